@@ -1,0 +1,204 @@
+// The stand-in backend: the API paths, the chat socket, the web host pages, the asset host and the
+// built app, all on one loopback port. A demo and test fixture, not part of the app.
+import { createServer, type Server } from 'node:http';
+import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { Raw, Router, parseRequest, readBody, fail, type DevRequest } from './backend.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export interface SocketHooks {
+  onConnect?: (ws: WebSocket, url: URL) => void;
+  onMessage?: (ws: WebSocket, message: any) => void;
+}
+
+export interface FixtureContext {
+  router: Router;
+  sockets: SocketHooks[];
+}
+
+/** A fixture module's default export registers its paths. */
+export type Fixture = (ctx: FixtureContext) => void;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  form: Array<[string, string | null]>;
+  json: unknown;
+  files: string[];
+  contentType: string;
+  authorization: string | null;
+  at: number;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/"; none in development, where Vite serves it. */
+  distDir?: string;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+function safeJoin(root: string, rel: string): string | null {
+  const p = normalize(join(root, decodeURIComponent(rel)));
+  return p === root || p.startsWith(root.endsWith(sep) ? root : root + sep) ? p : null;
+}
+
+export async function loadFixtures(ctx: FixtureContext): Promise<void> {
+  const dir = join(here, 'fixtures');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    (mod.default as Fixture)(ctx);
+  }
+}
+
+export async function startBackend(opts: BackendOptions = {}) {
+  const router = new Router();
+  const sockets: SocketHooks[] = [];
+  await loadFixtures({ router, sockets });
+  const log: LoggedRequest[] = [];
+  const delays = new Map<string, number>();
+  const overrides = new Map<string, unknown>();
+  const dist = opts.distDir ? resolve(opts.distDir) : null;
+
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const path = url.pathname;
+    const send = (status: number, body: string | Buffer, type = 'application/json; charset=utf-8') => {
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(body);
+    };
+    const serveFile = (file: string | null) => {
+      if (!file || !existsSync(file) || !statSync(file).isFile()) return false;
+      send(200, readFileSync(file), types[extname(file)] ?? 'application/octet-stream');
+      return true;
+    };
+    try {
+      // Test controls: the request log, per-path delays and canned answers.
+      if (path.startsWith('/__dev/')) {
+        const body = (await readBody(req)).toString('utf8');
+        if (path === '/__dev/requests') return send(200, JSON.stringify(log));
+        if (path === '/__dev/reset') {
+          log.length = 0;
+          delays.clear();
+          overrides.clear();
+          return send(200, '{}');
+        }
+        if (path === '/__dev/delay') {
+          const { path: p, ms } = JSON.parse(body);
+          delays.set(p.replace(/^\/+/, ''), ms);
+          return send(200, '{}');
+        }
+        if (path === '/__dev/override') {
+          const { path: p, answer } = JSON.parse(body);
+          overrides.set(p.replace(/^\/+/, ''), answer);
+          return send(200, '{}');
+        }
+        return send(404, '{}');
+      }
+      if (path.startsWith('/OX-')) {
+        const body = await readBody(req);
+        const dr: DevRequest = parseRequest(req, body);
+        log.push({
+          method: dr.method,
+          path: dr.path,
+          form: dr.form,
+          json: dr.json,
+          files: dr.files,
+          contentType: dr.contentType,
+          authorization: dr.authorization ?? null,
+          at: Date.now(),
+        });
+        const delay = delays.get(dr.path);
+        if (delay) await new Promise((r) => setTimeout(r, delay));
+        const answer = overrides.has(dr.path) ? overrides.get(dr.path) : await router.find(dr.path)?.(dr);
+        if (answer === undefined) return send(200, JSON.stringify(fail(404, '接口不存在: ' + dr.path)));
+        if (answer instanceof Raw) {
+          if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+          return send(answer.status, answer.body, answer.contentType);
+        }
+        return send(200, JSON.stringify(answer));
+      }
+      if (path.startsWith('/files/')) {
+        if (serveFile(safeJoin(join(here, 'assets'), path.slice('/files/'.length)))) return;
+        return send(404, 'not found', 'text/plain');
+      }
+      if (path.startsWith('/h5')) {
+        const rel = path.slice('/h5'.length).replace(/^\/+/, '') || 'index.html';
+        const file = safeJoin(join(here, 'web'), rel);
+        if (serveFile(file) || serveFile(file && !extname(file) ? file + '.html' : null)) return;
+        return serveFile(join(here, 'web', 'index.html')) || send(404, 'not found', 'text/plain');
+      }
+      if (dist) {
+        const file = safeJoin(dist, path.replace(/^\/+/, '') || 'index.html');
+        if (serveFile(file)) return;
+        if (!extname(path) && serveFile(join(dist, 'index.html'))) return;
+      }
+      send(404, 'not found', 'text/plain');
+    } catch (e) {
+      console.error(e);
+      send(500, JSON.stringify({ code: 500, msg: String(e) }));
+    }
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (!url.pathname.startsWith('/pub/websocket')) return socket.destroy();
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.forEach((h) => h.onConnect?.(ws, url));
+      ws.on('message', (m) => {
+        let msg: unknown;
+        try {
+          msg = JSON.parse(String(m));
+        } catch {
+          return;
+        }
+        sockets.forEach((h) => h.onMessage?.(ws, msg));
+      });
+    });
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    log,
+    close: () =>
+      new Promise<void>((r) => {
+        wss.clients.forEach((c) => c.terminate());
+        server.closeAllConnections?.();
+        server.close(() => r());
+      }),
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT ?? 8787);
+  const distDir = process.env.BRIVANA_DIST;
+  startBackend({ port, distDir }).then((b) => console.log(`stand-in backend on ${b.url}`));
+}

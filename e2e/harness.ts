@@ -1,0 +1,99 @@
+// End-to-end harness: the stand-in backend serving the built app on a free loopback port, and
+// Debian's Chromium driven by playwright-core at the phone's 375 x 812 portrait viewport.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBackend, type LoggedRequest } from '../dev/server.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const shotsDir = join(root, 'e2e', 'out');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {}
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface AppHarness {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  /** Requests the backend received, optionally only those to `path`. */
+  requests(path?: string): LoggedRequest[];
+  clearRequests(): void;
+  /** Saves a screenshot as e2e/out/<name>.png. */
+  screenshot(name: string): Promise<string>;
+  /** A fresh page (new storage) at the phone viewport. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  /** Preferences to store before the app starts (for example a token). */
+  preferences?: Record<string, string>;
+}
+
+export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build');
+  const backend = await startBackend({ distDir: dist });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const makeContext = async () => {
+    const ctx = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    if (opts.preferences) {
+      // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
+      await ctx.addInitScript((prefs: Record<string, string>) => {
+        if (sessionStorage.getItem('__prefsSeeded')) return;
+        sessionStorage.setItem('__prefsSeeded', '1');
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
+      }, opts.preferences);
+    }
+    return ctx;
+  };
+  const context = await makeContext();
+  const page = await context.newPage();
+  mkdirSync(shotsDir, { recursive: true });
+  return {
+    browser,
+    context,
+    page,
+    baseUrl: backend.url,
+    requests: (path) => (path ? backend.log.filter((r) => r.path === path.replace(/^\/+/, '')) : [...backend.log]),
+    clearRequests: () => void (backend.log.length = 0),
+    screenshot: async (name) => {
+      const file = join(shotsDir, name + '.png');
+      await page.screenshot({ path: file });
+      return file;
+    },
+    newPage: async () => (await makeContext()).newPage(),
+    close: async () => {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}

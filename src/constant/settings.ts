@@ -1,0 +1,31 @@
+/**
+ * Compiled-in settings: the backend addresses and the identifiers registered with outside services.
+ * A release build sets them through VITE_* variables; left empty, the backend addresses fall back to
+ * the page's own origin, where the stand-in backend serves everything in development and tests.
+ */
+const env = import.meta.env;
+const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1';
+
+function withSlash(s: string): string {
+  return s.endsWith('/') ? s : s + '/';
+}
+
+export const Settings = {
+  /** Root of the API host, with a trailing "/". */
+  apiBase: withSlash(env.VITE_API_BASE || origin),
+  /** The backend's web pages, without a trailing "/". */
+  webHost: (env.VITE_WEB_HOST || origin + '/h5').replace(/\/$/, ''),
+  /** The business host that serves the chat socket `/pub/websocket`. */
+  businessHost: (env.VITE_BUSINESS_HOST || origin).replace(/\/$/, ''),
+  /** Put directly in front of relative image and file paths. */
+  assetHost: env.VITE_ASSET_HOST || origin + '/files/',
+  /** The JavaScript channel name the backend pages post to. */
+  jsChannelName: env.VITE_JS_CHANNEL || 'BrivanaApp',
+  pushAppKey: env.VITE_PUSH_APP_KEY || '',
+  wechatAppId: env.VITE_WECHAT_APP_ID || '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
+  qqAppId: env.VITE_QQ_APP_ID || '',
+  weiboAppKey: env.VITE_WEIBO_APP_KEY || '',
+  /** The app's own version, compared with the backend's minimum. */
+  appVersion: env.VITE_APP_VERSION || '1.0.0',
+};

@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { State } from './state';
+import { stateful } from './use_state';
+import { NavigatorState, NavigatorView } from './navigator';
+
+class CounterState extends State<{ label: string }> {
+  count = 0;
+  ticks = 0;
+  builds = 0;
+  initState() {
+    this.setInterval(() => this.setState(() => this.ticks++), 1000);
+  }
+}
+
+const Counter = stateful(
+  () => new CounterState(),
+  (s) => {
+    s.builds++;
+    return (
+      <button onClick={() => s.setState(() => s.count++)}>
+        {s.widget.label} {s.count} {s.ticks}
+      </button>
+    );
+  },
+);
+
+describe('State', () => {
+  it('rebuilds once per batch of setState calls and keeps its fields', () => {
+    let state!: CounterState;
+    const Probe = stateful(
+      () => (state = new CounterState()),
+      (s) => {
+        s.builds++;
+        return <span>{s.count}</span>;
+      },
+    );
+    render(<Probe label="x" />);
+    const before = state.builds;
+    act(() => {
+      state.setState(() => state.count++);
+      state.setState(() => state.count++);
+    });
+    expect(screen.getByText('2')).toBeInTheDocument();
+    expect(state.builds).toBe(before + 1);
+  });
+
+  it('ignores setState after dispose and stops its timers', () => {
+    vi.useFakeTimers();
+    try {
+      const s = new CounterState();
+      const rebuild = vi.fn();
+      s._attach(rebuild);
+      s._mount();
+      vi.advanceTimersByTime(2000);
+      expect(s.ticks).toBe(2);
+      s.dispose();
+      expect(s.mounted).toBe(false);
+      vi.advanceTimersByTime(5000);
+      expect(s.ticks).toBe(2);
+      rebuild.mockClear();
+      s.setState(() => (s.count = 99));
+      expect(s.count).toBe(0);
+      expect(rebuild).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('disposes when its view leaves the tree and releases what it owns', () => {
+    const released = vi.fn();
+    let state!: CounterState;
+    const Owner = stateful(
+      () => {
+        state = new CounterState();
+        state.own(released);
+        return state;
+      },
+      () => null,
+    );
+    const { unmount } = render(<Owner label="y" />);
+    expect(state.mounted).toBe(true);
+    unmount();
+    expect(state.mounted).toBe(false);
+    expect(released).toHaveBeenCalledOnce();
+  });
+});
+
+describe('NavigatorState', () => {
+  function nav() {
+    const n = new NavigatorState();
+    n.transitionMs = 0;
+    return n;
+  }
+
+  it('keeps a covered page mounted with its state and resolves push with the pop result', async () => {
+    const n = nav();
+    render(<NavigatorView navigator={n} />);
+    act(() => void n.push('a', <Counter label="A" />));
+    act(() => screen.getByText(/^A/).click());
+    expect(screen.getByText('A 1 0')).toBeInTheDocument();
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = n.push('b', <Counter label="B" />)));
+    expect(screen.getByText('A 1 0')).toBeInTheDocument();
+    act(() => void n.pop('save'));
+    await expect(pushed).resolves.toBe('save');
+    expect(screen.getByText('A 1 0')).toBeInTheDocument();
+    expect(screen.queryByText(/^B/)).toBeNull();
+  });
+
+  it('resolves with nothing when closed without a result, and by the system back', async () => {
+    const n = nav();
+    n.push('root', null);
+    const r1 = n.push('x', null);
+    expect(await n.maybePop()).toBe(true);
+    await expect(r1).resolves.toBeUndefined();
+    expect(await n.maybePop()).toBe(false);
+    expect(n.routes).toHaveLength(1);
+  });
+
+  it('asks the top page before the system back pops it', async () => {
+    const n = nav();
+    n.push('root', null);
+    n.push('web', null);
+    n.top!.willPop.push(() => false);
+    expect(await n.maybePop()).toBe(true);
+    expect(n.routes.map((r) => r.name)).toEqual(['root', 'web']);
+  });
+
+  it('replaces and removes pages', async () => {
+    const n = nav();
+    n.push('a', null);
+    const b = n.push('b', null);
+    void n.pushReplacement('c', null, 'replaced');
+    await expect(b).resolves.toBe('replaced');
+    expect(n.routes.map((r) => r.name)).toEqual(['a', 'c']);
+    void n.pushAndRemoveUntil('login', null);
+    expect(n.routes.map((r) => r.name)).toEqual(['login']);
+    n.push('d', null);
+    n.push('e', null);
+    n.popUntil((r) => r.name === 'login');
+    expect(n.routes.map((r) => r.name)).toEqual(['login']);
+  });
+});

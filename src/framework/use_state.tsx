@@ -1,0 +1,57 @@
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { State } from './state';
+import type { ChangeNotifier } from './change_notifier';
+import { useBuildContext } from './navigator';
+
+/**
+ * Binds a state object to a view: creates it once, calls `initState` after the first render,
+ * rebuilds on `setState`, and disposes it when the view leaves the tree.
+ */
+export function useStateObject<W, S extends State<W>>(create: () => S, widget: W): S {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<S | null>(null);
+  const context = useBuildContext();
+  if (ref.current == null) {
+    const s = create();
+    s.widget = widget;
+    s.context = context;
+    s._attach(force);
+    ref.current = s;
+  }
+  const state = ref.current;
+  const previous = state.widget;
+  if (previous !== widget) {
+    state.widget = widget;
+    if (state.mounted) state.didUpdateWidget(previous);
+  }
+  state.context = context;
+  useEffect(() => {
+    state._mount();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+/** Rebuilds the calling view whenever the notifier notifies. */
+export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => notifier.addListener(force), [notifier]);
+  return notifier;
+}
+
+/**
+ * Makes a view component from a state class and a view function:
+ * `export const FooPage = stateful((w) => new FooState(), FooView)`.
+ */
+export function stateful<W extends object, S extends State<W>>(
+  create: (widget: W) => S,
+  view: (state: S) => ReactNode,
+  displayName?: string,
+) {
+  function Stateful(props: W) {
+    const state = useStateObject(() => create(props), props);
+    return <>{view(state)}</>;
+  }
+  Stateful.displayName = displayName ?? 'Stateful';
+  return Stateful;
+}
