@@ -39,17 +39,19 @@ export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
   return notifier;
 }
 
+export type WidgetOf<S> = S extends State<infer W> ? W : never;
+
 /**
  * Makes a view component from a state class and a view function:
  * `export const FooPage = stateful((w) => new FooState(), FooView)`.
  */
-export function stateful<W extends object, S extends State<W>>(
-  create: (widget: W) => S,
+export function stateful<S extends State<any>>(
+  create: (widget: WidgetOf<S>) => S,
   view: (state: S) => ReactNode,
   displayName?: string,
 ) {
-  function Stateful(props: W) {
-    const state = useStateObject(() => create(props), props);
+  function Stateful(props: WidgetOf<S>) {
+    const state = useStateObject<WidgetOf<S>, S>(() => create(props), props);
     return <>{view(state)}</>;
   }
   Stateful.displayName = displayName ?? 'Stateful';
