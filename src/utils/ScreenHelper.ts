@@ -1,0 +1,107 @@
+import { ChangeNotifier } from '../framework/change_notifier';
+
+/**
+ * The screen adaptation: the design size, the real screen size and the two factors between them.
+ * Text follows the smaller factor. The factors are also published as CSS custom properties on the
+ * document root (`--bv-sw`, `--bv-sh`, `--bv-sr`, `--bv-screen-w`, `--bv-screen-h`), so that the
+ * lengths built with `sz` follow a resize or a turn of the phone without a rebuild.
+ */
+export class ScreenAdaptation extends ChangeNotifier {
+  designWidth = 375;
+  designHeight = 812;
+  screenWidth = 375;
+  screenHeight = 812;
+
+  get scaleWidth(): number {
+    return this.screenWidth / this.designWidth;
+  }
+  get scaleHeight(): number {
+    return this.screenHeight / this.designHeight;
+  }
+  get scaleText(): number {
+    return Math.min(this.scaleWidth, this.scaleHeight);
+  }
+
+  setDesignSize(width: number, height: number): void {
+    this.designWidth = width;
+    this.designHeight = height;
+    this.changed();
+  }
+
+  /** Takes the screen size from the window (the design size when there is none). */
+  readScreen(): void {
+    const w = typeof window !== 'undefined' ? window.innerWidth : 0;
+    const h = typeof window !== 'undefined' ? window.innerHeight : 0;
+    this.screenWidth = w > 0 ? w : this.designWidth;
+    this.screenHeight = h > 0 ? h : this.designHeight;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (typeof document !== 'undefined') {
+      const s = document.documentElement.style;
+      s.setProperty('--bv-sw', String(this.scaleWidth));
+      s.setProperty('--bv-sh', String(this.scaleHeight));
+      s.setProperty('--bv-sr', String(this.scaleText));
+      s.setProperty('--bv-screen-w', this.screenWidth + 'px');
+      s.setProperty('--bv-screen-h', this.screenHeight + 'px');
+    }
+    this.notifyListeners();
+  }
+}
+
+export const screenAdaptation = new ScreenAdaptation();
+
+let listening = false;
+function listen(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  const update = () => screenAdaptation.readScreen();
+  window.addEventListener('resize', update);
+  window.addEventListener('orientationchange', update);
+}
+
+/** Sizes of the 375 x 812 design scaled to the real screen, in CSS pixels. */
+export class ScreenHelper {
+  /** Sets the design size and takes the screen size from the window, effective at once. */
+  static int(_context?: unknown, { width = 375.0, height = 812.0 }: { width?: number; height?: number } = {}): void {
+    screenAdaptation.designWidth = width;
+    screenAdaptation.designHeight = height;
+    screenAdaptation.readScreen();
+    listen();
+  }
+  static width(n: number): number {
+    return n * screenAdaptation.scaleWidth;
+  }
+  static height(n: number): number {
+    return n * screenAdaptation.scaleHeight;
+  }
+  static radius(n: number): number {
+    return n * screenAdaptation.scaleText;
+  }
+  static sp(n: number): number {
+    return n * screenAdaptation.scaleText;
+  }
+  static byWidth(fraction: number): number {
+    return fraction * screenAdaptation.screenWidth;
+  }
+  static byHeight(fraction: number): number {
+    return fraction * screenAdaptation.screenHeight;
+  }
+}
+
+/**
+ * The same scalings as CSS lengths that stay live (`calc()` over the custom properties), for styles:
+ * `style={{ width: sz.w(10), fontSize: sz.sp(14) }}`.
+ */
+export const sz = {
+  w: (n: number) => `calc(${n}px * var(--bv-sw, 1))`,
+  h: (n: number) => `calc(${n}px * var(--bv-sh, 1))`,
+  r: (n: number) => `calc(${n}px * var(--bv-sr, 1))`,
+  sp: (n: number) => `calc(${n}px * var(--bv-sr, 1))`,
+  byW: (f: number) => `calc(${f} * var(--bv-screen-w, 100vw))`,
+  byH: (f: number) => `calc(${f} * var(--bv-screen-h, 100vh))`,
+};
+
+// Views work before the splash sets the design: start from the default design and follow the window.
+ScreenHelper.int();
