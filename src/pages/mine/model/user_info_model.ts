@@ -1,0 +1,61 @@
+import { ChangeNotifier } from '../../../framework/change_notifier';
+import { UserInfoData } from '../../../data/user_info';
+
+type StoredUserInfoReader = () => string | null;
+
+let readStoredUserInfo: StoredUserInfoReader = () => null;
+let shared: UserInfoMode | null = null;
+
+/**
+ * The signed-in person for every screen. Holds the person as the JSON text that was stored under
+ * `userInfo`, so keys the model does not know survive; each read of `userInfo` decodes a fresh record.
+ */
+export class UserInfoMode extends ChangeNotifier {
+  userInfoJson: string | null;
+
+  /** Starts from the stored `userInfo` text (null when never written, "" after a sign-out). */
+  constructor(userInfoJson: string | null = readStoredUserInfo()) {
+    super();
+    this.userInfoJson = userInfoJson;
+  }
+
+  /** The person, or null when nobody is signed in. Throws when the held text does not decode. */
+  get userInfo(): UserInfoData | null {
+    const text = this.userInfoJson;
+    if (text == null || text === '') return null;
+    return UserInfoData.fromJsonText(text);
+  }
+
+  /** Despite the name, the setter: replaces the held text and notifies, also when unchanged. */
+  getUserInfo(userInfoJson: string): void {
+    this.userInfoJson = userInfoJson;
+    this.notifyListeners();
+  }
+
+  /** Forgets the person; the sign-out paths call this when they empty the stored `userInfo`. */
+  clear(): void {
+    this.userInfoJson = '';
+    this.notifyListeners();
+  }
+
+  /** The one notifier of the app, made on first use from the stored text. */
+  static get instance(): UserInfoMode {
+    shared ??= new UserInfoMode();
+    return shared;
+  }
+
+  /** Tells the notifier where the stored `userInfo` text is read from (the preferences store). */
+  static setStoredUserInfoReader(reader: StoredUserInfoReader): void {
+    readStoredUserInfo = reader;
+  }
+
+  /** Drops the shared notifier (the root disposes it; tests start afresh). */
+  static reset(): void {
+    shared?.dispose();
+    shared = null;
+  }
+}
+
+export function getUserInfoMode(): UserInfoMode {
+  return UserInfoMode.instance;
+}
