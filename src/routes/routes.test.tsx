@@ -1,0 +1,233 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorState, NavigatorView } from '../framework/navigator';
+import { Settings } from '../constant/settings';
+import { BvRouter, isOpenableLink, resolveRoute } from './routes';
+import { routeTable } from './route_table';
+import { RouteArgumentError } from './route_args';
+
+class SomeModel {
+  constructor(readonly id = '1') {}
+}
+
+const model = new SomeModel();
+
+const noArgument: Array<[string, string]> = [
+  ['app://LoginPage', 'LoginPage'],
+  ['app://IndustryPage', 'IndustryPage'],
+  ['app://DiscoveryFragment', 'DiscoveryFragment'],
+  ['app://ChannelFragment', 'ChannelFragment'],
+  ['app://NewsSearchFragment', 'NewsSearchFragment'],
+  ['app://MainPage', 'MainPage'],
+  ['app://memoFragment', 'MemoFragment'],
+  ['app://settingsFragment', 'SettingsFragment'],
+  ['app://changeMobileFirstFragment', 'ChangeMobileFirstFragment'],
+  ['app://changeMobileThirdFragment', 'ChangeMobileThirdFragment'],
+  ['app://feedbackFragment', 'FeedbackFragment'],
+  ['app://aboutUsFragment', 'AboutUsFragment'],
+  ['app://endedActivityFragment', 'EndedActivityFragment'],
+  ['app://personalHomeFragment', 'PersonalHomeFragment'],
+  ['app://personalInfoFragment', 'PersonalInfoFragment'],
+  ['app://associatedAtivityFragment', 'AssociatedAtivityFragment'],
+  ['app://myFollowFragment', 'MyFollowFragment'],
+  ['app://myContactsFragment', 'MyContactsFragment'],
+  ['app://pcGuideFragment', 'PcGuideFragment'],
+  ['app://myRemarksFragment', 'MyRemarksFragment'],
+  ['app://myIntentionsFragment', 'MyIntentionsFragment'],
+  ['app://notificationFragment', 'NotificationFragment'],
+  ['app://myCollectionFragment', 'MyCollectionFragment'],
+  ['app://liveListFragment', 'LiveListFragment'],
+  ['app://findCompanyFragment', 'FindCompanyFragment'],
+  ['app://findProductFragment', 'FindProductFragment'],
+  ['app://totalSearchResultFragment', 'TotalSearchResultFragment'],
+  ['app://accountManagementFragment', 'AccountManagementFragment'],
+  ['app://accountCancellationFragment', 'AccountCancellationFragment'],
+  ['app://liveSearchFragment', 'LiveSearchFragment'],
+  ['app://authorityManagementFragment', 'AuthorityManagementFragment'],
+  ['app://pointsDetailsFragment', 'PointsDetailsFragment'],
+  ['app://applyForTrialFragment', 'ApplyForTrialFragment'],
+];
+
+// [name, screen, field, value of the right kind]
+const oneArgument: Array<[string, string, string, unknown]> = [
+  ['app://CategoryPage', 'CategoryPage', 'type', 'edit'],
+  ['app://Tabs', 'Tabs', 'index', 3],
+  ['app://activitySearchFragment', 'ActivitySearchFragment', 'source', 'more'],
+  ['app://invitedPeopleFragment', 'InvitedPeopleFragment', 'activity', model],
+  ['app://guessLikeFragment', 'GuessLikeFragment', 'activityId', '7'],
+  ['app://allCompaniesFragment', 'AllCompaniesFragment', 'activityId', '7'],
+  ['app://exhibitionActivityFragment', 'ExhibitionActivityFragment', 'activity', model],
+  ['app://intentionManagementFragment', 'IntentionManagementFragment', 'activityId', '7'],
+  ['app://myClientFragment', 'MyClientFragment', 'activityId', '7'],
+  ['app://changeMobileSecondFragment', 'ChangeMobileSecondFragment', 'mobileNum', '13800000000'],
+  ['app://changeMobileFourthFragment', 'ChangeMobileFourthFragment', 'mobileNum', '13800000000'],
+  ['app://organizationHomeFragment', 'OrganizationHomeFragment', 'organizationId', 'o1'],
+  ['app://contactsHomeFragment', 'ContactsHomeFragment', 'id', 'p1'],
+  ['app://realNameAuthenticationFragment', 'RealNameAuthenticationFragment', 'activity', model],
+  ['app://remarkFragment', 'RemarkFragment', 'remarkData', model],
+  ['app://staffManageFragment', 'StaffManageFragment', 'activity', 'anything at all'],
+  ['app://myReceivedIntentionFragment', 'MyReceivedIntentionFragment', 'activityId', '7'],
+  ['app://intentionDetailFragment', 'IntentionDetailFragment', 'intentionId', 'i1'],
+  ['app://myNewsFragment', 'MyNewsFragment', 'initialTab', 2],
+  ['app://launchedActivityFragment', 'LaunchedActivityFragment', 'activityId', '7'],
+  ['app://journalManagementFragment', 'JournalManagementFragment', 'activityId', '7'],
+  ['app://productManegementFragment', 'ProductManegementFragment', 'activityId', '7'],
+  ['app://liveQuestionListFragment', 'LiveQuestionListFragment', 'activity', model],
+  ['app://lotteryListFragment', 'LotteryListFragment', 'activity', model],
+  ['app://winnerListFragment', 'WinnerListFragment', 'id', 'l1'],
+  ['app://lotteryContactFragment', 'LotteryContactFragment', 'activityLotteryId', 'l1'],
+  ['app://setCompanyNameFragment', 'SetCompanyNameFragment', 'companyName', 'ACME'],
+  ['app://setPersonNameFragment', 'SetPersonNameFragment', 'personName', '张三'],
+  ['app://remarkPersonFragment', 'RemarkPersonFragment', 'contact', model],
+  ['app://invitationRankListFragment', 'InvitationRankListFragment', 'activity', model],
+  ['app://remarkListFragment', 'RemarkListFragment', 'remarkData', model],
+  ['app://pointsHomeFragment', 'PointsHomeFragment', 'type', 'signIn'],
+  ['app://liveAssistantFragment', 'LiveAssistantFragment', 'activity', model],
+  ['app://assistantSettingFragment', 'AssistantSettingFragment', 'activity', model],
+];
+
+// [name, screen, map argument, fields]
+const mapArgument: Array<[string, string, Record<string, unknown>, Record<string, unknown>]> = [
+  ['app://newsDetailFragment', 'NewsDetailFragment', { id: 15, updateTime: '' }, { id: 15, updateTime: '' }],
+  ['app://groupSearchResultFragment', 'GroupSearchResultFragment', { type: '1', hintText: '搜索' }, { type: '1', hintText: '搜索' }],
+  ['app://groupListFragment', 'GroupListFragment', { group: model, type: '2' }, { group: model, type: '2' }],
+  ['app://concurrentActivitiesFragment', 'ConcurrentActivitiesFragment', { id: 'g1' }, { id: 'g1', source: '' }],
+  [
+    'app://addProductFragment',
+    'AddProductFragment',
+    { activityId: 'a', organizationId: 'o' },
+    { activityId: 'a', productId: '', organizationId: 'o' },
+  ],
+  ['app://liveRoomFragment', 'LiveRoomFragment', { activityId: 'a', url: 'https://x' }, { activityId: 'a' }],
+  ['app://createLotteryFragment', 'CreateLotteryFragment', { activity: model }, { params: { activity: model } }],
+  ['app://loginCodeFragment', 'LoginCodeFragment', { userType: 'visitor', skipHide: true }, { userType: 'visitor', skipHide: true }],
+  ['app://nickNameSettingFragment', 'NickNameSettingFragment', { activity: model, name: '小助手', personName: 'x' }, { activity: model, personName: '小助手' }],
+];
+
+describe('route table', () => {
+  it('holds 76 distinct names, each tested here', () => {
+    const names = routeTable.map((r) => r.name);
+    expect(new Set(names).size).toBe(76);
+    const covered = [...noArgument, ...oneArgument, ...mapArgument].map((r) => r[0]);
+    expect([...covered].sort()).toEqual([...names].sort());
+  });
+
+  it.each(noArgument)('%s builds %s and ignores its argument', (name, screen) => {
+    expect(resolveRoute(name, { whatever: 1 })).toEqual({ screen, props: {} });
+  });
+
+  it.each(oneArgument)('%s builds %s with %s', (name, screen, field, value) => {
+    expect(resolveRoute(name, value)).toEqual({ screen, props: { [field]: value } });
+    expect(resolveRoute(name, undefined)).toEqual({ screen, props: { [field]: undefined } });
+  });
+
+  it.each(mapArgument)('%s builds %s from its map', (name, screen, arg, props) => {
+    expect(resolveRoute(name, arg)).toEqual({ screen, props });
+  });
+
+  it('reads a Map argument key by key', () => {
+    const arg = new Map<string, unknown>([['activity', model], ['name', '小助手']]);
+    expect(resolveRoute('app://nickNameSettingFragment', arg).props).toEqual({ activity: model, personName: '小助手' });
+  });
+
+  it.each([
+    ['app://myClientFragment', 7],
+    ['app://myClientFragment', { activityId: '7' }],
+    ['app://invitedPeopleFragment', 'a text'],
+    ['app://invitedPeopleFragment', { activityId: '7' }],
+    ['app://myNewsFragment', '2'],
+    ['app://myNewsFragment', 1.5],
+    ['app://newsDetailFragment', undefined],
+    ['app://newsDetailFragment', { id: '15', updateTime: '' }],
+    ['app://loginCodeFragment', { userType: 'visitor', skipHide: 'true' }],
+    ['app://createLotteryFragment', model],
+  ])('%s rejects the argument %o', (name, arg) => {
+    expect(() => resolveRoute(name, arg)).toThrow(RouteArgumentError);
+  });
+
+  it('fails on an absent name', () => {
+    expect(() => resolveRoute(undefined, undefined)).toThrow(RouteArgumentError);
+  });
+
+  it.each(['app://loginpage', 'APP://LoginPage', 'app://LoginPage ', 'HTTP://example.com', 'Https://example.com', 'app://unknown'])(
+    '%s matches nothing and gives the empty page',
+    (name) => {
+      expect(resolveRoute(name, undefined)).toEqual({ screen: null, props: {} });
+    },
+  );
+
+  it.each(['https://h.example/a?b=1', 'http://h.example/a'])('%s opens the web page with the options untested', (url) => {
+    const opts = { shareShow: true };
+    expect(resolveRoute(url, opts)).toEqual({ screen: 'WebViewPage', props: { url, params: opts } });
+  });
+});
+
+describe('links from the backend', () => {
+  it.each([
+    [Settings.webHost + '/activityDetail?activityId=1', true],
+    [Settings.webHost, true],
+    ['app://memoFragment', true],
+    ['app://MainPage', true],
+    ['app://myClientFragment', false],
+    ['app://concurrentActivitiesFragment', false],
+    ['app://nothing', false],
+    ['https://elsewhere.example/activityDetail', false],
+    [Settings.webHost + 'x/activityDetail', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [null, false],
+  ])('%s openable: %s', (link, expected) => {
+    expect(isOpenableLink(link)).toBe(expected);
+  });
+});
+
+describe('BvRouter', () => {
+  let nav: NavigatorState;
+  const ctx = () => ({ navigator: nav, route: null });
+  beforeEach(() => {
+    nav = new NavigatorState();
+    nav.transitionMs = 0;
+  });
+
+  it('push completes with the value the page closes with, or with nothing', async () => {
+    const saved = BvRouter.push(ctx(), 'app://memoFragment');
+    act(() => void nav.pop('save'));
+    await expect(saved).resolves.toBe('save');
+    const closed = BvRouter.pushNoParams(ctx(), 'app://memoFragment');
+    act(() => void nav.pop());
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('pushRemove leaves one route; pushReplacement swaps the top one', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void BvRouter.push(ctx(), 'app://memoFragment');
+      void BvRouter.push(ctx(), 'app://aboutUsFragment');
+    });
+    const under = BvRouter.push(ctx(), 'app://feedbackFragment');
+    await act(() => BvRouter.pushReplacement(ctx(), 'app://settingsFragment'));
+    await expect(under).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://memoFragment', 'app://aboutUsFragment', 'app://settingsFragment']);
+    await act(() => BvRouter.pushRemove(ctx(), 'app://Tabs', 4));
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://Tabs']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('shows the error page for a name that reads a map when given none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView navigator={nav} />);
+    act(() => void BvRouter.pushNoParams(ctx(), 'app://concurrentActivitiesFragment'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('RouteArgumentError');
+    act(() => void nav.pop());
+    expect(nav.routes).toHaveLength(0);
+    vi.restoreAllMocks();
+  });
+
+  it('sends the system back of an advertised page to the entry gate', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void BvRouter.pushRemove(ctx(), 'app://memoFragment', { shareShow: false, source: 'ad' }));
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+  });
+});

@@ -1,0 +1,114 @@
+import { Suspense, useCallback, type ReactNode } from 'react';
+import { rootNavigator, useBuildContext, useWillPop, type BuildContext, type NavigatorState } from '../framework/navigator';
+import { BuildErrorBoundary } from '../pages/error_page';
+import { EmptyPage } from '../pages/empty_page';
+import { Settings } from '../constant/settings';
+import { RouteArgumentError, isMap, mapGet, none, type Props } from './route_args';
+import { findRoute } from './route_table';
+import { screens, type ScreenName } from './screens';
+
+export interface ResolvedRoute {
+  /** The screen to build; null for the empty page. */
+  screen: ScreenName | null;
+  props: Props;
+}
+
+/** The screen and fields a route name and argument give. Throws on an argument of the wrong kind. */
+export function resolveRoute(name: unknown, arg: unknown): ResolvedRoute {
+  if (typeof name !== 'string') throw new RouteArgumentError('route name is null');
+  if (name.startsWith('https://') || name.startsWith('http://')) {
+    return { screen: 'WebViewPage', props: { url: name, params: arg } };
+  }
+  const row = findRoute(name);
+  if (!row) return { screen: null, props: {} };
+  return { screen: row.screen, props: row.fill(arg) };
+}
+
+/** True for a page opened from the opening advertisement. */
+export function isFromAdvertisement(arg: unknown): boolean {
+  return isMap(arg) && mapGet(arg, 'source') === 'ad';
+}
+
+/**
+ * Whether a link that comes from the backend (an advertisement) may be opened as the only route:
+ * an address on the web host, or a table name that takes no argument.
+ */
+export function isOpenableLink(link: unknown): link is string {
+  if (typeof link !== 'string' || link === '') return false;
+  if (/^https?:\/\//.test(link)) {
+    try {
+      const url = new URL(link);
+      const host = new URL(Settings.webHost);
+      const base = host.pathname.replace(/\/$/, '');
+      const secure = url.protocol === 'https:' || url.protocol === host.protocol;
+      return secure && url.origin === host.origin && (url.pathname === base || url.pathname.startsWith(base + '/'));
+    } catch {
+      return false;
+    }
+  }
+  return findRoute(link)?.fill === none;
+}
+
+function ResolvedScreen({ name, arg }: { name: string; arg: unknown }) {
+  const { screen, props } = resolveRoute(name, arg);
+  if (screen == null) return <EmptyPage />;
+  const Screen = screens[screen];
+  return <Screen {...props} />;
+}
+
+function AdvertisedPageBack() {
+  const context = useBuildContext();
+  // The advertised page is the only route: the system back goes to the entry gate, as its arrow does.
+  const back = useCallback(() => {
+    void BvRouter.pushRemoveNoParams(context, 'app://MainPage');
+    return false;
+  }, [context]);
+  useWillPop(back);
+  return null;
+}
+
+/** A page of the router: its screen, loaded on demand, with the build-failure page in its place on error. */
+export function RoutePage({ name, arg }: { name: string; arg: unknown }) {
+  return (
+    <BuildErrorBoundary>
+      {isFromAdvertisement(arg) && <AdvertisedPageBack />}
+      <Suspense fallback={<div className="bv-page-loading" style={{ flex: 1, background: '#fff' }} />}>
+        <ResolvedScreen name={name} arg={arg} />
+      </Suspense>
+    </BuildErrorBoundary>
+  );
+}
+
+function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
+  return context?.navigator ?? rootNavigator;
+}
+
+/** How one screen opens another: `app://` names of the route table, or web addresses. */
+export class BvRouter {
+  static getPage(name: string, arg?: unknown): ReactNode {
+    return <RoutePage name={name} arg={arg} />;
+  }
+
+  /** Puts the page on top; completes with the value it is closed with. */
+  static push<T = unknown>(context: BuildContext | null | undefined, name: string, arg?: unknown): Promise<T | undefined> {
+    return navigatorOf(context).push<T>(name, BvRouter.getPage(name, arg), arg);
+  }
+
+  static pushNoParams<T = unknown>(context: BuildContext | null | undefined, name: string): Promise<T | undefined> {
+    return BvRouter.push<T>(context, name);
+  }
+
+  /** Replaces the top page; completes at once. */
+  static async pushReplacement(context: BuildContext | null | undefined, name: string, arg?: unknown): Promise<void> {
+    void navigatorOf(context).pushReplacement(name, BvRouter.getPage(name, arg), undefined, arg);
+  }
+
+  /** Makes the page the only route; completes at once. */
+  static async pushRemove(context: BuildContext | null | undefined, name: string, arg?: unknown): Promise<void> {
+    void navigatorOf(context).pushAndRemoveUntil(name, BvRouter.getPage(name, arg), () => false, arg);
+  }
+
+  static pushRemoveNoParams(context: BuildContext | null | undefined, name: string): Promise<void> {
+    return BvRouter.pushRemove(context, name);
+  }
+}

@@ -1,0 +1,115 @@
+// Every screen the router and the tab shell build, each loaded in a chunk of its own the first time
+// it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
+// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
+import { lazy, type ComponentType } from 'react';
+import { EmptyPage } from '../pages/empty_page';
+
+export type Screen = ComponentType<any>;
+
+const notLanded: Screen = EmptyPage;
+
+export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
+  return lazy(async () => ({ default: pick(await loader()) }));
+}
+
+export const screens = {
+  // app shell
+  MainPage: load(() => import('../main_page'), (m) => m.MainPage),
+  Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs),
+  WebViewPage: notLanded,
+  // account and onboarding
+  LoginPage: notLanded,
+  LoginCodeFragment: notLanded,
+  IndustryPage: notLanded,
+  CategoryPage: notLanded,
+  // activity tab
+  ActivityFragment: notLanded,
+  ActivitySearchFragment: notLanded,
+  LiveListFragment: notLanded,
+  FindCompanyFragment: notLanded,
+  FindProductFragment: notLanded,
+  GroupSearchResultFragment: notLanded,
+  GroupListFragment: notLanded,
+  ConcurrentActivitiesFragment: notLanded,
+  TotalSearchResultFragment: notLanded,
+  // live broadcasts
+  LiveFragment: notLanded,
+  LiveRoomFragment: notLanded,
+  LiveSearchFragment: notLanded,
+  // workbench: tab host and participated activities
+  WorkbenchFragment: notLanded,
+  InvitedPeopleFragment: notLanded,
+  GuessLikeFragment: notLanded,
+  AllCompaniesFragment: notLanded,
+  ExhibitionActivityFragment: notLanded,
+  IntentionManagementFragment: notLanded,
+  MemoFragment: notLanded,
+  RealNameAuthenticationFragment: notLanded,
+  InvitationRankListFragment: notLanded,
+  // workbench: launched-activity management
+  MyClientFragment: notLanded,
+  PcGuideFragment: notLanded,
+  StaffManageFragment: notLanded,
+  MyReceivedIntentionFragment: notLanded,
+  IntentionDetailFragment: notLanded,
+  JournalManagementFragment: notLanded,
+  ProductManegementFragment: notLanded,
+  AddProductFragment: notLanded,
+  ApplyForTrialFragment: notLanded,
+  // workbench: live-broadcast management
+  LiveQuestionListFragment: notLanded,
+  LotteryListFragment: notLanded,
+  CreateLotteryFragment: notLanded,
+  WinnerListFragment: notLanded,
+  LiveAssistantFragment: notLanded,
+  AssistantSettingFragment: notLanded,
+  NickNameSettingFragment: notLanded,
+  // news feed
+  DiscoveryFragment: notLanded,
+  ChannelFragment: notLanded,
+  NewsSearchFragment: notLanded,
+  NewsDetailFragment: notLanded,
+  // personal center: profile, account and settings
+  MineFragment: notLanded,
+  SettingsFragment: notLanded,
+  ChangeMobileFirstFragment: notLanded,
+  ChangeMobileSecondFragment: notLanded,
+  ChangeMobileThirdFragment: notLanded,
+  ChangeMobileFourthFragment: notLanded,
+  FeedbackFragment: notLanded,
+  AboutUsFragment: notLanded,
+  PersonalInfoFragment: notLanded,
+  AccountManagementFragment: notLanded,
+  AccountCancellationFragment: notLanded,
+  AuthorityManagementFragment: notLanded,
+  SetCompanyNameFragment: notLanded,
+  SetPersonNameFragment: notLanded,
+  // personal center: my activities, collections, news, notifications and points
+  EndedActivityFragment: notLanded,
+  AssociatedAtivityFragment: notLanded,
+  MyFollowFragment: notLanded,
+  MyIntentionsFragment: notLanded,
+  NotificationFragment: notLanded,
+  MyNewsFragment: notLanded,
+  MyCollectionFragment: notLanded,
+  LaunchedActivityFragment: notLanded,
+  LotteryContactFragment: notLanded,
+  PointsHomeFragment: notLanded,
+  PointsDetailsFragment: notLanded,
+  // personal center: contacts, remarks and home pages
+  PersonalHomeFragment: notLanded,
+  OrganizationHomeFragment: notLanded,
+  MyContactsFragment: notLanded,
+  ContactsHomeFragment: notLanded,
+  RemarkFragment: notLanded,
+  MyRemarksFragment: notLanded,
+  RemarkPersonFragment: notLanded,
+  RemarkListFragment: notLanded,
+} satisfies Record<string, Screen>;
+
+export type ScreenName = keyof typeof screens;
+
+/** True while a screen still opens the empty page. */
+export function isLanded(name: ScreenName): boolean {
+  return screens[name] !== notLanded;
+}
