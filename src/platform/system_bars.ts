@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+
+/** The system's status bar and navigation bar. */
+export interface SystemBars {
+  /** Shows the top status bar and the bottom navigation bar. */
+  show(): Promise<void>;
+}
+
+/** Capacitor's status bar; the browser has no system bars. */
+export class CapacitorSystemBars implements SystemBars {
+  async show() {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.show();
+  }
+}
+
+/** Test double: counts the calls. */
+export class FakeSystemBars implements SystemBars {
+  shows = 0;
+  async show() {
+    this.shows++;
+  }
+}
+
+let current: SystemBars = new CapacitorSystemBars();
+
+export function getSystemBars(): SystemBars {
+  return current;
+}
+
+export function setSystemBars(next: SystemBars): void {
+  current = next;
+}
