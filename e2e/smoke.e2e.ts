@@ -11,6 +11,8 @@ describe('the app starts', () => {
   it('renders its first page', async () => {
     await app.page.goto(app.baseUrl);
     await app.page.getByText('Brivana').first().waitFor();
+    // A text of the zh_CN catalogue: the Chinese catalogue was loaded at start.
+    await app.page.getByText('聚焦').first().waitFor();
     await app.screenshot('smoke');
     expect(await app.page.title()).toBe('Brivana');
   });
