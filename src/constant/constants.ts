@@ -1,0 +1,33 @@
+import { endSession } from '../http/session_expiry';
+import { CommonUtils } from '../utils/common_utils';
+
+export const networkErrorText = '网络出错啦，请稍后重试';
+export const timeoutText = '网络超时';
+
+export class Constants {
+  private constructor() {}
+
+  /** The error policy of the awaitable requests: shows a toast and yields the text the caller gets as data. */
+  static errorHandleFunction(code: number, msg: string): string {
+    if (code === -1) {
+      CommonUtils.toast(networkErrorText);
+      return networkErrorText;
+    }
+    if (code === 504) {
+      show(msg);
+      endSession();
+      return msg;
+    }
+    if (code === -2) {
+      CommonUtils.toast(timeoutText);
+      return timeoutText;
+    }
+    show(msg);
+    return msg;
+  }
+}
+
+/** A failure without a message shows nothing rather than an empty box. */
+function show(msg: string): void {
+  if (msg) CommonUtils.toast(msg);
+}

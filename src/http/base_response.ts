@@ -1,0 +1,55 @@
+import { isIntegerText, isLosslessNumber, type JsonObject, type JsonValue } from '../utils/json';
+
+/** The envelope of every backend answer. */
+export class BaseResponse {
+  constructor(
+    public data?: JsonValue,
+    public code?: number,
+    public msg?: string,
+    public count?: number,
+    public rows?: JsonValue,
+    public total?: number,
+  ) {}
+
+  /** Decodes a parsed answer; throws when `code`, `count`, `total` are not integers or `msg` is not text. */
+  static fromJson(json: JsonObject): BaseResponse {
+    return new BaseResponse(
+      present(json.data),
+      integer(json, 'code'),
+      text(json, 'msg'),
+      integer(json, 'count'),
+      present(json.rows),
+      integer(json, 'total'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      data: this.data ?? null,
+      code: this.code ?? null,
+      msg: this.msg ?? null,
+      count: this.count ?? null,
+      rows: this.rows ?? null,
+      total: this.total ?? null,
+    };
+  }
+}
+
+function present(v: JsonValue | undefined): JsonValue | undefined {
+  return v === null ? undefined : v;
+}
+
+function integer(json: JsonObject, key: string): number | undefined {
+  const v = json[key] as unknown;
+  if (v == null) return undefined;
+  if (isLosslessNumber(v) && isIntegerText(v)) return Number(v.value);
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new TypeError(`envelope field "${key}" is not an integer`);
+}
+
+function text(json: JsonObject, key: string): string | undefined {
+  const v = json[key] as unknown;
+  if (v == null) return undefined;
+  if (typeof v === 'string') return v;
+  throw new TypeError(`envelope field "${key}" is not text`);
+}

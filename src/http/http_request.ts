@@ -1,0 +1,241 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { Application } from '../application';
+import { Constants, networkErrorText } from '../constant/constants';
+import { Settings } from '../constant/settings';
+import { getConnectivity } from '../platform/network';
+import { getSystemBars } from '../platform/system_bars';
+import { CommonUtils } from '../utils/common_utils';
+import { isJsonObject, parseJson, stringifyJson } from '../utils/json';
+import { BaseResponse } from './base_response';
+import { encodeForm, joinUrl, withQuery } from './form_encoding';
+import { ResultData } from './result_data';
+import { endSession } from './session_expiry';
+
+export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
+export const jsonContentType = 'application/json; charset=utf-8';
+
+/** A request body: a form map (or a JSON map under the JSON content type), a multipart body, or ready text. */
+export type RequestData = Record<string, unknown> | FormData | string;
+
+/** Per-call options of the callback style. */
+export interface RequestOptions {
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export type ErrorCallback = (code: number, msg: string) => void;
+/** Gets the JSON text of the answer. */
+export type SuccessCallback = (json: string) => void;
+
+export type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+const failureTexts: Record<FailureKind, string> = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badResponse: '响应异常',
+  cancel: '请求取消',
+  other: '未知错误',
+};
+
+/**
+ * The kind of a transport failure. The browser cannot tell when the connection stood, so a time-out
+ * before any answer header arrived counts as a connect time-out, one after it as a receive time-out.
+ */
+export function failureKind(e: unknown): FailureKind {
+  if (axios.isCancel(e)) return 'cancel';
+  if (!(e instanceof AxiosError)) return 'other';
+  if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (e.code === AxiosError.ETIMEDOUT) {
+    const readyState = (e.request as { readyState?: unknown } | undefined)?.readyState;
+    return typeof readyState === 'number' && readyState >= 2 ? 'receiveTimeout' : 'connectTimeout';
+  }
+  if (e.response) return 'badResponse';
+  return 'other';
+}
+
+/** The one door to the backend over HTTP. */
+export class HttpRequest {
+  private static _instance: HttpRequest | undefined;
+  static _baseUrl = Settings.apiBase;
+
+  readonly baseOptions = {
+    baseUrl: HttpRequest._baseUrl,
+    connectTimeout: 15000,
+    receiveTimeout: 15000,
+    contentType: formContentType,
+  };
+  readonly client: AxiosInstance;
+  /** Set by the first session expiry; a token stored after it (a new login) clears it. */
+  loginRedirected = false;
+
+  static getInstance(): HttpRequest {
+    HttpRequest._instance ??= new HttpRequest();
+    return HttpRequest._instance;
+  }
+
+  /** Forgets the instance so that the next `getInstance` builds a fresh one (tests). */
+  static resetForTests(): void {
+    HttpRequest._instance = undefined;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: this.baseOptions.receiveTimeout,
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+    this.client.interceptors.request.use((config) => {
+      const token = Application.sp?.getString('token');
+      if (token) {
+        this.loginRedirected = false;
+        config.headers.set('Authorization', 'AuthApp ' + token);
+      }
+      return config;
+    });
+  }
+
+  post(
+    path: string,
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback,
+    named: { data?: RequestData; options?: RequestOptions } = {},
+  ): Promise<void> {
+    return this.callback(this.send('post', path, named.data, named.options), onError, onSuccess);
+  }
+
+  get(
+    path: string,
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback,
+    named: { data?: Record<string, unknown> } = {},
+  ): Promise<void> {
+    return this.callback(this.send('get', path, named.data), onError, onSuccess);
+  }
+
+  reqPost(path: string, named: { data?: RequestData; contentType?: string } = {}): Promise<ResultData> {
+    return this.request(path, named.contentType, named.data, 'post');
+  }
+
+  reqGet(path: string, named: { data?: Record<string, unknown> } = {}): Promise<ResultData> {
+    return this.request(path, undefined, named.data, 'get');
+  }
+
+  async request(
+    path: string,
+    contentType: string | undefined,
+    data: RequestData | undefined,
+    method: 'post' | 'get',
+  ): Promise<ResultData> {
+    if ((await connectivity()) === 'none') return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1);
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.send(method, path, data, { contentType });
+    } catch (e) {
+      const kind = failureKind(e);
+      const status = kind === 'connectTimeout' ? -2 : ((e as AxiosError).response?.status ?? 666);
+      return new ResultData(Constants.errorHandleFunction(status, errorText(e)), false, status);
+    }
+    const envelope = decodeEnvelope(response.data);
+    // An envelope without a code is taken as an answer without a usable body.
+    const code = envelope.code ?? -1;
+    try {
+      if (code === 200) return new ResultData(envelope.data ?? envelope, true, 200);
+      if (code === 0) return new ResultData(envelope, true, 200);
+      if (code === 504 && !this.loginRedirected) {
+        this.loginRedirected = true;
+        showSystemBars();
+      }
+    } catch (e) {
+      console.error(e, path);
+      return new ResultData(code === 200 ? (envelope.data ?? envelope) : envelope, false, response.status);
+    }
+    return new ResultData(Constants.errorHandleFunction(code, envelope.msg ?? ''), false, code);
+  }
+
+  handlerError(e: unknown): void {
+    console.log(failureTexts[failureKind(e)]);
+  }
+
+  private send(method: 'post' | 'get', path: string, data?: RequestData, options: RequestOptions = {}) {
+    const contentType = options.contentType ?? this.baseOptions.contentType;
+    let url = joinUrl(this.baseOptions.baseUrl, path);
+    let body: string | FormData | undefined;
+    if (method === 'get') {
+      if (data && typeof data === 'object' && !(data instanceof FormData)) url = withQuery(url, encodeForm(data));
+    } else if (data instanceof FormData || typeof data === 'string') {
+      body = data;
+    } else if (data) {
+      body = contentType.includes('json') ? stringifyJson(data) : encodeForm(data);
+    }
+    const headers: Record<string, string> = { ...options.headers };
+    if (!(body instanceof FormData)) headers['Content-Type'] = contentType;
+    return this.client.request<string>({ method, url, data: body, headers });
+  }
+
+  private async callback(sent: Promise<AxiosResponse<string>>, onError: ErrorCallback, onSuccess: SuccessCallback) {
+    let response: AxiosResponse<string>;
+    try {
+      response = await sent;
+    } catch (e) {
+      this.handlerError(e);
+      CommonUtils.toast(networkErrorText);
+      onError(-3, networkErrorText);
+      return;
+    }
+    let envelope: BaseResponse;
+    try {
+      envelope = decodeEnvelope(response.data);
+      if (envelope.code === undefined) throw new TypeError('envelope without a code');
+    } catch {
+      // No body, or one that is not an envelope: the caller still hears of it.
+      CommonUtils.toast(networkErrorText);
+      onError(-1, networkErrorText);
+      return;
+    }
+    const code = envelope.code;
+    const msg = envelope.msg ?? '';
+    if (code === 0) {
+      onSuccess(stringifyJson(envelope.toJson()));
+    } else if (code === 200) {
+      onSuccess(stringifyJson(envelope.data ?? envelope.toJson()));
+    } else if (code === 504) {
+      onError(504, msg);
+      if (!this.loginRedirected) {
+        this.loginRedirected = true;
+        showSystemBars();
+        endSession();
+      }
+    } else {
+      if (msg) CommonUtils.toast(msg);
+      onError(code, msg);
+    }
+  }
+}
+
+/** Decodes an answer's text into the envelope; throws when it is empty or not a JSON object. */
+function decodeEnvelope(text: unknown): BaseResponse {
+  if (typeof text !== 'string' || text.trim() === '') throw new TypeError('answer without a body');
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new TypeError('answer is not a JSON object');
+  return BaseResponse.fromJson(json);
+}
+
+async function connectivity() {
+  try {
+    return await getConnectivity().check();
+  } catch {
+    return 'wifi';
+  }
+}
+
+function showSystemBars(): void {
+  void getSystemBars()
+    .show()
+    .catch(() => {});
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
