@@ -55,7 +55,9 @@ export function omitWhenUnset<T>(field: Field<T>): Field<T> {
 }
 
 export type Spec = Record<string, Field<unknown>>;
-export type FieldsOf<S extends Spec> = { -readonly [K in keyof S]: (S[K] extends Field<infer T> ? T : never) | null };
+export type FieldsOf<S extends Spec> = {
+  -readonly [K in keyof S]: (S[K] extends Field<infer T> ? T : never) | null;
+};
 
 interface CompiledField {
   name: string;
@@ -81,7 +83,9 @@ function describe(v: unknown): string {
 }
 
 function fail(schema: Schema, f: CompiledField, expected: string, got: unknown): never {
-  throw new ModelDecodeError(`${schema.name}.${f.name} ("${f.key}"): expected ${expected}, got ${describe(got)}`);
+  throw new ModelDecodeError(
+    `${schema.name}.${f.name} ("${f.key}"): expected ${expected}, got ${describe(got)}`,
+  );
 }
 
 /**
@@ -144,7 +148,8 @@ export class Model {
   /** Decodes one JSON object (lossless tree or plain values). Throws `ModelDecodeError`. */
   static fromJson<T extends Model>(this: Ctor<T>, json: unknown): T {
     const schema = (this as unknown as typeof Model).schema;
-    if (!isJsonObject(json)) throw new ModelDecodeError(`${schema.name}: expected an object, got ${describe(json)}`);
+    if (!isJsonObject(json))
+      throw new ModelDecodeError(`${schema.name}: expected an object, got ${describe(json)}`);
     const out = new this();
     const values: Record<string, unknown> = {};
     for (const f of schema.fields) values[f.name] = decodeField(schema, f, json[f.key]);
@@ -155,7 +160,8 @@ export class Model {
   /** Decodes each element of a JSON array; one bad element fails the whole list. */
   static listFromJson<T extends Model>(this: Ctor<T>, json: unknown): T[] {
     const cls = this as unknown as typeof Model;
-    if (!Array.isArray(json)) throw new ModelDecodeError(`${cls.schema.name}[]: expected an array, got ${describe(json)}`);
+    if (!Array.isArray(json))
+      throw new ModelDecodeError(`${cls.schema.name}[]: expected an array, got ${describe(json)}`);
     return json.map((e) => cls.fromJson(e) as T);
   }
 
@@ -199,13 +205,19 @@ export interface ModelClass<F> {
 export interface ModelOptions<S extends Spec> {
   /** `toJson` order when it differs from the decoding order (all field names). */
   toJsonOrder?: ReadonlyArray<keyof S & string>;
+  /** Fields that `toJson` writes last, in this order; the others keep the decoding order. */
+  toJsonEnd?: ReadonlyArray<keyof S & string>;
 }
 
 /**
  * Makes a model base class from its fields, in decoding order:
  * `export class ActivityBrand extends defineModel('ActivityBrand', { brandClassId: str(), ... }) {}`.
  */
-export function defineModel<S extends Spec>(name: string, spec: S, options: ModelOptions<S> = {}): ModelClass<FieldsOf<S>> {
+export function defineModel<S extends Spec>(
+  name: string,
+  spec: S,
+  options: ModelOptions<S> = {},
+): ModelClass<FieldsOf<S>> {
   const fields: CompiledField[] = Object.entries(spec).map(([fieldName, f]) => ({
     name: fieldName,
     key: f.key ?? fieldName,
@@ -213,10 +225,17 @@ export function defineModel<S extends Spec>(name: string, spec: S, options: Mode
     omitWhenUnset: f.omitWhenUnset ?? false,
   }));
   let order = fields;
-  if (options.toJsonOrder) {
+  const names = options.toJsonEnd
+    ? [...fields.map((f) => f.name).filter((n) => !options.toJsonEnd!.includes(n)), ...options.toJsonEnd]
+    : options.toJsonOrder;
+  if (names) {
     const byName = new Map(fields.map((f) => [f.name, f]));
-    order = options.toJsonOrder.map((n) => byName.get(n)!);
-    if (order.length !== fields.length || new Set(order).size !== fields.length || order.includes(undefined as any)) {
+    order = names.map((n) => byName.get(n)!);
+    if (
+      order.length !== fields.length ||
+      new Set(order).size !== fields.length ||
+      order.includes(undefined as any)
+    ) {
       throw new Error(`${name}: toJsonOrder must name every field once`);
     }
   }
