@@ -1,0 +1,325 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application, Global } from '../application';
+import { rootNavigator } from '../framework/navigator';
+import { FakeConnectivity, setConnectivity } from '../platform/network';
+import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
+import { FakeSystemBars, setSystemBars } from '../platform/system_bars';
+import { CommonUtils } from '../utils/common_utils';
+import { SpUtil } from '../utils/sp_util';
+import { BaseResponse } from './base_response';
+import { HttpRequest } from './http_request';
+
+type Reply = (config: InternalAxiosRequestConfig) => { status: number; body: string } | Promise<never>;
+
+let sent: InternalAxiosRequestConfig[];
+let reply: Reply;
+let http: HttpRequest;
+let toast: ReturnType<typeof vi.spyOn>;
+let bars: FakeSystemBars;
+let connectivity: FakeConnectivity;
+
+const answer = (body: unknown, status = 200) => () => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+function fail(code: string, message: string, opts: { status?: number; readyState?: number } = {}): Reply {
+  return (config) => {
+    const request = { readyState: opts.readyState ?? 1 };
+    const response =
+      opts.status === undefined
+        ? undefined
+        : { status: opts.status, statusText: '', data: '', headers: {}, config, request };
+    return Promise.reject(new AxiosError(message, code, config, request, response as any));
+  };
+}
+
+async function setUp(prefs: Record<string, string>) {
+  setPreferencesStore(new FakePreferencesStore(prefs));
+  setSecureStore(new PreferencesSecureStore());
+  SpUtil.resetForTests();
+  Application.sp = await SpUtil.getInstance();
+}
+
+beforeEach(async () => {
+  await setUp({ token: 't', userInfo: '{"personId":"1"}', unionid: 'u' });
+  connectivity = new FakeConnectivity('wifi');
+  setConnectivity(connectivity);
+  bars = new FakeSystemBars();
+  setSystemBars(bars);
+  toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  HttpRequest.resetForTests();
+  http = HttpRequest.getInstance();
+  sent = [];
+  reply = answer({ code: 200, data: 1 });
+  http.client.defaults.adapter = async (config) => {
+    sent.push(config);
+    const r = await reply(config);
+    return { status: r.status, statusText: 'OK', data: r.body, headers: {}, config, request: {} };
+  };
+  rootNavigator.transitionMs = 0;
+  rootNavigator.clear();
+  rootNavigator.push('home', null);
+  rootNavigator.push('detail', null);
+  Global.routeGenerator = undefined;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  rootNavigator.clear();
+});
+
+/** Runs `post` and records what reached the two callbacks. */
+async function post(path = 'OX-system-app/x.action', data?: Record<string, unknown>) {
+  const errors: Array<[number, string]> = [];
+  const successes: string[] = [];
+  await http.post(path, (c, m) => errors.push([c, m]), (j) => successes.push(j), { data });
+  return { errors, successes };
+}
+
+const routeNames = () => rootNavigator.routes.map((r) => r.name);
+const authOf = (c: InternalAxiosRequestConfig) => AxiosHeaders.from(c.headers).get('Authorization');
+
+describe('request hook', () => {
+  it('sends no Authorization header without a token', async () => {
+    await setUp({ token: '' });
+    await post();
+    await http.reqGet('a');
+    expect(sent.map(authOf)).toEqual([undefined, undefined]);
+  });
+
+  it('sends "AuthApp " + token, read afresh for every request', async () => {
+    await post();
+    void Application.sp.putString('token', 'next');
+    await http.reqPost('a');
+    expect(sent.map(authOf)).toEqual(['AuthApp t', 'AuthApp next']);
+  });
+});
+
+describe('request shape', () => {
+  it('encodes a form in key order, bare names for absent values, one pair per list element', async () => {
+    await post('a', { b: 'x y', a: null, ids: ['1', '2'], z: undefined, n: 3, ok: true });
+    expect(sent[0].data).toBe('b=x+y&a&ids=1&ids=2&z&n=3&ok=true');
+    expect(AxiosHeaders.from(sent[0].headers).get('Content-Type')).toBe(
+      'application/x-www-form-urlencoded;charset=utf-8',
+    );
+  });
+
+  it('sends a JSON body under a JSON content type', async () => {
+    await http.reqPost('a', { data: { b: 1, a: 'x' }, contentType: 'application/json; charset=utf-8' });
+    expect(sent[0].data).toBe('{"b":1,"a":"x"}');
+  });
+
+  it.each([
+    ['OX-system-app/a.action', 'OX-system-app/a.action'],
+    ['/OX-system-app//a.action', 'OX-system-app/a.action'],
+  ])('collapses doubled "/" in %s', async (path, rest) => {
+    await http.reqPost(path);
+    expect(sent[0].url).toBe(HttpRequest._baseUrl + rest);
+    expect(sent[0].url).toMatch(/^https?:\/\/[^/]/);
+  });
+
+  it('puts get data in the query and adds to a query already there', async () => {
+    await http.reqGet('a?x=1', { data: { q: '中', e: null } });
+    expect(sent[0].url).toMatch(/\/a\?x=1&q=%E4%B8%AD&e$/);
+    expect(sent[0].data).toBeUndefined();
+  });
+
+  it('has 15 s time-outs', () => {
+    expect(http.client.defaults.timeout).toBe(15000);
+  });
+});
+
+describe('success answers', () => {
+  it('code 0 through post gives the six envelope keys in order, absent ones as null', async () => {
+    reply = answer('{"code":0,"msg":"m"}');
+    const r = await post();
+    expect(r.successes).toEqual(['{"data":null,"code":0,"msg":"m","count":null,"rows":null,"total":null}']);
+    expect(r.errors).toEqual([]);
+  });
+
+  it('code 0 through reqPost gives the envelope, true, 200', async () => {
+    reply = answer('{"code":0,"msg":"m","rows":[{"id":12345678901234567890}],"total":1}');
+    const r = await http.reqPost('a');
+    expect(r.data).toBeInstanceOf(BaseResponse);
+    expect([r.result, r.code, r.data.msg, r.data.total]).toEqual([true, 200, 'm', 1]);
+    expect(r.data.rows[0].id.value).toBe('12345678901234567890');
+  });
+
+  it('code 200 gives data, or the whole envelope without data', async () => {
+    reply = answer('{"code":200,"msg":"m","data":{"a":1.0}}');
+    expect((await post()).successes).toEqual(['{"a":1.0}']);
+    const withData = await http.reqPost('a');
+    expect([withData.result, withData.code, withData.data.a.value]).toEqual([true, 200, '1.0']);
+
+    reply = answer('{"code":200,"msg":"m"}');
+    expect((await post()).successes).toEqual(['{"data":null,"code":200,"msg":"m","count":null,"rows":null,"total":null}']);
+    const bare = await http.reqPost('a');
+    expect(bare.data).toBeInstanceOf(BaseResponse);
+    expect(bare.data.msg).toBe('m');
+  });
+});
+
+describe('failures', () => {
+  it('another envelope code toasts msg and hands it on in both styles', async () => {
+    reply = answer({ code: 500, msg: '参数错误' });
+    expect((await post()).errors).toEqual([[500, '参数错误']]);
+    const r = await http.reqPost('a');
+    expect([r.data, r.result, r.code]).toEqual(['参数错误', false, 500]);
+    expect(toast.mock.calls).toEqual([['参数错误'], ['参数错误']]);
+  });
+
+  it('a receive time-out: post gives -3 with one toast, reqPost 666 with the client text', async () => {
+    reply = fail('ETIMEDOUT', 'timeout of 15000ms exceeded', { readyState: 3 });
+    const r = await post();
+    expect(r.errors).toEqual([[-3, '网络出错啦，请稍后重试']]);
+    expect(r.successes).toEqual([]);
+    expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
+    expect(console.log).toHaveBeenCalledWith('响应超时');
+
+    toast.mockClear();
+    const q = await http.reqPost('a');
+    expect([q.data, q.result, q.code]).toEqual(['timeout of 15000ms exceeded', false, 666]);
+    expect(toast.mock.calls).toEqual([['timeout of 15000ms exceeded']]);
+  });
+
+  it('a connect time-out gives -2 and "网络超时" through reqPost', async () => {
+    reply = fail('ETIMEDOUT', 'timeout of 15000ms exceeded');
+    const q = await http.reqPost('a');
+    expect([q.data, q.result, q.code]).toEqual(['网络超时', false, -2]);
+    expect(toast.mock.calls).toEqual([['网络超时']]);
+  });
+
+  it('HTTP 500 gives 500 through reqPost and -3 through post', async () => {
+    reply = fail('ERR_BAD_RESPONSE', 'Request failed with status code 500', { status: 500 });
+    const q = await http.reqPost('a');
+    expect([q.data, q.result, q.code]).toEqual(['Request failed with status code 500', false, 500]);
+    expect((await post()).errors).toEqual([[-3, '网络出错啦，请稍后重试']]);
+    expect(console.log).toHaveBeenCalledWith('响应异常');
+  });
+
+  it('a connection failure without an answer gives 666', async () => {
+    reply = fail('ERR_NETWORK', 'Network Error');
+    const q = await http.reqGet('a');
+    expect([q.data, q.code]).toEqual(['Network Error', 666]);
+  });
+
+  it('no network: reqPost gives -1 with the toast and sends nothing; post still sends', async () => {
+    connectivity.result = 'none';
+    const q = await http.reqPost('a');
+    expect([q.data, q.result, q.code]).toEqual(['网络出错啦，请稍后重试', false, -1]);
+    expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
+    expect(sent).toHaveLength(0);
+    await post();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>bad gateway</html>'],
+    ['a JSON list', '[1]'],
+    ['an envelope without a code', '{"msg":"m"}'],
+  ])('%s through post gives -1 and the network toast', async (_, body) => {
+    reply = answer(body);
+    const r = await post();
+    expect(r.errors).toEqual([[-1, '网络出错啦，请稍后重试']]);
+    expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
+  });
+
+  it('a body that is not an envelope fails the awaitable call', async () => {
+    reply = answer('{"code":"0"}');
+    await expect(http.reqPost('a')).rejects.toThrow(TypeError);
+  });
+
+  it('an error raised by the success callback is not turned into an error callback', async () => {
+    const onError = vi.fn();
+    await expect(
+      http.post('a', onError, () => {
+        throw new Error('decode');
+      }),
+    ).rejects.toThrow('decode');
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('session expiry', () => {
+  const expired = answer({ code: 504, msg: '登录已过期' });
+
+  it('through post: both 504s reach the error callback, only the first ends the session', async () => {
+    reply = expired;
+    const first = await post();
+    expect(first.errors).toEqual([[504, '登录已过期']]);
+    expect(Application.sp.getString('token')).toBe('');
+    expect(Application.sp.getString('userInfo')).toBe('');
+    expect(Application.sp.getString('unionid')).toBe('u');
+    expect(routeNames()).toEqual(['app://LoginPage']);
+    expect(bars.shows).toBe(1);
+
+    rootNavigator.push('other', null);
+    void Application.sp.putString('userInfo', 'kept');
+    const second = await post();
+    expect(second.errors).toEqual([[504, '登录已过期']]);
+    expect(routeNames()).toEqual(['app://LoginPage', 'other']);
+    expect(Application.sp.getString('userInfo')).toBe('kept');
+    expect(toast).not.toHaveBeenCalled();
+    expect(bars.shows).toBe(1);
+  });
+
+  it('through reqPost: toasts msg, clears and routes every time; bars only the first time', async () => {
+    reply = expired;
+    for (let i = 0; i < 2; i++) {
+      void Application.sp.putString('userInfo', 'u');
+      rootNavigator.push('other', null);
+      const r = await http.reqPost('a');
+      expect([r.data, r.result, r.code]).toEqual(['登录已过期', false, 504]);
+      expect(Application.sp.getString('token')).toBe('');
+      expect(Application.sp.getString('userInfo')).toBe('');
+      expect(routeNames()).toEqual(['app://LoginPage']);
+    }
+    expect(toast.mock.calls).toEqual([['登录已过期'], ['登录已过期']]);
+    expect(bars.shows).toBe(1);
+  });
+
+  it('an HTTP status 504 through reqPost ends the session too', async () => {
+    reply = fail('ERR_BAD_RESPONSE', 'Request failed with status code 504', { status: 504 });
+    const r = await http.reqGet('a');
+    expect(r.code).toBe(504);
+    expect(Application.sp.getString('token')).toBe('');
+    expect(routeNames()).toEqual(['app://LoginPage']);
+  });
+
+  it('a new login after an expiry makes the next 504 through post end the session again', async () => {
+    reply = expired;
+    await post();
+    void Application.sp.putString('token', 'fresh');
+    void Application.sp.putString('userInfo', '{}');
+    rootNavigator.push('tabs', null);
+    await post();
+    expect(Application.sp.getString('token')).toBe('');
+    expect(routeNames()).toEqual(['app://LoginPage']);
+    expect(bars.shows).toBe(2);
+  });
+
+  it('with a route table registered, the login page comes from it', async () => {
+    Global.routeGenerator = (name) => (name === 'app://LoginPage' ? 'login page' : null);
+    reply = expired;
+    await post();
+    expect(rootNavigator.routes.map((r) => [r.name, r.page])).toEqual([['app://LoginPage', 'login page']]);
+  });
+
+  it('without a mounted root navigator the session is still cleared and only the redirect skipped', async () => {
+    const key = Global.navigatorKey;
+    key.currentState = undefined;
+    try {
+      reply = expired;
+      await http.reqPost('a');
+      expect(Application.sp.getString('token')).toBe('');
+      expect(routeNames()).toEqual(['home', 'detail']);
+    } finally {
+      key.currentState = rootNavigator;
+    }
+  });
+});

@@ -1,0 +1,2 @@
+/** The user's interest categories were saved. */
+export class CategoryRefreshEvent {}

@@ -1,0 +1,2 @@
+/** Asks the activities of followed companies for their next page. */
+export class FollowedActivityRefreshEvent {}

@@ -1,0 +1,2 @@
+/** Personal recommendation was switched off or on. */
+export class RecommendationManagementEvent {}

@@ -1,0 +1,2 @@
+/** Notices were marked as read: the tab shell fetches its unread flags again. */
+export class TabsMessagesRefreshEvent {}
