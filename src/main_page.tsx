@@ -1,3 +1,212 @@
-export function MainPage() {
+import { Suspense } from 'react';
+import { State } from './framework/state';
+import { stateful } from './framework/use_state';
+import { Application } from './application';
+import { HttpRequest } from './http/http_request';
+import { UserInfoData } from './data/user_info';
+import { Settings } from './constant/settings';
+import { BvRouter } from './routes/routes';
+import { screens } from './routes/screens';
+import { webPage } from './routes/web_pages';
+import { isJsonObject } from './utils/json';
+import { getAppInfo } from './platform/app_info';
+import { getAppLinks } from './platform/app_links';
+import { requestChrome } from './platform/status_bar';
+import { getUrlLauncher } from './platform/url_launcher';
+import { AssetImage } from './widgets/asset_image';
+import { CommonButton } from './widgets/common_button';
+import { ThemeColors } from './theme/theme_colors';
+import { sz } from './utils/ScreenHelper';
+import './main_page.css';
+
+/**
+ * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
+ * part of `a` are not looked at; a missing or non-numeric part counts as 0.
+ */
+export function compareVersion(a: string, b: string): number {
+  const part = (parts: string[], i: number) => (/^\d+$/.test(parts[i] ?? '') ? Number(parts[i]) : 0);
+  const pa = a.split('.');
+  const pb = b.split('.');
+  for (let i = 0; i < pa.length; i++) {
+    const x = part(pa, i);
+    const y = part(pb, i);
+    if (x > y) return 1;
+    if (x < y) return -1;
+  }
+  return 0;
+}
+
+export type AppLink = { kind: 'activity'; activityId: string } | { kind: 'news'; newsId: number };
+
+/**
+ * Reads an app link of the web host: `/invitation`, `/activityDetail` or `/login` with `activityId`
+ * open the activity page, `/newsDetail` with a whole-number `newsId` the news. Anything else is null.
+ */
+export function parseAppLink(link: string | null | undefined): AppLink | null {
+  if (!link) return null;
+  let url: URL;
+  let host: URL;
+  try {
+    url = new URL(link);
+    host = new URL(Settings.webHost);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== host.protocol) return null;
+  if (url.host !== host.host) return null;
+  const base = host.pathname.replace(/\/$/, '');
+  const path = base && url.pathname.startsWith(base + '/') ? url.pathname.slice(base.length) : url.pathname;
+  const param = (name: string) => url.searchParams.get(name);
+  if (path === '/invitation' || path === '/activityDetail' || path === '/login') {
+    const activityId = param('activityId');
+    return activityId ? { kind: 'activity', activityId } : null;
+  }
+  if (path === '/newsDetail') {
+    const newsId = param('newsId') ?? '';
+    return /^\d+$/.test(newsId) ? { kind: 'news', newsId: Number(newsId) } : null;
+  }
   return null;
 }
+
+/** The profile stored under `userInfo`, or null when none (or it does not decode). */
+export function storedUserInfo(): UserInfoData | null {
+  const text = Application.sp?.getString('userInfo');
+  if (!text) return null;
+  try {
+    return UserInfoData.fromJsonText(text);
+  } catch (e) {
+    console.log(e);
+    return null;
+  }
+}
+
+export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
+
+export class MainPageState extends State {
+  /** The stored profile, decoded once when the gate starts (before its first build). */
+  cachedUserInfo: UserInfoData | null = storedUserInfo();
+  linkSubscription: (() => void) | null = null;
+  /** The version offered by a forced update; the update dialog shows while it is set. */
+  updateVersion: string | null = null;
+
+  override initState(): void {
+    void this.getAppVersion();
+    requestChrome((c) => c.showBars());
+    void this.initUniLinks();
+  }
+
+  /** The first page the user still needs, read afresh on every build. */
+  gate(): GateRoute {
+    const sp = Application.sp;
+    const token = sp?.getString('token');
+    if (!token) return 'app://LoginPage';
+    if (sp?.getString('industryId') == null) return 'app://IndustryPage';
+    if (!this.cachedUserInfo?.brandClassIds?.length) return 'app://CategoryPage';
+    return 'app://Tabs';
+  }
+
+  async getAppVersion(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('OX-system-app/pub/getAppVersionNew.action');
+    if (!res.result || !isJsonObject(res.data) || !this.mounted) return;
+    const { minSupportVersion, flag, version } = res.data as Record<string, unknown>;
+    if (typeof minSupportVersion !== 'string') return;
+    const running = await getAppInfo().version();
+    if (compareVersion(minSupportVersion, running) > 0 && flag === true) {
+      this.setState(() => {
+        void Application.sp?.putString('token', '');
+        void Application.sp?.putString('userInfo', '');
+        this.updateVersion = version == null ? '' : String(version);
+      });
+    }
+  }
+
+  /** The download of a forced update: the package on Android, the store elsewhere. */
+  updateAddress(version: string): string {
+    if (getAppInfo().platform() === 'android') return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;
+    return Settings.appStoreUrl;
+  }
+
+  goUpdate(): void {
+    const address = this.updateAddress(this.updateVersion ?? '');
+    if (address) getUrlLauncher().launch(address).catch((e) => console.log(e));
+    this.setState(() => (this.updateVersion = null));
+  }
+
+  async initUniLinks(): Promise<void> {
+    const links = getAppLinks();
+    this.linkSubscription = this.own(
+      links.onLink((link) => {
+        try {
+          this.handleLink(link);
+        } catch {}
+      }),
+    );
+    try {
+      this.handleLink(await links.getInitialLink());
+    } catch {}
+  }
+
+  handleLink(link: string | null | undefined): void {
+    const parsed = parseAppLink(link);
+    if (!parsed) return;
+    if (parsed.kind === 'activity') {
+      const user = this.cachedUserInfo;
+      if (!user) return;
+      const address = webPage('/activityDetail', [
+        ['activityId', parsed.activityId],
+        ['personId', user.personId],
+        ['personCompanyId', user.organizationId],
+        ['personType', user.personType],
+        ['webview', 'true'],
+      ]);
+      void BvRouter.push(this.context, address, { shareShow: true });
+    } else {
+      void BvRouter.push(this.context, 'app://newsDetailFragment', { id: parsed.newsId, updateTime: '' });
+    }
+  }
+}
+
+function GateContent({ route }: { route: GateRoute }) {
+  const content =
+    route === 'app://LoginPage' ? (
+      <screens.LoginPage />
+    ) : route === 'app://IndustryPage' ? (
+      <screens.IndustryPage />
+    ) : route === 'app://CategoryPage' ? (
+      <screens.CategoryPage />
+    ) : (
+      <screens.Tabs index={0} />
+    );
+  return (
+    <div className="bv-gate" data-gate={route}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </div>
+  );
+}
+
+function UpdateDialog({ state }: { state: MainPageState }) {
+  return (
+    <div className="bv-dialog-layer" role="dialog" aria-modal="true">
+      <div className="bv-update-dialog">
+        <AssetImage path="assets/images/update.png" width="100%" />
+        <div style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}>发现新版本</div>
+        <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
+          <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
+            去更新
+          </CommonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const MainPage = stateful(
+  () => new MainPageState(),
+  (state) => (
+    <div className="bv-main-page">
+      <GateContent route={state.gate()} />
+      {state.updateVersion != null && <UpdateDialog state={state} />}
+    </div>
+  ),
+  'MainPage',
+);

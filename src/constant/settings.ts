@@ -28,4 +28,6 @@ export const Settings = {
   weiboAppKey: env.VITE_WEIBO_APP_KEY || '',
   /** The app's own version, compared with the backend's minimum. */
   appVersion: env.VITE_APP_VERSION || '1.0.0',
+  /** The app's page in the App Store, opened by a forced update on iOS. */
+  appStoreUrl: env.VITE_APP_STORE_URL || '',
 };

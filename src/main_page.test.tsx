@@ -1,0 +1,138 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { NavigatorState, NavigatorView } from './framework/navigator';
+import { Application } from './application';
+import { SpUtil } from './utils/sp_util';
+import { FakePreferencesStore, setPreferencesStore } from './platform/preferences';
+import { FakeAppLinks, setAppLinks } from './platform/app_links';
+import { FakeAppInfo, setAppInfo } from './platform/app_info';
+import { FakeUrlLauncher, setUrlLauncher } from './platform/url_launcher';
+import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
+import { HttpRequest } from './http/http_request';
+import { ResultData } from './http/result_data';
+import { Settings } from './constant/settings';
+import { MainPage, compareVersion, parseAppLink } from './main_page';
+
+describe('compareVersion', () => {
+  it.each([
+    ['2.1.0', '2.0.9', 1],
+    ['2.0.10', '2.0.9', 1],
+    ['1.9.9', '2.0.0', -1],
+    ['2.1', '2.1.5', 0],
+    ['2.1.0', '2.1', 0],
+    ['2.1', '2.1.0', 0],
+    ['2.1.1', '2.1', 1],
+    ['2.x.1', '2.0.0', 1],
+    ['3.0.0', '2.9.9', 1],
+  ])('%s against %s gives %i', (a, b, expected) => {
+    expect(compareVersion(a, b)).toBe(expected);
+  });
+});
+
+describe('parseAppLink', () => {
+  const web = Settings.webHost;
+  it.each([
+    [web + '/invitation?activityId=42', { kind: 'activity', activityId: '42' }],
+    [web + '/activityDetail?x=1&activityId=7', { kind: 'activity', activityId: '7' }],
+    [web + '/login?activityId=9', { kind: 'activity', activityId: '9' }],
+    [web + '/newsDetail?newsId=15', { kind: 'news', newsId: 15 }],
+    [web + '/login', null],
+    [web + '/newsDetail?newsId=abc', null],
+    [web + '/invitation?myactivityId=42', null],
+    [web + '/invitationX?activityId=42', null],
+    ['https://evil.example/invitation?activityId=42', null],
+    ['https://evil.example/?next=' + web + '/invitation&activityId=42', null],
+    ['not a link', null],
+    ['', null],
+  ])('%s', (link, expected) => {
+    expect(parseAppLink(link)).toEqual(expected);
+  });
+});
+
+describe('MainPage', () => {
+  let nav: NavigatorState;
+  let links: FakeAppLinks;
+  let launcher: FakeUrlLauncher;
+  let version: ReturnType<typeof vi.fn>;
+
+  async function start(prefs: Record<string, string>, running = '2.0.0', platform: 'android' | 'ios' = 'android') {
+    setPreferencesStore(new FakePreferencesStore(prefs));
+    SpUtil.resetForTests();
+    Application.sp = await SpUtil.getInstance();
+    setAppInfo(new FakeAppInfo(running, platform));
+    nav = new NavigatorState();
+    nav.transitionMs = 0;
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push('app://MainPage', <MainPage />));
+  }
+
+  beforeEach(() => {
+    links = new FakeAppLinks();
+    setAppLinks(links);
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    setSystemChrome(new FakeSystemChrome());
+    version = vi.fn(async () => new ResultData('', false, 500));
+    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(version as any);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] });
+
+  it.each([
+    [{}, 'app://LoginPage'],
+    [{ token: '', industryId: 'i1' }, 'app://LoginPage'],
+    [{ token: 't' }, 'app://IndustryPage'],
+    [{ token: 't', industryId: '' }, 'app://CategoryPage'],
+    [{ token: 't', industryId: 'i1', userInfo: JSON.stringify({ personId: 'p1', brandClassIds: [] }) }, 'app://CategoryPage'],
+    [{ token: 't', industryId: 'i1', userInfo: user }, 'app://Tabs'],
+  ])('with %o shows %s', async (prefs, route) => {
+    await start(prefs);
+    expect(document.querySelector('[data-gate]')?.getAttribute('data-gate')).toBe(route);
+  });
+
+  it('opens the activity page of an invitation link for a signed-in user', async () => {
+    links.initial = Settings.webHost + '/invitation?activityId=42';
+    await start({ token: 't', industryId: 'i1', userInfo: user });
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(nav.top!.name).toBe(
+      Settings.webHost + '/activityDetail?activityId=42&personId=p1&personCompanyId=o1&personType=1&webview=true',
+    );
+    expect(nav.top!.args).toEqual({ shareShow: true });
+  });
+
+  it('opens nothing for an activity link without a profile; later news links open the news', async () => {
+    links.initial = Settings.webHost + '/invitation?activityId=42';
+    await start({});
+    await waitFor(() => expect(links.listening).toBe(1));
+    expect(nav.routes).toHaveLength(1);
+    act(() => links.emit(Settings.webHost + '/newsDetail?newsId=15'));
+    expect(nav.top!.name).toBe('app://newsDetailFragment');
+    expect(nav.top!.args).toEqual({ id: 15, updateTime: '' });
+  });
+
+  it('forces an update: signs out, shows the dialog over the login page, and downloads the package', async () => {
+    version.mockResolvedValue(new ResultData({ minSupportVersion: '3.0.0', flag: true, version: '3.0.1' }, true, 200));
+    await start({ token: 't', industryId: 'i1', userInfo: user }, '2.9');
+    await screen.findByText('发现新版本');
+    expect(Application.sp.getString('token')).toBe('');
+    expect(Application.sp.getString('userInfo')).toBe('');
+    expect(document.querySelector('[data-gate]')?.getAttribute('data-gate')).toBe('app://LoginPage');
+    act(() => screen.getByText('去更新').click());
+    expect(launcher.launched).toEqual([Settings.webHost + '/statics/apk/Brivana_3.0.1.apk']);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+
+  it.each([
+    [{ minSupportVersion: '3.0.0', flag: false, version: '3' }, '2.9.9'],
+    [{ minSupportVersion: '2.1.0', flag: true, version: '3' }, '2.1'],
+    [{ minSupportVersion: '2.1.0', flag: true, version: '3' }, '2.1.0'],
+    [{ flag: true, version: '3' }, '1.0.0'],
+  ])('leaves the user alone for %o running %s', async (answer, running) => {
+    version.mockResolvedValue(new ResultData(answer, true, 200));
+    await start({ token: 't', industryId: 'i1', userInfo: user }, running);
+    await waitFor(() => expect(version).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(Application.sp.getString('token')).toBe('t');
+  });
+});

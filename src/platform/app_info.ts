@@ -1,0 +1,69 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Settings } from '../constant/settings';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** The running app: its version, its platform, the hardware back button, and closing it. */
+export interface AppInfo {
+  platform(): PlatformName;
+  version(): Promise<string>;
+  /** Calls `listener` on the hardware back button; returns the unsubscribe. */
+  onBackButton(listener: () => void): () => void;
+  /** Closes the app (the browser cannot be closed: it stays on the page). */
+  exitApp(): Promise<void>;
+}
+
+export class CapacitorAppInfo implements AppInfo {
+  platform() {
+    return Capacitor.getPlatform() as PlatformName;
+  }
+  async version() {
+    if (!Capacitor.isNativePlatform()) return Settings.appVersion;
+    return (await App.getInfo()).version;
+  }
+  onBackButton(listener: () => void) {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+  async exitApp() {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+  }
+}
+
+/** Test double. */
+export class FakeAppInfo implements AppInfo {
+  exits = 0;
+  private backListeners = new Set<() => void>();
+  constructor(
+    public runningVersion = '1.0.0',
+    public platformName: PlatformName = 'web',
+  ) {}
+  platform() {
+    return this.platformName;
+  }
+  async version() {
+    return this.runningVersion;
+  }
+  onBackButton(listener: () => void) {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  async exitApp() {
+    this.exits++;
+  }
+  pressBack() {
+    this.backListeners.forEach((l) => l());
+  }
+}
+
+let current: AppInfo = new CapacitorAppInfo();
+
+export function getAppInfo(): AppInfo {
+  return current;
+}
+
+export function setAppInfo(next: AppInfo): void {
+  current = next;
+}

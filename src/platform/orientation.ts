@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+/** The allowed screen orientations. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+/** Capacitor's orientation plugin on phones; the browser keeps whatever the window is. */
+export class CapacitorOrientation implements Orientation {
+  async lockPortrait() {
+    if (!Capacitor.isNativePlatform()) return;
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+}
+
+/** Test double: counts the requests. */
+export class FakeOrientation implements Orientation {
+  portraitLocks = 0;
+  async lockPortrait() {
+    this.portraitLocks++;
+  }
+}
+
+let current: Orientation = new CapacitorOrientation();
+
+export function getOrientation(): Orientation {
+  return current;
+}
+
+export function setOrientation(next: Orientation): void {
+  current = next;
+}

@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { getSystemBars } from './system_bars';
+
+/** "light": light icons for dark backgrounds; "dark": dark icons for light backgrounds. */
+export type OverlayStyle = 'light' | 'dark';
+
+/** The system chrome: status-bar style and hiding / showing the system bars. */
+export interface SystemChrome {
+  setOverlayStyle(style: OverlayStyle, opts?: { transparent?: boolean }): Promise<void>;
+  hideBars(): Promise<void>;
+  showBars(): Promise<void>;
+}
+
+/** Capacitor's status bar on phones; the browser has no system bars. */
+export class CapacitorSystemChrome implements SystemChrome {
+  async setOverlayStyle(style: OverlayStyle, opts: { transparent?: boolean } = {}) {
+    if (!Capacitor.isNativePlatform()) return;
+    if (opts.transparent && Capacitor.getPlatform() === 'android') {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+    }
+    // Capacitor names the style by the background it suits.
+    await StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light });
+  }
+  async hideBars() {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.hide();
+  }
+  showBars() {
+    return getSystemBars().show();
+  }
+}
+
+/** Test double: records the calls in order. */
+export class FakeSystemChrome implements SystemChrome {
+  readonly calls: string[] = [];
+  async setOverlayStyle(style: OverlayStyle, opts: { transparent?: boolean } = {}) {
+    this.calls.push(opts.transparent ? `style:${style}:transparent` : `style:${style}`);
+  }
+  async hideBars() {
+    this.calls.push('hide');
+  }
+  async showBars() {
+    this.calls.push('show');
+  }
+}
+
+let current: SystemChrome = new CapacitorSystemChrome();
+
+export function getSystemChrome(): SystemChrome {
+  return current;
+}
+
+export function setSystemChrome(next: SystemChrome): void {
+  current = next;
+}
+
+/** Requests a chrome change without waiting; a platform failure is only printed. */
+export function requestChrome(change: (chrome: SystemChrome) => Promise<void>): void {
+  change(current).catch((e) => console.log(e));
+}

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+
+/** Hands an address to the system (browser, store, dialer). */
+export interface UrlLauncher {
+  launch(url: string): Promise<void>;
+}
+
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async launch(url: string) {
+    if (Capacitor.isNativePlatform() && /^https?:/i.test(url)) {
+      await Browser.open({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+/** Test double: records the addresses. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  async launch(url: string) {
+    this.launched.push(url);
+  }
+}
+
+let current: UrlLauncher = new CapacitorUrlLauncher();
+
+export function getUrlLauncher(): UrlLauncher {
+  return current;
+}
+
+export function setUrlLauncher(next: UrlLauncher): void {
+  current = next;
+}
