@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ActivityListRefreshEvent } from './activity_list_refresh_event';
+import { CategoryRefreshEvent } from './category_refresh_event';
+import { EventBus } from './event_bus';
+import { LiveListRefreshEvent } from './live_list_refresh_event';
+
+const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+
+describe('EventBus', () => {
+  it('delivers on a later turn, in firing order, only to listeners of that class', async () => {
+    const bus = new EventBus();
+    const got: unknown[] = [];
+    bus.on(LiveListRefreshEvent, (e) => got.push(e.dictId));
+    bus.on(CategoryRefreshEvent, () => got.push('category'));
+    bus.fire(new LiveListRefreshEvent('a', ''));
+    bus.fire(new CategoryRefreshEvent());
+    bus.fire(new LiveListRefreshEvent('b', '1,2'));
+    await Promise.resolve();
+    expect(got).toEqual([]);
+    await nextTurn();
+    expect(got).toEqual(['a', 'category', 'b']);
+  });
+
+  it('does not replay to a listener added after the event was fired', async () => {
+    const bus = new EventBus();
+    const early = vi.fn();
+    const late = vi.fn();
+    bus.on(CategoryRefreshEvent, early);
+    bus.fire(new CategoryRefreshEvent());
+    bus.on(CategoryRefreshEvent, late);
+    await nextTurn();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('stops delivery on unsubscribe and destroy, even for events already fired', async () => {
+    const bus = new EventBus();
+    const a = vi.fn();
+    const b = vi.fn();
+    const off = bus.on(ActivityListRefreshEvent, a);
+    bus.on(ActivityListRefreshEvent, b);
+    bus.fire(new ActivityListRefreshEvent('1', { expoList: ['3'] }, true));
+    off();
+    await nextTurn();
+    expect(a).not.toHaveBeenCalled();
+    expect(b).toHaveBeenCalledWith(new ActivityListRefreshEvent('1', { expoList: ['3'] }, true));
+    bus.fire(new ActivityListRefreshEvent('1', {}, false));
+    bus.destroy();
+    bus.fire(new ActivityListRefreshEvent('1', {}, false));
+    await nextTurn();
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps delivering to the others when one listener throws', async () => {
+    vi.useFakeTimers();
+    try {
+      const bus = new EventBus();
+      const after = vi.fn();
+      bus.on(CategoryRefreshEvent, () => {
+        throw new Error('listener');
+      });
+      bus.on(CategoryRefreshEvent, after);
+      bus.fire(new CategoryRefreshEvent());
+      vi.advanceTimersToNextTimer();
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(() => vi.runAllTimers()).toThrow('listener');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
