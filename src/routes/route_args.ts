@@ -38,15 +38,9 @@ export const bool: Kind = { label: 'bool', is: isBool };
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
-/** A model kind; `cls` is looked up when the argument is checked. */
-export function model(label: string, cls: () => Ctor | undefined): Kind {
-  return {
-    label,
-    is: (v) => {
-      const c = cls();
-      return c ? v instanceof c : typeof v === 'object' && v !== null && !Array.isArray(v) && !isMap(v);
-    },
-  };
+/** A model kind: an instance of `cls`. */
+export function model(cls: Ctor): Kind {
+  return { label: cls.name, is: (v) => v instanceof cls };
 }
 
 function check(value: unknown, kind: Kind, where: string): unknown {

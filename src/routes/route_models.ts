@@ -1,13 +1,14 @@
 // The model classes that route arguments are tested against.
-type Ctor = abstract new (...args: any[]) => unknown;
+import { ActivityListData } from '../data/activity_list';
+import { LaunchActivityData } from '../data/launch_activity';
+import { MyContactData } from '../data/my_contact';
+import { RemarkListData } from '../data/remark_list';
+import { SearchGroupData } from '../data/search_group';
 
-export const routeModels: Record<
-  'ActivityListData' | 'LaunchActivityData' | 'RemarkListData' | 'MyContactData' | 'SearchGroupData',
-  Ctor | undefined
-> = {
-  ActivityListData: undefined,
-  LaunchActivityData: undefined,
-  RemarkListData: undefined,
-  MyContactData: undefined,
-  SearchGroupData: undefined,
+export const routeModels = {
+  ActivityListData,
+  LaunchActivityData,
+  RemarkListData,
+  MyContactData,
+  SearchGroupData,
 };

@@ -10,11 +10,11 @@ export interface RouteRow {
   fill: Fill;
 }
 
-const activity = model('ActivityListData', () => routeModels.ActivityListData);
-const launchActivity = model('LaunchActivityData', () => routeModels.LaunchActivityData);
-const remark = model('RemarkListData', () => routeModels.RemarkListData);
-const contact = model('MyContactData', () => routeModels.MyContactData);
-const searchGroup = model('SearchGroupData', () => routeModels.SearchGroupData);
+const activity = model(routeModels.ActivityListData);
+const launchActivity = model(routeModels.LaunchActivityData);
+const remark = model(routeModels.RemarkListData);
+const contact = model(routeModels.MyContactData);
+const searchGroup = model(routeModels.SearchGroupData);
 
 const row = (name: string, screen: ScreenName, fill: Fill = none): RouteRow => ({ name, screen, fill });
 

@@ -4,12 +4,17 @@ import { Settings } from '../constant/settings';
 import { BvRouter, isOpenableLink, resolveRoute } from './routes';
 import { routeTable } from './route_table';
 import { RouteArgumentError } from './route_args';
+import { ActivityListData } from '../data/activity_list';
+import { LaunchActivityData } from '../data/launch_activity';
+import { MyContactData } from '../data/my_contact';
+import { RemarkListData } from '../data/remark_list';
+import { SearchGroupData } from '../data/search_group';
 
-class SomeModel {
-  constructor(readonly id = '1') {}
-}
-
-const model = new SomeModel();
+const activity = new ActivityListData();
+const launched = new LaunchActivityData();
+const remark = new RemarkListData();
+const contact = new MyContactData();
+const group = new SearchGroupData();
 
 const noArgument: Array<[string, string]> = [
   ['app://LoginPage', 'LoginPage'],
@@ -52,18 +57,18 @@ const oneArgument: Array<[string, string, string, unknown]> = [
   ['app://CategoryPage', 'CategoryPage', 'type', 'edit'],
   ['app://Tabs', 'Tabs', 'index', 3],
   ['app://activitySearchFragment', 'ActivitySearchFragment', 'source', 'more'],
-  ['app://invitedPeopleFragment', 'InvitedPeopleFragment', 'activity', model],
+  ['app://invitedPeopleFragment', 'InvitedPeopleFragment', 'activity', activity],
   ['app://guessLikeFragment', 'GuessLikeFragment', 'activityId', '7'],
   ['app://allCompaniesFragment', 'AllCompaniesFragment', 'activityId', '7'],
-  ['app://exhibitionActivityFragment', 'ExhibitionActivityFragment', 'activity', model],
+  ['app://exhibitionActivityFragment', 'ExhibitionActivityFragment', 'activity', activity],
   ['app://intentionManagementFragment', 'IntentionManagementFragment', 'activityId', '7'],
   ['app://myClientFragment', 'MyClientFragment', 'activityId', '7'],
   ['app://changeMobileSecondFragment', 'ChangeMobileSecondFragment', 'mobileNum', '13800000000'],
   ['app://changeMobileFourthFragment', 'ChangeMobileFourthFragment', 'mobileNum', '13800000000'],
   ['app://organizationHomeFragment', 'OrganizationHomeFragment', 'organizationId', 'o1'],
   ['app://contactsHomeFragment', 'ContactsHomeFragment', 'id', 'p1'],
-  ['app://realNameAuthenticationFragment', 'RealNameAuthenticationFragment', 'activity', model],
-  ['app://remarkFragment', 'RemarkFragment', 'remarkData', model],
+  ['app://realNameAuthenticationFragment', 'RealNameAuthenticationFragment', 'activity', activity],
+  ['app://remarkFragment', 'RemarkFragment', 'remarkData', remark],
   ['app://staffManageFragment', 'StaffManageFragment', 'activity', 'anything at all'],
   ['app://myReceivedIntentionFragment', 'MyReceivedIntentionFragment', 'activityId', '7'],
   ['app://intentionDetailFragment', 'IntentionDetailFragment', 'intentionId', 'i1'],
@@ -71,25 +76,25 @@ const oneArgument: Array<[string, string, string, unknown]> = [
   ['app://launchedActivityFragment', 'LaunchedActivityFragment', 'activityId', '7'],
   ['app://journalManagementFragment', 'JournalManagementFragment', 'activityId', '7'],
   ['app://productManegementFragment', 'ProductManegementFragment', 'activityId', '7'],
-  ['app://liveQuestionListFragment', 'LiveQuestionListFragment', 'activity', model],
-  ['app://lotteryListFragment', 'LotteryListFragment', 'activity', model],
+  ['app://liveQuestionListFragment', 'LiveQuestionListFragment', 'activity', launched],
+  ['app://lotteryListFragment', 'LotteryListFragment', 'activity', launched],
   ['app://winnerListFragment', 'WinnerListFragment', 'id', 'l1'],
   ['app://lotteryContactFragment', 'LotteryContactFragment', 'activityLotteryId', 'l1'],
   ['app://setCompanyNameFragment', 'SetCompanyNameFragment', 'companyName', 'ACME'],
   ['app://setPersonNameFragment', 'SetPersonNameFragment', 'personName', '张三'],
-  ['app://remarkPersonFragment', 'RemarkPersonFragment', 'contact', model],
-  ['app://invitationRankListFragment', 'InvitationRankListFragment', 'activity', model],
-  ['app://remarkListFragment', 'RemarkListFragment', 'remarkData', model],
+  ['app://remarkPersonFragment', 'RemarkPersonFragment', 'contact', contact],
+  ['app://invitationRankListFragment', 'InvitationRankListFragment', 'activity', activity],
+  ['app://remarkListFragment', 'RemarkListFragment', 'remarkData', remark],
   ['app://pointsHomeFragment', 'PointsHomeFragment', 'type', 'signIn'],
-  ['app://liveAssistantFragment', 'LiveAssistantFragment', 'activity', model],
-  ['app://assistantSettingFragment', 'AssistantSettingFragment', 'activity', model],
+  ['app://liveAssistantFragment', 'LiveAssistantFragment', 'activity', launched],
+  ['app://assistantSettingFragment', 'AssistantSettingFragment', 'activity', launched],
 ];
 
 // [name, screen, map argument, fields]
 const mapArgument: Array<[string, string, Record<string, unknown>, Record<string, unknown>]> = [
   ['app://newsDetailFragment', 'NewsDetailFragment', { id: 15, updateTime: '' }, { id: 15, updateTime: '' }],
   ['app://groupSearchResultFragment', 'GroupSearchResultFragment', { type: '1', hintText: '搜索' }, { type: '1', hintText: '搜索' }],
-  ['app://groupListFragment', 'GroupListFragment', { group: model, type: '2' }, { group: model, type: '2' }],
+  ['app://groupListFragment', 'GroupListFragment', { group, type: '2' }, { group, type: '2' }],
   ['app://concurrentActivitiesFragment', 'ConcurrentActivitiesFragment', { id: 'g1' }, { id: 'g1', source: '' }],
   [
     'app://addProductFragment',
@@ -98,9 +103,9 @@ const mapArgument: Array<[string, string, Record<string, unknown>, Record<string
     { activityId: 'a', productId: '', organizationId: 'o' },
   ],
   ['app://liveRoomFragment', 'LiveRoomFragment', { activityId: 'a', url: 'https://x' }, { activityId: 'a' }],
-  ['app://createLotteryFragment', 'CreateLotteryFragment', { activity: model }, { params: { activity: model } }],
+  ['app://createLotteryFragment', 'CreateLotteryFragment', { activity: launched }, { params: { activity: launched } }],
   ['app://loginCodeFragment', 'LoginCodeFragment', { userType: 'visitor', skipHide: true }, { userType: 'visitor', skipHide: true }],
-  ['app://nickNameSettingFragment', 'NickNameSettingFragment', { activity: model, name: '小助手', personName: 'x' }, { activity: model, personName: '小助手' }],
+  ['app://nickNameSettingFragment', 'NickNameSettingFragment', { activity: launched, name: '小助手', personName: 'x' }, { activity: launched, personName: '小助手' }],
 ];
 
 describe('route table', () => {
@@ -125,8 +130,8 @@ describe('route table', () => {
   });
 
   it('reads a Map argument key by key', () => {
-    const arg = new Map<string, unknown>([['activity', model], ['name', '小助手']]);
-    expect(resolveRoute('app://nickNameSettingFragment', arg).props).toEqual({ activity: model, personName: '小助手' });
+    const arg = new Map<string, unknown>([['activity', launched], ['name', '小助手']]);
+    expect(resolveRoute('app://nickNameSettingFragment', arg).props).toEqual({ activity: launched, personName: '小助手' });
   });
 
   it.each([
@@ -139,7 +144,9 @@ describe('route table', () => {
     ['app://newsDetailFragment', undefined],
     ['app://newsDetailFragment', { id: '15', updateTime: '' }],
     ['app://loginCodeFragment', { userType: 'visitor', skipHide: 'true' }],
-    ['app://createLotteryFragment', model],
+    ['app://createLotteryFragment', launched],
+    ['app://liveAssistantFragment', activity],
+    ['app://remarkFragment', { organizationId: 'o1' }],
   ])('%s rejects the argument %o', (name, arg) => {
     expect(() => resolveRoute(name, arg)).toThrow(RouteArgumentError);
   });
