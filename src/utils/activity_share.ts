@@ -1,0 +1,71 @@
+import { createElement, type ComponentType } from 'react';
+import type { BuildContext } from '../framework/navigator';
+import { Settings } from '../constant/settings';
+import { HttpRequest } from '../http/http_request';
+import { ShareWidget } from '../widgets/share_widget';
+import { showImageDialog } from './overlay';
+
+/** What a shared activity offers (activity list, detail and launched-activity records all do). */
+export interface ShareableActivity {
+  activityId?: string | null;
+  shareTitle?: string | null;
+  shareContent?: string | null;
+  companyLogo?: string | null;
+}
+
+export interface SharingPerson {
+  personId?: string | null;
+}
+
+/** Sharing one activity: the sheet, the forward count and the share poster. */
+export class ActivityShare {
+  private constructor() {}
+
+  /** The activity poster view; the activity tab registers it. */
+  static posterView: ComponentType<{ activityId: string }> | null = null;
+
+  /** The invitation page of the activity, sent on behalf of the person. */
+  static invitationUrl(activityId: string, personId: string, type: string): string {
+    const q = new URLSearchParams({ activityId, invitationPersonId: personId, type });
+    return `${Settings.webHost}/invitation?${q.toString()}`;
+  }
+
+  static showShareDialog(
+    context: BuildContext | null,
+    activity: ShareableActivity,
+    person: SharingPerson | null,
+    { type = 'personal' }: { type?: string } = {},
+  ): void {
+    const activityId = activity.activityId ?? '';
+    const logo = activity.companyLogo;
+    const network = typeof logo === 'string' && logo !== '';
+    const sheet = ShareWidget.show({
+      title: activity.shareTitle ?? '',
+      description: activity.shareContent ?? undefined,
+      url: ActivityShare.invitationUrl(activityId, person?.personId ?? '', type),
+      thumb: network ? Settings.assetHost + logo : 'assets/images/company_logo.png',
+      thumbType: network ? 'network' : 'asset',
+      showPoster: true,
+      onPoster: () => ActivityShare.posterShow(context, activity),
+      onShared: () => void ActivityShare.addActivityForward(activityId, person),
+    });
+    void sheet.closed;
+  }
+
+  /** Counts one forward of the activity; the answer is not read. */
+  static async addActivityForward(activityId: string | null | undefined, person: SharingPerson | null): Promise<void> {
+    await HttpRequest.getInstance().reqPost('/OX-system-app/pub/addActivityForwardNum.action', {
+      data: { activityId: activityId ?? null, personId: person?.personId ?? null },
+    });
+  }
+
+  /** Shows the activity's share poster in a dialog. */
+  static posterShow(_context: BuildContext | null, activity: ShareableActivity): void {
+    const Poster = ActivityShare.posterView;
+    if (!Poster) {
+      console.warn('activity poster view not registered');
+      return;
+    }
+    showImageDialog(createElement(Poster, { activityId: activity.activityId ?? '' }));
+  }
+}

@@ -1,0 +1,111 @@
+import { useRef, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigatorState, NavigatorView } from '../framework/navigator';
+import './overlay.css';
+
+export interface OverlayHandle {
+  /** Closes the overlay; later calls do nothing. */
+  close(): void;
+  /** Settles once the overlay has closed. */
+  readonly closed: Promise<void>;
+  /** The overlay's own navigator: its one page is the overlay, so a pop from inside closes it and no more. */
+  readonly navigator: NavigatorState;
+}
+
+const open = new Set<OverlayHandle>();
+
+/** Closes every overlay still shown (a sign-out, or between tests). */
+export function closeAllOverlays(): Promise<void> {
+  const all = [...open];
+  all.forEach((h) => h.close());
+  return Promise.all(all.map((h) => h.closed)).then(() => {});
+}
+
+/** Shows `content` above the app in a layer of its own. */
+export function showOverlay(name: string, content: ReactNode): OverlayHandle {
+  const navigator = new NavigatorState();
+  navigator.transitionMs = 0;
+  const host = document.createElement('div');
+  host.className = 'bv-overlay';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  let shown = true;
+  const stop = navigator.addListener(() => {
+    if (!shown || navigator.routes.length > 0) return;
+    shown = false;
+    open.delete(handle);
+    stop();
+    // Unmount after the current render/event has finished.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+      resolve();
+    }, 0);
+  });
+  void navigator.push(name, content);
+  root.render(<NavigatorView navigator={navigator} />);
+  const handle: OverlayHandle = { close: () => void navigator.pop(), closed, navigator };
+  open.add(handle);
+  return handle;
+}
+
+/** A sheet at the bottom over a dimmed barrier; a tap on the barrier or a drag down closes it. */
+export function showBottomSheet(content: ReactNode): OverlayHandle {
+  let handle: OverlayHandle | null = null;
+  const close = () => handle?.close();
+  handle = showOverlay('bottomSheet', <BottomSheet onClose={close}>{content}</BottomSheet>);
+  return handle;
+}
+
+function BottomSheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const start = useRef<number | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const move = (y: number) => {
+    if (start.current == null || !panel.current) return;
+    panel.current.style.transform = `translateY(${Math.max(0, y - start.current)}px)`;
+  };
+  const end = (y: number) => {
+    if (start.current == null) return;
+    const dragged = y - start.current;
+    start.current = null;
+    if (dragged > 60) onClose();
+    else if (panel.current) panel.current.style.transform = '';
+  };
+  return (
+    <div className="bv-sheet">
+      <div className="bv-sheet__barrier" data-testid="sheet-barrier" onClick={onClose} />
+      <div
+        ref={panel}
+        className="bv-sheet__panel"
+        onTouchStart={(e) => (start.current = e.touches[0].clientY)}
+        onTouchMove={(e) => move(e.touches[0].clientY)}
+        onTouchEnd={(e) => end(e.changedTouches[0].clientY)}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A centred transparent, scrollable box over a barrier of black at alpha 0xBF; a tap on the barrier
+ * closes it. The content closes it by popping its navigator.
+ */
+export function showImageDialog(content: ReactNode): OverlayHandle {
+  let handle: OverlayHandle | null = null;
+  handle = showOverlay(
+    'imageDialog',
+    <div
+      className="bv-image-dialog"
+      data-testid="dialog-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) handle?.close();
+      }}
+    >
+      <div className="bv-image-dialog__box">{content}</div>
+    </div>,
+  );
+  return handle;
+}

@@ -1,0 +1,43 @@
+// Test helpers: an in-memory store and an axios adapter in front of the gateway.
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Application } from '../application';
+import { HttpRequest } from '../http/http_request';
+import { FakeConnectivity, setConnectivity } from '../platform/network';
+import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
+import { SpUtil } from './sp_util';
+
+export interface SentRequest {
+  path: string;
+  body: string;
+  config: InternalAxiosRequestConfig;
+}
+
+export interface FakeBackend {
+  sent: SentRequest[];
+  /** Answers by path (without the base address); unlisted paths answer code 200 without data. */
+  answers: Map<string, unknown>;
+  prefs: FakePreferencesStore;
+}
+
+/** Opens `Application.sp` over `prefs` and routes every gateway request to the returned fake. */
+export async function useFakeBackend(prefs: Record<string, string> = {}): Promise<FakeBackend> {
+  const store = new FakePreferencesStore(prefs);
+  setPreferencesStore(store);
+  setSecureStore(new PreferencesSecureStore());
+  setConnectivity(new FakeConnectivity('wifi'));
+  SpUtil.resetForTests();
+  Application.sp = await SpUtil.getInstance();
+  HttpRequest.resetForTests();
+  const http = HttpRequest.getInstance();
+  const backend: FakeBackend = { sent: [], answers: new Map(), prefs: store };
+  http.client.defaults.adapter = async (config) => {
+    const path = String(config.url).replace(http.baseOptions.baseUrl, '').replace(/^\//, '');
+    const body = typeof config.data === 'string' ? config.data : '';
+    backend.sent.push({ path, body, config });
+    const answer = backend.answers.get(path) ?? { code: 200 };
+    const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+    return { status: 200, statusText: 'OK', data: text, headers: {}, config, request: {} };
+  };
+  return backend;
+}

@@ -1,0 +1,172 @@
+import { State } from '../framework/state';
+import { stateful } from '../framework/use_state';
+import { S } from '../generated/l10n';
+import { getShareService, setShareCopiedNotice } from '../platform/share';
+import { AppTheme, ThemeColors } from '../theme/theme_colors';
+import { CommonUtils } from '../utils/common_utils';
+import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
+import { sz } from '../utils/ScreenHelper';
+import { assetUrl } from './asset_image';
+
+// Without the messaging apps, a share falls back to copying the link.
+setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
+
+export interface ShareWidgetProps {
+  title: string;
+  /** A packaged asset path, or a full image address. */
+  thumb: string;
+  description?: string;
+  url: string;
+  /** "asset" when `thumb` is a packaged asset, "network" when it is an address. */
+  thumbType: 'asset' | 'network' | string;
+  /** Called after any entry was used. */
+  onShared?: () => void;
+  showPoster?: boolean;
+  /** The poster entry's action; required with `showPoster`. */
+  onPoster?: () => void;
+}
+
+export interface ShareEntry {
+  name: string;
+  icon: string;
+}
+
+const baseEntries: readonly ShareEntry[] = [
+  { name: '微信', icon: 'wechat.png' },
+  { name: '朋友圈', icon: 'friend.png' },
+  { name: 'QQ', icon: 'qq.png' },
+  { name: '微博', icon: 'sina_icon.png' },
+];
+const posterEntry: ShareEntry = { name: '生成海报', icon: 'poster_icon.png' };
+
+/** The Weibo text: title, then "【时间地址】 " and the description, then "【链接】 " and the link. */
+export function weiboText(title: string | undefined, description: string | undefined, url: string): string {
+  return `${title ?? ''}\n【时间地址】 ${description ?? ''}\n【链接】 ${url}`;
+}
+
+export class ShareWidgetState extends State<ShareWidgetProps> {
+  get entries(): ShareEntry[] {
+    return this.widget.showPoster ? [...baseEntries, posterEntry] : [...baseEntries];
+  }
+
+  /** Closes the sheet, starts the chosen share and reports the use; nothing is awaited. */
+  onEntry(entry: ShareEntry): void {
+    const w = this.widget;
+    this.context.navigator.pop();
+    switch (entry.name) {
+      case 'QQ':
+        void this.shareQq();
+        break;
+      case '微博':
+        void this.shareWeibo();
+        break;
+      case '生成海报':
+        w.onPoster?.();
+        break;
+      default:
+        void getShareService()
+          .wechatWebPage({
+            url: w.url,
+            title: w.title,
+            description: w.description ?? w.url,
+            thumb: w.thumb,
+            thumbIsAsset: w.thumbType === 'asset',
+            scene: entry.name === '朋友圈' ? 'timeline' : 'session',
+          })
+          .catch(() => {});
+    }
+    w.onShared?.();
+  }
+
+  async shareQq(): Promise<void> {
+    const w = this.widget;
+    const service = getShareService();
+    try {
+      const imageUri = w.thumbType === 'network' ? await service.localImage(w.thumb) : undefined;
+      await service.qqWebPage({ url: w.url, title: w.title, description: w.description ?? '', imageUri });
+    } catch {
+      // No thumbnail, no share; the outcome is not reported.
+    }
+  }
+
+  async shareWeibo(): Promise<void> {
+    const w = this.widget;
+    const service = getShareService();
+    const text = weiboText(w.title, w.description, w.url);
+    try {
+      if (service.platform === 'ios' && w.thumbType === 'network') {
+        await service.weibo({ text, url: w.url, imageUri: await service.localImage(w.thumb) });
+      } else {
+        await service.weibo({ text, url: w.url });
+      }
+    } catch {
+      // As for QQ.
+    }
+  }
+
+  buildElements() {
+    return (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(20) }}>
+        {this.entries.map((e) => (
+          <button
+            key={e.name}
+            type="button"
+            className="bv-share__entry"
+            onClick={() => this.onEntry(e)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              background: 'none',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={assetUrl(`assets/images/${e.icon}`)}
+              alt=""
+              draggable={false}
+              style={{ width: sz.w(45), height: sz.w(45), borderRadius: '50%', display: 'block' }}
+            />
+            <span style={{ marginTop: sz.h(12), fontSize: sz.sp(9), color: ThemeColors.mineShaft }}>{e.name}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+}
+
+function ShareWidgetView(state: ShareWidgetState) {
+  return (
+    <div className="bv-share" style={{ display: 'flex', flexDirection: 'column', maxHeight: sz.byH(0.25), background: '#fff' }}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          padding: sz.w(20),
+          background: ThemeColors.athensGray,
+          borderBottom: `1px solid ${AppTheme.dividerColor}`,
+          overflowY: 'auto',
+        }}
+      >
+        {state.buildElements()}
+      </div>
+      <div
+        role="button"
+        onClick={() => state.context.navigator.pop()}
+        style={{ textAlign: 'center', fontSize: sz.sp(16), paddingTop: sz.h(15), paddingBottom: sz.h(5), cursor: 'pointer' }}
+      >
+        {S.of(state.context).cancel}
+      </div>
+    </div>
+  );
+}
+
+/** The share sheet: WeChat chat and timeline, QQ, Weibo and, with `showPoster`, the poster. */
+export const ShareWidget = Object.assign(stateful((_w: ShareWidgetProps) => new ShareWidgetState(), ShareWidgetView, 'ShareWidget'), {
+  /** Shows the sheet at the bottom of the screen. */
+  show(props: ShareWidgetProps): OverlayHandle {
+    return showBottomSheet(<ShareWidget {...props} />);
+  },
+});
