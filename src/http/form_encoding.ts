@@ -17,7 +17,12 @@ export function encodeForm(data: Record<string, unknown>): string {
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !isLosslessNumber(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !isLosslessNumber(v) &&
+    Object.getPrototypeOf(v) === Object.prototype
+  );
 }
 
 function scalar(v: unknown): string {

@@ -20,10 +20,12 @@ let toast: ReturnType<typeof vi.spyOn>;
 let bars: FakeSystemBars;
 let connectivity: FakeConnectivity;
 
-const answer = (body: unknown, status = 200) => () => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const answer =
+  (body: unknown, status = 200) =>
+  () => ({
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 function fail(code: string, message: string, opts: { status?: number; readyState?: number } = {}): Reply {
   return (config) => {
@@ -76,7 +78,12 @@ afterEach(() => {
 async function post(path = 'OX-system-app/x.action', data?: Record<string, unknown>) {
   const errors: Array<[number, string]> = [];
   const successes: string[] = [];
-  await http.post(path, (c, m) => errors.push([c, m]), (j) => successes.push(j), { data });
+  await http.post(
+    path,
+    (c, m) => errors.push([c, m]),
+    (j) => successes.push(j),
+    { data },
+  );
   return { errors, successes };
 }
 
@@ -156,7 +163,9 @@ describe('success answers', () => {
     expect([withData.result, withData.code, withData.data.a.value]).toEqual([true, 200, '1.0']);
 
     reply = answer('{"code":200,"msg":"m"}');
-    expect((await post()).successes).toEqual(['{"data":null,"code":200,"msg":"m","count":null,"rows":null,"total":null}']);
+    expect((await post()).successes).toEqual([
+      '{"data":null,"code":200,"msg":"m","count":null,"rows":null,"total":null}',
+    ]);
     const bare = await http.reqPost('a');
     expect(bare.data).toBeInstanceOf(BaseResponse);
     expect(bare.data.msg).toBe('m');

@@ -27,7 +27,8 @@ export type ErrorCallback = (code: number, msg: string) => void;
 /** Gets the JSON text of the answer. */
 export type SuccessCallback = (json: string) => void;
 
-export type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type FailureKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 const failureTexts: Record<FailureKind, string> = {
   connectTimeout: '连接超时',
@@ -128,7 +129,8 @@ export class HttpRequest {
     data: RequestData | undefined,
     method: 'post' | 'get',
   ): Promise<ResultData> {
-    if ((await connectivity()) === 'none') return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1);
+    if ((await connectivity()) === 'none')
+      return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1);
     let response: AxiosResponse<string>;
     try {
       response = await this.send(method, path, data, { contentType });
@@ -163,7 +165,8 @@ export class HttpRequest {
     let url = joinUrl(this.baseOptions.baseUrl, path);
     let body: string | FormData | undefined;
     if (method === 'get') {
-      if (data && typeof data === 'object' && !(data instanceof FormData)) url = withQuery(url, encodeForm(data));
+      if (data && typeof data === 'object' && !(data instanceof FormData))
+        url = withQuery(url, encodeForm(data));
     } else if (data instanceof FormData || typeof data === 'string') {
       body = data;
     } else if (data) {
@@ -174,7 +177,11 @@ export class HttpRequest {
     return this.client.request<string>({ method, url, data: body, headers });
   }
 
-  private async callback(sent: Promise<AxiosResponse<string>>, onError: ErrorCallback, onSuccess: SuccessCallback) {
+  private async callback(
+    sent: Promise<AxiosResponse<string>>,
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback,
+  ) {
     let response: AxiosResponse<string>;
     try {
       response = await sent;

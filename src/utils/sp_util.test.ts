@@ -6,7 +6,12 @@ import { SpUtil } from './sp_util';
 let prefs: FakePreferencesStore;
 
 beforeEach(() => {
-  prefs = new FakePreferencesStore({ token: 'abc', firstIn: 'false', locale_idnex: '2', userInfo: '{"a":1}' });
+  prefs = new FakePreferencesStore({
+    token: 'abc',
+    firstIn: 'false',
+    locale_idnex: '2',
+    userInfo: '{"a":1}',
+  });
   setPreferencesStore(prefs);
   setSecureStore(new PreferencesSecureStore());
   SpUtil.resetForTests();
