@@ -10,7 +10,7 @@ import { getSecureStore, secureStoreIsSeparate } from '../platform/secure_storag
  */
 
 /** Keys kept in the platform's secure store on phones (in the preferences store in the browser). */
-const secureKeys = new Set(['token']);
+const secureKeys = new Set(['token', 'unionid', 'appleUserId']);
 
 /** The preferences wrapper: every key is held in memory, so reads are synchronous and writes visible at once. */
 export class SpUtil {

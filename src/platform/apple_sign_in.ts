@@ -1,0 +1,50 @@
+export type AppleIdScope = 'email' | 'fullName';
+
+/** What Sign in with Apple hands back; Apple leaves out whatever it does not share. */
+export interface AppleIdCredential {
+  userIdentifier?: string | null;
+  identityToken?: string | null;
+  email?: string | null;
+  familyName?: string | null;
+  givenName?: string | null;
+}
+
+export interface AppleSignIn {
+  /** Shows Apple's dialog; rejects when the user cancels or the request fails. */
+  getAppleIdCredential(scopes: AppleIdScope[]): Promise<AppleIdCredential>;
+}
+
+/** Where Sign in with Apple is not bundled (the browser): every request fails. */
+export class UnavailableAppleSignIn implements AppleSignIn {
+  async getAppleIdCredential(): Promise<AppleIdCredential> {
+    throw new Error('Sign in with Apple is not available');
+  }
+}
+
+/** Test double: set `credential`, or `cancel` to make the request fail. */
+export class FakeAppleSignIn implements AppleSignIn {
+  credential: AppleIdCredential = {
+    userIdentifier: 'apple-user-1',
+    identityToken: 'identity-token',
+    email: 'a@example.com',
+    familyName: '李',
+    givenName: '雷',
+  };
+  cancel = false;
+  readonly requests: AppleIdScope[][] = [];
+  async getAppleIdCredential(scopes: AppleIdScope[]) {
+    this.requests.push(scopes);
+    if (this.cancel) throw new Error('canceled');
+    return this.credential;
+  }
+}
+
+let current: AppleSignIn = new UnavailableAppleSignIn();
+
+export function getAppleSignIn(): AppleSignIn {
+  return current;
+}
+
+export function setAppleSignIn(next: AppleSignIn): void {
+  current = next;
+}
