@@ -33,12 +33,29 @@ import { DictListData } from './dict_list';
 import { IndustryListData } from './industry_list';
 import { LoginData } from './login';
 
-const requiredLaunchLists = ['actvityKVs', 'bannerBottoms', 'banners', 'brandClass', 'floorplanImages', 'images', 'orgs', 'products'];
+const requiredLaunchLists = [
+  'actvityKVs',
+  'bannerBottoms',
+  'banners',
+  'brandClass',
+  'floorplanImages',
+  'images',
+  'orgs',
+  'products',
+];
 const launchJson = (extra: Record<string, unknown> = {}) => ({
   ...Object.fromEntries(requiredLaunchLists.map((k) => [k, []])),
   ...extra,
 });
-const companyLists = ['actvityKVs', 'bannerBottoms', 'banners', 'brandClass', 'floorplanImages', 'images', 'orgs'];
+const companyLists = [
+  'actvityKVs',
+  'bannerBottoms',
+  'banners',
+  'brandClass',
+  'floorplanImages',
+  'images',
+  'orgs',
+];
 const companyJson = (extra: Record<string, unknown> = {}) => ({
   ...Object.fromEntries(companyLists.map((k) => [k, []])),
   ...extra,
@@ -66,7 +83,9 @@ describe('activity models', () => {
       expect(() => LaunchActivityData.fromJson(missing)).toThrow(ModelDecodeError);
       expect(() => LaunchActivityData.fromJson(launchJson({ [k]: null }))).toThrow(ModelDecodeError);
     }
-    const a = LaunchActivityData.fromJson(launchJson({ shareTitle: 'T', shareContent: 'C', images: ['i.png'] }));
+    const a = LaunchActivityData.fromJson(
+      launchJson({ shareTitle: 'T', shareContent: 'C', images: ['i.png'] }),
+    );
     expect(a.images).toEqual(['i.png']);
     const entries = Object.entries(a.toJson());
     expect(entries.slice(-3)).toEqual([
@@ -74,7 +93,13 @@ describe('activity models', () => {
       ['shareContent', 'C'],
       ['shareTitle', 'T'],
     ]);
-    expect(entries.map(([k]) => k).slice(0, 5)).toEqual(['activityId', 'activityLogo', 'activityMarketingUrl', 'activityName', 'activityType']);
+    expect(entries.map(([k]) => k).slice(0, 5)).toEqual([
+      'activityId',
+      'activityLogo',
+      'activityMarketingUrl',
+      'activityName',
+      'activityType',
+    ]);
     expect(entries).toHaveLength(66);
   });
 
@@ -164,8 +189,13 @@ describe('company and product models', () => {
 
 describe('notification, points and people models', () => {
   it('a notification kind sent as a text fails; a day without messages leaves them out', () => {
-    expect(() => NotificationListData.listFromJsonText('[{"messages": [{"messageType": "10"}]}]')).toThrow(ModelDecodeError);
-    expect(NotificationListData.listFromJsonText('[{"messages": [{"messageType": 10}]}]')[0].messages![0].messageType).toBe(10);
+    expect(() => NotificationListData.listFromJsonText('[{"messages": [{"messageType": "10"}]}]')).toThrow(
+      ModelDecodeError,
+    );
+    expect(
+      NotificationListData.listFromJsonText('[{"messages": [{"messageType": 10}]}]')[0].messages![0]
+        .messageType,
+    ).toBe(10);
     expect(NotificationListData.fromJsonText('{"groupStamp": "d"}').toJson()).toEqual({ groupStamp: 'd' });
   });
 
@@ -273,12 +303,16 @@ describe('dictionary, area, filter and file models', () => {
   });
 
   it('filter groups: only the set ones, in the fixed order, as id/name maps', () => {
-    const f = FilterData.fromJsonText('{"provinceTypes": [{"id": "1", "name": "华东", "x": 1}], "companyTypes": []}');
+    const f = FilterData.fromJsonText(
+      '{"provinceTypes": [{"id": "1", "name": "华东", "x": 1}], "companyTypes": []}',
+    );
     expect(Object.entries(f.toJson())).toEqual([
       ['companyTypes', []],
       ['provinceTypes', [{ id: '1', name: '华东' }]],
     ]);
-    expect(new FilterTag({ id: 'a', name: 'b' }).toJson()).toEqual(new SourceList({ id: 'a', name: 'b' }).toJson());
+    expect(new FilterTag({ id: 'a', name: 'b' }).toJson()).toEqual(
+      new SourceList({ id: 'a', name: 'b' }).toJson(),
+    );
   });
 
   it.each([

@@ -60,9 +60,12 @@ describe('strict kinds', () => {
     expect(() => decode(`{${base}, ${body}}`)).toThrow(ModelDecodeError);
   });
 
-  it.each(['{"name": "a"}', '{"must": null}', '{"must": "a"}'])('a required list of texts fails %s', (text) => {
-    expect(() => decode(text)).toThrow(ModelDecodeError);
-  });
+  it.each(['{"name": "a"}', '{"must": null}', '{"must": "a"}'])(
+    'a required list of texts fails %s',
+    (text) => {
+      expect(() => decode(text)).toThrow(ModelDecodeError);
+    },
+  );
 
   it('takes well-kinded values, including the largest exact integer and negatives', () => {
     const s = decode(`{${base}, "name": "a", "count": -9007199254740991, "flag": false, "snake_name": "s"}`);
@@ -101,7 +104,9 @@ describe('strict kinds', () => {
   });
 
   it('names the model, field and value in the error', () => {
-    expect(() => decode(`{${base}, "count": 3.0}`)).toThrow('Sample.count ("count"): expected integer (within ±2^53), got number 3.0');
+    expect(() => decode(`{${base}, "count": 3.0}`)).toThrow(
+      'Sample.count ("count"): expected integer (within ±2^53), got number 3.0',
+    );
   });
 });
 

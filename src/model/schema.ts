@@ -29,6 +29,8 @@ export interface Field<T> {
   readonly key?: string;
   /** `toJson` leaves the key out while the field is unset. */
   readonly omitWhenUnset?: boolean;
+  /** `toJson` writes a model list as the records themselves (null when unset), not as maps. */
+  readonly writeRecords?: boolean;
   /** Phantom, for type inference only. */
   readonly __type?: T;
 }
@@ -49,6 +51,10 @@ export const requiredStrings = (key?: string): Field<string[]> => ({
 export function models<T>(ref: () => Ctor<T>, key?: string): Field<T[]> {
   return { kind: { t: 'models', ref: ref as () => AnyModelClass }, key, omitWhenUnset: true };
 }
+/** A model list that `toJson` writes as the records themselves, and as null while unset. */
+export function keepRecords<T>(field: Field<T[]>): Field<T[]> {
+  return { ...field, omitWhenUnset: false, writeRecords: true };
+}
 /** The same field, but left out of `toJson` while unset. */
 export function omitWhenUnset<T>(field: Field<T>): Field<T> {
   return { ...field, omitWhenUnset: true };
@@ -64,6 +70,7 @@ interface CompiledField {
   key: string;
   kind: Kind;
   omitWhenUnset: boolean;
+  writeRecords: boolean;
 }
 
 export interface Schema {
@@ -181,7 +188,7 @@ export class Model {
     for (const f of schema.order) {
       const v = (this as any)[f.name] ?? null;
       if (v === null && f.omitWhenUnset) continue;
-      if (f.kind.t === 'models') {
+      if (f.kind.t === 'models' && !f.writeRecords) {
         out[f.key] = v === null ? null : (v as Model[]).map((m) => m.toJson());
       } else if (f.kind.t === 'strings') {
         out[f.key] = v === null ? null : [...v];
@@ -223,6 +230,7 @@ export function defineModel<S extends Spec>(
     key: f.key ?? fieldName,
     kind: f.kind,
     omitWhenUnset: f.omitWhenUnset ?? false,
+    writeRecords: f.writeRecords ?? false,
   }));
   let order = fields;
   const names = options.toJsonEnd

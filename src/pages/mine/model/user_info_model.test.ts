@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoMode, getUserInfoMode } from './user_info_model';
 import { ModelDecodeError } from '../../../model/schema';
 
-const person = '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
+const person =
+  '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
 
 afterEach(() => {
   UserInfoMode.reset();

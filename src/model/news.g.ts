@@ -1,0 +1,173 @@
+// Type adapters of the news cache records: each record is a count byte followed by pairs of a
+// store index byte and a tagged value, in index order.
+import {
+  type BinaryReader,
+  type BinaryWriter,
+  type Box,
+  type ObjectBox,
+  TypeAdapter,
+  getObjectBox,
+} from '../platform/object_box';
+import { News, NewsActivityBrand, NewsActivitys } from './news';
+
+type Ctor<T = object> = new (...args: any[]) => T;
+/** The kind of a stored value: an integer, a text, a plain list, or a list of records of a class. */
+type SlotKind = 'int' | 'text' | 'plainList' | Ctor;
+/** Fields by store index. */
+type Slots = ReadonlyArray<readonly [field: string, kind: SlotKind]>;
+
+const newsSlots: Slots = [
+  ['id', 'int'],
+  ['informationTitle', 'text'],
+  ['subTitle', 'text'],
+  ['mainBody', 'text'],
+  ['createTime', 'text'],
+  ['updateTime', 'text'],
+  ['source', 'text'],
+  ['displayStyle', 'text'],
+  ['smallImage', 'text'],
+  ['bigImage', 'text'],
+  ['verySmallImage1', 'text'],
+  ['issUser', 'text'],
+  ['issUserUrl', 'text'],
+  ['activitys', NewsActivitys],
+  ['firstpages', News],
+  ['brandClass', NewsActivityBrand],
+  ['topFlag', 'int'],
+  ['verySmallImage2', 'text'],
+  ['verySmallImage3', 'text'],
+  // Added after the first release; records written before it have 19 fields and read without it.
+  ['shareImageUrl', 'text'],
+];
+
+const newsActivitysSlots: Slots = [
+  ['activityId', 'text'],
+  ['activityName', 'text'],
+  ['activityAddress', 'text'],
+  ['startDate', 'text'],
+  ['endDate', 'text'],
+  ['brandClass', 'plainList'],
+  ['activityMarketingUrl', 'text'],
+  ['activityType', 'int'],
+];
+
+const newsActivityBrandSlots: Slots = [
+  ['brandClassId', 'text'],
+  ['brandClassName', 'text'],
+];
+
+function writeSlots(writer: BinaryWriter, record: object, slots: Slots): void {
+  writer.writeByte(slots.length);
+  slots.forEach(([field], index) => {
+    writer.writeByte(index);
+    writer.write((record as Record<string, unknown>)[field] ?? null);
+  });
+}
+
+function kindName(kind: SlotKind): string {
+  return typeof kind === 'string' ? kind : `list of ${kind.name}`;
+}
+
+function checkValue(cls: string, field: string, kind: SlotKind, v: unknown): unknown {
+  if (v === null) return null;
+  const ok =
+    kind === 'int'
+      ? typeof v === 'number'
+      : kind === 'text'
+        ? typeof v === 'string'
+        : kind === 'plainList'
+          ? Array.isArray(v)
+          : Array.isArray(v) && v.every((e) => e instanceof kind);
+  if (!ok) throw new TypeError(`${cls}.${field}: stored value is not of kind ${kindName(kind)}`);
+  return v;
+}
+
+/** Reads the pairs into the fields; missing indices stay unset, unknown ones are dropped. */
+function readSlots(reader: BinaryReader, slots: Slots, cls: string): Record<string, unknown> {
+  const n = reader.readByte();
+  const byIndex = new Map<number, unknown>();
+  for (let i = 0; i < n; i++) {
+    const index = reader.readByte();
+    byIndex.set(index, reader.read());
+  }
+  const values: Record<string, unknown> = {};
+  slots.forEach(([field, kind], index) => {
+    values[field] = checkValue(cls, field, kind, byIndex.has(index) ? byIndex.get(index) : null);
+  });
+  return values;
+}
+
+export class NewsAdapter extends TypeAdapter<News> {
+  readonly typeId = 0;
+
+  handles(value: unknown): value is News {
+    return value instanceof News;
+  }
+
+  read(reader: BinaryReader): News {
+    const { updateTime, ...fields } = readSlots(reader, newsSlots, 'News');
+    const news = new News(fields as Partial<News>);
+    news.updateTime = updateTime as string | null;
+    return news;
+  }
+
+  write(writer: BinaryWriter, value: News): void {
+    writeSlots(writer, value, newsSlots);
+  }
+}
+
+export class NewsActivitysAdapter extends TypeAdapter<NewsActivitys> {
+  readonly typeId = 1;
+
+  handles(value: unknown): value is NewsActivitys {
+    return value instanceof NewsActivitys;
+  }
+
+  read(reader: BinaryReader): NewsActivitys {
+    return new NewsActivitys(
+      readSlots(reader, newsActivitysSlots, 'NewsActivitys') as Partial<NewsActivitys>,
+    );
+  }
+
+  write(writer: BinaryWriter, value: NewsActivitys): void {
+    writeSlots(writer, value, newsActivitysSlots);
+  }
+}
+
+export class NewsActivityBrandAdapter extends TypeAdapter<NewsActivityBrand> {
+  readonly typeId = 2;
+
+  handles(value: unknown): value is NewsActivityBrand {
+    return value instanceof NewsActivityBrand;
+  }
+
+  read(reader: BinaryReader): NewsActivityBrand {
+    return new NewsActivityBrand(
+      readSlots(reader, newsActivityBrandSlots, 'NewsActivityBrand') as Partial<NewsActivityBrand>,
+    );
+  }
+
+  write(writer: BinaryWriter, value: NewsActivityBrand): void {
+    writeSlots(writer, value, newsActivityBrandSlots);
+  }
+}
+
+export const newsBoxName = 'news';
+
+/** Registers the three news adapters; all are needed before any news record is read or written. */
+export function registerNewsAdapters(store: ObjectBox = getObjectBox()): void {
+  store.registerAdapter(new NewsAdapter());
+  store.registerAdapter(new NewsActivitysAdapter());
+  store.registerAdapter(new NewsActivityBrandAdapter());
+}
+
+/** Start-up: registers the adapters and opens the box "news", which then stays open. */
+export async function openNewsBox(store: ObjectBox = getObjectBox()): Promise<Box<News>> {
+  registerNewsAdapters(store);
+  return store.openBox<News>(newsBoxName);
+}
+
+/** The open box "news". */
+export function newsBox(store: ObjectBox = getObjectBox()): Box<News> {
+  return store.box<News>(newsBoxName);
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { type BinaryReader, type BinaryWriter, FakeBoxStorage, ObjectBox, TypeAdapter } from './object_box';
+
+class Point {
+  constructor(
+    public x: number | null = null,
+    public label: string | null = null,
+  ) {}
+}
+
+class PointAdapter extends TypeAdapter<Point> {
+  readonly typeId = 7;
+  handles(v: unknown): v is Point {
+    return v instanceof Point;
+  }
+  read(r: BinaryReader) {
+    return new Point(r.read() as number | null, r.read() as string | null);
+  }
+  write(w: BinaryWriter, p: Point) {
+    w.write(p.x);
+    w.write(p.label);
+  }
+}
+
+function store(storage = new FakeBoxStorage()) {
+  const s = new ObjectBox(storage);
+  s.registerAdapter(new PointAdapter());
+  return s;
+}
+
+describe('ObjectBox values', () => {
+  it.each([
+    ['null', null],
+    ['a negative integer', -9007199254740991],
+    ['the largest exact integer', 9007199254740991],
+    ['empty text', ''],
+    ['text beyond one byte per character', '展会 🎪 é'],
+    ['a nested list', [1, ['a', null], []]],
+    ['a long list (buffer growth)', Array.from({ length: 500 }, (_, i) => `item ${i}`)],
+  ])('round-trips %s', (_label, value) => {
+    const s = store();
+    expect(s.decode(s.encode(value))).toEqual(value);
+  });
+
+  it('round-trips a registered record inside a list', () => {
+    const s = store();
+    const [p] = s.decode(s.encode([new Point(3, 'p')])) as Point[];
+    expect(p).toBeInstanceOf(Point);
+    expect(p).toEqual(new Point(3, 'p'));
+  });
+
+  it('refuses what it cannot store exactly', () => {
+    const s = store();
+    expect(() => s.encode(1.5)).toThrow(TypeError);
+    expect(() => s.encode({})).toThrow(/No adapter/);
+    expect(() => s.decode(new Uint8Array([32 + 9]))).toThrow(/type id 9/);
+  });
+
+  it('refuses a second adapter of another class under a taken type id', () => {
+    const s = store();
+    s.registerAdapter(new PointAdapter());
+    class Other extends PointAdapter {}
+    expect(() => s.registerAdapter(new Other())).toThrow(/already taken/);
+  });
+});
+
+describe('ObjectBox boxes', () => {
+  it('opens a box once, holds its records in memory, and reopens from storage', async () => {
+    const storage = new FakeBoxStorage();
+    const s = store(storage);
+    expect(() => s.box('pts')).toThrow(/not open/);
+    const [a, b] = await Promise.all([s.openBox<Point>('pts'), s.openBox<Point>('pts')]);
+    expect(a).toBe(b);
+    const p = new Point(1, 'one');
+    await a.put('k', p);
+    expect(s.box<Point>('pts').get('k')).toBe(p);
+    expect((await store(storage).openBox<Point>('pts')).get('k')).toEqual(p);
+  });
+
+  it('a put that cannot be encoded changes nothing', async () => {
+    const storage = new FakeBoxStorage();
+    const box = await store(storage).openBox<object>('pts');
+    await expect(box.put(1, { not: 'registered' })).rejects.toThrow();
+    expect(box.length).toBe(0);
+    expect(storage.data.get('pts')).toBeUndefined();
+  });
+});
