@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorState, NavigatorView } from './framework/navigator';
+import { Application } from './application';
+import { SpUtil } from './utils/sp_util';
+import { S } from './generated/l10n';
+import { FakePreferencesStore, setPreferencesStore } from './platform/preferences';
+import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
+import { HttpRequest } from './http/http_request';
+import { ResultData } from './http/result_data';
+import { SplashView, setPushRegistration } from './splash';
+
+describe('SplashView', () => {
+  let nav: NavigatorState;
+  let store: FakePreferencesStore;
+  let chrome: FakeSystemChrome;
+  let pushStarts: number;
+  let banner: ReturnType<typeof vi.fn>;
+
+  beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+  async function start(prefs: Record<string, string>) {
+    store = new FakePreferencesStore(prefs);
+    setPreferencesStore(store);
+    SpUtil.resetForTests();
+    Application.sp = await SpUtil.getInstance();
+    vi.useFakeTimers();
+    nav = new NavigatorState();
+    nav.transitionMs = 0;
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push('/', <SplashView />));
+  }
+
+  const stage = () => document.querySelector('.bv-splash-layer:not([hidden])')?.getAttribute('data-stage');
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  beforeEach(() => {
+    pushStarts = 0;
+    setPushRegistration(() => pushStarts++);
+    chrome = new FakeSystemChrome();
+    setSystemChrome(chrome);
+    banner = vi.fn(async () => new ResultData('', false, 500));
+    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(banner as any);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('walks a first start: consent at 2000 ms, agree, guide pages, enter the app', async () => {
+    await start({});
+    await advance(1999);
+    expect(stage()).toBe('0');
+    await advance(1);
+    expect(stage()).toBe('1');
+    fireEvent.click(screen.getByText('同意'));
+    expect(store.data.get('policyAgree')).toBe('true');
+    expect(store.data.get('policyAgreeDialog')).toBe('true');
+    expect(pushStarts).toBe(1);
+    expect(stage()).toBe('2');
+    expect(store.data.has('firstIn')).toBe(false);
+    fireEvent.click(screen.getByText('进入APP'));
+    expect(store.data.get('firstIn')).toBe('false');
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(banner).not.toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
+  });
+
+  it('shows the guide without the consent once agreed', async () => {
+    await start({ policyAgree: 'true' });
+    await advance(2000);
+    expect(stage()).toBe('2');
+  });
+
+  it('goes straight to the gate with an empty token, asking for no advertisement', async () => {
+    await start({ firstIn: 'false', token: '' });
+    await advance(2000);
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(banner).not.toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
+    expect(pushStarts).toBe(0);
+  });
+
+  it('counts the advertisement down from 5 to 1, then opens the gate', async () => {
+    banner.mockImplementation(async (path: string) =>
+      path.includes('getOpenBanner')
+        ? new ResultData({ type: 20, activityMenuId: 'm1', id: 'x', bannerImageTwo: 'ad.png' }, true, 200)
+        : new ResultData('', false, 500),
+    );
+    await start({ firstIn: 'false', token: 't' });
+    await advance(2000);
+    expect(pushStarts).toBe(1);
+    expect(stage()).toBe('3');
+    expect(chrome.calls).toContain('hide');
+    for (const n of [5, 4, 3, 2, 1]) {
+      expect(document.querySelector('.bv-splash-skip')!.textContent).toBe('跳过广告  ' + n);
+      if (n > 1) await advance(1000);
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    await advance(1000);
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(chrome.calls.at(-1)).toBe('show');
+  });
+
+  it('opens the advertised group list with its activityMenuId and source "ad"', async () => {
+    banner.mockResolvedValue(new ResultData({ type: 20, activityMenuId: 'm1', id: 'x' }, true, 200));
+    await start({ firstIn: 'false', token: 't' });
+    await advance(2000);
+    fireEvent.click(screen.getByTestId('advertisement'));
+    expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
+      ['app://concurrentActivitiesFragment', { id: 'm1', source: 'ad' }],
+    ]);
+  });
+
+  it.each([
+    ['app://myClientFragment', 'app://MainPage'],
+    ['https://elsewhere.example/x', 'app://MainPage'],
+    ['app://memoFragment', 'app://memoFragment'],
+  ])('an advertised link %s opens %s', async (bannerUrl, opened) => {
+    banner.mockResolvedValue(new ResultData({ type: 10, bannerUrl }, true, 200));
+    await start({ firstIn: 'false', token: 't' });
+    await advance(2000);
+    fireEvent.click(screen.getByTestId('advertisement'));
+    expect(nav.routes.map((r) => r.name)).toEqual([opened]);
+  });
+});

@@ -1,0 +1,161 @@
+import { State } from './framework/state';
+import { stateful } from './framework/use_state';
+import { Application } from './application';
+import { HttpRequest } from './http/http_request';
+import { AdvertisementData } from './data/advertisement';
+import { UserInfoMode } from './pages/mine/model/user_info_model';
+import { Settings } from './constant/settings';
+import { BvRouter, isOpenableLink } from './routes/routes';
+import { activityDetailPage, webPage } from './routes/web_pages';
+import { isJsonObject } from './utils/json';
+import { ScreenHelper } from './utils/ScreenHelper';
+import { getAppInfo } from './platform/app_info';
+import { requestChrome } from './platform/status_bar';
+import { SplashLayers } from './splash_view';
+
+export const mainPageRoute = 'app://MainPage';
+
+/** Starts push registration without waiting for it. */
+export let startPushRegistration: () => void = () => {};
+
+export function setPushRegistration(start: () => void): void {
+  startPushRegistration = start;
+}
+
+/** Stages of the splash: 0 start image, 1 privacy consent, 2 guide pages, 3 opening advertisement. */
+export type SplashStage = 0 | 1 | 2 | 3;
+
+export class SplashViewState extends State {
+  splashStage: SplashStage = 0;
+  guideIndex = 0;
+  advertCountdown = 5;
+  openAdvertisement: AdvertisementData | null = null;
+  advertTimer: (() => void) | null = null;
+
+  override initState(): void {
+    ScreenHelper.int(this.context, { width: 375, height: 812 });
+    this.setTimeout(() => void this.decide(), 2000);
+  }
+
+  /** Where the user goes, two seconds after the splash is shown. */
+  async decide(): Promise<void> {
+    if (!this.mounted) return;
+    const sp = Application.sp;
+    if (sp.getBool('firstIn') == null) {
+      this.setState(() => (this.splashStage = sp.getBool('policyAgree') == null ? 1 : 2));
+      return;
+    }
+    const token = sp.getString('token');
+    if (!token) {
+      this.leave(mainPageRoute);
+      return;
+    }
+    startPushRegistration();
+    await this.getAdvertisement();
+    if (!this.mounted) return;
+    if (!this.openAdvertisement) {
+      this.leave(mainPageRoute);
+      return;
+    }
+    this.setState(() => {
+      this.splashStage = 3;
+      requestChrome((c) => c.hideBars());
+      this.advertTimer = this.setInterval(() => this.tick(), 1000);
+    });
+  }
+
+  async getAdvertisement(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/activity/getOpenBanner.action');
+    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    let ad: AdvertisementData;
+    try {
+      ad = AdvertisementData.fromJson(res.data);
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    this.setState(() => (this.openAdvertisement = ad));
+  }
+
+  tick(): void {
+    this.setState(() => this.advertCountdown--);
+    if (this.advertCountdown < 1) {
+      this.stopTimer();
+      requestChrome((c) => c.showBars());
+      this.leave(mainPageRoute);
+    }
+  }
+
+  private stopTimer(): void {
+    this.advertTimer?.();
+    this.advertTimer = null;
+  }
+
+  /** Every exit makes the next page the only route. */
+  leave(name: string, arg?: unknown): void {
+    if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
+    else void BvRouter.pushRemove(this.context, name, arg);
+  }
+
+  setPolicyAgree(): void {
+    void Application.sp.putBool('policyAgree', true);
+    void Application.sp.putBool('policyAgreeDialog', true);
+    this.setState(() => (this.splashStage = 2));
+  }
+
+  agree(): void {
+    this.setPolicyAgree();
+    startPushRegistration();
+  }
+
+  refuse(): void {
+    void getAppInfo().exitApp();
+  }
+
+  openPolicy(path: '/serviceProtocol' | '/privacyPolicy'): void {
+    void BvRouter.push(this.context, webPage(path), { shareShow: false });
+  }
+
+  onGuidePage(index: number): void {
+    if (index !== this.guideIndex) this.setState(() => (this.guideIndex = index));
+  }
+
+  enterApp(): void {
+    void Application.sp.putBool('firstIn', false);
+    this.leave(mainPageRoute);
+  }
+
+  /** The picture: the tall one on screens taller than twice their width, else the other. */
+  advertImagePath(screenWidth = window.innerWidth, screenHeight = window.innerHeight): string | null {
+    const ad = this.openAdvertisement;
+    if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
+    const path = screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
+    return Settings.assetHost + path;
+  }
+
+  skipAdvertisement(): void {
+    this.stopTimer();
+    requestChrome((c) => c.showBars());
+    this.leave(mainPageRoute);
+  }
+
+  /** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
+  openAdvertisementTarget(): void {
+    const ad = this.openAdvertisement;
+    if (!ad) return;
+    this.stopTimer();
+    if (ad.type === 10) {
+      if (isOpenableLink(ad.bannerUrl)) this.leave(ad.bannerUrl, { shareShow: false, source: 'ad' });
+      else this.leave(mainPageRoute);
+    } else if (ad.type === 20) {
+      this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
+    } else {
+      const user = UserInfoMode.instance.userInfo;
+      this.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
+    }
+    requestChrome((c) => c.showBars());
+  }
+
+}
+
+export const SplashView = stateful(() => new SplashViewState(), (state) => <SplashLayers state={state} />, 'SplashView');

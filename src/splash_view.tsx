@@ -1,0 +1,138 @@
+import type { UIEvent } from 'react';
+import { S } from './generated/l10n';
+import { AppTheme, ThemeColors } from './theme/theme_colors';
+import { sz } from './utils/ScreenHelper';
+import { AssetImage, assetUrl } from './widgets/asset_image';
+import { CommonButton } from './widgets/common_button';
+import { useNotifier } from './framework/use_state';
+import { UserInfoMode } from './pages/mine/model/user_info_model';
+import type { SplashViewState } from './splash';
+import './splash.css';
+
+const guides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
+
+function Cover({ path }: { path: string }) {
+  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${assetUrl(path)})` }} data-asset={path} />;
+}
+
+function buildSplashBg() {
+  return <Cover path="assets/images/start.png" />;
+}
+
+function PolicyLayer({ state }: { state: SplashViewState }) {
+  const s = S.of();
+  const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13), cursor: 'pointer' };
+  return (
+    <div className="bv-splash-policy" style={{ background: ThemeColors.athensGray, padding: sz.w(25) }}>
+      <AssetImage path="assets/images/logo.png" width={sz.w(55)} style={{ marginBottom: sz.h(30) }} />
+      <div style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, marginBottom: sz.h(20) }}>
+        Brivana服务条款及隐私说明
+      </div>
+      <p style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, lineHeight: 1.6, margin: 0 }}>
+        {'请您务必审慎阅读、充分理解“服务协议”和“' +
+          s.privacyPolicy +
+          '”各条款，包括但不限于：我了向您提供服务，我们需要收集您的设备信息，你可以在“设备”中查看、变更、删除个人信息并管理您的授权。您可阅读'}
+        <span role="link" style={link} onClick={() => state.openPolicy('/serviceProtocol')}>
+          《服务协议》
+        </span>
+        和
+        <span role="link" style={link} onClick={() => state.openPolicy('/privacyPolicy')}>
+          {'《' + s.privacyPolicy + '》'}
+        </span>
+        了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
+      </p>
+      <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(50)} auto ${sz.h(10)}` }}>
+        <CommonButton isGradient radius={20} fontSize={14} onPressed={() => state.agree()}>
+          {s.agree}
+        </CommonButton>
+      </div>
+      <div
+        role="button"
+        style={{ marginTop: sz.h(30), fontSize: sz.sp(14), color: ThemeColors.silver, textAlign: 'center' }}
+        onClick={() => state.refuse()}
+      >
+        拒绝，退出APP
+      </div>
+    </div>
+  );
+}
+
+function GuideLayer({ state }: { state: SplashViewState }) {
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    state.onGuidePage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+  };
+  return (
+    <>
+      <div className="bv-splash-guide" onScroll={onScroll} data-testid="guide-pager">
+        {guides.map((path, i) => (
+          <div className="bv-splash-guide-page" key={path} data-guide={i}>
+            <Cover path={path} />
+            {i === 2 && (
+              <div
+                className="bv-splash-enter"
+                style={{ left: sz.byW(0.2), width: sz.byW(0.6), height: sz.h(40), bottom: sz.h(60) }}
+              >
+                <CommonButton isGradient fontSize={14} radius={20} onPressed={() => state.enterApp()}>
+                  {S.of().enterApp}
+                </CommonButton>
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+      <div className="bv-splash-dots" style={{ bottom: sz.h(40), opacity: state.guideIndex === 2 ? 0 : 1 }}>
+        {guides.map((path, i) => (
+          <span
+            key={path}
+            className="bv-splash-dot"
+            data-current={i === state.guideIndex || undefined}
+            style={{
+              margin: `0 ${sz.w(4)}`,
+              background: i === state.guideIndex ? AppTheme.primaryColor : 'rgba(0, 0, 0, 0.12)',
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function AdvertisementLayer({ state }: { state: SplashViewState }) {
+  // Rebuilt when the current user changes: the activity link is built from it.
+  useNotifier(UserInfoMode.instance);
+  const image = state.advertImagePath();
+  return (
+    <div className="bv-splash-ad" onClick={() => state.openAdvertisementTarget()} data-testid="advertisement">
+      {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      <div
+        className="bv-splash-skip"
+        style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <CommonButton radius={15} fontSize={13} backgroundColor={ThemeColors.shark} onPressed={() => state.skipAdvertisement()}>
+          {'跳过广告  ' + state.advertCountdown}
+        </CommonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The four layers, all built, the one of the current stage shown. */
+export function SplashLayers({ state }: { state: SplashViewState }) {
+  const layers = [
+    buildSplashBg(),
+    <PolicyLayer state={state} />,
+    <GuideLayer state={state} />,
+    state.splashStage === 3 ? <AdvertisementLayer state={state} /> : null,
+  ];
+  return (
+    <div className="bv-splash">
+      {layers.map((layer, i) => (
+        <div key={i} className="bv-splash-layer" hidden={state.splashStage !== i} data-stage={i}>
+          {layer}
+        </div>
+      ))}
+    </div>
+  );
+}
