@@ -238,9 +238,14 @@ describe('failures', () => {
     expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
   });
 
-  it('a body that is not an envelope fails the awaitable call', async () => {
-    reply = answer('{"code":"0"}');
-    await expect(http.reqPost('a')).rejects.toThrow(TypeError);
+  it.each([
+    ['a body that is not JSON', '<html>bad gateway</html>'],
+    ['an envelope of the wrong kinds', '{"code":"0"}'],
+  ])('%s through reqPost gives a failed result with -1 and the network toast', async (_, body) => {
+    reply = answer(body);
+    const r = await http.reqPost('a');
+    expect([r.result, r.code]).toEqual([false, -1]);
+    expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
   });
 
   it('an error raised by the success callback is not turned into an error callback', async () => {

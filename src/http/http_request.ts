@@ -139,7 +139,13 @@ export class HttpRequest {
       const status = kind === 'connectTimeout' ? -2 : ((e as AxiosError).response?.status ?? 666);
       return new ResultData(Constants.errorHandleFunction(status, errorText(e)), false, status);
     }
-    const envelope = decodeEnvelope(response.data);
+    let envelope: BaseResponse;
+    try {
+      envelope = decodeEnvelope(response.data);
+    } catch {
+      // No body, or one that is not an envelope: a failed request, not an exception for the caller.
+      return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1);
+    }
     // An envelope without a code is taken as an answer without a usable body.
     const code = envelope.code ?? -1;
     try {
