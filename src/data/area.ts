@@ -30,3 +30,9 @@ export class C extends defineModel('C', {
   i: str(),
   e: str(),
 }) {}
+
+/** Loads the packaged area tree "assets/json/area.json" (as text, on first use) and decodes it. */
+export async function loadAreaData(): Promise<AreaData> {
+  const text = (await import('../assets/json/area.json?raw')).default;
+  return AreaData.fromJsonText(text);
+}
