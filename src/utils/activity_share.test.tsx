@@ -4,13 +4,13 @@ import { Settings } from '../constant/settings';
 import { FakeShareService, setShareService } from '../platform/share';
 import { ActivityShare } from './activity_share';
 import { closeAllOverlays } from './overlay';
-import { useFakeBackend, type FakeBackend } from './testing_http';
+import { startFakeBackend, type FakeBackend } from './testing_http';
 
 let share: FakeShareService;
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = await useFakeBackend({ token: 't' });
+  backend = await startFakeBackend({ token: 't' });
   share = new FakeShareService('android');
   setShareService(share);
   ActivityShare.posterView = ({ activityId }) => <div data-testid="poster">poster {activityId}</div>;

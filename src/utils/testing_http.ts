@@ -21,7 +21,7 @@ export interface FakeBackend {
 }
 
 /** Opens `Application.sp` over `prefs` and routes every gateway request to the returned fake. */
-export async function useFakeBackend(prefs: Record<string, string> = {}): Promise<FakeBackend> {
+export async function startFakeBackend(prefs: Record<string, string> = {}): Promise<FakeBackend> {
   const store = new FakePreferencesStore(prefs);
   setPreferencesStore(store);
   setSecureStore(new PreferencesSecureStore());

@@ -1,0 +1,104 @@
+import { Application, Global } from '../application';
+import { Enum } from '../constant/Enum';
+import { Settings } from '../constant/settings';
+import { ANDROID_CUSTOM_FIELDS_KEY, createPushClient, type PushClient, type PushMessage } from '../platform/push';
+import { isJsonObject, parseJson } from './json';
+
+type MessageTypeName = keyof typeof Enum.messageType;
+
+/** The route a tapped notification opens, by message type. */
+const routes: Partial<Record<MessageTypeName, () => string>> = {
+  customer: () => 'app://myClientFragment',
+  news: () => 'app://newsDetailFragment',
+  epidemic: () => `${Settings.webHost}/epidemic`,
+  activity: () => `${Settings.webHost}/activityDetail`,
+  intention: () => 'app://myReceivedIntentionFragment',
+};
+
+function routeFor(type: string): string | null {
+  const member = (Object.keys(Enum.messageType) as MessageTypeName[]).find((m) => Enum.messageType[m] === type);
+  return member ? (routes[member]?.() ?? null) : null;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function asMap(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** The backend's two custom fields of a notification; empty texts when absent or unreadable. */
+export function customFields(message: PushMessage, platform: string): { type: string; acId: string } {
+  const extras = asMap(message.extras);
+  if (platform === 'ios') return { type: text(extras.type), acId: text(message.ac_id) };
+  const raw = extras[ANDROID_CUSTOM_FIELDS_KEY];
+  if (typeof raw !== 'string') return { type: '', acId: '' };
+  try {
+    const fields = parseJson(raw);
+    if (!isJsonObject(fields)) return { type: '', acId: '' };
+    return { type: text(fields.type), acId: text(fields.ac_id) };
+  } catch {
+    return { type: '', acId: '' };
+  }
+}
+
+/** Push registration, the launch notification, the badge and the routing of tapped notifications. */
+export class ATPush {
+  private constructor() {}
+
+  static client: PushClient | null = null;
+
+  /** Sets the push service up; completes once the registration id has been asked for. */
+  static async initPlatformState(): Promise<void> {
+    const client = createPushClient();
+    ATPush.client = client;
+    try {
+      client.addEventHandler({
+        onReceiveNotification: (m) => console.log('收到推送', m),
+        onOpenNotification: (m) => ATPush.receiveRemoteMsg(m),
+        onReceiveMessage: (m) => console.log('自定义消息', m),
+        onAuthorizationChange: () => {},
+      });
+    } catch {
+      // A platform without the handlers still registers.
+    }
+    client.setup({ appKey: Settings.pushAppKey, channel: 'developer-default', production: false, debug: true });
+    client.applyPushAuthority({ sound: true, alert: true, badge: true });
+    void client.getRegistrationId().then(
+      (id) => {
+        console.log('registrationId', id);
+        void Application.sp.putString('registrationId', id);
+        setTimeout(() => void ATPush.getNotice(client), 1000);
+      },
+      () => {},
+    );
+  }
+
+  /** Routes the notification that launched the app, like a tap. */
+  static async getNotice(client: PushClient): Promise<void> {
+    try {
+      const launch = await client.getLaunchAppNotification();
+      if (JSON.stringify(launch ?? null).includes('extras')) ATPush.receiveRemoteMsg(launch as PushMessage);
+    } catch {
+      // No launch notification.
+    }
+  }
+
+  /** Opens the screen a tapped notification names, 300 ms later, for a signed-in user only. */
+  static receiveRemoteMsg(message: PushMessage): void {
+    const platform = ATPush.client?.platform ?? 'android';
+    const { type, acId } = customFields(asMap(message), platform);
+    console.log('打开推送: ' + type);
+    const token = Application.sp?.getString('token');
+    if (!token) return;
+    const route = routeFor(type);
+    // Every routed screen takes a numeric id; anything else is not ours to open.
+    if (!route || !/^\d+$/.test(acId)) return;
+    setTimeout(() => void Global.pushNamed(route, acId), 300);
+  }
+
+  static clearBadge(): void {
+    ATPush.client?.setBadge(0);
+  }
+}
