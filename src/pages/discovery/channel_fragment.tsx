@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+import type { NewsTagListData } from '../../data/news_tag_list';
+import { useWillPop } from '../../framework/navigator';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { TitleBar } from '../../widgets/title_bar';
+import { channelsFromJsonText, currentPersonId, newsPaths } from './news_requests';
+import './discovery.css';
+
+export class ChannelFragmentState extends State {
+  tagList: NewsTagListData[] = [];
+
+  override initState(): void {
+    void this.getNewsTagList();
+  }
+
+  async getNewsTagList(): Promise<void> {
+    await HttpRequest.getInstance().post(
+      newsPaths.channels,
+      () => {},
+      (json) => {
+        if (!this.mounted) return;
+        let tags: NewsTagListData[];
+        try {
+          tags = channelsFromJsonText(json);
+        } catch (e) {
+          console.error(e);
+          return;
+        }
+        this.setState(() => this.tagList.push(...tags));
+      },
+      { data: { personId: currentPersonId() } },
+    );
+  }
+
+  /** Closes the page with the channel list as its result. */
+  leave(): void {
+    this.context.route?.pop(this.tagList);
+  }
+
+  buildChannel() {
+    return this.tagList.map((tag, i) => {
+      const chosen = tag.selected === true;
+      return (
+        <div
+          key={i}
+          className="bv-channel__chip"
+          data-selected={chosen}
+          style={{
+            background: chosen ? ThemeColors.zircon : ThemeColors.white,
+            borderColor: chosen ? AppTheme.backgroundColor : AppTheme.dividerColor,
+            color: chosen ? AppTheme.backgroundColor : ThemeColors.dustyGrey,
+            fontSize: sz.sp(14),
+          }}
+        >
+          {tag.dictName ?? ''}
+        </div>
+      );
+    });
+  }
+}
+
+function ChannelView(state: ChannelFragmentState) {
+  // The system back closes the page with the list and declines the default close.
+  const back = useCallback(() => {
+    state.leave();
+    return false;
+  }, [state]);
+  useWillPop(back);
+  return (
+    <TitleBar
+      type="text"
+      title={S.of(state.context).channel}
+      onTabBack={() => state.leave()}
+      body={
+        <div className="bv-channel__body">
+          <div className="bv-channel__chips">{state.buildChannel()}</div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The user's news channels as chips, the chosen ones marked. */
+export const ChannelFragment = stateful(() => new ChannelFragmentState(), ChannelView, 'ChannelFragment');

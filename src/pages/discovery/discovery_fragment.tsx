@@ -1,0 +1,182 @@
+import { useRef } from 'react';
+import type { NewsTagListData } from '../../data/news_tag_list';
+import { Application } from '../../application';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { BvRouter } from '../../routes/routes';
+import { ThemeColors } from '../../theme/theme_colors';
+import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { CommonButton } from '../../widgets/common_button';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { NoNetwork } from '../../widgets/no_network';
+import { NewsListFragment } from './news_list_fragment';
+import { requestChannels } from './news_requests';
+import './discovery.css';
+
+/** Drives the channel tab row and the channel pages together. */
+export class TabController {
+  index = 0;
+  constructor(readonly length: number) {}
+  animateTo(index: number): void {
+    if (index >= 0 && index < this.length) this.index = index;
+  }
+}
+
+export class DiscoveryFragmentState extends State {
+  /** Every channel of the last successful answer, shown or not. */
+  tagList: NewsTagListData[] = [];
+  tabController = new TabController(0);
+  netError = false;
+  /** No channel answer has come yet and the last request failed (other than offline): offer a retry. */
+  loadFailed = false;
+  /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
+  readonly visited = new Set<string>();
+
+  /** The channels shown as tabs, in answer order. */
+  get shownTags(): NewsTagListData[] {
+    return this.tagList.filter((t) => t.selected === true);
+  }
+
+  override initState(): void {
+    void this.getNewsTagList();
+    this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
+  }
+
+  async getNewsTagList(): Promise<void> {
+    const answer = await requestChannels();
+    if (!this.mounted) return;
+    if (answer.ok) {
+      this.tagList = [];
+      this.setState(() => {
+        this.netError = false;
+        this.loadFailed = false;
+        this.tagList.push(...answer.value);
+        this.tabController = new TabController(this.shownTags.length);
+        this.tabController.animateTo(0);
+      });
+    } else if (answer.offline) {
+      this.setState(() => (this.netError = true));
+    } else if (this.tagList.length === 0) {
+      this.setState(() => (this.loadFailed = true));
+    }
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => this.tabController.animateTo(index));
+  }
+
+  openSearch(): void {
+    void BvRouter.pushNoParams(this.context, 'app://NewsSearchFragment');
+  }
+
+  /** Page k shows the channel now at position k; a changed channel starts afresh. */
+  pageKey(index: number, tag: NewsTagListData): string {
+    return `${index}:${tag.firstPageType ?? ''}`;
+  }
+
+  initTabs() {
+    const current = this.tabController.index;
+    return this.shownTags.map((tag, i) => {
+      const on = i === current;
+      return (
+        <button
+          key={this.pageKey(i, tag)}
+          type="button"
+          role="tab"
+          aria-selected={on}
+          className={'bv-discovery__tab' + (on ? ' bv-discovery__tab--current' : '')}
+          style={{ fontSize: on ? sz.sp(15) : sz.sp(14), color: on ? '#000' : ThemeColors.midGray }}
+          onClick={() => this.selectTab(i)}
+        >
+          {tag.dictName ?? ''}
+          {on && <span className="bv-discovery__indicator" />}
+        </button>
+      );
+    });
+  }
+
+  initPages() {
+    const current = this.tabController.index;
+    return this.shownTags.map((tag, i) => {
+      const key = this.pageKey(i, tag);
+      if (i === current) this.visited.add(key);
+      return (
+        <div key={key} className="bv-discovery__page" aria-hidden={i !== current}>
+          {this.visited.has(key) && <NewsListFragment firstpageType={tag.firstPageType ?? ''} />}
+        </div>
+      );
+    });
+  }
+}
+
+// A horizontal swipe of at least this many pixels moves to the next or previous channel.
+const swipeDistance = 60;
+
+function Pages({ state }: { state: DiscoveryFragmentState }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const index = state.tabController.index;
+  return (
+    <div
+      className="bv-discovery__pages"
+      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+      onTouchEnd={(e) => {
+        const s = start.current;
+        start.current = null;
+        if (!s) return;
+        const dx = e.changedTouches[0].clientX - s.x;
+        const dy = e.changedTouches[0].clientY - s.y;
+        if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+        state.selectTab(index + (dx < 0 ? 1 : -1));
+      }}
+    >
+      <div className="bv-discovery__track" style={{ transform: `translateX(${-100 * index}%)` }}>
+        {state.initPages()}
+      </div>
+    </div>
+  );
+}
+
+function DiscoveryView(state: DiscoveryFragmentState) {
+  const s = S.of(state.context);
+  if (state.netError) {
+    return (
+      <div className="bv-discovery" style={{ background: '#fff' }}>
+        <NoNetwork onRefresh={() => void state.getNewsTagList()} />
+      </div>
+    );
+  }
+  return (
+    <div className="bv-discovery">
+      <div className="bv-discovery__header">
+        <div className="bv-discovery__search" role="search" onClick={() => state.openSearch()}>
+          <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
+          <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>搜索感兴趣的资讯</span>
+        </div>
+      </div>
+      <div className="bv-discovery__tabs" role="tablist">
+        {state.initTabs()}
+      </div>
+      {state.loadFailed ? (
+        <div style={{ flex: 1, background: '#fff' }}>
+          <EmptyWidget
+            image="assets/images/empty.png"
+            title={s.noData}
+            child={
+              <div style={{ width: sz.w(80), height: sz.h(30), margin: `${sz.h(25)} auto 0` }}>
+                <CommonButton text="刷新" isOutline radius={20} onPressed={() => void state.getNewsTagList()} />
+              </div>
+            }
+          />
+        </div>
+      ) : (
+        <Pages state={state} />
+      )}
+    </div>
+  );
+}
+
+/** The news tab: the search entry, the channels the server chose, one news list per channel. */
+export const DiscoveryFragment = stateful(() => new DiscoveryFragmentState(), DiscoveryView, 'DiscoveryFragment');

@@ -1,0 +1,127 @@
+import type { NewsListData } from '../../data/news_list';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { ListPager } from '../../utils/list_pager';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NoNetwork } from '../../widgets/no_network';
+import { requestChannelPage } from './news_requests';
+import { layoutOf, NewsItem } from './widgets/news_item';
+import { WindowedList } from './widgets/windowed_list';
+import './discovery.css';
+
+export interface NewsListFragmentProps {
+  firstpageType: string;
+}
+
+export class NewsListFragmentState extends State<NewsListFragmentProps> {
+  firstpageType = '';
+  readonly pageSize = 10;
+  netError = false;
+  /** The page whose request last failed for lack of a connection; the no-network view asks for it again. */
+  private offlinePage = 1;
+
+  // The news lists stop when a page comes back short, not at `total`: a removed row must not end paging.
+  readonly pager = new ListPager<NewsListData>({
+    endRule: 'short',
+    pageSize: this.pageSize,
+    fetch: async (pageNum, pageSize) => {
+      const answer = await requestChannelPage(this.firstpageType, pageNum, pageSize);
+      if (!this.mounted) return undefined;
+      if (answer.ok) {
+        this.netError = false;
+        return { rows: answer.value };
+      }
+      if (answer.offline) {
+        this.netError = true;
+        this.offlinePage = pageNum;
+      }
+      return undefined;
+    },
+    onChange: () => this.setState(),
+  });
+
+  get pageNum(): number {
+    return this.pager.pageNum;
+  }
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+  get isRequesting(): boolean {
+    return this.pager.isRequesting;
+  }
+  get newsList(): NewsListData[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    this.firstpageType = this.widget.firstpageType;
+    void this.getNewsList();
+  }
+
+  /** Pull-down (true) or pull-up (false); ignored while a request is on its way. Returns at once. */
+  _onRefresh(refresh: boolean): void {
+    if (this.pager.isRequesting) return;
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+    this.setState();
+  }
+
+  /** Asks for the first page. */
+  getNewsList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  /** The no-network view's refresh: the page that failed, appended when it is a later page. */
+  retry(): void {
+    if (this.pager.isRequesting) return;
+    void (this.offlinePage > 1 ? this.pager.loadMore() : this.pager.refresh());
+    this.setState();
+  }
+
+  /** Drops a row the user marked as not interesting; nothing is reloaded. */
+  remove(item: NewsListData): void {
+    this.setState(() => (this.pager.items = this.pager.items.filter((row) => row !== item)));
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+// First guesses of a card's height by style, in CSS pixels at the design size.
+const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87 };
+
+function NewsListView(state: NewsListFragmentState) {
+  const s = S.of(state.context);
+  const body = state.netError ? (
+    <NoNetwork onRefresh={() => state.retry()} />
+  ) : (
+    <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
+      {state.newsList.length > 0 ? (
+        <WindowedList
+          items={state.newsList}
+          keyOf={(item, i) => item.id ?? `i${i}`}
+          estimate={(item) => estimates[layoutOf(item.displayStyle)]}
+          renderRow={(item) => (
+            <div className="bv-news-list__row">
+              <NewsItem item={item} showClose showTop showActions={false} showComment={false} onRemove={() => state.remove(item)} />
+            </div>
+          )}
+        />
+      ) : (
+        <EmptyWidget image="assets/images/empty.png" title={s.noData} />
+      )}
+    </CustomRefresh>
+  );
+  return (
+    <div className="bv-news-list" data-channel={state.firstpageType}>
+      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+    </div>
+  );
+}
+
+/** One channel's paged news list inside the news tab. */
+export const NewsListFragment = stateful((_w: NewsListFragmentProps) => new NewsListFragmentState(), NewsListView, 'NewsListFragment');

@@ -1,0 +1,173 @@
+import { useCallback, useRef, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { useWillPop } from '../../../framework/navigator';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { requestNotInterested } from '../news_requests';
+
+export interface CloseTagProps {
+  newsId: number | null;
+  onRemoved: () => void;
+}
+
+/** The tag's measured box: T its height, X and Y its top-left corner on the screen. */
+export interface TagBox {
+  T: number;
+  X: number;
+  Y: number;
+}
+
+export interface PopupLayout {
+  arrowType: 'top' | 'bottom';
+  boxLeft: number;
+  arrowLeft: number;
+  /** Set when the tag is in the upper half: the box's and the arrow's top edges. */
+  boxTop?: number;
+  arrowTop?: number;
+  /** Set when the tag is in the lower half: distances of their bottom edges from the layer's bottom. */
+  boxBottom?: number;
+  arrowBottom?: number;
+}
+
+/** Where the option box and its arrow go for a tag on a W x H screen (sizes already scaled). */
+export function interestPopupLayout({ T, X, Y }: TagBox, W: number, H: number): PopupLayout {
+  const w = ScreenHelper.width;
+  const h = ScreenHelper.height;
+  const boxLeft = X >= (2 * W) / 3 ? X - w(120) : X - w(10);
+  const arrowLeft = X + w(10);
+  if (Y < H / 2) return { arrowType: 'top', boxLeft, arrowLeft, boxTop: Y - T / 2, arrowTop: Y - T / 2 - h(7) };
+  return { arrowType: 'bottom', boxLeft, arrowLeft, boxBottom: H - Y - T / 2, arrowBottom: H - Y - T / 2 - h(7) };
+}
+
+/** The arrow's outline in an A x B box: apex at the top centre for "top", at the bottom centre otherwise. */
+export function trianglePoints(type: string, A: number, B: number): Array<[number, number]> {
+  return type === 'top'
+    ? [
+        [A / 2, 0],
+        [0, B],
+        [A, B],
+      ]
+    : [
+        [A / 2, B],
+        [0, 0],
+        [A, 0],
+      ];
+}
+
+/** Paints the small arrow that joins the pop-up to the tag. */
+export class TrianglePainter {
+  constructor(
+    readonly color: string,
+    readonly type: string,
+  ) {}
+
+  paint(width: number, height: number, style?: CSSProperties) {
+    const d = 'M' + trianglePoints(this.type, width, height).map(([x, y]) => `${x} ${y}`).join(' L') + ' Z';
+    return (
+      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style} data-arrow={this.type} aria-hidden>
+        <path d={d} fill={this.color} shapeRendering="geometricPrecision" />
+      </svg>
+    );
+  }
+}
+
+export class CloseTagState extends State<CloseTagProps> {
+  /** The open pop-up's tag box; null while closed. */
+  popup: TagBox | null = null;
+  sending = false;
+
+  showInterestDialog(box: TagBox): void {
+    this.setState(() => (this.popup = box));
+  }
+
+  closeDialog(): void {
+    this.setState(() => (this.popup = null));
+  }
+
+  async noInterestHandler(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const accepted = await requestNotInterested(this.widget.newsId);
+      if (!accepted) return;
+      this.widget.onRemoved();
+      this.closeDialog();
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
+  const close = useCallback(() => {
+    state.closeDialog();
+    return false;
+  }, [state]);
+  useWillPop(close);
+  const W = screenAdaptation.screenWidth;
+  const H = screenAdaptation.screenHeight;
+  const l = interestPopupLayout(box, W, H);
+  const arrowW = ScreenHelper.width(15);
+  const arrowH = ScreenHelper.height(8);
+  const vertical = (top?: number, bottom?: number): CSSProperties => (top != null ? { top } : { bottom });
+  return createPortal(
+    <div className="bv-interest" role="dialog" onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+      <div className="bv-interest__backdrop" />
+      <div className="bv-interest__layer">
+        <div className="bv-interest__dismiss" data-testid="interest-dismiss" onClick={() => state.closeDialog()} />
+        <div
+          className="bv-interest__box"
+          style={{ left: l.boxLeft, ...vertical(l.boxTop, l.boxBottom), width: sz.w(150), height: sz.h(50), background: ThemeColors.white }}
+        >
+          <div className="bv-interest__option" onClick={() => void state.noInterestHandler()}>
+            <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} style={{ display: 'inline-block' }} />
+            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.silver }}>{S.of(state.context).notInterested}</span>
+          </div>
+        </div>
+        {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
+          position: 'absolute',
+          left: l.arrowLeft,
+          ...vertical(l.arrowTop, l.arrowBottom),
+        })}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+function CloseTagView(state: CloseTagState) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const down = (e: { stopPropagation: () => void }) => {
+    e.stopPropagation();
+    // Measure once the current frame is laid out.
+    requestAnimationFrame(() => {
+      const el = ref.current;
+      if (!el || !state.mounted) return;
+      const r = el.getBoundingClientRect();
+      state.showInterestDialog({ T: r.height, X: r.left, Y: r.top });
+    });
+  };
+  return (
+    <>
+      <span
+        ref={ref}
+        className="bv-close-tag"
+        role="button"
+        aria-label={S.of(state.context).notInterested}
+        style={{ width: sz.w(34), height: sz.h(20) }}
+        onPointerDown={down}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <AssetImage path="assets/images/close_icon.png" width={sz.w(12)} />
+      </span>
+      {state.popup && <InterestPopup state={state} box={state.popup} />}
+    </>
+  );
+}
+
+/** The not-interested mark at the end of a news card's bottom line. */
+export const CloseTag = stateful((_w: CloseTagProps) => new CloseTagState(), CloseTagView, 'CloseTag');

@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { Settings } from '../../../constant/settings';
+import type { NewsListData } from '../../../data/news_list';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { AssetImage } from '../../../widgets/asset_image';
+import { sz } from '../../../utils/ScreenHelper';
+import { UserInfoMode } from '../../mine/model/user_info_model';
+import type { UserInfoData } from '../../../data/user_info';
+import { requestLike } from '../news_requests';
+import { CloseTag } from './close_tag';
+import { NewsImage } from './news_image';
+import { NewsShare } from './news_share';
+import '../discovery.css';
+
+/** The fields of a news record the card reads (any record with these keys). */
+export type NewsRecord = Pick<
+  NewsListData,
+  | 'id'
+  | 'displayStyle'
+  | 'informationTitle'
+  | 'bigImage'
+  | 'smallImage'
+  | 'verySmallImage1'
+  | 'verySmallImage2'
+  | 'verySmallImage3'
+  | 'topFlag'
+  | 'issUser'
+  | 'createTime'
+  | 'updateTime'
+  | 'countComment'
+  | 'countFabulous'
+  | 'thumbsUp'
+  | 'personName'
+  | 'commentContent'
+  | 'subTitle'
+  | 'issUserUrl'
+  | 'shareImageUrl'
+>;
+
+export interface NewsItemProps {
+  item: NewsRecord;
+  showClose: boolean;
+  showTop: boolean;
+  showActions: boolean;
+  showComment: boolean;
+  onRemove?: () => void;
+}
+
+/** "1" small image, "2" three images, "3" big image; anything else lays out as "4" (text only). */
+export type NewsLayout = '1' | '2' | '3' | '4';
+export function layoutOf(displayStyle: string | null | undefined): NewsLayout {
+  return displayStyle === '1' || displayStyle === '2' || displayStyle === '3' ? displayStyle : '4';
+}
+
+const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+/** The address of a stored picture path. */
+export function assetAddress(path: string): string {
+  return Settings.assetHost + path;
+}
+
+// Like requests under way, by record: a second tap waits for the first answer. Kept outside the card,
+// since a windowed list may unmount and rebuild a card while its request is out.
+const likesUnderWay = new WeakSet<object>();
+
+/** Like or unlike; the record changes only when the server accepted it. */
+export async function likeNews(item: NewsRecord, onLiked: (dianzan: 0 | 1) => void): Promise<void> {
+  if (likesUnderWay.has(item)) return;
+  const dianzan: 0 | 1 = item.thumbsUp === 1 ? 0 : 1;
+  likesUnderWay.add(item);
+  try {
+    if (!(await requestLike(item.id, dianzan))) return;
+    item.thumbsUp = dianzan;
+    const count = item.countFabulous ?? 0;
+    item.countFabulous = dianzan === 1 ? count + 1 : Math.max(0, count - 1);
+    onLiked(dianzan);
+  } finally {
+    likesUnderWay.delete(item);
+  }
+}
+
+export class NewsItemState extends State<NewsItemProps> {
+  /** Opens the news detail. */
+  openDetail(): void {
+    const { item } = this.widget;
+    void BvRouter.push(this.context, 'app://newsDetailFragment', { id: item.id, updateTime: item.updateTime });
+  }
+
+  likeHandler(_user: UserInfoData | null): Promise<void> {
+    return likeNews(this.widget.item, (dianzan) => {
+      this.setState();
+      if (dianzan === 1) NewsShare.savePoints(this.context, 'newsLike', this.widget.item.id);
+    });
+  }
+
+  shareNews(item: NewsRecord, user: UserInfoData | null): void {
+    NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
+  }
+
+  addNewsForward(id: number | null, _user: UserInfoData | null): void {
+    NewsShare.countForward(this.context, id);
+  }
+}
+
+function Title({ item, layout }: { item: NewsRecord; layout: NewsLayout }) {
+  return (
+    <div className={'bv-news__title' + (layout === '1' ? ' bv-news__title--fixed' : '')} style={{ fontSize: sz.sp(16) }}>
+      <span>{item.informationTitle ?? ''}</span>
+    </div>
+  );
+}
+
+function ImageRow({ item }: { item: NewsRecord }) {
+  const images = [item.verySmallImage1, item.verySmallImage2, item.verySmallImage3].filter(present);
+  if (images.length === 0) return null;
+  return (
+    <div className="bv-news__images">
+      {images.map((p, i) => (
+        <div key={i} className="bv-news__images-cell">
+          <NewsImage src={assetAddress(p)} className="bv-news__images-img" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ActionCell({ icon, width, text, onTap }: { icon: string; width: number; text: string; onTap?: () => void }) {
+  const tap = onTap
+    ? (e: { stopPropagation: () => void }) => {
+        e.stopPropagation();
+        onTap();
+      }
+    : undefined;
+  return (
+    <div className="bv-news__action" onClick={tap} role={onTap ? 'button' : undefined} data-action={icon}>
+      <AssetImage path={icon} width={sz.w(width)} style={{ display: 'inline-block' }} />
+      <span style={{ fontSize: sz.sp(10) }}>{text}</span>
+    </div>
+  );
+}
+
+function NewsItemView(state: NewsItemState): ReactNode {
+  const { item, showClose, showTop, showActions, showComment, onRemove } = state.widget;
+  const user = useNotifier(UserInfoMode.instance);
+  const layout = layoutOf(item.displayStyle);
+  const small = layout === '1' && present(item.smallImage) ? item.smallImage : null;
+  return (
+    <div className="bv-news" data-news-id={item.id ?? undefined} data-style={layout}>
+      <div className="bv-news__content" onClick={() => state.openDetail()}>
+        <div className="bv-news__main">
+          {layout === '3' ? (
+            present(item.bigImage) && <NewsImage src={assetAddress(item.bigImage)} className="bv-news__big" fit="width" />
+          ) : (
+            <Title item={item} layout={layout} />
+          )}
+          {layout === '2' && <ImageRow item={item} />}
+          <div className="bv-news__bottom">
+            {showTop && item.topFlag === 1 && (
+              <span className="bv-news__sticky" style={{ fontSize: sz.sp(8) }}>
+                {S.of(state.context).sticky}
+              </span>
+            )}
+            <span className={'bv-news__source' + (small ? ' bv-news__source--narrow' : '')} style={{ fontSize: sz.sp(12) }}>
+              {item.issUser ?? ''}
+            </span>
+            <span className="bv-news__time" style={{ fontSize: sz.sp(12) }}>
+              {item.createTime ?? ''}
+            </span>
+            {showClose && (
+              <span className="bv-news__close">
+                <CloseTag newsId={item.id} onRemoved={() => onRemove?.()} />
+              </span>
+            )}
+          </div>
+        </div>
+        {small && <NewsImage src={assetAddress(small)} className="bv-news__small" />}
+      </div>
+      {showActions && (
+        <div className="bv-news__actions">
+          <div className="bv-news__action-row">
+            <ActionCell icon="assets/images/forward.png" width={14} text={S.of(state.context).share} onTap={() => state.shareNews(item, user.userInfo)} />
+            <div className="bv-news__action" onClick={() => state.openDetail()}>
+              <AssetImage path="assets/images/comment.png" width={sz.w(15)} style={{ display: 'inline-block' }} />
+              <span style={{ fontSize: sz.sp(10) }}>{String(item.countComment ?? 0)}</span>
+            </div>
+            <ActionCell
+              icon={item.thumbsUp === 0 || item.thumbsUp == null ? 'assets/images/like.png' : 'assets/images/like_active.png'}
+              width={15}
+              text={String(item.countFabulous ?? 0)}
+              onTap={() => void state.likeHandler(user.userInfo)}
+            />
+          </div>
+          {showComment && (
+            <div className="bv-news__comment" style={{ fontSize: sz.sp(14) }} onClick={() => state.openDetail()}>
+              {(item.personName ?? '') + ':' + (item.commentContent ?? '')}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The news card of every news list. */
+export const NewsItem = stateful((_w: NewsItemProps) => new NewsItemState(), NewsItemView, 'NewsItem');

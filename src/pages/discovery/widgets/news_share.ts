@@ -1,0 +1,60 @@
+import { Enum } from '../../../constant/Enum';
+import { Settings } from '../../../constant/settings';
+import type { UserInfoData } from '../../../data/user_info';
+import type { BuildContext } from '../../../framework/navigator';
+import { CommonUtils } from '../../../utils/common_utils';
+import { ShareWidget } from '../../../widgets/share_widget';
+import { requestForward } from '../news_requests';
+import type { NewsRecord } from './news_item';
+
+const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+/** The share thumbnail: the picture of the card's style, or `shareImageUrl` when set; none for text-only news. */
+export function shareThumbnail(item: NewsRecord): string | null {
+  if (present(item.shareImageUrl)) return Settings.assetHost + item.shareImageUrl;
+  let path: string | null | undefined;
+  switch (item.displayStyle) {
+    case '1':
+      path = present(item.smallImage) ? item.smallImage : item.issUserUrl;
+      break;
+    case '2':
+      path = item.verySmallImage1;
+      break;
+    case '3':
+      path = item.bigImage;
+      break;
+    default:
+      path = null;
+  }
+  return present(path) ? Settings.assetHost + path : null;
+}
+
+/** The web page a shared news item opens. */
+export function shareAddress(newsId: number | null, personId: string | null | undefined): string {
+  return `${Settings.webHost}/newsDetail?newsId=${newsId ?? ''}&invitationPersonId=${personId ?? ''}`;
+}
+
+/** Sharing and points of the news card. */
+export const NewsShare = {
+  open(_context: BuildContext, item: NewsRecord, user: UserInfoData | null, onShared: () => void): void {
+    ShareWidget.show({
+      title: item.informationTitle ?? '',
+      thumb: shareThumbnail(item) ?? '',
+      thumbType: 'network',
+      description: item.subTitle ?? undefined,
+      url: shareAddress(item.id, user?.personId),
+      showPoster: false,
+      onShared,
+    });
+  },
+
+  /** Counts the forward on the server, then asks for the forward points. */
+  countForward(context: BuildContext, id: number | null): void {
+    requestForward(id);
+    NewsShare.savePoints(context, 'newsForward', id);
+  },
+
+  savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: number | null): void {
+    void CommonUtils.savePoints(context, Enum.pointType[type], { firstpageId: id });
+  },
+};
