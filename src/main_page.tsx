@@ -4,6 +4,7 @@ import { stateful } from './framework/use_state';
 import { Application } from './application';
 import { HttpRequest } from './http/http_request';
 import { UserInfoData } from './data/user_info';
+import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
 import { BvRouter } from './routes/routes';
 import { screens } from './routes/screens';
@@ -115,6 +116,7 @@ export class MainPageState extends State {
       this.setState(() => {
         void Application.sp?.putString('token', '');
         void Application.sp?.putString('userInfo', '');
+        UserInfoMode.clearShared();
         this.updateVersion = version == null ? '' : String(version);
       });
     }

@@ -1,4 +1,5 @@
 import { Application, Global } from '../application';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
 
 export const loginRoute = 'app://LoginPage';
 
@@ -6,5 +7,6 @@ export const loginRoute = 'app://LoginPage';
 export function endSession(): void {
   void Application.sp?.putString('token', '');
   void Application.sp?.putString('userInfo', '');
+  UserInfoMode.clearShared();
   void Global.pushNamedAndRemoveAll(loginRoute);
 }

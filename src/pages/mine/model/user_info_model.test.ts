@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoMode, getUserInfoMode } from './user_info_model';
 import { ModelDecodeError } from '../../../model/schema';
+import { Application } from '../../../application';
+import { SpUtil } from '../../../utils/sp_util';
+import { FakePreferencesStore, setPreferencesStore } from '../../../platform/preferences';
 
 const person =
   '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
 
 afterEach(() => {
   UserInfoMode.reset();
-  UserInfoMode.setStoredUserInfoReader(() => null);
+  UserInfoMode.setStoredUserInfoReader(null);
 });
 
 describe('UserInfoMode', () => {
@@ -55,7 +58,23 @@ describe('UserInfoMode', () => {
     expect(() => new UserInfoMode('{"personType":"1"}').userInfo).toThrow(ModelDecodeError);
   });
 
-  it('the shared instance starts once from the stored text', () => {
+  it('the shared instance reads the stored userInfo once; a sign-out clears it', async () => {
+    setPreferencesStore(new FakePreferencesStore({ userInfo: person }));
+    SpUtil.resetForTests();
+    Application.sp = await SpUtil.getInstance();
+    const mode = getUserInfoMode();
+    expect(mode.userInfo!.personId).toBe('p1');
+    const listener = vi.fn();
+    mode.addListener(listener);
+    await Application.sp.putString('userInfo', '');
+    expect(mode.userInfo!.personId).toBe('p1');
+    UserInfoMode.clearShared();
+    expect(mode.userInfo).toBeNull();
+    expect(listener).toHaveBeenCalledOnce();
+    SpUtil.resetForTests();
+  });
+
+  it('the shared instance starts once from the reader', () => {
     let reads = 0;
     UserInfoMode.setStoredUserInfoReader(() => {
       reads++;

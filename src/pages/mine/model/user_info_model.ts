@@ -1,9 +1,11 @@
+import { Application } from '../../../application';
 import { ChangeNotifier } from '../../../framework/change_notifier';
 import { UserInfoData } from '../../../data/user_info';
 
 type StoredUserInfoReader = () => string | null;
 
-let readStoredUserInfo: StoredUserInfoReader = () => null;
+const readPreferences: StoredUserInfoReader = () => Application.sp?.getString('userInfo') ?? null;
+let readStoredUserInfo: StoredUserInfoReader = readPreferences;
 let shared: UserInfoMode | null = null;
 
 /**
@@ -44,9 +46,14 @@ export class UserInfoMode extends ChangeNotifier {
     return shared;
   }
 
-  /** Tells the notifier where the stored `userInfo` text is read from (the preferences store). */
-  static setStoredUserInfoReader(reader: StoredUserInfoReader): void {
-    readStoredUserInfo = reader;
+  /** Sign-out: forgets the person in the shared notifier, if one was made (call beside emptying `userInfo`). */
+  static clearShared(): void {
+    shared?.clear();
+  }
+
+  /** Where the stored `userInfo` text is read from; the preferences store unless a test swaps it (null restores it). */
+  static setStoredUserInfoReader(reader: StoredUserInfoReader | null): void {
+    readStoredUserInfo = reader ?? readPreferences;
   }
 
   /** Drops the shared notifier (the root disposes it; tests start afresh). */
