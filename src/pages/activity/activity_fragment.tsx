@@ -1,0 +1,193 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { ActivityTagsData } from '../../data/activity_tags';
+import { HttpRequest } from '../../http/http_request';
+import { networkErrorText } from '../../constant/constants';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { NoNetwork } from '../../widgets/no_network';
+import { TitleBar } from '../../widgets/title_bar';
+import { ActivityImage } from './activity_image';
+import { paths } from './activity_requests';
+import { ActivityListWidget } from './activity_list_widget';
+import './activity.css';
+
+export const searchHint = '搜索感兴趣的企业、品牌、产品';
+
+/** The selected tag of the tag bar and the page view. */
+export class TabController {
+  index = 0;
+  constructor(readonly length: number) {}
+}
+
+export class ActivityFragmentState extends State {
+  tabController = new TabController(0);
+  tagList: ActivityTagsData[] = [];
+  isNetworkError = false;
+
+  override initState(): void {
+    if (this.mounted) void this.getActivityTags();
+  }
+
+  async getActivityTags(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqGet(paths.tags);
+    if (res.result && this.mounted) {
+      let tags: ActivityTagsData[];
+      try {
+        tags = ActivityTagsData.listFromJson(res.data);
+      } catch (e) {
+        console.error(e);
+        return;
+      }
+      this.setState(() => {
+        this.isNetworkError = false;
+        this.tagList = tags;
+        this.tabController = new TabController(tags.length);
+      });
+    } else if (!res.result && res.data === networkErrorText) {
+      this.setState(() => (this.isNetworkError = true));
+    }
+  }
+
+  selectTag(index: number): void {
+    this.setState(() => (this.tabController.index = index));
+  }
+
+  goToTotalSearch(): void {
+    void BvRouter.pushNoParams(this.context, 'app://totalSearchResultFragment');
+  }
+
+  goToSearch(): void {
+    void BvRouter.push(this.context, 'app://activitySearchFragment', 'more');
+  }
+}
+
+function SearchEntry({ state }: { state: ActivityFragmentState }) {
+  return (
+    <button
+      type="button"
+      className="bv-activity-search-entry"
+      onClick={() => state.goToTotalSearch()}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: sz.h(32),
+        borderRadius: sz.r(16),
+        background: ThemeColors.whisper,
+        padding: `0 0 0 ${sz.w(10)}`,
+        marginRight: sz.w(10),
+        border: 0,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <AssetImage path="assets/images/search_black.png" width={sz.w(10)} />
+      <span style={{ marginLeft: sz.w(5), color: ThemeColors.silver, fontSize: sz.sp(12) }}>
+        {searchHint}
+      </span>
+    </button>
+  );
+}
+
+function TagBar({ state }: { state: ActivityFragmentState }) {
+  const selected = state.tabController.index;
+  return (
+    <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(15)}` }}>
+      <div
+        className="bv-tag-bar"
+        role="tablist"
+        style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
+      >
+        {state.tagList.map((tag, i) => {
+          const on = i === selected;
+          return (
+            <button
+              key={tag.dictId ?? i}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              onClick={() => state.selectTag(i)}
+              className="bv-tag-bar__tab"
+              style={{
+                flex: 'none',
+                position: 'relative',
+                border: 0,
+                background: 'none',
+                padding: `0 ${sz.w(20)} 0 0`,
+                fontSize: sz.sp(on ? 16 : 14),
+                color: on ? ThemeColors.shark : ThemeColors.midGray,
+                fontWeight: on ? 500 : 400,
+                fontFamily: on ? 'PingFang SC' : undefined,
+              }}
+            >
+              {tag.dictName ?? ''}
+              {on && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: sz.w(20),
+                    bottom: sz.h(8),
+                    height: 2,
+                    background: AppTheme.primaryColor,
+                  }}
+                />
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        aria-label="筛选活动"
+        onClick={() => state.goToSearch()}
+        style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+      >
+        <ActivityImage path="assets/images/breadcrumb_1.png" width={sz.w(20)} />
+      </button>
+    </div>
+  );
+}
+
+function ActivityFragmentView(state: ActivityFragmentState) {
+  if (state.isNetworkError) return <NoNetwork onRefresh={() => void state.getActivityTags()} />;
+  const index = state.tabController.index;
+  const tag = state.tagList[index];
+  return (
+    <TitleBar
+      leadingShow={false}
+      elevation={0}
+      title={<SearchEntry state={state} />}
+      bottom={<TagBar state={state} />}
+      backgroundColor={ThemeColors.athensGray}
+      isSafeArea={false}
+    >
+      {tag && (
+        <div
+          style={{
+            paddingTop: index === 0 ? sz.h(10) : 0,
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ActivityListWidget
+            key={`${tag.dictId ?? ''}-${index}`}
+            name={tag.dictName ?? ''}
+            code={tag.dictId ?? ''}
+          />
+        </div>
+      )}
+    </TitleBar>
+  );
+}
+
+/** The activity tab: the search entry, the backend's tags and the list of the selected tag. */
+export const ActivityFragment = stateful(
+  (_w: Record<string, never>) => new ActivityFragmentState(),
+  ActivityFragmentView,
+  'ActivityFragment',
+);

@@ -1,0 +1,210 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { Application } from '../../application';
+import { ActivityListData } from '../../data/activity_list';
+import { HttpRequest } from '../../http/http_request';
+import { S } from '../../generated/l10n';
+import { ActivityListRefreshEvent } from '../../utils/activity_list_refresh_event';
+import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
+import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NoNetwork } from '../../widgets/no_network';
+import { fetchFilterData, filterFields, paths, type Selections } from './activity_requests';
+import { activityFilterHeaders, FilterHost } from './filter_host';
+import { ActivityItem } from './widgets/activity_item';
+import { FilterBox } from './widgets/filter_box';
+import { FilterOptions } from './widgets/filter_options';
+
+export interface ActivityListWidgetProps {
+  /** The tag's name; "企业活动" shows the filter headers. */
+  name: string;
+  /** The tag's id. */
+  code: string;
+}
+
+export const filteredTagName = '企业活动';
+
+export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
+  readonly code: string;
+  readonly filters = new FilterHost(this);
+  readonly filterHeaders = activityFilterHeaders;
+  isNetworkError = false;
+  readonly pager = new ListPager<ActivityListData>({
+    endRule: 'never',
+    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
+    onChange: () => this.setState(),
+  });
+
+  constructor(widget: ActivityListWidgetProps) {
+    super();
+    this.code = widget.code;
+  }
+
+  get activityList(): ActivityListData[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    void this.getFilterCriteria();
+    void this.getActivityList();
+    const bus = Application.eventBus;
+    this.own(
+      bus.on(ActivityListRefreshEvent, (e) => {
+        if (!this.mounted) return;
+        this.setState(() => (this.filters.selections = e.params));
+        void this.onRefresh(true);
+      }),
+    );
+    this.own(
+      bus.on(CategoryRefreshEvent, () => {
+        if (!this.mounted) return;
+        void this.getFilterCriteria();
+        for (const k of Object.keys(this.filters.selections)) delete this.filters.selections[k];
+        void this.getActivityList();
+      }),
+    );
+  }
+
+  private async fetchPage(pageNum: number, pageSize: number) {
+    const res = await HttpRequest.getInstance().reqPost(paths.list, {
+      data: { dictId: this.code, pageNum, pageSize, ...filterFields(this.filters.selections) },
+    });
+    return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : undefined;
+  }
+
+  /** Page 1 again. */
+  getActivityList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  async getFilterCriteria(): Promise<void> {
+    const { filterData, offline } = await fetchFilterData();
+    if (!this.mounted) return;
+    if (filterData) {
+      this.setState(() => {
+        this.isNetworkError = false;
+        this.filters.filterData = filterData;
+      });
+    } else if (offline) {
+      this.setState(() => (this.isNetworkError = true));
+    }
+  }
+
+  /** Pull-down (true) or pull-up (false). A pull-down during a request reloads once it ends. */
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  retry(): void {
+    void this.getFilterCriteria();
+    void this.getActivityList();
+  }
+
+  private fireRefresh(selections: Selections): void {
+    Application.eventBus.fire(new ActivityListRefreshEvent(this.code, selections, true));
+  }
+
+  confirmSingle(type: string, ids: string[]): void {
+    this.setState(() => {
+      this.filters.confirmSingle(type, ids);
+      this.fireRefresh(this.filters.selections);
+    });
+  }
+
+  confirmAll(map: Selections): void {
+    this.setState(() => {
+      this.filters.confirmAll(map);
+      this.fireRefresh(map);
+    });
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function ActivityListWidgetView(state: ActivityListWidgetState) {
+  if (state.isNetworkError) return <NoNetwork onRefresh={() => state.retry()} />;
+  const filtered = state.widget.name === filteredTagName;
+  const f = state.filters;
+  const list =
+    state.activityList.length === 0 ? (
+      <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+    ) : (
+      <div style={{ paddingTop: filtered ? 0 : sz.h(15) }} data-testid="activity-list">
+        {state.activityList.map((item, i) => (
+          <ActivityItem
+            key={`${item.activityId ?? ''}-${i}`}
+            item={item}
+            isParticipated={false}
+            showClickCount
+            isLaunched={false}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <div
+      className="bv-activity-list"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+      }}
+    >
+      {filtered && (
+        <FilterBox
+          headers={state.filterHeaders}
+          currentType={f.currentType}
+          isOpen={f.isOpen}
+          selections={f.selections}
+          onHeaderTap={(t) => f.headerTap(t)}
+        />
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {LoadingWidget.containerLoadingBody(
+          <CustomRefresh
+            onRefresh={() => state.onRefresh(true)}
+            onLoading={() => state.onRefresh(false)}
+            enablePullDown
+          >
+            {list}
+          </CustomRefresh>,
+          state.pager.isLoading,
+        )}
+      </div>
+      {f.isOpen && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: sz.h(50),
+            width: '100%',
+            height: sz.byH(1),
+            zIndex: 5,
+          }}
+        >
+          <FilterOptions
+            host={f}
+            onSingle={(t, ids) => state.confirmSingle(t, ids)}
+            onAll={(m) => state.confirmAll(m)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The activities of one tag, page by page, with the filters for "企业活动". */
+export const ActivityListWidget = stateful(
+  (w: ActivityListWidgetProps) => new ActivityListWidgetState(w),
+  ActivityListWidgetView,
+  'ActivityListWidget',
+);

@@ -1,0 +1,68 @@
+import type { FilterData } from '../../data/filter';
+import type { State } from '../../framework/state';
+import type { Selections } from './activity_requests';
+
+/** One filter header: the type it opens ("more" for the all-filters panel, "" for a blank) and its title. */
+export interface FilterHeader {
+  type: string;
+  title: string;
+}
+
+/** The four headers over the activity lists. */
+export const activityFilterHeaders: readonly FilterHeader[] = [
+  { type: 'provinceTypes', title: '全部区域' },
+  { type: 'companyTypes', title: '企业类型' },
+  { type: 'productTypes', title: '产品品类' },
+  { type: 'more', title: '更多筛选' },
+];
+
+/** The single-type headers and the option list of the criteria each one shows. */
+export const singleFilterTypes = ['productTypes', 'provinceTypes', 'companyTypes'] as const;
+export type SingleFilterType = (typeof singleFilterTypes)[number];
+
+export function isSingleFilterType(type: string | null): type is SingleFilterType {
+  return (singleFilterTypes as readonly string[]).includes(type ?? '');
+}
+
+/**
+ * What a page that shows filter headers and panels keeps: the choices, the header tapped last, whether
+ * its panel is open, and the criteria. The panels edit the host's list or map in place.
+ */
+export class FilterHost {
+  selections: Selections = {};
+  currentType: string | null = null;
+  isOpen = false;
+  filterData: FilterData | null = null;
+
+  constructor(private readonly state: State<any>) {}
+
+  /** The same header toggles its panel; another one closes the panel and opens its own 50 ms later. */
+  headerTap(type: string): void {
+    this.state.setState(() => {
+      if (type === this.currentType) {
+        this.isOpen = !this.isOpen;
+      } else {
+        this.isOpen = false;
+        this.state.setTimeout(() => this.state.setState(() => (this.isOpen = true)), 50);
+      }
+      this.currentType = type;
+    });
+  }
+
+  /** The list a single-type panel edits: the stored one, or a new list that is not stored. */
+  selectedFor(type: string): string[] {
+    return this.selections[type] ?? [];
+  }
+
+  /** A single-type panel confirmed (or reset) with `ids`: stores them and closes the panel. */
+  confirmSingle(type: string, ids: string[]): void {
+    this.selections[type] = ids;
+    this.isOpen = false;
+  }
+
+  /** The all-filters panel confirmed (or reset) with `map`: it replaces every choice; closes the panel. */
+  confirmAll(map: Selections): void {
+    this.selections = map;
+    this.isOpen = false;
+  }
+}

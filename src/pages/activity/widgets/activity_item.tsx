@@ -1,0 +1,177 @@
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import type { ActivityListData } from '../../../data/activity_list';
+import type { UserInfoData } from '../../../data/user_info';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_requests';
+import { ActivityImage, NetworkImage } from '../activity_image';
+
+export interface ActivityItemProps {
+  item: ActivityListData;
+  isParticipated: boolean;
+  showClickCount: boolean;
+  isLaunched: boolean;
+}
+
+/** The registration state a closed web page hands back: its "reg", unless absent or "". */
+export function regFromResult(result: unknown): boolean | undefined {
+  if (typeof result !== 'object' || result === null) return undefined;
+  const reg = result instanceof Map ? result.get('reg') : (result as Record<string, unknown>).reg;
+  if (reg === undefined || reg === null || reg === '') return undefined;
+  return reg === true || reg === 'true';
+}
+
+export class ActivityItemState extends State<ActivityItemProps> {
+  get userInfo(): UserInfoData | null {
+    return currentUser();
+  }
+
+  async tap(): Promise<void> {
+    const { item, isParticipated, isLaunched } = this.widget;
+    let opened: Promise<unknown>;
+    if (item.exhibitionActivity === true) {
+      opened = isParticipated
+        ? BvRouter.push(this.context, 'app://exhibitionActivityFragment', item)
+        : BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), {
+            shareShow: true,
+          });
+    } else {
+      this.setState(() => (item.clickCount = (item.clickCount ?? 0) + 1));
+      opened = isLaunched
+        ? BvRouter.push(this.context, 'app://launchedActivityFragment', item.activityId ?? '')
+        : BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), {
+            shareShow: true,
+          });
+    }
+    const result = await opened;
+    if (isLaunched || isParticipated) return;
+    const reg = regFromResult(result);
+    // Shown from the card's next build on.
+    if (reg !== undefined) item.reg = reg;
+  }
+}
+
+function Brands({ item }: { item: ActivityListData }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', columnGap: sz.w(10), minWidth: 0 }}>
+      {(item.brandClass ?? []).map((b, i) => (
+        <span key={i} style={{ color: ThemeColors.manatee, fontSize: sz.sp(12) }}>
+          #{b.brandClassName ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function Eye() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      style={{ width: sz.w(12), height: sz.w(12), marginRight: sz.w(5), flex: 'none' }}
+      aria-hidden
+    >
+      <path
+        d="M12 5C5.6 5 2 12 2 12s3.6 7 10 7 10-7 10-7-3.6-7-10-7zm0 11.5A4.5 4.5 0 1 1 12 7.5a4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
+        fill={ThemeColors.silver}
+      />
+    </svg>
+  );
+}
+
+function ActivityItemView(state: ActivityItemState) {
+  useNotifier(getUserInfoMode());
+  const { item, showClickCount } = state.widget;
+  const dates = (item.startDate ?? '') + (item.endDate ? '-' + item.endDate : '');
+  const picture = item.activityMarketingUrl ?? '';
+  const grey = { color: ThemeColors.midGray, fontSize: sz.sp(12) };
+  return (
+    <div
+      className="bv-activity-item"
+      role="button"
+      tabIndex={0}
+      data-activity-id={item.activityId ?? ''}
+      onClick={() => void state.tap()}
+      style={{ position: 'relative', margin: `0 ${sz.w(14)} ${sz.h(30)}`, cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div
+          style={{
+            width: sz.w(84),
+            height: sz.h(112),
+            flex: 'none',
+            background: ThemeColors.white,
+            border: `1px solid ${AppTheme.dividerColor}`,
+            marginRight: sz.w(10),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+          }}
+        >
+          {picture === '' ? (
+            <ActivityImage path="assets/images/company_logo.png" width="100%" />
+          ) : (
+            <NetworkImage url={assetAddress(picture)} width={sz.w(84)} height={sz.h(112)} fit="contain" />
+          )}
+        </div>
+        <div
+          style={{ flex: 1, minWidth: 0, paddingLeft: sz.w(10), display: 'flex', flexDirection: 'column' }}
+        >
+          <div
+            className="bv-activity-item__name"
+            style={{
+              fontSize: sz.sp(14),
+              fontWeight: 700,
+              marginBottom: sz.h(10),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              color: ThemeColors.shark,
+            }}
+          >
+            {item.activityName ?? ''}
+          </div>
+          <div style={{ ...grey, marginBottom: sz.h(5) }} data-testid="activity-dates">
+            {dates}
+          </div>
+          <div style={{ ...grey, marginBottom: sz.h(5) }}>{`${item.address ?? ''} ${item.booth ?? ''}`}</div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <Brands item={item} />
+            {item.exhibitionActivity !== true && showClickCount && (
+              <div style={{ display: 'flex', alignItems: 'center' }} data-testid="click-count">
+                <Eye />
+                <span style={{ color: ThemeColors.silver, fontSize: sz.sp(10) }}>{item.clickCount ?? 0}</span>
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+      {item.reg === true && (
+        <ActivityImage
+          path="assets/images/success_tag.png"
+          width={sz.w(48)}
+          style={{ position: 'absolute', left: 0, top: 0 }}
+        />
+      )}
+      {item.closed === true && (
+        <ActivityImage
+          path="assets/images/activity_end.png"
+          width={sz.w(56)}
+          style={{ position: 'absolute', right: 0, bottom: 0 }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The card of one activity in the activity lists. */
+export const ActivityItem = stateful(
+  (_w: ActivityItemProps) => new ActivityItemState(),
+  ActivityItemView,
+  'ActivityItem',
+);

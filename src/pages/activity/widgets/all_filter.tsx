@@ -1,0 +1,76 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { Enum } from '../../../constant/Enum';
+import type { FilterData, FilterTag } from '../../../data/filter';
+import { sz } from '../../../utils/ScreenHelper';
+import type { Selections } from '../activity_requests';
+import { ChipWrap, FilterChip } from './filter_chip';
+import { FilterPanelShell } from './filter_panel_shell';
+
+export interface AllFilterProps {
+  filterData: FilterData;
+  onConfirm: (map: Selections) => void;
+  /** The host's choices; the panel edits the map in place. */
+  selections: Selections;
+}
+
+/** The sections of the panel, in the order of the criteria. */
+const sectionTypes = ['companyTypes', 'productTypes', 'expoList', 'provinceTypes', 'scaleTypes'] as const;
+
+export class AllFilterState extends State<AllFilterProps> {
+  map: Selections = {};
+
+  override initState(): void {
+    this.setState(() => (this.map = this.widget.selections));
+  }
+
+  toggle(type: string, id: string): void {
+    this.setState(() => {
+      const list = this.map[type];
+      if (!list) this.map[type] = [id];
+      else if (list.includes(id)) list.splice(list.indexOf(id), 1);
+      else list.push(id);
+    });
+  }
+
+  complete(): void {
+    this.widget.onConfirm(this.map);
+  }
+
+  reset(): void {
+    this.widget.onConfirm({});
+  }
+}
+
+function AllFilterView(state: AllFilterState) {
+  const map = state.mounted ? state.map : state.widget.selections;
+  const data = state.widget.filterData;
+  return (
+    <FilterPanelShell onReset={() => state.reset()} onComplete={() => state.complete()}>
+      {sectionTypes.map((type) => {
+        const options = (data[type] ?? []) as FilterTag[];
+        if (options.length === 0) return null;
+        return (
+          <section key={type} style={{ marginBottom: sz.h(20) }} data-type={type}>
+            <div style={{ fontSize: sz.sp(13), fontWeight: 500, marginBottom: sz.h(16) }}>
+              {Enum.filterType[type]}
+            </div>
+            <ChipWrap>
+              {options.map((o) => (
+                <FilterChip
+                  key={o.id ?? ''}
+                  option={o}
+                  chosen={map[type]?.includes(o.id ?? '') ?? false}
+                  onTap={() => state.toggle(type, o.id ?? '')}
+                />
+              ))}
+            </ChipWrap>
+          </section>
+        );
+      })}
+    </FilterPanelShell>
+  );
+}
+
+/** Every filter type in titled sections. */
+export const AllFilter = stateful((_w: AllFilterProps) => new AllFilterState(), AllFilterView, 'AllFilter');

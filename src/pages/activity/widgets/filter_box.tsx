@@ -1,0 +1,67 @@
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import type { Selections } from '../activity_requests';
+import type { FilterHeader } from '../filter_host';
+
+export interface FilterBoxProps {
+  headers: readonly FilterHeader[];
+  currentType: string | null;
+  isOpen: boolean;
+  selections: Selections;
+  onHeaderTap: (type: string) => void;
+}
+
+function Triangle({ up }: { up: boolean }) {
+  return (
+    <svg
+      width={sz.w(12)}
+      viewBox="0 0 12 12"
+      style={{ display: 'block', width: sz.w(12), height: sz.w(12) }}
+      aria-hidden
+    >
+      <path d={up ? 'M2.5 8L6 4l3.5 4z' : 'M2.5 4L6 8l3.5-4z'} fill={ThemeColors.silver} />
+    </svg>
+  );
+}
+
+/** The row of filter headers; the open header and those with a choice stand out. */
+export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap }: FilterBoxProps) {
+  return (
+    <div
+      className="bv-filter-box"
+      style={{ display: 'flex', height: sz.h(50), background: ThemeColors.white }}
+      data-testid="filter-box"
+    >
+      {headers.map((h, i) => {
+        if (h.type === '') return <div key={i} style={{ width: sz.byW(0.25), flex: 'none' }} />;
+        const open = h.type === currentType && isOpen;
+        const chosen = (selections[h.type]?.length ?? 0) > 0;
+        const color = open ? ThemeColors.shark : chosen ? AppTheme.primaryColor : ThemeColors.midGray;
+        return (
+          <div key={i} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <button
+              type="button"
+              className="bv-filter-box__header"
+              data-type={h.type}
+              data-state={open ? 'open' : chosen ? 'chosen' : 'plain'}
+              onClick={() => onHeaderTap(h.type)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                border: 0,
+                background: 'none',
+                padding: 0,
+                fontSize: sz.sp(12),
+                color,
+                fontWeight: open || chosen ? 500 : 400,
+              }}
+            >
+              {h.title}
+              <Triangle up={open} />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
