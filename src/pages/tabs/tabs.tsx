@@ -1,3 +1,372 @@
-export function Tabs() {
-  return null;
+import { Suspense, useCallback, useRef, type ReactNode, type TouchEvent } from 'react';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { useWillPop } from '../../framework/navigator';
+import { Application } from '../../application';
+import { HttpRequest } from '../../http/http_request';
+import { AdvertisementData } from '../../data/advertisement';
+import type { UserInfoData } from '../../data/user_info';
+import { UserInfoMode } from '../mine/model/user_info_model';
+import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
+import { S } from '../../generated/l10n';
+import { Settings } from '../../constant/settings';
+import { BvRouter } from '../../routes/routes';
+import { screens, type ScreenName } from '../../routes/screens';
+import { activityDetailPage, webPage } from '../../routes/web_pages';
+import { isJsonObject } from '../../utils/json';
+import { getAppInfo } from '../../platform/app_info';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { CloseIcon, DialogLayer } from './widgets/dialog_frame';
+import { EpidemicDialog } from './widgets/epidemic_dialog';
+import { CompleteDialog } from './widgets/complete_dialog';
+import { IntegralDialog } from './widgets/integral_dialog';
+import { WechatBindDialog } from './widgets/wechat_bind_dialog';
+import './tabs.css';
+
+interface TabSpec {
+  page: ScreenName;
+  label: () => string;
+  icon: string;
+  keepAlive: boolean;
 }
+
+export const tabSpecs: readonly TabSpec[] = [
+  { page: 'DiscoveryFragment', label: () => S.of().tab_discovery, icon: 'tab_discovery', keepAlive: true },
+  { page: 'ActivityFragment', label: () => S.of().tab_activity, icon: 'tab_activity', keepAlive: true },
+  { page: 'LiveFragment', label: () => S.of().tab_live, icon: 'tab_live', keepAlive: true },
+  { page: 'WorkbenchFragment', label: () => S.of().tab_workbench, icon: 'tab_workbench', keepAlive: false },
+  { page: 'MineFragment', label: () => S.of().tab_mine, icon: 'tab_mine', keepAlive: false },
+];
+
+type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
+
+export interface TabsProps {
+  index: number;
+}
+
+export class TabsState extends State<TabsProps> {
+  currentIndex: number;
+  cachedUser: UserInfoData | null = null;
+  workFlag = false;
+  myFlag = false;
+  advertisement: AdvertisementData | null = null;
+  /** Pop-ups shown, the last one on top. */
+  dialogs: DialogName[] = [];
+  /** Pages built so far; the kept-alive ones stay built. */
+  readonly visited = new Set<number>();
+  private cancelStartup: (() => void) | null = null;
+
+  constructor(widget: TabsProps) {
+    super();
+    if (typeof widget.index !== 'number' || !Number.isInteger(widget.index)) {
+      throw new TypeError(`Tabs: index must be an int, got ${String(widget.index)}`);
+    }
+    this.currentIndex = widget.index;
+    this.visited.add(widget.index);
+  }
+
+  override initState(): void {
+    const stored = Application.sp?.getString('userInfo');
+    if (stored) {
+      this.cachedUser = UserInfoMode.instance.userInfo;
+      void this.getNotReadMessages();
+      this.own(Application.eventBus.on(TabsMessagesRefreshEvent, () => void this.getNotReadMessages()));
+    }
+    this.armStartupCheck();
+  }
+
+  /** Arms (or re-arms) the 500 ms start-up check. */
+  armStartupCheck(): void {
+    this.cancelStartup?.();
+    this.cancelStartup = this.setTimeout(() => this.startupCheck(), 500);
+  }
+
+  startupCheck(): void {
+    if (this.currentIndex === 0) void this.getAdvertisement();
+    if (Application.sp?.getBool('policyAgreeDialog') == null) this.showPrivacyPolicyDialog();
+  }
+
+  async getNotReadMessages(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('OX-system-app/person/getMessagesReadFlag.action');
+    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    const data = res.data as Record<string, unknown>;
+    this.setState(() => {
+      this.workFlag = data.workFlag === true;
+      this.myFlag = data.myFlag === true;
+    });
+  }
+
+  select(index: number): void {
+    if (index < 0 || index >= tabSpecs.length || index === this.currentIndex) return;
+    this.setState(() => {
+      this.currentIndex = index;
+      this.visited.add(index);
+    });
+  }
+
+  async getAdvertisement(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/activity/getMainUpBanner.action');
+    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    let ad: AdvertisementData;
+    try {
+      ad = AdvertisementData.fromJson(res.data);
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    this.advertisement = ad;
+    switch (ad.fType) {
+      case 100:
+        return this.showAdvertisementDialog();
+      case 200:
+        return this.showEpidemicDialog();
+      case 300:
+        return this.showCompleteInfoDialog();
+      case 400:
+        return this.showIntegralDialog();
+      case 500:
+        return this.showWechatBindDialog();
+    }
+  }
+
+  private show(name: DialogName): void {
+    this.setState(() => this.dialogs.push(name));
+  }
+
+  close(name: DialogName): void {
+    const i = this.dialogs.lastIndexOf(name);
+    if (i >= 0) this.setState(() => this.dialogs.splice(i, 1));
+  }
+
+  /** The system back closes the top pop-up; false when none is shown. */
+  closeTopDialog(): boolean {
+    if (this.dialogs.length === 0) return false;
+    this.setState(() => this.dialogs.pop());
+    return true;
+  }
+
+  showAdvertisementDialog = () => this.show('advertisement');
+  showEpidemicDialog = () => this.show('epidemic');
+  showCompleteInfoDialog = () => this.show('complete');
+  showIntegralDialog = () => this.show('integral');
+  showWechatBindDialog = () => this.show('wechatBind');
+  showPrivacyPolicyDialog = () => this.show('privacy');
+
+  /** Closes a pop-up, then opens its target above the shell. */
+  private go(name: DialogName, route: string | null, arg?: unknown): void {
+    this.close(name);
+    if (route) void BvRouter.push(this.context, route, arg);
+  }
+
+  openAdvertisement(): void {
+    const ad = this.advertisement;
+    if (!ad) return this.close('advertisement');
+    if (ad.type === 10) return this.go('advertisement', ad.bannerUrl ?? null, { shareShow: false });
+    if (ad.type === 20) return this.go('advertisement', 'app://concurrentActivitiesFragment', { id: ad.activityMenuId });
+    const user = this.cachedUser;
+    this.go('advertisement', user ? activityDetailPage(ad.activityId, user) : null, { shareShow: true });
+  }
+
+  openEpidemic(): void {
+    const ad = this.advertisement;
+    const user = UserInfoMode.instance.userInfo;
+    const ok = ad?.activityId && user?.personId;
+    const url = ok
+      ? webPage('/epidemic', [
+          ['activityId', ad.activityId],
+          ['personId', user.personId],
+          ['webview', 'true'],
+        ])
+      : null;
+    this.go('epidemic', url, { shareShow: false, isSafeArea: false });
+  }
+
+  openCompleteInfo(): void {
+    const ad = this.advertisement;
+    const user = UserInfoMode.instance.userInfo;
+    const ok = ad?.activityId && user?.personId && user.organizationId;
+    const url = ok
+      ? webPage('/completeInfo', [
+          ['activityId', ad.activityId],
+          ['personId', user.personId],
+          ['personCompanyId', user.organizationId],
+          ['personType', user.personType],
+          ['webview', 'true'],
+          ['complete', 'true'],
+        ])
+      : null;
+    this.go('complete', url, { shareShow: false });
+  }
+
+  openPoints(): void {
+    this.close('integral');
+    void BvRouter.pushNoParams(this.context, 'app://pointsHomeFragment');
+  }
+
+  openBinding(): void {
+    this.go('wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+  }
+
+  openPrivacyPolicy(): void {
+    void BvRouter.push(this.context, webPage('/privacyPolicy'), { shareShow: false });
+  }
+
+  setPolicyAgree(): void {
+    void Application.sp?.putBool('policyAgreeDialog', true);
+    this.close('privacy');
+  }
+
+  refusePolicy(): void {
+    void getAppInfo().exitApp();
+  }
+}
+
+function TabIcon({ spec, selected, dot }: { spec: TabSpec; selected: boolean; dot: boolean }) {
+  return (
+    <span className="bv-tab-icon" style={{ width: sz.w(28) }}>
+      <AssetImage path={`assets/images/${spec.icon}${selected ? '_active' : ''}.png`} width={sz.w(28)} />
+      {dot && <span className="bv-tab-dot" data-testid={`dot-${spec.icon}`} />}
+    </span>
+  );
+}
+
+function TabBar({ state }: { state: TabsState }) {
+  return (
+    <nav className="bv-tab-bar" role="tablist">
+      {tabSpecs.map((spec, i) => {
+        const selected = i === state.currentIndex;
+        const dot = (i === 3 && state.workFlag) || (i === 4 && state.myFlag);
+        return (
+          <div
+            key={spec.page}
+            role="tab"
+            aria-selected={selected}
+            className="bv-tab-item"
+            style={{ color: selected ? AppTheme.primaryColor : ThemeColors.dustyGrey, fontSize: sz.sp(10) }}
+            onClick={() => state.select(i)}
+          >
+            <TabIcon spec={spec} selected={selected} dot={dot} />
+            <span>{spec.label()}</span>
+          </div>
+        );
+      })}
+    </nav>
+  );
+}
+
+function Pager({ state }: { state: TabsState }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
+  const onEnd = (e: TouchEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dx = e.changedTouches[0].clientX - s.x;
+    const dy = e.changedTouches[0].clientY - s.y;
+    if (Math.abs(dx) > window.innerWidth / 2 && Math.abs(dx) > 2 * Math.abs(dy)) state.select(state.currentIndex + (dx < 0 ? 1 : -1));
+  };
+  return (
+    <div className="bv-tab-pager" onTouchStart={onStart} onTouchEnd={onEnd}>
+      {tabSpecs.map((spec, i) => {
+        const current = i === state.currentIndex;
+        if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
+        const Page = screens[spec.page];
+        return (
+          <div key={spec.page} className="bv-tab-page" hidden={!current} data-tab={i}>
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function PrivacyNotice({ state }: { state: TabsState }) {
+  const link = { color: ThemeColors.dodgerBlue, cursor: 'pointer' };
+  return (
+    <div className="bv-tabs-dialog" role="dialog" aria-modal="true" data-dialog="privacy" style={{ display: 'block' }}>
+      <div className="bv-privacy-card" style={{ left: sz.w(60), right: sz.w(60), top: sz.byH(0.2) }}>
+        <div className="bv-privacy-text">
+          <p>尊敬的用户：</p>
+          <p>您好！感谢您一直以来对【Brivana】的信 任！</p>
+          <p>
+            根据相关法律法规的规定以及Brivana产品 功能的调整，我们对Brivana《隐私协议》 进行了更新。本次更新主要涉及【我们如
+            何收集和使用个人信息】等相关内容，请 您仔细阅读，Brivana会采取业界先进的安
+            全措施保护您的个人信息，末经您的同意 我们不会向任何第三方获取或提供您的个 人信息。
+          </p>
+          <p>感谢您的支持与理解，期待给您带来更好 的体验。</p>
+          <p>
+            点击查看《
+            <span role="link" style={link} onClick={() => state.openPrivacyPolicy()}>
+              隐私协议
+            </span>
+            》全文
+          </p>
+        </div>
+        <div className="bv-privacy-actions">
+          <div role="button" style={{ color: ThemeColors.dustyGrey }} onClick={() => state.refusePolicy()}>
+            拒绝
+          </div>
+          <div role="button" style={{ color: ThemeColors.dodgerBlue }} onClick={() => state.setPolicyAgree()}>
+            同意
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AdvertisementPopup({ state }: { state: TabsState }) {
+  const ad = state.advertisement;
+  return (
+    <DialogLayer name="advertisement">
+      <img
+        src={Settings.assetHost + (ad?.bannerImage ?? '')}
+        alt=""
+        style={{ width: sz.byW(0.8), objectFit: 'contain', cursor: 'pointer' }}
+        onClick={() => state.openAdvertisement()}
+      />
+      <CloseIcon onClose={() => state.close('advertisement')} />
+    </DialogLayer>
+  );
+}
+
+function Dialog({ state, name }: { state: TabsState; name: DialogName }): ReactNode {
+  const ad = state.advertisement;
+  switch (name) {
+    case 'privacy':
+      return <PrivacyNotice state={state} />;
+    case 'advertisement':
+      return <AdvertisementPopup state={state} />;
+    case 'epidemic':
+      return ad && <EpidemicDialog advertisement={ad} onClose={() => state.close(name)} onSubmit={() => state.openEpidemic()} />;
+    case 'complete':
+      return ad && <CompleteDialog advertisement={ad} onClose={() => state.close(name)} onSubmit={() => state.openCompleteInfo()} />;
+    case 'integral':
+      return <IntegralDialog onClose={() => state.close(name)} onEnter={() => state.openPoints()} />;
+    case 'wechatBind':
+      return <WechatBindDialog onClose={() => state.close(name)} onBind={() => state.openBinding()} />;
+  }
+}
+
+function TabsView({ state }: { state: TabsState }) {
+  // The system back closes a pop-up first, as its close icon would.
+  const back = useCallback(() => !state.closeTopDialog(), [state]);
+  useWillPop(back);
+  return (
+    <div className="bv-tabs">
+      <Pager state={state} />
+      <TabBar state={state} />
+      {state.dialogs.map((name, i) => (
+        <Dialog key={i + name} state={state} name={name} />
+      ))}
+    </div>
+  );
+}
+
+/** The five-tab shell. */
+export const Tabs = stateful((widget: TabsProps) => new TabsState(widget), (state) => <TabsView state={state} />, 'Tabs');

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorState, NavigatorView } from '../../framework/navigator';
+import { Application } from '../../application';
+import { SpUtil } from '../../utils/sp_util';
+import { EventBus } from '../../utils/event_bus';
+import { S } from '../../generated/l10n';
+import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
+import { FakeAppInfo, setAppInfo } from '../../platform/app_info';
+import { HttpRequest } from '../../http/http_request';
+import { ResultData } from '../../http/result_data';
+import { UserInfoMode } from '../mine/model/user_info_model';
+import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
+import { BuildErrorBoundary } from '../error_page';
+import { Tabs } from './tabs';
+
+const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
+
+describe('Tabs', () => {
+  let nav: NavigatorState;
+  let store: FakePreferencesStore;
+  let answers: Record<string, ResultData>;
+  let post: ReturnType<typeof vi.fn>;
+  let app: FakeAppInfo;
+
+  beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+  async function start(index: unknown, prefs: Record<string, string> = { userInfo: user, policyAgreeDialog: 'true' }) {
+    store = new FakePreferencesStore(prefs);
+    setPreferencesStore(store);
+    SpUtil.resetForTests();
+    Application.sp = await SpUtil.getInstance();
+    UserInfoMode.reset();
+    UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
+    Application.eventBus = new EventBus();
+    vi.useFakeTimers();
+    nav = new NavigatorState();
+    nav.transitionMs = 0;
+    render(<NavigatorView navigator={nav} />);
+    act(
+      () =>
+        void nav.push(
+          'app://Tabs',
+          <BuildErrorBoundary>
+            <Tabs index={index as number} />
+          </BuildErrorBoundary>,
+          index,
+        ),
+    );
+    await advance(0);
+  }
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  const calls = (path: string) => post.mock.calls.filter((c) => c[0] === path).length;
+  const dialogs = () => [...document.querySelectorAll('[data-dialog]')].map((d) => d.getAttribute('data-dialog'));
+
+  beforeEach(() => {
+    answers = {};
+    post = vi.fn(async (path: string) => answers[path] ?? new ResultData('', false, 500));
+    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(post as any);
+    app = new FakeAppInfo();
+    setAppInfo(app);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the red dots from the answer and refreshes them on each event', async () => {
+    answers['OX-system-app/person/getMessagesReadFlag.action'] = new ResultData({ workFlag: true }, true, 200);
+    await start(0);
+    await advance(10);
+    expect(screen.getByTestId('dot-tab_workbench')).toBeInTheDocument();
+    expect(screen.queryByTestId('dot-tab_mine')).toBeNull();
+    answers['OX-system-app/person/getMessagesReadFlag.action'] = new ResultData({ workFlag: false, myFlag: true }, true, 200);
+    act(() => {
+      Application.eventBus.fire(new TabsMessagesRefreshEvent());
+      Application.eventBus.fire(new TabsMessagesRefreshEvent());
+    });
+    await advance(10);
+    expect(calls('OX-system-app/person/getMessagesReadFlag.action')).toBe(3);
+    expect(screen.queryByTestId('dot-tab_workbench')).toBeNull();
+    expect(screen.getByTestId('dot-tab_mine')).toBeInTheDocument();
+  });
+
+  it('without a stored profile asks for no dots and ignores events, but still runs the start-up check', async () => {
+    await start(0, {});
+    act(() => Application.eventBus.fire(new TabsMessagesRefreshEvent()));
+    await advance(500);
+    expect(calls('OX-system-app/person/getMessagesReadFlag.action')).toBe(0);
+    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(1);
+    expect(dialogs()).toEqual(['privacy']);
+  });
+
+  it('asks for no pop-up on another tab; the notice still opens; agreeing stores it', async () => {
+    await start(3, { userInfo: user });
+    expect(screen.getAllByRole('tab')[3]).toHaveAttribute('aria-selected', 'true');
+    await advance(500);
+    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
+    fireEvent.click(screen.getByText('同意'));
+    expect(store.data.get('policyAgreeDialog')).toBe('true');
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('asks for no pop-up when the user switched tabs within 500 ms', async () => {
+    await start(0);
+    fireEvent.click(screen.getByText('活动'));
+    await advance(500);
+    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
+  });
+
+  it('shows the error page unless the first tab is an integer', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start('1');
+    expect(screen.getByRole('alert')).toHaveTextContent('index must be an int');
+  });
+
+  it.each([
+    [{ fType: 100, type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'a.png' }, 'advertisement', 'app://concurrentActivitiesFragment', { id: 'm1' }],
+    [{ fType: 400 }, 'integral', 'app://pointsHomeFragment', undefined],
+    [{ fType: 500 }, 'wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true }],
+  ])('pop-up %o closes, then opens its target above the shell', async (answer, dialog, route, args) => {
+    answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(answer, true, 200);
+    await start(0);
+    await advance(500);
+    expect(dialogs()).toEqual([dialog]);
+    const target =
+      dialog === 'advertisement'
+        ? document.querySelector('[data-dialog] img')!
+        : screen.getByText(dialog === 'integral' ? '点击进入' : '去绑定>>>');
+    fireEvent.click(target);
+    expect(dialogs()).toEqual([]);
+    expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
+      ['app://Tabs', 0],
+      [route, args],
+    ]);
+  });
+
+  it('opens the epidemic form of the activity for the current user', async () => {
+    answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(
+      { fType: 200, activityId: 'a9', bannerName: '春季展', day: 0 },
+      true,
+      200,
+    );
+    await start(0);
+    await advance(500);
+    expect(screen.getByText('距离春季展开幕')).toBeInTheDocument();
+    expect(document.querySelector('.bv-tabs-dialog-day')!.textContent).toBe('0');
+    fireEvent.click(screen.getByText('提交信息 去参加→'));
+    expect(nav.top!.name).toMatch(/\/epidemic\?activityId=a9&personId=p1&webview=true$/);
+    expect(nav.top!.args).toEqual({ shareShow: false, isSafeArea: false });
+  });
+
+  it('closes on a tap outside only the phone-binding pop-up; the system back closes any', async () => {
+    answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData({ fType: 400 }, true, 200);
+    await start(0);
+    await advance(500);
+    fireEvent.click(document.querySelector('[data-dialog="integral"]')!);
+    expect(dialogs()).toEqual(['integral']);
+    await act(async () => void (await nav.maybePop()));
+    expect(dialogs()).toEqual([]);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('refusing the notice closes the app', async () => {
+    await start(1, {});
+    await advance(500);
+    fireEvent.click(screen.getByText('拒绝'));
+    expect(app.exits).toBe(1);
+  });
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import './dialogs.css';
+
+/** A modal layer over the screen; a tap outside closes it only when `onOutside` is given. */
+export function DialogLayer({ children, onOutside, name }: { children: ReactNode; onOutside?: () => void; name: string }) {
+  return (
+    <div className="bv-tabs-dialog" role="dialog" aria-modal="true" data-dialog={name} onClick={onOutside}>
+      <div className="bv-tabs-dialog-body" onClick={(e) => e.stopPropagation()}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The round close icon under a pop-up. */
+export function CloseIcon({ onClose }: { onClose: () => void }) {
+  return (
+    <div role="button" aria-label="关闭" className="bv-tabs-dialog-close" onClick={onClose} style={{ marginTop: sz.h(20) }}>
+      <AssetImage path="assets/images/close.png" width={sz.w(30)} />
+    </div>
+  );
+}
+
+/** The days line: "还有 N 天", the number in the primary colour. */
+export function DaysLeft({ day }: { day: number | null | undefined }) {
+  return (
+    <div className="bv-tabs-dialog-line">
+      还有 <span className="bv-tabs-dialog-day">{day ?? 0}</span> 天
+    </div>
+  );
+}
