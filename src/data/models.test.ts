@@ -33,20 +33,6 @@ import { DictListData } from './dict_list';
 import { IndustryListData } from './industry_list';
 import { LoginData } from './login';
 
-const requiredLaunchLists = [
-  'actvityKVs',
-  'bannerBottoms',
-  'banners',
-  'brandClass',
-  'floorplanImages',
-  'images',
-  'orgs',
-  'products',
-];
-const launchJson = (extra: Record<string, unknown> = {}) => ({
-  ...Object.fromEntries(requiredLaunchLists.map((k) => [k, []])),
-  ...extra,
-});
 const companyLists = [
   'actvityKVs',
   'bannerBottoms',
@@ -56,10 +42,13 @@ const companyLists = [
   'images',
   'orgs',
 ];
-const companyJson = (extra: Record<string, unknown> = {}) => ({
-  ...Object.fromEntries(companyLists.map((k) => [k, []])),
-  ...extra,
-});
+const requiredLaunchLists = [...companyLists, 'products'];
+/** An object holding [] under each required list of texts, plus the given keys. */
+const withLists =
+  (lists: string[]) =>
+  (extra: Record<string, unknown> = {}) => ({ ...Object.fromEntries(lists.map((k) => [k, []])), ...extra });
+const launchJson = withLists(requiredLaunchLists);
+const companyJson = withLists(companyLists);
 
 describe('activity models', () => {
   it('an activity without its model lists leaves them unset and out of toJson; [] gives []', () => {

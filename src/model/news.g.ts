@@ -97,59 +97,52 @@ function readSlots(reader: BinaryReader, slots: Slots, cls: string): Record<stri
   return values;
 }
 
-export class NewsAdapter extends TypeAdapter<News> {
-  readonly typeId = 0;
+/** An adapter of one record class laid out by store index. */
+abstract class SlotAdapter<T extends object> extends TypeAdapter<T> {
+  protected abstract readonly recordClass: Ctor<T>;
+  protected abstract readonly slots: Slots;
 
-  handles(value: unknown): value is News {
-    return value instanceof News;
+  handles(value: unknown): value is T {
+    return value instanceof this.recordClass;
   }
 
+  protected readFields(reader: BinaryReader): Record<string, unknown> {
+    return readSlots(reader, this.slots, this.recordClass.name);
+  }
+
+  read(reader: BinaryReader): T {
+    return new this.recordClass(this.readFields(reader));
+  }
+
+  write(writer: BinaryWriter, value: T): void {
+    writeSlots(writer, value, this.slots);
+  }
+}
+
+export class NewsAdapter extends SlotAdapter<News> {
+  readonly typeId = 0;
+  protected readonly recordClass = News;
+  protected readonly slots = newsSlots;
+
+  /** `updateTime` is no constructor argument: it is set on the built record. */
   read(reader: BinaryReader): News {
-    const { updateTime, ...fields } = readSlots(reader, newsSlots, 'News');
+    const { updateTime, ...fields } = this.readFields(reader);
     const news = new News(fields as Partial<News>);
     news.updateTime = updateTime as string | null;
     return news;
   }
-
-  write(writer: BinaryWriter, value: News): void {
-    writeSlots(writer, value, newsSlots);
-  }
 }
 
-export class NewsActivitysAdapter extends TypeAdapter<NewsActivitys> {
+export class NewsActivitysAdapter extends SlotAdapter<NewsActivitys> {
   readonly typeId = 1;
-
-  handles(value: unknown): value is NewsActivitys {
-    return value instanceof NewsActivitys;
-  }
-
-  read(reader: BinaryReader): NewsActivitys {
-    return new NewsActivitys(
-      readSlots(reader, newsActivitysSlots, 'NewsActivitys') as Partial<NewsActivitys>,
-    );
-  }
-
-  write(writer: BinaryWriter, value: NewsActivitys): void {
-    writeSlots(writer, value, newsActivitysSlots);
-  }
+  protected readonly recordClass = NewsActivitys;
+  protected readonly slots = newsActivitysSlots;
 }
 
-export class NewsActivityBrandAdapter extends TypeAdapter<NewsActivityBrand> {
+export class NewsActivityBrandAdapter extends SlotAdapter<NewsActivityBrand> {
   readonly typeId = 2;
-
-  handles(value: unknown): value is NewsActivityBrand {
-    return value instanceof NewsActivityBrand;
-  }
-
-  read(reader: BinaryReader): NewsActivityBrand {
-    return new NewsActivityBrand(
-      readSlots(reader, newsActivityBrandSlots, 'NewsActivityBrand') as Partial<NewsActivityBrand>,
-    );
-  }
-
-  write(writer: BinaryWriter, value: NewsActivityBrand): void {
-    writeSlots(writer, value, newsActivityBrandSlots);
-  }
+  protected readonly recordClass = NewsActivityBrand;
+  protected readonly slots = newsActivityBrandSlots;
 }
 
 export const newsBoxName = 'news';
