@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Application } from '../../application';
+import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
+import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
+import { newsPaths } from './news_requests';
+import { backend, connectivity, mountState, settle, withNewsBackend } from './news_test_backend';
+
+withNewsBackend();
+
+const channel = (code: string, name: string, selected: boolean) => ({ firstPageType: code, dictName: name, selected });
+const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
+const current = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+describe('news tab channels', () => {
+  it('shows only the chosen channels, in answer order, and lists the current one', async () => {
+    render(<DiscoveryFragment />);
+    await waitFor(() => expect(tabs()).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']));
+    expect(current()).toBe('推荐');
+    const [req] = await backend.calls(newsPaths.channels);
+    expect(req.form).toEqual([['personId', '7']]);
+    // Only the current channel's list is asked for.
+    await waitFor(async () => expect((await backend.calls(newsPaths.channelPage)).map((c) => c.form[0][1])).toEqual(['1']));
+  });
+
+  it('a reload (recommendation switched) returns to the first tab and lists the channel at each position', async () => {
+    render(<DiscoveryFragment />);
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    fireEvent.click(screen.getByText('行业观察'));
+    expect(current()).toBe('行业观察');
+    await backend.override(newsPaths.channels, {
+      code: 0,
+      data: [channel('6', '科技前沿', true), channel('1', '推荐', false), channel('4', '行业观察', true)],
+    });
+    act(() => Application.eventBus.fire(new RecommendationManagementEvent()));
+    await waitFor(() => expect(tabs()).toEqual(['科技前沿', '行业观察']));
+    expect(current()).toBe('科技前沿');
+  });
+
+  it('no chosen channel: an empty tab row and no pages', async () => {
+    await backend.override(newsPaths.channels, { code: 0, data: [channel('1', '推荐', false)] });
+    const s = mountState(new DiscoveryFragmentState());
+    await waitFor(() => expect(s.tagList).toHaveLength(1));
+    expect(s.shownTags).toHaveLength(0);
+    expect(s.tabController.length).toBe(0);
+  });
+
+  it('stops listening when disposed', async () => {
+    const s = mountState(new DiscoveryFragmentState());
+    await waitFor(() => expect(s.tagList.length).toBeGreaterThan(0));
+    s.dispose();
+    Application.eventBus.fire(new RecommendationManagementEvent());
+    await settle();
+    expect(await backend.calls(newsPaths.channels)).toHaveLength(1);
+  });
+});
+
+describe('news tab failures', () => {
+  it('offline at start: the no-network view; its refresh brings the tabs', async () => {
+    connectivity.set('none');
+    render(<DiscoveryFragment />);
+    await screen.findByTestId('no-network');
+    expect(screen.queryByText('搜索感兴趣的资讯')).toBeNull();
+    connectivity.set('wifi');
+    fireEvent.click(screen.getByText('刷新'));
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    expect(screen.queryByTestId('no-network')).toBeNull();
+  });
+
+  it('a first load failing on the server offers a retry instead of a blank tab', async () => {
+    await backend.override(newsPaths.channels, { code: 500, msg: '服务器开小差了' });
+    render(<DiscoveryFragment />);
+    const retry = await screen.findByText('刷新');
+    expect(screen.getByText('搜索感兴趣的资讯')).toBeInTheDocument();
+    await backend.control('reset');
+    fireEvent.click(retry);
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+  });
+
+  it('a later server failure keeps the channels shown', async () => {
+    const s = mountState(new DiscoveryFragmentState());
+    await waitFor(() => expect(s.shownTags).toHaveLength(5));
+    await backend.override(newsPaths.channels, { code: 500, msg: 'x' });
+    await s.getNewsTagList();
+    expect(s.shownTags).toHaveLength(5);
+    expect(s.loadFailed).toBe(false);
+  });
+});

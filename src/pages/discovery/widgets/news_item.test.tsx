@@ -1,0 +1,137 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsListData } from '../../../data/news_list';
+import { CommonUtils } from '../../../utils/common_utils';
+import { newsPaths } from '../news_requests';
+import { backend, settle, withNewsBackend } from '../news_test_backend';
+import { NewsItem, type NewsItemProps } from './news_item';
+import { shareThumbnail } from './news_share';
+
+withNewsBackend();
+
+let savePoints: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  savePoints = vi.fn(async () => {});
+  vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
+});
+
+const news = (f: Partial<NewsListData> = {}) =>
+  new NewsListData({ id: 1005, displayStyle: '4', informationTitle: '标题', issUser: '来源', createTime: '2024-05-01', ...f });
+
+function card(item: NewsListData, flags: Partial<NewsItemProps> = {}) {
+  return render(<NewsItem item={item} showClose={false} showTop={false} showActions={false} showComment={false} {...flags} />);
+}
+const likeCell = (c: HTMLElement) => c.querySelector('[data-action^="assets/images/like"]') as HTMLElement;
+const likeIcon = (c: HTMLElement) => likeCell(c).querySelector('img')!.getAttribute('data-asset');
+
+describe('news card layout', () => {
+  it.each([
+    ['style 3 without a big image shows only the bottom line', { displayStyle: '3' }, 0, false],
+    ['style 1 without a small image has no picture', { displayStyle: '1' }, 0, true],
+    ['style 2 with only the second image shows it across the row', { displayStyle: '2', verySmallImage2: 'b.png' }, 1, true],
+    ['style 2 with three images', { displayStyle: '2', verySmallImage1: 'a', verySmallImage2: 'b', verySmallImage3: 'c' }, 3, true],
+    ['an unknown style lays out as text only', { displayStyle: '9', bigImage: 'x.png' }, 0, true],
+  ])('%s', (_name, fields, pictures, title) => {
+    const { container } = card(news(fields));
+    expect(container.querySelectorAll('img:not([data-asset])')).toHaveLength(pictures);
+    expect(screen.queryByText('标题') != null).toBe(title);
+    expect(screen.getByText('来源')).toBeInTheDocument();
+  });
+
+  it('style 1 with a small image narrows the source', () => {
+    const { container } = card(news({ displayStyle: '1', smallImage: 's.png' }));
+    expect(container.querySelector('.bv-news__small')!.getAttribute('src')).toMatch(/\/files\/s\.png$/);
+    expect(container.querySelector('.bv-news__source--narrow')).not.toBeNull();
+  });
+
+  it.each([
+    [true, 1, true],
+    [false, 1, false],
+    [true, 0, false],
+    [true, 2, false],
+  ])('sticky mark with showTop %s and topFlag %s: %s', (showTop, topFlag, shown) => {
+    card(news({ topFlag }), { showTop });
+    expect(screen.queryByText(/置顶|Pin to top/) != null).toBe(shown);
+  });
+
+  it('the comment box needs the action row too', () => {
+    const item = news({ personName: '张三', commentContent: '好文' });
+    const { rerender } = card(item, { showComment: true });
+    expect(screen.queryByText('张三:好文')).toBeNull();
+    rerender(<NewsItem item={item} showClose={false} showTop={false} showActions showComment />);
+    expect(screen.getByText('张三:好文')).toBeInTheDocument();
+  });
+});
+
+describe('news card like', () => {
+  it('posts the JSON body in order and changes icon and count on success, with like points', async () => {
+    const item = news({ thumbsUp: 0, countFabulous: 4 });
+    const { container } = card(item, { showActions: true });
+    fireEvent.click(likeCell(container));
+    await waitFor(() => expect(likeIcon(container)).toBe('assets/images/like_active.png'));
+    expect(likeCell(container).textContent).toBe('5');
+    const [req] = await backend.calls(newsPaths.like);
+    expect(req.contentType).toMatch(/^application\/json/);
+    expect(Object.entries(req.json as object)).toEqual([
+      ['firstPageId', 1005],
+      ['dianzan', 1],
+      ['personId', '7'],
+    ]);
+    expect(item.thumbsUp).toBe(1);
+    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1100, { firstpageId: 1005 });
+  });
+
+  it('changes nothing when the server refuses', async () => {
+    await backend.override(newsPaths.like, { code: 500, msg: '点赞失败' });
+    const item = news({ thumbsUp: 0, countFabulous: 4 });
+    const { container } = card(item, { showActions: true });
+    fireEvent.click(likeCell(container));
+    await waitFor(async () => expect(await backend.calls(newsPaths.like)).toHaveLength(1));
+    await settle();
+    expect(likeIcon(container)).toBe('assets/images/like.png');
+    expect(likeCell(container).textContent).toBe('4');
+    expect(savePoints).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps while a like is on its way', async () => {
+    await backend.delay(newsPaths.like, 100);
+    const item = news({ thumbsUp: 0, countFabulous: 4 });
+    const { container } = card(item, { showActions: true });
+    fireEvent.click(likeCell(container));
+    fireEvent.click(likeCell(container));
+    await waitFor(() => expect(likeCell(container).textContent).toBe('5'));
+    await settle(150);
+    expect(await backend.calls(newsPaths.like)).toHaveLength(1);
+    expect(savePoints).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['liked with one like: unliked to 0, no points', { thumbsUp: 1, countFabulous: 1 }, 0, '0', 'assets/images/like.png'],
+    ['liked with a count of 0: never below 0', { thumbsUp: 1, countFabulous: 0 }, 0, '0', 'assets/images/like.png'],
+    ['thumbsUp 2 counts as liked by nobody: sends 1', { thumbsUp: 2, countFabulous: 3 }, 1, '4', 'assets/images/like_active.png'],
+  ])('%s', async (_name, fields, dianzan, count, icon) => {
+    const item = news(fields);
+    const { container } = card(item, { showActions: true });
+    if (fields.thumbsUp === 2) expect(likeIcon(container)).toBe('assets/images/like_active.png');
+    fireEvent.click(likeCell(container));
+    await waitFor(() => expect(item.thumbsUp).toBe(dianzan));
+    expect(likeCell(container).textContent).toBe(count);
+    expect(likeIcon(container)).toBe(icon);
+    expect(((await backend.calls(newsPaths.like))[0].json as { dianzan: number }).dianzan).toBe(dianzan);
+    expect(savePoints).toHaveBeenCalledTimes(dianzan);
+  });
+});
+
+describe('news card share thumbnail', () => {
+  it.each([
+    ['style 1 small image', { displayStyle: '1', smallImage: 's.png', issUserUrl: 'u.png' }, 's.png'],
+    ['style 1 without small image takes the source logo', { displayStyle: '1', issUserUrl: 'u.png' }, 'u.png'],
+    ['style 2 first image', { displayStyle: '2', verySmallImage1: 'a.png' }, 'a.png'],
+    ['style 3 big image', { displayStyle: '3', bigImage: 'b.png' }, 'b.png'],
+    ['style 4 with an empty share image', { displayStyle: '4', shareImageUrl: '' }, null],
+    ['a share image wins for every style', { displayStyle: '3', bigImage: 'b.png', shareImageUrl: 'x.png' }, 'x.png'],
+  ])('%s', (_name, fields, expected) => {
+    const got = shareThumbnail(news(fields));
+    expect(got === null ? null : got.replace(/^.*\/files\//, '')).toBe(expected);
+  });
+});
