@@ -12,11 +12,14 @@ import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { SplashLayers } from './splash_view';
+import { ATPush } from './utils/ATPush';
 
 export const mainPageRoute = 'app://MainPage';
 
 /** Starts push registration without waiting for it. */
-export let startPushRegistration: () => void = () => {};
+export let startPushRegistration: () => void = () => {
+  ATPush.initPlatformState().catch((e) => console.log(e));
+};
 
 export function setPushRegistration(start: () => void): void {
   startPushRegistration = start;

@@ -49,8 +49,8 @@ export function isOpenableLink(link: unknown): link is string {
   return findRoute(link)?.fill === none;
 }
 
-function ResolvedScreen({ name, arg }: { name: string; arg: unknown }) {
-  const { screen, props } = resolveRoute(name, arg);
+function ResolvedScreen({ resolve }: { resolve: () => ResolvedRoute }) {
+  const { screen, props } = resolve();
   if (screen == null) return <EmptyPage />;
   const Screen = screens[screen];
   return <Screen {...props} />;
@@ -67,15 +67,25 @@ function AdvertisedPageBack() {
   return null;
 }
 
-/** A page of the router: its screen, loaded on demand, with the build-failure page in its place on error. */
-export function RoutePage({ name, arg }: { name: string; arg: unknown }) {
+/**
+ * A page: the screen `resolve` gives (resolved while the page builds, so a bad argument fails there),
+ * loaded on demand, with the build-failure page in its place on error.
+ */
+export function ScreenPage({ resolve, children }: { resolve: () => ResolvedRoute; children?: ReactNode }) {
   return (
     <BuildErrorBoundary>
-      {isFromAdvertisement(arg) && <AdvertisedPageBack />}
+      {children}
       <Suspense fallback={<div className="bv-page-loading" style={{ flex: 1, background: '#fff' }} />}>
-        <ResolvedScreen name={name} arg={arg} />
+        <ResolvedScreen resolve={resolve} />
       </Suspense>
     </BuildErrorBoundary>
+  );
+}
+
+/** A page of the router. */
+export function RoutePage({ name, arg }: { name: string; arg: unknown }) {
+  return (
+    <ScreenPage resolve={() => resolveRoute(name, arg)}>{isFromAdvertisement(arg) && <AdvertisedPageBack />}</ScreenPage>
   );
 }
 

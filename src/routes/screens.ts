@@ -65,8 +65,8 @@ export const screens = {
   AssistantSettingFragment: notLanded,
   NickNameSettingFragment: notLanded,
   // news feed
-  DiscoveryFragment: notLanded,
-  ChannelFragment: notLanded,
+  DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment),
+  ChannelFragment: load(() => import('../pages/discovery/channel_fragment'), (m) => m.ChannelFragment),
   NewsSearchFragment: notLanded,
   NewsDetailFragment: notLanded,
   // personal center: profile, account and settings

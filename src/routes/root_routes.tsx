@@ -1,0 +1,59 @@
+// The root navigator's named routes: what a tapped notification and the return to the login page
+// open through `Global`. Separate from the router's table.
+import type { ReactNode } from 'react';
+import { Settings } from '../constant/settings';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { RouteArgumentError } from './route_args';
+import { ScreenPage, type ResolvedRoute } from './routes';
+import { activityDetailPage, webPage } from './web_pages';
+
+const asText = (arg: unknown) => (arg == null ? '' : String(arg));
+
+function wholeNumber(text: string): number {
+  if (!/^[-+]?\d+$/.test(text.trim())) throw new RouteArgumentError(`not a whole number: "${text}"`);
+  return Number(text.trim());
+}
+
+/** The screen of a named root route, or null when the name is not one of the seven. */
+export function resolveRootRoute(name: string, arg: unknown): (() => ResolvedRoute) | null {
+  const web = Settings.webHost;
+  switch (name) {
+    case 'app://LoginPage':
+      return () => ({ screen: 'LoginPage', props: {} });
+    case 'app://newsDetailFragment':
+      return () => ({ screen: 'NewsDetailFragment', props: { id: wholeNumber(asText(arg)) } });
+    case 'app://myReceivedIntentionFragment':
+      return () => ({ screen: 'MyReceivedIntentionFragment', props: { activityId: asText(arg) } });
+    case 'app://myClientFragment':
+      return () => ({ screen: 'MyClientFragment', props: { activityId: asText(arg) } });
+    case web + '/epidemic':
+      return () => {
+        const user = UserInfoMode.instance.userInfo;
+        const url = webPage('/epidemic', [
+          ['activityId', asText(arg)],
+          ['personId', user?.personId],
+          ['webview', 'true'],
+        ]);
+        return { screen: 'WebViewPage', props: { url, params: { shareShow: false, isSafeArea: false } } };
+      };
+    case 'app://pcGuideFragment':
+      return () => ({ screen: 'PcGuideFragment', props: {} });
+    case web + '/activityDetail':
+      return () => {
+        const url = activityDetailPage(asText(arg), UserInfoMode.instance.userInfo);
+        return { screen: 'WebViewPage', props: { url, params: { shareShow: true } } };
+      };
+    default:
+      return null;
+  }
+}
+
+/** The root route generator: a page for one of the seven names, or null (nothing opens). */
+export function generateRootRoute(name: string, arg?: unknown): ReactNode | null {
+  const resolve = resolveRootRoute(name, arg);
+  if (!resolve) {
+    console.log(`No root route named "${name}"`);
+    return null;
+  }
+  return <ScreenPage resolve={resolve} />;
+}
