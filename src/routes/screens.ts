@@ -18,10 +18,10 @@ export const screens = {
   Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs),
   WebViewPage: notLanded,
   // account and onboarding
-  LoginPage: notLanded,
-  LoginCodeFragment: notLanded,
-  IndustryPage: notLanded,
-  CategoryPage: notLanded,
+  LoginPage: load(() => import('../pages/account/login_fragment'), (m) => m.LoginPage),
+  LoginCodeFragment: load(() => import('../pages/account/login_code_fragment'), (m) => m.LoginCodeFragment),
+  IndustryPage: load(() => import('../pages/account/industry_fragment'), (m) => m.IndustryPage),
+  CategoryPage: load(() => import('../pages/account/category_fragment'), (m) => m.CategoryPage),
   // activity tab
   ActivityFragment: notLanded,
   ActivitySearchFragment: notLanded,

@@ -9,9 +9,9 @@ import { shareThumbnail } from './news_share';
 
 withNewsBackend();
 
-let savePoints: ReturnType<typeof vi.fn>;
+const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
 beforeEach(() => {
-  savePoints = vi.fn(async () => {});
+  savePoints.mockClear();
   vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 
