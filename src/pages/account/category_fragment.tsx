@@ -1,0 +1,216 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { Application } from '../../application';
+import { Enum } from '../../constant/Enum';
+import { Settings } from '../../constant/settings';
+import { CategoryListData } from '../../data/category_list';
+import type { UserInfoData } from '../../data/user_info';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { UserInfoMode } from '../mine/model/user_info_model';
+import { BvRouter } from '../../routes/routes';
+import { ThemeColors } from '../../theme/theme_colors';
+import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
+import { CommonUtils } from '../../utils/common_utils';
+import { isLosslessNumber } from '../../utils/json';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import './account.css';
+
+export interface CategoryPageProps {
+  /** "edit" when the personal center changes the interests; otherwise the last onboarding step. */
+  type?: string | null;
+}
+
+/** The points a task answer grants, as written by the backend; null when it is not a number. */
+function pointsText(data: unknown): string | null {
+  if (isLosslessNumber(data)) return data.value;
+  if (typeof data === 'number') return String(data);
+  return null;
+}
+
+export class CategoryPageState extends State<CategoryPageProps> {
+  chosenIds: string[] = [];
+  loading = true;
+  userInfo: UserInfoData | null = null;
+  selectAll = false;
+  saving = false;
+  categoryList: CategoryListData[] = [];
+
+  get editMode(): boolean {
+    return this.widget.type === 'edit';
+  }
+
+  override initState(): void {
+    void this.getCategoryList();
+    if (this.editMode) {
+      this.setState(() => {
+        try {
+          this.userInfo = UserInfoMode.instance.userInfo;
+        } catch (e) {
+          console.log(e);
+        }
+        for (const c of this.userInfo?.brandClassIds ?? []) if (c.id != null) this.chosenIds.push(c.id);
+      });
+    }
+  }
+
+  async getCategoryList(): Promise<void> {
+    let list = null as CategoryListData[] | null;
+    await HttpRequest.getInstance().post(
+      'OX-system-app/industry/getBrandClassList.action',
+      () => {},
+      (json) => {
+        try {
+          list = CategoryListData.listFromJsonText(json);
+        } catch (e) {
+          console.log(e);
+        }
+      },
+    );
+    const arrived = list;
+    this.setState(() => {
+      this.loading = false;
+      if (arrived) this.categoryList.push(...arrived);
+    });
+    if (arrived && this.chosenIds.length === this.categoryList.length) this.setState(() => (this.selectAll = true));
+  }
+
+  selectCategory(brandClassId: string): void {
+    this.setState(() => {
+      const i = this.chosenIds.indexOf(brandClassId);
+      if (i >= 0) {
+        if (this.chosenIds.length === this.categoryList.length) this.selectAll = false;
+        this.chosenIds.splice(i, 1);
+      } else {
+        this.chosenIds.push(brandClassId);
+        if (this.chosenIds.length === this.categoryList.length) this.selectAll = true;
+      }
+    });
+  }
+
+  setSelectAll(value: boolean): void {
+    this.setState(() => {
+      this.selectAll = value;
+      this.chosenIds = value ? this.categoryList.flatMap((c) => (c.brandClassId != null ? [c.brandClassId] : [])) : [];
+    });
+  }
+
+  /** False when it refused to save; true when a save started. */
+  saveCategory(): boolean {
+    if (this.saving) return false;
+    if (this.chosenIds.length === 0) {
+      CommonUtils.toast(S.of().category_title);
+      return false;
+    }
+    this.setState(() => (this.saving = true));
+    void HttpRequest.getInstance().post(
+      'OX-system-app/person/savePersonBrandClass.action',
+      () => this.setState(() => (this.saving = false)),
+      () => void this.afterSave(),
+      { data: { brandClassIds: CommonUtils.listToString(this.chosenIds) } },
+    );
+    return true;
+  }
+
+  /** The interests are saved: claim the task's points, then refresh and leave whatever they answer. */
+  async afterSave(): Promise<void> {
+    let granted: unknown = null;
+    await CommonUtils.savePoints(this.context, Enum.pointType.interest, { callBack: (points) => (granted = points) });
+    const points = pointsText(granted);
+    if (points != null && Number(points) > 0) CommonUtils.toast(`完成任务+${points}积分`);
+    const left = this.getUserInfo();
+    Application.eventBus.fire(new CategoryRefreshEvent());
+    await left;
+  }
+
+  /** Refreshes the profile, then closes with true (edit mode) or opens the tabs as the only route. */
+  async getUserInfo(): Promise<void> {
+    let arrived = false;
+    await CommonUtils.getUserInfo(this.context, { callBack: () => (arrived = true) });
+    if (!arrived) {
+      // The interests are saved; the user may try again to get in.
+      this.setState(() => (this.saving = false));
+      return;
+    }
+    if (this.editMode) {
+      const route = this.context.route;
+      if (route) route.pop(true);
+      else this.context.navigator.pop(true);
+    } else {
+      void BvRouter.pushRemove(this.context, 'app://Tabs', 0);
+    }
+  }
+}
+
+function CategoryChip({ category, chosen, onTap }: { category: CategoryListData; chosen: boolean; onTap: () => void }) {
+  const icon = Settings.assetHost + ((chosen ? category.selectedIconUrl : category.iconUrl) ?? '');
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={chosen}
+      className="bv-category-chip"
+      style={{
+        width: sz.byW(0.27),
+        padding: `${sz.h(20)} 0 ${sz.h(10)}`,
+        borderRadius: sz.r(4),
+        background: chosen ? ThemeColors.white : ThemeColors.athensGray,
+        borderColor: chosen ? ThemeColors.yourPink : ThemeColors.athensGray,
+      }}
+      onClick={onTap}
+    >
+      <img className="bv-category-chip__icon" src={icon} alt="" style={{ height: sz.h(25) }} />
+      <span style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.silver }}>
+        {category.brandClassName}
+      </span>
+    </button>
+  );
+}
+
+function CategoryView(state: CategoryPageState) {
+  const s = S.of();
+  const selectAll = (
+    <label key="all" className="bv-category-all" style={{ marginRight: sz.w(20), fontSize: sz.sp(13) }}>
+      <span className="bv-category-all__box" style={{ width: sz.w(35) }}>
+        <input type="checkbox" checked={state.selectAll} onChange={(e) => state.setSelectAll(e.target.checked)} />
+      </span>
+      <span style={{ color: ThemeColors.silverChalice }}>全选</span>
+    </label>
+  );
+  const body = (
+    <div className="bv-onboarding">
+      <div className="bv-onboarding__scroll" style={{ padding: `${sz.h(25)} ${sz.w(15)} ${sz.h(15)}` }}>
+        <div className="bv-onboarding__heading" style={{ fontSize: sz.sp(14) }}>
+          {s.category_title}
+        </div>
+        <div className="bv-chips" style={{ marginTop: sz.h(25), columnGap: sz.w(15), rowGap: sz.h(20) }}>
+          {state.categoryList.map((c, i) => (
+            <CategoryChip
+              key={c.brandClassId ?? `n${i}`}
+              category={c}
+              chosen={c.brandClassId != null && state.chosenIds.includes(c.brandClassId)}
+              onTap={() => c.brandClassId != null && state.selectCategory(c.brandClassId)}
+            />
+          ))}
+        </div>
+      </div>
+      <div className="bv-onboarding__action" style={{ padding: `${sz.h(20)} ${sz.w(30)}` }}>
+        <div style={{ width: sz.byW(0.7), height: sz.h(40) }}>
+          <CommonButton isGradient radius={20} onPressed={() => state.saveCategory()}>
+            {state.editMode ? s.confirm : s.enterApp}
+          </CommonButton>
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <TitleBar title={s.route_category} type="text" leadingShow={state.editMode} actions={[selectAll]}>
+      {LoadingWidget.containerLoadingBody(body, state.loading)}
+    </TitleBar>
+  );
+}
+
+export const CategoryPage = stateful((_w: CategoryPageProps) => new CategoryPageState(), CategoryView, 'CategoryPage');

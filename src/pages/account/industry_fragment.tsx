@@ -1,0 +1,173 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { Application } from '../../application';
+import { Enum } from '../../constant/Enum';
+import { DictListData } from '../../data/dict_list';
+import { IndustryListData } from '../../data/industry_list';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { BvRouter } from '../../routes/routes';
+import { CommonUtils } from '../../utils/common_utils';
+import { isJsonObject, parseJson } from '../../utils/json';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { RequestGuard, textField } from './sign_in';
+import { ChoiceChips } from './widgets/choice_chips';
+import './account.css';
+
+/** The `dictTypeId` of the last type with the given code, as text; null when none has it. */
+export function dictTypeIdFor(json: string, code: string): string | null {
+  const list = parseJson(json);
+  if (!Array.isArray(list)) return null;
+  let id: string | null = null;
+  for (const t of list) {
+    if (isJsonObject(t) && t.dictTypeCode === code) id = textField(t, 'dictTypeId');
+  }
+  return id;
+}
+
+export class IndustryPageState extends State {
+  industryList: IndustryListData[] = [];
+  functionList: DictListData[] = [];
+  chosenIndustry: string | null = null;
+  chosenFunction: string | null = null;
+  /** The loading view shows until the industries have answered. */
+  loading = true;
+  readonly saveGuard = new RequestGuard();
+
+  override initState(): void {
+    void this.getIndustryList();
+    void this.getFunctionList();
+  }
+
+  async getIndustryList(): Promise<void> {
+    await HttpRequest.getInstance().post(
+      'OX-system-app/industry/getIndustryList.action',
+      () => {},
+      (json) => {
+        try {
+          const list = IndustryListData.listFromJsonText(json);
+          this.setState(() => this.industryList.push(...list));
+        } catch (e) {
+          console.log(e);
+        }
+      },
+    );
+    this.setState(() => (this.loading = false));
+  }
+
+  async getFunctionList(): Promise<void> {
+    let typeId = null as string | null;
+    await HttpRequest.getInstance().get(
+      'OX-system-app/dict/getDictTypeList.action',
+      (code) => console.log(code),
+      (json) => {
+        try {
+          typeId = dictTypeIdFor(json, Enum.dictTypes.title);
+        } catch (e) {
+          console.log(e);
+        }
+      },
+    );
+    if (typeId != null) await this.getFunctionOptions(typeId);
+  }
+
+  async getFunctionOptions(dictTypeId: string): Promise<void> {
+    await HttpRequest.getInstance().get(
+      'OX-system-app/dict/getDistListByTypeId.action',
+      (code, msg) => console.log(code, msg),
+      (json) => {
+        try {
+          const list = DictListData.listFromJsonText(json);
+          this.setState(() => this.functionList.push(...list));
+        } catch (e) {
+          console.log(e);
+        }
+      },
+      { data: { dictTypeId } },
+    );
+  }
+
+  chooseIndustry(id: string | null): void {
+    this.setState(() => (this.chosenIndustry = id));
+  }
+
+  chooseFunction(id: string | null): void {
+    this.setState(() => (this.chosenFunction = id));
+  }
+
+  /** The button: both choices are needed; a save on its way ignores further taps. */
+  onConfirm(): Promise<boolean> | undefined {
+    const s = S.of();
+    if (this.chosenIndustry == null) {
+      CommonUtils.toast(s.industry_title);
+      return undefined;
+    }
+    if (this.chosenFunction == null) {
+      CommonUtils.toast(s.function_title);
+      return undefined;
+    }
+    return this.saveIndustry();
+  }
+
+  saveIndustry(): Promise<boolean> {
+    const industryId = this.chosenIndustry;
+    const titleId = this.chosenFunction;
+    return this.saveGuard.run(async () => {
+      let saved = false;
+      await HttpRequest.getInstance().post(
+        'OX-system-app/person/savePersonIndustry.action',
+        (code, msg) => console.log(code, msg),
+        () => (saved = true),
+        { data: { industryId, titleId } },
+      );
+      if (!saved || industryId == null) return;
+      void Application.sp.putString('industryId', industryId);
+      void BvRouter.pushRemoveNoParams(this.context, 'app://CategoryPage');
+    });
+  }
+}
+
+function IndustryView(state: IndustryPageState) {
+  const s = S.of();
+  const body = (
+    <div className="bv-onboarding">
+      <div className="bv-onboarding__scroll" style={{ padding: `${sz.h(25)} ${sz.w(15)}` }}>
+        <div className="bv-onboarding__heading" style={{ fontSize: sz.sp(14) }}>
+          {s.industry_title}
+        </div>
+        <ChoiceChips
+          label={s.industry_title}
+          options={state.industryList.map((i) => ({ id: i.industyId, name: i.industryName }))}
+          chosen={state.chosenIndustry}
+          onChoose={(id) => state.chooseIndustry(id)}
+        />
+        <div className="bv-onboarding__heading" style={{ fontSize: sz.sp(14), marginTop: sz.h(25) }}>
+          {s.function_title}
+        </div>
+        <ChoiceChips
+          label={s.function_title}
+          options={state.functionList.map((f) => ({ id: f.dictId, name: f.dictName }))}
+          chosen={state.chosenFunction}
+          onChoose={(id) => state.chooseFunction(id)}
+        />
+      </div>
+      <div className="bv-onboarding__action" style={{ padding: sz.w(30) }}>
+        <div style={{ width: sz.byW(0.7), height: sz.h(45) }}>
+          <CommonButton isGradient radius={20} onPressed={() => void state.onConfirm()}>
+            {s.selectInterestingCont}
+          </CommonButton>
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <TitleBar title={s.route_industryFunction} type="text" leadingShow={false}>
+      {LoadingWidget.containerLoadingBody(body, state.loading)}
+    </TitleBar>
+  );
+}
+
+export const IndustryPage = stateful(() => new IndustryPageState(), IndustryView, 'IndustryPage');

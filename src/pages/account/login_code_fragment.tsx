@@ -1,0 +1,51 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { hideKeyboard } from './sign_in';
+import { LoginForm, type LoginFormProps } from './widgets/login_form';
+import './account.css';
+
+export class LoginCodeFragmentState extends State<LoginFormProps> {
+  close(): void {
+    hideKeyboard();
+    const route = this.context.route;
+    if (route) route.pop();
+    else this.context.navigator.pop();
+  }
+}
+
+export const LoginCodeFragment = stateful(
+  (_w: LoginFormProps) => new LoginCodeFragmentState(),
+  (state) => {
+    const binding = state.widget.userType === 'visitor';
+    return (
+      <div
+        className="bv-login-code"
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+        }}
+      >
+        <div className="bv-login-code__content" style={{ paddingLeft: sz.w(40) }}>
+          <button
+            type="button"
+            className="bv-account-icon bv-login-code__close"
+            aria-label="关闭"
+            style={{ marginTop: sz.h(40) }}
+            onClick={() => state.close()}
+          >
+            <AssetImage path="assets/images/close_1.png" width={sz.w(16)} />
+          </button>
+          <div className="bv-account-brand" style={{ marginTop: sz.h(30), fontSize: sz.sp(17) }}>
+            Brivana
+          </div>
+          <div className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
+            {binding ? '绑定手机号' : '欢迎登录Brivana'}
+          </div>
+          <LoginForm userType={state.widget.userType} skipHide={state.widget.skipHide} />
+        </div>
+      </div>
+    );
+  },
+  'LoginCodeFragment',
+);

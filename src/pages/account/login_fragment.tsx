@@ -1,0 +1,257 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { Application } from '../../application';
+import { Settings } from '../../constant/settings';
+import { HttpRequest } from '../../http/http_request';
+import { getAppInfo } from '../../platform/app_info';
+import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
+import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
+import { getWechat, type WechatAuthResponse, type WechatResponse } from '../../platform/wechat_login';
+import { BvRouter } from '../../routes/routes';
+import { CommonUtils } from '../../utils/common_utils';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage, assetUrl } from '../../widgets/asset_image';
+import { CommonButton } from '../../widgets/common_button';
+import { oneKeyAuthPage, oneKeyAuthTexts } from './one_key_auth_page';
+import {
+  clearLinkedRoad,
+  markLinkedRoad,
+  payloadOf,
+  refreshAndDecide,
+  registrationId,
+  RequestGuard,
+  storeLoginToken,
+  textField,
+} from './sign_in';
+import { SkipWidget } from './widgets/skip_widget';
+import './account.css';
+
+export const oneKeyUnavailableText = '当前网络环境不支持认证';
+const oneKeyTimeout = 10000;
+
+/** A fresh random value for the `state` of a WeChat authorisation, checked on its answer. */
+export function randomWechatState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function sameAuthResponse(a: WechatAuthResponse, b: WechatAuthResponse): boolean {
+  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
+}
+
+// Events of the one-key service are printed by their code only: their messages may carry tokens.
+const printEvent = (prefix: string) => (e: OneKeyEvent) => console.log(prefix, e.code);
+
+export class LoginPageState extends State {
+  readonly oneKey = createOneKeyLogin();
+  /** Keeps a second sign-in road from starting while one is on its way. */
+  readonly guard = new RequestGuard();
+  private lastWechatResponse: WechatAuthResponse | null = null;
+  /** The `state` of the WeChat authorisation we asked for; an answer must carry it. */
+  private wechatState: string | null = null;
+
+  override initState(): void {
+    void this.initPlatformState();
+    this.own(getWechat().onResponse((r) => this.onWechatResponse(r)));
+  }
+
+  async initPlatformState(): Promise<void> {
+    this.own(this.oneKey.addSetupListener(printEvent('receive sdk setup call back event :')));
+    this.oneKey.setup({ appKey: Settings.pushAppKey, channel: 'devloper-default', timeout: oneKeyTimeout, setControlWifiSwitch: true });
+    if (!this.mounted) return;
+    this.own(this.oneKey.addAuthPageListener(printEvent('receive auth page event :')));
+    await this.preLogin();
+  }
+
+  async preLogin(): Promise<void> {
+    const { result } = await this.oneKey.checkVerifyEnable();
+    if (result === true) {
+      const answer = await this.oneKey.preLogin(oneKeyTimeout);
+      console.log('预取号接口回调：', answer.code);
+    } else {
+      CommonUtils.toast(oneKeyUnavailableText);
+    }
+  }
+
+  /** The one-key button. */
+  loginAuth(): Promise<boolean> {
+    return this.guard.run(async () => {
+      const { result } = await this.oneKey.checkVerifyEnable();
+      if (result !== true) {
+        CommonUtils.toast(oneKeyUnavailableText);
+        return;
+      }
+      this.oneKey.setCustomAuthorizationView({
+        autorotate: true,
+        portrait: oneKeyAuthPage(getAppInfo().platform()),
+        landscape: oneKeyAuthPage(getAppInfo().platform()),
+        widgets: oneKeyAuthTexts(),
+      });
+      const answer = await this.oneKey.loginAuth({ autoDismiss: false, timeout: oneKeyTimeout });
+      console.log('一键登录：', answer.code);
+      if (answer.code === 6000) await this.oneKeyLogin(answer.message);
+    });
+  }
+
+  async oneKeyLogin(loginToken: string): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('/OX-auth/app/loginByJVerify.action', {
+      data: { loginToken, registrationId: registrationId() },
+    });
+    if (res.result && storeLoginToken(res.data)) await this.getUserInfo();
+  }
+
+  /** The WeChat icon: asks WeChat for an authorisation; the answer comes back on the SDK's stream. */
+  async wechatTap(): Promise<void> {
+    if (this.guard.running) return;
+    this.wechatState = randomWechatState();
+    try {
+      console.log('微信授权请求：', await getWechat().sendAuth({ scope: 'snsapi_userinfo', state: this.wechatState }));
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  onWechatResponse(response: WechatResponse): void {
+    if (response.kind !== 'auth') return;
+    if (this.lastWechatResponse && sameAuthResponse(this.lastWechatResponse, response)) return;
+    this.lastWechatResponse = response;
+    console.log('微信授权：', response.errCode);
+    if (response.errCode !== 0) return;
+    // Only the answer to our own request, once.
+    if (this.wechatState == null || response.state !== this.wechatState) return;
+    this.wechatState = null;
+    void this.guard.run(() => this.wechatAuth(response.code ?? ''));
+  }
+
+  async wechatAuth(code: string): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('OX-system-weixin/pub/auth/getPersonInfoByCode.action', { data: { code } });
+    const data = payloadOf(res.data);
+    if (!res.result || !this.mounted || !data) return;
+    const unionid = textField(data, 'unionid');
+    if (!unionid) return;
+    const sp = Application.sp;
+    void sp.putString('appleUserId', '');
+    void sp.putString('unionid', unionid);
+    if (data.id == null) {
+      this.openBinding('wechat');
+    } else {
+      await this.wechatLogin();
+    }
+  }
+
+  async wechatLogin(): Promise<void> {
+    const deviceId = await CommonUtils.getUniqueId();
+    const res = await HttpRequest.getInstance().reqPost('OX-auth/app/loginByUnionid.action', {
+      data: { deviceId, registrationId: registrationId(), unionid: Application.sp.getString('unionid') ?? null },
+    });
+    if (res.result && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
+  }
+
+  /** The Apple icon; every failure on this road ends it silently. */
+  appleTap(): Promise<boolean> {
+    return this.guard.run(async () => {
+      let credential: AppleIdCredential;
+      try {
+        credential = await getAppleSignIn().getAppleIdCredential(['email', 'fullName']);
+      } catch {
+        return;
+      }
+      const appleUserId = credential.userIdentifier;
+      if (!appleUserId) return;
+      const res = await HttpRequest.getInstance().reqPost('OX-system-app/pub/verifyAppleIdentityToken.action', {
+        data: {
+          appleUserId,
+          identityToken: credential.identityToken ?? null,
+          email: credential.email ?? null,
+          familyName: credential.familyName ?? null,
+          givenName: credential.givenName ?? null,
+        },
+      });
+      const data = payloadOf(res.data);
+      if (!res.result || !this.mounted || !data) return;
+      const sp = Application.sp;
+      void sp.putString('unionid', '');
+      void sp.putString('appleUserId', appleUserId);
+      if (data.mobileNum === '') {
+        this.openBinding('apple');
+      } else {
+        await this.loginByApple(appleUserId);
+      }
+    });
+  }
+
+  async loginByApple(appleUserId: string): Promise<void> {
+    const deviceId = await CommonUtils.getUniqueId();
+    const res = await HttpRequest.getInstance().reqPost('OX-auth/app/loginByAppleUserId.action', {
+      data: { deviceId, registrationId: registrationId(), appleUserId },
+    });
+    if (res.result && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
+  }
+
+  /** The code page in binding mode, for an account that has no phone number yet. */
+  openBinding(road: 'wechat' | 'apple'): void {
+    markLinkedRoad(road);
+    void BvRouter.push(this.context, 'app://loginCodeFragment', { userType: 'visitor' });
+  }
+
+  openCodeLogin(): void {
+    void BvRouter.push(this.context, 'app://loginCodeFragment', {});
+  }
+
+  /** The after-login decision; the one-key authorisation page closes once the profile is in. */
+  getUserInfo(): Promise<boolean> {
+    return refreshAndDecide(this.context, { beforeDecision: () => this.oneKey.dismissLoginAuthView() });
+  }
+
+  override dispose(): void {
+    clearLinkedRoad();
+    super.dispose();
+  }
+}
+
+function LoginView(state: LoginPageState) {
+  const showApple = getAppInfo().platform() !== 'android';
+  return (
+    <div className="bv-login" style={{ backgroundImage: `url(${assetUrl('assets/images/login_bg.png')})` }}>
+      <div className="bv-login__safe">
+        <div className="bv-login__skip">
+          <SkipWidget />
+        </div>
+        <div className="bv-login__head" style={{ padding: `${sz.h(40)} ${sz.w(40)} 0` }}>
+          <AssetImage path="assets/images/logo.png" width={sz.w(40)} alt="Brivana" />
+          <div className="bv-account-brand" style={{ marginTop: sz.h(16), fontSize: sz.sp(17) }}>
+            Brivana
+          </div>
+          <div className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
+            欢迎登录Brivana
+          </div>
+        </div>
+        <div className="bv-login__buttons" style={{ padding: `${sz.h(60)} ${sz.w(40)} 0` }}>
+          <div style={{ height: sz.h(40) }}>
+            <CommonButton isGradient radius={20} onPressed={() => void state.loginAuth()}>
+              本机号码一键登录
+            </CommonButton>
+          </div>
+          <div style={{ height: sz.h(40), marginTop: sz.h(20) }}>
+            <CommonButton isOutline radius={20} onPressed={() => state.openCodeLogin()}>
+              验证码登录
+            </CommonButton>
+          </div>
+        </div>
+        <div className="bv-login__others" style={{ paddingBottom: sz.h(50), gap: sz.w(30) }}>
+          <button type="button" className="bv-account-icon" aria-label="微信登录" onClick={() => void state.wechatTap()}>
+            <AssetImage path="assets/images/wechat_icon.png" width={sz.w(45)} />
+          </button>
+          {showApple && (
+            <button type="button" className="bv-account-icon" aria-label="通过Apple登录" onClick={() => void state.appleTap()}>
+              <AssetImage path="assets/images/apple.png" width={sz.w(45)} />
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const LoginPage = stateful(() => new LoginPageState(), LoginView, 'LoginPage');

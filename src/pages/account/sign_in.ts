@@ -1,0 +1,140 @@
+// What every sign-in road shares: storing the token of the answer, the profile refresh, and the one
+// decision on which page a signed-in user sees next.
+import type { BuildContext } from '../../framework/navigator';
+import { Application } from '../../application';
+import { BaseResponse } from '../../http/base_response';
+import { LoginData } from '../../data/login';
+import { UserInfoData } from '../../data/user_info';
+import { BvRouter } from '../../routes/routes';
+import { CommonUtils } from '../../utils/common_utils';
+import { isJsonObject, isLosslessNumber, type JsonObject } from '../../utils/json';
+
+/** The payload of an awaitable request, or null when the answer carried none (the bare envelope). */
+export function payloadOf(data: unknown): JsonObject | null {
+  return isJsonObject(data) && !(data instanceof BaseResponse) ? data : null;
+}
+
+/** A field read as text: texts as they are, numbers as written; anything else is null. */
+export function textField(json: JsonObject, key: string): string | null {
+  const v = json[key];
+  if (typeof v === 'string') return v;
+  if (isLosslessNumber(v)) return v.value;
+  return null;
+}
+
+/** Stores the token of a login answer (a decoded `data`, or its JSON text); false when it holds none. */
+export function storeLoginToken(data: unknown): boolean {
+  let login: LoginData;
+  try {
+    login = typeof data === 'string' ? LoginData.fromJsonText(data) : LoginData.fromJson(data);
+  } catch {
+    return false;
+  }
+  const token = login.accessToken;
+  if (!token) return false;
+  void Application.sp.putString('token', token);
+  return true;
+}
+
+/** The stored push registration id (null, sent as a bare key, until push registration stored one). */
+export function registrationId(): string | null {
+  return Application.sp.getString('registrationId') ?? null;
+}
+
+export type AfterLoginPage = 'app://MainPage' | 'app://IndustryPage' | 'app://CategoryPage';
+
+/**
+ * Which page a freshly signed-in user sees, as the only route. Binding a phone number always goes
+ * to the entry gate. A known industry is stored on the way.
+ */
+export function afterLoginPage(profile: UserInfoData, binding: boolean): AfterLoginPage {
+  if (binding) return 'app://MainPage';
+  if (profile.industryId === '') return 'app://IndustryPage';
+  if (profile.industryId != null) void Application.sp.putString('industryId', profile.industryId);
+  // A profile without the list counts as one without interests: the gate would ask for them too.
+  if (!profile.brandClassIds?.length) return 'app://CategoryPage';
+  return 'app://MainPage';
+}
+
+/**
+ * Refreshes the profile and opens the page the decision names. Resolves true once that page is
+ * open, false when the profile did not arrive (the user stays where they are).
+ */
+export async function refreshAndDecide(
+  context: BuildContext | null,
+  { binding = false, beforeDecision }: { binding?: boolean; beforeDecision?: () => void } = {},
+): Promise<boolean> {
+  let profile = null as JsonObject | null;
+  await CommonUtils.getUserInfo(context, { callBack: (p) => (profile = p) });
+  if (!profile) return false;
+  beforeDecision?.();
+  let user: UserInfoData;
+  try {
+    user = UserInfoData.fromJson(profile);
+  } catch (e) {
+    console.log(e);
+    return false;
+  }
+  void BvRouter.pushRemoveNoParams(context, afterLoginPage(user, binding));
+  return true;
+}
+
+/** The sign-in that sent the user to bind a phone number, if any. */
+export type LinkedRoad = 'wechat' | 'apple' | null;
+
+let pendingRoad: LinkedRoad = null;
+
+/** Set by the login page right before it opens the code page for binding. */
+export function markLinkedRoad(road: Exclude<LinkedRoad, null>): void {
+  pendingRoad = road;
+}
+
+/** Taken once by the code page that the road opened; any later code page starts without one. */
+export function takeLinkedRoad(): LinkedRoad {
+  const road = pendingRoad;
+  pendingRoad = null;
+  return road;
+}
+
+export function clearLinkedRoad(): void {
+  pendingRoad = null;
+}
+
+/**
+ * The linked-account ids a binding sends: only the one stored by the sign-in of this road, so ids
+ * that an earlier user left on the device are never tied to the account being bound.
+ */
+export function linkedIdentifiers(road: LinkedRoad): { unionid: string; appleUserId: string } {
+  const sp = Application.sp;
+  return {
+    unionid: road === 'wechat' ? (sp.getString('unionid') ?? '') : '',
+    appleUserId: road === 'apple' ? (sp.getString('appleUserId') ?? '') : '',
+  };
+}
+
+/** Lets one request road run at a time: taps while it is on its way are ignored. */
+export class RequestGuard {
+  private busy = false;
+
+  get running(): boolean {
+    return this.busy;
+  }
+
+  /** Runs `road` unless one is running; resolves false when the tap was ignored. */
+  async run(road: () => Promise<unknown>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      await road();
+    } finally {
+      this.busy = false;
+    }
+    return true;
+  }
+}
+
+/** Puts the keyboard away. */
+export function hideKeyboard(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (el instanceof HTMLElement) el.blur();
+}

@@ -1,0 +1,49 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { registrationId, RequestGuard, storeLoginToken } from '../sign_in';
+
+export class SkipWidgetState extends State {
+  readonly guard = new RequestGuard();
+
+  /** Enters as a visitor: the industry page follows whatever the visitor's profile holds. */
+  visitorLogin(): Promise<boolean> {
+    return this.guard.run(async () => {
+      const deviceId = await CommonUtils.getUniqueId();
+      let answer: string | null = null;
+      await HttpRequest.getInstance().post(
+        'OX-auth/app/loginU.action',
+        () => {},
+        (json) => (answer = json),
+        { data: { deviceId, registrationId: registrationId() } },
+      );
+      if (answer != null && storeLoginToken(answer)) await this.getUserInfo();
+    });
+  }
+
+  async getUserInfo(): Promise<void> {
+    await CommonUtils.getUserInfo(this.context, {
+      callBack: () => void BvRouter.pushRemoveNoParams(this.context, 'app://IndustryPage'),
+    });
+  }
+}
+
+export const SkipWidget = stateful(
+  () => new SkipWidgetState(),
+  (state) => (
+    <button
+      type="button"
+      className="bv-account-link"
+      style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(20)}` }}
+      onClick={() => void state.visitorLogin()}
+    >
+      {S.of().skip}
+    </button>
+  ),
+  'SkipWidget',
+);
