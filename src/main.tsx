@@ -1,14 +1,46 @@
 import { createRoot } from 'react-dom/client';
-import { NavigatorView, rootNavigator, bindBrowserBack } from './framework/navigator';
+import { Application } from './application';
+import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
+import { openNewsBox } from './model/news.g';
+import { CommonUtils } from './utils/common_utils';
+import { requestChrome } from './platform/status_bar';
+import { getAppLinks } from './platform/app_links';
+import { ErrorPage } from './pages/error_page';
+import { MyApp, getLocaleModel } from './my_app';
 
-// Start-up placeholder; the app shell replaces it.
-function Home() {
-  return <div style={{ padding: 24, fontSize: 18 }}>Brivana {S.of().tab_discovery}</div>;
+/** Prints the launch link once; app links are acted on by the entry gate. */
+export async function initUniLink(): Promise<void> {
+  if (Application.sp.getString('initUniLink') != null) return;
+  try {
+    console.log(await getAppLinks().getInitialLink());
+  } catch {
+    CommonUtils.toast('init link error!');
+  }
 }
 
-void S.load({ languageCode: 'zh', countryCode: 'CN' }).then(() => {
-  rootNavigator.push('/', <Home />);
-  bindBrowserBack(rootNavigator);
-  createRoot(document.getElementById('root')!).render(<NavigatorView navigator={rootNavigator} />);
-});
+function installErrorHandlers(): void {
+  // Errors that escape screens, requests and timers are printed; the app keeps running.
+  window.addEventListener('error', (e) => console.error(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => console.error(e.reason));
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    Application.sp = await SpUtil.getInstance();
+    requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
+    requestChrome((c) => c.setOverlayStyle('light'));
+    installErrorHandlers();
+    await openNewsBox();
+    await S.load(getLocaleModel().locale);
+  } catch (e) {
+    console.error(e);
+    root.render(<ErrorPage error={e} />);
+    return;
+  }
+  root.render(<MyApp />);
+  void initUniLink();
+}
+
+void main();

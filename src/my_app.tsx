@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { State } from './framework/state';
+import { stateful, useNotifier } from './framework/use_state';
+import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
+import { Application, Global } from './application';
+import { EventBus } from './utils/event_bus';
+import { LocaleModel } from './theme/locale_model';
+import { AppTheme } from './theme/theme_colors';
+import { generateRootRoute } from './routes/root_routes';
+import { BuildErrorBoundary } from './pages/error_page';
+import { requestChrome } from './platform/status_bar';
+import { getOrientation } from './platform/orientation';
+import { getAppInfo } from './platform/app_info';
+import { SplashView } from './splash';
+
+let localeModel: LocaleModel | undefined;
+
+/** The root's locale notifier, made on first use. */
+export function getLocaleModel(): LocaleModel {
+  localeModel ??= new LocaleModel();
+  return localeModel;
+}
+
+export const homeRoute = '/';
+
+/** The system back: pops the top page; at the root on Android it closes the app. */
+export async function systemBack(): Promise<void> {
+  const handled = await rootNavigator.maybePop();
+  if (!handled && getAppInfo().platform() === 'android') await getAppInfo().exitApp();
+}
+
+class MyAppState extends State {
+  override initState(): void {
+    Application.eventBus = new EventBus();
+    requestChrome((c) => c.setOverlayStyle('dark'));
+    Global.routeGenerator = generateRootRoute;
+    if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
+    this.own(bindBrowserBack(rootNavigator));
+    this.own(getAppInfo().onBackButton(() => void systemBack()));
+  }
+
+  override dispose(): void {
+    Application.eventBus.destroy();
+    super.dispose();
+  }
+}
+
+function MyAppView() {
+  useNotifier(getLocaleModel());
+  // Asked again on every build of the root.
+  getOrientation()
+    .lockPortrait()
+    .catch((e) => console.log(e));
+  useEffect(() => {
+    document.title = 'Brivana';
+    const root = document.documentElement;
+    root.lang = getLocaleModel().locale.languageCode === 'en' ? 'en' : 'zh-CN';
+    root.style.fontFamily = AppTheme.fontFamily;
+  });
+  return (
+    <BuildErrorBoundary>
+      <NavigatorView navigator={rootNavigator} />
+    </BuildErrorBoundary>
+  );
+}
+
+/** The root view: event bus, system chrome, portrait lock, theme and the root navigator. */
+export const MyApp = stateful(() => new MyAppState(), () => <MyAppView />, 'MyApp');
