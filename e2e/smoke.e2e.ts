@@ -8,11 +8,11 @@ describe('the app starts', () => {
   });
   afterAll(async () => app?.close());
 
-  it('renders its first page', async () => {
+  it('shows the splash, then the privacy consent from the zh_CN catalogue', async () => {
     await app.page.goto(app.baseUrl);
-    await app.page.getByText('Brivana').first().waitFor();
-    // A text of the zh_CN catalogue: the Chinese catalogue was loaded at start.
-    await app.page.getByText('聚焦').first().waitFor();
+    await app.page.locator('[data-route="/"] .bv-splash').waitFor();
+    // "同意" is a catalogue text: the Chinese catalogue was loaded at start.
+    await app.page.getByRole('button', { name: '同意' }).waitFor({ timeout: 5000 });
     await app.screenshot('smoke');
     expect(await app.page.title()).toBe('Brivana');
   });
