@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '../generated/l10n';
+import { clampMoment, dateTimeColumns, earliestStep, formatDateTime, PickerTool } from './picker_tool';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+async function tapHeader(name: string) {
+  const popup = [...document.querySelectorAll<HTMLElement>('.bv-picker-popup')].at(-1)!;
+  await act(async () => {
+    fireEvent.click(within(popup).getByText(name));
+  });
+  await settle();
+}
+
+describe('PickerTool string list', () => {
+  it('gives index 0 and the first row when confirmed at once', async () => {
+    const onConfirm = vi.fn();
+    await act(async () => PickerTool.showStringPicker(undefined, onConfirm, ['从相册选择照片', '拍照']));
+    await settle();
+    expect(screen.getByText('请选择')).toBeInTheDocument();
+    await tapHeader('确定');
+    expect(onConfirm).toHaveBeenCalledWith(0, '从相册选择照片');
+  });
+
+  it('calls nothing when cancelled, and shows the given confirm text', async () => {
+    const onConfirm = vi.fn();
+    await act(async () => PickerTool.showStringPicker(undefined, onConfirm, ['男', '女'], { confirmText: S.of().save }));
+    await settle();
+    const popup = [...document.querySelectorAll<HTMLElement>('.bv-picker-popup')].at(-1)!;
+    expect(within(popup).getByText('保存')).toBeInTheDocument();
+    await tapHeader('取消');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('PickerTool date and time', () => {
+  const at1433 = new Date(2021, 4, 1, 14, 33, 12, 345);
+  const labels = (m: Parameters<typeof dateTimeColumns>[0], min: Date) => dateTimeColumns(m, min).map((c) => c.map((o) => o.label));
+
+  it('offers no minute of the opening day before now, in steps of 5', () => {
+    const min = earliestStep(at1433);
+    const [months, days, years, hours, minutes, halves] = labels({ year: 2021, month: 5, day: 1, hour: 14, minute: 35 }, min);
+    expect(months[0]).toBe('5月');
+    expect(days[0]).toBe('1日');
+    expect(years[0]).toBe('2021年');
+    expect(years.at(-1)).toBe('2100年');
+    expect(hours).toEqual(['02', '03', '04', '05', '06', '07', '08', '09', '10', '11']);
+    expect(minutes).toEqual(['35分', '40分', '45分', '50分', '55分']);
+    expect(halves).toEqual(['下午']);
+  });
+
+  it('offers the whole clock on a later day', () => {
+    const min = earliestStep(at1433);
+    const [, days, , hours, minutes, halves] = labels({ year: 2021, month: 5, day: 2, hour: 9, minute: 0 }, min);
+    expect(days).toHaveLength(31);
+    expect(hours).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+    expect(minutes.map((m) => parseInt(m))).toEqual([0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
+    expect(halves).toEqual(['上午', '下午']);
+  });
+
+  it.each([
+    [new Date(2024, 1, 1, 8, 0), { year: 2024, month: 2, day: 30, hour: 9, minute: 0 }, '2024-02-29 09:00:00.000'],
+    [new Date(2021, 4, 1, 14, 33), { year: 2021, month: 5, day: 1, hour: 2, minute: 0 }, '2021-05-01 14:35:00.000'],
+    [new Date(2021, 4, 1, 23, 58), { year: 2021, month: 5, day: 1, hour: 23, minute: 55 }, '2021-05-02 00:00:00.000'],
+  ])('keeps a moved selection on the wheels and not before now (%#)', (now, moved, text) => {
+    const m = clampMoment(moved, earliestStep(now));
+    expect(formatDateTime(new Date(m.year, m.month - 1, m.day, m.hour, m.minute))).toBe(text);
+  });
+
+  it('hands back the opening moment when nothing was moved', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: at1433 });
+    const onConfirm = vi.fn();
+    await act(async () => PickerTool.showDateTimePicker(undefined, onConfirm));
+    vi.useRealTimers();
+    await settle();
+    await tapHeader('确定');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm.mock.calls[0][1]).toEqual(['2021-05-01 14:33:12.345']);
+    expect(onConfirm.mock.calls[0][0]).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('PickerTool area', () => {
+  const tree = [
+    { n: '156', z: '中国', b: [{ n: '110000', z: '北京市', c: [{ n: '110101', z: '东城区' }, { n: '110102', z: '西城区' }] }] },
+    { n: '344', z: '中国香港', b: [{ n: '810000', z: '香港', c: [{ n: '810001', z: '中西区' }] }] },
+  ];
+
+  it('confirmed on its first rows gives the first country, province and city', async () => {
+    const onConfirm = vi.fn();
+    await act(async () => PickerTool.showAreaPicker(undefined, onConfirm, S.of().save, tree));
+    await settle();
+    expect(screen.getAllByText('东城区').length).toBeGreaterThan(0);
+    await tapHeader('保存');
+    expect(onConfirm).toHaveBeenCalledWith(
+      [0, 0, 0],
+      [
+        { name: '中国', id: '156' },
+        { name: '北京市', id: '110000' },
+        { name: '东城区', id: '110101' },
+      ],
+    );
+  });
+});
