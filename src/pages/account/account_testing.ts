@@ -1,0 +1,92 @@
+// Test helpers of the account pages: the fake backend, the fake sign-in services, a navigator to
+// read the opened routes from, and the form fields of a sent body in order.
+import { vi } from 'vitest';
+import { Application } from '../../application';
+import { NavigatorState, type BuildContext } from '../../framework/navigator';
+import type { State } from '../../framework/state';
+import { S } from '../../generated/l10n';
+import { FakeAppInfo, setAppInfo, type PlatformName } from '../../platform/app_info';
+import { FakeAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
+import { FakeDeviceIdentifier, setDeviceIdentifier } from '../../platform/device_id';
+import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_login';
+import { FakeWechatService, setWechat } from '../../platform/wechat_login';
+import { CommonUtils } from '../../utils/common_utils';
+import { EventBus } from '../../utils/event_bus';
+import { startFakeBackend, type FakeBackend } from '../../utils/testing_http';
+import { UserInfoMode } from '../mine/model/user_info_model';
+import { clearLinkedRoad } from './sign_in';
+
+export interface AccountWorld {
+  backend: FakeBackend;
+  oneKey: FakeOneKeyLogin;
+  wechat: FakeWechatService;
+  apple: FakeAppleSignIn;
+  navigator: NavigatorState;
+  context: BuildContext;
+  toast: ReturnType<typeof vi.spyOn>;
+  /** Names of the routes on the navigator, bottom first. */
+  routes(): string[];
+  /** Requests sent to a path (without the base address). */
+  sentTo(path: string): Array<Array<[string, string | null]>>;
+}
+
+export const profilePath = 'OX-system-app/person/myInfoApp.action';
+
+/** Form pairs of an url-encoded body, in order; a bare name has the value null. */
+export function formPairs(body: string): Array<[string, string | null]> {
+  if (!body) return [];
+  return body.split('&').map((piece) => {
+    const i = piece.indexOf('=');
+    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    return i < 0 ? [dec(piece), null] : [dec(piece.slice(0, i)), dec(piece.slice(i + 1))];
+  });
+}
+
+export async function startAccountWorld(
+  prefs: Record<string, string> = {},
+  { platform = 'ios' as PlatformName } = {},
+): Promise<AccountWorld> {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+  const backend = await startFakeBackend(prefs);
+  UserInfoMode.reset();
+  UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
+  Application.eventBus = new EventBus();
+  clearLinkedRoad();
+  const oneKey = new FakeOneKeyLogin();
+  setOneKeyLoginFactory(() => oneKey);
+  const wechat = new FakeWechatService();
+  setWechat(wechat);
+  const apple = new FakeAppleSignIn();
+  setAppleSignIn(apple);
+  setDeviceIdentifier(new FakeDeviceIdentifier(['device-1']));
+  setAppInfo(new FakeAppInfo('1.0.0', platform));
+  const navigator = new NavigatorState();
+  navigator.transitionMs = 0;
+  navigator.push('app://LoginPage', null);
+  const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  return {
+    backend,
+    oneKey,
+    wechat,
+    apple,
+    navigator,
+    context: { navigator, route: navigator.top ?? null },
+    toast,
+    routes: () => navigator.routes.map((r) => r.name),
+    sentTo: (path) => backend.sent.filter((r) => r.path === path.replace(/^\//, '')).map((r) => formPairs(r.body)),
+  };
+}
+
+/** Attaches a state to the world's navigator and starts it, as a shown view would. */
+export function mountState<W, T extends State<W>>(state: T, world: AccountWorld, widget: W): T {
+  state.widget = widget;
+  state.context = world.context;
+  state._attach(() => {});
+  state._mount();
+  return state;
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}

@@ -1,0 +1,225 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { profilePath, mountState, settle, startAccountWorld, type AccountWorld } from './account_testing';
+import { LoginPage, LoginPageState, oneKeyUnavailableText } from './login_fragment';
+import { LoginFormState } from './widgets/login_form';
+import { SkipWidgetState } from './widgets/skip_widget';
+
+const fullProfile = { personId: 'P', industryId: '101', brandClassIds: [{ id: '7' }] };
+
+async function world(prefs: Record<string, string> = {}, profile: object = fullProfile) {
+  const w = await startAccountWorld({ registrationId: 'reg-1', ...prefs });
+  w.backend.answers.set(profilePath, { code: 200, data: profile });
+  return w;
+}
+
+function login(w: AccountWorld, answer = { code: 200, data: { access_token: 'tok', expires_in: 7200 } }) {
+  for (const p of [
+    'OX-auth/app/loginByJVerify.action',
+    'OX-auth/app/loginByUnionid.action',
+    'OX-auth/app/loginByAppleUserId.action',
+    'OX-auth/app/loginU.action',
+  ])
+    w.backend.answers.set(p, answer);
+}
+
+async function loginPage(w: AccountWorld) {
+  const state = mountState(new LoginPageState(), w, {});
+  await settle();
+  return state;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('one-key login', () => {
+  it('unavailable: toasts once on opening and on every tap, and opens nothing', async () => {
+    const w = await world();
+    w.oneKey.enabled = false;
+    const page = await loginPage(w);
+    expect(w.toast.mock.calls).toEqual([[oneKeyUnavailableText]]);
+    await page.loginAuth();
+    await page.loginAuth();
+    expect(w.toast).toHaveBeenCalledTimes(3);
+    expect(w.oneKey.logins).toBe(0);
+    expect(w.backend.sent).toHaveLength(0);
+  });
+
+  it('exchanges the carrier token, and closes the authorisation page once the profile is in', async () => {
+    const w = await world();
+    login(w);
+    const page = await loginPage(w);
+    expect(w.oneKey.setupWith).toMatchObject({ channel: 'devloper-default', timeout: 10000 });
+    expect(w.oneKey.preLogins).toBe(1);
+    let dismissedWhenProfileAsked = -1;
+    const adapter = w.backend.sent;
+    const spy = vi.spyOn(adapter, 'push').mockImplementation(function (this: unknown[], ...items) {
+      if ((items[0] as { path: string }).path === profilePath) dismissedWhenProfileAsked = w.oneKey.dismissed;
+      return Array.prototype.push.apply(this, items);
+    });
+    await page.loginAuth();
+    spy.mockRestore();
+    expect(w.sentTo('/OX-auth/app/loginByJVerify.action')).toEqual([
+      [
+        ['loginToken', 'carrier-token'],
+        ['registrationId', 'reg-1'],
+      ],
+    ]);
+    expect(Application.sp.getString('token')).toBe('tok');
+    expect(dismissedWhenProfileAsked).toBe(0);
+    expect(w.oneKey.dismissed).toBe(1);
+    expect(w.routes()).toEqual(['app://MainPage']);
+  });
+
+  it('a service answer other than 6000 ends the road', async () => {
+    const w = await world();
+    w.oneKey.answer = { code: 6002, message: 'closed' };
+    await (await loginPage(w)).loginAuth();
+    expect(w.backend.sent).toHaveLength(0);
+  });
+
+  it('taps while a sign-in is on its way start nothing', async () => {
+    const w = await world();
+    login(w);
+    const page = await loginPage(w);
+    const first = page.loginAuth();
+    expect(await page.loginAuth()).toBe(false);
+    expect(await page.appleTap()).toBe(false);
+    await first;
+    expect(w.sentTo('/OX-auth/app/loginByJVerify.action')).toHaveLength(1);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  const exchange = 'OX-system-weixin/pub/auth/getPersonInfoByCode.action';
+
+  it('an account without a person opens binding, keeps only the union id, and the same answer twice is exchanged once', async () => {
+    const w = await world({ appleUserId: 'someone-else' });
+    w.backend.answers.set(exchange, { code: 200, data: { unionid: 'u-9', id: null } });
+    const page = await loginPage(w);
+    await page.wechatTap();
+    expect(w.wechat.requests[0].scope).toBe('snsapi_userinfo');
+    w.wechat.agree('c-1');
+    w.wechat.agree('c-1');
+    await settle();
+    expect(w.sentTo(exchange)).toEqual([[['code', 'c-1']]]);
+    expect(Application.sp.getString('unionid')).toBe('u-9');
+    expect(Application.sp.getString('appleUserId')).toBe('');
+    expect(w.navigator.top?.name).toBe('app://loginCodeFragment');
+    expect(w.navigator.top?.args).toEqual({ userType: 'visitor' });
+    // The code page opened by this road sends the WeChat id, and only it.
+    expect(new LoginFormState().road).toBe('wechat');
+  });
+
+  it('a bound account signs in with the stored union id', async () => {
+    const w = await world();
+    w.backend.answers.set(exchange, { code: 200, data: { unionid: 'u-1', id: '55' } });
+    login(w);
+    const page = await loginPage(w);
+    await page.wechatTap();
+    w.wechat.agree('c-2');
+    await settle(10);
+    expect(w.sentTo('OX-auth/app/loginByUnionid.action')).toEqual([
+      [
+        ['deviceId', 'device-1'],
+        ['registrationId', 'reg-1'],
+        ['unionid', 'u-1'],
+      ],
+    ]);
+    expect(w.routes()).toEqual(['app://MainPage']);
+  });
+
+  it.each([
+    ['an answer to no request of ours', undefined, { state: 'forged' }],
+    ['a refused authorisation', 'ask', { errCode: -4 }],
+    ['a forged state', 'ask', { state: 'forged' }],
+  ])('%s is not exchanged', async (_, ask, extra) => {
+    const w = await world();
+    const page = await loginPage(w);
+    if (ask) await page.wechatTap();
+    w.wechat.agree('c-3', extra);
+    await settle();
+    expect(w.backend.sent).toHaveLength(0);
+  });
+
+  it('stops listening when the page goes', async () => {
+    const w = await world();
+    const page = await loginPage(w);
+    expect(w.wechat.listenerCount).toBe(1);
+    page.dispose();
+    expect(w.wechat.listenerCount).toBe(0);
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const check = 'OX-system-app/pub/verifyAppleIdentityToken.action';
+
+  it('an Apple ID without a number opens binding and keeps only the Apple id', async () => {
+    const w = await world({ unionid: 'someone-else' });
+    w.backend.answers.set(check, { code: 200, data: { mobileNum: '' } });
+    await (await loginPage(w)).appleTap();
+    expect(w.sentTo(check)[0].map(([k]) => k)).toEqual(['appleUserId', 'identityToken', 'email', 'familyName', 'givenName']);
+    expect(Application.sp.getString('unionid')).toBe('');
+    expect(Application.sp.getString('appleUserId')).toBe('apple-user-1');
+    expect(w.navigator.top?.args).toEqual({ userType: 'visitor' });
+  });
+
+  it.each([[{ mobileNum: '13800000000' }], [{}]])('an answer %j signs in with the Apple id', async (data) => {
+    const w = await world();
+    w.backend.answers.set(check, { code: 200, data });
+    login(w);
+    await (await loginPage(w)).appleTap();
+    expect(w.sentTo('OX-auth/app/loginByAppleUserId.action')[0]).toEqual([
+      ['deviceId', 'device-1'],
+      ['registrationId', 'reg-1'],
+      ['appleUserId', 'apple-user-1'],
+    ]);
+    expect(w.routes()).toEqual(['app://MainPage']);
+  });
+
+  it('a cancelled dialog ends silently', async () => {
+    const w = await world();
+    w.apple.cancel = true;
+    await (await loginPage(w)).appleTap();
+    expect(w.backend.sent).toHaveLength(0);
+    expect(w.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('visitor entry', () => {
+  it('opens the industry page even when the profile is complete', async () => {
+    const w = await world({}, fullProfile);
+    login(w);
+    const skip = mountState(new SkipWidgetState(), w, {});
+    await skip.visitorLogin();
+    expect(w.sentTo('OX-auth/app/loginU.action')).toEqual([
+      [
+        ['deviceId', 'device-1'],
+        ['registrationId', 'reg-1'],
+      ],
+    ]);
+    expect(Application.sp.getString('deviceId')).toBe('device-1');
+    expect(w.routes()).toEqual(['app://IndustryPage']);
+  });
+
+  it('without a stored registration id sends the bare key', async () => {
+    const w = await startAccountWorld();
+    login(w);
+    await mountState(new SkipWidgetState(), w, {}).visitorLogin();
+    expect(w.backend.sent[0].body).toBe('deviceId=device-1&registrationId');
+  });
+});
+
+describe('the login screen', () => {
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('on %s the Apple icon shows: %s', async (platform, apple) => {
+    await startAccountWorld({}, { platform });
+    render(<LoginPage />);
+    expect(screen.getByRole('button', { name: '微信登录' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '通过Apple登录' }) != null).toBe(apple);
+    expect(screen.getByText('欢迎登录Brivana')).toBeInTheDocument();
+    expect(screen.getByText('跳过')).toBeInTheDocument();
+  });
+});

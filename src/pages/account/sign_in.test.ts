@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { UserInfoMode } from '../mine/model/user_info_model';
+import { profilePath, startAccountWorld } from './account_testing';
+import { linkedIdentifiers, markLinkedRoad, RequestGuard, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the after-login decision', () => {
+  it.each([
+    ['an empty industry', { industryId: '', brandClassIds: [{ id: '1' }] }, 'app://IndustryPage', 'old'],
+    ['an industry without interests', { industryId: '101', brandClassIds: [] }, 'app://CategoryPage', '101'],
+    ['an industry without the interest list', { industryId: '101' }, 'app://CategoryPage', '101'],
+    ['an industry with interests', { industryId: '101', brandClassIds: [{ id: '7' }] }, 'app://MainPage', '101'],
+    ['no industry but interests', { brandClassIds: [{ id: '7' }] }, 'app://MainPage', 'old'],
+  ])('%s opens %s as the only route', async (_, profile, page, storedIndustry) => {
+    const w = await startAccountWorld({ token: 't', industryId: 'old' });
+    w.backend.answers.set(profilePath, { code: 200, data: { personId: 'P', ...profile } });
+    expect(await refreshAndDecide(w.context)).toBe(true);
+    expect(w.routes()).toEqual([page]);
+    expect(Application.sp.getString('industryId')).toBe(storedIndustry);
+    expect(JSON.parse(Application.sp.getString('userInfo')!).personId).toBe('P');
+    expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
+  });
+
+  it('binding always opens the entry gate', async () => {
+    const w = await startAccountWorld({ token: 't' });
+    w.backend.answers.set(profilePath, { code: 200, data: { industryId: '', brandClassIds: [] } });
+    await refreshAndDecide(w.context, { binding: true });
+    expect(w.routes()).toEqual(['app://MainPage']);
+  });
+
+  it('a failed profile keeps the token and opens nothing', async () => {
+    const w = await startAccountWorld({ token: 't' });
+    w.backend.answers.set(profilePath, { code: 500, msg: '服务异常' });
+    const before = vi.fn();
+    expect(await refreshAndDecide(w.context, { beforeDecision: before })).toBe(false);
+    expect(w.routes()).toEqual(['app://LoginPage']);
+    expect(before).not.toHaveBeenCalled();
+    expect(Application.sp.getString('token')).toBe('t');
+  });
+});
+
+describe('storeLoginToken', () => {
+  it.each([
+    [{ access_token: 'abc', expires_in: 7200 }, true, 'abc'],
+    ['{"access_token":"json-text"}', true, 'json-text'],
+    [{ access_token: '' }, false, 'kept'],
+    [{ expires_in: 1 }, false, 'kept'],
+    ['not json', false, 'kept'],
+  ])('%j stores a token: %s', async (data, stored, token) => {
+    await startAccountWorld({ token: 'kept' });
+    expect(storeLoginToken(data)).toBe(stored);
+    expect(Application.sp.getString('token')).toBe(token);
+  });
+});
+
+describe('linked-account ids of a binding', () => {
+  it.each([
+    ['wechat', { unionid: 'u-1', appleUserId: '' }],
+    ['apple', { unionid: '', appleUserId: 'a-1' }],
+    [null, { unionid: '', appleUserId: '' }],
+  ] as const)('road %s sends only its own id', async (road, ids) => {
+    await startAccountWorld({ unionid: 'u-1', appleUserId: 'a-1' });
+    expect(linkedIdentifiers(road)).toEqual(ids);
+  });
+
+  it('a marked road is taken once', async () => {
+    markLinkedRoad('apple');
+    expect(takeLinkedRoad()).toBe('apple');
+    expect(takeLinkedRoad()).toBeNull();
+  });
+});
+
+describe('RequestGuard', () => {
+  it('ignores a second road while one runs, and frees itself after a failure', async () => {
+    const guard = new RequestGuard();
+    let release!: () => void;
+    const first = guard.run(() => new Promise<void>((r) => (release = r)));
+    expect(await guard.run(async () => {})).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(guard.running).toBe(false);
+  });
+});
