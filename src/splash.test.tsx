@@ -7,6 +7,8 @@ import { FakePreferencesStore, setPreferencesStore } from './platform/preference
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { HttpRequest } from './http/http_request';
 import { ResultData } from './http/result_data';
+import { FakeWechatService, setWechat } from './platform/wechat_login';
+import { Settings } from './constant/settings';
 import { SplashView, setPushRegistration } from './splash';
 
 describe('SplashView', () => {
@@ -47,7 +49,10 @@ describe('SplashView', () => {
   });
 
   it('walks a first start: consent at 2000 ms, agree, guide pages, enter the app', async () => {
+    const wechat = new FakeWechatService();
+    setWechat(wechat);
     await start({});
+    expect(wechat.registered).toEqual({ appId: Settings.wechatAppId, universalLink: Settings.webHost + '/apple-app-site-association/' });
     await advance(1999);
     expect(stage()).toBe('0');
     await advance(1);

@@ -11,6 +11,7 @@ import { isJsonObject } from './utils/json';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
+import { getWechat } from './platform/wechat_login';
 import { SplashLayers } from './splash_view';
 import { ATPush } from './utils/ATPush';
 
@@ -37,7 +38,15 @@ export class SplashViewState extends State {
 
   override initState(): void {
     ScreenHelper.int(this.context, { width: 375, height: 812 });
+    this.registerWechat();
     this.setTimeout(() => void this.decide(), 2000);
+  }
+
+  /** Registers with the WeChat SDK without waiting; a failure is only printed. */
+  registerWechat(): void {
+    getWechat()
+      .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
+      .catch((e) => console.log(e));
   }
 
   /** Where the user goes, two seconds after the splash is shown. */
