@@ -111,7 +111,7 @@ describe('saving', () => {
     p.selectCategory('30');
     p.saveCategory();
     await settle(10);
-    expect(w.toast.mock.calls.flat().filter((t) => String(t).startsWith('完成任务'))).toEqual([]);
+    expect(w.toast.mock.calls.flat().filter((t: unknown) => String(t).startsWith('完成任务'))).toEqual([]);
     expect(heard).toHaveLength(1);
     expect(w.routes()).toEqual(['app://Tabs']);
   });
