@@ -8,6 +8,7 @@ import { requestChrome } from './platform/status_bar';
 import { getAppLinks } from './platform/app_links';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
+import { registerActivityPoster } from './pages/activity/activity_poster_entry';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     root.render(<ErrorPage error={e} />);
     return;
   }
+  registerActivityPoster();
   root.render(<MyApp />);
   void initUniLink();
 }

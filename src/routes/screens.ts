@@ -23,14 +23,14 @@ export const screens = {
   IndustryPage: load(() => import('../pages/account/industry_fragment'), (m) => m.IndustryPage),
   CategoryPage: load(() => import('../pages/account/category_fragment'), (m) => m.CategoryPage),
   // activity tab
-  ActivityFragment: notLanded,
-  ActivitySearchFragment: notLanded,
-  LiveListFragment: notLanded,
+  ActivityFragment: load(() => import('../pages/activity/activity_fragment'), (m) => m.ActivityFragment),
+  ActivitySearchFragment: load(() => import('../pages/activity/activity_search_fragment'), (m) => m.ActivitySearchFragment),
+  LiveListFragment: load(() => import('../pages/activity/live_list_fragment'), (m) => m.LiveListFragment),
   FindCompanyFragment: notLanded,
   FindProductFragment: notLanded,
   GroupSearchResultFragment: notLanded,
   GroupListFragment: notLanded,
-  ConcurrentActivitiesFragment: notLanded,
+  ConcurrentActivitiesFragment: load(() => import('../pages/activity/concurrent_activities_fragment'), (m) => m.ConcurrentActivitiesFragment),
   TotalSearchResultFragment: notLanded,
   // live broadcasts
   LiveFragment: notLanded,

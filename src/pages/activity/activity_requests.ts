@@ -1,4 +1,5 @@
 import { Settings } from '../../constant/settings';
+import { CommonUtils } from '../../utils/common_utils';
 import { HttpRequest } from '../../http/http_request';
 import { FilterData } from '../../data/filter';
 import { webPage } from '../../routes/web_pages';
@@ -31,14 +32,11 @@ const filterKeys: Array<[string, string]> = [
   ['scaleId', 'scaleTypes'],
 ];
 
-/** The ids joined by a comma without spaces. */
-export function listToString(ids: readonly string[] | undefined): string {
-  return (ids ?? []).join(',');
-}
-
 /** The five filter form fields of an activity list; a type without a choice goes as "". */
 export function filterFields(selections: Selections): Record<string, string> {
-  return Object.fromEntries(filterKeys.map(([key, type]) => [key, listToString(selections[type])]));
+  return Object.fromEntries(
+    filterKeys.map(([key, type]) => [key, CommonUtils.listToString(selections[type] ?? [])]),
+  );
 }
 
 /** The filter criteria; undefined when they could not be had, `offline` when the device had no network. */

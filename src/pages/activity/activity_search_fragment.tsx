@@ -1,0 +1,236 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { ActivityListData } from '../../data/activity_list';
+import { HttpRequest } from '../../http/http_request';
+import { S } from '../../generated/l10n';
+import { BvRouter } from '../../routes/routes';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ListPager, pageOfEnvelope, type Page } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { searchHint } from './activity_fragment';
+import { fetchFilterData, filterFields, paths, type Selections } from './activity_requests';
+import { activityFilterHeaders, FilterHost } from './filter_host';
+import { ActivityItem } from './widgets/activity_item';
+import { FilterBox } from './widgets/filter_box';
+import { FilterOptions } from './widgets/filter_options';
+
+export interface ActivitySearchFragmentProps {
+  /** "more" shows the back arrow; anything else a "取消" button. */
+  source?: string | null;
+}
+
+export class ActivitySearchFragmentState extends State<ActivitySearchFragmentProps> {
+  readonly filters = new FilterHost(this);
+  readonly filterHeaders = activityFilterHeaders;
+  /** Sent as a bare key; the page has no words to search by. */
+  readonly searchR: string | null = null;
+  readonly pager = new ListPager<ActivityListData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
+    onChange: () => this.setState(),
+  });
+
+  get activityList(): ActivityListData[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    void this.getActivityList();
+    void this.getFilterCriteria();
+  }
+
+  private fetchPage(pageNum: number, pageSize: number): Promise<Page<ActivityListData> | undefined> {
+    return new Promise((resolve) => {
+      void HttpRequest.getInstance()
+        .post(
+          paths.list,
+          (_code, msg) => {
+            console.log(msg);
+            resolve(undefined);
+          },
+          (json) => {
+            try {
+              resolve(pageOfEnvelope(json, (row) => ActivityListData.fromJson(row)));
+            } catch (e) {
+              console.error(e);
+              resolve(undefined);
+            }
+          },
+          { data: { pageNum, pageSize, searchR: this.searchR, ...filterFields(this.filters.selections) } },
+        )
+        .catch(() => resolve(undefined));
+    });
+  }
+
+  getActivityList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  async getFilterCriteria(): Promise<void> {
+    const { filterData } = await fetchFilterData();
+    if (filterData && this.mounted) this.setState(() => (this.filters.filterData = filterData));
+  }
+
+  /** Pull-down or a filter change (true); pull-up (false) stops once the list holds `total` rows. */
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  confirmSingle(type: string, ids: string[]): void {
+    this.setState(() => {
+      this.filters.confirmSingle(type, ids);
+      void this.onRefresh(true);
+    });
+  }
+
+  confirmAll(map: Selections): void {
+    this.setState(() => {
+      this.filters.confirmAll(map);
+      void this.onRefresh(true);
+    });
+  }
+
+  goToTotalSearch(): void {
+    void BvRouter.pushNoParams(this.context, 'app://totalSearchResultFragment');
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
+  const more = state.widget.source === 'more';
+  const f = state.filters;
+  const list =
+    state.activityList.length === 0 ? (
+      <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+    ) : (
+      <div data-testid="activity-list" style={{ paddingTop: sz.h(15) }}>
+        {state.activityList.map((item, i) => (
+          <ActivityItem
+            key={`${item.activityId ?? ''}-${i}`}
+            item={item}
+            isParticipated={false}
+            showClickCount
+            isLaunched={false}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <TitleBar
+      isSafeArea={false}
+      elevation={0}
+      leadingShow={more}
+      backgroundColor={ThemeColors.athensGray}
+      title={
+        <button
+          type="button"
+          onClick={() => state.goToTotalSearch()}
+          style={{
+            width: '100%',
+            height: sz.h(36),
+            borderRadius: sz.r(4),
+            background: ThemeColors.concrete,
+            border: 0,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${sz.w(10)}`,
+            gap: sz.w(5),
+          }}
+        >
+          <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
+          <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13) }}>{searchHint}</span>
+        </button>
+      }
+      actions={
+        more ? (
+          <div style={{ width: sz.w(10) }} />
+        ) : (
+          <button
+            type="button"
+            onClick={() => state.context.navigator.pop()}
+            style={{
+              border: 0,
+              background: 'none',
+              color: ThemeColors.midGray,
+              fontSize: sz.sp(14),
+              padding: `0 ${sz.w(10)}`,
+            }}
+          >
+            {S.of().cancel}
+          </button>
+        )
+      }
+      bottom={
+        <div style={{ height: sz.h(60), display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <FilterBox
+              headers={state.filterHeaders}
+              currentType={f.currentType}
+              isOpen={f.isOpen}
+              selections={f.selections}
+              onHeaderTap={(t) => f.headerTap(t)}
+            />
+          </div>
+        </div>
+      }
+    >
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {LoadingWidget.containerLoadingBody(
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <CustomRefresh
+              onRefresh={() => state.onRefresh(true)}
+              onLoading={() => state.onRefresh(false)}
+              enablePullDown
+            >
+              {list}
+            </CustomRefresh>
+            {f.isOpen && (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: sz.byW(1),
+                  height: sz.byH(1),
+                  zIndex: 5,
+                }}
+              >
+                <FilterOptions
+                  host={f}
+                  onSingle={(t, ids) => state.confirmSingle(t, ids)}
+                  onAll={(m) => state.confirmAll(m)}
+                />
+              </div>
+            )}
+          </div>,
+          state.pager.isLoading,
+        )}
+      </div>
+    </TitleBar>
+  );
+}
+
+/** All activities with the four filter headers. */
+export const ActivitySearchFragment = stateful(
+  (_w: ActivitySearchFragmentProps) => new ActivitySearchFragmentState(),
+  ActivitySearchFragmentView,
+  'ActivitySearchFragment',
+);

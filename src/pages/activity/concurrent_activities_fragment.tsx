@@ -1,0 +1,119 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { ActivityListData } from '../../data/activity_list';
+import { HttpRequest } from '../../http/http_request';
+import { S } from '../../generated/l10n';
+import { BvRouter } from '../../routes/routes';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { paths } from './activity_requests';
+import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
+import { ConcurrentDateList } from './widgets/concurrent_date_list';
+
+export interface ConcurrentActivitiesFragmentProps {
+  /** The activity group id. */
+  id: string;
+  /** "ad" when opened from the opening advertisement. */
+  source?: string | null;
+}
+
+export class ConcurrentActivitiesFragmentState extends State<ConcurrentActivitiesFragmentProps> {
+  startDate = '';
+  readonly pager = new ListPager<ActivityListData>({
+    endRule: 'never',
+    fetch: async (pageNum, pageSize) => {
+      const res = await HttpRequest.getInstance().reqPost(paths.groupList, {
+        data: { id: this.widget.id, pageNum, pageSize, startDate: this.startDate },
+      });
+      return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : undefined;
+    },
+    onChange: () => this.setState(),
+  });
+
+  get activityList(): ActivityListData[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    void this.getActivityList();
+  }
+
+  getActivityList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  chooseDate(id: string): void {
+    this.setState(() => (this.startDate = id));
+    void this.onRefresh(true);
+  }
+
+  back(): void {
+    if (this.widget.source === 'ad') void BvRouter.pushRemoveNoParams(this.context, 'app://MainPage');
+    else this.context.navigator.pop();
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function ConcurrentActivitiesFragmentView(state: ConcurrentActivitiesFragmentState) {
+  return (
+    <TitleBar
+      type="text"
+      title={S.of().concurrentActivity}
+      backgroundColor={ThemeColors.athensGray}
+      onTabBack={() => state.back()}
+    >
+      <div
+        style={{
+          margin: sz.w(15),
+          display: 'flex',
+          flexDirection: 'column',
+          height: `calc(100% - 2 * ${sz.w(15)})`,
+        }}
+      >
+        <ConcurrentDateList
+          id={state.widget.id}
+          startDate={state.startDate}
+          onChanged={(id) => state.chooseDate(id)}
+        />
+        <div style={{ flex: 1, minHeight: 0, marginTop: sz.h(15), display: 'flex', flexDirection: 'column' }}>
+          <CustomRefresh
+            onRefresh={() => state.onRefresh(true)}
+            onLoading={() => state.onRefresh(false)}
+            enablePullDown
+          >
+            {state.activityList.length === 0 ? (
+              <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+            ) : (
+              state.activityList.map((item, i) => (
+                <ConcurrentActivityItem
+                  key={`${item.activityId ?? ''}-${i}`}
+                  item={item}
+                  showCollect={false}
+                />
+              ))
+            )}
+          </CustomRefresh>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The concurrent activities of one group, day by day. */
+export const ConcurrentActivitiesFragment = stateful(
+  (_w: ConcurrentActivitiesFragmentProps) => new ConcurrentActivitiesFragmentState(),
+  ConcurrentActivitiesFragmentView,
+  'ConcurrentActivitiesFragment',
+);

@@ -1,0 +1,78 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { LiveListData } from '../../data/live_list';
+import { HttpRequest } from '../../http/http_request';
+import { S } from '../../generated/l10n';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { paths } from './activity_requests';
+import { LiveItem } from './widgets/live_item';
+
+export class LiveListFragmentState extends State<Record<string, never>> {
+  readonly pager = new ListPager<LiveListData>({
+    endRule: 'never',
+    fetch: async (pageNum, pageSize) => {
+      const res = await HttpRequest.getInstance().reqPost(paths.liveList, { data: { pageNum, pageSize } });
+      return res.result ? pageOfEnvelope(res.data, (row) => LiveListData.fromJson(row)) : undefined;
+    },
+    onChange: () => this.setState(),
+  });
+
+  override initState(): void {
+    void this.pager.refresh();
+  }
+
+  /** The pull indicators close at once; the rows follow when the answer comes. */
+  onRefresh(refresh: boolean): void {
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function LiveListFragmentView(state: LiveListFragmentState) {
+  const list = state.pager.items;
+  return (
+    <TitleBar type="text" title={S.of().watchLive} backgroundColor={ThemeColors.athensGray}>
+      {LoadingWidget.containerLoadingBody(
+        <div
+          style={{
+            padding: `${sz.w(15)} 0`,
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <CustomRefresh
+            onRefresh={() => state.onRefresh(true)}
+            onLoading={() => state.onRefresh(false)}
+            enablePullDown
+          >
+            {list.length === 0 ? (
+              <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+            ) : (
+              list.map((item, i) => <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />)
+            )}
+          </CustomRefresh>
+        </div>,
+        state.pager.isLoading,
+      )}
+    </TitleBar>
+  );
+}
+
+/** The backend's live entries under "看直播". */
+export const LiveListFragment = stateful(
+  (_w: Record<string, never>) => new LiveListFragmentState(),
+  LiveListFragmentView,
+  'LiveListFragment',
+);

@@ -1,0 +1,235 @@
+import { useRef } from 'react';
+import { toBlob } from 'html-to-image';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { Enum } from '../../../constant/Enum';
+import { Settings } from '../../../constant/settings';
+import { ActivityInfoData } from '../../../data/activity_info';
+import type { UserInfoData } from '../../../data/user_info';
+import { HttpRequest } from '../../../http/http_request';
+import { getGallerySaver } from '../../../platform/gallery_saver';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { parseJson } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { assetAddress, currentUser, paths } from '../activity_requests';
+import { ActivityImage, NetworkImage } from '../activity_image';
+
+export interface ActivityPosterProps {
+  activityId: string;
+}
+
+/** The hours and minutes of a detail date such as "2021/05/20 09:30:00"; "" when it has no time. */
+export function hourMinute(detail: string | null | undefined): string {
+  const last = (detail ?? '').trim().split(' ').pop() ?? '';
+  return /^\d{1,2}:\d{2}/.test(last) && (detail ?? '').includes(' ') ? last.slice(0, 5) : '';
+}
+
+export class ActivityPosterState extends State<ActivityPosterProps> {
+  activityInfo: ActivityInfoData | null = null;
+  userInfo: UserInfoData | null = null;
+  isLoading = true;
+  code = '';
+  saving = false;
+
+  override initState(): void {
+    this.getActivityInfo();
+  }
+
+  /** Saving is offered once the activity and its QR code are both in. */
+  get canSave(): boolean {
+    return this.activityInfo !== null && this.code !== '';
+  }
+
+  getActivityInfo(): void {
+    this.userInfo = currentUser();
+    void HttpRequest.getInstance().post(
+      paths.activityInfo,
+      (_code, msg) => console.log(msg),
+      (json) => {
+        if (!this.mounted) return;
+        let info: ActivityInfoData;
+        try {
+          info = ActivityInfoData.fromJson(parseJson(json));
+        } catch (e) {
+          console.error(e);
+          return;
+        }
+        this.setState(() => {
+          this.activityInfo = info;
+          this.isLoading = false;
+        });
+        void this.getQrCode();
+      },
+      { data: { personId: this.userInfo?.personId ?? '', activityId: this.widget.activityId } },
+    );
+  }
+
+  /** The invitation page the QR code leads to, crediting the sharer. */
+  invitationUrl(): string {
+    const q = new URLSearchParams({
+      activityId: this.activityInfo?.activityId ?? '',
+      invitationPersonId: this.userInfo?.personId ?? '',
+    });
+    return `${Settings.webHost}/invitation?${q.toString()}`;
+  }
+
+  async getQrCode(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqGet(paths.qrCode, {
+      data: { shareUrl: this.invitationUrl() },
+    });
+    if (!res.result || typeof res.data !== 'string' || !this.mounted) return;
+    console.log(res.data);
+    this.setState(() => (this.code = res.data as string));
+  }
+
+  /** Captures the poster and saves it to the gallery; closes the dialog on success. */
+  async save(node: HTMLElement | null): Promise<void> {
+    if (!this.canSave || this.saving || !node) return;
+    this.saving = true;
+    try {
+      const saver = getGallerySaver();
+      let permission = await saver.checkPermission();
+      if (permission === 'denied') permission = await saver.requestPermission();
+      if (permission === 'permanentlyDenied') {
+        void CommonUtils.showAlertDialog(
+          this.context,
+          '请允许APP保存图片到相册',
+          () => void saver.openAppSettings(),
+        );
+        return;
+      }
+      if (permission !== 'granted') return;
+      const blob = await toBlob(node, { pixelRatio: window.devicePixelRatio || 1 }).catch(() => null);
+      const result = blob
+        ? await saver.saveImage(blob, { quality: 100, name: `poster_${Date.now()}` })
+        : { isSuccess: false };
+      if (result.isSuccess) {
+        CommonUtils.toast('保存成功');
+        this.context.navigator.pop();
+      } else {
+        CommonUtils.toast('保存失败');
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+}
+
+function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoData | null }) {
+  const dates = (info.startDate ?? '') + (info.endDate ? '-' + info.endDate : '');
+  const live = info.activityType === Enum.activityType.live;
+  const line = { fontSize: sz.sp(16), fontWeight: 500, color: ThemeColors.mineShaft };
+  return (
+    <div style={{ position: 'absolute', inset: `${sz.w(20)} ${sz.w(16)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.byW(0.3) }}>
+        {user?.imageUrl ? (
+          <NetworkImage
+            url={assetAddress(user.imageUrl)}
+            width={sz.w(42)}
+            height={sz.w(42)}
+            style={{ borderRadius: '50%' }}
+          />
+        ) : (
+          <ActivityImage path="assets/images/user.png" width={sz.w(42)} />
+        )}
+        <div style={{ marginLeft: sz.w(10) }}>
+          <div style={{ fontSize: sz.sp(15), fontWeight: 500 }}>{user?.personName ?? ''}</div>
+          <div style={{ fontSize: sz.sp(10) }}>{user?.companyName ?? ''}</div>
+        </div>
+      </div>
+      <div style={{ padding: `0 ${sz.w(16)}` }}>
+        <div style={{ fontSize: sz.sp(20), fontWeight: 600, marginBottom: sz.h(40) }}>
+          {info.activityName ?? ''}
+        </div>
+        <div style={{ ...line, marginBottom: sz.h(5) }} data-testid="poster-dates">
+          {dates}
+        </div>
+        {!live && (
+          <div style={{ ...line, marginBottom: sz.h(10) }} data-testid="poster-times">
+            {`${hourMinute(info.startDateDetail)}-${hourMinute(info.endDateDetail)}`}
+          </div>
+        )}
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.abbey }}>{info.address ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+function ActivityPosterView(state: ActivityPosterState) {
+  useNotifier(getUserInfoMode());
+  const poster = useRef<HTMLDivElement>(null);
+  const user = currentUser();
+  const info = state.activityInfo;
+  const custom = typeof info?.invitePoster === 'string' && info.invitePoster !== '';
+  const body = info && (
+    <div
+      ref={poster}
+      className="bv-poster"
+      style={{
+        position: 'relative',
+        width: sz.byW(0.8),
+        height: sz.byW(1.4),
+        overflow: 'hidden',
+        background: ThemeColors.white,
+      }}
+    >
+      {custom ? (
+        <NetworkImage url={assetAddress(info.invitePoster)} width="100%" height="100%" />
+      ) : (
+        <ActivityImage
+          path="assets/images/activity_poster_bg.png"
+          width="100%"
+          height="100%"
+          style={{ objectFit: 'cover' }}
+        />
+      )}
+      {!custom && <PosterContent info={info} user={user} />}
+      {state.code !== '' && (
+        <NetworkImage
+          url={assetAddress(state.code)}
+          width={sz.w(75)}
+          height={sz.w(75)}
+          fit="contain"
+          style={{ position: 'absolute', left: sz.w(31), bottom: sz.w(32), background: 'none' }}
+        />
+      )}
+    </div>
+  );
+  return (
+    <div
+      className="bv-poster-dialog"
+      data-testid="activity-poster"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.h(20) }}
+    >
+      <div
+        style={{
+          minWidth: sz.byW(0.8),
+          minHeight: state.isLoading ? sz.byW(1.4) : undefined,
+          position: 'relative',
+          display: 'flex',
+        }}
+      >
+        {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      </div>
+      <div style={{ width: sz.w(200), height: sz.h(40) }}>
+        <CommonButton
+          text="保存海报至相册"
+          isGradient
+          disabled={!state.canSave}
+          onPressed={() => void state.save(poster.current)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The share poster of an activity with its invitation QR code. */
+export const ActivityPoster = stateful(
+  (_w: ActivityPosterProps) => new ActivityPosterState(),
+  ActivityPosterView,
+  'ActivityPoster',
+);

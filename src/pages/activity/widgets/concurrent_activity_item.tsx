@@ -1,0 +1,204 @@
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import type { ActivityListData } from '../../../data/activity_list';
+import { HttpRequest } from '../../../http/http_request';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { showImageDialog } from '../../../utils/overlay';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { activityCardDetailUrl, assetAddress, currentUser, paths } from '../activity_requests';
+import { ActivityImage, NetworkImage } from '../activity_image';
+
+export interface ConcurrentActivityItemProps {
+  item: ActivityListData;
+  /** Shows the collect star in place of the sign-up, entry-code and calendar controls. */
+  showCollect: boolean;
+}
+
+export class ConcurrentActivityItemState extends State<ConcurrentActivityItemProps> {
+  /** A collect request is on its way; taps meanwhile are ignored. */
+  collecting = false;
+
+  async collectHandler(): Promise<void> {
+    if (this.collecting) return;
+    const item = this.widget.item;
+    const collect = item.collectionActivity !== true;
+    this.collecting = true;
+    try {
+      const res = await HttpRequest.getInstance().reqPost(paths.collect, {
+        data: { activityId: item.activityId ?? '', flag: collect ? 1 : 0 },
+      });
+      if (!res.result) return;
+      // The state follows the flag that was sent, not a flip of whatever the row holds now.
+      this.setState(() => (item.collectionActivity = collect));
+      CommonUtils.toast(collect ? S.of().collectSuccess : S.of().cancelCollectSuccess);
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  goToDetail(): void {
+    const url = activityCardDetailUrl(this.widget.item.activityId, currentUser());
+    console.log(url);
+    void BvRouter.push(this.context, url, { shareShow: true });
+  }
+
+  showCode(): void {
+    const item = this.widget.item;
+    const handle = showImageDialog(
+      <div
+        data-testid="code-dialog"
+        style={{
+          background: ThemeColors.white,
+          borderRadius: sz.r(10),
+          padding: sz.w(20),
+          width: sz.byW(0.8),
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ fontSize: sz.sp(17), fontWeight: 500, marginBottom: sz.h(10) }}>
+          {S.of().sweepCodeEnter}
+        </div>
+        <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginBottom: sz.h(15) }}>
+          {S.of().ticketCodeNote}
+        </div>
+        {item.barcodeUrl ? (
+          <NetworkImage
+            url={assetAddress(item.barcodeUrl)}
+            width={sz.w(200)}
+            height={sz.w(200)}
+            fit="contain"
+            style={{ margin: '0 auto', background: 'none' }}
+          />
+        ) : null}
+        <div style={{ fontSize: sz.sp(15), marginTop: sz.h(10) }}>{item.barcode ?? ''}</div>
+        <button
+          type="button"
+          onClick={() => handle.close()}
+          style={{ marginTop: sz.h(15), border: 0, background: 'none', color: ThemeColors.midGray }}
+        >
+          {S.of().cancel}
+        </button>
+      </div>,
+    );
+  }
+}
+
+function Action({ state }: { state: ConcurrentActivityItemState }) {
+  const { item, showCollect } = state.widget;
+  const stop = (fn: () => void) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    fn();
+  };
+  const button = (text: string, fn: () => void) => (
+    <div style={{ height: sz.h(26), minWidth: sz.w(70), flex: 'none' }} onClick={(e) => e.stopPropagation()}>
+      <CommonButton text={text} isGradient radius={13} fontSize={13} onPressed={fn} />
+    </div>
+  );
+  if (showCollect) {
+    return (
+      <button
+        type="button"
+        className="bv-collect"
+        onClick={stop(() => void state.collectHandler())}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sz.w(5),
+          border: 0,
+          background: 'none',
+          flex: 'none',
+        }}
+      >
+        <ActivityImage
+          path={item.collectionActivity === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
+          width={sz.w(15)}
+        />
+        <span style={{ fontSize: sz.sp(13) }}>{S.of().collect}</span>
+      </button>
+    );
+  }
+  if (item.reg !== true) return button(S.of().registration, () => state.goToDetail());
+  if (item.showCode === true) return button('进场码', () => state.showCode());
+  return (
+    <button
+      type="button"
+      onClick={stop(() =>
+        CommonUtils.addCalendar(
+          item.endDateDetail ?? '',
+          item.startDateDetail ?? '',
+          item.activityName ?? '',
+        ),
+      )}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sz.w(5),
+        border: 0,
+        background: 'none',
+        flex: 'none',
+        color: AppTheme.backgroundColor,
+        fontSize: sz.sp(12),
+      }}
+    >
+      <ActivityImage path="assets/images/calendar.png" width={sz.w(14)} />
+      添加日程
+    </button>
+  );
+}
+
+function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
+  useNotifier(getUserInfoMode());
+  const { item } = state.widget;
+  const centred = item.reg !== true || item.showCode === true;
+  const badge = item.reg === true && item.showCode !== true;
+  const line = { fontSize: sz.sp(12), color: ThemeColors.dustyGrey };
+  return (
+    <div
+      className="bv-concurrent-item"
+      role="button"
+      tabIndex={0}
+      onClick={() => state.goToDetail()}
+      style={{ background: ThemeColors.white, marginBottom: sz.h(15), cursor: 'pointer' }}
+    >
+      <NetworkImage url={assetAddress(item.activityMarketingUrl)} width="100%" height={sz.h(192)} />
+      <div
+        style={{
+          position: 'relative',
+          padding: sz.w(12),
+          display: 'flex',
+          alignItems: centred ? 'center' : 'flex-start',
+          gap: sz.w(10),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: sz.sp(16), fontWeight: 500, marginBottom: sz.h(5) }}>
+            {item.activityName ?? ''}
+          </div>
+          <div style={line}>{`时间：${item.startDate ?? ''}-${item.endDate ?? ''}`}</div>
+          <div style={line}>{`地点：${item.address ?? ''}`}</div>
+        </div>
+        <Action state={state} />
+        {badge && (
+          <ActivityImage
+            path="assets/images/registered_icon.png"
+            width={sz.w(50)}
+            style={{ position: 'absolute', right: 0, bottom: 0 }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The card of one concurrent activity (also a row of the collected activities). */
+export const ConcurrentActivityItem = stateful(
+  (_w: ConcurrentActivityItemProps) => new ConcurrentActivityItemState(),
+  ConcurrentActivityItemView,
+  'ConcurrentActivityItem',
+);

@@ -1,0 +1,83 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { defineModel, str } from '../../../model/schema';
+import { HttpRequest } from '../../../http/http_request';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { paths } from '../activity_requests';
+
+/** One date chip of a group of concurrent activities. */
+export class ActivityGroupDateData extends defineModel('ActivityGroupDateData', { id: str(), name: str() }) {}
+
+export interface ConcurrentDateListProps {
+  onChanged: (id: string) => void;
+  /** The group id. */
+  id: string;
+  /** The id of the chip shown as chosen. */
+  startDate: string;
+}
+
+export class ConcurrentDateListState extends State<ConcurrentDateListProps> {
+  dateList: ActivityGroupDateData[] = [new ActivityGroupDateData({ id: '', name: '全部' })];
+
+  override initState(): void {
+    void this.getDateList();
+  }
+
+  async getDateList(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(paths.groupDate, { data: { id: this.widget.id } });
+    if (!res.result || !Array.isArray(res.data)) return;
+    let dates: ActivityGroupDateData[];
+    try {
+      dates = ActivityGroupDateData.listFromJson(res.data);
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    this.setState(() => this.dateList.push(...dates));
+  }
+
+  choose(id: string): void {
+    this.setState(() => this.widget.onChanged(id));
+  }
+}
+
+function ConcurrentDateListView(state: ConcurrentDateListState) {
+  return (
+    <div
+      className="bv-date-strip"
+      style={{ display: 'flex', gap: sz.w(10), overflowX: 'auto', height: sz.h(26), flex: 'none' }}
+    >
+      {state.dateList.map((d, i) => {
+        const on = (d.id ?? '') === state.widget.startDate;
+        return (
+          <button
+            key={i}
+            type="button"
+            aria-pressed={on}
+            onClick={() => state.choose(d.id ?? '')}
+            style={{
+              flex: 'none',
+              height: sz.h(26),
+              padding: `0 ${sz.w(10)}`,
+              borderRadius: sz.r(13),
+              border: `1px solid ${on ? AppTheme.backgroundColor : ThemeColors.alto}`,
+              color: on ? AppTheme.backgroundColor : ThemeColors.dustyGrey,
+              background: ThemeColors.white,
+              fontSize: sz.sp(13),
+            }}
+          >
+            {d.name ?? ''}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The strip of date chips over the concurrent activities, "全部" first. */
+export const ConcurrentDateList = stateful(
+  (_w: ConcurrentDateListProps) => new ConcurrentDateListState(),
+  ConcurrentDateListView,
+  'ConcurrentDateList',
+);

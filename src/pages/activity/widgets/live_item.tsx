@@ -1,0 +1,254 @@
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { Enum } from '../../../constant/Enum';
+import type { LiveListData } from '../../../data/live_list';
+import type { UserInfoData } from '../../../data/user_info';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { activityDetailPage, webPage } from '../../../routes/web_pages';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { DateCountDownUtil } from '../../../utils/date_count_down_util';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { assetAddress, currentUser, paths } from '../activity_requests';
+import { ActivityImage, NetworkImage } from '../activity_image';
+import { regFromResult } from './activity_item';
+
+export interface LiveItemProps {
+  item: LiveListData;
+}
+
+export const enterText = '进入直播间';
+/** Seconds before the start from which the live room can be entered. */
+const enterableFrom = 600;
+
+/** "2026.09.16 14:00:00" (dots or dashes) as a local date and time; null when it is none. */
+export function parseStartDate(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(
+    (text ?? '').trim().replace(/\./g, '-'),
+  );
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : parseInt(p, 10)));
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
+const statusOf: Record<string, [string, string]> = {
+  NotStart: ['未开始', '#2196F3'],
+  OnGoing: ['直播中', ThemeColors.mountainMeadow],
+  Finished: ['已结束', '#F44336'],
+};
+
+function liveQuery(path: string, activityId: string | null, user: UserInfoData | null): string {
+  return webPage(path, [
+    ['activityId', activityId ?? ''],
+    ['personId', user?.personId ?? ''],
+    ['personType', user?.personType ?? ''],
+    ['personCompanyId', user?.organizationId ?? ''],
+    ['webview', 'true'],
+  ]);
+}
+
+export class LiveItemState extends State<LiveItemProps> {
+  buttonText = '查看';
+  enterable = false;
+  private stopTimer: (() => void) | null = null;
+
+  override initState(): void {
+    this.computeLabel();
+  }
+
+  override didUpdateWidget(old: LiveItemProps): void {
+    if (old.item !== this.widget.item) this.computeLabel();
+  }
+
+  private cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  /** The button's label from the progress and the registration; a registered, not started one counts down. */
+  computeLabel(): void {
+    this.cancelTimer();
+    const { progress, reg } = this.widget.item;
+    const registered = reg === true;
+    let label: string | null = null;
+    if (progress === 'NotStart') {
+      if (!registered) label = '查看';
+      else return this.startCountdown();
+    } else if (progress === 'OnGoing') label = registered ? enterText : '查看';
+    else if (progress === 'Finished') label = registered ? '查看回放' : '查看';
+    if (label !== null) this.setState(() => (this.buttonText = label));
+  }
+
+  private startCountdown(): void {
+    const start = parseStartDate(this.widget.item.startDate);
+    if (!start) {
+      this.setState(() => (this.buttonText = '查看'));
+      return;
+    }
+    let count = Math.floor((start.getTime() - Date.now()) / 1000);
+    if (count <= enterableFrom) {
+      this.setState(() => {
+        this.enterable = true;
+        this.buttonText = enterText;
+      });
+      return;
+    }
+    this.setState(() => (this.buttonText = DateCountDownUtil.constructTime(count)));
+    this.stopTimer = this.setInterval(() => {
+      count -= 1;
+      if (count <= enterableFrom) {
+        this.cancelTimer();
+        this.setState(() => {
+          this.enterable = true;
+          this.buttonText = enterText;
+        });
+      } else {
+        this.setState(() => (this.buttonText = DateCountDownUtil.constructTime(count)));
+      }
+    }, 1000);
+  }
+
+  /** A tap on the card (`kind` absent) or on its button ("button"). */
+  async tap(kind?: 'button'): Promise<void> {
+    const item = this.widget.item;
+    const user = currentUser();
+    const http = HttpRequest.getInstance();
+    const counted = await http.reqPost(paths.increaseCount, { data: { id: item.id ?? '' } });
+    if (!counted.result || !this.mounted) return;
+    if (item.sysType === Enum.liveType.link) {
+      void BvRouter.push(this.context, item.linkUrl ?? '', { shareShow: false });
+    } else if (item.sysType === Enum.liveType.list) {
+      void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', {
+        id: item.activityMenuId ?? '',
+      });
+    } else {
+      const canEnter =
+        item.reg === true && (item.progress === 'OnGoing' || item.progress === 'Finished' || this.enterable);
+      if (kind === 'button' && canEnter) await this.checkLiveStatus(user);
+      else await this.openDetail(user);
+    }
+  }
+
+  private async openDetail(user: UserInfoData | null): Promise<void> {
+    const item = this.widget.item;
+    const result = await BvRouter.push(this.context, activityDetailPage(item.activityId ?? '', user), {
+      shareShow: true,
+    });
+    const reg = regFromResult(result);
+    if (reg === undefined || !this.mounted) return;
+    item.reg = reg;
+    this.computeLabel();
+  }
+
+  async checkLiveStatus(user: UserInfoData | null): Promise<void> {
+    const item = this.widget.item;
+    const res = await HttpRequest.getInstance().reqPost(paths.liveStatus, {
+      data: { activityId: item.activityId ?? '' },
+    });
+    if (!res.result) return;
+    const data = (res.data ?? {}) as { progress?: unknown; recordPath?: unknown };
+    if (data.progress === 'NotStart') CommonUtils.toast('直播还未开始');
+    else if (data.progress === 'Finished' && data.recordPath == null) CommonUtils.toast('回放还未生成');
+    else
+      void BvRouter.push(this.context, 'app://liveRoomFragment', {
+        url: liveQuery('/liveDetail', item.activityId, user),
+        activityId: item.activityId ?? '',
+      });
+  }
+}
+
+function Badge({ item }: { item: LiveListData }) {
+  const [text, dot] = statusOf[item.progress ?? ''] ?? ['', 'rgba(0,0,0,0.25)'];
+  return (
+    <div
+      data-testid="live-badge"
+      style={{
+        position: 'absolute',
+        left: sz.w(15),
+        top: sz.h(14),
+        display: 'flex',
+        alignItems: 'center',
+        background: 'rgba(0,0,0,0.25)',
+        borderRadius: sz.r(12),
+        padding: `${sz.h(5)} ${sz.w(12)}`,
+        color: ThemeColors.white,
+        fontSize: sz.sp(12),
+      }}
+    >
+      <span
+        style={{
+          width: sz.w(8),
+          height: sz.w(8),
+          borderRadius: '50%',
+          background: dot,
+          marginRight: sz.w(5),
+        }}
+      />
+      {text}
+      <span style={{ width: 1, height: sz.h(13), background: ThemeColors.white, margin: `0 ${sz.w(10)}` }} />
+      <ActivityImage path="assets/images/eye_1.png" width={sz.w(14)} style={{ marginRight: sz.w(8) }} />
+      {item.countNum ?? 0}
+    </div>
+  );
+}
+
+function LiveItemView(state: LiveItemState) {
+  useNotifier(getUserInfoMode());
+  const item = state.widget.item;
+  const detail = item.sysType === Enum.liveType.detail;
+  return (
+    <div
+      className="bv-live-item"
+      role="button"
+      tabIndex={0}
+      onClick={() => void state.tap()}
+      style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, cursor: 'pointer' }}
+    >
+      <div style={{ position: 'relative', borderRadius: `${sz.r(8)} ${sz.r(8)} 0 0`, overflow: 'hidden' }}>
+        <NetworkImage url={assetAddress(item.imgPath)} width="100%" height={sz.h(180)} fit="contain" />
+        {detail && <Badge item={item} />}
+      </div>
+      <div
+        style={{
+          background: ThemeColors.white,
+          borderRadius: `0 0 ${sz.r(8)} ${sz.r(8)}`,
+          padding: sz.w(15),
+        }}
+      >
+        <div
+          style={{ fontSize: sz.sp(14), fontWeight: 500, marginBottom: sz.h(10) }}
+        >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          {detail ? (
+            <span
+              style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice }}
+            >{`${item.startDate ?? ''}~${item.endDate ?? ''}`}</span>
+          ) : (
+            <span style={{ fontFamily: 'DIN' }}>
+              <span style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(16) }}>{item.countNum ?? 0}</span>
+              <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>人已收看</span>
+            </span>
+          )}
+          <div
+            style={{ width: sz.w(100), height: sz.h(26), flex: 'none' }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            <CommonButton
+              text={state.buttonText}
+              isGradient
+              radius={13}
+              fontSize={12}
+              onPressed={() => void state.tap('button')}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The card of one live entry: a broadcast, a web link or a list of concurrent activities. */
+export const LiveItem = stateful((_w: LiveItemProps) => new LiveItemState(), LiveItemView, 'LiveItem');
