@@ -1,0 +1,258 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application';
+import { Enum } from '../constant/Enum';
+import { rootNavigator } from '../framework/navigator';
+import { S } from '../generated/l10n';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { FakeCalendar, setCalendar } from '../platform/calendar';
+import { FakeImagePicker, setImagePicker } from '../platform/camera';
+import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
+import { CommonUtils } from './common_utils';
+import { startFakeBackend, type FakeBackend } from './testing_http';
+
+const person = { personId: 'P', personType: 1, point: 5 };
+let backend: FakeBackend;
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+async function signIn(p: Record<string, unknown> | null = person) {
+  backend = await startFakeBackend({ token: 't', userInfo: p ? JSON.stringify(p) : '' });
+  UserInfoMode.reset();
+  UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
+}
+
+beforeEach(async () => {
+  await signIn();
+  toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  UserInfoMode.reset();
+});
+
+const paths = () => backend.sent.map((r) => r.path);
+
+describe('savePoints', () => {
+  it('posts the task with bare activityId and firstpageId, in order', async () => {
+    await CommonUtils.savePoints(null, Enum.pointType.signIn, { callBack: () => {} });
+    expect(backend.sent.map((r) => [r.path, r.body])).toEqual([
+      ['OX-system-app/point/savePersonPoint.action', 'personId=P&type=10&activityId&firstpageId'],
+    ]);
+  });
+
+  it('sends the news id as firstpageId', async () => {
+    await CommonUtils.savePoints(null, Enum.pointType.newsRead, { firstpageId: 88 });
+    expect(backend.sent[0].body).toBe('personId=P&type=1000&activityId&firstpageId=88');
+  });
+
+  it('without a callback, a positive award toasts and re-reads the person once', async () => {
+    backend.answers.set('OX-system-app/point/savePersonPoint.action', { code: 200, data: 3 });
+    backend.answers.set('OX-system-app/person/myInfoApp.action', { code: 200, data: { ...person, point: 8 } });
+    await CommonUtils.savePoints(null, Enum.pointType.newsLike);
+    expect(toast).toHaveBeenCalledWith('完成任务+3积分');
+    expect(paths().filter((p) => p.endsWith('myInfoApp.action'))).toHaveLength(1);
+    expect(UserInfoMode.instance.userInfo?.point).toBe(8);
+  });
+
+  it.each([0, -2, null, '3'])('without a callback, data %j gives neither toast nor refresh', async (data) => {
+    backend.answers.set('OX-system-app/point/savePersonPoint.action', { code: 200, data });
+    await CommonUtils.savePoints(null, Enum.pointType.newsLike);
+    expect(toast).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['OX-system-app/point/savePersonPoint.action']);
+  });
+
+  it('with a callback hands it the data and nothing else', async () => {
+    backend.answers.set('OX-system-app/point/savePersonPoint.action', { code: 200, data: 3 });
+    const callBack = vi.fn();
+    await CommonUtils.savePoints(null, Enum.pointType.signIn, { callBack });
+    expect(callBack.mock.calls.map(([d]) => Number(String(d)))).toEqual([3]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(paths()).toHaveLength(1);
+  });
+});
+
+describe('getUserInfo', () => {
+  it('stores the data object, publishes it and calls back', async () => {
+    backend.answers.set('OX-system-app/person/myInfoApp.action', { code: 200, data: { personId: 'Q', personType: 0, extra: 'kept' } });
+    const heard = vi.fn();
+    UserInfoMode.instance.addListener(heard);
+    const callBack = vi.fn();
+    await CommonUtils.getUserInfo(null, { callBack });
+    expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual({ personId: 'Q', personType: 0, extra: 'kept' });
+    expect(UserInfoMode.instance.userInfo?.personId).toBe('Q');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(callBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no data', { code: 200, msg: 'ok' }],
+    ['code 0', { code: 0, msg: 'ok' }],
+    ['a refusal', { code: 500, msg: '失败' }],
+  ])('%s leaves the stored person alone', async (_, answer) => {
+    backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
+    const callBack = vi.fn();
+    await CommonUtils.getUserInfo(null, { callBack });
+    expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual(person);
+    expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
+    expect(callBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkIsVisitor', () => {
+  beforeEach(() => {
+    rootNavigator.transitionMs = 0;
+    rootNavigator.clear();
+    rootNavigator.push('home', null);
+  });
+
+  it('sends a visitor to bind a phone number and never runs the action', async () => {
+    await signIn({ personId: 'V', personType: 0 });
+    const action = vi.fn();
+    CommonUtils.checkIsVisitor(null, action);
+    expect(rootNavigator.top?.name).toBe('app://loginCodeFragment');
+    expect(rootNavigator.top?.args).toEqual({ userType: 'visitor', skipHide: true });
+    rootNavigator.pop();
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('runs the action at once for a registered user and opens nothing', () => {
+    const action = vi.fn();
+    CommonUtils.checkIsVisitor(null, action);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('addCalendar', () => {
+  let calendar: FakeCalendar;
+  beforeEach(() => {
+    calendar = new FakeCalendar();
+    setCalendar(calendar);
+  });
+
+  it('reads local start and end times, not all-day, reminder 30 minutes before', async () => {
+    CommonUtils.addCalendar('2021/05/01 17:00:00', '2021/05/01 09:30:00', '春季展');
+    await Promise.resolve();
+    expect(calendar.events).toHaveLength(1);
+    const e = calendar.events[0];
+    expect(e.start).toEqual(new Date(2021, 4, 1, 9, 30, 0));
+    expect(e.end).toEqual(new Date(2021, 4, 1, 17, 0, 0));
+    expect(e).toMatchObject({ title: '春季展', location: '', allDay: false, reminderMinutesBefore: 30, invitees: [] });
+  });
+
+  it('an empty start runs from now for 24 hours, whatever the end holds', () => {
+    const before = Date.now();
+    CommonUtils.addCalendar('garbage', '', 't');
+    const e = calendar.events[0];
+    expect(e.start.getTime()).toBeGreaterThanOrEqual(before);
+    expect(e.end.getTime() - e.start.getTime()).toBe(24 * 3600 * 1000);
+  });
+
+  it.each([
+    ['2021/05/01 09:30', '2021/05/01 17:00:00'],
+    ['2021-05-01 09:30:00', '2021/05/01 17:00:00'],
+    ['2021/05/01 09:30:00', ''],
+  ])('refuses start %j / end %j before reaching the calendar', (start, end) => {
+    expect(() => CommonUtils.addCalendar(end, start, 't')).toThrow();
+    expect(calendar.events).toEqual([]);
+  });
+});
+
+describe('getUniqueId', () => {
+  it('stores each answer under deviceId; the last one stays', async () => {
+    setDeviceIdentifier(new FakeDeviceIdentifier(['a', 'b']));
+    expect(await CommonUtils.getUniqueId()).toBe('a');
+    expect(await CommonUtils.getUniqueId()).toBe('b');
+    expect(backend.prefs.writes.filter(([k]) => k === 'deviceId')).toEqual([
+      ['deviceId', 'a'],
+      ['deviceId', 'b'],
+    ]);
+  });
+
+  it('passes a failure on and stores nothing', async () => {
+    const ids = new FakeDeviceIdentifier();
+    ids.fail = true;
+    setDeviceIdentifier(ids);
+    await expect(CommonUtils.getUniqueId()).rejects.toThrow();
+    expect(Application.sp.getString('deviceId')).toBeUndefined();
+  });
+});
+
+describe('validators on CommonUtils', () => {
+  it('give nothing for a valid value, the rule text or the given error otherwise', () => {
+    expect(CommonUtils.validateMobileNum(null, '13812345678')).toBeNull();
+    expect(CommonUtils.validateMobileNum(null, '15a12345678')).toBe('请输入正确的手机');
+    expect(CommonUtils.validateMobileNum(null, '+8613812345678', { error: '手机号有误' })).toBe('手机号有误');
+    expect(CommonUtils.validateIdentityNum(null, '11010519491231002x')).toBeNull();
+    expect(CommonUtils.validateIdentityNum(null, '110105194913010021')).toBe('请填写正确的证件号');
+    expect(CommonUtils.listToString(['a', '', 'b'])).toBe('a,,b');
+  });
+});
+
+describe('showAlertDialog', () => {
+  it.each([
+    ['取消', 0],
+    ['确定', 1],
+  ])('"%s" closes the dialog (confirm called %i times)', async (action, calls) => {
+    const onConfirm = vi.fn();
+    let done = false;
+    await act(async () => {
+      void CommonUtils.showAlertDialog(null, '确认删除？', onConfirm).then(() => (done = true));
+    });
+    expect(screen.getAllByText('提示').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('确认删除？').length).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent.click(screen.getAllByText(action).at(-1)!);
+    });
+    expect(done).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(calls);
+  });
+
+  it('without a callback "确定" only closes', async () => {
+    let done = false;
+    await act(async () => {
+      void CommonUtils.showAlertDialog(null, '内容').then(() => (done = true));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getAllByText('确定').at(-1)!);
+    });
+    expect(done).toBe(true);
+  });
+});
+
+describe('uploadMultipleImage', () => {
+  let picker: FakeImagePicker;
+  beforeEach(() => {
+    picker = new FakeImagePicker();
+    setImagePicker(picker);
+  });
+  const files = (n: number, prefix = 'a') => Array.from({ length: n }, (_, i) => FakeImagePicker.file(`/p/${prefix}${i}.png`));
+
+  it('hands back the chosen assets after those passed in, at most 20 in all', async () => {
+    const selected = files(3);
+    picker.multiple.push(files(30, 'b'));
+    const callback = vi.fn();
+    await CommonUtils.uploadMultipleImage(null, selected, callback);
+    expect(picker.calls).toEqual([{ kind: 'multiple', limit: 17 }]);
+    const got = callback.mock.calls[0][0];
+    expect(got).toHaveLength(20);
+    expect(got.slice(0, 3)).toEqual(selected);
+  });
+
+  it('backing out never calls the callback', async () => {
+    const callback = vi.fn();
+    await CommonUtils.uploadMultipleImage(null, files(3), callback);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('with 20 already chosen it says so and opens nothing', async () => {
+    const callback = vi.fn();
+    await CommonUtils.uploadMultipleImage(null, files(20), callback);
+    expect(picker.calls).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

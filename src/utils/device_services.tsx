@@ -1,0 +1,99 @@
+import { Dialog } from 'antd-mobile';
+import type { BuildContext } from '../framework/navigator';
+import { Application } from '../application';
+import { S } from '../generated/l10n';
+import { getCalendar } from '../platform/calendar';
+import { getImagePicker, type PickedFile } from '../platform/camera';
+import { getDeviceIdentifier } from '../platform/device_id';
+import { CommonUtils } from './common_utils';
+
+/** The description of every calendar entry the app offers. */
+export const calendarDescription = 'Brivana 活动日程';
+
+/** Largest number of pictures and videos the multi-image picker hands back. */
+export const maxPickedAssets = 20;
+
+/** Reads "2021/05/01 09:30:00" (local time); throws on any other form. */
+export function parseLocalDateTime(text: string): Date {
+  const [day, time, ...rest] = text.split(' ');
+  const d = (day ?? '').split('/');
+  const t = (time ?? '').split(':');
+  const parts = [...d, ...t];
+  if (rest.length || d.length !== 3 || t.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) {
+    throw new Error(`not a date and time: "${text}"`);
+  }
+  const [y, mo, da, h, mi, s] = parts.map((p) => parseInt(p, 10));
+  return new Date(y, mo - 1, da, h, mi, s);
+}
+
+/** Offers an entry to the device calendar: from now for 24 hours, or from `start` to `end` when `start` is given. */
+export function addCalendar(end: string, start: string, title: string): void {
+  let from = new Date();
+  let to = new Date(from.getTime() + 24 * 3600 * 1000);
+  if (start !== '') {
+    from = parseLocalDateTime(start);
+    to = parseLocalDateTime(end);
+  }
+  void getCalendar()
+    .addEvent({
+      title,
+      description: calendarDescription,
+      location: '',
+      start: from,
+      end: to,
+      allDay: false,
+      reminderMinutesBefore: 30,
+      invitees: [],
+    })
+    .catch(() => {});
+}
+
+/** Asks the device for its identifier and stores it under `deviceId`. */
+export async function getUniqueId(): Promise<string> {
+  const id = await getDeviceIdentifier().getId();
+  await Application.sp.putString('deviceId', id);
+  return id;
+}
+
+/** "提示" with the content, "取消" and "确定"; completes once either action has closed it. */
+export function showAlertDialog(context: BuildContext | null, content: string, onConfirm?: () => void): Promise<void> {
+  const s = S.of(context ?? undefined);
+  return new Promise((resolve) => {
+    const close = (then?: () => void) => {
+      handler.close();
+      then?.();
+      resolve();
+    };
+    const handler = Dialog.show({
+      title: s.tips,
+      content,
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      actions: [
+        [
+          { key: 'cancel', text: s.cancel, onClick: () => close() },
+          { key: 'confirm', text: s.confirm, bold: true, onClick: () => close(onConfirm) },
+        ],
+      ],
+    });
+  });
+}
+
+/**
+ * Lets the user add pictures and videos to `selected` (at most 20 in all) and hands the whole list to
+ * `callback`; backing out calls nothing. Nothing is uploaded.
+ */
+export async function uploadMultipleImage(
+  _context: BuildContext | null,
+  selected: readonly PickedFile[],
+  callback: (assets: PickedFile[]) => void,
+): Promise<void> {
+  const room = maxPickedAssets - selected.length;
+  if (room <= 0) {
+    CommonUtils.toast(`最多选择${maxPickedAssets}个`);
+    return;
+  }
+  const picked = await getImagePicker().pickMultiple({ limit: room });
+  if (!picked) return;
+  callback([...selected, ...picked.slice(0, room)]);
+}

@@ -1,0 +1,63 @@
+import type { BuildContext } from '../framework/navigator';
+import { Application } from '../application';
+import { Enum } from '../constant/Enum';
+import { HttpRequest } from '../http/http_request';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { BvRouter } from '../routes/routes';
+import { isLosslessNumber, stringifyJson, type JsonObject } from './json';
+import { CommonUtils } from './common_utils';
+
+function isPlainObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
+}
+
+function asNumber(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (isLosslessNumber(v)) return Number(v.value);
+  return null;
+}
+
+/** Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`. */
+export async function getUserInfo(
+  _context: BuildContext | null,
+  { callBack }: { callBack?: (person: JsonObject) => void } = {},
+): Promise<void> {
+  const r = await HttpRequest.getInstance().reqPost('OX-system-app/person/myInfoApp.action');
+  // An answer without a person object (the bare envelope) must not replace the stored person.
+  if (!r.result || !isPlainObject(r.data)) return;
+  const json = stringifyJson(r.data);
+  await Application.sp.putString('userInfo', json);
+  UserInfoMode.instance.getUserInfo(json);
+  callBack?.(r.data);
+}
+
+/** Reports a completed points task; without `callBack` a positive award is toasted and the person re-read. */
+export async function savePoints(
+  context: BuildContext | null,
+  type: number,
+  { callBack, firstpageId }: { callBack?: (data: unknown) => void; firstpageId?: string | number | null } = {},
+): Promise<void> {
+  const person = UserInfoMode.instance.userInfo;
+  const r = await HttpRequest.getInstance().reqPost('OX-system-app/point/savePersonPoint.action', {
+    data: { personId: person?.personId ?? null, type, activityId: null, firstpageId: firstpageId ?? null },
+  });
+  if (!r.result) return;
+  if (callBack) {
+    callBack(r.data);
+    return;
+  }
+  const points = asNumber(r.data);
+  if (points == null || !(points > 0)) return;
+  CommonUtils.toast(`完成任务+${isLosslessNumber(r.data) ? r.data.value : points}积分`);
+  await getUserInfo(context);
+}
+
+/** Runs `action` for a registered user; sends a visitor to bind a phone number instead. */
+export function checkIsVisitor(context: BuildContext | null, action: () => void): void {
+  const person = UserInfoMode.instance.userInfo;
+  if (person?.personType === Enum.personType.visitor) {
+    void BvRouter.push(context, 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+    return;
+  }
+  action();
+}
