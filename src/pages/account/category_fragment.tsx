@@ -15,6 +15,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { isLosslessNumber } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
+import { ImageLoader } from '../../widgets/image_loader';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import './account.css';
@@ -162,7 +163,7 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       }}
       onClick={onTap}
     >
-      <img className="bv-category-chip__icon" src={icon} alt="" style={{ height: sz.h(25) }} />
+      <ImageLoader url={icon} width={sz.h(25)} height={sz.h(25)} fit="contain" />
       <span style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.silver }}>
         {category.brandClassName}
       </span>

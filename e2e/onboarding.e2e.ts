@@ -1,0 +1,108 @@
+// A new user's first start against the stand-in backend: consent, guide pages, SMS-code login,
+// industry and job function, interest categories, and the tab shell.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from './harness.ts';
+
+const mobile = '13812345678';
+
+describe('onboarding', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => app?.close());
+
+  it('walks consent, guide, SMS login, industry and categories to the tabs', async () => {
+    const { page } = app;
+    const form = (path: string) => app.requests(path).map((r) => r.form);
+    await page.goto(app.baseUrl);
+
+    await page.getByRole('button', { name: '同意' }).waitFor({ timeout: 8000 });
+    await app.screenshot('onboarding-1-consent');
+    await page.getByRole('button', { name: '同意' }).click();
+
+    const pager = page.getByTestId('guide-pager');
+    await pager.waitFor();
+    await page.waitForTimeout(300);
+    await app.screenshot('onboarding-2-guide');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '进入APP' }).click();
+
+    // The browser has no one-key login: the login page says so and offers the other ways in.
+    await page.locator('[data-gate="app://LoginPage"]').waitFor();
+    await page.getByText('欢迎登录Brivana').waitFor();
+    await page.getByText('当前网络环境不支持认证').waitFor();
+    await page.locator('[data-gate="app://LoginPage"] img').last().evaluate((img: HTMLImageElement) => img.decode());
+    await app.screenshot('onboarding-3-login');
+    await page.getByRole('button', { name: '验证码登录' }).click();
+
+    const code = page.locator('[data-route="app://loginCodeFragment"]');
+    await code.getByLabel('手机').waitFor();
+    await page.waitForTimeout(400);
+    await code.getByLabel('手机').fill('12345678901');
+    await code.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('请输入正确的手机').waitFor();
+    expect(app.requests('OX-auth/app/sendVCode.action')).toHaveLength(0);
+
+    await code.getByLabel('手机').fill(mobile);
+    await code.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('发送成功').waitFor();
+    await code.getByRole('button', { name: '59s' }).waitFor({ timeout: 3000 });
+    await code.getByRole('button', { name: /^\d+s$/ }).click();
+    expect(form('OX-auth/app/sendVCode.action')).toEqual([[['mobileNum', mobile]]]);
+    await code.getByLabel('验证码').fill('1234');
+    await page.waitForTimeout(1600);
+    await app.screenshot('onboarding-4-code');
+    await code.getByRole('button', { name: '登录' }).click();
+
+    const industry = page.locator('[data-route="app://IndustryPage"]');
+    await industry.getByRole('radio', { name: '电子电工' }).waitFor();
+    expect(form('OX-auth/app/login.action')).toEqual([
+      [
+        ['mobileNum', mobile],
+        ['code', '1234'],
+        ['registrationId', null],
+        ['unionid', ''],
+        ['appleUserId', ''],
+      ],
+    ]);
+    await industry.getByRole('button', { name: '选择感兴趣的内容' }).click();
+    await page.getByText('请选择所在行业').last().waitFor();
+    await industry.getByRole('radio', { name: '电子电工' }).click();
+    await industry.getByRole('radio', { name: '研发' }).click();
+    await page.waitForTimeout(2200);
+    await app.screenshot('onboarding-5-industry');
+    await industry.getByRole('button', { name: '选择感兴趣的内容' }).click();
+
+    const categories = page.locator('[data-route="app://CategoryPage"]');
+    await categories.getByRole('checkbox', { name: /工业自动化/ }).waitFor();
+    expect(form('OX-system-app/person/savePersonIndustry.action')).toEqual([
+      [
+        ['industryId', '102'],
+        ['titleId', '20204'],
+      ],
+    ]);
+    for (const name of ['电子元器件', '工业自动化', '新能源']) await categories.getByRole('checkbox', { name }).click();
+    await categories.locator('img').evaluateAll((imgs) => Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => {}))));
+    await app.screenshot('onboarding-6-categories');
+    await categories.getByRole('button', { name: '进入APP' }).click();
+
+    await page.getByText('完成任务+5积分').waitFor();
+    await page.locator('[data-route="app://Tabs"] nav.bv-tab-bar').waitFor();
+    expect(form('OX-system-app/person/savePersonBrandClass.action')).toEqual([[['brandClassIds', '7,12,36']]]);
+    expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'app://Tabs',
+    ]);
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('CapacitorStorage.token'),
+      industryId: localStorage.getItem('CapacitorStorage.industryId'),
+      userInfo: JSON.parse(localStorage.getItem('CapacitorStorage.userInfo') ?? '{}'),
+    }));
+    expect(stored.token).toMatch(/^tk-/);
+    expect(stored.industryId).toBe('102');
+    expect(stored.userInfo.brandClassIds.map((c: { id: string }) => c.id)).toEqual(['7', '12', '36']);
+    await page.waitForTimeout(2500);
+    await app.screenshot('onboarding-7-tabs');
+  });
+});
