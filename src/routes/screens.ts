@@ -67,7 +67,7 @@ export const screens = {
   // news feed
   DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment),
   ChannelFragment: load(() => import('../pages/discovery/channel_fragment'), (m) => m.ChannelFragment),
-  NewsSearchFragment: notLanded,
+  NewsSearchFragment: load(() => import('../pages/discovery/news_search_fragment'), (m) => m.NewsSearchFragment),
   NewsDetailFragment: notLanded,
   // personal center: profile, account and settings
   MineFragment: notLanded,

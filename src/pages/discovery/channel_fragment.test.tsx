@@ -1,0 +1,58 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorState, NavigatorView } from '../../framework/navigator';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ChannelFragment } from './channel_fragment';
+import { newsPaths } from './news_requests';
+import { backend, withNewsBackend } from './news_test_backend';
+
+withNewsBackend();
+
+function open() {
+  const nav = new NavigatorState();
+  nav.transitionMs = 0;
+  nav.push('/', <div />);
+  const result = nav.push<unknown[]>('app://ChannelFragment', <ChannelFragment />);
+  render(<NavigatorView navigator={nav} />);
+  return { nav, result };
+}
+
+const chips = () => Array.from(document.querySelectorAll<HTMLElement>('.bv-channel__chip'));
+
+describe('channel page', () => {
+  it('shows every channel in answer order, the chosen ones marked, and asks with the user id', async () => {
+    open();
+    await waitFor(() => expect(chips()).toHaveLength(7));
+    expect(chips().map((c) => c.textContent)).toEqual(['推荐', '展会动态', '政策', '行业观察', '企业', '科技前沿', '采购']);
+    const chosen = chips().filter((c) => c.dataset.selected === 'true');
+    expect(chosen.map((c) => c.textContent)).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']);
+    expect(chosen[0].style.background).not.toBe(chips()[2].style.background);
+    expect(chips()[2].style.color).toBe(hexToRgb(ThemeColors.dustyGrey));
+    expect((await backend.calls(newsPaths.channels))[0].form).toEqual([['personId', '7']]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByLabelText('返回'))],
+    ['the system back', (nav: NavigatorState) => void nav.maybePop()],
+  ])('%s closes once with the channel list', async (_name, leave) => {
+    const { nav, result } = open();
+    await waitFor(() => expect(chips()).toHaveLength(7));
+    fireEvent.click(chips()[0]);
+    leave(nav);
+    const list = await result;
+    expect(list).toHaveLength(7);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('leaving before the answer gives an empty list', async () => {
+    await backend.delay(newsPaths.channels, 200);
+    const { nav, result } = open();
+    void nav.maybePop();
+    expect(await result).toEqual([]);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

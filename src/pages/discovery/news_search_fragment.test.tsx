@@ -1,0 +1,68 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { newsPaths } from './news_requests';
+import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
+import { backend, mountState, settle, until, withNewsBackend } from './news_test_backend';
+
+withNewsBackend();
+
+const path = newsPaths.search;
+const sent = async () => (await backend.calls(path)).map((c) => c.form);
+const hits = (...titles: string[]) => ({ code: 0, msg: 'ok', data: titles.map((t, i) => ({ id: 900 + i, displayStyle: '4', informationTitle: t })) });
+
+describe('news search', () => {
+  it('sends one request per change, with the text as typed, and lists the matches', async () => {
+    render(<NewsSearchFragment />);
+    const field = screen.getByRole('textbox');
+    fireEvent.change(field, { target: { value: '机' } });
+    fireEvent.change(field, { target: { value: '机器人' } });
+    await waitFor(() => expect(screen.getAllByText(/机器人/).length).toBeGreaterThan(0));
+    expect(await sent()).toEqual([[['informationTitle', '机']], [['informationTitle', '机器人']]]);
+    fireEvent.change(field, { target: { value: '  ' } });
+    await waitFor(async () => expect((await sent())[2]).toEqual([['informationTitle', '  ']]));
+  });
+
+  it('drops an answer that comes after a newer one', async () => {
+    const s = mountState(new NewsSearchFragmentState());
+    await backend.override(path, hits('旧结果'));
+    await backend.delay(path, 150);
+    s.onChanged('a');
+    await settle(30);
+    await backend.delay(path, 0);
+    await backend.override(path, hits('新结果'));
+    s.onChanged('ab');
+    await until(() => s.newsList.length === 1);
+    await settle(200);
+    expect(s.newsList.map((n) => n.informationTitle)).toEqual(['新结果']);
+  });
+
+  it('emptying the text clears the results and drops the answer still on its way', async () => {
+    const s = mountState(new NewsSearchFragmentState());
+    await backend.override(path, hits('一条'));
+    s.onChanged('a');
+    await until(() => s.newsList.length === 1);
+    await backend.delay(path, 100);
+    s.onChanged('ab');
+    s.onChanged('');
+    expect(s.newsList).toEqual([]);
+    await settle(180);
+    expect(s.newsList).toEqual([]);
+  });
+
+  it('the delete icon clears text and results without a request; a failure keeps the results', async () => {
+    render(<NewsSearchFragment />);
+    const field = screen.getByRole('textbox');
+    fireEvent.change(field, { target: { value: '展' } });
+    await waitFor(() => expect(document.querySelectorAll('.bv-news').length).toBeGreaterThan(0));
+    await backend.override(path, { code: 500, msg: '失败' });
+    fireEvent.change(field, { target: { value: '展会' } });
+    await waitFor(async () => expect(await sent()).toHaveLength(2));
+    await settle();
+    expect(document.querySelectorAll('.bv-news').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByLabelText('清除'));
+    expect(field).toHaveValue('');
+    expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
+    await settle();
+    expect(await sent()).toHaveLength(2);
+  });
+});
