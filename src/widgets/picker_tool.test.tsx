@@ -67,7 +67,7 @@ describe('PickerTool date and time', () => {
     const [, days, , hours, minutes, halves] = labels({ year: 2021, month: 5, day: 2, hour: 9, minute: 0 }, min);
     expect(days).toHaveLength(31);
     expect(hours).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
-    expect(minutes.map((m) => parseInt(m))).toEqual([0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
+    expect(minutes.map((m) => parseInt(String(m)))).toEqual([0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
     expect(halves).toEqual(['上午', '下午']);
   });
 

@@ -1,0 +1,110 @@
+import { Dialog } from 'antd-mobile';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { toPng } from 'html-to-image';
+import { Settings } from '../constant/settings';
+import { State } from '../framework/state';
+import { stateful } from '../framework/use_state';
+import { getGallerySaver } from '../platform/gallery_saver';
+import { CommonUtils } from '../utils/common_utils';
+import { sz } from '../utils/ScreenHelper';
+import { CommonButton } from './common_button';
+import type { DialogHandle } from './dialog';
+import { useDialog } from './dialog';
+import { ImageLoader } from './image_loader';
+
+export interface ImageViewDialogProps {
+  /** Stored path of the picture (relative to the asset host), used without `child`. */
+  imageUrl?: string;
+  buttonText?: string;
+  /** Shown and saved instead of the picture. */
+  child?: ReactNode;
+}
+
+/** Renders an element to PNG bytes at the device pixel ratio. */
+export async function capturePng(node: HTMLElement): Promise<Blob> {
+  const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: true });
+  return (await fetch(dataUrl)).blob();
+}
+
+function askForSettings(): void {
+  Dialog.show({
+    title: '“Brivana”想要加入您的图片',
+    content: '请允许APP保存图片到相册',
+    closeOnAction: true,
+    actions: [
+      [
+        { key: 'cancel', text: '取消' },
+        { key: 'ok', text: '确定', bold: true, onClick: () => void getGallerySaver().openAppSettings() },
+      ],
+    ],
+  });
+}
+
+export class ImageViewDialogState extends State<ImageViewDialogProps> {
+  /** The capture region. */
+  region: RefObject<HTMLDivElement> = { current: null };
+  dialog: DialogHandle | null = null;
+  saving = false;
+  capture: (node: HTMLElement) => Promise<Blob> = capturePng;
+
+  /** Captures the region, asks for the permission and saves the PNG; one save at a time. */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.runSave();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async runSave(): Promise<void> {
+    let png: Blob;
+    try {
+      if (!this.region.current) throw new Error('nothing to capture');
+      png = await this.capture(this.region.current);
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    const saver = getGallerySaver();
+    let permission = await saver.checkPermission();
+    if (permission === 'permanentlyDenied') return askForSettings();
+    if (permission !== 'granted') {
+      permission = await saver.requestPermission();
+      if (permission === 'permanentlyDenied') return askForSettings();
+      if (permission !== 'granted') return;
+    }
+    const answer = await saver.saveImage(png, { quality: 60, name: 'hello' });
+    console.log(answer);
+    if (answer.isSuccess) {
+      CommonUtils.toast('保存成功');
+      this.dialog?.close();
+    } else {
+      CommonUtils.toast('保存失败');
+    }
+  }
+}
+
+function ImageViewDialogView({ state }: { state: ImageViewDialogState }) {
+  state.region = useRef<HTMLDivElement>(null);
+  state.dialog = useDialog();
+  const { child, imageUrl, buttonText } = state.widget;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div ref={state.region} data-testid="capture-region">
+        {child ?? <ImageLoader url={imageUrl ? Settings.assetHost + imageUrl : ''} width={sz.byW(0.8)} fit="fitWidth" />}
+      </div>
+      <div style={{ marginTop: sz.h(30), height: sz.h(40), width: sz.w(140) }}>
+        <CommonButton text={buttonText ?? '保存至相册'} isOutline borderColor="#ffffff" textColor="#ffffff" onPressed={() => void state.save()} />
+      </div>
+    </div>
+  );
+}
+
+/** A picture (or any view) with a button that saves exactly what is shown to the photo gallery. */
+export const ImageViewDialog = stateful(
+  (_w: ImageViewDialogProps) => new ImageViewDialogState(),
+  (state) => <ImageViewDialogView state={state} />,
+  'ImageViewDialog',
+);

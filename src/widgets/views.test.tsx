@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../framework/navigator';
+import { S } from '../generated/l10n';
+import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
+import { CommonUtils } from '../utils/common_utils';
+import { CodeDialog } from './code_dialog';
+import { dashCount } from './dash_line';
+import { FilterDialog } from './filter_dialog';
+import { GalleryPhotoViewWrapperState, type GalleryPhotoViewWrapperProps } from './gallery_photo_view_wrapper';
+import { ImageViewDialogState } from './image_view_dialog';
+import { SearchBox } from './search_box';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+});
+
+describe('DashLine', () => {
+  it.each([
+    [100, 3, 16],
+    [5, 3, 0],
+    [6, 3, 1],
+    [240, 3, 40],
+  ])('a line of %s with dashes of %s has %s dashes', (length, dash, n) => {
+    expect(dashCount(length, dash)).toBe(n);
+  });
+});
+
+describe('GalleryPhotoViewWrapper deletes', () => {
+  let toast: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  });
+
+  function gallery(urls: string[], assets: string[], initialIndex: number) {
+    const calls: Array<[string, number]> = [];
+    const nav = new NavigatorState();
+    nav.transitionMs = 0;
+    nav.push('/', null);
+    nav.push('/gallery', null);
+    const state = new GalleryPhotoViewWrapperState();
+    const assetList = assets.map((p) => ({ path: p, webPath: p, kind: 'image' as const, blob: async () => new Blob() }));
+    const widget: GalleryPhotoViewWrapperProps = {
+      urls,
+      assets: assetList,
+      initialIndex,
+      onDelete: (kind, i) => {
+        calls.push([kind, i]);
+        (kind === 'url' ? urls : assetList).splice(i, 1);
+      },
+    };
+    state.widget = widget;
+    state.context = { navigator: nav, route: nav.top! };
+    state.initState();
+    return { state, calls, nav };
+  }
+
+  it('steps back to index 1 when the last of three is removed', () => {
+    const { state, calls } = gallery(['a', 'b', 'c'], [], 2);
+    state.deleteCurrent();
+    expect(calls).toEqual([['url', 2]]);
+    expect(state.currentIndex).toBe(1);
+    expect(toast).toHaveBeenCalledWith('删除成功');
+  });
+
+  it('keeps index 0 when the first of three is removed', () => {
+    const { state } = gallery(['a', 'b', 'c'], [], 0);
+    state.deleteCurrent();
+    expect(state.currentIndex).toBe(0);
+    expect(state.images[0]).toMatch(/b$/);
+  });
+
+  it('counts a picked asset after the urls', () => {
+    const { state, calls } = gallery(['a', 'b'], ['x', 'y'], 3);
+    state.deleteCurrent();
+    expect(calls).toEqual([['asset', 1]]);
+  });
+
+  it('closes with one "删除成功" when the only picture is removed', () => {
+    const { state, nav } = gallery(['a'], [], 0);
+    state.deleteCurrent();
+    expect(nav.routes).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('删除成功');
+  });
+});
+
+describe('FilterDialog', () => {
+  it('runs its buttons and its mask swallows taps', () => {
+    const onReset = vi.fn();
+    const onComplete = vi.fn();
+    const under = vi.fn();
+    render(
+      <div onClick={under}>
+        <FilterDialog onReset={onReset} onComplete={onComplete}>
+          <div>行业</div>
+        </FilterDialog>
+      </div>,
+    );
+    fireEvent.click(screen.getByTestId('filter-mask'));
+    expect(under).not.toHaveBeenCalled();
+    expect(screen.getByTestId('filter-dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('重置'));
+    fireEvent.click(screen.getByText('完成'));
+    expect([onReset.mock.calls.length, onComplete.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('CodeDialog', () => {
+  it('shows the error icon for an empty picture and still the code', () => {
+    render(<CodeDialog title="扫码入场" note="请出示" code="8812 3345" image="" />);
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+    expect(screen.getByText('8812 3345')).toBeInTheDocument();
+  });
+});
+
+describe('SearchBox', () => {
+  it('takes no space for the clear icon when showDelete is false, and picks the keyboard key', () => {
+    const { rerender } = render(<SearchBox value="" hintText="搜索" searchAction />);
+    expect(screen.queryByLabelText('清除')).toBeNull();
+    expect(screen.getByPlaceholderText('搜索')).toHaveAttribute('enterkeyhint', 'search');
+    const onDelete = vi.fn();
+    rerender(<SearchBox value="展会" showDelete onDelete={onDelete} />);
+    expect(screen.getByRole('textbox')).toHaveAttribute('enterkeyhint', 'done');
+    fireEvent.click(screen.getByLabelText('清除'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ImageViewDialog save', () => {
+  it('captures exactly the given region, saves it once per save and closes its dialog', async () => {
+    const saver = new FakeGallerySaver();
+    setGallerySaver(saver);
+    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const state = new ImageViewDialogState();
+    const region = document.createElement('div');
+    state.region = { current: region };
+    const captured: HTMLElement[] = [];
+    state.capture = async (node) => {
+      captured.push(node);
+      return new Blob(['png']);
+    };
+    const close = vi.fn();
+    state.dialog = { close };
+    let open!: () => void;
+    saver.gate = new Promise((r) => (open = r));
+    const first = state.save();
+    const second = state.save();
+    await act(async () => open());
+    await Promise.all([first, second]);
+    expect(captured).toEqual([region]);
+    expect(saver.saved).toHaveLength(1);
+    expect(saver.saved[0]).toMatchObject({ quality: 60, name: 'hello' });
+    expect(toast).toHaveBeenCalledWith('保存成功');
+    expect(close).toHaveBeenCalledTimes(1);
+
+    saver.succeed = false;
+    saver.gate = null;
+    await state.save();
+    expect(toast).toHaveBeenLastCalledWith('保存失败');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
