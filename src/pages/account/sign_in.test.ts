@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
+import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
+import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
+import { SpUtil } from '../../utils/sp_util';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { profilePath, startAccountWorld } from './account_testing';
 import { linkedIdentifiers, markLinkedRoad, RequestGuard, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
@@ -63,6 +66,21 @@ describe('linked-account ids of a binding', () => {
   ] as const)('road %s sends only its own id', async (road, ids) => {
     await startAccountWorld({ unionid: 'u-1', appleUserId: 'a-1' });
     expect(linkedIdentifiers(road)).toEqual(ids);
+  });
+
+  it('are kept in the secure store on phones, like the token', async () => {
+    const prefs = new FakePreferencesStore();
+    const secure = new FakeSecureStore();
+    setPreferencesStore(prefs);
+    setSecureStore(secure);
+    SpUtil.resetForTests();
+    const sp = await SpUtil.getInstance();
+    await sp.putString('unionid', 'u-1');
+    await sp.putString('appleUserId', 'a-1');
+    expect([...secure.data.keys()].sort()).toEqual(['appleUserId', 'unionid']);
+    expect(prefs.data.size).toBe(0);
+    SpUtil.resetForTests();
+    expect((await SpUtil.getInstance()).getString('unionid')).toBe('u-1');
   });
 
   it('a marked road is taken once', async () => {
