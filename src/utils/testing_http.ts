@@ -10,6 +10,8 @@ import { SpUtil } from './sp_util';
 export interface SentRequest {
   path: string;
   body: string;
+  /** The body as handed to axios (a FormData for uploads). */
+  data: unknown;
   config: InternalAxiosRequestConfig;
 }
 
@@ -34,7 +36,7 @@ export async function startFakeBackend(prefs: Record<string, string> = {}): Prom
   http.client.defaults.adapter = async (config) => {
     const path = String(config.url).replace(http.baseOptions.baseUrl, '').replace(/^\//, '');
     const body = typeof config.data === 'string' ? config.data : '';
-    backend.sent.push({ path, body, config });
+    backend.sent.push({ path, body, data: config.data, config });
     const answer = backend.answers.get(path) ?? { code: 200 };
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
     return { status: 200, statusText: 'OK', data: text, headers: {}, config, request: {} };

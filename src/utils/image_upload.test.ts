@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeImagePicker, setImagePicker } from '../platform/camera';
+import { PickerTool } from '../widgets/picker_tool';
+import { CommonUtils } from './common_utils';
+import { ImageUpload } from './image_upload';
+import { startFakeBackend, type FakeBackend } from './testing_http';
+
+let backend: FakeBackend;
+let picker: FakeImagePicker;
+let rowChosen: ((index: number) => void) | null;
+let rows: unknown[];
+
+beforeEach(async () => {
+  backend = await startFakeBackend({ token: 't' });
+  picker = new FakeImagePicker();
+  setImagePicker(picker);
+  rowChosen = null;
+  vi.spyOn(PickerTool, 'showStringPicker').mockImplementation((_c, onConfirm, list) => {
+    rows = list;
+    rowChosen = (i) => onConfirm(i, list[i]);
+  });
+  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend.answers.set('OX-system-file/app/upload.action', { code: 200, data: { name: 'a.png', url: 'upload/2021/a.png' } });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function choose(index: number) {
+  const urls: string[] = [];
+  ImageUpload.showImageDialog(null, (u) => urls.push(u));
+  rowChosen!(index);
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  return urls;
+}
+
+describe('ImageUpload', () => {
+  it('offers the album and the camera', () => {
+    ImageUpload.showImageDialog(null, () => {});
+    expect(rows).toHaveLength(2);
+  });
+
+  it('uploads the album picture full size as the multipart field file and hands back its url', async () => {
+    picker.single.push(FakeImagePicker.file('/storage/DCIM/IMG_1.png', 'pixels'));
+    const urls = await choose(0);
+    expect(picker.calls).toEqual([{ kind: 'single', options: { source: 'gallery' } }]);
+    expect(backend.sent.map((r) => r.path)).toEqual(['OX-system-file/app/upload.action']);
+    const form = backend.sent[0].data as FormData;
+    expect([...form.keys()]).toEqual(['file']);
+    const file = form.get('file') as File;
+    expect(file.name).toBe('IMG_1.png');
+    expect(file.size).toBe('pixels'.length);
+    expect(urls).toEqual(['upload/2021/a.png']);
+  });
+
+  it('the camera row asks for a picture at most 400 wide; a path without "/" is its own name', async () => {
+    picker.single.push(FakeImagePicker.file('photo.jpg'));
+    await choose(1);
+    expect(picker.calls).toEqual([{ kind: 'single', options: { source: 'camera', maxWidth: 400 } }]);
+    expect(((backend.sent[0].data as FormData).get('file') as File).name).toBe('photo.jpg');
+  });
+
+  it('a cancelled choice uploads nothing and clears the last image', async () => {
+    ImageUpload._image = FakeImagePicker.file('old.png');
+    await choose(0);
+    expect(ImageUpload._image).toBeNull();
+    expect(backend.sent).toEqual([]);
+  });
+
+  it('a refused upload does not call back', async () => {
+    backend.answers.set('OX-system-file/app/upload.action', { code: 500, msg: '上传失败' });
+    picker.single.push(FakeImagePicker.file('/a/b.png'));
+    const urls = await choose(0);
+    expect(backend.sent).toHaveLength(1);
+    expect(urls).toEqual([]);
+  });
+});

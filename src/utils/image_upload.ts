@@ -1,0 +1,50 @@
+import type { BuildContext } from '../framework/navigator';
+import { FileData } from '../data/file';
+import { HttpRequest } from '../http/http_request';
+import { S } from '../generated/l10n';
+import { PickerTool } from '../widgets/picker_tool';
+import { getImagePicker, type PickedFile } from '../platform/camera';
+
+/** The widest picture the camera row hands over. */
+export const cameraMaxWidth = 400;
+
+/** Picks one picture (album or camera) and uploads it to the file service at once. */
+export class ImageUpload {
+  private constructor() {}
+
+  /** The latest choice; none after a cancel. */
+  static _image: PickedFile | null = null;
+
+  /** Offers album or camera; an upload follows a choice. */
+  static showImageDialog(context: BuildContext | null, onUrl: (url: string) => void): void {
+    const s = S.of(context ?? undefined);
+    PickerTool.showStringPicker(context ?? undefined, (index) => void ImageUpload.choose(context, index, onUrl), [
+      s.selectFromAlbum,
+      s.photoTaking,
+    ]);
+  }
+
+  /** Row 0: the album, full size; any other row: the rear camera, at most 400 wide. */
+  static async choose(context: BuildContext | null, index: number, onUrl: (url: string) => void): Promise<void> {
+    const picker = getImagePicker();
+    ImageUpload._image =
+      index === 0 ? await picker.pickImage({ source: 'gallery' }) : await picker.pickImage({ source: 'camera', maxWidth: cameraMaxWidth });
+    if (!ImageUpload._image) return;
+    await ImageUpload._uploadImage(context, onUrl);
+  }
+
+  /** Posts `_image` as the multipart field `file`; completes once the request has been started. */
+  static async _uploadImage(_context: BuildContext | null, onUrl: (url: string) => void): Promise<void> {
+    const image = ImageUpload._image;
+    if (!image) return;
+    const name = image.path.slice(image.path.lastIndexOf('/') + 1);
+    const form = new FormData();
+    form.append('file', await image.blob(), name);
+    void HttpRequest.getInstance().post(
+      'OX-system-file/app/upload.action',
+      () => {},
+      (json) => onUrl(FileData.fromJsonText(json).url ?? ''),
+      { data: form },
+    );
+  }
+}
