@@ -45,4 +45,9 @@ async function main(): Promise<void> {
   void initUniLink();
 }
 
-void main();
+if (import.meta.env.MODE !== 'production' && location.hash.startsWith('#/gallery')) {
+  // Development builds only: the shared views' showcase.
+  void import('./pages/dev_gallery/gallery_page').then((m) => m.showGallery());
+} else {
+  void main();
+}
