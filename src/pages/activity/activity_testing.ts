@@ -113,7 +113,7 @@ export const filterCriteria = {
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Mounts a state without a view (its rebuilds do nothing). */
-export function mountState<W, T extends State<W>>(state: T, widget: W): T {
+export function mountState<T extends State<any>>(state: T, widget: T['widget']): T {
   state.widget = widget;
   state.context = { navigator: rootNavigator, route: null } as unknown as T['context'];
   state._attach(() => {});

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { LiveListData } from '../../data/live_list';
+import { ActivityListData } from '../../data/activity_list';
+import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
+import { paths } from './activity_requests';
+import { ActivitySearchFragmentState } from './activity_search_fragment';
+import {
+  activityBackend,
+  formValue,
+  mountState,
+  pageAnswer,
+  sampleActivity,
+  settle,
+  type ActivityBackend,
+} from './activity_testing';
+import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
+import { LiveItem } from './widgets/live_item';
+import { ActivityPosterState, hourMinute } from './widgets/activity_poster';
+
+let b: ActivityBackend;
+beforeEach(async () => {
+  b = await activityBackend();
+});
+
+describe('activity search', () => {
+  it('sends searchR bare, and stops loading more at total', async () => {
+    b.answers.set(paths.list, (s) => {
+      const n = Number(formValue(s, 'pageNum'));
+      return pageAnswer(
+        n === 1
+          ? Array.from({ length: 10 }, (_, i) => sampleActivity(i))
+          : [1, 2].map((i) => sampleActivity(10 + i)),
+        12,
+      );
+    });
+    const s = mountState(new ActivitySearchFragmentState(), { source: 'more' });
+    await waitFor(() => expect(s.activityList).toHaveLength(10));
+    const first = b.calls(paths.list)[0];
+    expect(first.form.map(([k]) => k)).toEqual([
+      'pageNum',
+      'pageSize',
+      'searchR',
+      'provinceId',
+      'brandClass',
+      'companyType',
+      'expoList',
+      'scaleId',
+    ]);
+    expect(first.form.find(([k]) => k === 'searchR')).toEqual(['searchR', null]);
+    await s.onRefresh(false);
+    expect(s.activityList).toHaveLength(12);
+    await s.onRefresh(false);
+    expect(b.calls(paths.list)).toHaveLength(2);
+    s.dispose();
+  });
+
+  it('a late answer of an earlier query does not refill the list', async () => {
+    b.answers.set(paths.list, (s) =>
+      pageAnswer(formValue(s, 'provinceId') ? [sampleActivity(99)] : [sampleActivity(1), sampleActivity(2)]),
+    );
+    const held = b.hold(paths.list);
+    const s = mountState(new ActivitySearchFragmentState(), { source: 'more' });
+    await settle();
+    s.confirmSingle('provinceTypes', ['11']);
+    held.release();
+    await waitFor(() => expect(b.calls(paths.list)).toHaveLength(2));
+    await waitFor(() => expect(s.activityList.map((a) => a.activityId)).toEqual(['a99']));
+    s.dispose();
+  });
+});
+
+describe('live card', () => {
+  afterEach(() => vi.useRealTimers());
+  const live = (over: Partial<Record<string, unknown>>) =>
+    LiveListData.fromJson({
+      id: 'l1',
+      sysType: 30,
+      activityId: 'x1',
+      progress: 'NotStart',
+      reg: true,
+      title: '直播',
+      titleType: '专题',
+      ...over,
+    });
+
+  it('a registered activity starting in 11 minutes counts down and turns to "进入直播间" at 10 minutes', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 8, 16, 13, 49, 0));
+    render(<LiveItem item={live({ startDate: '2026.09.16 14:00:00' })} />);
+    expect(screen.getByRole('button', { name: '0天 00:11:00' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: '0天 00:10:59' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(screen.getByRole('button', { name: '进入直播间' })).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['NotStart', false, '查看'],
+    ['OnGoing', true, '进入直播间'],
+    ['Finished', true, '查看回放'],
+    ['Finished', false, '查看'],
+  ])('%s with reg %s shows "%s"', (progress, reg, label) => {
+    render(<LiveItem item={live({ progress, reg, startDate: '2026.01.01 10:00:00' })} />);
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it('"Finished" without recordPath toasts "回放还未生成"', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    b.answers.set(paths.liveStatus, () => ({ code: 200, data: { progress: 'Finished', recordPath: null } }));
+    render(<LiveItem item={live({ progress: 'Finished' })} />);
+    fireEvent.click(screen.getByRole('button', { name: '查看回放' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '回放还未生成' })),
+    );
+    expect(b.calls(paths.increaseCount)[0].form).toEqual([['id', 'l1']]);
+    expect(b.calls(paths.liveStatus)[0].form).toEqual([['activityId', 'x1']]);
+  });
+});
+
+describe('concurrent activity card', () => {
+  it('ignores collect taps while one is on its way and sets the star from the flag sent', async () => {
+    const item = ActivityListData.fromJson({ ...sampleActivity(1), collectionActivity: false });
+    const held = b.hold(paths.collect);
+    render(<ConcurrentActivityItem item={item} showCollect />);
+    const star = screen.getByRole('button', { name: '收藏' });
+    fireEvent.click(star);
+    fireEvent.click(star);
+    await settle();
+    held.release();
+    await waitFor(() => expect(item.collectionActivity).toBe(true));
+    expect(b.calls(paths.collect)).toHaveLength(1);
+    expect(b.calls(paths.collect)[0].form).toEqual([
+      ['activityId', 'a1'],
+      ['flag', '1'],
+    ]);
+    expect(star.querySelector('img')?.dataset.asset).toBe('assets/images/star_active.png');
+  });
+
+  it.each([
+    [{ reg: false }, '报名'],
+    [{ reg: true, showCode: true }, '进场码'],
+    [{ reg: true, showCode: false }, '添加日程'],
+  ])('%o shows "%s"', (flags, label) => {
+    render(
+      <ConcurrentActivityItem
+        item={ActivityListData.fromJson({ ...sampleActivity(1), ...flags })}
+        showCollect={false}
+      />,
+    );
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+    const badge = document.querySelector('[data-asset="assets/images/registered_icon.png"]');
+    expect(Boolean(badge)).toBe(label === '添加日程');
+  });
+});
+
+describe('activity poster', () => {
+  it('offers saving only once the activity and the QR code arrived', async () => {
+    const saver = new FakeGallerySaver();
+    setGallerySaver(saver);
+    b.answers.set(paths.activityInfo, () => ({
+      code: 200,
+      data: { activityId: '42', activityName: '展会' },
+    }));
+    const held = b.hold(paths.qrCode);
+    const s = mountState(new ActivityPosterState(), { activityId: '42' });
+    await waitFor(() => expect(s.activityInfo).not.toBeNull());
+    expect(b.calls(paths.activityInfo)[0].form).toEqual([
+      ['personId', '7'],
+      ['activityId', '42'],
+    ]);
+    expect(s.canSave).toBe(false);
+    await s.save(document.body);
+    expect(saver.saved).toHaveLength(0);
+    b.answers.set(paths.qrCode, () => ({ code: 200, data: 'qr/42.png' }));
+    held.release();
+    await waitFor(() => expect(s.code).toBe('qr/42.png'));
+    expect(s.canSave).toBe(true);
+    const shareUrl = b.calls(paths.qrCode)[0].query.get('shareUrl')!;
+    expect(shareUrl).toMatch(/\/invitation\?activityId=42&invitationPersonId=7$/);
+    s.dispose();
+  });
+
+  it.each([
+    ['2021/05/20 09:30:00', '09:30'],
+    ['2021/05/22 17:00:00', '17:00'],
+    ['2021/05/22', ''],
+    [null, ''],
+  ])('time of %s is "%s"', (detail, time) => {
+    expect(hourMinute(detail)).toBe(time);
+  });
+});

@@ -1,0 +1,150 @@
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import type { SearchProductData } from '../../../data/search_product';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { assetAddress, currentUser } from '../activity_requests';
+import { ActivityImage, NetworkImage } from '../activity_image';
+import { companyPaths, productDetailUrl } from '../company_product_requests';
+
+export interface ProductItemProps {
+  item: SearchProductData;
+  showCollect: boolean;
+}
+
+export class ProductItemState extends State<ProductItemProps> {
+  /** A collect request is on its way; further taps wait for it. */
+  collecting = false;
+
+  openDetail(): void {
+    const url = productDetailUrl(this.widget.item.productId, currentUser());
+    void BvRouter.push(this.context, url, { shareShow: true });
+  }
+
+  /** Collects (flag 1) or removes (flag 0) by the star shown; the star flips once the backend agrees. */
+  async collectProduct(item: SearchProductData): Promise<void> {
+    if (this.collecting) return;
+    this.collecting = true;
+    const follow = item.follow === true;
+    try {
+      const res = await HttpRequest.getInstance().reqPost(companyPaths.followProduct, {
+        data: { productId: item.productId, flag: follow ? 0 : 1 },
+      });
+      if (!res.result) return;
+      // The row's model keeps the new value even when the card has left the screen.
+      item.follow = !follow;
+      if (!this.mounted) return;
+      this.setState();
+      CommonUtils.toast(item.follow ? S.of().collectSuccess : S.of().cancelCollectSuccess);
+    } finally {
+      this.collecting = false;
+    }
+  }
+}
+
+function ProductItemView(state: ProductItemState) {
+  useNotifier(getUserInfoMode());
+  const { item, showCollect } = state.widget;
+  const picture = item.productImageOne ?? '';
+  return (
+    <div
+      className="bv-product-item"
+      role="button"
+      tabIndex={0}
+      data-product-id={item.productId ?? ''}
+      onClick={() => state.openDetail()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: ThemeColors.white,
+        borderRadius: 6,
+        padding: 10,
+        marginBottom: 12,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ width: 50, height: 50, flex: 'none', marginRight: 15 }}>
+        {picture === '' ? (
+          <ActivityImage path="assets/images/default_product.png" width={50} height={50} />
+        ) : (
+          <NetworkImage url={assetAddress(picture)} width={50} height={50} fit="contain" />
+        )}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 50,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div
+          className="bv-product-item__name"
+          style={{
+            fontSize: sz.sp(14),
+            fontWeight: 500,
+            color: ThemeColors.shark,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            lineHeight: 1.3,
+          }}
+        >
+          {item.name ?? ''}
+        </div>
+        <div
+          style={{
+            color: ThemeColors.midGray,
+            fontSize: sz.sp(13),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          品牌：{item.brand ?? ''}
+        </div>
+      </div>
+      {showCollect && (
+        <button
+          type="button"
+          className="bv-product-item__collect"
+          aria-pressed={item.follow === true}
+          onClick={(e) => {
+            e.stopPropagation();
+            void state.collectProduct(item);
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: 0,
+            background: 'none',
+            padding: '0 0 0 10px',
+            flex: 'none',
+          }}
+        >
+          <ActivityImage
+            path={item.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
+            width={sz.w(14)}
+            style={{ marginRight: 5 }}
+          />
+          <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{S.of().collect}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The card of one product; with `showCollect` it carries the collect toggle. */
+export const ProductItem = stateful(
+  (_w: ProductItemProps) => new ProductItemState(),
+  ProductItemView,
+  'ProductItem',
+);
