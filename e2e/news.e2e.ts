@@ -81,6 +81,7 @@ describe('news tab', () => {
     const id = await first.getAttribute('data-news-id');
     await first.locator('.bv-close-tag').dispatchEvent('pointerdown');
     await page().getByText('不感兴趣').waitFor();
+    await page().waitForTimeout(300); // the pop-up's fade
     await app.screenshot('news-not-interested');
     await page().getByText('不感兴趣').click();
     await page().locator('.bv-interest').waitFor({ state: 'detached' });
