@@ -1,5 +1,6 @@
 // For the news tests: the stand-in backend in this process, the gateway pointed at it, a signed-in user.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { configure } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { Application } from '../../application';
 import { NavigatorState, type BuildContext } from '../../framework/navigator';
@@ -44,6 +45,8 @@ export const connectivity = { set: (c: 'none' | 'wifi') => setConnectivity(new F
 
 /** Sets up the backend once per file and a fresh gateway, user and event bus per test. */
 export function withNewsBackend(personId = '7'): void {
+  // Answers come over real HTTP from another process: allow for a busy machine.
+  configure({ asyncUtilTimeout: 4000 });
   beforeAll(async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], { env: { ...process.env, PORT: '0' } });
     server = child;
