@@ -79,7 +79,9 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
     console.log(answer);
     if (answer.isSuccess) {
       CommonUtils.toast('保存成功');
-      this.dialog?.close();
+      // Close the dialog it stands in: a dialog of its own, else the overlay page it was pushed as.
+      if (this.dialog) this.dialog.close();
+      else this.context?.navigator.pop();
     } else {
       CommonUtils.toast('保存失败');
     }
