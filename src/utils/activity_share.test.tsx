@@ -71,7 +71,7 @@ describe('ActivityShare', () => {
     expect(backend.sent.filter((r) => r.path.endsWith('addActivityForwardNum.action'))).toHaveLength(1);
     expect(share.calls).toEqual([]);
     await act(async () => {
-      fireEvent.click(screen.getByTestId('dialog-barrier'));
+      fireEvent.click(document.querySelector('.bv-dialog')!);
       await settle();
     });
     expect(screen.queryByTestId('poster')).toBeNull();

@@ -60,12 +60,12 @@ export class ActivityShare {
   }
 
   /** Shows the activity's share poster in a dialog. */
-  static posterShow(_context: BuildContext | null, activity: ShareableActivity): void {
+  static posterShow(context: BuildContext | null, activity: ShareableActivity): void {
     const Poster = ActivityShare.posterView;
     if (!Poster) {
       console.warn('activity poster view not registered');
       return;
     }
-    showImageDialog(createElement(Poster, { activityId: activity.activityId ?? '' }));
+    showImageDialog(createElement(Poster, { activityId: activity.activityId ?? '' }), context);
   }
 }

@@ -57,6 +57,10 @@ export class CommonUtils {
     devices.addCalendar(end, start, title);
   }
 
+  static viewImageSave(context: BuildContext | null, imageUrl: string): void {
+    devices.viewImageSave(context, imageUrl);
+  }
+
   static uploadMultipleImage(
     context: BuildContext | null,
     selected: readonly PickedFile[],

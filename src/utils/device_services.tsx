@@ -5,10 +5,17 @@ import { S } from '../generated/l10n';
 import { getCalendar } from '../platform/calendar';
 import { getImagePicker, type PickedFile } from '../platform/camera';
 import { getDeviceIdentifier } from '../platform/device_id';
+import { ImageViewDialog } from '../widgets/image_view_dialog';
 import { CommonUtils } from './common_utils';
+import { showImageDialog } from './overlay';
 
 /** The description of every calendar entry the app offers. */
 export const calendarDescription = 'Brivana 活动日程';
+
+/** Shows a stored picture with a button that saves it to the gallery; a tap beside it closes it. */
+export function viewImageSave(context: BuildContext | null, imageUrl: string): void {
+  showImageDialog(<ImageViewDialog imageUrl={imageUrl} />, context);
+}
 
 /** Largest number of pictures and videos the multi-image picker hands back. */
 export const maxPickedAssets = 20;

@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorState, NavigatorView } from '../framework/navigator';
+import { NavigatorState, NavigatorView, type BuildContext } from '../framework/navigator';
+import { showDialog, useDialog, type DialogHandle } from '../widgets/dialog';
 import './overlay.css';
 
 export interface OverlayHandle {
@@ -89,23 +90,39 @@ function BottomSheet({ children, onClose }: { children: ReactNode; onClose: () =
   );
 }
 
-/**
- * A centred transparent, scrollable box over a barrier of black at alpha 0xBF; a tap on the barrier
- * closes it. The content closes it by popping its navigator.
- */
-export function showImageDialog(content: ReactNode): OverlayHandle {
-  let handle: OverlayHandle | null = null;
-  handle = showOverlay(
-    'imageDialog',
-    <div
-      className="bv-image-dialog"
-      data-testid="dialog-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) handle?.close();
-      }}
-    >
-      <div className="bv-image-dialog__box">{content}</div>
-    </div>,
-  );
-  return handle;
+/** Black at alpha 0xBF, behind the picture dialogs. */
+export const imageDialogBarrier = 'rgba(0, 0, 0, 0.749)';
+
+export interface DialogRef {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/** A centred, transparent and scrollable dialog over the dark barrier; a tap on the barrier closes it. */
+export function showImageDialog(content: ReactNode, context?: BuildContext | null): DialogRef {
+  let dialog: DialogHandle | null = null;
+  let closeAsked = false;
+  function Handle() {
+    const d = useDialog();
+    useEffect(() => {
+      dialog = d;
+      if (closeAsked) d?.close();
+    }, [d]);
+    return null;
+  }
+  const closed = showDialog(
+    context ?? undefined,
+    <>
+      {content}
+      <Handle />
+    </>,
+    { barrierColor: imageDialogBarrier },
+  ).then(() => {});
+  return {
+    close: () => {
+      closeAsked = true;
+      dialog?.close();
+    },
+    closed,
+  };
 }
