@@ -5,7 +5,8 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { newsPaths } from '../news_requests';
 import { backend, settle, withNewsBackend } from '../news_test_backend';
 import { NewsItem, type NewsItemProps } from './news_item';
-import { shareThumbnail } from './news_share';
+import { NewsShare, shareAddress, shareThumbnail } from './news_share';
+import { NavigatorState, NavigatorView, type BuildContext } from '../../../framework/navigator';
 
 withNewsBackend();
 
@@ -133,5 +134,30 @@ describe('news card share thumbnail', () => {
   ])('%s', (_name, fields, expected) => {
     const got = shareThumbnail(news(fields));
     expect(got === null ? null : got.replace(/^.*\/files\//, '')).toBe(expected);
+  });
+});
+
+describe('news card taps and sharing', () => {
+  it('a tap on the content opens the detail with id and update time; the close tag does not', async () => {
+    const nav = new NavigatorState();
+    nav.transitionMs = 0;
+    nav.push('/', <NewsItem item={news({ updateTime: '2024-05-01 18:00:00' })} showClose showTop={false} showActions={false} showComment={false} />);
+    const { container } = render(<NavigatorView navigator={nav} />);
+    fireEvent.click(container.querySelector('.bv-close-tag')!);
+    expect(nav.routes).toHaveLength(1);
+    fireEvent.click(screen.getByText('标题'));
+    expect(nav.top?.name).toBe('app://newsDetailFragment');
+    expect(nav.top?.args).toEqual({ id: 1005, updateTime: '2024-05-01 18:00:00' });
+  });
+
+  it('after a share: the forward count and the forward points', async () => {
+    NewsShare.countForward({ navigator: new NavigatorState(), route: null } as BuildContext, 1005);
+    await waitFor(async () => expect(await backend.calls(newsPaths.forward)).toHaveLength(1));
+    expect((await backend.calls(newsPaths.forward))[0].form).toEqual([
+      ['newsId', '1005'],
+      ['personId', '7'],
+    ]);
+    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: 1005 });
+    expect(shareAddress(1005, '7')).toMatch(/\/h5\/newsDetail\?newsId=1005&invitationPersonId=7$/);
   });
 });
