@@ -13,26 +13,24 @@ export interface WindowedListProps<T> {
 /** The rows from `first` to `last` (inclusive) that meet the band [top, bottom), with the space above and below. */
 export function visibleRange(heights: readonly number[], top: number, bottom: number) {
   let y = 0;
-  let first = heights.length;
+  let first = -1;
   let last = -1;
   let before = 0;
+  let through = 0;
   for (let i = 0; i < heights.length; i++) {
     const h = heights[i];
     if (y + h > top && y < bottom) {
-      if (first > i) {
+      if (first < 0) {
         first = i;
         before = y;
       }
       last = i;
-    } else if (y >= bottom) break;
+      through = y + h;
+    }
     y += h;
   }
-  let total = y;
-  for (let i = last + 1; i < heights.length; i++) total += heights[i];
-  if (last < first) return { first: 0, last: -1, before: 0, after: total };
-  let through = before;
-  for (let i = first; i <= last; i++) through += heights[i];
-  return { first, last, before, after: total - through };
+  if (first < 0) return { first: 0, last: -1, before: 0, after: y };
+  return { first, last, before, after: y - through };
 }
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
