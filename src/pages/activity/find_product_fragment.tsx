@@ -1,0 +1,110 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import type { SearchGroupData } from '../../data/search_group';
+import type { SearchProductData } from '../../data/search_product';
+import { CommonUtils } from '../../utils/common_utils';
+import { S } from '../../generated/l10n';
+import { ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import {
+  companyPaths,
+  fetchGroups,
+  fetchProductCriteria,
+  postPage,
+  productRow,
+} from './company_product_requests';
+import { FindPage, FindPageState, GroupTiles } from './find_page';
+import type { FilterHeader } from './filter_host';
+import { ProductItem } from './widgets/product_item';
+
+export const findProductHint = '输入产品名/品牌名';
+
+export class ProductGroupsState extends State {
+  groups: SearchGroupData[] = [];
+
+  override initState(): void {
+    void this.getProductGroups();
+  }
+
+  async getProductGroups(): Promise<void> {
+    const groups = await fetchGroups(companyPaths.productGroups);
+    if (this.mounted && groups.length > 0) this.setState(() => this.groups.push(...groups));
+  }
+}
+
+/** The product group tiles; they load themselves when first shown. */
+export const ProductGroups = stateful(
+  (_w: Record<string, never>) => new ProductGroupsState(),
+  (state) => <GroupTiles groups={state.groups} type="product" />,
+  'ProductGroups',
+);
+
+export class FindProductFragmentState extends FindPageState<SearchProductData> {
+  filterHeaders: readonly FilterHeader[] = [];
+  protected readonly headerScrollOffset = 150;
+
+  get productList(): SearchProductData[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    this.filterHeaders = [
+      { type: 'provinceTypes', title: '所属区域' },
+      { type: '', title: '' },
+      { type: 'productTypes', title: S.of().productCategory },
+      { type: 'more', title: '更多筛选' },
+    ];
+    void this.getFilterCriteria();
+    void this.getProductList();
+  }
+
+  async getFilterCriteria(): Promise<void> {
+    const filterData = await fetchProductCriteria();
+    if (filterData && this.mounted) this.setState(() => (this.filters.filterData = filterData));
+  }
+
+  getProductList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  protected fetchPage(pageNum: number, pageSize: number) {
+    const joined = (type: string) => CommonUtils.listToString(this.selections[type] ?? []);
+    return postPage(
+      companyPaths.productList,
+      { pageNum, pageSize, productTypes: joined('productTypes'), provinceTypes: joined('provinceTypes') },
+      productRow,
+    );
+  }
+}
+
+function FindProductFragmentView(state: FindProductFragmentState) {
+  return (
+    <FindPage
+      state={state}
+      hintText={findProductHint}
+      type="product"
+      headers={state.filterHeaders}
+      groups={<ProductGroups />}
+      heading={
+        <div className="bv-find__heading" style={{ fontSize: sz.sp(14) }}>
+          {S.of().recommend_for_you}
+        </div>
+      }
+      row={(item, i) => (
+        <div key={`${item.productId ?? ''}-${i}`} style={{ padding: `0 ${sz.w(15)}` }}>
+          <ProductItem item={item} showCollect={false} />
+        </div>
+      )}
+      panelTop={55}
+      panelShorter={139}
+      searchStrip={{ background: ThemeColors.athensGray, inset: 15 }}
+    />
+  );
+}
+
+/** Browsing products: groups, the recommended list and its filters. */
+export const FindProductFragment = stateful(
+  (_w: Record<string, never>) => new FindProductFragmentState(),
+  FindProductFragmentView,
+  'FindProductFragment',
+);

@@ -1,0 +1,100 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import type { CompanyItemData } from '../../data/company_item';
+import type { SearchGroupData } from '../../data/search_group';
+import type { SearchProductData } from '../../data/search_product';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ListPager } from '../../utils/list_pager';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { TitleBar } from '../../widgets/title_bar';
+import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
+import { CompanyItem } from './widgets/company_item';
+import { ProductItem } from './widgets/product_item';
+
+export type GroupRow = CompanyItemData | SearchProductData;
+
+/** One card per row: products for "product", companies otherwise. */
+export function GroupRows({ type, rows }: { type: string | null | undefined; rows: readonly GroupRow[] }) {
+  return (
+    <div data-testid="group-rows">
+      {rows.map((row, i) =>
+        type === 'product' ? (
+          <ProductItem key={i} item={row as SearchProductData} showCollect={false} />
+        ) : (
+          <CompanyItem key={i} item={row as CompanyItemData} />
+        ),
+      )}
+    </div>
+  );
+}
+
+export interface GroupListFragmentProps {
+  group?: SearchGroupData | null;
+  type?: string | null;
+}
+
+export class GroupListFragmentState extends State<GroupListFragmentProps> {
+  readonly pager = new ListPager<GroupRow>({
+    endRule: 'never',
+    fetch: (pageNum, pageSize) =>
+      this.isProduct ? this.getProductList(pageNum, pageSize) : this.getCompanyList(pageNum, pageSize),
+    onChange: () => this.setState(),
+  });
+
+  get isProduct(): boolean {
+    return this.widget.type === 'product';
+  }
+
+  get dataList(): GroupRow[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    void this.pager.refresh();
+  }
+
+  // The group's own type goes to the backend, not "company" or "product".
+  getCompanyList(pageNum: number, pageSize: number) {
+    return postPage(
+      companyPaths.organizationList,
+      { pageNum, pageSize, type: this.widget.group?.type },
+      companyRow,
+    );
+  }
+
+  getProductList(pageNum: number, pageSize: number) {
+    return postPage(companyPaths.productList, { pageNum, pageSize, type: this.widget.group?.type }, productRow);
+  }
+
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function GroupListFragmentView(state: GroupListFragmentState) {
+  return (
+    <TitleBar type="text" title={state.widget.group?.title ?? ''} backgroundColor={ThemeColors.athensGray}>
+      <div style={{ height: '100%', boxSizing: 'border-box', padding: 15, display: 'flex', flexDirection: 'column' }}>
+        <CustomRefresh
+          enablePullDown
+          onRefresh={() => state.onRefresh(true)}
+          onLoading={() => state.onRefresh(false)}
+        >
+          <GroupRows type={state.widget.type} rows={state.dataList} />
+        </CustomRefresh>
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The companies or the products of one group. */
+export const GroupListFragment = stateful(
+  (_w: GroupListFragmentProps) => new GroupListFragmentState(),
+  GroupListFragmentView,
+  'GroupListFragment',
+);

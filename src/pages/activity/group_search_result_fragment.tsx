@@ -1,0 +1,125 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ListPager, type Page } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
+import { GroupRows, type GroupRow } from './group_list_fragment';
+import { SearchBox } from './widgets/search_box';
+
+export interface GroupSearchResultFragmentProps {
+  /** "company" searches companies as the user types; "product" searches on the button. */
+  type?: string | null;
+  hintText?: string | null;
+}
+
+const nothing: Page<GroupRow> = { rows: [], total: 0 };
+
+export class GroupSearchResultFragmentState extends State<GroupSearchResultFragmentProps> {
+  /** Absent until the field is first edited. */
+  searchR: string | null = null;
+  /** Bumped when the field is emptied: answers of earlier searches then show nothing. */
+  private cleared = 0;
+  readonly pager = new ListPager<GroupRow>({
+    endRule: 'never',
+    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
+    onChange: () => this.setState(),
+  });
+
+  get isProduct(): boolean {
+    return this.widget.type === 'product';
+  }
+
+  get dataList(): GroupRow[] {
+    return this.pager.items;
+  }
+
+  private async fetchPage(pageNum: number, pageSize: number): Promise<Page<GroupRow> | undefined> {
+    const generation = this.cleared;
+    // A company search queued behind one on its way may find the field emptied meanwhile.
+    if (!this.isProduct && !this.searchR) return nothing;
+    const page = this.isProduct ? await this.searchProduct(pageNum, pageSize) : await this.searchCompany(pageNum, pageSize);
+    return generation === this.cleared ? page : nothing;
+  }
+
+  searchCompany(pageNum: number, pageSize: number) {
+    return postPage(
+      companyPaths.organizationList,
+      { searchType: 'company', pageNum, pageSize, searchR: this.searchR },
+      companyRow,
+    );
+  }
+
+  searchProduct(pageNum: number, pageSize: number) {
+    return postPage(companyPaths.productList, { pageNum, pageSize, searchR: this.searchR }, productRow);
+  }
+
+  /** Each change of the text: companies are searched at once; an emptied field empties the list. */
+  changed(text: string): void {
+    this.setState(() => {
+      this.searchR = text;
+      if (text !== '' && !this.isProduct) void this.pager.refresh();
+      if (text === '') {
+        this.cleared++;
+        this.pager.items = [];
+      }
+    });
+  }
+
+  /** The search button (products): page 1 of the text as it stands, also an empty one. */
+  search(): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void this.pager.refresh();
+  }
+
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
+  const { type, hintText } = state.widget;
+  return (
+    <div
+      className="bv-page bv-group-search"
+      style={{ background: ThemeColors.athensGray, display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <div style={{ padding: `${sz.h(50)} 15px 15px`, flex: 'none' }}>
+        <SearchBox
+          editable
+          hintText={hintText ?? ''}
+          type=""
+          showSearchButton={type !== 'company'}
+          onChanged={(t) => state.changed(t)}
+          onSearch={() => state.search()}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.dataList.length > 0 && (
+          <CustomRefresh
+            enablePullDown
+            onRefresh={() => state.onRefresh(true)}
+            onLoading={() => state.onRefresh(false)}
+          >
+            <div style={{ padding: '0 15px' }}>
+              <GroupRows type={type} rows={state.dataList} />
+            </div>
+          </CustomRefresh>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Searches companies as the user types, or products on the search button. */
+export const GroupSearchResultFragment = stateful(
+  (_w: GroupSearchResultFragmentProps) => new GroupSearchResultFragmentState(),
+  GroupSearchResultFragmentView,
+  'GroupSearchResultFragment',
+);

@@ -1,0 +1,175 @@
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import type { CompanyItemData } from '../../../data/company_item';
+import type { SearchProductData } from '../../../data/search_product';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { assetAddress, currentUser } from '../activity_requests';
+import { ActivityImage, NetworkImage } from '../activity_image';
+import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
+
+export interface CompanyItemProps {
+  item: CompanyItemData;
+}
+
+/** The product categories as the card shows them: the names apart by two spaces. */
+export function brandClassLine(productBrandClass: string | null | undefined): string {
+  return (productBrandClass ?? '').split(',').join('  ');
+}
+
+export class CompanyItemState extends State<CompanyItemProps> {
+  private get companyUrl(): string {
+    return companyDetailUrl(this.widget.item.organizationId, currentUser());
+  }
+
+  /** The eye counter goes up at once; nothing is sent. */
+  openCompany(): void {
+    const url = this.companyUrl;
+    console.log(url);
+    const item = this.widget.item;
+    this.setState(() => (item.clickCount = (item.clickCount ?? 0) + 1));
+    void BvRouter.push(this.context, url, { shareShow: true });
+  }
+
+  /** A product without an id opens the company page (without counting a visit). */
+  openProduct(product: SearchProductData): void {
+    const id = product.productId ?? '';
+    const url = id !== '' ? companyProductUrl(id, currentUser()) : this.companyUrl;
+    void BvRouter.push(this.context, url, { shareShow: true });
+  }
+}
+
+const tagStyle = {
+  color: ThemeColors.midGray,
+  fontSize: sz.sp(10),
+  background: ThemeColors.athensGray,
+  padding: `${sz.h(2)} ${sz.w(6)}`,
+  borderRadius: 2,
+  marginRight: sz.w(6),
+  whiteSpace: 'nowrap',
+} as const;
+
+function Counter({ icon, value }: { icon: string; value: number | null | undefined }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: sz.w(4) }}>
+      <ActivityImage path={icon} width={sz.w(10)} />
+      <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(10) }}>{value ?? 0}</span>
+    </span>
+  );
+}
+
+function CompanyItemView(state: CompanyItemState) {
+  useNotifier(getUserInfoMode());
+  const { item } = state.widget;
+  const logo = item.companyLogo ?? '';
+  const brands = item.productBrandClass ?? '';
+  const products = item.productList;
+  return (
+    <div
+      className="bv-company-item"
+      role="button"
+      tabIndex={0}
+      data-organization-id={item.organizationId ?? ''}
+      onClick={() => state.openCompany()}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        background: ThemeColors.white,
+        borderRadius: sz.r(6),
+        padding: `${sz.h(15)} ${sz.w(12)}`,
+        marginBottom: sz.h(15),
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: sz.w(40),
+          height: sz.w(40),
+          flex: 'none',
+          border: `1px solid ${AppTheme.dividerColor}`,
+          borderRadius: sz.r(4),
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          marginRight: sz.w(10),
+        }}
+      >
+        {logo === '' ? (
+          <ActivityImage path="assets/images/company_logo.png" width="100%" height="100%" />
+        ) : (
+          <NetworkImage url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(8) }}>
+        <div
+          className="bv-company-item__name"
+          style={{
+            fontSize: sz.sp(15),
+            fontWeight: 500,
+            color: ThemeColors.shark,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {item.companyName ?? ''}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: sz.h(4) }}>
+          <span style={tagStyle}>{item.companyType ?? ''}</span>
+          {(item.companyScale ?? '') !== '' && <span style={tagStyle}>{item.companyScale}</span>}
+        </div>
+        {brands !== '' && (
+          <div
+            className="bv-company-item__brands"
+            style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
+          >
+            {brandClassLine(brands)}
+          </div>
+        )}
+        {products && products.length > 0 && (
+          <div
+            className="bv-company-item__products"
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: sz.w(10) }}
+          >
+            {products.map((p, i) => (
+              <div
+                key={i}
+                role="button"
+                tabIndex={0}
+                className="bv-company-item__product"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  state.openProduct(p);
+                }}
+                style={{ aspectRatio: '1', overflow: 'hidden', borderRadius: 2 }}
+              >
+                {(p.logoUrl ?? '') === '' ? (
+                  <ActivityImage path="assets/images/default_product.png" width="100%" height="100%" />
+                ) : (
+                  <NetworkImage
+                    url={assetAddress(p.logoUrl)}
+                    width="100%"
+                    height="100%"
+                    style={{ objectFit: 'fill' }}
+                  />
+                )}
+              </div>
+            ))}
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(16) }}>
+          <Counter icon="assets/images/eye.png" value={item.clickCount} />
+          <Counter icon="assets/images/heart_grey.png" value={item.followCount} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The card of one company in the activity tab's lists. */
+export const CompanyItem = stateful(
+  (_w: CompanyItemProps) => new CompanyItemState(),
+  CompanyItemView,
+  'CompanyItem',
+);
