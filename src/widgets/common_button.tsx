@@ -60,9 +60,10 @@ export function CommonButton({
       </button>
     );
   }
+  // The grey of a disabled button covers the gradient; it is left out so that no edge of it shows.
   const gradient = gradientColor ?? (isGradient ? defaultButtonGradient : undefined);
   return (
-    <div className="bv-button-box" style={{ backgroundImage: gradient, borderRadius: r }}>
+    <div className="bv-button-box" style={{ backgroundImage: disabled ? undefined : gradient, borderRadius: r }}>
       <button
         type="button"
         className="bv-button bv-button--filled"

@@ -153,7 +153,7 @@ function Sheet({
       '--header-button-font-size': `${kTextFontSize}px`,
       '--item-font-size': `${kTextFontSize}px`,
       '--item-height': `${kItemHeight}px`,
-      '--height': `${kPickerHeight + 0}px`,
+      '--bv-picker-height': `${kPickerHeight}px`,
     } as React.CSSProperties,
   };
   const [dt, setDt] = useState(() => {

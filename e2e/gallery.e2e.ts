@@ -1,0 +1,106 @@
+// Screenshots of the shared views in the development gallery, and the list gestures in a real browser.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { startApp, type AppHarness } from './harness.ts';
+
+describe('the shared view gallery', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.page.goto(app.baseUrl + '/#/gallery');
+    await app.page.getByText('组件库').waitFor();
+  });
+  afterAll(async () => app?.close());
+
+  const section = (id: string) => app.page.locator(`[data-section="${id}"]`);
+
+  async function show(id: string) {
+    await section(id).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await app.page.waitForTimeout(150);
+  }
+
+  it('shows the title bar, buttons and search box with Chinese glyphs', async () => {
+    await app.page.waitForTimeout(300);
+    await app.screenshot('gallery-top');
+    await expect(app.page.getByRole('button', { name: '立即报名' }).isVisible()).resolves.toBe(true);
+    const glyphWidth = await app.page.getByText('组件库').evaluate((el) => el.getBoundingClientRect().width);
+    expect(glyphWidth).toBeGreaterThan(40);
+  });
+
+  it.each(['empty', 'offline', 'loading'])('shows the %s view', async (id) => {
+    await show(id);
+    await app.screenshot('gallery-' + id);
+    await expect(section(id).isVisible()).resolves.toBe(true);
+  });
+
+  it('shows the code dialog, closed by a tap outside', async () => {
+    await show('buttons');
+    await app.page.getByRole('button', { name: '入场码' }).click();
+    await app.page.getByTestId('code-dialog').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('gallery-code-dialog');
+    await app.page.mouse.click(10, 10);
+    await app.page.getByTestId('code-dialog').waitFor({ state: 'detached' });
+  });
+
+  it('shows the filter panel over a mask', async () => {
+    await app.page.getByRole('button', { name: '筛选' }).click();
+    await app.page.getByTestId('filter-dialog').waitFor();
+    await app.screenshot('gallery-filter');
+    await app.page.getByTestId('filter-mask').click({ position: { x: 100, y: 100 } });
+    await expect(app.page.getByTestId('filter-dialog').isVisible()).resolves.toBe(true);
+    await app.page.getByRole('button', { name: '完成' }).click();
+  });
+
+  it.each([
+    ['列表', 'gallery-picker-list', /从相册选择照片/],
+    ['时间', 'gallery-picker-datetime', /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}/],
+    ['地区', 'gallery-picker-area', /中国/],
+  ])('shows the %s picker and hands back its choice', async (label, shot, picked) => {
+    await show('pickers');
+    await app.page.getByRole('button', { name: label, exact: true }).click();
+    const popup = app.page.locator('.bv-picker-popup .adm-popup-body').last();
+    await popup.waitFor();
+    await app.page.waitForTimeout(400);
+    await app.screenshot(shot);
+    await popup.getByText(/确定|保存/).click();
+    await expect.poll(() => app.page.getByTestId('picked').textContent()).toMatch(picked);
+  });
+
+  describe('refresh list gestures', () => {
+    let cdp: CDPSession;
+    async function swipe(fromY: number, toY: number) {
+      const point = (y: number) => [{ x: 180, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+      const steps = 12;
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
+        await app.page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await app.page.waitForTimeout(700);
+    }
+    const counts = () => app.page.getByTestId('refresh-counts').textContent();
+
+    beforeAll(async () => {
+      cdp = await app.context.newCDPSession(app.page);
+      await show('lines');
+      await app.page.getByRole('button', { name: '刷新列表' }).click();
+      await app.page.getByText('展会活动 1', { exact: true }).waitFor();
+      await app.page.waitForTimeout(400);
+    });
+
+    it('refreshes once per pull-down and loads once per pull-up at the end, never by itself', async () => {
+      await swipe(250, 500);
+      await expect.poll(counts).toContain('刷新 1 次，加载 0 次');
+      await app.page.getByTestId('refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await app.page.waitForTimeout(500);
+      expect(await counts()).toContain('加载 0 次');
+      await swipe(600, 350);
+      await expect.poll(counts).toContain('加载 1 次');
+      await app.screenshot('gallery-refresh');
+      await app.page.waitForTimeout(800);
+      expect(await counts()).toContain('加载 1 次');
+    });
+  });
+});
