@@ -1,0 +1,439 @@
+import { createRef, type ReactNode } from 'react';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { ActivityListData } from '../../data/activity_list';
+import { AllSearchData } from '../../data/all_search';
+import type { CompanyItemData } from '../../data/company_item';
+import type { SearchProductData } from '../../data/search_product';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ListPager, type Page } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { SearchBox as KitSearchBox } from '../../widgets/search_box';
+import { TitleBar } from '../../widgets/title_bar';
+import { searchHint } from './activity_fragment';
+import { ActivityImage } from './activity_image';
+import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
+import { ActivityItem } from './widgets/activity_item';
+import { CompanyItem } from './widgets/company_item';
+import { ProductItem } from './widgets/product_item';
+
+/** What the page asks of the tab in sight. */
+interface SearchTab {
+  search(searchR: string | null): void;
+}
+
+interface TabProps {
+  /** The page's keyword at its last build. */
+  keyword: string | null;
+  /** The tab tells the page it is in sight (true) or that it left (false). */
+  attach: (tab: SearchTab, inSight: boolean) => void;
+}
+
+abstract class SearchTabState<W extends TabProps> extends State<W> implements SearchTab {
+  override initState(): void {
+    this.widget.attach(this, true);
+  }
+
+  abstract search(searchR: string | null): void;
+
+  override dispose(): void {
+    this.widget.attach(this, false);
+    super.dispose();
+  }
+}
+
+const noData = () => <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
+
+// ---- "综合": the three sections ----
+
+export interface AllSearchProps extends TabProps {
+  onMore: (type: string) => void;
+}
+
+const emptyResult = () => AllSearchData.fromJson({ activitys: [], organizations: [], products: [] });
+
+export class AllSearchState extends SearchTabState<AllSearchProps> {
+  isLoading = true;
+  data: AllSearchData = emptyResult();
+  private seq = 0;
+
+  override initState(): void {
+    super.initState();
+    const keyword = this.widget.keyword;
+    if (keyword) void this.getResultList(keyword);
+    else this.setState(() => ((this.data = emptyResult()), (this.isLoading = false)));
+  }
+
+  search(searchR: string | null): void {
+    void this.getResultList(searchR);
+  }
+
+  /** Only the answer to the latest search is shown. */
+  async getResultList(searchR?: string | null): Promise<void> {
+    const mine = ++this.seq;
+    const res = await HttpRequest.getInstance().reqPost(companyPaths.allSearch, {
+      data: { searchName: searchR ?? this.widget.keyword },
+    });
+    if (!this.mounted || mine !== this.seq) return;
+    let data: AllSearchData | null = null;
+    if (res.result) {
+      try {
+        data = AllSearchData.fromJson(res.data);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.setState(() => {
+      if (data) this.data = data;
+      this.isLoading = false;
+    });
+  }
+}
+
+function Section({
+  title,
+  count,
+  onMore,
+  children,
+}: {
+  title: string;
+  count: number;
+  onMore: () => void;
+  children: ReactNode;
+}) {
+  if (count === 0) return null;
+  return (
+    <section className="bv-all-search__section">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{title}</span>
+        {count >= 3 && (
+          <button
+            type="button"
+            className="bv-all-search__more"
+            onClick={onMore}
+            style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'none', padding: 0 }}
+          >
+            <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>{S.of().more}</span>
+            <ActivityImage path="assets/images/arrow_right_1.png" width={5} />
+          </button>
+        )}
+      </div>
+      <div style={{ padding: '15px 0' }}>{children}</div>
+    </section>
+  );
+}
+
+function AllSearchView(state: AllSearchState) {
+  const { activitys, organizations, products } = state.data;
+  const orgs = organizations ?? [];
+  const prods = products ?? [];
+  const acts = activitys ?? [];
+  const onMore = state.widget.onMore;
+  const body =
+    orgs.length + prods.length + acts.length === 0 ? (
+      noData()
+    ) : (
+      <div>
+        <Section title="相关企业" count={orgs.length} onMore={() => onMore('organization')}>
+          {orgs.map((c, i) => (
+            <CompanyItem key={i} item={c} />
+          ))}
+        </Section>
+        <Section title="相关产品" count={prods.length} onMore={() => onMore('product')}>
+          {prods.map((p, i) => (
+            <ProductItem key={i} item={p} showCollect={false} />
+          ))}
+        </Section>
+        <Section title="相关活动" count={acts.length} onMore={() => onMore('activity')}>
+          <div style={{ margin: '0 -14px' }}>
+            {acts.map((a, i) => (
+              <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
+            ))}
+          </div>
+        </Section>
+      </div>
+    );
+  return (
+    <div className="bv-all-search" style={{ height: '100%', overflowY: 'auto' }}>
+      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+    </div>
+  );
+}
+
+export const AllSearch = stateful((_w: AllSearchProps) => new AllSearchState(), AllSearchView, 'AllSearch');
+
+// ---- the three list tabs ----
+
+abstract class SearchListState<T> extends SearchTabState<TabProps> {
+  protected abstract readonly path: string;
+  /** The form key of the keyword. */
+  protected abstract readonly keywordKey: string;
+  protected abstract decode(row: unknown): T;
+  /** The keyword of the request being made. */
+  private query: string | null = null;
+  readonly pager = new ListPager<T>({
+    endRule: 'never',
+    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
+    onChange: () => this.setState(),
+  });
+
+  get dataList(): T[] {
+    return this.pager.items;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.widget.keyword) void this.onRefresh(true);
+    else this.setState(() => ((this.pager.items = []), (this.pager.isLoading = false)));
+  }
+
+  search(searchR: string | null): void {
+    void this.onRefresh(true, searchR);
+  }
+
+  /** Pull-down or a search (true), pull-up (false): every pull-up asks for the next page. */
+  onRefresh(refresh: boolean, searchR?: string | null): Promise<void> {
+    this.query = searchR ?? this.widget.keyword;
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  private fetchPage(pageNum: number, pageSize: number): Promise<Page<T> | undefined> {
+    return postPage(this.path, { [this.keywordKey]: this.query, pageNum, pageSize }, (row) => this.decode(row));
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+export class SearchCompanyState extends SearchListState<CompanyItemData> {
+  protected readonly path = companyPaths.organizationList;
+  protected readonly keywordKey = 'searchR';
+  protected decode(row: unknown) {
+    return companyRow(row);
+  }
+}
+
+export class SearchProductState extends SearchListState<SearchProductData> {
+  protected readonly path = companyPaths.searchProducts;
+  protected readonly keywordKey = 'searchName';
+  protected decode(row: unknown) {
+    return productRow(row);
+  }
+}
+
+export class SearchActivityState extends SearchListState<ActivityListData> {
+  protected readonly path = companyPaths.searchActivities;
+  protected readonly keywordKey = 'searchName';
+  protected decode(row: unknown) {
+    return ActivityListData.fromJson(row);
+  }
+}
+
+function listView<T>(render: (rows: T[]) => ReactNode) {
+  return function ListView(state: SearchListState<T>) {
+    const rows = state.dataList;
+    return LoadingWidget.containerLoadingBody(
+      <CustomRefresh enablePullDown onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        {rows.length === 0 ? noData() : render(rows)}
+      </CustomRefresh>,
+      state.isLoading,
+    );
+  };
+}
+
+export const SearchCompany = stateful(
+  (_w: TabProps) => new SearchCompanyState(),
+  listView<CompanyItemData>((rows) => rows.map((c, i) => <CompanyItem key={i} item={c} />)),
+  'SearchCompany',
+);
+
+export const SearchProduct = stateful(
+  (_w: TabProps) => new SearchProductState(),
+  listView<SearchProductData>((rows) => rows.map((p, i) => <ProductItem key={i} item={p} showCollect={false} />)),
+  'SearchProduct',
+);
+
+export const SearchActivity = stateful(
+  (_w: TabProps) => new SearchActivityState(),
+  listView<ActivityListData>((rows) => (
+    <div style={{ background: ThemeColors.white, padding: '30px 0', margin: '0 -15px' }}>
+      {rows.map((a, i) => (
+        <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
+      ))}
+    </div>
+  )),
+  'SearchActivity',
+);
+
+// ---- the page ----
+
+export class TotalSearchResultFragmentState extends State {
+  keyword: string | null = null;
+  /** The field's text. */
+  text = '';
+  tabIndex = 0;
+  readonly focusNode = createRef<HTMLInputElement>();
+  /** The tab in sight. */
+  private current: SearchTab | null = null;
+  readonly attach = (tab: SearchTab, inSight: boolean) => {
+    if (inSight) this.current = tab;
+    else if (this.current === tab) this.current = null;
+  };
+
+  initTabs(): string[] {
+    const s = S.of();
+    return [s.integrate, s.company, s.product, s.activity];
+  }
+
+  changed(text: string): void {
+    this.setState(() => (this.text = text));
+  }
+
+  /** A search from the action or the keyboard: the tab in sight loads; the others load when shown. */
+  search(text: string): void {
+    this.setState(() => (this.keyword = text));
+    this._onRefresh();
+  }
+
+  _onRefresh(): void {
+    this.current?.search(this.keyword);
+    this.focusNode.current?.blur();
+  }
+
+  selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.setState(() => (this.tabIndex = index));
+  }
+
+  onMore(type: string): void {
+    const index = { organization: 1, product: 2, activity: 3 }[type];
+    if (index !== undefined) this.selectTab(index);
+  }
+
+  back(): void {
+    this.focusNode.current?.blur();
+    this.context.navigator.pop();
+  }
+}
+
+function Tab({ state }: { state: TotalSearchResultFragmentState }) {
+  const props = { keyword: state.keyword, attach: state.attach };
+  // A tab is built anew each time it comes into sight.
+  switch (state.tabIndex) {
+    case 0:
+      return <AllSearch key="all" {...props} onMore={(t) => state.onMore(t)} />;
+    case 1:
+      return <SearchCompany key="company" {...props} />;
+    case 2:
+      return <SearchProduct key="product" {...props} />;
+    default:
+      return <SearchActivity key="activity" {...props} />;
+  }
+}
+
+function TabBar({ state }: { state: TotalSearchResultFragmentState }) {
+  return (
+    <div role="tablist" className="bv-total-search__tabs" style={{ display: 'flex', height: 45, background: ThemeColors.athensGray }}>
+      {state.initTabs().map((label, i) => {
+        const on = i === state.tabIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.selectTab(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <span
+              style={{
+                position: 'relative',
+                padding: '12px 0',
+                fontSize: sz.sp(on ? 15 : 14),
+                fontWeight: on ? 500 : 400,
+                color: on ? ThemeColors.shark : ThemeColors.midGray,
+              }}
+            >
+              {label}
+              {on && (
+                <span
+                  style={{ position: 'absolute', left: 0, right: 0, bottom: 4, height: 2, background: AppTheme.primaryColor }}
+                />
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TotalSearchResultFragmentView(state: TotalSearchResultFragmentState) {
+  return (
+    <TitleBar
+      backgroundColor={ThemeColors.athensGray}
+      titleBackgroundColor={ThemeColors.athensGray}
+      isSafeArea={false}
+      elevation={0}
+      titleSpacing={0}
+      onTabBack={() => state.back()}
+      title={
+        <KitSearchBox
+          value={state.text}
+          hintText={searchHint}
+          onChanged={(t) => state.changed(t)}
+          focusNode={state.focusNode}
+          searchAction
+          onSubmitted={(t) => state.search(t)}
+        />
+      }
+      actions={
+        <button
+          type="button"
+          className="bv-total-search__action"
+          onClick={() => state.search(state.text)}
+          style={{
+            border: 0,
+            background: 'none',
+            color: AppTheme.primaryColor,
+            fontSize: sz.sp(14),
+            padding: `0 ${sz.w(15)}`,
+          }}
+        >
+          {S.of().search}
+        </button>
+      }
+      bottom={<TabBar state={state} />}
+    >
+      <div style={{ height: '100%', boxSizing: 'border-box', padding: 15, display: 'flex', flexDirection: 'column' }}>
+        <Tab state={state} />
+      </div>
+    </TitleBar>
+  );
+}
+
+/** Searches companies, products and activities with one keyword, in four tabs. */
+export const TotalSearchResultFragment = stateful(
+  (_w: Record<string, never>) => new TotalSearchResultFragmentState(),
+  TotalSearchResultFragmentView,
+  'TotalSearchResultFragment',
+);
