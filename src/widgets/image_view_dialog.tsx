@@ -1,6 +1,5 @@
 import { Dialog } from 'antd-mobile';
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { toPng } from 'html-to-image';
 import { Settings } from '../constant/settings';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
@@ -22,6 +21,8 @@ export interface ImageViewDialogProps {
 
 /** Renders an element to PNG bytes at the device pixel ratio. */
 export async function capturePng(node: HTMLElement): Promise<Blob> {
+  // Loaded on first save: the renderer is large and most sessions never save a picture.
+  const { toPng } = await import('html-to-image');
   const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: true });
   return (await fetch(dataUrl)).blob();
 }
