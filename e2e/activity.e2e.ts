@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from './harness.ts';
+
+// A signed-in user who has chosen an industry and interests: the app opens on the tabs.
+const user = {
+  personId: 'e2e-act',
+  personName: '测试用户',
+  personType: 1,
+  organizationId: 'org9',
+  industryId: '1',
+  companyName: '布瑞凡展览',
+  brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
+};
+const preferences = {
+  token: 'e2e-activity-token',
+  userInfo: JSON.stringify(user),
+  industryId: '1',
+  firstIn: 'false',
+  policyAgree: 'true',
+  policyAgreeDialog: 'true',
+};
+
+const listPath = 'OX-system-app/activity/getOrganActivityList.action';
+const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key);
+
+describe('activity tab', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences });
+  });
+  afterAll(async () => app?.close());
+
+  const page = () => app.page;
+
+  async function dismissPopups() {
+    for (let i = 0; i < 4; i++) {
+      const close = page().locator('.bv-tabs-dialog-close').first();
+      try {
+        await close.waitFor({ timeout: i === 0 ? 3000 : 800 });
+      } catch {
+        return;
+      }
+      await close.click();
+      await page().waitForTimeout(200);
+    }
+  }
+
+  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+  const activityTab = () => page().locator('.bv-tab-page[data-tab="1"]');
+
+  it('shows the tags and the sample activities of "企业活动"', async () => {
+    await page().goto(app.baseUrl);
+    await page().locator('.bv-tab-item').nth(1).waitFor({ timeout: 15000 });
+    await dismissPopups();
+    await page().locator('.bv-tab-item').nth(1).click();
+    await activityTab().getByRole('tab', { name: '企业活动' }).waitFor({ timeout: 20000 });
+    const tags = await activityTab().getByRole('tab').allTextContents();
+    expect(tags).toEqual(['企业活动', '展会', '论坛峰会', '线上直播', '采购对接']);
+    await activityTab().locator('.bv-activity-item').first().waitFor();
+    expect(await activityTab().locator('.bv-activity-item').count()).toBe(10);
+    await pictures();
+    await app.screenshot('activity-tab');
+  });
+
+  it('applies a region filter', async () => {
+    app.clearRequests();
+    await activityTab().locator('.bv-filter-box__header', { hasText: '全部区域' }).click();
+    await activityTab().getByRole('button', { name: '北京', exact: true }).click();
+    await activityTab().getByRole('button', { name: '天津', exact: true }).click();
+    await app.screenshot('activity-filter-panel');
+    await activityTab().getByRole('button', { name: '完成', exact: true }).click();
+    await expect.poll(() => app.requests(listPath).length).toBeGreaterThan(0);
+    const form = app.requests(listPath).at(-1)!.form;
+    expect(field(form, 'provinceId')).toEqual(['provinceId', '11,12']);
+    expect(field(form, 'companyType')).toEqual(['companyType', '']);
+    await page().waitForTimeout(300);
+    await pictures();
+    await app.screenshot('activity-filtered');
+  });
+
+  it('opens the activity search from the tag bar', async () => {
+    app.clearRequests();
+    await activityTab().getByRole('button', { name: '筛选活动' }).click();
+    const search = page().locator('[data-route="app://activitySearchFragment"]');
+    await search.locator('.bv-activity-item').first().waitFor();
+    const form = app.requests(listPath).at(-1)!.form;
+    expect(field(form, 'searchR')).toEqual(['searchR', null]);
+    expect(field(form, 'dictId')).toBeUndefined();
+    await search.locator('.bv-filter-box__header', { hasText: '产品品类' }).click();
+    await search.getByRole('button', { name: '智能制造', exact: true }).click();
+    await search.getByRole('button', { name: '完成', exact: true }).click();
+    await expect.poll(() => field(app.requests(listPath).at(-1)!.form, 'brandClass')?.[1]).toBe('p1');
+    await page().waitForTimeout(300);
+    await pictures();
+    await app.screenshot('activity-search');
+    await search.getByRole('button', { name: '返回' }).click();
+    await search.waitFor({ state: 'detached' });
+  });
+
+  it('a card opens the web activity page and counts the view', async () => {
+    const card = activityTab().locator('.bv-activity-item').first();
+    const id = await card.getAttribute('data-activity-id');
+    const before = Number(await card.locator('[data-testid="click-count"]').textContent());
+    await card.click();
+    const web = page().locator('[data-route*="/activityDetail?"]');
+    await web.waitFor({ state: 'attached' });
+    const route = (await web.getAttribute('data-route'))!;
+    expect(route).toContain(
+      `/h5/activityDetail?activityId=${id}&personId=e2e-act&personCompanyId=org9&personType=1&webview=true`,
+    );
+    await page().waitForTimeout(400);
+    await app.screenshot('activity-detail-opened');
+    await page().goBack();
+    await web.waitFor({ state: 'detached' });
+    expect(Number(await card.locator('[data-testid="click-count"]').textContent())).toBe(before + 1);
+  });
+});
