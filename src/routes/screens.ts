@@ -16,7 +16,7 @@ export const screens = {
   // app shell
   MainPage: load(() => import('../main_page'), (m) => m.MainPage),
   Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs),
-  WebViewPage: notLanded,
+  WebViewPage: load(() => import('../pages/web_view_page'), (m) => m.WebViewPage),
   // account and onboarding
   LoginPage: load(() => import('../pages/account/login_fragment'), (m) => m.LoginPage),
   LoginCodeFragment: load(() => import('../pages/account/login_code_fragment'), (m) => m.LoginCodeFragment),
@@ -68,7 +68,7 @@ export const screens = {
   DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment),
   ChannelFragment: load(() => import('../pages/discovery/channel_fragment'), (m) => m.ChannelFragment),
   NewsSearchFragment: load(() => import('../pages/discovery/news_search_fragment'), (m) => m.NewsSearchFragment),
-  NewsDetailFragment: notLanded,
+  NewsDetailFragment: load(() => import('../pages/discovery/news_detail_fragment'), (m) => m.NewsDetailFragment),
   // personal center: profile, account and settings
   MineFragment: notLanded,
   SettingsFragment: notLanded,

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { Enum } from '../../../constant/Enum';
+import type { NewsOperateData } from '../../../data/news_operate';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { requestLike } from '../news_requests';
+import { requestCollect } from './news_detail_requests';
+import './news_detail.css';
+
+export interface BottomBoxProps {
+  onComment: () => void;
+  firstPageId: number;
+  /** The page's counters; the bar changes them in place. */
+  operate: NewsOperateData | null;
+  onShare: () => void;
+}
+
+export class BottomBoxState extends State<BottomBoxProps> {
+  /** Set while a like or a collect request is on its way; further taps on that control are ignored. */
+  liking = false;
+  collecting = false;
+
+  async likeHandler(): Promise<void> {
+    const { operate, firstPageId } = this.widget;
+    if (!operate || this.liking) return;
+    const dianzan: 0 | 1 = operate.thumbsUp === 1 ? 0 : 1;
+    this.liking = true;
+    try {
+      if (!(await requestLike(firstPageId, dianzan))) return;
+      this.setState(() => {
+        operate.thumbsUp = dianzan;
+        operate.countFabulous = (operate.countFabulous ?? 0) + (dianzan === 1 ? 1 : -1);
+      });
+      if (dianzan === 1) void CommonUtils.savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
+    } finally {
+      this.liking = false;
+    }
+  }
+
+  async collectHandler(): Promise<void> {
+    const { operate, firstPageId } = this.widget;
+    if (!operate || this.collecting) return;
+    const collection: 0 | 1 = operate.iscollections === 1 ? 0 : 1;
+    this.collecting = true;
+    try {
+      if (!(await requestCollect(firstPageId, collection))) return;
+      const s = S.of(this.context);
+      this.setState(() => (operate.iscollections = collection));
+      CommonUtils.toast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);
+      if (collection === 1) void CommonUtils.savePoints(this.context, Enum.pointType.newsCollection, { firstpageId: firstPageId });
+    } finally {
+      this.collecting = false;
+    }
+  }
+}
+
+function Control({ icon, label, count, onTap, name }: { icon: string; label: string; count?: boolean; onTap: () => void; name: string }) {
+  return (
+    <button type="button" className="bv-bottom-box__control" style={{ marginLeft: sz.w(20) }} onClick={onTap} data-control={name}>
+      <AssetImage path={icon} width={sz.w(20)} />
+      <span className={count ? 'bv-bottom-box__count' : undefined} style={{ marginTop: sz.h(5), fontSize: sz.sp(9) }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function BottomBoxView(state: BottomBoxState): ReactNode {
+  const { operate, onComment, onShare } = state.widget;
+  const s = S.of(state.context);
+  return (
+    <div className="bv-bottom-box" style={{ padding: `${sz.h(8)} ${sz.w(20)} ${sz.h(20)} ${sz.w(20)}` }}>
+      <div
+        className="bv-bottom-box__pill"
+        role="button"
+        onClick={onComment}
+        style={{ height: sz.h(28), borderRadius: sz.r(4), padding: `${sz.h(5)} ${sz.w(10)}`, fontSize: sz.sp(14) }}
+      >
+        <AssetImage path="assets/images/write.png" width={sz.w(14)} />
+        <span style={{ marginLeft: sz.w(10), color: ThemeColors.midGray }}>{s.writeComment}...</span>
+      </div>
+      <Control name="comment" icon="assets/images/comment.png" label={String(operate?.countComment ?? 0)} count onTap={onComment} />
+      <Control
+        name="like"
+        icon={`assets/images/${operate?.thumbsUp === 1 ? 'like_active' : 'like'}.png`}
+        label={String(operate?.countFabulous ?? 0)}
+        count
+        onTap={() => void state.likeHandler()}
+      />
+      <Control
+        name="collect"
+        icon={`assets/images/${operate?.iscollections === 1 ? 'collect_active' : 'collect'}.png`}
+        label={s.collect}
+        onTap={() => void state.collectHandler()}
+      />
+      <Control name="forward" icon="assets/images/forward.png" label={s.forward} onTap={onShare} />
+    </div>
+  );
+}
+
+/** The detail's bottom bar: comment, like, collect and share. */
+export const BottomBox = stateful((_w: BottomBoxProps) => new BottomBoxState(), BottomBoxView, 'BottomBox');

@@ -1,0 +1,175 @@
+import { Dialog } from 'antd-mobile';
+import type { Ref } from 'react';
+import type { NewsCommentData } from '../../../data/news_comment';
+import type { NewsOperateData } from '../../../data/news_operate';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { UserInfoMode } from '../../mine/model/user_info_model';
+import { currentPersonId } from '../news_requests';
+import { assetAddress } from '../widgets/news_item';
+import { requestDeleteComment } from './news_detail_requests';
+import './news_detail.css';
+
+export interface CommentListProps {
+  /** The page's list: the same object at every rebuild, refilled in place. */
+  comments: NewsCommentData[];
+  operate: NewsOperateData | null;
+  onReply: (commentId: string | null) => void;
+  onDeleted: () => void;
+  listRef?: Ref<HTMLDivElement>;
+}
+
+const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+export class CommentListState extends State<CommentListProps> {
+  get comments(): NewsCommentData[] {
+    return this.widget.comments;
+  }
+
+  /** Asks, then deletes a comment (with its replies, `removed` in all) or a reply. */
+  deleteComment(commentId: string | null, removed: number): Promise<void> {
+    const s = S.of(this.context);
+    return new Promise((resolve) => {
+      const route = this.context.route;
+      const onBack = () => {
+        close();
+        return false;
+      };
+      const close = () => {
+        handler.close();
+        const i = route?.willPop.indexOf(onBack) ?? -1;
+        if (i >= 0) route!.willPop.splice(i, 1);
+        resolve();
+      };
+      const handler = Dialog.show({
+        title: s.tips,
+        content: s.deleteTheComment + '？',
+        closeOnMaskClick: false,
+        closeOnAction: false,
+        actions: [
+          [
+            { key: 'cancel', text: s.cancel, onClick: close },
+            // The button shows its spinner (and takes no second tap) until the answer is in.
+            { key: 'confirm', text: s.confirm, bold: true, onClick: () => this.confirmDelete(commentId, removed, close) },
+          ],
+        ],
+      });
+      route?.willPop.push(onBack);
+    });
+  }
+
+  async confirmDelete(commentId: string | null, removed: number, close: () => void): Promise<void> {
+    const sent = await requestDeleteComment(commentId);
+    if (!sent.ok) {
+      console.log('delete comment failed', sent.code, sent.msg);
+      return;
+    }
+    CommonUtils.toast(S.of(this.context).deleteSuccess);
+    close();
+    this.widget.onDeleted();
+    const operate = this.widget.operate;
+    if (operate) operate.countComment = (operate.countComment ?? 0) - removed;
+  }
+}
+
+function ClearIcon({ size }: { size: number }) {
+  return (
+    <svg width={sz.w(size)} height={sz.w(size)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" stroke={ThemeColors.alto} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function CommentRow({ state, item, me }: { state: CommentListState; item: NewsCommentData; me: string | null }) {
+  const replies = item.comments ?? [];
+  const mine = (c: NewsCommentData) => me != null && c.personId === me;
+  return (
+    <div className="bv-comments__row" style={{ paddingLeft: sz.w(20), paddingTop: sz.h(16), paddingBottom: sz.h(16) }} data-comment-id={item.commentId ?? undefined}>
+      <div style={{ marginRight: sz.w(10) }}>
+        {present(item.avatarImageUrl) ? (
+          <img className="bv-comments__avatar" src={assetAddress(item.avatarImageUrl)} alt="" style={{ width: sz.r(40), height: sz.r(40) }} />
+        ) : (
+          <AssetImage path="assets/images/user.png" width={sz.w(36)} />
+        )}
+      </div>
+      <div className="bv-comments__main" style={{ paddingRight: sz.w(20), paddingBottom: sz.h(10) }}>
+        <div className="bv-comments__line">
+          <span style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
+          {mine(item) && (
+            <button
+              type="button"
+              className="bv-comments__delete"
+              aria-label="删除评论"
+              style={{ maxHeight: sz.h(20) }}
+              onClick={() => void state.deleteComment(item.commentId, 1 + replies.length)}
+            >
+              <ClearIcon size={16} />
+            </button>
+          )}
+        </div>
+        <div className="bv-comments__text" style={{ fontSize: sz.sp(14), margin: `${sz.h(5)} 0`, color: '#000' }}>
+          {item.commentContent ?? ''}
+        </div>
+        {replies.length > 0 && (
+          <div className="bv-comments__replies" style={{ padding: sz.w(10), marginBottom: sz.h(10) }}>
+            {replies.map((r, i) => (
+              <div key={r.commentId ?? i} className="bv-comments__reply bv-comments__line" data-comment-id={r.commentId ?? undefined}>
+                <span className="bv-comments__text" style={{ fontSize: sz.sp(13), color: '#000' }}>
+                  <span style={{ color: ThemeColors.midGray }}>{r.personName ?? ''}</span>：{r.commentContent ?? ''}
+                </span>
+                {mine(r) && (
+                  <button
+                    type="button"
+                    className="bv-comments__delete"
+                    aria-label="删除回复"
+                    style={{ height: sz.h(15) }}
+                    onClick={() => void state.deleteComment(r.commentId, 1)}
+                  >
+                    <ClearIcon size={15} />
+                  </button>
+                )}
+              </div>
+            ))}
+          </div>
+        )}
+        <div className="bv-comments__line" style={{ alignItems: 'center' }}>
+          <span style={{ fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>{item.commentCreateTime ?? ''}</span>
+          <span
+            className="bv-comments__reply-action"
+            role="button"
+            aria-label="回复"
+            style={{ paddingLeft: sz.w(10) }}
+            onClick={() => state.widget.onReply(item.commentId)}
+          >
+            <AssetImage path="assets/images/comment.png" width={sz.w(14)} />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CommentListView(state: CommentListState) {
+  // The author test follows the current user.
+  useNotifier(UserInfoMode.instance);
+  const me = currentPersonId();
+  const { operate, listRef } = state.widget;
+  return (
+    <div ref={listRef} className="bv-comments">
+      <div className="bv-comments__header" style={{ fontSize: sz.sp(15), padding: `${sz.h(10)} ${sz.w(20)}` }}>
+        {S.of(state.context).comment} {operate?.countComment ?? 0}
+      </div>
+      {state.comments.map((c, i) => (
+        <CommentRow key={c.commentId ?? i} state={state} item={c} me={me} />
+      ))}
+    </div>
+  );
+}
+
+/** The comments of a news item with one level of replies; the author may delete their own. */
+export const CommentList = stateful((_w: CommentListProps) => new CommentListState(), CommentListView, 'CommentList');

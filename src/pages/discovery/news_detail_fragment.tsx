@@ -1,0 +1,428 @@
+import { createRef, type ReactNode } from 'react';
+import { Enum } from '../../constant/Enum';
+import type { NewsCommentData } from '../../data/news_comment';
+import type { NewsListData } from '../../data/news_list';
+import type { NewsOperateData } from '../../data/news_operate';
+import type { UserInfoData } from '../../data/user_info';
+import { useWillPop } from '../../framework/navigator';
+import { State } from '../../framework/state';
+import { stateful, useNotifier } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import type { News, NewsActivitys } from '../../model/news';
+import { newsBox } from '../../model/news.g';
+import { BvRouter } from '../../routes/routes';
+import { webPage } from '../../routes/web_pages';
+import { ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { ScreenHelper, sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { ImageLoader } from '../../widgets/image_loader';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NoNetwork } from '../../widgets/no_network';
+import { TitleBar } from '../../widgets/title_bar';
+import { UserInfoMode } from '../mine/model/user_info_model';
+import { requestForward } from './news_requests';
+import { BottomBox } from './news_detail/bottom_box';
+import { CommentDialog, validateComment } from './news_detail/comment_dialog';
+import { CommentList } from './news_detail/comment_list';
+import { NewsBody } from './news_detail/news_body';
+import {
+  commentsFromJson,
+  detailFromJson,
+  requestComments,
+  requestCounters,
+  requestDetail,
+  requestPostComment,
+} from './news_detail/news_detail_requests';
+import { asCardItem, fillRecord, readDetail, sameUpdateTime } from './news_detail/news_record';
+import { assetAddress, NewsItem } from './widgets/news_item';
+import { NewsShare } from './widgets/news_share';
+import './news_detail/news_detail.css';
+
+export interface NewsDetailFragmentProps {
+  id: number;
+  /** The update time the opener knows; absent from notifications and related news. */
+  updateTime?: string | null;
+}
+
+/** Seconds of reading before the reading points are claimed. */
+export const readSeconds = 30;
+/** Where the comment header comes to rest below the top of the screen after a new comment. */
+const commentScrollInset = 105;
+
+const present = (s: string | null | undefined): s is string => s != null && s !== '';
+
+/** The current user; none when nobody is signed in or the stored person cannot be read. */
+function readUser(): UserInfoData | null {
+  try {
+    return UserInfoMode.instance.userInfo;
+  } catch {
+    return null;
+  }
+}
+
+export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
+  news: News | null = null;
+  isLoading = true;
+  /** The detail could not be had: the page offers a retry instead of loading for ever. */
+  loadFailed = false;
+  userInfo: UserInfoData | null = null;
+  readonly commentList: NewsCommentData[] = [];
+  readonly commentController = { text: '' };
+  commentContent: string | null = null;
+  /** The open comment input: the replied comment's id, or null for a top-level comment. */
+  commentDialog: { commentId: string | null } | null = null;
+  /** The validator's message of the last refused send. */
+  commentError: string | null = null;
+  /** Set while a comment is being posted; further sends are ignored. */
+  sending = false;
+  operate: NewsOperateData | null = null;
+  readonly scrollController = createRef<HTMLDivElement>();
+  readonly commentListKey = createRef<HTMLDivElement>();
+  readCountdown = readSeconds;
+  readTimer: (() => void) | null = null;
+  private readonly cardItems = new WeakMap<News, NewsListData>();
+
+  get id(): number {
+    return this.widget.id;
+  }
+
+  override initState(): void {
+    void this.getNewsDetail();
+    void this.getCommentList();
+    void this.getNewsOperations();
+    this.getReadPoints();
+  }
+
+  override dispose(): void {
+    this.readTimer?.();
+    this.readTimer = null;
+    super.dispose();
+  }
+
+  /** Shows the stored record when the opener's update time matches it, else asks for the detail. */
+  async getNewsDetail(): Promise<void> {
+    const box = openBox();
+    const stored = box?.get(this.id);
+    if (stored && sameUpdateTime(this.widget.updateTime, stored.updateTime)) {
+      this.setState(() => {
+        this.isLoading = false;
+        this.news = stored;
+      });
+      return;
+    }
+    const sent = await requestDetail(this.id);
+    let record: News;
+    try {
+      if (!sent.ok) throw new Error(`detail request failed: ${sent.code} ${sent.msg}`);
+      record = fillRecord(box?.get(this.id), readDetail(detailFromJson(sent.json)));
+    } catch (e) {
+      console.log(e);
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    // Kept under the page's id, which later openings look up, whatever id the answer carries.
+    box?.put(this.id, record).catch((e: unknown) => console.error(e));
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = false;
+      this.news = record;
+    });
+  }
+
+  /** The offline view's refresh. */
+  retry(): void {
+    this.setState(() => {
+      this.loadFailed = false;
+      this.isLoading = true;
+    });
+    void this.getNewsDetail();
+  }
+
+  async getNewsOperations(): Promise<void> {
+    const answer = await requestCounters(this.id);
+    if (answer.ok && this.mounted) this.setState(() => (this.operate = answer.value));
+  }
+
+  getReadPoints(): void {
+    this.readTimer = this.setInterval(() => {
+      this.readCountdown--;
+      if (this.readCountdown > 0) return;
+      this.readTimer?.();
+      this.readTimer = null;
+      void CommonUtils.savePoints(this.context, Enum.pointType.newsRead, { firstpageId: this.id });
+    }, 1000);
+  }
+
+  /** Reloads the comments; after a new top-level comment (`type` "comment") scrolls to them. */
+  async getCommentList({ type }: { type?: string } = {}): Promise<void> {
+    const sent = await requestComments(this.id);
+    let rows: NewsCommentData[];
+    try {
+      if (!sent.ok) throw new Error(`comment list failed: ${sent.code} ${sent.msg}`);
+      rows = commentsFromJson(sent.json);
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => this.commentList.splice(0, this.commentList.length, ...rows));
+    if (type === 'comment') this.setTimeout(() => this.scrollToComments(), 0);
+  }
+
+  /** The scroll offset that brings `el` to 105 below the top of the screen. */
+  renderObjectY(el: HTMLElement): number {
+    const scroller = this.scrollController.current;
+    return el.getBoundingClientRect().top + (scroller?.scrollTop ?? 0) - ScreenHelper.height(commentScrollInset);
+  }
+
+  scrollToComments(): void {
+    const scroller = this.scrollController.current;
+    const list = this.commentListKey.current;
+    if (!scroller || !list) return;
+    scroller.scrollTo?.({ top: Math.max(0, this.renderObjectY(list)), behavior: 'smooth' });
+  }
+
+  /** Opens the comment input for a top-level comment (no id) or a reply to `commentId`. */
+  commentHandler({ commentId = null }: { commentId?: string | null } = {}): void {
+    this.setState(() => {
+      this.commentDialog = { commentId };
+      this.commentError = null;
+    });
+  }
+
+  /** Closes the comment input, if it is open; the text stays for the next opening. */
+  closeCommentDialog(): void {
+    if (!this.commentDialog) return;
+    this.setState(() => (this.commentDialog = null));
+  }
+
+  onCommentChanged(text: string): void {
+    this.setState(() => {
+      this.commentController.text = text;
+      this.commentContent = text;
+    });
+  }
+
+  /** The send button: validates, then posts. */
+  send(): void {
+    const error = validateComment(this.commentController.text);
+    this.setState(() => (this.commentError = error));
+    if (error == null) void this.commentOperate(this.commentDialog?.commentId ?? null);
+  }
+
+  async commentOperate(commentId: string | null): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const sent = await requestPostComment(this.id, this.commentContent ?? '', this.userInfo?.personId ?? null, commentId);
+      if (!sent.ok) {
+        console.log('comment post failed', sent.code, sent.msg);
+        return;
+      }
+      CommonUtils.toast(S.of(this.context).commentSuccess);
+      this.setState(() => {
+        // Only the input closes: it may have been dismissed while the post was on its way.
+        this.commentDialog = null;
+        this.commentController.text = '';
+        this.commentContent = '';
+      });
+      void this.getCommentList(commentId == null ? { type: 'comment' } : {});
+      void CommonUtils.savePoints(this.context, Enum.pointType.newsComment, { firstpageId: this.id });
+      void this.getNewsOperations();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** The system back closes the comment input first. */
+  readonly onWillPop = (): boolean => {
+    if (!this.commentDialog) return true;
+    this.closeCommentDialog();
+    return false;
+  };
+
+  shareNews(): void {
+    const news = this.news;
+    if (!news) return;
+    NewsShare.open(this.context, this.cardItem(news), this.userInfo, () => {
+      requestForward(this.id);
+      NewsShare.savePoints(this.context, 'newsForward', news.id);
+    });
+  }
+
+  openActivity(a: NewsActivitys): void {
+    const user = this.userInfo;
+    const url = webPage('/activityDetail', [
+      ['activityId', a.activityId],
+      ['personId', user?.personId],
+      ['personCompanyId', user?.organizationId],
+      ['personType', user?.personType],
+      ['webview', 'true'],
+    ]);
+    void BvRouter.push(this.context, url, { shareShow: true });
+  }
+
+  /** The news card's view of a record, made once per record. */
+  cardItem(news: News): NewsListData {
+    let item = this.cardItems.get(news);
+    if (!item) this.cardItems.set(news, (item = asCardItem(news)));
+    return item;
+  }
+}
+
+function openBox() {
+  try {
+    return newsBox();
+  } catch (e) {
+    console.error(e);
+    return null;
+  }
+}
+
+function Article({ state, news }: { state: NewsDetailFragmentState; news: News }) {
+  const s = S.of(state.context);
+  return (
+    <div className="bv-news-detail__article">
+      <h1 className="bv-news-detail__title" style={{ fontSize: sz.sp(22), marginBottom: sz.h(20) }}>
+        {news.informationTitle ?? ''}
+      </h1>
+      <div className="bv-news-detail__author" style={{ marginBottom: sz.h(25) }}>
+        <div className="bv-news-detail__avatar" style={{ width: sz.w(36), height: sz.w(36), marginRight: sz.w(10) }}>
+          {present(news.issUserUrl) ? (
+            <img src={assetAddress(news.issUserUrl)} alt="" />
+          ) : (
+            <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" />
+          )}
+        </div>
+        <div className="bv-news-detail__who">
+          <span className="bv-news-detail__name" style={{ fontSize: sz.sp(13) }}>
+            {news.issUser ?? ''}
+          </span>
+          <span className="bv-news-detail__muted" style={{ fontSize: sz.sp(10), marginTop: sz.h(5) }}>
+            {news.createTime ?? ''}
+          </span>
+        </div>
+        <span className="bv-news-detail__muted" style={{ fontSize: sz.sp(10), marginLeft: sz.w(10), flex: 'none' }}>
+          {s.readNum}:{state.operate?.articleRead ?? 0}
+        </span>
+      </div>
+      <NewsBody html={news.mainBody} />
+      <div className="bv-news-detail__muted bv-news-detail__source" style={{ fontSize: sz.sp(11), marginTop: sz.h(10) }}>
+        {present(news.source) ? '转载自 ' + news.source : ''}
+      </div>
+    </div>
+  );
+}
+
+function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; activity: NewsActivitys }) {
+  const brands = activity.brandClass;
+  return (
+    <div className="bv-news-detail__activity" role="link" onClick={() => state.openActivity(activity)}>
+      <div className="bv-news-detail__activity-picture" style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}>
+        <ImageLoader url={assetAddress(activity.activityMarketingUrl ?? '')} width={sz.w(84)} height={sz.w(112)} fit="contain" />
+      </div>
+      <div className="bv-news-detail__activity-info">
+        <div className="bv-news-detail__activity-name" style={{ fontSize: sz.sp(14) }}>
+          {activity.activityName ?? ''}
+        </div>
+        <div style={{ marginTop: sz.h(15), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+          {(activity.startDate ?? '') + '-' + (activity.endDate ?? '')}
+        </div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{activity.activityAddress ?? ''}</div>
+        {brands && (
+          <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
+            {brands.map((b, i) => (
+              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.manatee }}>
+                #{b.brandClassName ?? ''}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Related({ state, news }: { state: NewsDetailFragmentState; news: News }) {
+  const activitys = news.activitys ?? [];
+  const firstpages = news.firstpages ?? [];
+  const heading = { fontSize: sz.sp(15), marginBottom: sz.h(20) };
+  return (
+    <div className="bv-news-detail__related" style={{ padding: sz.w(20) }}>
+      {activitys.length > 0 && (
+        <div data-testid="related-activities">
+          <div className="bv-news-detail__heading" style={heading}>
+            关联活动
+          </div>
+          {activitys.map((a, i) => (
+            <ActivityRow key={i} state={state} activity={a} />
+          ))}
+        </div>
+      )}
+      {firstpages.length > 0 && (
+        <div data-testid="related-news" style={{ marginTop: activitys.length > 0 ? sz.h(30) : 0 }}>
+          <div className="bv-news-detail__heading" style={{ fontSize: sz.sp(15) }}>
+            {S.of(state.context).guessFavorite}
+          </div>
+          {firstpages.map((n, i) => (
+            <NewsItem key={n.id ?? i} item={state.cardItem(n)} showClose={false} showTop={false} showActions={false} showComment={false} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Body({ state }: { state: NewsDetailFragmentState }) {
+  const news = state.news;
+  if (!news) return <div />;
+  const band = <div className="bv-news-detail__band" style={{ height: sz.h(10) }} />;
+  return (
+    <div className="bv-news-detail">
+      <div className="bv-news-detail__scroll" ref={state.scrollController}>
+        <Article state={state} news={news} />
+        {band}
+        <Related state={state} news={news} />
+        {band}
+        <CommentList
+          listRef={state.commentListKey}
+          comments={state.commentList}
+          operate={state.operate}
+          onReply={(commentId) => state.commentHandler({ commentId })}
+          onDeleted={() => void state.getCommentList()}
+        />
+      </div>
+      <BottomBox onComment={() => state.commentHandler()} firstPageId={state.id} operate={state.operate} onShare={() => state.shareNews()} />
+    </div>
+  );
+}
+
+function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
+  useNotifier(UserInfoMode.instance);
+  state.userInfo = readUser();
+  useWillPop(state.onWillPop);
+  const s = S.of(state.context);
+  const share = (
+    <button type="button" className="bv-titlebar__action" aria-label="分享" onClick={() => state.shareNews()} style={{ background: 'none', border: 0, padding: `0 ${sz.w(15)}`, cursor: 'pointer' }}>
+      <AssetImage path="assets/images/more.png" width={sz.w(20)} />
+    </button>
+  );
+  return (
+    <TitleBar type="text" title={s.newsDetail} actions={share}>
+      {state.loadFailed ? <NoNetwork onRefresh={() => state.retry()} /> : LoadingWidget.containerLoadingBody(<Body state={state} />, state.isLoading)}
+      {state.commentDialog && (
+        <CommentDialog
+          text={state.commentController.text}
+          error={state.commentError}
+          onChanged={(t) => state.onCommentChanged(t)}
+          onSend={() => state.send()}
+          onClose={() => state.closeCommentDialog()}
+        />
+      )}
+    </TitleBar>
+  );
+}
+
+/** One news item: its article, related activities and news, comments and the bottom bar. */
+export const NewsDetailFragment = stateful((_w: NewsDetailFragmentProps) => new NewsDetailFragmentState(), NewsDetailView, 'NewsDetailFragment');
