@@ -1,0 +1,404 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { Settings } from '../constant/settings';
+
+// An embedded web view: an iframe in the browser build, the in-app browser plugin on phones.
+//
+// The page side speaks a small protocol (the web host's bridge script): the page posts
+// {bv: "channel", channel, message} with the JSON text of a command, and {bv: "page", href} on load;
+// the app posts {bv: "run", id, script} and the page answers {bv: "result", id, value}. The page
+// evaluates only the scripts of `pageScripts` and calls of the functions it allows.
+
+/** The only scripts the app runs in a page, besides function calls built by `jsFunctionCall`. */
+export const pageScripts = { title: 'document.title', path: 'location.pathname' } as const;
+
+/** A call of the page function `name` with text arguments, each written as a JavaScript string literal. */
+export function jsFunctionCall(name: string, ...args: string[]): string {
+  if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`not a function name: ${name}`);
+  return `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`;
+}
+
+function webHostUrl(): URL | null {
+  try {
+    return new URL(Settings.webHost);
+  } catch {
+    return null;
+  }
+}
+
+/** The web host's origin (scheme, host and port); https in release builds. */
+export function webHostOrigin(): string | null {
+  return webHostUrl()?.origin ?? null;
+}
+
+/** True for an address on the configured web host: its origin, under its path. */
+export function isWebHostAddress(address: string | null | undefined): boolean {
+  const host = webHostUrl();
+  if (!host || !address) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const base = host.pathname.replace(/\/$/, '');
+  return url.origin === host.origin && (base === '' || url.pathname === base || url.pathname.startsWith(base + '/'));
+}
+
+export interface WebViewOptions {
+  url: string;
+  /** The channel name the page posts its commands to. */
+  channelName: string;
+  /** A command text posted by the opened page while it is on the web host. */
+  onMessage(text: string): void;
+  /** A page load (the first one included) has finished. */
+  onPageFinished(): void;
+}
+
+export interface WebViewController {
+  /** Steps back one page of the web history; false when there is none. */
+  goBack(): Promise<boolean>;
+  /** Runs one of `pageScripts` and gives its text result (null when the page does not answer). */
+  runJavaScriptReturningResult(script: string): Promise<string | null>;
+  /** Runs a script in the page; no answer is expected. */
+  runJavaScript(script: string): Promise<void>;
+}
+
+export interface AttachedWebView {
+  /** Fulfilled once the web view exists. */
+  readonly controller: Promise<WebViewController>;
+  /** The page is shown (true) or covered by another page (false). */
+  setVisible(visible: boolean): void;
+  dispose(): void;
+}
+
+export interface WebViewEngine {
+  /** Creates a web view filling `host` and starts loading `options.url`. */
+  attach(host: HTMLElement, options: WebViewOptions): AttachedWebView;
+}
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const resultText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** Pending answers of the page, by request id. */
+class Replies {
+  private next = 1;
+  private readonly waiting = new Map<string, (v: string | null) => void>();
+
+  ask(send: (id: string) => void, timeoutMs: number): Promise<string | null> {
+    const id = `r${this.next++}`;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.settle(id, null), timeoutMs);
+      this.waiting.set(id, (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      });
+      send(id);
+    });
+  }
+
+  settle(id: unknown, value: string | null): void {
+    if (typeof id !== 'string') return;
+    const done = this.waiting.get(id);
+    if (!done) return;
+    this.waiting.delete(id);
+    done(value);
+  }
+
+  clear(): void {
+    for (const id of [...this.waiting.keys()]) this.settle(id, null);
+  }
+}
+
+const replyTimeoutMs = 2000;
+const backTimeoutMs = 5000;
+
+/** The browser build: an iframe, spoken to over postMessage. */
+export class FrameWebViewEngine implements WebViewEngine {
+  attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
+    const frame = document.createElement('iframe');
+    frame.className = 'bv-webview__frame';
+    frame.title = 'web';
+    // No top navigation: the page cannot take the app's own window away.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads');
+    frame.setAttribute('allow', 'fullscreen');
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    const origin = webHostOrigin();
+    const replies = new Replies();
+    // The app's own record of the frame's history: the addresses of its pages, oldest first.
+    const history: Array<string | null> = [];
+    let reported: string | null = null;
+    let backing: (() => void) | null = null;
+    let disposed = false;
+
+    const readableHref = (): string | null => {
+      try {
+        const href = frame.contentWindow?.location.href;
+        return href && href !== 'about:blank' ? href : null;
+      } catch {
+        return null;
+      }
+    };
+    const readableDocument = (): Document | null => {
+      try {
+        return frame.contentDocument ?? null;
+      } catch {
+        return null;
+      }
+    };
+    /** The frame shows a page of the web host (by origin; by path too where the page is readable). */
+    const frameOnWebHost = (eventOrigin: string): boolean => {
+      if (origin == null || eventOrigin !== origin) return false;
+      const href = readableHref();
+      return href == null || isWebHostAddress(href);
+    };
+
+    const onLoad = () => {
+      if (disposed) return;
+      const href = readableHref() ?? reported;
+      reported = null;
+      if (backing) {
+        history.pop();
+        if (href) history[history.length - 1] = href;
+        const done = backing;
+        backing = null;
+        done();
+      } else if (href && history.length > 1 && history[history.length - 2] === href) {
+        history.pop(); // the browser's own back button stepped the frame back
+      } else if (!(href && history[history.length - 1] === href)) {
+        history.push(href);
+      }
+      options.onPageFinished();
+    };
+
+    const onMessage = (e: MessageEvent) => {
+      if (disposed || e.source !== frame.contentWindow || !frameOnWebHost(e.origin)) return;
+      const d: unknown = e.data;
+      if (!isObject(d)) return;
+      if (d.bv === 'channel') {
+        if (d.channel === options.channelName && typeof d.message === 'string') options.onMessage(d.message);
+      } else if (d.bv === 'result') {
+        replies.settle(d.id, resultText(d.value));
+      } else if (d.bv === 'page') {
+        if (typeof d.href === 'string') reported = d.href;
+      }
+    };
+
+    const post = (message: Json) => {
+      // Addressed to the web host only: a page of another origin in the frame never receives it.
+      if (origin) frame.contentWindow?.postMessage(message, origin);
+    };
+
+    frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
+    frame.src = options.url;
+    host.appendChild(frame);
+
+    const controller: WebViewController = {
+      goBack: async () => {
+        if (disposed || history.length < 2) return false;
+        const previous = history[history.length - 2];
+        const win = frame.contentWindow;
+        if (!win) return false;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            backing = null;
+            resolve();
+          }, backTimeoutMs);
+          backing = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          // Replacing keeps the browser's own history out of it; the app's record is what counts.
+          if (previous) win.location.replace(previous);
+          else win.history.back();
+        });
+        return true;
+      },
+      runJavaScriptReturningResult: async (script) => {
+        if (disposed) return null;
+        const doc = readableDocument();
+        if (doc && readableHref()) {
+          if (script === pageScripts.title) return doc.title;
+          if (script === pageScripts.path) return frame.contentWindow?.location.pathname ?? null;
+        }
+        return replies.ask((id) => post({ bv: 'run', id, script }), replyTimeoutMs);
+      },
+      runJavaScript: async (script) => {
+        if (!disposed) post({ bv: 'run', script });
+      },
+    };
+
+    return {
+      controller: Promise.resolve(controller),
+      setVisible: () => {},
+      dispose: () => {
+        disposed = true;
+        replies.clear();
+        backing?.();
+        window.removeEventListener('message', onMessage);
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  }
+}
+
+/** Defines the channel object in a page of the in-app browser. */
+function channelShim(channelName: string): string {
+  const name = JSON.stringify(channelName);
+  return `(function(){var n=${name};if(window[n]||!window.mobileApp)return;window[n]={postMessage:function(t){window.mobileApp.postMessage({bv:'channel',channel:n,message:String(t)});}};})();`;
+}
+
+/** A script that answers one of `pageScripts` through the in-app browser's message path. */
+function answering(id: string, script: string): string {
+  const value = script === pageScripts.title ? 'document.title' : 'location.pathname';
+  return `window.mobileApp&&window.mobileApp.postMessage({bv:'result',id:${JSON.stringify(id)},value:String(${value})});`;
+}
+
+/** Android and iOS: the in-app browser plugin laid over the page body. */
+export class InAppBrowserWebViewEngine implements WebViewEngine {
+  attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
+    const replies = new Replies();
+    let current = options.url;
+    let disposed = false;
+    const shim = channelShim(options.channelName);
+    const handles: Array<Promise<PluginListenerHandle>> = [
+      InAppBrowser.addListener('urlChangeEvent', (e) => {
+        current = e.url;
+      }),
+      InAppBrowser.addListener('browserPageLoaded', () => {
+        if (disposed) return;
+        void InAppBrowser.executeScript({ code: shim });
+        options.onPageFinished();
+      }),
+      InAppBrowser.addListener('messageFromWebview', (e: unknown) => {
+        if (disposed || !isWebHostAddress(current) || !isObject(e)) return;
+        const d = isObject(e.detail) ? e.detail : e;
+        if (d.bv === 'channel' && d.channel === options.channelName && typeof d.message === 'string') {
+          options.onMessage(d.message);
+        } else if (d.bv === 'result') {
+          replies.settle(d.id, resultText(d.value));
+        }
+      }),
+    ];
+    const place = (visible: boolean) => {
+      const r = host.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      return visible
+        ? { x: Math.round(r.left * ratio), y: Math.round(r.top * ratio), width: Math.round(r.width * ratio), height: Math.round(r.height * ratio) }
+        : { x: 0, y: 0, width: 0, height: 0 };
+    };
+    const opened = InAppBrowser.openWebView({
+      url: options.url,
+      toolbarType: ToolBarType.BLANK,
+      isPresentAfterPageLoad: true,
+      preShowScript: shim,
+      preShowScriptInjectionTime: 'documentStart',
+      activeNativeNavigationForWebview: true,
+      disableGoBackOnNativeApplication: true,
+      ...place(true),
+    });
+    const controller: WebViewController = {
+      goBack: async () => {
+        if (disposed) return false;
+        return (await InAppBrowser.goBack()).canGoBack;
+      },
+      runJavaScriptReturningResult: (script) =>
+        replies.ask((id) => void InAppBrowser.executeScript({ code: answering(id, script) }), replyTimeoutMs),
+      runJavaScript: async (script) => {
+        if (!disposed && isWebHostAddress(current)) await InAppBrowser.executeScript({ code: script });
+      },
+    };
+    return {
+      controller: opened.then(() => controller),
+      setVisible: (visible) => {
+        if (!disposed) void InAppBrowser.updateDimensions(place(visible));
+      },
+      dispose: () => {
+        disposed = true;
+        replies.clear();
+        handles.forEach((h) => void h.then((x) => x.remove()));
+        void opened.finally(() => InAppBrowser.close());
+      },
+    };
+  }
+}
+
+/** Test double: a page history, scripted answers, and `post` for what the page sends. */
+export class FakeWebView implements WebViewController {
+  /** Addresses of the history, oldest first. */
+  history: string[] = [];
+  /** Title of each address (absent: ""). */
+  titles: Record<string, string> = {};
+  /** Scripts run with `runJavaScript`. */
+  readonly scripts: string[] = [];
+  options: WebViewOptions | null = null;
+  visible = true;
+  disposed = false;
+
+  get url(): string | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  /** The page posts a command text to the channel. */
+  post(text: string): void {
+    this.options?.onMessage(text);
+  }
+
+  /** The page navigates to `url` and finishes loading. */
+  navigate(url: string, title?: string): void {
+    this.history.push(url);
+    if (title != null) this.titles[url] = title;
+    this.options?.onPageFinished();
+  }
+
+  async goBack() {
+    if (this.history.length < 2) return false;
+    this.history.pop();
+    this.options?.onPageFinished();
+    return true;
+  }
+
+  async runJavaScriptReturningResult(script: string) {
+    const url = this.url ?? '';
+    if (script === pageScripts.title) return this.titles[url] ?? '';
+    if (script === pageScripts.path) return url ? new URL(url).pathname : '';
+    return null;
+  }
+
+  async runJavaScript(script: string) {
+    this.scripts.push(script);
+  }
+}
+
+export class FakeWebViewEngine implements WebViewEngine {
+  readonly views: FakeWebView[] = [];
+
+  get last(): FakeWebView | undefined {
+    return this.views[this.views.length - 1];
+  }
+
+  attach(_host: HTMLElement, options: WebViewOptions): AttachedWebView {
+    const view = new FakeWebView();
+    view.options = options;
+    this.views.push(view);
+    view.history.push(options.url);
+    return {
+      controller: Promise.resolve(view),
+      setVisible: (v) => (view.visible = v),
+      dispose: () => (view.disposed = true),
+    };
+  }
+}
+
+let current: WebViewEngine = Capacitor.isNativePlatform() ? new InAppBrowserWebViewEngine() : new FrameWebViewEngine();
+
+export function getWebViewEngine(): WebViewEngine {
+  return current;
+}
+
+export function setWebViewEngine(next: WebViewEngine): void {
+  current = next;
+}
