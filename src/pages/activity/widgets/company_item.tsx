@@ -60,6 +60,35 @@ function Counter({ icon, value }: { icon: string; value: number | null | undefin
   );
 }
 
+/** The products three to a row, in list order. */
+export function rowsOfThree<T>(list: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += 3) rows.push(list.slice(i, i + 3));
+  return rows;
+}
+
+function ProductCell({ product, onTap }: { product: SearchProductData; onTap: () => void }) {
+  const logo = product.logoUrl ?? '';
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="bv-company-item__product"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ flex: 1, minWidth: 0, aspectRatio: '1', overflow: 'hidden', borderRadius: 2 }}
+    >
+      {logo === '' ? (
+        <ActivityImage path="assets/images/default_product.png" width="100%" height="100%" />
+      ) : (
+        <NetworkImage url={assetAddress(logo)} width="100%" height="100%" style={{ objectFit: 'fill' }} />
+      )}
+    </div>
+  );
+}
+
 function CompanyItemView(state: CompanyItemState) {
   useNotifier(getUserInfoMode());
   const { item } = state.widget;
@@ -128,31 +157,15 @@ function CompanyItemView(state: CompanyItemState) {
           </div>
         )}
         {products && products.length > 0 && (
-          <div
-            className="bv-company-item__products"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: sz.w(10) }}
-          >
-            {products.map((p, i) => (
-              <div
-                key={i}
-                role="button"
-                tabIndex={0}
-                className="bv-company-item__product"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  state.openProduct(p);
-                }}
-                style={{ aspectRatio: '1', overflow: 'hidden', borderRadius: 2 }}
-              >
-                {(p.logoUrl ?? '') === '' ? (
-                  <ActivityImage path="assets/images/default_product.png" width="100%" height="100%" />
-                ) : (
-                  <NetworkImage
-                    url={assetAddress(p.logoUrl)}
-                    width="100%"
-                    height="100%"
-                    style={{ objectFit: 'fill' }}
-                  />
+          <div className="bv-company-item__products" style={{ display: 'flex', flexDirection: 'column', gap: sz.w(10) }}>
+            {rowsOfThree(products).map((row, r) => (
+              <div key={r} className="bv-company-item__product-row" style={{ display: 'flex', gap: sz.w(10) }}>
+                {[0, 1, 2].map((k) =>
+                  row[k] ? (
+                    <ProductCell key={k} product={row[k]} onTap={() => state.openProduct(row[k])} />
+                  ) : (
+                    <div key={k} style={{ flex: 1 }} />
+                  ),
                 )}
               </div>
             ))}
