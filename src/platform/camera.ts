@@ -57,7 +57,10 @@ export class CapacitorImagePicker implements ImagePicker {
   }
 }
 
-function chooseFiles(accept: string, options: { multiple?: boolean; capture?: boolean }): Promise<File[] | null> {
+function chooseFiles(
+  accept: string,
+  options: { multiple?: boolean; capture?: boolean },
+): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -84,7 +87,9 @@ async function scaleDown(file: File, maxWidth: number): Promise<Blob> {
     canvas.width = maxWidth;
     canvas.height = Math.round((bitmap.height * maxWidth) / bitmap.width);
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    return await new Promise<Blob>((res, rej) => canvas.toBlob((b) => (b ? res(b) : rej(new Error('encode'))), 'image/jpeg', 0.9));
+    return await new Promise<Blob>((res, rej) =>
+      canvas.toBlob((b) => (b ? res(b) : rej(new Error('encode'))), 'image/jpeg', 0.9),
+    );
   } catch {
     return file;
   }
@@ -115,7 +120,8 @@ export class FileInputImagePicker implements ImagePicker {
 
 /** Test double: queue the answers; calls are recorded. */
 export class FakeImagePicker implements ImagePicker {
-  readonly calls: Array<{ kind: 'single'; options: PickImageOptions } | { kind: 'multiple'; limit: number }> = [];
+  readonly calls: Array<{ kind: 'single'; options: PickImageOptions } | { kind: 'multiple'; limit: number }> =
+    [];
   readonly single: Array<PickedFile | null> = [];
   readonly multiple: Array<PickedFile[] | null> = [];
   async pickImage(options: PickImageOptions) {
@@ -133,7 +139,9 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-let current: ImagePicker = Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new FileInputImagePicker();
+let current: ImagePicker = Capacitor.isNativePlatform()
+  ? new CapacitorImagePicker()
+  : new FileInputImagePicker();
 
 export function getImagePicker(): ImagePicker {
   return current;

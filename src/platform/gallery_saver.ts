@@ -44,7 +44,11 @@ export class NativeGallerySaver implements GallerySaver {
   async saveImage(image: Blob, options: { quality: number; name: string }): Promise<GallerySaveResult> {
     try {
       const path = `${options.name}_${Date.now()}.png`;
-      const r = await Filesystem.writeFile({ path, data: await toBase64(image), directory: Directory.Documents });
+      const r = await Filesystem.writeFile({
+        path,
+        data: await toBase64(image),
+        directory: Directory.Documents,
+      });
       return { isSuccess: true, filePath: r.uri };
     } catch (e) {
       return { isSuccess: false, errorMessage: String(e) };
@@ -107,7 +111,9 @@ export class FakeGallerySaver implements GallerySaver {
   }
 }
 
-let current: GallerySaver = Capacitor.isNativePlatform() ? new NativeGallerySaver() : new DownloadGallerySaver();
+let current: GallerySaver = Capacitor.isNativePlatform()
+  ? new NativeGallerySaver()
+  : new DownloadGallerySaver();
 
 export function getGallerySaver(): GallerySaver {
   return current;

@@ -43,7 +43,12 @@ afterEach(() => {
 describe('ATPush set-up', () => {
   it('sets the client up, stores the registration id and routes the launch notification a second later', async () => {
     await setUp('t');
-    expect(client.setupWith).toEqual({ appKey: Settings.pushAppKey, channel: 'developer-default', production: false, debug: true });
+    expect(client.setupWith).toEqual({
+      appKey: Settings.pushAppKey,
+      channel: 'developer-default',
+      production: false,
+      debug: true,
+    });
     expect(client.authority).toEqual({ sound: true, alert: true, badge: true });
     client.launchNotification = android({ type: '60', ac_id: '42' });
     client.register('rid-1');

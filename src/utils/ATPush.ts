@@ -1,7 +1,12 @@
 import { Application, Global } from '../application';
 import { Enum } from '../constant/Enum';
 import { Settings } from '../constant/settings';
-import { ANDROID_CUSTOM_FIELDS_KEY, createPushClient, type PushClient, type PushMessage } from '../platform/push';
+import {
+  ANDROID_CUSTOM_FIELDS_KEY,
+  createPushClient,
+  type PushClient,
+  type PushMessage,
+} from '../platform/push';
 import { isJsonObject, parseJson } from './json';
 
 type MessageTypeName = keyof typeof Enum.messageType;
@@ -16,7 +21,9 @@ const routes: Partial<Record<MessageTypeName, () => string>> = {
 };
 
 function routeFor(type: string): string | null {
-  const member = (Object.keys(Enum.messageType) as MessageTypeName[]).find((m) => Enum.messageType[m] === type);
+  const member = (Object.keys(Enum.messageType) as MessageTypeName[]).find(
+    (m) => Enum.messageType[m] === type,
+  );
   return member ? (routes[member]?.() ?? null) : null;
 }
 
@@ -63,7 +70,12 @@ export class ATPush {
     } catch {
       // A platform without the handlers still registers.
     }
-    client.setup({ appKey: Settings.pushAppKey, channel: 'developer-default', production: false, debug: true });
+    client.setup({
+      appKey: Settings.pushAppKey,
+      channel: 'developer-default',
+      production: false,
+      debug: true,
+    });
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
     void client.getRegistrationId().then(
       (id) => {

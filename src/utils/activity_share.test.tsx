@@ -20,7 +20,12 @@ afterEach(async () => {
   await act(() => closeAllOverlays());
 });
 
-const activity = { activityId: '1001', shareTitle: '春季展', shareContent: '5月1日 上海', companyLogo: 'org/logo.png' };
+const activity = {
+  activityId: '1001',
+  shareTitle: '春季展',
+  shareContent: '5月1日 上海',
+  companyLogo: 'org/logo.png',
+};
 const person = { personId: '77' };
 
 async function settle() {
@@ -39,24 +44,38 @@ describe('ActivityShare', () => {
   it.each([
     [undefined, 'personal'],
     ['company', 'company'],
-  ])('the invitation address carries activityId, invitationPersonId and type (%s)', async (type, expected) => {
-    await openAndTap('微信', activity, type);
-    const sent = share.calls[0];
-    expect(sent.kind).toBe('wechat');
-    const url = new URL(sent.share.url);
-    expect(`${url.origin}${url.pathname}`).toBe(`${Settings.webHost}/invitation`);
-    expect([...url.searchParams]).toEqual([
-      ['activityId', '1001'],
-      ['invitationPersonId', '77'],
-      ['type', expected],
-    ]);
-    expect(sent.share).toMatchObject({ title: '春季展', description: '5月1日 上海', thumb: Settings.assetHost + 'org/logo.png', thumbIsAsset: false });
-  });
+  ])(
+    'the invitation address carries activityId, invitationPersonId and type (%s)',
+    async (type, expected) => {
+      await openAndTap('微信', activity, type);
+      const sent = share.calls[0];
+      expect(sent.kind).toBe('wechat');
+      const url = new URL(sent.share.url);
+      expect(`${url.origin}${url.pathname}`).toBe(`${Settings.webHost}/invitation`);
+      expect([...url.searchParams]).toEqual([
+        ['activityId', '1001'],
+        ['invitationPersonId', '77'],
+        ['type', expected],
+      ]);
+      expect(sent.share).toMatchObject({
+        title: '春季展',
+        description: '5月1日 上海',
+        thumb: Settings.assetHost + 'org/logo.png',
+        thumbIsAsset: false,
+      });
+    },
+  );
 
-  it.each([null, ''])('without a company logo (%j) shares the packaged logo as an asset', async (companyLogo) => {
-    await openAndTap('微信', { ...activity, companyLogo } as typeof activity);
-    expect(share.calls[0].share).toMatchObject({ thumb: 'assets/images/company_logo.png', thumbIsAsset: true });
-  });
+  it.each([null, ''])(
+    'without a company logo (%j) shares the packaged logo as an asset',
+    async (companyLogo) => {
+      await openAndTap('微信', { ...activity, companyLogo } as typeof activity);
+      expect(share.calls[0].share).toMatchObject({
+        thumb: 'assets/images/company_logo.png',
+        thumbIsAsset: true,
+      });
+    },
+  );
 
   it('counts one forward per share, as a form with activityId and personId', async () => {
     await openAndTap('QQ');

@@ -53,7 +53,10 @@ export class ActivityShare {
   }
 
   /** Counts one forward of the activity; the answer is not read. */
-  static async addActivityForward(activityId: string | null | undefined, person: SharingPerson | null): Promise<void> {
+  static async addActivityForward(
+    activityId: string | null | undefined,
+    person: SharingPerson | null,
+  ): Promise<void> {
     await HttpRequest.getInstance().reqPost('/OX-system-app/pub/addActivityForwardNum.action', {
       data: { activityId: activityId ?? null, personId: person?.personId ?? null },
     });

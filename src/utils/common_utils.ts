@@ -21,7 +21,11 @@ export class CommonUtils {
     });
   }
 
-  static validateMobileNum(context: BuildContext | null, value: string, named: { error?: string } = {}): string | null {
+  static validateMobileNum(
+    context: BuildContext | null,
+    value: string,
+    named: { error?: string } = {},
+  ): string | null {
     return validators.validateMobileNum(context, value, named);
   }
 
@@ -37,15 +41,26 @@ export class CommonUtils {
     return devices.getUniqueId();
   }
 
-  static showAlertDialog(context: BuildContext | null, content: string, onConfirm?: () => void): Promise<void> {
+  static showAlertDialog(
+    context: BuildContext | null,
+    content: string,
+    onConfirm?: () => void,
+  ): Promise<void> {
     return devices.showAlertDialog(context, content, onConfirm);
   }
 
-  static getUserInfo(context: BuildContext | null, named?: Parameters<typeof users.getUserInfo>[1]): Promise<void> {
+  static getUserInfo(
+    context: BuildContext | null,
+    named?: Parameters<typeof users.getUserInfo>[1],
+  ): Promise<void> {
     return users.getUserInfo(context, named);
   }
 
-  static savePoints(context: BuildContext | null, type: number, named?: Parameters<typeof users.savePoints>[2]): Promise<void> {
+  static savePoints(
+    context: BuildContext | null,
+    type: number,
+    named?: Parameters<typeof users.savePoints>[2],
+  ): Promise<void> {
     return users.savePoints(context, type, named);
   }
 

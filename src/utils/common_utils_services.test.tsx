@@ -50,7 +50,10 @@ describe('savePoints', () => {
 
   it('without a callback, a positive award toasts and re-reads the person once', async () => {
     backend.answers.set('OX-system-app/point/savePersonPoint.action', { code: 200, data: 3 });
-    backend.answers.set('OX-system-app/person/myInfoApp.action', { code: 200, data: { ...person, point: 8 } });
+    backend.answers.set('OX-system-app/person/myInfoApp.action', {
+      code: 200,
+      data: { ...person, point: 8 },
+    });
     await CommonUtils.savePoints(null, Enum.pointType.newsLike);
     expect(toast).toHaveBeenCalledWith('完成任务+3积分');
     expect(paths().filter((p) => p.endsWith('myInfoApp.action'))).toHaveLength(1);
@@ -76,12 +79,19 @@ describe('savePoints', () => {
 
 describe('getUserInfo', () => {
   it('stores the data object, publishes it and calls back', async () => {
-    backend.answers.set('OX-system-app/person/myInfoApp.action', { code: 200, data: { personId: 'Q', personType: 0, extra: 'kept' } });
+    backend.answers.set('OX-system-app/person/myInfoApp.action', {
+      code: 200,
+      data: { personId: 'Q', personType: 0, extra: 'kept' },
+    });
     const heard = vi.fn();
     UserInfoMode.instance.addListener(heard);
     const callBack = vi.fn();
     await CommonUtils.getUserInfo(null, { callBack });
-    expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual({ personId: 'Q', personType: 0, extra: 'kept' });
+    expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual({
+      personId: 'Q',
+      personType: 0,
+      extra: 'kept',
+    });
     expect(UserInfoMode.instance.userInfo?.personId).toBe('Q');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(callBack).toHaveBeenCalledTimes(1);
@@ -140,7 +150,13 @@ describe('addCalendar', () => {
     const e = calendar.events[0];
     expect(e.start).toEqual(new Date(2021, 4, 1, 9, 30, 0));
     expect(e.end).toEqual(new Date(2021, 4, 1, 17, 0, 0));
-    expect(e).toMatchObject({ title: '春季展', location: '', allDay: false, reminderMinutesBefore: 30, invitees: [] });
+    expect(e).toMatchObject({
+      title: '春季展',
+      location: '',
+      allDay: false,
+      reminderMinutesBefore: 30,
+      invitees: [],
+    });
   });
 
   it('an empty start runs from now for 24 hours, whatever the end holds', () => {
@@ -229,7 +245,8 @@ describe('uploadMultipleImage', () => {
     picker = new FakeImagePicker();
     setImagePicker(picker);
   });
-  const files = (n: number, prefix = 'a') => Array.from({ length: n }, (_, i) => FakeImagePicker.file(`/p/${prefix}${i}.png`));
+  const files = (n: number, prefix = 'a') =>
+    Array.from({ length: n }, (_, i) => FakeImagePicker.file(`/p/${prefix}${i}.png`));
 
   it('hands back the chosen assets after those passed in, at most 20 in all', async () => {
     const selected = files(3);

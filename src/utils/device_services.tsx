@@ -63,7 +63,11 @@ export async function getUniqueId(): Promise<string> {
 }
 
 /** "提示" with the content, "取消" and "确定"; completes once either action has closed it. */
-export function showAlertDialog(context: BuildContext | null, content: string, onConfirm?: () => void): Promise<void> {
+export function showAlertDialog(
+  context: BuildContext | null,
+  content: string,
+  onConfirm?: () => void,
+): Promise<void> {
   const s = S.of(context ?? undefined);
   return new Promise((resolve) => {
     const close = (then?: () => void) => {

@@ -21,7 +21,10 @@ beforeEach(async () => {
   });
   vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  backend.answers.set('OX-system-file/app/upload.action', { code: 200, data: { name: 'a.png', url: 'upload/2021/a.png' } });
+  backend.answers.set('OX-system-file/app/upload.action', {
+    code: 200,
+    data: { name: 'a.png', url: 'upload/2021/a.png' },
+  });
 });
 
 afterEach(() => vi.restoreAllMocks());

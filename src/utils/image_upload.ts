@@ -18,17 +18,24 @@ export class ImageUpload {
   /** Offers album or camera; an upload follows a choice. */
   static showImageDialog(context: BuildContext | null, onUrl: (url: string) => void): void {
     const s = S.of(context ?? undefined);
-    PickerTool.showStringPicker(context ?? undefined, (index) => void ImageUpload.choose(context, index, onUrl), [
-      s.selectFromAlbum,
-      s.photoTaking,
-    ]);
+    PickerTool.showStringPicker(
+      context ?? undefined,
+      (index) => void ImageUpload.choose(context, index, onUrl),
+      [s.selectFromAlbum, s.photoTaking],
+    );
   }
 
   /** Row 0: the album, full size; any other row: the rear camera, at most 400 wide. */
-  static async choose(context: BuildContext | null, index: number, onUrl: (url: string) => void): Promise<void> {
+  static async choose(
+    context: BuildContext | null,
+    index: number,
+    onUrl: (url: string) => void,
+  ): Promise<void> {
     const picker = getImagePicker();
     ImageUpload._image =
-      index === 0 ? await picker.pickImage({ source: 'gallery' }) : await picker.pickImage({ source: 'camera', maxWidth: cameraMaxWidth });
+      index === 0
+        ? await picker.pickImage({ source: 'gallery' })
+        : await picker.pickImage({ source: 'camera', maxWidth: cameraMaxWidth });
     if (!ImageUpload._image) return;
     await ImageUpload._uploadImage(context, onUrl);
   }

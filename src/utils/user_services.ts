@@ -35,7 +35,10 @@ export async function getUserInfo(
 export async function savePoints(
   context: BuildContext | null,
   type: number,
-  { callBack, firstpageId }: { callBack?: (data: unknown) => void; firstpageId?: string | number | null } = {},
+  {
+    callBack,
+    firstpageId,
+  }: { callBack?: (data: unknown) => void; firstpageId?: string | number | null } = {},
 ): Promise<void> {
   const person = UserInfoMode.instance.userInfo;
   const r = await HttpRequest.getInstance().reqPost('OX-system-app/point/savePersonPoint.action', {

@@ -2,10 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { isIdentityNum, isMobileNum, listToString } from './validators';
 
 describe('isMobileNum', () => {
-  it.each(['13012345678', '13912345678', '14512345678', '14712345678', '15012345678', '15912345678', '16612345678', '17012345678', '17812345678', '18012345678', '19812345678', '19912345678'])(
-    'accepts %s',
-    (v) => expect(isMobileNum(v)).toBe(true),
-  );
+  it.each([
+    '13012345678',
+    '13912345678',
+    '14512345678',
+    '14712345678',
+    '15012345678',
+    '15912345678',
+    '16612345678',
+    '17012345678',
+    '17812345678',
+    '18012345678',
+    '19812345678',
+    '19912345678',
+  ])('accepts %s', (v) => expect(isMobileNum(v)).toBe(true));
 
   it.each([
     ['146 prefix', '14612345678'],

@@ -26,7 +26,11 @@ export function listToString(list: readonly unknown[]): string {
 }
 
 /** Form-field validator: nothing for a valid mobile number, else `error` or the localized rule text. */
-export function validateMobileNum(context: BuildContext | null, value: string, { error }: { error?: string } = {}): string | null {
+export function validateMobileNum(
+  context: BuildContext | null,
+  value: string,
+  { error }: { error?: string } = {},
+): string | null {
   if (isMobileNum(value)) return null;
   return error ?? S.of(context ?? undefined).rules_mobile;
 }

@@ -74,14 +74,28 @@ describe('ShareWidget actions', () => {
     const h = await open({ onShared });
     await tap(name, h);
     expect(share.calls).toEqual([
-      { kind: 'wechat', share: { url: base.url, title: '展会', description: '5月1日 上海', thumb: base.thumb, thumbIsAsset: false, scene } },
+      {
+        kind: 'wechat',
+        share: {
+          url: base.url,
+          title: '展会',
+          description: '5月1日 上海',
+          thumb: base.thumb,
+          thumbIsAsset: false,
+          scene,
+        },
+      },
     ]);
     expect(onShared).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.bv-share')).toBeNull();
   });
 
   it('gives WeChat the link as description when there is none, and an asset thumbnail as asset', async () => {
-    const h = await open({ description: undefined, thumb: 'assets/images/company_logo.png', thumbType: 'asset' });
+    const h = await open({
+      description: undefined,
+      thumb: 'assets/images/company_logo.png',
+      thumbType: 'asset',
+    });
     await tap('微信', h);
     expect(share.calls[0]).toMatchObject({ share: { description: base.url, thumbIsAsset: true } });
   });
@@ -91,7 +105,10 @@ describe('ShareWidget actions', () => {
     await tap('QQ', h);
     h = await open({ thumbType: 'asset', thumb: 'assets/images/company_logo.png' });
     await tap('QQ', h);
-    expect(share.calls.map((c) => c.kind === 'qq' && c.share.imageUri)).toEqual([`file:///cache/${encodeURIComponent(base.thumb)}`, undefined]);
+    expect(share.calls.map((c) => c.kind === 'qq' && c.share.imageUri)).toEqual([
+      `file:///cache/${encodeURIComponent(base.thumb)}`,
+      undefined,
+    ]);
   });
 
   it('a thumbnail that cannot be fetched shares nothing, though the use is reported', async () => {
@@ -111,7 +128,9 @@ describe('ShareWidget actions', () => {
     h = await open();
     await tap('微博', h);
     const text = '展会\n【时间地址】 5月1日 上海\n【链接】 https://h5.example/invitation?activityId=1';
-    expect(share.calls).toEqual([{ kind: 'weibo', share: { text, url: base.url, imageUri: expect.stringContaining('file:///cache/') } }]);
+    expect(share.calls).toEqual([
+      { kind: 'weibo', share: { text, url: base.url, imageUri: expect.stringContaining('file:///cache/') } },
+    ]);
   });
 
   it('the poster entry calls onPoster and reports the use', async () => {

@@ -129,7 +129,9 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
               draggable={false}
               style={{ width: sz.w(45), height: sz.w(45), borderRadius: '50%', display: 'block' }}
             />
-            <span style={{ marginTop: sz.h(12), fontSize: sz.sp(9), color: ThemeColors.mineShaft }}>{e.name}</span>
+            <span style={{ marginTop: sz.h(12), fontSize: sz.sp(9), color: ThemeColors.mineShaft }}>
+              {e.name}
+            </span>
           </button>
         ))}
       </div>
@@ -139,7 +141,10 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
 
 function ShareWidgetView(state: ShareWidgetState) {
   return (
-    <div className="bv-share" style={{ display: 'flex', flexDirection: 'column', maxHeight: sz.byH(0.25), background: '#fff' }}>
+    <div
+      className="bv-share"
+      style={{ display: 'flex', flexDirection: 'column', maxHeight: sz.byH(0.25), background: '#fff' }}
+    >
       <div
         style={{
           boxSizing: 'border-box',
@@ -155,7 +160,13 @@ function ShareWidgetView(state: ShareWidgetState) {
       <div
         role="button"
         onClick={() => state.context.navigator.pop()}
-        style={{ textAlign: 'center', fontSize: sz.sp(16), paddingTop: sz.h(15), paddingBottom: sz.h(5), cursor: 'pointer' }}
+        style={{
+          textAlign: 'center',
+          fontSize: sz.sp(16),
+          paddingTop: sz.h(15),
+          paddingBottom: sz.h(5),
+          cursor: 'pointer',
+        }}
       >
         {S.of(state.context).cancel}
       </div>
@@ -164,9 +175,12 @@ function ShareWidgetView(state: ShareWidgetState) {
 }
 
 /** The share sheet: WeChat chat and timeline, QQ, Weibo and, with `showPoster`, the poster. */
-export const ShareWidget = Object.assign(stateful((_w: ShareWidgetProps) => new ShareWidgetState(), ShareWidgetView, 'ShareWidget'), {
-  /** Shows the sheet at the bottom of the screen. */
-  show(props: ShareWidgetProps): OverlayHandle {
-    return showBottomSheet(<ShareWidget {...props} />);
+export const ShareWidget = Object.assign(
+  stateful((_w: ShareWidgetProps) => new ShareWidgetState(), ShareWidgetView, 'ShareWidget'),
+  {
+    /** Shows the sheet at the bottom of the screen. */
+    show(props: ShareWidgetProps): OverlayHandle {
+      return showBottomSheet(<ShareWidget {...props} />);
+    },
   },
-});
+);
