@@ -1,0 +1,383 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, NavigatorView } from '../../framework/navigator';
+import { NewsActivityBrand } from '../../model/news';
+import { newsBox, openNewsBox } from '../../model/news.g';
+import { FakeBoxStorage, ObjectBox, setObjectBox } from '../../platform/object_box';
+import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { CommonUtils } from '../../utils/common_utils';
+import { ShareWidget, type ShareWidgetProps } from '../../widgets/share_widget';
+import { S } from '../../generated/l10n';
+import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragment';
+import { detailPaths } from './news_detail/news_detail_requests';
+import { sameUpdateTime } from './news_detail/news_record';
+import { newsPaths } from './news_requests';
+import { backend, mountState, settle, until, withNewsBackend } from './news_test_backend';
+
+withNewsBackend();
+// The user sees the Chinese texts.
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+const id = 1001;
+let storage: FakeBoxStorage;
+const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
+const toast = () => vi.mocked(CommonUtils.toast);
+
+beforeEach(async () => {
+  storage = new FakeBoxStorage();
+  const store = new ObjectBox(storage);
+  setObjectBox(store);
+  await openNewsBox(store);
+  savePoints.mockClear();
+  toast().mockClear();
+  vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setObjectBox(null);
+});
+
+/** Opens the page in a navigator, as the router does. */
+function openPage(props: { id: number; updateTime?: string | null } = { id }) {
+  const nav = new NavigatorState();
+  nav.transitionMs = 0;
+  nav.push('/', <div>list</div>);
+  nav.push('app://newsDetailFragment', <NewsDetailFragment {...props} />);
+  const view = render(<NavigatorView navigator={nav} />);
+  return { nav, ...view };
+}
+const calls = (path: string) => backend.calls(path);
+const pointTypes = () => savePoints.mock.calls.map((c) => c[1]);
+
+/** Opens the item once, so that its record is in the box; returns the stored update time. */
+async function firstOpening(): Promise<string | null> {
+  const s = mountState(new NewsDetailFragmentState(), { id });
+  await until(() => s.news != null);
+  s.dispose();
+  return newsBox().get(id)!.updateTime;
+}
+
+describe('news detail: the record and its cache', () => {
+  it('first opening: one detail request, a new record under the id without brandClass and topFlag', async () => {
+    const s = mountState(new NewsDetailFragmentState(), { id, updateTime: '2024-05-03 18:00:00' });
+    await until(() => s.news != null);
+    const [req, ...more] = await calls(detailPaths.detail);
+    expect(more).toHaveLength(0);
+    expect(req.form).toEqual([
+      ['id', String(id)],
+      ['personId', '7'],
+    ]);
+    const stored = newsBox().get(id)!;
+    expect(stored).toBe(s.news);
+    expect(stored.informationTitle).toMatch(/交易会/);
+    expect(stored.updateTime).toBe('2024-05-03 18:00:00');
+    expect(stored.activitys!.length).toBeGreaterThan(0);
+    expect(stored.firstpages!.length).toBeGreaterThan(0);
+    expect([stored.brandClass, stored.topFlag]).toEqual([null, null]);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('same update time: no detail request, while comments and counters are still asked', async () => {
+    const updateTime = await firstOpening();
+    await backend.control('reset');
+    const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
+    expect(s.news).toBe(newsBox().get(id));
+    expect(s.isLoading).toBe(false);
+    await until(() => s.operate != null && s.commentList.length > 0);
+    expect(await calls(detailPaths.detail)).toHaveLength(0);
+    expect(await calls(detailPaths.comments)).toHaveLength(1);
+    expect(await calls(detailPaths.counters)).toHaveLength(1);
+  });
+
+  it('a newer update time: a request, and the stored record itself overwritten (brandClass and topFlag kept)', async () => {
+    await firstOpening();
+    const stored = newsBox().get(id)!;
+    stored.topFlag = 1;
+    stored.brandClass = [new NewsActivityBrand({ brandClassId: '1', brandClassName: '机械' })];
+    stored.informationTitle = '旧标题';
+    await backend.control('reset');
+    const s = mountState(new NewsDetailFragmentState(), { id, updateTime: '2099-01-01 00:00:00' });
+    await until(() => s.news != null);
+    expect(await calls(detailPaths.detail)).toHaveLength(1);
+    expect(s.news).toBe(stored);
+    expect(newsBox().get(id)).toBe(stored);
+    expect(stored.informationTitle).not.toBe('旧标题');
+    expect(stored.topFlag).toBe(1);
+    expect(stored.brandClass![0].brandClassName).toBe('机械');
+  });
+
+  it('the record survives a restart of the app', async () => {
+    const updateTime = await firstOpening();
+    await settle();
+    const reopened = new ObjectBox(storage);
+    setObjectBox(reopened);
+    await openNewsBox(reopened);
+    const back = newsBox().get(id)!;
+    expect(back).not.toBe(null);
+    expect(back.updateTime).toBe(updateTime);
+    expect(back.mainBody).toMatch(/<h2>/);
+    await backend.control('reset');
+    const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
+    expect(s.news).toBe(back);
+    await settle();
+    expect(await calls(detailPaths.detail)).toHaveLength(0);
+  });
+
+  it("an answer carrying another id is still stored under the page's id", async () => {
+    const data = { id: 9999, informationTitle: '别的编号', updateTime: 'u1', mainBody: '<p>x</p>', activitys: [], firstpages: [] };
+    await backend.override(detailPaths.detail, { code: 0, data });
+    const s = mountState(new NewsDetailFragmentState(), { id });
+    await until(() => s.news != null);
+    expect(newsBox().get(id)?.informationTitle).toBe('别的编号');
+    expect(newsBox().get(9999)).toBeUndefined();
+    // The next opening with that update time finds it.
+    await backend.control('reset');
+    const again = mountState(new NewsDetailFragmentState(), { id, updateTime: 'u1' });
+    expect(again.news?.informationTitle).toBe('别的编号');
+  });
+
+  it('an answer without the related lists shows the article with none', async () => {
+    await backend.override(detailPaths.detail, { code: 0, data: { id, informationTitle: 'T', mainBody: '<p>x</p>' } });
+    const s = mountState(new NewsDetailFragmentState(), { id });
+    await until(() => s.news != null);
+    expect([s.news!.activitys, s.news!.firstpages]).toEqual([[], []]);
+  });
+
+  it.each([
+    [null, null, true],
+    [undefined, null, true],
+    ['', '', true],
+    ['', null, false],
+    [null, '2024', false],
+    ['2024', '2024', true],
+    ['2024', '2025', false],
+  ])('update times %j and %j are the same: %s', (a, b, same) => {
+    expect(sameUpdateTime(a, b)).toBe(same);
+  });
+
+  it('a failed detail shows the offline view, whose refresh brings the article', async () => {
+    await backend.override(detailPaths.detail, { code: 500, msg: '服务器开小差了' });
+    openPage();
+    await screen.findByTestId('no-network');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(toast()).toHaveBeenCalledWith('服务器开小差了');
+    await backend.control('reset');
+    fireEvent.click(screen.getByText('刷新'));
+    await screen.findByText(/本届展会展览面积/);
+    expect(screen.queryByTestId('no-network')).toBeNull();
+  });
+});
+
+describe('news detail: reading points', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+
+  it('leaving after 29 seconds claims nothing', () => {
+    const s = mountState(new NewsDetailFragmentState(), { id });
+    vi.advanceTimersByTime(29_000);
+    s.dispose();
+    vi.advanceTimersByTime(10_000);
+    expect(pointTypes()).not.toContain(1000);
+  });
+
+  it('30 seconds claim the reading points exactly once, with the id', () => {
+    const s = mountState(new NewsDetailFragmentState(), { id });
+    vi.advanceTimersByTime(30_000);
+    expect(savePoints).toHaveBeenCalledTimes(1);
+    expect(savePoints).toHaveBeenCalledWith(s.context, 1000, { firstpageId: id });
+    vi.advanceTimersByTime(60_000);
+    expect(savePoints).toHaveBeenCalledTimes(1);
+    s.dispose();
+  });
+});
+
+describe('news detail: the page', () => {
+  it('shows the article sanitised; a link goes to the system, not the app', async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    const { container } = openPage();
+    await screen.findByText(/本届展会展览面积/);
+    const body = container.querySelector('.bv-news-detail__html')!;
+    expect(body.querySelector('script')).toBeNull();
+    expect(body.querySelector('[onerror]')).toBeNull();
+    expect(body.querySelectorAll('table td').length).toBeGreaterThan(0);
+    expect((window as { __bvXss?: unknown }).__bvXss).toBeUndefined();
+    fireEvent.click(screen.getByText('展会官网'));
+    expect(launcher.launched).toEqual(['https://www.example.com/fair']);
+    expect(screen.getByText('资讯详情')).toBeInTheDocument();
+    expect(screen.getByText(/^转载自 /)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText(/^阅读数:\d+$/).textContent).not.toBe('阅读数:0'));
+  });
+
+  it('the reader count reads 0 while the counters are missing', async () => {
+    await backend.override(detailPaths.counters, { code: 500, msg: '失败' });
+    openPage();
+    await screen.findByText(/本届展会展览面积/);
+    await settle();
+    expect(screen.getByText('阅读数:0')).toBeInTheDocument();
+  });
+
+  it('a related activity opens its web page with the user; a related card opens another detail without update time', async () => {
+    const { nav } = openPage();
+    const activities = await screen.findByTestId('related-activities');
+    fireEvent.click(activities.querySelector('.bv-news-detail__activity')!);
+    expect(nav.top!.name).toMatch(/\/h5\/activityDetail\?activityId=news-a1&personId=7&personCompanyId=&personType=1&webview=true$/);
+    expect(nav.top!.args).toEqual({ shareShow: true });
+    act(() => void nav.pop());
+    const card = screen.getByTestId('related-news').querySelector('.bv-news__content') as HTMLElement;
+    const cardId = Number(card.closest('[data-news-id]')!.getAttribute('data-news-id'));
+    fireEvent.click(card);
+    expect(nav.top!.name).toBe('app://newsDetailFragment');
+    expect(nav.top!.args).toEqual({ id: cardId, updateTime: null });
+  });
+
+  it('sharing: the sheet gets title, address and thumbnail; a use counts the forward and claims its points', async () => {
+    const show = vi.spyOn(ShareWidget, 'show').mockImplementation(() => ({}) as never);
+    openPage();
+    await screen.findByText(/本届展会展览面积/);
+    fireEvent.click(screen.getByLabelText('分享'));
+    const props = show.mock.calls[0][0] as ShareWidgetProps;
+    expect(props.url).toMatch(/\/h5\/newsDetail\?newsId=1001&invitationPersonId=7$/);
+    expect(props.title).toMatch(/交易会/);
+    expect(props.showPoster).toBe(false);
+    props.onShared!();
+    await waitFor(async () => expect(await calls(newsPaths.forward)).toHaveLength(1));
+    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: id });
+    show.mockRestore();
+  });
+});
+
+describe('news detail: comments', () => {
+  const field = () => screen.getByRole('dialog').querySelector('textarea')!;
+  const seeded = () => screen.getByText('数据很详实，期待下一届展会！').closest('[data-comment-id]')!;
+  const seededReply = () => seeded().querySelector('[aria-label="回复"]')!;
+  async function openDialog(reply = false) {
+    await screen.findByText(/本届展会展览面积/);
+    await screen.findByText('数据很详实，期待下一届展会！');
+    if (reply) fireEvent.click(seededReply());
+    else fireEvent.click(screen.getByText('写评论...'));
+    return screen.getByRole('dialog');
+  }
+
+  it('an empty comment shows "请填写评论" and posts nothing; spaces alone are posted', async () => {
+    openPage();
+    await openDialog();
+    fireEvent.click(screen.getByText('发送'));
+    expect(screen.getByText('请填写评论')).toBeInTheDocument();
+    await settle();
+    expect(await calls(detailPaths.comment)).toHaveLength(0);
+    fireEvent.change(field(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByText('发送'));
+    await waitFor(async () => expect(await calls(detailPaths.counters)).toHaveLength(2));
+    expect(await calls(detailPaths.comment)).toHaveLength(1);
+  });
+
+  it('a top-level comment: JSON with commentId null, "评论成功", the dialog closes, the list reloads, points once', async () => {
+    const { nav } = openPage();
+    await openDialog();
+    fireEvent.change(field(), { target: { value: '写得好' } });
+    fireEvent.click(screen.getByText('发送'));
+    await screen.findByText('写得好');
+    const [req] = await calls(detailPaths.comment);
+    expect(req.contentType).toMatch(/^application\/json/);
+    expect(Object.entries(req.json as object)).toEqual([
+      ['firstPageId', id],
+      ['commentContent', '写得好'],
+      ['personId', '7'],
+      ['commentId', null],
+    ]);
+    expect(toast()).toHaveBeenCalledWith('评论成功');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.routes).toHaveLength(2);
+    expect(pointTypes().filter((t) => t === 1400)).toHaveLength(1);
+    await waitFor(async () => expect(await calls(detailPaths.counters)).toHaveLength(2));
+    expect(await calls(detailPaths.comments)).toHaveLength(2);
+    // The input was emptied.
+    fireEvent.click(screen.getByText('写评论...'));
+    expect(field().value).toBe('');
+  });
+
+  it('a reply carries the top-level comment id; the unsent text survives closing the dialog', async () => {
+    openPage();
+    await openDialog(true);
+    fireEvent.change(field(), { target: { value: '同意' } });
+    fireEvent.click(screen.getByTestId('comment-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(seededReply());
+    expect(field().value).toBe('同意');
+    fireEvent.click(screen.getByText('发送'));
+    await screen.findByText('同意');
+    const [req] = await calls(detailPaths.comment);
+    expect((req.json as { commentId: unknown }).commentId).toBe(seeded().getAttribute('data-comment-id'));
+  });
+
+  it('a post answered after the dialog was dismissed closes nothing, and a second send is ignored while it runs', async () => {
+    await backend.delay(detailPaths.comment, 300);
+    const { nav } = openPage();
+    await openDialog();
+    fireEvent.change(field(), { target: { value: '慢慢来' } });
+    fireEvent.click(screen.getByText('发送'));
+    fireEvent.click(screen.getByText('发送'));
+    fireEvent.click(screen.getByTestId('comment-barrier'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('评论成功'));
+    expect(await calls(detailPaths.comment)).toHaveLength(1);
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.top!.name).toBe('app://newsDetailFragment');
+    await waitFor(async () => expect(await calls(detailPaths.counters)).toHaveLength(2));
+  });
+
+  it('the system back closes the dialog first, then the page', async () => {
+    const { nav } = openPage();
+    await openDialog();
+    await act(async () => void (await nav.maybePop()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => void (await nav.maybePop()));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("deleting one's comment with two replies lowers the count by 3; others' rows have no delete button", async () => {
+    const mine = (commentId: string, personId: string, text: string, comments: unknown[] = []) => ({
+      commentId,
+      personId,
+      personName: personId === '7' ? '测试用户' : '别人',
+      commentContent: text,
+      commentCreateTime: '2024-05-20 10:00:00',
+      avatarImageUrl: '',
+      comments,
+    });
+    await backend.override(detailPaths.comments, {
+      code: 0,
+      data: [mine('c1', '7', '我的评论', [mine('c2', '8', '别人的回复'), mine('c3', '7', '我的回复')]), mine('c4', '8', '别人的评论')],
+    });
+    await backend.override(detailPaths.counters, { code: 0, data: { countComment: 10, countFabulous: 0, thumbsUp: 0, iscollections: 0 } });
+    await backend.override(detailPaths.deleteComment, { code: 0, msg: '删除成功' });
+    openPage();
+    await screen.findByText('我的评论');
+    await screen.findByText('评论 10');
+    // Own comment and own reply only.
+    expect(screen.getAllByLabelText(/删除/)).toHaveLength(2);
+    fireEvent.click(screen.getByLabelText('删除评论'));
+    expect(await screen.findByText('删除这条评论？')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('删除成功'));
+    await screen.findByText('评论 7');
+    const [req] = await calls(detailPaths.deleteComment);
+    expect(req.form).toEqual([['commentId', 'c1']]);
+    await waitFor(async () => expect(await calls(detailPaths.comments)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('删除这条评论？')).toBeNull());
+  });
+
+  it('a failed delete keeps the alert open', async () => {
+    const own = { commentId: 'c9', personId: '7', personName: '测试用户', commentContent: '要删的', commentCreateTime: 't', comments: [] };
+    await backend.override(detailPaths.comments, { code: 0, data: [own] });
+    openPage();
+    await screen.findByText('要删的');
+    fireEvent.click(screen.getByLabelText('删除评论'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(async () => expect(await calls(detailPaths.deleteComment)).toHaveLength(1));
+    await settle(100);
+    expect(screen.getByText('删除这条评论？')).toBeInTheDocument();
+    expect(toast()).not.toHaveBeenCalledWith('删除成功');
+    fireEvent.click(screen.getByText('取消'));
+  });
+});
