@@ -1,0 +1,107 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsOperateData } from '../../../data/news_operate';
+import { S } from '../../../generated/l10n';
+import { CommonUtils } from '../../../utils/common_utils';
+import { newsPaths } from '../news_requests';
+import { backend, settle, withNewsBackend } from '../news_test_backend';
+import { BottomBox } from './bottom_box';
+import { detailPaths } from './news_detail_requests';
+
+withNewsBackend();
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
+beforeEach(() => {
+  savePoints.mockClear();
+  vi.mocked(CommonUtils.toast).mockClear();
+  vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
+});
+
+const id = 1002;
+function bar(operate: NewsOperateData | null) {
+  const onComment = vi.fn();
+  const onShare = vi.fn();
+  const view = render(<BottomBox onComment={onComment} firstPageId={id} operate={operate} onShare={onShare} />);
+  const control = (name: string) => view.container.querySelector(`[data-control="${name}"]`) as HTMLElement;
+  const icon = (name: string) => control(name).querySelector('img')!.getAttribute('data-asset');
+  return { ...view, onComment, onShare, control, icon };
+}
+const counters = (f: Partial<NewsOperateData>) => new NewsOperateData({ countComment: 4, countFabulous: 6, thumbsUp: 0, iscollections: 0, ...f });
+
+describe('news detail bottom bar', () => {
+  it('like, then take it back: JSON bodies, icon, count, and points only for the like', async () => {
+    const operate = counters({});
+    const b = bar(operate);
+    fireEvent.click(b.control('like'));
+    await waitFor(() => expect(b.icon('like')).toBe('assets/images/like_active.png'));
+    expect(b.control('like').textContent).toBe('7');
+    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1100, { firstpageId: id });
+    fireEvent.click(b.control('like'));
+    await waitFor(() => expect(b.icon('like')).toBe('assets/images/like.png'));
+    expect(b.control('like').textContent).toBe('6');
+    expect(operate.thumbsUp).toBe(0);
+    const sent = (await backend.calls(newsPaths.like)).map((c) => c.json);
+    expect(sent).toEqual([
+      { firstPageId: id, dianzan: 1, personId: '7' },
+      { firstPageId: id, dianzan: 0, personId: '7' },
+    ]);
+    expect(savePoints).toHaveBeenCalledTimes(1);
+  });
+
+  it('collect shows "收藏成功" with points; taking it back shows "取消收藏成功" without', async () => {
+    const b = bar(counters({}));
+    fireEvent.click(b.control('collect'));
+    await waitFor(() => expect(b.icon('collect')).toBe('assets/images/collect_active.png'));
+    expect(CommonUtils.toast).toHaveBeenCalledWith('收藏成功');
+    fireEvent.click(b.control('collect'));
+    await waitFor(() => expect(b.icon('collect')).toBe('assets/images/collect.png'));
+    expect(CommonUtils.toast).toHaveBeenCalledWith('取消收藏成功');
+    expect(savePoints.mock.calls.map((c) => [c[1], c[2]])).toEqual([[1200, { firstpageId: id }]]);
+    const [first] = await backend.calls(detailPaths.collect);
+    expect(first.contentType).toMatch(/^application\/json/);
+    expect(Object.entries(first.json as object)).toEqual([
+      ['firstPageId', id],
+      ['collection', 1],
+      ['personId', '7'],
+    ]);
+  });
+
+  it.each([
+    ['like', newsPaths.like],
+    ['collect', detailPaths.collect],
+  ])('a second tap on %s while the first is on its way is ignored', async (name, path) => {
+    await backend.delay(path, 200);
+    const b = bar(counters({}));
+    fireEvent.click(b.control(name));
+    fireEvent.click(b.control(name));
+    await waitFor(() => expect(b.icon(name)).toBe(`assets/images/${name}_active.png`));
+    await settle(100);
+    expect(await backend.calls(path)).toHaveLength(1);
+  });
+
+  it('a refused like changes nothing', async () => {
+    await backend.override(newsPaths.like, { code: 500, msg: '点赞失败' });
+    const b = bar(counters({}));
+    fireEvent.click(b.control('like'));
+    await waitFor(() => expect(CommonUtils.toast).toHaveBeenCalledWith('点赞失败'));
+    expect([b.icon('like'), b.control('like').textContent]).toEqual(['assets/images/like.png', '6']);
+    expect(savePoints).not.toHaveBeenCalled();
+  });
+
+  it('without counters: "0" everywhere and like and collect do nothing; comment and share still work', async () => {
+    const b = bar(null);
+    expect(b.control('comment').textContent).toBe('0');
+    expect(b.control('like').textContent).toBe('0');
+    fireEvent.click(b.control('like'));
+    fireEvent.click(b.control('collect'));
+    fireEvent.click(screen.getByText('写评论...'));
+    fireEvent.click(b.control('comment'));
+    fireEvent.click(b.control('forward'));
+    await settle();
+    expect(await backend.calls(newsPaths.like)).toHaveLength(0);
+    expect(await backend.calls(detailPaths.collect)).toHaveLength(0);
+    expect(b.onComment).toHaveBeenCalledTimes(2);
+    expect(b.onShare).toHaveBeenCalledTimes(1);
+  });
+});
