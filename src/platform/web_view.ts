@@ -129,6 +129,8 @@ export class FrameWebViewEngine implements WebViewEngine {
     // The app's own record of the frame's history: the addresses of its pages, oldest first.
     const history: Array<string | null> = [];
     let reported: string | null = null;
+    // The page in the frame runs the bridge script (it announced itself while loading).
+    let bridged = false;
     let backing: (() => void) | null = null;
     let disposed = false;
 
@@ -157,6 +159,7 @@ export class FrameWebViewEngine implements WebViewEngine {
     const onLoad = () => {
       if (disposed) return;
       const href = readableHref() ?? reported;
+      bridged = reported != null;
       reported = null;
       if (backing) {
         history.pop();
@@ -218,7 +221,7 @@ export class FrameWebViewEngine implements WebViewEngine {
       },
       runJavaScriptReturningResult: async (script) => {
         if (disposed) return null;
-        const doc = readableDocument();
+        const doc = bridged ? null : readableDocument();
         if (doc && readableHref()) {
           if (script === pageScripts.title) return doc.title;
           if (script === pageScripts.path) return frame.contentWindow?.location.pathname ?? null;
