@@ -35,11 +35,11 @@ describe('news tab', () => {
   const tabNames = () => page().locator('.bv-discovery__tab').allTextContents();
 
   /** Closes the tab shell's start-up pop-ups (advertisement, notices), which come a moment after the tabs. */
-  async function dismissPopups() {
+  async function dismissPopups(firstWait = 3000) {
     for (let i = 0; i < 4; i++) {
       const close = page().locator('.bv-tabs-dialog-close').first();
       try {
-        await close.waitFor({ timeout: i === 0 ? 3000 : 800 });
+        await close.waitFor({ timeout: i === 0 ? firstWait : 800 });
       } catch {
         return;
       }
@@ -71,6 +71,7 @@ describe('news tab', () => {
   });
 
   it('switches channels, shows an empty channel, and opens the not-interested pop-up', async () => {
+    await dismissPopups(500);
     await tab('采购').click();
     await visibleList().getByText('暂无数据').waitFor();
     await app.screenshot('news-empty-channel');
@@ -89,11 +90,18 @@ describe('news tab', () => {
   });
 
   it('a search finds a sample item', async () => {
+    await dismissPopups(500);
     await page().getByText('搜索感兴趣的资讯').click();
     const field = page().getByPlaceholder('请输入搜索关键词');
     await field.waitFor();
+    // Each letter sends its own search; wait for the last one's answer.
+    const answered = page().waitForResponse(
+      (r) => r.url().includes('searcheFirstPageList') && r.request().postData()?.includes(encodeURIComponent('机器人')) === true,
+    );
     await field.pressSequentially('机器人', { delay: 30 });
-    await page().locator('.bv-news-search__list .bv-news').first().waitFor();
+    await answered;
+    await page().locator('.bv-news-search__list .bv-news__title', { hasText: '机器人' }).first().waitFor();
+    await page().waitForTimeout(200);
     const titles = await page().locator('.bv-news-search__list .bv-news__title').allTextContents();
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.every((t) => t.includes('机器人'))).toBe(true);
@@ -115,7 +123,7 @@ describe('news tab', () => {
         ],
       },
     });
-    await page().reload();
+    await page().goto(app.baseUrl);
     await tab('长列表').waitFor({ timeout: 15000 });
     await dismissPopups();
     await visibleList().locator('.bv-news').first().waitFor();
@@ -124,7 +132,13 @@ describe('news tab', () => {
       .locator('.bv-refresh')
       .evaluate(async (scroller) => {
         const longTasks: number[] = [];
-        const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+        const taskTimes: number[] = [];
+        const observer = new PerformanceObserver((list) =>
+          list.getEntries().forEach((e) => {
+            longTasks.push(e.duration);
+            taskTimes.push(Math.round(e.startTime));
+          }),
+        );
         observer.observe({ type: 'longtask', buffered: false });
         // The meter works: a deliberate 80 ms task is seen.
         await new Promise<void>((r) =>
@@ -137,6 +151,7 @@ describe('news tab', () => {
         await new Promise((r) => setTimeout(r, 100));
         const meterSeen = longTasks.length;
         longTasks.length = 0;
+        taskTimes.length = 0;
         let maxRows = 0;
         const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
         const started = performance.now();
@@ -161,6 +176,7 @@ describe('news tab', () => {
         return {
           meterSeen,
           longTasks,
+          taskTimes: taskTimes.map((t) => t - Math.round(started)),
           maxRows,
           worstFrame,
           ms: performance.now() - started,
