@@ -1,0 +1,175 @@
+// The in-app web page over the stand-in web host: an activity page opened from its card, three pages
+// deep and back with the title following, the upload callback, the share sheet, and messages from
+// frames of another origin, which the app must ignore.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { startApp, type AppHarness } from './harness.ts';
+
+const user = {
+  personId: 'e2e-web',
+  personName: '测试用户',
+  personType: 1,
+  organizationId: 'org9',
+  industryId: '1',
+  brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
+};
+const preferences = {
+  token: 'e2e-web-token',
+  userInfo: JSON.stringify(user),
+  industryId: '1',
+  firstIn: 'false',
+  policyAgree: 'true',
+  policyAgreeDialog: 'true',
+};
+const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
+
+describe('in-app web page', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences });
+  });
+  afterAll(async () => app?.close());
+
+  const page = () => app.page;
+  const webRoute = () => page().locator('[data-route^="http"]');
+  const title = () => webRoute().locator('.bv-titlebar__text');
+  const arrow = () => webRoute().getByRole('button', { name: '返回' });
+  const routes = () => page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+  /** The frame of the web page the app opened. */
+  async function webFrame(path: string): Promise<Frame> {
+    for (let i = 0; i < 100; i++) {
+      const f = page()
+        .frames()
+        .find((x) => x.parentFrame() === page().mainFrame() && x.url().includes(path));
+      if (f) {
+        await f.waitForLoadState('load');
+        return f;
+      }
+      await page().waitForTimeout(100);
+    }
+    throw new Error(`no frame at ${path}`);
+  }
+
+  async function expectTitle(text: string) {
+    await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe(text);
+  }
+
+  async function openFromCard() {
+    const card = page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first();
+    await card.waitFor({ timeout: 20000 });
+    await card.click();
+    await webRoute().waitFor();
+    await expectTitle('春季采购展');
+  }
+
+  it('opens an activity page from its card, goes three pages deep and steps back with the title following', async () => {
+    await page().goto(app.baseUrl);
+    await page().locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor({ timeout: 20000 });
+    for (let i = 0; i < 4; i++) {
+      const close = page().locator('.bv-tabs-dialog-close').first();
+      if (!(await close.isVisible().catch(() => false))) await page().waitForTimeout(i === 0 ? 2000 : 400);
+      if (!(await close.isVisible().catch(() => false))) break;
+      await close.click();
+    }
+    await page().getByRole('tab', { name: '活动' }).click();
+    await openFromCard();
+    const url = await webRoute().getAttribute('data-route');
+    const query = new URL(url!).searchParams;
+    expect(new URL(url!).pathname).toBe('/h5/activityDetail');
+    expect([query.get('personId'), query.get('personType'), query.get('webview')]).toEqual(['e2e-web', '1', 'true']);
+    await page().waitForTimeout(300);
+    await app.screenshot('web-view-activity');
+
+    let frame = await webFrame('/h5/activityDetail');
+    await frame.getByRole('button', { name: '立即报名' }).click();
+    await frame.getByRole('link', { name: '企业详情' }).click();
+    await expectTitle('企业详情');
+    frame = await webFrame('/h5/companyDetail');
+    await frame.getByRole('link', { name: '产品详情' }).click();
+    // The document title is "智能传感器" 产品详情: shown without its quotes.
+    await expectTitle('智能传感器 产品详情');
+    frame = await webFrame('/h5/productDetail');
+    await app.screenshot('web-view-product');
+    await frame.getByRole('button', { name: '切换到参数页' }).click();
+    await expectTitle('参数');
+
+    await arrow().click();
+    await expectTitle('企业详情');
+    await arrow().click();
+    await expectTitle('春季采购展');
+    expect(await webRoute().count()).toBe(1);
+    await arrow().click();
+    await webRoute().waitFor({ state: 'detached' });
+    expect(await routes()).toEqual(['app://MainPage']);
+    await app.screenshot('web-view-closed');
+  });
+
+  it('hands the upload data back to the page exactly, with the uploaded address', async () => {
+    await openFromCard();
+    const frame = await webFrame('/h5/activityDetail');
+    await frame.getByRole('button', { name: '上传名片' }).click();
+    await page().getByText('从相册选择照片').waitFor();
+    await app.screenshot('web-view-upload-choice');
+    const chooser = page().waitForEvent('filechooser');
+    await page().getByRole('button', { name: '确定' }).click();
+    await (await chooser).setFiles(picture);
+    await expect.poll(() => frame.locator('#out').textContent(), { timeout: 5000 }).toMatch(/^\[/);
+    const [data, address] = JSON.parse((await frame.locator('#out').textContent())!);
+    expect(data).toBe('a"b\\c');
+    expect(address).toMatch(/^upload\/\d+\/more\.png$/);
+    expect(app.requests('OX-system-file/app/upload.action')).toHaveLength(1);
+  });
+
+  it('shares the activity from the title bar', async () => {
+    await webRoute().getByRole('button', { name: '分享' }).click();
+    await page().getByText('朋友圈').waitFor();
+    await page().waitForTimeout(300);
+    await app.screenshot('web-view-share');
+    await page().getByTestId('sheet-barrier').click();
+    await page().getByText('朋友圈').waitFor({ state: 'detached' });
+  });
+
+  it('ignores a foreign frame inside the page and the page once it has left the web host', async () => {
+    const frame = await webFrame('/h5/activityDetail');
+    await frame.evaluate(() => (location.href = '/h5/test/foreign_frame.html'));
+    await expectTitle('嵌入页');
+    const before = await routes();
+    const nested = async () => {
+      for (let i = 0; i < 50; i++) {
+        const f = page()
+          .frames()
+          .find((x) => x.url().includes('foreign.html?in=frame'));
+        if (f) return f;
+        await page().waitForTimeout(100);
+      }
+      throw new Error('no foreign frame');
+    };
+    // The nested page of the other origin posts "goToWorkbench" five times, to its parent and the top.
+    await expect.poll(async () => (await nested()).locator('#sent').textContent(), { timeout: 5000 }).toBe('5');
+    await page().waitForTimeout(300);
+    expect(await routes()).toEqual(before);
+    await app.screenshot('web-view-foreign-frame');
+
+    const host = await webFrame('/h5/test/foreign_frame.html');
+    await host.getByRole('link', { name: '离开本站' }).click();
+    const away = await webFrame('foreign.html?in=page');
+    await expect.poll(() => away.locator('#sent').textContent(), { timeout: 5000 }).toBe('5');
+    await page().waitForTimeout(300);
+    expect(await routes()).toEqual(before);
+    await app.screenshot('web-view-off-host');
+
+    // Back on the web host, the same command is obeyed: only the tab shell remains, on the workbench.
+    await arrow().click();
+    await expectTitle('嵌入页');
+    const back = await webFrame('/h5/test/foreign_frame.html');
+    await back.getByRole('button', { name: '去工作台' }).click();
+    await expect.poll(routes, { timeout: 5000 }).toEqual(['app://Tabs']);
+    await expect
+      .poll(() => page().getByRole('tab', { selected: true }).textContent(), { timeout: 5000 })
+      .toBe('工作台');
+    await page().waitForTimeout(300);
+    await app.screenshot('web-view-workbench');
+  });
+});
