@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from './harness.ts';
+
+// The stand-in's returning user (a points award re-reads the profile, which must stay this person),
+// signed in with an industry and interests chosen: the app opens on the tabs.
+const user = {
+  personId: '1000',
+  personName: '王经理',
+  personType: 1,
+  industryId: '101',
+  companyName: '示例科技有限公司',
+  organizationId: '5001',
+  brandClassIds: [{ id: '12', name: null }],
+};
+const preferences = {
+  token: 'e2e-detail-token',
+  userInfo: JSON.stringify(user),
+  industryId: '101',
+  firstIn: 'false',
+  policyAgree: 'true',
+  policyAgreeDialog: 'true',
+};
+
+const detailPath = 'OX-system-news/api/firstpage/firstpageDetails';
+const countersPath = 'OX-system-news/api/firstpage/getFirstPageCollection';
+const commentPath = 'OX-system-news/api/comment/commentInsertPid';
+
+describe('news detail', () => {
+  let app: AppHarness;
+  let newsId = '';
+  beforeAll(async () => {
+    app = await startApp({ preferences });
+  });
+  afterAll(async () => app?.close());
+
+  const page = () => app.page;
+  const visibleList = () => page().locator('.bv-discovery__page[aria-hidden="false"]');
+  const detail = () => page().locator('[data-route="app://newsDetailFragment"]').last();
+  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+
+  async function dismissPopups() {
+    for (let i = 0; i < 4; i++) {
+      const close = page().locator('.bv-tabs-dialog-close').first();
+      try {
+        await close.waitFor({ timeout: i === 0 ? 3000 : 800 });
+      } catch {
+        return;
+      }
+      await close.click();
+      await page().waitForTimeout(200);
+    }
+  }
+
+  async function openTabs() {
+    await page().locator('.bv-discovery__tab', { hasText: '推荐' }).waitFor({ timeout: 15000 });
+    await dismissPopups();
+    await visibleList().locator('.bv-news').first().waitFor();
+  }
+
+  async function openFirstCard() {
+    const card = visibleList().locator('.bv-news').first();
+    newsId = (await card.getAttribute('data-news-id')) ?? '';
+    await card.locator('.bv-news__content').click();
+    await detail().locator('.bv-news-detail__html').waitFor();
+    await page().waitForTimeout(400); // the page's slide
+  }
+
+  it('opens a sample item from the news tab and shows its body, sanitised', async () => {
+    await page().goto(app.baseUrl);
+    await openTabs();
+    await openFirstCard();
+    expect(app.requests(detailPath)).toHaveLength(1);
+    const body = detail().locator('.bv-news-detail__html');
+    await expect(body.locator('h2').first().textContent()).resolves.toBe('展会概况');
+    expect(await body.locator('table td').count()).toBeGreaterThan(0);
+    expect(await body.locator('script, [onerror]').count()).toBe(0);
+    // Pictures fit the screen.
+    const widest = await body.locator('img').evaluateAll((imgs) => Math.max(...imgs.map((i) => i.getBoundingClientRect().right)));
+    expect(widest).toBeLessThanOrEqual(375);
+    await pictures();
+    expect(await page().evaluate(() => (window as { __bvXss?: unknown }).__bvXss)).toBeUndefined();
+    await page().waitForFunction(() => !/阅读数:0$/.test(document.body.innerText));
+    await app.screenshot('news-detail');
+    await detail().locator('[data-testid="related-activities"]').scrollIntoViewIfNeeded();
+    await pictures();
+    await app.screenshot('news-detail-related');
+  });
+
+  it('likes the item', async () => {
+    const like = detail().locator('[data-control="like"]');
+    const before = Number(await like.textContent());
+    await like.click();
+    await like.locator('img[data-asset="assets/images/like_active.png"]').waitFor();
+    expect(Number(await like.textContent())).toBe(before + 1);
+    expect(app.requests('OX-system-news/api/useroperation/fabulousUpdate').map((r) => r.json)).toEqual([
+      { firstPageId: Number(newsId), dianzan: 1, personId: '1000' },
+    ]);
+  });
+
+  it('comments on it: the dialog, the post, the new comment in the list', async () => {
+    await detail().getByText('写评论...').click();
+    const field = page().locator('.bv-comment-dialog textarea');
+    await field.waitFor();
+    await page().locator('.bv-comment-dialog').getByText('发送').click();
+    await page().getByText('请填写评论').waitFor();
+    await field.fill('展会信息很实用，期待现场！');
+    await app.screenshot('news-detail-comment-dialog');
+    await page().locator('.bv-comment-dialog').getByText('发送').click();
+    await page().locator('.bv-comment-dialog').waitFor({ state: 'detached' });
+    await detail().locator('.bv-comments').getByText('展会信息很实用，期待现场！').waitFor();
+    expect(app.requests(commentPath)).toHaveLength(1);
+    expect(app.requests(commentPath)[0].json).toEqual({
+      firstPageId: Number(newsId),
+      commentContent: '展会信息很实用，期待现场！',
+      personId: '1000',
+      commentId: null,
+    });
+    await page().waitForTimeout(500); // the scroll to the comments
+    await app.screenshot('news-detail-commented');
+    // Still on the detail page.
+    expect(await detail().count()).toBe(1);
+  });
+
+  it('reopens it from the cache: no second detail request, counters still asked', async () => {
+    await detail().getByLabel('返回').click();
+    await page().waitForTimeout(400);
+    const counters = app.requests(countersPath).length;
+    await openFirstCard();
+    expect(app.requests(detailPath)).toHaveLength(1);
+    await page().waitForFunction(() => !/阅读数:0$/.test(document.body.innerText));
+    expect(app.requests(countersPath).length).toBe(counters + 1);
+    await detail().locator('[data-control="like"] img[data-asset="assets/images/like_active.png"]').waitFor();
+  });
+
+  it('after a reload of the app the record still comes from the box', async () => {
+    await page().reload();
+    await openTabs();
+    await openFirstCard();
+    expect(app.requests(detailPath)).toHaveLength(1);
+    await pictures();
+    await app.screenshot('news-detail-from-cache');
+  });
+});
