@@ -1,0 +1,84 @@
+import { Dialog } from 'antd-mobile';
+import { State } from '../../framework/state';
+import { stateful, useNotifier } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { TitleBar } from '../../widgets/title_bar';
+import { currentUser, maskMobile, MineImage, signOut } from './mine_common';
+import { UserInfoMode } from './model/user_info_model';
+
+export const cancellationLines = [
+  '注销后，您在相关产品/服务留存的信息将被清空且无法找回，具体包括：',
+  '个人资料、报名展览会/活动是留存的个人信息',
+  '收藏、关注、备注、意向的信息',
+  '通过邀请留存的人脉信息',
+  '以及您在使用产品/服务时留存的其他信息',
+];
+
+export class AccountCancellationFragmentState extends State {
+  private closeDialog: (() => void) | null = null;
+
+  /** The confirmation; "确定" sends the request and leaves the dialog open until it succeeds. */
+  cancelHandler(): void {
+    const s = S.of();
+    const handler = Dialog.show({
+      title: s.tips,
+      content: '确认注销账号？',
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      actions: [
+        [
+          { key: 'cancel', text: s.cancel, onClick: () => handler.close() },
+          { key: 'confirm', text: s.confirm, bold: true, onClick: () => void this.cancelAccount() },
+        ],
+      ],
+    });
+    this.closeDialog = () => handler.close();
+    this.own(() => handler.close());
+  }
+
+  async cancelAccount(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/cancelMyAccount.action');
+    if (!res.result || !this.mounted) return;
+    this.closeDialog?.();
+    signOut(this.context);
+  }
+}
+
+function CancellationView({ state }: { state: AccountCancellationFragmentState }) {
+  useNotifier(UserInfoMode.instance);
+  const user = currentUser();
+  const s = S.of();
+  return (
+    <TitleBar type="text" title={s.accountCancellation} backgroundColor={ThemeColors.athensGray}>
+      <div className="bv-mine-scroll bv-mine-cancel" style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>
+        <MineImage path="assets/images/error.png" width={sz.w(64)} style={{ margin: '0 auto' }} />
+        <div className="bv-mine-cancel__heading" style={{ fontSize: sz.sp(19), marginTop: sz.h(16) }}>
+          将{maskMobile(user?.mobileNum)}的账号注销
+        </div>
+        <div className="bv-mine-panel bv-mine-cancel__card" style={{ borderRadius: sz.r(4), marginTop: sz.h(20), padding: `${sz.h(12)} ${sz.w(14)}` }}>
+          {cancellationLines.map((line) => (
+            <div key={line} className="bv-mine-cancel__line" style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey }}>
+              <span className="bv-mine-cancel__dot" />
+              {line}
+            </div>
+          ))}
+        </div>
+        <div style={{ height: sz.h(45), marginTop: sz.h(40) }}>
+          <CommonButton isGradient fontSize={14} onPressed={() => state.cancelHandler()}>
+            确认注销账号
+          </CommonButton>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+export const AccountCancellationFragment = stateful(
+  () => new AccountCancellationFragmentState(),
+  (state) => <CancellationView state={state} />,
+  'AccountCancellationFragment',
+);

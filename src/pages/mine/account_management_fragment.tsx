@@ -1,0 +1,130 @@
+import { Application } from '../../application';
+import type { UserInfoData } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { stateful, useNotifier } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { getWechat, type WechatResponse } from '../../platform/wechat_login';
+import { BvRouter } from '../../routes/routes';
+import { ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { BaseResponse } from '../../http/base_response';
+import { isJsonObject } from '../../utils/json';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { TitleBar } from '../../widgets/title_bar';
+import { ArrowRow, currentUser, maskMobile } from './mine_common';
+import { UserInfoMode } from './model/user_info_model';
+
+export const wechatAuthState = 'brivana_account_binding';
+
+function sameResponse(a: WechatResponse | null, b: WechatResponse): boolean {
+  return a != null && JSON.stringify(a) === JSON.stringify(b);
+}
+
+export class AccountManagementFragmentState extends State {
+  userInfo: UserInfoData | null = null;
+  private last: WechatResponse | null = null;
+
+  override initState(): void {
+    this.own(
+      getWechat().onResponse((response) => {
+        // The SDK may deliver one answer twice in a row.
+        const repeated = sameResponse(this.last, response);
+        this.last = response;
+        if (repeated || response.kind !== 'auth') return;
+        console.log(response.errCode);
+        if (response.errCode === 0 && response.code) void this.wechatAuth(response.code);
+      }),
+    );
+  }
+
+  takeUser(): UserInfoData | null {
+    this.userInfo = currentUser();
+    return this.userInfo;
+  }
+
+  get bound(): boolean {
+    return !!this.userInfo?.unionid;
+  }
+
+  openChangeMobile(): void {
+    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, 'app://changeMobileFirstFragment'));
+  }
+
+  tapWechat(): void {
+    if (this.bound) void this.unbind();
+    else this.bind();
+  }
+
+  bind(): void {
+    getWechat()
+      .sendAuth({ scope: 'snsapi_userinfo', state: wechatAuthState })
+      .then(
+        (sent) => console.log(sent),
+        (e) => console.log(e),
+      );
+  }
+
+  async wechatAuth(code: string): Promise<void> {
+    const http = HttpRequest.getInstance();
+    const lookup = await http.reqPost('OX-system-weixin/pub/auth/getPersonInfoByCode.action', { data: { code } });
+    if (!lookup.result || !this.mounted || lookup.data instanceof BaseResponse || !isJsonObject(lookup.data)) return;
+    const unionid = lookup.data.unionid;
+    if (typeof unionid !== 'string') return;
+    void Application.sp.putString('unionid', unionid);
+    const res = await http.reqPost('OX-system-app/my/bindingUnionIdByPersonId.action', {
+      data: { personId: this.userInfo?.personId ?? null, unionid },
+    });
+    if (!res.result || !this.mounted) return;
+    await CommonUtils.getUserInfo(this.context, { callBack: () => CommonUtils.toast('绑定成功') });
+  }
+
+  unbind(): Promise<void> {
+    return CommonUtils.showAlertDialog(this.context, '确定解除绑定吗？', () => void this.sendUnbind());
+  }
+
+  async sendUnbind(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('OX-system-app/my/unBindingUnionIdByPersonId.action', {
+      data: { personId: this.userInfo?.personId ?? null },
+    });
+    if (!res.result) return;
+    await CommonUtils.getUserInfo(this.context, {
+      callBack: () => {
+        this.setState(() => {
+          if (this.userInfo) this.userInfo.unionid = '';
+        });
+        CommonUtils.toast('解绑成功');
+      },
+    });
+  }
+}
+
+function AccountView({ state }: { state: AccountManagementFragmentState }) {
+  useNotifier(UserInfoMode.instance);
+  const user = state.takeUser();
+  const s = S.of();
+  const value = (text: string) => <span style={{ color: ThemeColors.silverChalice }}>{text}</span>;
+  return (
+    <TitleBar type="text" title={s.accountManagement} backgroundColor={ThemeColors.athensGray}>
+      <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>
+        <ArrowRow label="手机号码" labelSize={14} value={value(maskMobile(user?.mobileNum))} onTap={() => state.openChangeMobile()} />
+        <ArrowRow label="邮箱账号" labelSize={14} value={value(user?.email ?? '')} arrow={false} />
+        <ArrowRow label="绑定微信账号" labelSize={14} value={value(state.bound ? s.bounded : s.unbound)} onTap={() => state.tapWechat()} />
+      </div>
+      <div style={{ height: sz.h(45), margin: `${sz.h(30)} ${sz.w(15)} 0` }}>
+        <CommonButton
+          backgroundColor={ThemeColors.wildSand}
+          textColor={ThemeColors.shark}
+          radius={4}
+          fontSize={14}
+          onPressed={() => void BvRouter.pushNoParams(state.context, 'app://accountCancellationFragment')}
+        >
+          {s.accountCancellation}
+        </CommonButton>
+      </div>
+    </TitleBar>
+  );
+}
+
+export const AccountManagementFragment = stateful(() => new AccountManagementFragmentState(), (state) => <AccountView state={state} />, 'AccountManagementFragment');

@@ -1,0 +1,21 @@
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { CommonUtils } from '../../../utils/common_utils';
+import { CodeEntryState, CodeEntryView, type CodeStepProps } from './mobile_steps';
+
+export class ChangeMobileFourthFragmentState extends CodeEntryState {
+  readonly checkPath = 'OX-system-app/my/updateMobileNum.action';
+  override sendLabel = S.of().sendVerificationCode;
+
+  onChecked(): void {
+    CommonUtils.toast(S.of().mobileChangeSuccess);
+    void BvRouter.pushRemove(this.context, 'app://Tabs', 4);
+  }
+}
+
+export const ChangeMobileFourthFragment = stateful(
+  (_w: CodeStepProps) => new ChangeMobileFourthFragmentState(),
+  (state) => <CodeEntryView state={state} button={S.of().submit} />,
+  'ChangeMobileFourthFragment',
+);

@@ -1,0 +1,202 @@
+import type { ReactNode } from 'react';
+import { State } from '../../../framework/state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { TitleBar } from '../../../widgets/title_bar';
+import { ClearIcon } from '../mine_common';
+
+export const sendCodePath = 'OX-auth/app/sendVCode.action';
+export const countdownSeconds = 60;
+
+/** Posts a form and resolves with whether the backend accepted it (the gateway shows any failure). */
+function postForm(path: string, data: Record<string, string>): Promise<boolean> {
+  return new Promise((resolve) => {
+    void HttpRequest.getInstance().post(
+      path,
+      () => resolve(false),
+      () => resolve(true),
+      { data },
+    );
+  });
+}
+
+/** Steps 1 and 3: a number is validated as typed and a code is sent to it. */
+export abstract class MobileEntryState extends State {
+  mobile = '';
+  /** The step that follows once the code has gone out. */
+  abstract readonly nextRoute: string;
+
+  setMobile(text: string): void {
+    this.setState(() => (this.mobile = text));
+  }
+
+  async submitMobile(): Promise<void> {
+    const mobileNum = this.mobile;
+    if (CommonUtils.validateMobileNum(this.context, mobileNum) != null) {
+      CommonUtils.toast(S.of().rules_mobile);
+      return;
+    }
+    if (!(await postForm(sendCodePath, { mobileNum }))) return;
+    CommonUtils.toast(S.of().sendSuccess);
+    void BvRouter.push(this.context, this.nextRoute, mobileNum);
+  }
+}
+
+export interface CodeStepProps {
+  mobileNum?: string | null;
+}
+
+/** Steps 2 and 4: the code sent to the screen's number, with a 60 s resend countdown. */
+export abstract class CodeEntryState extends State<CodeStepProps> {
+  code = '';
+  sendLabel = '';
+  countdown = countdownSeconds;
+  canSend = false;
+  private stopTimer: (() => void) | null = null;
+
+  get mobileNum(): string {
+    return this.widget.mobileNum ?? '';
+  }
+
+  override initState(): void {
+    this.initTimer();
+  }
+
+  setCode(text: string): void {
+    this.setState(() => (this.code = text));
+  }
+
+  initTimer(): void {
+    this.cancelTimer();
+    this.stopTimer = this.setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    this.setState(() => {
+      if (this.countdown !== 0) {
+        this.sendLabel = `${this.countdown}s`;
+        return;
+      }
+      this.cancelTimer();
+      this.canSend = true;
+      this.countdown = countdownSeconds;
+      this.sendLabel = S.of().sendVerificationCode;
+    });
+  }
+
+  cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  async sendCode(): Promise<void> {
+    if (!this.canSend) return;
+    if (!(await postForm(sendCodePath, { mobileNum: this.mobileNum })) || !this.mounted) return;
+    this.setState(() => (this.canSend = false));
+    CommonUtils.toast(S.of().sendSuccess);
+    this.initTimer();
+  }
+
+  async nextStep(): Promise<void> {
+    if (this.code === '') {
+      CommonUtils.toast(S.of().placeholder_verification_code);
+      return;
+    }
+    if (!(await postForm(this.checkPath, { mobileNum: this.mobileNum, code: this.code }))) return;
+    this.onChecked();
+  }
+
+  /** Where the number and code go. */
+  abstract readonly checkPath: string;
+  /** What follows an accepted code. */
+  abstract onChecked(): void;
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+}
+
+function StepFrame({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <TitleBar type="text" title={S.of().changeMobile}>
+      <div className="bv-mine-step" style={{ padding: `${sz.h(30)} ${sz.w(25)}` }}>
+        <div className="bv-mine-step__heading" style={{ fontSize: sz.sp(24) }}>
+          {heading}
+        </div>
+        {children}
+      </div>
+    </TitleBar>
+  );
+}
+
+function InputRow({ children }: { children: ReactNode }) {
+  return (
+    <div className="bv-mine-step__input" style={{ height: sz.h(40), marginTop: sz.h(30), borderBottomColor: AppTheme.dividerColor }}>
+      {children}
+    </div>
+  );
+}
+
+export function MobileEntryView({ state, heading, first }: { state: MobileEntryState; heading: string; first: boolean }) {
+  const s = S.of();
+  return (
+    <StepFrame heading={heading}>
+      <InputRow>
+        <span style={{ fontSize: sz.sp(16), marginRight: sz.w(12) }}>+86</span>
+        <input
+          className="bv-mine-input"
+          aria-label={heading}
+          autoFocus={first}
+          value={state.mobile}
+          onChange={(e) => state.setMobile(e.target.value)}
+          style={{ fontSize: sz.sp(16) }}
+        />
+        {state.mobile !== '' && <ClearIcon onTap={() => state.setMobile('')} />}
+      </InputRow>
+      <div style={{ height: sz.h(45), marginTop: sz.h(40) }}>
+        <CommonButton isGradient onPressed={() => void state.submitMobile()}>
+          {s.nextStep}
+        </CommonButton>
+      </div>
+    </StepFrame>
+  );
+}
+
+export function CodeEntryView({ state, button }: { state: CodeEntryState; button: string }) {
+  const s = S.of();
+  return (
+    <StepFrame heading={s.inputValidationCode}>
+      <InputRow>
+        <input
+          className="bv-mine-input"
+          aria-label={s.inputValidationCode}
+          value={state.code}
+          onChange={(e) => state.setCode(e.target.value)}
+          style={{ fontSize: sz.sp(16) }}
+        />
+        {state.code !== '' && <ClearIcon onTap={() => state.setCode('')} />}
+        <button
+          type="button"
+          className="bv-mine-step__resend"
+          data-testid="resend"
+          onClick={() => void state.sendCode()}
+          style={{ color: state.canSend ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(14) }}
+        >
+          {state.sendLabel}
+        </button>
+      </InputRow>
+      <div style={{ height: sz.h(50), marginTop: sz.h(40) }}>
+        <CommonButton backgroundColor={AppTheme.primaryColor} radius={4} fontSize={16} onPressed={() => void state.nextStep()}>
+          {button}
+        </CommonButton>
+      </div>
+    </StepFrame>
+  );
+}

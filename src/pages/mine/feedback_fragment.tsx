@@ -1,0 +1,70 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { TitleBar } from '../../widgets/title_bar';
+import { closePage } from './mine_common';
+
+export const feedbackMaxLength = 500;
+
+export class FeedbackFragmentState extends State {
+  content = '';
+
+  setContent(text: string): void {
+    this.setState(() => (this.content = text.slice(0, feedbackMaxLength)));
+  }
+
+  submitFeedback(): void {
+    if (this.content === '') {
+      CommonUtils.toast(S.of().rules_feedback);
+      return;
+    }
+    void HttpRequest.getInstance().post(
+      'OX-system-app/my/saveFeedBack.action',
+      () => {},
+      () => {
+        CommonUtils.toast(S.of().submitFeedbackSuccess);
+        if (this.mounted) closePage(this.context);
+      },
+      { data: { content: this.content } },
+    );
+  }
+}
+
+export const FeedbackFragment = stateful(
+  () => new FeedbackFragmentState(),
+  (state) => {
+    const s = S.of();
+    return (
+      <TitleBar type="text" title={s.feedback} backgroundColor={ThemeColors.athensGray}>
+        <div className="bv-mine-scroll">
+          <div className="bv-mine-panel" style={{ padding: `${sz.h(14)} ${sz.w(15)}`, marginTop: sz.h(10) }}>
+            <div style={{ fontSize: sz.sp(15) }}>{s.feedback}</div>
+            <textarea
+              className="bv-mine-textarea"
+              aria-label={s.feedback}
+              rows={8}
+              maxLength={feedbackMaxLength}
+              value={state.content}
+              onChange={(e) => state.setContent(e.target.value)}
+              style={{ fontSize: sz.sp(14), marginTop: sz.h(10) }}
+            />
+            <div className="bv-mine-counter-text" style={{ fontSize: sz.sp(12) }}>
+              {state.content.length}/{feedbackMaxLength}
+            </div>
+          </div>
+          <div style={{ height: sz.h(40), margin: `${sz.h(30)} ${sz.w(20)} 0` }}>
+            <CommonButton isGradient onPressed={() => state.submitFeedback()}>
+              {s.submit}
+            </CommonButton>
+          </div>
+        </div>
+      </TitleBar>
+    );
+  },
+  'FeedbackFragment',
+);

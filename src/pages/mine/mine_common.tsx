@@ -1,0 +1,95 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Application } from '../../application';
+import type { UserInfoData } from '../../data/user_info';
+import type { BuildContext } from '../../framework/navigator';
+import { BvRouter } from '../../routes/routes';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { UserInfoMode } from './model/user_info_model';
+import './mine.css';
+
+const pictures = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+const pictureByName = new Map(Object.entries(pictures).map(([k, url]) => [k.replace(/^.*\/(.*)\.svg$/, '$1'), url]));
+
+/** A packaged picture named like "assets/images/setting.png": the personal center's own first, then the app's. */
+export function MineImage({ path, width, height, style }: { path: string; width?: string; height?: string; style?: CSSProperties }) {
+  const own = pictureByName.get(path.replace(/^.*\//, '').replace(/\.\w+$/, ''));
+  if (!own) return <AssetImage path={path} width={width} height={height} style={style} />;
+  const css: CSSProperties = { display: 'block', width, height: height ?? 'auto', objectFit: 'contain', ...style };
+  return <img src={own} alt="" draggable={false} data-asset={path} style={css} />;
+}
+
+/** The provider's current user; null when nobody is signed in or the held record cannot be read. */
+export function currentUser(): UserInfoData | null {
+  try {
+    return UserInfoMode.instance.userInfo;
+  } catch (e) {
+    console.log(e);
+    return null;
+  }
+}
+
+/** The number with its 4th to 7th characters shown as "****"; a shorter one keeps what it has up to the 3rd. */
+export function maskMobile(mobile: string | null | undefined): string {
+  if (!mobile) return '';
+  if (mobile.length <= 3) return mobile;
+  return mobile.slice(0, 3) + '****' + mobile.slice(7);
+}
+
+/** Closes the screen of `context` with a result for its opener. */
+export function closePage(context: BuildContext, result?: unknown): void {
+  if (context.route) context.route.pop(result);
+  else context.navigator.pop(result);
+}
+
+/** Signs out on the device: empties the session and the stored person, and leaves only the login page. */
+export function signOut(context: BuildContext | null): void {
+  void Application.sp.putString('token', '');
+  void Application.sp.putString('userInfo', '');
+  UserInfoMode.clearShared();
+  void BvRouter.pushRemoveNoParams(context, 'app://LoginPage');
+}
+
+/** A settings row: label at the left, optional value and a right arrow at the right; the whole row taps. */
+export function ArrowRow({
+  label,
+  value,
+  arrow = true,
+  onTap,
+  labelSize = 15,
+}: {
+  label: string;
+  value?: ReactNode;
+  arrow?: boolean;
+  onTap?: () => void;
+  labelSize?: number;
+}) {
+  return (
+    <div
+      className="bv-mine-row"
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ minHeight: sz.h(50), padding: `0 ${sz.w(15)}` }}
+    >
+      <span className="bv-mine-row__label" style={{ fontSize: sz.sp(labelSize) }}>
+        {label}
+      </span>
+      <span className="bv-mine-row__value" style={{ fontSize: sz.sp(13) }}>
+        {value}
+      </span>
+      {arrow && <MineImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />}
+    </div>
+  );
+}
+
+/** The circled-cross control that empties a field. */
+export function ClearIcon({ onTap, size = 17, box = 45 }: { onTap: () => void; size?: number; box?: number }) {
+  return (
+    <button type="button" className="bv-mine-clear" aria-label="清除" onClick={onTap} style={{ width: sz.w(box), height: sz.w(box) }}>
+      <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+        <circle cx="10" cy="10" r="9" fill="currentColor" />
+        <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,249 @@
+import type { ReactNode } from 'react';
+import { Application } from '../../application';
+import { Settings } from '../../constant/settings';
+import { Enum } from '../../constant/Enum';
+import type { UserInfoData } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { stateful, useNotifier } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { requestChrome } from '../../platform/status_bar';
+import { BvRouter } from '../../routes/routes';
+import { ATPush } from '../../utils/ATPush';
+import { CommonUtils } from '../../utils/common_utils';
+import { sz } from '../../utils/ScreenHelper';
+import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
+import { CommonButton } from '../../widgets/common_button';
+import { ImageLoader } from '../../widgets/image_loader';
+import { currentUser, MineImage } from './mine_common';
+import { UserInfoMode } from './model/user_info_model';
+
+export class MineFragmentState extends State {
+  /** The user as it was at the last build; the bell reads it. */
+  userInfo: UserInfoData | null = null;
+
+  override initState(): void {
+    requestChrome((c) => c.setOverlayStyle('dark'));
+    void this.getUserInfo();
+  }
+
+  /** Takes the provider's user for this build. */
+  takeUser(): UserInfoData | null {
+    this.userInfo = currentUser();
+    return this.userInfo;
+  }
+
+  getUserInfo(): Promise<void> {
+    return CommonUtils.getUserInfo(this.context, {
+      callBack: () => {
+        this.userInfo = currentUser();
+      },
+    });
+  }
+
+  setNotificationListReaded(): void {
+    void HttpRequest.getInstance().post(
+      'OX-system-app/person/updatMymessage.action',
+      () => {},
+      () => void this.getUserInfo(),
+    );
+  }
+
+  get isVisitor(): boolean {
+    return this.userInfo?.personType === Enum.personType.visitor;
+  }
+
+  /** Opens a screen after the visitor check. */
+  gated(route: string, arg?: unknown): void {
+    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.push(this.context, route, arg));
+  }
+
+  open(route: string, arg?: unknown): void {
+    void BvRouter.push(this.context, route, arg);
+  }
+
+  async openFollows(): Promise<void> {
+    const result = await BvRouter.pushNoParams(this.context, 'app://myFollowFragment');
+    if (result === 'refresh' && this.mounted) await this.getUserInfo();
+  }
+
+  tapBell(): void {
+    if (this.userInfo?.messageReadFlag === true) {
+      this.setNotificationListReaded();
+      Application.eventBus.fire(new TabsMessagesRefreshEvent());
+    }
+    ATPush.clearBadge();
+    void BvRouter.pushNoParams(this.context, 'app://notificationFragment');
+  }
+}
+
+/** A titled white card of the tab. */
+export function CardBox({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="bv-mine-card" style={{ margin: `${sz.h(12)} ${sz.w(15)} 0`, padding: `${sz.h(14)} ${sz.w(15)}`, borderRadius: sz.r(8) }}>
+      <div className="bv-mine-card__title" style={{ fontSize: sz.sp(16) }}>
+        {title}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** One entry of a card: an icon over a small grey label. */
+export function Item({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <div className="bv-mine-item" role="button" onClick={onTap}>
+      <MineImage path={icon} width={sz.w(20)} />
+      <span style={{ fontSize: sz.sp(12), marginTop: sz.h(6) }}>{title}</span>
+    </div>
+  );
+}
+
+function Counter({ value, label, onTap }: { value: number | null; label: string; onTap: () => void }) {
+  return (
+    <div className="bv-mine-counter" role="button" onClick={onTap}>
+      <span className="bv-mine-counter__value" style={{ fontSize: sz.sp(22) }}>
+        {value ?? 0}
+      </span>
+      <span className="bv-mine-counter__label" style={{ fontSize: sz.sp(12) }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+function Header({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
+  return (
+    <div className="bv-mine-header" style={{ padding: `${sz.h(12)} ${sz.w(15)} 0` }}>
+      <span className="bv-mine-header__title" style={{ fontSize: sz.sp(22) }}>
+        {S.of().tab_mine}
+      </span>
+      <button type="button" className="bv-mine-icon" aria-label={S.of().settings} onClick={() => state.gated('app://settingsFragment')}>
+        <MineImage path="assets/images/setting.png" width={sz.w(22)} />
+      </button>
+      <button type="button" className="bv-mine-icon" aria-label="通知消息" onClick={() => state.tapBell()} style={{ marginLeft: sz.w(14) }}>
+        <MineImage path="assets/images/message_icon.png" width={sz.w(22)} />
+        {user?.messageReadFlag === true && <span className="bv-mine-dot" data-testid="mine-bell-dot" />}
+      </button>
+    </div>
+  );
+}
+
+function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
+  const s = S.of();
+  const visitor = state.isVisitor;
+  const name = visitor ? s.visitor : user?.personName ? user.personName : '请完善用户信息';
+  const second = visitor ? `${s.clickLogin}~` : (user?.companyName ?? '');
+  const openInfo = () => state.gated('app://personalInfoFragment');
+  return (
+    <div className="bv-mine-user" role="button" onClick={openInfo} style={{ padding: `${sz.h(20)} ${sz.w(15)} 0` }}>
+      <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
+        {user?.imageUrl ? (
+          <ImageLoader url={Settings.assetHost + user.imageUrl} width="100%" height="100%" fit="cover" />
+        ) : (
+          <MineImage path="assets/images/user.png" width="100%" height="100%" />
+        )}
+      </div>
+      <div className="bv-mine-user__text" style={{ marginLeft: sz.w(14) }}>
+        <div className="bv-mine-user__name" style={{ fontSize: sz.sp(20) }}>
+          {name}
+        </div>
+        <div className="bv-mine-user__company" style={{ fontSize: sz.sp(13), marginTop: sz.h(6) }}>
+          {second}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
+  const s = S.of();
+  return (
+    <div
+      className="bv-mine-points"
+      role="button"
+      onClick={() => state.gated('app://pointsHomeFragment')}
+      style={{ height: sz.h(77), margin: `${sz.h(16)} ${sz.w(15)} 0`, padding: `0 ${sz.w(16)}`, borderRadius: sz.r(8) }}
+    >
+      <MineImage path="assets/images/integral_bg.png" width="100%" height="100%" style={{ position: 'absolute', inset: 0, objectFit: 'cover' }} />
+      <MineImage path="assets/images/integral_icon.png" width={sz.w(30)} style={{ position: 'relative' }} />
+      <span className="bv-mine-points__value" style={{ fontSize: sz.sp(30), marginLeft: sz.w(10) }}>
+        {user?.point ?? 0}
+      </span>
+      <span className="bv-mine-points__label" style={{ fontSize: sz.sp(13), marginLeft: sz.w(6) }}>
+        {s.points}
+      </span>
+      <div
+        className="bv-mine-points__sign"
+        style={{ width: sz.w(70), height: sz.h(24) }}
+        onClick={(e) => {
+          e.stopPropagation();
+          state.gated('app://pointsHomeFragment', 'signIn');
+        }}
+      >
+        <CommonButton fontSize={12} textColor="#6b4b1a" gradientColor="linear-gradient(to right, #f6eed8, #e9d8b0)">
+          {s.signIn}
+        </CommonButton>
+      </div>
+    </div>
+  );
+}
+
+function InterestCard({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
+  const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string');
+  return (
+    <CardBox title="我的兴趣">
+      <div className="bv-mine-interests" role="button" onClick={() => state.open('app://CategoryPage', 'edit')} style={{ marginTop: sz.h(12) }}>
+        <div className="bv-mine-interests__icons">
+          {icons.map((path, n) => (
+            <div key={n} className="bv-mine-interests__icon" style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}>
+              <ImageLoader url={Settings.assetHost + path} width="100%" height="100%" fit="contain" />
+            </div>
+          ))}
+        </div>
+        <MineImage path="assets/images/arrow_right_1.png" width={sz.w(7)} />
+      </div>
+    </CardBox>
+  );
+}
+
+function MineView({ state }: { state: MineFragmentState }) {
+  useNotifier(UserInfoMode.instance);
+  const user = state.takeUser();
+  const s = S.of();
+  return (
+    <div className="bv-mine">
+      <MineImage path="assets/images/mine_bg.png" width="100%" style={{ position: 'absolute', top: 0, left: 0 }} />
+      <div className="bv-mine__scroll">
+        <Header state={state} user={user} />
+        <UserRow state={state} user={user} />
+        <div className="bv-mine-counters" style={{ marginTop: sz.h(20) }}>
+          <Counter value={user?.relActivityCount ?? null} label={s.activity} onTap={() => state.open('app://associatedAtivityFragment')} />
+          <Counter value={user?.followCount ?? null} label={s.follow} onTap={() => void state.openFollows()} />
+          <Counter value={user?.customerCount ?? null} label={s.contacts} onTap={() => state.open('app://myContactsFragment')} />
+        </div>
+        <PointsBanner state={state} user={user} />
+        <InterestCard state={state} user={user} />
+        <CardBox title="我的资讯">
+          <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
+            <Item icon="assets/images/mine_news_collection.png" title={s.collect} onTap={() => state.open('app://myNewsFragment', 0)} />
+            <Item icon="assets/images/mine_news_thumb.png" title={s.like} onTap={() => state.open('app://myNewsFragment', 1)} />
+            <Item icon="assets/images/mine_news_comment.png" title={s.comment} onTap={() => state.open('app://myNewsFragment', 2)} />
+            <Item icon="assets/images/mine_news_history.png" title={s.history} onTap={() => state.open('app://myNewsFragment', 3)} />
+          </div>
+        </CardBox>
+        <CardBox title="企业/产品">
+          <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
+            <Item icon="assets/images/mine_remark.png" title={s.remark} onTap={() => state.open('app://myRemarksFragment')} />
+            <Item icon="assets/images/mine_intention.png" title={s.intention} onTap={() => state.open('app://myIntentionsFragment')} />
+            <Item icon="assets/images/mine_collection.png" title={s.collect} onTap={() => state.open('app://myCollectionFragment')} />
+            <div className="bv-mine-item" aria-hidden="true" />
+          </div>
+        </CardBox>
+        <div style={{ height: sz.h(20) }} />
+      </div>
+    </div>
+  );
+}
+
+export const MineFragment = stateful(() => new MineFragmentState(), (state) => <MineView state={state} />, 'MineFragment');

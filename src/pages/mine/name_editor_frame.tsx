@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { TitleBar } from '../../widgets/title_bar';
+import { ClearIcon } from './mine_common';
+
+export interface FieldValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/** The frame of the two name editors: a title bar with "保存" and one focused text field. */
+export function NameEditorFrame({
+  title,
+  value,
+  onChange,
+  onSave,
+  children,
+}: {
+  title: string;
+  value: string;
+  onChange: (value: FieldValue) => void;
+  onSave: () => void;
+  children?: ReactNode;
+}) {
+  const save = (
+    <div key="save" style={{ width: sz.w(48), height: sz.h(26), marginRight: sz.w(12) }}>
+      <CommonButton backgroundColor={ThemeColors.white} textColor={ThemeColors.shark} fontSize={12} radius={13} onPressed={onSave}>
+        {S.of().save}
+      </CommonButton>
+    </div>
+  );
+  const report = (el: HTMLInputElement) => onChange({ text: el.value, selectionStart: el.selectionStart ?? 0, selectionEnd: el.selectionEnd ?? 0 });
+  return (
+    <TitleBar type="text" title={title} elevation={0} actions={[save]} backgroundColor={ThemeColors.athensGray} titleBackgroundColor={ThemeColors.athensGray}>
+      <div className="bv-mine-name-editor">
+        <div className="bv-mine-name-editor__box" style={{ margin: `${sz.h(10)} ${sz.w(12)} 0`, padding: `0 ${sz.w(12)}`, borderRadius: sz.r(4) }}>
+          <input
+            className="bv-mine-input"
+            aria-label={title}
+            autoFocus
+            value={value}
+            onChange={(e) => report(e.currentTarget)}
+            onSelect={(e) => report(e.currentTarget)}
+            style={{ fontSize: sz.sp(15), height: sz.h(48) }}
+          />
+          {value !== '' && <ClearIcon size={18} box={36} onTap={() => onChange({ text: '', selectionStart: 0, selectionEnd: 0 })} />}
+        </div>
+        {children}
+      </div>
+    </TitleBar>
+  );
+}

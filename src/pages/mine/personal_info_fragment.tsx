@@ -1,0 +1,335 @@
+import type { ReactNode } from 'react';
+import { Application } from '../../application';
+import { Enum } from '../../constant/Enum';
+import { Settings } from '../../constant/settings';
+import { loadAreaData, type AreaData } from '../../data/area';
+import { DictListData } from '../../data/dict_list';
+import { IndustryListData } from '../../data/industry_list';
+import { UserInfoData } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { ImageUpload } from '../../utils/image_upload';
+import { isLosslessNumber, parseJson } from '../../utils/json';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { ImageLoader } from '../../widgets/image_loader';
+import { PickerTool } from '../../widgets/picker_tool';
+import { TitleBar } from '../../widgets/title_bar';
+import { MineImage } from './mine_common';
+
+/** The profile fields every save sends, in this order. */
+export const editKeys = [
+  'imageUrl',
+  'personName',
+  'industryId',
+  'titleId',
+  'companyName',
+  'countryId',
+  'provinceId',
+  'cityId',
+  'countryName',
+  'provinceName',
+  'cityName',
+  'title',
+  'industryName',
+  'sexId',
+  'sex',
+] as const;
+
+export type EditKey = (typeof editKeys)[number];
+export type EditMap = Record<EditKey, string | null>;
+
+export type DictKind = 'title' | 'sex';
+
+/** The edit map of a stored person: each key from the field of the same name. */
+export function editMapOf(user: UserInfoData | null): EditMap {
+  const map = {} as EditMap;
+  for (const key of editKeys) map[key] = (user?.[key] as string | null | undefined) ?? null;
+  return map;
+}
+
+/** "country-province-city", leaving out empty parts after the country. */
+export function areaText(map: EditMap): string {
+  let text = map.countryName ?? '';
+  if (map.provinceName) text += '-' + map.provinceName;
+  if (map.cityName) text += '-' + map.cityName;
+  return text;
+}
+
+function textOf(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (isLosslessNumber(v)) return v.value;
+  return null;
+}
+
+function pointsOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (isLosslessNumber(v)) return Number(v.value);
+  return 0;
+}
+
+/** A decoded answer list; an answer of another shape leaves the picker empty. */
+function decodeList<T>(decode: () => T[]): T[] {
+  try {
+    return decode();
+  } catch (e) {
+    console.log(e);
+    return [];
+  }
+}
+
+const filled = (v: string | null) => v != null && v !== '';
+
+export class PersonalInfoFragmentState extends State {
+  params: EditMap = editMapOf(null);
+  industryList: IndustryListData[] = [];
+  titleList: DictListData[] = [];
+  sexList: DictListData[] = [];
+  areaData: AreaData | null = null;
+
+  override initState(): void {
+    void CommonUtils.getUserInfo(this.context);
+    this.params = editMapOf(storedUser());
+    this.getDict('title');
+    this.getDict('sex');
+    this.getIndustryList();
+    void loadAreaData().then(
+      (area) => this.setState(() => (this.areaData = area)),
+      (e) => console.log(e),
+    );
+  }
+
+  getDict(type: DictKind): void {
+    void HttpRequest.getInstance().get(
+      'OX-system-app/dict/getDictTypeList.action',
+      (code) => console.log(code),
+      (json) => {
+        const list = parseJson(json);
+        if (!Array.isArray(list)) return;
+        const code = Enum.dictTypes[type];
+        const match = list.filter((e) => e && typeof e === 'object' && !Array.isArray(e) && (e as Record<string, unknown>).dictTypeCode === code).pop() as
+          | Record<string, unknown>
+          | undefined;
+        const typeId = match ? textOf(match.dictTypeId) : null;
+        if (typeId == null) return;
+        this.getFunctionList(typeId, type);
+      },
+    );
+  }
+
+  getFunctionList(dictTypeId: string, type: DictKind): void {
+    void HttpRequest.getInstance().get(
+      'OX-system-app/dict/getDistListByTypeId.action',
+      (code) => console.log(code),
+      (json) => {
+        const entries = decodeList(() => DictListData.listFromJsonText(json));
+        this.setState(() => (type === 'title' ? this.titleList : this.sexList).push(...entries));
+      },
+      { data: { dictTypeId } },
+    );
+  }
+
+  getIndustryList(): void {
+    void HttpRequest.getInstance().post(
+      'OX-system-app/industry/getIndustryList.action',
+      () => {},
+      (json) => {
+        const list = decodeList(() => IndustryListData.listFromJsonText(json));
+        this.setState(() => this.industryList.push(...list));
+      },
+    );
+  }
+
+  /** Sets values in a rebuild and saves the whole map. */
+  pick(values: Partial<EditMap>): void {
+    this.setState(() => Object.assign(this.params, values));
+    this.savePersonInfo();
+  }
+
+  savePersonInfo(): void {
+    if (!filled(this.params.personName)) {
+      CommonUtils.toast('请填写姓名/昵称');
+      return;
+    }
+    void HttpRequest.getInstance().post(
+      'OX-system-app/my/savePersonInfo.action',
+      () => {},
+      () => {
+        const p = this.params;
+        if (filled(p.industryId) && filled(p.companyName) && filled(p.titleId)) {
+          void CommonUtils.savePoints(this.context, Enum.pointType.company, {
+            callBack: (points) => {
+              const n = pointsOf(points);
+              if (n > 0) CommonUtils.toast(`完成任务+${isLosslessNumber(points) ? points.value : n}积分`);
+              void CommonUtils.getUserInfo(this.context);
+            },
+          });
+        } else {
+          void CommonUtils.getUserInfo(this.context);
+        }
+        CommonUtils.toast(S.of().saveSuccess);
+      },
+      { data: { ...this.params } },
+    );
+  }
+
+  showImageDialog(): void {
+    ImageUpload.showImageDialog(this.context, (url) => this.uploaded(url));
+  }
+
+  /** The avatar is on the file service: show it, claim its points, save the profile. */
+  uploaded(url: string): void {
+    this.setState(() => (this.params.imageUrl = url));
+    void CommonUtils.savePoints(this.context, Enum.pointType.upload);
+    this.savePersonInfo();
+  }
+
+  showDictDialog(list: DictListData[], idKey: 'sexId' | 'titleId', nameKey: 'sex' | 'title'): void {
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => {
+        const entry = list[i];
+        if (entry) this.pick({ [idKey]: entry.dictId, [nameKey]: entry.dictName });
+      },
+      getOptions('dict', list),
+      { confirmText: S.of().save },
+    );
+  }
+
+  showAppellationDialog(): void {
+    this.showDictDialog(this.sexList, 'sexId', 'sex');
+  }
+
+  showTitleDialog(): void {
+    this.showDictDialog(this.titleList, 'titleId', 'title');
+  }
+
+  showIndustryDialog(): void {
+    const list = this.industryList;
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => {
+        const entry = list[i];
+        if (entry) this.pick({ industryId: entry.industyId, industryName: entry.industryName });
+      },
+      getOptions('industry', list),
+      { confirmText: S.of().save },
+    );
+  }
+
+  showAreaDialog(): void {
+    const area = this.areaData;
+    if (!area) return;
+    PickerTool.showAreaPicker(
+      this.context,
+      (_s, [country, province, city]) =>
+        this.pick({
+          countryName: country.name,
+          countryId: country.id,
+          provinceName: province.name,
+          provinceId: province.id,
+          cityName: city.name,
+          cityId: city.id,
+        }),
+      S.of().save,
+      area.a ?? [],
+    );
+  }
+
+  async editName(route: 'app://setPersonNameFragment' | 'app://setCompanyNameFragment', key: 'personName' | 'companyName'): Promise<void> {
+    const result = await BvRouter.push<string>(this.context, route, this.params[key] ?? '');
+    if (typeof result !== 'string' || !this.mounted) return;
+    this.pick({ [key]: result });
+  }
+}
+
+function storedUser(): UserInfoData | null {
+  const text = Application.sp?.getString('userInfo');
+  if (!text) return null;
+  try {
+    return UserInfoData.fromJsonText(text);
+  } catch (e) {
+    console.log(e);
+    return null;
+  }
+}
+
+/** The picker rows: entry names of a dictionary, or industry names. */
+export function getOptions(type: 'dict' | 'industry', list: Array<DictListData | IndustryListData>): string[] {
+  return list.map((e) => (type === 'dict' ? (e as DictListData).dictName : (e as IndustryListData).industryName) ?? '');
+}
+
+/** One row: label, value (text or a view) and arrow; the whole row taps. */
+function getSelectBox(label: string, value: ReactNode, onTap: () => void, { hasBorder = true, type }: { hasBorder?: boolean; type?: 'view' } = {}) {
+  return (
+    <div className="bv-mine-select" role="button" onClick={onTap} data-border={hasBorder || undefined} style={{ minHeight: sz.h(54) }}>
+      <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
+        {label}
+      </span>
+      {type === 'view' ? value : <span className="bv-mine-select__value" style={{ fontSize: sz.sp(14) }}>{value ?? ''}</span>}
+      <MineImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
+    </div>
+  );
+}
+
+/** The name rows: the value right-aligned after the label, no arrow; only the value taps. */
+function textRow(label: string, value: string | null, onTap: () => void, hasBorder: boolean) {
+  return (
+    <div className="bv-mine-select" data-border={hasBorder || undefined} style={{ minHeight: sz.h(54) }}>
+      <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
+        {label}
+      </span>
+      <span className="bv-mine-select__value bv-mine-select__value--tap" role="button" aria-label={label} onClick={onTap} style={{ fontSize: sz.sp(14) }}>
+        {value ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
+  const s = S.of();
+  const p = state.params;
+  const avatar = (
+    <span className="bv-mine-select__avatar" style={{ width: sz.w(60), height: sz.w(60) }}>
+      {p.imageUrl ? (
+        <ImageLoader url={Settings.assetHost + p.imageUrl} width="100%" height="100%" fit="cover" />
+      ) : (
+        <MineImage path="assets/images/user.png" width="100%" height="100%" />
+      )}
+    </span>
+  );
+  const save = (
+    <button key="save" type="button" className="bv-mine-text-action" onClick={() => state.savePersonInfo()} style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }}>
+      {s.save}
+    </button>
+  );
+  return (
+    <TitleBar type="text" title={s.personalInfo} elevation={0} actions={[save]} backgroundColor={ThemeColors.athensGray}>
+      <div className="bv-mine-scroll" style={{ padding: `${sz.h(10)} ${sz.w(12)}` }}>
+        <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}` }}>
+          {getSelectBox(s.avatar, avatar, () => state.showImageDialog(), { type: 'view' })}
+          {textRow(`${s.name}/${s.nickName}`, p.personName, () => void state.editName('app://setPersonNameFragment', 'personName'), true)}
+          {getSelectBox(s.appellation, p.sex, () => state.showAppellationDialog())}
+          {getSelectBox(s.countryProvinceCity, areaText(p), () => state.showAreaDialog(), { hasBorder: false })}
+        </div>
+        <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}>
+          {getSelectBox(s.function, p.title, () => state.showTitleDialog())}
+          {getSelectBox(s.industry, p.industryName, () => state.showIndustryDialog())}
+          {textRow(s.companyName, p.companyName, () => void state.editName('app://setCompanyNameFragment', 'companyName'), false)}
+        </div>
+        <div style={{ width: '70%', height: sz.h(40), margin: `${sz.h(40)} auto 0` }}>
+          <CommonButton isGradient onPressed={() => state.savePersonInfo()}>
+            {s.save}
+          </CommonButton>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+export const PersonalInfoFragment = stateful(() => new PersonalInfoFragmentState(), (state) => <PersonalInfoView state={state} />, 'PersonalInfoFragment');

@@ -1,0 +1,101 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { QxbCompanyData } from '../../data/qxb_company';
+import { HttpRequest } from '../../http/http_request';
+import { CommonUtils } from '../../utils/common_utils';
+import { sz } from '../../utils/ScreenHelper';
+import { closePage } from './mine_common';
+import { NameEditorFrame, type FieldValue } from './name_editor_frame';
+
+export interface SetCompanyNameProps {
+  companyName?: string | null;
+}
+
+export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
+  value: FieldValue = { text: '', selectionStart: 0, selectionEnd: 0 };
+  companyList: QxbCompanyData[] = [];
+  /** Changes of the field that found a non-empty text. */
+  changeCount = 0;
+  /** Set while the field takes a picked suggestion. */
+  picked = false;
+
+  get text(): string {
+    return this.value.text;
+  }
+
+  override initState(): void {
+    const text = this.widget.companyName ?? '';
+    this.value = { text, selectionStart: text.length, selectionEnd: text.length };
+  }
+
+  /** The field's listener: every change of its text or selection. */
+  onChanged(next: FieldValue): void {
+    const v = this.value;
+    if (v.text === next.text && v.selectionStart === next.selectionStart && v.selectionEnd === next.selectionEnd) return;
+    this.setState(() => {
+      this.value = next;
+      if (next.text === '') {
+        this.companyList = [];
+        return;
+      }
+      if (this.changeCount !== 0 && !this.picked) void this.searchCompany();
+      this.picked = false;
+      this.changeCount++;
+    });
+  }
+
+  async searchCompany(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/pub/qxb/getAdvSearch.action', {
+      data: { companyName: this.text },
+    });
+    if (!res.result || !this.mounted) return;
+    let list: QxbCompanyData[];
+    try {
+      list = QxbCompanyData.listFromJson(res.data);
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    this.setState(() => (this.companyList = list));
+  }
+
+  pick(item: QxbCompanyData): void {
+    const name = item.name ?? '';
+    this.picked = true;
+    this.onChanged({ text: name, selectionStart: name.length, selectionEnd: name.length });
+    // A pick that leaves the field as it was is no change: the flag must not outlive it.
+    this.picked = false;
+    this.setState(() => (this.companyList = []));
+  }
+
+  save(): void {
+    if (this.text === '') {
+      CommonUtils.toast('公司名称不能为空');
+      return;
+    }
+    closePage(this.context, this.text);
+  }
+
+  override dispose(): void {
+    this.value = { text: '', selectionStart: 0, selectionEnd: 0 };
+    this.companyList = [];
+    super.dispose();
+  }
+}
+
+export const SetCompanyNameFragment = stateful(
+  (_w: SetCompanyNameProps) => new SetCompanyNameFragmentState(),
+  (state) => (
+    <NameEditorFrame title={S.of().setCompanyName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()}>
+      <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
+        {state.companyList.map((c, i) => (
+          <li key={i} role="button" onClick={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
+            {c.name}
+          </li>
+        ))}
+      </ul>
+    </NameEditorFrame>
+  ),
+  'SetCompanyNameFragment',
+);

@@ -1,0 +1,122 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { getTempDirectory, type FileSystemEntry } from '../../platform/temp_directory';
+import { BvRouter } from '../../routes/routes';
+import { webPage } from '../../routes/web_pages';
+import { ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { TitleBar } from '../../widgets/title_bar';
+import { ArrowRow, signOut } from './mine_common';
+
+const units = ['B', 'K', 'M', 'G'];
+
+/** A size in bytes as its label: two decimals and the unit letter, "0M" for nothing. */
+export function renderSize(value: number): string {
+  let unit = 0;
+  // Above 1024 G the value stays in G.
+  while (value > 1024 && unit < units.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  // Halves upward: round the value scaled by 100, nudged past binary representation error.
+  const text = (Math.round(value * 100 + 1e-9) / 100).toFixed(2);
+  return text === '0.00' ? '0M' : text + units[unit];
+}
+
+/** The size in bytes of a file, or of everything under a directory; anything missing counts 0. */
+export async function getTotalSizeOfFilesInDir(entry: FileSystemEntry): Promise<number> {
+  const type = await entry.type();
+  if (type === 'file') return entry.length();
+  if (type !== 'directory') return 0;
+  let total = 0;
+  for (const child of await entry.list()) total += await getTotalSizeOfFilesInDir(child);
+  return total;
+}
+
+/** Deletes an entry and everything under it, depth first; a failed deletion is skipped. */
+export async function delDir(entry: FileSystemEntry): Promise<void> {
+  try {
+    if ((await entry.type()) === 'directory') {
+      for (const child of await entry.list()) await delDir(child);
+    }
+    if ((await entry.type()) != null) await entry.delete();
+  } catch (e) {
+    console.log(e);
+  }
+}
+
+export class SettingsFragmentState extends State {
+  /** The temporary directory's size; empty until it has been measured. */
+  cacheSize = '';
+
+  override initState(): void {
+    void this.loadCache();
+  }
+
+  async loadCache(): Promise<void> {
+    try {
+      const dir = await getTempDirectory().getTemporaryDirectory();
+      const total = dir ? await getTotalSizeOfFilesInDir(dir) : 0;
+      this.setState(() => (this.cacheSize = renderSize(total)));
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  async clearCache(): Promise<void> {
+    try {
+      const dir = await getTempDirectory().getTemporaryDirectory();
+      if (!dir || (await dir.type()) == null) return;
+      if (this.cacheSize === '0M') return;
+      await delDir(dir);
+      await this.loadCache();
+      if (this.mounted) CommonUtils.toast('清除缓存成功');
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  gated(route: string): void {
+    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, route));
+  }
+
+  openPrivacyPolicy(): void {
+    void BvRouter.push(this.context, webPage('/privacyPolicy'), { shareShow: false });
+  }
+
+  logout(): Promise<void> {
+    return CommonUtils.showAlertDialog(this.context, `${S.of().confirmLogOut}？`, () => signOut(this.context));
+  }
+}
+
+function SettingsView({ state }: { state: SettingsFragmentState }) {
+  const s = S.of();
+  return (
+    <TitleBar type="text" title={s.settings} backgroundColor={ThemeColors.athensGray}>
+      <div className="bv-mine-settings">
+        <div className="bv-mine-settings__rows">
+          <div className="bv-mine-panel">
+            <ArrowRow label={s.personalInfo} onTap={() => state.gated('app://personalInfoFragment')} />
+            <ArrowRow label={s.accountManagement} onTap={() => state.gated('app://accountManagementFragment')} />
+            <ArrowRow label={s.authorityManagement} onTap={() => state.gated('app://authorityManagementFragment')} />
+            <ArrowRow label={s.changeMobile} onTap={() => state.gated('app://changeMobileFirstFragment')} />
+            <ArrowRow label={s.feedback} onTap={() => state.gated('app://feedbackFragment')} />
+            <ArrowRow label={s.aboutUs} onTap={() => void BvRouter.pushNoParams(state.context, 'app://aboutUsFragment')} />
+            <ArrowRow label={s.clearCache} value={<span data-testid="cache-size">{state.cacheSize}</span>} onTap={() => void state.clearCache()} />
+            <ArrowRow label={s.privacyPolicy} onTap={() => state.openPrivacyPolicy()} />
+          </div>
+        </div>
+        <div style={{ height: sz.h(45), margin: `${sz.h(20)} ${sz.w(15)}` }}>
+          <CommonButton isOutline radius={4} fontSize={16} onPressed={() => void state.logout()}>
+            {s.secureLogout}
+          </CommonButton>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+export const SettingsFragment = stateful(() => new SettingsFragmentState(), (state) => <SettingsView state={state} />, 'SettingsFragment');
