@@ -1,11 +1,11 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
+import { FilterDialog } from '../../../widgets/filter_dialog';
 import { Enum } from '../../../constant/Enum';
 import type { FilterData, FilterTag } from '../../../data/filter';
 import { sz } from '../../../utils/ScreenHelper';
 import type { Selections } from '../activity_requests';
 import { ChipWrap, FilterChip } from './filter_chip';
-import { FilterPanelShell } from './filter_panel_shell';
 
 export interface AllFilterProps {
   filterData: FilterData;
@@ -46,7 +46,7 @@ function AllFilterView(state: AllFilterState) {
   const map = state.mounted ? state.map : state.widget.selections;
   const data = state.widget.filterData;
   return (
-    <FilterPanelShell onReset={() => state.reset()} onComplete={() => state.complete()}>
+    <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
       {sectionTypes.map((type) => {
         const options = (data[type] ?? []) as FilterTag[];
         if (options.length === 0) return null;
@@ -68,7 +68,7 @@ function AllFilterView(state: AllFilterState) {
           </section>
         );
       })}
-    </FilterPanelShell>
+    </FilterDialog>
   );
 }
 

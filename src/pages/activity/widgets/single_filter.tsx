@@ -1,8 +1,8 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
+import { FilterDialog } from '../../../widgets/filter_dialog';
 import type { FilterTag } from '../../../data/filter';
 import { ChipWrap, FilterChip } from './filter_chip';
-import { FilterPanelShell } from './filter_panel_shell';
 
 export interface SingleFilterProps {
   options: FilterTag[];
@@ -39,7 +39,7 @@ function SingleFilterView(state: SingleFilterState) {
   // Before initState the host's list is the one shown.
   const list = state.mounted ? state.list : state.widget.selected;
   return (
-    <FilterPanelShell onReset={() => state.reset()} onComplete={() => state.complete()}>
+    <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
       <ChipWrap>
         {state.widget.options.map((o) => (
           <FilterChip
@@ -50,7 +50,7 @@ function SingleFilterView(state: SingleFilterState) {
           />
         ))}
       </ChipWrap>
-    </FilterPanelShell>
+    </FilterDialog>
   );
 }
 
