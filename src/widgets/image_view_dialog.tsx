@@ -17,6 +17,8 @@ export interface ImageViewDialogProps {
   buttonText?: string;
   /** Shown and saved instead of the picture. */
   child?: ReactNode;
+  /** The save button is greyed out and does nothing (what it would save is not there yet). */
+  disabled?: boolean;
 }
 
 /** Renders an element to PNG bytes at the device pixel ratio. */
@@ -50,7 +52,7 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
 
   /** Captures the region, asks for the permission and saves the PNG; one save at a time. */
   async save(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.widget?.disabled) return;
     this.saving = true;
     try {
       await this.runSave();
@@ -92,13 +94,13 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
 function ImageViewDialogView({ state }: { state: ImageViewDialogState }) {
   state.region = useRef<HTMLDivElement>(null);
   state.dialog = useDialog();
-  const { child, imageUrl, buttonText } = state.widget;
+  const { child, imageUrl, buttonText, disabled } = state.widget;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div ref={state.region} data-testid="capture-region">
         {child ?? <ImageLoader url={imageUrl ? Settings.assetHost + imageUrl : ''} width={sz.byW(0.8)} fit="fitWidth" />}
       </div>
-      <div style={{ marginTop: sz.h(30), height: sz.h(40), width: sz.w(140) }}>
+      <div style={{ marginTop: sz.h(30), height: sz.h(40), width: sz.w(140), opacity: disabled ? 0.4 : undefined }} aria-disabled={disabled || undefined}>
         <CommonButton text={buttonText ?? '保存至相册'} isOutline borderColor="#ffffff" textColor="#ffffff" onPressed={() => void state.save()} />
       </div>
     </div>

@@ -8,7 +8,7 @@ import { CodeDialog } from './code_dialog';
 import { dashCount } from './dash_line';
 import { FilterDialog } from './filter_dialog';
 import { GalleryPhotoViewWrapperState, type GalleryPhotoViewWrapperProps } from './gallery_photo_view_wrapper';
-import { ImageViewDialogState } from './image_view_dialog';
+import { ImageViewDialog, ImageViewDialogState } from './image_view_dialog';
 import { SearchBox } from './search_box';
 
 beforeAll(async () => {
@@ -160,5 +160,26 @@ describe('ImageViewDialog save', () => {
     await state.save();
     expect(toast).toHaveBeenLastCalledWith('保存失败');
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('while disabled greys its button out and neither captures nor saves', async () => {
+    const saver = new FakeGallerySaver();
+    setGallerySaver(saver);
+    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const { rerender } = render(<ImageViewDialog buttonText="保存海报至相册" disabled child={<div>海报</div>} />);
+    expect(screen.getByText('保存海报至相册').closest('[aria-disabled]')).not.toBeNull();
+    const state = new ImageViewDialogState();
+    state.widget = { disabled: true };
+    state.region = { current: document.createElement('div') };
+    const capture = vi.fn(async () => new Blob(['png']));
+    state.capture = capture;
+    state.dialog = { close: vi.fn() };
+    await state.save();
+    expect([capture.mock.calls.length, saver.saved.length]).toEqual([0, 0]);
+    state.widget = { disabled: false };
+    await state.save();
+    expect([capture.mock.calls.length, saver.saved.length]).toEqual([1, 1]);
+    rerender(<ImageViewDialog buttonText="保存海报至相册" child={<div>海报</div>} />);
+    expect(screen.getByText('保存海报至相册').closest('[aria-disabled]')).toBeNull();
   });
 });
