@@ -75,7 +75,9 @@ describe('news detail', () => {
     expect(await body.locator('table td').count()).toBeGreaterThan(0);
     expect(await body.locator('script, [onerror]').count()).toBe(0);
     // Pictures fit the screen.
-    const widest = await body.locator('img').evaluateAll((imgs) => Math.max(...imgs.map((i) => i.getBoundingClientRect().right)));
+    const widest = await body
+      .locator('img')
+      .evaluateAll((imgs) => Math.max(...imgs.map((i) => i.getBoundingClientRect().right)));
     expect(widest).toBeLessThanOrEqual(375);
     await pictures();
     expect(await page().evaluate(() => (window as { __bvXss?: unknown }).__bvXss)).toBeUndefined();

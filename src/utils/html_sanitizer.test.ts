@@ -12,14 +12,26 @@ describe('html sanitiser', () => {
     ['an image with onerror keeps only the image', '<img src=x onerror=alert(1)>', '<img src="x">'],
     ['a script is gone', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['a javascript: link loses its address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['a data: link loses its address', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    [
+      'a data: link loses its address',
+      '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+      '<a>x</a>',
+    ],
     ['an sms: link loses its address', '<a href="sms:123">x</a>', '<a>x</a>'],
     ['a frame is gone', '<p>a</p><iframe src="https://evil.example"></iframe>', '<p>a</p>'],
     ['objects and embeds are gone', '<object data="x.swf"></object><embed src="y.swf">', ''],
-    ['a form and its controls are gone (their text stays)', '<form action="/steal"><input name="p"><button>go</button></form>', 'go'],
+    [
+      'a form and its controls are gone (their text stays)',
+      '<form action="/steal"><input name="p"><button>go</button></form>',
+      'go',
+    ],
     ['a style sheet is gone', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['handlers on any element are gone', '<div onclick="x()" onmouseover="y()">a</div>', '<div>a</div>'],
-    ['an svg with a script is defused', '<svg><script>alert(1)</script><circle r="1"/></svg>', '<svg><circle r="1"></circle></svg>'],
+    [
+      'an svg with a script is defused',
+      '<svg><script>alert(1)</script><circle r="1"/></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
   ])('%s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

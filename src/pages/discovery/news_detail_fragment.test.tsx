@@ -124,7 +124,14 @@ describe('news detail: the record and its cache', () => {
   });
 
   it("an answer carrying another id is still stored under the page's id", async () => {
-    const data = { id: 9999, informationTitle: '别的编号', updateTime: 'u1', mainBody: '<p>x</p>', activitys: [], firstpages: [] };
+    const data = {
+      id: 9999,
+      informationTitle: '别的编号',
+      updateTime: 'u1',
+      mainBody: '<p>x</p>',
+      activitys: [],
+      firstpages: [],
+    };
     await backend.override(detailPaths.detail, { code: 0, data });
     const s = mountState(new NewsDetailFragmentState(), { id });
     await until(() => s.news != null);
@@ -137,7 +144,10 @@ describe('news detail: the record and its cache', () => {
   });
 
   it('an answer without the related lists shows the article with none', async () => {
-    await backend.override(detailPaths.detail, { code: 0, data: { id, informationTitle: 'T', mainBody: '<p>x</p>' } });
+    await backend.override(detailPaths.detail, {
+      code: 0,
+      data: { id, informationTitle: 'T', mainBody: '<p>x</p>' },
+    });
     const s = mountState(new NewsDetailFragmentState(), { id });
     await until(() => s.news != null);
     expect([s.news!.activitys, s.news!.firstpages]).toEqual([[], []]);
@@ -220,7 +230,9 @@ describe('news detail: the page', () => {
     const { nav } = openPage();
     const activities = await screen.findByTestId('related-activities');
     fireEvent.click(activities.querySelector('.bv-news-detail__activity')!);
-    expect(nav.top!.name).toMatch(/\/h5\/activityDetail\?activityId=news-a1&personId=7&personCompanyId=&personType=1&webview=true$/);
+    expect(nav.top!.name).toMatch(
+      /\/h5\/activityDetail\?activityId=news-a1&personId=7&personCompanyId=&personType=1&webview=true$/,
+    );
     expect(nav.top!.args).toEqual({ shareShow: true });
     act(() => void nav.pop());
     const card = screen.getByTestId('related-news').querySelector('.bv-news__content') as HTMLElement;
@@ -347,9 +359,15 @@ describe('news detail: comments', () => {
     });
     await backend.override(detailPaths.comments, {
       code: 0,
-      data: [mine('c1', '7', '我的评论', [mine('c2', '8', '别人的回复'), mine('c3', '7', '我的回复')]), mine('c4', '8', '别人的评论')],
+      data: [
+        mine('c1', '7', '我的评论', [mine('c2', '8', '别人的回复'), mine('c3', '7', '我的回复')]),
+        mine('c4', '8', '别人的评论'),
+      ],
     });
-    await backend.override(detailPaths.counters, { code: 0, data: { countComment: 10, countFabulous: 0, thumbsUp: 0, iscollections: 0 } });
+    await backend.override(detailPaths.counters, {
+      code: 0,
+      data: { countComment: 10, countFabulous: 0, thumbsUp: 0, iscollections: 0 },
+    });
     await backend.override(detailPaths.deleteComment, { code: 0, msg: '删除成功' });
     openPage();
     await screen.findByText('我的评论');
@@ -368,7 +386,14 @@ describe('news detail: comments', () => {
   });
 
   it('a failed delete keeps the alert open', async () => {
-    const own = { commentId: 'c9', personId: '7', personName: '测试用户', commentContent: '要删的', commentCreateTime: 't', comments: [] };
+    const own = {
+      commentId: 'c9',
+      personId: '7',
+      personName: '测试用户',
+      commentContent: '要删的',
+      commentCreateTime: 't',
+      comments: [],
+    };
     await backend.override(detailPaths.comments, { code: 0, data: [own] });
     openPage();
     await screen.findByText('要删的');

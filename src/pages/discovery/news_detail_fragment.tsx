@@ -173,7 +173,9 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   /** The scroll offset that brings `el` to 105 below the top of the screen. */
   renderObjectY(el: HTMLElement): number {
     const scroller = this.scrollController.current;
-    return el.getBoundingClientRect().top + (scroller?.scrollTop ?? 0) - ScreenHelper.height(commentScrollInset);
+    return (
+      el.getBoundingClientRect().top + (scroller?.scrollTop ?? 0) - ScreenHelper.height(commentScrollInset)
+    );
   }
 
   scrollToComments(): void {
@@ -215,7 +217,12 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
     if (this.sending) return;
     this.sending = true;
     try {
-      const sent = await requestPostComment(this.id, this.commentContent ?? '', this.userInfo?.personId ?? null, commentId);
+      const sent = await requestPostComment(
+        this.id,
+        this.commentContent ?? '',
+        this.userInfo?.personId ?? null,
+        commentId,
+      );
       if (!sent.ok) {
         console.log('comment post failed', sent.code, sent.msg);
         return;
@@ -288,7 +295,10 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
         {news.informationTitle ?? ''}
       </h1>
       <div className="bv-news-detail__author" style={{ marginBottom: sz.h(25) }}>
-        <div className="bv-news-detail__avatar" style={{ width: sz.w(36), height: sz.w(36), marginRight: sz.w(10) }}>
+        <div
+          className="bv-news-detail__avatar"
+          style={{ width: sz.w(36), height: sz.w(36), marginRight: sz.w(10) }}
+        >
           {present(news.issUserUrl) ? (
             <img src={assetAddress(news.issUserUrl)} alt="" />
           ) : (
@@ -303,12 +313,18 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
             {news.createTime ?? ''}
           </span>
         </div>
-        <span className="bv-news-detail__muted" style={{ fontSize: sz.sp(10), marginLeft: sz.w(10), flex: 'none' }}>
+        <span
+          className="bv-news-detail__muted"
+          style={{ fontSize: sz.sp(10), marginLeft: sz.w(10), flex: 'none' }}
+        >
           {s.readNum}:{state.operate?.articleRead ?? 0}
         </span>
       </div>
       <NewsBody html={news.mainBody} />
-      <div className="bv-news-detail__muted bv-news-detail__source" style={{ fontSize: sz.sp(11), marginTop: sz.h(10) }}>
+      <div
+        className="bv-news-detail__muted bv-news-detail__source"
+        style={{ fontSize: sz.sp(11), marginTop: sz.h(10) }}
+      >
         {present(news.source) ? '转载自 ' + news.source : ''}
       </div>
     </div>
@@ -319,8 +335,16 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
   const brands = activity.brandClass;
   return (
     <div className="bv-news-detail__activity" role="link" onClick={() => state.openActivity(activity)}>
-      <div className="bv-news-detail__activity-picture" style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}>
-        <ImageLoader url={assetAddress(activity.activityMarketingUrl ?? '')} width={sz.w(84)} height={sz.w(112)} fit="contain" />
+      <div
+        className="bv-news-detail__activity-picture"
+        style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}
+      >
+        <ImageLoader
+          url={assetAddress(activity.activityMarketingUrl ?? '')}
+          width={sz.w(84)}
+          height={sz.w(112)}
+          fit="contain"
+        />
       </div>
       <div className="bv-news-detail__activity-info">
         <div className="bv-news-detail__activity-name" style={{ fontSize: sz.sp(14) }}>
@@ -329,7 +353,9 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         <div style={{ marginTop: sz.h(15), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {(activity.startDate ?? '') + '-' + (activity.endDate ?? '')}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{activity.activityAddress ?? ''}</div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+          {activity.activityAddress ?? ''}
+        </div>
         {brands && (
           <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
             {brands.map((b, i) => (
@@ -366,7 +392,14 @@ function Related({ state, news }: { state: NewsDetailFragmentState; news: News }
             {S.of(state.context).guessFavorite}
           </div>
           {firstpages.map((n, i) => (
-            <NewsItem key={n.id ?? i} item={state.cardItem(n)} showClose={false} showTop={false} showActions={false} showComment={false} />
+            <NewsItem
+              key={n.id ?? i}
+              item={state.cardItem(n)}
+              showClose={false}
+              showTop={false}
+              showActions={false}
+              showComment={false}
+            />
           ))}
         </div>
       )}
@@ -393,7 +426,12 @@ function Body({ state }: { state: NewsDetailFragmentState }) {
           onDeleted={() => void state.getCommentList()}
         />
       </div>
-      <BottomBox onComment={() => state.commentHandler()} firstPageId={state.id} operate={state.operate} onShare={() => state.shareNews()} />
+      <BottomBox
+        onComment={() => state.commentHandler()}
+        firstPageId={state.id}
+        operate={state.operate}
+        onShare={() => state.shareNews()}
+      />
     </div>
   );
 }
@@ -404,13 +442,23 @@ function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
   useWillPop(state.onWillPop);
   const s = S.of(state.context);
   const share = (
-    <button type="button" className="bv-titlebar__action" aria-label="分享" onClick={() => state.shareNews()} style={{ background: 'none', border: 0, padding: `0 ${sz.w(15)}`, cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="bv-titlebar__action"
+      aria-label="分享"
+      onClick={() => state.shareNews()}
+      style={{ background: 'none', border: 0, padding: `0 ${sz.w(15)}`, cursor: 'pointer' }}
+    >
       <AssetImage path="assets/images/more.png" width={sz.w(20)} />
     </button>
   );
   return (
     <TitleBar type="text" title={s.newsDetail} actions={share}>
-      {state.loadFailed ? <NoNetwork onRefresh={() => state.retry()} /> : LoadingWidget.containerLoadingBody(<Body state={state} />, state.isLoading)}
+      {state.loadFailed ? (
+        <NoNetwork onRefresh={() => state.retry()} />
+      ) : (
+        LoadingWidget.containerLoadingBody(<Body state={state} />, state.isLoading)
+      )}
       {state.commentDialog && (
         <CommentDialog
           text={state.commentController.text}
@@ -425,4 +473,8 @@ function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
 }
 
 /** One news item: its article, related activities and news, comments and the bottom bar. */
-export const NewsDetailFragment = stateful((_w: NewsDetailFragmentProps) => new NewsDetailFragmentState(), NewsDetailView, 'NewsDetailFragment');
+export const NewsDetailFragment = stateful(
+  (_w: NewsDetailFragmentProps) => new NewsDetailFragmentState(),
+  NewsDetailView,
+  'NewsDetailFragment',
+);

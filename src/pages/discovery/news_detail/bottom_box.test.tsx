@@ -22,12 +22,15 @@ const id = 1002;
 function bar(operate: NewsOperateData | null) {
   const onComment = vi.fn();
   const onShare = vi.fn();
-  const view = render(<BottomBox onComment={onComment} firstPageId={id} operate={operate} onShare={onShare} />);
+  const view = render(
+    <BottomBox onComment={onComment} firstPageId={id} operate={operate} onShare={onShare} />,
+  );
   const control = (name: string) => view.container.querySelector(`[data-control="${name}"]`) as HTMLElement;
   const icon = (name: string) => control(name).querySelector('img')!.getAttribute('data-asset');
   return { ...view, onComment, onShare, control, icon };
 }
-const counters = (f: Partial<NewsOperateData>) => new NewsOperateData({ countComment: 4, countFabulous: 6, thumbsUp: 0, iscollections: 0, ...f });
+const counters = (f: Partial<NewsOperateData>) =>
+  new NewsOperateData({ countComment: 4, countFabulous: 6, thumbsUp: 0, iscollections: 0, ...f });
 
 describe('news detail bottom bar', () => {
   it('like, then take it back: JSON bodies, icon, count, and points only for the like', async () => {

@@ -36,7 +36,8 @@ export class BottomBoxState extends State<BottomBoxProps> {
         operate.thumbsUp = dianzan;
         operate.countFabulous = (operate.countFabulous ?? 0) + (dianzan === 1 ? 1 : -1);
       });
-      if (dianzan === 1) void CommonUtils.savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
+      if (dianzan === 1)
+        void CommonUtils.savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
     } finally {
       this.liking = false;
     }
@@ -52,18 +53,42 @@ export class BottomBoxState extends State<BottomBoxProps> {
       const s = S.of(this.context);
       this.setState(() => (operate.iscollections = collection));
       CommonUtils.toast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);
-      if (collection === 1) void CommonUtils.savePoints(this.context, Enum.pointType.newsCollection, { firstpageId: firstPageId });
+      if (collection === 1)
+        void CommonUtils.savePoints(this.context, Enum.pointType.newsCollection, {
+          firstpageId: firstPageId,
+        });
     } finally {
       this.collecting = false;
     }
   }
 }
 
-function Control({ icon, label, count, onTap, name }: { icon: string; label: string; count?: boolean; onTap: () => void; name: string }) {
+function Control({
+  icon,
+  label,
+  count,
+  onTap,
+  name,
+}: {
+  icon: string;
+  label: string;
+  count?: boolean;
+  onTap: () => void;
+  name: string;
+}) {
   return (
-    <button type="button" className="bv-bottom-box__control" style={{ marginLeft: sz.w(20) }} onClick={onTap} data-control={name}>
+    <button
+      type="button"
+      className="bv-bottom-box__control"
+      style={{ marginLeft: sz.w(20) }}
+      onClick={onTap}
+      data-control={name}
+    >
       <AssetImage path={icon} width={sz.w(20)} />
-      <span className={count ? 'bv-bottom-box__count' : undefined} style={{ marginTop: sz.h(5), fontSize: sz.sp(9) }}>
+      <span
+        className={count ? 'bv-bottom-box__count' : undefined}
+        style={{ marginTop: sz.h(5), fontSize: sz.sp(9) }}
+      >
         {label}
       </span>
     </button>
@@ -79,12 +104,23 @@ function BottomBoxView(state: BottomBoxState): ReactNode {
         className="bv-bottom-box__pill"
         role="button"
         onClick={onComment}
-        style={{ height: sz.h(28), borderRadius: sz.r(4), padding: `${sz.h(5)} ${sz.w(10)}`, fontSize: sz.sp(14) }}
+        style={{
+          height: sz.h(28),
+          borderRadius: sz.r(4),
+          padding: `${sz.h(5)} ${sz.w(10)}`,
+          fontSize: sz.sp(14),
+        }}
       >
         <AssetImage path="assets/images/write.png" width={sz.w(14)} />
         <span style={{ marginLeft: sz.w(10), color: ThemeColors.midGray }}>{s.writeComment}...</span>
       </div>
-      <Control name="comment" icon="assets/images/comment.png" label={String(operate?.countComment ?? 0)} count onTap={onComment} />
+      <Control
+        name="comment"
+        icon="assets/images/comment.png"
+        label={String(operate?.countComment ?? 0)}
+        count
+        onTap={onComment}
+      />
       <Control
         name="like"
         icon={`assets/images/${operate?.thumbsUp === 1 ? 'like_active' : 'like'}.png`}

@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { NewsCommentData } from '../../../data/news_comment';
 import type { NewsOperateData } from '../../../data/news_operate';
 import { State } from '../../../framework/state';
@@ -55,7 +55,12 @@ export class CommentListState extends State<CommentListProps> {
           [
             { key: 'cancel', text: s.cancel, onClick: close },
             // The button shows its spinner (and takes no second tap) until the answer is in.
-            { key: 'confirm', text: s.confirm, bold: true, onClick: () => this.confirmDelete(commentId, removed, close) },
+            {
+              key: 'confirm',
+              text: s.confirm,
+              bold: true,
+              onClick: () => this.confirmDelete(commentId, removed, close),
+            },
           ],
         ],
       });
@@ -77,22 +82,58 @@ export class CommentListState extends State<CommentListProps> {
   }
 }
 
-function ClearIcon({ size }: { size: number }) {
+/** The clear (×) icon that deletes the user's own comment or reply. */
+function DeleteButton({
+  label,
+  size,
+  style,
+  onTap,
+}: {
+  label: string;
+  size: number;
+  style: CSSProperties;
+  onTap: () => Promise<void>;
+}) {
   return (
-    <svg width={sz.w(size)} height={sz.w(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke={ThemeColors.alto} strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
+    <button
+      type="button"
+      className="bv-comments__delete"
+      aria-label={label}
+      style={style}
+      onClick={() => void onTap()}
+    >
+      <svg width={sz.w(size)} height={sz.w(size)} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 6l12 12M18 6L6 18" stroke={ThemeColors.alto} strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+    </button>
   );
 }
 
-function CommentRow({ state, item, me }: { state: CommentListState; item: NewsCommentData; me: string | null }) {
+function CommentRow({
+  state,
+  item,
+  me,
+}: {
+  state: CommentListState;
+  item: NewsCommentData;
+  me: string | null;
+}) {
   const replies = item.comments ?? [];
   const mine = (c: NewsCommentData) => me != null && c.personId === me;
   return (
-    <div className="bv-comments__row" style={{ paddingLeft: sz.w(20), paddingTop: sz.h(16), paddingBottom: sz.h(16) }} data-comment-id={item.commentId ?? undefined}>
+    <div
+      className="bv-comments__row"
+      style={{ paddingLeft: sz.w(20), paddingTop: sz.h(16), paddingBottom: sz.h(16) }}
+      data-comment-id={item.commentId ?? undefined}
+    >
       <div style={{ marginRight: sz.w(10) }}>
         {present(item.avatarImageUrl) ? (
-          <img className="bv-comments__avatar" src={assetAddress(item.avatarImageUrl)} alt="" style={{ width: sz.r(40), height: sz.r(40) }} />
+          <img
+            className="bv-comments__avatar"
+            src={assetAddress(item.avatarImageUrl)}
+            alt=""
+            style={{ width: sz.r(40), height: sz.r(40) }}
+          />
         ) : (
           <AssetImage path="assets/images/user.png" width={sz.w(36)} />
         )}
@@ -101,44 +142,48 @@ function CommentRow({ state, item, me }: { state: CommentListState; item: NewsCo
         <div className="bv-comments__line">
           <span style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
           {mine(item) && (
-            <button
-              type="button"
-              className="bv-comments__delete"
-              aria-label="删除评论"
+            <DeleteButton
+              label="删除评论"
+              size={16}
               style={{ maxHeight: sz.h(20) }}
-              onClick={() => void state.deleteComment(item.commentId, 1 + replies.length)}
-            >
-              <ClearIcon size={16} />
-            </button>
+              onTap={() => state.deleteComment(item.commentId, 1 + replies.length)}
+            />
           )}
         </div>
-        <div className="bv-comments__text" style={{ fontSize: sz.sp(14), margin: `${sz.h(5)} 0`, color: '#000' }}>
+        <div
+          className="bv-comments__text"
+          style={{ fontSize: sz.sp(14), margin: `${sz.h(5)} 0`, color: '#000' }}
+        >
           {item.commentContent ?? ''}
         </div>
         {replies.length > 0 && (
           <div className="bv-comments__replies" style={{ padding: sz.w(10), marginBottom: sz.h(10) }}>
             {replies.map((r, i) => (
-              <div key={r.commentId ?? i} className="bv-comments__reply bv-comments__line" data-comment-id={r.commentId ?? undefined}>
+              <div
+                key={r.commentId ?? i}
+                className="bv-comments__reply bv-comments__line"
+                data-comment-id={r.commentId ?? undefined}
+              >
                 <span className="bv-comments__text" style={{ fontSize: sz.sp(13), color: '#000' }}>
-                  <span style={{ color: ThemeColors.midGray }}>{r.personName ?? ''}</span>：{r.commentContent ?? ''}
+                  <span style={{ color: ThemeColors.midGray }}>{r.personName ?? ''}</span>：
+                  {r.commentContent ?? ''}
                 </span>
                 {mine(r) && (
-                  <button
-                    type="button"
-                    className="bv-comments__delete"
-                    aria-label="删除回复"
+                  <DeleteButton
+                    label="删除回复"
+                    size={15}
                     style={{ height: sz.h(15) }}
-                    onClick={() => void state.deleteComment(r.commentId, 1)}
-                  >
-                    <ClearIcon size={15} />
-                  </button>
+                    onTap={() => state.deleteComment(r.commentId, 1)}
+                  />
                 )}
               </div>
             ))}
           </div>
         )}
         <div className="bv-comments__line" style={{ alignItems: 'center' }}>
-          <span style={{ fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>{item.commentCreateTime ?? ''}</span>
+          <span style={{ fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>
+            {item.commentCreateTime ?? ''}
+          </span>
           <span
             className="bv-comments__reply-action"
             role="button"
@@ -161,7 +206,10 @@ function CommentListView(state: CommentListState) {
   const { operate, listRef } = state.widget;
   return (
     <div ref={listRef} className="bv-comments">
-      <div className="bv-comments__header" style={{ fontSize: sz.sp(15), padding: `${sz.h(10)} ${sz.w(20)}` }}>
+      <div
+        className="bv-comments__header"
+        style={{ fontSize: sz.sp(15), padding: `${sz.h(10)} ${sz.w(20)}` }}
+      >
         {S.of(state.context).comment} {operate?.countComment ?? 0}
       </div>
       {state.comments.map((c, i) => (
@@ -172,4 +220,8 @@ function CommentListView(state: CommentListState) {
 }
 
 /** The comments of a news item with one level of replies; the author may delete their own. */
-export const CommentList = stateful((_w: CommentListProps) => new CommentListState(), CommentListView, 'CommentList');
+export const CommentList = stateful(
+  (_w: CommentListProps) => new CommentListState(),
+  CommentListView,
+  'CommentList',
+);

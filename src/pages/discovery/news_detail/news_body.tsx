@@ -8,11 +8,20 @@ export function openLinkOutside(e: MouseEvent<HTMLElement>): void {
   if (!a || !e.currentTarget.contains(a)) return;
   e.preventDefault();
   const url = launchableLink(a.getAttribute('href'));
-  if (url) void getUrlLauncher().launch(url).catch(() => {});
+  if (url)
+    void getUrlLauncher()
+      .launch(url)
+      .catch(() => {});
 }
 
 /** The article's backend HTML, sanitised; pictures and tables kept within the screen's width. */
 export function NewsBody({ html }: { html: string | null | undefined }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className="bv-news-detail__html" onClick={openLinkOutside} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return (
+    <div
+      className="bv-news-detail__html"
+      onClick={openLinkOutside}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
+  );
 }

@@ -54,7 +54,9 @@ export function requestDetail(id: number): Promise<Sent> {
 
 /** The user's counters and flags on the item. */
 export function requestCounters(id: number): Promise<Answer<NewsOperateData>> {
-  const sent = HttpRequest.getInstance().reqPost(detailPaths.counters, { data: { id, personId: currentPersonId() } });
+  const sent = HttpRequest.getInstance().reqPost(detailPaths.counters, {
+    data: { id, personId: currentPersonId() },
+  });
   return awaitAnswer(sent, (d) => {
     if (!(d instanceof BaseResponse)) throw new TypeError('expected the whole envelope');
     return NewsOperateData.fromJson(d.data);
@@ -66,7 +68,12 @@ export function requestComments(id: number): Promise<Sent> {
 }
 
 /** A top-level comment (`commentId` null) or a reply to the top-level comment `commentId`. */
-export function requestPostComment(id: number, content: string, personId: string | null, commentId: string | null): Promise<Sent> {
+export function requestPostComment(
+  id: number,
+  content: string,
+  personId: string | null,
+  commentId: string | null,
+): Promise<Sent> {
   return send(detailPaths.comment, { firstPageId: id, commentContent: content, personId, commentId }, true);
 }
 
