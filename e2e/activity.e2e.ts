@@ -1,24 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, type AppHarness, signedInPreferences, dismissPopups } from './harness.ts';
 
-// A signed-in user who has chosen an industry and interests: the app opens on the tabs.
-const user = {
-  personId: 'e2e-act',
-  personName: '测试用户',
-  personType: 1,
-  organizationId: 'org9',
-  industryId: '1',
-  companyName: '布瑞凡展览',
-  brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
-};
-const preferences = {
-  token: 'e2e-activity-token',
-  userInfo: JSON.stringify(user),
-  industryId: '1',
-  firstIn: 'false',
-  policyAgree: 'true',
-  policyAgreeDialog: 'true',
-};
+const preferences = signedInPreferences('act');
 
 const listPath = 'OX-system-app/activity/getOrganActivityList.action';
 const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key);
@@ -32,18 +15,6 @@ describe('activity tab', () => {
 
   const page = () => app.page;
 
-  async function dismissPopups() {
-    for (let i = 0; i < 4; i++) {
-      const close = page().locator('.bv-tabs-dialog-close').first();
-      try {
-        await close.waitFor({ timeout: i === 0 ? 3000 : 800 });
-      } catch {
-        return;
-      }
-      await close.click();
-      await page().waitForTimeout(200);
-    }
-  }
 
   const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
   const activityTab = () => page().locator('.bv-tab-page[data-tab="1"]');
@@ -51,7 +22,7 @@ describe('activity tab', () => {
   it('shows the tags and the sample activities of "企业活动"', async () => {
     await page().goto(app.baseUrl);
     await page().locator('.bv-tab-item').nth(1).waitFor({ timeout: 15000 });
-    await dismissPopups();
+    await dismissPopups(page());
     await page().locator('.bv-tab-item').nth(1).click();
     await activityTab().getByRole('tab', { name: '企业活动' }).waitFor({ timeout: 20000 });
     const tags = await activityTab().getByRole('tab').allTextContents();

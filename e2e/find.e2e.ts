@@ -1,24 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, type AppHarness, signedInPreferences, devControl } from './harness.ts';
 
-// A signed-in user who has chosen an industry and interests: the app opens on the tabs.
-const user = {
-  personId: 'e2e-find',
-  personName: '测试用户',
-  personType: 1,
-  organizationId: 'org9',
-  industryId: '1',
-  companyName: '布瑞凡展览',
-  brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
-};
-const preferences = {
-  token: 'e2e-find-token',
-  userInfo: JSON.stringify(user),
-  industryId: '1',
-  firstIn: 'false',
-  policyAgree: 'true',
-  policyAgreeDialog: 'true',
-};
+const preferences = signedInPreferences('find');
 
 const orgList = 'OX-system-app/pub/getOrganizationList.action';
 const productList = 'OX-system-app/pub/getProductList.action';
@@ -39,13 +22,10 @@ describe('find company, find product and search-all', () => {
     await page().waitForTimeout(500);
   };
 
-  async function control(what: string, body: unknown) {
-    await fetch(`${app.baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
-  }
 
   /** Starts the app with the tab shell's pop-up advertising `link`, and taps it. */
   async function openThroughAdvertisement(link: string) {
-    await control('override', {
+    await devControl(app.baseUrl, 'override', {
       path: 'OX-system-app/activity/getMainUpBanner.action',
       answer: { code: 200, data: { id: 'ad-e2e', fType: 100, type: 10, bannerImage: 'shell/main_up_banner.jpg', bannerUrl: link } },
     });
@@ -142,7 +122,7 @@ describe('find company, find product and search-all', () => {
   });
 
   it('searches all from the activity tab: sections, "更多" and the product tab', async () => {
-    await control('reset', {});
+    await devControl(app.baseUrl, 'reset', {});
     await page().goto(app.baseUrl);
     await page().locator('.bv-tab-item').nth(1).waitFor({ timeout: 15000 });
     for (let i = 0; i < 3; i++) {

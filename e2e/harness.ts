@@ -97,3 +97,43 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     },
   };
 }
+
+/** Preferences of a signed-in user who has chosen an industry and interests: the app opens on the tabs. */
+export function signedInPreferences(id: string, user: Record<string, unknown> = {}): Record<string, string> {
+  return {
+    token: `e2e-${id}-token`,
+    userInfo: JSON.stringify({
+      personId: `e2e-${id}`,
+      personName: '测试用户',
+      personType: 1,
+      organizationId: 'org9',
+      industryId: '1',
+      companyName: '布瑞凡展览',
+      brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
+      ...user,
+    }),
+    industryId: '1',
+    firstIn: 'false',
+    policyAgree: 'true',
+    policyAgreeDialog: 'true',
+  };
+}
+
+/** Closes the tab shell's start-up pop-ups (advertisement, notices), which come a moment after the tabs. */
+export async function dismissPopups(page: Page, firstWait = 3000): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const close = page.locator('.bv-tabs-dialog-close').first();
+    try {
+      await close.waitFor({ timeout: i === 0 ? firstWait : 800 });
+    } catch {
+      return;
+    }
+    await close.click();
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`). */
+export async function devControl(baseUrl: string, what: string, body: unknown = {}): Promise<void> {
+  await fetch(`${baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
+}

@@ -1,23 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, type AppHarness, signedInPreferences, dismissPopups, devControl } from './harness.ts';
 
-// A signed-in user who has chosen an industry and interests: the app opens on the tabs.
-const user = {
-  personId: 'e2e-news',
-  personName: '测试用户',
-  personType: 1,
-  industryId: '1',
-  companyName: '布瑞凡展览',
-  brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
-};
-const preferences = {
-  token: 'e2e-news-token',
-  userInfo: JSON.stringify(user),
-  industryId: '1',
-  firstIn: 'false',
-  policyAgree: 'true',
-  policyAgreeDialog: 'true',
-};
+const preferences = signedInPreferences('news');
 
 const channelsPath = 'OX-system-news/api/dictconfig/dictconfigList';
 
@@ -34,28 +18,12 @@ describe('news tab', () => {
   const tab = (name: string) => page().locator('.bv-discovery__tab', { hasText: name });
   const tabNames = () => page().locator('.bv-discovery__tab').allTextContents();
 
-  /** Closes the tab shell's start-up pop-ups (advertisement, notices), which come a moment after the tabs. */
-  async function dismissPopups(firstWait = 3000) {
-    for (let i = 0; i < 4; i++) {
-      const close = page().locator('.bv-tabs-dialog-close').first();
-      try {
-        await close.waitFor({ timeout: i === 0 ? firstWait : 800 });
-      } catch {
-        return;
-      }
-      await close.click();
-      await page().waitForTimeout(200);
-    }
-  }
 
-  async function control(what: string, body: unknown) {
-    await fetch(`${app.baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
-  }
 
   it('opens on the news tab with sample news in every style', async () => {
     await page().goto(app.baseUrl);
     await tab('推荐').waitFor({ timeout: 15000 });
-    await dismissPopups();
+    await dismissPopups(page());
     const tabs = await tabNames();
     expect(tabs).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']);
     await visibleList().locator('.bv-news').first().waitFor();
@@ -71,7 +39,7 @@ describe('news tab', () => {
   });
 
   it('switches channels, shows an empty channel, and opens the not-interested pop-up', async () => {
-    await dismissPopups(500);
+    await dismissPopups(page(), 500);
     await tab('采购').click();
     await visibleList().getByText('暂无数据').waitFor();
     await app.screenshot('news-empty-channel');
@@ -90,7 +58,7 @@ describe('news tab', () => {
   });
 
   it('a search finds a sample item', async () => {
-    await dismissPopups(500);
+    await dismissPopups(page(), 500);
     await page().getByText('搜索感兴趣的资讯').click();
     const field = page().getByPlaceholder('请输入搜索关键词');
     await field.waitFor();
@@ -112,7 +80,7 @@ describe('news tab', () => {
   });
 
   it('scrolls a 1000-row channel without long tasks and with a small page', async () => {
-    await control('override', {
+    await devControl(app.baseUrl, 'override', {
       path: channelsPath,
       answer: {
         code: 0,
@@ -125,7 +93,7 @@ describe('news tab', () => {
     });
     await page().goto(app.baseUrl);
     await tab('长列表').waitFor({ timeout: 15000 });
-    await dismissPopups();
+    await dismissPopups(page());
     await visibleList().locator('.bv-news').first().waitFor();
     await page().waitForTimeout(500);
     const result = await visibleList()

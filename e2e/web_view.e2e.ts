@@ -4,24 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, signedInPreferences, dismissPopups, type AppHarness } from './harness.ts';
 
-const user = {
-  personId: 'e2e-web',
-  personName: '测试用户',
-  personType: 1,
-  organizationId: 'org9',
-  industryId: '1',
-  brandClassIds: [{ id: '1', name: '机械设备', url: null, num: null }],
-};
-const preferences = {
-  token: 'e2e-web-token',
-  userInfo: JSON.stringify(user),
-  industryId: '1',
-  firstIn: 'false',
-  policyAgree: 'true',
-  policyAgreeDialog: 'true',
-};
+const preferences = signedInPreferences('web', { companyName: undefined });
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
 
 describe('in-app web page', () => {
@@ -67,12 +52,7 @@ describe('in-app web page', () => {
   it('opens an activity page from its card, goes three pages deep and steps back with the title following', async () => {
     await page().goto(app.baseUrl);
     await page().locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor({ timeout: 20000 });
-    for (let i = 0; i < 4; i++) {
-      const close = page().locator('.bv-tabs-dialog-close').first();
-      if (!(await close.isVisible().catch(() => false))) await page().waitForTimeout(i === 0 ? 2000 : 400);
-      if (!(await close.isVisible().catch(() => false))) break;
-      await close.click();
-    }
+    await dismissPopups(page());
     await page().getByRole('tab', { name: '活动' }).click();
     await openFromCard();
     const url = await webRoute().getAttribute('data-route');
