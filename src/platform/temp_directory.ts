@@ -176,6 +176,9 @@ export class FakeTempDirectory implements TempDirectory {
       },
       async delete() {
         if (fake.locked.has(path)) throw new Error(`cannot delete ${path}`);
+        const prefix = path ? path + '/' : '';
+        const busy = [...fake.dirs, ...fake.files.keys()].some((p) => p !== path && p.startsWith(prefix));
+        if (fake.dirs.has(path) && busy) throw new Error(`directory not empty: ${path}`);
         fake.deleted.push(path);
         if (!fake.files.delete(path)) fake.dirs.delete(path);
       },
