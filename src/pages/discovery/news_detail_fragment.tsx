@@ -340,7 +340,7 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}
       >
         <ImageLoader
-          url={assetAddress(activity.activityMarketingUrl ?? '')}
+          url={present(activity.activityMarketingUrl) ? assetAddress(activity.activityMarketingUrl) : ''}
           width={sz.w(84)}
           height={sz.w(112)}
           fit="contain"
