@@ -1,25 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness.ts';
+import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
-// The stand-in's returning user (a points award re-reads the profile, which must stay this person),
-// signed in with an industry and interests chosen: the app opens on the tabs.
-const user = {
-  personId: '1000',
-  personName: '王经理',
-  personType: 1,
-  industryId: '101',
-  companyName: '示例科技有限公司',
-  organizationId: '5001',
-  brandClassIds: [{ id: '12', name: null }],
-};
-const preferences = {
-  token: 'e2e-detail-token',
-  userInfo: JSON.stringify(user),
-  industryId: '101',
-  firstIn: 'false',
-  policyAgree: 'true',
-  policyAgreeDialog: 'true',
-};
+// The stand-in's returning user: a points award re-reads the profile, which must stay this person.
+const preferences = signedInPreferences('detail', { personId: '1000', personName: '王经理' });
 
 const detailPath = 'OX-system-news/api/firstpage/firstpageDetails';
 const countersPath = 'OX-system-news/api/firstpage/getFirstPageCollection';
@@ -38,22 +21,9 @@ describe('news detail', () => {
   const detail = () => page().locator('[data-route="app://newsDetailFragment"]').last();
   const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
 
-  async function dismissPopups() {
-    for (let i = 0; i < 4; i++) {
-      const close = page().locator('.bv-tabs-dialog-close').first();
-      try {
-        await close.waitFor({ timeout: i === 0 ? 3000 : 800 });
-      } catch {
-        return;
-      }
-      await close.click();
-      await page().waitForTimeout(200);
-    }
-  }
-
   async function openTabs() {
     await page().locator('.bv-discovery__tab', { hasText: '推荐' }).waitFor({ timeout: 15000 });
-    await dismissPopups();
+    await dismissPopups(page());
     await visibleList().locator('.bv-news').first().waitFor();
   }
 
