@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QxbCompanyData } from '../../data/qxb_company';
+import { FeedbackFragmentState } from './feedback_fragment';
+import { mineWorld, mountPage, settle } from './mine_testing';
+import { SetCompanyNameFragmentState } from './set_company_name_fragment';
+import { SetPersonNameFragmentState } from './set_person_name_fragment';
+
+afterEach(() => vi.restoreAllMocks());
+
+const searchPath = 'OX-system-app/pub/qxb/getAdvSearch.action';
+const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+
+async function company(name: string) {
+  const w = await mineWorld();
+  w.backend.answers.set(searchPath, { code: 200, data: [{ name: '甲公司' }, { name: '乙公司' }] });
+  const s = await mountPage(w, 'app://setCompanyNameFragment', new SetCompanyNameFragmentState(), { companyName: name });
+  const searches = () => w.sentTo(searchPath).map((f) => Object.fromEntries(f).companyName);
+  return { w, s, searches };
+}
+
+describe('company name suggestions', () => {
+  it('opened empty: the first character searches nothing, every later change searches', async () => {
+    const { s, searches } = await company('');
+    s.onChanged(at('甲'));
+    s.onChanged(at('甲乙'));
+    s.onChanged({ text: '甲乙', selectionStart: 0, selectionEnd: 0 });
+    await settle();
+    expect(searches()).toEqual(['甲乙', '甲乙']);
+    expect(s.companyList.map((c) => c.name)).toEqual(['甲公司', '乙公司']);
+  });
+
+  it('a picked suggestion fills the field and empties the list without a search; the next change searches', async () => {
+    const { s, searches } = await company('示例');
+    s.onChanged(at('示例公'));
+    s.onChanged(at('示例公司'));
+    await settle();
+    s.pick(new QxbCompanyData({ name: '甲公司' }));
+    expect([s.text, s.companyList.length]).toEqual(['甲公司', 0]);
+    s.onChanged(at('甲公司x'));
+    await settle();
+    expect(searches()).toEqual(['示例公司', '甲公司x']);
+  });
+
+  it('emptying the field empties the list', async () => {
+    const { s } = await company('示例');
+    s.onChanged(at('示例1'));
+    s.onChanged(at('示例12'));
+    await settle();
+    s.onChanged(at(''));
+    expect(s.companyList).toEqual([]);
+  });
+});
+
+describe('saving a name', () => {
+  it.each([
+    ['person', () => new SetPersonNameFragmentState(), '姓名不能为空'],
+    ['company', () => new SetCompanyNameFragmentState(), '公司名称不能为空'],
+  ])('%s: an empty field is refused; blanks are returned as typed', async (_kind, make, message) => {
+    const w = await mineWorld();
+    const s = await mountPage(w, 'app://editor', make(), {});
+    s.onChanged(at(''));
+    s.save();
+    expect(w.toast).toHaveBeenCalledWith(message);
+    expect(w.routes().at(-1)).toBe('app://editor');
+    const result = w.navigator.top!.result;
+    s.onChanged(at('  '));
+    s.save();
+    await expect(result).resolves.toBe('  ');
+  });
+});
+
+describe('feedback', () => {
+  it('an empty text is refused; blanks are sent unchanged and a success closes the page', async () => {
+    const w = await mineWorld();
+    const s = await mountPage(w, 'app://feedbackFragment', new FeedbackFragmentState(), {});
+    s.submitFeedback();
+    expect(w.toast).toHaveBeenCalledWith('请输入意见反馈');
+    expect(w.sentTo('OX-system-app/my/saveFeedBack.action')).toEqual([]);
+    s.setContent('   ');
+    s.submitFeedback();
+    await settle();
+    expect(w.sentTo('OX-system-app/my/saveFeedBack.action')).toEqual([[['content', '   ']]]);
+    expect(w.toast).toHaveBeenCalledWith('提交意见反馈成功');
+    expect(w.routes()).toEqual(['app://LoginPage']);
+  });
+
+  it('a failure keeps the page and its text; a long paste is cut to 500', async () => {
+    const w = await mineWorld();
+    w.backend.answers.set('OX-system-app/my/saveFeedBack.action', { code: 500, msg: '失败' });
+    const s = await mountPage(w, 'app://feedbackFragment', new FeedbackFragmentState(), {});
+    s.setContent('好'.repeat(600));
+    expect(s.content).toHaveLength(500);
+    s.submitFeedback();
+    await settle();
+    expect(w.routes().at(-1)).toBe('app://feedbackFragment');
+    expect(s.content).toHaveLength(500);
+  });
+});

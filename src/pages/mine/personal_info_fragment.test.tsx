@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DictListData } from '../../data/dict_list';
+import { IndustryListData } from '../../data/industry_list';
+import { PickerTool } from '../../widgets/picker_tool';
+import { areaText, editKeys, editMapOf, PersonalInfoFragmentState } from './personal_info_fragment';
+import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from './mine_testing';
+
+afterEach(() => vi.restoreAllMocks());
+
+const savePath = 'OX-system-app/my/savePersonInfo.action';
+const pointsPath = 'OX-system-app/point/savePersonPoint.action';
+const typesPath = 'OX-system-app/dict/getDictTypeList.action';
+const entriesPath = 'OX-system-app/dict/getDistListByTypeId.action';
+
+async function editor(profile: object = person, setup?: (w: AccountWorld) => void) {
+  const w = await mineWorld(profile);
+  setup?.(w);
+  const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+  w.backend.sent.length = 0;
+  return { w, s };
+}
+
+const complete = { ...person, companyName: '示例科技', industryId: '101', titleId: '20201' };
+
+describe('saving', () => {
+  it('sends the 15 fields in order, then toasts and reloads the user', async () => {
+    const { w, s } = await editor({ ...person, titleId: '' });
+    s.pick({ sexId: 'S1', sex: '先生' });
+    await settle();
+    const [fields] = w.sentTo(savePath);
+    expect(fields.map(([k]) => k)).toEqual([...editKeys]);
+    expect(Object.fromEntries(fields)).toMatchObject({ personName: '王经理', sexId: 'S1', sex: '先生', countryId: null });
+    expect(w.sentTo(pointsPath)).toEqual([]);
+    expect(w.sentTo(profilePath)).toHaveLength(1);
+    expect(w.toast).toHaveBeenCalledWith('保存成功');
+  });
+
+  it('with industry, company and job function filled it claims the company points, toasts them, then reloads', async () => {
+    const { w, s } = await editor(complete, (w) => w.backend.answers.set(pointsPath, { code: 200, data: 30 }));
+    s.savePersonInfo();
+    await settle(10);
+    expect(Object.fromEntries(w.sentTo(pointsPath)[0])).toMatchObject({ type: '30' });
+    expect(w.toast.mock.calls.map((c) => c[0])).toEqual(['保存成功', '完成任务+30积分']);
+    expect(w.sentTo(profilePath)).toHaveLength(1);
+  });
+
+  it.each([null, ''])('a name of %s stops every save with "请填写姓名/昵称"', async (name) => {
+    const { w, s } = await editor({ ...person, personName: name });
+    s.pick({ sex: '先生' });
+    expect(s.params.sex).toBe('先生');
+    expect(w.sentTo(savePath)).toEqual([]);
+    expect(w.toast).toHaveBeenCalledWith('请填写姓名/昵称');
+  });
+
+  it('a name from the editor sets the field and saves; going back changes nothing', async () => {
+    const { w, s } = await editor({ ...person, personName: '' });
+    let edit = s.editName('app://setPersonNameFragment', 'personName');
+    await settle();
+    expect(w.navigator.top?.args).toBe('');
+    w.navigator.pop();
+    await edit;
+    expect(w.sentTo(savePath)).toEqual([]);
+    edit = s.editName('app://setPersonNameFragment', 'personName');
+    await settle();
+    w.navigator.pop('李四');
+    await edit;
+    await settle();
+    expect(Object.fromEntries(w.sentTo(savePath)[0]).personName).toBe('李四');
+  });
+
+  it('an uploaded avatar claims the upload points and saves the new path', async () => {
+    const { w, s } = await editor({ ...person, titleId: '' });
+    s.uploaded('avatar/new.png');
+    await settle(10);
+    expect(Object.fromEntries(w.sentTo(pointsPath)[0]).type).toBe('20');
+    expect(Object.fromEntries(w.sentTo(savePath)[0]).imageUrl).toBe('avatar/new.png');
+  });
+});
+
+describe('loading and picking', () => {
+  it('takes the last dictionary type with the matching code', async () => {
+    const w = await mineWorld(person);
+    w.backend.answers.set(typesPath, {
+      code: 200,
+      data: [
+        { dictTypeId: 'old', dictTypeCode: 'XB000001' },
+        { dictTypeId: 7, dictTypeCode: 'XB000001' },
+      ],
+    });
+    w.backend.answers.set(`${entriesPath}?dictTypeId=7`, { code: 200, data: [{ dictId: 'm', dictName: '先生' }] });
+    const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+    expect(w.backend.sent.filter((r) => r.path.startsWith(entriesPath)).map((r) => r.path)).toEqual([`${entriesPath}?dictTypeId=7`]);
+    expect(s.sexList.map((d) => d.dictName)).toEqual(['先生']);
+    expect(s.titleList).toEqual([]);
+  });
+
+  it('a picker confirms the chosen row; over an empty list a confirmation changes nothing', async () => {
+    const { w, s } = await editor(person);
+    const picks: number[] = [];
+    vi.spyOn(PickerTool, 'showStringPicker').mockImplementation((_c, onConfirm) => picks.forEach((i) => onConfirm(i, undefined as never)));
+    picks.push(0);
+    s.showTitleDialog();
+    expect(w.toast).not.toHaveBeenCalled();
+    s.titleList = [new DictListData({ dictId: 'T1', dictName: '采购' })];
+    s.industryList = [new IndustryListData({ industyId: 'I9', industryName: '化工' })];
+    s.showTitleDialog();
+    s.showIndustryDialog();
+    expect([s.params.titleId, s.params.title, s.params.industryId, s.params.industryName]).toEqual(['T1', '采购', 'I9', '化工']);
+  });
+
+  it.each([
+    [{ countryName: '中国', provinceName: '', cityName: '' }, '中国'],
+    [{ countryName: '中国', provinceName: '浙江', cityName: '杭州' }, '中国-浙江-杭州'],
+    [{}, ''],
+  ])('area text of %o is "%s"', (user, text) => {
+    expect(areaText(editMapOf(user as never))).toBe(text);
+  });
+});
