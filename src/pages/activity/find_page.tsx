@@ -12,12 +12,12 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { Selections } from './activity_requests';
 import { assetAddress } from './activity_requests';
-import { NetworkImage } from './activity_image';
 import { FilterHost, type FilterHeader } from './filter_host';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { SearchBox } from './widgets/search_box';
 import './find_page.css';
+import { ImageLoader } from '../../widgets/image_loader';
 
 /**
  * What the find-company and find-product pages share: the filter choices and panel, the paged list
@@ -103,7 +103,7 @@ function GroupTile({ group, type }: { group: SearchGroupData; type: string }) {
       style={{ width: sz.byW(0.3) }}
     >
       <div style={{ width: sz.w(40), height: sz.w(40), marginBottom: sz.h(8) }}>
-        <NetworkImage url={assetAddress(group.imgPath)} width="100%" height="100%" fit="contain" style={{ background: 'none' }} />
+        <ImageLoader url={assetAddress(group.imgPath)} width="100%" height="100%" fit="contain" />
       </div>
       <span style={{ fontSize: sz.sp(11), color: ThemeColors.shark }}>{group.title ?? ''}</span>
     </button>

@@ -7,7 +7,8 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_requests';
-import { ActivityImage, NetworkImage } from '../activity_image';
+import { ActivityImage } from '../activity_image';
+import { ImageLoader } from '../../../widgets/image_loader';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -115,7 +116,7 @@ function ActivityItemView(state: ActivityItemState) {
           {picture === '' ? (
             <ActivityImage path="assets/images/company_logo.png" width="100%" />
           ) : (
-            <NetworkImage url={assetAddress(picture)} width={sz.w(84)} height={sz.h(112)} fit="contain" />
+            <ImageLoader url={assetAddress(picture)} width={sz.w(84)} height={sz.h(112)} fit="contain" />
           )}
         </div>
         <div

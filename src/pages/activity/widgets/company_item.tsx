@@ -7,8 +7,9 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser } from '../activity_requests';
-import { ActivityImage, NetworkImage } from '../activity_image';
+import { ActivityImage } from '../activity_image';
 import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
+import { ImageLoader } from '../../../widgets/image_loader';
 
 export interface CompanyItemProps {
   item: CompanyItemData;
@@ -83,7 +84,7 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
       {logo === '' ? (
         <ActivityImage path="assets/images/default_product.png" width="100%" height="100%" />
       ) : (
-        <NetworkImage url={assetAddress(logo)} width="100%" height="100%" style={{ objectFit: 'fill' }} />
+        <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="fill" />
       )}
     </div>
   );
@@ -127,7 +128,7 @@ function CompanyItemView(state: CompanyItemState) {
         {logo === '' ? (
           <ActivityImage path="assets/images/company_logo.png" width="100%" height="100%" />
         ) : (
-          <NetworkImage url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
+          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(8) }}>

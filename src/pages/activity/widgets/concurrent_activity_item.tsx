@@ -6,12 +6,14 @@ import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { showImageDialog } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
+import { CodeDialog } from '../../../widgets/code_dialog';
 import { CommonButton } from '../../../widgets/common_button';
+import { showDialog } from '../../../widgets/dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser, paths } from '../activity_requests';
-import { ActivityImage, NetworkImage } from '../activity_image';
+import { ActivityImage } from '../activity_image';
+import { ImageLoader } from '../../../widgets/image_loader';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;
@@ -49,42 +51,10 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
 
   showCode(): void {
     const item = this.widget.item;
-    const handle = showImageDialog(
-      <div
-        data-testid="code-dialog"
-        style={{
-          background: ThemeColors.white,
-          borderRadius: sz.r(10),
-          padding: sz.w(20),
-          width: sz.byW(0.8),
-          boxSizing: 'border-box',
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ fontSize: sz.sp(17), fontWeight: 500, marginBottom: sz.h(10) }}>
-          {S.of().sweepCodeEnter}
-        </div>
-        <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginBottom: sz.h(15) }}>
-          {S.of().ticketCodeNote}
-        </div>
-        {item.barcodeUrl ? (
-          <NetworkImage
-            url={assetAddress(item.barcodeUrl)}
-            width={sz.w(200)}
-            height={sz.w(200)}
-            fit="contain"
-            style={{ margin: '0 auto', background: 'none' }}
-          />
-        ) : null}
-        <div style={{ fontSize: sz.sp(15), marginTop: sz.h(10) }}>{item.barcode ?? ''}</div>
-        <button
-          type="button"
-          onClick={() => handle.close()}
-          style={{ marginTop: sz.h(15), border: 0, background: 'none', color: ThemeColors.midGray }}
-        >
-          {S.of().cancel}
-        </button>
-      </div>,
+    const s = S.of(this.context);
+    void showDialog(
+      this.context,
+      <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={item.barcode ?? ''} image={item.barcodeUrl ?? ''} />,
     );
   }
 }
@@ -166,7 +136,7 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
       onClick={() => state.goToDetail()}
       style={{ background: ThemeColors.white, marginBottom: sz.h(15), cursor: 'pointer' }}
     >
-      <NetworkImage url={assetAddress(item.activityMarketingUrl)} width="100%" height={sz.h(192)} />
+      <ImageLoader url={assetAddress(item.activityMarketingUrl)} width="100%" height={sz.h(192)} fit="cover" />
       <div
         style={{
           position: 'relative',

@@ -13,8 +13,9 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser, paths } from '../activity_requests';
-import { ActivityImage, NetworkImage } from '../activity_image';
+import { ActivityImage } from '../activity_image';
 import { regFromResult } from './activity_item';
+import { ImageLoader } from '../../../widgets/image_loader';
 
 export interface LiveItemProps {
   item: LiveListData;
@@ -208,7 +209,7 @@ function LiveItemView(state: LiveItemState) {
       style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', borderRadius: `${sz.r(8)} ${sz.r(8)} 0 0`, overflow: 'hidden' }}>
-        <NetworkImage url={assetAddress(item.imgPath)} width="100%" height={sz.h(180)} fit="contain" />
+        <ImageLoader url={assetAddress(item.imgPath)} width="100%" height={sz.h(180)} fit="contain" />
         {detail && <Badge item={item} />}
       </div>
       <div

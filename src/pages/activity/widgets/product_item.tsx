@@ -9,8 +9,9 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser } from '../activity_requests';
-import { ActivityImage, NetworkImage } from '../activity_image';
+import { ActivityImage } from '../activity_image';
 import { companyPaths, productDetailUrl } from '../company_product_requests';
+import { ImageLoader } from '../../../widgets/image_loader';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -72,7 +73,7 @@ function ProductItemView(state: ProductItemState) {
         {picture === '' ? (
           <ActivityImage path="assets/images/default_product.png" width={50} height={50} />
         ) : (
-          <NetworkImage url={assetAddress(picture)} width={50} height={50} fit="contain" />
+          <ImageLoader url={assetAddress(picture)} width={50} height={50} fit="contain" />
         )}
       </div>
       <div
