@@ -24,9 +24,9 @@ export class ActivityShare {
   /** The activity poster view; the activity tab registers it. */
   static posterView: ComponentType<{ activityId: string }> | null = null;
 
-  /** The invitation page of the activity, sent on behalf of the person. */
-  static invitationUrl(activityId: string, personId: string, type: string): string {
-    const q = new URLSearchParams({ activityId, invitationPersonId: personId, type });
+  /** The invitation page of the activity, sent on behalf of the person; the poster's has no `type`. */
+  static invitationUrl(activityId: string, personId: string, type?: string): string {
+    const q = new URLSearchParams({ activityId, invitationPersonId: personId, ...(type === undefined ? {} : { type }) });
     return `${Settings.webHost}/invitation?${q.toString()}`;
   }
 

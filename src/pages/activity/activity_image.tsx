@@ -38,31 +38,3 @@ export function ActivityImage({
     />
   );
 }
-
-/** A picture from the asset host, fitted or cropped into its box; an error mark when it fails. */
-export function NetworkImage({
-  url,
-  width,
-  height,
-  fit = 'cover',
-  style,
-}: {
-  url: string;
-  width?: string | number;
-  height?: string | number;
-  fit?: 'cover' | 'contain';
-  style?: CSSProperties;
-}) {
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      crossOrigin="anonymous"
-      onError={(e) => {
-        e.currentTarget.style.visibility = 'hidden';
-      }}
-      style={{ display: 'block', width, height, objectFit: fit, background: '#f5f5f5', ...style }}
-    />
-  );
-}

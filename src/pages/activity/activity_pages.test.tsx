@@ -17,7 +17,9 @@ import {
 } from './activity_testing';
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { LiveItem } from './widgets/live_item';
-import { ActivityPosterState, hourMinute } from './widgets/activity_poster';
+import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
+
+vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
 
 let b: ActivityBackend;
 beforeEach(async () => {
@@ -156,10 +158,31 @@ describe('concurrent activity card', () => {
   });
 });
 
+describe('concurrent activity entry code', () => {
+  it('shows the ticket dialog with the code and its picture; a tap beside it closes it', async () => {
+    const item = ActivityListData.fromJson({
+      ...sampleActivity(1),
+      reg: true,
+      showCode: true,
+      barcode: '8812 3345',
+      barcodeUrl: 'code/1.png',
+    });
+    render(<ConcurrentActivityItem item={item} showCollect={false} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '进场码' })));
+    const dialog = await screen.findByTestId('code-dialog');
+    expect(dialog).toHaveTextContent('扫码入场');
+    expect(dialog).toHaveTextContent('8812 3345');
+    expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/code\/1\.png$/);
+    await act(async () => {
+      fireEvent.click(document.querySelector('.bv-dialog')!);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.queryByTestId('code-dialog')).toBeNull();
+  });
+});
+
 describe('activity poster', () => {
   it('offers saving only once the activity and the QR code arrived', async () => {
-    const saver = new FakeGallerySaver();
-    setGallerySaver(saver);
     b.answers.set(paths.activityInfo, () => ({
       code: 200,
       data: { activityId: '42', activityName: '展会' },
@@ -172,8 +195,6 @@ describe('activity poster', () => {
       ['activityId', '42'],
     ]);
     expect(s.canSave).toBe(false);
-    await s.save(document.body);
-    expect(saver.saved).toHaveLength(0);
     b.answers.set(paths.qrCode, () => ({ code: 200, data: 'qr/42.png' }));
     held.release();
     await waitFor(() => expect(s.code).toBe('qr/42.png'));
@@ -181,6 +202,39 @@ describe('activity poster', () => {
     const shareUrl = b.calls(paths.qrCode)[0].query.get('shareUrl')!;
     expect(shareUrl).toMatch(/\/invitation\?activityId=42&invitationPersonId=7$/);
     s.dispose();
+  });
+
+  it('its save button saves nothing before the QR code, then the poster once as PNG', async () => {
+    const saver = new FakeGallerySaver();
+    setGallerySaver(saver);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    b.answers.set(paths.activityInfo, () => ({
+      code: 200,
+      data: { activityId: '42', activityName: '展会', startDate: '2026-05-01', endDate: '' },
+    }));
+    const held = b.hold(paths.qrCode);
+    render(<ActivityPoster activityId="42" />);
+    await screen.findByText('展会');
+    expect(screen.getByTestId('poster-dates')).toHaveTextContent(/^2026-05-01$/);
+    const button = screen.getByText('保存海报至相册');
+    await act(async () => {
+      fireEvent.click(button);
+      await settle();
+    });
+    expect(saver.saved).toHaveLength(0);
+    b.answers.set(paths.qrCode, () => ({ code: 200, data: 'qr/42.png' }));
+    await act(async () => {
+      held.release();
+      await settle();
+    });
+    await waitFor(() => expect(button.closest('[aria-disabled]')).toBeNull());
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(saver.saved).toHaveLength(1));
+    expect(saver.saved[0]).toMatchObject({ quality: 60, name: 'hello' });
+    expect(screen.getByTestId('capture-region')).toContainElement(screen.getByText('展会'));
   });
 
   it.each([

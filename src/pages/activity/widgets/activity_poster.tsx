@@ -1,22 +1,19 @@
-import { useRef } from 'react';
-import { toBlob } from 'html-to-image';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
-import { Settings } from '../../../constant/settings';
 import { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
 import { HttpRequest } from '../../../http/http_request';
-import { getGallerySaver } from '../../../platform/gallery_saver';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
+import { ActivityShare } from '../../../utils/activity_share';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { CommonButton } from '../../../widgets/common_button';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { ImageViewDialog } from '../../../widgets/image_view_dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser, paths } from '../activity_requests';
-import { ActivityImage, NetworkImage } from '../activity_image';
+import { ActivityImage } from '../activity_image';
 
 export interface ActivityPosterProps {
   activityId: string;
@@ -33,7 +30,6 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
   userInfo: UserInfoData | null = null;
   isLoading = true;
   code = '';
-  saving = false;
 
   override initState(): void {
     this.getActivityInfo();
@@ -70,11 +66,7 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
 
   /** The invitation page the QR code leads to, crediting the sharer. */
   invitationUrl(): string {
-    const q = new URLSearchParams({
-      activityId: this.activityInfo?.activityId ?? '',
-      invitationPersonId: this.userInfo?.personId ?? '',
-    });
-    return `${Settings.webHost}/invitation?${q.toString()}`;
+    return ActivityShare.invitationUrl(this.activityInfo?.activityId ?? '', this.userInfo?.personId ?? '');
   }
 
   async getQrCode(): Promise<void> {
@@ -86,37 +78,6 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
     this.setState(() => (this.code = res.data as string));
   }
 
-  /** Captures the poster and saves it to the gallery; closes the dialog on success. */
-  async save(node: HTMLElement | null): Promise<void> {
-    if (!this.canSave || this.saving || !node) return;
-    this.saving = true;
-    try {
-      const saver = getGallerySaver();
-      let permission = await saver.checkPermission();
-      if (permission === 'denied') permission = await saver.requestPermission();
-      if (permission === 'permanentlyDenied') {
-        void CommonUtils.showAlertDialog(
-          this.context,
-          '请允许APP保存图片到相册',
-          () => void saver.openAppSettings(),
-        );
-        return;
-      }
-      if (permission !== 'granted') return;
-      const blob = await toBlob(node, { pixelRatio: window.devicePixelRatio || 1 }).catch(() => null);
-      const result = blob
-        ? await saver.saveImage(blob, { quality: 100, name: `poster_${Date.now()}` })
-        : { isSuccess: false };
-      if (result.isSuccess) {
-        CommonUtils.toast('保存成功');
-        this.context.navigator.pop();
-      } else {
-        CommonUtils.toast('保存失败');
-      }
-    } finally {
-      this.saving = false;
-    }
-  }
 }
 
 function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoData | null }) {
@@ -127,11 +88,12 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
     <div style={{ position: 'absolute', inset: `${sz.w(20)} ${sz.w(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.byW(0.3) }}>
         {user?.imageUrl ? (
-          <NetworkImage
+          <ImageLoader
             url={assetAddress(user.imageUrl)}
             width={sz.w(42)}
             height={sz.w(42)}
-            style={{ borderRadius: '50%' }}
+            fit="cover"
+            style={{ borderRadius: '50%', overflow: 'hidden' }}
           />
         ) : (
           <ActivityImage path="assets/images/user.png" width={sz.w(42)} />
@@ -161,13 +123,11 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
 
 function ActivityPosterView(state: ActivityPosterState) {
   useNotifier(getUserInfoMode());
-  const poster = useRef<HTMLDivElement>(null);
   const user = currentUser();
   const info = state.activityInfo;
   const custom = typeof info?.invitePoster === 'string' && info.invitePoster !== '';
   const body = info && (
     <div
-      ref={poster}
       className="bv-poster"
       style={{
         position: 'relative',
@@ -178,7 +138,7 @@ function ActivityPosterView(state: ActivityPosterState) {
       }}
     >
       {custom ? (
-        <NetworkImage url={assetAddress(info.invitePoster)} width="100%" height="100%" />
+        <ImageLoader url={assetAddress(info.invitePoster)} width="100%" height="100%" fit="cover" />
       ) : (
         <ActivityImage
           path="assets/images/activity_poster_bg.png"
@@ -189,40 +149,30 @@ function ActivityPosterView(state: ActivityPosterState) {
       )}
       {!custom && <PosterContent info={info} user={user} />}
       {state.code !== '' && (
-        <NetworkImage
-          url={assetAddress(state.code)}
-          width={sz.w(75)}
-          height={sz.w(75)}
-          fit="contain"
-          style={{ position: 'absolute', left: sz.w(31), bottom: sz.w(32), background: 'none' }}
-        />
+        <div style={{ position: 'absolute', left: sz.w(31), bottom: sz.w(32) }}>
+          <ImageLoader url={assetAddress(state.code)} width={sz.w(75)} height={sz.w(75)} fit="contain" />
+        </div>
       )}
     </div>
   );
   return (
-    <div
-      className="bv-poster-dialog"
-      data-testid="activity-poster"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.h(20) }}
-    >
-      <div
-        style={{
-          minWidth: sz.byW(0.8),
-          minHeight: state.isLoading ? sz.byW(1.4) : undefined,
-          position: 'relative',
-          display: 'flex',
-        }}
-      >
-        {LoadingWidget.containerLoadingBody(body, state.isLoading)}
-      </div>
-      <div style={{ width: sz.w(200), height: sz.h(40) }}>
-        <CommonButton
-          text="保存海报至相册"
-          isGradient
-          disabled={!state.canSave}
-          onPressed={() => void state.save(poster.current)}
-        />
-      </div>
+    <div className="bv-poster-dialog" data-testid="activity-poster">
+      <ImageViewDialog
+        buttonText="保存海报至相册"
+        disabled={!state.canSave}
+        child={
+          <div
+            style={{
+              minWidth: sz.byW(0.8),
+              minHeight: state.isLoading ? sz.byW(1.4) : undefined,
+              position: 'relative',
+              display: 'flex',
+            }}
+          >
+            {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+          </div>
+        }
+      />
     </div>
   );
 }
