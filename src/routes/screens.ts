@@ -37,7 +37,7 @@ export const screens = {
   LiveRoomFragment: notLanded,
   LiveSearchFragment: notLanded,
   // workbench: tab host and participated activities
-  WorkbenchFragment: notLanded,
+  WorkbenchFragment: load(() => import('../pages/workbench/workbench_fragment'), (m) => m.WorkbenchFragment),
   InvitedPeopleFragment: notLanded,
   GuessLikeFragment: notLanded,
   AllCompaniesFragment: notLanded,

@@ -1,0 +1,212 @@
+import { ActivityListData } from '../../data/activity_list';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ListPager, pageOfEnvelope, type Page } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NoNetwork } from '../../widgets/no_network';
+import { ActivityItem } from './widgets/activity_item';
+import { isOffline, workPaths } from './workbench_requests';
+
+/**
+ * A list of the user's activities: `loading` until the first good or offline answer, `noNetwork`
+ * after an offline one. Any other failure leaves both as they are (the gateway toasted it).
+ */
+abstract class ParticipatedListState extends State {
+  loading = true;
+  noNetwork = false;
+  total = 0;
+  /** The page whose request found no connectivity. */
+  protected offlinePage = 1;
+  protected abstract readonly path: string;
+  protected abstract readonly pager: ListPager<ActivityListData>;
+
+  get activityList(): ActivityListData[] {
+    return this.pager.items;
+  }
+
+  get pageNum(): number {
+    return this.pager.pageNum;
+  }
+
+  protected async fetchPage(pageNum: number, pageSize: number): Promise<Page<ActivityListData> | undefined> {
+    const res = await HttpRequest.getInstance().reqPost(this.path, { data: { pageNum, pageSize } });
+    if (!this.mounted) return undefined;
+    if (res.result) {
+      const page = pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row));
+      this.loading = false;
+      this.noNetwork = false;
+      this.total = page.total ?? 0;
+      return page;
+    }
+    if (isOffline(res.data)) {
+      this.offlinePage = pageNum;
+      this.setState(() => ((this.loading = false), (this.noNetwork = true)));
+    }
+    return undefined;
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+export class ParticipateActivitiesWidgetState extends ParticipatedListState {
+  selectedPart = 0;
+  protected readonly path = workPaths.ongoing;
+  // Every pull-up asks for the next page; an empty page adds nothing.
+  readonly pager = new ListPager<ActivityListData>({
+    endRule: 'never',
+    fetch: (n, size) => this.fetchPage(n, size),
+    onChange: () => this.setState(),
+  });
+
+  override initState(): void {
+    void this.getOnGoingActivityList();
+  }
+
+  getOnGoingActivityList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  /** Pull-down (true) asks for page 1, pull-up (false) for the next; neither waits for the answer. */
+  onRefresh(refresh: boolean): void {
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  /** "刷新" of the offline view asks again for the page that failed. */
+  retry(): void {
+    void (this.offlinePage === 1 ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  choose(part: number): void {
+    this.setState(() => (this.selectedPart = part));
+  }
+
+  signUp(): void {
+    void BvRouter.pushRemove(this.context, 'app://Tabs', 1);
+  }
+}
+
+export class OtherParticipateActivitiesWidgetState extends ParticipatedListState {
+  protected readonly path = workPaths.ended;
+  // Only the first page is shown.
+  readonly pager = new ListPager<ActivityListData>({
+    endRule: 'total',
+    fetch: (n, size) => this.fetchPage(n, size),
+    onChange: () => this.setState(),
+  });
+
+  override initState(): void {
+    void this.getOtherActivities();
+  }
+
+  getOtherActivities(): Promise<void> {
+    return this.pager.refresh();
+  }
+}
+
+const cardGap = { padding: `0 ${sz.w(20)}`, marginBottom: sz.h(20) };
+
+function Cards({ list }: { list: ActivityListData[] }) {
+  return (
+    <div style={{ paddingTop: sz.h(10) }}>
+      {list.map((a, i) => (
+        <div key={`${a.activityId ?? ''}-${i}`} style={cardGap}>
+          <ActivityItem activity={a} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function OtherParticipateActivitiesView(state: OtherParticipateActivitiesWidgetState) {
+  const body = state.noNetwork ? (
+    <NoNetwork onRefresh={() => void state.getOtherActivities()} />
+  ) : state.activityList.length > 0 ? (
+    <div className="bv-wb-scroll">
+      <Cards list={state.activityList} />
+    </div>
+  ) : (
+    <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+  );
+  return <div className="bv-wb-list">{LoadingWidget.containerLoadingBody(body, state.loading)}</div>;
+}
+
+/** The ended activities the user signed up for: the first page only. */
+export const OtherParticipateActivitiesWidget = stateful(
+  (_w: Record<string, never>) => new OtherParticipateActivitiesWidgetState(),
+  OtherParticipateActivitiesView,
+  'OtherParticipateActivitiesWidget',
+);
+
+function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
+  const s = S.of();
+  const word = (part: number, label: string) => (
+    <button
+      type="button"
+      aria-pressed={state.selectedPart === part}
+      onClick={() => state.choose(part)}
+      style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.silverChalice, fontSize: sz.sp(13) }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="bv-wb-switch" style={{ padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(4)}` }}>
+      {word(0, s.onGoing)}
+      <span style={{ width: 1, height: sz.h(10), background: ThemeColors.silverChalice, margin: `0 ${sz.w(8)}` }} />
+      {word(1, s.ended)}
+    </div>
+  );
+}
+
+function OngoingBody({ state }: { state: ParticipateActivitiesWidgetState }) {
+  if (state.noNetwork) return <NoNetwork onRefresh={() => state.retry()} />;
+  if (state.activityList.length === 0) {
+    return (
+      <EmptyWidget
+        image="assets/images/empty_1.png"
+        title="哎呀！您还没有报名任何活动~"
+        child={
+          <div style={{ width: sz.w(100), height: sz.h(34), marginTop: sz.h(20) }}>
+            <CommonButton text="去报名" isOutline onPressed={() => state.signUp()} />
+          </div>
+        }
+      />
+    );
+  }
+  return (
+    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      <Cards list={state.activityList} />
+    </CustomRefresh>
+  );
+}
+
+function ParticipateActivitiesView(state: ParticipateActivitiesWidgetState) {
+  return (
+    <div className="bv-wb-list" style={{ background: ThemeColors.athensGray }}>
+      <Switch state={state} />
+      {state.selectedPart === 1 ? (
+        <OtherParticipateActivitiesWidget />
+      ) : (
+        <div className="bv-wb-list">{LoadingWidget.containerLoadingBody(<OngoingBody state={state} />, state.loading)}</div>
+      )}
+    </div>
+  );
+}
+
+/** The first sub-tab: the ongoing activities the user signed up for, or the ended ones. */
+export const ParticipateActivitiesWidget = stateful(
+  (_w: Record<string, never>) => new ParticipateActivitiesWidgetState(),
+  ParticipateActivitiesView,
+  'ParticipateActivitiesWidget',
+);

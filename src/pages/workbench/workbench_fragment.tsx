@@ -1,0 +1,133 @@
+import { useRef, type ComponentType } from 'react';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { TitleBar } from '../../widgets/title_bar';
+import { ParticipateActivitiesWidget } from './participate_activities_widget';
+import { postText, workPaths } from './workbench_requests';
+import './workbench.css';
+
+export interface LaunchActivitiesWidgetProps {
+  refreshBadge: () => void;
+}
+
+/** The second sub-tab's view; the launched-activity screens register it. Until then its page stays empty. */
+export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetProps> | null } = { view: null };
+
+/** The badge rule: a dot unless the last good answer was the count 0. */
+export function showsBadge(badge: string): boolean {
+  return badge !== '0';
+}
+
+const swipeDistance = 50;
+
+export class WorkbenchFragmentState extends State {
+  badge = '0';
+  currentIndex = 0;
+
+  override initState(): void {
+    void this.getLaunchActivityNotification();
+  }
+
+  /** Asks for the unread count of launched activities; a failure keeps the last value. */
+  async getLaunchActivityNotification(): Promise<void> {
+    const json = await postText(workPaths.launchBadge);
+    if (json !== undefined && this.mounted) this.setState(() => (this.badge = json));
+  }
+
+  readonly refreshBadge = () => void this.getLaunchActivityNotification();
+
+  select(index: number): void {
+    if (index < 0 || index > 1 || index === this.currentIndex) return;
+    this.setState(() => (this.currentIndex = index));
+  }
+
+  /** A horizontal swipe over the pages moves to the neighbouring sub-tab. */
+  swipe(dx: number, dy: number): void {
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    this.select(this.currentIndex + (dx < 0 ? 1 : -1));
+  }
+}
+
+function SubTabs({ state }: { state: WorkbenchFragmentState }) {
+  const s = S.of();
+  const labels = [s.participateInActivities, s.launchActivities];
+  return (
+    <div className="bv-workbench__tabs" role="tablist">
+      {labels.map((label, i) => {
+        const selected = i === state.currentIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="bv-workbench__tab"
+            onClick={() => state.select(i)}
+            style={{
+              color: selected ? '#000' : ThemeColors.dustyGrey,
+              fontSize: sz.sp(selected ? 27 : 17),
+              fontWeight: selected ? 600 : 400,
+              padding: `0 ${sz.w(10)}`,
+            }}
+          >
+            <span style={{ position: 'relative', display: 'inline-block' }}>
+              {label}
+              {i === 1 && showsBadge(state.badge) && (
+                <span
+                  className="bv-workbench__dot"
+                  data-testid="launch-badge"
+                  style={{ top: 5, right: -10, width: 8, height: 8, background: ThemeColors.sunsetOrange }}
+                />
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Pages({ state }: { state: WorkbenchFragmentState }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const Launch = launchActivitiesTab.view;
+  return (
+    <div
+      className="bv-workbench__pages"
+      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        const t = e.changedTouches[0];
+        if (from && t) state.swipe(t.clientX - from.x, t.clientY - from.y);
+      }}
+    >
+      {state.currentIndex === 0 ? (
+        <ParticipateActivitiesWidget />
+      ) : (
+        <div key="launch" className="bv-workbench__page">
+          {Launch && <Launch refreshBadge={state.refreshBadge} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function WorkbenchFragmentView(state: WorkbenchFragmentState) {
+  return (
+    <div className="bv-workbench">
+      <TitleBar leadingShow={false} elevation={0} title={<SubTabs state={state} />} titleSpacing={0}>
+        <Pages state={state} />
+      </TitleBar>
+    </div>
+  );
+}
+
+/** The workbench tab: the participated and launched activities with the unread dot of the latter. */
+export const WorkbenchFragment = stateful(
+  (_w: Record<string, never>) => new WorkbenchFragmentState(),
+  WorkbenchFragmentView,
+  'WorkbenchFragment',
+);
