@@ -26,7 +26,7 @@ export async function mineWorld(profile: object = person, prefs: Record<string, 
 }
 
 /** Starts a state as the top page `name` of the world's navigator. */
-export async function mountPage<W, T extends State<W>>(w: AccountWorld, name: string, state: T, widget: W): Promise<T> {
+export async function mountPage<T extends State<any>>(w: AccountWorld, name: string, state: T, widget: T['widget']): Promise<T> {
   void w.navigator.push(name, null);
   state.widget = widget;
   state.context = { navigator: w.navigator, route: w.navigator.top ?? null };

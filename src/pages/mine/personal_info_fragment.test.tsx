@@ -40,7 +40,7 @@ describe('saving', () => {
     s.savePersonInfo();
     await settle(10);
     expect(Object.fromEntries(w.sentTo(pointsPath)[0])).toMatchObject({ type: '30' });
-    expect(w.toast.mock.calls.map((c) => c[0])).toEqual(['保存成功', '完成任务+30积分']);
+    expect(w.toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['保存成功', '完成任务+30积分']);
     expect(w.sentTo(profilePath)).toHaveLength(1);
   });
 

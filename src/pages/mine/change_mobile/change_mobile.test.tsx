@@ -38,7 +38,7 @@ describe('number entry', () => {
 });
 
 describe('code entry', () => {
-  async function step<T extends ChangeMobileSecondFragmentState | ChangeMobileFourthFragmentState>(make: () => T, name: string) {
+  async function step(make: () => ChangeMobileSecondFragmentState | ChangeMobileFourthFragmentState, name: string) {
     const w = await mineWorld();
     vi.useFakeTimers();
     const s = make();
