@@ -81,6 +81,21 @@ describe('activity tab', () => {
     );
     await page().waitForTimeout(400);
     await app.screenshot('activity-detail-opened');
+
+    // The share poster: saving waits for the activity and its QR code, then saves once and closes.
+    await web.getByRole('button', { name: '分享' }).click();
+    await page().getByText('生成海报').click();
+    const poster = page().getByTestId('activity-poster');
+    await poster.locator('img[src*="qr_code"]').waitFor();
+    await pictures();
+    expect(await poster.locator('[aria-disabled]').count()).toBe(0);
+    await app.screenshot('activity-poster');
+    const download = page().waitForEvent('download');
+    await poster.getByText('保存海报至相册').click();
+    expect((await download).suggestedFilename()).toBe('hello.png');
+    await page().getByText('保存成功').waitFor();
+    await poster.waitFor({ state: 'detached' });
+
     await page().goBack();
     await web.waitFor({ state: 'detached' });
     expect(Number(await card.locator('[data-testid="click-count"]').textContent())).toBe(before + 1);
