@@ -4,6 +4,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 /** The allowed screen orientations. */
 export interface Orientation {
   lockPortrait(): Promise<void>;
+  /** Landscape right (the secondary landscape of the screen-orientation API). */
+  lockLandscape(): Promise<void>;
 }
 
 /** Capacitor's orientation plugin on phones; the browser keeps whatever the window is. */
@@ -12,13 +14,21 @@ export class CapacitorOrientation implements Orientation {
     if (!Capacitor.isNativePlatform()) return;
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }
+  async lockLandscape() {
+    if (!Capacitor.isNativePlatform()) return;
+    await ScreenOrientation.lock({ orientation: 'landscape-secondary' });
+  }
 }
 
 /** Test double: counts the requests. */
 export class FakeOrientation implements Orientation {
   portraitLocks = 0;
+  landscapeLocks = 0;
   async lockPortrait() {
     this.portraitLocks++;
+  }
+  async lockLandscape() {
+    this.landscapeLocks++;
   }
 }
 

@@ -33,9 +33,9 @@ export const screens = {
   ConcurrentActivitiesFragment: load(() => import('../pages/activity/concurrent_activities_fragment'), (m) => m.ConcurrentActivitiesFragment),
   TotalSearchResultFragment: load(() => import('../pages/activity/total_search_result_fragment'), (m) => m.TotalSearchResultFragment),
   // live broadcasts
-  LiveFragment: notLanded,
-  LiveRoomFragment: notLanded,
-  LiveSearchFragment: notLanded,
+  LiveFragment: load(() => import('../pages/live/live_fragment'), (m) => m.LiveFragment),
+  LiveRoomFragment: load(() => import('../pages/live/live_room_fragment'), (m) => m.LiveRoomFragment),
+  LiveSearchFragment: load(() => import('../pages/live/live_search_fragment'), (m) => m.LiveSearchFragment),
   // workbench: tab host and participated activities
   WorkbenchFragment: load(() => import('../pages/workbench/workbench_fragment'), (m) => m.WorkbenchFragment),
   InvitedPeopleFragment: notLanded,

@@ -1,0 +1,232 @@
+import { Application } from '../../application';
+import { networkErrorText } from '../../constant/constants';
+import { ActivityTagsData } from '../../data/activity_tags';
+import { FilterTag } from '../../data/filter';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { HttpRequest } from '../../http/http_request';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
+import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { FilterDialog } from '../../widgets/filter_dialog';
+import { NoNetwork } from '../../widgets/no_network';
+import { TabController } from '../activity/activity_fragment';
+import { LiveImage } from './live_image';
+import { livePaths } from './live_requests';
+import { LiveList } from './live_list';
+import './live.css';
+
+export const liveSearchHint = '搜索感兴趣的直播';
+
+export const statusOptions: FilterTag[] = [
+  FilterTag.fromJson({ id: '10', name: '进行中' }),
+  FilterTag.fromJson({ id: '20', name: '已结束' }),
+];
+
+export class LiveFragmentState extends State {
+  tabController = new TabController(0);
+  showFilter = false;
+  tagList: ActivityTagsData[] = [];
+  statusList: string[] = [];
+  tempStatusList: string[] = [];
+  noNetwork = false;
+  /** Pages shown so far; they stay built. */
+  private readonly shown = new Set<number>([0]);
+
+  visited(index: number): boolean {
+    return this.shown.has(index);
+  }
+
+  get liveType(): string {
+    return CommonUtils.listToString(this.statusList);
+  }
+
+  override initState(): void {
+    void this.getTags();
+    this.own(
+      Application.eventBus.on(RecommendationManagementEvent, () => {
+        if (this.mounted) void this.getTags();
+      }),
+    );
+  }
+
+  async getTags(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqGet(livePaths.tags);
+    if (res.result && this.mounted) {
+      let tags: ActivityTagsData[];
+      try {
+        tags = Array.isArray(res.data) ? ActivityTagsData.listFromJson(res.data) : [];
+      } catch (e) {
+        console.error(e);
+        return;
+      }
+      this.setState(() => {
+        this.noNetwork = false;
+        this.tagList = tags;
+        this.tabController = new TabController(tags.length);
+        this.shown.clear();
+        this.shown.add(0);
+      });
+    } else if (!res.result && res.data === networkErrorText && this.mounted) {
+      this.setState(() => (this.noNetwork = true));
+    }
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => {
+      this.tabController.index = index;
+      this.shown.add(index);
+    });
+  }
+
+  toggleFilter(): void {
+    this.setState(() => {
+      this.showFilter = !this.showFilter;
+      this.tempStatusList = [...this.statusList];
+    });
+  }
+
+  toggleStatus(id: string): void {
+    this.setState(() => {
+      const i = this.tempStatusList.indexOf(id);
+      if (i >= 0) this.tempStatusList.splice(i, 1);
+      else this.tempStatusList.push(id);
+    });
+  }
+
+  private fireRefresh(): void {
+    const tag = this.tagList[this.tabController.index];
+    // Without tags there is no list to reload.
+    if (tag) Application.eventBus.fire(new LiveListRefreshEvent(tag.dictId ?? '', this.liveType));
+  }
+
+  complete(): void {
+    this.setState(() => {
+      this.statusList = [...this.tempStatusList];
+      this.showFilter = false;
+    });
+    this.fireRefresh();
+  }
+
+  reset(): void {
+    this.setState(() => {
+      this.tempStatusList = [];
+      this.statusList = [];
+      this.showFilter = false;
+    });
+    this.fireRefresh();
+  }
+
+  openSearch(): void {
+    void BvRouter.pushNoParams(this.context, 'app://liveSearchFragment');
+  }
+}
+
+function Tabs({ state }: { state: LiveFragmentState }) {
+  const selected = state.tabController.index;
+  return (
+    <div className="bv-live-tabs" role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}>
+      {state.tagList.map((tag, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={`${tag.dictId ?? ''}-${i}`}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.selectTab(i)}
+            style={{
+              flex: 'none',
+              position: 'relative',
+              border: 0,
+              background: 'none',
+              padding: `0 ${sz.w(12)}`,
+              fontSize: sz.sp(on ? 16 : 14),
+              color: on ? '#000' : ThemeColors.dustyGrey,
+              fontWeight: on ? 600 : 400,
+            }}
+          >
+            {tag.dictName ?? ''}
+            {on && <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: sz.h(6), width: sz.w(18), height: 3, borderRadius: 2, background: AppTheme.primaryColor }} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function StatusPanel({ state }: { state: LiveFragmentState }) {
+  return (
+    <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
+      <div style={{ fontSize: sz.sp(15), fontWeight: 600, margin: `${sz.h(14)} 0 ${sz.h(10)}` }}>直播状态</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(10) }}>
+        {statusOptions.map((o) => {
+          const on = state.tempStatusList.includes(o.id ?? '');
+          return (
+            <button
+              key={o.id}
+              type="button"
+              aria-pressed={on}
+              onClick={() => state.toggleStatus(o.id ?? '')}
+              style={{
+                border: 0,
+                borderRadius: 4,
+                padding: `${sz.h(7)} ${sz.w(16)}`,
+                fontSize: sz.sp(13),
+                background: on ? 'rgba(254,103,87,0.1)' : ThemeColors.athensGray,
+                color: on ? AppTheme.primaryColor : ThemeColors.doveGrey,
+              }}
+            >
+              {o.name}
+            </button>
+          );
+        })}
+      </div>
+    </FilterDialog>
+  );
+}
+
+function LiveFragmentView(state: LiveFragmentState) {
+  if (state.noNetwork) return <NoNetwork onRefresh={() => void state.getTags()} />;
+  const index = state.tabController.index;
+  return (
+    <div className="bv-live-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.athensGray }}>
+      <div style={{ background: ThemeColors.white, padding: `calc(env(safe-area-inset-top) + ${sz.h(8)}) ${sz.w(15)} ${sz.h(8)}` }}>
+        <button
+          type="button"
+          className="bv-live-search-entry"
+          onClick={() => state.openSearch()}
+          style={{ width: '100%', height: sz.h(32), borderRadius: sz.r(16), border: 0, background: ThemeColors.athensGray, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(12)}` }}
+        >
+          <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
+          <span style={{ marginLeft: sz.w(6), color: ThemeColors.silverChalice, fontSize: sz.sp(13) }}>{liveSearchHint}</span>
+        </button>
+      </div>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', background: ThemeColors.white, paddingRight: sz.w(15) }}>
+        <Tabs state={state} />
+        <button type="button" aria-label="直播状态" onClick={() => state.toggleFilter()} style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}>
+          <LiveImage path="assets/images/filter_1.png" width={sz.w(18)} />
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.tagList.map((tag, i) => (
+          <div key={`${tag.dictId ?? ''}-${i}`} role="tabpanel" hidden={i !== index} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+            {state.visited(i) && <LiveList dictId={tag.dictId ?? ''} liveType={state.liveType} />}
+          </div>
+        ))}
+        {state.showFilter && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+            <StatusPanel state={state} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The live tab: the search entry, a tab per live tag with its list, and the status filter. */
+export const LiveFragment = stateful((_w: Record<string, never>) => new LiveFragmentState(), LiveFragmentView, 'LiveFragment');

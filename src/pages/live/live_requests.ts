@@ -1,0 +1,84 @@
+import { Settings } from '../../constant/settings';
+import { Enum } from '../../constant/Enum';
+import { BaseResponse } from '../../http/base_response';
+import { isJsonObject, parseJson } from '../../utils/json';
+
+export { assetAddress, currentUser } from '../activity/activity_requests';
+
+export const livePaths = {
+  tags: '/OX-system-live/live/getActivityTags.action',
+  list: '/OX-system-live/live/getLiveList.action',
+  activityInfo: 'OX-system-app/pub/getActivityInfo.action',
+  liveStatus: 'OX-system-app/work/getLiveStatus.action',
+  recentLottery: 'OX-system-app/pub/getRecentActivityLottery.action',
+  attachment: 'OX-system-app/pub/getLiveAttachment.action',
+  privacyPolicy: 'OX-system-app/pub/getPrivacyPolicy.action',
+  chatHistory: 'OX-system-app/pub/getPersonChatActivityRel.action',
+  chat: 'OX-system-sender/pub/savePersonChatActivityRel.action',
+  question: 'OX-system-sender/pub/savePersonQuestionActivityRel.action',
+  like: 'OX-system-sender/pub/saveLiveLikeCount.action',
+  joinLottery: 'OX-system-app/pub/saveActivityLotteryPersonRel.action',
+  luckyList: 'OX-system-app/pub/getLuckyActivityLotteryList.action',
+  saveContact: 'OX-system-app/pub/saveContactAddress.action',
+  attachmentRel: 'OX-system-app/pub/getPersonLiveAttachmentRel.action',
+  saveAttachmentRel: 'OX-system-app/pub/savePersonLiveAttachmentRel.action',
+} as const;
+
+/** The `progress` of an activity whose broadcast is over (a replay). */
+export const finished = 'Finished';
+
+/** The answer's data when it carried an object (the gateway hands the envelope back when it carried none). */
+export function dataObject(data: unknown): Record<string, unknown> | null {
+  if (data instanceof BaseResponse || !isJsonObject(data)) return null;
+  return data as Record<string, unknown>;
+}
+
+/** The chat socket on the business host: http becomes ws, https becomes wss. */
+export function liveSocketUrl(host: string = Settings.businessHost): string {
+  return host.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`) + '/pub/websocket';
+}
+
+const socketKinds = new Set<string>(Object.values(Enum.wsMessageType));
+
+/** The kind of a socket message as text; null for a kind the room does not know. */
+export function messageKind(message: Record<string, unknown>): string | null {
+  const t = message.type;
+  const kind = typeof t === 'string' ? t : typeof t === 'number' ? String(t) : '';
+  return socketKinds.has(kind) ? kind : null;
+}
+
+/** A server date-time ("2026-05-01 14:00:00", dots or a "T" allowed, optional fraction) in ms; NaN when none. */
+export function serverTime(text: string | null | undefined): number {
+  const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(
+    (text ?? '').trim(),
+  );
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((p) => (p === undefined ? 0 : parseInt(p, 10)));
+  const ms = m[7] === undefined ? 0 : parseInt(m[7].padEnd(3, '0'), 10);
+  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+}
+
+/** Whole seconds from `from` to `to` (truncated toward zero); 0 when either is unreadable. */
+export function secondsBetween(from: string | null | undefined, to: string | null | undefined): number {
+  const diff = serverTime(to) - serverTime(from);
+  return Number.isFinite(diff) ? Math.trunc(diff / 1000) : 0;
+}
+
+/**
+ * Whether the winners of a draw result include the person: an array is searched for the id, a text
+ * (a JSON array or a list of ids) for the id as a whole entry, never as part of a longer id.
+ */
+export function isWinner(openLotteryInfo: unknown, personId: string | null | undefined): boolean {
+  if (!personId) return false;
+  let ids: unknown = openLotteryInfo;
+  if (typeof ids === 'string') {
+    try {
+      const parsed = parseJson(ids);
+      ids = Array.isArray(parsed) ? parsed : ids;
+    } catch {
+      // not JSON: a plain list of ids
+    }
+    if (typeof ids === 'string') ids = ids.split(/[\s,;|"'[\]]+/);
+  }
+  return Array.isArray(ids) && ids.some((x) => String(x) === personId);
+}

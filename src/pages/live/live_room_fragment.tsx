@@ -1,0 +1,119 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { stateful } from '../../framework/use_state';
+import { sz } from '../../utils/ScreenHelper';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { LiveImage } from './live_image';
+import { assetAddress, finished } from './live_requests';
+import { LiveRoomFragmentState, type LiveRoomProps } from './live_room_state';
+import { BottomBox } from './widgets/bottom_box';
+import { ChatCont } from './widgets/chat_cont';
+import { FileBox } from './widgets/file_box';
+import { RedPacket } from './widgets/red_packet';
+import { TopBox } from './widgets/top_box';
+import './live.css';
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+/** The screen is wider than tall. */
+export function useLandscape(): boolean {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
+}
+
+function Player({ state }: { state: LiveRoomFragmentState }) {
+  const host = useRef<HTMLDivElement>(null);
+  const element = state.videoController?.element ?? null;
+  useEffect(() => {
+    const box = host.current;
+    if (!box || !element) return;
+    box.appendChild(element);
+    return () => void element.remove();
+  }, [element]);
+  return <div ref={host} className="bv-live-player" data-testid="live-player" />;
+}
+
+function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landscape: boolean }) {
+  const info = state.activityInfo;
+  const replay = info?.progress === finished;
+  const wide = info?.landscape === 1;
+  const box: React.CSSProperties =
+    !landscape && wide
+      ? { position: 'absolute', left: 0, right: 0, top: '23%', height: 'calc(100vw * 0.5625)' }
+      : { position: 'absolute', inset: 0 };
+  let content: React.ReactNode = null;
+  if (state.liveState === '100') {
+    content = (
+      <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}>
+        <LiveImage path="assets/images/rest_bg.png" width="100%" />
+      </div>
+    );
+  } else if (!(state.liveState === '' && !replay) && state.playerController) {
+    content = <Player state={state} />;
+  }
+  return (
+    <div className="bv-live-video" style={box}>
+      {content}
+    </div>
+  );
+}
+
+function LiveRoomView(state: LiveRoomFragmentState) {
+  const landscape = useLandscape();
+  if (state.loading) {
+    return <div className="bv-live-room bv-live-room--loading">{LoadingWidget.containerLoadingBody(null, true)}</div>;
+  }
+  const info = state.activityInfo;
+  const replay = info?.progress === finished;
+  const bg = info?.liveBackground ?? '';
+  return (
+    <div
+      className="bv-live-room"
+      data-testid="live-room"
+      onClick={() => state.toggleOverlays()}
+      style={{ backgroundImage: bg !== '' ? `url("${assetAddress(bg)}")` : undefined }}
+    >
+      <VideoArea state={state} landscape={landscape} />
+      {info && state.showOverlays && (
+        <div className="bv-live-layer" style={{ left: sz.w(10), top: landscape ? sz.h(20) : sz.h(40), width: '95%' }}>
+          <TopBox
+            activityInfo={info}
+            message={state.message}
+            landscape={landscape}
+            onFullScreen={() => state.toggleFullScreen(window.innerWidth > window.innerHeight)}
+            onClose={() => state.close()}
+          />
+        </div>
+      )}
+      {info && (
+        <div
+          className="bv-live-layer"
+          style={{ left: sz.w(20), bottom: landscape && replay ? sz.h(60) : sz.h(80), display: state.showOverlays ? 'block' : 'none' }}
+        >
+          <ChatCont activityInfo={info} onReady={state.onChatReady} landscape={landscape} />
+        </div>
+      )}
+      <div className="bv-live-layer bv-live-side" style={{ left: landscape ? sz.w(30) : sz.w(20), top: landscape ? sz.h(90) : sz.h(120) }}>
+        {state.showRedPacket && info && state.lottery && (
+          <RedPacket activityInfo={info} lottery={state.lottery} onEvent={state.onRedPacketEvent} />
+        )}
+        {state.showFileBox && state.attachmentInfo && <FileBox attachmentInfo={state.attachmentInfo} />}
+      </div>
+      <div
+        className="bv-live-layer"
+        style={{
+          left: sz.w(20),
+          right: sz.w(20),
+          bottom: landscape ? sz.h(replay || !info ? 30 : 20) : sz.h(25),
+          display: state.showOverlays ? 'block' : 'none',
+        }}
+      >
+        <BottomBox message={state.message} activityInfo={info} lottery={state.lottery} landscape={landscape} />
+      </div>
+    </div>
+  );
+}
+
+/** The live room: the stream or its replay with chat, likes, draws and attachments over it. */
+export const LiveRoomFragment = stateful((_w: LiveRoomProps) => new LiveRoomFragmentState(), LiveRoomView, 'LiveRoomFragment');

@@ -1,0 +1,378 @@
+import { Dialog } from 'antd-mobile';
+import { Application } from '../../application';
+import { Enum } from '../../constant/Enum';
+import { ActivityInfoData } from '../../data/activity_info';
+import { AttachmentInfoData } from '../../data/attachment_info';
+import { LiveInfoData } from '../../data/live_info';
+import { LotteryData } from '../../data/lottery';
+import type { UserInfoData } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { getOrientation } from '../../platform/orientation';
+import { requestChrome } from '../../platform/status_bar';
+import { getWakeLock } from '../../platform/wake_lock';
+import { getWebSocketConnector, type SocketChannel } from '../../platform/web_socket';
+import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
+import { isJsonObject, parseJson, toPlain } from '../../utils/json';
+import { ScreenHelper } from '../../utils/ScreenHelper';
+import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
+import {
+  currentUser,
+  dataObject,
+  finished,
+  isWinner,
+  livePaths,
+  liveSocketUrl,
+  messageKind,
+  secondsBetween,
+} from './live_requests';
+import { showLotteryResultDialog } from './widgets/lottery_dialogs';
+
+export interface LiveRoomProps {
+  activityId: string;
+}
+
+export type SocketMessage = Record<string, unknown>;
+
+const kinds = Enum.wsMessageType;
+export const heartbeatMs = 4000;
+
+function decode<T>(fn: () => T): T | null {
+  try {
+    return fn();
+  } catch (e) {
+    console.error(e);
+    return null;
+  }
+}
+
+/** The room's draw result dialog (tests record the calls). */
+export interface RoomDialogs {
+  showLotteryResult(room: LiveRoomFragmentState, winner: boolean): void;
+}
+
+export class LiveRoomFragmentState extends State<LiveRoomProps> {
+  /** Makes the player of a stream address (tests swap it). */
+  static createPlayer: (url: string) => RoomPlayer = (url) => new HtmlRoomPlayer(url);
+  static dialogs: RoomDialogs = {
+    showLotteryResult: (room, winner) => showLotteryResultDialog(room.context, winner, room.lottery),
+  };
+
+  userInfo: UserInfoData | null = null;
+  activityInfo: ActivityInfoData | null = null;
+  videoController: RoomPlayer | null = null;
+  playerController: PlayerOptions | null = null;
+  loading = true;
+  channel: SocketChannel | null = null;
+  message: SocketMessage | null = null;
+  showOverlays = true;
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  showRedPacket = false;
+  lottery: LotteryData | null = null;
+  liveState = '';
+  showFileBox = false;
+  attachmentInfo: AttachmentInfoData | null = null;
+
+  private closed = false;
+  /** When an error last reconnected at once; a failure soon after waits for the heartbeat. */
+  private lastErrorReconnect = -Infinity;
+  /** The room turned the screen to landscape itself. */
+  private turnedLandscape = false;
+
+  get isReplay(): boolean {
+    return this.activityInfo?.progress === finished;
+  }
+
+  override initState(): void {
+    requestChrome((c) => c.setOverlayStyle('light'));
+    void this.getActivityDetail();
+    void getWakeLock().enable().catch((e) => console.log(e));
+  }
+
+  private get activityId(): string {
+    return this.widget.activityId ?? '';
+  }
+
+  async getActivityDetail(): Promise<void> {
+    this.userInfo = currentUser();
+    const res = await HttpRequest.getInstance().reqPost(livePaths.activityInfo, {
+      data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
+    });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    const info = data && decode(() => ActivityInfoData.fromJson(data));
+    if (!info) return;
+    this.setState(() => (this.activityInfo = info));
+    void this.initVideo();
+    if (info.progress !== finished) {
+      void this.getCurrentLottery();
+      void this.getLiveStatus();
+    }
+    void this.getAttachment();
+  }
+
+  async getLiveStatus(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.liveStatus, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    const status = data ? decode(() => LiveInfoData.fromJson(data))?.status : null;
+    this.setState(() => {
+      if (status === 0) {
+        this.liveState = kinds.pause;
+        this.releasePlayer();
+      } else if (status === 1) this.liveState = kinds.start;
+      else if (status === 2) this.liveState = kinds.end;
+      this.loading = false;
+    });
+  }
+
+  async getCurrentLottery(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.recentLottery, {
+      data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
+    });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    if (!data) return;
+    const seconds = secondsBetween(data.currentTime as string, data.openLotteryStamp as string);
+    if (seconds < 1) return;
+    const lottery = decode(() => LotteryData.fromJson(data));
+    if (!lottery) return;
+    this.setState(() => {
+      this.showRedPacket = true;
+      this.lottery = lottery;
+    });
+  }
+
+  async getAttachment(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.attachment, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    const info = data && decode(() => AttachmentInfoData.fromJson(data));
+    if (!info) return;
+    this.setState(() => {
+      this.showFileBox = true;
+      this.attachmentInfo = info;
+    });
+  }
+
+  async initVideo({ type }: { type?: string } = {}): Promise<void> {
+    const info = this.activityInfo;
+    if (!info || this.closed) return;
+    this.releasePlayer();
+    const player = LiveRoomFragmentState.createPlayer(info.pullurlsM3u8 ?? '');
+    this.videoController = player;
+    try {
+      await player.initialize();
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    // Released meanwhile (a pause, a newer start, or the room closed).
+    if (this.videoController !== player) return;
+    const replay = info.progress === finished;
+    const options: PlayerOptions = {
+      aspectRatio: info.landscape === 1 ? 16 / 9 : 9 / 16,
+      isLive: !replay,
+      showControls: replay,
+      autoPlay: true,
+      looping: true,
+    };
+    this.playerController = options;
+    player.present(options);
+    if (type === 'restart') this.liveState = kinds.start;
+    if (this.liveState === kinds.pause) this.releasePlayer();
+    if (this.mounted) this.setState(() => (this.loading = false));
+  }
+
+  releasePlayer(): void {
+    this.videoController?.dispose();
+    this.videoController = null;
+    this.playerController = null;
+  }
+
+  /** The chat list's callback: "cue" only rebuilds; anything else opens the socket. */
+  onChatReady = ({ type }: { type?: string } = {}): void => {
+    if (type === 'cue') this.setState();
+    else this.initWebsocket();
+  };
+
+  /** The red packet's reports. */
+  onRedPacketEvent = (event: string): void => {
+    if (event === 'close') this.setState(() => (this.showRedPacket = false));
+    else if (event === 'lottery')
+      this.setState(() => {
+        if (this.lottery) this.lottery.participantStatus = 1;
+      });
+  };
+
+  toggleOverlays(): void {
+    if (!this.activityInfo || this.isReplay) return;
+    this.setState(() => (this.showOverlays = !this.showOverlays));
+  }
+
+  /** The header's full-screen control: the other orientation, with the design size that fits it. */
+  toggleFullScreen(landscapeNow: boolean): void {
+    if (landscapeNow) {
+      ScreenHelper.int(undefined, { width: 375, height: 812 });
+      this.turnedLandscape = false;
+      void getOrientation().lockPortrait().catch((e) => console.log(e));
+    } else {
+      ScreenHelper.int(undefined, { width: 812, height: 375 });
+      this.turnedLandscape = true;
+      void getOrientation().lockLandscape().catch((e) => console.log(e));
+    }
+    this.setState();
+  }
+
+  close(): void {
+    this.context.route?.pop();
+  }
+
+  // The socket: join on connect, a heartbeat that also reconnects, messages by kind.
+
+  initWebsocket(): void {
+    if (this.closed) return;
+    const personId = this.userInfo?.personId ?? '';
+    const activityId = this.activityInfo?.activityId ?? this.activityId;
+    const channel: SocketChannel = getWebSocketConnector().connect(liveSocketUrl(), {
+      onMessage: (text) => {
+        if (this.channel === channel) this.onMessage(text);
+      },
+      onError: (e) => {
+        if (this.channel === channel) this.onError(e);
+      },
+      onDone: () => {
+        if (this.channel === channel) this.onDone();
+      },
+    });
+    this.channel = channel;
+    channel.send(JSON.stringify({ activityId, personId, type: 1010 }));
+    this.startCountdownTimer();
+  }
+
+  startCountdownTimer(): void {
+    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = setInterval(() => {
+      if (this.closed) return;
+      if (!this.channel) {
+        this.initWebsocket();
+        return;
+      }
+      const personId = this.userInfo?.personId ?? '';
+      const activityId = this.activityInfo?.activityId ?? this.activityId;
+      this.channel.send(JSON.stringify({ activityId, personId, type: -100 }));
+    }, heartbeatMs);
+  }
+
+  onError(error: unknown): void {
+    console.log(error);
+    if (!this.channel) return;
+    this.channel.close();
+    this.channel = null;
+    const now = Date.now();
+    // A connection that fails again right away is retried by the heartbeat, not in a tight loop.
+    if (now - this.lastErrorReconnect < heartbeatMs) return;
+    this.lastErrorReconnect = now;
+    this.initWebsocket();
+  }
+
+  onDone(): void {
+    if (!this.channel) return;
+    this.channel.close();
+    this.channel = null;
+  }
+
+  onMessage(text: string): void {
+    console.log(text);
+    if (!this.mounted) return;
+    let map: SocketMessage;
+    try {
+      const json = parseJson(text);
+      if (!isJsonObject(json)) return;
+      map = toPlain(json) as SocketMessage;
+    } catch {
+      return;
+    }
+    const kind = messageKind(map);
+    if (kind == null) return;
+    let restart = false;
+    this.setState(() => {
+      this.message = map;
+      if (map.textMessage !== '' && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
+        Application.eventBus.fire(new ChatContRefreshEvent(map));
+      }
+      if (kind === kinds.lottery) {
+        const lottery = this.lotteryOf(map.lotteryInfo);
+        if (lottery) {
+          this.showRedPacket = true;
+          this.lottery = lottery;
+        }
+      }
+      if (kind === kinds.openLottery) {
+        this.showRedPacket = false;
+        this.showLotteryResultDialog(map);
+      }
+      if (kind === kinds.otherDevice) this.showOtherDeviceLogined();
+      if (kind === kinds.pause) {
+        this.liveState = kinds.pause;
+        this.releasePlayer();
+      }
+      if (kind === kinds.start) restart = true;
+    });
+    if (restart) void this.initVideo({ type: 'restart' });
+  }
+
+  private lotteryOf(info: unknown): LotteryData | null {
+    if (typeof info !== 'string') return null;
+    let json: unknown;
+    try {
+      json = parseJson(info);
+    } catch {
+      return null;
+    }
+    return isJsonObject(json) ? decode(() => LotteryData.fromJson(json)) : null;
+  }
+
+  showLotteryResultDialog(message: SocketMessage): void {
+    const winner = isWinner(message.openLotteryInfo, currentUser()?.personId ?? this.userInfo?.personId);
+    LiveRoomFragmentState.dialogs.showLotteryResult(this, winner);
+  }
+
+  showOtherDeviceLogined(): void {
+    const handler = Dialog.show({
+      title: '温馨提示',
+      content: <div style={{ textAlign: 'center', marginTop: 10 }}>你已在其他设备登录</div>,
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      actions: [
+        {
+          key: 'confirm',
+          text: S.of().confirm,
+          onClick: () => {
+            handler.close();
+            this.close();
+          },
+        },
+      ],
+    });
+    this.own(() => handler.close());
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.releasePlayer();
+    requestChrome((c) => c.setOverlayStyle('dark'));
+    this.channel?.close();
+    this.channel = null;
+    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    void getWakeLock().disable().catch((e) => console.log(e));
+    if (this.turnedLandscape) {
+      // The rest of the app is laid out for portrait.
+      ScreenHelper.int(undefined, { width: 375, height: 812 });
+      void getOrientation().lockPortrait().catch((e) => console.log(e));
+    }
+    super.dispose();
+  }
+}

@@ -1,0 +1,206 @@
+import { useEffect, useState } from 'react';
+import type { ActivityInfoData } from '../../../data/activity_info';
+import type { LotteryData } from '../../../data/lottery';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { HttpRequest } from '../../../http/http_request';
+import { getVibration } from '../../../platform/vibration';
+import { BvRouter } from '../../../routes/routes';
+import { webPage } from '../../../routes/web_pages';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { LiveImage, liveImageUrl } from '../live_image';
+import { currentUser, finished, livePaths } from '../live_requests';
+import type { SocketMessage } from '../live_room_state';
+import { QuestionCheck, showCommentDialog } from './comment_dialog';
+
+export interface BottomBoxProps {
+  message: SocketMessage | null;
+  activityInfo: ActivityInfoData | null;
+  lottery: LotteryData | null;
+  landscape: boolean;
+}
+
+export const thumbFrames = 28;
+const frameUrls = Array.from({ length: thumbFrames }, (_, i) => liveImageUrl(`assets/images/dianzan/dianzan_${i}.png`));
+
+export class BottomBoxState extends State<BottomBoxProps> {
+  isQuestion = false;
+  userInfo: UserInfoData | null = null;
+  showThumbAnimation = false;
+  /** The like animation's frame, 0 to 27; it plays over one second. */
+  thumbAnimation = 0;
+  private animationStart: number | null = null;
+  private frameRequest: number | null = null;
+
+  /** Plays the frames forward from the current one to the last, over what is left of one second. */
+  private runAnimation(): void {
+    this.stopAnimation();
+    const from = this.thumbAnimation / (thumbFrames - 1);
+    this.animationStart = performance.now() - from * 1000;
+    const tick = (now: number) => {
+      if (!this.mounted && this.animationStart == null) return;
+      const t = Math.min(1, (now - this.animationStart!) / 1000);
+      const frame = Math.round((thumbFrames - 1) * t);
+      if (frame !== this.thumbAnimation) this.setState(() => (this.thumbAnimation = frame));
+      if (t < 1) this.frameRequest = requestAnimationFrame(tick);
+    };
+    if (typeof requestAnimationFrame === 'function') this.frameRequest = requestAnimationFrame(tick);
+  }
+
+  private stopAnimation(): void {
+    if (this.frameRequest != null) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = null;
+  }
+
+  setQuestion(v: boolean): void {
+    this.setState(() => (this.isQuestion = v));
+  }
+
+  openIntention(): void {
+    const info = this.widget.activityInfo;
+    const user = this.userInfo;
+    const url =
+      webPage('/purchaseIntention') +
+      `?activityId=${encodeURIComponent(info?.activityId ?? '')}&personId=${encodeURIComponent(user?.personId ?? '')}` +
+      `&personCompanyId=${encodeURIComponent(user?.organizationId ?? '')}&personType=${encodeURIComponent(String(user?.personType ?? ''))}` +
+      '&source=activity&isLive=true&webview=true';
+    void BvRouter.push(this.context, url, { shareShow: false });
+  }
+
+  openComment(): void {
+    const info = this.widget.activityInfo;
+    if (!info) return;
+    showCommentDialog(
+      () => ({
+        isQuestion: this.isQuestion,
+        activityInfo: info,
+        lottery: this.widget.lottery,
+        prefillLottery: false,
+        showQuestion: true,
+      }),
+      ({ lottery = false, ques }, close, rebuild) => {
+        if (ques === undefined) close();
+        else {
+          this.isQuestion = ques;
+          rebuild();
+        }
+        if (lottery && this.widget.lottery) this.widget.lottery.participantStatus = 1;
+      },
+    );
+  }
+
+  tapLike(): void {
+    void getVibration().vibrate([50, 50]).catch(() => {});
+    void this.thumbHandler();
+  }
+
+  async thumbHandler(): Promise<void> {
+    this.setState(() => (this.showThumbAnimation = true));
+    this.runAnimation();
+    await HttpRequest.getInstance().reqPost(livePaths.like, {
+      data: { activityId: this.widget.activityInfo?.activityId ?? '', personId: (this.userInfo ?? currentUser())?.personId ?? '' },
+    });
+    this.setTimeout(() => {
+      this.stopAnimation();
+      this.setState(() => {
+        this.showThumbAnimation = false;
+        this.thumbAnimation = 0;
+      });
+    }, 600);
+  }
+
+  override dispose(): void {
+    this.stopAnimation();
+    this.animationStart = null;
+    super.dispose();
+  }
+}
+
+const glass = 'rgba(0,0,0,0.3)';
+
+function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ width: sz.w(40), height: sz.w(40), borderRadius: '50%', border: 0, background: glass, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+    >
+      <LiveImage path={icon} width={sz.w(20)} />
+    </button>
+  );
+}
+
+/** Keeps the last drawn frame until the next one has loaded. */
+function ThumbFrame({ frame }: { frame: number }) {
+  const [shown, setShown] = useState(frame);
+  useEffect(() => {
+    const img = new Image();
+    img.onload = () => setShown(frame);
+    img.src = frameUrls[frame];
+    return () => void (img.onload = null);
+  }, [frame]);
+  return <img src={frameUrls[shown]} alt="" data-testid="thumb-animation" style={{ position: 'absolute', width: sz.w(100), left: '50%', bottom: sz.h(10), transform: 'translateX(-50%)', pointerEvents: 'none' }} />;
+}
+
+function BottomBoxView(state: BottomBoxState) {
+  useNotifier(getUserInfoMode());
+  state.userInfo = currentUser();
+  const { activityInfo: info, message, landscape } = state.widget;
+  const replay = info?.progress === finished;
+  const likes = message ? message.likeCount : 0;
+  return (
+    <div className="bv-live-bottom" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sz.w(10) }}>
+      {replay ? (
+        <div style={{ flex: 1 }} />
+      ) : (
+        <div
+          className="bv-live-comment-pill"
+          role="button"
+          tabIndex={0}
+          onClick={(e) => {
+            e.stopPropagation();
+            state.openComment();
+          }}
+          style={{
+            ...(landscape ? { width: sz.w(230), flex: 'none' } : { flex: 1, minWidth: 0 }),
+            display: 'flex',
+            alignItems: 'center',
+            height: sz.h(38),
+            borderRadius: sz.h(19),
+            background: glass,
+            padding: `0 ${sz.w(14)}`,
+            color: 'rgba(255,255,255,0.85)',
+            fontSize: sz.sp(13),
+          }}
+        >
+          <span style={{ flex: 1 }}>说点什么吧...</span>
+          {info?.openQuestionFlag === 1 && (
+            <span style={{ color: ThemeColors.white }}>
+              <QuestionCheck checked={state.isQuestion} onChange={(v) => state.setQuestion(v)} />
+            </span>
+          )}
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: sz.w(12), flex: 'none' }}>
+        {info?.openIntentionFlag === 1 && <RoundButton label="意向" icon="assets/images/intention_1_icon.png" onTap={() => state.openIntention()} />}
+        <div style={{ position: 'relative', padding: sz.w(4), margin: -4 }} onClick={(e) => { e.stopPropagation(); state.tapLike(); }}>
+          <div data-testid="like-count" style={{ textAlign: 'center', color: ThemeColors.white, fontSize: sz.sp(11), marginBottom: sz.h(2) }}>
+            {likes == null ? '' : String(likes)}
+          </div>
+          <RoundButton label="点赞" icon="assets/images/thumb_icon.png" onTap={() => state.tapLike()} />
+          {state.showThumbAnimation && <ThumbFrame frame={state.thumbAnimation} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The room's bottom bar: the comment entry, the intention button, likes with their animation. */
+export const BottomBox = stateful((_w: BottomBoxProps) => new BottomBoxState(), BottomBoxView, 'BottomBox');

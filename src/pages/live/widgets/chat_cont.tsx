@@ -1,0 +1,232 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Application } from '../../../application';
+import type { ActivityInfoData } from '../../../data/activity_info';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { HttpRequest } from '../../../http/http_request';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
+import { isJsonObject, toPlain } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { LiveImage } from '../live_image';
+import { currentUser, dataObject, livePaths } from '../live_requests';
+
+export type ChatRow = Record<string, unknown>;
+
+export interface ChatContProps {
+  activityInfo: ActivityInfoData;
+  onReady: (named?: { type?: string }) => void;
+  /** The screen is wider than tall. */
+  landscape?: boolean;
+}
+
+const icons: Record<string, string> = {
+  '0': 'note_icon',
+  '1': 'title_icon',
+  '50': 'thumb_icon',
+  '60': 'intention_1_icon',
+  '40': 'question_icon',
+};
+
+/** The picture before a row's name, or null. */
+export function rowIcon(row: ChatRow): string | null {
+  const name = icons[String(row.type ?? '')];
+  if (name) return `assets/images/${name}.png`;
+  return row.official === 1 ? 'assets/images/official_icon.png' : null;
+}
+
+/** A record of the chat history as a row. */
+export function historyRow(record: Record<string, unknown>): ChatRow {
+  return {
+    type: record.question === 1 ? '40' : '30',
+    personName: record.personName,
+    textMessage: record.chatContent,
+    imageUrl: record.imageUrl,
+    official: record.official,
+    chatId: record.id,
+    parentPersonName: record.parentPersonName,
+    parentTextMessage: record.parentTextMessage,
+  };
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+export class ChatContState extends State<ChatContProps> {
+  rows: ChatRow[] = [];
+  mentionChatId = '';
+  userInfo: UserInfoData | null = null;
+  /** The list's scrolling element (set by the view). */
+  scroller: HTMLElement | null = null;
+  /** The element of the row carrying the mention (set by the view). */
+  mentionRow: HTMLElement | null = null;
+
+  override initState(): void {
+    this.userInfo = currentUser();
+    void this.getPrivacyPolicy();
+    this.own(Application.eventBus.on(ChatContRefreshEvent, (e) => this.onLiveRow(e.message)));
+  }
+
+  async getPrivacyPolicy(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.privacyPolicy);
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    if (!data) return;
+    this.setState(() => {
+      this.rows.push({ type: '0', textMessage: text(data.title) });
+      this.rows.push({ type: '1', textMessage: text(this.widget.activityInfo.activityName) });
+    });
+    void this.getChatCont();
+    this.widget.onReady();
+  }
+
+  async getChatCont(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.chatHistory, {
+      data: { activityId: this.widget.activityInfo.activityId ?? '' },
+    });
+    if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
+    const records = (res.data as unknown[]).filter(isJsonObject).map((r) => historyRow(toPlain(r) as ChatRow));
+    this.setState(() => this.rows.push(...records));
+  }
+
+  onLiveRow(message: ChatRow): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.rows.push(message);
+      const me = this.userInfo?.personId;
+      if (me && message.parentPersonId === me && this.mentionChatId === '') this.mentionChatId = text(message.chatId);
+    });
+    this.setTimeout(() => this.scrollToEnd(), 300);
+  }
+
+  scrollToEnd(): void {
+    const el = this.scroller;
+    if (!el) return;
+    const target = el.scrollHeight - el.clientHeight;
+    const from = el.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      if (!this.mounted) return;
+      const t = Math.min(1, (now - start) / 200);
+      el.scrollTop = from + (target - from) * t;
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
+  /** A touch on "@提到了你": the replied row to the top of the list, then the label goes. */
+  jumpToMention(): void {
+    requestAnimationFrame(() => {
+      const row = this.mentionRow;
+      const el = this.scroller;
+      if (row && el && row.isConnected) el.scrollTop = row.offsetTop - el.offsetTop;
+      this.setState(() => (this.mentionChatId = ''));
+    });
+    this.widget.onReady({ type: 'cue' });
+  }
+}
+
+function Row({ row, state, mention }: { row: ChatRow; state: ChatContState; mention: boolean }) {
+  const icon = rowIcon(row);
+  const name = row.personName;
+  const quote = text(row.parentTextMessage);
+  return (
+    <div
+      className="bv-chat-row"
+      ref={mention ? (el) => void (state.mentionRow = el) : undefined}
+      style={{ marginBottom: sz.h(6) }}
+    >
+      <div
+        style={{
+          display: 'inline-block',
+          background: 'rgba(0,0,0,0.3)',
+          borderRadius: sz.r(12),
+          padding: `${sz.h(5)} ${sz.w(10)}`,
+          color: ThemeColors.white,
+          fontSize: sz.sp(13),
+          lineHeight: 1.45,
+          wordBreak: 'break-word',
+        }}
+      >
+        {icon && (
+          <LiveImage
+            path={icon}
+            height={sz.sp(15)}
+            width="auto"
+            style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: sz.w(4) }}
+          />
+        )}
+        {name != null && <span style={{ color: ThemeColors.anakiwa }}>{`${text(name)}：`}</span>}
+        {text(row.textMessage)}
+      </div>
+      {quote !== '' && (
+        <div
+          className="bv-chat-quote"
+          style={{
+            margin: `${sz.h(3)} 0 0 ${sz.w(12)}`,
+            border: '0.5px solid rgba(255,255,255,0.35)',
+            borderRadius: sz.r(6),
+            padding: `${sz.h(3)} ${sz.w(8)}`,
+            color: 'rgba(255,255,255,0.8)',
+            fontSize: sz.sp(12),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            width: 'fit-content',
+          }}
+        >{`${text(row.parentPersonName)}：${quote}`}</div>
+      )}
+    </div>
+  );
+}
+
+function ChatContView(state: ChatContState) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    state.scroller = scroller.current;
+  });
+  const landscape = state.widget.landscape ?? false;
+  const mentionIndex = state.mentionChatId === '' ? -1 : state.rows.findIndex((r) => text(r.chatId) === state.mentionChatId);
+  if (mentionIndex < 0) state.mentionRow = null;
+  return (
+    <div className="bv-chat-cont" onClick={(e) => e.stopPropagation()}>
+      {state.mentionChatId !== '' && (
+        <button
+          type="button"
+          className="bv-chat-mention"
+          onPointerDown={() => state.jumpToMention()}
+          style={{
+            border: 0,
+            background: ThemeColors.white,
+            color: '#fe6757',
+            borderRadius: sz.r(10),
+            fontSize: sz.sp(12),
+            padding: `${sz.h(3)} ${sz.w(10)}`,
+            marginBottom: sz.h(6),
+          }}
+        >
+          @提到了你
+        </button>
+      )}
+      <div
+        ref={scroller}
+        className="bv-chat-list"
+        data-testid="chat-list"
+        style={{
+          maxWidth: sz.byW(landscape ? 0.5 : 0.8),
+          maxHeight: sz.byH(landscape ? 0.4 : 0.25),
+          overflowY: 'auto',
+          position: 'relative',
+        }}
+      >
+        {state.rows.map((row, i) => (
+          <Row key={i} row={row} state={state} mention={i === mentionIndex} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The room's chat: notice and title rows, the history, then the socket's messages. */
+export const ChatCont = stateful((_w: ChatContProps) => new ChatContState(), ChatContView, 'ChatCont');

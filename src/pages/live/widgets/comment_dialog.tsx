@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ActivityInfoData } from '../../../data/activity_info';
+import type { LotteryData } from '../../../data/lottery';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
+import { sz } from '../../../utils/ScreenHelper';
+import { currentUser, livePaths } from '../live_requests';
+
+export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
+
+export interface CommentDialogProps {
+  onClose: CommentClose;
+  isQuestion: boolean;
+  activityInfo: ActivityInfoData;
+  lottery: LotteryData | null;
+  prefillLottery: boolean;
+  showQuestion: boolean;
+}
+
+/** The height the keyboard takes from the bottom of the window (0 while it is put away). */
+export function keyboardInset(): number {
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
+export class CommentDialogState extends State<CommentDialogProps> {
+  isClosed = false;
+  text = '';
+  userInfo: UserInfoData | null = null;
+  canSubmit = true;
+  keyboardShown = false;
+  private observing = false;
+  /** Reads the bottom inset; tests swap it. */
+  static insetReader: () => number = keyboardInset;
+
+  override initState(): void {
+    this.startObserving();
+    const lottery = this.widget.lottery;
+    if (lottery && this.widget.prefillLottery) this.setState(() => (this.text = lottery.content ?? ''));
+  }
+
+  private readonly metrics = () => this.didChangeMetrics();
+
+  private startObserving(): void {
+    if (this.observing) return;
+    this.observing = true;
+    window.visualViewport?.addEventListener('resize', this.metrics);
+    window.addEventListener('resize', this.metrics);
+  }
+
+  stopObserving(): void {
+    if (!this.observing) return;
+    this.observing = false;
+    window.visualViewport?.removeEventListener('resize', this.metrics);
+    window.removeEventListener('resize', this.metrics);
+  }
+
+  /** After the next frame: the dialog closes itself once the keyboard, having been open, goes away. */
+  didChangeMetrics(): void {
+    requestAnimationFrame(() => {
+      if (!this.observing) return;
+      const inset = CommentDialogState.insetReader();
+      if (inset > 0) this.keyboardShown = true;
+      if (this.keyboardShown && inset === 0 && !this.isClosed) {
+        this.isClosed = true;
+        this.widget.onClose();
+      }
+    });
+  }
+
+  onTapAbove(): void {
+    this.stopObserving();
+    this.widget.onClose();
+  }
+
+  onText(text: string): void {
+    this.setState(() => (this.text = text));
+  }
+
+  send(): void {
+    if (this.text === '') {
+      CommonUtils.toast('不能为空');
+      return;
+    }
+    void this.submitChat();
+  }
+
+  async submitChat(): Promise<void> {
+    if (!this.canSubmit) return;
+    this.canSubmit = false;
+    this.userInfo = currentUser();
+    const { activityInfo, isQuestion } = this.widget;
+    const text = this.text;
+    const res = await HttpRequest.getInstance().reqPost(isQuestion ? livePaths.question : livePaths.chat, {
+      data: {
+        activityId: activityInfo.activityId ?? '',
+        personId: this.userInfo?.personId ?? '',
+        questionContent: text,
+        chatContent: text,
+      },
+    });
+    if (!res.result) {
+      this.canSubmit = true;
+      return;
+    }
+    this.stopObserving();
+    const lottery = this.widget.lottery;
+    if (lottery && this.text === lottery.content && lottery.participantStatus !== 1) {
+      await this.participateLottery();
+    } else {
+      this.widget.onClose();
+    }
+  }
+
+  async participateLottery(): Promise<void> {
+    const lottery = this.widget.lottery!;
+    const res = await HttpRequest.getInstance().reqPost(livePaths.joinLottery, {
+      data: { activityLotteryId: lottery.id ?? '', personId: this.userInfo?.personId ?? '' },
+    });
+    if (!res.result) return;
+    CommonUtils.toast('参与抽奖成功');
+    this.widget.onClose({ lottery: true });
+  }
+
+  override dispose(): void {
+    this.text = '';
+    this.stopObserving();
+    super.dispose();
+  }
+}
+
+function QuestionCheck({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <label
+      style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), flex: 'none', fontSize: sz.sp(13), color: ThemeColors.doveGrey }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <input
+        type="checkbox"
+        className="bv-live-check"
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+        aria-label={S.of().askQuestion}
+      />
+      {S.of().askQuestion}
+    </label>
+  );
+}
+
+export { QuestionCheck };
+
+function CommentDialogView(state: CommentDialogState) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+  const w = state.widget;
+  const showCheck = w.activityInfo.openQuestionFlag === 1 && w.showQuestion;
+  return (
+    <div className="bv-comment-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="comment-above" style={{ flex: 1, background: 'rgba(0,0,0,0.047)' }} onClick={() => state.onTapAbove()} />
+      <form
+        className="bv-comment-bar"
+        onSubmit={(e) => {
+          e.preventDefault();
+          state.send();
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sz.w(12),
+          background: ThemeColors.white,
+          padding: `${sz.h(10)} ${sz.w(15)} calc(${sz.h(10)} + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            background: ThemeColors.athensGray,
+            borderRadius: sz.r(18),
+            padding: `0 ${sz.w(12)}`,
+            height: sz.h(36),
+          }}
+        >
+          <input
+            ref={input}
+            value={state.text}
+            onChange={(e) => state.onText(e.target.value)}
+            placeholder="说点什么吧..."
+            enterKeyHint="send"
+            aria-label="评论"
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: sz.sp(14) }}
+          />
+          {showCheck && <QuestionCheck checked={w.isQuestion} onChange={(v) => w.onClose({ ques: v })} />}
+        </div>
+        <button
+          type="submit"
+          style={{ border: 0, background: 'none', color: AppTheme.primaryColor, fontSize: sz.sp(15), padding: 0, flex: 'none' }}
+        >
+          {S.of().send}
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** The room's input sheet: a chat message or a question, and a draw entry when the text is the draw's phrase. */
+export const CommentDialog = stateful((_w: CommentDialogProps) => new CommentDialogState(), CommentDialogView, 'CommentDialog');
+
+/**
+ * Opens the comment dialog as a modal. `handleClose` gets every call of the dialog's `onClose` with
+ * the means to close it, and `props` are read anew on every rebuild (`rebuild` of the returned handle).
+ */
+export function showCommentDialog(
+  props: () => Omit<CommentDialogProps, 'onClose'>,
+  handleClose: (named: { lottery?: boolean; ques?: boolean }, close: () => void, rebuild: () => void) => void,
+): OverlayHandle {
+  let handle: OverlayHandle | null = null;
+  let rebuild = () => {};
+  function Host() {
+    const [, force] = useState(0);
+    rebuild = () => force((n) => n + 1);
+    return <CommentDialog {...props()} onClose={(named = {}) => handleClose(named, () => handle?.close(), rebuild)} />;
+  }
+  handle = showOverlay('commentDialog', <Host />);
+  return handle;
+}

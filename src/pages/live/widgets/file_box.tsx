@@ -1,0 +1,205 @@
+import { useRef, useState } from 'react';
+import type { AttachmentInfoData } from '../../../data/attachment_info';
+import { AttachmentPickupData } from '../../../data/attachment_pickup';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { showDialog, useDialog } from '../../../widgets/dialog';
+import { LiveImage } from '../live_image';
+import { currentUser, dataObject, livePaths } from '../live_requests';
+import { SheetPanel, showLiveSheet } from './live_sheet';
+
+/** The e-mail rule of the attachment form, searched from the start of the text. */
+export const emailPattern = /^[A-Za-z0-9\u4e00-\u9fa5]+([-_.][A-Za-zd]+)*@[a-zA-Z0-9_-]+(.[a-zA-Z0-9_-]+)+/;
+
+export function isAttachmentEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoData; close: () => void }> {
+  label = '';
+  record: AttachmentPickupData | null = null;
+  email = '';
+  allowed = false;
+  userInfo: UserInfoData | null = null;
+  private countDown: CountDown | null = null;
+
+  override initState(): void {
+    void this.getAttachmentInfo();
+  }
+
+  async getAttachmentInfo(): Promise<void> {
+    this.userInfo = currentUser();
+    const res = await HttpRequest.getInstance().reqPost(livePaths.attachmentRel, {
+      data: { personId: this.userInfo?.personId ?? '', liveAttachmentId: this.widget.attachmentInfo.id ?? '' },
+    });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    if (!data) return;
+    let record: AttachmentPickupData;
+    try {
+      record = AttachmentPickupData.fromJson(data);
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    this.setState(() => {
+      this.record = record;
+      this.initCoutDown();
+    });
+  }
+
+  initCoutDown(): void {
+    const record = this.record!;
+    const left = (this.widget.attachmentInfo.duration ?? 0) * 60 - (record.liveVisitTime ?? 0);
+    const unclaimed = (record.id ?? '') === '';
+    if (left > 0 && unclaimed) {
+      this.countDown = DateCountDownUtil.init(
+        left,
+        (text) => this.mounted && this.setState(() => (this.label = text)),
+        () => this.mounted && this.setState(() => (this.allowed = true)),
+      );
+    } else {
+      this.label = '00:00';
+      this.allowed = left < 1 && unclaimed;
+    }
+  }
+
+  pickupAttachment(): void {
+    if (!this.allowed) return;
+    this.widget.close();
+    void showDialog(undefined, <EmailDialog state={this} />, { barrierDismissible: false });
+  }
+
+  async saveInfo(close: () => void): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.saveAttachmentRel, {
+      data: {
+        personId: this.userInfo?.personId ?? '',
+        liveAttachmentId: this.widget.attachmentInfo.id ?? '',
+        email: this.email,
+      },
+    });
+    if (!res.result) return;
+    close();
+    CommonUtils.toast('已发送，请留意邮箱');
+  }
+
+  override dispose(): void {
+    DateCountDownUtil.cancel(this.countDown);
+    super.dispose();
+  }
+}
+
+function EmailDialogBody({ state }: { state: FileGetDialogState }) {
+  const dialog = useDialog();
+  const form = useEmailForm();
+  const close = () => dialog?.close();
+  return (
+    <div className="bv-email-dialog" style={{ width: sz.w(315) }}>
+      <button type="button" aria-label="关闭" onClick={close} style={{ display: 'block', marginLeft: 'auto', border: 0, background: 'none', padding: 0, marginBottom: sz.h(10) }}>
+        <AssetImage path="assets/images/close.png" width={sz.w(24)} />
+      </button>
+      <form
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onSubmit={(e) => {
+          e.preventDefault();
+          const text = form.text();
+          if (!isAttachmentEmail(text)) {
+            form.setError('请输入正确的邮箱');
+            return;
+          }
+          form.setError(null);
+          state.email = text;
+          void state.saveInfo(close);
+        }}
+        style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}
+      >
+        <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, marginBottom: sz.h(16) }}>领取附件</div>
+        <input
+          ref={form.ref}
+          aria-label="邮箱"
+          type="email"
+          placeholder="请输入邮箱"
+          onClick={(e) => e.stopPropagation()}
+          style={{ width: '100%', boxSizing: 'border-box', height: sz.h(40), border: `1px solid ${ThemeColors.gallery}`, borderRadius: sz.r(6), padding: `0 ${sz.w(12)}`, fontSize: sz.sp(14) }}
+        />
+        {form.error && <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>}
+        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}>
+          <LiveImage path="assets/images/tips.png" width={sz.w(12)} />
+          <span style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey }}>请确保邮箱正确，我们会将附件发至该邮箱</span>
+        </div>
+        <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
+          <button type="submit" className="bv-button bv-button--filled" style={{ width: '100%', height: '100%', borderRadius: sz.r(20), border: 0, color: '#fff', backgroundImage: 'linear-gradient(to right, #fe6757, #ff4b3e)', fontSize: sz.sp(14) }}>
+            {S.of().submit}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+
+function useEmailForm() {
+  const ref = useRef<HTMLInputElement>(null);
+  const [error, setError] = useState<string | null>(null);
+  return { ref, error, setError, text: () => ref.current?.value ?? '' };
+}
+
+function EmailDialog({ state }: { state: FileGetDialogState }) {
+  return <EmailDialogBody state={state} />;
+}
+
+function FileGetDialogView(state: FileGetDialogState) {
+  const info = state.widget.attachmentInfo;
+  const record = state.record;
+  return (
+    <SheetPanel title={S.of().accessoryPickup}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sz.w(8), background: ThemeColors.athensGray, borderRadius: sz.r(8), padding: sz.w(12), margin: '0 auto', maxWidth: sz.byW(0.72), width: 'fit-content' }}>
+        <LiveImage path="assets/images/file.png" width={sz.w(24)} style={{ flex: 'none' }} />
+        <span style={{ fontSize: sz.sp(14), wordBreak: 'break-all' }}>{info.attachmentName ?? ''}</span>
+      </div>
+      <div data-testid="file-countdown" style={{ textAlign: 'center', fontFamily: 'DIN, sans-serif', fontSize: sz.sp(36), fontWeight: 600, margin: `${sz.h(14)} 0 ${sz.h(4)}`, minHeight: sz.sp(44) }}>
+        {state.label}
+      </div>
+      <div style={{ textAlign: 'center', fontSize: sz.sp(13), color: ThemeColors.dustyGrey, marginBottom: sz.h(18) }}>观看直播，倒计时结束后可领取！</div>
+      {record && (
+        <div style={{ height: sz.h(44) }}>
+          <CommonButton text={(record.id ?? '') === '' ? '领取附件' : '已领取'} isGradient disabled={!state.allowed} onPressed={() => state.pickupAttachment()} />
+        </div>
+      )}
+    </SheetPanel>
+  );
+}
+
+/** The attachment dialog: the watching time still to go, then the pick-up by e-mail. */
+export const FileGetDialog = stateful(
+  (_w: { attachmentInfo: AttachmentInfoData; close: () => void }) => new FileGetDialogState(),
+  FileGetDialogView,
+  'FileGetDialog',
+);
+
+/** The room's attachment entry. */
+export function FileBox({ attachmentInfo }: { attachmentInfo: AttachmentInfoData }) {
+  return (
+    <button
+      type="button"
+      className="bv-file-box"
+      aria-label="附件"
+      onClick={(e) => {
+        e.stopPropagation();
+        showLiveSheet('fileGetDialog', (close) => <FileGetDialog attachmentInfo={attachmentInfo} close={close} />);
+      }}
+      style={{ border: 0, background: 'none', padding: 0 }}
+    >
+      <LiveImage path="assets/images/file.png" width={sz.w(44)} />
+    </button>
+  );
+}

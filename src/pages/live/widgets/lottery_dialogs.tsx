@@ -1,0 +1,285 @@
+import type { ReactNode } from 'react';
+import { AreaData, loadAreaData } from '../../../data/area';
+import type { LotteryData } from '../../../data/lottery';
+import type { BuildContext } from '../../../framework/navigator';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { isJsonObject, toPlain } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { showDialog, useDialog } from '../../../widgets/dialog';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { PickerTool } from '../../../widgets/picker_tool';
+import { LiveImage } from '../live_image';
+import { assetAddress, currentUser, livePaths } from '../live_requests';
+
+export interface LotteryDialogProps {
+  lottery: LotteryData | null;
+  /** Closes the result dialog. */
+  close: () => void;
+}
+
+const formKeys = ['address', 'mobileNum', 'name', 'countryId', 'provinceId', 'cityId', 'countryName', 'provinceName', 'cityName'] as const;
+type FormMap = Record<(typeof formKeys)[number], string>;
+
+export class LotterySuccessDialogState extends State<LotteryDialogProps> {
+  formShown = false;
+  area: AreaData | null = null;
+  areaMissing = false;
+  form: FormMap = Object.fromEntries(formKeys.map((k) => [k, ''])) as FormMap;
+  /** The typed texts of the three fields. */
+  fields = { name: '', mobileNum: '', address: '' };
+  errors: { name?: string | null; mobileNum?: string | null; address?: string | null } = {};
+
+  override initState(): void {
+    loadAreaData().then(
+      (area) => this.mounted && this.setState(() => (this.area = area)),
+      (e) => console.error(e),
+    );
+  }
+
+  showForm(): void {
+    this.setState(() => (this.formShown = true));
+  }
+
+  setField(key: keyof LotterySuccessDialogState['fields'], value: string): void {
+    if (key === 'mobileNum') value = value.replace(/\D/g, '').slice(0, 11);
+    this.setState(() => (this.fields[key] = value));
+  }
+
+  showAreaDialog(): void {
+    const area = this.area;
+    if (!area) return;
+    PickerTool.showAreaPicker(
+      this.context,
+      (_i, [country, province, city]) =>
+        this.setState(() => {
+          Object.assign(this.form, {
+            countryName: country.name,
+            countryId: country.id,
+            provinceName: province.name,
+            provinceId: province.id,
+            cityName: city.name,
+            cityId: city.id,
+          });
+        }),
+      S.of().save,
+      area.a ?? [],
+    );
+  }
+
+  submit(): void {
+    const f = this.fields;
+    this.setState(() => {
+      this.areaMissing = this.form.countryId === '';
+      this.errors = {
+        name: f.name === '' ? '请输入姓名' : null,
+        mobileNum: CommonUtils.validateMobileNum(null, f.mobileNum, { error: '请输入联系方式' }),
+        address: f.address === '' ? '请输入详细地址' : null,
+      };
+    });
+    if (this.errors.name || this.errors.mobileNum || this.errors.address || this.areaMissing) return;
+    Object.assign(this.form, { name: f.name, mobileNum: f.mobileNum, address: f.address });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void this.submitInfo();
+  }
+
+  async submitInfo(): Promise<void> {
+    const lottery = this.widget.lottery;
+    // Without a draw there is nothing to claim.
+    if (!lottery) return;
+    const user = currentUser();
+    const res = await HttpRequest.getInstance().reqPost(livePaths.saveContact, {
+      data: { personId: user?.personId ?? '', activityLotteryId: lottery.id ?? '', ...this.form },
+    });
+    if (!res.result) return;
+    CommonUtils.toast('填写成功');
+    this.widget.close();
+  }
+}
+
+const fieldStyle = {
+  width: '100%',
+  boxSizing: 'border-box' as const,
+  border: `1px solid ${ThemeColors.gallery}`,
+  borderRadius: sz.r(6),
+  padding: `0 ${sz.w(12)}`,
+  height: sz.h(40),
+  fontSize: sz.sp(14),
+  outline: 0,
+};
+
+function ErrorText({ text }: { text?: string | null }) {
+  if (!text) return null;
+  return <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+}
+
+function Title({ children }: { children: ReactNode }) {
+  return <div style={{ textAlign: 'center', fontSize: sz.sp(18), fontWeight: 600, marginBottom: sz.h(14) }}>{children}</div>;
+}
+
+function LotterySuccessView(state: LotterySuccessDialogState) {
+  if (!state.formShown) {
+    return (
+      <div className="bv-lottery-success" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Title>恭喜你，中奖了</Title>
+        <LiveImage path="assets/images/lottery_success.png" width={sz.w(120)} />
+        <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
+          <CommonButton text="输入领奖人联系方式" isGradient onPressed={() => state.showForm()} />
+        </div>
+      </div>
+    );
+  }
+  const f = state.fields;
+  const form = state.form;
+  return (
+    <div className="bv-lottery-form" style={{ display: 'flex', flexDirection: 'column', gap: sz.h(12) }}>
+      <Title>恭喜你，中奖了</Title>
+      <div>
+        <input aria-label="姓名" placeholder="请输入姓名" value={f.name} onChange={(e) => state.setField('name', e.target.value)} style={fieldStyle} />
+        <ErrorText text={state.errors.name} />
+      </div>
+      <div>
+        <input
+          aria-label="联系方式"
+          placeholder="请输入联系方式"
+          type="tel"
+          inputMode="numeric"
+          value={f.mobileNum}
+          onChange={(e) => state.setField('mobileNum', e.target.value)}
+          style={fieldStyle}
+        />
+        <ErrorText text={state.errors.mobileNum} />
+      </div>
+      <div>
+        <button
+          type="button"
+          className="bv-lottery-area"
+          onClick={() => state.showAreaDialog()}
+          style={{ ...fieldStyle, textAlign: 'left', background: '#fff', color: form.countryName ? ThemeColors.shark : ThemeColors.silverChalice }}
+        >
+          {form.countryName ? `${form.countryName}-${form.provinceName}-${form.cityName}` : '请选择省市'}
+        </button>
+        {state.areaMissing && <ErrorText text="请选择省市" />}
+      </div>
+      <div>
+        <input aria-label="详细地址" placeholder="请输入详细地址" value={f.address} onChange={(e) => state.setField('address', e.target.value)} style={fieldStyle} />
+        <ErrorText text={state.errors.address} />
+      </div>
+      <div style={{ height: sz.h(44) }}>
+        <CommonButton text={S.of().submit} isGradient onPressed={() => state.submit()} />
+      </div>
+    </div>
+  );
+}
+
+/** The winner's view: congratulations, then the form for where the prize goes. */
+export const LotterySuccessDialog = stateful(
+  (_w: LotteryDialogProps) => new LotterySuccessDialogState(),
+  LotterySuccessView,
+  'LotterySuccessDialog',
+);
+
+export class LotteryFailDialogState extends State<LotteryDialogProps> {
+  listShown = false;
+  winners: Record<string, unknown>[] = [];
+
+  override initState(): void {
+    void this.getLuckyList();
+  }
+
+  async getLuckyList(): Promise<void> {
+    const lottery = this.widget.lottery;
+    if (!lottery) return;
+    const res = await HttpRequest.getInstance().reqPost(livePaths.luckyList, { data: { activityLotteryId: lottery.id ?? '' } });
+    if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
+    const rows = (res.data as unknown[]).filter(isJsonObject).map((w) => toPlain(w) as Record<string, unknown>);
+    this.setState(() => this.winners.push(...rows));
+  }
+
+  showList(): void {
+    if (!this.listShown) this.setState(() => (this.listShown = true));
+  }
+}
+
+function LotteryFailView(state: LotteryFailDialogState) {
+  const shown = state.listShown;
+  return (
+    <div className="bv-lottery-fail" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Title>{shown ? '幸运观众名单' : '没中奖，再接再厉'}</Title>
+      <button
+        type="button"
+        onClick={() => state.showList()}
+        style={{ border: 0, background: 'none', color: ThemeColors.dustyGrey, fontSize: sz.sp(13), marginBottom: sz.h(12) }}
+      >
+        {shown ? `${state.winners.length}人` : '查看获奖名单 >'}
+      </button>
+      {!shown ? (
+        <>
+          <LiveImage path="assets/images/nothing.png" width={sz.w(110)} />
+          <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
+            <CommonButton text={S.of().good} isGradient onPressed={() => state.widget.close()} />
+          </div>
+        </>
+      ) : (
+        <div data-testid="winner-list" style={{ alignSelf: 'stretch', maxHeight: sz.h(240), overflowY: 'auto' }}>
+          {state.winners.map((w, i) => {
+            const image = typeof w.imageUrl === 'string' ? w.imageUrl : '';
+            return (
+              <div key={i} className="bv-winner" style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(6)} 0` }}>
+                <div style={{ width: sz.w(30), height: sz.w(30), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+                  {image === '' ? (
+                    <AssetImage path="assets/images/user.png" width="100%" height="100%" />
+                  ) : (
+                    <ImageLoader url={assetAddress(image)} width="100%" height="100%" fit="cover" />
+                  )}
+                </div>
+                <span style={{ fontSize: sz.sp(14) }}>{String(w.personName ?? '')}</span>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The view of everybody else: no win, and the list of winners. */
+export const LotteryFailDialog = stateful((_w: LotteryDialogProps) => new LotteryFailDialogState(), LotteryFailView, 'LotteryFailDialog');
+
+function ResultDialog({ winner, lottery }: { winner: boolean; lottery: LotteryData | null }) {
+  const dialog = useDialog();
+  const close = () => dialog?.close();
+  return (
+    <div
+      className="bv-lottery-result"
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      style={{ width: sz.w(300) }}
+    >
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={close}
+        style={{ display: 'block', marginLeft: 'auto', border: 0, background: 'none', padding: 0, marginBottom: sz.h(10) }}
+      >
+        <AssetImage path="assets/images/close.png" width={sz.w(26)} />
+      </button>
+      <div style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}>
+        {winner ? <LotterySuccessDialog lottery={lottery} close={close} /> : <LotteryFailDialog lottery={lottery} close={close} />}
+      </div>
+    </div>
+  );
+}
+
+/** The draw's result over the room; only its close picture (or the dialog's own end) closes it. */
+export function showLotteryResultDialog(context: BuildContext | undefined, winner: boolean, lottery: LotteryData | null): void {
+  void showDialog(context, <ResultDialog winner={winner} lottery={lottery} />, {
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,154 @@
+import type { ActivityInfoData } from '../../../data/activity_info';
+import type { LotteryData } from '../../../data/lottery';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { LiveImage } from '../live_image';
+import { secondsBetween } from '../live_requests';
+import { showCommentDialog } from './comment_dialog';
+import { SheetPanel, showLiveSheet } from './live_sheet';
+
+export type SheetEvent = (named?: { lottery?: boolean }) => void;
+
+/** "3份奖品  |  12人参与". */
+export function countsLine(lottery: LotteryData): string {
+  return `${lottery.countNum ?? 0}份奖品  |  ${lottery.personNum ?? 0}人参与`;
+}
+
+export interface NoLotteryContProps {
+  activityInfo: ActivityInfoData;
+  lottery: LotteryData;
+  /** "close" at the end of the countdown, or the join flag after the comment dialog. */
+  onEvent: (event: string | { lottery?: boolean }) => void;
+  /** Closes the sheet. */
+  closeSheet: () => void;
+}
+
+export class NoLotteryContState extends State<NoLotteryContProps> {
+  label = '';
+  private countDown: CountDown | null = null;
+
+  override initState(): void {
+    this.initCoutDown();
+  }
+
+  initCoutDown(): void {
+    const { lottery } = this.widget;
+    this.countDown = DateCountDownUtil.init(
+      secondsBetween(lottery.currentTime, lottery.openLotteryStamp),
+      (text) => {
+        if (this.mounted) this.setState(() => (this.label = text));
+      },
+      () => {
+        if (this.mounted) this.widget.onEvent('close');
+      },
+    );
+  }
+
+  participateLottery(): void {
+    const { activityInfo, lottery, onEvent, closeSheet } = this.widget;
+    closeSheet();
+    showCommentDialog(
+      () => ({ isQuestion: false, activityInfo, lottery, prefillLottery: true, showQuestion: false }),
+      (named, close) => {
+        onEvent({ lottery: named.lottery ?? false });
+        close();
+      },
+    );
+  }
+
+  override dispose(): void {
+    DateCountDownUtil.cancel(this.countDown);
+    super.dispose();
+  }
+}
+
+function Counts({ lottery }: { lottery: LotteryData }) {
+  return <div style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey, whiteSpace: 'pre' }}>{countsLine(lottery)}</div>;
+}
+
+function NoLotteryContView(state: NoLotteryContState) {
+  const { lottery } = state.widget;
+  return (
+    <div className="bv-no-lottery">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: ThemeColors.athensGray,
+          borderRadius: sz.r(8),
+          padding: `${sz.h(14)} ${sz.w(12)}`,
+        }}
+      >
+        <div style={{ textAlign: 'center', flex: 'none', minWidth: sz.w(80) }}>
+          <div data-testid="lottery-countdown" style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: '#fe6757' }}>
+            {state.label}
+          </div>
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>倒计时</div>
+        </div>
+        <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>{lottery.name ?? ''}</div>
+          <Counts lottery={lottery} />
+        </div>
+      </div>
+      <div style={{ margin: `${sz.h(16)} 0`, fontSize: sz.sp(14) }}>{`发表评论：${lottery.content ?? ''}`}</div>
+      <div style={{ height: sz.h(44) }}>
+        <CommonButton text="立即参与" isGradient onPressed={() => state.participateLottery()} />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet's body before the viewer joined the draw. */
+export const NoLotteryCont = stateful((_w: NoLotteryContProps) => new NoLotteryContState(), NoLotteryContView, 'NoLotteryCont');
+
+/** The sheet's body once the viewer has joined. */
+export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
+  const half = window.innerWidth > window.innerHeight ? 0.5 : 1;
+  return (
+    <div className="bv-lotteryed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <LiveImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
+      <div style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>{lottery.name ?? ''}</div>
+      <div style={{ margin: `${sz.h(6)} 0 ${sz.h(20 * half)}` }}>
+        <Counts lottery={lottery} />
+      </div>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          textAlign: 'center',
+          background: '#ff6f91',
+          color: ThemeColors.white,
+          borderRadius: sz.r(22),
+          lineHeight: sz.h(44),
+          fontSize: sz.sp(15),
+        }}
+      >
+        已参与
+      </div>
+    </div>
+  );
+}
+
+/** The prize-draw sheet for a freshly fetched draw; `onEvent` hears a join. */
+export function showLotterySheet(activityInfo: ActivityInfoData, lottery: LotteryData, onEvent: SheetEvent): void {
+  showLiveSheet('lotterySheet', (close) => (
+    <SheetPanel title="抽奖">
+      {lottery.participantStatus === 0 ? (
+        <NoLotteryCont
+          activityInfo={activityInfo}
+          lottery={lottery}
+          closeSheet={close}
+          onEvent={(event) => {
+            if (typeof event !== 'string') onEvent(event);
+          }}
+        />
+      ) : (
+        <LotteryedCont lottery={lottery} />
+      )}
+    </SheetPanel>
+  ));
+}

@@ -1,0 +1,105 @@
+import type { ActivityInfoData } from '../../../data/activity_info';
+import { LotteryData } from '../../../data/lottery';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { HttpRequest } from '../../../http/http_request';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
+import { sz } from '../../../utils/ScreenHelper';
+import { liveImageUrl } from '../live_image';
+import { currentUser, dataObject, livePaths, secondsBetween } from '../live_requests';
+import { showLotterySheet } from './lottery_sheet';
+
+export interface RedPacketProps {
+  activityInfo: ActivityInfoData;
+  lottery: LotteryData;
+  onEvent: (event: string) => void;
+}
+
+export class RedPacketState extends State<RedPacketProps> {
+  label = '';
+  private countDown: CountDown | null = null;
+
+  override initState(): void {
+    this.initCoutDown();
+  }
+
+  initCoutDown(): void {
+    const { lottery } = this.widget;
+    const seconds = secondsBetween(lottery.currentTime, lottery.openLotteryStamp);
+    this.countDown = DateCountDownUtil.init(
+      seconds,
+      (text) => {
+        if (this.mounted) this.setState(() => (this.label = text));
+      },
+      () => {
+        if (this.mounted) this.widget.onEvent('close');
+      },
+    );
+  }
+
+  async tap(): Promise<void> {
+    const user = currentUser();
+    const res = await HttpRequest.getInstance().reqPost(livePaths.recentLottery, {
+      data: { activityId: this.widget.activityInfo.activityId ?? '', personId: user?.personId ?? '' },
+    });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data);
+    if (!data) return;
+    let fresh: LotteryData;
+    try {
+      fresh = LotteryData.fromJson(data);
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    this.showPacketDialog(fresh);
+  }
+
+  showPacketDialog(lottery: LotteryData): void {
+    showLotterySheet(this.widget.activityInfo, lottery, this.sheetHandler);
+  }
+
+  /** The sheet's reports: only a joined draw is passed on. */
+  readonly sheetHandler = ({ lottery = false }: { lottery?: boolean } = {}): void => {
+    if (lottery && this.mounted) this.widget.onEvent('lottery');
+  };
+
+  override dispose(): void {
+    DateCountDownUtil.cancel(this.countDown);
+    super.dispose();
+  }
+}
+
+function RedPacketView(state: RedPacketState) {
+  return (
+    <button
+      type="button"
+      className="bv-red-packet"
+      aria-label="抽奖"
+      onClick={(e) => {
+        e.stopPropagation();
+        void state.tap();
+      }}
+      style={{
+        width: sz.w(52),
+        height: sz.w(60),
+        border: 0,
+        padding: `0 0 ${sz.h(4)}`,
+        background: `url("${liveImageUrl('assets/images/packet_icon.png')}") center / contain no-repeat`,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        color: ThemeColors.white,
+        fontSize: sz.sp(11),
+        fontFamily: 'DIN, sans-serif',
+        textShadow: '0 1px 2px rgba(0,0,0,0.4)',
+      }}
+    >
+      {state.label}
+    </button>
+  );
+}
+
+/** The icon of an open prize draw, counting down to its draw. */
+export const RedPacket = stateful((_w: RedPacketProps) => new RedPacketState(), RedPacketView, 'RedPacket');

@@ -1,0 +1,95 @@
+import type { ActivityInfoData } from '../../../data/activity_info';
+import { useBuildContext } from '../../../framework/navigator';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { ActivityShare } from '../../../utils/activity_share';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { LiveImage } from '../live_image';
+import { assetAddress, currentUser } from '../live_requests';
+import type { SocketMessage } from '../live_room_state';
+
+export interface TopBoxProps {
+  activityInfo: ActivityInfoData;
+  message: SocketMessage | null;
+  landscape: boolean;
+  onFullScreen: () => void;
+  onClose: () => void;
+}
+
+const glass = 'rgba(0,0,0,0.3)';
+
+function Control({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        width: sz.w(30),
+        height: sz.w(30),
+        borderRadius: '50%',
+        border: 0,
+        background: glass,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginLeft: sz.w(8),
+        padding: 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The room's header: the company, the view count, and the full-screen, share and close controls. */
+export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose }: TopBoxProps) {
+  const context = useBuildContext();
+  const logo = activityInfo.companyLogo ?? '';
+  const views = message ? message.viewsCount : 0;
+  return (
+    <div className="bv-live-top" style={{ color: ThemeColors.white }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', alignItems: 'center', background: glass, borderRadius: sz.r(20), padding: sz.w(4), paddingRight: sz.w(14), minWidth: 0 }}>
+          <div style={{ width: sz.w(32), height: sz.w(32), borderRadius: '50%', overflow: 'hidden', flex: 'none', background: '#fff' }}>
+            {logo === '' ? (
+              <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" />
+            ) : (
+              <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
+            )}
+          </div>
+          <div style={{ marginLeft: sz.w(8), minWidth: 0 }}>
+            <div style={{ fontSize: sz.sp(13), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: sz.w(170) }}>
+              {activityInfo.companyName ?? ''}
+            </div>
+            <div style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
+          </div>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {activityInfo.landscape === 1 && (
+            <Control label="全屏" onTap={onFullScreen}>
+              <LiveImage path="assets/images/fullScreen.png" width={sz.w(15)} />
+            </Control>
+          )}
+          <Control label="分享" onTap={() => ActivityShare.showShareDialog(context, activityInfo, currentUser())}>
+            <LiveImage path="assets/images/forward_icon.png" width={sz.w(16)} />
+          </Control>
+          {!landscape && (
+            <Control label="关闭" onTap={onClose}>
+              <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden>
+                <path d="M5 5l14 14M19 5L5 19" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+              </svg>
+            </Control>
+          )}
+        </div>
+      </div>
+      <div style={{ display: 'inline-block', marginTop: sz.h(8), background: glass, borderRadius: sz.r(10), padding: `${sz.h(2)} ${sz.w(10)}`, fontSize: sz.sp(11) }}>
+        {`${views == null ? '' : String(views)} 人看过`}
+      </div>
+    </div>
+  );
+}
