@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+
+// The stand-in account service answers an unknown token with its returning user (13900000001).
+const preferences = signedInPreferences('mine', { personName: '王经理', mobileNum: '13900000001' });
+
+describe('personal center', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences });
+  });
+  afterAll(async () => app?.close());
+
+  const page = () => app.page;
+  const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
+  const row = (label: string) => page().locator('.bv-mine-row', { hasText: label }).first();
+  const back = () => page().locator('.bv-page').last().getByRole('button', { name: '返回' }).click();
+
+  it('opens the mine tab with the reloaded user', async () => {
+    await page().goto(app.baseUrl);
+    await page().getByRole('tab', { name: '我的' }).waitFor({ timeout: 15000 });
+    await dismissPopups(page());
+    await page().getByRole('tab', { name: '我的' }).click();
+    await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
+    await page().getByTestId('mine-bell-dot').waitFor();
+    expect(await page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
+    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
+    await app.screenshot('mine-tab');
+  });
+
+  it('opens settings with the cache size and edits the nickname', async () => {
+    await page().getByRole('button', { name: '设置' }).click();
+    await page().getByTestId('cache-size').filter({ hasText: /\S/ }).waitFor();
+    await app.screenshot('mine-settings');
+    await row('个人信息').click();
+    await page().getByRole('button', { name: '姓名/昵称' }).waitFor();
+    await page().waitForTimeout(300);
+    await app.screenshot('mine-personal-info');
+    await page().getByRole('button', { name: '姓名/昵称' }).click();
+    const field = page().getByRole('textbox', { name: '设置姓名' });
+    await field.fill('张三');
+    await app.screenshot('mine-set-name');
+    await page().locator('.bv-page').last().getByRole('button', { name: '保存' }).click();
+    await page().getByRole('button', { name: '姓名/昵称' }).filter({ hasText: '张三' }).waitFor();
+    await expect.poll(() => form('OX-system-app/my/savePersonInfo.action').personName).toBe('张三');
+    await back();
+  });
+
+  it('switches recommendations off with a reason and on again', async () => {
+    await row('权限管理').click();
+    const toggle = page().getByRole('switch');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    await page().getByText('关闭Brivana推荐服务').waitFor();
+    await app.screenshot('mine-recommend-notice');
+    await page().getByRole('button', { name: '关闭', exact: true }).click();
+    await page().getByText('你关闭Brivana推荐服务的原因是？').waitFor();
+    await page().getByRole('button', { name: '推送太频繁' }).click();
+    await page().getByRole('button', { name: '担心隐私' }).click();
+    await app.screenshot('mine-recommend-reasons');
+    await page().getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect(form('OX-system-app/my/closeRecommend.action')).toEqual({ dictId: 'R3,R4' });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await back();
+  });
+
+  it('changes the mobile number in four steps and lands on the mine tab', async () => {
+    await row('更换手机号').click();
+    await page().getByRole('textbox', { name: '请输入原手机号' }).fill('13900000001');
+    await page().getByRole('button', { name: '下一步' }).click();
+    const code = page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码' });
+    await code.waitFor();
+    await expect.poll(() => page().locator('.bv-page').last().getByTestId('resend').textContent()).toMatch(/^5\ds$/);
+    await code.fill('1234');
+    await app.screenshot('mine-change-mobile-code');
+    await page().locator('.bv-page').last().getByRole('button', { name: '下一步' }).click();
+    await page().getByRole('textbox', { name: '请输入新手机号' }).fill('13800001111');
+    await page().locator('.bv-page').last().getByRole('button', { name: '下一步' }).click();
+    await page().locator('.bv-page').last().getByRole('button', { name: '提交' }).waitFor();
+    await page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码' }).fill('1234');
+    await page().locator('.bv-page').last().getByRole('button', { name: '提交' }).click();
+    await page().locator('.bv-mine-user__name', { hasText: '张三' }).waitFor();
+    expect(form('OX-system-app/my/checkMobileNum.action')).toEqual({ mobileNum: '13900000001', code: '1234' });
+    expect(form('OX-system-app/my/updateMobileNum.action')).toEqual({ mobileNum: '13800001111', code: '1234' });
+    expect(app.requests('OX-auth/app/sendVCode.action').map((r) => Object.fromEntries(r.form).mobileNum)).toEqual(['13900000001', '13800001111']);
+    expect(await page().getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows the new number masked on the account page', async () => {
+    await page().getByRole('button', { name: '设置' }).click();
+    await row('账号管理').click();
+    await row('手机号码').filter({ hasText: '138****1111' }).waitFor();
+    await app.screenshot('mine-account');
+    await back();
+  });
+
+  it('logs out to the login page as the only route', async () => {
+    await page().getByRole('button', { name: '安全登出' }).click();
+    await page().getByText('确认登出？').waitFor();
+    await app.screenshot('mine-logout-confirm');
+    await page().getByRole('button', { name: '确定' }).click();
+    await page().getByRole('button', { name: '设置' }).waitFor({ state: 'detached' });
+    await page().waitForTimeout(500);
+    await app.screenshot('mine-logged-out');
+    const stored = await page().evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.userInfo')]);
+    expect(stored).toEqual(['', '']);
+  });
+});
