@@ -14,6 +14,11 @@ describe('personal center', () => {
   const page = () => app.page;
   const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
   const row = (label: string) => page().locator('.bv-mine-row', { hasText: label }).first();
+  // Pages slide in; look once they have settled.
+  const shot = async (name: string) => {
+    await page().waitForTimeout(450);
+    await app.screenshot(name);
+  };
   const back = () => page().locator('.bv-page').last().getByRole('button', { name: '返回' }).click();
 
   it('opens the mine tab with the reloaded user', async () => {
@@ -31,15 +36,15 @@ describe('personal center', () => {
   it('opens settings with the cache size and edits the nickname', async () => {
     await page().getByRole('button', { name: '设置' }).click();
     await page().getByTestId('cache-size').filter({ hasText: /\S/ }).waitFor();
-    await app.screenshot('mine-settings');
+    await shot('mine-settings');
     await row('个人信息').click();
     await page().getByRole('button', { name: '姓名/昵称' }).waitFor();
     await page().waitForTimeout(300);
-    await app.screenshot('mine-personal-info');
+    await shot('mine-personal-info');
     await page().getByRole('button', { name: '姓名/昵称' }).click();
     const field = page().getByRole('textbox', { name: '设置姓名' });
     await field.fill('张三');
-    await app.screenshot('mine-set-name');
+    await shot('mine-set-name');
     await page().locator('.bv-page').last().getByRole('button', { name: '保存' }).click();
     await page().getByRole('button', { name: '姓名/昵称' }).filter({ hasText: '张三' }).waitFor();
     await expect.poll(() => form('OX-system-app/my/savePersonInfo.action').personName).toBe('张三');
@@ -52,12 +57,12 @@ describe('personal center', () => {
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     await toggle.click();
     await page().getByText('关闭Brivana推荐服务').waitFor();
-    await app.screenshot('mine-recommend-notice');
+    await shot('mine-recommend-notice');
     await page().getByRole('button', { name: '关闭', exact: true }).click();
     await page().getByText('你关闭Brivana推荐服务的原因是？').waitFor();
     await page().getByRole('button', { name: '推送太频繁' }).click();
     await page().getByRole('button', { name: '担心隐私' }).click();
-    await app.screenshot('mine-recommend-reasons');
+    await shot('mine-recommend-reasons');
     await page().getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     expect(form('OX-system-app/my/closeRecommend.action')).toEqual({ dictId: 'R3,R4' });
@@ -74,7 +79,7 @@ describe('personal center', () => {
     await code.waitFor();
     await expect.poll(() => page().locator('.bv-page').last().getByTestId('resend').textContent()).toMatch(/^5\ds$/);
     await code.fill('1234');
-    await app.screenshot('mine-change-mobile-code');
+    await shot('mine-change-mobile-code');
     await page().locator('.bv-page').last().getByRole('button', { name: '下一步' }).click();
     await page().getByRole('textbox', { name: '请输入新手机号' }).fill('13800001111');
     await page().locator('.bv-page').last().getByRole('button', { name: '下一步' }).click();
@@ -92,18 +97,18 @@ describe('personal center', () => {
     await page().getByRole('button', { name: '设置' }).click();
     await row('账号管理').click();
     await row('手机号码').filter({ hasText: '138****1111' }).waitFor();
-    await app.screenshot('mine-account');
+    await shot('mine-account');
     await back();
   });
 
   it('logs out to the login page as the only route', async () => {
     await page().getByRole('button', { name: '安全登出' }).click();
     await page().getByText('确认登出？').waitFor();
-    await app.screenshot('mine-logout-confirm');
+    await shot('mine-logout-confirm');
     await page().getByRole('button', { name: '确定' }).click();
     await page().getByRole('button', { name: '设置' }).waitFor({ state: 'detached' });
     await page().waitForTimeout(500);
-    await app.screenshot('mine-logged-out');
+    await shot('mine-logged-out');
     const stored = await page().evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.userInfo')]);
     expect(stored).toEqual(['', '']);
   });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
 import { Settings } from '../../constant/settings';
 import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
-import { UserInfoData } from '../../data/user_info';
+import type { UserInfoData } from '../../data/user_info';
+import { storedUserInfo } from '../../main_page';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
@@ -94,7 +94,7 @@ export class PersonalInfoFragmentState extends State {
 
   override initState(): void {
     void CommonUtils.getUserInfo(this.context);
-    this.params = editMapOf(storedUser());
+    this.params = editMapOf(storedUserInfo());
     this.getDict('title');
     this.getDict('sex');
     this.getIndustryList();
@@ -245,17 +245,6 @@ export class PersonalInfoFragmentState extends State {
     const result = await BvRouter.push<string>(this.context, route, this.params[key] ?? '');
     if (typeof result !== 'string' || !this.mounted) return;
     this.pick({ [key]: result });
-  }
-}
-
-function storedUser(): UserInfoData | null {
-  const text = Application.sp?.getString('userInfo');
-  if (!text) return null;
-  try {
-    return UserInfoData.fromJsonText(text);
-  } catch (e) {
-    console.log(e);
-    return null;
   }
 }
 
