@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
+import { EventBus } from '../../utils/event_bus';
+import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
+import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
+import { activityBackend, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { FakeRoomPlayer } from './live_player';
+import { isWinner, liveSocketUrl, livePaths, secondsBetween } from './live_requests';
+import { LiveRoomFragmentState } from './live_room_state';
+
+let backend: ActivityBackend;
+let sockets: FakeWebSocketConnector;
+let players: FakeRoomPlayer[];
+let results: boolean[];
+let wake: FakeWakeLock;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+function info(extra: Record<string, unknown> = {}) {
+  return { code: 200, data: { activityId: 'a1', activityName: '新品发布', progress: 'OnGoing', landscape: 1, pullurlsM3u8: 'x.m3u8', ...extra } };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = await activityBackend();
+  Application.eventBus = new EventBus();
+  sockets = new FakeWebSocketConnector();
+  setWebSocketConnector(sockets);
+  wake = new FakeWakeLock();
+  setWakeLock(wake);
+  players = [];
+  results = [];
+  LiveRoomFragmentState.createPlayer = (url) => {
+    const p = new FakeRoomPlayer(url);
+    players.push(p);
+    return p;
+  };
+  LiveRoomFragmentState.dialogs = { showLotteryResult: (_r, winner) => results.push(winner) };
+  backend.answers.set(livePaths.activityInfo, () => info());
+  backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 1 } }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openRoom(): Promise<LiveRoomFragmentState> {
+  const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
+  await flush();
+  await flush();
+  return room;
+}
+
+describe('live room start and status', () => {
+  it('loads the activity, then the draw, the status and the attachment with the person', async () => {
+    const room = await openRoom();
+    expect(room.activityInfo?.activityName).toBe('新品发布');
+    const paths = backend.sent.map((s) => s.path);
+    expect(paths).toEqual(expect.arrayContaining([livePaths.recentLottery, livePaths.liveStatus, livePaths.attachment]));
+    expect(backend.calls(livePaths.activityInfo)[0].form).toEqual([['activityId', 'a1'], ['personId', '7']]);
+    expect(wake.enabled).toBe(true);
+    expect(room.liveState).toBe('110');
+    expect(room.loading).toBe(false);
+  });
+
+  it('a replay asks for neither the status nor the draw', async () => {
+    backend.answers.set(livePaths.activityInfo, () => info({ progress: 'Finished' }));
+    await openRoom();
+    expect(backend.calls(livePaths.liveStatus)).toHaveLength(0);
+    expect(backend.calls(livePaths.recentLottery)).toHaveLength(0);
+    expect(backend.calls(livePaths.attachment)).toHaveLength(1);
+  });
+
+  it.each([
+    [0, '100'],
+    [1, '110'],
+    [2, '120'],
+    [7, ''],
+  ])('status %i gives the state "%s"', async (status, state) => {
+    backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status } }));
+    const room = await openRoom();
+    expect(room.liveState).toBe(state);
+  });
+
+  it('a pause status releases a player that became ready first', async () => {
+    const hold = backend.hold(livePaths.liveStatus);
+    backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 0 } }));
+    const room = await openRoom();
+    players[0].succeed();
+    await flush();
+    expect(room.playerController).not.toBeNull();
+    hold.release();
+    await flush();
+    await flush();
+    expect(room.liveState).toBe('100');
+    expect(players[0].disposed).toBe(true);
+    expect(room.videoController).toBeNull();
+  });
+
+  it.each([
+    ['2026-05-01 10:00:00.100', false],
+    ['2026-05-01 10:00:00', true],
+  ])('a draw answered at %s for 10:00:01 shows the red packet: %s', async (currentTime, shown) => {
+    backend.answers.set(livePaths.recentLottery, () => ({
+      code: 200,
+      data: { id: 'l1', currentTime, openLotteryStamp: '2026-05-01 10:00:01' },
+    }));
+    const room = await openRoom();
+    expect(room.showRedPacket).toBe(shown);
+  });
+
+  it('leaving closes the socket, stops the heartbeat and the wake lock, and late answers change nothing', async () => {
+    const hold = backend.hold(livePaths.attachment);
+    backend.answers.set(livePaths.attachment, () => ({ code: 200, data: { id: 'f1', duration: 1 } }));
+    const room = await openRoom();
+    room.onChatReady();
+    const ch = sockets.last!;
+    room.dispose();
+    expect(ch.closed).toBe(true);
+    expect(wake.enabled).toBe(false);
+    hold.release();
+    await flush();
+    expect(room.showFileBox).toBe(false);
+    ch.end();
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(sockets.channels).toHaveLength(1);
+  });
+});
+
+describe('live room socket', () => {
+  it('joins at once, beats every 4 seconds, and reconnects at the next tick after the server ends', async () => {
+    const room = await openRoom();
+    room.onChatReady({ type: 'cue' });
+    expect(sockets.channels).toHaveLength(0);
+    room.onChatReady();
+    const first = sockets.last!;
+    expect(first.url).toBe(liveSocketUrl());
+    expect(first.sentJson).toEqual([{ activityId: 'a1', personId: '7', type: 1010 }]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(first.sentJson.at(-1)).toEqual({ activityId: 'a1', personId: '7', type: -100 });
+    first.end();
+    expect(first.closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(sockets.channels).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets.channels).toHaveLength(2);
+    expect(sockets.last!.sentJson).toEqual([{ activityId: 'a1', personId: '7', type: 1010 }]);
+    expect(first.sent.filter((s) => s.includes('-100'))).toHaveLength(1);
+  });
+
+  it('an error reconnects at once; a second one soon after waits for the heartbeat', async () => {
+    const room = await openRoom();
+    room.onChatReady();
+    sockets.last!.fail();
+    expect(sockets.channels).toHaveLength(2);
+    sockets.last!.fail();
+    expect(sockets.channels).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sockets.channels).toHaveLength(3);
+  });
+
+  it('events of a replaced connection are ignored', async () => {
+    const room = await openRoom();
+    room.onChatReady();
+    const old = sockets.last!;
+    old.fail();
+    const current = sockets.last!;
+    old.end();
+    expect(room.channel).toBe(sockets.last);
+    expect(current.closed).toBe(false);
+  });
+});
+
+describe('live room messages', () => {
+  async function roomWithSocket(progress = 'OnGoing') {
+    backend.answers.set(livePaths.activityInfo, () => info({ progress }));
+    const room = await openRoom();
+    room.onChatReady();
+    const rows: unknown[] = [];
+    Application.eventBus.on(ChatContRefreshEvent, (e) => rows.push(e.message));
+    return { room, ch: sockets.last!, rows };
+  }
+
+  it.each([
+    ['30', 'hi', 'OnGoing', 1],
+    ['10', '', 'OnGoing', 0],
+    ['70', 'draw', 'OnGoing', 0],
+    ['80', 'result', 'OnGoing', 0],
+    ['120', 'bye', 'OnGoing', 1],
+    ['30', 'hi', 'Finished', 0],
+    ['99', 'unknown kind', 'OnGoing', 0],
+  ])('type %s with text "%s" in a %s room makes %i chat rows', async (type, textMessage, progress, count) => {
+    const { ch, rows } = await roomWithSocket(progress);
+    ch.receive({ type, textMessage, openLotteryInfo: [] });
+    await flush();
+    expect(rows).toHaveLength(count);
+  });
+
+  it('a message without textMessage is a chat row; counts are kept; a frame that is not an object is dropped', async () => {
+    const { room, ch, rows } = await roomWithSocket();
+    ch.receive({ type: '50', viewsCount: 12, likeCount: 3 });
+    ch.receive('[1,2]');
+    ch.receive('not json');
+    await flush();
+    expect(rows).toHaveLength(1);
+    expect(room.message).toMatchObject({ viewsCount: 12, likeCount: 3 });
+  });
+
+  it('a draw shows the red packet with it; its result hides it and opens the winner or loser dialog', async () => {
+    const { room, ch } = await roomWithSocket();
+    ch.receive({ type: '70', lotteryInfo: JSON.stringify({ id: 'l9', content: '抽我', participantStatus: 0 }) });
+    expect(room.showRedPacket).toBe(true);
+    expect(room.lottery?.id).toBe('l9');
+    ch.receive({ type: '70', lotteryInfo: 'broken' });
+    expect(room.lottery?.id).toBe('l9');
+    ch.receive({ type: '80', openLotteryInfo: ['3', '7'] });
+    ch.receive({ type: '80', openLotteryInfo: '17,27' });
+    expect(room.showRedPacket).toBe(false);
+    expect(results).toEqual([true, false]);
+  });
+
+  it('pause releases the player; start makes a new one and is "110" once it is ready', async () => {
+    const { room, ch } = await roomWithSocket();
+    players[0].succeed();
+    await flush();
+    ch.receive({ type: '100', textMessage: '' });
+    expect(room.liveState).toBe('100');
+    expect(room.videoController).toBeNull();
+    ch.receive({ type: '110', textMessage: '' });
+    expect(room.liveState).toBe('100');
+    players.at(-1)!.succeed();
+    await flush();
+    expect(room.liveState).toBe('110');
+    expect(room.videoController).toBe(players.at(-1));
+  });
+
+  it('the red packet report "lottery" marks the shared draw as joined', async () => {
+    const { room, ch } = await roomWithSocket();
+    ch.receive({ type: '70', lotteryInfo: JSON.stringify({ id: 'l9', participantStatus: 0 }) });
+    const shared = room.lottery!;
+    room.onRedPacketEvent('lottery');
+    expect(shared.participantStatus).toBe(1);
+    room.onRedPacketEvent('close');
+    expect(room.showRedPacket).toBe(false);
+  });
+});
+
+describe('live helpers', () => {
+  it.each([
+    [['7', '8'], true],
+    ['["7","8"]', true],
+    ['17,78', false],
+    ['8, 7', true],
+    [undefined, false],
+  ])('winners %j include person 7: %s', (ids, expected) => {
+    expect(isWinner(ids, '7')).toBe(expected);
+  });
+
+  it('socket address follows the host scheme; seconds are truncated', () => {
+    expect(liveSocketUrl('https://biz.example.com')).toBe('wss://biz.example.com/pub/websocket');
+    expect(liveSocketUrl('http://127.0.0.1:80')).toBe('ws://127.0.0.1:80/pub/websocket');
+    expect(secondsBetween('2026-05-01 10:00:00', '2026-05-01 10:03:05')).toBe(185);
+    expect(secondsBetween('bad', '2026-05-01 10:03:05')).toBe(0);
+  });
+});
