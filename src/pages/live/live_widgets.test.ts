@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityInfoData } from '../../data/activity_info';
+import { AttachmentInfoData } from '../../data/attachment_info';
+import { LotteryData } from '../../data/lottery';
+import { activityBackend, formValue, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { livePaths } from './live_requests';
+import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
+import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';
+import { countsLine } from './widgets/lottery_sheet';
+import { RedPacketState } from './widgets/red_packet';
+
+let backend: ActivityBackend;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  backend = await activityBackend();
+});
+afterEach(() => vi.useRealTimers());
+
+const draw = (seconds: number, extra: Record<string, unknown> = {}) =>
+  LotteryData.fromJson({
+    id: 'l1',
+    content: '我要抽奖',
+    participantStatus: 0,
+    currentTime: '2026-05-01 10:00:00',
+    openLotteryStamp: new Date(new Date(2026, 4, 1, 10, 0, seconds).getTime()).toLocaleString('sv').replace('T', ' '),
+    ...extra,
+  });
+const activity = ActivityInfoData.fromJson({ activityId: 'a1', openQuestionFlag: 1 });
+
+describe('red packet countdown', () => {
+  it.each([
+    [185, '03:05'],
+    [7200, '120:00'],
+    [59, '00:59'],
+    [9, '00:09'],
+  ])('%i seconds read %s at once', (seconds, label) => {
+    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(seconds), onEvent: () => {} });
+    expect(packet.label).toBe(label);
+    packet.dispose();
+  });
+
+  it('counts down each second, reports "close" after the last tick, and nothing once removed', async () => {
+    const events: string[] = [];
+    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(3), onEvent: (e) => events.push(e) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(packet.label).toBe('00:02');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([packet.label, events]).toEqual(['00:00', ['close']]);
+    const removed = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(3), onEvent: (e) => events.push(e) });
+    removed.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(events).toEqual(['close']);
+  });
+
+  it('the counts line', () => {
+    expect(countsLine(LotteryData.fromJson({ countNum: 3, personNum: 12 }))).toBe('3份奖品  |  12人参与');
+  });
+});
+
+describe('comment dialog', () => {
+  function dialog(props: Partial<CommentDialogProps> = {}) {
+    const closes: unknown[] = [];
+    const state = mountState(new CommentDialogState(), {
+      onClose: (named?: unknown) => closes.push(named ?? {}),
+      isQuestion: false,
+      activityInfo: activity,
+      lottery: null,
+      prefillLottery: false,
+      showQuestion: true,
+      ...props,
+    });
+    return { state, closes };
+  }
+
+  it('sending the prefilled draw phrase posts it as chat, enters the draw and closes with the join', async () => {
+    const lottery = draw(60);
+    const { state, closes } = dialog({ lottery, prefillLottery: true });
+    expect(state.text).toBe('我要抽奖');
+    state.send();
+    state.send();
+    await flush();
+    await flush();
+    expect(backend.calls(livePaths.chat)).toHaveLength(1);
+    expect(backend.calls(livePaths.joinLottery)[0].form).toEqual([['activityLotteryId', 'l1'], ['personId', '7']]);
+    expect(closes).toEqual([{ lottery: true }]);
+  });
+
+  it.each([
+    ['我要抽奖!', 0, 0],
+    ['我要抽奖', 1, 0],
+  ])('"%s" with participant status %i enters the draw %i times', async (text, participantStatus, entries) => {
+    const { state, closes } = dialog({ lottery: draw(60, { participantStatus }) });
+    state.onText(text);
+    state.send();
+    await flush();
+    await flush();
+    expect(backend.calls(livePaths.joinLottery)).toHaveLength(entries);
+    expect(closes).toEqual([{}]);
+  });
+
+  it('a question goes to the question operation with the text under both keys; an empty text sends nothing', async () => {
+    const { state } = dialog({ isQuestion: true });
+    state.send();
+    expect(backend.sent).toHaveLength(0);
+    state.onText('  ');
+    state.send();
+    await flush();
+    const sent = backend.calls(livePaths.question)[0];
+    expect([formValue(sent, 'questionContent'), formValue(sent, 'chatContent')]).toEqual(['  ', '  ']);
+  });
+
+  it('a refused post leaves the dialog open for another try', async () => {
+    backend.answers.set(livePaths.chat, () => ({ code: 500, msg: '发送失败' }));
+    const { state, closes } = dialog();
+    state.onText('hi');
+    state.send();
+    await flush();
+    expect(state.canSubmit).toBe(true);
+    expect(closes).toEqual([]);
+  });
+});
+
+describe('attachment dialog', () => {
+  async function open(duration: number, record: Record<string, unknown>) {
+    backend.answers.set(livePaths.attachmentRel, () => ({ code: 200, data: record }));
+    const state = mountState(new FileGetDialogState(), {
+      attachmentInfo: AttachmentInfoData.fromJson({ id: 'f1', attachmentName: '手册', duration }),
+      close: () => {},
+    });
+    await flush();
+    return state;
+  }
+
+  it.each([
+    [10, 0, '', '10:00', false],
+    [10, 540, '', '01:00', false],
+    [10, 600, '', '00:00', true],
+    [10, 0, 'r1', '00:00', false],
+  ])('duration %i, watched %i s, record "%s": label %s, allowed %s', async (duration, liveVisitTime, id, label, allowed) => {
+    const state = await open(duration, { id, liveVisitTime });
+    expect([state.label, state.allowed]).toEqual([label, allowed]);
+    state.dispose();
+  });
+
+  it('becomes allowed when the countdown ends', async () => {
+    const state = await open(1, { id: '', liveVisitTime: 58 });
+    state.pickupAttachment();
+    expect(state.allowed).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.allowed).toBe(true);
+    state.dispose();
+  });
+
+  it.each([
+    ['zhang.wei@example.com', true],
+    ['zhang.w3i@example.com', false],
+    ['张伟@example.com', true],
+    ['a@bc', false],
+    ['a@bcd', true],
+    ['a@b', false],
+    ['no-at-sign', false],
+  ])('e-mail %s accepted: %s', (email, ok) => {
+    expect(isAttachmentEmail(email)).toBe(ok);
+  });
+});
