@@ -1,0 +1,171 @@
+import { CompanyInfoData } from '../../data/company_info';
+import { FilterData } from '../../data/filter';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { ThemeColors } from '../../theme/theme_colors';
+import { ListPager } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { AssetImage } from '../../widgets/asset_image';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { filterFields, type Selections } from '../activity/activity_requests';
+import { FilterHost, activityFilterHeaders } from '../activity/filter_host';
+import { FilterBox } from '../activity/widgets/filter_box';
+import { FilterOptions } from '../activity/widgets/filter_options';
+import { CompanyList, companyRow } from './guess_like_fragment';
+import { postPage, workPaths } from './workbench_requests';
+
+export interface AllCompaniesFragmentProps {
+  activityId: string;
+}
+
+export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> {
+  readonly filters = new FilterHost(this);
+  readonly filterHeaders = activityFilterHeaders;
+  searchText = '';
+  readonly pager = new ListPager<CompanyInfoData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) =>
+      postPage(
+        workPaths.exhibitors,
+        {
+          activityId: this.widget.activityId ?? '',
+          ...filterFields(this.filters.selections),
+          searchR: this.searchText,
+          pageNum,
+          pageSize,
+        },
+        companyRow,
+      ),
+    onChange: () => this.setState(),
+  });
+
+  get companyList(): CompanyInfoData[] {
+    return this.pager.items;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get selectedFilters(): Selections {
+    return this.filters.selections;
+  }
+
+  override initState(): void {
+    void this.getAllCompanyList();
+    void this.getFilterCriteria();
+  }
+
+  getAllCompanyList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  async getFilterCriteria(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(workPaths.exhibitorCriteria, {
+      data: { activityId: this.widget.activityId ?? '' },
+    });
+    if (!res.result || !this.mounted) return;
+    try {
+      const data = FilterData.fromJson(res.data);
+      this.setState(() => (this.filters.filterData = data));
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  /** Every change of the search text asks for page 1. */
+  search(text: string): void {
+    this.searchText = text;
+    this.setState();
+    void this.onRefresh(true);
+  }
+
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  confirmSingle(type: string, ids: string[]): void {
+    this.setState(() => this.filters.confirmSingle(type, ids));
+    void this.onRefresh(true);
+  }
+
+  confirmAll(map: Selections): void {
+    this.setState(() => this.filters.confirmAll(map));
+    void this.onRefresh(true);
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function SearchField({ state }: { state: AllCompaniesFragmentState }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sz.w(6),
+        width: `calc(${sz.byW(1)} - ${sz.w(70)})`,
+        height: sz.h(34),
+        padding: `0 ${sz.w(12)}`,
+        borderRadius: sz.r(17),
+        background: ThemeColors.athensGray,
+        boxSizing: 'border-box',
+      }}
+    >
+      <AssetImage path="assets/images/search_black.png" width={sz.w(13)} />
+      <input
+        className="bv-wb-input"
+        type="search"
+        enterKeyHint="search"
+        value={state.searchText}
+        placeholder={S.of().placeholder_company}
+        onChange={(e) => state.search(e.target.value)}
+        style={{ fontSize: sz.sp(14) }}
+      />
+    </div>
+  );
+}
+
+function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
+  const f = state.filters;
+  const body = (
+    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      <CompanyList list={state.companyList} isActivity />
+    </CustomRefresh>
+  );
+  return (
+    <TitleBar elevation={0} isSafeArea={false} title={<SearchField state={state} />}>
+      <div style={{ flex: 'none', background: ThemeColors.white }}>
+        <FilterBox
+          headers={state.filterHeaders}
+          currentType={f.currentType}
+          isOpen={f.isOpen}
+          selections={f.selections}
+          onHeaderTap={(t) => f.headerTap(t)}
+        />
+      </div>
+      <div className="bv-wb-list">
+        {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+        {f.isOpen && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 5 }} data-testid="filter-panel">
+            <FilterOptions host={f} onSingle={(t, ids) => state.confirmSingle(t, ids)} onAll={(m) => state.confirmAll(m)} />
+          </div>
+        )}
+      </div>
+    </TitleBar>
+  );
+}
+
+/** Every exhibitor of an activity, searchable by name and filtered by the activity's criteria. */
+export const AllCompaniesFragment = stateful(
+  (_w: AllCompaniesFragmentProps) => new AllCompaniesFragmentState(),
+  AllCompaniesFragmentView,
+  'AllCompaniesFragment',
+);

@@ -1,0 +1,79 @@
+import { CompanyInfoData } from '../../data/company_info';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { ListPager } from '../../utils/list_pager';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { CompanyItem } from './widgets/company_item';
+import { postPage, workPaths } from './workbench_requests';
+
+export interface GuessLikeFragmentProps {
+  activityId: string;
+}
+
+export const companyRow = (row: unknown) => CompanyInfoData.fromJson(row);
+
+export class GuessLikeFragmentState extends State<GuessLikeFragmentProps> {
+  readonly pager = new ListPager<CompanyInfoData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) =>
+      postPage(workPaths.guessLike, { activityId: this.widget.activityId ?? '', pageNum, pageSize }, companyRow),
+    onChange: () => this.setState(),
+  });
+
+  get list(): CompanyInfoData[] {
+    return this.pager.items;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  override initState(): void {
+    void this.pager.refresh();
+  }
+
+  onRefresh(refresh: boolean): Promise<void> {
+    return refresh ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+/** The rows of a company list: one card each, or the empty state. */
+export function CompanyList({ list, isActivity }: { list: CompanyInfoData[]; isActivity: boolean }) {
+  if (list.length === 0) return <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
+  return (
+    <>
+      {list.map((item, i) => (
+        <CompanyItem key={`${item.organizationId ?? ''}-${i}`} item={item} followShow={false} isActivity={isActivity} />
+      ))}
+    </>
+  );
+}
+
+function GuessLikeFragmentView(state: GuessLikeFragmentState) {
+  const body = (
+    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      <CompanyList list={state.list} isActivity={false} />
+    </CustomRefresh>
+  );
+  return (
+    <TitleBar type="text" title={S.of().guessFavorite}>
+      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+    </TitleBar>
+  );
+}
+
+/** The companies recommended to the user for one activity. */
+export const GuessLikeFragment = stateful(
+  (_w: GuessLikeFragmentProps) => new GuessLikeFragmentState(),
+  GuessLikeFragmentView,
+  'GuessLikeFragment',
+);

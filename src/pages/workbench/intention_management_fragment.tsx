@@ -1,0 +1,146 @@
+import { IntentionData } from '../../data/intention';
+import type { UserInfoData } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ListPager } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { ImageLoader } from '../../widgets/image_loader';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { getUserInfoMode } from '../mine/model/user_info_model';
+import { assetAddress, currentUser } from '../activity/activity_requests';
+import { WorkbenchImage } from './workbench_image';
+import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
+
+export interface IntentionManagementFragmentProps {
+  activityId: string;
+}
+
+export class IntentionManagementFragmentState extends State<IntentionManagementFragmentProps> {
+  userInfo: UserInfoData | null = null;
+  readonly pager = new ListPager<IntentionData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) =>
+      postPage(
+        workPaths.intentions,
+        { activityId: this.widget.activityId ?? '', pageNum, pageSize },
+        (row) => IntentionData.fromJson(row),
+      ),
+    onChange: () => this.setState(),
+  });
+
+  get rows(): IntentionData[] {
+    return this.pager.items;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  override initState(): void {
+    this.didChangeDependencies();
+    // A change of the signed-in person reads it anew and reloads.
+    this.own(getUserInfoMode().addListener(() => this.didChangeDependencies()));
+  }
+
+  didChangeDependencies(): void {
+    this.userInfo = currentUser();
+    void this.getIntentionList();
+  }
+
+  getIntentionList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  onRefresh(refresh: boolean): void {
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  viewIntention(row: IntentionData): void {
+    void BvRouter.push(this.context, purchaseIntentionPage(row.activityId, this.userInfo), { shareShow: false });
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function IntentionRow({ state, row }: { state: IntentionManagementFragmentState; row: IntentionData }) {
+  const logo = row.companyLogo ?? '';
+  const s = S.of();
+  const side = sz.w(70);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: sz.w(12),
+        padding: `${sz.h(15)} ${sz.w(15)}`,
+        background: ThemeColors.white,
+        borderBottom: `1px solid ${AppTheme.dividerColor}`,
+      }}
+    >
+      <div
+        style={{
+          width: side,
+          height: side,
+          flex: 'none',
+          border: `1px solid ${AppTheme.dividerColor}`,
+          borderRadius: 4,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {logo === '' ? (
+          <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+        ) : (
+          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, minHeight: side, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div className="bv-wb-clamp2" style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+          {row.companyName ?? ''}
+        </div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+          {s.submitTime}：{row.submitDate ?? ''}
+        </div>
+        <div style={{ alignSelf: 'flex-end', width: sz.w(80), height: sz.h(26) }}>
+          <CommonButton text={s.viewIntention} isOutline fontSize={12} onPressed={() => state.viewIntention(row)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function IntentionManagementFragmentView(state: IntentionManagementFragmentState) {
+  const body = (
+    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      {state.rows.length === 0 ? (
+        <EmptyWidget image="assets/images/empty.png" title={S.of().noIntention} />
+      ) : (
+        state.rows.map((row, i) => <IntentionRow key={`${row.id ?? ''}-${i}`} state={state} row={row} />)
+      )}
+    </CustomRefresh>
+  );
+  return (
+    <TitleBar type="text" title={S.of().intentionManagement}>
+      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+    </TitleBar>
+  );
+}
+
+/** The purchase intentions the user submitted within one activity. */
+export const IntentionManagementFragment = stateful(
+  (_w: IntentionManagementFragmentProps) => new IntentionManagementFragmentState(),
+  IntentionManagementFragmentView,
+  'IntentionManagementFragment',
+);

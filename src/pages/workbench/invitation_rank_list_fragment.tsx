@@ -1,0 +1,179 @@
+import type { ActivityListData } from '../../data/activity_list';
+import { UserInfoData, type BrandClassIds } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { ImageLoader } from '../../widgets/image_loader';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { assetAddress } from '../activity/activity_requests';
+import { WorkbenchImage } from './workbench_image';
+import { workPaths } from './workbench_requests';
+
+export interface InvitationRankListFragmentProps {
+  activity: ActivityListData;
+}
+
+const medals = ['first', 'second', 'third'];
+
+/** The medal picture of a ranking position (0 for the first); none from the fourth on. */
+export function medalOf(position: number): string | null {
+  const name = medals[position];
+  return name ? `assets/images/rank_${name}.png` : null;
+}
+
+export class InvitationRankListFragmentState extends State<InvitationRankListFragmentProps> {
+  loading = true;
+  rank: UserInfoData | null = null;
+
+  override initState(): void {
+    void this.getRankList();
+  }
+
+  /** One request; any failure keeps the loading indicator (the gateway told the user). */
+  async getRankList(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(workPaths.rankList, {
+      data: { activityId: this.widget.activity?.activityId ?? '' },
+    });
+    if (!res?.result || !this.mounted) return;
+    let rank: UserInfoData;
+    try {
+      rank = UserInfoData.fromJson(res.data);
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    this.setState(() => {
+      this.rank = rank;
+      this.loading = false;
+    });
+  }
+
+  viewInvited(): void {
+    void BvRouter.push(this.context, 'app://invitedPeopleFragment', this.widget.activity);
+  }
+}
+
+/** A person's picture: the packaged user picture when the path is empty, else a round avatar. */
+export function Avatar({ path, size }: { path: string | null | undefined; size: number }) {
+  const box = { width: sz.w(size), height: sz.w(size) };
+  if ((path ?? '') === '') return <WorkbenchImage path="assets/images/user.png" width={box.width} height={box.height} />;
+  return (
+    <div className="bv-wb-avatar" style={box}>
+      <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit="cover" />
+    </div>
+  );
+}
+
+function RankRow({ person, position }: { person: BrandClassIds; position: number }) {
+  const medal = medalOf(position);
+  return (
+    <div
+      data-testid="rank-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sz.w(12),
+        padding: `${sz.h(16)} ${sz.w(20)}`,
+        borderBottom: `1px solid ${AppTheme.dividerColor}`,
+      }}
+    >
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <Avatar path={person.url} size={44} />
+        {medal && (
+          <WorkbenchImage
+            path={medal}
+            width={sz.w(28)}
+            style={{ position: 'absolute', left: sz.w(-8), top: sz.w(-12) }}
+          />
+        )}
+      </div>
+      <div className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+        {person.name ?? ''}
+      </div>
+      <Invited count={person.num} />
+    </div>
+  );
+}
+
+function Invited({ count }: { count: number | null | undefined }) {
+  const s = S.of();
+  return (
+    <span style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, whiteSpace: 'nowrap' }}>
+      {s.invited}
+      <span style={{ fontSize: sz.sp(18), fontWeight: 700, color: AppTheme.primaryColor }}> {count ?? 0} </span>
+      {s.person}
+    </span>
+  );
+}
+
+function OwnStanding({ state, rank }: { state: InvitationRankListFragmentState; rank: UserInfoData }) {
+  return (
+    <div
+      data-testid="own-standing"
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        width: '100%',
+        background: ThemeColors.white,
+        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: sz.w(12),
+        padding: `${sz.h(14)} ${sz.w(20)} calc(${sz.h(14)} + env(safe-area-inset-bottom, 0px))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Avatar path={rank.imageUrl} size={44} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="bv-wb-line" style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
+          {rank.personName ?? ''}
+        </div>
+        <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+          已邀请{rank.customerCount ?? 0}人，排名{rank.top ?? 0}名
+        </div>
+      </div>
+      <div style={{ width: sz.w(64), height: sz.h(28) }}>
+        <CommonButton text={S.of().view} isOutline fontSize={12} onPressed={() => state.viewInvited()} />
+      </div>
+    </div>
+  );
+}
+
+function InvitationRankListFragmentView(state: InvitationRankListFragmentState) {
+  const rank = state.rank;
+  const list = rank?.brandClassIds ?? [];
+  const body = rank ? (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {list.length === 0 ? (
+        <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+      ) : (
+        <div className="bv-wb-scroll" style={{ paddingBottom: sz.h(100) }}>
+          {list.map((p, i) => (
+            <RankRow key={i} person={p} position={i} />
+          ))}
+        </div>
+      )}
+      <OwnStanding state={state} rank={rank} />
+    </div>
+  ) : null;
+  return (
+    <TitleBar type="text" title="邀请排行榜TOP10" isSafeArea={false}>
+      {LoadingWidget.containerLoadingBody(body, state.loading)}
+    </TitleBar>
+  );
+}
+
+/** The people who invited the most others to an activity, and the user's own standing. */
+export const InvitationRankListFragment = stateful(
+  (_w: InvitationRankListFragmentProps) => new InvitationRankListFragmentState(),
+  InvitationRankListFragmentView,
+  'InvitationRankListFragment',
+);

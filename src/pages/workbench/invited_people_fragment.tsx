@@ -1,0 +1,153 @@
+import type { ActivityListData } from '../../data/activity_list';
+import { UserInfoData } from '../../data/user_info';
+import { State } from '../../framework/state';
+import { stateful, useNotifier } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { BvRouter } from '../../routes/routes';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ActivityShare } from '../../utils/activity_share';
+import { ListPager } from '../../utils/list_pager';
+import { sz } from '../../utils/ScreenHelper';
+import { CommonButton } from '../../widgets/common_button';
+import { CustomRefresh } from '../../widgets/custom_refresh';
+import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { getUserInfoMode } from '../mine/model/user_info_model';
+import { currentUser } from '../activity/activity_requests';
+import { postPage, workPaths } from './workbench_requests';
+
+export interface InvitedPeopleFragmentProps {
+  activity: ActivityListData;
+}
+
+/** The name badge: the last two characters of the name (all of a shorter one). */
+export function nameBadge(name: string | null | undefined): string {
+  const chars = Array.from(name ?? '');
+  return chars.slice(-2).join('');
+}
+
+export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps> {
+  readonly pager = new ListPager<UserInfoData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) =>
+      postPage(
+        workPaths.invited,
+        { activityId: this.widget.activity?.activityId ?? '', pageNum, pageSize },
+        (row) => UserInfoData.fromJson(row),
+      ),
+    onChange: () => this.setState(),
+  });
+
+  get rows(): UserInfoData[] {
+    return this.pager.items;
+  }
+
+  get isLoading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get userInfo(): UserInfoData | null {
+    return currentUser();
+  }
+
+  override initState(): void {
+    void this.getInvitedPeople();
+  }
+
+  getInvitedPeople(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  onRefresh(refresh: boolean): void {
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  invite(): void {
+    ActivityShare.showShareDialog(this.context, this.widget.activity, this.userInfo);
+  }
+
+  view(person: UserInfoData): void {
+    void BvRouter.push(this.context, 'app://contactsHomeFragment', person.personId ?? '');
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function PersonRow({ state, person }: { state: InvitedPeopleFragmentState; person: UserInfoData }) {
+  const line = { fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(3) };
+  return (
+    <div
+      data-testid="invited-row"
+      style={{ display: 'flex', alignItems: 'center', gap: sz.w(12), padding: `${sz.h(14)} ${sz.w(15)}`, marginBottom: sz.h(8), background: ThemeColors.white }}
+    >
+      <div
+        className="bv-wb-avatar"
+        style={{ width: sz.w(46), height: sz.w(46), background: AppTheme.primaryColor, color: ThemeColors.white, fontSize: sz.sp(14) }}
+      >
+        {nameBadge(person.personName)}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="bv-wb-line" style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
+          {person.personName ?? ''}
+        </div>
+        <div className="bv-wb-line" style={line}>
+          {person.companyName ?? ''}
+        </div>
+        <div className="bv-wb-line" style={line}>
+          {person.title ?? ''}
+        </div>
+      </div>
+      <div style={{ width: sz.w(60), height: sz.h(26), flex: 'none' }}>
+        <CommonButton text={S.of().view} isOutline fontSize={12} onPressed={() => state.view(person)} />
+      </div>
+    </div>
+  );
+}
+
+function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
+  useNotifier(getUserInfoMode());
+  const s = S.of();
+  const body = (
+    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      {state.rows.length === 0 ? (
+        <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />
+      ) : (
+        <div style={{ paddingTop: sz.h(8) }}>
+          {state.rows.map((p, i) => (
+            <PersonRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+          ))}
+        </div>
+      )}
+    </CustomRefresh>
+  );
+  return (
+    <TitleBar
+      type="text"
+      title={s.myInvitedPeople}
+      backgroundColor={ThemeColors.athensGray}
+      actions={
+        <button
+          type="button"
+          className="bv-wb-tap"
+          style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15), padding: `0 ${sz.w(15)}` }}
+          onClick={() => state.invite()}
+        >
+          {s.invite}
+        </button>
+      }
+    >
+      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+    </TitleBar>
+  );
+}
+
+/** The people the user invited to an activity, with the invitation share. */
+export const InvitedPeopleFragment = stateful(
+  (_w: InvitedPeopleFragmentProps) => new InvitedPeopleFragmentState(),
+  InvitedPeopleFragmentView,
+  'InvitedPeopleFragment',
+);

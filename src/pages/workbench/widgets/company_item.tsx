@@ -1,0 +1,131 @@
+import type { CompanyInfoData } from '../../../data/company_info';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity/activity_requests';
+import { companyDetailUrl } from '../../activity/company_product_requests';
+import { WorkbenchImage } from '../workbench_image';
+import { postText, workPaths } from '../workbench_requests';
+
+export interface CompanyItemProps {
+  item: CompanyInfoData;
+  followShow: boolean;
+  isActivity: boolean;
+}
+
+export class CompanyItemState extends State<CompanyItemProps> {
+  /** A follow request is on its way (a second tap waits for it). */
+  following = false;
+
+  get userInfo(): UserInfoData | null {
+    return currentUser();
+  }
+
+  /** Follows or stops following; the card changes only once the backend agreed. */
+  async followHandler(): Promise<void> {
+    if (this.following) return;
+    const item = this.widget.item;
+    const wasFollowed = item.follow === true;
+    this.following = true;
+    const json = await postText(workPaths.follow, {
+      flag: wasFollowed ? 0 : 1,
+      organizationId: item.organizationId ?? '',
+      personId: this.userInfo?.personId ?? '',
+    });
+    this.following = false;
+    if (json === undefined) return;
+    // The list's own record: the value stays when the row is rebuilt.
+    item.follow = !wasFollowed;
+    this.setState();
+    CommonUtils.toast(wasFollowed ? S.of().cancelFollowSuccess : S.of().followSuccess);
+  }
+
+  open(): void {
+    const { item, isActivity } = this.widget;
+    const user = this.userInfo;
+    const url = isActivity ? activityCardDetailUrl(item.activityId, user) : companyDetailUrl(item.organizationId, user);
+    void BvRouter.push(this.context, url, { shareShow: true });
+  }
+}
+
+function CompanyItemView(state: CompanyItemState) {
+  useNotifier(getUserInfoMode());
+  const { item, followShow } = state.widget;
+  const logo = item.companyLogo ?? '';
+  const followed = item.follow === true;
+  const s = S.of();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="bv-wb-company"
+      data-organization-id={item.organizationId ?? ''}
+      onClick={() => state.open()}
+      style={{
+        display: 'flex',
+        gap: sz.w(12),
+        padding: `${sz.h(14)} ${sz.w(15)}`,
+        background: ThemeColors.white,
+        borderBottom: `1px solid ${AppTheme.dividerColor}`,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: sz.w(60),
+          height: sz.w(60),
+          flex: 'none',
+          border: `1px solid ${AppTheme.dividerColor}`,
+          borderRadius: 4,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {logo === '' ? (
+          <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+        ) : (
+          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: sz.h(4) }}>
+        <div className="bv-wb-line" style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+          {item.companyName ?? ''}
+        </div>
+        <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+          {s.productCategory}：{item.productBrandClass ?? ''}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
+          <span className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+            {item.booth ?? ''}
+          </span>
+          {followShow && (
+            <div style={{ width: sz.w(64), height: sz.h(26), flex: 'none' }} onClick={(e) => e.stopPropagation()}>
+              <CommonButton
+                text={followed ? s.followed : s.follow}
+                isOutline
+                fontSize={12}
+                borderColor={followed ? ThemeColors.silver : AppTheme.primaryColor}
+                textColor={followed ? ThemeColors.dustyGrey : AppTheme.primaryColor}
+                onPressed={() => void state.followHandler()}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A company of an activity, opening its page (or its activity's page), with an optional follow button. */
+export const CompanyItem = stateful((_w: CompanyItemProps) => new CompanyItemState(), CompanyItemView, 'WorkbenchCompanyItem');

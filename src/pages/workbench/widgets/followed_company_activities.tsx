@@ -1,0 +1,239 @@
+import { Application } from '../../../application';
+import { ActivityListData, type ActivityBrand } from '../../../data/activity_list';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { isMap, mapGet } from '../../../routes/route_args';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { FollowedActivityRefreshEvent } from '../../../utils/followed_activity_refresh_event';
+import { ListPager } from '../../../utils/list_pager';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { DashLine } from '../../../widgets/dash_line';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity/activity_requests';
+import { WorkbenchImage } from '../workbench_image';
+import { postPage, workPaths } from '../workbench_requests';
+
+export interface FollowedCompanyActivitiesProps {
+  activity: ActivityListData;
+}
+
+export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivitiesProps> {
+  readonly pager = new ListPager<ActivityListData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) =>
+      postPage(
+        workPaths.followedByExpo,
+        { pageNum, pageSize, activityId: this.widget.activity.activityId ?? '' },
+        (row) => ActivityListData.fromJson(row),
+      ),
+    onChange: () => this.setState(),
+  });
+
+  get list(): ActivityListData[] {
+    return this.pager.items;
+  }
+
+  get total(): number {
+    return this.pager.total;
+  }
+
+  override initState(): void {
+    void this.getFollowedCompanyActivities();
+    // The only way to a further page: the event asks for it while the list holds fewer than `total`.
+    this.own(Application.eventBus.on(FollowedActivityRefreshEvent, () => void this.pager.loadMore()));
+  }
+
+  getFollowedCompanyActivities(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  openConcurrent(): void {
+    void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', { id: this.widget.activity.activityMenuId ?? '' });
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="concurrent-banner"
+      onClick={() => state.openConcurrent()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        margin: `${sz.h(10)} 0`,
+        padding: `${sz.h(14)} ${sz.w(15)}`,
+        borderRadius: 8,
+        background: `linear-gradient(to right, ${ThemeColors.serenade}, ${ThemeColors.white})`,
+        cursor: 'pointer',
+      }}
+    >
+      <div>
+        <div style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>我的展会同期活动</div>
+        <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>大咖云集 参会有规划</div>
+      </div>
+      <div style={{ width: sz.w(60), height: sz.h(26) }}>
+        <CommonButton text={S.of().view} isGradient fontSize={12} onPressed={() => state.openConcurrent()} />
+      </div>
+    </div>
+  );
+}
+
+function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
+  const menuId = state.widget.activity.activityMenuId ?? '';
+  return (
+    <div data-testid="followed-companies">
+      {menuId !== '' && <ConcurrentBanner state={state} />}
+      <div style={{ fontWeight: 700, fontSize: sz.sp(16), color: ThemeColors.mineShaft, margin: `${sz.h(14)} 0 ${sz.h(10)}` }}>
+        我关注的展商({state.total}家)
+      </div>
+      {state.list.map((item, i) => (
+        <OrganizationActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} />
+      ))}
+    </div>
+  );
+}
+
+/** The followed exhibitors' activities of an exhibition, under its concurrent-activities link. */
+export const FollowedCompanyActivities = stateful(
+  (_w: FollowedCompanyActivitiesProps) => new FollowedCompanyActivitiesState(),
+  FollowedCompanyActivitiesView,
+  'FollowedCompanyActivities',
+);
+
+export interface OrganizationActivityItemProps {
+  item: ActivityListData;
+}
+
+/** A flag the closed web page reports: a bool; anything else leaves the card's value. */
+function flagOf(result: unknown, key: string): boolean | undefined {
+  if (!isMap(result)) return undefined;
+  const v = mapGet(result, key);
+  return typeof v === 'boolean' ? v : undefined;
+}
+
+export class OrganizationActivityItemState extends State<OrganizationActivityItemProps> {
+  get userInfo(): UserInfoData | null {
+    return currentUser();
+  }
+
+  /** Opens the activity page; its closing result updates the record and remark tags. */
+  async open(): Promise<void> {
+    const item = this.widget.item;
+    const result = await BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), { shareShow: true });
+    const record = flagOf(result, 'record');
+    const remark = flagOf(result, 'remark');
+    if (record !== undefined) item.record = record;
+    if (remark !== undefined) item.remark = remark;
+    this.setState();
+  }
+}
+
+function buildTag(brandClass: readonly ActivityBrand[] | null | undefined) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sz.h(4)} ${sz.w(8)}`, marginTop: sz.h(6) }}>
+      {(brandClass ?? []).map((b, i) => (
+        <span key={i} style={{ fontSize: sz.sp(11), color: ThemeColors.manatee }}>
+          {b.brandClassName ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const notch = (edge: 'top' | 'bottom') => ({
+  position: 'absolute' as const,
+  [edge]: -6,
+  right: sz.w(64),
+  width: 12,
+  height: 12,
+  borderRadius: '50%',
+  background: ThemeColors.athensGray,
+});
+
+function OrganizationActivityItemView(state: OrganizationActivityItemState) {
+  useNotifier(getUserInfoMode());
+  const item = state.widget.item;
+  const company = item.companyLogo ?? '';
+  const logo = company !== '' ? company : (item.activityLogo ?? '');
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="bv-wb-org-item"
+      data-activity-id={item.activityId ?? ''}
+      onClick={() => void state.open()}
+      style={{
+        position: 'relative',
+        background: ThemeColors.white,
+        borderRadius: 6,
+        padding: `${sz.h(14)} ${sz.w(84)} ${sz.h(12)} ${sz.w(14)}`,
+        marginBottom: sz.h(12),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', gap: sz.w(10) }}>
+        <div
+          style={{
+            width: sz.w(56),
+            height: sz.w(56),
+            flex: 'none',
+            border: `1px solid ${AppTheme.dividerColor}`,
+            borderRadius: 4,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          {logo === '' ? (
+            <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+          ) : (
+            <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="bv-wb-clamp2" style={{ fontWeight: 600, fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
+            {item.activityName ?? ''}
+          </div>
+          {item.brandClass != null && buildTag(item.brandClass)}
+        </div>
+      </div>
+      <div style={{ marginTop: sz.h(8), fontSize: sz.sp(12), color: ThemeColors.midGray }}>{item.booth ?? ''}</div>
+      <span style={notch('top')} />
+      <span style={notch('bottom')} />
+      <div style={{ position: 'absolute', top: 10, bottom: 10, right: `calc(${sz.w(64)} + 5px)` }}>
+        <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.silver} />
+      </div>
+      {(item.remark === true || item.record === true) && (
+        <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {item.remark === true && <WorkbenchImage path="assets/images/tag_remark.png" width={sz.w(48)} />}
+          {item.record === true && <WorkbenchImage path="assets/images/tag_record.png" width={sz.w(48)} />}
+        </div>
+      )}
+      {item.reg === true && (
+        <WorkbenchImage path="assets/images/success_tag.png" width={sz.w(40)} style={{ position: 'absolute', top: 0, left: 0 }} />
+      )}
+    </div>
+  );
+}
+
+/** A followed exhibitor's activity with its registration, record and remark tags. */
+export const OrganizationActivityItem = stateful(
+  (_w: OrganizationActivityItemProps) => new OrganizationActivityItemState(),
+  OrganizationActivityItemView,
+  'OrganizationActivityItem',
+);
