@@ -62,11 +62,10 @@ describe('news tab', () => {
     await page().getByText('搜索感兴趣的资讯').click();
     const field = page().getByPlaceholder('请输入搜索关键词');
     await field.waitFor();
-    // Each letter sends its own search; wait for the last one's answer.
     const answered = page().waitForResponse(
       (r) => r.url().includes('searcheFirstPageList') && r.request().postData()?.includes(encodeURIComponent('机器人')) === true,
     );
-    await field.pressSequentially('机器人', { delay: 30 });
+    await field.fill('机器人');
     await answered;
     await page().locator('.bv-news-search__list .bv-news__title', { hasText: '机器人' }).first().waitFor();
     await page().waitForTimeout(200);

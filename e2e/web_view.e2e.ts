@@ -147,7 +147,7 @@ describe('in-app web page', () => {
     await back.getByRole('button', { name: '去工作台' }).click();
     await expect.poll(routes, { timeout: 5000 }).toEqual(['app://Tabs']);
     await expect
-      .poll(() => page().getByRole('tab', { selected: true }).textContent(), { timeout: 5000 })
+      .poll(() => page().locator('.bv-tab-item[aria-selected="true"]').textContent(), { timeout: 5000 })
       .toBe('工作台');
     await page().waitForTimeout(300);
     await app.screenshot('web-view-workbench');
