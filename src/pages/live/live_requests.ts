@@ -1,3 +1,4 @@
+import { DateCountDownUtil, type CountDown } from '../../utils/date_count_down_util';
 import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
 import { BaseResponse } from '../../http/base_response';
@@ -81,4 +82,18 @@ export function isWinner(openLotteryInfo: unknown, personId: string | null | und
     if (typeof ids === 'string') ids = ids.split(/[\s,;|"'[\]]+/);
   }
   return Array.isArray(ids) && ids.some((x) => String(x) === personId);
+}
+
+/** The countdown of a draw from the server's current time to its draw, for a view that owns it. */
+export function drawCountDown(
+  state: { readonly mounted: boolean },
+  lottery: { currentTime?: string | null; openLotteryStamp?: string | null },
+  onTick: (text: string) => void,
+  onEnd: () => void,
+): CountDown {
+  return DateCountDownUtil.init(
+    secondsBetween(lottery.currentTime, lottery.openLotteryStamp),
+    (text) => state.mounted && onTick(text),
+    () => state.mounted && onEnd(),
+  );
 }

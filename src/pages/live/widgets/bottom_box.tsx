@@ -182,9 +182,7 @@ function BottomBoxView(state: BottomBoxState) {
         >
           <span style={{ flex: 1 }}>说点什么吧...</span>
           {info?.openQuestionFlag === 1 && (
-            <span style={{ color: ThemeColors.white }}>
-              <QuestionCheck checked={state.isQuestion} onChange={(v) => state.setQuestion(v)} />
-            </span>
+            <QuestionCheck checked={state.isQuestion} onChange={(v) => state.setQuestion(v)} color={ThemeColors.white} />
           )}
         </div>
       )}

@@ -136,10 +136,10 @@ export class CommentDialogState extends State<CommentDialogProps> {
   }
 }
 
-function QuestionCheck({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {
+export function QuestionCheck({ checked, onChange, color = ThemeColors.doveGrey }: { checked: boolean; onChange: (v: boolean) => void; color?: string }) {
   return (
     <label
-      style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), flex: 'none', fontSize: sz.sp(13), color: ThemeColors.doveGrey }}
+      style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), flex: 'none', fontSize: sz.sp(13), color }}
       onClick={(e) => e.stopPropagation()}
     >
       <input
@@ -154,7 +154,6 @@ function QuestionCheck({ checked, onChange }: { checked: boolean; onChange: (v: 
   );
 }
 
-export { QuestionCheck };
 
 function CommentDialogView(state: CommentDialogState) {
   const input = useRef<HTMLInputElement>(null);

@@ -7,7 +7,7 @@ import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_dow
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { LiveImage } from '../live_image';
-import { secondsBetween } from '../live_requests';
+import { drawCountDown } from '../live_requests';
 import { showCommentDialog } from './comment_dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 
@@ -36,15 +36,11 @@ export class NoLotteryContState extends State<NoLotteryContProps> {
   }
 
   initCoutDown(): void {
-    const { lottery } = this.widget;
-    this.countDown = DateCountDownUtil.init(
-      secondsBetween(lottery.currentTime, lottery.openLotteryStamp),
-      (text) => {
-        if (this.mounted) this.setState(() => (this.label = text));
-      },
-      () => {
-        if (this.mounted) this.widget.onEvent('close');
-      },
+    this.countDown = drawCountDown(
+      this,
+      this.widget.lottery,
+      (text) => this.setState(() => (this.label = text)),
+      () => this.widget.onEvent('close'),
     );
   }
 

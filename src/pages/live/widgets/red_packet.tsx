@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
 import { liveImageUrl } from '../live_image';
-import { currentUser, dataObject, livePaths, secondsBetween } from '../live_requests';
+import { currentUser, dataObject, drawCountDown, livePaths } from '../live_requests';
 import { showLotterySheet } from './lottery_sheet';
 
 export interface RedPacketProps {
@@ -25,16 +25,11 @@ export class RedPacketState extends State<RedPacketProps> {
   }
 
   initCoutDown(): void {
-    const { lottery } = this.widget;
-    const seconds = secondsBetween(lottery.currentTime, lottery.openLotteryStamp);
-    this.countDown = DateCountDownUtil.init(
-      seconds,
-      (text) => {
-        if (this.mounted) this.setState(() => (this.label = text));
-      },
-      () => {
-        if (this.mounted) this.widget.onEvent('close');
-      },
+    this.countDown = drawCountDown(
+      this,
+      this.widget.lottery,
+      (text) => this.setState(() => (this.label = text)),
+      () => this.widget.onEvent('close'),
     );
   }
 
