@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
+import { LaunchActivitiesWidget } from './launch/launch_activities_widget';
 import { ParticipateActivitiesWidget } from './participate_activities_widget';
 import { postText, workPaths } from './workbench_requests';
 import './workbench.css';
@@ -13,8 +14,8 @@ export interface LaunchActivitiesWidgetProps {
   refreshBadge: () => void;
 }
 
-/** The second sub-tab's view; the launched-activity screens register it. Until then its page stays empty. */
-export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetProps> | null } = { view: null };
+/** The second sub-tab's view. */
+export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetProps> | null } = { view: LaunchActivitiesWidget };
 
 /** The badge rule: a dot unless the last good answer was the count 0. */
 export function showsBadge(badge: string): boolean {

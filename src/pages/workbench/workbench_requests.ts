@@ -28,7 +28,7 @@ export type Form = Record<string, unknown>;
  * Posts through the callback gateway and resolves with the success value (JSON text), or undefined
  * after the error callback (its message is printed; the gateway already told the user).
  */
-export function postText(path: string, form?: Form): Promise<string | undefined> {
+export function postText(path: string, form?: Form | FormData): Promise<string | undefined> {
   return new Promise((resolve) => {
     HttpRequest.getInstance()
       .post(

@@ -1,0 +1,129 @@
+import type { Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness, signedInPreferences, dismissPopups } from './harness.ts';
+
+const preferences = signedInPreferences('wb');
+
+const ongoingPath = 'OX-system-app/work/getWorkActivitying.action';
+const exhibitorsPath = 'OX-system-app/work/getWorkExhibitors.action';
+const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
+
+describe('workbench', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences });
+  });
+  afterAll(async () => app?.close());
+
+  const page = () => app.page;
+  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+  const tab = () => page().locator('.bv-tab-page[data-tab="3"]');
+  const route = (name: string) => page().locator(`[data-route="${name}"]`);
+
+  async function webFrame(path: string): Promise<Frame> {
+    for (let i = 0; i < 100; i++) {
+      const f = page()
+        .frames()
+        .find((x) => x.parentFrame() === page().mainFrame() && x.url().includes(path));
+      if (f) {
+        await f.waitForLoadState('load');
+        return f;
+      }
+      await page().waitForTimeout(100);
+    }
+    throw new Error(`no frame at ${path}`);
+  }
+
+  it('shows the participated activities with the launched-activity dot', async () => {
+    await page().goto(app.baseUrl);
+    await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
+    await dismissPopups(page());
+    await page().locator('.bv-tab-item').nth(3).click();
+    await tab().locator('.bv-wb-card').first().waitFor({ timeout: 20000 });
+    expect(await tab().locator('.bv-wb-card').count()).toBe(10);
+    await tab().getByTestId('launch-badge').waitFor();
+    expect(field(app.requests(ongoingPath)[0].form, 'pageSize')).toBe('10');
+    await pictures();
+    await app.screenshot('workbench-participated');
+  });
+
+  it('switches to the ended activities and back', async () => {
+    await tab().getByRole('button', { name: '已结束' }).click();
+    await tab().locator('.bv-wb-card').filter({ hasText: '活动已结束' }).first().waitFor();
+    expect(await tab().locator('.bv-wb-card').count()).toBe(10);
+    await pictures();
+    await app.screenshot('workbench-ended');
+    const before = app.requests(ongoingPath).length;
+    await tab().getByRole('button', { name: '进行中' }).click();
+    await tab().locator('.bv-wb-card').nth(9).waitFor();
+    expect(app.requests(ongoingPath).length).toBe(before);
+  });
+
+  it('shows the ticket code of an exhibition', async () => {
+    const card = tab().locator('.bv-wb-card').first();
+    await card.getByRole('button', { name: '门票二维码' }).click();
+    const dialog = page().getByTestId('code-dialog');
+    await dialog.waitFor();
+    await expect.poll(() => dialog.textContent()).toContain('BV20261000');
+    await pictures();
+    await page().waitForTimeout(400);
+    await app.screenshot('workbench-ticket-code');
+    await page().mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('opens the exhibition page with its menus and followed exhibitors', async () => {
+    await tab().locator('.bv-wb-card').first().getByTestId('card-upper').click();
+    const exhibition = route('app://exhibitionActivityFragment');
+    await exhibition.getByRole('button', { name: '展会官网' }).waitFor();
+    await exhibition.locator('.bv-wb-org-item').nth(9).waitFor();
+    expect(await exhibition.getByText('我关注的展商(13家)').count()).toBe(1);
+    expect(await exhibition.locator('.bv-wb-org-item').count()).toBe(10);
+    await page().waitForTimeout(300);
+    await pictures();
+    await app.screenshot('workbench-exhibition');
+  });
+
+  it('opens the invitation ranking and the invited people', async () => {
+    const exhibition = route('app://exhibitionActivityFragment');
+    await exhibition.getByRole('button', { name: '邀请排行' }).click();
+    const rank = route('app://invitationRankListFragment');
+    await rank.getByTestId('rank-row').nth(11).waitFor();
+    expect(await rank.getByText('已邀请12人，排名3名').count()).toBe(1);
+    await pictures();
+    await app.screenshot('workbench-ranking');
+    await rank.getByTestId('own-standing').getByRole('button', { name: '查看' }).click();
+    const invited = route('app://invitedPeopleFragment');
+    await invited.getByTestId('invited-row').nth(9).waitFor();
+    expect(await invited.getByText('明月', { exact: true }).count()).toBe(1);
+    await app.screenshot('workbench-invited');
+    await invited.getByRole('button', { name: '返回' }).click();
+    await invited.waitFor({ state: 'detached' });
+    await rank.getByRole('button', { name: '返回' }).click();
+    await rank.waitFor({ state: 'detached' });
+  });
+
+  it('lists the companies of an activity, searched and filtered', async () => {
+    const exhibition = route('app://exhibitionActivityFragment');
+    await exhibition.getByTestId('poster-row').click();
+    const frame = await webFrame('/h5/activityDetail');
+    await frame.getByRole('button', { name: '查看展商' }).click();
+    const all = route('app://allCompaniesFragment');
+    await all.locator('.bv-wb-company').nth(9).waitFor();
+    await pictures();
+    await app.screenshot('workbench-companies');
+
+    app.clearRequests();
+    await all.locator('.bv-filter-box__header', { hasText: '全部区域' }).click();
+    await all.getByRole('button', { name: '上海', exact: true }).click();
+    await app.screenshot('workbench-companies-filter');
+    await all.getByRole('button', { name: '完成', exact: true }).click();
+    await expect.poll(() => app.requests(exhibitorsPath).length).toBeGreaterThan(0);
+    expect(field(app.requests(exhibitorsPath).at(-1)!.form, 'provinceId')).toBe('31');
+    await all.getByPlaceholder('搜索公司名').fill('明远');
+    await expect.poll(() => field(app.requests(exhibitorsPath).at(-1)!.form, 'searchR')).toBe('明远');
+    await page().waitForTimeout(300);
+    await pictures();
+    await app.screenshot('workbench-companies-searched');
+  });
+});

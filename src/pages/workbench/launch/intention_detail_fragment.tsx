@@ -1,0 +1,113 @@
+import { IntentionData } from '../../../data/intention';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { WorkbenchImage } from '../workbench_image';
+import { postText } from '../workbench_requests';
+import { ProductBox } from '../widget/product_box';
+import { launchPaths } from './launch_requests';
+import { appointmentText } from './my_received_intention_fragment';
+import '../widget/launch.css';
+
+export interface IntentionDetailFragmentProps {
+  intentionId: string;
+}
+
+const emptyTexts = [
+  'activityId', 'address', 'cityId', 'companyLogo', 'companyName', 'countryId', 'id', 'mobileNum', 'organizationId',
+  'personName', 'productBrandClass', 'provinceId', 'purchaseMoney', 'purchaseProductIds', 'purchaseProductOthers',
+  'purchaseProducts', 'receptionPersonId', 'receptionPersonName', 'submitCompanyname', 'submitDate', 'productId',
+];
+
+/** The label and value lines of an intention, in order; the free-text products only when given. */
+export function intentionLines(d: IntentionData): Array<[string, string]> {
+  const s = S.of();
+  const lines: Array<[string, string]> = [
+    [s.companyName, d.companyName ?? ''],
+    [s.contactPhone, d.mobileNum ?? ''],
+    [s.area, d.address ?? ''],
+    [s.annualProcurementAmount, d.purchaseMoney ?? ''],
+    [s.contactPerson, d.receptionPersonName ?? ''],
+    ['线下洽谈', appointmentText(d.appointmentType, d.appointmentDate)],
+  ];
+  if (d.purchaseProductOthers) lines.push([s.intendedProducts, d.purchaseProductOthers]);
+  return lines;
+}
+
+export class IntentionDetailFragmentState extends State<IntentionDetailFragmentProps> {
+  isLoading = true;
+  intentionData: IntentionData = IntentionData.fromJson(Object.fromEntries(emptyTexts.map((k) => [k, ''])));
+
+  override initState(): void {
+    void this.getIntentionDetail();
+  }
+
+  async getIntentionDetail(): Promise<void> {
+    const json = await postText(launchPaths.intentionInfo, { intentionId: this.widget.intentionId });
+    if (!this.mounted) return;
+    let data: IntentionData | undefined;
+    if (json !== undefined) {
+      try {
+        data = IntentionData.fromJsonText(json);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      if (data) this.intentionData = data;
+    });
+  }
+}
+
+function DetailItem({ label, value }: { label: string; value: string }) {
+  return (
+    <div data-testid="detail-item" className="bv-launch-row" style={{ justifyContent: 'space-between', padding: `${sz.h(20)} 0`, borderBottom: `1px solid ${ThemeColors.alto}`, fontSize: sz.sp(15) }}>
+      <span style={{ color: ThemeColors.doveGrey, flex: 'none', marginRight: sz.w(15) }}>{label}</span>
+      <span style={{ color: '#000', textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>
+    </div>
+  );
+}
+
+function IntentionDetailView(state: IntentionDetailFragmentState) {
+  const s = S.of();
+  const d = state.intentionData;
+  const products = d.products ?? [];
+  const body = (
+    <div className="bv-launch-scroll" style={{ padding: sz.w(30), boxSizing: 'border-box', height: '100%' }}>
+      <div className="bv-launch-row" style={{ justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: sz.h(20) }}>
+        <span style={{ fontSize: sz.sp(30), fontWeight: 700 }}>{d.personName ?? ''}</span>
+        <WorkbenchImage path="assets/images/intention_icon_1.png" width={sz.w(50)} />
+      </div>
+      {intentionLines(d).map(([label, value]) => (
+        <DetailItem key={label} label={label} value={value} />
+      ))}
+      {products.length > 0 && (
+        <div style={{ marginTop: sz.h(20) }}>
+          <div style={{ fontSize: sz.sp(15) }}>{s.intendedProducts}</div>
+          {products.map((p, i) => (
+            <div key={`${p.productId ?? ''}-${i}`} style={{ marginTop: sz.h(20) }}>
+              <ProductBox product={p} alignEnd padding={sz.w(10)} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <TitleBar title={s.viewIntention} type="text">
+      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+    </TitleBar>
+  );
+}
+
+/** One received purchase intention in full. */
+export const IntentionDetailFragment = stateful(
+  (_w: IntentionDetailFragmentProps) => new IntentionDetailFragmentState(),
+  IntentionDetailView,
+  'IntentionDetailFragment',
+);

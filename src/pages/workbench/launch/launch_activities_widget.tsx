@@ -1,0 +1,177 @@
+import { Settings } from '../../../constant/settings';
+import { LaunchActivityData } from '../../../data/launch_activity';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BaseResponse } from '../../../http/base_response';
+import { HttpRequest } from '../../../http/http_request';
+import { getUrlLauncher } from '../../../platform/url_launcher';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { CustomRefresh } from '../../../widgets/custom_refresh';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NoNetwork } from '../../../widgets/no_network';
+import type { LaunchActivitiesWidgetProps } from '../workbench_fragment';
+import { isOffline, postText } from '../workbench_requests';
+import { LaunchActivityItem } from '../widget/launch_activity_item';
+import { launchPaths, telLink } from './launch_requests';
+import '../widget/launch.css';
+
+/** Why a user may not launch activities: picture and message of each person-type code. */
+export const emptyStates: Readonly<Record<number, { image: string; title: string }>> = {
+  10: {
+    image: 'assets/images/empty.png',
+    title: '您当前为个人用户，无发布及管理活动权限，如需使用，请点击下方提交企业账号试用申请',
+  },
+  20: {
+    image: 'assets/images/empty_activity.png',
+    title: '您当前为企业账号管理员，请PC端登录' + Settings.portalHost + '发起并管理活动',
+  },
+  30: {
+    image: 'assets/images/empty_people.png',
+    title: '您所属的公司已开通企业账号，请联系您的公司企业账户管理员添加您为工作人员，获取相关功能权限',
+  },
+};
+
+export const personTypes = { person: 10, administrator: 20 } as const;
+
+export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetProps> {
+  isLoading = true;
+  isNetError = false;
+  /** Only ever set: a later answer without a code keeps it. */
+  launchPersonType: number | null = null;
+  activityList: LaunchActivityData[] = [];
+
+  override initState(): void {
+    void this.getPersonType();
+  }
+
+  async getPersonType(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.personType);
+    if (!this.mounted) return;
+    if (res.result) {
+      this.setState(() => (this.isNetError = false));
+      if (res.data instanceof BaseResponse || res.data == null) {
+        void this.getLauncActivityList();
+      } else {
+        const code = Number(String(res.data));
+        this.setState(() => {
+          if (Number.isFinite(code)) this.launchPersonType = code;
+          this.isLoading = false;
+        });
+      }
+    } else if (isOffline(res.data)) {
+      this.setState(() => ((this.isLoading = false), (this.isNetError = true)));
+    }
+  }
+
+  async getLauncActivityList(): Promise<void> {
+    const json = await postText(launchPaths.launchList);
+    if (!this.mounted) return;
+    let list: LaunchActivityData[] | undefined;
+    if (json !== undefined) {
+      try {
+        list = LaunchActivityData.listFromJsonText(json);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      if (list) this.activityList = list;
+    });
+  }
+
+  /** Pull-down reads the list again; the list is not paged, so pull-up asks for nothing. */
+  onRefresh(refresh: boolean): void {
+    if (refresh) void this.getLauncActivityList();
+  }
+
+  contactUs(): void {
+    void getUrlLauncher().launch(telLink(Settings.supportPhoneNumber));
+  }
+
+  async applyForTrial(): Promise<void> {
+    const result = await BvRouter.pushNoParams(this.context, 'app://applyForTrialFragment');
+    if (result === 'success' && this.mounted) void this.getPersonType();
+  }
+
+  loginGuidance(): void {
+    void BvRouter.pushNoParams(this.context, 'app://pcGuideFragment');
+  }
+}
+
+function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: number }) {
+  const s = S.of();
+  const view = emptyStates[code];
+  if (!view) return null;
+  const second =
+    code === personTypes.person ? { text: s.applyForTrial, on: () => void state.applyForTrial() } :
+    code === personTypes.administrator ? { text: s.loginGuidance, on: () => state.loginGuidance() } : null;
+  return (
+    <div style={{ flex: 1 }}>
+      <EmptyWidget
+        image={view.image}
+        title={view.title}
+        fontSize={13}
+        child={
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(20) }}>
+            <div style={{ width: sz.w(95), height: sz.h(30) }}>
+              <CommonButton text={s.contactUs} isOutline fontSize={13} radius={20} onPressed={() => state.contactUs()} />
+            </div>
+            {second && (
+              <div style={{ width: sz.w(80), height: sz.h(30), marginLeft: sz.w(20) }}>
+                <CommonButton
+                  text={second.text}
+                  fontSize={13}
+                  radius={15}
+                  backgroundColor={ThemeColors.persimmon}
+                  textColor={ThemeColors.white}
+                  onPressed={second.on}
+                />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function LaunchActivitiesView(state: LaunchActivitiesWidgetState) {
+  const s = S.of();
+  let body;
+  if (state.isNetError) {
+    body = <NoNetwork onRefresh={() => void state.getPersonType()} />;
+  } else {
+    body = (
+      <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        {state.activityList.length > 0 ? (
+          <div style={{ paddingBottom: sz.h(20) }}>
+            {state.activityList.map((a, i) => (
+              <LaunchActivityItem key={`${a.activityId ?? ''}-${i}`} activity={a} refreshBadge={() => state.widget.refreshBadge()} />
+            ))}
+          </div>
+        ) : (
+          <div className="bv-launch__empty">
+            {state.launchPersonType != null && <Gate state={state} code={state.launchPersonType} />}
+            <div data-testid="launch-hint" style={{ textAlign: 'center', color: ThemeColors.ghost, fontSize: sz.sp(12), margin: `${sz.h(20)} 0` }}>
+              {s.viewToPersonalCenter}
+            </div>
+          </div>
+        )}
+      </CustomRefresh>
+    );
+  }
+  return <div className="bv-launch">{LoadingWidget.containerLoadingBody(body, state.isLoading)}</div>;
+}
+
+/** The workbench's second sub-tab: the activities the user's company launched, or why there are none. */
+export const LaunchActivitiesWidget = stateful(
+  (_w: LaunchActivitiesWidgetProps) => new LaunchActivitiesWidgetState(),
+  LaunchActivitiesView,
+  'LaunchActivitiesWidget',
+);

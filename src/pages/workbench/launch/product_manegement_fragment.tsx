@@ -1,0 +1,134 @@
+import { SearchProductData } from '../../../data/search_product';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { currentUser } from '../../activity/activity_requests';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { WorkbenchImage } from '../workbench_image';
+import { ProductBox } from '../widget/product_box';
+import { launchPaths } from './launch_requests';
+import '../widget/launch.css';
+
+export interface ProductManegementFragmentProps {
+  activityId: string;
+}
+
+/** The display flag a tap on the radio asks for: shown only a product that is now hidden. */
+export function nextFlag(flag: number | null | undefined): number {
+  return flag === 0 ? 1 : 0;
+}
+
+export class ProductManegementFragmentState extends State<ProductManegementFragmentProps> {
+  productList: SearchProductData[] = [];
+  isLoading = true;
+
+  override initState(): void {
+    void this.getProductList();
+  }
+
+  async getProductList(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.products, { data: { activityId: this.widget.activityId } });
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (res.result) {
+      this.setState(() => (this.productList = Array.isArray(res.data) ? SearchProductData.listFromJson(res.data) : []));
+    }
+  }
+
+  async affiliateCustomer(product: SearchProductData): Promise<void> {
+    const flag = nextFlag(product.flag);
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.productShown, {
+      data: { activityId: this.widget.activityId, productId: product.productId ?? '', flag },
+    });
+    if (res.result && this.mounted) this.setState(() => (product.flag = flag));
+  }
+
+  addProduct(): Promise<void> {
+    return this.openForm({ activityId: this.widget.activityId, organizationId: currentUser()?.organizationId ?? '' });
+  }
+
+  editProduct(product: SearchProductData): Promise<void> {
+    return this.openForm({
+      productId: product.productId ?? '',
+      activityId: product.activityId ?? '',
+      organizationId: product.organizationId ?? '',
+    });
+  }
+
+  private async openForm(arg: Record<string, string>): Promise<void> {
+    const result = await BvRouter.push(this.context, 'app://addProductFragment', arg);
+    if (result === 'refresh' && this.mounted) await this.getProductList();
+  }
+}
+
+function ProductRow({ state, product }: { state: ProductManegementFragmentState; product: SearchProductData }) {
+  return (
+    <div
+      role="button"
+      data-testid="product-row"
+      className="bv-launch-row"
+      style={{ background: ThemeColors.white, borderRadius: 6, padding: `${sz.h(12)} ${sz.w(12)}`, marginBottom: sz.h(12), cursor: 'pointer' }}
+      onClick={() => void state.editProduct(product)}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ProductBox product={product} plain />
+      </div>
+      <button
+        type="button"
+        aria-label="radio"
+        aria-pressed={product.flag === 1}
+        data-testid="product-radio"
+        style={{ background: 'none', border: 0, padding: sz.w(6), marginLeft: sz.w(10) }}
+        onClick={(e) => {
+          e.stopPropagation();
+          void state.affiliateCustomer(product);
+        }}
+      >
+        <WorkbenchImage path={product.flag === 1 ? 'assets/images/radio_checked.png' : 'assets/images/radio.png'} width={sz.w(20)} />
+      </button>
+    </div>
+  );
+}
+
+function ProductManegementView(state: ProductManegementFragmentState) {
+  useNotifier(getUserInfoMode());
+  const s = S.of();
+  const list =
+    state.productList.length > 0 ? (
+      <div className="bv-launch-scroll">
+        {state.productList.map((p, i) => (
+          <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
+        ))}
+      </div>
+    ) : (
+      <EmptyWidget image="assets/images/empty.png" title={s.noData} />
+    );
+  return (
+    <TitleBar title="产品管理" type="text" backgroundColor={ThemeColors.graySuit}>
+      <div className="bv-launch-page" style={{ padding: sz.w(15), boxSizing: 'border-box' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {LoadingWidget.containerLoadingBody(list, state.isLoading)}
+        </div>
+        <div style={{ fontSize: sz.sp(12), color: '#c3c3d0', textAlign: 'center', margin: `${sz.h(12)} 0` }}>勾选的产品会在本场活动中展示</div>
+        <div style={{ width: '80%', height: sz.h(40), margin: '0 auto' }}>
+          <CommonButton text="新增产品" isOutline radius={20} borderColor={AppTheme.primaryColor} textColor={AppTheme.primaryColor} onPressed={() => void state.addProduct()} />
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The company's products for one launched activity, with the ones the activity shows ticked. */
+export const ProductManegementFragment = stateful(
+  (_w: ProductManegementFragmentProps) => new ProductManegementFragmentState(),
+  ProductManegementView,
+  'ProductManegementFragment',
+);

@@ -1,0 +1,145 @@
+import { Settings } from '../../../constant/settings';
+import type { LaunchActivityData } from '../../../data/launch_activity';
+import { ActivityWorkPersonList, StaffData } from '../../../data/staff';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { currentUser } from '../../activity/activity_requests';
+import { getUserInfoMode } from '../../mine/model/user_info_model';
+import { WorkbenchImage } from '../workbench_image';
+import { postText } from '../workbench_requests';
+import { Avatar } from '../widget/avatar';
+import { assetAddress, launchPaths } from './launch_requests';
+import '../widget/launch.css';
+
+export interface StaffManageFragmentProps {
+  activity: LaunchActivityData;
+}
+
+/** What the invitation sheet shares: the staff-application page of the activity. */
+export function staffInvitation(activity: LaunchActivityData, personName: string | null | undefined): Omit<ShareWidgetProps, 'onShared'> {
+  const logo = activity.companyLogo ?? '';
+  return {
+    title: (personName ?? '') + '，邀请你来共同管理活动！点击加入～',
+    description: activity.companyName ?? '',
+    url: Settings.webHost + '/staffApply' + '?activityId=' + encodeURIComponent(activity.activityId ?? ''),
+    thumb: logo ? assetAddress(logo) : 'assets/images/company_logo.png',
+    thumbType: logo ? 'network' : 'asset',
+    showPoster: false,
+  };
+}
+
+export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
+  isLoading = true;
+  staffList: ActivityWorkPersonList[] = [];
+
+  get activity(): LaunchActivityData {
+    return this.widget.activity;
+  }
+
+  override initState(): void {
+    void this.getStaffList();
+  }
+
+  async getStaffList(): Promise<void> {
+    const json = await postText(launchPaths.staff, { activityId: this.activity.activityId ?? '' });
+    if (!this.mounted) return;
+    let rows: ActivityWorkPersonList[] = [];
+    if (json !== undefined) {
+      try {
+        rows = StaffData.fromJsonText(json).activityWorkPersonList ?? [];
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.staffList.push(...rows);
+    });
+  }
+
+  confirmDelete(personId: string): Promise<void> {
+    return CommonUtils.showAlertDialog(this.context, S.of().confirmDelete + '?', () => void this.deleteStaff(personId));
+  }
+
+  async deleteStaff(personId: string): Promise<void> {
+    const json = await postText(launchPaths.deleteStaff, { activityId: this.activity.activityId ?? '', personId });
+    if (json === undefined || !this.mounted) return;
+    this.setState(() => (this.staffList = this.staffList.filter((p) => p.personId !== personId)));
+    CommonUtils.toast(S.of().deleteSuccess);
+  }
+
+  invite(): void {
+    ShareWidget.show({ ...staffInvitation(this.activity, currentUser()?.personName), onShared: () => console.log('shared') });
+  }
+}
+
+function StaffRow({ state, person }: { state: StaffManageFragmentState; person: ActivityWorkPersonList }) {
+  return (
+    <div
+      data-testid="staff-row"
+      className="bv-launch-row"
+      style={{ background: ThemeColors.white, borderBottom: `1px solid ${AppTheme.dividerColor}`, padding: `${sz.h(14)} ${sz.w(20)}` }}
+    >
+      <Avatar path={person.imageUrl} radius={16} style={{ marginRight: sz.w(10) }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="bv-launch-line" style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
+          {person.name ?? ''}
+        </div>
+        <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+          {`${person.companyName ?? ''}-${person.titleName ?? ''}`}
+        </div>
+      </div>
+      {state.activity.manager === true && (
+        <button
+          type="button"
+          aria-label="删除"
+          data-testid="staff-delete"
+          style={{ border: 0, background: 'none', padding: sz.w(4), color: ThemeColors.silver, fontSize: 18, lineHeight: 1 }}
+          onClick={() => void state.confirmDelete(person.personId ?? '')}
+        >
+          ✕
+        </button>
+      )}
+    </div>
+  );
+}
+
+function StaffManageView(state: StaffManageFragmentState) {
+  useNotifier(getUserInfoMode());
+  const s = S.of();
+  const list =
+    state.staffList.length > 0 ? (
+      <div className="bv-launch-scroll">
+        {state.staffList.map((p, i) => (
+          <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+        ))}
+      </div>
+    ) : (
+      <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />
+    );
+  return (
+    <TitleBar title={s.staffManagement} type="text" backgroundColor={ThemeColors.athensGray}>
+      <div className="bv-launch-page">
+        <div role="button" data-testid="staff-banner" style={{ padding: sz.w(20), cursor: 'pointer' }} onClick={() => state.invite()}>
+          <WorkbenchImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{LoadingWidget.containerLoadingBody(list, state.isLoading)}</div>
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The staff of one launched activity; its administrator may remove them, anyone may invite more. */
+export const StaffManageFragment = stateful(
+  (_w: StaffManageFragmentProps) => new StaffManageFragmentState(),
+  StaffManageView,
+  'StaffManageFragment',
+);

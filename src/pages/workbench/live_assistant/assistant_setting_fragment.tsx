@@ -1,0 +1,155 @@
+import { Enum } from '../../../constant/Enum';
+import type { LaunchActivityData } from '../../../data/launch_activity';
+import type { LiveAssistantData } from '../../../data/live_assistant';
+import { LiveInfoData } from '../../../data/live_info';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { TitleBar } from '../../../widgets/title_bar';
+import { dataObject } from '../../live/live_requests';
+import { AssistantImage, assistantPaths, decodeOr, fetchAssistant } from './assistant_common';
+
+export interface AssistantSettingProps {
+  activity: LaunchActivityData;
+}
+
+const status = Enum.liveStatus;
+
+export class AssistantSettingFragmentState extends State<AssistantSettingProps> {
+  assistantData: LiveAssistantData | null = null;
+  liveInfo: LiveInfoData | null = null;
+
+  private get activityId(): string {
+    return this.widget.activity?.activityId ?? '';
+  }
+
+  override initState(): void {
+    void this.getNickName();
+    void this.getLiveStatus();
+  }
+
+  async getNickName(): Promise<void> {
+    const data = await fetchAssistant(this.activityId);
+    if (!data || !this.mounted) return;
+    this.setState(() => (this.assistantData = data));
+  }
+
+  async getLiveStatus(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.liveStatus, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    const info = decodeOr(() => LiveInfoData.fromJson(dataObject(res.data) ?? {}));
+    if (info) this.setState(() => (this.liveInfo = info));
+  }
+
+  /** The controls react once the status is known and while the broadcast has not ended. */
+  get controlsLive(): boolean {
+    const s = this.liveInfo?.status;
+    return this.liveInfo != null && s !== status.end;
+  }
+
+  get startPauseLabel(): string {
+    return this.liveInfo?.status === status.start ? '暂停直播' : '开始直播';
+  }
+
+  /** The play symbol while paused, else the pause symbol. */
+  get showsPlayIcon(): boolean {
+    return this.liveInfo?.status === status.pause;
+  }
+
+  tapStartPause(): void {
+    if (!this.controlsLive) return;
+    const question = this.liveInfo?.status === status.start ? '确定暂停？' : '确定开始？';
+    void CommonUtils.showAlertDialog(this.context, question, () => void this.suspendLive());
+  }
+
+  tapEnd(): void {
+    if (!this.controlsLive) return;
+    void CommonUtils.showAlertDialog(this.context, '确定结束直播？', () => void this.endLive());
+  }
+
+  async suspendLive(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.pauseOrStart, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    this.setState(() => {
+      if (this.liveInfo) this.liveInfo.status = this.liveInfo.status === status.start ? status.pause : status.start;
+    });
+  }
+
+  async endLive(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.endLive, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    this.setState(() => {
+      if (this.liveInfo) this.liveInfo.status = status.end;
+    });
+    CommonUtils.toast('直播已结束');
+  }
+
+  async editNickName(): Promise<void> {
+    const data = this.assistantData;
+    if (!data) return;
+    const name = await BvRouter.push<string>(this.context, 'app://nickNameSettingFragment', {
+      activity: this.widget.activity,
+      name: data.nickName ?? '',
+    });
+    if (typeof name !== 'string' || !this.mounted) return;
+    this.setState(() => (data.nickName = name));
+  }
+}
+
+function AssistantSettingView(state: AssistantSettingFragmentState) {
+  const s = S.of();
+  const button = { width: sz.byW(0.7), height: sz.h(40) };
+  return (
+    <TitleBar type="text" title={s.liveSettings} backgroundColor={ThemeColors.athensGray}>
+      <div className="bv-assistant-settings" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()} style={{ padding: `${sz.h(15)} 0 ${sz.h(60)}` }}>
+        <div className="bv-assistant-settings__row" style={{ padding: `0 ${sz.w(20)}` }}>
+          <span style={{ fontSize: sz.sp(14) }}>昵称</span>
+          <button
+            type="button"
+            className="bv-assistant-settings__name"
+            onClick={() => void state.editNickName()}
+            style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.silver }}
+          >
+            {state.assistantData?.nickName ?? ''}
+          </button>
+        </div>
+        <div className="bv-assistant-settings__buttons">
+          <div style={{ ...button, marginBottom: sz.h(15) }}>
+            <CommonButton
+              isOutline
+              borderColor={ThemeColors.torchRed}
+              textColor={ThemeColors.torchRed}
+              onPressed={() => state.tapStartPause()}
+              icon={
+                <AssistantImage
+                  path={state.showsPlayIcon ? 'assets/images/play.png' : 'assets/images/pause.png'}
+                  width={sz.w(16)}
+                  style={{ marginRight: sz.w(5) }}
+                />
+              }
+            >
+              {state.startPauseLabel}
+            </CommonButton>
+          </div>
+          <div style={button}>
+            <CommonButton isGradient onPressed={() => state.tapEnd()}>
+              结束直播
+            </CommonButton>
+          </div>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+export const AssistantSettingFragment = stateful(
+  (_w: AssistantSettingProps) => new AssistantSettingFragmentState(),
+  AssistantSettingView,
+  'AssistantSettingFragment',
+);

@@ -1,0 +1,197 @@
+import { useRef, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useBuildContext } from '../../../framework/navigator';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { showOverlay } from '../../../utils/overlay';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { TitleBar } from '../../../widgets/title_bar';
+import { assetAddress } from '../../activity/activity_requests';
+import { AssistantImage, textOf } from './assistant_common';
+import {
+  LiveAssistantFragmentState,
+  type AssistantDialogs,
+  type ChatMap,
+  type LiveAssistantProps,
+} from './live_assistant_state';
+import { InputDialog } from './widgets/input_dialog';
+import { OperateLayer } from './widgets/operate_dialog';
+
+const longPressMs = 500;
+
+/** Press handlers that call `onLongPress` with the pressed element once the press has lasted. */
+function useLongPress(onLongPress: (el: HTMLElement) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      cancel();
+      const el = e.currentTarget;
+      origin.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        onLongPress(el);
+      }, longPressMs);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      const o = origin.current;
+      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: MouseEvent) => e.preventDefault(),
+  };
+}
+
+function Avatar({ state, chat }: { state: LiveAssistantFragmentState; chat: ChatMap }) {
+  const size = sz.w(32);
+  const round = { borderRadius: '50%', overflow: 'hidden', width: size, height: size, flex: 'none' } as const;
+  if (state.usesAssistantAvatar(chat)) {
+    return (
+      <div style={round} data-testid="assistant-avatar">
+        {state.companyLogo !== '' ? (
+          <ImageLoader url={state.companyLogo} width={size} height={size} fit="cover" />
+        ) : (
+          <AssetImage path="assets/images/company_logo.png" width={size} height={size} style={{ objectFit: 'cover' }} />
+        )}
+      </div>
+    );
+  }
+  const url = textOf(chat.imageUrl);
+  if (url === '') return <AssetImage path="assets/images/user.png" width={size} height={size} style={{ flex: 'none' }} />;
+  return (
+    <div style={round}>
+      <ImageLoader url={assetAddress(url)} width={size} height={size} fit="cover" />
+    </div>
+  );
+}
+
+function ChatRowView({ state, chat }: { state: LiveAssistantFragmentState; chat: ChatMap }) {
+  const right = state.isRight(chat);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const press = useLongPress(() => state.onLongPress(chat, bubbleRef.current));
+  const tag = state.getChatTag(chat);
+  const quoteName = textOf(chat.parentPersonName);
+  const selected = state.selectedChatId != null && state.selectedChatId !== '' && textOf(chat.chatId) === state.selectedChatId;
+  return (
+    <div className={`bv-chat-line ${right ? 'bv-chat-line--right' : ''}`} style={{ marginBottom: sz.h(20) }} data-chat-id={textOf(chat.chatId)}>
+      <Avatar state={state} chat={chat} />
+      <div className="bv-chat-line__texts" style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(10) }}>
+        <div className="bv-chat-line__name" style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}>
+          {state.nameOf(chat)}
+        </div>
+        <div className="bv-chat-line__press" {...press} data-selected={selected || undefined}>
+          <div
+            ref={bubbleRef}
+            className="bv-chat-line__bubble"
+            style={{
+              background: right ? ThemeColors.pattensBlue : ThemeColors.white,
+              fontSize: sz.sp(14),
+              borderRadius: sz.r(4),
+              padding: sz.w(10),
+            }}
+          >
+            <span className="bv-chat-line__pointer" style={{ top: sz.h(18), borderColor: right ? ThemeColors.pattensBlue : ThemeColors.white }} />
+            {textOf(chat.textMessage)}
+          </div>
+          {quoteName !== '' && (
+            <div
+              className="bv-chat-line__quote"
+              style={{ marginTop: sz.h(5), background: ThemeColors.mercury, borderRadius: sz.r(4), fontSize: sz.sp(12), color: ThemeColors.silverChalice }}
+            >
+              {`${quoteName}：${textOf(chat.parentTextMessage)}`}
+            </div>
+          )}
+        </div>
+        {tag !== '' && (
+          <span className="bv-chat-line__tag" style={{ marginTop: sz.h(5), background: ThemeColors.mercury, fontSize: sz.sp(9) }}>
+            {tag}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function LiveAssistantView(state: LiveAssistantFragmentState) {
+  const s = S.of();
+  const settings = (
+    <button key="settings" type="button" className="bv-plain-button" aria-label={s.liveSettings} onClick={() => void state.openSettings()} style={{ marginRight: sz.w(15) }}>
+      <AssistantImage path="assets/images/settings.png" width={sz.w(20)} />
+    </button>
+  );
+  return (
+    <TitleBar type="text" title={s.liveRoomChatRoom} backgroundColor={ThemeColors.athensGray} isSafeArea={false} resizeToAvoidBottomInset={false} actions={[settings]}>
+      <div className="bv-assistant">
+        <div className="bv-assistant__list" ref={(el) => void (state.scroller = el)} style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}>
+          {state.chatList.map((chat, i) => (
+            <ChatRowView key={i} state={state} chat={chat} />
+          ))}
+        </div>
+        <div className="bv-assistant__bar" style={{ padding: `${sz.h(6)} ${sz.w(16)} ${sz.h(34)}` }}>
+          <button type="button" className="bv-plain-button" aria-label={s.studioLottery} onClick={() => state.openLotteryList()} style={{ marginRight: sz.w(10) }}>
+            <AssistantImage path="assets/images/prize_icon.png" width={sz.w(36)} />
+          </button>
+          <button
+            type="button"
+            className="bv-assistant__reply"
+            onClick={() => state.showInputDialog()}
+            style={{ height: sz.h(36), borderRadius: sz.r(4), background: ThemeColors.porcelain, color: ThemeColors.doveGrey, fontSize: sz.sp(14) }}
+          >
+            {s.officialReply}
+          </button>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The input sheet in a layer of its own, its context the layer's. */
+function InputLayer({ state, chat }: { state: LiveAssistantFragmentState; chat?: ChatMap }) {
+  const context = useBuildContext();
+  return <InputDialog activity={state.widget.activity} dialogContext={context} chat={chat} hostContext={state.context} />;
+}
+
+const screenDialogs: AssistantDialogs = {
+  showInput(state, chat) {
+    const handle = showOverlay('inputDialog', <InputLayer state={state} chat={chat} />);
+    state.own(() => handle.close());
+  },
+  showOperate(state, box, chat, right) {
+    const handle = showOverlay(
+      'operateDialog',
+      <OperateLayer
+        box={box}
+        right={right}
+        onClose={() => handle.close()}
+        onReply={() => {
+          handle.close();
+          state.reply(chat);
+        }}
+        onDelete={() => {
+          handle.close();
+          state.askDelete(chat);
+        }}
+        onBan={() => {
+          handle.close();
+          state.askBan(chat);
+        }}
+      />,
+    );
+    state.own(() => handle.close());
+  },
+};
+LiveAssistantFragmentState.dialogs = screenDialogs;
+
+export const LiveAssistantFragment = stateful(
+  (_w: LiveAssistantProps) => new LiveAssistantFragmentState(),
+  LiveAssistantView,
+  'LiveAssistantFragment',
+);

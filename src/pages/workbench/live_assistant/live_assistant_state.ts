@@ -1,0 +1,287 @@
+import { Enum } from '../../../constant/Enum';
+import type { LaunchActivityData } from '../../../data/launch_activity';
+import type { LiveAssistantData } from '../../../data/live_assistant';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { getWebSocketConnector, type SocketChannel } from '../../../platform/web_socket';
+import { BvRouter } from '../../../routes/routes';
+import { CommonUtils } from '../../../utils/common_utils';
+import { isJsonObject, parseJson, toPlain } from '../../../utils/json';
+import { assetAddress, currentUser } from '../../activity/activity_requests';
+import { dataObject, liveSocketUrl } from '../../live/live_requests';
+import { historyRow } from '../../live/widgets/chat_cont';
+import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
+
+export interface LiveAssistantProps {
+  activity: LaunchActivityData;
+}
+
+export type ChatMap = Record<string, unknown>;
+
+/** Where a pressed bubble sits on screen. */
+export interface BubbleBox {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** The screen's pop-ups (tests record the calls). */
+export interface AssistantDialogs {
+  showOperate(state: LiveAssistantFragmentState, box: BubbleBox, chat: ChatMap, right: boolean): void;
+  showInput(state: LiveAssistantFragmentState, chat?: ChatMap): void;
+}
+
+const kinds = Enum.wsMessageType;
+export const heartbeatMs = 4000;
+/** Kinds that never reach the list (compared as texts). */
+const dropped = new Set<string>([kinds.enter, kinds.leave, kinds.thumb, kinds.lottery, kinds.openLottery]);
+const rightKinds = new Set<string>([kinds.note, kinds.title, kinds.pause, kinds.start, kinds.end]);
+const broadcastKinds = new Set<string>([kinds.pause, kinds.start, kinds.end]);
+const pinnedIds = new Set(['0', '1']);
+
+export const isOfficial = (chat: ChatMap) => Number(chat.official) === 1;
+const kindOf = (chat: ChatMap) => textOf(chat.type);
+
+export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
+  static dialogs: AssistantDialogs = {
+    showOperate: () => {},
+    showInput: () => {},
+  };
+
+  chatList: ChatMap[] = [];
+  currentUser: UserInfoData | null = null;
+  assistantData: LiveAssistantData | null = null;
+  socketChannel: SocketChannel | null = null;
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  selectedChatId: string | null = '';
+  companyLogo = '';
+  /** The chat list's scrolling element (set by the view). */
+  scroller: HTMLElement | null = null;
+
+  private closed = false;
+  /** When an error last reconnected at once; a failure soon after waits for the heartbeat. */
+  private lastErrorReconnect = -Infinity;
+
+  get activityId(): string {
+    return this.widget.activity?.activityId ?? '';
+  }
+
+  private get personId(): string {
+    return this.currentUser?.personId ?? '';
+  }
+
+  override initState(): void {
+    this.currentUser = currentUser();
+    void this.getPrivacyPolicy();
+    void this.getNickName();
+  }
+
+  async getPrivacyPolicy(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.privacyPolicy, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    const data = dataObject(res.data) ?? {};
+    this.setState(() => {
+      const icon = data.icon;
+      if (typeof icon === 'string' && icon !== '') this.companyLogo = assetAddress(icon);
+      const pinned = { official: 1, personId: this.personId };
+      this.chatList.push({ type: kinds.note, ...pinned, textMessage: textOf(data.title), chatId: '0' });
+      this.chatList.push({ type: kinds.title, ...pinned, textMessage: textOf(this.widget.activity?.activityName), chatId: '1' });
+    });
+    void this.getChatCont();
+  }
+
+  async getChatCont(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.chatHistory, { data: { activityId: this.activityId } });
+    if (!res.result || !this.mounted) return;
+    console.log(res.data);
+    const records = Array.isArray(res.data) ? (res.data as unknown[]).filter(isJsonObject).map((r) => toPlain(r) as ChatMap) : [];
+    this.setState(() => {
+      for (const r of records) this.chatList.push({ ...historyRow(r), personId: r.personId });
+    });
+    this.setTimeout(() => this.jumpToEnd(), 50);
+    this.initWebsocket();
+  }
+
+  async getNickName(): Promise<void> {
+    const data = await fetchAssistant(this.activityId);
+    if (!data || !this.mounted) return;
+    this.setState(() => (this.assistantData = data));
+  }
+
+  jumpToEnd(): void {
+    const el = this.scroller;
+    if (el && el.isConnected) el.scrollTop = el.scrollHeight;
+  }
+
+  // ---- rows ----
+
+  /** The row sits on the right (the assistant's side). */
+  isRight(chat: ChatMap): boolean {
+    return rightKinds.has(kindOf(chat)) || this.isMine(chat);
+  }
+
+  private isMine(chat: ChatMap): boolean {
+    return chat.personId != null && textOf(chat.personId) === this.personId && isOfficial(chat);
+  }
+
+  /** The row shows the assistant's avatar. */
+  usesAssistantAvatar(chat: ChatMap): boolean {
+    return isOfficial(chat) || broadcastKinds.has(kindOf(chat));
+  }
+
+  /** The name line above the bubble. */
+  nameOf(chat: ChatMap): string {
+    if (this.isMine(chat) || broadcastKinds.has(kindOf(chat))) return this.assistantData?.nickName ?? '';
+    return textOf(chat.personName);
+  }
+
+  /** The small label under the bubble; empty for none. */
+  getChatTag(chat: ChatMap): string {
+    const kind = kindOf(chat);
+    if (kind === kinds.note) return '通知';
+    if (kind === kinds.title) return '主题';
+    if (kind === kinds.question) return '提问';
+    if (isOfficial(chat)) return '官方';
+    return '';
+  }
+
+  // ---- moderation ----
+
+  /** A long press on a bubble or its quote; `bubble` is the pressed bubble's element. */
+  onLongPress(chat: ChatMap, bubble: HTMLElement | null): void {
+    const id = chat.chatId == null ? null : textOf(chat.chatId);
+    if (id != null && pinnedIds.has(id)) return;
+    this.setState(() => (this.selectedChatId = id));
+    requestAnimationFrame(() => {
+      if (!this.mounted || !bubble || !bubble.isConnected) return;
+      const r = bubble.getBoundingClientRect();
+      if (!id) return;
+      LiveAssistantFragmentState.dialogs.showOperate(this, { top: r.top, left: r.left, width: r.width, height: r.height }, chat, this.isRight(chat));
+    });
+  }
+
+  /** The pop-up's "回复". */
+  reply(chat: ChatMap): void {
+    this.showInputDialog({ chat });
+  }
+
+  /** The pop-up's "删除": asks, then deletes. */
+  askDelete(chat: ChatMap): void {
+    void CommonUtils.showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
+  }
+
+  /** The pop-up's "禁言": asks, then bans the writer. */
+  askBan(chat: ChatMap): void {
+    void CommonUtils.showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
+  }
+
+  async deleteChat(chat: ChatMap): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.deleteChat, { data: { id: textOf(chat.chatId) } });
+    if (!res.result || !this.mounted) return;
+    this.setState(() => {
+      const i = this.chatList.indexOf(chat);
+      if (i >= 0) this.chatList.splice(i, 1);
+    });
+    CommonUtils.toast(S.of().deleteSuccess);
+  }
+
+  async banPerson(chat: ChatMap): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.ban, {
+      data: { activityId: this.activityId, personId: textOf(chat.personId) },
+    });
+    if (res.result) CommonUtils.toast('禁言成功');
+  }
+
+  showInputDialog({ chat }: { chat?: ChatMap } = {}): void {
+    LiveAssistantFragmentState.dialogs.showInput(this, chat);
+  }
+
+  openLotteryList(): void {
+    void BvRouter.push(this.context, 'app://lotteryListFragment', this.widget.activity);
+  }
+
+  async openSettings(): Promise<void> {
+    await BvRouter.push(this.context, 'app://assistantSettingFragment', this.widget.activity);
+    if (this.mounted) void this.getNickName();
+  }
+
+  // ---- the socket: join on connect, a heartbeat that also reconnects, messages into the list ----
+
+  private frame(type: number): string {
+    return JSON.stringify({ activityId: this.activityId, personId: this.personId, type });
+  }
+
+  initWebsocket(): void {
+    if (this.closed) return;
+    const channel: SocketChannel = getWebSocketConnector().connect(liveSocketUrl(), {
+      // A connection that was replaced reports nothing more.
+      onMessage: (text) => {
+        if (this.socketChannel === channel) this.onMessage(text);
+      },
+      onError: (e) => {
+        if (this.socketChannel === channel) this.onError(e);
+      },
+      onDone: () => {
+        if (this.socketChannel === channel) this.onDone();
+      },
+    });
+    this.socketChannel = channel;
+    channel.send(this.frame(1010));
+    this.startCountdownTimer();
+  }
+
+  startCountdownTimer(): void {
+    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = setInterval(() => {
+      if (this.closed) return;
+      if (!this.socketChannel) this.initWebsocket();
+      else this.socketChannel.send(this.frame(-100));
+    }, heartbeatMs);
+  }
+
+  onError(error: unknown): void {
+    console.log(error);
+    if (!this.socketChannel) return;
+    this.socketChannel.close();
+    this.socketChannel = null;
+    const now = Date.now();
+    // A connection that fails again right away is retried by the heartbeat, not in a tight loop.
+    if (now - this.lastErrorReconnect < heartbeatMs) return;
+    this.lastErrorReconnect = now;
+    this.initWebsocket();
+  }
+
+  onDone(): void {
+    if (!this.socketChannel) return;
+    this.socketChannel.close();
+    this.socketChannel = null;
+  }
+
+  onMessage(text: string): void {
+    console.log(text);
+    if (!this.mounted) return;
+    let map: ChatMap;
+    try {
+      const json = parseJson(text);
+      if (!isJsonObject(json)) return;
+      map = toPlain(json) as ChatMap;
+    } catch {
+      return;
+    }
+    if (map.textMessage == null || map.textMessage === '') return;
+    if (typeof map.type === 'string' && dropped.has(map.type)) return;
+    this.setState(() => this.chatList.push(map));
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.socketChannel?.close();
+    this.socketChannel = null;
+    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    super.dispose();
+  }
+}

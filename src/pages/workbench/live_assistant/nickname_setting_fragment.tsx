@@ -1,0 +1,50 @@
+import type { LaunchActivityData } from '../../../data/launch_activity';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { CommonUtils } from '../../../utils/common_utils';
+import { closePage } from '../../mine/mine_common';
+import { NameEditorFrame, type FieldValue } from '../../mine/name_editor_frame';
+import { assistantPaths, myPersonId } from './assistant_common';
+
+export interface NickNameSettingProps {
+  activity: LaunchActivityData;
+  personName?: string | null;
+}
+
+export class NickNameSettingFragmentState extends State<NickNameSettingProps> {
+  text = '';
+
+  override initState(): void {
+    this.text = this.widget.personName ?? '';
+  }
+
+  onChanged(value: FieldValue): void {
+    this.setState(() => (this.text = value.text));
+  }
+
+  save(): void {
+    if (this.text === '') {
+      CommonUtils.toast('昵称不能为空');
+      return;
+    }
+    void this.saveNickname();
+  }
+
+  async saveNickname(): Promise<void> {
+    const nickName = this.text;
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.saveNickName, {
+      data: { activityId: this.widget.activity?.activityId ?? '', personId: myPersonId(), nickName },
+    });
+    if (!res.result || !this.mounted) return;
+    CommonUtils.toast(S.of().saveSuccess);
+    closePage(this.context, nickName);
+  }
+}
+
+export const NickNameSettingFragment = stateful(
+  (_w: NickNameSettingProps) => new NickNameSettingFragmentState(),
+  (state) => <NameEditorFrame title={S.of().setNickName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()} />,
+  'NickNameSettingFragment',
+);

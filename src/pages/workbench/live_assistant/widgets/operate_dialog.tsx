@@ -1,0 +1,62 @@
+import { S } from '../../../../generated/l10n';
+import { ThemeColors } from '../../../../theme/theme_colors';
+import { sz } from '../../../../utils/ScreenHelper';
+import { AssistantImage } from '../assistant_common';
+import type { BubbleBox } from '../live_assistant_state';
+
+export interface OperateDialogProps {
+  onReply: () => void;
+  onDelete: () => void;
+  onBan: () => void;
+}
+
+/** The black pop-up of a pressed message: reply, delete, ban. */
+export function OperateDialog({ onReply, onDelete, onBan }: OperateDialogProps) {
+  const s = S.of();
+  const columns: Array<[string, string, () => void]> = [
+    ['assets/images/reply.png', s.reply, onReply],
+    ['assets/images/del_icon.png', s.delete, onDelete],
+    ['assets/images/ban.png', s.ban, onBan],
+  ];
+  return (
+    <div className="bv-operate" style={{ width: sz.w(165), borderRadius: sz.r(6), padding: `${sz.h(10)} 0 ${sz.h(3)}` }}>
+      {columns.map(([icon, label, tap]) => (
+        <button key={label} type="button" className="bv-operate__action" onClick={tap}>
+          <AssistantImage path={icon} height={sz.h(16)} width="auto" />
+          <span style={{ marginTop: sz.h(6), fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Where the pop-up opens against a bubble: above it when there is room, else below. */
+export function operatePlacement(box: BubbleBox): { above: boolean; top: string } {
+  const { top: y, height: h } = box;
+  const above = !(y - h < 150);
+  return { above, top: above ? `calc(${y - h}px - ${sz.h(90)})` : `calc(${y}px + ${sz.h(20)})` };
+}
+
+/** The layer over the screen holding the pop-up and its pointer; a tap outside the pop-up closes it. */
+export function OperateLayer({
+  box,
+  right,
+  onClose,
+  ...actions
+}: OperateDialogProps & { box: BubbleBox; right: boolean; onClose: () => void }) {
+  const { above, top } = operatePlacement(box);
+  const pointer = <div className={`bv-operate__pointer bv-operate__pointer--${above ? 'down' : 'up'}`} style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(50) }} />;
+  return (
+    <div className="bv-operate-layer" onClick={onClose} data-testid="operate-layer">
+      <div
+        className="bv-operate-layer__column"
+        onClick={(e) => e.stopPropagation()}
+        style={{ top, [right ? 'right' : 'left']: sz.w(20), alignItems: right ? 'flex-end' : 'flex-start' }}
+      >
+        {!above && pointer}
+        <OperateDialog {...actions} />
+        {above && pointer}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { Enum } from '../../../constant/Enum';
+import type { LaunchActivityData } from '../../../data/launch_activity';
+import { LotteryData } from '../../../data/lottery';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { isJsonObject } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { AssistantImage, assistantPaths, decodeOr } from '../live_assistant/assistant_common';
+import './lottery.css';
+
+export interface LotteryListProps {
+  activity: LaunchActivityData;
+}
+
+/** The records of a list answer, each decoded; a record that does not decode is left out. */
+export function decodeList<T>(data: unknown, decode: (row: unknown) => T): T[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isJsonObject).flatMap((row) => {
+    const item = decodeOr(() => decode(row));
+    return item ? [item] : [];
+  });
+}
+
+export class LotteryListFragmentState extends State<LotteryListProps> {
+  lotteryList: LotteryData[] = [];
+  isLoading = true;
+
+  override initState(): void {
+    void this.getLotteryList();
+  }
+
+  async getLotteryList(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.lotteries, {
+      data: { activityId: this.widget.activity?.activityId ?? '' },
+    });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (res.result) this.lotteryList = decodeList(res.data, (r) => LotteryData.fromJson(r));
+    });
+  }
+
+  async openLottery(lottery: LotteryData): Promise<void> {
+    if (lottery.status === Enum.lotteryStatus.finished) {
+      void BvRouter.push(this.context, 'app://winnerListFragment', lottery.id ?? '');
+      return;
+    }
+    await this.openForm({ activity: this.widget.activity, lottery });
+  }
+
+  /** Opens the form; a save there reloads the list. */
+  async openForm(params: Record<string, unknown> = { activity: this.widget.activity }): Promise<void> {
+    const result = await BvRouter.push(this.context, 'app://createLotteryFragment', params);
+    if (result === 'save' && this.mounted) await this.getLotteryList();
+  }
+}
+
+function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: LotteryData }) {
+  return (
+    <div className="bv-lottery-card" onClick={() => void state.openLottery(item)} style={{ marginBottom: sz.h(18), padding: `${sz.h(20)} ${sz.w(14)}` }}>
+      <div className="bv-lottery-card__name" style={{ fontSize: sz.sp(18), marginBottom: sz.h(40) }}>
+        {item.name ?? ''}
+      </div>
+      <div className="bv-lottery-card__row">
+        <div style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
+          <div>开奖时间：{item.openLotteryStamp ?? ''}</div>
+          <div style={{ marginTop: sz.h(8) }}>
+            {`${item.countNum ?? ''}份奖品 ｜ ${item.personNum ?? '-'}人参与`}
+          </div>
+        </div>
+        <AssistantImage path="assets/images/prize.png" width={sz.w(60)} />
+      </div>
+    </div>
+  );
+}
+
+function LotteryListView(state: LotteryListFragmentState) {
+  const s = S.of();
+  const add = (
+    <button key="add" type="button" className="bv-plain-button" aria-label={s.createLottery} onClick={() => void state.openForm()} style={{ marginRight: sz.w(15) }}>
+      <AssistantImage path="assets/images/add_circle_outline.png" width={sz.w(24)} />
+    </button>
+  );
+  const body =
+    state.lotteryList.length === 0 ? (
+      <EmptyWidget image="assets/images/empty.png" title={s.noData} />
+    ) : (
+      state.lotteryList.map((item, i) => <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />)
+    );
+  return (
+    <TitleBar type="text" title={s.studioLottery} backgroundColor={ThemeColors.athensGray} actions={[add]}>
+      {LoadingWidget.containerLoadingBody(
+        <div className="bv-lottery-scroll" style={{ padding: sz.w(18) }}>
+          {body}
+        </div>,
+        state.isLoading,
+      )}
+    </TitleBar>
+  );
+}
+
+export const LotteryListFragment = stateful(
+  (_w: LotteryListProps) => new LotteryListFragmentState(),
+  LotteryListView,
+  'LotteryListFragment',
+);

@@ -1,0 +1,151 @@
+import { LuckyPersonData } from '../../../data/lucky_person';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { getUrlLauncher } from '../../../platform/url_launcher';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { showOverlay } from '../../../utils/overlay';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { assetAddress } from '../../activity/activity_requests';
+import { AssistantImage, assistantPaths } from '../live_assistant/assistant_common';
+import { decodeList } from './lottery_list_fragment';
+import './lottery.css';
+
+export interface WinnerListProps {
+  id: string;
+}
+
+/** Calls a winner; a phone without a dialler is not reported. */
+export async function callWinner(mobileNum: string | null | undefined): Promise<void> {
+  try {
+    await getUrlLauncher().launch(`tel://${mobileNum ?? ''}`);
+  } catch (e) {
+    console.log(e);
+  }
+}
+
+/** The winner's region as one text. */
+export const regionOf = (w: LuckyPersonData) => `${w.countryName ?? ''}${w.provinceName ?? ''}${w.cityName ?? ''}`;
+
+export class WinnerListFragmentState extends State<WinnerListProps> {
+  static showContact: (state: WinnerListFragmentState, winner: LuckyPersonData) => void = (state, winner) => {
+    const handle = showOverlay('winnerContact', <ContactDialog winner={winner} onClose={() => handle.close()} />);
+    state.own(() => handle.close());
+  };
+
+  winnerList: LuckyPersonData[] = [];
+  isLoading = true;
+
+  override initState(): void {
+    void this.getWinnerList();
+  }
+
+  async getWinnerList(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.winners, { data: { activityLotteryId: this.widget.id ?? '' } });
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (res.result) this.winnerList.push(...decodeList(res.data, (r) => LuckyPersonData.fromJson(r)));
+      this.isLoading = false;
+    });
+  }
+
+  /** Opens the contact of a winner who has sent one. */
+  viewInfo(winner: LuckyPersonData): void {
+    if (winner.status !== 1) return;
+    WinnerListFragmentState.showContact(this, winner);
+  }
+}
+
+function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: () => void }) {
+  const boxes = [winner.name, winner.mobileNum, regionOf(winner), winner.address];
+  return (
+    <div className="bv-winner-dialog" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
+      <div className="bv-winner-dialog__column" style={{ marginTop: sz.byH(0.2), padding: `0 ${sz.w(40)}` }}>
+        <button type="button" className="bv-plain-button bv-winner-dialog__close" aria-label="关闭" onClick={onClose}>
+          <AssistantImage path="assets/images/close_outline.png" width={sz.w(28)} />
+        </button>
+        <div className="bv-winner-dialog__panel" style={{ padding: sz.w(30), color: ThemeColors.shark, fontSize: sz.sp(14) }}>
+          {boxes.map((text, i) => (
+            <div
+              key={i}
+              className="bv-winner-dialog__box"
+              style={{ background: ThemeColors.whisper, borderRadius: sz.r(4), padding: `${sz.h(10)} ${sz.w(15)}`, marginBottom: sz.h(18) }}
+            >
+              {text ?? ''}
+            </div>
+          ))}
+          <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
+            <CommonButton isGradient radius={20} fontSize={15} onPressed={() => void callWinner(winner.mobileNum)}>
+              {S.of().contactHim}
+            </CommonButton>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner: LuckyPersonData }) {
+  const image = winner.imageUrl ?? '';
+  return (
+    <div className="bv-winner-card" onClick={() => state.viewInfo(winner)} style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}>
+      <div className="bv-winner-card__top" style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}>
+        <div>
+          <div style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</div>
+          <div style={{ marginTop: sz.h(10), color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>{winner.title ?? ''}</div>
+          <div style={{ marginTop: sz.h(14), color: ThemeColors.silverChalice, fontSize: sz.sp(12) }}>{winner.companyName ?? ''}</div>
+        </div>
+        {image === '' ? (
+          <AssetImage path="assets/images/user.png" width={sz.w(40)} height={sz.w(40)} />
+        ) : (
+          <div style={{ width: sz.w(40), height: sz.w(40), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+            <ImageLoader url={assetAddress(image)} width={sz.w(40)} height={sz.w(40)} fit="cover" />
+          </div>
+        )}
+      </div>
+      <div className="bv-winner-card__bottom" style={{ padding: `${sz.h(10)} 0` }}>
+        <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>{(winner.address ?? '') === '' ? '暂未提交' : ''}</span>
+        <div style={{ width: sz.w(88), height: sz.h(26) }}>
+          <CommonButton
+            radius={13}
+            fontSize={13}
+            textColor={ThemeColors.white}
+            backgroundColor={winner.status === 0 ? ThemeColors.alto : AppTheme.primaryColor}
+            onPressed={() => state.viewInfo(winner)}
+          >
+            {S.of().view}
+          </CommonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function WinnerListView(state: WinnerListFragmentState) {
+  const s = S.of();
+  const body =
+    state.winnerList.length === 0 ? (
+      <EmptyWidget image="assets/images/empty.png" title={s.noData} />
+    ) : (
+      state.winnerList.map((w, i) => <WinnerCard key={`${w.id ?? ''}-${i}`} state={state} winner={w} />)
+    );
+  return (
+    <TitleBar type="text" title={s.winner} backgroundColor={ThemeColors.athensGray}>
+      {LoadingWidget.containerLoadingBody(
+        <div className="bv-lottery-scroll" style={{ padding: `${sz.h(15)} 0` }}>
+          {body}
+        </div>,
+        state.isLoading,
+      )}
+    </TitleBar>
+  );
+}
+
+export const WinnerListFragment = stateful((_w: WinnerListProps) => new WinnerListFragmentState(), WinnerListView, 'WinnerListFragment');
