@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { ActivityListData } from '../../data/activity_list';
+import { rootNavigator } from '../../framework/navigator';
+import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
+import { activityBackend, filterCriteria, formValue, mountState, pageAnswer, settle, type ActivityBackend } from '../activity/activity_testing';
+import { AllCompaniesFragmentState } from './all_companies_fragment';
+import { FollowedCompanyActivitiesState } from './widgets/followed_company_activities';
+import { IntentionManagementFragmentState } from './intention_management_fragment';
+import { InvitationRankListFragment, medalOf } from './invitation_rank_list_fragment';
+import { InvitedPeopleFragmentState, nameBadge } from './invited_people_fragment';
+import { ParticipateActivitiesWidget, ParticipateActivitiesWidgetState } from './participate_activities_widget';
+import { WorkbenchFragment } from './workbench_fragment';
+import { workPaths } from './workbench_requests';
+
+const p = (path: string) => path.replace(/^\//, '');
+const rows = (from: number, n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => make(from + i));
+const act1 = (i: number) => ({ activityId: `a${i}`, activityType: 3, activityName: `活动${i}` });
+
+let b: ActivityBackend;
+let pushed: Array<{ name: string; arg: unknown }>;
+beforeEach(async () => {
+  b = await activityBackend();
+  pushed = [];
+  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
+    pushed.push({ name, arg });
+    return Promise.resolve(undefined);
+  });
+});
+
+/** Answers a paged path with slices of `total` rows. */
+function pagedRows(path: string, total: number, make: (i: number) => object = act1) {
+  b.answers.set(p(path), (s) => {
+    const n = Number(formValue(s, 'pageNum'));
+    return pageAnswer(rows((n - 1) * 10, Math.max(0, Math.min(10, total - (n - 1) * 10)), make), total);
+  });
+}
+const pages = (path: string) => b.calls(p(path)).map((s) => formValue(s, 'pageNum'));
+
+describe('workbench tab', () => {
+  const badge = (data: unknown) => b.answers.set(workPaths.launchBadge, () => ({ code: 200, data }));
+
+  it.each([
+    [0, false],
+    [3, true],
+  ])('badge answer %s shows the dot: %s', async (data, dot) => {
+    badge(data);
+    render(<WorkbenchFragment />);
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('launch-badge') != null).toBe(dot);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['参与活动', '发起活动']);
+  });
+
+  it('a failed badge query shows no dot and keeps both sub-tabs', async () => {
+    b.answers.set(workPaths.launchBadge, () => ({ code: 500, msg: '服务异常' }));
+    render(<WorkbenchFragment />);
+    await settle();
+    expect(screen.queryByTestId('launch-badge')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('a swipe to the left selects the second sub-tab, as a tap does', async () => {
+    render(<WorkbenchFragment />);
+    const pagesView = document.querySelector('.bv-workbench__pages')!;
+    fireEvent.touchStart(pagesView, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(pagesView, { changedTouches: [{ clientX: 100, clientY: 210 }] });
+    const [first, second] = screen.getAllByRole('tab');
+    expect(second).toHaveAttribute('aria-selected', 'true');
+    expect(first).toHaveAttribute('aria-selected', 'false');
+    expect(screen.queryByText('进行中')).toBeNull();
+  });
+});
+
+describe('participated activities', () => {
+  it('nothing ongoing: the empty state, and "去报名" makes the activity tab the only route', async () => {
+    pagedRows(workPaths.ongoing, 0);
+    const remove = vi.spyOn(rootNavigator, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+    render(<ParticipateActivitiesWidget />);
+    await screen.findByText('哎呀！您还没有报名任何活动~');
+    fireEvent.click(screen.getByRole('button', { name: '去报名' }));
+    expect(remove.mock.calls[0][0]).toBe('app://Tabs');
+    expect(remove.mock.calls[0][3]).toBe(1);
+  });
+
+  it('every pull-up asks for the next page; an empty page adds nothing; pull-down replaces', async () => {
+    pagedRows(workPaths.ongoing, 25);
+    const s = mountState(new ParticipateActivitiesWidgetState(), {});
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      s.onRefresh(false);
+      await settle();
+    }
+    expect(pages(workPaths.ongoing)).toEqual(['1', '2', '3', '4']);
+    expect(s.activityList).toHaveLength(25);
+    s.onRefresh(true);
+    await settle();
+    expect(s.activityList.map((a) => a.activityId)).toEqual(rows(0, 10, act1).map((a) => (a as { activityId: string }).activityId));
+  });
+
+  it('offline at the first load: the no-network view; "刷新" back online shows the list', async () => {
+    pagedRows(workPaths.ongoing, 3);
+    b.connectivity.result = 'none';
+    const s = mountState(new ParticipateActivitiesWidgetState(), {});
+    await settle();
+    expect(s.noNetwork).toBe(true);
+    expect(s.loading).toBe(false);
+    b.connectivity.result = 'wifi';
+    s.retry();
+    await settle();
+    expect(s.noNetwork).toBe(false);
+    expect(s.activityList).toHaveLength(3);
+  });
+
+  it('a server error at the first load keeps the loading overlay', async () => {
+    b.answers.set(p(workPaths.ongoing), () => ({ code: 500, msg: '服务异常' }));
+    const s = mountState(new ParticipateActivitiesWidgetState(), {});
+    await settle();
+    expect(s.loading).toBe(true);
+  });
+
+  it('switching to "已结束" and back twice asks the ended list twice and the ongoing list once', async () => {
+    pagedRows(workPaths.ongoing, 2);
+    pagedRows(workPaths.ended, 15, (i) => ({ ...act1(i), closed: true }));
+    render(<ParticipateActivitiesWidget />);
+    await screen.findByText('活动1');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: '已结束' }));
+      await waitFor(() => expect(screen.getAllByText('活动已结束，更多信息点击查看')).toHaveLength(10));
+      fireEvent.click(screen.getByRole('button', { name: '进行中' }));
+    }
+    expect(b.calls(p(workPaths.ended))).toHaveLength(2);
+    expect(b.calls(p(workPaths.ongoing))).toHaveLength(1);
+  });
+});
+
+describe('paged lists that stop at total', () => {
+  it.each([
+    ['intentions', workPaths.intentions, () => new IntentionManagementFragmentState(), { activityId: 'a1' }],
+    ['invited people', workPaths.invited, () => new InvitedPeopleFragmentState(), { activity: ActivityListData.fromJson({ activityId: 'a1' }) }],
+  ])('%s: pages 2 and 3 of 25, then nothing; pull-down asks page 1', async (_n, path, make, widget) => {
+    pagedRows(path, 25, (i) => ({ id: `r${i}`, personId: `r${i}` }));
+    const s = mountState(make() as IntentionManagementFragmentState, widget as never);
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      s.onRefresh(false);
+      await settle();
+    }
+    expect(pages(path)).toEqual(['1', '2', '3']);
+    expect(b.calls(p(path))[0].form.map(([k]) => k)).toEqual(['activityId', 'pageNum', 'pageSize']);
+    s.onRefresh(true);
+    await settle();
+    expect(s.pager.items).toHaveLength(10);
+  });
+
+  it('intentions: a change of the signed-in person reloads from page 1 and the row opens its intention page', async () => {
+    pagedRows(workPaths.intentions, 12, (i) => ({ id: `r${i}`, activityId: 'a9' }));
+    const s = mountState(new IntentionManagementFragmentState(), { activityId: 'a1' });
+    await settle();
+    s.onRefresh(false);
+    await settle();
+    const { UserInfoMode } = await import('../mine/model/user_info_model');
+    act(() => UserInfoMode.instance.getUserInfo(JSON.stringify({ personId: '8', organizationId: 'o8' })));
+    await settle();
+    expect(pages(workPaths.intentions)).toEqual(['1', '2', '1']);
+    expect(s.rows).toHaveLength(10);
+    s.viewIntention(s.rows[0]);
+    expect(pushed[0].name).toMatch(/\/viewPurchaseIntention\?activityId=a9&personId=8&organizationId=o8$/);
+  });
+
+  it('followed exhibitors: the event asks for the next page only while fewer than total are held', async () => {
+    pagedRows(workPaths.followedByExpo, 12);
+    const s = mountState(new FollowedCompanyActivitiesState(), { activity: ActivityListData.fromJson({ activityId: 'x1' }) });
+    await settle();
+    expect(s.total).toBe(12);
+    expect(b.calls(p(workPaths.followedByExpo))[0].form).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['activityId', 'x1'],
+    ]);
+    for (let i = 0; i < 2; i++) {
+      Application.eventBus.fire(new FollowedActivityRefreshEvent());
+      await settle();
+      await settle();
+    }
+    expect(pages(workPaths.followedByExpo)).toEqual(['1', '2']);
+    expect(s.list).toHaveLength(12);
+    s.dispose();
+  });
+});
+
+describe('all companies', () => {
+  const exhibitors = p(workPaths.exhibitors);
+  const start = async () => {
+    pagedRows(workPaths.exhibitors, 10, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
+    b.answers.set(workPaths.exhibitorCriteria, () => ({ code: 200, data: filterCriteria }));
+    const s = mountState(new AllCompaniesFragmentState(), { activityId: 'a1' });
+    await settle();
+    return s;
+  };
+
+  it('sends every field in order, the filters as comma lists, and a search text change asks page 1', async () => {
+    const s = await start();
+    expect(b.calls(exhibitors)[0].form).toEqual([
+      ['activityId', 'a1'],
+      ['provinceId', ''],
+      ['brandClass', ''],
+      ['companyType', ''],
+      ['expoList', ''],
+      ['scaleId', ''],
+      ['searchR', ''],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ]);
+    expect(formValue(b.calls(workPaths.exhibitorCriteria)[0], 'activityId')).toBe('a1');
+    s.confirmSingle('provinceTypes', ['11', '12']);
+    await settle();
+    s.search('明');
+    await settle();
+    const last = b.calls(exhibitors).at(-1)!;
+    expect(formValue(last, 'provinceId')).toBe('11,12');
+    expect(formValue(last, 'searchR')).toBe('明');
+    expect(formValue(last, 'pageNum')).toBe('1');
+  });
+
+  it('pull-up with total held sends nothing; resetting "更多筛选" empties every choice', async () => {
+    const s = await start();
+    await s.onRefresh(false);
+    expect(b.calls(exhibitors)).toHaveLength(1);
+    s.confirmSingle('companyTypes', ['c1']);
+    s.confirmAll({});
+    await settle();
+    expect(s.selectedFilters).toEqual({});
+    expect(formValue(b.calls(exhibitors).at(-1)!, 'companyType')).toBe('');
+    expect(s.filters.isOpen).toBe(false);
+  });
+});
+
+describe('invitation ranking', () => {
+  it.each([
+    [0, 'assets/images/rank_first.png'],
+    [1, 'assets/images/rank_second.png'],
+    [2, 'assets/images/rank_third.png'],
+    [3, null],
+    [11, null],
+  ])('position %i carries %s', (i, medal) => expect(medalOf(i)).toBe(medal));
+
+  it('lists every element, shows the own standing and opens the invited people of the same activity', async () => {
+    const people = rows(0, 12, (i) => ({ name: `人${i}`, url: i === 0 ? '' : `u${i}.png`, num: 20 - i }));
+    b.answers.set(p(workPaths.rankList), () => ({
+      code: 200,
+      data: { personName: '李明', imageUrl: '', customerCount: 0, top: 0, brandClassIds: people },
+    }));
+    const activity = ActivityListData.fromJson({ activityId: 'a5' });
+    render(<InvitationRankListFragment activity={activity} />);
+    await screen.findByText('已邀请0人，排名0名');
+    expect(screen.getAllByTestId('rank-row')).toHaveLength(12);
+    expect(formValue(b.calls(p(workPaths.rankList))[0], 'activityId')).toBe('a5');
+    fireEvent.click(screen.getByRole('button', { name: '查看' }));
+    expect(pushed).toEqual([{ name: 'app://invitedPeopleFragment', arg: activity }]);
+  });
+
+  it('an empty ranking shows "暂无数据" above the card; a failure keeps the loading indicator', async () => {
+    b.answers.set(p(workPaths.rankList), () => ({ code: 200, data: { customerCount: 2, top: 5, brandClassIds: [] } }));
+    const { unmount } = render(<InvitationRankListFragment activity={ActivityListData.fromJson({})} />);
+    await screen.findByText('暂无数据');
+    expect(screen.getByText('已邀请2人，排名5名')).toBeInTheDocument();
+    unmount();
+    b.answers.set(p(workPaths.rankList), () => ({ code: 500, msg: '失败' }));
+    render(<InvitationRankListFragment activity={ActivityListData.fromJson({})} />);
+    await settle();
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+  });
+});
+
+describe('invited people', () => {
+  it.each([
+    ['欧阳明月', '明月'],
+    ['张伟', '张伟'],
+    ['李', '李'],
+    [null, ''],
+  ])('the badge of %s reads %s', (name, badge) => expect(nameBadge(name)).toBe(badge));
+});
