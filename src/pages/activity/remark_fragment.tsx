@@ -1,0 +1,152 @@
+import { State } from '../../framework/state';
+import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
+import { HttpRequest } from '../../http/http_request';
+import type { RemarkListData } from '../../data/remark_list';
+import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { CommonUtils } from '../../utils/common_utils';
+import { sz } from '../../utils/ScreenHelper';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { TitleBar } from '../../widgets/title_bar';
+import { closePage } from '../mine/mine_common';
+import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from '../mine/remark/remark_pictures';
+import '../mine/contacts/contacts.css';
+
+export const saveActivityRemarkPath = 'OX-system-app/activity/saveActivityRemark.action';
+
+export interface RemarkFragmentProps {
+  remarkData: RemarkListData;
+}
+
+export class RemarkFragmentState extends State<RemarkFragmentProps> {
+  content = '';
+  readonly pictures = new RemarkPictures(this);
+  saving = false;
+
+  override initState(): void {
+    this.getRemark();
+  }
+
+  getRemark(): void {
+    const d = this.widget.remarkData;
+    this.setState(() => {
+      this.content = d.content ?? '';
+      this.pictures.fileUrlList = [...(d.fileUrlList ?? [])];
+    });
+  }
+
+  setContent(text: string): void {
+    this.setState(() => (this.content = text));
+  }
+
+  async sumbitRemark(): Promise<void> {
+    if (this.saving) return;
+    if (this.content === '' && this.pictures.isEmpty) {
+      CommonUtils.toast(S.of().remarkNotEmpty);
+      return;
+    }
+    this.setState(() => (this.saving = true));
+    const files = await this.pictures.prepareFiles();
+    if (!files) {
+      this.setState(() => (this.saving = false));
+      return;
+    }
+    this.remarkDataReq(files);
+  }
+
+  remarkDataReq(files: RemarkFile[]): void {
+    const d = this.widget.remarkData;
+    const form = remarkForm(
+      [
+        ['content', this.content],
+        ['fileUrl', CommonUtils.listToString(this.pictures.fileUrlList)],
+        ['remarkId', d.remarkId],
+        ['productId', d.productId],
+        ['activityId', d.activityId],
+        ['organizationId', d.organizationId],
+      ],
+      files,
+    );
+    void HttpRequest.getInstance().post(
+      saveActivityRemarkPath,
+      (_code, msg) => {
+        console.log(msg);
+        // The gateway has told the user; the text and pictures stay for another try.
+        this.setState(() => (this.saving = false));
+      },
+      () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.saving = false));
+        CommonUtils.toast(S.of().saveSuccess);
+        closePage(this.context, 'success');
+      },
+      { data: form },
+    );
+  }
+
+  /** The back arrow: leaves at once unless there is something new to lose. */
+  async onBack(): Promise<void> {
+    const original = this.widget.remarkData.content;
+    const unchanged = this.pictures.assets.length === 0 && this.content === original;
+    if (unchanged || this.content === '' || original == null) {
+      closePage(this.context);
+      return;
+    }
+    const choice = await askLeave({ save: ThemeColors.dustyGrey, notSave: ThemeColors.torchRed, cancel: ThemeColors.dustyGrey });
+    if (choice === 'save') void this.sumbitRemark();
+    else if (choice === 'notSave' && this.mounted) closePage(this.context);
+  }
+}
+
+function RemarkFragmentView(state: RemarkFragmentState) {
+  const s = S.of();
+  return (
+    <TitleBar
+      type="text"
+      title={s.remark}
+      onTabBack={() => void state.onBack()}
+      actions={[
+        <button key="save" type="button" className="bv-contacts-text-action" style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }} onClick={() => void state.sumbitRemark()}>
+          {s.save}
+        </button>,
+      ]}
+    >
+      <div className="bv-contacts-column" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        <div className="bv-contacts-scroll" style={{ padding: `${sz.h(15)} ${sz.w(15)}` }}>
+          <textarea
+            className="bv-contacts-textarea"
+            aria-label={s.remark}
+            placeholder={s.placeholder_remark + '...'}
+            rows={3}
+            value={state.content}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => {
+              state.setContent(e.target.value);
+              growTo(e.target, 10);
+            }}
+            style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}
+          />
+          <RemarkPictureGrid pictures={state.pictures} side={100} gap={15} addTile />
+        </div>
+        <div style={{ padding: `${sz.h(10)} ${sz.w(15)}`, color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>
+          {state.widget.remarkData.companyName ?? ''}
+        </div>
+        {state.saving && (
+          <div className="bv-contacts-mask" data-testid="saving-mask">
+            {LoadingWidget.getLoading()}
+          </div>
+        )}
+      </div>
+    </TitleBar>
+  );
+}
+
+/** Lets a text area grow with its lines up to `maxLines`, then scroll. */
+export function growTo(area: HTMLTextAreaElement, maxLines: number): void {
+  const line = parseFloat(getComputedStyle(area).lineHeight) || 20;
+  area.style.height = 'auto';
+  area.style.height = `${Math.min(area.scrollHeight, line * maxLines)}px`;
+}
+
+/** Writes or edits a remark on an organization met in an activity: text and pictures. */
+export const RemarkFragment = stateful((_w: RemarkFragmentProps) => new RemarkFragmentState(), RemarkFragmentView, 'RemarkFragment');

@@ -1,0 +1,117 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { ContactFilterData, type SourceList } from '../../../data/contact_filter';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { parseJson } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { FilterDialog } from '../../../widgets/filter_dialog';
+import { postText } from '../../workbench/workbench_requests';
+
+export const contactConditionsPath = 'OX-system-app/my/getContactSxList.action';
+
+export interface ContactFilterDialogProps {
+  /** The chosen source ids, then the chosen function ids, each in the order tapped. */
+  onConfirm: (sourceIds: string[], titleIds: string[]) => void;
+}
+
+type Section = 'sourceList' | 'titleList';
+
+export class ContactFilterDialogState extends State<ContactFilterDialogProps> {
+  filterData = ContactFilterData.fromJson({ sourceList: [], titleList: [] });
+  selectedTitleIds: string[] = [];
+  selectedSourceIds: string[] = [];
+
+  override initState(): void {
+    void this.getConditions();
+  }
+
+  async getConditions(): Promise<void> {
+    const json = await postText(contactConditionsPath);
+    if (json === undefined || !this.mounted) return;
+    try {
+      const data = ContactFilterData.fromJson(parseJson(json));
+      this.setState(() => (this.filterData = data));
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  private selection(key: Section): string[] {
+    return key === 'sourceList' ? this.selectedSourceIds : this.selectedTitleIds;
+  }
+
+  toggle(key: Section, id: string): void {
+    this.setState(() => {
+      const list = this.selection(key);
+      const i = list.indexOf(id);
+      if (i >= 0) list.splice(i, 1);
+      else list.push(id);
+    });
+  }
+
+  complete(): void {
+    this.widget.onConfirm([...this.selectedSourceIds], [...this.selectedTitleIds]);
+  }
+
+  reset(): void {
+    this.setState(() => {
+      this.selectedSourceIds = [];
+      this.selectedTitleIds = [];
+    });
+    this.widget.onConfirm([], []);
+  }
+
+  /** The chips of one section; a missing option list shows none. */
+  buildOptions(key: Section) {
+    const options: SourceList[] = this.filterData[key] ?? [];
+    const chosen = this.selection(key);
+    return (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(8), margin: `${sz.h(10)} 0 ${sz.h(15)}` }}>
+        {options.map((o, i) => {
+          const on = o.id != null && chosen.includes(o.id);
+          return (
+            <button
+              key={`${o.id ?? ''}-${i}`}
+              type="button"
+              className="bv-contacts-chip"
+              aria-pressed={on}
+              onClick={() => o.id != null && this.toggle(key, o.id)}
+              style={{
+                minWidth: sz.w(80),
+                minHeight: sz.h(35),
+                padding: `0 ${sz.w(10)}`,
+                color: on ? AppTheme.primaryColor : ThemeColors.doveGrey,
+                background: on ? ThemeColors.roseWhite : ThemeColors.porcelain,
+                fontSize: sz.sp(13),
+              }}
+            >
+              {o.name ?? ''}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+}
+
+function Heading({ children }: { children: string }) {
+  return <div style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{children}</div>;
+}
+
+/** The filter panel of the contacts list: contact source and job function, several of each. */
+export const ContactFilterDialog = stateful(
+  (_w: ContactFilterDialogProps) => new ContactFilterDialogState(),
+  (state) => {
+    const s = S.of();
+    return (
+      <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
+        <Heading>{s.contactSource}</Heading>
+        {state.buildOptions('sourceList')}
+        <Heading>{s.contactFunctions}</Heading>
+        {state.buildOptions('titleList')}
+      </FilterDialog>
+    );
+  },
+  'ContactFilterDialog',
+);

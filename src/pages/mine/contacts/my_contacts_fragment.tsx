@@ -1,0 +1,202 @@
+import { Settings } from '../../../constant/settings';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { MyContactData } from '../../../data/my_contact';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { ListPager } from '../../../utils/list_pager';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { CustomRefresh } from '../../../widgets/custom_refresh';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { SearchBox } from '../../../widgets/search_box';
+import { TitleBar } from '../../../widgets/title_bar';
+import { postPage } from '../../workbench/workbench_requests';
+import { currentUser } from '../mine_common';
+import { callPhone, contactActivityPage } from './contacts_common';
+import { ContactsImage } from './contacts_image';
+import { ContactFilterDialog } from './contact_filter_dialog';
+
+export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
+
+export class MyContactsFragmentState extends State {
+  searchR = '';
+  showFilter = false;
+  /** Chosen source ids joined by ","; null until the panel is first confirmed or reset. */
+  expoId: string | null = null;
+  /** Chosen function ids joined by ","; null until then. */
+  title: string | null = null;
+
+  readonly pager = new ListPager<MyContactData>({
+    endRule: 'total',
+    fetch: (pageNum, pageSize) =>
+      postPage(
+        myContactsPath,
+        { pageNum, pageSize, searchR: this.searchR, expoId: this.expoId, title: this.title },
+        (row) => MyContactData.fromJson(row),
+      ),
+    onChange: () => this.setState(),
+  });
+
+  get loading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get contactList(): MyContactData[] {
+    return this.pager.items;
+  }
+
+  override initState(): void {
+    void this.getMyContacts();
+  }
+
+  getMyContacts(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  /** True: page 1 again; false: the next page while fewer than `total` rows are shown. */
+  _onRefresh(refresh: boolean): void {
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchR = text));
+    this._onRefresh(true);
+  }
+
+  onSearchDeleted(): void {
+    this.onSearchChanged('');
+  }
+
+  toggleFilter(): void {
+    this.setState(() => (this.showFilter = !this.showFilter));
+  }
+
+  onConfirm(sourceIds: string[], titleIds: string[]): void {
+    this.setState(() => {
+      this.expoId = CommonUtils.listToString(sourceIds);
+      this.title = CommonUtils.listToString(titleIds);
+      this.showFilter = false;
+    });
+    this._onRefresh(true);
+  }
+
+  openActivity(row: MyContactData): void {
+    void BvRouter.push(this.context, contactActivityPage(row.activityId, currentUser()), { shareShow: true });
+  }
+
+  /** The person remark editor; a saved remark name renames the row without a reload. */
+  async openRemark(row: MyContactData): Promise<void> {
+    const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', row);
+    if (typeof name === 'string' && name !== '' && this.mounted) this.setState(() => (row.name = name));
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyContactData }) {
+  const s = S.of();
+  const button = { width: sz.w(78), height: sz.h(26) };
+  return (
+    <div className="bv-contacts-card" data-testid="contact-row" style={{ margin: `0 ${sz.w(15)} ${sz.h(10)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: sz.w(8), flexWrap: 'wrap' }}>
+            <span style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500 }}>{row.name ?? ''}</span>
+            {row.tags != null && <span style={{ fontSize: sz.sp(12), color: ThemeColors.tanHide }}>{row.tags}</span>}
+          </div>
+          {row.titleName ? <div style={{ fontSize: sz.sp(14), color: ThemeColors.dustyGrey, marginTop: sz.h(5) }}>{row.titleName}</div> : null}
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>{row.companyName ?? ''}</div>
+        </div>
+        {row.imageUrl ? (
+          <img src={Settings.assetHost + row.imageUrl} alt="" style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }} />
+        ) : (
+          <AssetImage path="assets/images/user.png" width={40} height={40} style={{ borderRadius: 20, flex: 'none' }} />
+        )}
+      </div>
+      {row.activityName ? (
+        <div
+          role="button"
+          data-testid="contact-activity"
+          onClick={() => state.openActivity(row)}
+          style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `${sz.h(8)} ${sz.w(12)}`, marginTop: sz.h(12) }}
+        >
+          <div style={{ color: ThemeColors.silverChalice, fontSize: sz.sp(12), paddingBottom: sz.h(6), borderBottom: `1px solid ${ThemeColors.lineGray}` }}>
+            最近参加的活动
+          </div>
+          <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>{row.activityName} &gt;</div>
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(15), marginTop: sz.h(12) }}>
+        <div style={button}>
+          <CommonButton isOutline fontSize={13} radius={13} onPressed={() => void state.openRemark(row)}>
+            {s.remark}
+          </CommonButton>
+        </div>
+        {row.mobileNum ? (
+          <div style={button}>
+            <CommonButton isGradient fontSize={13} radius={13} onPressed={() => callPhone(row.mobileNum)}>
+              {s.contactHim}
+            </CommonButton>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function MyContactsFragmentView(state: MyContactsFragmentState) {
+  const s = S.of();
+  const list = state.contactList;
+  return (
+    <TitleBar
+      backgroundColor={ThemeColors.athensGray}
+      title={
+        <SearchBox
+          value={state.searchR}
+          hintText={s.placeholder_client}
+          onChanged={(t) => state.onSearchChanged(t)}
+          showDelete={state.searchR !== ''}
+          onDelete={() => state.onSearchDeleted()}
+        />
+      }
+      actions={[
+        <button key="filter" type="button" aria-label="筛选" className="bv-contacts-text-action" onClick={() => state.toggleFilter()}>
+          <ContactsImage path="assets/images/filter.png" width={20} />
+        </button>,
+      ]}
+    >
+      {LoadingWidget.containerLoadingBody(
+        <div className="bv-contacts-column" style={{ paddingTop: sz.h(10), boxSizing: 'border-box' }}>
+          <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
+            {list.length === 0 ? (
+              <EmptyWidget image="assets/images/empty.png" title={s.noData} />
+            ) : (
+              list.map((row, i) => <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />)
+            )}
+          </CustomRefresh>
+          {/* Kept built while closed, so that its options and choices survive. */}
+          <div
+            data-testid="contact-filter"
+            aria-hidden={!state.showFilter}
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: state.showFilter ? '100%' : 0, overflow: 'hidden', zIndex: 20 }}
+          >
+            <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
+          </div>
+        </div>,
+        state.loading,
+      )}
+    </TitleBar>
+  );
+}
+
+/** The people of the user's business network, searchable and filtered by source and job function. */
+export const MyContactsFragment = stateful(() => new MyContactsFragmentState(), MyContactsFragmentView, 'MyContactsFragment');
+

@@ -1,0 +1,91 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { DynamicDetailData } from '../../../data/dynamic_detail';
+import type { UserInfoData } from '../../../data/user_info';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { parseJson } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { postText } from '../../workbench/workbench_requests';
+import { currentUser } from '../mine_common';
+import { UserInfoMode } from '../model/user_info_model';
+import { callPhone } from '../contacts/contacts_common';
+import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, openRecentActivity } from './person_home_parts';
+
+export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
+
+export interface ContactsHomeFragmentProps {
+  id: string;
+}
+
+export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> {
+  personDetail: DynamicDetailData | null = null;
+  currentUser: UserInfoData | null = null;
+
+  override initState(): void {
+    void this.getPersonDetail();
+    this.currentUser = currentUser();
+    this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
+  }
+
+  async getPersonDetail(): Promise<void> {
+    const json = await postText(contactHomePath, { customPersonId: this.widget.id });
+    if (json === undefined || !this.mounted) return;
+    try {
+      const detail = DynamicDetailData.fromJson(parseJson(json));
+      this.setState(() => (this.personDetail = detail));
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  call(): void {
+    callPhone(this.personDetail?.mobileNum);
+  }
+
+  openActivity(): void {
+    openRecentActivity(this.context, this.personDetail, this.currentUser);
+  }
+}
+
+function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
+  const s = S.of();
+  const p = state.personDetail;
+  // Nothing, not even the back arrow, until the person is in.
+  if (!p) return <div style={{ height: '100%', background: ThemeColors.athensGray }} />;
+  const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
+  return (
+    <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+      <BannerHeader
+        bannerHeight={147}
+        panelTop={57}
+        overlays={
+          <>
+            <div style={{ position: 'absolute', left: sz.w(20), top: sz.h(100) }}>
+              <RoundAvatar imageUrl={p.imageUrl} side={sz.w(90)} />
+            </div>
+            <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(170), height: sz.h(30), width: sz.w(80) }}>
+              <CommonButton isOutline fontSize={14} radius={15} onPressed={() => state.call()}>
+                {s.contactHim}
+              </CommonButton>
+            </div>
+            <BannerBack context={state.context} />
+          </>
+        }
+      >
+        <div style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</div>
+        <div style={grey}>{p.companyName ?? ''}</div>
+        <div style={grey}>{p.titleName ?? ''}</div>
+      </BannerHeader>
+      <DynamicFigures detail={p} look={{ accent: AppTheme.primaryColor, numberSize: 18, noActivity: '' }} onActivity={() => state.openActivity()} />
+    </div>
+  );
+}
+
+/** Another person's home: who they are, their activity figures, and a call button. */
+export const ContactsHomeFragment = stateful(
+  (_w: ContactsHomeFragmentProps) => new ContactsHomeFragmentState(),
+  ContactsHomeFragmentView,
+  'ContactsHomeFragment',
+);

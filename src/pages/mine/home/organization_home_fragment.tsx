@@ -1,0 +1,219 @@
+import type { ReactNode } from 'react';
+import { Settings } from '../../../constant/settings';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { OrganizationHomeData } from '../../../data/organization_home';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { parseJson } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { VideoWidget } from '../../../widgets/video_widget';
+import { ActivityItem } from '../../activity/widgets/activity_item';
+import { postText } from '../../workbench/workbench_requests';
+import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
+import { ContactsImage } from '../contacts/contacts_image';
+import { BannerBack } from './person_home_parts';
+import { OrganizationProductDetail } from './organization_product_detail';
+
+export const organizationPaths = {
+  info: 'OX-system-app/my/getOrganiationInfo.action',
+  follow: 'OX-system-app/activity/savePersonOrganizationFollow.action',
+} as const;
+
+export interface OrganizationHomeFragmentProps {
+  organizationId: string;
+}
+
+export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmentProps> {
+  /** The selected tab: company details, products, activities. */
+  tabIndex = 0;
+  organizationInfo: OrganizationHomeData | null = null;
+  private following = false;
+
+  override initState(): void {
+    void this.getOrganizationInfo();
+  }
+
+  async getOrganizationInfo(): Promise<void> {
+    const json = await postText(organizationPaths.info, { organizationId: this.widget.organizationId });
+    if (json === undefined || !this.mounted) return;
+    try {
+      const info = OrganizationHomeData.fromJson(parseJson(json));
+      this.setState(() => (this.organizationInfo = info));
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  setTab(i: number): void {
+    if (i < 0 || i > 2 || i === this.tabIndex) return;
+    this.setState(() => (this.tabIndex = i));
+  }
+
+  /** Follows or unfollows; a tap while the previous toggle is on its way is ignored. */
+  async followHandler(): Promise<void> {
+    const info = this.organizationInfo;
+    if (!info || this.following) return;
+    this.following = true;
+    const json = await postText(organizationPaths.follow, { organizationId: this.widget.organizationId, flag: info.follow === true ? 0 : 1 });
+    this.following = false;
+    if (json === undefined || !this.mounted) return;
+    this.setState(() => (info.follow = !(info.follow === true)));
+    const s = S.of();
+    CommonUtils.toast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
+  }
+
+  buildOrganizationDetail(): ReactNode {
+    const o = this.organizationInfo;
+    if (!o) return null;
+    const s = S.of();
+    return (
+      <div data-testid="org-detail" style={{ height: '100%', overflowY: 'auto', padding: sz.w(20), boxSizing: 'border-box' }}>
+        {o.video ? (
+          <div style={{ width: '100%', height: sz.h(150), marginBottom: sz.h(20) }}>
+            <VideoWidget url={Settings.assetHost + o.video} />
+          </div>
+        ) : null}
+        <div style={{ marginBottom: sz.h(20), fontSize: sz.sp(14), color: ThemeColors.shark, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          {o.companyDescription ?? ''}
+        </div>
+        <DetailSection heading={s.companyAddress}>
+          <DetailLine icon="assets/images/address.png" clamp>
+            {o.companyArea ?? ''}
+          </DetailLine>
+          <DetailLine icon="assets/images/location_icon.png">{o.companyAddress ?? ''}</DetailLine>
+        </DetailSection>
+        <DetailSection heading={s.companyType}>
+          <DetailLine icon="assets/images/type.png">{o.companyType ?? ''}</DetailLine>
+        </DetailSection>
+        <DetailSection heading={s.tradeInfo} last>
+          <DetailLine>{`${s.website}：${o.tradeWebsite ?? ''}`}</DetailLine>
+          <DetailLine>{`${s.targetMarket}：${o.targetMarketing ?? ''}`}</DetailLine>
+          <DetailLine>{`SLOGAN：${o.tradeSlogan ?? ''}`}</DetailLine>
+        </DetailSection>
+      </div>
+    );
+  }
+}
+
+function DetailSection({ heading, children, last }: { heading: string; children: ReactNode; last?: boolean }) {
+  return (
+    <div style={{ marginBottom: last ? 0 : sz.h(40) }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.h(10) }}>
+        <span style={{ width: 5, height: 5, borderRadius: 2, background: ThemeColors.doveGrey, marginRight: sz.w(8) }} />
+        <span style={{ fontSize: sz.sp(15), color: ThemeColors.shark }}>{heading}</span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function DetailLine({ icon, children, clamp }: { icon?: string; children: string; clamp?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: sz.w(15), marginBottom: sz.h(6), fontSize: sz.sp(14), color: ThemeColors.midGray, lineHeight: 1.4 }}>
+      {icon ? <ContactsImage path={icon} width={12} style={{ marginRight: sz.w(10), marginTop: `calc((1.4em - 12px) / 2)`, flex: 'none' }} /> : null}
+      <span className={clamp ? 'bv-contacts-clamp2' : undefined} style={{ wordBreak: 'break-word' }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+function Header({ state, o }: { state: OrganizationHomeFragmentState; o: OrganizationHomeData }) {
+  const s = S.of();
+  const followed = o.follow === true;
+  const logo = sz.w(74);
+  return (
+    <div style={{ position: 'relative', flex: 'none', marginBottom: sz.h(10) }}>
+      <ContactsImage path="assets/images/activity_banner.png" width="100%" height={sz.h(150)} style={{ objectFit: 'cover' }} />
+      <div style={{ background: ThemeColors.white, padding: `${sz.h(15)} ${sz.w(20)} ${sz.h(20)}` }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', height: sz.h(26), marginBottom: sz.h(12) }}>
+          <div style={{ width: sz.w(72), height: sz.h(26) }}>
+            {followed ? (
+              <CommonButton backgroundColor={AppTheme.primaryColor} fontSize={13} radius={13} onPressed={() => void state.followHandler()}>
+                {s.followed}
+              </CommonButton>
+            ) : (
+              <CommonButton isOutline fontSize={13} radius={13} onPressed={() => void state.followHandler()}>
+                {s.follow}
+              </CommonButton>
+            )}
+          </div>
+        </div>
+        <div style={{ fontSize: sz.sp(19), fontWeight: 700, lineHeight: 1.2, color: ThemeColors.shark, marginBottom: sz.h(5) }}>{o.companyName ?? ''}</div>
+        <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>
+          {s.productCategory}：{o.productBrandClass ?? ''}
+        </div>
+      </div>
+      <div
+        data-testid="org-logo"
+        style={{
+          position: 'absolute',
+          left: sz.w(20),
+          top: sz.h(115),
+          background: ThemeColors.white,
+          border: `1px solid ${AppTheme.dividerColor}`,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          width: logo,
+          height: logo,
+        }}
+      >
+        {o.companyLogo ? (
+          <ImageLoader url={Settings.assetHost + o.companyLogo} width={logo} height={logo} fit="contain" />
+        ) : (
+          <AssetImage path="assets/images/company_logo.png" width={logo} height={logo} />
+        )}
+      </div>
+      <BannerBack context={state.context} />
+    </div>
+  );
+}
+
+function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
+  const s = S.of();
+  const o = state.organizationInfo;
+  if (!o) return <div style={{ height: '100%', background: ThemeColors.athensGray }} />;
+  const activities = o.activitys ?? [];
+  let view: ReactNode;
+  if (state.tabIndex === 0) view = state.buildOrganizationDetail();
+  else if (state.tabIndex === 1) view = <OrganizationProductDetail organizationInfo={o} />;
+  else
+    view = (
+      <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${sz.w(20)}`, boxSizing: 'border-box' }}>
+        {activities.length === 0 ? (
+          <EmptyWidget image="assets/images/empty.png" title={s.noData} />
+        ) : (
+          activities.map((a, i) => <ActivityItem key={`${a.activityId ?? ''}-${i}`} item={a} isParticipated={false} showClickCount isLaunched={false} />)
+        )}
+      </div>
+    );
+  return (
+    <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+      <Header state={state} o={o} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeColors.white }}>
+        <ContactsTabBar
+          labels={[s.companyDetail, s.productDetail, s.corporateActivities]}
+          index={state.tabIndex}
+          onChange={(i) => state.setTab(i)}
+          look={{ selected: AppTheme.backgroundColor, unselected: ThemeColors.midGray }}
+        />
+        <div style={{ flex: 1, minHeight: 0 }} {...swipeHandlers((d) => state.setTab(state.tabIndex - d))}>
+          {view}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A company's home: details and video, products with collect stars, and its activities. */
+export const OrganizationHomeFragment = stateful(
+  (_w: OrganizationHomeFragmentProps) => new OrganizationHomeFragmentState(),
+  OrganizationHomeFragmentView,
+  'OrganizationHomeFragment',
+);

@@ -1,0 +1,127 @@
+import { Settings } from '../../../constant/settings';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import type { OrganizationHomeData, Products } from '../../../data/organization_home';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { webPage } from '../../../routes/web_pages';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { useNotifier } from '../../../framework/use_state';
+import { currentUser } from '../mine_common';
+import { UserInfoMode } from '../model/user_info_model';
+import { ContactsImage } from '../contacts/contacts_image';
+
+export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
+
+/** The web page of a product for the current user: productId, personId, webview. */
+export function organizationProductPage(productId: unknown, personId: unknown): string {
+  return webPage('/productDetail', [
+    ['productId', productId],
+    ['personId', personId],
+    ['webview', 'true'],
+  ]);
+}
+
+export interface OrganizationProductDetailProps {
+  organizationInfo: OrganizationHomeData;
+}
+
+export class OrganizationProductDetailState extends State<OrganizationProductDetailProps> {
+  organizationInfo!: OrganizationHomeData;
+  /** Products whose collect request is on its way; another tap on them waits for it. */
+  private readonly busy = new Set<Products>();
+
+  override initState(): void {
+    this.organizationInfo = this.widget.organizationInfo;
+  }
+
+  async collectProduct(product: Products): Promise<void> {
+    if (this.busy.has(product)) return;
+    this.busy.add(product);
+    try {
+      const r = await HttpRequest.getInstance().reqPost(collectProductPath, {
+        data: { productId: product.productId, flag: product.follow === true ? 0 : 1 },
+      });
+      if (!r.result) return;
+      this.setState(() => (product.follow = !(product.follow === true)));
+      const s = S.of();
+      CommonUtils.toast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);
+    } finally {
+      this.busy.delete(product);
+    }
+  }
+
+  openProduct(product: Products): void {
+    void BvRouter.push(this.context, organizationProductPage(product.productId, currentUser()?.personId), { shareShow: true });
+  }
+}
+
+function ProductRow({ state, product }: { state: OrganizationProductDetailState; product: Products }) {
+  const s = S.of();
+  const side = sz.w(105);
+  return (
+    <div role="button" data-testid="org-product" onClick={() => state.openProduct(product)} style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}>
+      <div style={{ width: side, height: side, flex: 'none', border: `1px solid ${ThemeColors.alto}`, boxSizing: 'border-box', marginRight: sz.w(20), overflow: 'hidden' }}>
+        {product.logoUrl ? (
+          <ImageLoader url={Settings.assetHost + product.logoUrl} width="100%" height="100%" fit="cover" />
+        ) : (
+          <ContactsImage path="assets/images/default_product.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, height: side, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div>
+          <div className="bv-contacts-clamp2" style={{ fontSize: sz.sp(16), fontWeight: 700, color: ThemeColors.shark }}>
+            {product.name ?? ''}
+          </div>
+          <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
+            {s.brand}:{product.brand ?? ''}
+          </div>
+        </div>
+        <button
+          type="button"
+          aria-label={s.collect}
+          aria-pressed={product.follow === true}
+          onClick={(e) => {
+            e.stopPropagation();
+            void state.collectProduct(product);
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: sz.w(5), border: 0, background: 'transparent', padding: 0, alignSelf: 'flex-start', fontSize: sz.sp(13), color: ThemeColors.midGray }}
+        >
+          <ContactsImage path={product.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'} width={sz.w(16)} />
+          {s.collect}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function OrganizationProductDetailView(state: OrganizationProductDetailState) {
+  // Rebuilt when the current user changes: the product page address carries the person.
+  useNotifier(UserInfoMode.instance);
+  const products = state.organizationInfo.products ?? [];
+  if (products.length === 0)
+    return (
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+      </div>
+    );
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', paddingTop: sz.h(30), boxSizing: 'border-box' }}>
+      {products.map((p, i) => (
+        <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
+      ))}
+    </div>
+  );
+}
+
+/** The products of an organization with their collect stars. */
+export const OrganizationProductDetail = stateful(
+  (_w: OrganizationProductDetailProps) => new OrganizationProductDetailState(),
+  OrganizationProductDetailView,
+  'OrganizationProductDetail',
+);

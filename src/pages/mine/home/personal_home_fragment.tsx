@@ -1,0 +1,76 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { DynamicDetailData } from '../../../data/dynamic_detail';
+import type { UserInfoData } from '../../../data/user_info';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { parseJson } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { postText } from '../../workbench/workbench_requests';
+import { currentUser } from '../mine_common';
+import { UserInfoMode } from '../model/user_info_model';
+import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, openRecentActivity } from './person_home_parts';
+
+export const personalHomePath = 'OX-system-app/my/getMyPersoInfo.action';
+
+export class PersonalHomeFragmentState extends State {
+  dynamicDetail: DynamicDetailData | null = null;
+  currentUser: UserInfoData | null = null;
+
+  override initState(): void {
+    void this.getDynamic();
+    this.currentUser = currentUser();
+    this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
+  }
+
+  async getDynamic(): Promise<void> {
+    const json = await postText(personalHomePath);
+    if (json === undefined || !this.mounted) return;
+    try {
+      const detail = DynamicDetailData.fromJson(parseJson(json));
+      this.setState(() => (this.dynamicDetail = detail));
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  openActivity(): void {
+    openRecentActivity(this.context, this.dynamicDetail, this.currentUser);
+  }
+}
+
+function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
+  const u = state.currentUser;
+  const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
+  return (
+    <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+      <BannerHeader
+        bannerHeight={147}
+        panelTop={40}
+        overlays={
+          <>
+            <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(100) }}>
+              <RoundAvatar imageUrl={u?.imageUrl} side={u?.imageUrl ? sz.sp(80) : sz.w(90)} />
+            </div>
+            <BannerBack context={state.context} />
+          </>
+        }
+      >
+        <div style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{u?.personName ?? ''}</div>
+        <div style={grey}>{u?.companyName ?? ''}</div>
+        <div style={grey}>{u?.title ?? ''}</div>
+      </BannerHeader>
+      {state.dynamicDetail ? (
+        <DynamicFigures
+          detail={state.dynamicDetail}
+          look={{ accent: ThemeColors.mineShaft, noActivity: '-', arrowWidth: 20 }}
+          onActivity={() => state.openActivity()}
+        />
+      ) : (
+        <div style={{ flex: 1, background: ThemeColors.white }} />
+      )}
+    </div>
+  );
+}
+
+/** The signed-in user's own home: the stored profile and the activity figures. */
+export const PersonalHomeFragment = stateful(() => new PersonalHomeFragmentState(), PersonalHomeFragmentView, 'PersonalHomeFragment');

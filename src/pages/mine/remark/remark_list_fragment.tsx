@@ -1,0 +1,139 @@
+import { Settings } from '../../../constant/settings';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { RemarkListData } from '../../../data/remark_list';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { isJsonObject } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { ContactsImage } from '../contacts/contacts_image';
+import '../contacts/contacts.css';
+
+export const activityRemarkListPath = 'OX-system-app/activity/getActivityRemarkList.action';
+
+export interface RemarkListFragmentProps {
+  remarkData: RemarkListData;
+}
+
+export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
+  loading = true;
+  remarkList: RemarkListData[] = [];
+
+  override initState(): void {
+    void this.getRemarkList();
+  }
+
+  async getRemarkList(): Promise<void> {
+    const r = await HttpRequest.getInstance().reqPost(activityRemarkListPath, {
+      data: { organizationId: this.widget.remarkData.organizationId },
+    });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+      if (r.result && Array.isArray(r.data)) this.remarkList = r.data.filter(isJsonObject).map((row) => RemarkListData.fromJson(row));
+    });
+  }
+
+  /** Opens the editor on a remark; a save reloads the list. */
+  async edit(remark: RemarkListData): Promise<void> {
+    const result = await BvRouter.push(this.context, 'app://remarkFragment', remark);
+    if (result === 'success' && this.mounted) await this.getRemarkList();
+  }
+
+  /** A new remark on the same organization, activity and product. */
+  add(): Promise<void> {
+    const d = this.widget.remarkData;
+    return this.edit(
+      RemarkListData.fromJson({
+        organizationId: d.organizationId,
+        companyName: d.companyName,
+        activityId: d.activityId,
+        productId: d.productId,
+        fileUrlList: [],
+        content: '',
+        remarkId: '',
+      }),
+    );
+  }
+}
+
+function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: RemarkListData }) {
+  const s = S.of();
+  return (
+    <div className="bv-contacts-card" data-testid="remark-row" style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, fontSize: sz.sp(17), fontWeight: 500, color: ThemeColors.shark }}>{row.remarkTitle ?? ''}</div>
+        <button type="button" aria-label="编辑" className="bv-contacts-text-action" style={{ padding: 0 }} onClick={() => void state.edit(row)}>
+          <ContactsImage path="assets/images/edit_red.png" width={sz.w(16)} />
+        </button>
+      </div>
+      <div style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13), marginTop: sz.h(8) }}>
+        {s.remarkDate}： {row.remarkDate ?? ''}
+      </div>
+      {row.content ? (
+        <div style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `${sz.h(10)} ${sz.w(12)}`, marginTop: sz.h(12) }}>
+          <div style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13), paddingBottom: sz.h(8), borderBottom: `1px solid ${ThemeColors.lineGray}` }}>
+            {s.remarkDetail}
+          </div>
+          <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(8), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+            {row.content}
+          </div>
+        </div>
+      ) : null}
+      {row.fileUrlList && row.fileUrlList.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(15), marginTop: sz.h(12) }}>
+          {row.fileUrlList.map((url, i) => (
+            <img
+              key={`${i}-${url}`}
+              src={Settings.assetHost + url}
+              alt=""
+              style={{ width: sz.w(100), height: sz.w(100), objectFit: 'cover', display: 'block' }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RemarkListFragmentView(state: RemarkListFragmentState) {
+  const s = S.of();
+  return (
+    <TitleBar
+      type="text"
+      title={s.remark}
+      backgroundColor={ThemeColors.athensGray}
+      actions={[
+        <button key="add" type="button" aria-label="添加备注" className="bv-contacts-text-action" onClick={() => void state.add()}>
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={ThemeColors.dustyGrey} strokeWidth={1.6}>
+            <circle cx="12" cy="12" r="10" />
+            <path d="M12 7v10M7 12h10" strokeLinecap="round" />
+          </svg>
+        </button>,
+      ]}
+    >
+      {LoadingWidget.containerLoadingBody(
+        <div className="bv-contacts-scroll" style={{ height: '100%', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
+          {state.remarkList.length === 0 ? (
+            <EmptyWidget image="assets/images/empty.png" title="暂无备注记录" />
+          ) : (
+            state.remarkList.map((row, i) => <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />)
+          )}
+        </div>,
+        state.loading,
+      )}
+    </TitleBar>
+  );
+}
+
+/** Every remark the user wrote about one organization; the door to adding and editing them. */
+export const RemarkListFragment = stateful(
+  (_w: RemarkListFragmentProps) => new RemarkListFragmentState(),
+  RemarkListFragmentView,
+  'RemarkListFragment',
+);

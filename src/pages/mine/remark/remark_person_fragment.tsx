@@ -1,0 +1,187 @@
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BaseResponse } from '../../../http/base_response';
+import { HttpRequest } from '../../../http/http_request';
+import type { MyContactData } from '../../../data/my_contact';
+import { RemarkData } from '../../../data/remark';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { isJsonObject } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { TitleBar } from '../../../widgets/title_bar';
+import { closePage } from '../mine_common';
+import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
+import '../contacts/contacts.css';
+
+export const personRemarkPaths = {
+  load: 'OX-system-app/activity/getPersonRemark.action',
+  save: 'OX-system-app/activity/savePersonRemark.action',
+} as const;
+
+export interface RemarkPersonFragmentProps {
+  contact: MyContactData;
+}
+
+export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> {
+  name = '';
+  content = '';
+  readonly pictures = new RemarkPictures(this);
+  loadedRemark: RemarkData | null = null;
+  private saving = false;
+
+  override initState(): void {
+    this.name = this.widget.contact.name ?? '';
+    void this.getRemark();
+  }
+
+  async getRemark(): Promise<void> {
+    const r = await HttpRequest.getInstance().reqPost(personRemarkPaths.load, {
+      data: { remarkPersonId: this.widget.contact.customPersonId },
+    });
+    if (!this.mounted || !r.result) return;
+    // The bare envelope (code 0, or no data): this person has no remark yet.
+    if (r.data instanceof BaseResponse || !isJsonObject(r.data)) return;
+    const remark = RemarkData.fromJson(r.data);
+    this.setState(() => {
+      this.loadedRemark = remark;
+      this.content = remark.content ?? '';
+      this.pictures.fileUrlList = [...(remark.fileUrlList ?? [])];
+    });
+  }
+
+  setName(text: string): void {
+    this.setState(() => (this.name = text));
+  }
+
+  setContent(text: string): void {
+    this.setState(() => (this.content = text));
+  }
+
+  async sumbitRemark(): Promise<void> {
+    if (this.saving) return;
+    if (this.name === '') {
+      CommonUtils.toast('备注姓名不能为空');
+      return;
+    }
+    this.saving = true;
+    const files = await this.pictures.prepareFiles();
+    if (files) await this.remarkDataReq(files);
+    this.saving = false;
+  }
+
+  async remarkDataReq(files: RemarkFile[]): Promise<void> {
+    const name = this.name;
+    const form = remarkForm(
+      [
+        ['name', name],
+        ['content', this.content],
+        ['fileUrl', CommonUtils.listToString(this.pictures.fileUrlList)],
+        ['remarkPersonId', this.widget.contact.customPersonId],
+      ],
+      files,
+    );
+    const r = await HttpRequest.getInstance().reqPost(personRemarkPaths.save, { data: form });
+    if (!r.result || !this.mounted) return;
+    CommonUtils.toast(S.of().saveSuccess);
+    closePage(this.context, name);
+  }
+
+  /** The back arrow: leaves at once unless a new picture or an edited remark would be lost. */
+  async onBack(): Promise<void> {
+    if (this.pictures.assets.length === 0) {
+      const loaded = this.loadedRemark;
+      if (
+        loaded == null ||
+        (this.content === loaded.content && this.name === (this.widget.contact.name ?? '')) ||
+        this.content === '' ||
+        loaded.content == null
+      ) {
+        closePage(this.context);
+        return;
+      }
+    }
+    const choice = await askLeave({ save: ThemeColors.mineShaft, notSave: ThemeColors.dustyGrey, cancel: ThemeColors.dustyGrey });
+    if (choice === 'save') void this.sumbitRemark();
+    else if (choice === 'notSave' && this.mounted) closePage(this.context);
+  }
+}
+
+function Label({ children }: { children: string }) {
+  return <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, margin: `${sz.h(15)} 0 ${sz.h(10)}` }}>{children}</div>;
+}
+
+function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
+  const s = S.of();
+  const box = { background: ThemeColors.porcelain, borderRadius: 6, padding: `0 ${sz.w(12)}` };
+  return (
+    <TitleBar
+      type="text"
+      title={s.remark}
+      onTabBack={() => void state.onBack()}
+      actions={[
+        <div key="save" style={{ width: sz.w(56), height: sz.h(28), marginRight: sz.w(10) }}>
+          <CommonButton isGradient fontSize={13} radius={14} onPressed={() => void state.sumbitRemark()}>
+            {s.save}
+          </CommonButton>
+        </div>,
+      ]}
+    >
+      <div className="bv-contacts-scroll" style={{ height: '100%', padding: `0 ${sz.w(15)}`, boxSizing: 'border-box' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        <Label>备注姓名</Label>
+        <div style={box}>
+          <input
+            className="bv-contacts-input"
+            aria-label="备注姓名"
+            value={state.name}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => state.setName(e.target.value)}
+            style={{ height: sz.h(44), fontSize: sz.sp(15) }}
+          />
+        </div>
+        <Label>备注描述</Label>
+        <div style={box}>
+          <input
+            className="bv-contacts-input"
+            aria-label="备注描述"
+            placeholder="输入更多备注信息"
+            value={state.content}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => state.setContent(e.target.value)}
+            style={{ height: sz.h(44), fontSize: sz.sp(15), borderBottom: `1px solid ${ThemeColors.lineGray}` }}
+          />
+          <div
+            role="button"
+            data-testid="picture-area"
+            onClick={(e) => {
+              e.stopPropagation();
+              void state.pictures.select();
+            }}
+            style={{
+              minHeight: sz.h(190),
+              padding: `${sz.h(10)} 0`,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: state.pictures.isEmpty ? 'center' : 'flex-start',
+              justifyContent: state.pictures.isEmpty ? 'center' : 'flex-start',
+            }}
+          >
+            {state.pictures.isEmpty ? (
+              <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>上传名片或相关图片</span>
+            ) : (
+              <RemarkPictureGrid pictures={state.pictures} side={80} gap={10} addTile />
+            )}
+          </div>
+        </div>
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The user's remark on one person: a remark name, a description and pictures such as a business card. */
+export const RemarkPersonFragment = stateful(
+  (_w: RemarkPersonFragmentProps) => new RemarkPersonFragmentState(),
+  RemarkPersonFragmentView,
+  'RemarkPersonFragment',
+);

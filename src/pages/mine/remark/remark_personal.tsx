@@ -1,0 +1,58 @@
+import { Settings } from '../../../constant/settings';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { MyContactData } from '../../../data/my_contact';
+import { PersonRemarkListData } from '../../../data/person_remark_list';
+import { BvRouter } from '../../../routes/routes';
+import { ThemeColors } from '../../../theme/theme_colors';
+import type { JsonObject } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { RemarkTabList, RemarkTabState } from './remark_tab_list';
+
+export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
+  readonly path = 'OX-system-app/my/getPersonRemarkList.action';
+
+  decode(row: JsonObject): PersonRemarkListData {
+    return PersonRemarkListData.fromJson(row);
+  }
+
+  /** Opens the person's remark; a saved name renames the row in place. */
+  async openRemark(row: PersonRemarkListData): Promise<void> {
+    const contact = MyContactData.fromJson({ name: row.personName, customPersonId: row.remarkPersonId });
+    const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', contact);
+    if (typeof name === 'string' && name !== '') this.setState(() => (row.personName = name));
+  }
+}
+
+function PersonRow({ state, row }: { state: RemarkPersonalState; row: PersonRemarkListData }) {
+  const s = S.of();
+  const grey = { fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) };
+  return (
+    <div className="bv-contacts-card" data-testid="remark-person-row" style={{ display: 'flex', alignItems: 'center', padding: sz.w(15), marginBottom: sz.h(15) }}>
+      {row.imageUrl ? (
+        <img src={Settings.assetHost + row.imageUrl} alt="" style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }} />
+      ) : (
+        <AssetImage path="assets/images/user.png" width={40} style={{ flex: 'none' }} />
+      )}
+      <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(12)}` }}>
+        <div style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{row.personName ?? ''}</div>
+        <div style={grey}>{row.companyName ?? ''}</div>
+        <div style={grey}>{row.titleName ?? ''}</div>
+      </div>
+      <div style={{ width: sz.w(78), height: sz.h(26), flex: 'none' }}>
+        <CommonButton isOutline fontSize={12} radius={13} onPressed={() => void state.openRemark(row)}>
+          {s.viewRemark}
+        </CommonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The persons the user remarked on. */
+export const RemarkPersonal = stateful(
+  () => new RemarkPersonalState(),
+  (state) => <RemarkTabList state={state} row={(row, i) => <PersonRow key={`${row.remarkPersonId ?? ''}-${i}`} state={state} row={row} />} />,
+  'RemarkPersonal',
+);

@@ -1,0 +1,212 @@
+// The picture handling of both remark editors: kept addresses first, then the new pictures; picking,
+// preview with removal, and compression of the new ones into the parts of one multipart form.
+import { Settings } from '../../../constant/settings';
+import type { State } from '../../../framework/state';
+import type { PickedFile } from '../../../platform/camera';
+import { showBottomSheet } from '../../../utils/overlay';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { S } from '../../../generated/l10n';
+import { GalleryPhotoViewWrapper } from '../../../widgets/gallery_photo_view_wrapper';
+import { getImageCompressor } from './image_compress';
+
+export const remarkCompression = { minWidth: 1920, minHeight: 1080, quality: 88 };
+
+/** One compressed picture ready to be sent. */
+export interface RemarkFile {
+  name: string;
+  body: Blob;
+}
+
+/** The file name of a device path: what follows the last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The form of a remark save: the text fields in order (absent ones left out), then one part per picture. */
+export function remarkForm(fields: Array<[string, string | null | undefined]>, files: readonly RemarkFile[]): FormData {
+  const form = new FormData();
+  for (const [key, value] of fields) if (value != null) form.append(key, value);
+  for (const f of files) form.append('multipartFiles', new Blob([f.body], { type: 'application/octet-stream' }), f.name);
+  return form;
+}
+
+/** The new and kept pictures of an editor, changed through its host's rebuilds. */
+export class RemarkPictures {
+  /** New pictures, in picker order. */
+  assets: PickedFile[] = [];
+  /** Kept addresses as the backend stores them; shared with the preview, so changed in place. */
+  fileUrlList: string[] = [];
+
+  constructor(private readonly host: State<any>) {}
+
+  get isEmpty(): boolean {
+    return this.assets.length === 0 && this.fileUrlList.length === 0;
+  }
+
+  /** Opens the picker with the new pictures ticked; its confirmed list replaces them. */
+  select(): Promise<void> {
+    return CommonUtils.uploadMultipleImage(this.host.context, this.assets, (list) =>
+      this.host.setState(() => (this.assets = list)),
+    );
+  }
+
+  /** Removes element `i` of the kind's list, in place. */
+  remove(kind: 'url' | 'asset', i: number): void {
+    this.host.setState(() => (kind === 'asset' ? this.assets : this.fileUrlList).splice(i, 1));
+  }
+
+  /** The full-screen preview at `index` (kept addresses first). */
+  preview(index: number, kind: 'url' | 'asset'): void {
+    void this.host.context.navigator.push(
+      'galleryPhotoView',
+      <GalleryPhotoViewWrapper
+        urls={this.fileUrlList}
+        assets={this.assets}
+        onDelete={(k, i) => this.remove(k, i)}
+        initialIndex={index}
+        type={kind}
+      />,
+    );
+  }
+
+  /**
+   * Compresses every new picture, in order. A picture that cannot be read or compressed (a video, say)
+   * stops the save: the user is told, and null comes back.
+   */
+  async prepareFiles(): Promise<RemarkFile[] | null> {
+    const out: RemarkFile[] = [];
+    for (const asset of this.assets) {
+      try {
+        const body = await getImageCompressor().compress(await asset.blob(), remarkCompression);
+        out.push({ name: fileNameOf(asset.path), body });
+      } catch (e) {
+        console.log(e);
+        CommonUtils.toast('图片处理失败，请重新选择');
+        return null;
+      }
+    }
+    return out;
+  }
+}
+
+/** The tiles of the picture grid: kept addresses that are not empty, the new pictures, and the add tile. */
+export function RemarkPictureGrid({
+  pictures,
+  side,
+  gap,
+  addTile,
+}: {
+  pictures: RemarkPictures;
+  side: number;
+  gap: number;
+  /** Shown last; a tap picks more. */
+  addTile: boolean;
+}) {
+  const size = sz.w(side);
+  const tile = { width: size, height: size, objectFit: 'cover' as const, display: 'block', flex: 'none' };
+  return (
+    <div className="bv-remark-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(gap) }}>
+      {pictures.fileUrlList.map((url, i) =>
+        url === '' ? null : (
+          <img
+            key={`u${i}-${url}`}
+            src={Settings.assetHost + url}
+            alt=""
+            data-testid="remark-picture"
+            style={tile}
+            onClick={(e) => {
+              e.stopPropagation();
+              pictures.preview(i, 'url');
+            }}
+          />
+        ),
+      )}
+      {pictures.assets.map((a, i) => (
+        <img
+          key={`a${i}-${a.webPath}`}
+          src={a.webPath}
+          alt=""
+          data-testid="remark-picture"
+          style={tile}
+          onClick={(e) => {
+            e.stopPropagation();
+            pictures.preview(pictures.fileUrlList.length + i, 'asset');
+          }}
+        />
+      ))}
+      {addTile && (
+        <button
+          type="button"
+          aria-label="添加图片"
+          onClick={(e) => {
+            e.stopPropagation();
+            void pictures.select();
+          }}
+          style={{
+            width: size,
+            height: size,
+            border: `1px solid ${ThemeColors.silver}`,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+          }}
+        >
+          <AddPhotoIcon />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AddPhotoIcon() {
+  return (
+    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true" fill={ThemeColors.dustyGrey}>
+      <path d="M3 4V1h2v3h3v2H5v3H3V6H0V4h3zm3 6V7h3V4h7l1.83 2H21c1.1 0 2 .9 2 2v12c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2V10h3zm7 9c2.76 0 5-2.24 5-5s-2.24-5-5-5-5 2.24-5 5 2.24 5 5 5zm-3.2-5c0 1.77 1.43 3.2 3.2 3.2s3.2-1.43 3.2-3.2-1.43-3.2-3.2-3.2-3.2 1.43-3.2 3.2z" />
+    </svg>
+  );
+}
+
+export type LeaveChoice = 'save' | 'notSave' | 'cancel';
+
+/** The sheet asked before leaving with changes; a tap on the barrier counts as "取消". */
+export function askLeave(colors: Record<LeaveChoice, string>): Promise<LeaveChoice> {
+  return new Promise((resolve) => {
+    let choice: LeaveChoice = 'cancel';
+    const s = S.of();
+    const row = (c: LeaveChoice, label: string) => (
+      <button
+        key={c}
+        type="button"
+        onClick={() => {
+          choice = c;
+          handle.close();
+        }}
+        style={{
+          flex: 1,
+          width: '100%',
+          border: 0,
+          background: 'transparent',
+          color: colors[c],
+          fontSize: sz.sp(16),
+        }}
+      >
+        {label}
+      </button>
+    );
+    const handle = showBottomSheet(
+      <div
+        data-testid="leave-sheet"
+        style={{ height: sz.h(180), display: 'flex', flexDirection: 'column', background: ThemeColors.white }}
+      >
+        {row('save', s.save)}
+        {row('notSave', s.notSave)}
+        {row('cancel', s.cancel)}
+      </div>,
+    );
+    void handle.closed.then(() => resolve(choice));
+  });
+}
