@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../../../constant/settings';
+import { FakeWebSocketConnector, setWebSocketConnector } from '../../../platform/web_socket';
+import { BvRouter } from '../../../routes/routes';
+import { CommonUtils } from '../../../utils/common_utils';
+import { activityBackend, formValue, mountState, type ActivityBackend } from '../../activity/activity_testing';
+import { liveSocketUrl } from '../../live/live_requests';
+import { assistantPaths } from './assistant_common';
+import { launchedActivity } from './assistant_testing';
+import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
+import { operatePlacement } from './widgets/operate_dialog';
+
+let backend: ActivityBackend;
+let sockets: FakeWebSocketConnector;
+let toasts: string[];
+let operated: Array<{ chat: ChatMap; right: boolean }>;
+let inputs: Array<ChatMap | undefined>;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const activity = launchedActivity();
+
+const history = [
+  { id: 'h1', chatContent: '这款设备支持定制吗？', personName: '王经理', personId: 'p2', official: 0, question: 1 },
+  { id: 'h2', chatContent: '欢迎', personName: '官方', personId: '7', official: 1, question: 0 },
+  { id: 'h3', chatContent: '好的', personName: '李女士', personId: 'p3', official: 0, question: 0, parentPersonName: '官方', parentTextMessage: '欢迎' },
+];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = await activityBackend();
+  sockets = new FakeWebSocketConnector();
+  setWebSocketConnector(sockets);
+  toasts = [];
+  operated = [];
+  inputs = [];
+  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => ok?.());
+  LiveAssistantFragmentState.dialogs = {
+    showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),
+    showInput: (_s, chat) => void inputs.push(chat),
+  };
+  backend.answers.set(assistantPaths.privacyPolicy, () => ({ code: 200, data: { title: '文明发言', icon: 'logo/c.png' } }));
+  backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: history }));
+  backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '小助手' } }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function open(): Promise<LiveAssistantFragmentState> {
+  const s = mountState(new LiveAssistantFragmentState(), { activity });
+  for (let i = 0; i < 4; i++) await flush();
+  return s;
+}
+
+describe('live assistant start-up', () => {
+  it('pins the notice and the title, appends the history in order, reads the nickname and opens the socket', async () => {
+    const s = await open();
+    expect(s.chatList.map((c) => [c.type, c.textMessage, c.chatId])).toEqual([
+      ['0', '文明发言', '0'],
+      ['1', '新品发布会', '1'],
+      ['40', '这款设备支持定制吗？', 'h1'],
+      ['30', '欢迎', 'h2'],
+      ['30', '好的', 'h3'],
+    ]);
+    expect(s.chatList[4]).toMatchObject({ personId: 'p3', parentPersonName: '官方', parentTextMessage: '欢迎' });
+    expect(s.companyLogo).toBe(Settings.assetHost + 'logo/c.png');
+    expect(s.assistantData?.nickName).toBe('小助手');
+    expect(formValue(backend.calls(assistantPaths.privacyPolicy)[0], 'activityId')).toBe('a1');
+    expect(backend.calls(assistantPaths.nickName)[0].form).toEqual([['activityId', 'a1'], ['personId', '7']]);
+    expect(sockets.channels).toHaveLength(1);
+    expect(sockets.last!.url).toBe(liveSocketUrl());
+  });
+
+  it('an empty history still opens the socket; a failed history opens none; a failed notice loads nothing', async () => {
+    backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: [] }));
+    const a = await open();
+    expect(a.chatList).toHaveLength(2);
+    expect(sockets.channels).toHaveLength(1);
+    a.dispose();
+
+    backend.answers.set(assistantPaths.chatHistory, () => ({ code: 500, msg: '失败' }));
+    const b = await open();
+    expect(b.chatList).toHaveLength(2);
+    expect(sockets.channels).toHaveLength(1);
+    b.dispose();
+
+    backend.answers.set(assistantPaths.privacyPolicy, () => ({ code: 500, msg: '失败' }));
+    const c = await open();
+    expect(c.chatList).toHaveLength(0);
+    expect(backend.calls(assistantPaths.chatHistory)).toHaveLength(2);
+  });
+
+  it('returning from the settings reads the nickname again', async () => {
+    const s = await open();
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '新昵称' } }));
+    await s.openSettings();
+    await flush();
+    expect(push).toHaveBeenCalledWith(s.context, 'app://assistantSettingFragment', activity);
+    expect(s.assistantData?.nickName).toBe('新昵称');
+  });
+});
+
+describe('live assistant rows', () => {
+  const me = '7';
+  it.each<[string, ChatMap, boolean, boolean, string, string]>([
+    // case, chat, right, assistant avatar, name line, tag
+    ['notice', { type: '0', official: 1, personId: me }, true, true, '小助手', '通知'],
+    ['title', { type: '1', official: 1, personId: me }, true, true, '小助手', '主题'],
+    ['own official', { type: '30', official: 1, personId: me, personName: '我' }, true, true, '小助手', '官方'],
+    ['other staff official', { type: '30', official: 1, personId: 'p9', personName: '张三' }, false, true, '张三', '官方'],
+    ['official question', { type: '40', official: 1, personId: 'p9', personName: '张三' }, false, true, '张三', '提问'],
+    ['viewer chat', { type: '30', official: 0, personId: 'p2', personName: '王经理' }, false, false, '王经理', ''],
+    ['pause notice', { type: '100', personId: 'x' }, true, true, '小助手', ''],
+    ['official end notice', { type: '120', official: 1 }, true, true, '小助手', '官方'],
+  ])('%s', async (_name, chat, right, assistantAvatar, name, tag) => {
+    const s = await open();
+    expect(s.isRight(chat)).toBe(right);
+    expect(s.usesAssistantAvatar(chat)).toBe(assistantAvatar);
+    expect(s.nameOf(chat)).toBe(name);
+    expect(s.getChatTag(chat)).toBe(tag);
+  });
+});
+
+describe('live assistant socket', () => {
+  it('joins first on every connection, beats every 4 s, and reconnects at the tick after an end', async () => {
+    await open();
+    const first = sockets.last!;
+    expect(first.sentJson).toEqual([{ activityId: 'a1', personId: '7', type: 1010 }]);
+    expect(first.sent[0]).toBe('{"activityId":"a1","personId":"7","type":1010}');
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(first.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.sentJson[1]).toEqual({ activityId: 'a1', personId: '7', type: -100 });
+    first.end();
+    expect(first.closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sockets.channels).toHaveLength(2);
+    expect(sockets.last!.sentJson).toEqual([{ activityId: 'a1', personId: '7', type: 1010 }]);
+  });
+
+  it('an error reconnects at once, but a second failure right after waits for the heartbeat', async () => {
+    await open();
+    sockets.last!.fail();
+    expect(sockets.channels).toHaveLength(2);
+    sockets.last!.fail();
+    expect(sockets.channels).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sockets.channels).toHaveLength(3);
+  });
+
+  it.each([
+    ['10', '进入了直播间', false],
+    ['20', '离开了', false],
+    ['50', '点赞', false],
+    ['70', '抽奖', false],
+    ['80', '开奖', false],
+    ['30', '', false],
+    ['30', '主播好', true],
+    ['40', '有样品吗', true],
+    ['100', '直播已暂停', true],
+    [10, '数字类型', true],
+  ])('type %s with text "%s" reaches the list: %s', async (type, textMessage, shown) => {
+    const s = await open();
+    sockets.last!.receive({ type, textMessage, chatId: 'c1' });
+    expect(s.chatList.length).toBe(shown ? 6 : 5);
+  });
+
+  it('the same message twice shows twice; text that is not a JSON object is ignored', async () => {
+    const s = await open();
+    const ch = sockets.last!;
+    ch.receive({ type: '30', textMessage: '你好', chatId: 'c1' });
+    ch.receive({ type: '30', textMessage: '你好', chatId: 'c1' });
+    ch.receive('not json');
+    ch.receive('[1,2]');
+    expect(s.chatList.slice(5).map((c) => c.chatId)).toEqual(['c1', 'c1']);
+  });
+
+  it('after closing nothing reconnects, beats or reaches the list', async () => {
+    const s = await open();
+    const ch = sockets.last!;
+    s.dispose();
+    expect(ch.closed).toBe(true);
+    ch.fail();
+    ch.end();
+    ch.receive({ type: '30', textMessage: '迟到' });
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(sockets.channels).toHaveLength(1);
+    expect(ch.sent).toHaveLength(1);
+    expect(s.chatList).toHaveLength(5);
+  });
+});
+
+describe('message moderation', () => {
+  const bubble = () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    return el;
+  };
+
+  it('a long press on a pinned row does nothing; one without an id only selects', async () => {
+    const s = await open();
+    s.selectedChatId = 'h2';
+    s.onLongPress(s.chatList[0], bubble());
+    s.onLongPress(s.chatList[1], bubble());
+    await vi.advanceTimersByTimeAsync(20);
+    expect(s.selectedChatId).toBe('h2');
+    const noId = { type: '30', textMessage: 'x' };
+    s.onLongPress(noId, bubble());
+    await vi.advanceTimersByTimeAsync(20);
+    expect(s.selectedChatId).toBeNull();
+    expect(operated).toHaveLength(0);
+  });
+
+  it('a long press on a message opens the pop-up on its side; a detached bubble opens nothing', async () => {
+    const s = await open();
+    s.onLongPress(s.chatList[3], bubble());
+    await vi.advanceTimersByTimeAsync(20);
+    expect(s.selectedChatId).toBe('h2');
+    expect(operated).toEqual([{ chat: s.chatList[3], right: true }]);
+    s.onLongPress(s.chatList[2], document.createElement('div'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(operated).toHaveLength(1);
+  });
+
+  it.each([
+    [{ top: 300, height: 100 }, true],
+    [{ top: 249, height: 100 }, false],
+  ])('a bubble at %o gets the pop-up above: %s', (box, above) => {
+    expect(operatePlacement({ left: 0, width: 100, ...box }).above).toBe(above);
+  });
+
+  it('deleting removes only the pressed copy and toasts; a refused delete changes nothing', async () => {
+    const s = await open();
+    const ch = sockets.last!;
+    ch.receive({ type: '30', textMessage: '重复', chatId: 'c9' });
+    ch.receive({ type: '30', textMessage: '重复', chatId: 'c9' });
+    const [, second] = s.chatList.slice(5);
+    backend.answers.set(assistantPaths.deleteChat, () => ({ code: 500, msg: '失败' }));
+    s.askDelete(second);
+    await flush();
+    expect(s.chatList).toHaveLength(7);
+    backend.answers.set(assistantPaths.deleteChat, () => ({ code: 200 }));
+    s.askDelete(second);
+    await flush();
+    expect(s.chatList).toHaveLength(6);
+    expect(s.chatList[5]).not.toBe(second);
+    expect(s.chatList[5].chatId).toBe('c9');
+    expect(backend.calls(assistantPaths.deleteChat)[1].form).toEqual([['id', 'c9']]);
+    expect(toasts).toContain('删除成功');
+    expect(CommonUtils.showAlertDialog).toHaveBeenCalledWith(s.context, '确定删除？', expect.any(Function));
+  });
+
+  it('a ban sends the writer and keeps the list; reply opens the input sheet with the message', async () => {
+    const s = await open();
+    backend.answers.set(assistantPaths.ban, () => ({ code: 200 }));
+    s.askBan(s.chatList[2]);
+    await flush();
+    expect(backend.calls(assistantPaths.ban)[0].form).toEqual([['activityId', 'a1'], ['personId', 'p2']]);
+    expect(toasts).toEqual(['禁言成功']);
+    expect(s.chatList).toHaveLength(5);
+    s.reply(s.chatList[2]);
+    s.showInputDialog();
+    expect(inputs).toEqual([s.chatList[2], undefined]);
+  });
+});
