@@ -26,6 +26,11 @@ export const Settings = {
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   qqAppId: env.VITE_QQ_APP_ID || '',
   weiboAppKey: env.VITE_WEIBO_APP_KEY || '',
+  /** Host name of the PC management portal where companies launch activities. */
+  portalHost: env.VITE_PORTAL_HOST || 'admin.brivana.com',
+  /** The support line that the workbench's "联系我们" dials. */
+  supportPhoneNumber: env.VITE_SUPPORT_PHONE || '400-820-1688',
+  supportEmail: env.VITE_SUPPORT_EMAIL || 'service@brivana.com',
   /** The app's own version, compared with the backend's minimum. */
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   /** The app's page in the App Store, opened by a forced update on iOS. */
