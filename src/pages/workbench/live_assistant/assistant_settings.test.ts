@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BvRouter } from '../../../routes/routes';
+import { CommonUtils } from '../../../utils/common_utils';
+import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
+import { assistantPaths } from './assistant_common';
+import { AssistantSettingFragmentState } from './assistant_setting_fragment';
+import { launchedActivity } from './assistant_testing';
+import { NickNameSettingFragmentState } from './nickname_setting_fragment';
+import { InputDialogState } from './widgets/input_dialog';
+
+let backend: ActivityBackend;
+let toasts: string[];
+let confirmAnswer: boolean;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const activity = launchedActivity();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = await activityBackend();
+  toasts = [];
+  confirmAnswer = true;
+  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => (confirmAnswer ? ok?.() : undefined));
+  backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '小助手' } }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openSettings(status: number | null): Promise<AssistantSettingFragmentState> {
+  backend.answers.set(assistantPaths.liveStatus, () => (status == null ? { code: 500, msg: '失败' } : { code: 200, data: { status } }));
+  const s = mountState(new AssistantSettingFragmentState(), { activity });
+  await settle();
+  await settle();
+  return s;
+}
+
+describe('assistant settings', () => {
+  it.each<[number | null, string, boolean, boolean]>([
+    // status, label, play icon, taps react
+    [null, '开始直播', false, false],
+    [0, '开始直播', true, true],
+    [1, '暂停直播', false, true],
+    [2, '开始直播', false, false],
+    [5, '开始直播', false, true],
+  ])('status %s reads "%s"', async (status, label, play, live) => {
+    const s = await openSettings(status);
+    expect(s.startPauseLabel).toBe(label);
+    expect(s.showsPlayIcon).toBe(play);
+    s.tapStartPause();
+    s.tapEnd();
+    expect(CommonUtils.showAlertDialog).toHaveBeenCalledTimes(live ? 2 : 0);
+  });
+
+  it('pausing then starting flips the status on each success; a refused switch keeps it', async () => {
+    const s = await openSettings(1);
+    s.tapStartPause();
+    await settle();
+    expect(CommonUtils.showAlertDialog).toHaveBeenLastCalledWith(s.context, '确定暂停？', expect.any(Function));
+    expect(s.liveInfo?.status).toBe(0);
+    expect(s.startPauseLabel).toBe('开始直播');
+    s.tapStartPause();
+    await settle();
+    expect(CommonUtils.showAlertDialog).toHaveBeenLastCalledWith(s.context, '确定开始？', expect.any(Function));
+    expect(s.liveInfo?.status).toBe(1);
+    backend.answers.set(assistantPaths.pauseOrStart, () => ({ code: 500, msg: '失败' }));
+    s.tapStartPause();
+    await settle();
+    expect(s.liveInfo?.status).toBe(1);
+    expect(backend.calls(assistantPaths.pauseOrStart).map((c) => c.form)).toEqual([[['activityId', 'a1']], [['activityId', 'a1']], [['activityId', 'a1']]]);
+  });
+
+  it('cancelling sends nothing; ending toasts and makes both buttons inert', async () => {
+    const s = await openSettings(1);
+    confirmAnswer = false;
+    s.tapEnd();
+    await settle();
+    expect(backend.calls(assistantPaths.endLive)).toHaveLength(0);
+    confirmAnswer = true;
+    s.tapEnd();
+    await settle();
+    expect(toasts).toEqual(['直播已结束']);
+    expect(s.liveInfo?.status).toBe(2);
+    s.tapEnd();
+    s.tapStartPause();
+    await settle();
+    expect(backend.calls(assistantPaths.endLive)).toHaveLength(1);
+    expect(backend.calls(assistantPaths.pauseOrStart)).toHaveLength(0);
+  });
+
+  it.each([
+    ['新昵称', '新昵称'],
+    [undefined, '小助手'],
+  ])('the nickname editor closing with %s shows %s', async (result, shown) => {
+    const s = await openSettings(1);
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(result);
+    await s.editNickName();
+    expect(push).toHaveBeenCalledWith(s.context, 'app://nickNameSettingFragment', { activity, name: '小助手' });
+    expect(s.assistantData?.nickName).toBe(shown);
+  });
+
+  it('the nickname row does nothing before the nickname loaded', async () => {
+    backend.answers.set(assistantPaths.nickName, () => ({ code: 500, msg: '失败' }));
+    const s = await openSettings(1);
+    const push = vi.spyOn(BvRouter, 'push');
+    await s.editNickName();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('nickname setting', () => {
+  function openEditor(name: string) {
+    const s = mountState(new NickNameSettingFragmentState(), { activity, personName: name });
+    const pop = vi.fn();
+    s.context = { ...s.context, route: { pop } } as unknown as typeof s.context;
+    return { s, pop };
+  }
+
+  it.each([
+    ['小助手', '小助手'],
+    ['   ', '   '],
+  ])('saving "%s" sends it and closes with it', async (name, sent) => {
+    backend.answers.set(assistantPaths.saveNickName, () => ({ code: 200 }));
+    const { s, pop } = openEditor(name);
+    s.save();
+    await settle();
+    expect(backend.calls(assistantPaths.saveNickName)[0].form).toEqual([['activityId', 'a1'], ['personId', '7'], ['nickName', sent]]);
+    expect(toasts).toEqual(['保存成功']);
+    expect(pop).toHaveBeenCalledWith(sent);
+  });
+
+  it('an empty name is refused; a failed save stays open', async () => {
+    const { s, pop } = openEditor('');
+    s.save();
+    expect(toasts).toEqual(['昵称不能为空']);
+    expect(backend.calls(assistantPaths.saveNickName)).toHaveLength(0);
+    backend.answers.set(assistantPaths.saveNickName, () => ({ code: 500, msg: '失败' }));
+    s.onChanged({ text: '新名', selectionStart: 2, selectionEnd: 2 });
+    s.save();
+    await settle();
+    expect(pop).not.toHaveBeenCalled();
+    expect(s.text).toBe('新名');
+  });
+});
+
+describe('official message input sheet', () => {
+  const reply = { chatId: 'c5', personName: '王经理', textMessage: '有样品吗' };
+
+  function openSheet(chat?: Record<string, unknown>) {
+    const pop = vi.fn();
+    const s = mountState(new InputDialogState(), { activity, dialogContext: { navigator: { pop }, route: null } as never, chat });
+    let inset = 0;
+    s.readInset = () => inset;
+    return { s, pop, setInset: (n: number) => (inset = n) };
+  }
+
+  it('a reply sends the replied id; a dropped reply sends an empty parent; blanks are sent as typed', async () => {
+    backend.answers.set(assistantPaths.officialChat, () => ({ code: 200 }));
+    const a = openSheet(reply);
+    expect(a.s.parentId).toBe('c5');
+    a.s.onChanged('有的');
+    a.s.send();
+    await settle();
+    expect(backend.calls(assistantPaths.officialChat)[0].form).toEqual([
+      ['activityId', 'a1'],
+      ['personId', '7'],
+      ['chatContent', '有的'],
+      ['parentId', 'c5'],
+    ]);
+    expect(a.pop).toHaveBeenCalledTimes(1);
+
+    const b = openSheet(reply);
+    b.s.dropReply();
+    b.s.onChanged('  ');
+    b.s.send();
+    await settle();
+    expect(backend.calls(assistantPaths.officialChat)[1].form.slice(2)).toEqual([
+      ['chatContent', '  '],
+      ['parentId', ''],
+    ]);
+  });
+
+  it('empty text is refused; a failed send keeps the sheet open with its text', async () => {
+    const { s, pop } = openSheet();
+    s.send();
+    expect(toasts).toEqual(['不能为空']);
+    backend.answers.set(assistantPaths.officialChat, () => ({ code: 500, msg: '失败' }));
+    s.onChanged('你好');
+    s.send();
+    await settle();
+    expect(pop).not.toHaveBeenCalled();
+    expect(s.text).toBe('你好');
+  });
+
+  it('hiding the keyboard closes the sheet once; a close by sending is not followed by a second', async () => {
+    const a = openSheet();
+    a.s.checkKeyboard();
+    expect(a.pop).not.toHaveBeenCalled(); // the keyboard is still rising
+    a.setInset(300);
+    a.s.checkKeyboard();
+    a.setInset(0);
+    a.s.checkKeyboard();
+    a.s.checkKeyboard();
+    expect(a.pop).toHaveBeenCalledTimes(1);
+
+    backend.answers.set(assistantPaths.officialChat, () => ({ code: 200 }));
+    const b = openSheet();
+    b.setInset(300);
+    b.s.checkKeyboard();
+    b.s.onChanged('好');
+    b.s.send();
+    b.s.send();
+    await settle();
+    b.setInset(0);
+    b.s.checkKeyboard();
+    expect(b.pop).toHaveBeenCalledTimes(1);
+    expect(backend.calls(assistantPaths.officialChat)).toHaveLength(2);
+  });
+
+  it('the prize icon closes the sheet and opens the draws of the same activity', () => {
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const { s, pop } = openSheet();
+    s.openLotteryList();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(null, 'app://lotteryListFragment', activity);
+  });
+});
