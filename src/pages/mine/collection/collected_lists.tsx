@@ -1,0 +1,64 @@
+import { ActivityListData } from '../../../data/activity_list';
+import { SearchProductData } from '../../../data/search_product';
+import { stateful } from '../../../framework/use_state';
+import { sz } from '../../../utils/ScreenHelper';
+import { postPage } from '../../activity/company_product_requests';
+import { ConcurrentActivityItem } from '../../activity/widgets/concurrent_activity_item';
+import { ProductItem } from '../../activity/widgets/product_item';
+import { listPaths } from '../lists/mine_list_requests';
+import { PagedListBody, PagedListState } from '../lists/paged_list';
+
+/**
+ * A collected-items list: pull-up asks for the next page whatever `total` says, and a pull while a
+ * pulled request is on its way does nothing.
+ */
+abstract class CollectedListState<T> extends PagedListState<T> {
+  constructor() {
+    super('never');
+  }
+
+  override onRefresh(refresh: boolean): void {
+    if (this.pager.isRequesting) return;
+    super.onRefresh(refresh);
+  }
+}
+
+export class CollectedActivityState extends CollectedListState<ActivityListData> {
+  protected fetchPage(pageNum: number, pageSize: number) {
+    return postPage(listPaths.collectedActivities, { pageNum, pageSize }, (row) => ActivityListData.fromJson(row));
+  }
+}
+
+export class CollectedProductState extends CollectedListState<SearchProductData> {
+  protected fetchPage(pageNum: number, pageSize: number) {
+    return postPage(listPaths.collectedProducts, { pageNum, pageSize }, (row) => SearchProductData.fromJson(row));
+  }
+}
+
+const margin = sz.w(10);
+
+export const CollectedActivity = stateful(
+  (_w: Record<string, never>) => new CollectedActivityState(),
+  (state) => (
+    <PagedListBody
+      state={state}
+      emptyPullable
+      padding={margin}
+      item={(row, i) => <ConcurrentActivityItem key={`${row.activityId ?? ''}-${i}`} item={row} showCollect />}
+    />
+  ),
+  'CollectedActivity',
+);
+
+export const CollectedProduct = stateful(
+  (_w: Record<string, never>) => new CollectedProductState(),
+  (state) => (
+    <PagedListBody
+      state={state}
+      emptyPullable
+      padding={margin}
+      item={(row, i) => <ProductItem key={`${row.productId ?? ''}-${i}`} item={row} showCollect />}
+    />
+  ),
+  'CollectedProduct',
+);

@@ -1,0 +1,135 @@
+import type { ExhibitionData } from '../../../data/exhibition';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { activityCardDetailUrl, assetAddress } from '../../activity/activity_requests';
+import { postText } from '../../workbench/workbench_requests';
+import { getUserInfoMode } from '../model/user_info_model';
+import { currentUser } from '../mine_common';
+import { listPaths } from '../lists/mine_list_requests';
+
+export interface ActivityItemProps {
+  item: ExhibitionData;
+}
+
+/** The date line of a followed exhibition: start, "-" and end; only the start without an end; nothing without a start. */
+export function exhibitionDates(item: Pick<ExhibitionData, 'startDate' | 'endDate'>): string {
+  const start = item.startDate ?? '';
+  const end = item.endDate ?? '';
+  if (start === '') return '';
+  return end === '' ? start : `${start}-${end}`;
+}
+
+export class ActivityItemState extends State<ActivityItemProps> {
+  /** A follow request is on its way; taps meanwhile are ignored. */
+  following = false;
+
+  get userInfo(): UserInfoData | null {
+    return currentUser();
+  }
+
+  open(): void {
+    void BvRouter.push(this.context, activityCardDetailUrl(this.widget.item.activityId, this.userInfo), { shareShow: true });
+  }
+
+  /** Follows (flag 1) or stops following (flag 0) by the state at the press; the card changes once the backend agreed. */
+  async followHandler(): Promise<void> {
+    if (this.following) return;
+    const item = this.widget.item;
+    const wasFollowed = item.follow === true;
+    this.following = true;
+    const json = await postText(listPaths.followExhibition, {
+      flag: wasFollowed ? 0 : 1,
+      activityId: item.activityId ?? '',
+      personId: this.userInfo?.personId ?? '',
+    });
+    this.following = false;
+    if (json === undefined || !this.mounted) return;
+    this.setState(() => (item.follow = !wasFollowed));
+    CommonUtils.toast(item.follow ? S.of().followSuccess : S.of().cancelFollowSuccess);
+  }
+}
+
+function ActivityItemView(state: ActivityItemState) {
+  useNotifier(getUserInfoMode());
+  const { item } = state.widget;
+  const s = S.of();
+  const logo = item.logoUrl ?? '';
+  const dates = exhibitionDates(item);
+  const followed = item.follow === true;
+  return (
+    <div
+      className="bv-followed-exhibition"
+      role="button"
+      tabIndex={0}
+      onClick={() => state.open()}
+      style={{ position: 'relative', display: 'flex', marginBottom: sz.h(20), cursor: 'pointer', minHeight: sz.h(112) }}
+    >
+      <div
+        style={{
+          width: sz.w(84),
+          height: sz.h(112),
+          flex: 'none',
+          border: `1px solid ${AppTheme.dividerColor}`,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          marginRight: sz.w(12),
+        }}
+      >
+        {logo === '' ? (
+          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+        ) : (
+          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: sz.sp(14),
+            fontWeight: 700,
+            color: ThemeColors.shark,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.activityName ?? ''}
+        </div>
+        {dates !== '' && (
+          <div data-testid="exhibition-dates" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(6) }}>
+            {dates}
+          </div>
+        )}
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4), width: sz.byW(0.4), wordBreak: 'break-word' }}>
+          {item.address ?? ''}
+        </div>
+      </div>
+      <div
+        style={{ position: 'absolute', right: 0, bottom: sz.h(20), width: sz.w(74), height: sz.h(25) }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <CommonButton
+          text={followed ? s.followed : s.follow}
+          isOutline
+          fontSize={12}
+          radius={12.5}
+          borderColor={followed ? AppTheme.dividerColor : AppTheme.primaryColor}
+          textColor={followed ? ThemeColors.silverChalice : AppTheme.primaryColor}
+          onPressed={() => void state.followHandler()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A followed exhibition with its follow toggle; a tap opens the web activity page. */
+export const ActivityItem = stateful((_w: ActivityItemProps) => new ActivityItemState(), ActivityItemView, 'MineExhibitionItem');

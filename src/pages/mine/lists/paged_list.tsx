@@ -1,0 +1,79 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { State } from '../../../framework/state';
+import { S } from '../../../generated/l10n';
+import { ListPager, type EndRule, type Page } from '../../../utils/list_pager';
+import { CustomRefresh } from '../../../widgets/custom_refresh';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import './mine_lists.css';
+
+/**
+ * A paged list of the personal center: page 1 in `initState`, pull-down for page 1 (the rows are
+ * replaced when the answer arrives), pull-up for the next page by the list's end rule. The refresh
+ * view's indicators end at once; the rows follow with the answer.
+ */
+export abstract class PagedListState<T, W = Record<string, never>> extends State<W> {
+  readonly pager: ListPager<T>;
+
+  constructor(endRule: EndRule) {
+    super();
+    this.pager = new ListPager<T>({
+      endRule,
+      fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
+      onChange: () => this.setState(),
+    });
+  }
+
+  /** One page; undefined when the request failed (the gateway has told the user). */
+  protected abstract fetchPage(pageNum: number, pageSize: number): Promise<Page<T> | undefined>;
+
+  get rows(): T[] {
+    return this.pager.items;
+  }
+
+  get loading(): boolean {
+    return this.pager.isLoading;
+  }
+
+  override initState(): void {
+    void this.pager.refresh();
+  }
+
+  /** Pull-down (true) or pull-up (false); returns at once. */
+  onRefresh(refresh: boolean): void {
+    void (refresh ? this.pager.refresh() : this.pager.loadMore());
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}
+
+export interface PagedListBodyProps<T> {
+  state: PagedListState<T, any>;
+  item: (row: T, index: number) => ReactNode;
+  /** The empty view stands inside the refresh view, so that it can be pulled down too. */
+  emptyPullable?: boolean;
+  /** Padding around the rows (CSS). */
+  padding?: CSSProperties['padding'];
+}
+
+/** The spinner until the first answer, then the rows in the refresh view, or "暂无数据". */
+export function PagedListBody<T>({ state, item, emptyPullable = false, padding }: PagedListBodyProps<T>) {
+  const rows = state.rows;
+  const empty = <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
+  let body: ReactNode;
+  if (rows.length === 0 && !emptyPullable) {
+    body = empty;
+  } else {
+    body = (
+      <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        <div className="bv-ml-rows" style={{ padding }}>
+          {rows.length === 0 ? empty : rows.map((row, i) => item(row, i))}
+        </div>
+      </CustomRefresh>
+    );
+  }
+  return <div className="bv-ml-list">{LoadingWidget.containerLoadingBody(body, state.loading)}</div>;
+}

@@ -1,0 +1,209 @@
+import type { CSSProperties } from 'react';
+import { loadAreaData, type AreaData } from '../../../data/area';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { isJsonObject, isLosslessNumber, toPlain } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { PickerTool } from '../../../widgets/picker_tool';
+import { TitleBar } from '../../../widgets/title_bar';
+import { closePage, currentUser } from '../mine_common';
+import { listPaths } from '../lists/mine_list_requests';
+
+export interface LotteryContactFragmentProps {
+  activityLotteryId?: string;
+}
+
+export const contactKeys = ['mobileNum', 'name', 'address', 'countryId', 'provinceId', 'cityId', 'activityLotteryId', 'personId'] as const;
+export type ContactForm = Record<(typeof contactKeys)[number], string>;
+type FieldKey = 'name' | 'mobileNum' | 'address';
+
+const text = (v: unknown): string => (v == null ? '' : isLosslessNumber(v) ? v.value : String(v));
+
+/** Keeps what a mobile field accepts: digits only, at most 11. */
+export function mobileInput(value: string): string {
+  return value.replace(/\D/g, '').slice(0, 11);
+}
+
+export class LotteryContactFragmentState extends State<LotteryContactFragmentProps> {
+  formData: ContactForm = Object.fromEntries(contactKeys.map((k) => [k, ''])) as ContactForm;
+  countryName = '';
+  provinceName = '';
+  cityName = '';
+  readOnly = false;
+  areaData: AreaData | null = null;
+  /** The texts of the three fields as typed. */
+  fields: Record<FieldKey, string> = { name: '', mobileNum: '', address: '' };
+  /** Each field's message after a submit; null when it passed. */
+  errors: Partial<Record<FieldKey, string | null>> = {};
+  saving = false;
+
+  override initState(): void {
+    this.formData.personId = currentUser()?.personId ?? '';
+    this.formData.activityLotteryId = this.widget.activityLotteryId ?? '';
+    loadAreaData().then(
+      (area) => this.mounted && this.setState(() => (this.areaData = area)),
+      (e) => console.error(e),
+    );
+    void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(listPaths.contactAddress, {
+      data: { activityLotteryId: this.formData.activityLotteryId, personId: this.formData.personId },
+    });
+    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    const data = res.data;
+    this.setState(() => {
+      for (const k of contactKeys) {
+        // The draw and the person stay as sent when the record leaves them out.
+        if (data[k] != null || (k !== 'activityLotteryId' && k !== 'personId')) this.formData[k] = text(data[k]);
+      }
+      this.countryName = text(data.countryName);
+      this.provinceName = text(data.provinceName);
+      this.cityName = text(data.cityName);
+      this.fields = { name: this.formData.name, mobileNum: this.formData.mobileNum, address: this.formData.address };
+      if (toPlain(data.status) === 1) this.readOnly = true;
+    });
+  }
+
+  setField(key: FieldKey, value: string): void {
+    if (this.readOnly) return;
+    this.setState(() => (this.fields[key] = key === 'mobileNum' ? mobileInput(value) : value));
+  }
+
+  showAreaDialog(): void {
+    if (this.readOnly || !this.areaData) return;
+    PickerTool.showAreaPicker(
+      this.context,
+      (_i, [country, province, city]) =>
+        this.setState(() => {
+          this.countryName = country.name;
+          this.formData.countryId = country.id;
+          this.provinceName = province.name;
+          this.formData.provinceId = province.id;
+          this.cityName = city.name;
+          this.formData.cityId = city.id;
+        }),
+      S.of().save,
+      this.areaData.a ?? [],
+    );
+  }
+
+  /** Field checks first, then the area; a valid form is saved. */
+  submit(): void {
+    if (this.readOnly) return;
+    const f = this.fields;
+    this.setState(
+      () =>
+        (this.errors = {
+          name: f.name === '' ? '请输入姓名' : null,
+          mobileNum: CommonUtils.validateMobileNum(this.context, f.mobileNum),
+          address: f.address === '' ? '请输入详细地址' : null,
+        }),
+    );
+    if (this.errors.name || this.errors.mobileNum || this.errors.address) return;
+    if (this.formData.countryId === '') {
+      CommonUtils.toast('请选择国家省市');
+      return;
+    }
+    Object.assign(this.formData, { name: f.name, mobileNum: f.mobileNum, address: f.address });
+    void this.saveInfo();
+  }
+
+  async saveInfo(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const res = await HttpRequest.getInstance().reqPost(listPaths.saveContactAddress, { data: { ...this.formData } });
+      if (!res.result || !this.mounted) return;
+      CommonUtils.toast(S.of().saveSuccess);
+      closePage(this.context);
+    } finally {
+      this.saving = false;
+    }
+  }
+}
+
+const fieldStyle: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: 0,
+  borderRadius: 4,
+  background: ThemeColors.whisper,
+  height: sz.h(44),
+  padding: `0 ${sz.w(12)}`,
+  fontSize: sz.sp(14),
+  color: ThemeColors.shark,
+  outline: 0,
+};
+
+function Message({ text }: { text?: string | null }) {
+  if (!text) return null;
+  return <div style={{ color: ThemeColors.torchRed, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+}
+
+function Field({ state, field, hint, tel = false }: { state: LotteryContactFragmentState; field: FieldKey; hint: string; tel?: boolean }) {
+  return (
+    <div style={{ marginBottom: sz.h(15) }}>
+      <input
+        aria-label={hint}
+        placeholder={hint}
+        className="bv-contact-field"
+        readOnly={state.readOnly}
+        value={state.fields[field]}
+        type={tel ? 'tel' : 'text'}
+        inputMode={tel ? 'numeric' : undefined}
+        maxLength={tel ? 11 : undefined}
+        onChange={(e) => state.setField(field, e.target.value)}
+        style={fieldStyle}
+      />
+      <Message text={state.errors[field]} />
+    </div>
+  );
+}
+
+function LotteryContactFragmentView(state: LotteryContactFragmentState) {
+  const s = S.of();
+  const chosen = state.countryName !== '';
+  return (
+    <TitleBar type="text" title="联系地址">
+      <div className="bv-ml-scroll" style={{ padding: sz.w(15) }}>
+        <style>{'.bv-contact-field::placeholder{color:var(--bv-silver)}'}</style>
+        <Field state={state} field="name" hint="请输入姓名" />
+        <Field state={state} field="mobileNum" hint="请输入联系方式" tel />
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="area-row"
+          onClick={() => state.showAreaDialog()}
+          style={{ ...fieldStyle, display: 'flex', alignItems: 'center', marginBottom: sz.h(15), color: chosen ? ThemeColors.shark : ThemeColors.silver, cursor: state.readOnly ? 'default' : 'pointer' }}
+        >
+          {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
+        </div>
+        <Field state={state} field="address" hint="请输入详细地址" />
+        {!state.readOnly && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(50) }}>
+            <button
+              type="button"
+              onClick={() => state.submit()}
+              style={{ width: sz.byW(0.7), height: sz.h(40), borderRadius: 20, border: 0, background: ThemeColors.torchRed, color: ThemeColors.white, fontSize: sz.sp(15), cursor: 'pointer' }}
+            >
+              {s.submit}
+            </button>
+          </div>
+        )}
+      </div>
+    </TitleBar>
+  );
+}
+
+/** "联系地址": where the prize of a won draw is sent; a confirmed record is shown read-only. */
+export const LotteryContactFragment = stateful(
+  (_w: LotteryContactFragmentProps) => new LotteryContactFragmentState(),
+  LotteryContactFragmentView,
+  'LotteryContactFragment',
+);

@@ -1,0 +1,92 @@
+import { IntentionData } from '../../../data/intention';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { sz } from '../../../utils/ScreenHelper';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { TitleBar } from '../../../widgets/title_bar';
+import { assetAddress } from '../../activity/activity_requests';
+import { postPage } from '../../workbench/workbench_requests';
+import { currentUser } from '../mine_common';
+import { listPaths, viewIntentionPage } from '../lists/mine_list_requests';
+import { PagedListBody, PagedListState } from '../lists/paged_list';
+
+export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
+  constructor() {
+    super('total');
+  }
+
+  protected fetchPage(pageNum: number, pageSize: number) {
+    return postPage(listPaths.intentions, { pageNum, pageSize }, (row) => IntentionData.fromJson(row));
+  }
+
+  getIntentionList(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  /** Opens the intention's web page for the person signed in at the moment of the tap. */
+  viewIntention(row: IntentionData): void {
+    void BvRouter.push(this.context, viewIntentionPage(row, currentUser()), { shareShow: false, isSafeArea: false });
+  }
+}
+
+function IntentionCard({ state, row }: { state: MyIntentionsFragmentState; row: IntentionData }) {
+  const s = S.of();
+  const logo = row.companyLogo ?? '';
+  const side = sz.w(90);
+  return (
+    <div className="bv-my-intention" style={{ display: 'flex', marginBottom: sz.h(30) }}>
+      <div
+        style={{
+          width: side,
+          height: side,
+          flex: 'none',
+          border: `1px solid ${AppTheme.dividerColor}`,
+          marginRight: sz.w(15),
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        {logo === '' ? (
+          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+        ) : (
+          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.companyName ?? ''}</div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(10) }}>
+          {`${s.submitTime}：${row.submitDate ?? ''}`}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: sz.h(20) }}>
+          <div style={{ width: sz.w(90), height: sz.h(25) }}>
+            <CommonButton text={s.viewIntention} isOutline fontSize={12} radius={12.5} onPressed={() => state.viewIntention(row)} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MyIntentionsFragmentView(state: MyIntentionsFragmentState) {
+  return (
+    <TitleBar type="text" title={S.of().myIntention}>
+      <PagedListBody
+        state={state}
+        emptyPullable
+        padding={`${sz.h(30)} ${sz.w(15)}`}
+        item={(row, i) => <IntentionCard key={row.id ?? i} state={state} row={row} />}
+      />
+    </TitleBar>
+  );
+}
+
+/** "我的意向": the purchase intentions the person submitted. */
+export const MyIntentionsFragment = stateful(
+  (_w: Record<string, never>) => new MyIntentionsFragmentState(),
+  MyIntentionsFragmentView,
+  'MyIntentionsFragment',
+);

@@ -1,0 +1,149 @@
+import { Enum } from '../../../constant/Enum';
+import { NotificationListData, type Messages } from '../../../data/notification_list';
+import type { UserInfoData } from '../../../data/user_info';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { parseJson } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { TitleBar } from '../../../widgets/title_bar';
+import { activityCardDetailUrl } from '../../activity/activity_requests';
+import { epidemicPage, postText } from '../../workbench/workbench_requests';
+import { getUserInfoMode } from '../model/user_info_model';
+import { currentUser } from '../mine_common';
+import { listPaths } from '../lists/mine_list_requests';
+import '../lists/mine_lists.css';
+
+const types = Enum.messageType;
+/** Epidemic-prevention messages: the named type and two the code table does not name. */
+const epidemicCodes = [types.epidemic, '310', '320'];
+
+/** Whether a card shows "立即查看 →": every type but the lost and the joined prize draw. */
+export function showsLink(message: Messages): boolean {
+  const code = String(message.messageType ?? '');
+  return code !== types.participateLottery && code !== types.loseLottery;
+}
+
+export class NotificationFragmentState extends State {
+  list: NotificationListData[] = [];
+  loading = true;
+  userInfo: UserInfoData | null = null;
+
+  override initState(): void {
+    void this.getNotificationList();
+  }
+
+  async getNotificationList(): Promise<void> {
+    const json = await postText(listPaths.messages);
+    if (!this.mounted) return;
+    let groups: NotificationListData[] = [];
+    if (json !== undefined) {
+      try {
+        const decoded = parseJson(json);
+        groups = Array.isArray(decoded) ? decoded.map((g) => NotificationListData.fromJson(g)) : [];
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.setState(() => {
+      this.loading = false;
+      this.list.push(...groups);
+    });
+  }
+
+  /** Opens the screen a message is about; messages of other kinds open nothing. */
+  open(message: Messages): void {
+    const code = String(message.messageType ?? '');
+    const user = this.userInfo ?? currentUser();
+    if (code === types.customer) void BvRouter.push(this.context, 'app://myClientFragment', message.activityId ?? '');
+    else if (code === types.intention)
+      void BvRouter.push(this.context, 'app://myReceivedIntentionFragment', message.activityId ?? '');
+    else if (code === types.winLottery)
+      void BvRouter.push(this.context, 'app://lotteryContactFragment', message.activityLotteryId ?? '');
+    else if (epidemicCodes.includes(code))
+      void BvRouter.push(this.context, epidemicPage(message.activityId, user), { shareShow: false, isSafeArea: false });
+    else if (code === types.activity && message.activityId)
+      void BvRouter.push(this.context, activityCardDetailUrl(message.activityId, user), { shareShow: true });
+  }
+}
+
+function MessageCard({ state, message }: { state: NotificationFragmentState; message: Messages }) {
+  return (
+    <div
+      className="bv-ml-card bv-notification"
+      role="button"
+      tabIndex={0}
+      onClick={() => state.open(message)}
+      style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: 'pointer' }}
+    >
+      <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>{message.title ?? ''}</div>
+      <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
+        {message.content ?? ''}
+      </div>
+      {showsLink(message) && (
+        <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: AppTheme.primaryColor, marginTop: sz.h(6) }}>
+          {S.of().viewNow}→
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Group({ state, group }: { state: NotificationFragmentState; group: NotificationListData }) {
+  return (
+    <div className="bv-notification-group">
+      <div style={{ display: 'flex', justifyContent: 'center', margin: `${sz.h(15)} 0 ${sz.h(10)}` }}>
+        <span
+          style={{
+            background: ThemeColors.alto,
+            color: ThemeColors.white,
+            fontSize: sz.sp(12),
+            fontFamily: 'DIN, var(--bv-font-family)',
+            borderRadius: 10,
+            padding: `2px ${sz.w(8)}`,
+          }}
+        >
+          {group.groupStamp ?? ''}
+        </span>
+      </div>
+      {(group.messages ?? []).map((m, i) => (
+        <MessageCard key={m.messageId ?? i} state={state} message={m} />
+      ))}
+    </div>
+  );
+}
+
+function Body({ state }: { state: NotificationFragmentState }) {
+  useNotifier(getUserInfoMode());
+  state.userInfo = currentUser();
+  const body =
+    state.list.length > 0 ? (
+      <div className="bv-ml-scroll" style={{ padding: `0 ${sz.w(15)} ${sz.h(15)}` }}>
+        {state.list.map((g, i) => (
+          <Group key={i} state={state} group={g} />
+        ))}
+      </div>
+    ) : (
+      <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
+    );
+  return <>{LoadingWidget.containerLoadingBody(body, state.loading)}</>;
+}
+
+function NotificationFragmentView(state: NotificationFragmentState) {
+  return (
+    <TitleBar type="text" title={S.of().notificationMessage} backgroundColor={ThemeColors.athensGray}>
+      <Body state={state} />
+    </TitleBar>
+  );
+}
+
+/** "通知消息": the person's notifications by day, each leading to what it concerns. */
+export const NotificationFragment = stateful(
+  (_w: Record<string, never>) => new NotificationFragmentState(),
+  NotificationFragmentView,
+  'NotificationFragment',
+);

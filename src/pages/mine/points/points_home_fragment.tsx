@@ -1,0 +1,301 @@
+import { Enum } from '../../../constant/Enum';
+import { SignInDateData } from '../../../data/sign_in_date';
+import { State } from '../../../framework/state';
+import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { BvRouter } from '../../../routes/routes';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { isJsonObject, isLosslessNumber, toPlain } from '../../../utils/json';
+import { sz } from '../../../utils/ScreenHelper';
+import { assetUrl } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
+import { showDialog, useDialog } from '../../../widgets/dialog';
+import { TitleBar } from '../../../widgets/title_bar';
+import { getUserInfoMode } from '../model/user_info_model';
+import { currentUser } from '../mine_common';
+import { ListImage, listImageUrl } from '../lists/list_image';
+import { listPaths } from '../lists/mine_list_requests';
+import { PointsContent } from './widgets/points_content';
+import './points.css';
+
+export interface PointsHomeFragmentProps {
+  /** "signIn" signs the person in by itself when today is not signed yet. */
+  type?: string;
+}
+
+export interface SignInfo {
+  totalSignDay: unknown;
+  days: unknown;
+  isSigned: unknown;
+  point: unknown;
+  [key: string]: unknown;
+}
+
+/** A number of an answer as the answer writes it. */
+export function shown(v: unknown): string {
+  if (isLosslessNumber(v)) return v.value;
+  if (typeof v === 'number' || typeof v === 'string') return String(v);
+  return '0';
+}
+
+/** Whether a day of the strip (its date as "yyyy-MM-dd") is the given day of the month. */
+export function isToday(weekDay: string | null | undefined, dayOfMonth: number): boolean {
+  const day = Number.parseInt((weekDay ?? '').substring(8), 10);
+  return day === dayOfMonth;
+}
+
+export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
+  dateList: SignInDateData[] = [];
+  rules = '';
+  signInfo: SignInfo = { totalSignDay: 0, days: 0, isSigned: false, point: 0 };
+  /** The device's clock (tests set it). */
+  now: () => Date = () => new Date();
+  /** A sign-in request is on its way. */
+  signingIn = false;
+  /** The automatic sign-in ran once already. */
+  private autoSignInDone = false;
+
+  override initState(): void {
+    void this.getDateList();
+    void this.getRules();
+    void this.getSignInDays();
+  }
+
+  async getDateList(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(listPaths.signInList);
+    if (!res.result || !this.mounted) return;
+    let days: SignInDateData[];
+    try {
+      days = Array.isArray(res.data) ? res.data.map((d: unknown) => SignInDateData.fromJson(d)) : [];
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    this.setState(() => (this.dateList = days));
+  }
+
+  async getSignInDays(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(listPaths.signInfo);
+    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    const info = res.data;
+    this.setState(() => (this.signInfo = { ...(info as SignInfo) }));
+    this.autoSignIn();
+  }
+
+  async getRules(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(listPaths.pointRule);
+    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    const title = res.data.title;
+    this.rules = typeof title === 'string' ? title : '';
+  }
+
+  get isSigned(): boolean {
+    return toPlain(this.signInfo.isSigned) === true;
+  }
+
+  // Once per screen: a server that still reports today unsigned after an award must not be asked again and again.
+  private autoSignIn(): void {
+    if (this.widget.type !== 'signIn' || this.isSigned || this.autoSignInDone) return;
+    this.autoSignInDone = true;
+    void this.signIn();
+  }
+
+  /** Asks for today's sign-in award; on success reloads and shows the awarded points. */
+  async signIn(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await CommonUtils.savePoints(this.context, Enum.pointType.signIn, {
+        callBack: (points) => {
+          if (this.mounted) this.showSignInSuccessDialog(points);
+        },
+      });
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  showSignInSuccessDialog(points: unknown): void {
+    void this.getSignInDays();
+    void this.getDateList();
+    void CommonUtils.getUserInfo(this.context);
+    void showDialog(this.context, <SignInSuccessDialog points={shown(points)} />, { barrierDismissible: false });
+  }
+
+  showPointsRulesDialog(): void {
+    void showDialog(this.context, <RulesDialog rules={this.rules} />);
+  }
+
+  openDetails(): void {
+    void BvRouter.pushNoParams(this.context, 'app://pointsDetailsFragment');
+  }
+}
+
+function SignInSuccessDialog({ points }: { points: string }) {
+  const dialog = useDialog();
+  const bg = assetUrl('assets/images/integral_dialog_bg.png');
+  return (
+    <div
+      className="bv-points-dialog"
+      data-testid="sign-in-dialog"
+      style={{ width: sz.byW(0.9), height: sz.h(250), backgroundImage: bg ? `url(${bg})` : undefined }}
+    >
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+        <div style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crusta }}>签到成功+{points}</div>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice, marginTop: sz.h(10) }}>领积分赢好礼</div>
+      </div>
+      <div style={{ height: 1, background: AppTheme.dividerColor }} />
+      <button
+        type="button"
+        className="bv-ml-link"
+        onClick={() => dialog?.close()}
+        style={{ height: sz.h(48), color: AppTheme.primaryColor, fontSize: sz.sp(16) }}
+      >
+        {S.of().confirm}
+      </button>
+    </div>
+  );
+}
+
+function RulesDialog({ rules }: { rules: string }) {
+  const dialog = useDialog();
+  return (
+    <div
+      data-testid="rules-dialog"
+      style={{ width: sz.byW(0.8), background: ThemeColors.white, borderRadius: 8, padding: sz.w(20), boxSizing: 'border-box' }}
+    >
+      <div style={{ textAlign: 'center', fontWeight: 500, color: ThemeColors.shark, fontSize: sz.sp(16) }}>积分规则</div>
+      <div
+        style={{
+          maxHeight: sz.byW(0.8),
+          overflowY: 'auto',
+          margin: `${sz.h(15)} 0`,
+          fontSize: sz.sp(13),
+          color: ThemeColors.shark,
+          whiteSpace: 'pre-wrap',
+          lineHeight: 1.6,
+        }}
+      >
+        {rules}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: sz.w(140), height: sz.h(40) }}>
+          <CommonButton text="我知道了" isOutline onPressed={() => dialog?.close()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DayStrip({ state }: { state: PointsHomeFragmentState }) {
+  const today = state.now().getDate();
+  const cells = state.dateList.map((d, i) => {
+    const signed = (d.id ?? '') !== '';
+    const label = isToday(d.weekDay, today) ? '今天' : (d.weekDayName ?? '');
+    const joined = i < 6 && i < state.dateList.length - 1;
+    const badge = sz.w(32);
+    const cell = (
+      <div className="bv-points-day__cell" data-testid="sign-day" data-signed={signed}>
+        <div className="bv-points-day__badge" style={{ width: badge, height: badge, background: signed ? ThemeColors.serenade : ThemeColors.athensGray }}>
+          {signed ? (
+            <ListImage path="assets/images/sign_success.png" width={sz.w(22)} />
+          ) : (
+            <span style={{ fontSize: sz.sp(11), color: ThemeColors.aluminium }}>+{shown(d.point)}</span>
+          )}
+        </div>
+        <div style={{ fontSize: sz.sp(11), marginTop: sz.h(6), color: signed ? ThemeColors.crusta : ThemeColors.aluminium, whiteSpace: 'nowrap' }}>
+          {label}
+        </div>
+      </div>
+    );
+    return (
+      <div key={i} className="bv-points-day" style={{ flex: joined ? 1 : 'none' }}>
+        {cell}
+        {joined && <div className="bv-points-day__line" style={{ marginTop: `calc(${badge} / 2)` }} />}
+      </div>
+    );
+  });
+  return (
+    <div className="bv-points-strip" style={{ margin: `${sz.h(18)} 0` }}>
+      {cells}
+    </div>
+  );
+}
+
+function SignInCard({ state }: { state: PointsHomeFragmentState }) {
+  const info = state.signInfo;
+  const muted = { color: ThemeColors.aluminium, fontSize: sz.sp(13) };
+  return (
+    <div className="bv-points-card" style={{ width: sz.byW(0.92), marginTop: `calc(-1 * ${sz.h(40)})`, padding: sz.w(15) }}>
+      <div data-testid="sign-summary">
+        <span style={muted}>已连续签到</span>
+        <span style={{ color: ThemeColors.crusta, fontSize: sz.sp(20), fontWeight: 600 }}>{` ${shown(info.totalSignDay)} `}</span>
+        <span style={muted}>{`天，连续签到第${shown(info.days)}天可获${shown(info.point)}积分`}</span>
+      </div>
+      <DayStrip state={state} />
+      {state.isSigned ? (
+        <button type="button" className="bv-points-sign" disabled style={{ height: sz.h(40), background: ThemeColors.gallery, color: ThemeColors.silver, fontSize: sz.sp(15), cursor: 'default' }}>
+          今日已签到
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="bv-points-sign"
+          onClick={() => void state.signIn()}
+          style={{ height: sz.h(40), background: 'linear-gradient(to right, #FC6D2E, #FFD25A)', color: ThemeColors.white, fontSize: sz.sp(15) }}
+        >
+          签到领积分
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Header({ state }: { state: PointsHomeFragmentState }) {
+  const s = S.of();
+  const banner = listImageUrl('assets/images/integral_banner.png');
+  return (
+    <div className="bv-points-header" style={{ backgroundImage: `url(${banner})`, padding: `${sz.h(24)} 0 ${sz.h(56)}` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: sz.w(6), fontSize: sz.sp(14) }}>
+        {s.myPoints}
+        <button type="button" className="bv-points-header__link" aria-label="积分规则" onClick={() => state.showPointsRulesDialog()}>
+          <ListImage path="assets/images/note.png" width={sz.w(15)} />
+        </button>
+      </div>
+      <div data-testid="points-total" style={{ fontFamily: 'DIN, var(--bv-font-family)', fontSize: sz.sp(40), fontWeight: 600, margin: `${sz.h(8)} 0` }}>
+        {currentUser()?.point ?? 0}
+      </div>
+      <button type="button" className="bv-points-header__link" onClick={() => state.openDetails()} style={{ fontSize: sz.sp(13) }}>
+        {s.pointsDetails} &gt;
+      </button>
+    </div>
+  );
+}
+
+function Body({ state }: { state: PointsHomeFragmentState }) {
+  useNotifier(getUserInfoMode());
+  return (
+    <div className="bv-points">
+      <Header state={state} />
+      <SignInCard state={state} />
+      <PointsContent />
+    </div>
+  );
+}
+
+function PointsHomeFragmentView(state: PointsHomeFragmentState) {
+  return (
+    <TitleBar type="text" title={S.of().integralCenter} backgroundColor={ThemeColors.athensGray}>
+      <Body state={state} />
+    </TitleBar>
+  );
+}
+
+/** "积分中心": the person's points, the 7-day sign-in and the points tasks. */
+export const PointsHomeFragment = stateful(
+  (_w: PointsHomeFragmentProps) => new PointsHomeFragmentState(),
+  PointsHomeFragmentView,
+  'PointsHomeFragment',
+);
