@@ -46,7 +46,7 @@ export class FakeImageCompressor implements ImageCompressor {
   async compress(source: Blob, options: CompressOptions): Promise<Blob> {
     this.calls.push(options);
     if (this.failing.has(source) || source.type.startsWith('video/')) throw new Error('not a picture');
-    return new Blob([await source.arrayBuffer()], { type: 'image/jpeg' });
+    return new Blob([source], { type: 'image/jpeg' });
   }
 }
 
