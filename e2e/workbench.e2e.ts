@@ -96,6 +96,7 @@ describe('workbench', () => {
     const invited = route('app://invitedPeopleFragment');
     await invited.getByTestId('invited-row').nth(9).waitFor();
     expect(await invited.getByText('明月', { exact: true }).count()).toBe(1);
+    await page().waitForTimeout(400);
     await app.screenshot('workbench-invited');
     await invited.getByRole('button', { name: '返回' }).click();
     await invited.waitFor({ state: 'detached' });
@@ -111,6 +112,7 @@ describe('workbench', () => {
     const all = route('app://allCompaniesFragment');
     await all.locator('.bv-wb-company').nth(9).waitFor();
     await pictures();
+    await page().waitForTimeout(400);
     await app.screenshot('workbench-companies');
 
     app.clearRequests();
