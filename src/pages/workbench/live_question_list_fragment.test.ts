@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BvRouter } from '../../routes/routes';
+import { LiveQuestionData } from '../../data/live_question';
+import { activityBackend, mountState, pageAnswer, type ActivityBackend, type Sent } from '../activity/activity_testing';
+import { assistantPaths } from './live_assistant/assistant_common';
+import { launchedActivity } from './live_assistant/assistant_testing';
+import { LiveQuestionListFragmentState } from './live_question_list_fragment';
+
+let backend: ActivityBackend;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const path = assistantPaths.questions.replace(/^\//, '');
+const question = (i: number) => ({ personId: `p${i}`, personName: `提问人${i}`, questionContent: `问题${i}`, submitDay: '05-01', submitMin: '14:0' + i });
+const pageOf = (s: Sent) => Number(s.form.find(([k]) => k === 'pageNum')?.[1]);
+
+beforeEach(async () => {
+  backend = await activityBackend();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openList() {
+  const s = mountState(new LiveQuestionListFragmentState(), { activity: launchedActivity() });
+  await settle();
+  return s;
+}
+
+describe('live question list', () => {
+  it('pages by pageNum with the activity and stops once it holds the total', async () => {
+    backend.answers.set(path, (s) => (pageOf(s) === 1 ? pageAnswer(Array.from({ length: 10 }, (_, i) => question(i)), 12) : pageAnswer([question(10), question(11)], 12)));
+    const s = await openList();
+    expect(backend.calls(path)[0].form).toEqual([['activityId', 'a1'], ['pageNum', '1'], ['pageSize', '10']]);
+    await s.onRefresh(false);
+    expect(s.questionList.map((q) => q.questionContent).slice(-2)).toEqual(['问题10', '问题11']);
+    await s.onRefresh(false);
+    expect(backend.calls(path)).toHaveLength(2);
+    await s.onRefresh(true);
+    expect(s.questionList).toHaveLength(10);
+    expect(s.pager.pageNum).toBe(1);
+  });
+
+  it.each([
+    ['no questions', pageAnswer([], 0), 0],
+    ['a positive total without rows', pageAnswer([], 5), 0],
+  ])('%s leaves the list empty', async (_name, answer, n) => {
+    backend.answers.set(path, () => answer);
+    const s = await openList();
+    expect(s.questionList).toHaveLength(n);
+  });
+
+  it('a failed page keeps the rows; the picture opens the asker', async () => {
+    backend.answers.set(path, () => pageAnswer([question(1)], 20));
+    const s = await openList();
+    backend.answers.set(path, () => ({ code: 500, msg: '失败' }));
+    await s.onRefresh(false);
+    expect(s.questionList).toHaveLength(1);
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    s.openAsker(s.questionList[0] as LiveQuestionData);
+    expect(push).toHaveBeenCalledWith(s.context, 'app://contactsHomeFragment', 'p1');
+  });
+});
