@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { BvRouter } from '../../../routes/routes';
+import type { AccountWorld } from '../mine_testing';
+import { contactsWorld, openPage, settle } from '../remark/remark_testing';
+import { ContactsHomeFragmentState, contactHomePath } from './contacts_home_fragment';
+import { OrganizationHomeFragmentState, organizationPaths } from './organization_home_fragment';
+import { OrganizationProductDetailState, collectProductPath, organizationProductPage } from './organization_product_detail';
+import { PersonalHomeFragmentState, personalHomePath } from './personal_home_fragment';
+
+let w: AccountWorld;
+beforeEach(async () => {
+  w = await contactsWorld();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('contact home and personal home', () => {
+  async function contact(data: unknown) {
+    w.backend.answers.set(contactHomePath, { code: 200, data });
+    return (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
+  }
+
+  it('sends the route argument as customPersonId and holds the answer', async () => {
+    const s = await contact({ name: '老张', joinCount: 3, mobileNum: '13900001111' });
+    expect(w.sentTo(contactHomePath)).toEqual([[['customPersonId', 'C42']]]);
+    expect([s.personDetail?.name, s.personDetail?.joinCount, s.personDetail?.sendCount]).toEqual(['老张', 3, null]);
+  });
+
+  it('a failed load leaves the page empty', async () => {
+    w.backend.answers.set(contactHomePath, { code: 500, msg: '出错' });
+    const s = (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
+    expect(s.personDetail).toBeNull();
+  });
+
+  it('the recent activity opens its page for the current user; no activity name opens nothing', async () => {
+    const s = await contact({ activityId: '7', activityName: '春季展' });
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    s.openActivity();
+    expect(push.mock.calls[0][1]).toMatch(/\/activityDetail\?activityId=7&personId=9&personCompanyId=5&personType=1&webview=true$/);
+    expect(push.mock.calls[0][2]).toEqual({ shareShow: true });
+    s.personDetail!.activityName = '';
+    s.openActivity();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('the call button dials the number, or tel:// alone without one', async () => {
+    const dialer = new FakeUrlLauncher();
+    setUrlLauncher(dialer);
+    const s = await contact({ mobileNum: '' });
+    s.call();
+    await settle();
+    expect(dialer.launched).toEqual(['tel://']);
+  });
+
+  it('the personal home shows the stored user at once and its figures after the answer', async () => {
+    w.backend.answers.set(personalHomePath, { code: 200, data: { joinCount: 2, sendCount: 1 } });
+    const s = new PersonalHomeFragmentState();
+    const p = openPage(w, 'app://personalHomeFragment', s, {});
+    expect(s.currentUser?.personName).toBe('王经理');
+    await p;
+    expect(w.sentTo(personalHomePath)).toEqual([[]]);
+    expect([s.dynamicDetail?.joinCount, s.dynamicDetail?.sendCount]).toEqual([2, 1]);
+  });
+});
+
+describe('organization home', () => {
+  const info = {
+    companyName: '甲公司',
+    follow: false,
+    video: '',
+    products: [{ productId: '12', name: '灯', follow: false }],
+    activitys: [],
+  };
+
+  async function home() {
+    w.backend.answers.set(organizationPaths.info, { code: 200, data: info });
+    return (await openPage(w, 'app://organizationHomeFragment', new OrganizationHomeFragmentState(), { organizationId: 'O1' })).state;
+  }
+
+  it('loads by organizationId', async () => {
+    const s = await home();
+    expect(w.sentTo(organizationPaths.info)).toEqual([[['organizationId', 'O1']]]);
+    expect(s.organizationInfo?.companyName).toBe('甲公司');
+  });
+
+  it('follow sends flag 1, then 0, flipping the button with its toast; a refused toggle keeps it', async () => {
+    const s = await home();
+    await s.followHandler();
+    await s.followHandler();
+    expect(w.sentTo(organizationPaths.follow)).toEqual([
+      [['organizationId', 'O1'], ['flag', '1']],
+      [['organizationId', 'O1'], ['flag', '0']],
+    ]);
+    expect(w.toast.mock.calls.map((c) => c[0])).toEqual(['关注成功', '取关成功']);
+    w.backend.answers.set(organizationPaths.follow, { code: 500, msg: '失败' });
+    await s.followHandler();
+    expect(s.organizationInfo?.follow).toBe(false);
+  });
+
+  it('a second follow tap while the first is on its way sends nothing', async () => {
+    const s = await home();
+    void s.followHandler();
+    void s.followHandler();
+    await settle();
+    expect(w.sentTo(organizationPaths.follow)).toHaveLength(1);
+  });
+
+  it('collecting a product sends flag 1, then 0, and the shared data keeps the mark', async () => {
+    const s = await home();
+    const tab = (await openPage(w, 'tab', new OrganizationProductDetailState(), { organizationInfo: s.organizationInfo! })).state;
+    const product = tab.organizationInfo.products![0];
+    await tab.collectProduct(product);
+    expect(s.organizationInfo?.products?.[0].follow).toBe(true);
+    await tab.collectProduct(product);
+    expect(w.sentTo(collectProductPath)).toEqual([
+      [['productId', '12'], ['flag', '1']],
+      [['productId', '12'], ['flag', '0']],
+    ]);
+    expect(w.toast.mock.calls.map((c) => c[0])).toEqual(['收藏成功', '取消收藏成功']);
+  });
+
+  it('the product page of product 12 for user 34', () => {
+    expect(organizationProductPage('12', '34')).toMatch(/\/productDetail\?productId=12&personId=34&webview=true$/);
+  });
+});

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PersonRemarkListData } from '../../../data/person_remark_list';
+import { RemarkListData } from '../../../data/remark_list';
+import { BvRouter } from '../../../routes/routes';
+import type { AccountWorld } from '../mine_testing';
+import { RemarkCompanyState } from './remark_company';
+import { RemarkListFragmentState, activityRemarkListPath } from './remark_list_fragment';
+import { RemarkPersonalState } from './remark_personal';
+import { contactsWorld, openPage, settle } from './remark_testing';
+
+let w: AccountWorld;
+beforeEach(async () => {
+  w = await contactsWorld();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('remark list of one organization', () => {
+  const arg = RemarkListData.fromJson({ organizationId: 'O1', companyName: '甲公司', activityId: 'A1' });
+
+  async function list(answer: unknown) {
+    w.backend.answers.set(activityRemarkListPath, answer);
+    return (await openPage(w, 'app://remarkListFragment', new RemarkListFragmentState(), { remarkData: arg })).state;
+  }
+
+  it('lists the rows in the order received', async () => {
+    const s = await list({ code: 200, data: [{ remarkId: '2', remarkTitle: '第二' }, { remarkId: '1', remarkTitle: '第一' }] });
+    expect(Object.fromEntries(w.sentTo(activityRemarkListPath)[0])).toEqual({ organizationId: 'O1' });
+    expect([s.loading, s.remarkList.map((r) => r.remarkTitle)]).toEqual([false, ['第二', '第一']]);
+  });
+
+  it('a failed load ends the spinner and shows no rows', async () => {
+    const s = await list({ code: 500, msg: '出错' });
+    expect([s.loading, s.remarkList]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['success', 2],
+    [undefined, 1],
+  ])('an editor closing with %j loads the list %i time(s) in all', async (result, loads) => {
+    const s = await list({ code: 200, data: [{ remarkId: '1' }] });
+    vi.spyOn(BvRouter, 'push').mockResolvedValue(result);
+    await s.edit(s.remarkList[0]);
+    await settle();
+    expect(w.sentTo(activityRemarkListPath)).toHaveLength(loads);
+  });
+
+  it('a new remark takes the organization, company, activity and product, with empty text, id and pictures', async () => {
+    const s = await list({ code: 200, data: [] });
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    await s.add();
+    const made = push.mock.calls[0][2] as RemarkListData;
+    expect(push.mock.calls[0][1]).toBe('app://remarkFragment');
+    expect([made.organizationId, made.companyName, made.activityId, made.productId, made.content, made.remarkId, made.fileUrlList]).toEqual([
+      'O1',
+      '甲公司',
+      'A1',
+      null,
+      '',
+      '',
+      [],
+    ]);
+  });
+});
+
+describe('my remarks tabs', () => {
+  const companyPath = 'OX-system-app/my/getRemarkList.action';
+  const personPath = 'OX-system-app/my/getPersonRemarkList.action';
+
+  it('each tab pages its own path while fewer rows than total are shown', async () => {
+    w.backend.answers.set(companyPath, { code: 0, rows: [{ organizationId: 'O1' }], total: 1 });
+    const s = (await openPage(w, 'tab', new RemarkCompanyState(), {})).state;
+    s._onRefresh(false);
+    await settle();
+    expect(w.sentTo(companyPath)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
+    expect(s.remarkList).toHaveLength(1);
+  });
+
+  it('a person renamed in the editor is renamed in the row; leaving without saving changes nothing', async () => {
+    w.backend.answers.set(personPath, { code: 0, rows: [{ personName: '老张', remarkPersonId: 'P7', fileUrlList: [] }], total: 1 });
+    const s = (await openPage(w, 'tab', new RemarkPersonalState(), {})).state;
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValueOnce(undefined).mockResolvedValueOnce('张总');
+    const row = s.remarkList[0];
+    await s.openRemark(row);
+    expect(row.personName).toBe('老张');
+    await s.openRemark(row);
+    expect(row.personName).toBe('张总');
+    const contact = push.mock.calls[0][2] as { name: string; customPersonId: string };
+    expect([push.mock.calls[0][1], contact.name, contact.customPersonId]).toEqual(['app://remarkPersonFragment', '老张', 'P7']);
+    expect(row).toBeInstanceOf(PersonRemarkListData);
+  });
+});
