@@ -1,4 +1,6 @@
 import type { UserInfoData } from '../../../data/user_info';
+import { BaseResponse } from '../../../http/base_response';
+import { isJsonObject, type JsonObject } from '../../../utils/json';
 import { webPage } from '../../../routes/web_pages';
 
 // Paths as the backend has them, some with a leading "/".
@@ -50,4 +52,9 @@ export function viewIntentionPage(intention: IntentionTarget, user: UserInfoData
     ['from', 'mine'],
     ['webview', 'true'],
   ]);
+}
+
+/** The map an answer's `data` holds; null when it holds none (the gateway hands the bare envelope then). */
+export function answerMap(data: unknown): JsonObject | null {
+  return data instanceof BaseResponse || !isJsonObject(data) ? null : data;
 }

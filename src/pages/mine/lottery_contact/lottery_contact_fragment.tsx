@@ -6,12 +6,12 @@ import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject, isLosslessNumber, toPlain } from '../../../utils/json';
+import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage, currentUser } from '../mine_common';
-import { listPaths } from '../lists/mine_list_requests';
+import { answerMap, listPaths } from '../lists/mine_list_requests';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
@@ -55,8 +55,8 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     const res = await HttpRequest.getInstance().reqPost(listPaths.contactAddress, {
       data: { activityLotteryId: this.formData.activityLotteryId, personId: this.formData.personId },
     });
-    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
-    const data = res.data;
+    const data = answerMap(res.data);
+    if (!res.result || !this.mounted || !data) return;
     this.setState(() => {
       for (const k of contactKeys) {
         // The draw and the person stay as sent when the record leaves them out.

@@ -7,7 +7,7 @@ import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject, isLosslessNumber, toPlain } from '../../../utils/json';
+import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -16,7 +16,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
 import { ListImage, listImageUrl } from '../lists/list_image';
-import { listPaths } from '../lists/mine_list_requests';
+import { answerMap, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
 import './points.css';
 
@@ -78,16 +78,17 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
 
   async getSignInDays(): Promise<void> {
     const res = await HttpRequest.getInstance().reqPost(listPaths.signInfo);
-    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
-    const info = res.data;
+    const info = answerMap(res.data);
+    if (!res.result || !this.mounted || !info) return;
     this.setState(() => (this.signInfo = { ...(info as SignInfo) }));
     this.autoSignIn();
   }
 
   async getRules(): Promise<void> {
     const res = await HttpRequest.getInstance().reqPost(listPaths.pointRule);
-    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
-    const title = res.data.title;
+    const data = answerMap(res.data);
+    if (!res.result || !this.mounted || !data) return;
+    const title = data.title;
     this.rules = typeof title === 'string' ? title : '';
   }
 
