@@ -27,14 +27,15 @@ export class LaunchedActivityFragmentState extends State<LaunchedActivityFragmen
       data: { activityId: this.widget.activityId ?? '' },
     });
     if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
-    let first: LaunchActivityData | undefined;
+    if (res.data.length === 0) return;
+    let first: LaunchActivityData;
     try {
-      first = res.data.map((row: unknown) => LaunchActivityData.fromJson(row))[0];
+      // Only the first is shown, so only the first has to decode.
+      first = LaunchActivityData.fromJson(res.data[0]);
     } catch (e) {
       console.error(e);
       return;
     }
-    if (!first) return;
     this.setState(() => {
       this.activity = first;
       this.loading = false;

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Messages } from '../../../data/notification_list';
+import { listPaths } from '../lists/mine_list_requests';
+import { mineWorld, mountPage } from '../mine_testing';
+import { NotificationFragmentState, showsLink } from './notification_fragment';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function screen(answer: object) {
+  const w = await mineWorld();
+  w.backend.answers.set(listPaths.messages, answer);
+  const s = await mountPage(w, 'app://notificationFragment', new NotificationFragmentState(), {});
+  return { w, s };
+}
+
+const message = (messageType: number) => Messages.fromJson({ messageType, activityId: 'A1', activityLotteryId: 'L1' });
+
+describe('notifications', () => {
+  it('loads the day groups once, in order, with their messages', async () => {
+    const { w, s } = await screen({
+      code: 200,
+      data: [
+        { groupStamp: '今天', messages: [{ title: 't', content: 'c', messageType: 10 }] },
+        { groupStamp: '2026-12-01', messages: [] },
+      ],
+    });
+    expect(w.sentTo(listPaths.messages)).toEqual([[]]);
+    expect(s.loading).toBe(false);
+    expect(s.list.map((g) => [g.groupStamp, g.messages?.length])).toEqual([
+      ['今天', 1],
+      ['2026-12-01', 0],
+    ]);
+  });
+
+  it.each([
+    [{ code: 200, data: [] }],
+    [{ code: 500, msg: '服务异常' }],
+  ])('answer %o ends the spinner with no group', async (answer) => {
+    const { s } = await screen(answer);
+    expect(s.loading).toBe(false);
+    expect(s.list).toEqual([]);
+  });
+
+  it.each([
+    [10, 'app://myClientFragment', 'A1'],
+    [20, 'app://myReceivedIntentionFragment', 'A1'],
+    [45, 'app://lotteryContactFragment', 'L1'],
+  ])('a message of type %d opens %s with %s', async (type, route, arg) => {
+    const { w, s } = await screen({ code: 200, data: [] });
+    s.open(message(type));
+    const top = w.navigator.routes.at(-1)!;
+    expect(top.name).toBe(route);
+    expect(top.args).toBe(arg);
+  });
+
+  it.each([300, 310, 320])('a message of type %d opens the epidemic page for the activity and person', async (type) => {
+    const { w, s } = await screen({ code: 200, data: [] });
+    s.open(message(type));
+    const top = w.navigator.routes.at(-1)!;
+    expect(top.name).toMatch(/\/epidemic\?activityId=A1&personId=P1&webview=true$/);
+    expect(top.args).toEqual({ shareShow: false, isSafeArea: false });
+  });
+
+  it.each([40, 50, 30, 60])('a message of type %d opens nothing', async (type) => {
+    const { w, s } = await screen({ code: 200, data: [] });
+    s.open(message(type));
+    expect(w.routes().at(-1)).toBe('app://notificationFragment');
+  });
+
+  it.each([
+    [40, false],
+    [50, false],
+    [10, true],
+    [30, true],
+    [310, true],
+  ])('a message of type %d shows the link: %s', (type, link) => {
+    expect(showsLink(message(type))).toBe(link);
+  });
+});
