@@ -102,7 +102,7 @@ export function parseRequest(req: IncomingMessage, body: Buffer): DevRequest {
       json = undefined;
     }
   } else if (contentType.includes('multipart/form-data')) {
-    for (const m of text.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]*\r\n)*\r\n([\s\S]*?)\r\n--/g)) {
+    for (const m of text.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]*\r\n)*?\r\n([\s\S]*?)\r\n--/g)) {
       if (m[2] !== undefined) files.push(m[2]);
       else form.push([m[1], m[3]]);
     }

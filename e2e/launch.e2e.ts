@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness, signedInPreferences, dismissPopups } from './harness.ts';
+
+const preferences = signedInPreferences('launch');
+
+const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
+const has = (form: Array<[string, string | null]>, key: string) => form.some(([k]) => k === key);
+
+describe('launched activities', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences });
+  });
+  afterAll(async () => app?.close());
+
+  const page = () => app.page;
+  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+  const route = (name: string) => page().locator(`[data-route="${name}"]`);
+  const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
+  const back = async (name: string) => {
+    await route(name).getByRole('button', { name: '返回' }).first().click();
+    await route(name).waitFor({ state: 'detached' });
+  };
+
+  it('lists the launched activity with its menu and unread counts', async () => {
+    await page().goto(app.baseUrl);
+    await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
+    await dismissPopups(page());
+    await page().locator('.bv-tab-item').nth(3).click();
+    await page().getByRole('tab', { name: '发起活动' }).click();
+    const card = page().getByTestId('launch-card');
+    await card.waitFor({ timeout: 20000 });
+    expect(await card.getByTestId('launch-menu').count()).toBe(8);
+    expect(await card.getByTestId('menu-badge').allTextContents()).toEqual(['3', '2']);
+    expect(app.requests('OX-system-app/work/getWorkLaunchActivityPersonType.action')).toHaveLength(1);
+    await pictures();
+    await app.screenshot('launch-tab');
+  });
+
+  it('opens the clients, marking them read', async () => {
+    await tile('我的客户').click();
+    const list = route('app://myClientFragment');
+    await list.getByTestId('client-row').first().waitFor();
+    expect(await list.getByTestId('client-row').count()).toBe(10);
+    const read = app.requests('OX-system-app/person/updatWorkmessage.action');
+    expect(read).toHaveLength(1);
+    expect(read[0].form).toEqual([
+      ['customerBadgeType', 'C10'],
+      ['intentionBadgeType', ''],
+      ['activityId', 'LA1001'],
+    ]);
+    const first = app.requests('OX-system-app/work/getMyCustomList.action')[0].form;
+    expect(first.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
+    expect(field(first, 'searchR')).toBeNull();
+    await pictures();
+    await app.screenshot('launch-clients');
+    await list.getByRole('textbox').fill('宁波');
+    await list.getByTestId('client-row').first().waitFor();
+    await expect.poll(() => list.getByTestId('client-row').count()).toBe(3);
+    await back('app://myClientFragment');
+    expect(await page().getByTestId('launch-card').getByTestId('menu-badge').allTextContents()).toEqual(['2']);
+  });
+
+  it('opens the received intentions and one in detail', async () => {
+    await tile('收到的意向').click();
+    const list = route('app://myReceivedIntentionFragment');
+    await list.getByTestId('intention-card').first().waitFor();
+    expect(await list.getByTestId('intention-card').count()).toBe(10);
+    await expect.poll(() => list.getByTestId('intention-card').first().textContent()).toContain('线下洽谈：2027-03-19 10:00');
+    await expect.poll(() => list.getByTestId('intention-card').nth(1).textContent()).toContain('线下洽谈：-');
+    await pictures();
+    await app.screenshot('launch-intentions');
+    await list.getByTestId('intention-card').first().click();
+    const detail = route('app://intentionDetailFragment');
+    await detail.getByTestId('detail-item').first().waitFor();
+    expect(await detail.getByTestId('detail-item').count()).toBe(7);
+    await expect.poll(() => detail.textContent()).toContain('接洽人员');
+    await pictures();
+    await app.screenshot('launch-intention-detail');
+    await back('app://intentionDetailFragment');
+    await back('app://myReceivedIntentionFragment');
+  });
+
+  it('shows the staff with delete crosses for the administrator', async () => {
+    await tile('工作人员').click();
+    const staff = route('app://staffManageFragment');
+    await staff.getByTestId('staff-row').first().waitFor();
+    expect(await staff.getByTestId('staff-row').count()).toBe(3);
+    expect(await staff.getByTestId('staff-delete').count()).toBe(3);
+    expect(field(app.requests('OX-system-app/work/getActivityPersons.action')[0].form, 'activityId')).toBe('LA1001');
+    await pictures();
+    await app.screenshot('launch-staff');
+    await back('app://staffManageFragment');
+  });
+
+  it('switches a product off and saves an edited product', async () => {
+    await tile('产品管理').click();
+    const list = route('app://productManegementFragment');
+    await list.getByTestId('product-row').first().waitFor();
+    expect(await list.getByTestId('product-row').count()).toBe(2);
+    await list.getByTestId('product-radio').first().click();
+    await expect.poll(() => list.getByTestId('product-radio').first().getAttribute('aria-pressed')).toBe('false');
+    expect(field(app.requests('OX-system-app/pub/product/saveProductActivityRelByApp.action')[0].form, 'flag')).toBe('0');
+    await pictures();
+    await app.screenshot('launch-products');
+
+    await list.getByTestId('product-row').first().click();
+    const form = route('app://addProductFragment');
+    await expect.poll(() => form.getByLabel('产品名称').inputValue()).toBe('六轴协作机器人 HZ-6');
+    await form.getByLabel('产品名称').fill('六轴协作机器人 HZ-6 Pro');
+    await form.getByTestId('category-row').click();
+    const picker = page().getByTestId('category-picker');
+    await picker.getByRole('button', { name: '数控机床' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => form.getByTestId('category-row').textContent()).toContain('工业机器人 数控机床');
+    await pictures();
+    await app.screenshot('launch-product-form');
+    await form.getByRole('button', { name: '保存' }).click();
+    await form.waitFor({ state: 'detached' });
+    const saved = app.requests('OX-system-app/pub/product/saveProductByApp.action')[0];
+    expect(field(saved.form, 'name')).toBe('六轴协作机器人 HZ-6 Pro');
+    expect(field(saved.form, 'productId')).toBe('PR1');
+    expect(field(saved.form, 'logoUrl')).toBe('launch/product_1.svg');
+    expect(field(saved.form, 'brandClassIds')).toBe('C11,C12');
+    await expect.poll(() => list.getByTestId('product-row').first().textContent()).toContain('HZ-6 Pro');
+
+    await list.getByRole('button', { name: '新增产品' }).click();
+    await route('app://addProductFragment').getByLabel('产品名称').fill('新品');
+    await route('app://addProductFragment').getByLabel('产品介绍').fill('介绍');
+    await route('app://addProductFragment').getByRole('button', { name: '保存' }).click();
+    await page().getByText('请上传产品图片').waitFor();
+    expect(app.requests('OX-system-app/pub/product/saveProductByApp.action')).toHaveLength(1);
+    await back('app://addProductFragment');
+    expect(has(app.requests('OX-system-app/pub/product/getProductListByApp.action')[0].form, 'activityId')).toBe(true);
+    await back('app://productManegementFragment');
+  });
+});
