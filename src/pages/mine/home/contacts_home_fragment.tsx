@@ -25,7 +25,7 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
 
   override initState(): void {
     void this.getPersonDetail();
-    this.currentUser = currentUser();
+    this.setState(() => (this.currentUser = currentUser()));
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 

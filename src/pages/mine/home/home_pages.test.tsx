@@ -91,7 +91,7 @@ describe('organization home', () => {
       [['organizationId', 'O1'], ['flag', '1']],
       [['organizationId', 'O1'], ['flag', '0']],
     ]);
-    expect(w.toast.mock.calls.map((c) => c[0])).toEqual(['关注成功', '取关成功']);
+    expect(w.toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['关注成功', '取关成功']);
     w.backend.answers.set(organizationPaths.follow, { code: 500, msg: '失败' });
     await s.followHandler();
     expect(s.organizationInfo?.follow).toBe(false);
@@ -116,7 +116,7 @@ describe('organization home', () => {
       [['productId', '12'], ['flag', '1']],
       [['productId', '12'], ['flag', '0']],
     ]);
-    expect(w.toast.mock.calls.map((c) => c[0])).toEqual(['收藏成功', '取消收藏成功']);
+    expect(w.toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['收藏成功', '取消收藏成功']);
   });
 
   it('the product page of product 12 for user 34', () => {

@@ -32,12 +32,13 @@ export interface OrganizationProductDetailProps {
 }
 
 export class OrganizationProductDetailState extends State<OrganizationProductDetailProps> {
-  organizationInfo!: OrganizationHomeData;
+  private kept: OrganizationHomeData | null = null;
   /** Products whose collect request is on its way; another tap on them waits for it. */
   private readonly busy = new Set<Products>();
 
-  override initState(): void {
-    this.organizationInfo = this.widget.organizationInfo;
+  /** The home screen's data, taken when this state is made and kept, so the marks set here stay. */
+  get organizationInfo(): OrganizationHomeData {
+    return (this.kept ??= this.widget.organizationInfo);
   }
 
   async collectProduct(product: Products): Promise<void> {

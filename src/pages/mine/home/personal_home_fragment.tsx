@@ -18,7 +18,7 @@ export class PersonalHomeFragmentState extends State {
 
   override initState(): void {
     void this.getDynamic();
-    this.currentUser = currentUser();
+    this.setState(() => (this.currentUser = currentUser()));
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 

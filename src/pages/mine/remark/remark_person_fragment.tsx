@@ -32,7 +32,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   private saving = false;
 
   override initState(): void {
-    this.name = this.widget.contact.name ?? '';
+    this.setState(() => (this.name = this.widget.contact.name ?? ''));
     void this.getRemark();
   }
 
