@@ -52,10 +52,10 @@ export const screens = {
   StaffManageFragment: load(() => import('../pages/workbench/launch/staff_manage_fragment'), (m) => m.StaffManageFragment),
   MyReceivedIntentionFragment: load(() => import('../pages/workbench/launch/my_received_intention_fragment'), (m) => m.MyReceivedIntentionFragment),
   IntentionDetailFragment: load(() => import('../pages/workbench/launch/intention_detail_fragment'), (m) => m.IntentionDetailFragment),
-  JournalManagementFragment: notLanded,
+  JournalManagementFragment: load(() => import('../pages/workbench/launch/journal_management_fragment'), (m) => m.JournalManagementFragment),
   ProductManegementFragment: load(() => import('../pages/workbench/launch/product_manegement_fragment'), (m) => m.ProductManegementFragment),
   AddProductFragment: load(() => import('../pages/workbench/launch/add_product_fragment'), (m) => m.AddProductFragment),
-  ApplyForTrialFragment: notLanded,
+  ApplyForTrialFragment: load(() => import('../pages/workbench/launch/apply_for_trial_fragment'), (m) => m.ApplyForTrialFragment),
   // workbench: live-broadcast management
   LiveQuestionListFragment: load(() => import('../pages/workbench/live_question_list_fragment'), (m) => m.LiveQuestionListFragment),
   LotteryListFragment: load(() => import('../pages/workbench/lottery/lottery_list_fragment'), (m) => m.LotteryListFragment),

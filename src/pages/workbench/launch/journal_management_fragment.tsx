@@ -1,0 +1,321 @@
+import { DictListData } from '../../../data/dict_list';
+import { FileData } from '../../../data/file';
+import { JournalData } from '../../../data/journal';
+import { State } from '../../../framework/state';
+import { stateful } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
+import { HttpRequest } from '../../../http/http_request';
+import { getImagePicker, type PickedFile } from '../../../platform/camera';
+import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { CommonUtils } from '../../../utils/common_utils';
+import { cameraMaxWidth } from '../../../utils/image_upload';
+import { sz } from '../../../utils/ScreenHelper';
+import { CommonButton } from '../../../widgets/common_button';
+import { GalleryPhotoViewWrapper } from '../../../widgets/gallery_photo_view_wrapper';
+import { ImageLoader } from '../../../widgets/image_loader';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { PickerTool } from '../../../widgets/picker_tool';
+import { TitleBar } from '../../../widgets/title_bar';
+import { fileNameOf } from '../../mine/remark/remark_pictures';
+import { WorkbenchImage } from '../workbench_image';
+import { postText } from '../workbench_requests';
+import { assetAddress, getOptions, launchPaths, loadCompanyScales } from './launch_requests';
+import '../widget/launch.css';
+
+export interface JournalManagementFragmentProps {
+  activityId: string;
+}
+
+export interface JournalForm {
+  activityId: string;
+  companyName: string;
+  companyTel: string;
+  companyAddress: string;
+  companyLogo: string;
+  companyScale: string;
+  companyScaleText: string;
+  companyDescription: string;
+}
+
+export type JournalField = 'companyName' | 'companyTel' | 'companyAddress' | 'companyDescription';
+
+export class JournalManagementFragmentState extends State<JournalManagementFragmentProps> {
+  /** The four text fields as shown. */
+  texts: Record<JournalField, string> = { companyName: '', companyTel: '', companyAddress: '', companyDescription: '' };
+  errors: Partial<Record<'companyTel' | 'companyDescription', string>> = {};
+  journalForm!: JournalForm;
+  scaleList: DictListData[] = [];
+  pickedImage: PickedFile | null = null;
+  /** An upload is on its way (the mask is shown). */
+  isLoading = false;
+
+  override initState(): void {
+    void this.getJournalInfo();
+    void this.getDict();
+    this.journalForm = {
+      activityId: this.widget.activityId,
+      companyName: '',
+      companyTel: '',
+      companyAddress: '',
+      companyLogo: '',
+      companyScale: '',
+      companyScaleText: '',
+      companyDescription: '',
+    };
+  }
+
+  async getJournalInfo(): Promise<void> {
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.journal, { data: { activityId: this.widget.activityId } });
+    if (!res.result || !this.mounted) return;
+    const j = JournalData.fromJson(res.data);
+    this.setState(() => {
+      this.texts = {
+        companyName: j.companyName ?? '',
+        companyTel: j.companyTel ?? '',
+        companyAddress: j.companyAddress ?? '',
+        companyDescription: j.companyDescription ?? '',
+      };
+      Object.assign(this.journalForm, {
+        companyScale: j.companyScale ?? '',
+        companyName: j.companyName ?? '',
+        companyTel: j.companyTel ?? '',
+        companyAddress: j.companyAddress ?? '',
+        companyLogo: j.companyLogo ?? '',
+        companyDescription: j.companyDescription ?? '',
+      });
+      // The scale list may have come first.
+      this.lookUpScaleName();
+    });
+  }
+
+  async getDict(): Promise<void> {
+    const list = await loadCompanyScales(() => this.mounted);
+    if (!list || !this.mounted) return;
+    this.setState(() => {
+      this.scaleList.push(...list);
+      this.lookUpScaleName();
+    });
+  }
+
+  private lookUpScaleName(): void {
+    for (const d of this.scaleList) {
+      if (d.dictId === this.journalForm.companyScale && this.journalForm.companyScale !== '') this.journalForm.companyScaleText = d.dictName ?? '';
+    }
+  }
+
+  setText(field: JournalField, value: string): void {
+    this.setState(() => (this.texts[field] = value));
+  }
+
+  showScaleDialog(): void {
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => {
+        const d = this.scaleList[i];
+        if (!d) return;
+        this.setState(() => {
+          this.journalForm.companyScale = d.dictId ?? '';
+          this.journalForm.companyScaleText = d.dictName ?? '';
+        });
+      },
+      getOptions(this.scaleList),
+      { confirmText: S.of().save },
+    );
+  }
+
+  /** The save button: the two required fields, then the form. */
+  async save(): Promise<void> {
+    const errors: typeof this.errors = {};
+    if (this.texts.companyTel === '') errors.companyTel = '请填写公司电话';
+    if (this.texts.companyDescription === '') errors.companyDescription = '请填写企业介绍';
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0) return;
+    Object.assign(this.journalForm, {
+      companyTel: this.texts.companyTel,
+      companyAddress: this.texts.companyAddress,
+      companyDescription: this.texts.companyDescription,
+    });
+    await this.saveJournalInfo();
+  }
+
+  async saveJournalInfo(): Promise<void> {
+    const s = S.of();
+    if (!this.journalForm.companyScale) {
+      CommonUtils.toast(s.selectCompanyScale);
+      return;
+    }
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveJournal, { data: { ...this.journalForm } });
+    if (res.result) CommonUtils.toast(s.saveSuccess);
+  }
+
+  showImageDialog(): void {
+    const s = S.of();
+    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [s.selectFromAlbum, s.photoTaking]);
+  }
+
+  async pickImage(source: 'gallery' | 'camera'): Promise<void> {
+    const picked = await getImagePicker().pickImage(source === 'gallery' ? { source } : { source, maxWidth: cameraMaxWidth });
+    if (!this.mounted) return;
+    this.setState(() => (this.pickedImage = picked));
+    if (picked) await this._uploadImage();
+  }
+
+  async _uploadImage(): Promise<void> {
+    const image = this.pickedImage;
+    if (!image) return;
+    this.setState(() => (this.isLoading = true));
+    let json: string | undefined;
+    try {
+      const form = new FormData();
+      form.append('file', await image.blob(), fileNameOf(image.path));
+      json = await postText(launchPaths.upload, form);
+    } catch (e) {
+      console.error(e);
+    }
+    if (!this.mounted) return;
+    let url: string | null | undefined;
+    if (json !== undefined) {
+      try {
+        url = FileData.fromJsonText(json).url;
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      if (url != null) this.journalForm.companyLogo = url;
+    });
+  }
+
+  deleteLogo(): void {
+    this.setState(() => (this.journalForm.companyLogo = ''));
+  }
+
+  previewImage(): void {
+    const urls = this.journalForm.companyLogo ? [this.journalForm.companyLogo] : [];
+    void this.context.navigator.push(
+      'galleryPhotoView',
+      <GalleryPhotoViewWrapper
+        urls={urls}
+        onDelete={() => {
+          urls.splice(0, 1);
+          this.deleteLogo();
+        }}
+        initialIndex={0}
+        type="url"
+      />,
+    );
+  }
+
+  /** The title bar's back hands the logo to the card. */
+  back(): void {
+    this.context.route?.pop(this.journalForm.companyLogo);
+  }
+}
+
+function Required({ text, size = 12, color = ThemeColors.doveGrey }: { text: string; size?: number; color?: string }) {
+  return (
+    <div style={{ fontSize: sz.sp(size), color, marginTop: sz.h(12) }}>
+      <span style={{ color: 'red', fontSize: sz.sp(12) }}>*</span>
+      {text}
+    </div>
+  );
+}
+
+function FieldError({ text }: { text?: string }) {
+  return text ? <div style={{ color: 'red', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div> : null;
+}
+
+function JournalManagementView(state: JournalManagementFragmentState) {
+  const s = S.of();
+  const f = state.journalForm;
+  const section = { background: ThemeColors.white, padding: `${sz.h(5)} ${sz.w(15)} ${sz.h(15)}`, marginBottom: sz.h(10) };
+  const line = { borderBottom: `1px solid ${AppTheme.dividerColor}`, fontSize: sz.sp(15) };
+  const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
+  return (
+    <TitleBar title="企业会刊信息" type="text" backgroundColor={ThemeColors.athensGray} onTabBack={() => state.back()}>
+      <div className="bv-launch-page" style={{ position: 'relative' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        <div className="bv-launch-scroll">
+          <div style={section}>
+            <Required text="企业名称" />
+            <input className="bv-launch-field" aria-label="企业名称" style={line} value={state.texts.companyName} readOnly />
+            <Required text="公司电话" />
+            <input
+              className="bv-launch-field"
+              aria-label="公司电话"
+              style={line}
+              value={state.texts.companyTel}
+              onChange={(e) => state.setText('companyTel', e.target.value)}
+              onClick={stop}
+            />
+            <FieldError text={state.errors.companyTel} />
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>公司地址</div>
+            <textarea
+              className="bv-launch-field"
+              aria-label="公司地址"
+              rows={2}
+              style={{ ...line, resize: 'none' }}
+              value={state.texts.companyAddress}
+              onChange={(e) => state.setText('companyAddress', e.target.value)}
+              onClick={stop}
+            />
+            <Required text="公司规模" />
+            <div role="button" data-testid="scale-row" style={{ ...line, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }} onClick={(e) => (stop(e), state.showScaleDialog())}>
+              {f.companyScaleText}
+            </div>
+          </div>
+          <div style={section}>
+            <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
+            <textarea
+              className="bv-launch-field"
+              aria-label="企业介绍"
+              rows={4}
+              maxLength={1000}
+              style={{ resize: 'none', fontSize: sz.sp(15) }}
+              value={state.texts.companyDescription}
+              onChange={(e) => state.setText('companyDescription', e.target.value)}
+              onClick={stop}
+            />
+            <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}>{`${state.texts.companyDescription.length}/1000`}</div>
+            <FieldError text={state.errors.companyDescription} />
+          </div>
+          <div style={section}>
+            <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
+            {f.companyLogo ? (
+              <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
+                <div role="button" data-testid="journal-logo" onClick={(e) => (stop(e), state.previewImage())} style={{ width: '100%', height: '100%' }}>
+                  <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
+                </div>
+                <button
+                  type="button"
+                  aria-label="删除LOGO"
+                  style={{ position: 'absolute', top: -8, right: -8, border: 0, background: 'none', padding: 0 }}
+                  onClick={(e) => (stop(e), state.deleteLogo())}
+                >
+                  <WorkbenchImage path="assets/images/delete.png" width={sz.w(16)} />
+                </button>
+              </div>
+            ) : (
+              <div role="button" aria-label="上传LOGO" onClick={(e) => (stop(e), state.showImageDialog())} style={{ width: sz.w(60) }}>
+                <WorkbenchImage path="assets/images/upload.png" width={sz.w(60)} />
+              </div>
+            )}
+          </div>
+        </div>
+        <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
+          <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+            <CommonButton text={s.save} isGradient radius={40} fontSize={14} onPressed={() => void state.save()} />
+          </div>
+        </div>
+        {state.isLoading && <div className="bv-launch-mask">{LoadingWidget.getLoading()}</div>}
+      </div>
+    </TitleBar>
+  );
+}
+
+/** The company's entry in one launched activity's fair journal. */
+export const JournalManagementFragment = stateful(
+  (_w: JournalManagementFragmentProps) => new JournalManagementFragmentState(),
+  JournalManagementView,
+  'JournalManagementFragment',
+);
