@@ -121,7 +121,7 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
       title={s.remark}
       onTabBack={() => void state.onBack()}
       actions={[
-        <div key="save" style={{ width: sz.w(56), height: sz.h(28), marginRight: sz.w(10) }}>
+        <div key="save" style={{ width: sz.w(56), height: sz.h(28), marginRight: sz.w(15) }}>
           <CommonButton isGradient fontSize={13} radius={14} onPressed={() => void state.sumbitRemark()}>
             {s.save}
           </CommonButton>
