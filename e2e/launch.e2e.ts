@@ -14,7 +14,11 @@ describe('launched activities', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
-  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+  // Pictures loaded and the page's slide-in over.
+  const pictures = async () => {
+    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
+    await page().waitForTimeout(400);
+  };
   const route = (name: string) => page().locator(`[data-route="${name}"]`);
   const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
   const back = async (name: string) => {

@@ -1,0 +1,432 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application';
+import { LaunchActivityData } from '../../../data/launch_activity';
+import { MyContactData } from '../../../data/my_contact';
+import { rootNavigator } from '../../../framework/navigator';
+import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { CommonUtils } from '../../../utils/common_utils';
+import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
+import { activityBackend, formValue, mountState, pageAnswer, settle, type ActivityBackend } from '../../activity/activity_testing';
+import { LaunchActivityItemState } from '../widget/launch_activity_item';
+import { AddProductFragmentState, joinLogoUrl } from './add_product_fragment';
+import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './apply_for_trial_fragment';
+import { IntentionDetailFragmentState, intentionLines } from './intention_detail_fragment';
+import { JournalManagementFragmentState } from './journal_management_fragment';
+import { LaunchActivitiesWidget, LaunchActivitiesWidgetState } from './launch_activities_widget';
+import { launchPaths } from './launch_requests';
+import { MyClientFragmentState } from './my_client_fragment';
+import { MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
+import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
+import { StaffManageFragmentState, staffInvitation } from './staff_manage_fragment';
+
+const p = (path: string) => path.replace(/^\//, '');
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await settle();
+};
+
+let b: ActivityBackend;
+let pushed: Array<{ name: string; arg: unknown }>;
+let popResult: (name: string) => unknown;
+let toasts: string[];
+beforeEach(async () => {
+  b = await activityBackend();
+  pushed = [];
+  popResult = () => undefined;
+  toasts = [];
+  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
+    pushed.push({ name, arg });
+    return Promise.resolve(popResult(name)) as never;
+  });
+  vi.spyOn(CommonUtils, 'toast').mockImplementation((m: string) => void toasts.push(m));
+});
+
+const answer = (path: string, data: unknown, code = 200) => b.answers.set(p(path), () => (data === undefined ? { code } : { code, data, msg: 'x' }));
+const calls = (path: string) => b.calls(p(path));
+
+describe('launch tab', () => {
+  const mount = () => mountState(new LaunchActivitiesWidgetState(), { refreshBadge: () => {} });
+
+  it('an answer without a person type loads the list', async () => {
+    answer(launchPaths.personType, undefined);
+    answer(launchPaths.launchList, [{ activityId: 'a1', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }]);
+    const s = mount();
+    await flush();
+    expect(s.activityList.map((a) => a.activityId)).toEqual(['a1']);
+    expect(s.isLoading).toBe(false);
+    expect(s.launchPersonType).toBeNull();
+  });
+
+  it.each([10, 20, 30, 40])('person type %s is kept and the list is not asked for', async (code) => {
+    answer(launchPaths.personType, code);
+    const s = mount();
+    await flush();
+    expect(s.launchPersonType).toBe(code);
+    expect(s.isLoading).toBe(false);
+    expect(calls(launchPaths.launchList)).toHaveLength(0);
+  });
+
+  it('no connectivity shows the offline view; another failure keeps loading', async () => {
+    b.connectivity.result = 'none';
+    const s = mount();
+    await flush();
+    expect(s.isNetError).toBe(true);
+    expect(s.isLoading).toBe(false);
+    b.connectivity.result = 'wifi';
+    answer(launchPaths.personType, null, 500);
+    const t = mount();
+    await flush();
+    expect(t.isLoading).toBe(true);
+  });
+
+  it('pull-up asks for nothing, pull-down only for the list', async () => {
+    answer(launchPaths.personType, undefined);
+    answer(launchPaths.launchList, []);
+    const s = mount();
+    await flush();
+    s.onRefresh(false);
+    s.onRefresh(true);
+    await flush();
+    expect(calls(launchPaths.launchList)).toHaveLength(2);
+    expect(calls(launchPaths.personType)).toHaveLength(1);
+  });
+
+  it.each([
+    ['success', 2],
+    [undefined, 1],
+    ['other', 1],
+  ])('a trial closed with %s asks the person type %s time(s) in all', async (result, times) => {
+    answer(launchPaths.personType, 10);
+    popResult = () => result;
+    const s = mount();
+    await flush();
+    await s.applyForTrial();
+    await flush();
+    expect(calls(launchPaths.personType)).toHaveLength(times);
+  });
+
+  it.each([
+    [10, ['联系我们', '申请试用']],
+    [20, ['联系我们', '登录引导']],
+    [30, ['联系我们']],
+  ])('gate %s shows the buttons %j above the hint', async (code, buttons) => {
+    answer(launchPaths.personType, code);
+    render(<LaunchActivitiesWidget refreshBadge={() => {}} />);
+    await flush();
+    expect(screen.getAllByRole('button').map((x) => x.textContent)).toEqual(buttons);
+    expect(screen.getByTestId('launch-hint').textContent).toBe('已结束的活动请到个人中心查看');
+  });
+});
+
+describe('launched-activity card', () => {
+  const activity = (extra: object = {}) =>
+    LaunchActivityData.fromJson({
+      activityId: 'A1',
+      customerBadge: 3,
+      customerBadgeType: 'CT',
+      intentionBadge: 0,
+      intentionBadgeType: 'IT',
+      companyLogo: 'old.png',
+      actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [],
+      ...extra,
+    });
+  const mount = (a: LaunchActivityData, refreshBadge?: () => void) => mountState(new LaunchActivityItemState(), { activity: a, refreshBadge });
+
+  it('a client tile with unread entries marks them read, fires the event and opens the list', async () => {
+    const events: unknown[] = [];
+    const off = Application.eventBus.on(TabsMessagesRefreshEvent, (e) => events.push(e));
+    const refresh = vi.fn();
+    const a = activity();
+    const s = mount(a, refresh);
+    s.tap(a.activityMenus?.[0] ?? ({ type: 10 } as never), null);
+    expect(a.customerBadge).toBe(0);
+    expect(pushed).toEqual([{ name: 'app://myClientFragment', arg: 'A1' }]);
+    await flush();
+    expect(events).toHaveLength(1);
+    expect(calls(launchPaths.messageRead)[0].form).toEqual([
+      ['customerBadgeType', 'CT'],
+      ['intentionBadgeType', ''],
+      ['activityId', 'A1'],
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('an intention tile without unread entries only opens the list; a card without a callback is fine', async () => {
+    const a = activity({ customerBadge: 2 });
+    const s = mount(a);
+    s.tap({ type: 20 } as never, null);
+    s.tap({ type: 10 } as never, null);
+    await flush();
+    expect(calls(launchPaths.messageRead)).toHaveLength(1);
+    expect(pushed.map((x) => x.name)).toEqual(['app://myReceivedIntentionFragment', 'app://myClientFragment']);
+  });
+
+  it.each([
+    [1200, [{ name: 'https://h5.example/x', arg: { shareShow: false } }]],
+    [90, []],
+    [500, [{ name: 'app://productManegementFragment', arg: 'A1' }]],
+  ])('code %s opens %j', (type, expected) => {
+    const s = mount(activity());
+    s.tap({ type, menuUrl: 'https://h5.example/x' } as never, null);
+    expect(pushed).toEqual(expected);
+  });
+
+  it.each([
+    ['', ''],
+    [undefined, 'old.png'],
+    ['new.png', 'new.png'],
+  ])('the journal closing with %j leaves the logo %j', async (result, logo) => {
+    popResult = () => result;
+    const a = activity();
+    await mount(a).openJournal();
+    expect(a.companyLogo).toBe(logo);
+  });
+});
+
+describe('product management', () => {
+  it.each([
+    [0, 1],
+    [1, 0],
+    [2, 0],
+  ])('flag %s asks for %s', (flag, next) => expect(nextFlag(flag)).toBe(next));
+
+  it('switches a product once the answer succeeds, and reloads only after "refresh"', async () => {
+    answer(launchPaths.products, [{ productId: 'p1', flag: 1, activityId: 'A', organizationId: 'O' }]);
+    const s = mountState(new ProductManegementFragmentState(), { activityId: 'A' });
+    await flush();
+    answer(launchPaths.productShown, null, 500);
+    await s.affiliateCustomer(s.productList[0]);
+    expect(s.productList[0].flag).toBe(1);
+    answer(launchPaths.productShown, null);
+    await s.affiliateCustomer(s.productList[0]);
+    expect(s.productList[0].flag).toBe(0);
+    expect(calls(launchPaths.productShown).map((x) => formValue(x, 'flag'))).toEqual(['0', '0']);
+
+    await s.editProduct(s.productList[0]);
+    expect(calls(launchPaths.products)).toHaveLength(1);
+    popResult = () => 'refresh';
+    await s.addProduct();
+    expect(calls(launchPaths.products)).toHaveLength(2);
+    expect(pushed.map((x) => x.arg)).toEqual([
+      { productId: 'p1', activityId: 'A', organizationId: 'O' },
+      { activityId: 'A', organizationId: '9' },
+    ]);
+  });
+});
+
+describe('product form', () => {
+  it.each([
+    [['a', 'b'], 'a,b'],
+    [['', 'a'], 'a'],
+    [[''], ''],
+    [[], ''],
+  ])('stored paths %j are sent as %j', (paths, joined) => expect(joinLogoUrl(paths)).toBe(joined));
+
+  it('checks the fields, then the pictures, before sending', async () => {
+    const s = mountState(new AddProductFragmentState(), { activityId: 'A', productId: '', organizationId: 'O' });
+    await s.save();
+    expect(s.errors).toEqual({ name: '请填写产品名称', description: '请填写产品介绍' });
+    s.setText('name', ' ');
+    s.setText('description', 'd');
+    await s.save();
+    expect(s.errors).toEqual({});
+    expect(toasts).toEqual(['请上传产品图片']);
+    expect(calls(launchPaths.productInfo)).toHaveLength(0);
+  });
+
+  it('an edited product fills the form and appends its categories', async () => {
+    b.answers.set(p(launchPaths.productInfo), () => ({
+      code: 200,
+      data: { name: 'n', brand: 'b', description: 'd', logoUrl: 'x.png,y.png', brandClass: [{ brandClassId: 'c1', brandClassName: '机床' }] },
+    }));
+    const s = mountState(new AddProductFragmentState(), { activityId: 'A', productId: 'P', organizationId: 'O' });
+    s.selectedClassIds.push('c0');
+    s.selectedClassNames.push('已有');
+    await flush();
+    expect(s.texts).toEqual({ name: 'n', brand: 'b', description: 'd' });
+    expect(s.imageUrls).toEqual(['x.png', 'y.png']);
+    expect(s.selectedClassIds).toEqual(['c0', 'c1']);
+    expect(s.selectedClassNames).toEqual(['已有', '机床']);
+  });
+});
+
+describe('staff', () => {
+  it('removes every row of the deleted person and says so once', async () => {
+    answer(launchPaths.staff, { activityWorkPersonList: [{ personId: '1' }, { personId: '2' }, { personId: '1' }] });
+    answer(launchPaths.deleteStaff, null);
+    const s = mountState(new StaffManageFragmentState(), { activity: LaunchActivityData.fromJson({ activityId: 'A', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }) });
+    await flush();
+    await s.deleteStaff('1');
+    expect(s.staffList.map((x) => x.personId)).toEqual(['2']);
+    expect(toasts).toEqual(['删除成功']);
+  });
+
+  it.each([
+    ['', 'assets/images/company_logo.png', 'asset'],
+    ['l.png', 'l.png', 'network'],
+  ])('logo %j shares the thumbnail %s (%s)', (logo, thumb, kind) => {
+    const share = staffInvitation({ activityId: 'A 1', companyLogo: logo, companyName: 'C' } as LaunchActivityData, '李明');
+    expect(share.thumb.endsWith(thumb)).toBe(true);
+    expect(share.thumbType).toBe(kind);
+    expect(share.title).toBe('李明，邀请你来共同管理活动！点击加入～');
+    expect(share.url.endsWith('/staffApply?activityId=A%201')).toBe(true);
+  });
+});
+
+describe('received intentions and clients', () => {
+  const rows = (path: string, total: number, make: (i: number) => object) =>
+    b.answers.set(p(path), (sent) => {
+      const n = Number(formValue(sent, 'pageNum'));
+      return pageAnswer(Array.from({ length: Math.max(0, Math.min(10, total - (n - 1) * 10)) }, (_, i) => make((n - 1) * 10 + i)), total);
+    });
+
+  it('pages by the total: 10, 20, 25, then nothing', async () => {
+    rows(launchPaths.receivedIntentions, 25, (i) => ({ intentionId: `i${i}` }));
+    const s = mountState(new MyReceivedIntentionFragmentState(), { activityId: 'A' });
+    await flush();
+    for (let i = 0; i < 3; i++) {
+      s.onRefresh(false);
+      await flush();
+    }
+    expect(s.intentionList).toHaveLength(25);
+    const sent = calls(launchPaths.receivedIntentions);
+    expect(sent.map((x) => formValue(x, 'pageNum'))).toEqual(['1', '2', '3']);
+    expect(sent[0].form).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['activityId', 'A'],
+      ['searchR', null],
+    ]);
+  });
+
+  it('a search with no match empties the list; clearing sends an empty searchR', async () => {
+    rows(launchPaths.clients, 12, (i) => ({ customPersonId: `c${i}` }));
+    const s = mountState(new MyClientFragmentState(), { activityId: 'A' });
+    await flush();
+    b.answers.set(p(launchPaths.clients), () => pageAnswer([], 0));
+    s.search('无');
+    await flush();
+    expect(s.clientList).toEqual([]);
+    s.clearSearch();
+    await flush();
+    const sent = calls(launchPaths.clients);
+    expect(sent.map((x) => formValue(x, 'searchR'))).toEqual([null, '无', '']);
+    expect(sent[0].form.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
+  });
+
+  it('a saved remark renames the client; the intention row does not wait for one', async () => {
+    rows(launchPaths.clients, 1, () => ({ customPersonId: 'c1', name: '旧', mobileNum: '' }));
+    const s = mountState(new MyClientFragmentState(), { activityId: 'A' });
+    await flush();
+    popResult = (name) => (name === 'app://remarkPersonFragment' ? '新名' : undefined);
+    await s.remark(s.clientList[0]);
+    expect(s.clientList[0].name).toBe('新名');
+    const arg = pushed[0].arg as MyContactData;
+    expect([arg.name, arg.customPersonId]).toEqual(['旧', 'c1']);
+  });
+
+  it('calls a client only with a number; an intention always asks for "tel:"', async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    const client = mountState(new MyClientFragmentState(), { activityId: 'A' });
+    client.contact(MyContactData.fromJson({ mobileNum: '' }));
+    client.contact(MyContactData.fromJson({ mobileNum: '138' }));
+    const intentions = mountState(new MyReceivedIntentionFragmentState(), { activityId: 'A' });
+    intentions.contact({ mobileNum: '' } as never);
+    expect(launcher.launched).toEqual(['tel:138', 'tel:']);
+  });
+
+  it.each([
+    [1, '2027-01-01', '2027-01-01'],
+    [2, '2027-01-01', '-'],
+    [null, '2027-01-01', '-'],
+  ])('appointment type %s shows %s as %s', (type, date, shown) => expect(appointmentText(type, date)).toBe(shown));
+
+  it('the detail lists six lines, a seventh only with free-text products, and keeps the empty record on failure', async () => {
+    answer(launchPaths.intentionInfo, null, 500);
+    const s = mountState(new IntentionDetailFragmentState(), { intentionId: 'i1' });
+    await flush();
+    expect(s.isLoading).toBe(false);
+    expect(intentionLines(s.intentionData).map(([, v]) => v)).toEqual(['', '', '', '', '', '-']);
+    s.intentionData.purchaseProductOthers = '机床';
+    expect(intentionLines(s.intentionData)).toHaveLength(7);
+  });
+});
+
+describe('journal', () => {
+  const scales = () => {
+    answer(launchPaths.dictTypes, [{ dictTypeId: '9', dictTypeCode: 'QYGM0001' }]);
+    answer(launchPaths.dictEntries, [{ dictId: 's2', dictName: '50-200人' }]);
+  };
+
+  it('shows the loaded scale by name and hands the logo back', async () => {
+    scales();
+    answer(launchPaths.journal, { companyName: 'C', companyScale: 's2', companyLogo: 'l.png' });
+    const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
+    await flush();
+    expect(s.journalForm.companyScaleText).toBe('50-200人');
+    const pop = vi.fn();
+    s.context = { ...s.context, route: { pop } } as never;
+    s.deleteLogo();
+    s.back();
+    expect(pop).toHaveBeenCalledWith('');
+  });
+
+  it('requires the telephone and introduction, then a scale', async () => {
+    answer(launchPaths.journal, {});
+    const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
+    await flush();
+    await s.save();
+    expect(s.errors).toEqual({ companyTel: '请填写公司电话', companyDescription: '请填写企业介绍' });
+    s.setText('companyTel', '1');
+    s.setText('companyDescription', 'd');
+    await s.save();
+    expect(toasts).toEqual(['请选择公司规模']);
+    expect(calls(launchPaths.saveJournal)).toHaveLength(0);
+  });
+});
+
+describe('trial application', () => {
+  it('a user without a company opens with an empty company name', () => {
+    const f = trialFormOf({ personName: 'p', companyName: noCompany, countryName: '中国', provinceName: '', cityName: '杭州' } as never);
+    expect(f.companyName).toBe('');
+    expect(f.sendSaleMessage).toBe(1);
+    expect(areaText(f)).toBe('中国-杭州');
+  });
+
+  it('asks for suggestions from the second non-empty change on, never for a picked one', async () => {
+    const s = mountState(new ApplyForTrialFragmentState(), {});
+    await flush();
+    s.onCompanyChanged('a');
+    s.onCompanyChanged('ab');
+    s.pickCompany({ name: '示例科技' } as never);
+    s.onCompanyChanged('');
+    await flush();
+    expect(calls(launchPaths.companySearch).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
+    expect(s.companyList).toEqual([]);
+    expect(s.trialForm.companyName).toBe('');
+  });
+
+  it.each([
+    [{ personName: '', companyName: '' }, '姓名不能为空'],
+    [{ personName: 'p', companyName: '' }, '请输入公司名称'],
+    [{ personName: 'p', companyName: 'c', countryId: null }, '请选择企业所在地'],
+    [{ personName: 'p', companyName: 'c', countryId: '1' }, '请选择企业规模'],
+  ])('%j stops the submit with %s', async (fields, message) => {
+    const s = mountState(new ApplyForTrialFragmentState(), {});
+    Object.assign(s.trialForm, fields);
+    await s.submitApply();
+    expect(toasts).toEqual([message]);
+    expect(calls(launchPaths.saveTrial)).toHaveLength(0);
+  });
+
+  it('the consent toggles between 1 and 0', () => {
+    const s = mountState(new ApplyForTrialFragmentState(), {});
+    s.toggleSendSaleMessage();
+    expect(s.trialForm.sendSaleMessage).toBe(0);
+    s.toggleSendSaleMessage();
+    expect(s.trialForm.sendSaleMessage).toBe(1);
+  });
+});
+
