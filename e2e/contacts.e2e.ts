@@ -1,5 +1,5 @@
 // Contacts, remarks and home pages: the contacts list with a filter, a person remark written with a
-// picture, my remarks, and an organization home (reached from a contact's activity page) with a
+// picture, my remarks with an organization remark added, and an organization home (reached from a contact's activity page) with a
 // product's page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
@@ -149,6 +149,20 @@ describe('contacts and remarks', () => {
     await page().getByTestId('remark-company-row').first().getByRole('button', { name: '查看备注' }).click();
     await page().getByTestId('remark-row').first().waitFor();
     await shot('remark-list');
+    await page().getByRole('button', { name: '添加备注' }).click();
+    await top().getByRole('textbox', { name: '备注' }).fill('二次洽谈：报价单已收到');
+    await shot('remark-organization-editor');
+    await top().getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => page().getByTestId('remark-row').count()).toBe(3);
+    const saved = app.requests('OX-system-app/activity/saveActivityRemark.action').at(-1)!;
+    expect(saved.form).toEqual([
+      ['content', '二次洽谈：报价单已收到'],
+      ['fileUrl', ''],
+      ['remarkId', ''],
+      ['productId', 'pr7'],
+      ['activityId', 'all-a0'],
+      ['organizationId', 'co1'],
+    ]);
     await back();
     await page().getByRole('tab', { name: '个人' }).click();
     await page().getByTestId('remark-person-row').filter({ hasText: '李经理' }).waitFor();
