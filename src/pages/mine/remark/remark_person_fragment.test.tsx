@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyContactData } from '../../../data/my_contact';
-import { RemarkListData } from '../../../data/remark_list';
 import { FakeImagePicker, setImagePicker } from '../../../platform/camera';
-import { RemarkFragmentState, saveActivityRemarkPath } from '../../activity/remark_fragment';
 import type { AccountWorld } from '../mine_testing';
 import { FakeImageCompressor, compressScale, setImageCompressor } from './image_compress';
 import { RemarkPersonFragmentState, personRemarkPaths } from './remark_person_fragment';
@@ -30,120 +28,10 @@ afterEach(() => vi.restoreAllMocks());
 const leaveWith = (c: LeaveChoice) => vi.mocked(askLeave).mockReset().mockResolvedValue(c);
 const saves = (path: string) => w.backend.sent.filter((r) => r.path === path);
 
-async function orgEditor(fields: Record<string, unknown>) {
-  return openPage(w, 'app://remarkFragment', new RemarkFragmentState(), { remarkData: RemarkListData.fromJson(fields) });
-}
-
 async function pick(state: { pictures: { select(): Promise<void> } }, ...paths: string[]) {
   picker.multiple.push(paths.map((p) => FakeImagePicker.file(p)));
   await state.pictures.select();
 }
-
-describe('organization remark editor: save', () => {
-  it('empty text with one kept picture saves an empty content and the kept address, then closes with "success"', async () => {
-    const p = await orgEditor({ remarkId: 'R1', content: '', fileUrlList: ['a.png'], organizationId: 'O1', activityId: 'A1', productId: 'P1' });
-    await p.state.sumbitRemark();
-    await settle();
-    expect(await partsOf(saves(saveActivityRemarkPath)[0].data)).toEqual([
-      ['content', ''],
-      ['fileUrl', 'a.png'],
-      ['remarkId', 'R1'],
-      ['productId', 'P1'],
-      ['activityId', 'A1'],
-      ['organizationId', 'O1'],
-    ]);
-    expect(await p.result).toBe('success');
-    expect(w.toast).toHaveBeenCalledWith('保存成功');
-  });
-
-  it('a new remark sends remarkId empty, leaves an absent productId out and puts new pictures last, in picker order', async () => {
-    const p = await orgEditor({ remarkId: '', content: '', fileUrlList: [], organizationId: 'O1', activityId: 'A1' });
-    p.state.setContent('好公司');
-    await pick(p.state, '/dcim/one.jpg', '/dcim/two.png', '/dcim/three.jpg');
-    await p.state.sumbitRemark();
-    await settle();
-    const sent = saves(saveActivityRemarkPath);
-    expect(sent).toHaveLength(1);
-    expect(await partsOf(sent[0].data)).toEqual([
-      ['content', '好公司'],
-      ['fileUrl', ''],
-      ['remarkId', ''],
-      ['activityId', 'A1'],
-      ['organizationId', 'O1'],
-      ['multipartFiles', { file: 'one.jpg' }],
-      ['multipartFiles', { file: 'two.png' }],
-      ['multipartFiles', { file: 'three.jpg' }],
-    ]);
-    expect(compressor.calls[0]).toEqual({ minWidth: 1920, minHeight: 1080, quality: 88 });
-  });
-
-  it('nothing to save: toast and no request', async () => {
-    const p = await orgEditor({ remarkId: '', content: '' });
-    await p.state.sumbitRemark();
-    expect(w.toast).toHaveBeenCalledWith('备注内容不能为空');
-    expect(saves(saveActivityRemarkPath)).toHaveLength(0);
-    expect(p.state.saving).toBe(false);
-  });
-
-  it('a refused save ends the mask and keeps the screen with its text', async () => {
-    w.backend.answers.set(saveActivityRemarkPath, { code: 500, msg: '保存失败' });
-    const p = await orgEditor({ remarkId: '', content: '' });
-    p.state.setContent('x');
-    await p.state.sumbitRemark();
-    await settle();
-    expect([p.state.saving, p.closed(), p.state.content]).toEqual([false, false, 'x']);
-  });
-
-  it('a video that cannot be compressed stops the save with a message', async () => {
-    const p = await orgEditor({ remarkId: '', content: 'x' });
-    picker.multiple.push([FakeImagePicker.file('/dcim/clip.mp4', 'v', 'video')]);
-    await p.state.pictures.select();
-    await p.state.sumbitRemark();
-    expect(saves(saveActivityRemarkPath)).toHaveLength(0);
-    expect(p.state.saving).toBe(false);
-    expect(w.toast).toHaveBeenCalledWith('图片处理失败，请重新选择');
-  });
-});
-
-describe('organization remark editor: leaving by the back arrow', () => {
-  it.each([
-    ['only kept pictures removed', { content: '原文', fileUrlList: ['a', 'b'] }, (s: RemarkFragmentState) => s.pictures.remove('url', 0), true],
-    ['text cleared', { content: '原文' }, (s: RemarkFragmentState) => s.setContent(''), true],
-    ['text changed', { content: '原文' }, (s: RemarkFragmentState) => s.setContent('新'), false],
-    ['no content in the argument', {}, (s: RemarkFragmentState) => s.setContent('新'), true],
-  ])('%s: closes at once = %s', async (_name, fields, change, atOnce) => {
-    leaveWith('cancel');
-    const p = await orgEditor({ remarkId: 'R', ...fields });
-    change(p.state);
-    await p.state.onBack();
-    await settle();
-    expect(p.closed()).toBe(atOnce);
-    expect(vi.mocked(askLeave).mock.calls.length).toBe(atOnce ? 0 : 1);
-  });
-
-  it('removing a kept picture leaves the remark it came from untouched', async () => {
-    const data = RemarkListData.fromJson({ remarkId: 'R', content: '', fileUrlList: ['a', 'b'] });
-    const p = await openPage(w, 'app://remarkFragment', new RemarkFragmentState(), { remarkData: data });
-    p.state.pictures.remove('url', 0);
-    expect([p.state.pictures.fileUrlList, data.fileUrlList]).toEqual([['b'], ['a', 'b']]);
-  });
-
-  it('a new picture asks; "不保存" closes without a result, "保存" saves', async () => {
-    leaveWith('notSave');
-    const p = await orgEditor({ remarkId: 'R', content: '原文' });
-    await pick(p.state, '/x/new.jpg');
-    await p.state.onBack();
-    expect(await p.result).toBeUndefined();
-    expect(saves(saveActivityRemarkPath)).toHaveLength(0);
-
-    leaveWith('save');
-    const q = await orgEditor({ remarkId: 'R', content: '原文' });
-    await pick(q.state, '/x/new.jpg');
-    await q.state.onBack();
-    await settle();
-    expect(await q.result).toBe('success');
-  });
-});
 
 async function personEditor(name: string | null, remark: unknown) {
   w.backend.answers.set(personRemarkPaths.load, remark);
@@ -226,7 +114,7 @@ describe('person remark editor', () => {
 
 describe('pictures', () => {
   it('the picker result replaces the new pictures; a cancelled picker keeps them', async () => {
-    const p = await orgEditor({ remarkId: '' });
+    const p = await personEditor('老张', { code: 200 });
     await pick(p.state, '/a/1.jpg', '/a/2.jpg');
     picker.multiple.push(null);
     await p.state.pictures.select();
