@@ -1,12 +1,13 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import type { AccountWorld } from '../mine_testing';
 import { contactsWorld, openPage, settle } from '../remark/remark_testing';
-import { ContactsHomeFragmentState, contactHomePath } from './contacts_home_fragment';
-import { OrganizationHomeFragmentState, organizationPaths } from './organization_home_fragment';
+import { ContactsHomeFragment, ContactsHomeFragmentState, contactHomePath } from './contacts_home_fragment';
+import { OrganizationHomeFragment, OrganizationHomeFragmentState, organizationPaths } from './organization_home_fragment';
 import { OrganizationProductDetailState, collectProductPath, organizationProductPage } from './organization_product_detail';
-import { PersonalHomeFragmentState, personalHomePath } from './personal_home_fragment';
+import { PersonalHomeFragment, PersonalHomeFragmentState, personalHomePath } from './personal_home_fragment';
 
 let w: AccountWorld;
 beforeEach(async () => {
@@ -121,5 +122,42 @@ describe('organization home', () => {
 
   it('the product page of product 12 for user 34', () => {
     expect(organizationProductPage('12', '34')).toMatch(/\/productDetail\?productId=12&personId=34&webview=true$/);
+  });
+});
+
+describe('home pages as shown', () => {
+  it('the contact home shows nothing, not even a back arrow, until the person is in; then zeros for missing counts and the default avatar', async () => {
+    w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', imageUrl: '', joinCount: 0, activityName: '' } });
+    const { container } = render(<ContactsHomeFragment id="C1" />);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await settle();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByText('老张')).toBeTruthy();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByText('联系Ta')).toBeTruthy();
+    expect(container.querySelector('img[data-asset="assets/images/user.png"]')).toBeTruthy();
+    expect(container.querySelector('[data-testid="recent-activity"] svg')).toBeNull();
+  });
+
+  it('the personal home shows the stored user at once and "-" without an activity', async () => {
+    w.backend.answers.set(personalHomePath, { code: 200, data: { joinCount: 4 } });
+    render(<PersonalHomeFragment />);
+    expect(screen.getByText('王经理')).toBeTruthy();
+    expect(screen.getByText('采购经理')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('an organization without products or activities shows 暂无数据 in those tabs; one without a logo the packaged logo', async () => {
+    w.backend.answers.set(organizationPaths.info, { code: 200, data: { companyName: '乙公司', companyLogo: '', video: '', products: [], activitys: [] } });
+    const { container } = render(<OrganizationHomeFragment organizationId="O2" />);
+    await settle();
+    expect(container.querySelector('[data-testid="org-logo"] img')?.getAttribute('data-asset')).toBe('assets/images/company_logo.png');
+    expect(container.querySelector('video')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '产品详情' }));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '企业活动' }));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });
