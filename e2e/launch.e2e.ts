@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, signedInPreferences, dismissPopups } from './harness.ts';
+import { startApp, type AppHarness, signedInPreferences, dismissPopups, devControl } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
 
@@ -137,5 +137,48 @@ describe('launched activities', () => {
     await back('app://addProductFragment');
     expect(has(app.requests('OX-system-app/pub/product/getProductListByApp.action')[0].form, 'activityId')).toBe(true);
     await back('app://productManegementFragment');
+  });
+
+  it('edits the journal and hands the logo back to the card', async () => {
+    await tile('企业会刊').click();
+    const journal = route('app://journalManagementFragment');
+    await journal.getByTestId('journal-logo').waitFor();
+    await expect.poll(() => journal.getByTestId('scale-row').textContent()).toBe('50-200人');
+    await pictures();
+    await app.screenshot('launch-journal');
+    await journal.getByRole('button', { name: '保存' }).click();
+    await page().getByText('保存成功').waitFor();
+    const saved = app.requests('OX-system-app/pub/product/saveOrganizationByApp.action')[0].form;
+    expect(saved.map(([k]) => k)).toEqual(['activityId', 'companyName', 'companyTel', 'companyAddress', 'companyLogo', 'companyScale', 'companyScaleText', 'companyDescription']);
+    await journal.getByRole('button', { name: '删除LOGO' }).click();
+    await back('app://journalManagementFragment');
+    await page().getByTestId('launch-card').locator('[data-asset="assets/images/company_logo.png"]').waitFor();
+  });
+
+  it('shows an individual user the gate and takes a trial application', async () => {
+    await devControl(app.baseUrl, 'override', { path: 'OX-system-app/work/getWorkLaunchActivityPersonType.action', answer: { code: 200, msg: '', data: 10 } });
+    await page().reload();
+    await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
+    await dismissPopups(page());
+    await page().locator('.bv-tab-item').nth(3).click();
+    await page().getByRole('tab', { name: '发起活动' }).click();
+    await page().getByRole('button', { name: '申请试用' }).waitFor();
+    await pictures();
+    await app.screenshot('launch-gate-person');
+    await page().getByRole('button', { name: '申请试用' }).click();
+    const trial = route('app://applyForTrialFragment');
+    await trial.getByLabel('姓名').fill('张三');
+    await trial.getByLabel('公司名称').fill('');
+    await trial.getByRole('button', { name: '提交申请' }).click();
+    await page().getByText('请输入公司名称').waitFor();
+    await trial.getByLabel('公司名称').fill('示例');
+    await trial.getByLabel('公司名称').fill('示例科');
+    await trial.getByTestId('company-suggestions').getByText('示例科技有限公司').click();
+    expect(await trial.getByLabel('公司名称').inputValue()).toBe('示例科技有限公司');
+    await pictures();
+    await app.screenshot('launch-trial');
+    expect(app.requests('OX-system-app/work/saveOrganizationTrial.action')).toHaveLength(0);
+    await devControl(app.baseUrl, 'reset', {});
+    await back('app://applyForTrialFragment');
   });
 });

@@ -63,7 +63,7 @@ export function areaText(f: TrialForm): string {
 export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   areaData: AreaData | null = null;
   userInfo: UserInfoData | null = null;
-  trialForm!: TrialForm;
+  trialForm: TrialForm = trialFormOf(null);
   name = '';
   companyName = '';
   scaleList: DictListData[] = [];

@@ -43,25 +43,25 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   /** The four text fields as shown. */
   texts: Record<JournalField, string> = { companyName: '', companyTel: '', companyAddress: '', companyDescription: '' };
   errors: Partial<Record<'companyTel' | 'companyDescription', string>> = {};
-  journalForm!: JournalForm;
+  journalForm: JournalForm = {
+    activityId: '',
+    companyName: '',
+    companyTel: '',
+    companyAddress: '',
+    companyLogo: '',
+    companyScale: '',
+    companyScaleText: '',
+    companyDescription: '',
+  };
   scaleList: DictListData[] = [];
   pickedImage: PickedFile | null = null;
   /** An upload is on its way (the mask is shown). */
   isLoading = false;
 
   override initState(): void {
+    this.journalForm.activityId = this.widget.activityId;
     void this.getJournalInfo();
     void this.getDict();
-    this.journalForm = {
-      activityId: this.widget.activityId,
-      companyName: '',
-      companyTel: '',
-      companyAddress: '',
-      companyLogo: '',
-      companyScale: '',
-      companyScaleText: '',
-      companyDescription: '',
-    };
   }
 
   async getJournalInfo(): Promise<void> {
