@@ -140,6 +140,7 @@ describe('launched activities', () => {
   });
 
   it('edits the journal and hands the logo back to the card', async () => {
+    await page().getByText('请上传产品图片').waitFor({ state: 'hidden' });
     await tile('企业会刊').click();
     const journal = route('app://journalManagementFragment');
     await journal.getByTestId('journal-logo').waitFor();

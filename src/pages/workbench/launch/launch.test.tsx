@@ -8,7 +8,7 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher'
 import { CommonUtils } from '../../../utils/common_utils';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { activityBackend, formValue, mountState, pageAnswer, settle, type ActivityBackend } from '../../activity/activity_testing';
-import { LaunchActivityItemState } from '../widget/launch_activity_item';
+import { LaunchActivityItemState, launchActivityDetailUrl } from '../widget/launch_activity_item';
 import { AddProductFragmentState, joinLogoUrl } from './add_product_fragment';
 import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './apply_for_trial_fragment';
 import { IntentionDetailFragmentState, intentionLines } from './intention_detail_fragment';
@@ -170,6 +170,11 @@ describe('launched-activity card', () => {
     const s = mount(activity());
     s.tap({ type, menuUrl: 'https://h5.example/x' } as never, null);
     expect(pushed).toEqual(expected);
+  });
+
+  it('the head opens the activity page with the user in the backend\'s order', () => {
+    const url = launchActivityDetailUrl(activity(), { personId: '7', organizationId: '9', personType: 1 } as never);
+    expect(url.slice(url.indexOf('/activityDetail'))).toBe('/activityDetail?activityId=A1&personId=7&personCompanyId=9&personType=1&webview=true');
   });
 
   it.each([
