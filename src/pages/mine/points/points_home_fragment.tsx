@@ -18,6 +18,7 @@ import { currentUser } from '../mine_common';
 import { ListImage, listImageUrl } from '../lists/list_image';
 import { answerMap, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
+import '../lists/mine_lists.css';
 import './points.css';
 
 export interface PointsHomeFragmentProps {
@@ -136,7 +137,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
 
 function SignInSuccessDialog({ points }: { points: string }) {
   const dialog = useDialog();
-  const bg = assetUrl('assets/images/integral_dialog_bg.png');
+  const bg = listImageUrl('assets/images/integral_dialog_bg.png') || assetUrl('assets/images/integral_dialog_bg.png');
   return (
     <div
       className="bv-points-dialog"
