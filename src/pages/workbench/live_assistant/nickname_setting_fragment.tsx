@@ -17,7 +17,7 @@ export class NickNameSettingFragmentState extends State<NickNameSettingProps> {
   text = '';
 
   override initState(): void {
-    this.text = this.widget.personName ?? '';
+    this.setState(() => (this.text = this.widget.personName ?? ''));
   }
 
   onChanged(value: FieldValue): void {

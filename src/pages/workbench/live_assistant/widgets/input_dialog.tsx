@@ -41,7 +41,9 @@ export class InputDialogState extends State<InputDialogProps> {
 
   override initState(): void {
     this.observeMetrics();
-    if (this.widget.chat) this.parentId = textOf(this.widget.chat.chatId);
+    const chat = this.widget.chat;
+    // The first frame is already drawn: the reply strip needs a rebuild.
+    if (chat) this.setState(() => (this.parentId = textOf(chat.chatId)));
   }
 
   private observeMetrics(): void {
