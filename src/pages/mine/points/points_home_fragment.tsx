@@ -16,7 +16,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
 import { ListImage, listImageUrl } from '../lists/list_image';
-import { answerMap, listPaths } from '../lists/mine_list_requests';
+import { answerMap, fetchList, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
@@ -65,16 +65,8 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   }
 
   async getDateList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(listPaths.signInList);
-    if (!res.result || !this.mounted) return;
-    let days: SignInDateData[];
-    try {
-      days = Array.isArray(res.data) ? res.data.map((d: unknown) => SignInDateData.fromJson(d)) : [];
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    this.setState(() => (this.dateList = days));
+    const days = await fetchList(listPaths.signInList, (d) => SignInDateData.fromJson(d));
+    if (days && this.mounted) this.setState(() => (this.dateList = days));
   }
 
   async getSignInDays(): Promise<void> {

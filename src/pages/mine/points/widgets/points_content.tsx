@@ -1,11 +1,10 @@
 import { PointsData } from '../../../../data/points';
 import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
-import { HttpRequest } from '../../../../http/http_request';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { sz } from '../../../../utils/ScreenHelper';
-import { listPaths } from '../../lists/mine_list_requests';
+import { fetchList, listPaths } from '../../lists/mine_list_requests';
 import { PointsContentItem } from './point_content_item';
 
 export class PointsContentState extends State {
@@ -32,16 +31,8 @@ export class PointsContentState extends State {
   };
 
   private async load(path: string, apply: (items: PointsData[]) => void): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(path);
-    if (!res.result || !this.mounted) return;
-    let items: PointsData[];
-    try {
-      items = Array.isArray(res.data) ? res.data.map((d: unknown) => PointsData.fromJson(d)) : [];
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    this.setState(() => apply(items));
+    const items = await fetchList(path, (d) => PointsData.fromJson(d));
+    if (items && this.mounted) this.setState(() => apply(items));
   }
 }
 
