@@ -128,6 +128,8 @@ describe('live-broadcast management', () => {
     const notice = line('直播已暂停');
     await notice.waitFor({ timeout: 5000 });
     expect(await notice.getAttribute('class')).toContain('bv-chat-line--right');
+    // New messages do not scroll the list by themselves.
+    await assistant().locator('.bv-assistant__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await app.screenshot('live-assistant-paused');
   });
 

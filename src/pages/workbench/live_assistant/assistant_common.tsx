@@ -1,8 +1,6 @@
-import type { CSSProperties } from 'react';
 import { LiveAssistantData } from '../../../data/live_assistant';
 import { HttpRequest } from '../../../http/http_request';
 import { currentUser } from '../../activity/activity_requests';
-import { WorkbenchImage } from '../workbench_image';
 import { dataObject } from '../../live/live_requests';
 import './live_assistant.css';
 
@@ -54,30 +52,5 @@ export async function fetchAssistant(activityId: string): Promise<LiveAssistantD
   return decodeOr(() => LiveAssistantData.fromJson(data));
 }
 
-const files = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
-const byName = new Map(Object.entries(files).map(([k, url]) => [k.replace(/^.*\/(.*)\.svg$/, '$1'), url]));
-
-/** A packaged picture named like "assets/images/ban.png": the live assistant's own, else the workbench's. */
-export function AssistantImage({
-  path,
-  width,
-  height,
-  style,
-}: {
-  path: string;
-  width?: string | number;
-  height?: string | number;
-  style?: CSSProperties;
-}) {
-  const url = byName.get(path.replace(/^.*\//, '').replace(/\.\w+$/, ''));
-  if (!url) return <WorkbenchImage path={path} width={width} height={height} style={style} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      data-asset={path}
-      style={{ display: 'block', width, height: height ?? 'auto', objectFit: 'contain', ...style }}
-    />
-  );
-}
+/** The live-management screens' pictures are the workbench's. */
+export { WorkbenchImage as AssistantImage } from '../workbench_image';
