@@ -156,6 +156,17 @@ describe('launched activities', () => {
     await page().getByTestId('launch-card').locator('[data-asset="assets/images/company_logo.png"]').waitFor();
   });
 
+  it('opens the PC guide with the portal and the login number', async () => {
+    await tile('PC端登录').click();
+    const guide = route('app://pcGuideFragment');
+    await guide.getByTestId('portal-host').waitFor();
+    await page().getByText('保存成功').waitFor({ state: 'hidden' });
+    await pictures();
+    await app.screenshot('launch-pc-guide');
+    await guide.getByRole('button', { name: '返回' }).click();
+    await guide.waitFor({ state: 'detached' });
+  });
+
   it('shows an individual user the gate and takes a trial application', async () => {
     await devControl(app.baseUrl, 'override', { path: 'OX-system-app/work/getWorkLaunchActivityPersonType.action', answer: { code: 200, msg: '', data: 10 } });
     await page().reload();

@@ -58,9 +58,11 @@ function PcGuideView(state: PcGuideFragmentState) {
         type="button"
         aria-label="返回"
         onClick={() => state.back()}
-        style={{ position: 'absolute', left: sz.w(5), top: sz.h(40), border: 0, background: 'none', color: ThemeColors.white, fontSize: 22, padding: sz.w(8) }}
+        style={{ position: 'absolute', left: sz.w(5), top: sz.h(40), border: 0, background: 'none', padding: sz.w(8), lineHeight: 0 }}
       >
-        ‹
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15 4l-8 8 8 8" fill="none" stroke={ThemeColors.white} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
       </button>
       <div style={{ position: 'absolute', left: sz.w(20), right: sz.w(20), top: sz.h(190) }}>
         <div style={{ ...card, padding: sz.w(20), marginBottom: sz.h(15) }}>
