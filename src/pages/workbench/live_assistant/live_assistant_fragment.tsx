@@ -1,9 +1,9 @@
-import { useRef, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type MouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../../../framework/navigator';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { showOverlay } from '../../../utils/overlay';
+import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -159,33 +159,52 @@ function InputLayer({ state, chat }: { state: LiveAssistantFragmentState; chat?:
   return <InputDialog activity={state.widget.activity} dialogContext={context} chat={chat} hostContext={state.context} />;
 }
 
+/** Shows a layer over the screen: the system back closes it first, and leaving the screen closes it. */
+function showLayer(state: LiveAssistantFragmentState, name: string, content: ReactNode): OverlayHandle {
+  const handle = showOverlay(name, content);
+  const route = state.context.route;
+  if (route) {
+    const onBack = () => {
+      handle.close();
+      return false;
+    };
+    route.willPop.push(onBack);
+    void handle.closed.then(() => {
+      const i = route.willPop.indexOf(onBack);
+      if (i >= 0) route.willPop.splice(i, 1);
+    });
+  }
+  state.own(() => handle.close());
+  return handle;
+}
+
 const screenDialogs: AssistantDialogs = {
   showInput(state, chat) {
-    const handle = showOverlay('inputDialog', <InputLayer state={state} chat={chat} />);
-    state.own(() => handle.close());
+    showLayer(state, 'inputDialog', <InputLayer state={state} chat={chat} />);
   },
   showOperate(state, box, chat, right) {
-    const handle = showOverlay(
+    const close = () => handle.close();
+    const handle = showLayer(
+      state,
       'operateDialog',
       <OperateLayer
         box={box}
         right={right}
-        onClose={() => handle.close()}
+        onClose={close}
         onReply={() => {
-          handle.close();
+          close();
           state.reply(chat);
         }}
         onDelete={() => {
-          handle.close();
+          close();
           state.askDelete(chat);
         }}
         onBan={() => {
-          handle.close();
+          close();
           state.askBan(chat);
         }}
       />,
     );
-    state.own(() => handle.close());
   },
 };
 LiveAssistantFragmentState.dialogs = screenDialogs;
