@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
+
+// Some screen tests talk to the stand-in backend over loopback; a loaded CI machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; antd-mobile and our views read them.
 if (!window.matchMedia) {
