@@ -177,9 +177,10 @@ describe('live-broadcast management', () => {
     await slide();
     await pictures();
     await app.screenshot('live-assistant-winners');
-    await winners.locator('.bv-winner-card', { hasText: '王经理' }).click();
+    await winners.locator('.bv-winner-card', { hasText: '王经理' }).getByRole('button', { name: '查看' }).click();
     const dialog = page().locator('.bv-winner-dialog');
     await dialog.getByText('中国浙江省杭州市').waitFor();
+    expect(await dialog.count()).toBe(1);
     await app.screenshot('live-assistant-winner-contact');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -112,7 +112,8 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
       </div>
       <div className="bv-winner-card__bottom" style={{ padding: `${sz.h(10)} 0` }}>
         <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>{(winner.address ?? '') === '' ? '暂未提交' : ''}</span>
-        <div style={{ width: sz.w(88), height: sz.h(26) }}>
+        {/* The card takes taps too: one tap opens one dialog. */}
+        <div style={{ width: sz.w(88), height: sz.h(26) }} onClick={(e) => e.stopPropagation()}>
           <CommonButton
             radius={13}
             fontSize={13}
