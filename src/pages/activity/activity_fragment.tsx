@@ -9,7 +9,6 @@ import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { NoNetwork } from '../../widgets/no_network';
 import { TitleBar } from '../../widgets/title_bar';
-import { ActivityImage } from './activity_image';
 import { paths } from './activity_requests';
 import { ActivityListWidget } from './activity_list_widget';
 import './activity.css';
@@ -145,7 +144,7 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
         onClick={() => state.goToSearch()}
         style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
       >
-        <ActivityImage path="assets/images/breadcrumb_1.png" width={sz.w(20)} />
+        <AssetImage path="assets/images/breadcrumb_1.png" width={sz.w(20)} />
       </button>
     </div>
   );

@@ -16,11 +16,11 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchBox as KitSearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
-import { ActivityImage } from './activity_image';
 import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
 import { ActivityItem } from './widgets/activity_item';
 import { CompanyItem } from './widgets/company_item';
 import { ProductItem } from './widgets/product_item';
+import { AssetImage } from '../../widgets/asset_image';
 
 /** What the page asks of the tab in sight. */
 interface SearchTab {
@@ -116,10 +116,17 @@ function Section({
             type="button"
             className="bv-all-search__more"
             onClick={onMore}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'none', padding: 0 }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              border: 0,
+              background: 'none',
+              padding: 0,
+            }}
           >
             <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>{S.of().more}</span>
-            <ActivityImage path="assets/images/arrow_right_1.png" width={5} />
+            <AssetImage path="assets/images/arrow_right_1.png" width={5} />
           </button>
         )}
       </div>
@@ -207,7 +214,9 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
   }
 
   private fetchPage(pageNum: number, pageSize: number): Promise<Page<T> | undefined> {
-    return postPage(this.path, { [this.keywordKey]: this.query, pageNum, pageSize }, (row) => this.decode(row));
+    return postPage(this.path, { [this.keywordKey]: this.query, pageNum, pageSize }, (row) =>
+      this.decode(row),
+    );
   }
 
   override dispose(): void {
@@ -244,7 +253,11 @@ function listView<T>(render: (rows: T[]) => ReactNode) {
   return function ListView(state: SearchListState<T>) {
     const rows = state.dataList;
     return LoadingWidget.containerLoadingBody(
-      <CustomRefresh enablePullDown onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      <CustomRefresh
+        enablePullDown
+        onRefresh={() => state.onRefresh(true)}
+        onLoading={() => state.onRefresh(false)}
+      >
         {rows.length === 0 ? noData() : render(rows)}
       </CustomRefresh>,
       state.isLoading,
@@ -260,7 +273,9 @@ export const SearchCompany = stateful(
 
 export const SearchProduct = stateful(
   (_w: TabProps) => new SearchProductState(),
-  listView<SearchProductData>((rows) => rows.map((p, i) => <ProductItem key={i} item={p} showCollect={false} />)),
+  listView<SearchProductData>((rows) =>
+    rows.map((p, i) => <ProductItem key={i} item={p} showCollect={false} />),
+  ),
   'SearchProduct',
 );
 
@@ -344,7 +359,11 @@ function Tab({ state }: { state: TotalSearchResultFragmentState }) {
 
 function TabBar({ state }: { state: TotalSearchResultFragmentState }) {
   return (
-    <div role="tablist" className="bv-total-search__tabs" style={{ display: 'flex', height: 45, background: ThemeColors.athensGray }}>
+    <div
+      role="tablist"
+      className="bv-total-search__tabs"
+      style={{ display: 'flex', height: 45, background: ThemeColors.athensGray }}
+    >
       {state.initTabs().map((label, i) => {
         const on = i === state.tabIndex;
         return (
@@ -376,7 +395,14 @@ function TabBar({ state }: { state: TotalSearchResultFragmentState }) {
               {label}
               {on && (
                 <span
-                  style={{ position: 'absolute', left: 0, right: 0, bottom: 4, height: 2, background: AppTheme.primaryColor }}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 4,
+                    height: 2,
+                    background: AppTheme.primaryColor,
+                  }}
                 />
               )}
             </span>
@@ -424,7 +450,15 @@ function TotalSearchResultFragmentView(state: TotalSearchResultFragmentState) {
       }
       bottom={<TabBar state={state} />}
     >
-      <div style={{ height: '100%', boxSizing: 'border-box', padding: 15, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 15,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <Tab state={state} />
       </div>
     </TitleBar>

@@ -15,7 +15,6 @@ import { AssetImage } from '../../widgets/asset_image';
 import { FilterDialog } from '../../widgets/filter_dialog';
 import { NoNetwork } from '../../widgets/no_network';
 import { TabController } from '../activity/activity_fragment';
-import { LiveImage } from './live_image';
 import { livePaths } from './live_requests';
 import { LiveList } from './live_list';
 import './live.css';
@@ -129,7 +128,11 @@ export class LiveFragmentState extends State {
 function Tabs({ state }: { state: LiveFragmentState }) {
   const selected = state.tabController.index;
   return (
-    <div className="bv-live-tabs" role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}>
+    <div
+      className="bv-live-tabs"
+      role="tablist"
+      style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
+    >
       {state.tagList.map((tag, i) => {
         const on = i === selected;
         return (
@@ -151,7 +154,20 @@ function Tabs({ state }: { state: LiveFragmentState }) {
             }}
           >
             {tag.dictName ?? ''}
-            {on && <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: sz.h(6), width: sz.w(18), height: 3, borderRadius: 2, background: AppTheme.primaryColor }} />}
+            {on && (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  bottom: sz.h(6),
+                  width: sz.w(18),
+                  height: 3,
+                  borderRadius: 2,
+                  background: AppTheme.primaryColor,
+                }}
+              />
+            )}
           </button>
         );
       })}
@@ -162,7 +178,9 @@ function Tabs({ state }: { state: LiveFragmentState }) {
 function StatusPanel({ state }: { state: LiveFragmentState }) {
   return (
     <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
-      <div style={{ fontSize: sz.sp(15), fontWeight: 600, margin: `${sz.h(14)} 0 ${sz.h(10)}` }}>直播状态</div>
+      <div style={{ fontSize: sz.sp(15), fontWeight: 600, margin: `${sz.h(14)} 0 ${sz.h(10)}` }}>
+        直播状态
+      </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(10) }}>
         {statusOptions.map((o) => {
           const on = state.tempStatusList.includes(o.id ?? '');
@@ -194,27 +212,64 @@ function LiveFragmentView(state: LiveFragmentState) {
   if (state.noNetwork) return <NoNetwork onRefresh={() => void state.getTags()} />;
   const index = state.tabController.index;
   return (
-    <div className="bv-live-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.athensGray }}>
-      <div style={{ background: ThemeColors.white, padding: `calc(env(safe-area-inset-top) + ${sz.h(8)}) ${sz.w(15)} ${sz.h(8)}` }}>
+    <div
+      className="bv-live-tab"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.athensGray }}
+    >
+      <div
+        style={{
+          background: ThemeColors.white,
+          padding: `calc(env(safe-area-inset-top) + ${sz.h(8)}) ${sz.w(15)} ${sz.h(8)}`,
+        }}
+      >
         <button
           type="button"
           className="bv-live-search-entry"
           onClick={() => state.openSearch()}
-          style={{ width: '100%', height: sz.h(32), borderRadius: sz.r(16), border: 0, background: ThemeColors.athensGray, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(12)}` }}
+          style={{
+            width: '100%',
+            height: sz.h(32),
+            borderRadius: sz.r(16),
+            border: 0,
+            background: ThemeColors.athensGray,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${sz.w(12)}`,
+          }}
         >
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(6), color: ThemeColors.silverChalice, fontSize: sz.sp(13) }}>{liveSearchHint}</span>
+          <span style={{ marginLeft: sz.w(6), color: ThemeColors.silverChalice, fontSize: sz.sp(13) }}>
+            {liveSearchHint}
+          </span>
         </button>
       </div>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', background: ThemeColors.white, paddingRight: sz.w(15) }}>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          background: ThemeColors.white,
+          paddingRight: sz.w(15),
+        }}
+      >
         <Tabs state={state} />
-        <button type="button" aria-label="直播状态" onClick={() => state.toggleFilter()} style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}>
-          <LiveImage path="assets/images/filter_1.png" width={sz.w(18)} />
+        <button
+          type="button"
+          aria-label="直播状态"
+          onClick={() => state.toggleFilter()}
+          style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+        >
+          <AssetImage path="assets/images/filter_1.png" width={sz.w(18)} />
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.tagList.map((tag, i) => (
-          <div key={`${tag.dictId ?? ''}-${i}`} role="tabpanel" hidden={i !== index} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+          <div
+            key={`${tag.dictId ?? ''}-${i}`}
+            role="tabpanel"
+            hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+          >
             {state.visited(i) && <LiveList dictId={tag.dictId ?? ''} liveType={state.liveType} />}
           </div>
         ))}
@@ -229,4 +284,8 @@ function LiveFragmentView(state: LiveFragmentState) {
 }
 
 /** The live tab: the search entry, a tab per live tag with its list, and the status filter. */
-export const LiveFragment = stateful((_w: Record<string, never>) => new LiveFragmentState(), LiveFragmentView, 'LiveFragment');
+export const LiveFragment = stateful(
+  (_w: Record<string, never>) => new LiveFragmentState(),
+  LiveFragmentView,
+  'LiveFragment',
+);

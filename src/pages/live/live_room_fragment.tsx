@@ -2,7 +2,6 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { stateful } from '../../framework/use_state';
 import { sz } from '../../utils/ScreenHelper';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { LiveImage } from './live_image';
 import { assetAddress, finished } from './live_requests';
 import { LiveRoomFragmentState, type LiveRoomProps } from './live_room_state';
 import { BottomBox } from './widgets/bottom_box';
@@ -11,6 +10,7 @@ import { FileBox } from './widgets/file_box';
 import { RedPacket } from './widgets/red_packet';
 import { TopBox } from './widgets/top_box';
 import './live.css';
+import { AssetImage } from '../../widgets/asset_image';
 
 function subscribeResize(cb: () => void) {
   window.addEventListener('resize', cb);
@@ -45,8 +45,10 @@ function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landsca
   let content: React.ReactNode = null;
   if (state.liveState === '100') {
     content = (
-      <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}>
-        <LiveImage path="assets/images/rest_bg.png" width="100%" />
+      <div
+        style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}
+      >
+        <AssetImage path="assets/images/rest_bg.png" width="100%" />
       </div>
     );
   } else if (!(state.liveState === '' && !replay) && state.playerController) {
@@ -62,7 +64,11 @@ function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landsca
 function LiveRoomView(state: LiveRoomFragmentState) {
   const landscape = useLandscape();
   if (state.loading) {
-    return <div className="bv-live-room bv-live-room--loading">{LoadingWidget.containerLoadingBody(null, true)}</div>;
+    return (
+      <div className="bv-live-room bv-live-room--loading">
+        {LoadingWidget.containerLoadingBody(null, true)}
+      </div>
+    );
   }
   const info = state.activityInfo;
   const replay = info?.progress === finished;
@@ -76,7 +82,10 @@ function LiveRoomView(state: LiveRoomFragmentState) {
     >
       <VideoArea state={state} landscape={landscape} />
       {info && state.showOverlays && (
-        <div className="bv-live-layer" style={{ left: sz.w(10), top: landscape ? sz.h(20) : sz.h(40), width: '95%' }}>
+        <div
+          className="bv-live-layer"
+          style={{ left: sz.w(10), top: landscape ? sz.h(20) : sz.h(40), width: '95%' }}
+        >
           <TopBox
             activityInfo={info}
             message={state.message}
@@ -89,12 +98,19 @@ function LiveRoomView(state: LiveRoomFragmentState) {
       {info && (
         <div
           className="bv-live-layer"
-          style={{ left: sz.w(20), bottom: landscape && replay ? sz.h(60) : sz.h(80), display: state.showOverlays ? 'block' : 'none' }}
+          style={{
+            left: sz.w(20),
+            bottom: landscape && replay ? sz.h(60) : sz.h(80),
+            display: state.showOverlays ? 'block' : 'none',
+          }}
         >
           <ChatCont activityInfo={info} onReady={state.onChatReady} landscape={landscape} />
         </div>
       )}
-      <div className="bv-live-layer bv-live-side" style={{ left: landscape ? sz.w(30) : sz.w(20), top: landscape ? sz.h(90) : sz.h(120) }}>
+      <div
+        className="bv-live-layer bv-live-side"
+        style={{ left: landscape ? sz.w(30) : sz.w(20), top: landscape ? sz.h(90) : sz.h(120) }}
+      >
         {state.showRedPacket && info && state.lottery && (
           <RedPacket activityInfo={info} lottery={state.lottery} onEvent={state.onRedPacketEvent} />
         )}
@@ -109,11 +125,20 @@ function LiveRoomView(state: LiveRoomFragmentState) {
           display: state.showOverlays ? 'block' : 'none',
         }}
       >
-        <BottomBox message={state.message} activityInfo={info} lottery={state.lottery} landscape={landscape} />
+        <BottomBox
+          message={state.message}
+          activityInfo={info}
+          lottery={state.lottery}
+          landscape={landscape}
+        />
       </div>
     </div>
   );
 }
 
 /** The live room: the stream or its replay with chat, likes, draws and attachments over it. */
-export const LiveRoomFragment = stateful((_w: LiveRoomProps) => new LiveRoomFragmentState(), LiveRoomView, 'LiveRoomFragment');
+export const LiveRoomFragment = stateful(
+  (_w: LiveRoomProps) => new LiveRoomFragmentState(),
+  LiveRoomView,
+  'LiveRoomFragment',
+);

@@ -7,8 +7,9 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
-import { currentUser, maskMobile, MineImage, signOut } from './mine_common';
+import { currentUser, maskMobile, signOut } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
+import { AssetImage } from '../../widgets/asset_image';
 
 export const cancellationLines = [
   '注销后，您在相关产品/服务留存的信息将被清空且无法找回，具体包括：',
@@ -55,13 +56,20 @@ function CancellationView({ state }: { state: AccountCancellationFragmentState }
   return (
     <TitleBar type="text" title={s.accountCancellation} backgroundColor={ThemeColors.athensGray}>
       <div className="bv-mine-scroll bv-mine-cancel" style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>
-        <MineImage path="assets/images/error.png" width={sz.w(64)} style={{ margin: '0 auto' }} />
+        <AssetImage path="assets/images/error.png" width={sz.w(64)} style={{ margin: '0 auto' }} />
         <div className="bv-mine-cancel__heading" style={{ fontSize: sz.sp(19), marginTop: sz.h(16) }}>
           将{maskMobile(user?.mobileNum)}的账号注销
         </div>
-        <div className="bv-mine-panel bv-mine-cancel__card" style={{ borderRadius: sz.r(4), marginTop: sz.h(20), padding: `${sz.h(12)} ${sz.w(14)}` }}>
+        <div
+          className="bv-mine-panel bv-mine-cancel__card"
+          style={{ borderRadius: sz.r(4), marginTop: sz.h(20), padding: `${sz.h(12)} ${sz.w(14)}` }}
+        >
           {cancellationLines.map((line) => (
-            <div key={line} className="bv-mine-cancel__line" style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey }}>
+            <div
+              key={line}
+              className="bv-mine-cancel__line"
+              style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey }}
+            >
               <span className="bv-mine-cancel__dot" />
               {line}
             </div>

@@ -13,7 +13,7 @@ import { RecommendationManagementEvent } from '../../utils/recommendation_manage
 import { sz } from '../../utils/ScreenHelper';
 import { showDialog, useDialog, type DialogHandle } from '../../widgets/dialog';
 import { TitleBar } from '../../widgets/title_bar';
-import { MineImage } from './mine_common';
+import { AssetImage } from '../../widgets/asset_image';
 
 /** True only for the integer 1. */
 export function isOn(data: unknown): boolean {
@@ -41,7 +41,9 @@ export class AuthorityManagementFragmentState extends State {
   }
 
   async getCloseRecommendReason(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/getCloseRecommendReasonDict.action');
+    const res = await HttpRequest.getInstance().reqPost(
+      '/OX-system-app/my/getCloseRecommendReasonDict.action',
+    );
     if (!res.result || !this.mounted) return;
     let list: RecommendCloseReason[];
     try {
@@ -54,7 +56,9 @@ export class AuthorityManagementFragmentState extends State {
   }
 
   async openRecommendation(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/saveRecommendFlag.action', { data: { recommendFlag: 1 } });
+    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/saveRecommendFlag.action', {
+      data: { recommendFlag: 1 },
+    });
     if (!res.result || !this.mounted) return;
     this.setState(() => (this.recommendFlag = true));
     Application.eventBus.fire(new RecommendationManagementEvent());
@@ -102,10 +106,20 @@ function CloseNoticeDialog() {
   return (
     <div className="bv-mine-dialog" style={{ width: sz.w(280), borderRadius: sz.r(8) }}>
       <div className="bv-mine-dialog__head" style={{ paddingTop: sz.h(20) }}>
-        <MineImage path="assets/images/close_note.png" width={sz.w(50)} />
-        <div style={{ color: AppTheme.primaryColor, fontSize: sz.sp(14), marginTop: sz.h(10) }}>关闭Brivana推荐服务</div>
+        <AssetImage path="assets/images/close_note.png" width={sz.w(50)} />
+        <div style={{ color: AppTheme.primaryColor, fontSize: sz.sp(14), marginTop: sz.h(10) }}>
+          关闭Brivana推荐服务
+        </div>
       </div>
-      <div className="bv-mine-dialog__body" style={{ maxHeight: sz.h(145), color: ThemeColors.dustyGrey, fontSize: sz.sp(13), padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(16)}` }}>
+      <div
+        className="bv-mine-dialog__body"
+        style={{
+          maxHeight: sz.h(145),
+          color: ThemeColors.dustyGrey,
+          fontSize: sz.sp(13),
+          padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(16)}`,
+        }}
+      >
         <div>关闭推荐服务，及默认关闭定向</div>
         <div>推送功能，我们不会再为</div>
         <div>您推荐与您兴趣相匹配的内容。</div>
@@ -115,7 +129,11 @@ function CloseNoticeDialog() {
           关闭
         </button>
         <span className="bv-mine-dialog__split" />
-        <button type="button" onClick={() => dialog?.close()} style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(15) }}>
+        <button
+          type="button"
+          onClick={() => dialog?.close()}
+          style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(15) }}
+        >
           取消操作
         </button>
       </div>
@@ -130,14 +148,32 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
   return (
     <div className="bv-mine-dialog" style={{ width: sz.w(300), borderRadius: sz.r(8) }}>
       <div className="bv-mine-dialog__title" style={{ padding: `${sz.h(14)} ${sz.w(16)} 0` }}>
-        <button type="button" className="bv-mine-dialog__close" aria-label="关闭" onClick={() => dialog?.close()}>
+        <button
+          type="button"
+          className="bv-mine-dialog__close"
+          aria-label="关闭"
+          onClick={() => dialog?.close()}
+        >
           <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-            <path d="M2 2l10 10M12 2L2 12" stroke={ThemeColors.silverChalice} strokeWidth="1.6" strokeLinecap="round" />
+            <path
+              d="M2 2l10 10M12 2L2 12"
+              stroke={ThemeColors.silverChalice}
+              strokeWidth="1.6"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         <div style={{ fontSize: sz.sp(15), marginTop: sz.h(6) }}>你关闭Brivana推荐服务的原因是？</div>
       </div>
-      <div className="bv-mine-reasons" style={{ maxHeight: sz.h(145), padding: `${sz.h(14)} ${sz.w(16)}`, columnGap: sz.w(10), rowGap: sz.h(12) }}>
+      <div
+        className="bv-mine-reasons"
+        style={{
+          maxHeight: sz.h(145),
+          padding: `${sz.h(14)} ${sz.w(16)}`,
+          columnGap: sz.w(10),
+          rowGap: sz.h(12),
+        }}
+      >
         {state.reasons.map((r, i) => {
           const chosen = r.id != null && state.chosenIds.includes(r.id);
           return (
@@ -163,7 +199,11 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
         })}
       </div>
       <div className="bv-mine-dialog__actions" style={{ height: sz.h(45) }}>
-        <button type="button" onClick={() => void state.submitCloseRecommend()} style={{ fontSize: sz.sp(15), color: AppTheme.primaryColor }}>
+        <button
+          type="button"
+          onClick={() => void state.submitCloseRecommend()}
+          style={{ fontSize: sz.sp(15), color: AppTheme.primaryColor }}
+        >
           {S.of().submit}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../../application';
 import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
@@ -7,17 +7,6 @@ import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
-
-const pictures = import.meta.glob('./images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
-const pictureByName = new Map(Object.entries(pictures).map(([k, url]) => [k.replace(/^.*\/(.*)\.svg$/, '$1'), url]));
-
-/** A packaged picture named like "assets/images/setting.png": the personal center's own first, then the app's. */
-export function MineImage({ path, width, height, style }: { path: string; width?: string; height?: string; style?: CSSProperties }) {
-  const own = pictureByName.get(path.replace(/^.*\//, '').replace(/\.\w+$/, ''));
-  if (!own) return <AssetImage path={path} width={width} height={height} style={style} />;
-  const css: CSSProperties = { display: 'block', width, height: height ?? 'auto', objectFit: 'contain', ...style };
-  return <img src={own} alt="" draggable={false} data-asset={path} style={css} />;
-}
 
 /** The provider's current user; null when nobody is signed in or the held record cannot be read. */
 export function currentUser(): UserInfoData | null {
@@ -77,15 +66,31 @@ export function ArrowRow({
       <span className="bv-mine-row__value" style={{ fontSize: sz.sp(13) }}>
         {value}
       </span>
-      {arrow && <MineImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />}
+      {arrow && (
+        <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
+      )}
     </div>
   );
 }
 
 /** The circled-cross control that empties a field. */
-export function ClearIcon({ onTap, size = 17, box = 45 }: { onTap: () => void; size?: number; box?: number }) {
+export function ClearIcon({
+  onTap,
+  size = 17,
+  box = 45,
+}: {
+  onTap: () => void;
+  size?: number;
+  box?: number;
+}) {
   return (
-    <button type="button" className="bv-mine-clear" aria-label="清除" onClick={onTap} style={{ width: sz.w(box), height: sz.w(box) }}>
+    <button
+      type="button"
+      className="bv-mine-clear"
+      aria-label="清除"
+      onClick={onTap}
+      style={{ width: sz.w(box), height: sz.w(box) }}
+    >
       <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
         <circle cx="10" cy="10" r="9" fill="currentColor" />
         <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />

@@ -15,8 +15,9 @@ import { sz } from '../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
-import { currentUser, MineImage } from './mine_common';
+import { currentUser } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
+import { AssetImage } from '../../widgets/asset_image';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
@@ -80,7 +81,14 @@ export class MineFragmentState extends State {
 /** A titled white card of the tab. */
 export function CardBox({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="bv-mine-card" style={{ margin: `${sz.h(12)} ${sz.w(15)} 0`, padding: `${sz.h(14)} ${sz.w(15)}`, borderRadius: sz.r(8) }}>
+    <section
+      className="bv-mine-card"
+      style={{
+        margin: `${sz.h(12)} ${sz.w(15)} 0`,
+        padding: `${sz.h(14)} ${sz.w(15)}`,
+        borderRadius: sz.r(8),
+      }}
+    >
       <div className="bv-mine-card__title" style={{ fontSize: sz.sp(16) }}>
         {title}
       </div>
@@ -93,7 +101,7 @@ export function CardBox({ title, children }: { title: string; children: ReactNod
 export function Item({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <div className="bv-mine-item" role="button" onClick={onTap}>
-      <MineImage path={icon} width={sz.w(20)} />
+      <AssetImage path={icon} width={sz.w(20)} />
       <span style={{ fontSize: sz.sp(12), marginTop: sz.h(6) }}>{title}</span>
     </div>
   );
@@ -118,11 +126,22 @@ function Header({ state, user }: { state: MineFragmentState; user: UserInfoData 
       <span className="bv-mine-header__title" style={{ fontSize: sz.sp(22) }}>
         {S.of().tab_mine}
       </span>
-      <button type="button" className="bv-mine-icon" aria-label={S.of().settings} onClick={() => state.gated('app://settingsFragment')}>
-        <MineImage path="assets/images/setting.png" width={sz.w(22)} />
+      <button
+        type="button"
+        className="bv-mine-icon"
+        aria-label={S.of().settings}
+        onClick={() => state.gated('app://settingsFragment')}
+      >
+        <AssetImage path="assets/images/setting.png" width={sz.w(22)} />
       </button>
-      <button type="button" className="bv-mine-icon" aria-label="通知消息" onClick={() => state.tapBell()} style={{ marginLeft: sz.w(14) }}>
-        <MineImage path="assets/images/message_icon.png" width={sz.w(22)} />
+      <button
+        type="button"
+        className="bv-mine-icon"
+        aria-label="通知消息"
+        onClick={() => state.tapBell()}
+        style={{ marginLeft: sz.w(14) }}
+      >
+        <AssetImage path="assets/images/message_icon.png" width={sz.w(22)} />
         {user?.messageReadFlag === true && <span className="bv-mine-dot" data-testid="mine-bell-dot" />}
       </button>
     </div>
@@ -136,12 +155,17 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
   const second = visitor ? `${s.clickLogin}~` : (user?.companyName ?? '');
   const openInfo = () => state.gated('app://personalInfoFragment');
   return (
-    <div className="bv-mine-user" role="button" onClick={openInfo} style={{ padding: `${sz.h(20)} ${sz.w(15)} 0` }}>
+    <div
+      className="bv-mine-user"
+      role="button"
+      onClick={openInfo}
+      style={{ padding: `${sz.h(20)} ${sz.w(15)} 0` }}
+    >
       <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
         {user?.imageUrl ? (
           <ImageLoader url={Settings.assetHost + user.imageUrl} width="100%" height="100%" fit="cover" />
         ) : (
-          <MineImage path="assets/images/user.png" width="100%" height="100%" />
+          <AssetImage path="assets/images/user.png" width="100%" height="100%" />
         )}
       </div>
       <div className="bv-mine-user__text" style={{ marginLeft: sz.w(14) }}>
@@ -163,10 +187,20 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
       className="bv-mine-points"
       role="button"
       onClick={() => state.gated('app://pointsHomeFragment')}
-      style={{ height: sz.h(77), margin: `${sz.h(16)} ${sz.w(15)} 0`, padding: `0 ${sz.w(16)}`, borderRadius: sz.r(8) }}
+      style={{
+        height: sz.h(77),
+        margin: `${sz.h(16)} ${sz.w(15)} 0`,
+        padding: `0 ${sz.w(16)}`,
+        borderRadius: sz.r(8),
+      }}
     >
-      <MineImage path="assets/images/integral_bg.png" width="100%" height="100%" style={{ position: 'absolute', inset: 0, objectFit: 'cover' }} />
-      <MineImage path="assets/images/integral_icon.png" width={sz.w(30)} style={{ position: 'relative' }} />
+      <AssetImage
+        path="assets/images/integral_bg.png"
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0, objectFit: 'cover' }}
+      />
+      <AssetImage path="assets/images/integral_icon.png" width={sz.w(30)} style={{ position: 'relative' }} />
       <span className="bv-mine-points__value" style={{ fontSize: sz.sp(30), marginLeft: sz.w(10) }}>
         {user?.point ?? 0}
       </span>
@@ -181,7 +215,11 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
           state.gated('app://pointsHomeFragment', 'signIn');
         }}
       >
-        <CommonButton fontSize={12} textColor="#6b4b1a" gradientColor="linear-gradient(to right, #f6eed8, #e9d8b0)">
+        <CommonButton
+          fontSize={12}
+          textColor="#6b4b1a"
+          gradientColor="linear-gradient(to right, #f6eed8, #e9d8b0)"
+        >
           {s.signIn}
         </CommonButton>
       </div>
@@ -193,15 +231,24 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
   const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string');
   return (
     <CardBox title="我的兴趣">
-      <div className="bv-mine-interests" role="button" onClick={() => state.open('app://CategoryPage', 'edit')} style={{ marginTop: sz.h(12) }}>
+      <div
+        className="bv-mine-interests"
+        role="button"
+        onClick={() => state.open('app://CategoryPage', 'edit')}
+        style={{ marginTop: sz.h(12) }}
+      >
         <div className="bv-mine-interests__icons">
           {icons.map((path, n) => (
-            <div key={n} className="bv-mine-interests__icon" style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}>
+            <div
+              key={n}
+              className="bv-mine-interests__icon"
+              style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}
+            >
               <ImageLoader url={Settings.assetHost + path} width="100%" height="100%" fit="contain" />
             </div>
           ))}
         </div>
-        <MineImage path="assets/images/arrow_right_1.png" width={sz.w(7)} />
+        <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(7)} />
       </div>
     </CardBox>
   );
@@ -213,30 +260,74 @@ function MineView({ state }: { state: MineFragmentState }) {
   const s = S.of();
   return (
     <div className="bv-mine">
-      <MineImage path="assets/images/mine_bg.png" width="100%" style={{ position: 'absolute', top: 0, left: 0 }} />
+      <AssetImage
+        path="assets/images/mine_bg.png"
+        width="100%"
+        style={{ position: 'absolute', top: 0, left: 0 }}
+      />
       <div className="bv-mine__scroll">
         <Header state={state} user={user} />
         <UserRow state={state} user={user} />
         <div className="bv-mine-counters" style={{ marginTop: sz.h(20) }}>
-          <Counter value={user?.relActivityCount ?? null} label={s.activity} onTap={() => state.open('app://associatedAtivityFragment')} />
-          <Counter value={user?.followCount ?? null} label={s.follow} onTap={() => void state.openFollows()} />
-          <Counter value={user?.customerCount ?? null} label={s.contacts} onTap={() => state.open('app://myContactsFragment')} />
+          <Counter
+            value={user?.relActivityCount ?? null}
+            label={s.activity}
+            onTap={() => state.open('app://associatedAtivityFragment')}
+          />
+          <Counter
+            value={user?.followCount ?? null}
+            label={s.follow}
+            onTap={() => void state.openFollows()}
+          />
+          <Counter
+            value={user?.customerCount ?? null}
+            label={s.contacts}
+            onTap={() => state.open('app://myContactsFragment')}
+          />
         </div>
         <PointsBanner state={state} user={user} />
         <InterestCard state={state} user={user} />
         <CardBox title="我的资讯">
           <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
-            <Item icon="assets/images/mine_news_collection.png" title={s.collect} onTap={() => state.open('app://myNewsFragment', 0)} />
-            <Item icon="assets/images/mine_news_thumb.png" title={s.like} onTap={() => state.open('app://myNewsFragment', 1)} />
-            <Item icon="assets/images/mine_news_comment.png" title={s.comment} onTap={() => state.open('app://myNewsFragment', 2)} />
-            <Item icon="assets/images/mine_news_history.png" title={s.history} onTap={() => state.open('app://myNewsFragment', 3)} />
+            <Item
+              icon="assets/images/mine_news_collection.png"
+              title={s.collect}
+              onTap={() => state.open('app://myNewsFragment', 0)}
+            />
+            <Item
+              icon="assets/images/mine_news_thumb.png"
+              title={s.like}
+              onTap={() => state.open('app://myNewsFragment', 1)}
+            />
+            <Item
+              icon="assets/images/mine_news_comment.png"
+              title={s.comment}
+              onTap={() => state.open('app://myNewsFragment', 2)}
+            />
+            <Item
+              icon="assets/images/mine_news_history.png"
+              title={s.history}
+              onTap={() => state.open('app://myNewsFragment', 3)}
+            />
           </div>
         </CardBox>
         <CardBox title="企业/产品">
           <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
-            <Item icon="assets/images/mine_remark.png" title={s.remark} onTap={() => state.open('app://myRemarksFragment')} />
-            <Item icon="assets/images/mine_intention.png" title={s.intention} onTap={() => state.open('app://myIntentionsFragment')} />
-            <Item icon="assets/images/mine_collection.png" title={s.collect} onTap={() => state.open('app://myCollectionFragment')} />
+            <Item
+              icon="assets/images/mine_remark.png"
+              title={s.remark}
+              onTap={() => state.open('app://myRemarksFragment')}
+            />
+            <Item
+              icon="assets/images/mine_intention.png"
+              title={s.intention}
+              onTap={() => state.open('app://myIntentionsFragment')}
+            />
+            <Item
+              icon="assets/images/mine_collection.png"
+              title={s.collect}
+              onTap={() => state.open('app://myCollectionFragment')}
+            />
             <div className="bv-mine-item" aria-hidden="true" />
           </div>
         </CardBox>
@@ -246,4 +337,8 @@ function MineView({ state }: { state: MineFragmentState }) {
   );
 }
 
-export const MineFragment = stateful(() => new MineFragmentState(), (state) => <MineView state={state} />, 'MineFragment');
+export const MineFragment = stateful(
+  () => new MineFragmentState(),
+  (state) => <MineView state={state} />,
+  'MineFragment',
+);

@@ -20,7 +20,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
-import { MineImage } from './mine_common';
+import { AssetImage } from '../../widgets/asset_image';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [
@@ -112,9 +112,15 @@ export class PersonalInfoFragmentState extends State {
         const list = parseJson(json);
         if (!Array.isArray(list)) return;
         const code = Enum.dictTypes[type];
-        const match = list.filter((e) => e && typeof e === 'object' && !Array.isArray(e) && (e as Record<string, unknown>).dictTypeCode === code).pop() as
-          | Record<string, unknown>
-          | undefined;
+        const match = list
+          .filter(
+            (e) =>
+              e &&
+              typeof e === 'object' &&
+              !Array.isArray(e) &&
+              (e as Record<string, unknown>).dictTypeCode === code,
+          )
+          .pop() as Record<string, unknown> | undefined;
         const typeId = match ? textOf(match.dictTypeId) : null;
         if (typeId == null) return;
         this.getFunctionList(typeId, type);
@@ -241,7 +247,10 @@ export class PersonalInfoFragmentState extends State {
     );
   }
 
-  async editName(route: 'app://setPersonNameFragment' | 'app://setCompanyNameFragment', key: 'personName' | 'companyName'): Promise<void> {
+  async editName(
+    route: 'app://setPersonNameFragment' | 'app://setCompanyNameFragment',
+    key: 'personName' | 'companyName',
+  ): Promise<void> {
     const result = await BvRouter.push<string>(this.context, route, this.params[key] ?? '');
     if (typeof result !== 'string' || !this.mounted) return;
     this.pick({ [key]: result });
@@ -249,19 +258,41 @@ export class PersonalInfoFragmentState extends State {
 }
 
 /** The picker rows: entry names of a dictionary, or industry names. */
-export function getOptions(type: 'dict' | 'industry', list: Array<DictListData | IndustryListData>): string[] {
-  return list.map((e) => (type === 'dict' ? (e as DictListData).dictName : (e as IndustryListData).industryName) ?? '');
+export function getOptions(
+  type: 'dict' | 'industry',
+  list: Array<DictListData | IndustryListData>,
+): string[] {
+  return list.map(
+    (e) => (type === 'dict' ? (e as DictListData).dictName : (e as IndustryListData).industryName) ?? '',
+  );
 }
 
 /** One row: label, value (text or a view) and arrow; the whole row taps. */
-function getSelectBox(label: string, value: ReactNode, onTap: () => void, { hasBorder = true, type }: { hasBorder?: boolean; type?: 'view' } = {}) {
+function getSelectBox(
+  label: string,
+  value: ReactNode,
+  onTap: () => void,
+  { hasBorder = true, type }: { hasBorder?: boolean; type?: 'view' } = {},
+) {
   return (
-    <div className="bv-mine-select" role="button" onClick={onTap} data-border={hasBorder || undefined} style={{ minHeight: sz.h(54) }}>
+    <div
+      className="bv-mine-select"
+      role="button"
+      onClick={onTap}
+      data-border={hasBorder || undefined}
+      style={{ minHeight: sz.h(54) }}
+    >
       <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
         {label}
       </span>
-      {type === 'view' ? value : <span className="bv-mine-select__value" style={{ fontSize: sz.sp(14) }}>{value ?? ''}</span>}
-      <MineImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
+      {type === 'view' ? (
+        value
+      ) : (
+        <span className="bv-mine-select__value" style={{ fontSize: sz.sp(14) }}>
+          {value ?? ''}
+        </span>
+      )}
+      <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
     </div>
   );
 }
@@ -273,7 +304,13 @@ function textRow(label: string, value: string | null, onTap: () => void, hasBord
       <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
         {label}
       </span>
-      <span className="bv-mine-select__value bv-mine-select__value--tap" role="button" aria-label={label} onClick={onTap} style={{ fontSize: sz.sp(14) }}>
+      <span
+        className="bv-mine-select__value bv-mine-select__value--tap"
+        role="button"
+        aria-label={label}
+        onClick={onTap}
+        style={{ fontSize: sz.sp(14) }}
+      >
         {value ?? ''}
       </span>
     </div>
@@ -288,28 +325,55 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       {p.imageUrl ? (
         <ImageLoader url={Settings.assetHost + p.imageUrl} width="100%" height="100%" fit="cover" />
       ) : (
-        <MineImage path="assets/images/user.png" width="100%" height="100%" />
+        <AssetImage path="assets/images/user.png" width="100%" height="100%" />
       )}
     </span>
   );
   const save = (
-    <button key="save" type="button" className="bv-mine-text-action" onClick={() => state.savePersonInfo()} style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }}>
+    <button
+      key="save"
+      type="button"
+      className="bv-mine-text-action"
+      onClick={() => state.savePersonInfo()}
+      style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }}
+    >
       {s.save}
     </button>
   );
   return (
-    <TitleBar type="text" title={s.personalInfo} elevation={0} actions={[save]} backgroundColor={ThemeColors.athensGray}>
+    <TitleBar
+      type="text"
+      title={s.personalInfo}
+      elevation={0}
+      actions={[save]}
+      backgroundColor={ThemeColors.athensGray}
+    >
       <div className="bv-mine-scroll" style={{ padding: `${sz.h(10)} ${sz.w(12)}` }}>
         <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}` }}>
           {getSelectBox(s.avatar, avatar, () => state.showImageDialog(), { type: 'view' })}
-          {textRow(`${s.name}/${s.nickName}`, p.personName, () => void state.editName('app://setPersonNameFragment', 'personName'), true)}
+          {textRow(
+            `${s.name}/${s.nickName}`,
+            p.personName,
+            () => void state.editName('app://setPersonNameFragment', 'personName'),
+            true,
+          )}
           {getSelectBox(s.appellation, p.sex, () => state.showAppellationDialog())}
-          {getSelectBox(s.countryProvinceCity, areaText(p), () => state.showAreaDialog(), { hasBorder: false })}
+          {getSelectBox(s.countryProvinceCity, areaText(p), () => state.showAreaDialog(), {
+            hasBorder: false,
+          })}
         </div>
-        <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}>
+        <div
+          className="bv-mine-panel bv-mine-panel--round"
+          style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}
+        >
           {getSelectBox(s.function, p.title, () => state.showTitleDialog())}
           {getSelectBox(s.industry, p.industryName, () => state.showIndustryDialog())}
-          {textRow(s.companyName, p.companyName, () => void state.editName('app://setCompanyNameFragment', 'companyName'), false)}
+          {textRow(
+            s.companyName,
+            p.companyName,
+            () => void state.editName('app://setCompanyNameFragment', 'companyName'),
+            false,
+          )}
         </div>
         <div style={{ width: '70%', height: sz.h(40), margin: `${sz.h(40)} auto 0` }}>
           <CommonButton isGradient onPressed={() => state.savePersonInfo()}>
@@ -321,4 +385,8 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
   );
 }
 
-export const PersonalInfoFragment = stateful(() => new PersonalInfoFragmentState(), (state) => <PersonalInfoView state={state} />, 'PersonalInfoFragment');
+export const PersonalInfoFragment = stateful(
+  () => new PersonalInfoFragmentState(),
+  (state) => <PersonalInfoView state={state} />,
+  'PersonalInfoFragment',
+);

@@ -18,7 +18,6 @@ import { MenuGrid } from './widgets/activity_item';
 import { FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { postText, workPaths } from './workbench_requests';
-import { WorkbenchImage } from './workbench_image';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;
@@ -73,7 +72,9 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
   }
 
   openDetail(): void {
-    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), { shareShow: true });
+    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), {
+      shareShow: true,
+    });
   }
 
   back(): void {
@@ -99,7 +100,12 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
   const poster = a.activityMarketingUrl ?? '';
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <WorkbenchImage path="assets/images/activity_banner.png" width="100%" height={sz.h(190)} style={{ objectFit: 'cover' }} />
+      <AssetImage
+        path="assets/images/activity_banner.png"
+        width="100%"
+        height={sz.h(190)}
+        style={{ objectFit: 'cover' }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -112,11 +118,22 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
       >
         <button type="button" aria-label="返回" style={roundButton} onClick={() => state.back()}>
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
-            <path d="M15 5l-7 7 7 7" stroke="#fff" strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 5l-7 7 7 7"
+              stroke="#fff"
+              strokeWidth={2.4}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <button type="button" aria-label="分享" style={roundButton} onClick={() => state.share()}>
-          <AssetImage path="assets/images/more.png" width={sz.w(18)} style={{ filter: 'brightness(0) invert(1)' }} />
+          <AssetImage
+            path="assets/images/more.png"
+            width={sz.w(18)}
+            style={{ filter: 'brightness(0) invert(1)' }}
+          />
         </button>
       </div>
       <div
@@ -150,18 +167,32 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
           {poster !== '' ? (
             <ImageLoader url={assetAddress(poster)} width="100%" height="100%" fit="cover" />
           ) : (
-            <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+            <AssetImage path="assets/images/company_logo.png" width="100%" />
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <div className="bv-wb-clamp2" style={{ color: ThemeColors.white, fontWeight: 700, fontSize: sz.sp(17), paddingTop: sz.h(6) }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <div
+            className="bv-wb-clamp2"
+            style={{ color: ThemeColors.white, fontWeight: 700, fontSize: sz.sp(17), paddingTop: sz.h(6) }}
+          >
             {a.activityName ?? ''}
           </div>
           <div style={{ paddingBottom: sz.h(2) }}>
             <div style={{ fontSize: sz.sp(13), color: ThemeColors.mineShaft }}>
               {(a.startDate ?? '') + '~' + (a.endDate ?? '')}
             </div>
-            <div style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey, marginTop: sz.h(2) }}>{S.of().exhibitionNote}</div>
+            <div style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey, marginTop: sz.h(2) }}>
+              {S.of().exhibitionNote}
+            </div>
           </div>
         </div>
       </div>
@@ -177,10 +208,14 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>{a.exhibitionAddress ?? ''}</div>
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>{a.address ?? ''}</div>
+          <div style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>
+            {a.exhibitionAddress ?? ''}
+          </div>
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
+            {a.address ?? ''}
+          </div>
         </div>
-        <WorkbenchImage path="assets/images/location.png" width={sz.w(22)} />
+        <AssetImage path="assets/images/location.png" width={sz.w(22)} />
       </div>
     </div>
   );
@@ -194,7 +229,14 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
         <Header state={state} />
         <div style={{ padding: `0 ${sz.w(15)} ${sz.h(20)}` }}>
           {state.menus.length > 0 && (
-            <div style={{ background: ThemeColors.white, borderRadius: 8, marginTop: sz.h(12), paddingLeft: sz.w(8) }}>
+            <div
+              style={{
+                background: ThemeColors.white,
+                borderRadius: 8,
+                marginTop: sz.h(12),
+                paddingLeft: sz.w(8),
+              }}
+            >
               <MenuGrid menus={state.menus} onTap={(i) => state.tapMenu(state.menus[i])} />
             </div>
           )}

@@ -15,8 +15,8 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { assetAddress, currentUser } from '../activity/activity_requests';
-import { WorkbenchImage } from './workbench_image';
 import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
+import { AssetImage } from '../../widgets/asset_image';
 
 export interface IntentionManagementFragmentProps {
   activityId: string;
@@ -27,10 +27,8 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
   readonly pager = new ListPager<IntentionData>({
     endRule: 'total',
     fetch: (pageNum, pageSize) =>
-      postPage(
-        workPaths.intentions,
-        { activityId: this.widget.activityId ?? '', pageNum, pageSize },
-        (row) => IntentionData.fromJson(row),
+      postPage(workPaths.intentions, { activityId: this.widget.activityId ?? '', pageNum, pageSize }, (row) =>
+        IntentionData.fromJson(row),
       ),
     onChange: () => this.setState(),
   });
@@ -63,7 +61,9 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
   }
 
   viewIntention(row: IntentionData): void {
-    void BvRouter.push(this.context, purchaseIntentionPage(row.activityId, this.userInfo), { shareShow: false });
+    void BvRouter.push(this.context, purchaseIntentionPage(row.activityId, this.userInfo), {
+      shareShow: false,
+    });
   }
 
   override dispose(): void {
@@ -101,20 +101,37 @@ function IntentionRow({ state, row }: { state: IntentionManagementFragmentState;
         }}
       >
         {logo === '' ? (
-          <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+          <AssetImage path="assets/images/company_logo.png" width="100%" />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, minHeight: side, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <div className="bv-wb-clamp2" style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: side,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div
+          className="bv-wb-clamp2"
+          style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
+        >
           {row.companyName ?? ''}
         </div>
         <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
           {s.submitTime}：{row.submitDate ?? ''}
         </div>
         <div style={{ alignSelf: 'flex-end', width: sz.w(80), height: sz.h(26) }}>
-          <CommonButton text={s.viewIntention} isOutline fontSize={12} onPressed={() => state.viewIntention(row)} />
+          <CommonButton
+            text={s.viewIntention}
+            isOutline
+            fontSize={12}
+            onPressed={() => state.viewIntention(row)}
+          />
         </div>
       </div>
     </div>

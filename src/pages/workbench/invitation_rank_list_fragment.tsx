@@ -13,8 +13,8 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { assetAddress } from '../activity/activity_requests';
-import { WorkbenchImage } from './workbench_image';
 import { workPaths } from './workbench_requests';
+import { AssetImage } from '../../widgets/asset_image';
 
 export interface InvitationRankListFragmentProps {
   activity: ActivityListData;
@@ -63,7 +63,8 @@ export class InvitationRankListFragmentState extends State<InvitationRankListFra
 /** A person's picture: the packaged user picture when the path is empty, else a round avatar. */
 export function Avatar({ path, size }: { path: string | null | undefined; size: number }) {
   const box = { width: sz.w(size), height: sz.w(size) };
-  if ((path ?? '') === '') return <WorkbenchImage path="assets/images/user.png" width={box.width} height={box.height} />;
+  if ((path ?? '') === '')
+    return <AssetImage path="assets/images/user.png" width={box.width} height={box.height} />;
   return (
     <div className="bv-wb-avatar" style={box}>
       <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit="cover" />
@@ -87,7 +88,7 @@ function RankRow({ person, position }: { person: BrandClassIds; position: number
       <div style={{ position: 'relative', flex: 'none' }}>
         <Avatar path={person.url} size={44} />
         {medal && (
-          <WorkbenchImage
+          <AssetImage
             path={medal}
             width={sz.w(28)}
             style={{ position: 'absolute', left: sz.w(-8), top: sz.w(-12) }}
@@ -107,7 +108,10 @@ function Invited({ count }: { count: number | null | undefined }) {
   return (
     <span style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, whiteSpace: 'nowrap' }}>
       {s.invited}
-      <span style={{ fontSize: sz.sp(18), fontWeight: 700, color: AppTheme.primaryColor }}> {count ?? 0} </span>
+      <span style={{ fontSize: sz.sp(18), fontWeight: 700, color: AppTheme.primaryColor }}>
+        {' '}
+        {count ?? 0}{' '}
+      </span>
       {s.person}
     </span>
   );
@@ -133,7 +137,10 @@ function OwnStanding({ state, rank }: { state: InvitationRankListFragmentState; 
     >
       <Avatar path={rank.imageUrl} size={44} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="bv-wb-line" style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
+        <div
+          className="bv-wb-line"
+          style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}
+        >
           {rank.personName ?? ''}
         </div>
         <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>

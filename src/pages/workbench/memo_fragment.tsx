@@ -6,7 +6,7 @@ import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { WorkbenchImage } from './workbench_image';
+import { AssetImage } from '../../widgets/asset_image';
 
 export const memoEntryCount = 100;
 
@@ -39,14 +39,22 @@ export class MemoFragmentState extends State {
 /** A rounded bubble of one colour around its content. */
 export function ChatBox({ color, child }: { color: string; child: ReactNode }) {
   return (
-    <div style={{ background: color, borderRadius: 8, padding: sz.w(6), maxWidth: sz.byW(0.6) }} data-testid="memo-entry">
+    <div
+      style={{ background: color, borderRadius: 8, padding: sz.w(6), maxWidth: sz.byW(0.6) }}
+      data-testid="memo-entry"
+    >
       {child}
     </div>
   );
 }
 
 export function buildMemoItem(): ReactNode {
-  return <ChatBox color={ThemeColors.white} child={<WorkbenchImage path="assets/images/activity_banner.png" width={sz.w(160)} />} />;
+  return (
+    <ChatBox
+      color={ThemeColors.white}
+      child={<AssetImage path="assets/images/activity_banner.png" width={sz.w(160)} />}
+    />
+  );
 }
 
 const circle = (size: number, color: string) => ({
@@ -60,9 +68,29 @@ const circle = (size: number, color: string) => ({
 function Header({ state }: { state: MemoFragmentState }) {
   const s = S.of();
   return (
-    <div role="button" tabIndex={0} data-testid="memo-header" onClick={() => state.close()} style={{ position: 'relative', flex: 'none', cursor: 'pointer' }}>
-      <WorkbenchImage path="assets/images/activity_banner.png" width="100%" height={sz.h(110)} style={{ objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', inset: 0, padding: `${sz.h(16)} ${sz.w(15)}`, display: 'flex', gap: sz.w(10), color: ThemeColors.white }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="memo-header"
+      onClick={() => state.close()}
+      style={{ position: 'relative', flex: 'none', cursor: 'pointer' }}
+    >
+      <AssetImage
+        path="assets/images/activity_banner.png"
+        width="100%"
+        height={sz.h(110)}
+        style={{ objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: `${sz.h(16)} ${sz.w(15)}`,
+          display: 'flex',
+          gap: sz.w(10),
+          color: ThemeColors.white,
+        }}
+      >
         <div style={circle(44, 'rgba(255,255,255,0.6)')} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="bv-wb-line" style={{ fontSize: sz.sp(16), fontWeight: 700 }}>
@@ -72,7 +100,9 @@ function Header({ state }: { state: MemoFragmentState }) {
             {sample.description}
           </div>
         </div>
-        <div style={{ fontSize: sz.sp(12), whiteSpace: 'nowrap', alignSelf: 'flex-start' }}>{s.viewAll} ›</div>
+        <div style={{ fontSize: sz.sp(12), whiteSpace: 'nowrap', alignSelf: 'flex-start' }}>
+          {s.viewAll} ›
+        </div>
       </div>
     </div>
   );
@@ -81,8 +111,18 @@ function Header({ state }: { state: MemoFragmentState }) {
 function Receptionist() {
   const s = S.of();
   const half = (icon: string, label: string) => (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sz.w(6), fontSize: sz.sp(13), color: ThemeColors.mineShaft }}>
-      <WorkbenchImage path={icon} width={sz.w(16)} />
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sz.w(6),
+        fontSize: sz.sp(13),
+        color: ThemeColors.mineShaft,
+      }}
+    >
+      <AssetImage path={icon} width={sz.w(16)} />
       {label}
     </div>
   );
@@ -91,8 +131,12 @@ function Receptionist() {
       <div style={{ padding: `${sz.h(14)} ${sz.w(15)}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>{sample.person}</div>
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>{sample.title}</div>
+            <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
+              {sample.person}
+            </div>
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+              {sample.title}
+            </div>
           </div>
           <div style={circle(40, ThemeColors.athensGray)} />
         </div>
@@ -103,7 +147,9 @@ function Receptionist() {
           {s.responsibleProduct}：{sample.product}
         </div>
       </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${AppTheme.dividerColor}`, padding: `${sz.h(12)} 0` }}>
+      <div
+        style={{ display: 'flex', borderTop: `1px solid ${AppTheme.dividerColor}`, padding: `${sz.h(12)} 0` }}
+      >
         {half('assets/images/chat.png', s.submitIntention)}
         {half('assets/images/tel.png', s.contactHim)}
       </div>
@@ -116,26 +162,65 @@ function MemoFragmentView(state: MemoFragmentState) {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Header state={state} />
-      <div className="bv-wb-scroll" data-testid="memo-scroll" style={{ padding: `${sz.h(14)} ${sz.w(15)}`, background: ThemeColors.athensGray }}>
-        <div style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>{s.receptionist}</div>
+      <div
+        className="bv-wb-scroll"
+        data-testid="memo-scroll"
+        style={{ padding: `${sz.h(14)} ${sz.w(15)}`, background: ThemeColors.athensGray }}
+      >
+        <div style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>
+          {s.receptionist}
+        </div>
         <Receptionist />
         {Array.from({ length: memoEntryCount }, (_, i) => (
-          <div key={i} style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', gap: sz.w(8), marginBottom: sz.h(12) }}>
+          <div
+            key={i}
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+              gap: sz.w(8),
+              marginBottom: sz.h(12),
+            }}
+          >
             {buildMemoItem()}
             <div style={circle(36, ThemeColors.silver)} />
           </div>
         ))}
-        <div style={{ textAlign: 'center', fontSize: sz.sp(12), color: ThemeColors.dustyGrey, padding: `${sz.h(8)} 0` }}>{s.memoNote}</div>
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: sz.sp(12),
+            color: ThemeColors.dustyGrey,
+            padding: `${sz.h(8)} 0`,
+          }}
+        >
+          {s.memoNote}
+        </div>
       </div>
-      <div style={{ flex: 'none', background: ThemeColors.white, borderTop: `1px solid ${AppTheme.dividerColor}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(8)} ${sz.w(15)}` }}>
-          <WorkbenchImage path="assets/images/add.png" width={sz.w(26)} />
+      <div
+        style={{
+          flex: 'none',
+          background: ThemeColors.white,
+          borderTop: `1px solid ${AppTheme.dividerColor}`,
+        }}
+      >
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(8)} ${sz.w(15)}` }}
+        >
+          <AssetImage path="assets/images/add.png" width={sz.w(26)} />
           <textarea
             className="bv-wb-input"
             rows={1}
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}
-            style={{ flex: 1, resize: 'none', background: ThemeColors.athensGray, borderRadius: 4, padding: sz.w(8), fontSize: sz.sp(14) }}
+            style={{
+              flex: 1,
+              resize: 'none',
+              background: ThemeColors.athensGray,
+              borderRadius: 4,
+              padding: sz.w(8),
+              fontSize: sz.sp(14),
+            }}
           />
         </div>
         <div style={{ height: sz.h(30) }} />
@@ -147,8 +232,16 @@ function MemoFragmentView(state: MemoFragmentState) {
       type="text"
       title={s.enterpriseNegotiationMemo}
       actions={
-        <span style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), fontSize: sz.sp(13), padding: `0 ${sz.w(15)}` }}>
-          <WorkbenchImage path="assets/images/tag.png" width={sz.w(14)} />
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sz.w(4),
+            fontSize: sz.sp(13),
+            padding: `0 ${sz.w(15)}`,
+          }}
+        >
+          <AssetImage path="assets/images/tag.png" width={sz.w(14)} />
           {s.tag}
         </span>
       }
@@ -159,4 +252,8 @@ function MemoFragmentView(state: MemoFragmentState) {
 }
 
 /** A negotiation memo about one company, laid out with sample content. */
-export const MemoFragment = stateful((_w: Record<string, unknown>) => new MemoFragmentState(), MemoFragmentView, 'MemoFragment');
+export const MemoFragment = stateful(
+  (_w: Record<string, unknown>) => new MemoFragmentState(),
+  MemoFragmentView,
+  'MemoFragment',
+);

@@ -13,8 +13,8 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
-import { WorkbenchImage } from './workbench_image';
 import { postText, questionnairePage, workPaths } from './workbench_requests';
+import { AssetImage } from '../../widgets/asset_image';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;
@@ -74,16 +74,23 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
       CommonUtils.toast(message);
       return;
     }
-    const json = await postText(workPaths.checkIdentity, { identityType: this.identityType, identityNo: this.identityNo });
+    const json = await postText(workPaths.checkIdentity, {
+      identityType: this.identityType,
+      identityNo: this.identityNo,
+    });
     if (json === undefined || !this.mounted) return;
     const activity = this.widget.activity;
     if (activity?.submitQuestion === true) {
       this.context.navigator.pop(true);
       return;
     }
-    void BvRouter.pushReplacement(this.context, questionnairePage(activity?.activityId, this.userInfo ?? currentUser()), {
-      shareShow: false,
-    });
+    void BvRouter.pushReplacement(
+      this.context,
+      questionnairePage(activity?.activityId, this.userInfo ?? currentUser()),
+      {
+        shareShow: false,
+      },
+    );
   }
 }
 
@@ -105,7 +112,7 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
         <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginBottom: sz.h(8) }}>{label}</div>
         {children}
       </div>
-      {onTap && <WorkbenchImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />}
+      {onTap && <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />}
     </div>
   );
 }
@@ -115,16 +122,39 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
   const s = S.of();
   return (
     <TitleBar elevation={0}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${sz.w(25)}`, boxSizing: 'border-box' }}>
-        <div style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.mineShaft, marginTop: sz.h(10) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          padding: `0 ${sz.w(25)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.mineShaft, marginTop: sz.h(10) }}
+        >
           {s.realNameAuthentication}
         </div>
-        <div className="bv-wb-clamp2" style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey, margin: `${sz.h(10)} 0 ${sz.h(20)}`, lineHeight: 1.5 }}>
+        <div
+          className="bv-wb-clamp2"
+          style={{
+            fontSize: sz.sp(13),
+            color: ThemeColors.dustyGrey,
+            margin: `${sz.h(10)} 0 ${sz.h(20)}`,
+            lineHeight: 1.5,
+          }}
+        >
           {s.realNameNote}
         </div>
         <div className="bv-wb-scroll">
           <Row label={s.identityType} onTap={() => state.showIdentityTypeDialog()}>
-            <div style={{ fontSize: sz.sp(16), color: state.isPlaceholder ? ThemeColors.silverChalice : ThemeColors.mineShaft }}>
+            <div
+              style={{
+                fontSize: sz.sp(16),
+                color: state.isPlaceholder ? ThemeColors.silverChalice : ThemeColors.mineShaft,
+              }}
+            >
               {state.identityTypeName}
             </div>
           </Row>
@@ -140,7 +170,13 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
           </Row>
         </div>
         <div style={{ height: sz.h(44), margin: `${sz.h(20)} 0 ${sz.h(30)}`, flex: 'none' }}>
-          <CommonButton text={s.submit} isGradient radius={22} fontSize={16} onPressed={() => void state.submitAuthentic()} />
+          <CommonButton
+            text={s.submit}
+            isGradient
+            radius={22}
+            fontSize={16}
+            onPressed={() => void state.submitAuthentic()}
+          />
         </div>
       </div>
     </TitleBar>

@@ -7,8 +7,8 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_requests';
-import { ActivityImage } from '../activity_image';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -114,7 +114,7 @@ function ActivityItemView(state: ActivityItemState) {
           }}
         >
           {picture === '' ? (
-            <ActivityImage path="assets/images/company_logo.png" width="100%" />
+            <AssetImage path="assets/images/company_logo.png" width="100%" />
           ) : (
             <ImageLoader url={assetAddress(picture)} width={sz.w(84)} height={sz.h(112)} fit="contain" />
           )}
@@ -153,14 +153,14 @@ function ActivityItemView(state: ActivityItemState) {
         </div>
       </div>
       {item.reg === true && (
-        <ActivityImage
+        <AssetImage
           path="assets/images/success_tag.png"
           width={sz.w(48)}
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
       )}
       {item.closed === true && (
-        <ActivityImage
+        <AssetImage
           path="assets/images/activity_end.png"
           width={sz.w(56)}
           style={{ position: 'absolute', right: 0, bottom: 0 }}

@@ -13,7 +13,7 @@ import { ImageViewDialog } from '../../../widgets/image_view_dialog';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser, paths } from '../activity_requests';
-import { ActivityImage } from '../activity_image';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface ActivityPosterProps {
   activityId: string;
@@ -77,7 +77,6 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
     console.log(res.data);
     this.setState(() => (this.code = res.data as string));
   }
-
 }
 
 function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoData | null }) {
@@ -96,7 +95,7 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
             style={{ borderRadius: '50%', overflow: 'hidden' }}
           />
         ) : (
-          <ActivityImage path="assets/images/user.png" width={sz.w(42)} />
+          <AssetImage path="assets/images/user.png" width={sz.w(42)} />
         )}
         <div style={{ marginLeft: sz.w(10) }}>
           <div style={{ fontSize: sz.sp(15), fontWeight: 500 }}>{user?.personName ?? ''}</div>
@@ -140,7 +139,7 @@ function ActivityPosterView(state: ActivityPosterState) {
       {custom ? (
         <ImageLoader url={assetAddress(info.invitePoster)} width="100%" height="100%" fit="cover" />
       ) : (
-        <ActivityImage
+        <AssetImage
           path="assets/images/activity_poster_bg.png"
           width="100%"
           height="100%"

@@ -7,9 +7,9 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser } from '../activity_requests';
-import { ActivityImage } from '../activity_image';
 import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface CompanyItemProps {
   item: CompanyItemData;
@@ -55,7 +55,7 @@ const tagStyle = {
 function Counter({ icon, value }: { icon: string; value: number | null | undefined }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: sz.w(4) }}>
-      <ActivityImage path={icon} width={sz.w(10)} />
+      <AssetImage path={icon} width={sz.w(10)} />
       <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(10) }}>{value ?? 0}</span>
     </span>
   );
@@ -82,7 +82,7 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
       style={{ flex: 1, minWidth: 0, aspectRatio: '1', overflow: 'hidden', borderRadius: 2 }}
     >
       {logo === '' ? (
-        <ActivityImage path="assets/images/default_product.png" width="100%" height="100%" />
+        <AssetImage path="assets/images/default_product.png" width="100%" height="100%" />
       ) : (
         <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="fill" />
       )}
@@ -126,7 +126,7 @@ function CompanyItemView(state: CompanyItemState) {
         }}
       >
         {logo === '' ? (
-          <ActivityImage path="assets/images/company_logo.png" width="100%" height="100%" />
+          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
         )}
@@ -158,9 +158,16 @@ function CompanyItemView(state: CompanyItemState) {
           </div>
         )}
         {products && products.length > 0 && (
-          <div className="bv-company-item__products" style={{ display: 'flex', flexDirection: 'column', gap: sz.w(10) }}>
+          <div
+            className="bv-company-item__products"
+            style={{ display: 'flex', flexDirection: 'column', gap: sz.w(10) }}
+          >
             {rowsOfThree(products).map((row, r) => (
-              <div key={r} className="bv-company-item__product-row" style={{ display: 'flex', gap: sz.w(10) }}>
+              <div
+                key={r}
+                className="bv-company-item__product-row"
+                style={{ display: 'flex', gap: sz.w(10) }}
+              >
                 {[0, 1, 2].map((k) =>
                   row[k] ? (
                     <ProductCell key={k} product={row[k]} onTap={() => state.openProduct(row[k])} />

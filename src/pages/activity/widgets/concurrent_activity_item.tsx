@@ -12,8 +12,8 @@ import { CommonButton } from '../../../widgets/common_button';
 import { showDialog } from '../../../widgets/dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser, paths } from '../activity_requests';
-import { ActivityImage } from '../activity_image';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;
@@ -54,7 +54,12 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
     const s = S.of(this.context);
     void showDialog(
       this.context,
-      <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={item.barcode ?? ''} image={item.barcodeUrl ?? ''} />,
+      <CodeDialog
+        title={s.sweepCodeEnter}
+        note={s.ticketCodeNote}
+        code={item.barcode ?? ''}
+        image={item.barcodeUrl ?? ''}
+      />,
     );
   }
 }
@@ -85,7 +90,7 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
           flex: 'none',
         }}
       >
-        <ActivityImage
+        <AssetImage
           path={item.collectionActivity === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
           width={sz.w(15)}
         />
@@ -116,7 +121,7 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
         fontSize: sz.sp(12),
       }}
     >
-      <ActivityImage path="assets/images/calendar.png" width={sz.w(14)} />
+      <AssetImage path="assets/images/calendar.png" width={sz.w(14)} />
       添加日程
     </button>
   );
@@ -136,7 +141,12 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
       onClick={() => state.goToDetail()}
       style={{ background: ThemeColors.white, marginBottom: sz.h(15), cursor: 'pointer' }}
     >
-      <ImageLoader url={assetAddress(item.activityMarketingUrl)} width="100%" height={sz.h(192)} fit="cover" />
+      <ImageLoader
+        url={assetAddress(item.activityMarketingUrl)}
+        width="100%"
+        height={sz.h(192)}
+        fit="cover"
+      />
       <div
         style={{
           position: 'relative',
@@ -155,7 +165,7 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
         </div>
         <Action state={state} />
         {badge && (
-          <ActivityImage
+          <AssetImage
             path="assets/images/registered_icon.png"
             width={sz.w(50)}
             style={{ position: 'absolute', right: 0, bottom: 0 }}

@@ -13,9 +13,9 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser, paths } from '../activity_requests';
-import { ActivityImage } from '../activity_image';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface LiveItemProps {
   item: LiveListData;
@@ -190,7 +190,7 @@ function Badge({ item }: { item: LiveListData }) {
       />
       {text}
       <span style={{ width: 1, height: sz.h(13), background: ThemeColors.white, margin: `0 ${sz.w(10)}` }} />
-      <ActivityImage path="assets/images/eye_1.png" width={sz.w(14)} style={{ marginRight: sz.w(8) }} />
+      <AssetImage path="assets/images/eye_1.png" width={sz.w(14)} style={{ marginRight: sz.w(8) }} />
       {item.countNum ?? 0}
     </div>
   );

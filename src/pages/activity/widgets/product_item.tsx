@@ -9,9 +9,9 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser } from '../activity_requests';
-import { ActivityImage } from '../activity_image';
 import { companyPaths, productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -71,7 +71,7 @@ function ProductItemView(state: ProductItemState) {
     >
       <div style={{ width: 50, height: 50, flex: 'none', marginRight: 15 }}>
         {picture === '' ? (
-          <ActivityImage path="assets/images/default_product.png" width={50} height={50} />
+          <AssetImage path="assets/images/default_product.png" width={50} height={50} />
         ) : (
           <ImageLoader url={assetAddress(picture)} width={50} height={50} fit="contain" />
         )}
@@ -131,7 +131,7 @@ function ProductItemView(state: ProductItemState) {
             flex: 'none',
           }}
         >
-          <ActivityImage
+          <AssetImage
             path={item.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
             width={sz.w(14)}
             style={{ marginRight: 5 }}

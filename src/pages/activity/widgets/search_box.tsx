@@ -7,7 +7,6 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { ActivityImage } from '../activity_image';
 
 export interface SearchBoxProps {
   /** A text field; otherwise a hint that opens the group search. */
@@ -108,7 +107,7 @@ function SearchBoxView(state: SearchBoxState) {
           justifyContent: 'center',
         }}
       >
-        <ActivityImage path="assets/images/back.png" width={10} height={10} />
+        <AssetImage path="assets/images/back.png" width={10} height={10} />
       </button>
       {editable ? (
         <Field state={state} />
@@ -137,7 +136,14 @@ function SearchBoxView(state: SearchBoxState) {
           type="button"
           aria-label="清除"
           onClick={() => state.clear()}
-          style={{ marginLeft: sz.w(5), border: 0, padding: 0, background: 'none', display: 'flex', flex: 'none' }}
+          style={{
+            marginLeft: sz.w(5),
+            border: 0,
+            padding: 0,
+            background: 'none',
+            display: 'flex',
+            flex: 'none',
+          }}
         >
           <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
         </button>

@@ -11,10 +11,10 @@ import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { LiveImage, liveImageUrl } from '../live_image';
 import { currentUser, finished, livePaths } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
+import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;
@@ -24,7 +24,9 @@ export interface BottomBoxProps {
 }
 
 export const thumbFrames = 28;
-const frameUrls = Array.from({ length: thumbFrames }, (_, i) => liveImageUrl(`assets/images/dianzan/dianzan_${i}.png`));
+const frameUrls = Array.from({ length: thumbFrames }, (_, i) =>
+  assetUrl(`assets/images/dianzan/dianzan_${i}.png`),
+);
 
 export class BottomBoxState extends State<BottomBoxProps> {
   isQuestion = false;
@@ -93,7 +95,9 @@ export class BottomBoxState extends State<BottomBoxProps> {
   }
 
   tapLike(): void {
-    void getVibration().vibrate([50, 50]).catch(() => {});
+    void getVibration()
+      .vibrate([50, 50])
+      .catch(() => {});
     void this.thumbHandler();
   }
 
@@ -101,7 +105,10 @@ export class BottomBoxState extends State<BottomBoxProps> {
     this.setState(() => (this.showThumbAnimation = true));
     this.runAnimation();
     await HttpRequest.getInstance().reqPost(livePaths.like, {
-      data: { activityId: this.widget.activityInfo?.activityId ?? '', personId: (this.userInfo ?? currentUser())?.personId ?? '' },
+      data: {
+        activityId: this.widget.activityInfo?.activityId ?? '',
+        personId: (this.userInfo ?? currentUser())?.personId ?? '',
+      },
     });
     this.setTimeout(() => {
       this.stopAnimation();
@@ -130,9 +137,19 @@ function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTa
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: sz.w(40), height: sz.w(40), borderRadius: '50%', border: 0, background: glass, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+      style={{
+        width: sz.w(40),
+        height: sz.w(40),
+        borderRadius: '50%',
+        border: 0,
+        background: glass,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+      }}
     >
-      <LiveImage path={icon} width={sz.w(20)} />
+      <AssetImage path={icon} width={sz.w(20)} />
     </button>
   );
 }
@@ -146,7 +163,21 @@ function ThumbFrame({ frame }: { frame: number }) {
     img.src = frameUrls[frame];
     return () => void (img.onload = null);
   }, [frame]);
-  return <img src={frameUrls[shown]} alt="" data-testid="thumb-animation" style={{ position: 'absolute', width: sz.w(100), left: '50%', bottom: sz.h(10), transform: 'translateX(-50%)', pointerEvents: 'none' }} />;
+  return (
+    <img
+      src={frameUrls[shown]}
+      alt=""
+      data-testid="thumb-animation"
+      style={{
+        position: 'absolute',
+        width: sz.w(100),
+        left: '50%',
+        bottom: sz.h(10),
+        transform: 'translateX(-50%)',
+        pointerEvents: 'none',
+      }}
+    />
+  );
 }
 
 function BottomBoxView(state: BottomBoxState) {
@@ -156,7 +187,10 @@ function BottomBoxView(state: BottomBoxState) {
   const replay = info?.progress === finished;
   const likes = message ? message.likeCount : 0;
   return (
-    <div className="bv-live-bottom" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sz.w(10) }}>
+    <div
+      className="bv-live-bottom"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sz.w(10) }}
+    >
       {replay ? (
         <div style={{ flex: 1 }} />
       ) : (
@@ -182,14 +216,38 @@ function BottomBoxView(state: BottomBoxState) {
         >
           <span style={{ flex: 1 }}>说点什么吧...</span>
           {info?.openQuestionFlag === 1 && (
-            <QuestionCheck checked={state.isQuestion} onChange={(v) => state.setQuestion(v)} color={ThemeColors.white} />
+            <QuestionCheck
+              checked={state.isQuestion}
+              onChange={(v) => state.setQuestion(v)}
+              color={ThemeColors.white}
+            />
           )}
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: sz.w(12), flex: 'none' }}>
-        {info?.openIntentionFlag === 1 && <RoundButton label="意向" icon="assets/images/intention_1_icon.png" onTap={() => state.openIntention()} />}
-        <div style={{ position: 'relative', padding: sz.w(4), margin: -4 }} onClick={(e) => { e.stopPropagation(); state.tapLike(); }}>
-          <div data-testid="like-count" style={{ textAlign: 'center', color: ThemeColors.white, fontSize: sz.sp(11), marginBottom: sz.h(2) }}>
+        {info?.openIntentionFlag === 1 && (
+          <RoundButton
+            label="意向"
+            icon="assets/images/intention_1_icon.png"
+            onTap={() => state.openIntention()}
+          />
+        )}
+        <div
+          style={{ position: 'relative', padding: sz.w(4), margin: -4 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            state.tapLike();
+          }}
+        >
+          <div
+            data-testid="like-count"
+            style={{
+              textAlign: 'center',
+              color: ThemeColors.white,
+              fontSize: sz.sp(11),
+              marginBottom: sz.h(2),
+            }}
+          >
             {likes == null ? '' : String(likes)}
           </div>
           <RoundButton label="点赞" icon="assets/images/thumb_icon.png" onTap={() => state.tapLike()} />

@@ -9,8 +9,8 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
 import { isJsonObject, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { LiveImage } from '../live_image';
 import { currentUser, dataObject, livePaths } from '../live_requests';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export type ChatRow = Record<string, unknown>;
 
@@ -85,7 +85,9 @@ export class ChatContState extends State<ChatContProps> {
       data: { activityId: this.widget.activityInfo.activityId ?? '' },
     });
     if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
-    const records = (res.data as unknown[]).filter(isJsonObject).map((r) => historyRow(toPlain(r) as ChatRow));
+    const records = (res.data as unknown[])
+      .filter(isJsonObject)
+      .map((r) => historyRow(toPlain(r) as ChatRow));
     this.setState(() => this.rows.push(...records));
   }
 
@@ -94,7 +96,8 @@ export class ChatContState extends State<ChatContProps> {
     this.setState(() => {
       this.rows.push(message);
       const me = this.userInfo?.personId;
-      if (me && message.parentPersonId === me && this.mentionChatId === '') this.mentionChatId = text(message.chatId);
+      if (me && message.parentPersonId === me && this.mentionChatId === '')
+        this.mentionChatId = text(message.chatId);
     });
     this.setTimeout(() => this.scrollToEnd(), 300);
   }
@@ -149,7 +152,7 @@ function Row({ row, state, mention }: { row: ChatRow; state: ChatContState; ment
         }}
       >
         {icon && (
-          <LiveImage
+          <AssetImage
             path={icon}
             height={sz.sp(15)}
             width="auto"
@@ -187,7 +190,8 @@ function ChatContView(state: ChatContState) {
     state.scroller = scroller.current;
   });
   const landscape = state.widget.landscape ?? false;
-  const mentionIndex = state.mentionChatId === '' ? -1 : state.rows.findIndex((r) => text(r.chatId) === state.mentionChatId);
+  const mentionIndex =
+    state.mentionChatId === '' ? -1 : state.rows.findIndex((r) => text(r.chatId) === state.mentionChatId);
   if (mentionIndex < 0) state.mentionRow = null;
   return (
     <div className="bv-chat-cont" onClick={(e) => e.stopPropagation()}>

@@ -13,7 +13,6 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog, useDialog } from '../../../widgets/dialog';
-import { LiveImage } from '../live_image';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 
@@ -39,7 +38,10 @@ export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoDa
   async getAttachmentInfo(): Promise<void> {
     this.userInfo = currentUser();
     const res = await HttpRequest.getInstance().reqPost(livePaths.attachmentRel, {
-      data: { personId: this.userInfo?.personId ?? '', liveAttachmentId: this.widget.attachmentInfo.id ?? '' },
+      data: {
+        personId: this.userInfo?.personId ?? '',
+        liveAttachmentId: this.widget.attachmentInfo.id ?? '',
+      },
     });
     if (!res.result || !this.mounted) return;
     const data = dataObject(res.data);
@@ -104,7 +106,19 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
   const close = () => dialog?.close();
   return (
     <div className="bv-email-dialog" style={{ width: sz.w(315) }}>
-      <button type="button" aria-label="关闭" onClick={close} style={{ display: 'block', marginLeft: 'auto', border: 0, background: 'none', padding: 0, marginBottom: sz.h(10) }}>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={close}
+        style={{
+          display: 'block',
+          marginLeft: 'auto',
+          border: 0,
+          background: 'none',
+          padding: 0,
+          marginBottom: sz.h(10),
+        }}
+      >
         <AssetImage path="assets/images/close.png" width={sz.w(24)} />
       </button>
       <form
@@ -122,22 +136,50 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
         }}
         style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}
       >
-        <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, marginBottom: sz.h(16) }}>领取附件</div>
+        <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, marginBottom: sz.h(16) }}>
+          领取附件
+        </div>
         <input
           ref={form.ref}
           aria-label="邮箱"
           type="email"
           placeholder="请输入邮箱"
           onClick={(e) => e.stopPropagation()}
-          style={{ width: '100%', boxSizing: 'border-box', height: sz.h(40), border: `1px solid ${ThemeColors.gallery}`, borderRadius: sz.r(6), padding: `0 ${sz.w(12)}`, fontSize: sz.sp(14) }}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            height: sz.h(40),
+            border: `1px solid ${ThemeColors.gallery}`,
+            borderRadius: sz.r(6),
+            padding: `0 ${sz.w(12)}`,
+            fontSize: sz.sp(14),
+          }}
         />
-        {form.error && <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>}
-        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}>
-          <LiveImage path="assets/images/tips.png" width={sz.w(12)} />
-          <span style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey }}>请确保邮箱正确，我们会将附件发至该邮箱</span>
+        {form.error && (
+          <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>
+        )}
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}
+        >
+          <AssetImage path="assets/images/tips.png" width={sz.w(12)} />
+          <span style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey }}>
+            请确保邮箱正确，我们会将附件发至该邮箱
+          </span>
         </div>
         <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
-          <button type="submit" className="bv-button bv-button--filled" style={{ width: '100%', height: '100%', borderRadius: sz.r(20), border: 0, color: '#fff', backgroundImage: 'linear-gradient(to right, #fe6757, #ff4b3e)', fontSize: sz.sp(14) }}>
+          <button
+            type="submit"
+            className="bv-button bv-button--filled"
+            style={{
+              width: '100%',
+              height: '100%',
+              borderRadius: sz.r(20),
+              border: 0,
+              color: '#fff',
+              backgroundImage: 'linear-gradient(to right, #fe6757, #ff4b3e)',
+              fontSize: sz.sp(14),
+            }}
+          >
             {S.of().submit}
           </button>
         </div>
@@ -145,7 +187,6 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
     </div>
   );
 }
-
 
 function useEmailForm() {
   const ref = useRef<HTMLInputElement>(null);
@@ -162,17 +203,54 @@ function FileGetDialogView(state: FileGetDialogState) {
   const record = state.record;
   return (
     <SheetPanel title={S.of().accessoryPickup}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sz.w(8), background: ThemeColors.athensGray, borderRadius: sz.r(8), padding: sz.w(12), margin: '0 auto', maxWidth: sz.byW(0.72), width: 'fit-content' }}>
-        <LiveImage path="assets/images/file.png" width={sz.w(24)} style={{ flex: 'none' }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: sz.w(8),
+          background: ThemeColors.athensGray,
+          borderRadius: sz.r(8),
+          padding: sz.w(12),
+          margin: '0 auto',
+          maxWidth: sz.byW(0.72),
+          width: 'fit-content',
+        }}
+      >
+        <AssetImage path="assets/images/file.png" width={sz.w(24)} style={{ flex: 'none' }} />
         <span style={{ fontSize: sz.sp(14), wordBreak: 'break-all' }}>{info.attachmentName ?? ''}</span>
       </div>
-      <div data-testid="file-countdown" style={{ textAlign: 'center', fontFamily: 'DIN, sans-serif', fontSize: sz.sp(36), fontWeight: 600, margin: `${sz.h(14)} 0 ${sz.h(4)}`, minHeight: sz.sp(44) }}>
+      <div
+        data-testid="file-countdown"
+        style={{
+          textAlign: 'center',
+          fontFamily: 'DIN, sans-serif',
+          fontSize: sz.sp(36),
+          fontWeight: 600,
+          margin: `${sz.h(14)} 0 ${sz.h(4)}`,
+          minHeight: sz.sp(44),
+        }}
+      >
         {state.label}
       </div>
-      <div style={{ textAlign: 'center', fontSize: sz.sp(13), color: ThemeColors.dustyGrey, marginBottom: sz.h(18) }}>观看直播，倒计时结束后可领取！</div>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sz.sp(13),
+          color: ThemeColors.dustyGrey,
+          marginBottom: sz.h(18),
+        }}
+      >
+        观看直播，倒计时结束后可领取！
+      </div>
       {record && (
         <div style={{ height: sz.h(44) }}>
-          <CommonButton text={(record.id ?? '') === '' ? '领取附件' : '已领取'} isGradient disabled={!state.allowed} onPressed={() => state.pickupAttachment()} />
+          <CommonButton
+            text={(record.id ?? '') === '' ? '领取附件' : '已领取'}
+            isGradient
+            disabled={!state.allowed}
+            onPressed={() => state.pickupAttachment()}
+          />
         </div>
       )}
     </SheetPanel>
@@ -195,11 +273,13 @@ export function FileBox({ attachmentInfo }: { attachmentInfo: AttachmentInfoData
       aria-label="附件"
       onClick={(e) => {
         e.stopPropagation();
-        showLiveSheet('fileGetDialog', (close) => <FileGetDialog attachmentInfo={attachmentInfo} close={close} />);
+        showLiveSheet('fileGetDialog', (close) => (
+          <FileGetDialog attachmentInfo={attachmentInfo} close={close} />
+        ));
       }}
       style={{ border: 0, background: 'none', padding: 0 }}
     >
-      <LiveImage path="assets/images/file.png" width={sz.w(44)} />
+      <AssetImage path="assets/images/file.png" width={sz.w(44)} />
     </button>
   );
 }

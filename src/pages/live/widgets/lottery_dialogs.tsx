@@ -15,7 +15,6 @@ import { CommonButton } from '../../../widgets/common_button';
 import { showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { LiveImage } from '../live_image';
 import { assetAddress, currentUser, livePaths } from '../live_requests';
 
 export interface LotteryDialogProps {
@@ -24,7 +23,17 @@ export interface LotteryDialogProps {
   close: () => void;
 }
 
-const formKeys = ['address', 'mobileNum', 'name', 'countryId', 'provinceId', 'cityId', 'countryName', 'provinceName', 'cityName'] as const;
+const formKeys = [
+  'address',
+  'mobileNum',
+  'name',
+  'countryId',
+  'provinceId',
+  'cityId',
+  'countryName',
+  'provinceName',
+  'cityName',
+] as const;
 type FormMap = Record<(typeof formKeys)[number], string>;
 
 export class LotterySuccessDialogState extends State<LotteryDialogProps> {
@@ -120,15 +129,22 @@ function ErrorText({ text }: { text?: string | null }) {
 }
 
 function Title({ children }: { children: ReactNode }) {
-  return <div style={{ textAlign: 'center', fontSize: sz.sp(18), fontWeight: 600, marginBottom: sz.h(14) }}>{children}</div>;
+  return (
+    <div style={{ textAlign: 'center', fontSize: sz.sp(18), fontWeight: 600, marginBottom: sz.h(14) }}>
+      {children}
+    </div>
+  );
 }
 
 function LotterySuccessView(state: LotterySuccessDialogState) {
   if (!state.formShown) {
     return (
-      <div className="bv-lottery-success" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        className="bv-lottery-success"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <Title>恭喜你，中奖了</Title>
-        <LiveImage path="assets/images/lottery_success.png" width={sz.w(120)} />
+        <AssetImage path="assets/images/lottery_success.png" width={sz.w(120)} />
         <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
           <CommonButton text="输入领奖人联系方式" isGradient onPressed={() => state.showForm()} />
         </div>
@@ -141,7 +157,13 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
     <div className="bv-lottery-form" style={{ display: 'flex', flexDirection: 'column', gap: sz.h(12) }}>
       <Title>恭喜你，中奖了</Title>
       <div>
-        <input aria-label="姓名" placeholder="请输入姓名" value={f.name} onChange={(e) => state.setField('name', e.target.value)} style={fieldStyle} />
+        <input
+          aria-label="姓名"
+          placeholder="请输入姓名"
+          value={f.name}
+          onChange={(e) => state.setField('name', e.target.value)}
+          style={fieldStyle}
+        />
         <ErrorText text={state.errors.name} />
       </div>
       <div>
@@ -161,14 +183,25 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
           type="button"
           className="bv-lottery-area"
           onClick={() => state.showAreaDialog()}
-          style={{ ...fieldStyle, textAlign: 'left', background: '#fff', color: form.countryName ? ThemeColors.shark : ThemeColors.silverChalice }}
+          style={{
+            ...fieldStyle,
+            textAlign: 'left',
+            background: '#fff',
+            color: form.countryName ? ThemeColors.shark : ThemeColors.silverChalice,
+          }}
         >
           {form.countryName ? `${form.countryName}-${form.provinceName}-${form.cityName}` : '请选择省市'}
         </button>
         {state.areaMissing && <ErrorText text="请选择省市" />}
       </div>
       <div>
-        <input aria-label="详细地址" placeholder="请输入详细地址" value={f.address} onChange={(e) => state.setField('address', e.target.value)} style={fieldStyle} />
+        <input
+          aria-label="详细地址"
+          placeholder="请输入详细地址"
+          value={f.address}
+          onChange={(e) => state.setField('address', e.target.value)}
+          style={fieldStyle}
+        />
         <ErrorText text={state.errors.address} />
       </div>
       <div style={{ height: sz.h(44) }}>
@@ -196,9 +229,13 @@ export class LotteryFailDialogState extends State<LotteryDialogProps> {
   async getLuckyList(): Promise<void> {
     const lottery = this.widget.lottery;
     if (!lottery) return;
-    const res = await HttpRequest.getInstance().reqPost(livePaths.luckyList, { data: { activityLotteryId: lottery.id ?? '' } });
+    const res = await HttpRequest.getInstance().reqPost(livePaths.luckyList, {
+      data: { activityLotteryId: lottery.id ?? '' },
+    });
     if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
-    const rows = (res.data as unknown[]).filter(isJsonObject).map((w) => toPlain(w) as Record<string, unknown>);
+    const rows = (res.data as unknown[])
+      .filter(isJsonObject)
+      .map((w) => toPlain(w) as Record<string, unknown>);
     this.setState(() => this.winners.push(...rows));
   }
 
@@ -210,29 +247,53 @@ export class LotteryFailDialogState extends State<LotteryDialogProps> {
 function LotteryFailView(state: LotteryFailDialogState) {
   const shown = state.listShown;
   return (
-    <div className="bv-lottery-fail" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="bv-lottery-fail"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <Title>{shown ? '幸运观众名单' : '没中奖，再接再厉'}</Title>
       <button
         type="button"
         onClick={() => state.showList()}
-        style={{ border: 0, background: 'none', color: ThemeColors.dustyGrey, fontSize: sz.sp(13), marginBottom: sz.h(12) }}
+        style={{
+          border: 0,
+          background: 'none',
+          color: ThemeColors.dustyGrey,
+          fontSize: sz.sp(13),
+          marginBottom: sz.h(12),
+        }}
       >
         {shown ? `${state.winners.length}人` : '查看获奖名单 >'}
       </button>
       {!shown ? (
         <>
-          <LiveImage path="assets/images/nothing.png" width={sz.w(110)} />
+          <AssetImage path="assets/images/nothing.png" width={sz.w(110)} />
           <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
             <CommonButton text={S.of().good} isGradient onPressed={() => state.widget.close()} />
           </div>
         </>
       ) : (
-        <div data-testid="winner-list" style={{ alignSelf: 'stretch', maxHeight: sz.h(240), overflowY: 'auto' }}>
+        <div
+          data-testid="winner-list"
+          style={{ alignSelf: 'stretch', maxHeight: sz.h(240), overflowY: 'auto' }}
+        >
           {state.winners.map((w, i) => {
             const image = typeof w.imageUrl === 'string' ? w.imageUrl : '';
             return (
-              <div key={i} className="bv-winner" style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(6)} 0` }}>
-                <div style={{ width: sz.w(30), height: sz.w(30), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+              <div
+                key={i}
+                className="bv-winner"
+                style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(6)} 0` }}
+              >
+                <div
+                  style={{
+                    width: sz.w(30),
+                    height: sz.w(30),
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    flex: 'none',
+                  }}
+                >
                   {image === '' ? (
                     <AssetImage path="assets/images/user.png" width="100%" height="100%" />
                   ) : (
@@ -250,7 +311,11 @@ function LotteryFailView(state: LotteryFailDialogState) {
 }
 
 /** The view of everybody else: no win, and the list of winners. */
-export const LotteryFailDialog = stateful((_w: LotteryDialogProps) => new LotteryFailDialogState(), LotteryFailView, 'LotteryFailDialog');
+export const LotteryFailDialog = stateful(
+  (_w: LotteryDialogProps) => new LotteryFailDialogState(),
+  LotteryFailView,
+  'LotteryFailDialog',
+);
 
 function ResultDialog({ winner, lottery }: { winner: boolean; lottery: LotteryData | null }) {
   const dialog = useDialog();
@@ -265,19 +330,34 @@ function ResultDialog({ winner, lottery }: { winner: boolean; lottery: LotteryDa
         type="button"
         aria-label="关闭"
         onClick={close}
-        style={{ display: 'block', marginLeft: 'auto', border: 0, background: 'none', padding: 0, marginBottom: sz.h(10) }}
+        style={{
+          display: 'block',
+          marginLeft: 'auto',
+          border: 0,
+          background: 'none',
+          padding: 0,
+          marginBottom: sz.h(10),
+        }}
       >
         <AssetImage path="assets/images/close.png" width={sz.w(26)} />
       </button>
       <div style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}>
-        {winner ? <LotterySuccessDialog lottery={lottery} close={close} /> : <LotteryFailDialog lottery={lottery} close={close} />}
+        {winner ? (
+          <LotterySuccessDialog lottery={lottery} close={close} />
+        ) : (
+          <LotteryFailDialog lottery={lottery} close={close} />
+        )}
       </div>
     </div>
   );
 }
 
 /** The draw's result over the room; only its close picture (or the dialog's own end) closes it. */
-export function showLotteryResultDialog(context: BuildContext | undefined, winner: boolean, lottery: LotteryData | null): void {
+export function showLotteryResultDialog(
+  context: BuildContext | undefined,
+  winner: boolean,
+  lottery: LotteryData | null,
+): void {
   void showDialog(context, <ResultDialog winner={winner} lottery={lottery} />, {
     barrierColor: 'transparent',
     barrierDismissible: false,

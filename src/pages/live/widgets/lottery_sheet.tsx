@@ -6,10 +6,10 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { LiveImage } from '../live_image';
 import { drawCountDown } from '../live_requests';
 import { showCommentDialog } from './comment_dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export type SheetEvent = (named?: { lottery?: boolean }) => void;
 
@@ -63,7 +63,11 @@ export class NoLotteryContState extends State<NoLotteryContProps> {
 }
 
 function Counts({ lottery }: { lottery: LotteryData }) {
-  return <div style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey, whiteSpace: 'pre' }}>{countsLine(lottery)}</div>;
+  return (
+    <div style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey, whiteSpace: 'pre' }}>
+      {countsLine(lottery)}
+    </div>
+  );
 }
 
 function NoLotteryContView(state: NoLotteryContState) {
@@ -80,18 +84,25 @@ function NoLotteryContView(state: NoLotteryContState) {
         }}
       >
         <div style={{ textAlign: 'center', flex: 'none', minWidth: sz.w(80) }}>
-          <div data-testid="lottery-countdown" style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: '#fe6757' }}>
+          <div
+            data-testid="lottery-countdown"
+            style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: '#fe6757' }}
+          >
             {state.label}
           </div>
           <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>倒计时</div>
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>{lottery.name ?? ''}</div>
+          <div style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>
+            {lottery.name ?? ''}
+          </div>
           <Counts lottery={lottery} />
         </div>
       </div>
-      <div style={{ margin: `${sz.h(16)} 0`, fontSize: sz.sp(14) }}>{`发表评论：${lottery.content ?? ''}`}</div>
+      <div
+        style={{ margin: `${sz.h(16)} 0`, fontSize: sz.sp(14) }}
+      >{`发表评论：${lottery.content ?? ''}`}</div>
       <div style={{ height: sz.h(44) }}>
         <CommonButton text="立即参与" isGradient onPressed={() => state.participateLottery()} />
       </div>
@@ -100,15 +111,21 @@ function NoLotteryContView(state: NoLotteryContState) {
 }
 
 /** The sheet's body before the viewer joined the draw. */
-export const NoLotteryCont = stateful((_w: NoLotteryContProps) => new NoLotteryContState(), NoLotteryContView, 'NoLotteryCont');
+export const NoLotteryCont = stateful(
+  (_w: NoLotteryContProps) => new NoLotteryContState(),
+  NoLotteryContView,
+  'NoLotteryCont',
+);
 
 /** The sheet's body once the viewer has joined. */
 export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
   const half = window.innerWidth > window.innerHeight ? 0.5 : 1;
   return (
     <div className="bv-lotteryed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <LiveImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
-      <div style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>{lottery.name ?? ''}</div>
+      <AssetImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
+      <div style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>
+        {lottery.name ?? ''}
+      </div>
       <div style={{ margin: `${sz.h(6)} 0 ${sz.h(20 * half)}` }}>
         <Counts lottery={lottery} />
       </div>
@@ -130,7 +147,11 @@ export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
 }
 
 /** The prize-draw sheet for a freshly fetched draw; `onEvent` hears a join. */
-export function showLotterySheet(activityInfo: ActivityInfoData, lottery: LotteryData, onEvent: SheetEvent): void {
+export function showLotterySheet(
+  activityInfo: ActivityInfoData,
+  lottery: LotteryData,
+  onEvent: SheetEvent,
+): void {
   showLiveSheet('lotterySheet', (close) => (
     <SheetPanel title="抽奖">
       {lottery.participantStatus === 0 ? (

@@ -6,9 +6,9 @@ import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
-import { liveImageUrl } from '../live_image';
 import { currentUser, dataObject, drawCountDown, livePaths } from '../live_requests';
 import { showLotterySheet } from './lottery_sheet';
+import { assetUrl } from '../../../widgets/asset_image';
 
 export interface RedPacketProps {
   activityInfo: ActivityInfoData;
@@ -81,7 +81,7 @@ function RedPacketView(state: RedPacketState) {
         height: sz.w(60),
         border: 0,
         padding: `0 0 ${sz.h(4)}`,
-        background: `url("${liveImageUrl('assets/images/packet_icon.png')}") center / contain no-repeat`,
+        background: `url("${assetUrl('assets/images/packet_icon.png')}") center / contain no-repeat`,
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'center',

@@ -5,7 +5,6 @@ import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { LiveImage } from '../live_image';
 import { assetAddress, currentUser } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 
@@ -19,7 +18,15 @@ export interface TopBoxProps {
 
 const glass = 'rgba(0,0,0,0.3)';
 
-function Control({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+function Control({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -54,8 +61,27 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
   return (
     <div className="bv-live-top" style={{ color: ThemeColors.white }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'center', background: glass, borderRadius: sz.r(20), padding: sz.w(4), paddingRight: sz.w(14), minWidth: 0 }}>
-          <div style={{ width: sz.w(32), height: sz.w(32), borderRadius: '50%', overflow: 'hidden', flex: 'none', background: '#fff' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: glass,
+            borderRadius: sz.r(20),
+            padding: sz.w(4),
+            paddingRight: sz.w(14),
+            minWidth: 0,
+          }}
+        >
+          <div
+            style={{
+              width: sz.w(32),
+              height: sz.w(32),
+              borderRadius: '50%',
+              overflow: 'hidden',
+              flex: 'none',
+              background: '#fff',
+            }}
+          >
             {logo === '' ? (
               <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" />
             ) : (
@@ -63,7 +89,16 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
             )}
           </div>
           <div style={{ marginLeft: sz.w(8), minWidth: 0 }}>
-            <div style={{ fontSize: sz.sp(13), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: sz.w(170) }}>
+            <div
+              style={{
+                fontSize: sz.sp(13),
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: sz.w(170),
+              }}
+            >
               {activityInfo.companyName ?? ''}
             </div>
             <div style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
@@ -72,11 +107,14 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {activityInfo.landscape === 1 && (
             <Control label="全屏" onTap={onFullScreen}>
-              <LiveImage path="assets/images/fullScreen.png" width={sz.w(15)} />
+              <AssetImage path="assets/images/fullScreen.png" width={sz.w(15)} />
             </Control>
           )}
-          <Control label="分享" onTap={() => ActivityShare.showShareDialog(context, activityInfo, currentUser())}>
-            <LiveImage path="assets/images/forward_icon.png" width={sz.w(16)} />
+          <Control
+            label="分享"
+            onTap={() => ActivityShare.showShareDialog(context, activityInfo, currentUser())}
+          >
+            <AssetImage path="assets/images/forward_icon.png" width={sz.w(16)} />
           </Control>
           {!landscape && (
             <Control label="关闭" onTap={onClose}>
@@ -87,7 +125,16 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
           )}
         </div>
       </div>
-      <div style={{ display: 'inline-block', marginTop: sz.h(8), background: glass, borderRadius: sz.r(10), padding: `${sz.h(2)} ${sz.w(10)}`, fontSize: sz.sp(11) }}>
+      <div
+        style={{
+          display: 'inline-block',
+          marginTop: sz.h(8),
+          background: glass,
+          borderRadius: sz.r(10),
+          padding: `${sz.h(2)} ${sz.w(10)}`,
+          fontSize: sz.sp(11),
+        }}
+      >
         {`${views == null ? '' : String(views)} 人看过`}
       </div>
     </div>

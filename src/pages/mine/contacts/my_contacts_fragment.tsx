@@ -18,7 +18,6 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { callPhone, contactActivityPage } from './contacts_common';
-import { ContactsImage } from './contacts_image';
 import { ContactFilterDialog } from './contact_filter_dialog';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
@@ -105,20 +104,43 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
   const s = S.of();
   const button = { width: sz.w(78), height: sz.h(26) };
   return (
-    <div className="bv-contacts-card" data-testid="contact-row" style={{ margin: `0 ${sz.w(15)} ${sz.h(10)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}>
+    <div
+      className="bv-contacts-card"
+      data-testid="contact-row"
+      style={{ margin: `0 ${sz.w(15)} ${sz.h(10)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: sz.w(8), flexWrap: 'wrap' }}>
-            <span style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500 }}>{row.name ?? ''}</span>
-            {row.tags != null && <span style={{ fontSize: sz.sp(12), color: ThemeColors.tanHide }}>{row.tags}</span>}
+            <span style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500 }}>
+              {row.name ?? ''}
+            </span>
+            {row.tags != null && (
+              <span style={{ fontSize: sz.sp(12), color: ThemeColors.tanHide }}>{row.tags}</span>
+            )}
           </div>
-          {row.titleName ? <div style={{ fontSize: sz.sp(14), color: ThemeColors.dustyGrey, marginTop: sz.h(5) }}>{row.titleName}</div> : null}
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>{row.companyName ?? ''}</div>
+          {row.titleName ? (
+            <div style={{ fontSize: sz.sp(14), color: ThemeColors.dustyGrey, marginTop: sz.h(5) }}>
+              {row.titleName}
+            </div>
+          ) : null}
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
+            {row.companyName ?? ''}
+          </div>
         </div>
         {row.imageUrl ? (
-          <img src={Settings.assetHost + row.imageUrl} alt="" style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }} />
+          <img
+            src={Settings.assetHost + row.imageUrl}
+            alt=""
+            style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }}
+          />
         ) : (
-          <AssetImage path="assets/images/user.png" width={40} height={40} style={{ borderRadius: 20, flex: 'none' }} />
+          <AssetImage
+            path="assets/images/user.png"
+            width={40}
+            height={40}
+            style={{ borderRadius: 20, flex: 'none' }}
+          />
         )}
       </div>
       {row.activityName ? (
@@ -126,12 +148,26 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
           role="button"
           data-testid="contact-activity"
           onClick={() => state.openActivity(row)}
-          style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `${sz.h(8)} ${sz.w(12)}`, marginTop: sz.h(12) }}
+          style={{
+            background: ThemeColors.athensGray,
+            borderRadius: 6,
+            padding: `${sz.h(8)} ${sz.w(12)}`,
+            marginTop: sz.h(12),
+          }}
         >
-          <div style={{ color: ThemeColors.silverChalice, fontSize: sz.sp(12), paddingBottom: sz.h(6), borderBottom: `1px solid ${ThemeColors.lineGray}` }}>
+          <div
+            style={{
+              color: ThemeColors.silverChalice,
+              fontSize: sz.sp(12),
+              paddingBottom: sz.h(6),
+              borderBottom: `1px solid ${ThemeColors.lineGray}`,
+            }}
+          >
             最近参加的活动
           </div>
-          <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>{row.activityName} &gt;</div>
+          <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>
+            {row.activityName} &gt;
+          </div>
         </div>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(15), marginTop: sz.h(12) }}>
@@ -168,25 +204,45 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
         />
       }
       actions={[
-        <button key="filter" type="button" aria-label="筛选" className="bv-contacts-text-action" onClick={() => state.toggleFilter()}>
-          <ContactsImage path="assets/images/filter.png" width={20} />
+        <button
+          key="filter"
+          type="button"
+          aria-label="筛选"
+          className="bv-contacts-text-action"
+          onClick={() => state.toggleFilter()}
+        >
+          <AssetImage path="assets/images/filter.png" width={20} />
         </button>,
       ]}
     >
       {LoadingWidget.containerLoadingBody(
         <div className="bv-contacts-column" style={{ paddingTop: sz.h(10), boxSizing: 'border-box' }}>
-          <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
+          <CustomRefresh
+            onRefresh={() => state._onRefresh(true)}
+            onLoading={() => state._onRefresh(false)}
+            enablePullDown
+          >
             {list.length === 0 ? (
               <EmptyWidget image="assets/images/empty.png" title={s.noData} />
             ) : (
-              list.map((row, i) => <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />)
+              list.map((row, i) => (
+                <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
+              ))
             )}
           </CustomRefresh>
           {/* Kept built while closed, so that its options and choices survive. */}
           <div
             data-testid="contact-filter"
             aria-hidden={!state.showFilter}
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: state.showFilter ? '100%' : 0, overflow: 'hidden', zIndex: 20 }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: state.showFilter ? '100%' : 0,
+              overflow: 'hidden',
+              zIndex: 20,
+            }}
           >
             <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
           </div>
@@ -198,5 +254,8 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
 }
 
 /** The people of the user's business network, searchable and filtered by source and job function. */
-export const MyContactsFragment = stateful(() => new MyContactsFragmentState(), MyContactsFragmentView, 'MyContactsFragment');
-
+export const MyContactsFragment = stateful(
+  () => new MyContactsFragmentState(),
+  MyContactsFragmentView,
+  'MyContactsFragment',
+);

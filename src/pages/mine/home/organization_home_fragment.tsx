@@ -16,7 +16,6 @@ import { VideoWidget } from '../../../widgets/video_widget';
 import { ActivityItem } from '../../activity/widgets/activity_item';
 import { postText } from '../../workbench/workbench_requests';
 import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
-import { ContactsImage } from '../contacts/contacts_image';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
 
@@ -60,7 +59,10 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
     const info = this.organizationInfo;
     if (!info || this.following) return;
     this.following = true;
-    const json = await postText(organizationPaths.follow, { organizationId: this.widget.organizationId, flag: info.follow === true ? 0 : 1 });
+    const json = await postText(organizationPaths.follow, {
+      organizationId: this.widget.organizationId,
+      flag: info.follow === true ? 0 : 1,
+    });
     this.following = false;
     if (json === undefined || !this.mounted) return;
     this.setState(() => (info.follow = !(info.follow === true)));
@@ -73,13 +75,24 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
     if (!o) return null;
     const s = S.of();
     return (
-      <div data-testid="org-detail" style={{ height: '100%', overflowY: 'auto', padding: sz.w(20), boxSizing: 'border-box' }}>
+      <div
+        data-testid="org-detail"
+        style={{ height: '100%', overflowY: 'auto', padding: sz.w(20), boxSizing: 'border-box' }}
+      >
         {o.video ? (
           <div style={{ width: '100%', height: sz.h(150), marginBottom: sz.h(20) }}>
             <VideoWidget url={Settings.assetHost + o.video} />
           </div>
         ) : null}
-        <div style={{ marginBottom: sz.h(20), fontSize: sz.sp(14), color: ThemeColors.shark, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <div
+          style={{
+            marginBottom: sz.h(20),
+            fontSize: sz.sp(14),
+            color: ThemeColors.shark,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
           {o.companyDescription ?? ''}
         </div>
         <DetailSection heading={s.companyAddress}>
@@ -101,11 +114,27 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
   }
 }
 
-function DetailSection({ heading, children, last }: { heading: string; children: ReactNode; last?: boolean }) {
+function DetailSection({
+  heading,
+  children,
+  last,
+}: {
+  heading: string;
+  children: ReactNode;
+  last?: boolean;
+}) {
   return (
     <div style={{ marginBottom: last ? 0 : sz.h(40) }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.h(10) }}>
-        <span style={{ width: 5, height: 5, borderRadius: 2, background: ThemeColors.doveGrey, marginRight: sz.w(8) }} />
+        <span
+          style={{
+            width: 5,
+            height: 5,
+            borderRadius: 2,
+            background: ThemeColors.doveGrey,
+            marginRight: sz.w(8),
+          }}
+        />
         <span style={{ fontSize: sz.sp(15), color: ThemeColors.shark }}>{heading}</span>
       </div>
       {children}
@@ -115,8 +144,24 @@ function DetailSection({ heading, children, last }: { heading: string; children:
 
 function DetailLine({ icon, children, clamp }: { icon?: string; children: string; clamp?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: sz.w(15), marginBottom: sz.h(6), fontSize: sz.sp(14), color: ThemeColors.midGray, lineHeight: 1.4 }}>
-      {icon ? <ContactsImage path={icon} width={12} style={{ marginRight: sz.w(10), marginTop: `calc((1.4em - 12px) / 2)`, flex: 'none' }} /> : null}
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        paddingLeft: sz.w(15),
+        marginBottom: sz.h(6),
+        fontSize: sz.sp(14),
+        color: ThemeColors.midGray,
+        lineHeight: 1.4,
+      }}
+    >
+      {icon ? (
+        <AssetImage
+          path={icon}
+          width={12}
+          style={{ marginRight: sz.w(10), marginTop: `calc((1.4em - 12px) / 2)`, flex: 'none' }}
+        />
+      ) : null}
       <span className={clamp ? 'bv-contacts-clamp2' : undefined} style={{ wordBreak: 'break-word' }}>
         {children}
       </span>
@@ -130,12 +175,24 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
   const logo = sz.w(74);
   return (
     <div style={{ position: 'relative', flex: 'none', marginBottom: sz.h(10) }}>
-      <ContactsImage path="assets/images/activity_banner.png" width="100%" height={sz.h(150)} style={{ objectFit: 'cover' }} />
+      <AssetImage
+        path="assets/images/activity_banner.png"
+        width="100%"
+        height={sz.h(150)}
+        style={{ objectFit: 'cover' }}
+      />
       <div style={{ background: ThemeColors.white, padding: `${sz.h(15)} ${sz.w(20)} ${sz.h(20)}` }}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', height: sz.h(26), marginBottom: sz.h(12) }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'flex-end', height: sz.h(26), marginBottom: sz.h(12) }}
+        >
           <div style={{ width: sz.w(72), height: sz.h(26) }}>
             {followed ? (
-              <CommonButton backgroundColor={AppTheme.primaryColor} fontSize={13} radius={13} onPressed={() => void state.followHandler()}>
+              <CommonButton
+                backgroundColor={AppTheme.primaryColor}
+                fontSize={13}
+                radius={13}
+                onPressed={() => void state.followHandler()}
+              >
                 {s.followed}
               </CommonButton>
             ) : (
@@ -145,7 +202,17 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
             )}
           </div>
         </div>
-        <div style={{ fontSize: sz.sp(19), fontWeight: 700, lineHeight: 1.2, color: ThemeColors.shark, marginBottom: sz.h(5) }}>{o.companyName ?? ''}</div>
+        <div
+          style={{
+            fontSize: sz.sp(19),
+            fontWeight: 700,
+            lineHeight: 1.2,
+            color: ThemeColors.shark,
+            marginBottom: sz.h(5),
+          }}
+        >
+          {o.companyName ?? ''}
+        </div>
         <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>
           {s.productCategory}：{o.productBrandClass ?? ''}
         </div>
@@ -189,14 +256,30 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
         {activities.length === 0 ? (
           <EmptyWidget image="assets/images/empty.png" title={s.noData} />
         ) : (
-          activities.map((a, i) => <ActivityItem key={`${a.activityId ?? ''}-${i}`} item={a} isParticipated={false} showClickCount isLaunched={false} />)
+          activities.map((a, i) => (
+            <ActivityItem
+              key={`${a.activityId ?? ''}-${i}`}
+              item={a}
+              isParticipated={false}
+              showClickCount
+              isLaunched={false}
+            />
+          ))
         )}
       </div>
     );
   return (
     <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
       <Header state={state} o={o} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: ThemeColors.white }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeColors.white,
+        }}
+      >
         <ContactsTabBar
           labels={[s.companyDetail, s.productDetail, s.corporateActivities]}
           index={state.tabIndex}

@@ -14,7 +14,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { useNotifier } from '../../../framework/use_state';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
-import { ContactsImage } from '../contacts/contacts_image';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 
@@ -58,7 +58,9 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
   }
 
   openProduct(product: Products): void {
-    void BvRouter.push(this.context, organizationProductPage(product.productId, currentUser()?.personId), { shareShow: true });
+    void BvRouter.push(this.context, organizationProductPage(product.productId, currentUser()?.personId), {
+      shareShow: true,
+    });
   }
 }
 
@@ -66,17 +68,49 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
   const s = S.of();
   const side = sz.w(105);
   return (
-    <div role="button" data-testid="org-product" onClick={() => state.openProduct(product)} style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}>
-      <div style={{ width: side, height: side, flex: 'none', border: `1px solid ${ThemeColors.alto}`, boxSizing: 'border-box', marginRight: sz.w(20), overflow: 'hidden' }}>
+    <div
+      role="button"
+      data-testid="org-product"
+      onClick={() => state.openProduct(product)}
+      style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}
+    >
+      <div
+        style={{
+          width: side,
+          height: side,
+          flex: 'none',
+          border: `1px solid ${ThemeColors.alto}`,
+          boxSizing: 'border-box',
+          marginRight: sz.w(20),
+          overflow: 'hidden',
+        }}
+      >
         {product.logoUrl ? (
           <ImageLoader url={Settings.assetHost + product.logoUrl} width="100%" height="100%" fit="cover" />
         ) : (
-          <ContactsImage path="assets/images/default_product.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+          <AssetImage
+            path="assets/images/default_product.png"
+            width="100%"
+            height="100%"
+            style={{ objectFit: 'cover' }}
+          />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, height: side, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: side,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
         <div>
-          <div className="bv-contacts-clamp2" style={{ fontSize: sz.sp(16), fontWeight: 700, color: ThemeColors.shark }}>
+          <div
+            className="bv-contacts-clamp2"
+            style={{ fontSize: sz.sp(16), fontWeight: 700, color: ThemeColors.shark }}
+          >
             {product.name ?? ''}
           </div>
           <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
@@ -91,9 +125,22 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
             e.stopPropagation();
             void state.collectProduct(product);
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: sz.w(5), border: 0, background: 'transparent', padding: 0, alignSelf: 'flex-start', fontSize: sz.sp(13), color: ThemeColors.midGray }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sz.w(5),
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            alignSelf: 'flex-start',
+            fontSize: sz.sp(13),
+            color: ThemeColors.midGray,
+          }}
         >
-          <ContactsImage path={product.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'} width={sz.w(16)} />
+          <AssetImage
+            path={product.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
+            width={sz.w(16)}
+          />
           {s.collect}
         </button>
       </div>

@@ -7,11 +7,11 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../activity/company_product_requests';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
-import { ListImage } from '../lists/list_image';
 import { listPaths } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { shown } from './points_home_fragment';
 import './points.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 /** The points history: every pull-up asks for the next page (no total is kept); one pulled request at a time. */
 export class PointsDetailsFragmentState extends PagedListState<PointHistoryData> {
@@ -39,12 +39,20 @@ export class PointsDetailsFragmentState extends PagedListState<PointHistoryData>
 
 function HistoryRow({ row }: { row: PointHistoryData }) {
   return (
-    <div className="bv-points-row" data-testid="points-history" style={{ padding: `${sz.h(14)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>
+    <div
+      className="bv-points-row"
+      data-testid="points-history"
+      style={{ padding: `${sz.h(14)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.name ?? ''}</div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>{row.createdStamp ?? ''}</div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+          {row.createdStamp ?? ''}
+        </div>
       </div>
-      <div style={{ color: ThemeColors.fuelYellow, fontSize: sz.sp(15), flex: 'none' }}>+{shown(row.point)}积分</div>
+      <div style={{ color: ThemeColors.fuelYellow, fontSize: sz.sp(15), flex: 'none' }}>
+        +{shown(row.point)}积分
+      </div>
     </div>
   );
 }
@@ -52,10 +60,23 @@ function HistoryRow({ row }: { row: PointHistoryData }) {
 function Body({ state }: { state: PointsDetailsFragmentState }) {
   useNotifier(getUserInfoMode());
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${sz.w(16)}` }}>
-      <div className="bv-points-row" style={{ gap: sz.w(10), padding: `${sz.h(20)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}`, flex: 'none' }}>
-        <ListImage path="assets/images/points_icon.png" width={sz.w(30)} />
-        <span data-testid="points-total" style={{ color: ThemeColors.fuelYellow, fontWeight: 500, fontSize: sz.sp(30) }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${sz.w(16)}` }}
+    >
+      <div
+        className="bv-points-row"
+        style={{
+          gap: sz.w(10),
+          padding: `${sz.h(20)} 0`,
+          borderBottom: `1px solid ${AppTheme.dividerColor}`,
+          flex: 'none',
+        }}
+      >
+        <AssetImage path="assets/images/points_icon.png" width={sz.w(30)} />
+        <span
+          data-testid="points-total"
+          style={{ color: ThemeColors.fuelYellow, fontWeight: 500, fontSize: sz.sp(30) }}
+        >
           {currentUser()?.point ?? 0}
         </span>
       </div>

@@ -9,13 +9,12 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { assetUrl } from '../../../widgets/asset_image';
+import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog, useDialog } from '../../../widgets/dialog';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
-import { ListImage, listImageUrl } from '../lists/list_image';
 import { answerMap, fetchList, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
@@ -115,7 +114,9 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
     void this.getSignInDays();
     void this.getDateList();
     void CommonUtils.getUserInfo(this.context);
-    void showDialog(this.context, <SignInSuccessDialog points={shown(points)} />, { barrierDismissible: false });
+    void showDialog(this.context, <SignInSuccessDialog points={shown(points)} />, {
+      barrierDismissible: false,
+    });
   }
 
   showPointsRulesDialog(): void {
@@ -129,16 +130,29 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
 
 function SignInSuccessDialog({ points }: { points: string }) {
   const dialog = useDialog();
-  const bg = listImageUrl('assets/images/integral_dialog_bg.png') || assetUrl('assets/images/integral_dialog_bg.png');
+  const bg =
+    assetUrl('assets/images/integral_dialog_bg.png') || assetUrl('assets/images/integral_dialog_bg.png');
   return (
     <div
       className="bv-points-dialog"
       data-testid="sign-in-dialog"
       style={{ width: sz.byW(0.9), height: sz.h(250), backgroundImage: bg ? `url(${bg})` : undefined }}
     >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-        <div style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crusta }}>签到成功+{points}</div>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice, marginTop: sz.h(10) }}>领积分赢好礼</div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crusta }}>
+          签到成功+{points}
+        </div>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice, marginTop: sz.h(10) }}>
+          领积分赢好礼
+        </div>
       </div>
       <div style={{ height: 1, background: AppTheme.dividerColor }} />
       <button
@@ -158,9 +172,17 @@ function RulesDialog({ rules }: { rules: string }) {
   return (
     <div
       data-testid="rules-dialog"
-      style={{ width: sz.byW(0.8), background: ThemeColors.white, borderRadius: 8, padding: sz.w(20), boxSizing: 'border-box' }}
+      style={{
+        width: sz.byW(0.8),
+        background: ThemeColors.white,
+        borderRadius: 8,
+        padding: sz.w(20),
+        boxSizing: 'border-box',
+      }}
     >
-      <div style={{ textAlign: 'center', fontWeight: 500, color: ThemeColors.shark, fontSize: sz.sp(16) }}>积分规则</div>
+      <div style={{ textAlign: 'center', fontWeight: 500, color: ThemeColors.shark, fontSize: sz.sp(16) }}>
+        积分规则
+      </div>
       <div
         style={{
           maxHeight: sz.byW(0.8),
@@ -192,14 +214,28 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
     const badge = sz.w(32);
     const cell = (
       <div className="bv-points-day__cell" data-testid="sign-day" data-signed={signed}>
-        <div className="bv-points-day__badge" style={{ width: badge, height: badge, background: signed ? ThemeColors.serenade : ThemeColors.athensGray }}>
+        <div
+          className="bv-points-day__badge"
+          style={{
+            width: badge,
+            height: badge,
+            background: signed ? ThemeColors.serenade : ThemeColors.athensGray,
+          }}
+        >
           {signed ? (
-            <ListImage path="assets/images/sign_success.png" width={sz.w(22)} />
+            <AssetImage path="assets/images/sign_success.png" width={sz.w(22)} />
           ) : (
             <span style={{ fontSize: sz.sp(11), color: ThemeColors.aluminium }}>+{shown(d.point)}</span>
           )}
         </div>
-        <div style={{ fontSize: sz.sp(11), marginTop: sz.h(6), color: signed ? ThemeColors.crusta : ThemeColors.aluminium, whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            fontSize: sz.sp(11),
+            marginTop: sz.h(6),
+            color: signed ? ThemeColors.crusta : ThemeColors.aluminium,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {label}
         </div>
       </div>
@@ -222,15 +258,31 @@ function SignInCard({ state }: { state: PointsHomeFragmentState }) {
   const info = state.signInfo;
   const muted = { color: ThemeColors.aluminium, fontSize: sz.sp(13) };
   return (
-    <div className="bv-points-card" style={{ width: sz.byW(0.92), marginTop: `calc(-1 * ${sz.h(40)})`, padding: sz.w(15) }}>
+    <div
+      className="bv-points-card"
+      style={{ width: sz.byW(0.92), marginTop: `calc(-1 * ${sz.h(40)})`, padding: sz.w(15) }}
+    >
       <div data-testid="sign-summary">
         <span style={muted}>已连续签到</span>
-        <span style={{ color: ThemeColors.crusta, fontSize: sz.sp(20), fontWeight: 600 }}>{` ${shown(info.totalSignDay)} `}</span>
+        <span
+          style={{ color: ThemeColors.crusta, fontSize: sz.sp(20), fontWeight: 600 }}
+        >{` ${shown(info.totalSignDay)} `}</span>
         <span style={muted}>{`天，连续签到第${shown(info.days)}天可获${shown(info.point)}积分`}</span>
       </div>
       <DayStrip state={state} />
       {state.isSigned ? (
-        <button type="button" className="bv-points-sign" disabled style={{ height: sz.h(40), background: ThemeColors.gallery, color: ThemeColors.silver, fontSize: sz.sp(15), cursor: 'default' }}>
+        <button
+          type="button"
+          className="bv-points-sign"
+          disabled
+          style={{
+            height: sz.h(40),
+            background: ThemeColors.gallery,
+            color: ThemeColors.silver,
+            fontSize: sz.sp(15),
+            cursor: 'default',
+          }}
+        >
           今日已签到
         </button>
       ) : (
@@ -238,7 +290,12 @@ function SignInCard({ state }: { state: PointsHomeFragmentState }) {
           type="button"
           className="bv-points-sign"
           onClick={() => void state.signIn()}
-          style={{ height: sz.h(40), background: 'linear-gradient(to right, #FC6D2E, #FFD25A)', color: ThemeColors.white, fontSize: sz.sp(15) }}
+          style={{
+            height: sz.h(40),
+            background: 'linear-gradient(to right, #FC6D2E, #FFD25A)',
+            color: ThemeColors.white,
+            fontSize: sz.sp(15),
+          }}
         >
           签到领积分
         </button>
@@ -249,19 +306,48 @@ function SignInCard({ state }: { state: PointsHomeFragmentState }) {
 
 function Header({ state }: { state: PointsHomeFragmentState }) {
   const s = S.of();
-  const banner = listImageUrl('assets/images/integral_banner.png');
+  const banner = assetUrl('assets/images/integral_banner.png');
   return (
-    <div className="bv-points-header" style={{ backgroundImage: `url(${banner})`, padding: `${sz.h(24)} 0 ${sz.h(56)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: sz.w(6), fontSize: sz.sp(14) }}>
+    <div
+      className="bv-points-header"
+      style={{ backgroundImage: `url(${banner})`, padding: `${sz.h(24)} 0 ${sz.h(56)}` }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: sz.w(6),
+          fontSize: sz.sp(14),
+        }}
+      >
         {s.myPoints}
-        <button type="button" className="bv-points-header__link" aria-label="积分规则" onClick={() => state.showPointsRulesDialog()}>
-          <ListImage path="assets/images/note.png" width={sz.w(15)} />
+        <button
+          type="button"
+          className="bv-points-header__link"
+          aria-label="积分规则"
+          onClick={() => state.showPointsRulesDialog()}
+        >
+          <AssetImage path="assets/images/note.png" width={sz.w(15)} />
         </button>
       </div>
-      <div data-testid="points-total" style={{ fontFamily: 'DIN, var(--bv-font-family)', fontSize: sz.sp(40), fontWeight: 600, margin: `${sz.h(8)} 0` }}>
+      <div
+        data-testid="points-total"
+        style={{
+          fontFamily: 'DIN, var(--bv-font-family)',
+          fontSize: sz.sp(40),
+          fontWeight: 600,
+          margin: `${sz.h(8)} 0`,
+        }}
+      >
         {currentUser()?.point ?? 0}
       </div>
-      <button type="button" className="bv-points-header__link" onClick={() => state.openDetails()} style={{ fontSize: sz.sp(13) }}>
+      <button
+        type="button"
+        className="bv-points-header__link"
+        onClick={() => state.openDetails()}
+        style={{ fontSize: sz.sp(13) }}
+      >
         {s.pointsDetails} &gt;
       </button>
     </div>

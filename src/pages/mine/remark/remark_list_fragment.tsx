@@ -11,8 +11,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { ContactsImage } from '../contacts/contacts_image';
 import '../contacts/contacts.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export const activityRemarkListPath = 'OX-system-app/activity/getActivityRemarkList.action';
 
@@ -35,7 +35,8 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
     if (!this.mounted) return;
     this.setState(() => {
       this.loading = false;
-      if (r.result && Array.isArray(r.data)) this.remarkList = r.data.filter(isJsonObject).map((row) => RemarkListData.fromJson(row));
+      if (r.result && Array.isArray(r.data))
+        this.remarkList = r.data.filter(isJsonObject).map((row) => RemarkListData.fromJson(row));
     });
   }
 
@@ -65,22 +66,56 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
 function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: RemarkListData }) {
   const s = S.of();
   return (
-    <div className="bv-contacts-card" data-testid="remark-row" style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}>
+    <div
+      className="bv-contacts-card"
+      data-testid="remark-row"
+      style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, fontSize: sz.sp(17), fontWeight: 500, color: ThemeColors.shark }}>{row.remarkTitle ?? ''}</div>
-        <button type="button" aria-label="编辑" className="bv-contacts-text-action" style={{ padding: 0 }} onClick={() => void state.edit(row)}>
-          <ContactsImage path="assets/images/edit_red.png" width={sz.w(16)} />
+        <div style={{ flex: 1, fontSize: sz.sp(17), fontWeight: 500, color: ThemeColors.shark }}>
+          {row.remarkTitle ?? ''}
+        </div>
+        <button
+          type="button"
+          aria-label="编辑"
+          className="bv-contacts-text-action"
+          style={{ padding: 0 }}
+          onClick={() => void state.edit(row)}
+        >
+          <AssetImage path="assets/images/edit_red.png" width={sz.w(16)} />
         </button>
       </div>
       <div style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13), marginTop: sz.h(8) }}>
         {s.remarkDate}： {row.remarkDate ?? ''}
       </div>
       {row.content ? (
-        <div style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `${sz.h(10)} ${sz.w(12)}`, marginTop: sz.h(12) }}>
-          <div style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13), paddingBottom: sz.h(8), borderBottom: `1px solid ${ThemeColors.lineGray}` }}>
+        <div
+          style={{
+            background: ThemeColors.athensGray,
+            borderRadius: 6,
+            padding: `${sz.h(10)} ${sz.w(12)}`,
+            marginTop: sz.h(12),
+          }}
+        >
+          <div
+            style={{
+              color: ThemeColors.dustyGrey,
+              fontSize: sz.sp(13),
+              paddingBottom: sz.h(8),
+              borderBottom: `1px solid ${ThemeColors.lineGray}`,
+            }}
+          >
             {s.remarkDetail}
           </div>
-          <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(8), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          <div
+            style={{
+              fontSize: sz.sp(14),
+              color: ThemeColors.mineShaft,
+              marginTop: sz.h(8),
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-word',
+            }}
+          >
             {row.content}
           </div>
         </div>
@@ -109,8 +144,22 @@ function RemarkListFragmentView(state: RemarkListFragmentState) {
       title={s.remark}
       backgroundColor={ThemeColors.athensGray}
       actions={[
-        <button key="add" type="button" aria-label="添加备注" className="bv-contacts-text-action" onClick={() => void state.add()}>
-          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={ThemeColors.dustyGrey} strokeWidth={1.6}>
+        <button
+          key="add"
+          type="button"
+          aria-label="添加备注"
+          className="bv-contacts-text-action"
+          onClick={() => void state.add()}
+        >
+          <svg
+            width={22}
+            height={22}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            fill="none"
+            stroke={ThemeColors.dustyGrey}
+            strokeWidth={1.6}
+          >
             <circle cx="12" cy="12" r="10" />
             <path d="M12 7v10M7 12h10" strokeLinecap="round" />
           </svg>
@@ -118,11 +167,16 @@ function RemarkListFragmentView(state: RemarkListFragmentState) {
       ]}
     >
       {LoadingWidget.containerLoadingBody(
-        <div className="bv-contacts-scroll" style={{ height: '100%', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
+        <div
+          className="bv-contacts-scroll"
+          style={{ height: '100%', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}
+        >
           {state.remarkList.length === 0 ? (
             <EmptyWidget image="assets/images/empty.png" title="暂无备注记录" />
           ) : (
-            state.remarkList.map((row, i) => <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />)
+            state.remarkList.map((row, i) => (
+              <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />
+            ))
           )}
         </div>,
         state.loading,

@@ -15,10 +15,10 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { showDialog, useDialog } from '../../../widgets/dialog';
 import { TitleBar } from '../../../widgets/title_bar';
 import { RemarkPictureGrid, RemarkPictures, remarkForm } from '../../mine/remark/remark_pictures';
-import { WorkbenchImage } from '../workbench_image';
 import { postText } from '../workbench_requests';
 import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface AddProductFragmentProps {
   activityId: string;
@@ -77,7 +77,9 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
   }
 
   async getProductDetail(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.productInfo, { data: { productId: this.widget.productId } });
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.productInfo, {
+      data: { productId: this.widget.productId },
+    });
     if (!res.result || !this.mounted) return;
     const p = SearchProductData.fromJson(res.data);
     this.setState(() => {
@@ -213,14 +215,29 @@ function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promis
   const close = () => dialog?.close();
   const btn = { flex: 1, height: sz.h(44), border: 0, background: 'none', fontSize: sz.sp(16) };
   return (
-    <div role="dialog" style={{ width: sz.w(270), background: ThemeColors.white, borderRadius: 12, paddingTop: sz.h(20), textAlign: 'center' }}>
+    <div
+      role="dialog"
+      style={{
+        width: sz.w(270),
+        background: ThemeColors.white,
+        borderRadius: 12,
+        paddingTop: sz.h(20),
+        textAlign: 'center',
+      }}
+    >
       <div style={{ fontSize: sz.sp(16), fontWeight: 600 }}>{s.tips}</div>
-      <div style={{ fontSize: sz.sp(14), color: ThemeColors.doveGrey, margin: `${sz.h(12)} 0 ${sz.h(20)}` }}>确认删除？</div>
+      <div style={{ fontSize: sz.sp(14), color: ThemeColors.doveGrey, margin: `${sz.h(12)} 0 ${sz.h(20)}` }}>
+        确认删除？
+      </div>
       <div style={{ display: 'flex', borderTop: `1px solid ${AppTheme.dividerColor}` }}>
         <button type="button" style={btn} onClick={close}>
           {s.cancel}
         </button>
-        <button type="button" style={{ ...btn, color: AppTheme.primaryColor, fontWeight: 600 }} onClick={() => void onConfirm(close)}>
+        <button
+          type="button"
+          style={{ ...btn, color: AppTheme.primaryColor, fontWeight: 600 }}
+          onClick={() => void onConfirm(close)}
+        >
           {s.confirm}
         </button>
       </div>
@@ -228,18 +245,46 @@ function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promis
   );
 }
 
-function CategoryPicker({ state, ids, names, onConfirm }: { state: AddProductFragmentState; ids: string[]; names: string[]; onConfirm: () => void }) {
+function CategoryPicker({
+  state,
+  ids,
+  names,
+  onConfirm,
+}: {
+  state: AddProductFragmentState;
+  ids: string[];
+  names: string[];
+  onConfirm: () => void;
+}) {
   const s = S.of();
   const [, redraw] = useState(0);
   const again = () => redraw((n) => n + 1);
   const top = state.categoryList[state.categoryIndex];
   return (
-    <div data-testid="category-picker" style={{ height: sz.h(400), display: 'flex', flexDirection: 'column' }}>
-      <div className="bv-launch-row" style={{ justifyContent: 'space-between', padding: `${sz.h(14)} ${sz.w(20)}`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>
-        <button type="button" style={{ border: 0, background: 'none', fontSize: sz.sp(15), color: ThemeColors.doveGrey }} onClick={() => (state.reset(ids, names), again())}>
+    <div
+      data-testid="category-picker"
+      style={{ height: sz.h(400), display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        className="bv-launch-row"
+        style={{
+          justifyContent: 'space-between',
+          padding: `${sz.h(14)} ${sz.w(20)}`,
+          borderBottom: `1px solid ${AppTheme.dividerColor}`,
+        }}
+      >
+        <button
+          type="button"
+          style={{ border: 0, background: 'none', fontSize: sz.sp(15), color: ThemeColors.doveGrey }}
+          onClick={() => (state.reset(ids, names), again())}
+        >
           {s.reset}
         </button>
-        <button type="button" style={{ border: 0, background: 'none', fontSize: sz.sp(15), color: AppTheme.primaryColor }} onClick={onConfirm}>
+        <button
+          type="button"
+          style={{ border: 0, background: 'none', fontSize: sz.sp(15), color: AppTheme.primaryColor }}
+          onClick={onConfirm}
+        >
           {s.confirm}
         </button>
       </div>
@@ -261,7 +306,17 @@ function CategoryPicker({ state, ids, names, onConfirm }: { state: AddProductFra
             </div>
           ))}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', padding: sz.w(12), display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: sz.w(10) }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: sz.w(12),
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+            gap: sz.w(10),
+          }}
+        >
           {(top?.child ?? []).map((c, i) => {
             const chosen = ids.includes(c.brandClassId ?? '');
             return (
@@ -304,11 +359,24 @@ function FieldError({ text }: { text?: string }) {
 
 function AddProductView(state: AddProductFragmentState) {
   const s = S.of();
-  const section = { background: ThemeColors.white, padding: `${sz.h(15)} ${sz.w(15)}`, marginBottom: sz.h(10) };
+  const section = {
+    background: ThemeColors.white,
+    padding: `${sz.h(15)} ${sz.w(15)}`,
+    marginBottom: sz.h(10),
+  };
   const line = { borderBottom: `1px solid ${AppTheme.dividerColor}`, fontSize: sz.sp(15) };
   return (
-    <TitleBar title="新增产品" type="text" backgroundColor={ThemeColors.athensGray} isSafeArea={!state.isLoading}>
-      <div className="bv-launch-page" style={{ position: 'relative' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <TitleBar
+      title="新增产品"
+      type="text"
+      backgroundColor={ThemeColors.athensGray}
+      isSafeArea={!state.isLoading}
+    >
+      <div
+        className="bv-launch-page"
+        style={{ position: 'relative' }}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
         <div className="bv-launch-scroll">
           <div style={section}>
             <Label text="产品名称" />
@@ -338,10 +406,17 @@ function AddProductView(state: AddProductFragmentState) {
               onClick={() => state.showCatrgotyDialog(state.context)}
             >
               <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
-              <span className="bv-launch-line" style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}>
+              <span
+                className="bv-launch-line"
+                style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}
+              >
                 {state.selectedClassNames.join(' ')}
               </span>
-              <WorkbenchImage path="assets/images/arrow_right_1.png" width={sz.w(8)} style={{ marginLeft: sz.w(8) }} />
+              <AssetImage
+                path="assets/images/arrow_right_1.png"
+                width={sz.w(8)}
+                style={{ marginLeft: sz.w(8) }}
+              />
             </div>
           </div>
           <div style={section}>
@@ -356,7 +431,9 @@ function AddProductView(state: AddProductFragmentState) {
               onChange={(e) => state.setText('description', e.target.value)}
               onClick={(e) => e.stopPropagation()}
             />
-            <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}>{`${state.texts.description.length}/500`}</div>
+            <div
+              style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}
+            >{`${state.texts.description.length}/500`}</div>
             <FieldError text={state.errors.description} />
           </div>
           <div style={section}>
@@ -371,7 +448,13 @@ function AddProductView(state: AddProductFragmentState) {
           {state.isEdit && (
             <button
               type="button"
-              style={{ border: 0, background: 'none', color: ThemeColors.doveGrey, fontSize: sz.sp(13), marginTop: sz.h(12) }}
+              style={{
+                border: 0,
+                background: 'none',
+                color: ThemeColors.doveGrey,
+                fontSize: sz.sp(13),
+                marginTop: sz.h(12),
+              }}
               onClick={() => state.deleteProduct()}
             >
               删除产品

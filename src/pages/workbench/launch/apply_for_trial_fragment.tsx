@@ -14,9 +14,9 @@ import { CommonButton } from '../../../widgets/common_button';
 import { showDialog, useDialog } from '../../../widgets/dialog';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
-import { WorkbenchImage } from '../workbench_image';
 import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
@@ -115,7 +115,9 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   }
 
   async searchCompany(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.companySearch, { data: { companyName: this.companyName } });
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.companySearch, {
+      data: { companyName: this.companyName },
+    });
     if (!res.result || !this.mounted) return;
     const list = Array.isArray(res.data) ? QxbCompanyData.listFromJson(res.data) : [];
     this.setState(() => (this.companyList = list));
@@ -162,7 +164,12 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
       (i) => {
         const d = this.scaleList[i];
         if (!d) return;
-        this.setState(() => ((this.trialForm.companyScale = d.dictId ?? ''), (this.trialForm.companyScaleName = d.dictName ?? '')));
+        this.setState(
+          () => (
+            (this.trialForm.companyScale = d.dictId ?? ''),
+            (this.trialForm.companyScaleName = d.dictName ?? '')
+          ),
+        );
       },
       getOptions(this.scaleList),
       { confirmText: S.of().save },
@@ -196,9 +203,23 @@ function ApplySuccess() {
   const s = S.of();
   const dialog = useDialog();
   return (
-    <div role="dialog" style={{ background: ThemeColors.white, borderRadius: 10, padding: `${sz.h(30)} ${sz.w(40)}`, textAlign: 'center' }}>
-      <WorkbenchImage path="assets/images/permission.png" width={sz.w(120)} style={{ margin: `0 auto ${sz.h(30)}` }} />
-      <div style={{ fontSize: sz.sp(15), fontWeight: 500, marginBottom: sz.h(25) }}>{s.applicationSuccessful}</div>
+    <div
+      role="dialog"
+      style={{
+        background: ThemeColors.white,
+        borderRadius: 10,
+        padding: `${sz.h(30)} ${sz.w(40)}`,
+        textAlign: 'center',
+      }}
+    >
+      <AssetImage
+        path="assets/images/permission.png"
+        width={sz.w(120)}
+        style={{ margin: `0 auto ${sz.h(30)}` }}
+      />
+      <div style={{ fontSize: sz.sp(15), fontWeight: 500, marginBottom: sz.h(25) }}>
+        {s.applicationSuccessful}
+      </div>
       <div style={{ width: sz.w(120), height: sz.h(35), margin: '0 auto' }}>
         <CommonButton text={s.backToWorkbench} isOutline onPressed={() => dialog?.close(true)} />
       </div>
@@ -208,9 +229,16 @@ function ApplySuccess() {
 
 function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
   return (
-    <div role="button" className="bv-launch-row" style={{ padding: `${sz.h(8)} ${sz.w(30)} ${sz.h(4)} ${sz.w(20)}`, cursor: 'pointer' }} onClick={onTap}>
-      <span style={{ flex: 1, fontSize: sz.sp(15), color: value ? '#000' : ThemeColors.silver }}>{value || placeholder}</span>
-      <WorkbenchImage path="assets/images/arrow_right_1.png" width={sz.w(8)} />
+    <div
+      role="button"
+      className="bv-launch-row"
+      style={{ padding: `${sz.h(8)} ${sz.w(30)} ${sz.h(4)} ${sz.w(20)}`, cursor: 'pointer' }}
+      onClick={onTap}
+    >
+      <span style={{ flex: 1, fontSize: sz.sp(15), color: value ? '#000' : ThemeColors.silver }}>
+        {value || placeholder}
+      </span>
+      <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(8)} />
     </div>
   );
 }
@@ -218,11 +246,18 @@ function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: 
 function ApplyForTrialView(state: ApplyForTrialFragmentState) {
   const s = S.of();
   const block = { borderBottom: `1px solid ${AppTheme.dividerColor}`, marginRight: sz.w(30) };
-  const field = (label: string, icon: string, hint: string, value: string, onChange: (t: string) => void, events = false) => (
+  const field = (
+    label: string,
+    icon: string,
+    hint: string,
+    value: string,
+    onChange: (t: string) => void,
+    events = false,
+  ) => (
     <div style={{ ...block, paddingTop: sz.h(5) }}>
       <div style={{ fontSize: sz.sp(16), color: ThemeColors.mineShaft }}>{label}</div>
       <div className="bv-launch-row">
-        <WorkbenchImage path={icon} width={sz.w(20)} style={{ marginRight: sz.w(10) }} />
+        <AssetImage path={icon} width={sz.w(20)} style={{ marginRight: sz.w(10) }} />
         <input
           className="bv-launch-field"
           aria-label={label}
@@ -231,43 +266,101 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
           value={value}
           onChange={(e) => onChange(e.target.value)}
           // Placing the cursor counts as a change of the field, as typing does.
-          onFocus={events ? (e) => e.currentTarget.value !== '' && onChange(e.currentTarget.value) : undefined}
+          onFocus={
+            events ? (e) => e.currentTarget.value !== '' && onChange(e.currentTarget.value) : undefined
+          }
           onClick={(e) => e.stopPropagation()}
         />
       </div>
     </div>
   );
   const caption = (icon: string, text: string) => (
-    <div className="bv-launch-row" style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}>
-      <WorkbenchImage path={icon} width={sz.w(14)} style={{ marginRight: sz.w(10) }} />
+    <div
+      className="bv-launch-row"
+      style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}
+    >
+      <AssetImage path={icon} width={sz.w(14)} style={{ marginRight: sz.w(10) }} />
       {text}
     </div>
   );
   return (
     <TitleBar title="申请试用" type="text">
-      <div className="bv-launch-scroll" style={{ position: 'relative', height: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <div
+        className="bv-launch-scroll"
+        style={{ position: 'relative', height: '100%' }}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
         <div style={{ padding: `${sz.h(50)} 0 0 ${sz.w(30)}` }}>
-          <div style={{ fontSize: sz.sp(30), fontWeight: 500, textDecoration: `underline 2px ${ThemeColors.cinderella}`, textUnderlineOffset: 4 }}>申请试用</div>
-          <div style={{ fontSize: sz.sp(16), color: ThemeColors.doveGrey, marginTop: sz.h(5), marginBottom: sz.h(50) }}>申请Brivana企业数字社区平台试用</div>
-          {field(s.name, 'assets/images/trial_name_icon.png', '请输入姓名', state.name, (t) => state.onNameChanged(t))}
-          {field(s.companyName, 'assets/images/trial_company_icon.png', '请输入公司名称', state.companyName, (t) => state.onCompanyChanged(t), true)}
+          <div
+            style={{
+              fontSize: sz.sp(30),
+              fontWeight: 500,
+              textDecoration: `underline 2px ${ThemeColors.cinderella}`,
+              textUnderlineOffset: 4,
+            }}
+          >
+            申请试用
+          </div>
+          <div
+            style={{
+              fontSize: sz.sp(16),
+              color: ThemeColors.doveGrey,
+              marginTop: sz.h(5),
+              marginBottom: sz.h(50),
+            }}
+          >
+            申请Brivana企业数字社区平台试用
+          </div>
+          {field(s.name, 'assets/images/trial_name_icon.png', '请输入姓名', state.name, (t) =>
+            state.onNameChanged(t),
+          )}
+          {field(
+            s.companyName,
+            'assets/images/trial_company_icon.png',
+            '请输入公司名称',
+            state.companyName,
+            (t) => state.onCompanyChanged(t),
+            true,
+          )}
           <div style={{ ...block, padding: `${sz.h(15)} 0 ${sz.h(12)}` }}>
             {caption('assets/images/trial_location_icon.png', s.companyLocation)}
-            <SelectBox placeholder="请选择所在区域" value={areaText(state.trialForm)} onTap={() => state.showAreaDialog()} />
+            <SelectBox
+              placeholder="请选择所在区域"
+              value={areaText(state.trialForm)}
+              onTap={() => state.showAreaDialog()}
+            />
           </div>
           <div style={{ ...block, padding: `${sz.h(15)} 0 ${sz.h(12)}` }}>
             {caption('assets/images/trial_scale_icon.png', s.enterpriseScale)}
-            <SelectBox placeholder="请选择企业规模" value={state.trialForm.companyScaleName} onTap={() => state.showScaleDialog()} />
+            <SelectBox
+              placeholder="请选择企业规模"
+              value={state.trialForm.companyScaleName}
+              onTap={() => state.showScaleDialog()}
+            />
           </div>
         </div>
         <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(66)} auto ${sz.h(20)}` }}>
           <CommonButton text={s.submitApplication} isGradient onPressed={() => void state.submitApply()} />
         </div>
         <div className="bv-launch-row" style={{ justifyContent: 'center', paddingBottom: sz.h(30) }}>
-          <span role="checkbox" aria-checked={state.trialForm.sendSaleMessage === 1} aria-label="短信通知" onClick={(e) => (e.stopPropagation(), state.toggleSendSaleMessage())}>
-            <WorkbenchImage path={state.trialForm.sendSaleMessage === 1 ? 'assets/images/checked_icon.png' : 'assets/images/uncheck_icon.png'} width={sz.w(14)} />
+          <span
+            role="checkbox"
+            aria-checked={state.trialForm.sendSaleMessage === 1}
+            aria-label="短信通知"
+            onClick={(e) => (e.stopPropagation(), state.toggleSendSaleMessage())}
+          >
+            <AssetImage
+              path={
+                state.trialForm.sendSaleMessage === 1
+                  ? 'assets/images/checked_icon.png'
+                  : 'assets/images/uncheck_icon.png'
+              }
+              width={sz.w(14)}
+            />
           </span>
-          <span style={{ marginLeft: sz.w(8), fontSize: sz.sp(11), color: ThemeColors.doveGrey }}>是否愿意接受相关短信通知</span>
+          <span style={{ marginLeft: sz.w(8), fontSize: sz.sp(11), color: ThemeColors.doveGrey }}>
+            是否愿意接受相关短信通知
+          </span>
         </div>
         {state.companyList.length > 0 && (
           <div
@@ -286,7 +379,13 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
             }}
           >
             {state.companyList.map((c, i) => (
-              <div key={`${c.name ?? ''}-${i}`} role="option" aria-selected={false} style={{ padding: sz.w(10), fontSize: sz.sp(14), color: ThemeColors.doveGrey }} onClick={(e) => (e.stopPropagation(), state.pickCompany(c))}>
+              <div
+                key={`${c.name ?? ''}-${i}`}
+                role="option"
+                aria-selected={false}
+                style={{ padding: sz.w(10), fontSize: sz.sp(14), color: ThemeColors.doveGrey }}
+                onClick={(e) => (e.stopPropagation(), state.pickCompany(c))}
+              >
                 {c.name ?? ''}
               </div>
             ))}
@@ -298,4 +397,8 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
 }
 
 /** An individual user's application for a company-account trial. */
-export const ApplyForTrialFragment = stateful((_w: Record<string, never>) => new ApplyForTrialFragmentState(), ApplyForTrialView, 'ApplyForTrialFragment');
+export const ApplyForTrialFragment = stateful(
+  (_w: Record<string, never>) => new ApplyForTrialFragmentState(),
+  ApplyForTrialView,
+  'ApplyForTrialFragment',
+);

@@ -6,21 +6,39 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { WorkbenchImage } from '../workbench_image';
 import { postText } from '../workbench_requests';
 import { ProductBox } from '../widget/product_box';
 import { launchPaths } from './launch_requests';
 import { appointmentText } from './my_received_intention_fragment';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface IntentionDetailFragmentProps {
   intentionId: string;
 }
 
 const emptyTexts = [
-  'activityId', 'address', 'cityId', 'companyLogo', 'companyName', 'countryId', 'id', 'mobileNum', 'organizationId',
-  'personName', 'productBrandClass', 'provinceId', 'purchaseMoney', 'purchaseProductIds', 'purchaseProductOthers',
-  'purchaseProducts', 'receptionPersonId', 'receptionPersonName', 'submitCompanyname', 'submitDate', 'productId',
+  'activityId',
+  'address',
+  'cityId',
+  'companyLogo',
+  'companyName',
+  'countryId',
+  'id',
+  'mobileNum',
+  'organizationId',
+  'personName',
+  'productBrandClass',
+  'provinceId',
+  'purchaseMoney',
+  'purchaseProductIds',
+  'purchaseProductOthers',
+  'purchaseProducts',
+  'receptionPersonId',
+  'receptionPersonName',
+  'submitCompanyname',
+  'submitDate',
+  'productId',
 ];
 
 /** The label and value lines of an intention, in order; the free-text products only when given. */
@@ -66,7 +84,16 @@ export class IntentionDetailFragmentState extends State<IntentionDetailFragmentP
 
 function DetailItem({ label, value }: { label: string; value: string }) {
   return (
-    <div data-testid="detail-item" className="bv-launch-row" style={{ justifyContent: 'space-between', padding: `${sz.h(20)} 0`, borderBottom: `1px solid ${ThemeColors.alto}`, fontSize: sz.sp(15) }}>
+    <div
+      data-testid="detail-item"
+      className="bv-launch-row"
+      style={{
+        justifyContent: 'space-between',
+        padding: `${sz.h(20)} 0`,
+        borderBottom: `1px solid ${ThemeColors.alto}`,
+        fontSize: sz.sp(15),
+      }}
+    >
       <span style={{ color: ThemeColors.doveGrey, flex: 'none', marginRight: sz.w(15) }}>{label}</span>
       <span style={{ color: '#000', textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>
     </div>
@@ -79,9 +106,12 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
   const products = d.products ?? [];
   const body = (
     <div className="bv-launch-scroll" style={{ padding: sz.w(30), boxSizing: 'border-box', height: '100%' }}>
-      <div className="bv-launch-row" style={{ justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: sz.h(20) }}>
+      <div
+        className="bv-launch-row"
+        style={{ justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: sz.h(20) }}
+      >
         <span style={{ fontSize: sz.sp(30), fontWeight: 700 }}>{d.personName ?? ''}</span>
-        <WorkbenchImage path="assets/images/intention_icon_1.png" width={sz.w(50)} />
+        <AssetImage path="assets/images/intention_icon_1.png" width={sz.w(50)} />
       </div>
       {intentionLines(d).map(([label, value]) => (
         <DetailItem key={label} label={label} value={value} />

@@ -17,10 +17,10 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { fileNameOf } from '../../mine/remark/remark_pictures';
-import { WorkbenchImage } from '../workbench_image';
 import { postText } from '../workbench_requests';
 import { assetAddress, getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface JournalManagementFragmentProps {
   activityId: string;
@@ -41,7 +41,12 @@ export type JournalField = 'companyName' | 'companyTel' | 'companyAddress' | 'co
 
 export class JournalManagementFragmentState extends State<JournalManagementFragmentProps> {
   /** The four text fields as shown. */
-  texts: Record<JournalField, string> = { companyName: '', companyTel: '', companyAddress: '', companyDescription: '' };
+  texts: Record<JournalField, string> = {
+    companyName: '',
+    companyTel: '',
+    companyAddress: '',
+    companyDescription: '',
+  };
   errors: Partial<Record<'companyTel' | 'companyDescription', string>> = {};
   journalForm: JournalForm = {
     activityId: '',
@@ -65,7 +70,9 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   }
 
   async getJournalInfo(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.journal, { data: { activityId: this.widget.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.journal, {
+      data: { activityId: this.widget.activityId },
+    });
     if (!res.result || !this.mounted) return;
     const j = JournalData.fromJson(res.data);
     this.setState(() => {
@@ -99,7 +106,8 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
 
   private lookUpScaleName(): void {
     for (const d of this.scaleList) {
-      if (d.dictId === this.journalForm.companyScale && this.journalForm.companyScale !== '') this.journalForm.companyScaleText = d.dictName ?? '';
+      if (d.dictId === this.journalForm.companyScale && this.journalForm.companyScale !== '')
+        this.journalForm.companyScaleText = d.dictName ?? '';
     }
   }
 
@@ -144,17 +152,24 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
       CommonUtils.toast(s.selectCompanyScale);
       return;
     }
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveJournal, { data: { ...this.journalForm } });
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveJournal, {
+      data: { ...this.journalForm },
+    });
     if (res.result) CommonUtils.toast(s.saveSuccess);
   }
 
   showImageDialog(): void {
     const s = S.of();
-    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [s.selectFromAlbum, s.photoTaking]);
+    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [
+      s.selectFromAlbum,
+      s.photoTaking,
+    ]);
   }
 
   async pickImage(source: 'gallery' | 'camera'): Promise<void> {
-    const picked = await getImagePicker().pickImage(source === 'gallery' ? { source } : { source, maxWidth: cameraMaxWidth });
+    const picked = await getImagePicker().pickImage(
+      source === 'gallery' ? { source } : { source, maxWidth: cameraMaxWidth },
+    );
     if (!this.mounted) return;
     this.setState(() => (this.pickedImage = picked));
     if (picked) await this._uploadImage();
@@ -213,7 +228,15 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   }
 }
 
-function Required({ text, size = 12, color = ThemeColors.doveGrey }: { text: string; size?: number; color?: string }) {
+function Required({
+  text,
+  size = 12,
+  color = ThemeColors.doveGrey,
+}: {
+  text: string;
+  size?: number;
+  color?: string;
+}) {
   return (
     <div style={{ fontSize: sz.sp(size), color, marginTop: sz.h(12) }}>
       <span style={{ color: 'red', fontSize: sz.sp(12) }}>*</span>
@@ -229,16 +252,35 @@ function FieldError({ text }: { text?: string }) {
 function JournalManagementView(state: JournalManagementFragmentState) {
   const s = S.of();
   const f = state.journalForm;
-  const section = { background: ThemeColors.white, padding: `${sz.h(5)} ${sz.w(15)} ${sz.h(15)}`, marginBottom: sz.h(10) };
+  const section = {
+    background: ThemeColors.white,
+    padding: `${sz.h(5)} ${sz.w(15)} ${sz.h(15)}`,
+    marginBottom: sz.h(10),
+  };
   const line = { borderBottom: `1px solid ${AppTheme.dividerColor}`, fontSize: sz.sp(15) };
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (
-    <TitleBar title="企业会刊信息" type="text" backgroundColor={ThemeColors.athensGray} onTabBack={() => state.back()}>
-      <div className="bv-launch-page" style={{ position: 'relative' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <TitleBar
+      title="企业会刊信息"
+      type="text"
+      backgroundColor={ThemeColors.athensGray}
+      onTabBack={() => state.back()}
+    >
+      <div
+        className="bv-launch-page"
+        style={{ position: 'relative' }}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
         <div className="bv-launch-scroll">
           <div style={section}>
             <Required text="企业名称" />
-            <input className="bv-launch-field" aria-label="企业名称" style={line} value={state.texts.companyName} readOnly />
+            <input
+              className="bv-launch-field"
+              aria-label="企业名称"
+              style={line}
+              value={state.texts.companyName}
+              readOnly
+            />
             <Required text="公司电话" />
             <input
               className="bv-launch-field"
@@ -249,7 +291,9 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               onClick={stop}
             />
             <FieldError text={state.errors.companyTel} />
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>公司地址</div>
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>
+              公司地址
+            </div>
             <textarea
               className="bv-launch-field"
               aria-label="公司地址"
@@ -260,7 +304,12 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               onClick={stop}
             />
             <Required text="公司规模" />
-            <div role="button" data-testid="scale-row" style={{ ...line, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }} onClick={(e) => (stop(e), state.showScaleDialog())}>
+            <div
+              role="button"
+              data-testid="scale-row"
+              style={{ ...line, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
+              onClick={(e) => (stop(e), state.showScaleDialog())}
+            >
               {f.companyScaleText}
             </div>
           </div>
@@ -276,35 +325,60 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               onChange={(e) => state.setText('companyDescription', e.target.value)}
               onClick={stop}
             />
-            <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}>{`${state.texts.companyDescription.length}/1000`}</div>
+            <div
+              style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}
+            >{`${state.texts.companyDescription.length}/1000`}</div>
             <FieldError text={state.errors.companyDescription} />
           </div>
           <div style={section}>
             <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
             {f.companyLogo ? (
               <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
-                <div role="button" data-testid="journal-logo" onClick={(e) => (stop(e), state.previewImage())} style={{ width: '100%', height: '100%' }}>
+                <div
+                  role="button"
+                  data-testid="journal-logo"
+                  onClick={(e) => (stop(e), state.previewImage())}
+                  style={{ width: '100%', height: '100%' }}
+                >
                   <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
                 </div>
                 <button
                   type="button"
                   aria-label="删除LOGO"
-                  style={{ position: 'absolute', top: -8, right: -8, border: 0, background: 'none', padding: 0 }}
+                  style={{
+                    position: 'absolute',
+                    top: -8,
+                    right: -8,
+                    border: 0,
+                    background: 'none',
+                    padding: 0,
+                  }}
                   onClick={(e) => (stop(e), state.deleteLogo())}
                 >
-                  <WorkbenchImage path="assets/images/delete.png" width={sz.w(16)} />
+                  <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
                 </button>
               </div>
             ) : (
-              <div role="button" aria-label="上传LOGO" onClick={(e) => (stop(e), state.showImageDialog())} style={{ width: sz.w(60) }}>
-                <WorkbenchImage path="assets/images/upload.png" width={sz.w(60)} />
+              <div
+                role="button"
+                aria-label="上传LOGO"
+                onClick={(e) => (stop(e), state.showImageDialog())}
+                style={{ width: sz.w(60) }}
+              >
+                <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
               </div>
             )}
           </div>
         </div>
         <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
           <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
-            <CommonButton text={s.save} isGradient radius={40} fontSize={14} onPressed={() => void state.save()} />
+            <CommonButton
+              text={s.save}
+              isGradient
+              radius={40}
+              fontSize={14}
+              onPressed={() => void state.save()}
+            />
           </div>
         </div>
         {state.isLoading && <div className="bv-launch-mask">{LoadingWidget.getLoading()}</div>}

@@ -6,11 +6,11 @@ import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { WorkbenchImage } from '../workbench_image';
 import { Avatar } from '../widget/avatar';
 import { launchPaths, telLink } from './launch_requests';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface MyClientFragmentProps {
   activityId: string;
@@ -48,30 +48,61 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
 
   /** A saved remark name renames the client's row (found by person, the list may have changed meanwhile). */
   async remark(row: MyContactData): Promise<void> {
-    const contact = MyContactData.fromJson({ name: row.name ?? '', customPersonId: row.customPersonId ?? '' });
+    const contact = MyContactData.fromJson({
+      name: row.name ?? '',
+      customPersonId: row.customPersonId ?? '',
+    });
     const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', contact);
     if (typeof name !== 'string' || name === '' || !this.mounted) return;
-    const target = this.clientList.find((c) => c === row) ?? this.clientList.find((c) => c.customPersonId === row.customPersonId);
+    const target =
+      this.clientList.find((c) => c === row) ??
+      this.clientList.find((c) => c.customPersonId === row.customPersonId);
     if (target) this.setState(() => (target.name = name));
   }
 }
 
 function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContactData }) {
   const s = S.of();
-  const half = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${sz.h(15)} 0`, border: 0, background: 'none', fontSize: sz.sp(14), color: ThemeColors.mineShaft };
+  const half = {
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: `${sz.h(15)} 0`,
+    border: 0,
+    background: 'none',
+    fontSize: sz.sp(14),
+    color: ThemeColors.mineShaft,
+  };
   return (
-    <div data-testid="client-row" style={{ background: ThemeColors.white, padding: `0 ${sz.w(26)}`, marginBottom: sz.h(15), borderRadius: 6 }}>
+    <div
+      data-testid="client-row"
+      style={{
+        background: ThemeColors.white,
+        padding: `0 ${sz.w(26)}`,
+        marginBottom: sz.h(15),
+        borderRadius: 6,
+      }}
+    >
       <div
         role="button"
         className="bv-launch-row"
-        style={{ alignItems: 'flex-start', padding: `${sz.h(15)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}`, cursor: 'pointer' }}
+        style={{
+          alignItems: 'flex-start',
+          padding: `${sz.h(15)} 0`,
+          borderBottom: `1px solid ${AppTheme.dividerColor}`,
+          cursor: 'pointer',
+        }}
         onClick={() => state.openHome(row)}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="bv-launch-line" style={{ fontSize: sz.sp(16), marginBottom: sz.h(5) }}>
             {row.name ?? ''}
           </div>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.manatee, marginBottom: sz.h(15) }}>
+          <div
+            className="bv-launch-line"
+            style={{ fontSize: sz.sp(12), color: ThemeColors.manatee, marginBottom: sz.h(15) }}
+          >
             {row.titleName ?? ''}
           </div>
           <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
@@ -82,12 +113,12 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
       </div>
       <div className="bv-launch-row">
         <button type="button" style={half} onClick={() => state.contact(row)}>
-          <WorkbenchImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
+          <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
           {s.contactHim}
         </button>
         <span style={{ width: 1, height: sz.h(15), background: AppTheme.dividerColor }} />
         <button type="button" style={half} onClick={() => void state.remark(row)}>
-          <WorkbenchImage path="assets/images/edit_icon.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
+          <AssetImage path="assets/images/edit_icon.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
           {row.remarkPersonId === '' ? s.remark : s.remarked}
         </button>
       </div>
@@ -106,4 +137,8 @@ function MyClientView(state: MyClientFragmentState) {
 }
 
 /** The clients of a launched activity, searched and paged. */
-export const MyClientFragment = stateful((_w: MyClientFragmentProps) => new MyClientFragmentState(), MyClientView, 'MyClientFragment');
+export const MyClientFragment = stateful(
+  (_w: MyClientFragmentProps) => new MyClientFragmentState(),
+  MyClientView,
+  'MyClientFragment',
+);

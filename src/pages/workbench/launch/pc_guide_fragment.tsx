@@ -10,8 +10,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { WorkbenchImage } from '../workbench_image';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 /** The portal's address as it is copied. */
 export function portalAddress(): string {
@@ -34,12 +34,28 @@ export class PcGuideFragmentState extends State<Record<string, never>> {
   }
 }
 
-function Block({ icon, title, top, children }: { icon: string; title: string; top: number; children: ReactNode }) {
+function Block({
+  icon,
+  title,
+  top,
+  children,
+}: {
+  icon: string;
+  title: string;
+  top: number;
+  children: ReactNode;
+}) {
   return (
     <div className="bv-launch-row" style={{ alignItems: 'flex-start' }}>
-      <WorkbenchImage path={icon} width={sz.w(16)} style={{ marginTop: top, marginRight: sz.w(10), flex: 'none' }} />
+      <AssetImage
+        path={icon}
+        width={sz.w(16)}
+        style={{ marginTop: top, marginRight: sz.w(10), flex: 'none' }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginBottom: sz.h(10) }}>{title}</div>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginBottom: sz.h(10) }}>
+          {title}
+        </div>
         {children}
       </div>
     </div>
@@ -52,23 +68,48 @@ function PcGuideView(state: PcGuideFragmentState) {
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(13), lineHeight: 1.6 };
   const card = { background: ThemeColors.white, borderRadius: 10 };
   return (
-    <div className="bv-page" style={{ background: ThemeColors.athensGray, position: 'relative', overflowY: 'auto' }}>
-      <WorkbenchImage path="assets/images/pc_banner.png" width="100%" height={sz.h(235)} style={{ objectFit: 'cover' }} />
+    <div
+      className="bv-page"
+      style={{ background: ThemeColors.athensGray, position: 'relative', overflowY: 'auto' }}
+    >
+      <AssetImage
+        path="assets/images/pc_banner.png"
+        width="100%"
+        height={sz.h(235)}
+        style={{ objectFit: 'cover' }}
+      />
       <button
         type="button"
         aria-label="返回"
         onClick={() => state.back()}
-        style={{ position: 'absolute', left: sz.w(5), top: sz.h(40), border: 0, background: 'none', padding: sz.w(8), lineHeight: 0 }}
+        style={{
+          position: 'absolute',
+          left: sz.w(5),
+          top: sz.h(40),
+          border: 0,
+          background: 'none',
+          padding: sz.w(8),
+          lineHeight: 0,
+        }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15 4l-8 8 8 8" fill="none" stroke={ThemeColors.white} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M15 4l-8 8 8 8"
+            fill="none"
+            stroke={ThemeColors.white}
+            strokeWidth={2.2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
       <div style={{ position: 'absolute', left: sz.w(20), right: sz.w(20), top: sz.h(190) }}>
         <div style={{ ...card, padding: sz.w(20), marginBottom: sz.h(15) }}>
           <Block icon="assets/images/introduce_icon.png" title={s.introduction} top={3}>
             <div style={grey}>
-              {'登录PC端解锁更多活动以及观众管理功能。登录方式为下方手机号码及验证码。如有疑问请联络：' + Settings.supportEmail + '。'}
+              {'登录PC端解锁更多活动以及观众管理功能。登录方式为下方手机号码及验证码。如有疑问请联络：' +
+                Settings.supportEmail +
+                '。'}
             </div>
           </Block>
         </div>
@@ -99,4 +140,8 @@ function PcGuideView(state: PcGuideFragmentState) {
 }
 
 /** How to log in on the company's PC portal. */
-export const PcGuideFragment = stateful((_w: Record<string, never>) => new PcGuideFragmentState(), PcGuideView, 'PcGuideFragment');
+export const PcGuideFragment = stateful(
+  (_w: Record<string, never>) => new PcGuideFragmentState(),
+  PcGuideView,
+  'PcGuideFragment',
+);

@@ -12,10 +12,10 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { WorkbenchImage } from '../workbench_image';
 import { ProductBox } from '../widget/product_box';
 import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface ProductManegementFragmentProps {
   activityId: string;
@@ -35,11 +35,15 @@ export class ProductManegementFragmentState extends State<ProductManegementFragm
   }
 
   async getProductList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.products, { data: { activityId: this.widget.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.products, {
+      data: { activityId: this.widget.activityId },
+    });
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     if (res.result) {
-      this.setState(() => (this.productList = Array.isArray(res.data) ? SearchProductData.listFromJson(res.data) : []));
+      this.setState(
+        () => (this.productList = Array.isArray(res.data) ? SearchProductData.listFromJson(res.data) : []),
+      );
     }
   }
 
@@ -52,7 +56,10 @@ export class ProductManegementFragmentState extends State<ProductManegementFragm
   }
 
   addProduct(): Promise<void> {
-    return this.openForm({ activityId: this.widget.activityId, organizationId: currentUser()?.organizationId ?? '' });
+    return this.openForm({
+      activityId: this.widget.activityId,
+      organizationId: currentUser()?.organizationId ?? '',
+    });
   }
 
   editProduct(product: SearchProductData): Promise<void> {
@@ -69,13 +76,25 @@ export class ProductManegementFragmentState extends State<ProductManegementFragm
   }
 }
 
-function ProductRow({ state, product }: { state: ProductManegementFragmentState; product: SearchProductData }) {
+function ProductRow({
+  state,
+  product,
+}: {
+  state: ProductManegementFragmentState;
+  product: SearchProductData;
+}) {
   return (
     <div
       role="button"
       data-testid="product-row"
       className="bv-launch-row"
-      style={{ background: ThemeColors.white, borderRadius: 6, padding: `${sz.h(12)} ${sz.w(12)}`, marginBottom: sz.h(12), cursor: 'pointer' }}
+      style={{
+        background: ThemeColors.white,
+        borderRadius: 6,
+        padding: `${sz.h(12)} ${sz.w(12)}`,
+        marginBottom: sz.h(12),
+        cursor: 'pointer',
+      }}
       onClick={() => void state.editProduct(product)}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -92,7 +111,10 @@ function ProductRow({ state, product }: { state: ProductManegementFragmentState;
           void state.affiliateCustomer(product);
         }}
       >
-        <WorkbenchImage path={product.flag === 1 ? 'assets/images/radio_checked.png' : 'assets/images/radio.png'} width={sz.w(20)} />
+        <AssetImage
+          path={product.flag === 1 ? 'assets/images/radio_checked.png' : 'assets/images/radio.png'}
+          width={sz.w(20)}
+        />
       </button>
     </div>
   );
@@ -117,9 +139,18 @@ function ProductManegementView(state: ProductManegementFragmentState) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {LoadingWidget.containerLoadingBody(list, state.isLoading)}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: '#c3c3d0', textAlign: 'center', margin: `${sz.h(12)} 0` }}>勾选的产品会在本场活动中展示</div>
+        <div style={{ fontSize: sz.sp(12), color: '#c3c3d0', textAlign: 'center', margin: `${sz.h(12)} 0` }}>
+          勾选的产品会在本场活动中展示
+        </div>
         <div style={{ width: '80%', height: sz.h(40), margin: '0 auto' }}>
-          <CommonButton text="新增产品" isOutline radius={20} borderColor={AppTheme.primaryColor} textColor={AppTheme.primaryColor} onPressed={() => void state.addProduct()} />
+          <CommonButton
+            text="新增产品"
+            isOutline
+            radius={20}
+            borderColor={AppTheme.primaryColor}
+            textColor={AppTheme.primaryColor}
+            onPressed={() => void state.addProduct()}
+          />
         </div>
       </div>
     </TitleBar>

@@ -13,18 +13,21 @@ import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widge
 import { TitleBar } from '../../../widgets/title_bar';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { WorkbenchImage } from '../workbench_image';
 import { postText } from '../workbench_requests';
 import { Avatar } from '../widget/avatar';
 import { assetAddress, launchPaths } from './launch_requests';
 import '../widget/launch.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
 }
 
 /** What the invitation sheet shares: the staff-application page of the activity. */
-export function staffInvitation(activity: LaunchActivityData, personName: string | null | undefined): Omit<ShareWidgetProps, 'onShared'> {
+export function staffInvitation(
+  activity: LaunchActivityData,
+  personName: string | null | undefined,
+): Omit<ShareWidgetProps, 'onShared'> {
   const logo = activity.companyLogo ?? '';
   return {
     title: (personName ?? '') + '，邀请你来共同管理活动！点击加入～',
@@ -66,18 +69,28 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
   }
 
   confirmDelete(personId: string): Promise<void> {
-    return CommonUtils.showAlertDialog(this.context, S.of().confirmDelete + '?', () => void this.deleteStaff(personId));
+    return CommonUtils.showAlertDialog(
+      this.context,
+      S.of().confirmDelete + '?',
+      () => void this.deleteStaff(personId),
+    );
   }
 
   async deleteStaff(personId: string): Promise<void> {
-    const json = await postText(launchPaths.deleteStaff, { activityId: this.activity.activityId ?? '', personId });
+    const json = await postText(launchPaths.deleteStaff, {
+      activityId: this.activity.activityId ?? '',
+      personId,
+    });
     if (json === undefined || !this.mounted) return;
     this.setState(() => (this.staffList = this.staffList.filter((p) => p.personId !== personId)));
     CommonUtils.toast(S.of().deleteSuccess);
   }
 
   invite(): void {
-    ShareWidget.show({ ...staffInvitation(this.activity, currentUser()?.personName), onShared: () => console.log('shared') });
+    ShareWidget.show({
+      ...staffInvitation(this.activity, currentUser()?.personName),
+      onShared: () => console.log('shared'),
+    });
   }
 }
 
@@ -86,14 +99,21 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
     <div
       data-testid="staff-row"
       className="bv-launch-row"
-      style={{ background: ThemeColors.white, borderBottom: `1px solid ${AppTheme.dividerColor}`, padding: `${sz.h(14)} ${sz.w(20)}` }}
+      style={{
+        background: ThemeColors.white,
+        borderBottom: `1px solid ${AppTheme.dividerColor}`,
+        padding: `${sz.h(14)} ${sz.w(20)}`,
+      }}
     >
       <Avatar path={person.imageUrl} radius={16} style={{ marginRight: sz.w(10) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="bv-launch-line" style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
           {person.name ?? ''}
         </div>
-        <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+        <div
+          className="bv-launch-line"
+          style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}
+        >
           {`${person.companyName ?? ''}-${person.titleName ?? ''}`}
         </div>
       </div>
@@ -102,7 +122,14 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
           type="button"
           aria-label="删除"
           data-testid="staff-delete"
-          style={{ border: 0, background: 'none', padding: sz.w(4), color: ThemeColors.silver, fontSize: 18, lineHeight: 1 }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: sz.w(4),
+            color: ThemeColors.silver,
+            fontSize: 18,
+            lineHeight: 1,
+          }}
           onClick={() => void state.confirmDelete(person.personId ?? '')}
         >
           ✕
@@ -128,10 +155,17 @@ function StaffManageView(state: StaffManageFragmentState) {
   return (
     <TitleBar title={s.staffManagement} type="text" backgroundColor={ThemeColors.athensGray}>
       <div className="bv-launch-page">
-        <div role="button" data-testid="staff-banner" style={{ padding: sz.w(20), cursor: 'pointer' }} onClick={() => state.invite()}>
-          <WorkbenchImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
+        <div
+          role="button"
+          data-testid="staff-banner"
+          style={{ padding: sz.w(20), cursor: 'pointer' }}
+          onClick={() => state.invite()}
+        >
+          <AssetImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{LoadingWidget.containerLoadingBody(list, state.isLoading)}</div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {LoadingWidget.containerLoadingBody(list, state.isLoading)}
+        </div>
       </div>
     </TitleBar>
   );

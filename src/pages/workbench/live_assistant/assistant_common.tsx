@@ -53,4 +53,3 @@ export async function fetchAssistant(activityId: string): Promise<LiveAssistantD
 }
 
 /** The live-management screens' pictures are the workbench's. */
-export { WorkbenchImage as AssistantImage } from '../workbench_image';

@@ -13,7 +13,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { dataObject } from '../../live/live_requests';
-import { AssistantImage, assistantPaths, decodeOr, fetchAssistant } from './assistant_common';
+import { assistantPaths, decodeOr, fetchAssistant } from './assistant_common';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface AssistantSettingProps {
   activity: LaunchActivityData;
@@ -41,7 +42,9 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   }
 
   async getLiveStatus(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.liveStatus, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.liveStatus, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     const info = decodeOr(() => LiveInfoData.fromJson(dataObject(res.data) ?? {}));
     if (info) this.setState(() => (this.liveInfo = info));
@@ -74,15 +77,20 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   }
 
   async suspendLive(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.pauseOrStart, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.pauseOrStart, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     this.setState(() => {
-      if (this.liveInfo) this.liveInfo.status = this.liveInfo.status === status.start ? status.pause : status.start;
+      if (this.liveInfo)
+        this.liveInfo.status = this.liveInfo.status === status.start ? status.pause : status.start;
     });
   }
 
   async endLive(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.endLive, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.endLive, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     this.setState(() => {
       if (this.liveInfo) this.liveInfo.status = status.end;
@@ -107,7 +115,11 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
   const button = { width: sz.byW(0.7), height: sz.h(40) };
   return (
     <TitleBar type="text" title={s.liveSettings} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-assistant-settings" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()} style={{ padding: `${sz.h(15)} 0 ${sz.h(60)}` }}>
+      <div
+        className="bv-assistant-settings"
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        style={{ padding: `${sz.h(15)} 0 ${sz.h(60)}` }}
+      >
         <div className="bv-assistant-settings__row" style={{ padding: `0 ${sz.w(20)}` }}>
           <span style={{ fontSize: sz.sp(14) }}>昵称</span>
           <button
@@ -127,7 +139,7 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
               textColor={ThemeColors.torchRed}
               onPressed={() => state.tapStartPause()}
               icon={
-                <AssistantImage
+                <AssetImage
                   path={state.showsPlayIcon ? 'assets/images/play.png' : 'assets/images/pause.png'}
                   width={sz.w(16)}
                   style={{ marginRight: sz.w(5) }}

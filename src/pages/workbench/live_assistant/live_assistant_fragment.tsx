@@ -9,7 +9,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../activity/activity_requests';
-import { AssistantImage, textOf } from './assistant_common';
+import { textOf } from './assistant_common';
 import {
   LiveAssistantFragmentState,
   type AssistantDialogs,
@@ -59,13 +59,19 @@ function Avatar({ state, chat }: { state: LiveAssistantFragmentState; chat: Chat
         {state.companyLogo !== '' ? (
           <ImageLoader url={state.companyLogo} width={size} height={size} fit="cover" />
         ) : (
-          <AssetImage path="assets/images/company_logo.png" width={size} height={size} style={{ objectFit: 'cover' }} />
+          <AssetImage
+            path="assets/images/company_logo.png"
+            width={size}
+            height={size}
+            style={{ objectFit: 'cover' }}
+          />
         )}
       </div>
     );
   }
   const url = textOf(chat.imageUrl);
-  if (url === '') return <AssetImage path="assets/images/user.png" width={size} height={size} style={{ flex: 'none' }} />;
+  if (url === '')
+    return <AssetImage path="assets/images/user.png" width={size} height={size} style={{ flex: 'none' }} />;
   return (
     <div style={round}>
       <ImageLoader url={assetAddress(url)} width={size} height={size} fit="cover" />
@@ -79,12 +85,22 @@ function ChatRowView({ state, chat }: { state: LiveAssistantFragmentState; chat:
   const press = useLongPress(() => state.onLongPress(chat, bubbleRef.current));
   const tag = state.getChatTag(chat);
   const quoteName = textOf(chat.parentPersonName);
-  const selected = state.selectedChatId != null && state.selectedChatId !== '' && textOf(chat.chatId) === state.selectedChatId;
+  const selected =
+    state.selectedChatId != null &&
+    state.selectedChatId !== '' &&
+    textOf(chat.chatId) === state.selectedChatId;
   return (
-    <div className={`bv-chat-line ${right ? 'bv-chat-line--right' : ''}`} style={{ marginBottom: sz.h(20) }} data-chat-id={textOf(chat.chatId)}>
+    <div
+      className={`bv-chat-line ${right ? 'bv-chat-line--right' : ''}`}
+      style={{ marginBottom: sz.h(20) }}
+      data-chat-id={textOf(chat.chatId)}
+    >
       <Avatar state={state} chat={chat} />
       <div className="bv-chat-line__texts" style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(10) }}>
-        <div className="bv-chat-line__name" style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}>
+        <div
+          className="bv-chat-line__name"
+          style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}
+        >
           {state.nameOf(chat)}
         </div>
         <div className="bv-chat-line__press" {...press} data-selected={selected || undefined}>
@@ -98,20 +114,32 @@ function ChatRowView({ state, chat }: { state: LiveAssistantFragmentState; chat:
               padding: sz.w(10),
             }}
           >
-            <span className="bv-chat-line__pointer" style={{ top: sz.h(18), borderColor: right ? ThemeColors.pattensBlue : ThemeColors.white }} />
+            <span
+              className="bv-chat-line__pointer"
+              style={{ top: sz.h(18), borderColor: right ? ThemeColors.pattensBlue : ThemeColors.white }}
+            />
             {textOf(chat.textMessage)}
           </div>
           {quoteName !== '' && (
             <div
               className="bv-chat-line__quote"
-              style={{ marginTop: sz.h(5), background: ThemeColors.mercury, borderRadius: sz.r(4), fontSize: sz.sp(12), color: ThemeColors.silverChalice }}
+              style={{
+                marginTop: sz.h(5),
+                background: ThemeColors.mercury,
+                borderRadius: sz.r(4),
+                fontSize: sz.sp(12),
+                color: ThemeColors.silverChalice,
+              }}
             >
               {`${quoteName}：${textOf(chat.parentTextMessage)}`}
             </div>
           )}
         </div>
         {tag !== '' && (
-          <span className="bv-chat-line__tag" style={{ marginTop: sz.h(5), background: ThemeColors.mercury, fontSize: sz.sp(9) }}>
+          <span
+            className="bv-chat-line__tag"
+            style={{ marginTop: sz.h(5), background: ThemeColors.mercury, fontSize: sz.sp(9) }}
+          >
             {tag}
           </span>
         )}
@@ -123,27 +151,57 @@ function ChatRowView({ state, chat }: { state: LiveAssistantFragmentState; chat:
 function LiveAssistantView(state: LiveAssistantFragmentState) {
   const s = S.of();
   const settings = (
-    <button key="settings" type="button" className="bv-plain-button" aria-label={s.liveSettings} onClick={() => void state.openSettings()} style={{ marginRight: sz.w(15) }}>
-      <AssistantImage path="assets/images/settings.png" width={sz.w(20)} />
+    <button
+      key="settings"
+      type="button"
+      className="bv-plain-button"
+      aria-label={s.liveSettings}
+      onClick={() => void state.openSettings()}
+      style={{ marginRight: sz.w(15) }}
+    >
+      <AssetImage path="assets/images/settings.png" width={sz.w(20)} />
     </button>
   );
   return (
-    <TitleBar type="text" title={s.liveRoomChatRoom} backgroundColor={ThemeColors.athensGray} isSafeArea={false} resizeToAvoidBottomInset={false} actions={[settings]}>
+    <TitleBar
+      type="text"
+      title={s.liveRoomChatRoom}
+      backgroundColor={ThemeColors.athensGray}
+      isSafeArea={false}
+      resizeToAvoidBottomInset={false}
+      actions={[settings]}
+    >
       <div className="bv-assistant">
-        <div className="bv-assistant__list" ref={(el) => void (state.scroller = el)} style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}>
+        <div
+          className="bv-assistant__list"
+          ref={(el) => void (state.scroller = el)}
+          style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}
+        >
           {state.chatList.map((chat, i) => (
             <ChatRowView key={i} state={state} chat={chat} />
           ))}
         </div>
         <div className="bv-assistant__bar" style={{ padding: `${sz.h(6)} ${sz.w(16)} ${sz.h(34)}` }}>
-          <button type="button" className="bv-plain-button" aria-label={s.studioLottery} onClick={() => state.openLotteryList()} style={{ marginRight: sz.w(10) }}>
-            <AssistantImage path="assets/images/prize_icon.png" width={sz.w(36)} />
+          <button
+            type="button"
+            className="bv-plain-button"
+            aria-label={s.studioLottery}
+            onClick={() => state.openLotteryList()}
+            style={{ marginRight: sz.w(10) }}
+          >
+            <AssetImage path="assets/images/prize_icon.png" width={sz.w(36)} />
           </button>
           <button
             type="button"
             className="bv-assistant__reply"
             onClick={() => state.showInputDialog()}
-            style={{ height: sz.h(36), borderRadius: sz.r(4), background: ThemeColors.porcelain, color: ThemeColors.doveGrey, fontSize: sz.sp(14) }}
+            style={{
+              height: sz.h(36),
+              borderRadius: sz.r(4),
+              background: ThemeColors.porcelain,
+              color: ThemeColors.doveGrey,
+              fontSize: sz.sp(14),
+            }}
           >
             {s.officialReply}
           </button>
@@ -156,7 +214,14 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
 /** The input sheet in a layer of its own, its context the layer's. */
 function InputLayer({ state, chat }: { state: LiveAssistantFragmentState; chat?: ChatMap }) {
   const context = useBuildContext();
-  return <InputDialog activity={state.widget.activity} dialogContext={context} chat={chat} hostContext={state.context} />;
+  return (
+    <InputDialog
+      activity={state.widget.activity}
+      dialogContext={context}
+      chat={chat}
+      hostContext={state.context}
+    />
+  );
 }
 
 /** Shows a layer over the screen: the system back closes it first, and leaving the screen closes it. */

@@ -13,8 +13,9 @@ import { CommonButton } from '../../../widgets/common_button';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../../mine/mine_common';
-import { AssistantImage, assistantPaths } from '../live_assistant/assistant_common';
+import { assistantPaths } from '../live_assistant/assistant_common';
 import './lottery.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface CreateLotteryProps {
   params: { activity?: LaunchActivityData | null; lottery?: LotteryData | null } | null;
@@ -38,7 +39,16 @@ const timeTypes = ['立刻创建', '定时创建'];
 export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
   nameText = '';
   contentText = '';
-  lotteryForm: LotteryForm = { activityId: '', name: '', content: '', workFlag: '', countDown: 5, countNum: 1, lotteryStamp: '', id: '' };
+  lotteryForm: LotteryForm = {
+    activityId: '',
+    name: '',
+    content: '',
+    workFlag: '',
+    countDown: 5,
+    countNum: 1,
+    lotteryStamp: '',
+    id: '',
+  };
   timeTypeText = placeholder;
   isTimed = false;
   /** Messages under the two fields after a failed check. */
@@ -121,7 +131,9 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
 
   showTimeTypeDialog(): void {
     if (this.locked) return;
-    PickerTool.showStringPicker(this.context, (i) => this.pickTimeType(i), timeTypes, { confirmText: S.of().save });
+    PickerTool.showStringPicker(this.context, (i) => this.pickTimeType(i), timeTypes, {
+      confirmText: S.of().save,
+    });
   }
 
   showTimeDialog(): void {
@@ -177,14 +189,29 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
 
 function Label({ text, gap = 0 }: { text: string; gap?: number }) {
   return (
-    <div className="bv-lottery-form__label" style={{ fontSize: sz.sp(12), paddingTop: sz.h(15), marginBottom: sz.h(gap) }}>
+    <div
+      className="bv-lottery-form__label"
+      style={{ fontSize: sz.sp(12), paddingTop: sz.h(15), marginBottom: sz.h(gap) }}
+    >
       <span style={{ color: ThemeColors.torchRed }}>*</span>
       {text}
     </div>
   );
 }
 
-function TextRow({ label, value, error, onChange, readOnly }: { label: string; value: string; error: string; onChange: (t: string) => void; readOnly: boolean }) {
+function TextRow({
+  label,
+  value,
+  error,
+  onChange,
+  readOnly,
+}: {
+  label: string;
+  value: string;
+  error: string;
+  onChange: (t: string) => void;
+  readOnly: boolean;
+}) {
   return (
     <>
       <Label text={label} />
@@ -206,18 +233,40 @@ function TextRow({ label, value, error, onChange, readOnly }: { label: string; v
   );
 }
 
-function Stepper({ label, value, onChange }: { label: string; value: string; onChange: (d: 1 | -1) => void }) {
+function Stepper({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (d: 1 | -1) => void;
+}) {
   return (
-    <div className="bv-lottery-form__stepper" style={{ paddingRight: sz.w(15), borderBottomColor: AppTheme.dividerColor }}>
+    <div
+      className="bv-lottery-form__stepper"
+      style={{ paddingRight: sz.w(15), borderBottomColor: AppTheme.dividerColor }}
+    >
       <span style={{ color: ThemeColors.doveGrey, fontSize: sz.sp(14) }} data-testid={`${label}-value`}>
         {value}
       </span>
       <span className="bv-lottery-form__buttons">
-        <button type="button" className="bv-plain-button" aria-label={`减少${label}`} onClick={() => onChange(-1)}>
-          <AssistantImage path="assets/images/remove_circle.png" width={sz.w(22)} />
+        <button
+          type="button"
+          className="bv-plain-button"
+          aria-label={`减少${label}`}
+          onClick={() => onChange(-1)}
+        >
+          <AssetImage path="assets/images/remove_circle.png" width={sz.w(22)} />
         </button>
-        <button type="button" className="bv-plain-button" aria-label={`增加${label}`} onClick={() => onChange(1)} style={{ marginLeft: sz.w(12) }}>
-          <AssistantImage path="assets/images/add_circle.png" width={sz.w(22)} />
+        <button
+          type="button"
+          className="bv-plain-button"
+          aria-label={`增加${label}`}
+          onClick={() => onChange(1)}
+          style={{ marginLeft: sz.w(12) }}
+        >
+          <AssetImage path="assets/images/add_circle.png" width={sz.w(22)} />
         </button>
       </span>
     </div>
@@ -228,9 +277,17 @@ function Stepper({ label, value, onChange }: { label: string; value: string; onC
 export function SelectBox({ value, onTap, label }: { value: string; onTap: () => void; label: string }) {
   const empty = value === '' || value === placeholder;
   return (
-    <button type="button" className="bv-lottery-form__select" aria-label={label} onClick={onTap} style={{ paddingBottom: sz.h(10), borderBottomColor: AppTheme.dividerColor }}>
-      <span style={{ fontSize: sz.sp(14), color: empty ? ThemeColors.dustyGrey : '#000' }}>{empty ? placeholder : value}</span>
-      <AssistantImage path="assets/images/arrow_right.png" width={sz.w(24)} style={{ marginRight: sz.w(20) }} />
+    <button
+      type="button"
+      className="bv-lottery-form__select"
+      aria-label={label}
+      onClick={onTap}
+      style={{ paddingBottom: sz.h(10), borderBottomColor: AppTheme.dividerColor }}
+    >
+      <span style={{ fontSize: sz.sp(14), color: empty ? ThemeColors.dustyGrey : '#000' }}>
+        {empty ? placeholder : value}
+      </span>
+      <AssetImage path="assets/images/arrow_right.png" width={sz.w(24)} style={{ marginRight: sz.w(20) }} />
     </button>
   );
 }
@@ -245,7 +302,13 @@ function CreateLotteryView(state: CreateLotteryFragmentState) {
     <TitleBar type="text" title={s.createLottery} backgroundColor={ThemeColors.athensGray}>
       <div className="bv-lottery-scroll" onClick={blur} style={{ paddingTop: sz.h(15) }}>
         <div className="bv-lottery-form" onClick={blur} style={{ paddingLeft: sz.w(15) }}>
-          <TextRow label="奖品名称" value={state.nameText} error={state.nameError} onChange={(t) => state.setName(t)} readOnly={state.locked} />
+          <TextRow
+            label="奖品名称"
+            value={state.nameText}
+            error={state.nameError}
+            onChange={(t) => state.setName(t)}
+            readOnly={state.locked}
+          />
           <Label text="奖品份数" />
           <Stepper label="奖品份数" value={String(f.countNum)} onChange={(d) => state.changeCount(d)} />
           <Label text="创建时间" gap={10} />
@@ -258,11 +321,20 @@ function CreateLotteryView(state: CreateLotteryFragmentState) {
           )}
           <Label text="开奖时间" />
           <Stepper label="开奖时间" value={`${f.countDown}分钟`} onChange={(d) => state.changeCountDown(d)} />
-          <TextRow label="开奖门槛（评论内容）" value={state.contentText} error={state.contentError} onChange={(t) => state.setContent(t)} readOnly={state.locked} />
+          <TextRow
+            label="开奖门槛（评论内容）"
+            value={state.contentText}
+            error={state.contentError}
+            onChange={(t) => state.setContent(t)}
+            readOnly={state.locked}
+          />
           <div style={{ height: sz.h(15) }} />
         </div>
         {!state.locked && (
-          <div className="bv-lottery-form__submit" style={{ marginTop: sz.h(60), width: sz.byW(0.7), height: sz.h(40) }}>
+          <div
+            className="bv-lottery-form__submit"
+            style={{ marginTop: sz.h(60), width: sz.byW(0.7), height: sz.h(40) }}
+          >
             <CommonButton isGradient radius={20} fontSize={14} onPressed={() => state.submit()}>
               {state.lottery ? '保存修改' : s.submitCreate}
             </CommonButton>

@@ -12,8 +12,9 @@ import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { AssistantImage, assistantPaths, decodeOr } from '../live_assistant/assistant_common';
+import { assistantPaths, decodeOr } from '../live_assistant/assistant_common';
 import './lottery.css';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface LotteryListProps {
   activity: LaunchActivityData;
@@ -64,7 +65,11 @@ export class LotteryListFragmentState extends State<LotteryListProps> {
 
 function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: LotteryData }) {
   return (
-    <div className="bv-lottery-card" onClick={() => void state.openLottery(item)} style={{ marginBottom: sz.h(18), padding: `${sz.h(20)} ${sz.w(14)}` }}>
+    <div
+      className="bv-lottery-card"
+      onClick={() => void state.openLottery(item)}
+      style={{ marginBottom: sz.h(18), padding: `${sz.h(20)} ${sz.w(14)}` }}
+    >
       <div className="bv-lottery-card__name" style={{ fontSize: sz.sp(18), marginBottom: sz.h(40) }}>
         {item.name ?? ''}
       </div>
@@ -75,7 +80,7 @@ function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: L
             {`${item.countNum ?? ''}份奖品 ｜ ${item.personNum ?? '-'}人参与`}
           </div>
         </div>
-        <AssistantImage path="assets/images/prize.png" width={sz.w(60)} />
+        <AssetImage path="assets/images/prize.png" width={sz.w(60)} />
       </div>
     </div>
   );
@@ -84,15 +89,24 @@ function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: L
 function LotteryListView(state: LotteryListFragmentState) {
   const s = S.of();
   const add = (
-    <button key="add" type="button" className="bv-plain-button" aria-label={s.createLottery} onClick={() => void state.openForm()} style={{ marginRight: sz.w(15) }}>
-      <AssistantImage path="assets/images/add_circle_outline.png" width={sz.w(24)} />
+    <button
+      key="add"
+      type="button"
+      className="bv-plain-button"
+      aria-label={s.createLottery}
+      onClick={() => void state.openForm()}
+      style={{ marginRight: sz.w(15) }}
+    >
+      <AssetImage path="assets/images/add_circle_outline.png" width={sz.w(24)} />
     </button>
   );
   const body =
     state.lotteryList.length === 0 ? (
       <EmptyWidget image="assets/images/empty.png" title={s.noData} />
     ) : (
-      state.lotteryList.map((item, i) => <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />)
+      state.lotteryList.map((item, i) => (
+        <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />
+      ))
     );
   return (
     <TitleBar type="text" title={s.studioLottery} backgroundColor={ThemeColors.athensGray} actions={[add]}>

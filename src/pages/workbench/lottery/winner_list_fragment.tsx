@@ -14,7 +14,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../activity/activity_requests';
-import { AssistantImage, assistantPaths } from '../live_assistant/assistant_common';
+import { assistantPaths } from '../live_assistant/assistant_common';
 import { decodeList } from './lottery_list_fragment';
 import './lottery.css';
 
@@ -32,11 +32,15 @@ export async function callWinner(mobileNum: string | null | undefined): Promise<
 }
 
 /** The winner's region as one text. */
-export const regionOf = (w: LuckyPersonData) => `${w.countryName ?? ''}${w.provinceName ?? ''}${w.cityName ?? ''}`;
+export const regionOf = (w: LuckyPersonData) =>
+  `${w.countryName ?? ''}${w.provinceName ?? ''}${w.cityName ?? ''}`;
 
 export class WinnerListFragmentState extends State<WinnerListProps> {
   static showContact: (state: WinnerListFragmentState, winner: LuckyPersonData) => void = (state, winner) => {
-    const handle = showOverlay('winnerContact', <ContactDialog winner={winner} onClose={() => handle.close()} />);
+    const handle = showOverlay(
+      'winnerContact',
+      <ContactDialog winner={winner} onClose={() => handle.close()} />,
+    );
     state.own(() => handle.close());
   };
 
@@ -48,7 +52,9 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
   }
 
   async getWinnerList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.winners, { data: { activityLotteryId: this.widget.id ?? '' } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.winners, {
+      data: { activityLotteryId: this.widget.id ?? '' },
+    });
     if (!this.mounted) return;
     this.setState(() => {
       if (res.result) this.winnerList.push(...decodeList(res.data, (r) => LuckyPersonData.fromJson(r)));
@@ -68,21 +74,39 @@ function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: 
   return (
     <div className="bv-winner-dialog" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
       <div className="bv-winner-dialog__column" style={{ marginTop: sz.byH(0.2), padding: `0 ${sz.w(40)}` }}>
-        <button type="button" className="bv-plain-button bv-winner-dialog__close" aria-label="关闭" onClick={onClose}>
-          <AssistantImage path="assets/images/close_outline.png" width={sz.w(28)} />
+        <button
+          type="button"
+          className="bv-plain-button bv-winner-dialog__close"
+          aria-label="关闭"
+          onClick={onClose}
+        >
+          <AssetImage path="assets/images/close_outline.png" width={sz.w(28)} />
         </button>
-        <div className="bv-winner-dialog__panel" style={{ padding: sz.w(30), color: ThemeColors.shark, fontSize: sz.sp(14) }}>
+        <div
+          className="bv-winner-dialog__panel"
+          style={{ padding: sz.w(30), color: ThemeColors.shark, fontSize: sz.sp(14) }}
+        >
           {boxes.map((text, i) => (
             <div
               key={i}
               className="bv-winner-dialog__box"
-              style={{ background: ThemeColors.whisper, borderRadius: sz.r(4), padding: `${sz.h(10)} ${sz.w(15)}`, marginBottom: sz.h(18) }}
+              style={{
+                background: ThemeColors.whisper,
+                borderRadius: sz.r(4),
+                padding: `${sz.h(10)} ${sz.w(15)}`,
+                marginBottom: sz.h(18),
+              }}
             >
               {text ?? ''}
             </div>
           ))}
           <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
-            <CommonButton isGradient radius={20} fontSize={15} onPressed={() => void callWinner(winner.mobileNum)}>
+            <CommonButton
+              isGradient
+              radius={20}
+              fontSize={15}
+              onPressed={() => void callWinner(winner.mobileNum)}
+            >
               {S.of().contactHim}
             </CommonButton>
           </div>
@@ -95,23 +119,44 @@ function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: 
 function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner: LuckyPersonData }) {
   const image = winner.imageUrl ?? '';
   return (
-    <div className="bv-winner-card" onClick={() => state.viewInfo(winner)} style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}>
-      <div className="bv-winner-card__top" style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}>
+    <div
+      className="bv-winner-card"
+      onClick={() => state.viewInfo(winner)}
+      style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}
+    >
+      <div
+        className="bv-winner-card__top"
+        style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}
+      >
         <div>
           <div style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</div>
-          <div style={{ marginTop: sz.h(10), color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>{winner.title ?? ''}</div>
-          <div style={{ marginTop: sz.h(14), color: ThemeColors.silverChalice, fontSize: sz.sp(12) }}>{winner.companyName ?? ''}</div>
+          <div style={{ marginTop: sz.h(10), color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>
+            {winner.title ?? ''}
+          </div>
+          <div style={{ marginTop: sz.h(14), color: ThemeColors.silverChalice, fontSize: sz.sp(12) }}>
+            {winner.companyName ?? ''}
+          </div>
         </div>
         {image === '' ? (
           <AssetImage path="assets/images/user.png" width={sz.w(40)} height={sz.w(40)} />
         ) : (
-          <div style={{ width: sz.w(40), height: sz.w(40), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+          <div
+            style={{
+              width: sz.w(40),
+              height: sz.w(40),
+              borderRadius: '50%',
+              overflow: 'hidden',
+              flex: 'none',
+            }}
+          >
             <ImageLoader url={assetAddress(image)} width={sz.w(40)} height={sz.w(40)} fit="cover" />
           </div>
         )}
       </div>
       <div className="bv-winner-card__bottom" style={{ padding: `${sz.h(10)} 0` }}>
-        <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>{(winner.address ?? '') === '' ? '暂未提交' : ''}</span>
+        <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>
+          {(winner.address ?? '') === '' ? '暂未提交' : ''}
+        </span>
         {/* The card takes taps too: one tap opens one dialog. */}
         <div style={{ width: sz.w(88), height: sz.h(26) }} onClick={(e) => e.stopPropagation()}>
           <CommonButton
@@ -149,4 +194,8 @@ function WinnerListView(state: WinnerListFragmentState) {
   );
 }
 
-export const WinnerListFragment = stateful((_w: WinnerListProps) => new WinnerListFragmentState(), WinnerListView, 'WinnerListFragment');
+export const WinnerListFragment = stateful(
+  (_w: WinnerListProps) => new WinnerListFragmentState(),
+  WinnerListView,
+  'WinnerListFragment',
+);

@@ -12,9 +12,9 @@ import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { WorkbenchImage } from '../workbench_image';
 import { postText } from '../workbench_requests';
 import { assetAddress, launchPaths } from '../launch/launch_requests';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface LaunchActivityItemProps {
   activity: LaunchActivityData;
@@ -52,9 +52,18 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
     const a = this.activity;
     const open = (name: string, arg?: unknown) => () => void BvRouter.push(this.context, name, arg);
     return {
-      '10': { count: a.customerBadge ?? 0, callback: () => this.openCounted('customer', 'app://myClientFragment') },
-      '20': { count: a.intentionBadge ?? 0, callback: () => this.openCounted('intention', 'app://myReceivedIntentionFragment') },
-      '30': { count: 0, callback: () => ActivityShare.showShareDialog(this.context, a, user, { type: 'company' }) },
+      '10': {
+        count: a.customerBadge ?? 0,
+        callback: () => this.openCounted('customer', 'app://myClientFragment'),
+      },
+      '20': {
+        count: a.intentionBadge ?? 0,
+        callback: () => this.openCounted('intention', 'app://myReceivedIntentionFragment'),
+      },
+      '30': {
+        count: 0,
+        callback: () => ActivityShare.showShareDialog(this.context, a, user, { type: 'company' }),
+      },
       '40': { count: 0, callback: open('app://staffManageFragment', a) },
       '50': { count: 0, callback: open('app://pcGuideFragment') },
       '60': { count: 0, callback: open('app://liveQuestionListFragment', a) },
@@ -104,14 +113,28 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   }
 
   async openJournal(): Promise<void> {
-    const logo = await BvRouter.push<string>(this.context, 'app://journalManagementFragment', this.activity.activityId ?? '');
+    const logo = await BvRouter.push<string>(
+      this.context,
+      'app://journalManagementFragment',
+      this.activity.activityId ?? '',
+    );
     if (logo == null) return;
     this.activity.companyLogo = logo;
     this.setState();
   }
 }
 
-function Tile({ state, menu, entry, user }: { state: LaunchActivityItemState; menu: ActivityMenus; entry?: LaunchMenuEntry; user: UserInfoData | null }) {
+function Tile({
+  state,
+  menu,
+  entry,
+  user,
+}: {
+  state: LaunchActivityItemState;
+  menu: ActivityMenus;
+  entry?: LaunchMenuEntry;
+  user: UserInfoData | null;
+}) {
   const count = entry?.count ?? 0;
   return (
     <button
@@ -121,13 +144,27 @@ function Tile({ state, menu, entry, user }: { state: LaunchActivityItemState; me
       style={{ width: sz.byW(0.29) }}
       onClick={() => state.tap(menu, user)}
     >
-      <span style={{ position: 'relative', display: 'inline-block', width: sz.w(45), height: sz.w(45), marginBottom: sz.h(10) }}>
+      <span
+        style={{
+          position: 'relative',
+          display: 'inline-block',
+          width: sz.w(45),
+          height: sz.w(45),
+          marginBottom: sz.h(10),
+        }}
+      >
         <ImageLoader url={assetAddress(menu.menuIcon)} width={sz.w(45)} height={sz.w(45)} fit="contain" />
         {count !== 0 && (
           <span
             data-testid="menu-badge"
             className="bv-launch__badge"
-            style={{ background: ThemeColors.sunsetOrange, fontSize: sz.sp(8), minWidth: 14, top: -3, right: -3 }}
+            style={{
+              background: ThemeColors.sunsetOrange,
+              fontSize: sz.sp(8),
+              minWidth: 14,
+              top: -3,
+              right: -3,
+            }}
           >
             {count}
           </span>
@@ -145,18 +182,36 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
   const table = state.menuTable(user);
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(12) };
   return (
-    <div className="bv-launch__card" data-testid="launch-card" style={{ margin: `${sz.h(20)} ${sz.w(20)} 0` }}>
+    <div
+      className="bv-launch__card"
+      data-testid="launch-card"
+      style={{ margin: `${sz.h(20)} ${sz.w(20)} 0` }}
+    >
       <div
         role="button"
         className="bv-launch__head"
         style={{ padding: `${sz.h(20)} ${sz.w(15)}`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
         onClick={() => state.openHead(user)}
       >
-        <div style={{ width: sz.w(72), height: sz.w(96), marginRight: sz.w(10), border: `1px solid ${AppTheme.dividerColor}`, flex: 'none', overflow: 'hidden' }}>
+        <div
+          style={{
+            width: sz.w(72),
+            height: sz.w(96),
+            marginRight: sz.w(10),
+            border: `1px solid ${AppTheme.dividerColor}`,
+            flex: 'none',
+            overflow: 'hidden',
+          }}
+        >
           {a.companyLogo ? (
             <ImageLoader url={assetAddress(a.companyLogo)} width="100%" height="100%" fit="cover" />
           ) : (
-            <WorkbenchImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+            <AssetImage
+              path="assets/images/company_logo.png"
+              width="100%"
+              height="100%"
+              style={{ objectFit: 'cover' }}
+            />
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -170,14 +225,20 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
           </div>
         </div>
       </div>
-      <WorkbenchImage
+      <AssetImage
         path={a.manager ? 'assets/images/tag_admin.png' : 'assets/images/tag_staff.png'}
         width={sz.w(44)}
         style={{ position: 'absolute', left: sz.w(5), top: sz.h(10) }}
       />
       <div className="bv-launch__tiles" style={{ padding: `${sz.h(25)} 0`, rowGap: sz.h(25) }}>
         {(a.activityMenus ?? []).map((m, i) => (
-          <Tile key={`${m.type ?? ''}-${i}`} state={state} menu={m} entry={table[String(m.type ?? '')]} user={user} />
+          <Tile
+            key={`${m.type ?? ''}-${i}`}
+            state={state}
+            menu={m}
+            entry={table[String(m.type ?? '')]}
+            user={user}
+          />
         ))}
       </div>
     </div>

@@ -17,7 +17,7 @@ import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from '../workbench_menus';
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
-import { WorkbenchImage, workbenchImageUrl } from '../workbench_image';
+import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 
 export interface ActivityItemProps {
   activity: ActivityListData;
@@ -54,11 +54,15 @@ export class ActivityItemState extends State<ActivityItemProps> {
       action();
       return;
     }
-    void BvRouter.push(this.context, completeInfoPage(this.activity.activityId, this.userInfo), { shareShow: false });
+    void BvRouter.push(this.context, completeInfoPage(this.activity.activityId, this.userInfo), {
+      shareShow: false,
+    });
   }
 
   private openDetail(): void {
-    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), { shareShow: true });
+    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), {
+      shareShow: true,
+    });
   }
 
   openActivity(): void {
@@ -92,7 +96,9 @@ export class ActivityItemState extends State<ActivityItemProps> {
   }
 
   openRanking(): void {
-    this.goToNextPage(() => void BvRouter.push(this.context, 'app://invitationRankListFragment', this.activity));
+    this.goToNextPage(
+      () => void BvRouter.push(this.context, 'app://invitationRankListFragment', this.activity),
+    );
   }
 
   ShowCode(): void {
@@ -110,7 +116,13 @@ export class ActivityItemState extends State<ActivityItemProps> {
   }
 }
 
-const iconText = (color: string) => ({ display: 'flex', alignItems: 'center', gap: sz.w(5), color, fontSize: sz.sp(13) });
+const iconText = (color: string) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: sz.w(5),
+  color,
+  fontSize: sz.sp(13),
+});
 
 function EpidemicTag({ state }: { state: ActivityItemState }) {
   const flag = String(state.activity.fySubmitFlag ?? '');
@@ -135,7 +147,7 @@ function EpidemicTag({ state }: { state: ActivityItemState }) {
         gap: sz.h(4),
       }}
     >
-      {icon && <WorkbenchImage path={`assets/images/epidemic_${icon}.png`} width={sz.w(22)} />}
+      {icon && <AssetImage path={`assets/images/epidemic_${icon}.png`} width={sz.w(22)} />}
       <span style={{ color: ThemeColors.white, fontSize: sz.sp(10), textAlign: 'center' }}>
         {Dict.epidemicStatus.get(flag) ?? ''}
       </span>
@@ -159,7 +171,7 @@ function Upper({ state }: { state: ActivityItemState }) {
       data-testid="card-upper"
       onClick={() => state.openActivity()}
       style={{
-        backgroundImage: `url(${workbenchImageUrl('assets/images/ticket_bg.png')})`,
+        backgroundImage: `url(${assetUrl('assets/images/ticket_bg.png')})`,
         padding: `${sz.h(16)} ${sz.w(14)} ${sz.h(14)}`,
         gap: sz.w(12),
       }}
@@ -181,14 +193,17 @@ function Upper({ state }: { state: ActivityItemState }) {
         }}
       >
         {logo === '' ? (
-          <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+          <AssetImage path="assets/images/company_logo.png" width="100%" />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
         )}
         {a.openFy === true && <EpidemicTag state={state} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(5) }}>
-        <div className="bv-wb-clamp2" style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+        <div
+          className="bv-wb-clamp2"
+          style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
+        >
           {a.activityName ?? ''}
         </div>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
@@ -208,7 +223,7 @@ function Upper({ state }: { state: ActivityItemState }) {
                 state.addCalendar();
               }}
             >
-              <WorkbenchImage path="assets/images/calendar.png" width={sz.w(14)} />
+              <AssetImage path="assets/images/calendar.png" width={sz.w(14)} />
               添加日程
             </button>
             {wechat && (
@@ -221,7 +236,7 @@ function Upper({ state }: { state: ActivityItemState }) {
                   state.showEnterpriseWechat();
                 }}
               >
-                <WorkbenchImage path="assets/images/enterprise_wechat.png" width={sz.w(14)} />
+                <AssetImage path="assets/images/enterprise_wechat.png" width={sz.w(14)} />
                 企微
               </button>
             )}
@@ -252,7 +267,13 @@ export function MenuGrid({
             onTap(i);
           }}
         >
-          <ImageLoader url={assetAddress(m.menuIcon)} width={sz.w(32)} height={sz.w(32)} fit="contain" style={{ background: 'none' }} />
+          <ImageLoader
+            url={assetAddress(m.menuIcon)}
+            width={sz.w(32)}
+            height={sz.w(32)}
+            fit="contain"
+            style={{ background: 'none' }}
+          />
           <span style={{ fontSize: sz.sp(12), color: ThemeColors.mineShaft }}>{m.menuName ?? ''}</span>
         </button>
       ))}
@@ -267,7 +288,7 @@ function Lower({ state }: { state: ActivityItemState }) {
     return (
       <div style={{ ...iconText(ThemeColors.dustyGrey), justifyContent: 'center', padding: `${sz.h(14)} 0` }}>
         {s.activityClosedNote}
-        <WorkbenchImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />
+        <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />
       </div>
     );
   }
@@ -276,7 +297,14 @@ function Lower({ state }: { state: ActivityItemState }) {
     return <MenuGrid menus={menus} onTap={(i) => state.tapMenu(menus[i])} />;
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sz.h(12)} ${sz.w(14)}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${sz.h(12)} ${sz.w(14)}`,
+      }}
+    >
       <div style={{ width: sz.w(90), height: sz.h(30) }}>
         <CommonButton text="邀请有礼" isGradient fontSize={13} onPressed={() => state.invite()} />
       </div>
@@ -288,12 +316,19 @@ function Lower({ state }: { state: ActivityItemState }) {
         onClick={() => state.openRanking()}
       >
         {s.invited}
-        <span style={{ fontFamily: 'DIN, sans-serif', fontWeight: 700, fontSize: sz.sp(18), color: AppTheme.primaryColor }}>
+        <span
+          style={{
+            fontFamily: 'DIN, sans-serif',
+            fontWeight: 700,
+            fontSize: sz.sp(18),
+            color: AppTheme.primaryColor,
+          }}
+        >
           {' '}
           {a.invCount ?? 0}{' '}
         </span>
         {s.person}，查看排行榜
-        <WorkbenchImage path="assets/images/arrow_right_1.png" width={sz.w(10)} style={{ marginLeft: sz.w(4) }} />
+        <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} style={{ marginLeft: sz.w(4) }} />
       </button>
     </div>
   );
@@ -306,7 +341,7 @@ function ActivityItemView(state: ActivityItemState) {
       <Upper state={state} />
       <Lower state={state} />
       {state.activity.closed === true && (
-        <WorkbenchImage
+        <AssetImage
           path="assets/images/activity_end.png"
           width={sz.w(56)}
           style={{ position: 'absolute', top: 5, left: 5, pointerEvents: 'none' }}

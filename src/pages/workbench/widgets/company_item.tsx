@@ -12,8 +12,8 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity/activity_requests';
 import { companyDetailUrl } from '../../activity/company_product_requests';
-import { WorkbenchImage } from '../workbench_image';
 import { postText, workPaths } from '../workbench_requests';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;
@@ -51,7 +51,9 @@ export class CompanyItemState extends State<CompanyItemProps> {
   open(): void {
     const { item, isActivity } = this.widget;
     const user = this.userInfo;
-    const url = isActivity ? activityCardDetailUrl(item.activityId, user) : companyDetailUrl(item.organizationId, user);
+    const url = isActivity
+      ? activityCardDetailUrl(item.activityId, user)
+      : companyDetailUrl(item.organizationId, user);
     void BvRouter.push(this.context, url, { shareShow: true });
   }
 }
@@ -93,13 +95,25 @@ function CompanyItemView(state: CompanyItemState) {
         }}
       >
         {logo === '' ? (
-          <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+          <AssetImage path="assets/images/company_logo.png" width="100%" />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: sz.h(4) }}>
-        <div className="bv-wb-line" style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: sz.h(4),
+        }}
+      >
+        <div
+          className="bv-wb-line"
+          style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
+        >
           {item.companyName ?? ''}
         </div>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
@@ -110,7 +124,10 @@ function CompanyItemView(state: CompanyItemState) {
             {item.booth ?? ''}
           </span>
           {followShow && (
-            <div style={{ width: sz.w(64), height: sz.h(26), flex: 'none' }} onClick={(e) => e.stopPropagation()}>
+            <div
+              style={{ width: sz.w(64), height: sz.h(26), flex: 'none' }}
+              onClick={(e) => e.stopPropagation()}
+            >
               <CommonButton
                 text={followed ? s.followed : s.follow}
                 isOutline
@@ -128,4 +145,8 @@ function CompanyItemView(state: CompanyItemState) {
 }
 
 /** A company of an activity, opening its page (or its activity's page), with an optional follow button. */
-export const CompanyItem = stateful((_w: CompanyItemProps) => new CompanyItemState(), CompanyItemView, 'WorkbenchCompanyItem');
+export const CompanyItem = stateful(
+  (_w: CompanyItemProps) => new CompanyItemState(),
+  CompanyItemView,
+  'WorkbenchCompanyItem',
+);

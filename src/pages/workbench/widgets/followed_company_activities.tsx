@@ -15,8 +15,8 @@ import { DashLine } from '../../../widgets/dash_line';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity/activity_requests';
-import { WorkbenchImage } from '../workbench_image';
 import { postPage, workPaths } from '../workbench_requests';
+import { AssetImage } from '../../../widgets/asset_image';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
@@ -53,7 +53,9 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
   }
 
   openConcurrent(): void {
-    void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', { id: this.widget.activity.activityMenuId ?? '' });
+    void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', {
+      id: this.widget.activity.activityMenuId ?? '',
+    });
   }
 
   override dispose(): void {
@@ -81,8 +83,12 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
       }}
     >
       <div>
-        <div style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>我的展会同期活动</div>
-        <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>大咖云集 参会有规划</div>
+        <div style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+          我的展会同期活动
+        </div>
+        <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+          大咖云集 参会有规划
+        </div>
       </div>
       <div style={{ width: sz.w(60), height: sz.h(26) }}>
         <CommonButton text={S.of().view} isGradient fontSize={12} onPressed={() => state.openConcurrent()} />
@@ -96,7 +102,14 @@ function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
   return (
     <div data-testid="followed-companies">
       {menuId !== '' && <ConcurrentBanner state={state} />}
-      <div style={{ fontWeight: 700, fontSize: sz.sp(16), color: ThemeColors.mineShaft, margin: `${sz.h(14)} 0 ${sz.h(10)}` }}>
+      <div
+        style={{
+          fontWeight: 700,
+          fontSize: sz.sp(16),
+          color: ThemeColors.mineShaft,
+          margin: `${sz.h(14)} 0 ${sz.h(10)}`,
+        }}
+      >
         我关注的展商({state.total}家)
       </div>
       {state.list.map((item, i) => (
@@ -132,7 +145,9 @@ export class OrganizationActivityItemState extends State<OrganizationActivityIte
   /** Opens the activity page; its closing result updates the record and remark tags. */
   async open(): Promise<void> {
     const item = this.widget.item;
-    const result = await BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), { shareShow: true });
+    const result = await BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), {
+      shareShow: true,
+    });
     const record = flagOf(result, 'record');
     const remark = flagOf(result, 'remark');
     if (record !== undefined) item.record = record;
@@ -200,32 +215,43 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
           }}
         >
           {logo === '' ? (
-            <WorkbenchImage path="assets/images/company_logo.png" width="100%" />
+            <AssetImage path="assets/images/company_logo.png" width="100%" />
           ) : (
             <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-wb-clamp2" style={{ fontWeight: 600, fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
+          <div
+            className="bv-wb-clamp2"
+            style={{ fontWeight: 600, fontSize: sz.sp(14), color: ThemeColors.mineShaft }}
+          >
             {item.activityName ?? ''}
           </div>
           {item.brandClass != null && buildTag(item.brandClass)}
         </div>
       </div>
-      <div style={{ marginTop: sz.h(8), fontSize: sz.sp(12), color: ThemeColors.midGray }}>{item.booth ?? ''}</div>
+      <div style={{ marginTop: sz.h(8), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        {item.booth ?? ''}
+      </div>
       <span style={notch('top')} />
       <span style={notch('bottom')} />
       <div style={{ position: 'absolute', top: 10, bottom: 10, right: `calc(${sz.w(64)} + 5px)` }}>
         <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.silver} />
       </div>
       {(item.remark === true || item.record === true) && (
-        <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {item.remark === true && <WorkbenchImage path="assets/images/tag_remark.png" width={sz.w(48)} />}
-          {item.record === true && <WorkbenchImage path="assets/images/tag_record.png" width={sz.w(48)} />}
+        <div
+          style={{ position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          {item.remark === true && <AssetImage path="assets/images/tag_remark.png" width={sz.w(48)} />}
+          {item.record === true && <AssetImage path="assets/images/tag_record.png" width={sz.w(48)} />}
         </div>
       )}
       {item.reg === true && (
-        <WorkbenchImage path="assets/images/success_tag.png" width={sz.w(40)} style={{ position: 'absolute', top: 0, left: 0 }} />
+        <AssetImage
+          path="assets/images/success_tag.png"
+          width={sz.w(40)}
+          style={{ position: 'absolute', top: 0, left: 0 }}
+        />
       )}
     </div>
   );

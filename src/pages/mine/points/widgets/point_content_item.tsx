@@ -8,7 +8,7 @@ import { sz } from '../../../../utils/ScreenHelper';
 import { CommonButton } from '../../../../widgets/common_button';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import { assetAddress } from '../../../activity/activity_requests';
-import { ListImage } from '../../lists/list_image';
+import { AssetImage } from '../../../../widgets/asset_image';
 
 export interface PointsContentItemProps {
   task: PointsData;
@@ -53,7 +53,9 @@ function PointsContentItemView(state: PointsContentItemState) {
   const news = type === 'news';
   const done = state.done;
   const content = task.content ?? '';
-  const title = news ? `${task.dictName ?? ''}（${task.completeTimes ?? 0}/${task.typeNum ?? 0}）` : (task.dictName ?? '');
+  const title = news
+    ? `${task.dictName ?? ''}（${task.completeTimes ?? 0}/${task.typeNum ?? 0}）`
+    : (task.dictName ?? '');
   const reward = news
     ? `已获${task.earnedPoint ?? 0}分/每日上限${task.totalPoint ?? 0}分`
     : `${task.count ?? 0}分/一次性获得，不做重复积分`;
@@ -77,17 +79,42 @@ function PointsContentItemView(state: PointsContentItemState) {
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(10)}` }}>
         <div style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{title}</div>
-        {content !== '' && <div style={{ fontSize: sz.sp(12), color: ThemeColors.spunPearl, marginTop: sz.h(3) }}>{content}</div>}
-        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), marginTop: sz.h(3), fontSize: sz.sp(12), color: ThemeColors.tulipTree }}>
-          <ListImage path="assets/images/points.png" width={sz.w(12)} />
+        {content !== '' && (
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.spunPearl, marginTop: sz.h(3) }}>
+            {content}
+          </div>
+        )}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sz.w(4),
+            marginTop: sz.h(3),
+            fontSize: sz.sp(12),
+            color: ThemeColors.tulipTree,
+          }}
+        >
+          <AssetImage path="assets/images/points.png" width={sz.w(12)} />
           {reward}
         </div>
       </div>
       <div style={{ width: sz.w(77), height: sz.h(28), flex: 'none' }}>
         {done ? (
-          <CommonButton text="已完成" fontSize={12} textColor={ThemeColors.silver} backgroundColor={ThemeColors.gallery} onPressed={() => void state.go()} />
+          <CommonButton
+            text="已完成"
+            fontSize={12}
+            textColor={ThemeColors.silver}
+            backgroundColor={ThemeColors.gallery}
+            onPressed={() => void state.go()}
+          />
         ) : (
-          <CommonButton text="去完成" fontSize={12} textColor={ThemeColors.crusta} backgroundColor={ThemeColors.halfSpanishWhite} onPressed={() => void state.go()} />
+          <CommonButton
+            text="去完成"
+            fontSize={12}
+            textColor={ThemeColors.crusta}
+            backgroundColor={ThemeColors.halfSpanishWhite}
+            onPressed={() => void state.go()}
+          />
         )}
       </div>
     </div>
@@ -95,4 +122,8 @@ function PointsContentItemView(state: PointsContentItemState) {
 }
 
 /** One points task with the button that leads to it. */
-export const PointsContentItem = stateful((_w: PointsContentItemProps) => new PointsContentItemState(), PointsContentItemView, 'PointsContentItem');
+export const PointsContentItem = stateful(
+  (_w: PointsContentItemProps) => new PointsContentItemState(),
+  PointsContentItemView,
+  'PointsContentItem',
+);

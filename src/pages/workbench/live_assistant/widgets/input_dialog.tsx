@@ -9,7 +9,8 @@ import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { sz } from '../../../../utils/ScreenHelper';
 import { currentUser } from '../../../activity/activity_requests';
-import { AssistantImage, assistantPaths, textOf } from '../assistant_common';
+import { assistantPaths, textOf } from '../assistant_common';
+import { AssetImage } from '../../../../widgets/asset_image';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
@@ -137,11 +138,24 @@ function InputDialogView(state: InputDialogState) {
     <div className="bv-assistant-input">
       <div className="bv-assistant-input__above" onClick={() => state.tapAbove()} data-testid="input-above" />
       <div className="bv-assistant-input__bar" style={{ padding: `${sz.h(5)} ${sz.w(10)}` }}>
-        <button type="button" className="bv-plain-button" aria-label="抽奖" onClick={() => state.openLotteryList()} style={{ marginRight: sz.w(10) }}>
-          <AssistantImage path="assets/images/prize_icon.png" width={sz.w(36)} />
+        <button
+          type="button"
+          className="bv-plain-button"
+          aria-label="抽奖"
+          onClick={() => state.openLotteryList()}
+          style={{ marginRight: sz.w(10) }}
+        >
+          <AssetImage path="assets/images/prize_icon.png" width={sz.w(36)} />
         </button>
         <div className="bv-assistant-input__column">
-          <div className="bv-assistant-input__box" style={{ padding: `${sz.h(10)} ${sz.w(16)}`, borderRadius: sz.r(4), background: ThemeColors.wildSand }}>
+          <div
+            className="bv-assistant-input__box"
+            style={{
+              padding: `${sz.h(10)} ${sz.w(16)}`,
+              borderRadius: sz.r(4),
+              background: ThemeColors.wildSand,
+            }}
+          >
             <input
               className="bv-assistant-input__field"
               aria-label="官方回复"
@@ -159,12 +173,24 @@ function InputDialogView(state: InputDialogState) {
             />
           </div>
           {state.parentId !== '' && chat && (
-            <div className="bv-assistant-input__quote" style={{ marginTop: sz.h(5), padding: sz.w(5), background: ThemeColors.athensGray }}>
-              <span className="bv-assistant-input__quote-text" style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey }}>
+            <div
+              className="bv-assistant-input__quote"
+              style={{ marginTop: sz.h(5), padding: sz.w(5), background: ThemeColors.athensGray }}
+            >
+              <span
+                className="bv-assistant-input__quote-text"
+                style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey }}
+              >
                 {`${textOf(chat.personName)}：${textOf(chat.textMessage)}`}
               </span>
-              <button type="button" className="bv-plain-button" aria-label="取消回复" onClick={() => state.dropReply()} style={{ marginLeft: sz.w(10) }}>
-                <AssistantImage path="assets/images/delete.png" width={sz.w(14)} />
+              <button
+                type="button"
+                className="bv-plain-button"
+                aria-label="取消回复"
+                onClick={() => state.dropReply()}
+                style={{ marginLeft: sz.w(10) }}
+              >
+                <AssetImage path="assets/images/delete.png" width={sz.w(14)} />
               </button>
             </div>
           )}
@@ -174,4 +200,8 @@ function InputDialogView(state: InputDialogState) {
   );
 }
 
-export const InputDialog = stateful((_w: InputDialogProps) => new InputDialogState(), InputDialogView, 'InputDialog');
+export const InputDialog = stateful(
+  (_w: InputDialogProps) => new InputDialogState(),
+  InputDialogView,
+  'InputDialog',
+);

@@ -1,8 +1,8 @@
 import { S } from '../../../../generated/l10n';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { sz } from '../../../../utils/ScreenHelper';
-import { AssistantImage } from '../assistant_common';
 import type { BubbleBox } from '../live_assistant_state';
+import { AssetImage } from '../../../../widgets/asset_image';
 
 export interface OperateDialogProps {
   onReply: () => void;
@@ -19,11 +19,16 @@ export function OperateDialog({ onReply, onDelete, onBan }: OperateDialogProps) 
     ['assets/images/ban.png', s.ban, onBan],
   ];
   return (
-    <div className="bv-operate" style={{ width: sz.w(165), borderRadius: sz.r(6), padding: `${sz.h(10)} 0 ${sz.h(3)}` }}>
+    <div
+      className="bv-operate"
+      style={{ width: sz.w(165), borderRadius: sz.r(6), padding: `${sz.h(10)} 0 ${sz.h(3)}` }}
+    >
       {columns.map(([icon, label, tap]) => (
         <button key={label} type="button" className="bv-operate__action" onClick={tap}>
-          <AssistantImage path={icon} height={sz.h(16)} width="auto" />
-          <span style={{ marginTop: sz.h(6), fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>{label}</span>
+          <AssetImage path={icon} height={sz.h(16)} width="auto" />
+          <span style={{ marginTop: sz.h(6), fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>
+            {label}
+          </span>
         </button>
       ))}
     </div>
@@ -45,7 +50,12 @@ export function OperateLayer({
   ...actions
 }: OperateDialogProps & { box: BubbleBox; right: boolean; onClose: () => void }) {
   const { above, top } = operatePlacement(box);
-  const pointer = <div className={`bv-operate__pointer bv-operate__pointer--${above ? 'down' : 'up'}`} style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(50) }} />;
+  const pointer = (
+    <div
+      className={`bv-operate__pointer bv-operate__pointer--${above ? 'down' : 'up'}`}
+      style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(50) }}
+    />
+  );
   return (
     <div className="bv-operate-layer" onClick={onClose} data-testid="operate-layer">
       <div
