@@ -12,7 +12,7 @@ import { HttpRequest } from '../../http/http_request';
 import { getOrientation } from '../../platform/orientation';
 import { requestChrome } from '../../platform/status_bar';
 import { getWakeLock } from '../../platform/wake_lock';
-import { getWebSocketConnector, type SocketChannel } from '../../platform/web_socket';
+import { LiveChatSocket } from './live_chat_socket';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { isJsonObject, parseJson, toPlain } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
@@ -23,7 +23,6 @@ import {
   finished,
   isWinner,
   livePaths,
-  liveSocketUrl,
   messageKind,
   secondsBetween,
 } from './live_requests';
@@ -36,7 +35,6 @@ export interface LiveRoomProps {
 export type SocketMessage = Record<string, unknown>;
 
 const kinds = Enum.wsMessageType;
-export const heartbeatMs = 4000;
 
 function decode<T>(fn: () => T): T | null {
   try {
@@ -64,10 +62,15 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   videoController: RoomPlayer | null = null;
   playerController: PlayerOptions | null = null;
   loading = true;
-  channel: SocketChannel | null = null;
+  readonly socket = new LiveChatSocket(
+    () => ({
+      activityId: this.activityInfo?.activityId ?? this.activityId,
+      personId: this.userInfo?.personId ?? '',
+    }),
+    (text) => this.onMessage(text),
+  );
   message: SocketMessage | null = null;
   showOverlays = true;
-  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   showRedPacket = false;
   lottery: LotteryData | null = null;
   liveState = '';
@@ -75,8 +78,6 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   attachmentInfo: AttachmentInfoData | null = null;
 
   private closed = false;
-  /** When an error last reconnected at once; a failure soon after waits for the heartbeat. */
-  private lastErrorReconnect = -Infinity;
   /** The room turned the screen to landscape itself. */
   private turnedLandscape = false;
 
@@ -87,7 +88,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   override initState(): void {
     requestChrome((c) => c.setOverlayStyle('light'));
     void this.getActivityDetail();
-    void getWakeLock().enable().catch((e) => console.log(e));
+    void getWakeLock()
+      .enable()
+      .catch((e) => console.log(e));
   }
 
   private get activityId(): string {
@@ -113,7 +116,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   async getLiveStatus(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.liveStatus, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(livePaths.liveStatus, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     const data = dataObject(res.data);
     const status = data ? decode(() => LiveInfoData.fromJson(data))?.status : null;
@@ -145,7 +150,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   async getAttachment(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.attachment, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(livePaths.attachment, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     const data = dataObject(res.data);
     const info = data && decode(() => AttachmentInfoData.fromJson(data));
@@ -216,11 +223,15 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     if (landscapeNow) {
       ScreenHelper.int(undefined, { width: 375, height: 812 });
       this.turnedLandscape = false;
-      void getOrientation().lockPortrait().catch((e) => console.log(e));
+      void getOrientation()
+        .lockPortrait()
+        .catch((e) => console.log(e));
     } else {
       ScreenHelper.int(undefined, { width: 812, height: 375 });
       this.turnedLandscape = true;
-      void getOrientation().lockLandscape().catch((e) => console.log(e));
+      void getOrientation()
+        .lockLandscape()
+        .catch((e) => console.log(e));
     }
     this.setState();
   }
@@ -229,58 +240,14 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     this.context.route?.pop();
   }
 
-  // The socket: join on connect, a heartbeat that also reconnects, messages by kind.
+  // The socket joins, beats and reconnects by itself; its messages come here by kind.
 
   initWebsocket(): void {
-    if (this.closed) return;
-    const personId = this.userInfo?.personId ?? '';
-    const activityId = this.activityInfo?.activityId ?? this.activityId;
-    const channel: SocketChannel = getWebSocketConnector().connect(liveSocketUrl(), {
-      onMessage: (text) => {
-        if (this.channel === channel) this.onMessage(text);
-      },
-      onError: (e) => {
-        if (this.channel === channel) this.onError(e);
-      },
-      onDone: () => {
-        if (this.channel === channel) this.onDone();
-      },
-    });
-    this.channel = channel;
-    channel.send(JSON.stringify({ activityId, personId, type: 1010 }));
-    this.startCountdownTimer();
+    this.socket.open();
   }
 
-  startCountdownTimer(): void {
-    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = setInterval(() => {
-      if (this.closed) return;
-      if (!this.channel) {
-        this.initWebsocket();
-        return;
-      }
-      const personId = this.userInfo?.personId ?? '';
-      const activityId = this.activityInfo?.activityId ?? this.activityId;
-      this.channel.send(JSON.stringify({ activityId, personId, type: -100 }));
-    }, heartbeatMs);
-  }
-
-  onError(error: unknown): void {
-    console.log(error);
-    if (!this.channel) return;
-    this.channel.close();
-    this.channel = null;
-    const now = Date.now();
-    // A connection that fails again right away is retried by the heartbeat, not in a tight loop.
-    if (now - this.lastErrorReconnect < heartbeatMs) return;
-    this.lastErrorReconnect = now;
-    this.initWebsocket();
-  }
-
-  onDone(): void {
-    if (!this.channel) return;
-    this.channel.close();
-    this.channel = null;
+  get channel() {
+    return this.socket.channel;
   }
 
   onMessage(text: string): void {
@@ -363,15 +330,16 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     this.closed = true;
     this.releasePlayer();
     requestChrome((c) => c.setOverlayStyle('dark'));
-    this.channel?.close();
-    this.channel = null;
-    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
-    void getWakeLock().disable().catch((e) => console.log(e));
+    this.socket.close();
+    void getWakeLock()
+      .disable()
+      .catch((e) => console.log(e));
     if (this.turnedLandscape) {
       // The rest of the app is laid out for portrait.
       ScreenHelper.int(undefined, { width: 375, height: 812 });
-      void getOrientation().lockPortrait().catch((e) => console.log(e));
+      void getOrientation()
+        .lockPortrait()
+        .catch((e) => console.log(e));
     }
     super.dispose();
   }

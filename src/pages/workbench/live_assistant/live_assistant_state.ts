@@ -5,12 +5,12 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
-import { getWebSocketConnector, type SocketChannel } from '../../../platform/web_socket';
+import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject, parseJson, toPlain } from '../../../utils/json';
 import { assetAddress, currentUser } from '../../activity/activity_requests';
-import { dataObject, liveSocketUrl } from '../../live/live_requests';
+import { dataObject } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
 
@@ -35,7 +35,6 @@ export interface AssistantDialogs {
 }
 
 const kinds = Enum.wsMessageType;
-export const heartbeatMs = 4000;
 /** Kinds that never reach the list (compared as texts). */
 const dropped = new Set<string>([kinds.enter, kinds.leave, kinds.thumb, kinds.lottery, kinds.openLottery]);
 const rightKinds = new Set<string>([kinds.note, kinds.title, kinds.pause, kinds.start, kinds.end]);
@@ -54,16 +53,14 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   chatList: ChatMap[] = [];
   currentUser: UserInfoData | null = null;
   assistantData: LiveAssistantData | null = null;
-  socketChannel: SocketChannel | null = null;
-  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  readonly socket = new LiveChatSocket(
+    () => ({ activityId: this.activityId, personId: this.personId }),
+    (text) => this.onMessage(text),
+  );
   selectedChatId: string | null = '';
   companyLogo = '';
   /** The chat list's scrolling element (set by the view). */
   scroller: HTMLElement | null = null;
-
-  private closed = false;
-  /** When an error last reconnected at once; a failure soon after waits for the heartbeat. */
-  private lastErrorReconnect = -Infinity;
 
   get activityId(): string {
     return this.widget.activity?.activityId ?? '';
@@ -80,7 +77,9 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   async getPrivacyPolicy(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.privacyPolicy, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.privacyPolicy, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     const data = dataObject(res.data) ?? {};
     this.setState(() => {
@@ -88,16 +87,25 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       if (typeof icon === 'string' && icon !== '') this.companyLogo = assetAddress(icon);
       const pinned = { official: 1, personId: this.personId };
       this.chatList.push({ type: kinds.note, ...pinned, textMessage: textOf(data.title), chatId: '0' });
-      this.chatList.push({ type: kinds.title, ...pinned, textMessage: textOf(this.widget.activity?.activityName), chatId: '1' });
+      this.chatList.push({
+        type: kinds.title,
+        ...pinned,
+        textMessage: textOf(this.widget.activity?.activityName),
+        chatId: '1',
+      });
     });
     void this.getChatCont();
   }
 
   async getChatCont(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.chatHistory, { data: { activityId: this.activityId } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.chatHistory, {
+      data: { activityId: this.activityId },
+    });
     if (!res.result || !this.mounted) return;
     console.log(res.data);
-    const records = Array.isArray(res.data) ? (res.data as unknown[]).filter(isJsonObject).map((r) => toPlain(r) as ChatMap) : [];
+    const records = Array.isArray(res.data)
+      ? (res.data as unknown[]).filter(isJsonObject).map((r) => toPlain(r) as ChatMap)
+      : [];
     this.setState(() => {
       for (const r of records) this.chatList.push({ ...historyRow(r), personId: r.personId });
     });
@@ -159,7 +167,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       if (!this.mounted || !bubble || !bubble.isConnected) return;
       const r = bubble.getBoundingClientRect();
       if (!id) return;
-      LiveAssistantFragmentState.dialogs.showOperate(this, { top: r.top, left: r.left, width: r.width, height: r.height }, chat, this.isRight(chat));
+      LiveAssistantFragmentState.dialogs.showOperate(
+        this,
+        { top: r.top, left: r.left, width: r.width, height: r.height },
+        chat,
+        this.isRight(chat),
+      );
     });
   }
 
@@ -179,7 +192,9 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   async deleteChat(chat: ChatMap): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.deleteChat, { data: { id: textOf(chat.chatId) } });
+    const res = await HttpRequest.getInstance().reqPost(assistantPaths.deleteChat, {
+      data: { id: textOf(chat.chatId) },
+    });
     if (!res.result || !this.mounted) return;
     this.setState(() => {
       const i = this.chatList.indexOf(chat);
@@ -210,54 +225,8 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
 
   // ---- the socket: join on connect, a heartbeat that also reconnects, messages into the list ----
 
-  private frame(type: number): string {
-    return JSON.stringify({ activityId: this.activityId, personId: this.personId, type });
-  }
-
   initWebsocket(): void {
-    if (this.closed) return;
-    const channel: SocketChannel = getWebSocketConnector().connect(liveSocketUrl(), {
-      // A connection that was replaced reports nothing more.
-      onMessage: (text) => {
-        if (this.socketChannel === channel) this.onMessage(text);
-      },
-      onError: (e) => {
-        if (this.socketChannel === channel) this.onError(e);
-      },
-      onDone: () => {
-        if (this.socketChannel === channel) this.onDone();
-      },
-    });
-    this.socketChannel = channel;
-    channel.send(this.frame(1010));
-    this.startCountdownTimer();
-  }
-
-  startCountdownTimer(): void {
-    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = setInterval(() => {
-      if (this.closed) return;
-      if (!this.socketChannel) this.initWebsocket();
-      else this.socketChannel.send(this.frame(-100));
-    }, heartbeatMs);
-  }
-
-  onError(error: unknown): void {
-    console.log(error);
-    if (!this.socketChannel) return;
-    this.socketChannel.close();
-    this.socketChannel = null;
-    const now = Date.now();
-    // A connection that fails again right away is retried by the heartbeat, not in a tight loop.
-    if (now - this.lastErrorReconnect < heartbeatMs) return;
-    this.lastErrorReconnect = now;
-    this.initWebsocket();
-  }
-
-  onDone(): void {
-    if (!this.socketChannel) return;
-    this.socketChannel.close();
-    this.socketChannel = null;
+    this.socket.open();
   }
 
   onMessage(text: string): void {
@@ -277,11 +246,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   override dispose(): void {
-    this.closed = true;
-    this.socketChannel?.close();
-    this.socketChannel = null;
-    if (this.heartbeatTimer != null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
+    this.socket.close();
     super.dispose();
   }
 }
