@@ -19,6 +19,7 @@ import { postText } from '../workbench_requests';
 import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
 
 export interface AddProductFragmentProps {
   activityId: string;
@@ -353,10 +354,6 @@ function Label({ text }: { text: string }) {
   );
 }
 
-function FieldError({ text }: { text?: string }) {
-  return text ? <div style={{ color: 'red', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div> : null;
-}
-
 function AddProductView(state: AddProductFragmentState) {
   const s = S.of();
   const section = {
@@ -364,7 +361,6 @@ function AddProductView(state: AddProductFragmentState) {
     padding: `${sz.h(15)} ${sz.w(15)}`,
     marginBottom: sz.h(10),
   };
-  const line = { borderBottom: `1px solid ${AppTheme.dividerColor}`, fontSize: sz.sp(15) };
   return (
     <TitleBar
       title="新增产品"
@@ -372,97 +368,73 @@ function AddProductView(state: AddProductFragmentState) {
       backgroundColor={ThemeColors.athensGray}
       isSafeArea={!state.isLoading}
     >
-      <div
-        className="bv-launch-page"
-        style={{ position: 'relative' }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
-        <div className="bv-launch-scroll">
-          <div style={section}>
-            <Label text="产品名称" />
-            <input
-              className="bv-launch-field"
-              aria-label="产品名称"
-              style={line}
-              value={state.texts.name}
-              onChange={(e) => state.setText('name', e.target.value)}
-              onClick={(e) => e.stopPropagation()}
-            />
-            <FieldError text={state.errors.name} />
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>品牌</div>
-            <input
-              className="bv-launch-field"
-              aria-label="品牌"
-              style={line}
-              value={state.texts.brand}
-              onChange={(e) => state.setText('brand', e.target.value)}
-              onClick={(e) => e.stopPropagation()}
-            />
-            <div
-              role="button"
-              data-testid="category-row"
-              className="bv-launch-row"
-              style={{ ...line, padding: `${sz.h(12)} 0` }}
-              onClick={() => state.showCatrgotyDialog(state.context)}
-            >
-              <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
-              <span
-                className="bv-launch-line"
-                style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}
-              >
-                {state.selectedClassNames.join(' ')}
-              </span>
-              <AssetImage
-                path="assets/images/arrow_right_1.png"
-                width={sz.w(8)}
-                style={{ marginLeft: sz.w(8) }}
-              />
+      <LaunchFormPage
+        mask={state.isLoading && LoadingWidget.getLoadingMask()}
+        footer={
+          <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}`, textAlign: 'center' }}>
+            <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+              <CommonButton text={s.save} isGradient radius={40} onPressed={() => void state.save()} />
             </div>
+            {state.isEdit && (
+              <button
+                type="button"
+                style={{
+                  border: 0,
+                  background: 'none',
+                  color: ThemeColors.doveGrey,
+                  fontSize: sz.sp(13),
+                  marginTop: sz.h(12),
+                }}
+                onClick={() => state.deleteProduct()}
+              >
+                删除产品
+              </button>
+            )}
           </div>
-          <div style={section}>
-            <Label text="产品介绍" />
-            <textarea
-              className="bv-launch-field"
-              aria-label="产品介绍"
-              rows={4}
-              maxLength={500}
-              style={{ resize: 'none', fontSize: sz.sp(15) }}
-              value={state.texts.description}
-              onChange={(e) => state.setText('description', e.target.value)}
-              onClick={(e) => e.stopPropagation()}
-            />
-            <div
-              style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}
-            >{`${state.texts.description.length}/500`}</div>
-            <FieldError text={state.errors.description} />
-          </div>
-          <div style={section}>
-            <Label text="产品图片（800*800px）" />
-            <RemarkPictureGrid pictures={state.pictures} side={70} gap={15} addTile />
-          </div>
-        </div>
-        <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}`, textAlign: 'center' }}>
-          <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
-            <CommonButton text={s.save} isGradient radius={40} onPressed={() => void state.save()} />
-          </div>
-          {state.isEdit && (
-            <button
-              type="button"
-              style={{
-                border: 0,
-                background: 'none',
-                color: ThemeColors.doveGrey,
-                fontSize: sz.sp(13),
-                marginTop: sz.h(12),
-              }}
-              onClick={() => state.deleteProduct()}
+        }
+      >
+        <div style={section}>
+          <Label text="产品名称" />
+          <LaunchInput label="产品名称" value={state.texts.name} onChange={(v) => state.setText('name', v)} />
+          <FieldError text={state.errors.name} />
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>品牌</div>
+          <LaunchInput label="品牌" value={state.texts.brand} onChange={(v) => state.setText('brand', v)} />
+          <div
+            role="button"
+            data-testid="category-row"
+            className="bv-launch-row"
+            style={{ ...launchLine, padding: `${sz.h(12)} 0` }}
+            onClick={() => state.showCatrgotyDialog(state.context)}
+          >
+            <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
+            <span
+              className="bv-launch-line"
+              style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}
             >
-              删除产品
-            </button>
-          )}
+              {state.selectedClassNames.join(' ')}
+            </span>
+            <AssetImage
+              path="assets/images/arrow_right_1.png"
+              width={sz.w(8)}
+              style={{ marginLeft: sz.w(8) }}
+            />
+          </div>
         </div>
-        {state.isLoading && <div className="bv-launch-mask">{LoadingWidget.getLoadingMask()}</div>}
-      </div>
+        <div style={section}>
+          <Label text="产品介绍" />
+          <CountedTextArea
+            label="产品介绍"
+            max={500}
+            value={state.texts.description}
+            error={state.errors.description}
+            onChange={(v) => state.setText('description', v)}
+          />
+        </div>
+        <div style={section}>
+          <Label text="产品图片（800*800px）" />
+          <RemarkPictureGrid pictures={state.pictures} side={70} gap={15} addTile />
+        </div>
+      </LaunchFormPage>
     </TitleBar>
   );
 }

@@ -6,7 +6,7 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { getImagePicker, type PickedFile } from '../../../platform/camera';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { cameraMaxWidth } from '../../../utils/image_upload';
 import { sz } from '../../../utils/ScreenHelper';
@@ -21,6 +21,7 @@ import { postText } from '../workbench_requests';
 import { assetAddress, getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
 
 export interface JournalManagementFragmentProps {
   activityId: string;
@@ -245,10 +246,6 @@ function Required({
   );
 }
 
-function FieldError({ text }: { text?: string }) {
-  return text ? <div style={{ color: 'red', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div> : null;
-}
-
 function JournalManagementView(state: JournalManagementFragmentState) {
   const s = S.of();
   const f = state.journalForm;
@@ -257,7 +254,6 @@ function JournalManagementView(state: JournalManagementFragmentState) {
     padding: `${sz.h(5)} ${sz.w(15)} ${sz.h(15)}`,
     marginBottom: sz.h(10),
   };
-  const line = { borderBottom: `1px solid ${AppTheme.dividerColor}`, fontSize: sz.sp(15) };
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (
     <TitleBar
@@ -266,123 +262,110 @@ function JournalManagementView(state: JournalManagementFragmentState) {
       backgroundColor={ThemeColors.athensGray}
       onTabBack={() => state.back()}
     >
-      <div
-        className="bv-launch-page"
-        style={{ position: 'relative' }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      <LaunchFormPage
+        mask={state.isLoading && LoadingWidget.getLoading()}
+        footer={
+          <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
+            <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+              <CommonButton
+                text={s.save}
+                isGradient
+                radius={40}
+                fontSize={14}
+                onPressed={() => void state.save()}
+              />
+            </div>
+          </div>
+        }
       >
-        <div className="bv-launch-scroll">
-          <div style={section}>
-            <Required text="企业名称" />
-            <input
-              className="bv-launch-field"
-              aria-label="企业名称"
-              style={line}
-              value={state.texts.companyName}
-              readOnly
-            />
-            <Required text="公司电话" />
-            <input
-              className="bv-launch-field"
-              aria-label="公司电话"
-              style={line}
-              value={state.texts.companyTel}
-              onChange={(e) => state.setText('companyTel', e.target.value)}
-              onClick={stop}
-            />
-            <FieldError text={state.errors.companyTel} />
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>
-              公司地址
-            </div>
-            <textarea
-              className="bv-launch-field"
-              aria-label="公司地址"
-              rows={2}
-              style={{ ...line, resize: 'none' }}
-              value={state.texts.companyAddress}
-              onChange={(e) => state.setText('companyAddress', e.target.value)}
-              onClick={stop}
-            />
-            <Required text="公司规模" />
-            <div
-              role="button"
-              data-testid="scale-row"
-              style={{ ...line, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
-              onClick={(e) => (stop(e), state.showScaleDialog())}
-            >
-              {f.companyScaleText}
-            </div>
+        <div style={section}>
+          <Required text="企业名称" />
+          <input
+            className="bv-launch-field"
+            aria-label="企业名称"
+            style={launchLine}
+            value={state.texts.companyName}
+            readOnly
+          />
+          <Required text="公司电话" />
+          <LaunchInput
+            label="公司电话"
+            value={state.texts.companyTel}
+            onChange={(v) => state.setText('companyTel', v)}
+          />
+          <FieldError text={state.errors.companyTel} />
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>
+            公司地址
           </div>
-          <div style={section}>
-            <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
-            <textarea
-              className="bv-launch-field"
-              aria-label="企业介绍"
-              rows={4}
-              maxLength={1000}
-              style={{ resize: 'none', fontSize: sz.sp(15) }}
-              value={state.texts.companyDescription}
-              onChange={(e) => state.setText('companyDescription', e.target.value)}
-              onClick={stop}
-            />
-            <div
-              style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}
-            >{`${state.texts.companyDescription.length}/1000`}</div>
-            <FieldError text={state.errors.companyDescription} />
+          <textarea
+            className="bv-launch-field"
+            aria-label="公司地址"
+            rows={2}
+            style={{ ...launchLine, resize: 'none' }}
+            value={state.texts.companyAddress}
+            onChange={(e) => state.setText('companyAddress', e.target.value)}
+            onClick={stop}
+          />
+          <Required text="公司规模" />
+          <div
+            role="button"
+            data-testid="scale-row"
+            style={{ ...launchLine, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
+            onClick={(e) => (stop(e), state.showScaleDialog())}
+          >
+            {f.companyScaleText}
           </div>
-          <div style={section}>
-            <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
-            {f.companyLogo ? (
-              <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
-                <div
-                  role="button"
-                  data-testid="journal-logo"
-                  onClick={(e) => (stop(e), state.previewImage())}
-                  style={{ width: '100%', height: '100%' }}
-                >
-                  <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
-                </div>
-                <button
-                  type="button"
-                  aria-label="删除LOGO"
-                  style={{
-                    position: 'absolute',
-                    top: -8,
-                    right: -8,
-                    border: 0,
-                    background: 'none',
-                    padding: 0,
-                  }}
-                  onClick={(e) => (stop(e), state.deleteLogo())}
-                >
-                  <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
-                </button>
-              </div>
-            ) : (
+        </div>
+        <div style={section}>
+          <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
+          <CountedTextArea
+            label="企业介绍"
+            max={1000}
+            value={state.texts.companyDescription}
+            error={state.errors.companyDescription}
+            onChange={(v) => state.setText('companyDescription', v)}
+          />
+        </div>
+        <div style={section}>
+          <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
+          {f.companyLogo ? (
+            <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
               <div
                 role="button"
-                aria-label="上传LOGO"
-                onClick={(e) => (stop(e), state.showImageDialog())}
-                style={{ width: sz.w(60) }}
+                data-testid="journal-logo"
+                onClick={(e) => (stop(e), state.previewImage())}
+                style={{ width: '100%', height: '100%' }}
               >
-                <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
+                <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
               </div>
-            )}
-          </div>
+              <button
+                type="button"
+                aria-label="删除LOGO"
+                style={{
+                  position: 'absolute',
+                  top: -8,
+                  right: -8,
+                  border: 0,
+                  background: 'none',
+                  padding: 0,
+                }}
+                onClick={(e) => (stop(e), state.deleteLogo())}
+              >
+                <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
+              </button>
+            </div>
+          ) : (
+            <div
+              role="button"
+              aria-label="上传LOGO"
+              onClick={(e) => (stop(e), state.showImageDialog())}
+              style={{ width: sz.w(60) }}
+            >
+              <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
+            </div>
+          )}
         </div>
-        <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
-          <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
-            <CommonButton
-              text={s.save}
-              isGradient
-              radius={40}
-              fontSize={14}
-              onPressed={() => void state.save()}
-            />
-          </div>
-        </div>
-        {state.isLoading && <div className="bv-launch-mask">{LoadingWidget.getLoading()}</div>}
-      </div>
+      </LaunchFormPage>
     </TitleBar>
   );
 }
