@@ -1,10 +1,20 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { AdvertisementData } from '../../../data/advertisement';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
+import { CommonButton } from '../../../widgets/common_button';
 import './dialogs.css';
 
 /** A modal layer over the screen; a tap outside closes it only when `onOutside` is given. */
-export function DialogLayer({ children, onOutside, name }: { children: ReactNode; onOutside?: () => void; name: string }) {
+export function DialogLayer({
+  children,
+  onOutside,
+  name,
+}: {
+  children: ReactNode;
+  onOutside?: () => void;
+  name: string;
+}) {
   return (
     <div className="bv-tabs-dialog" role="dialog" aria-modal="true" data-dialog={name} onClick={onOutside}>
       <div className="bv-tabs-dialog-body" onClick={(e) => e.stopPropagation()}>
@@ -17,7 +27,13 @@ export function DialogLayer({ children, onOutside, name }: { children: ReactNode
 /** The round close icon under a pop-up. */
 export function CloseIcon({ onClose }: { onClose: () => void }) {
   return (
-    <div role="button" aria-label="关闭" className="bv-tabs-dialog-close" onClick={onClose} style={{ marginTop: sz.h(20) }}>
+    <div
+      role="button"
+      aria-label="关闭"
+      className="bv-tabs-dialog-close"
+      onClick={onClose}
+      style={{ marginTop: sz.h(20) }}
+    >
       <AssetImage path="assets/images/close.png" width={sz.w(30)} />
     </div>
   );
@@ -29,5 +45,45 @@ export function DaysLeft({ day }: { day: number | null | undefined }) {
     <div className="bv-tabs-dialog-line">
       还有 <span className="bv-tabs-dialog-day">{day ?? 0}</span> 天
     </div>
+  );
+}
+
+/** A pop-up counting the days to an activity's opening, with one button to go on and the close icon. */
+export function CountdownDialog({
+  name,
+  picture,
+  pictureStyle,
+  title,
+  button,
+  advertisement,
+  onClose,
+  onSubmit,
+}: {
+  name: string;
+  picture: string;
+  pictureStyle?: CSSProperties;
+  title: string;
+  button: string;
+  advertisement: AdvertisementData;
+  onClose: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <DialogLayer name={name}>
+      <div style={{ width: '100%', padding: `0 ${sz.w(12)}`, boxSizing: 'border-box' }}>
+        <div className="bv-tabs-dialog-card">
+          <AssetImage path={picture} width="100%" style={pictureStyle} />
+          <div className="bv-tabs-dialog-title">{title}</div>
+          <div className="bv-tabs-dialog-line">{'距离' + (advertisement.bannerName ?? '') + '开幕'}</div>
+          <DaysLeft day={advertisement.day} />
+          <div className="bv-tabs-dialog-button">
+            <CommonButton isGradient onPressed={onSubmit}>
+              {button}
+            </CommonButton>
+          </div>
+        </div>
+      </div>
+      <CloseIcon onClose={onClose} />
+    </DialogLayer>
   );
 }
