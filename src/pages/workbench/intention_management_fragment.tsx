@@ -10,13 +10,12 @@ import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { ImageLoader } from '../../widgets/image_loader';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { assetAddress, currentUser } from '../activity/activity_requests';
+import { currentUser } from '../activity/activity_requests';
 import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
-import { AssetImage } from '../../widgets/asset_image';
+import { CompanyLogo } from './widgets/company_logo';
 
 export interface IntentionManagementFragmentProps {
   activityId: string;
@@ -86,26 +85,7 @@ function IntentionRow({ state, row }: { state: IntentionManagementFragmentState;
         borderBottom: `1px solid ${AppTheme.dividerColor}`,
       }}
     >
-      <div
-        style={{
-          width: side,
-          height: side,
-          flex: 'none',
-          border: `1px solid ${AppTheme.dividerColor}`,
-          borderRadius: 4,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        {logo === '' ? (
-          <AssetImage path="assets/images/company_logo.png" width="100%" />
-        ) : (
-          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
-        )}
-      </div>
+      <CompanyLogo logo={logo} side={side} />
       <div
         style={{
           flex: 1,

@@ -18,6 +18,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from '../workbench_menus';
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
+import { CompanyLogo } from './company_logo';
 
 export interface ActivityItemProps {
   activity: ActivityListData;
@@ -176,29 +177,13 @@ function Upper({ state }: { state: ActivityItemState }) {
         gap: sz.w(12),
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: sz.w(80),
-          height: sz.w(80),
-          flex: 'none',
-          borderRadius: 4,
-          overflow: 'hidden',
-          background: ThemeColors.white,
-          border: `1px solid ${AppTheme.dividerColor}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-        }}
+      <CompanyLogo
+        logo={logo}
+        side={sz.w(80)}
+        style={{ position: 'relative', background: ThemeColors.white }}
       >
-        {logo === '' ? (
-          <AssetImage path="assets/images/company_logo.png" width="100%" />
-        ) : (
-          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
-        )}
         {a.openFy === true && <EpidemicTag state={state} />}
-      </div>
+      </CompanyLogo>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(5) }}>
         <div
           className="bv-wb-clamp2"

@@ -8,12 +8,11 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { ImageLoader } from '../../../widgets/image_loader';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity/activity_requests';
+import { activityCardDetailUrl, currentUser } from '../../activity/activity_requests';
 import { companyDetailUrl } from '../../activity/company_product_requests';
 import { postText, workPaths } from '../workbench_requests';
-import { AssetImage } from '../../../widgets/asset_image';
+import { CompanyLogo } from './company_logo';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;
@@ -80,26 +79,7 @@ function CompanyItemView(state: CompanyItemState) {
         cursor: 'pointer',
       }}
     >
-      <div
-        style={{
-          width: sz.w(60),
-          height: sz.w(60),
-          flex: 'none',
-          border: `1px solid ${AppTheme.dividerColor}`,
-          borderRadius: 4,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        {logo === '' ? (
-          <AssetImage path="assets/images/company_logo.png" width="100%" />
-        ) : (
-          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
-        )}
-      </div>
+      <CompanyLogo logo={logo} side={sz.w(60)} />
       <div
         style={{
           flex: 1,

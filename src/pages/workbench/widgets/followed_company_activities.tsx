@@ -6,17 +6,17 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { isMap, mapGet } from '../../../routes/route_args';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { FollowedActivityRefreshEvent } from '../../../utils/followed_activity_refresh_event';
 import { ListPager } from '../../../utils/list_pager';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
-import { ImageLoader } from '../../../widgets/image_loader';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser } from '../../activity/activity_requests';
+import { activityCardDetailUrl, currentUser } from '../../activity/activity_requests';
 import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
+import { CompanyLogo } from './company_logo';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
@@ -200,26 +200,7 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
       }}
     >
       <div style={{ display: 'flex', gap: sz.w(10) }}>
-        <div
-          style={{
-            width: sz.w(56),
-            height: sz.w(56),
-            flex: 'none',
-            border: `1px solid ${AppTheme.dividerColor}`,
-            borderRadius: 4,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-          }}
-        >
-          {logo === '' ? (
-            <AssetImage path="assets/images/company_logo.png" width="100%" />
-          ) : (
-            <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
-          )}
-        </div>
+        <CompanyLogo logo={logo} side={sz.w(56)} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             className="bv-wb-clamp2"
