@@ -16,15 +16,23 @@ export interface AreaNode {
   c?: AreaNode[] | null;
 }
 
+/** A chosen country, province and city as a form holds them. */
+export interface AreaFields {
+  countryName: string;
+  countryId: string;
+  provinceName: string;
+  provinceId: string;
+  cityName: string;
+  cityId: string;
+}
+
 export interface AreaChoice {
   name: string;
   id: string;
 }
 
 export type PickerData =
-  | { kind: 'list'; rows: string[] }
-  | { kind: 'dateTime'; now: Date }
-  | { kind: 'tree'; roots: AreaNode[] };
+  { kind: 'list'; rows: string[] } | { kind: 'dateTime'; now: Date } | { kind: 'tree'; roots: AreaNode[] };
 
 /** What a confirmed picker hands back: the selected value of each column. */
 export interface PickerSelection {
@@ -35,7 +43,11 @@ export interface PickerSelection {
 let sizes: { kTextFontSize: number; kItemHeight: number; kPickerHeight: number } | null = null;
 /** Picker sizes, computed from the screen scaling on first use and kept for the run. */
 export function pickerSizes() {
-  sizes ??= { kTextFontSize: ScreenHelper.sp(17), kItemHeight: ScreenHelper.height(40), kPickerHeight: ScreenHelper.height(180) };
+  sizes ??= {
+    kTextFontSize: ScreenHelper.sp(17),
+    kItemHeight: ScreenHelper.height(40),
+    kPickerHeight: ScreenHelper.height(180),
+  };
   return sizes;
 }
 
@@ -67,7 +79,13 @@ export interface Moment {
   minute: number;
 }
 
-const toMoment = (d: Date): Moment => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() });
+const toMoment = (d: Date): Moment => ({
+  year: d.getFullYear(),
+  month: d.getMonth() + 1,
+  day: d.getDate(),
+  hour: d.getHours(),
+  minute: d.getMinutes(),
+});
 const toDate = (m: Moment) => new Date(m.year, m.month - 1, m.day, m.hour, m.minute);
 
 function momentOf(values: PickerValue[], fallback: Moment): Moment {
@@ -84,7 +102,14 @@ function momentOf(values: PickerValue[], fallback: Moment): Moment {
 }
 
 function valuesOf(m: Moment): string[] {
-  return [String(m.month), String(m.day), String(m.year), String(m.hour % 12 || 12), String(m.minute), m.hour >= 12 ? '1' : '0'];
+  return [
+    String(m.month),
+    String(m.day),
+    String(m.year),
+    String(m.hour % 12 || 12),
+    String(m.minute),
+    m.hour >= 12 ? '1' : '0',
+  ];
 }
 
 /** The wheel rows for a selection, with nothing before `min`. */
@@ -99,14 +124,20 @@ export function dateTimeColumns(m: Moment, min: Date): PickerColumnItem[][] {
     return out;
   };
   const months = range(inMinYear ? lo.month : 1, 12).map((n) => ({ label: `${n}月`, value: String(n) }));
-  const days = range(inMinMonth ? lo.day : 1, daysIn(m.year, m.month)).map((n) => ({ label: `${n}日`, value: String(n) }));
+  const days = range(inMinMonth ? lo.day : 1, daysIn(m.year, m.month)).map((n) => ({
+    label: `${n}日`,
+    value: String(n),
+  }));
   const years = range(lo.year, 2100).map((n) => ({ label: `${n}年`, value: String(n) }));
   const pm = m.hour >= 12;
   const hours = range(1, 12)
     .filter((h) => !onMinDay || (h % 12) + (pm ? 12 : 0) >= lo.hour)
     .map((h) => ({ label: pad(h), value: String(h) }));
   const onMinHour = onMinDay && m.hour === lo.hour;
-  const minutes = range(onMinHour ? lo.minute : 0, 55, 5).map((n) => ({ label: `${pad(n)}分`, value: String(n) }));
+  const minutes = range(onMinHour ? lo.minute : 0, 55, 5).map((n) => ({
+    label: `${pad(n)}分`,
+    value: String(n),
+  }));
   const halves = [
     { label: '上午', value: '0' },
     { label: '下午', value: '1' },
@@ -206,7 +237,15 @@ function Sheet({
       }}
       onConfirm={() => {
         const text = state.moved ? formatDateTime(toDate(state.moment)) : formatDateTime(data.now);
-        onConfirm({ data, values: [text] }, values.map((v, i) => Math.max(0, columns[i].findIndex((o) => o.value === v))));
+        onConfirm(
+          { data, values: [text] },
+          values.map((v, i) =>
+            Math.max(
+              0,
+              columns[i].findIndex((o) => o.value === v),
+            ),
+          ),
+        );
       }}
     />
   );
@@ -275,7 +314,14 @@ export class PickerTool {
     selecteds?: number[],
   ): void {
     mount((done) => (
-      <Sheet data={data} context={context} confirmText={confirmText} selecteds={selecteds} onConfirm={onConfirm} onDone={done} />
+      <Sheet
+        data={data}
+        context={context}
+        confirmText={confirmText}
+        selecteds={selecteds}
+        onConfirm={onConfirm}
+        onDone={done}
+      />
     ));
   }
 
@@ -286,12 +332,22 @@ export class PickerTool {
     list: T[],
     { confirmText }: { confirmText?: string } = {},
   ): void {
-    PickerTool.openModalPicker(context, { kind: 'list', rows: list.map(String) }, (_p, [i]) => onConfirm(i, list[i]), confirmText);
+    PickerTool.openModalPicker(
+      context,
+      { kind: 'list', rows: list.map(String) },
+      (_p, [i]) => onConfirm(i, list[i]),
+      confirmText,
+    );
   }
 
   /** Month, day, year, 12-hour hour, 5-minute step and half of the day, nothing before now. */
-  static showDateTimePicker(context: BuildContext | undefined, onConfirm: (selecteds: number[], moment: string[]) => void): void {
-    PickerTool.openModalPicker(context, { kind: 'dateTime', now: new Date() }, (p, s) => onConfirm(s, p.values));
+  static showDateTimePicker(
+    context: BuildContext | undefined,
+    onConfirm: (selecteds: number[], moment: string[]) => void,
+  ): void {
+    PickerTool.openModalPicker(context, { kind: 'dateTime', now: new Date() }, (p, s) =>
+      onConfirm(s, p.values),
+    );
   }
 
   /** Country, province and city of the area tree; confirm gives the three {name, id} pairs. */
@@ -310,9 +366,34 @@ export class PickerTool {
         const c = b?.c?.[k];
         // The tree is expected to be complete; a missing level is not a choice.
         if (!a || !b || !c) return;
-        onConfirm([i, j, k], [a, b, c].map((x) => ({ name: x.z ?? '', id: x.n ?? '' })));
+        onConfirm(
+          [i, j, k],
+          [a, b, c].map((x) => ({ name: x.z ?? '', id: x.n ?? '' })),
+        );
       },
       confirmText,
+    );
+  }
+
+  /** The area picker (confirmed with "保存") handing the choice on as the six form fields. */
+  static pickAreaFields(
+    context: BuildContext | undefined,
+    areaList: AreaNode[],
+    onPicked: (fields: AreaFields) => void,
+  ): void {
+    PickerTool.showAreaPicker(
+      context,
+      (_i, [country, province, city]) =>
+        onPicked({
+          countryName: country.name,
+          countryId: country.id,
+          provinceName: province.name,
+          provinceId: province.id,
+          cityName: city.name,
+          cityId: city.id,
+        }),
+      S.of().save,
+      areaList,
     );
   }
 }

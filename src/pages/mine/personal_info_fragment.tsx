@@ -231,20 +231,7 @@ export class PersonalInfoFragmentState extends State {
   showAreaDialog(): void {
     const area = this.areaData;
     if (!area) return;
-    PickerTool.showAreaPicker(
-      this.context,
-      (_s, [country, province, city]) =>
-        this.pick({
-          countryName: country.name,
-          countryId: country.id,
-          provinceName: province.name,
-          provinceId: province.id,
-          cityName: city.name,
-          cityId: city.id,
-        }),
-      S.of().save,
-      area.a ?? [],
-    );
+    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) => this.pick(fields));
   }
 
   async editName(

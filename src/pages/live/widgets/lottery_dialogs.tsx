@@ -64,21 +64,10 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
   showAreaDialog(): void {
     const area = this.area;
     if (!area) return;
-    PickerTool.showAreaPicker(
-      this.context,
-      (_i, [country, province, city]) =>
-        this.setState(() => {
-          Object.assign(this.form, {
-            countryName: country.name,
-            countryId: country.id,
-            provinceName: province.name,
-            provinceId: province.id,
-            cityName: city.name,
-            cityId: city.id,
-          });
-        }),
-      S.of().save,
-      area.a ?? [],
+    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) =>
+      this.setState(() => {
+        Object.assign(this.form, fields);
+      }),
     );
   }
 

@@ -17,7 +17,16 @@ export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
 }
 
-export const contactKeys = ['mobileNum', 'name', 'address', 'countryId', 'provinceId', 'cityId', 'activityLotteryId', 'personId'] as const;
+export const contactKeys = [
+  'mobileNum',
+  'name',
+  'address',
+  'countryId',
+  'provinceId',
+  'cityId',
+  'activityLotteryId',
+  'personId',
+] as const;
 export type ContactForm = Record<(typeof contactKeys)[number], string>;
 type FieldKey = 'name' | 'mobileNum' | 'address';
 
@@ -60,12 +69,17 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     this.setState(() => {
       for (const k of contactKeys) {
         // The draw and the person stay as sent when the record leaves them out.
-        if (data[k] != null || (k !== 'activityLotteryId' && k !== 'personId')) this.formData[k] = text(data[k]);
+        if (data[k] != null || (k !== 'activityLotteryId' && k !== 'personId'))
+          this.formData[k] = text(data[k]);
       }
       this.countryName = text(data.countryName);
       this.provinceName = text(data.provinceName);
       this.cityName = text(data.cityName);
-      this.fields = { name: this.formData.name, mobileNum: this.formData.mobileNum, address: this.formData.address };
+      this.fields = {
+        name: this.formData.name,
+        mobileNum: this.formData.mobileNum,
+        address: this.formData.address,
+      };
       if (toPlain(data.status) === 1) this.readOnly = true;
     });
   }
@@ -77,19 +91,15 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
 
   showAreaDialog(): void {
     if (this.readOnly || !this.areaData) return;
-    PickerTool.showAreaPicker(
-      this.context,
-      (_i, [country, province, city]) =>
-        this.setState(() => {
-          this.countryName = country.name;
-          this.formData.countryId = country.id;
-          this.provinceName = province.name;
-          this.formData.provinceId = province.id;
-          this.cityName = city.name;
-          this.formData.cityId = city.id;
-        }),
-      S.of().save,
-      this.areaData.a ?? [],
+    PickerTool.pickAreaFields(this.context, this.areaData.a ?? [], (a) =>
+      this.setState(() => {
+        this.countryName = a.countryName;
+        this.formData.countryId = a.countryId;
+        this.provinceName = a.provinceName;
+        this.formData.provinceId = a.provinceId;
+        this.cityName = a.cityName;
+        this.formData.cityId = a.cityId;
+      }),
     );
   }
 
@@ -118,7 +128,9 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     if (this.saving) return;
     this.saving = true;
     try {
-      const res = await HttpRequest.getInstance().reqPost(listPaths.saveContactAddress, { data: { ...this.formData } });
+      const res = await HttpRequest.getInstance().reqPost(listPaths.saveContactAddress, {
+        data: { ...this.formData },
+      });
       if (!res.result || !this.mounted) return;
       CommonUtils.toast(S.of().saveSuccess);
       closePage(this.context);
@@ -146,7 +158,17 @@ function Message({ text }: { text?: string | null }) {
   return <div style={{ color: ThemeColors.torchRed, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
 }
 
-function Field({ state, field, hint, tel = false }: { state: LotteryContactFragmentState; field: FieldKey; hint: string; tel?: boolean }) {
+function Field({
+  state,
+  field,
+  hint,
+  tel = false,
+}: {
+  state: LotteryContactFragmentState;
+  field: FieldKey;
+  hint: string;
+  tel?: boolean;
+}) {
   return (
     <div style={{ marginBottom: sz.h(15) }}>
       <input
@@ -180,7 +202,14 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
           tabIndex={0}
           data-testid="area-row"
           onClick={() => state.showAreaDialog()}
-          style={{ ...fieldStyle, display: 'flex', alignItems: 'center', marginBottom: sz.h(15), color: chosen ? ThemeColors.shark : ThemeColors.silver, cursor: state.readOnly ? 'default' : 'pointer' }}
+          style={{
+            ...fieldStyle,
+            display: 'flex',
+            alignItems: 'center',
+            marginBottom: sz.h(15),
+            color: chosen ? ThemeColors.shark : ThemeColors.silver,
+            cursor: state.readOnly ? 'default' : 'pointer',
+          }}
         >
           {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
         </div>
@@ -190,7 +219,16 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
             <button
               type="button"
               onClick={() => state.submit()}
-              style={{ width: sz.byW(0.7), height: sz.h(40), borderRadius: 20, border: 0, background: ThemeColors.torchRed, color: ThemeColors.white, fontSize: sz.sp(15), cursor: 'pointer' }}
+              style={{
+                width: sz.byW(0.7),
+                height: sz.h(40),
+                borderRadius: 20,
+                border: 0,
+                background: ThemeColors.torchRed,
+                color: ThemeColors.white,
+                fontSize: sz.sp(15),
+                cursor: 'pointer',
+              }}
             >
               {s.submit}
             </button>

@@ -140,21 +140,8 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   showAreaDialog(): void {
     const area = this.areaData;
     if (!area) return;
-    PickerTool.showAreaPicker(
-      this.context,
-      (_s, [country, province, city]) =>
-        this.setState(() =>
-          Object.assign(this.trialForm, {
-            countryName: country.name,
-            countryId: country.id,
-            provinceName: province.name,
-            provinceId: province.id,
-            cityName: city.name,
-            cityId: city.id,
-          }),
-        ),
-      S.of().save,
-      area.a ?? [],
+    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) =>
+      this.setState(() => Object.assign(this.trialForm, fields)),
     );
   }
 
