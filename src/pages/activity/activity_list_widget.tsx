@@ -3,18 +3,16 @@ import { stateful } from '../../framework/use_state';
 import { Application } from '../../application';
 import { ActivityListData } from '../../data/activity_list';
 import { HttpRequest } from '../../http/http_request';
-import { S } from '../../generated/l10n';
 import { ActivityListRefreshEvent } from '../../utils/activity_list_refresh_event';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { NoNetwork } from '../../widgets/no_network';
 import { fetchFilterData, filterFields, paths, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
-import { ActivityItem } from './widgets/activity_item';
+import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 
@@ -131,22 +129,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
   if (state.isNetworkError) return <NoNetwork onRefresh={() => state.retry()} />;
   const filtered = state.widget.name === filteredTagName;
   const f = state.filters;
-  const list =
-    state.activityList.length === 0 ? (
-      <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-    ) : (
-      <div style={{ paddingTop: filtered ? 0 : sz.h(15) }} data-testid="activity-list">
-        {state.activityList.map((item, i) => (
-          <ActivityItem
-            key={`${item.activityId ?? ''}-${i}`}
-            item={item}
-            isParticipated={false}
-            showClickCount
-            isLaunched={false}
-          />
-        ))}
-      </div>
-    );
+  const list = <ActivityCards list={state.activityList} paddingTop={filtered ? 0 : sz.h(15)} />;
   return (
     <div
       className="bv-activity-list"

@@ -9,13 +9,12 @@ import { ListPager, pageOfEnvelope, type Page } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
 import { fetchFilterData, filterFields, paths, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
-import { ActivityItem } from './widgets/activity_item';
+import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 
@@ -108,22 +107,7 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
 function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
   const more = state.widget.source === 'more';
   const f = state.filters;
-  const list =
-    state.activityList.length === 0 ? (
-      <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-    ) : (
-      <div data-testid="activity-list" style={{ paddingTop: sz.h(15) }}>
-        {state.activityList.map((item, i) => (
-          <ActivityItem
-            key={`${item.activityId ?? ''}-${i}`}
-            item={item}
-            isParticipated={false}
-            showClickCount
-            isLaunched={false}
-          />
-        ))}
-      </div>
-    );
+  const list = <ActivityCards list={state.activityList} paddingTop={sz.h(15)} />;
   return (
     <TitleBar
       isSafeArea={false}

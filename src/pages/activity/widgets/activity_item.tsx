@@ -9,6 +9,8 @@ import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { EmptyWidget } from '../../../widgets/empty_widget';
+import { S } from '../../../generated/l10n';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -176,3 +178,27 @@ export const ActivityItem = stateful(
   ActivityItemView,
   'ActivityItem',
 );
+
+/** A list's activity cards, or the empty picture when it has none. */
+export function ActivityCards({
+  list,
+  paddingTop,
+}: {
+  list: readonly ActivityListData[];
+  paddingTop: string | number;
+}) {
+  if (list.length === 0) return <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
+  return (
+    <div data-testid="activity-list" style={{ paddingTop }}>
+      {list.map((item, i) => (
+        <ActivityItem
+          key={`${item.activityId ?? ''}-${i}`}
+          item={item}
+          isParticipated={false}
+          showClickCount
+          isLaunched={false}
+        />
+      ))}
+    </div>
+  );
+}
