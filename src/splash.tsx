@@ -1,13 +1,12 @@
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
-import { HttpRequest } from './http/http_request';
 import { AdvertisementData } from './data/advertisement';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
 import { BvRouter, isOpenableLink } from './routes/routes';
 import { activityDetailPage, webPage } from './routes/web_pages';
-import { isJsonObject } from './utils/json';
+import { fetchAdvertisement } from './utils/advertisement_request';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
@@ -77,15 +76,8 @@ export class SplashViewState extends State {
   }
 
   async getAdvertisement(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/activity/getOpenBanner.action');
-    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
-    let ad: AdvertisementData;
-    try {
-      ad = AdvertisementData.fromJson(res.data);
-    } catch (e) {
-      console.log(e);
-      return;
-    }
+    const ad = await fetchAdvertisement('/OX-system-app/activity/getOpenBanner.action');
+    if (!ad || !this.mounted) return;
     this.setState(() => (this.openAdvertisement = ad));
   }
 
@@ -141,7 +133,8 @@ export class SplashViewState extends State {
   advertImagePath(screenWidth = window.innerWidth, screenHeight = window.innerHeight): string | null {
     const ad = this.openAdvertisement;
     if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
-    const path = screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
+    const path =
+      screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
     return Settings.assetHost + path;
   }
 
@@ -167,7 +160,10 @@ export class SplashViewState extends State {
     }
     requestChrome((c) => c.showBars());
   }
-
 }
 
-export const SplashView = stateful(() => new SplashViewState(), (state) => <SplashLayers state={state} />, 'SplashView');
+export const SplashView = stateful(
+  () => new SplashViewState(),
+  (state) => <SplashLayers state={state} />,
+  'SplashView',
+);

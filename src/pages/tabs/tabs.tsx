@@ -14,6 +14,7 @@ import { BvRouter } from '../../routes/routes';
 import { screens, type ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
 import { isJsonObject } from '../../utils/json';
+import { fetchAdvertisement } from '../../utils/advertisement_request';
 import { getAppInfo } from '../../platform/app_info';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
@@ -107,15 +108,8 @@ export class TabsState extends State<TabsProps> {
   }
 
   async getAdvertisement(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/activity/getMainUpBanner.action');
-    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
-    let ad: AdvertisementData;
-    try {
-      ad = AdvertisementData.fromJson(res.data);
-    } catch (e) {
-      console.log(e);
-      return;
-    }
+    const ad = await fetchAdvertisement('/OX-system-app/activity/getMainUpBanner.action');
+    if (!ad || !this.mounted) return;
     this.advertisement = ad;
     switch (ad.fType) {
       case 100:
@@ -164,7 +158,8 @@ export class TabsState extends State<TabsProps> {
     const ad = this.advertisement;
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) return this.go('advertisement', ad.bannerUrl ?? null, { shareShow: false });
-    if (ad.type === 20) return this.go('advertisement', 'app://concurrentActivitiesFragment', { id: ad.activityMenuId });
+    if (ad.type === 20)
+      return this.go('advertisement', 'app://concurrentActivitiesFragment', { id: ad.activityMenuId });
     const user = this.cachedUser;
     this.go('advertisement', user ? activityDetailPage(ad.activityId, user) : null, { shareShow: true });
   }
@@ -265,7 +260,8 @@ function Pager({ state }: { state: TabsState }) {
     if (!s) return;
     const dx = e.changedTouches[0].clientX - s.x;
     const dy = e.changedTouches[0].clientY - s.y;
-    if (Math.abs(dx) > window.innerWidth / 2 && Math.abs(dx) > 2 * Math.abs(dy)) state.select(state.currentIndex + (dx < 0 ? 1 : -1));
+    if (Math.abs(dx) > window.innerWidth / 2 && Math.abs(dx) > 2 * Math.abs(dy))
+      state.select(state.currentIndex + (dx < 0 ? 1 : -1));
   };
   return (
     <div className="bv-tab-pager" onTouchStart={onStart} onTouchEnd={onEnd}>
@@ -288,15 +284,22 @@ function Pager({ state }: { state: TabsState }) {
 function PrivacyNotice({ state }: { state: TabsState }) {
   const link = { color: ThemeColors.dodgerBlue, cursor: 'pointer' };
   return (
-    <div className="bv-tabs-dialog" role="dialog" aria-modal="true" data-dialog="privacy" style={{ display: 'block' }}>
+    <div
+      className="bv-tabs-dialog"
+      role="dialog"
+      aria-modal="true"
+      data-dialog="privacy"
+      style={{ display: 'block' }}
+    >
       <div className="bv-privacy-card" style={{ left: sz.w(60), right: sz.w(60), top: sz.byH(0.2) }}>
         <div className="bv-privacy-text">
           <p>尊敬的用户：</p>
           <p>您好！感谢您一直以来对【Brivana】的信 任！</p>
           <p>
-            根据相关法律法规的规定以及Brivana产品 功能的调整，我们对Brivana《隐私协议》 进行了更新。本次更新主要涉及【我们如
-            何收集和使用个人信息】等相关内容，请 您仔细阅读，Brivana会采取业界先进的安
-            全措施保护您的个人信息，末经您的同意 我们不会向任何第三方获取或提供您的个 人信息。
+            根据相关法律法规的规定以及Brivana产品 功能的调整，我们对Brivana《隐私协议》
+            进行了更新。本次更新主要涉及【我们如 何收集和使用个人信息】等相关内容，请
+            您仔细阅读，Brivana会采取业界先进的安 全措施保护您的个人信息，末经您的同意
+            我们不会向任何第三方获取或提供您的个 人信息。
           </p>
           <p>感谢您的支持与理解，期待给您带来更好 的体验。</p>
           <p>
@@ -343,9 +346,25 @@ function Dialog({ state, name }: { state: TabsState; name: DialogName }): ReactN
     case 'advertisement':
       return <AdvertisementPopup state={state} />;
     case 'epidemic':
-      return ad && <EpidemicDialog advertisement={ad} onClose={() => state.close(name)} onSubmit={() => state.openEpidemic()} />;
+      return (
+        ad && (
+          <EpidemicDialog
+            advertisement={ad}
+            onClose={() => state.close(name)}
+            onSubmit={() => state.openEpidemic()}
+          />
+        )
+      );
     case 'complete':
-      return ad && <CompleteDialog advertisement={ad} onClose={() => state.close(name)} onSubmit={() => state.openCompleteInfo()} />;
+      return (
+        ad && (
+          <CompleteDialog
+            advertisement={ad}
+            onClose={() => state.close(name)}
+            onSubmit={() => state.openCompleteInfo()}
+          />
+        )
+      );
     case 'integral':
       return <IntegralDialog onClose={() => state.close(name)} onEnter={() => state.openPoints()} />;
     case 'wechatBind':
@@ -369,4 +388,8 @@ function TabsView({ state }: { state: TabsState }) {
 }
 
 /** The five-tab shell. */
-export const Tabs = stateful((widget: TabsProps) => new TabsState(widget), (state) => <TabsView state={state} />, 'Tabs');
+export const Tabs = stateful(
+  (widget: TabsProps) => new TabsState(widget),
+  (state) => <TabsView state={state} />,
+  'Tabs',
+);
