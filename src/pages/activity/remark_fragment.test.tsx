@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemarkListData } from '../../data/remark_list';
-import { FakeImagePicker, setImagePicker } from '../../platform/camera';
+import { FakeImagePicker } from '../../platform/camera';
 import { RemarkFragmentState, saveActivityRemarkPath } from './remark_fragment';
 import type { AccountWorld } from '../mine/mine_testing';
-import { FakeImageCompressor, setImageCompressor } from '../mine/remark/image_compress';
+import type { FakeImageCompressor } from '../mine/remark/image_compress';
 import { askLeave, type LeaveChoice } from '../mine/remark/remark_pictures';
-import { contactsWorld, openPage, partsOf, settle } from '../mine/remark/remark_testing';
+import {
+  openPage,
+  partsOf,
+  remarkEditorWorld,
+  settle,
+  type RemarkEditorWorld,
+} from '../mine/remark/remark_testing';
 
 vi.mock('../mine/remark/remark_pictures', async (original) => ({
   ...(await original<typeof import('../mine/remark/remark_pictures')>()),
@@ -15,31 +21,32 @@ vi.mock('../mine/remark/remark_pictures', async (original) => ({
 let w: AccountWorld;
 let picker: FakeImagePicker;
 let compressor: FakeImageCompressor;
+let saves: RemarkEditorWorld['saves'];
+let pick: RemarkEditorWorld['pick'];
 
 beforeEach(async () => {
-  w = await contactsWorld();
-  picker = new FakeImagePicker();
-  setImagePicker(picker);
-  compressor = new FakeImageCompressor();
-  setImageCompressor(compressor);
+  ({ w, picker, compressor, saves, pick } = await remarkEditorWorld());
 });
 afterEach(() => vi.restoreAllMocks());
 
 const leaveWith = (c: LeaveChoice) => vi.mocked(askLeave).mockReset().mockResolvedValue(c);
-const saves = (path: string) => w.backend.sent.filter((r) => r.path === path);
 
 async function orgEditor(fields: Record<string, unknown>) {
-  return openPage(w, 'app://remarkFragment', new RemarkFragmentState(), { remarkData: RemarkListData.fromJson(fields) });
-}
-
-async function pick(state: { pictures: { select(): Promise<void> } }, ...paths: string[]) {
-  picker.multiple.push(paths.map((p) => FakeImagePicker.file(p)));
-  await state.pictures.select();
+  return openPage(w, 'app://remarkFragment', new RemarkFragmentState(), {
+    remarkData: RemarkListData.fromJson(fields),
+  });
 }
 
 describe('organization remark editor: save', () => {
   it('empty text with one kept picture saves an empty content and the kept address, then closes with "success"', async () => {
-    const p = await orgEditor({ remarkId: 'R1', content: '', fileUrlList: ['a.png'], organizationId: 'O1', activityId: 'A1', productId: 'P1' });
+    const p = await orgEditor({
+      remarkId: 'R1',
+      content: '',
+      fileUrlList: ['a.png'],
+      organizationId: 'O1',
+      activityId: 'A1',
+      productId: 'P1',
+    });
     await p.state.sumbitRemark();
     await settle();
     expect(await partsOf(saves(saveActivityRemarkPath)[0].data)).toEqual([
@@ -55,7 +62,13 @@ describe('organization remark editor: save', () => {
   });
 
   it('a new remark sends remarkId empty, leaves an absent productId out and puts new pictures last, in picker order', async () => {
-    const p = await orgEditor({ remarkId: '', content: '', fileUrlList: [], organizationId: 'O1', activityId: 'A1' });
+    const p = await orgEditor({
+      remarkId: '',
+      content: '',
+      fileUrlList: [],
+      organizationId: 'O1',
+      activityId: 'A1',
+    });
     p.state.setContent('好公司');
     await pick(p.state, '/dcim/one.jpg', '/dcim/two.png', '/dcim/three.jpg');
     await p.state.sumbitRemark();
@@ -105,7 +118,12 @@ describe('organization remark editor: save', () => {
 
 describe('organization remark editor: leaving by the back arrow', () => {
   it.each([
-    ['only kept pictures removed', { content: '原文', fileUrlList: ['a', 'b'] }, (s: RemarkFragmentState) => s.pictures.remove('url', 0), true],
+    [
+      'only kept pictures removed',
+      { content: '原文', fileUrlList: ['a', 'b'] },
+      (s: RemarkFragmentState) => s.pictures.remove('url', 0),
+      true,
+    ],
     ['text cleared', { content: '原文' }, (s: RemarkFragmentState) => s.setContent(''), true],
     ['text changed', { content: '原文' }, (s: RemarkFragmentState) => s.setContent('新'), false],
     ['no content in the argument', {}, (s: RemarkFragmentState) => s.setContent('新'), true],
@@ -142,4 +160,3 @@ describe('organization remark editor: leaving by the back arrow', () => {
     expect(await q.result).toBe('success');
   });
 });
-

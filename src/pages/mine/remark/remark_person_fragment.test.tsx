@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyContactData } from '../../../data/my_contact';
-import { FakeImagePicker, setImagePicker } from '../../../platform/camera';
+import type { FakeImagePicker } from '../../../platform/camera';
 import type { AccountWorld } from '../mine_testing';
-import { FakeImageCompressor, compressScale, setImageCompressor } from './image_compress';
+import { compressScale } from './image_compress';
 import { RemarkPersonFragmentState, personRemarkPaths } from './remark_person_fragment';
 import { askLeave, type LeaveChoice } from './remark_pictures';
-import { contactsWorld, openPage, partsOf, settle } from './remark_testing';
+import { openPage, partsOf, remarkEditorWorld, settle, type RemarkEditorWorld } from './remark_testing';
 
 vi.mock('./remark_pictures', async (original) => ({
   ...(await original<typeof import('./remark_pictures')>()),
@@ -14,24 +14,15 @@ vi.mock('./remark_pictures', async (original) => ({
 
 let w: AccountWorld;
 let picker: FakeImagePicker;
-let compressor: FakeImageCompressor;
+let saves: RemarkEditorWorld['saves'];
+let pick: RemarkEditorWorld['pick'];
 
 beforeEach(async () => {
-  w = await contactsWorld();
-  picker = new FakeImagePicker();
-  setImagePicker(picker);
-  compressor = new FakeImageCompressor();
-  setImageCompressor(compressor);
+  ({ w, picker, saves, pick } = await remarkEditorWorld());
 });
 afterEach(() => vi.restoreAllMocks());
 
 const leaveWith = (c: LeaveChoice) => vi.mocked(askLeave).mockReset().mockResolvedValue(c);
-const saves = (path: string) => w.backend.sent.filter((r) => r.path === path);
-
-async function pick(state: { pictures: { select(): Promise<void> } }, ...paths: string[]) {
-  picker.multiple.push(paths.map((p) => FakeImagePicker.file(p)));
-  await state.pictures.select();
-}
 
 async function personEditor(name: string | null, remark: unknown) {
   w.backend.answers.set(personRemarkPaths.load, remark);
@@ -42,9 +33,16 @@ async function personEditor(name: string | null, remark: unknown) {
 
 describe('person remark editor', () => {
   it('loads the remark of the person and saves name, description, kept pictures and new ones in one request', async () => {
-    const p = await personEditor('老张', { code: 200, data: { content: '采购负责人', fileUrlList: ['card.png'] } });
+    const p = await personEditor('老张', {
+      code: 200,
+      data: { content: '采购负责人', fileUrlList: ['card.png'] },
+    });
     expect(Object.fromEntries(w.sentTo(personRemarkPaths.load)[0])).toEqual({ remarkPersonId: 'C7' });
-    expect([p.state.name, p.state.content, p.state.pictures.fileUrlList]).toEqual(['老张', '采购负责人', ['card.png']]);
+    expect([p.state.name, p.state.content, p.state.pictures.fileUrlList]).toEqual([
+      '老张',
+      '采购负责人',
+      ['card.png'],
+    ]);
     p.state.setName('张总');
     await pick(p.state, '/a/1.jpg', '/a/2.jpg');
     await p.state.sumbitRemark();
@@ -90,9 +88,24 @@ describe('person remark editor', () => {
   });
 
   it.each([
-    ['no remark loaded, name changed', { code: 200 }, (s: RemarkPersonFragmentState) => s.setName('新'), true],
-    ['name changed, description kept', { code: 200, data: { content: '描述' } }, (s: RemarkPersonFragmentState) => s.setName('新'), false],
-    ['name changed, description cleared', { code: 200, data: { content: '描述' } }, (s: RemarkPersonFragmentState) => (s.setName('新'), s.setContent('')), true],
+    [
+      'no remark loaded, name changed',
+      { code: 200 },
+      (s: RemarkPersonFragmentState) => s.setName('新'),
+      true,
+    ],
+    [
+      'name changed, description kept',
+      { code: 200, data: { content: '描述' } },
+      (s: RemarkPersonFragmentState) => s.setName('新'),
+      false,
+    ],
+    [
+      'name changed, description cleared',
+      { code: 200, data: { content: '描述' } },
+      (s: RemarkPersonFragmentState) => (s.setName('新'), s.setContent('')),
+      true,
+    ],
     ['nothing changed', { code: 200, data: { content: '描述' } }, () => {}, true],
   ])('leaving, %s: closes at once = %s', async (_n, remark, change, atOnce) => {
     leaveWith('cancel');

@@ -1,7 +1,9 @@
 // Test helpers of the contact and remark pages: a page pushed with its result kept, and the parts of a
 // multipart body in order.
 import type { State } from '../../../framework/state';
+import { FakeImagePicker, setImagePicker } from '../../../platform/camera';
 import { mineWorld, settle, type AccountWorld } from '../mine_testing';
+import { FakeImageCompressor, setImageCompressor } from './image_compress';
 
 export { settle } from '../mine_testing';
 
@@ -13,7 +15,12 @@ export interface OpenedPage<T> {
 }
 
 /** Pushes `name` on the world's navigator and starts `state` as its page. */
-export async function openPage<T extends State<any>>(w: AccountWorld, name: string, state: T, widget: T['widget']): Promise<OpenedPage<T>> {
+export async function openPage<T extends State<any>>(
+  w: AccountWorld,
+  name: string,
+  state: T,
+  widget: T['widget'],
+): Promise<OpenedPage<T>> {
   let done = false;
   const result = w.navigator.push(name, null).then((r) => {
     done = true;
@@ -33,10 +40,48 @@ export type Part = [string, string] | [string, { file: string }];
 export async function partsOf(data: unknown): Promise<Part[]> {
   if (!(data instanceof FormData)) throw new Error('not multipart');
   const out: Part[] = [];
-  for (const [k, v] of data.entries()) out.push(typeof v === 'string' ? [k, v] : [k, { file: (v as File).name }]);
+  for (const [k, v] of data.entries())
+    out.push(typeof v === 'string' ? [k, v] : [k, { file: (v as File).name }]);
   return out;
 }
 
 export async function contactsWorld(): Promise<AccountWorld> {
-  return mineWorld({ personId: '9', personType: 1, organizationId: '5', personName: '王经理', companyName: '示例科技', title: '采购经理', imageUrl: '' });
+  return mineWorld({
+    personId: '9',
+    personType: 1,
+    organizationId: '5',
+    personName: '王经理',
+    companyName: '示例科技',
+    title: '采购经理',
+    imageUrl: '',
+  });
+}
+
+/** A remark editor's world: the contacts world with a fake picture picker and compressor in place. */
+export interface RemarkEditorWorld {
+  w: AccountWorld;
+  picker: FakeImagePicker;
+  compressor: FakeImageCompressor;
+  /** The requests sent to `path`. */
+  saves(path: string): AccountWorld['backend']['sent'];
+  /** The picker answers `paths`; then the editor's pictures ask it. */
+  pick(state: { pictures: { select(): Promise<void> } }, ...paths: string[]): Promise<void>;
+}
+
+export async function remarkEditorWorld(): Promise<RemarkEditorWorld> {
+  const w = await contactsWorld();
+  const picker = new FakeImagePicker();
+  setImagePicker(picker);
+  const compressor = new FakeImageCompressor();
+  setImageCompressor(compressor);
+  return {
+    w,
+    picker,
+    compressor,
+    saves: (path) => w.backend.sent.filter((r) => r.path === path),
+    async pick(state, ...paths) {
+      picker.multiple.push(paths.map((p) => FakeImagePicker.file(p)));
+      await state.pictures.select();
+    },
+  };
 }
