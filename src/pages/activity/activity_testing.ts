@@ -1,4 +1,5 @@
 // Test helpers of the activity tab: a gateway whose answers are functions of the sent form.
+import { vi } from 'vitest';
 import { HttpRequest } from '../../http/http_request';
 import { S } from '../../generated/l10n';
 import { rootNavigator } from '../../framework/navigator';
@@ -119,4 +120,19 @@ export function mountState<T extends State<any>>(state: T, widget: T['widget']):
   state._attach(() => {});
   state._mount();
   return state;
+}
+
+export interface Pushed {
+  name: string;
+  arg: unknown;
+}
+
+/** Spies on the root navigator's push: each push is listed, and resolves with `answer(name)`. */
+export function recordPushes(answer: (name: string) => unknown = () => undefined): Pushed[] {
+  const pushed: Pushed[] = [];
+  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
+    pushed.push({ name, arg });
+    return Promise.resolve(answer(name)) as never;
+  });
+  return pushed;
 }

@@ -1,8 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../../framework/navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SearchGroupData } from '../../data/search_group';
-import { activityBackend, filterCriteria, formValue, mountState, pageAnswer, settle, type ActivityBackend } from './activity_testing';
+import {
+  activityBackend,
+  filterCriteria,
+  formValue,
+  mountState,
+  pageAnswer,
+  settle,
+  recordPushes,
+  type ActivityBackend,
+  type Pushed,
+} from './activity_testing';
 import { paths } from './activity_requests';
 import { companyPaths } from './company_product_requests';
 import { logged, sampleCompany, sampleProduct } from './company_product_testing';
@@ -18,21 +27,19 @@ const allSearch = logged(companyPaths.allSearch);
 const searchProducts = logged(companyPaths.searchProducts);
 
 let b: ActivityBackend;
-let pushed: Array<{ name: string; arg: unknown }>;
+let pushed: Pushed[];
 beforeEach(async () => {
   b = await activityBackend();
-  pushed = [];
-  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
-    pushed.push({ name, arg });
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushes();
 });
 
 const keys = (path: string, i = 0) => b.calls(path)[i].form;
 
 describe('search-all', () => {
   const typeAndSearch = (text: string) => {
-    fireEvent.change(screen.getByPlaceholderText('搜索感兴趣的企业、品牌、产品'), { target: { value: text } });
+    fireEvent.change(screen.getByPlaceholderText('搜索感兴趣的企业、品牌、产品'), {
+      target: { value: text },
+    });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   };
 
@@ -122,7 +129,9 @@ describe('group search', () => {
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it('companies: each change searches page 1; erasing empties the list with no request', async () => {
-    b.answers.set(orgList, (s) => pageAnswer([sampleCompany(1, { companyName: `结果-${formValue(s, 'searchR')}` })]));
+    b.answers.set(orgList, (s) =>
+      pageAnswer([sampleCompany(1, { companyName: `结果-${formValue(s, 'searchR')}` })]),
+    );
     render(<GroupSearchResultFragment type="company" hintText="输入" />);
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
     type('智');
@@ -228,13 +237,19 @@ describe('find company', () => {
     expect((pushed[0].arg as { type: string }).type).toBe('company');
     expect((pushed[0].arg as { group: SearchGroupData }).group).toBeInstanceOf(SearchGroupData);
     fireEvent.click(screen.getByText('输入企业名/品牌名'));
-    expect(pushed[1]).toEqual({ name: 'app://groupSearchResultFragment', arg: { type: 'company', hintText: '输入企业名/品牌名' } });
+    expect(pushed[1]).toEqual({
+      name: 'app://groupSearchResultFragment',
+      arg: { type: 'company', hintText: '输入企业名/品牌名' },
+    });
   });
 
   it('confirmed regions go joined as provinceId with page 1; a late next page is dropped', async () => {
     b.answers.set(paths.filters, () => ({ code: 200, data: filterCriteria }));
     b.answers.set(orgList, (s) =>
-      pageAnswer([sampleCompany(Number(formValue(s, 'pageNum')), { companyName: `第${formValue(s, 'pageNum')}页` })], 30),
+      pageAnswer(
+        [sampleCompany(Number(formValue(s, 'pageNum')), { companyName: `第${formValue(s, 'pageNum')}页` })],
+        30,
+      ),
     );
     const s = mountState(new FindCompanyFragmentState(), {});
     await waitFor(() => expect(s.companyList).toHaveLength(1));
@@ -273,7 +288,9 @@ describe('find product', () => {
   });
 
   it('a pull-up asks the next page every time; other filter types reload without changing the form', async () => {
-    b.answers.set(productList, (sent) => pageAnswer(formValue(sent, 'pageNum') === '1' ? [sampleProduct(1)] : [], 1));
+    b.answers.set(productList, (sent) =>
+      pageAnswer(formValue(sent, 'pageNum') === '1' ? [sampleProduct(1)] : [], 1),
+    );
     const s = mountState(new FindProductFragmentState(), {});
     await waitFor(() => expect(s.productList).toHaveLength(1));
     await s.onRefresh(false);

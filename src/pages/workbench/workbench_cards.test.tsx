@@ -7,7 +7,15 @@ import { rootNavigator } from '../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
-import { activityBackend, formValue, mountState, settle, type ActivityBackend } from '../activity/activity_testing';
+import {
+  activityBackend,
+  recordPushes,
+  formValue,
+  mountState,
+  settle,
+  type ActivityBackend,
+  type Pushed,
+} from '../activity/activity_testing';
 import { ExhibitionActivityFragmentState } from './exhibition_activity_fragment';
 import { MemoFragment } from './memo_fragment';
 import { RealNameAuthenticationFragmentState } from './real_name_authentication_fragment';
@@ -18,19 +26,15 @@ import * as menus from './workbench_menus';
 import { workPaths } from './workbench_requests';
 
 let b: ActivityBackend;
-let pushed: Array<{ name: string; arg: unknown }>;
+let pushed: Pushed[];
 let result: unknown;
 let launcher: FakeUrlLauncher;
 let toasts: string[];
 let shared: number;
 beforeEach(async () => {
   b = await activityBackend();
-  pushed = [];
   result = undefined;
-  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
-    pushed.push({ name, arg });
-    return Promise.resolve(result);
-  });
+  pushed = recordPushes(() => result);
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
   toasts = [];
@@ -41,7 +45,8 @@ beforeEach(async () => {
 });
 
 const activity = (json: Record<string, unknown>) => ActivityListData.fromJson({ activityId: 'a1', ...json });
-const card = (json: Record<string, unknown>) => mountState(new ActivityItemState(), { activity: activity(json) });
+const card = (json: Record<string, unknown>) =>
+  mountState(new ActivityItemState(), { activity: activity(json) });
 const opened = () => pushed.map((x) => x.name.replace(/^https?:\/\/[^/]+(\/h5)?/, ''));
 const completeInfo = '/completeInfo?activityId=a1&personId=7&source=workbench&webview=true&complete=true';
 const detail = '/activityDetail?activityId=a1&personId=7&personCompanyId=9&personType=1&webview=true';
@@ -50,9 +55,17 @@ const tile = (type: number, workFlag = 1, menuUrl = 'https://example.com/m') => 
 describe('workbench activity card', () => {
   it.each([
     ['exhibition, questionnaire missing', { activityType: 2, submitQuestion: false }, completeInfo],
-    ['exhibition, questionnaire done', { activityType: 2, submitQuestion: true }, 'app://exhibitionActivityFragment'],
+    [
+      'exhibition, questionnaire done',
+      { activityType: 2, submitQuestion: true },
+      'app://exhibitionActivityFragment',
+    ],
     ['company, questionnaire missing', { activityType: 1, submitQuestion: false }, completeInfo],
-    ['concurrent offline, questionnaire missing', { activityType: 4, concurrentActivity: true }, completeInfo],
+    [
+      'concurrent offline, questionnaire missing',
+      { activityType: 4, concurrentActivity: true },
+      completeInfo,
+    ],
     ['live, questionnaire missing', { activityType: 3, submitQuestion: false }, detail],
   ])('the upper part of a %s activity opens %s', (_n, json, page) => {
     card(json).openActivity();
@@ -93,7 +106,16 @@ describe('workbench activity card', () => {
   });
 
   it('a closed exhibition: stamp and note, no grid, no calendar row; the upper part still opens it', () => {
-    render(<ActivityItem activity={activity({ activityType: 2, closed: true, submitQuestion: true, activityMenus: [tile(10)] })} />);
+    render(
+      <ActivityItem
+        activity={activity({
+          activityType: 2,
+          closed: true,
+          submitQuestion: true,
+          activityMenus: [tile(10)],
+        })}
+      />,
+    );
     expect(screen.getByText('活动已结束，更多信息点击查看')).toBeInTheDocument();
     expect(document.querySelector('[data-asset="assets/images/activity_end.png"]')).not.toBeNull();
     expect(screen.queryByText('添加日程')).toBeNull();
@@ -103,7 +125,17 @@ describe('workbench activity card', () => {
   });
 
   it('a live activity reads "线上直播", dates without "~" when the end is empty, and the invitation row', () => {
-    render(<ActivityItem activity={activity({ activityType: 3, startDate: '2026-06-01', endDate: '', invCount: 4, address: '上海' })} />);
+    render(
+      <ActivityItem
+        activity={activity({
+          activityType: 3,
+          startDate: '2026-06-01',
+          endDate: '',
+          invCount: 4,
+          address: '上海',
+        })}
+      />,
+    );
     expect(screen.getByText('线上直播')).toBeInTheDocument();
     expect(screen.getByText('2026-06-01')).toBeInTheDocument();
     expect(screen.getByText('添加日程')).toBeInTheDocument();
@@ -112,7 +144,11 @@ describe('workbench activity card', () => {
   });
 
   it('the epidemic tag shows its status and opens its page only after the questionnaire, never the activity', () => {
-    render(<ActivityItem activity={activity({ activityType: 2, openFy: true, fySubmitFlag: 20, submitQuestion: false })} />);
+    render(
+      <ActivityItem
+        activity={activity({ activityType: 2, openFy: true, fySubmitFlag: 20, submitQuestion: false })}
+      />,
+    );
     expect(screen.getByText('防疫信息已通过')).toBeInTheDocument();
     expect(document.querySelector('[data-asset="assets/images/epidemic_success.png"]')).not.toBeNull();
     fireEvent.click(screen.getByTestId('epidemic-tag'));
@@ -124,7 +160,11 @@ describe('workbench activity card', () => {
 
   it('"添加日程" hands end, start and name to the calendar', () => {
     const add = vi.spyOn(CommonUtils, 'addCalendar').mockImplementation(() => {});
-    card({ activityName: '展', startDateDetail: '2026/06/01 09:00:00', endDateDetail: '2026/06/02 17:00:00' }).addCalendar();
+    card({
+      activityName: '展',
+      startDateDetail: '2026/06/01 09:00:00',
+      endDateDetail: '2026/06/02 17:00:00',
+    }).addCalendar();
     expect(add).toHaveBeenCalledWith('2026/06/02 17:00:00', '2026/06/01 09:00:00', '展');
   });
 });
@@ -134,7 +174,10 @@ describe('exhibition page', () => {
     mountState(new ExhibitionActivityFragmentState(), { activity: activity({ activityType: 2, ...json }) });
 
   it('keeps the server order of the menu; codes 20 and 70 open the same finder without any gate', async () => {
-    b.answers.set(workPaths.exhibitionMenu, () => ({ code: 200, data: [tile(70), tile(20), tile(20), tile(30)] }));
+    b.answers.set(workPaths.exhibitionMenu, () => ({
+      code: 200,
+      data: [tile(70), tile(20), tile(20), tile(30)],
+    }));
     const s = page({ submitQuestion: false });
     await settle();
     expect(formValue(b.calls(workPaths.exhibitionMenu)[0], 'activityId')).toBe('a1');
@@ -170,8 +213,14 @@ describe('exhibition page', () => {
 
 describe('followed exhibitor card', () => {
   it.each([
-    [{ record: true, remark: null }, { record: true, remark: false }],
-    [{ record: null, remark: true }, { record: false, remark: true }],
+    [
+      { record: true, remark: null },
+      { record: true, remark: false },
+    ],
+    [
+      { record: null, remark: true },
+      { record: false, remark: true },
+    ],
     [undefined, { record: false, remark: false }],
   ])('the page closing with %o leaves the flags %o', async (answer, flags) => {
     result = answer;
@@ -243,7 +292,11 @@ describe('real-name authentication', () => {
     s.setNumber(number);
     await s.submitAuthentic();
     expect(b.calls(check).length > 0).toBe(sends);
-    if (sends) expect(b.calls(check)[0].form).toEqual([['identityType', type], ['identityNo', number]]);
+    if (sends)
+      expect(b.calls(check)[0].form).toEqual([
+        ['identityType', type],
+        ['identityNo', number],
+      ]);
     else expect(toasts).toEqual(['请填写正确的证件号']);
   });
 
@@ -253,7 +306,9 @@ describe('real-name authentication', () => {
     await form({ submitQuestion: true }).submitAuthentic();
     expect(pop).toHaveBeenCalledWith(true);
     await form({ submitQuestion: false }).submitAuthentic();
-    expect(replace.mock.calls[0][0]).toMatch(/\/questionaire\?activityId=a1&personId=7&source=workbench&webview=true$/);
+    expect(replace.mock.calls[0][0]).toMatch(
+      /\/questionaire\?activityId=a1&personId=7&source=workbench&webview=true$/,
+    );
   });
 
   it('starts with the placeholder label', () => {

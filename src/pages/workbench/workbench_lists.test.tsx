@@ -4,29 +4,39 @@ import { Application } from '../../application';
 import { ActivityListData } from '../../data/activity_list';
 import { rootNavigator } from '../../framework/navigator';
 import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
-import { activityBackend, filterCriteria, formValue, mountState, pageAnswer, settle, type ActivityBackend } from '../activity/activity_testing';
+import {
+  activityBackend,
+  recordPushes,
+  filterCriteria,
+  formValue,
+  mountState,
+  pageAnswer,
+  settle,
+  type ActivityBackend,
+  type Pushed,
+} from '../activity/activity_testing';
 import { AllCompaniesFragmentState } from './all_companies_fragment';
 import { FollowedCompanyActivitiesState } from './widgets/followed_company_activities';
 import { IntentionManagementFragmentState } from './intention_management_fragment';
 import { InvitationRankListFragment, medalOf } from './invitation_rank_list_fragment';
 import { InvitedPeopleFragmentState, nameBadge } from './invited_people_fragment';
-import { ParticipateActivitiesWidget, ParticipateActivitiesWidgetState } from './participate_activities_widget';
+import {
+  ParticipateActivitiesWidget,
+  ParticipateActivitiesWidgetState,
+} from './participate_activities_widget';
 import { WorkbenchFragment } from './workbench_fragment';
 import { workPaths } from './workbench_requests';
 
 const p = (path: string) => path.replace(/^\//, '');
-const rows = (from: number, n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => make(from + i));
+const rows = (from: number, n: number, make: (i: number) => object) =>
+  Array.from({ length: n }, (_, i) => make(from + i));
 const act1 = (i: number) => ({ activityId: `a${i}`, activityType: 3, activityName: `活动${i}` });
 
 let b: ActivityBackend;
-let pushed: Array<{ name: string; arg: unknown }>;
+let pushed: Pushed[];
 beforeEach(async () => {
   b = await activityBackend();
-  pushed = [];
-  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
-    pushed.push({ name, arg });
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushes();
 });
 
 /** Answers a paged path with slices of `total` rows. */
@@ -96,7 +106,9 @@ describe('participated activities', () => {
     expect(s.activityList).toHaveLength(25);
     s.onRefresh(true);
     await settle();
-    expect(s.activityList.map((a) => a.activityId)).toEqual(rows(0, 10, act1).map((a) => (a as { activityId: string }).activityId));
+    expect(s.activityList.map((a) => a.activityId)).toEqual(
+      rows(0, 10, act1).map((a) => (a as { activityId: string }).activityId),
+    );
   });
 
   it('offline at the first load: the no-network view; "刷新" back online shows the list', async () => {
@@ -138,7 +150,12 @@ describe('participated activities', () => {
 describe('paged lists that stop at total', () => {
   it.each([
     ['intentions', workPaths.intentions, () => new IntentionManagementFragmentState(), { activityId: 'a1' }],
-    ['invited people', workPaths.invited, () => new InvitedPeopleFragmentState(), { activity: ActivityListData.fromJson({ activityId: 'a1' }) }],
+    [
+      'invited people',
+      workPaths.invited,
+      () => new InvitedPeopleFragmentState(),
+      { activity: ActivityListData.fromJson({ activityId: 'a1' }) },
+    ],
   ])('%s: pages 2 and 3 of 25, then nothing; pull-down asks page 1', async (_n, path, make, widget) => {
     pagedRows(path, 25, (i) => ({ id: `r${i}`, personId: `r${i}` }));
     const s = mountState(make() as IntentionManagementFragmentState, widget as never);
@@ -171,7 +188,9 @@ describe('paged lists that stop at total', () => {
 
   it('followed exhibitors: the event asks for the next page only while fewer than total are held', async () => {
     pagedRows(workPaths.followedByExpo, 12);
-    const s = mountState(new FollowedCompanyActivitiesState(), { activity: ActivityListData.fromJson({ activityId: 'x1' }) });
+    const s = mountState(new FollowedCompanyActivitiesState(), {
+      activity: ActivityListData.fromJson({ activityId: 'x1' }),
+    });
     await settle();
     expect(s.total).toBe(12);
     expect(b.calls(p(workPaths.followedByExpo))[0].form).toEqual([
@@ -262,7 +281,10 @@ describe('invitation ranking', () => {
   });
 
   it('an empty ranking shows "暂无数据" above the card; a failure keeps the loading indicator', async () => {
-    b.answers.set(p(workPaths.rankList), () => ({ code: 200, data: { customerCount: 2, top: 5, brandClassIds: [] } }));
+    b.answers.set(p(workPaths.rankList), () => ({
+      code: 200,
+      data: { customerCount: 2, top: 5, brandClassIds: [] },
+    }));
     const { unmount } = render(<InvitationRankListFragment activity={ActivityListData.fromJson({})} />);
     await screen.findByText('暂无数据');
     expect(screen.getByText('已邀请2人，排名5名')).toBeInTheDocument();

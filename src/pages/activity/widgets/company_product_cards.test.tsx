@@ -5,7 +5,14 @@ import { CompanyItemData } from '../../../data/company_item';
 import { SearchProductData } from '../../../data/search_product';
 import { rootNavigator } from '../../../framework/navigator';
 import { UserInfoMode } from '../../mine/model/user_info_model';
-import { activityBackend, settle, testUser, type ActivityBackend } from '../activity_testing';
+import {
+  activityBackend,
+  settle,
+  testUser,
+  recordPushes,
+  type ActivityBackend,
+  type Pushed,
+} from '../activity_testing';
 import { companyLists } from '../company_product_testing';
 import { companyPaths } from '../company_product_requests';
 import { CompanyItem } from './company_item';
@@ -13,14 +20,10 @@ import { ProductItem } from './product_item';
 import { SearchBox } from './search_box';
 
 let b: ActivityBackend;
-let pushed: Array<{ name: string; arg: unknown }>;
+let pushed: Pushed[];
 beforeEach(async () => {
   b = await activityBackend();
-  pushed = [];
-  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
-    pushed.push({ name, arg });
-    return Promise.resolve(undefined);
-  });
+  pushed = recordPushes();
   vi.spyOn(rootNavigator, 'pop').mockImplementation(() => true);
 });
 
@@ -28,7 +31,13 @@ const follow = companyPaths.followProduct;
 
 describe('product card', () => {
   const product = (over: Record<string, unknown> = {}) =>
-    SearchProductData.fromJson({ productId: 'pr1', name: '协作机器人', brand: '智远', productImageOne: 'p/1.png', ...over });
+    SearchProductData.fromJson({
+      productId: 'pr1',
+      name: '协作机器人',
+      brand: '智远',
+      productImageOne: 'p/1.png',
+      ...over,
+    });
 
   it('collects with flag 1, then removes with flag 0, with the toasts', async () => {
     const toast = vi.spyOn(Toast, 'show');
@@ -44,8 +53,14 @@ describe('product card', () => {
     expect(star.querySelector('img')?.dataset.asset).toBe('assets/images/star.png');
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ content: '取消收藏成功' }));
     expect(b.calls(follow).map((s) => s.form)).toEqual([
-      [['productId', 'pr1'], ['flag', '1']],
-      [['productId', 'pr1'], ['flag', '0']],
+      [
+        ['productId', 'pr1'],
+        ['flag', '1'],
+      ],
+      [
+        ['productId', 'pr1'],
+        ['flag', '0'],
+      ],
     ]);
     expect(pushed).toHaveLength(0);
   });
@@ -69,7 +84,9 @@ describe('product card', () => {
     const item = product({ follow: true });
     render(<ProductItem item={item} showCollect />);
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '产品已下架' })));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '产品已下架' })),
+    );
     expect(item.follow).toBe(true);
     expect(b.calls(follow)[0].form).toContainEqual(['flag', '0']);
   });
@@ -83,7 +100,9 @@ describe('product card', () => {
     expect(screen.getByText('品牌：智远')).toBeInTheDocument();
     fireEvent.click(screen.getByText('协作机器人'));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].name).toMatch(/\/productDetail\?productId=pr1&personId=7&personType=0&personCompanyId=9&webview=true$/);
+    expect(pushed[0].name).toMatch(
+      /\/productDetail\?productId=pr1&personId=7&personType=0&personCompanyId=9&webview=true$/,
+    );
     expect(pushed[0].arg).toEqual({ shareShow: true });
   });
 });
@@ -103,7 +122,10 @@ describe('company card', () => {
     });
 
   it('shows the categories apart by two spaces and lays seven products out as 3, 3, 1', () => {
-    const productList = Array.from({ length: 7 }, (_, i) => ({ productId: `p${i}`, logoUrl: i === 0 ? '' : `l/${i}.png` }));
+    const productList = Array.from({ length: 7 }, (_, i) => ({
+      productId: `p${i}`,
+      logoUrl: i === 0 ? '' : `l/${i}.png`,
+    }));
     const { container } = render(<CompanyItem item={company({ productList })} />);
     expect(container.querySelector('.bv-company-item__brands')?.textContent).toBe('a  b  c');
     const rows = [...container.querySelectorAll('.bv-company-item__product-row')];
@@ -139,12 +161,19 @@ describe('company card', () => {
   it('a product without an id opens the company page; one with an id its product page', () => {
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId: '7', personType: 1 }));
-    const item = company({ productList: [{ productId: '', logoUrl: 'a.png' }, { productId: 'p2', logoUrl: 'b.png' }] });
+    const item = company({
+      productList: [
+        { productId: '', logoUrl: 'a.png' },
+        { productId: 'p2', logoUrl: 'b.png' },
+      ],
+    });
     const { container } = render(<CompanyItem item={item} />);
     const cells = container.querySelectorAll('.bv-company-item__product');
     fireEvent.click(cells[0]);
     fireEvent.click(cells[1]);
-    expect(pushed[0].name).toMatch(/\/companyDetail\?organizationId=org1&personId=7&personType=1&personCompanyId=null&webview=true$/);
+    expect(pushed[0].name).toMatch(
+      /\/companyDetail\?organizationId=org1&personId=7&personType=1&personCompanyId=null&webview=true$/,
+    );
     expect(pushed[1].name).toMatch(/\/productDetail\?productId=p2&personId=7&webview=true$/);
     expect(item.clickCount).toBe(3);
   });
@@ -152,10 +181,21 @@ describe('company card', () => {
 
 describe('search bar', () => {
   it('the hint opens the group search with its type and hint; the arrow closes the page', () => {
-    render(<SearchBox editable={false} hintText="输入企业名/品牌名" type="company" showSearchButton={false} onChanged={() => {}} onSearch={() => {}} />);
+    render(
+      <SearchBox
+        editable={false}
+        hintText="输入企业名/品牌名"
+        type="company"
+        showSearchButton={false}
+        onChanged={() => {}}
+        onSearch={() => {}}
+      />,
+    );
     expect(screen.queryByRole('textbox')).toBeNull();
     fireEvent.click(screen.getByText('输入企业名/品牌名'));
-    expect(pushed).toEqual([{ name: 'app://groupSearchResultFragment', arg: { type: 'company', hintText: '输入企业名/品牌名' } }]);
+    expect(pushed).toEqual([
+      { name: 'app://groupSearchResultFragment', arg: { type: 'company', hintText: '输入企业名/品牌名' } },
+    ]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(rootNavigator.pop).toHaveBeenCalledTimes(1);
   });
@@ -163,7 +203,16 @@ describe('search bar', () => {
   it('reports every change, clears with the delete icon, and searches whatever the field holds', () => {
     const changed = vi.fn();
     const search = vi.fn();
-    render(<SearchBox editable hintText="输入产品名/品牌名" type="" showSearchButton onChanged={changed} onSearch={search} />);
+    render(
+      <SearchBox
+        editable
+        hintText="输入产品名/品牌名"
+        type=""
+        showSearchButton
+        onChanged={changed}
+        onSearch={search}
+      />,
+    );
     const field = screen.getByPlaceholderText('输入产品名/品牌名');
     expect(document.activeElement).toBe(field);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));

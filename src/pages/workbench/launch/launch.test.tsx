@@ -3,11 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
 import { LaunchActivityData } from '../../../data/launch_activity';
 import { MyContactData } from '../../../data/my_contact';
-import { rootNavigator } from '../../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { CommonUtils } from '../../../utils/common_utils';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
-import { activityBackend, formValue, mountState, pageAnswer, settle, type ActivityBackend } from '../../activity/activity_testing';
+import {
+  activityBackend,
+  recordPushes,
+  formValue,
+  mountState,
+  pageAnswer,
+  settle,
+  type ActivityBackend,
+  type Pushed,
+} from '../../activity/activity_testing';
 import { LaunchActivityItemState, launchActivityDetailUrl } from '../widget/launch_activity_item';
 import { AddProductFragmentState, joinLogoUrl } from './add_product_fragment';
 import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './apply_for_trial_fragment';
@@ -26,22 +34,19 @@ const flush = async () => {
 };
 
 let b: ActivityBackend;
-let pushed: Array<{ name: string; arg: unknown }>;
+let pushed: Pushed[];
 let popResult: (name: string) => unknown;
 let toasts: string[];
 beforeEach(async () => {
   b = await activityBackend();
-  pushed = [];
   popResult = () => undefined;
   toasts = [];
-  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
-    pushed.push({ name, arg });
-    return Promise.resolve(popResult(name)) as never;
-  });
+  pushed = recordPushes((name) => popResult(name));
   vi.spyOn(CommonUtils, 'toast').mockImplementation((m: string) => void toasts.push(m));
 });
 
-const answer = (path: string, data: unknown, code = 200) => b.answers.set(p(path), () => (data === undefined ? { code } : { code, data, msg: 'x' }));
+const answer = (path: string, data: unknown, code = 200) =>
+  b.answers.set(p(path), () => (data === undefined ? { code } : { code, data, msg: 'x' }));
 const calls = (path: string) => b.calls(p(path));
 
 describe('launch tab', () => {
@@ -49,7 +54,19 @@ describe('launch tab', () => {
 
   it('an answer without a person type loads the list', async () => {
     answer(launchPaths.personType, undefined);
-    answer(launchPaths.launchList, [{ activityId: 'a1', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }]);
+    answer(launchPaths.launchList, [
+      {
+        activityId: 'a1',
+        actvityKVs: [],
+        bannerBottoms: [],
+        banners: [],
+        brandClass: [],
+        floorplanImages: [],
+        images: [],
+        orgs: [],
+        products: [],
+      },
+    ]);
     const s = mount();
     await flush();
     expect(s.activityList.map((a) => a.activityId)).toEqual(['a1']);
@@ -127,10 +144,18 @@ describe('launched-activity card', () => {
       intentionBadge: 0,
       intentionBadgeType: 'IT',
       companyLogo: 'old.png',
-      actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [],
+      actvityKVs: [],
+      bannerBottoms: [],
+      banners: [],
+      brandClass: [],
+      floorplanImages: [],
+      images: [],
+      orgs: [],
+      products: [],
       ...extra,
     });
-  const mount = (a: LaunchActivityData, refreshBadge?: () => void) => mountState(new LaunchActivityItemState(), { activity: a, refreshBadge });
+  const mount = (a: LaunchActivityData, refreshBadge?: () => void) =>
+    mountState(new LaunchActivityItemState(), { activity: a, refreshBadge });
 
   it('a client tile with unread entries marks them read, fires the event and opens the list', async () => {
     const events: unknown[] = [];
@@ -159,7 +184,10 @@ describe('launched-activity card', () => {
     s.tap({ type: 10 } as never, null);
     await flush();
     expect(calls(launchPaths.messageRead)).toHaveLength(1);
-    expect(pushed.map((x) => x.name)).toEqual(['app://myReceivedIntentionFragment', 'app://myClientFragment']);
+    expect(pushed.map((x) => x.name)).toEqual([
+      'app://myReceivedIntentionFragment',
+      'app://myClientFragment',
+    ]);
   });
 
   it.each([
@@ -172,9 +200,15 @@ describe('launched-activity card', () => {
     expect(pushed).toEqual(expected);
   });
 
-  it('the head opens the activity page with the user in the backend\'s order', () => {
-    const url = launchActivityDetailUrl(activity(), { personId: '7', organizationId: '9', personType: 1 } as never);
-    expect(url.slice(url.indexOf('/activityDetail'))).toBe('/activityDetail?activityId=A1&personId=7&personCompanyId=9&personType=1&webview=true');
+  it("the head opens the activity page with the user in the backend's order", () => {
+    const url = launchActivityDetailUrl(activity(), {
+      personId: '7',
+      organizationId: '9',
+      personType: 1,
+    } as never);
+    expect(url.slice(url.indexOf('/activityDetail'))).toBe(
+      '/activityDetail?activityId=A1&personId=7&personCompanyId=9&personType=1&webview=true',
+    );
   });
 
   it.each([
@@ -229,7 +263,11 @@ describe('product form', () => {
   ])('stored paths %j are sent as %j', (paths, joined) => expect(joinLogoUrl(paths)).toBe(joined));
 
   it('checks the fields, then the pictures, before sending', async () => {
-    const s = mountState(new AddProductFragmentState(), { activityId: 'A', productId: '', organizationId: 'O' });
+    const s = mountState(new AddProductFragmentState(), {
+      activityId: 'A',
+      productId: '',
+      organizationId: 'O',
+    });
     await s.save();
     expect(s.errors).toEqual({ name: '请填写产品名称', description: '请填写产品介绍' });
     s.setText('name', ' ');
@@ -243,9 +281,19 @@ describe('product form', () => {
   it('an edited product fills the form and appends its categories', async () => {
     b.answers.set(p(launchPaths.productInfo), () => ({
       code: 200,
-      data: { name: 'n', brand: 'b', description: 'd', logoUrl: 'x.png,y.png', brandClass: [{ brandClassId: 'c1', brandClassName: '机床' }] },
+      data: {
+        name: 'n',
+        brand: 'b',
+        description: 'd',
+        logoUrl: 'x.png,y.png',
+        brandClass: [{ brandClassId: 'c1', brandClassName: '机床' }],
+      },
     }));
-    const s = mountState(new AddProductFragmentState(), { activityId: 'A', productId: 'P', organizationId: 'O' });
+    const s = mountState(new AddProductFragmentState(), {
+      activityId: 'A',
+      productId: 'P',
+      organizationId: 'O',
+    });
     s.selectedClassIds.push('c0');
     s.selectedClassNames.push('已有');
     await flush();
@@ -258,9 +306,23 @@ describe('product form', () => {
 
 describe('staff', () => {
   it('removes every row of the deleted person and says so once', async () => {
-    answer(launchPaths.staff, { activityWorkPersonList: [{ personId: '1' }, { personId: '2' }, { personId: '1' }] });
+    answer(launchPaths.staff, {
+      activityWorkPersonList: [{ personId: '1' }, { personId: '2' }, { personId: '1' }],
+    });
     answer(launchPaths.deleteStaff, null);
-    const s = mountState(new StaffManageFragmentState(), { activity: LaunchActivityData.fromJson({ activityId: 'A', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }) });
+    const s = mountState(new StaffManageFragmentState(), {
+      activity: LaunchActivityData.fromJson({
+        activityId: 'A',
+        actvityKVs: [],
+        bannerBottoms: [],
+        banners: [],
+        brandClass: [],
+        floorplanImages: [],
+        images: [],
+        orgs: [],
+        products: [],
+      }),
+    });
     await flush();
     await s.deleteStaff('1');
     expect(s.staffList.map((x) => x.personId)).toEqual(['2']);
@@ -271,7 +333,10 @@ describe('staff', () => {
     ['', 'assets/images/company_logo.png', 'asset'],
     ['l.png', 'l.png', 'network'],
   ])('logo %j shares the thumbnail %s (%s)', (logo, thumb, kind) => {
-    const share = staffInvitation({ activityId: 'A 1', companyLogo: logo, companyName: 'C' } as LaunchActivityData, '李明');
+    const share = staffInvitation(
+      { activityId: 'A 1', companyLogo: logo, companyName: 'C' } as LaunchActivityData,
+      '李明',
+    );
     expect(share.thumb.endsWith(thumb)).toBe(true);
     expect(share.thumbType).toBe(kind);
     expect(share.title).toBe('李明，邀请你来共同管理活动！点击加入～');
@@ -283,7 +348,12 @@ describe('received intentions and clients', () => {
   const rows = (path: string, total: number, make: (i: number) => object) =>
     b.answers.set(p(path), (sent) => {
       const n = Number(formValue(sent, 'pageNum'));
-      return pageAnswer(Array.from({ length: Math.max(0, Math.min(10, total - (n - 1) * 10)) }, (_, i) => make((n - 1) * 10 + i)), total);
+      return pageAnswer(
+        Array.from({ length: Math.max(0, Math.min(10, total - (n - 1) * 10)) }, (_, i) =>
+          make((n - 1) * 10 + i),
+        ),
+        total,
+      );
     });
 
   it('pages by the total: 10, 20, 25, then nothing', async () => {
@@ -346,7 +416,9 @@ describe('received intentions and clients', () => {
     [1, '2027-01-01', '2027-01-01'],
     [2, '2027-01-01', '-'],
     [null, '2027-01-01', '-'],
-  ])('appointment type %s shows %s as %s', (type, date, shown) => expect(appointmentText(type, date)).toBe(shown));
+  ])('appointment type %s shows %s as %s', (type, date, shown) =>
+    expect(appointmentText(type, date)).toBe(shown),
+  );
 
   it('the detail lists six lines, a seventh only with free-text products, and keeps the empty record on failure', async () => {
     answer(launchPaths.intentionInfo, null, 500);
@@ -394,7 +466,13 @@ describe('journal', () => {
 
 describe('trial application', () => {
   it('a user without a company opens with an empty company name', () => {
-    const f = trialFormOf({ personName: 'p', companyName: noCompany, countryName: '中国', provinceName: '', cityName: '杭州' } as never);
+    const f = trialFormOf({
+      personName: 'p',
+      companyName: noCompany,
+      countryName: '中国',
+      provinceName: '',
+      cityName: '杭州',
+    } as never);
     expect(f.companyName).toBe('');
     expect(f.sendSaleMessage).toBe(1);
     expect(areaText(f)).toBe('中国-杭州');
@@ -434,4 +512,3 @@ describe('trial application', () => {
     expect(s.trialForm.sendSaleMessage).toBe(1);
   });
 });
-
