@@ -16,6 +16,7 @@ import {
   type ActivityBackend,
   type Pushed,
 } from '../../activity/activity_testing';
+import { companyLists } from '../../activity/company_product_testing';
 import { LaunchActivityItemState, launchActivityDetailUrl } from '../widget/launch_activity_item';
 import { AddProductFragmentState, joinLogoUrl } from './add_product_fragment';
 import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './apply_for_trial_fragment';
@@ -27,6 +28,9 @@ import { MyClientFragmentState } from './my_client_fragment';
 import { MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
 import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
 import { StaffManageFragmentState, staffInvitation } from './staff_manage_fragment';
+
+/** The text lists a launched activity row must carry to decode. */
+const launchLists = { ...companyLists, products: [] };
 
 const p = (path: string) => path.replace(/^\//, '');
 const flush = async () => {
@@ -57,14 +61,7 @@ describe('launch tab', () => {
     answer(launchPaths.launchList, [
       {
         activityId: 'a1',
-        actvityKVs: [],
-        bannerBottoms: [],
-        banners: [],
-        brandClass: [],
-        floorplanImages: [],
-        images: [],
-        orgs: [],
-        products: [],
+        ...launchLists,
       },
     ]);
     const s = mount();
@@ -144,14 +141,7 @@ describe('launched-activity card', () => {
       intentionBadge: 0,
       intentionBadgeType: 'IT',
       companyLogo: 'old.png',
-      actvityKVs: [],
-      bannerBottoms: [],
-      banners: [],
-      brandClass: [],
-      floorplanImages: [],
-      images: [],
-      orgs: [],
-      products: [],
+      ...launchLists,
       ...extra,
     });
   const mount = (a: LaunchActivityData, refreshBadge?: () => void) =>
@@ -313,14 +303,7 @@ describe('staff', () => {
     const s = mountState(new StaffManageFragmentState(), {
       activity: LaunchActivityData.fromJson({
         activityId: 'A',
-        actvityKVs: [],
-        bannerBottoms: [],
-        banners: [],
-        brandClass: [],
-        floorplanImages: [],
-        images: [],
-        orgs: [],
-        products: [],
+        ...launchLists,
       }),
     });
     await flush();
