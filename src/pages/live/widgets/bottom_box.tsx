@@ -15,6 +15,7 @@ import { currentUser, finished, livePaths } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
+import { GlassButton, glass } from './glass_button';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;
@@ -126,31 +127,11 @@ export class BottomBoxState extends State<BottomBoxProps> {
   }
 }
 
-const glass = 'rgba(0,0,0,0.3)';
-
 function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        width: sz.w(40),
-        height: sz.w(40),
-        borderRadius: '50%',
-        border: 0,
-        background: glass,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-      }}
-    >
+    <GlassButton label={label} side={sz.w(40)} onTap={onTap}>
       <AssetImage path={icon} width={sz.w(20)} />
-    </button>
+    </GlassButton>
   );
 }
 

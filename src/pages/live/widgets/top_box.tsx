@@ -7,6 +7,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { assetAddress, currentUser } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
+import { GlassButton, glass } from './glass_button';
 
 export interface TopBoxProps {
   activityInfo: ActivityInfoData;
@@ -15,8 +16,6 @@ export interface TopBoxProps {
   onFullScreen: () => void;
   onClose: () => void;
 }
-
-const glass = 'rgba(0,0,0,0.3)';
 
 function Control({
   label,
@@ -28,28 +27,9 @@ function Control({
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        width: sz.w(30),
-        height: sz.w(30),
-        borderRadius: '50%',
-        border: 0,
-        background: glass,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginLeft: sz.w(8),
-        padding: 0,
-      }}
-    >
+    <GlassButton label={label} side={sz.w(30)} onTap={onTap} style={{ marginLeft: sz.w(8) }}>
       {children}
-    </button>
+    </GlassButton>
   );
 }
 
