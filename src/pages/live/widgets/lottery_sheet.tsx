@@ -1,12 +1,10 @@
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
-import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { drawCountDown } from '../live_requests';
+import { DrawCountDownState } from './draw_count_down_state';
 import { showCommentDialog } from './comment_dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -27,23 +25,7 @@ export interface NoLotteryContProps {
   closeSheet: () => void;
 }
 
-export class NoLotteryContState extends State<NoLotteryContProps> {
-  label = '';
-  private countDown: CountDown | null = null;
-
-  override initState(): void {
-    this.initCoutDown();
-  }
-
-  initCoutDown(): void {
-    this.countDown = drawCountDown(
-      this,
-      this.widget.lottery,
-      (text) => this.setState(() => (this.label = text)),
-      () => this.widget.onEvent('close'),
-    );
-  }
-
+export class NoLotteryContState extends DrawCountDownState<NoLotteryContProps> {
   participateLottery(): void {
     const { activityInfo, lottery, onEvent, closeSheet } = this.widget;
     closeSheet();
@@ -54,11 +36,6 @@ export class NoLotteryContState extends State<NoLotteryContProps> {
         close();
       },
     );
-  }
-
-  override dispose(): void {
-    DateCountDownUtil.cancel(this.countDown);
-    super.dispose();
   }
 }
 

@@ -1,12 +1,11 @@
 import type { ActivityInfoData } from '../../../data/activity_info';
 import { LotteryData } from '../../../data/lottery';
-import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
-import { currentUser, dataObject, drawCountDown, livePaths } from '../live_requests';
+import { currentUser, dataObject, livePaths } from '../live_requests';
+import { DrawCountDownState } from './draw_count_down_state';
 import { showLotterySheet } from './lottery_sheet';
 import { assetUrl } from '../../../widgets/asset_image';
 
@@ -16,23 +15,7 @@ export interface RedPacketProps {
   onEvent: (event: string) => void;
 }
 
-export class RedPacketState extends State<RedPacketProps> {
-  label = '';
-  private countDown: CountDown | null = null;
-
-  override initState(): void {
-    this.initCoutDown();
-  }
-
-  initCoutDown(): void {
-    this.countDown = drawCountDown(
-      this,
-      this.widget.lottery,
-      (text) => this.setState(() => (this.label = text)),
-      () => this.widget.onEvent('close'),
-    );
-  }
-
+export class RedPacketState extends DrawCountDownState<RedPacketProps> {
   async tap(): Promise<void> {
     const user = currentUser();
     const res = await HttpRequest.getInstance().reqPost(livePaths.recentLottery, {
@@ -59,11 +42,6 @@ export class RedPacketState extends State<RedPacketProps> {
   readonly sheetHandler = ({ lottery = false }: { lottery?: boolean } = {}): void => {
     if (lottery && this.mounted) this.widget.onEvent('lottery');
   };
-
-  override dispose(): void {
-    DateCountDownUtil.cancel(this.countDown);
-    super.dispose();
-  }
 }
 
 function RedPacketView(state: RedPacketState) {

@@ -1,0 +1,30 @@
+import type { LotteryData } from '../../../data/lottery';
+import { State } from '../../../framework/state';
+import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
+import { drawCountDown } from '../live_requests';
+
+/** A view counting down to a draw: `label` holds the time left; at the draw it reports "close". */
+export class DrawCountDownState<
+  W extends { lottery: LotteryData; onEvent: (event: 'close') => void },
+> extends State<W> {
+  label = '';
+  private countDown: CountDown | null = null;
+
+  override initState(): void {
+    this.initCoutDown();
+  }
+
+  initCoutDown(): void {
+    this.countDown = drawCountDown(
+      this,
+      this.widget.lottery,
+      (text) => this.setState(() => (this.label = text)),
+      () => this.widget.onEvent('close'),
+    );
+  }
+
+  override dispose(): void {
+    DateCountDownUtil.cancel(this.countDown);
+    super.dispose();
+  }
+}
