@@ -15,6 +15,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { showDialog, useDialog } from '../../../widgets/dialog';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { SheetPanel, showLiveSheet } from './live_sheet';
+import { DialogCloseButton } from './dialog_close_button';
 
 /** The e-mail rule of the attachment form, searched from the start of the text. */
 export const emailPattern = /^[A-Za-z0-9\u4e00-\u9fa5]+([-_.][A-Za-zd]+)*@[a-zA-Z0-9_-]+(.[a-zA-Z0-9_-]+)+/;
@@ -106,21 +107,7 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
   const close = () => dialog?.close();
   return (
     <div className="bv-email-dialog" style={{ width: sz.w(315) }}>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
-        style={{
-          display: 'block',
-          marginLeft: 'auto',
-          border: 0,
-          background: 'none',
-          padding: 0,
-          marginBottom: sz.h(10),
-        }}
-      >
-        <AssetImage path="assets/images/close.png" width={sz.w(24)} />
-      </button>
+      <DialogCloseButton onClose={close} iconWidth={sz.w(24)} />
       <form
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         onSubmit={(e) => {

@@ -16,6 +16,7 @@ import { showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { assetAddress, currentUser, livePaths } from '../live_requests';
+import { DialogCloseButton } from './dialog_close_button';
 
 export interface LotteryDialogProps {
   lottery: LotteryData | null;
@@ -315,21 +316,7 @@ function ResultDialog({ winner, lottery }: { winner: boolean; lottery: LotteryDa
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       style={{ width: sz.w(300) }}
     >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
-        style={{
-          display: 'block',
-          marginLeft: 'auto',
-          border: 0,
-          background: 'none',
-          padding: 0,
-          marginBottom: sz.h(10),
-        }}
-      >
-        <AssetImage path="assets/images/close.png" width={sz.w(26)} />
-      </button>
+      <DialogCloseButton onClose={close} iconWidth={sz.w(26)} />
       <div style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}>
         {winner ? (
           <LotterySuccessDialog lottery={lottery} close={close} />
