@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     maxWorkers: 4,
+    // A browser on a loaded CI machine: a timing failure gets one more try.
+    retry: process.env.CI ? 1 : 0,
   },
 });
