@@ -2,9 +2,15 @@
 // picture, my remarks with an organization remark added, and an organization home (reached from a contact's activity page) with a
 // product's page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import {
+  dismissPopups,
+  settledScreenshot,
+  signedInPreferences,
+  startApp,
+  webFrame,
+  type AppHarness,
+} from './harness.ts';
 
 const preferences = signedInPreferences('contacts', { personName: '王经理', customerCount: 13 });
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
@@ -19,26 +25,8 @@ describe('contacts and remarks', () => {
   const page = () => app.page;
   const top = () => page().locator('.bv-page').last();
   const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
-  const shot = async (name: string) => {
-    await page().waitForTimeout(450);
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
-    await app.screenshot(name);
-  };
+  const shot = (name: string) => settledScreenshot(app, name);
   const back = () => top().getByRole('button', { name: '返回' }).first().click();
-
-  async function webFrame(path: string): Promise<Frame> {
-    for (let i = 0; i < 100; i++) {
-      const f = page()
-        .frames()
-        .find((x) => x.parentFrame() === page().mainFrame() && x.url().includes(path));
-      if (f) {
-        await f.waitForLoadState('load');
-        return f;
-      }
-      await page().waitForTimeout(100);
-    }
-    throw new Error(`no frame at ${path}`);
-  }
 
   it('opens the contacts from the mine tab and filters them by source and function', async () => {
     await page().goto(app.baseUrl);
@@ -47,7 +35,13 @@ describe('contacts and remarks', () => {
     await page().getByRole('tab', { name: '我的' }).click();
     await page().locator('.bv-mine-counter', { hasText: '人脉' }).first().click();
     await page().getByTestId('contact-row').first().waitFor();
-    expect(form('OX-system-app/my/getMyPersonList.action')).toEqual({ pageNum: '1', pageSize: '10', searchR: '', expoId: null, title: null });
+    expect(form('OX-system-app/my/getMyPersonList.action')).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      searchR: '',
+      expoId: null,
+      title: null,
+    });
     expect(await page().getByTestId('contact-row').count()).toBe(10);
     await shot('contacts-list');
 
@@ -98,9 +92,9 @@ describe('contacts and remarks', () => {
 
   it('opens an organization home from a contact activity and its company page, follows it and opens a product', async () => {
     await page().getByTestId('contact-activity').first().click();
-    let frame = await webFrame('/h5/activityDetail');
+    let frame = await webFrame(page(), '/h5/activityDetail');
     await frame.getByRole('link', { name: '企业详情' }).click();
-    frame = await webFrame('/h5/companyDetail');
+    frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('button', { name: '企业主页' }).click();
     await page().getByText('华东精密制造有限公司').first().waitFor();
     expect(form('OX-system-app/my/getOrganiationInfo.action')).toEqual({ organizationId: 'org-1' });
@@ -108,12 +102,23 @@ describe('contacts and remarks', () => {
 
     await page().getByRole('button', { name: '关注', exact: true }).click();
     await page().getByRole('button', { name: '已关注' }).waitFor();
-    expect(form('OX-system-app/activity/savePersonOrganizationFollow.action')).toEqual({ organizationId: 'org-1', flag: '1' });
+    expect(form('OX-system-app/activity/savePersonOrganizationFollow.action')).toEqual({
+      organizationId: 'org-1',
+      flag: '1',
+    });
 
     await page().getByRole('tab', { name: '产品详情' }).click();
     await page().getByTestId('org-product').first().waitFor();
     await page().getByTestId('org-product').first().getByRole('button', { name: '收藏' }).click();
-    await expect.poll(() => page().getByTestId('org-product').first().getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() =>
+        page()
+          .getByTestId('org-product')
+          .first()
+          .getByRole('button', { name: '收藏' })
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
     expect(form('OX-system-app/pub/savePersonFollowProduct.action')).toEqual({ productId: 'pr1', flag: '1' });
     await shot('organization-products');
 
@@ -127,14 +132,14 @@ describe('contacts and remarks', () => {
     await product.waitFor();
     const url = new URL((await product.getAttribute('data-route'))!);
     // The person is the one the account service reloaded on the mine tab.
-    expect([url.pathname, [...url.searchParams.keys()], url.searchParams.get('productId'), url.searchParams.get('webview')]).toEqual([
-      '/h5/productDetail',
-      ['productId', 'personId', 'webview'],
-      'pr1',
-      'true',
-    ]);
+    expect([
+      url.pathname,
+      [...url.searchParams.keys()],
+      url.searchParams.get('productId'),
+      url.searchParams.get('webview'),
+    ]).toEqual(['/h5/productDetail', ['productId', 'personId', 'webview'], 'pr1', 'true']);
     expect(url.searchParams.get('personId')).toMatch(/\S/);
-    await webFrame('/h5/productDetail');
+    await webFrame(page(), '/h5/productDetail');
     await shot('organization-product-page');
   });
 

@@ -1,6 +1,6 @@
 // End-to-end harness: the stand-in backend serving the built app on a free loopback port, and
 // Debian's Chromium driven by playwright-core at the phone's 375 x 812 portrait viewport.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -83,7 +83,8 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     context,
     page,
     baseUrl: backend.url,
-    requests: (path) => (path ? backend.log.filter((r) => r.path === path.replace(/^\/+/, '')) : [...backend.log]),
+    requests: (path) =>
+      path ? backend.log.filter((r) => r.path === path.replace(/^\/+/, '')) : [...backend.log],
     clearRequests: () => void (backend.log.length = 0),
     screenshot: async (name) => {
       const file = join(shotsDir, name + '.png');
@@ -136,4 +137,24 @@ export async function dismissPopups(page: Page, firstWait = 3000): Promise<void>
 /** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`). */
 export async function devControl(baseUrl: string, what: string, body: unknown = {}): Promise<void> {
   await fetch(`${baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** The frame of the in-app web page whose address contains `path`, once it has loaded. */
+export async function webFrame(page: Page, path: string): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const f = page.frames().find((x) => x.parentFrame() === page.mainFrame() && x.url().includes(path));
+    if (f) {
+      await f.waitForLoadState('load');
+      return f;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no frame at ${path}`);
+}
+
+/** A screenshot once the page transition is over and the pictures are in. */
+export async function settledScreenshot(app: AppHarness, name: string): Promise<void> {
+  await app.page.waitForTimeout(450);
+  await app.page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await app.screenshot(name);
 }

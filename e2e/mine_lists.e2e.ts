@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import {
+  dismissPopups,
+  settledScreenshot,
+  signedInPreferences,
+  startApp,
+  type AppHarness,
+} from './harness.ts';
 
-const preferences = signedInPreferences('mine-lists', { personName: '王经理', mobileNum: '13900000001', point: 5 });
+const preferences = signedInPreferences('mine-lists', {
+  personName: '王经理',
+  mobileNum: '13900000001',
+  point: 5,
+});
 
 describe('personal center lists', () => {
   let app: AppHarness;
@@ -13,12 +23,7 @@ describe('personal center lists', () => {
   const page = () => app.page;
   const top = () => page().locator('.bv-page').last();
   const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
-  // Pages slide in; look once they have settled and their pictures are in.
-  const shot = async (name: string) => {
-    await page().waitForTimeout(450);
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
-    await app.screenshot(name);
-  };
+  const shot = (name: string) => settledScreenshot(app, name);
   const back = async () => {
     await top().getByRole('button', { name: '返回' }).click();
     await page().waitForTimeout(400);
@@ -46,7 +51,9 @@ describe('personal center lists', () => {
     await top().getByText('每日任务（关注市场资讯）').waitFor();
     await top().getByText('新用户专享').waitFor();
     expect(await top().getByTestId('sign-day').count()).toBe(7);
-    await expect.poll(() => top().getByTestId('sign-day').filter({ hasText: '今天' }).getAttribute('data-signed')).toBe('true');
+    await expect
+      .poll(() => top().getByTestId('sign-day').filter({ hasText: '今天' }).getAttribute('data-signed'))
+      .toBe('true');
     await shot('mine-lists-points-home');
   });
 
@@ -55,7 +62,9 @@ describe('personal center lists', () => {
     await page().getByTestId('rules-dialog').getByText('每日签到可获得积分', { exact: false }).waitFor();
     await shot('mine-lists-points-rules');
     await page().getByTestId('rules-dialog').getByRole('button', { name: '我知道了' }).click();
-    await top().getByRole('button', { name: /积分明细/ }).click();
+    await top()
+      .getByRole('button', { name: /积分明细/ })
+      .click();
     await top().getByTestId('points-history').first().waitFor();
     expect(await top().getByTestId('points-history').count()).toBe(10);
     await expect.poll(() => top().getByTestId('points-history').first().textContent()).toContain('每日签到');
@@ -88,11 +97,16 @@ describe('personal center lists', () => {
   it('shows my news in four tabs, the comment tab with the comments', async () => {
     await mineItem('我的资讯', '评论').click();
     await top().getByText('王经理:', { exact: false }).first().waitFor();
-    expect(form('OX-system-news/api/visitorProfile/myCommentList')).toMatchObject({ pageNum: '1', pageSize: '10' });
+    expect(form('OX-system-news/api/visitorProfile/myCommentList')).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+    });
     await shot('mine-lists-my-news-comments');
     await top().getByRole('tab', { name: '收藏' }).click();
     await top().locator('.bv-news').first().waitFor();
-    await expect.poll(() => app.requests('OX-system-news/api/visitorProfile/myCollectionList').length).toBe(1);
+    await expect
+      .poll(() => app.requests('OX-system-news/api/visitorProfile/myCollectionList').length)
+      .toBe(1);
     await shot('mine-lists-my-news-collections');
     await top().getByRole('tab', { name: '点赞' }).click();
     await expect.poll(() => app.requests('OX-system-news/api/visitorProfile/thumbsUpList').length).toBe(1);
@@ -111,7 +125,10 @@ describe('personal center lists', () => {
     expect(await star.getAttribute('aria-pressed')).toBe('true');
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
-    expect(form('OX-system-app/pub/savePersonFollowProduct.action')).toMatchObject({ productId: 'pr1', flag: '0' });
+    expect(form('OX-system-app/pub/savePersonFollowProduct.action')).toMatchObject({
+      productId: 'pr1',
+      flag: '0',
+    });
     await page().getByText('取消收藏成功').waitFor();
     await shot('mine-lists-collected-products');
     await back();
@@ -127,28 +144,39 @@ describe('personal center lists', () => {
     await card.waitFor();
     await card.getByRole('button', { name: '已关注' }).click();
     await card.getByRole('button', { name: '关注' }).waitFor();
-    expect(form('OX-system-app/pub/savePersonActivityFollow.action')).toMatchObject({ flag: '0', activityId: 'fe0' });
+    expect(form('OX-system-app/pub/savePersonActivityFollow.action')).toMatchObject({
+      flag: '0',
+      activityId: 'fe0',
+    });
     await shot('mine-lists-followed-exhibitions');
     await back();
-    await expect.poll(() => app.requests('OX-system-app/person/myInfoApp.action').length).toBeGreaterThan(profiles);
+    await expect
+      .poll(() => app.requests('OX-system-app/person/myInfoApp.action').length)
+      .toBeGreaterThan(profiles);
   });
 
   it('shows my activities by chip; a launched corporate activity opens its management card', async () => {
     await page().locator('.bv-mine-counter', { hasText: '活动' }).click();
     await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: '展会' }).waitFor();
-    await expect.poll(() => form('OX-system-app/my/getMyActivityLists.action')).toMatchObject({ type: '10', activityType: '2', pageNum: '1' });
+    await expect
+      .poll(() => form('OX-system-app/my/getMyActivityLists.action'))
+      .toMatchObject({ type: '10', activityType: '2', pageNum: '1' });
     await page().waitForTimeout(300);
     await shot('mine-lists-my-activities');
     await top().getByRole('button', { name: '企业活动' }).click();
     await expect.poll(() => form('OX-system-app/my/getMyActivityLists.action').activityType).toBe('1');
     await top().getByRole('tab', { name: '发起活动' }).click();
-    await expect.poll(() => form('OX-system-app/my/getMyActivityLists.action')).toMatchObject({ type: '20', activityStatus: '1' });
+    await expect
+      .poll(() => form('OX-system-app/my/getMyActivityLists.action'))
+      .toMatchObject({ type: '20', activityStatus: '1' });
     await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: '进行中' }).waitFor();
     await page().waitForTimeout(300);
     await shot('mine-lists-launched-activities');
     const requests = app.requests('OX-system-app/work/getWorkLaunchActivityById.action').length;
     await top().getByText('工业互联网直播周').first().click();
-    await expect.poll(() => app.requests('OX-system-app/work/getWorkLaunchActivityById.action').length).toBe(requests + 1);
+    await expect
+      .poll(() => app.requests('OX-system-app/work/getWorkLaunchActivityById.action').length)
+      .toBe(requests + 1);
     await page().waitForTimeout(800);
     await shot('mine-lists-launched-activity');
     await back();

@@ -2,9 +2,8 @@
 // deep and back with the title following, the upload callback, the share sheet, and messages from
 // frames of another origin, which the app must ignore.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { startApp, signedInPreferences, dismissPopups, type AppHarness } from './harness.ts';
+import { dismissPopups, signedInPreferences, startApp, webFrame, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('web', { companyName: undefined });
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
@@ -20,22 +19,12 @@ describe('in-app web page', () => {
   const webRoute = () => page().locator('[data-route^="http"]');
   const title = () => webRoute().locator('.bv-titlebar__text');
   const arrow = () => webRoute().getByRole('button', { name: '返回' });
-  const routes = () => page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  const routes = () =>
+    page()
+      .locator('[data-route]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
   /** The frame of the web page the app opened. */
-  async function webFrame(path: string): Promise<Frame> {
-    for (let i = 0; i < 100; i++) {
-      const f = page()
-        .frames()
-        .find((x) => x.parentFrame() === page().mainFrame() && x.url().includes(path));
-      if (f) {
-        await f.waitForLoadState('load');
-        return f;
-      }
-      await page().waitForTimeout(100);
-    }
-    throw new Error(`no frame at ${path}`);
-  }
 
   async function expectTitle(text: string) {
     await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe(text);
@@ -58,19 +47,23 @@ describe('in-app web page', () => {
     const url = await webRoute().getAttribute('data-route');
     const query = new URL(url!).searchParams;
     expect(new URL(url!).pathname).toBe('/h5/activityDetail');
-    expect([query.get('personId'), query.get('personType'), query.get('webview')]).toEqual(['e2e-web', '1', 'true']);
+    expect([query.get('personId'), query.get('personType'), query.get('webview')]).toEqual([
+      'e2e-web',
+      '1',
+      'true',
+    ]);
     await page().waitForTimeout(300);
     await app.screenshot('web-view-activity');
 
-    let frame = await webFrame('/h5/activityDetail');
+    let frame = await webFrame(page(), '/h5/activityDetail');
     await frame.getByRole('button', { name: '立即报名' }).click();
     await frame.getByRole('link', { name: '企业详情' }).click();
     await expectTitle('企业详情');
-    frame = await webFrame('/h5/companyDetail');
+    frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('link', { name: '产品详情' }).click();
     // The document title is "智能传感器" 产品详情: shown without its quotes.
     await expectTitle('智能传感器 产品详情');
-    frame = await webFrame('/h5/productDetail');
+    frame = await webFrame(page(), '/h5/productDetail');
     await app.screenshot('web-view-product');
     await frame.getByRole('button', { name: '切换到参数页' }).click();
     await expectTitle('参数');
@@ -88,7 +81,7 @@ describe('in-app web page', () => {
 
   it('hands the upload data back to the page exactly, with the uploaded address', async () => {
     await openFromCard();
-    const frame = await webFrame('/h5/activityDetail');
+    const frame = await webFrame(page(), '/h5/activityDetail');
     await frame.getByRole('button', { name: '上传名片' }).click();
     await page().getByText('从相册选择照片').waitFor();
     await app.screenshot('web-view-upload-choice');
@@ -112,7 +105,7 @@ describe('in-app web page', () => {
   });
 
   it('ignores a foreign frame inside the page and the page once it has left the web host', async () => {
-    const frame = await webFrame('/h5/activityDetail');
+    const frame = await webFrame(page(), '/h5/activityDetail');
     await frame.evaluate(() => (location.href = '/h5/test/foreign_frame.html'));
     await expectTitle('嵌入页');
     const before = await routes();
@@ -127,14 +120,16 @@ describe('in-app web page', () => {
       throw new Error('no foreign frame');
     };
     // The nested page of the other origin posts "goToWorkbench" five times, to its parent and the top.
-    await expect.poll(async () => (await nested()).locator('#sent').textContent(), { timeout: 5000 }).toBe('5');
+    await expect
+      .poll(async () => (await nested()).locator('#sent').textContent(), { timeout: 5000 })
+      .toBe('5');
     await page().waitForTimeout(300);
     expect(await routes()).toEqual(before);
     await app.screenshot('web-view-foreign-frame');
 
-    const host = await webFrame('/h5/test/foreign_frame.html');
+    const host = await webFrame(page(), '/h5/test/foreign_frame.html');
     await host.getByRole('link', { name: '离开本站' }).click();
-    const away = await webFrame('foreign.html?in=page');
+    const away = await webFrame(page(), 'foreign.html?in=page');
     await expect.poll(() => away.locator('#sent').textContent(), { timeout: 5000 }).toBe('5');
     await page().waitForTimeout(300);
     expect(await routes()).toEqual(before);
@@ -143,7 +138,7 @@ describe('in-app web page', () => {
     // Back on the web host, the same command is obeyed: only the tab shell remains, on the workbench.
     await arrow().click();
     await expectTitle('嵌入页');
-    const back = await webFrame('/h5/test/foreign_frame.html');
+    const back = await webFrame(page(), '/h5/test/foreign_frame.html');
     await back.getByRole('button', { name: '去工作台' }).click();
     await expect.poll(routes, { timeout: 5000 }).toEqual(['app://Tabs']);
     await expect

@@ -1,6 +1,5 @@
-import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, signedInPreferences, dismissPopups } from './harness.ts';
+import { dismissPopups, signedInPreferences, startApp, webFrame, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('wb');
 
@@ -19,20 +18,6 @@ describe('workbench', () => {
   const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
   const tab = () => page().locator('.bv-tab-page[data-tab="3"]');
   const route = (name: string) => page().locator(`[data-route="${name}"]`);
-
-  async function webFrame(path: string): Promise<Frame> {
-    for (let i = 0; i < 100; i++) {
-      const f = page()
-        .frames()
-        .find((x) => x.parentFrame() === page().mainFrame() && x.url().includes(path));
-      if (f) {
-        await f.waitForLoadState('load');
-        return f;
-      }
-      await page().waitForTimeout(100);
-    }
-    throw new Error(`no frame at ${path}`);
-  }
 
   it('shows the participated activities with the launched-activity dot', async () => {
     await page().goto(app.baseUrl);
@@ -107,7 +92,7 @@ describe('workbench', () => {
   it('lists the companies of an activity, searched and filtered', async () => {
     const exhibition = route('app://exhibitionActivityFragment');
     await exhibition.getByTestId('poster-row').click();
-    const frame = await webFrame('/h5/activityDetail');
+    const frame = await webFrame(page(), '/h5/activityDetail');
     await frame.getByRole('button', { name: '查看展商' }).click();
     const all = route('app://allCompaniesFragment');
     await all.locator('.bv-wb-company').nth(9).waitFor();
