@@ -13,7 +13,8 @@ import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
-import { RequestGuard, textField } from './sign_in';
+import { RequestGuard } from '../../utils/request_guard';
+import { textField } from './sign_in';
 import { ChoiceChips } from './widgets/choice_chips';
 import './account.css';
 

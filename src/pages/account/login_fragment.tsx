@@ -13,13 +13,13 @@ import { sz } from '../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
 import { oneKeyAuthPage, oneKeyAuthTexts } from './one_key_auth_page';
+import { RequestGuard } from '../../utils/request_guard';
 import {
   clearLinkedRoad,
   markLinkedRoad,
   payloadOf,
   refreshAndDecide,
   registrationId,
-  RequestGuard,
   storeLoginToken,
   textField,
 } from './sign_in';

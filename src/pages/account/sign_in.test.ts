@@ -5,7 +5,7 @@ import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
 import { SpUtil } from '../../utils/sp_util';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { profilePath, startAccountWorld } from './account_testing';
-import { linkedIdentifiers, markLinkedRoad, RequestGuard, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
+import { linkedIdentifiers, markLinkedRoad, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -87,18 +87,5 @@ describe('linked-account ids of a binding', () => {
     markLinkedRoad('apple');
     expect(takeLinkedRoad()).toBe('apple');
     expect(takeLinkedRoad()).toBeNull();
-  });
-});
-
-describe('RequestGuard', () => {
-  it('ignores a second road while one runs, and frees itself after a failure', async () => {
-    const guard = new RequestGuard();
-    let release!: () => void;
-    const first = guard.run(() => new Promise<void>((r) => (release = r)));
-    expect(await guard.run(async () => {})).toBe(false);
-    release();
-    expect(await first).toBe(true);
-    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
-    expect(guard.running).toBe(false);
   });
 });

@@ -9,12 +9,12 @@ import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_dow
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
+import { RequestGuard } from '../../../utils/request_guard';
 import {
   hideKeyboard,
   linkedIdentifiers,
   refreshAndDecide,
   registrationId,
-  RequestGuard,
   storeLoginToken,
   takeLinkedRoad,
   type LinkedRoad,

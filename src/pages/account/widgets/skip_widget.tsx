@@ -6,7 +6,8 @@ import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
-import { registrationId, RequestGuard, storeLoginToken } from '../sign_in';
+import { RequestGuard } from '../../../utils/request_guard';
+import { registrationId, storeLoginToken } from '../sign_in';
 
 export class SkipWidgetState extends State {
   readonly guard = new RequestGuard();
