@@ -1,5 +1,6 @@
 import { BaseResponse } from '../http/base_response';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { LatestAnswer } from './latest_answer';
 
 /**
  * When a list stops asking for more on pull-up:
@@ -49,7 +50,7 @@ export class ListPager<T> {
 
   private readonly fetch: PageFetcher<T>;
   private readonly onChange: () => void;
-  private seq = 0;
+  private readonly answers = new LatestAnswer();
   private lastPageShort = false;
   private pendingRefresh = false;
   private inFlight: Promise<void> | null = null;
@@ -79,7 +80,7 @@ export class ListPager<T> {
     if (this.disposed) return Promise.resolve();
     if (this.isRequesting) {
       this.pendingRefresh = true;
-      this.seq++; // the answer on its way belongs to the old query
+      this.answers.drop(); // the answer on its way belongs to the old query
       return this.afterInFlight();
     }
     return this.send(1);
@@ -94,7 +95,7 @@ export class ListPager<T> {
   /** Drops every later answer; the host calls it from its `dispose`. */
   dispose(): void {
     this.disposed = true;
-    this.seq++;
+    this.answers.drop();
     this.pendingRefresh = false;
   }
 
@@ -104,7 +105,7 @@ export class ListPager<T> {
 
   private send(pageNum: number): Promise<void> {
     const previous = this.pageNum;
-    const mine = ++this.seq;
+    const latest = this.answers.begin();
     this.pageNum = pageNum;
     this.isRequesting = true;
     const run = async () => {
@@ -117,7 +118,7 @@ export class ListPager<T> {
       }
       this.isRequesting = false;
       this.inFlight = null;
-      if (mine === this.seq && !this.disposed) this.apply(pageNum, previous, page);
+      if (latest() && !this.disposed) this.apply(pageNum, previous, page);
       if (this.pendingRefresh && !this.disposed) {
         this.pendingRefresh = false;
         await this.send(1);

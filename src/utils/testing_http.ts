@@ -17,9 +17,14 @@ export interface SentRequest {
 
 export interface FakeBackend {
   sent: SentRequest[];
-  /** Answers by path (without the base address); unlisted paths answer code 200 without data. */
+  /**
+   * Answers by path (without the base address); unlisted paths answer code 200 without data. A function
+   * answers each request by what was sent.
+   */
   answers: Map<string, unknown>;
   prefs: FakePreferencesStore;
+  /** Holds the answer to the next request sent to `path` until `release` is called. */
+  holdNext(path: string): { release(): void };
 }
 
 /** Opens `Application.sp` over `prefs` and routes every gateway request to the returned fake. */
@@ -32,12 +37,27 @@ export async function startFakeBackend(prefs: Record<string, string> = {}): Prom
   Application.sp = await SpUtil.getInstance();
   HttpRequest.resetForTests();
   const http = HttpRequest.getInstance();
-  const backend: FakeBackend = { sent: [], answers: new Map(), prefs: store };
+  const holds = new Map<string, Promise<void>>();
+  const backend: FakeBackend = {
+    sent: [],
+    answers: new Map(),
+    prefs: store,
+    holdNext(path) {
+      let release!: () => void;
+      holds.set(path, new Promise<void>((r) => (release = r)));
+      return { release: () => release() };
+    },
+  };
   http.client.defaults.adapter = async (config) => {
     const path = String(config.url).replace(http.baseOptions.baseUrl, '').replace(/^\//, '');
     const body = typeof config.data === 'string' ? config.data : '';
-    backend.sent.push({ path, body, data: config.data, config });
-    const answer = backend.answers.get(path) ?? { code: 200 };
+    const sent: SentRequest = { path, body, data: config.data, config };
+    backend.sent.push(sent);
+    const held = holds.get(path);
+    holds.delete(path);
+    if (held) await held;
+    const listed = backend.answers.get(path);
+    const answer = (typeof listed === 'function' ? listed(sent) : listed) ?? { code: 200 };
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
     return { status: 200, statusText: 'OK', data: text, headers: {}, config, request: {} };
   };

@@ -9,6 +9,7 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { ListPager, type Page } from '../../utils/list_pager';
+import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -60,7 +61,7 @@ const emptyResult = () => AllSearchData.fromJson({ activitys: [], organizations:
 export class AllSearchState extends SearchTabState<AllSearchProps> {
   isLoading = true;
   data: AllSearchData = emptyResult();
-  private seq = 0;
+  private readonly searches = new LatestAnswer();
 
   override initState(): void {
     super.initState();
@@ -75,11 +76,11 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
 
   /** Only the answer to the latest search is shown. */
   async getResultList(searchR?: string | null): Promise<void> {
-    const mine = ++this.seq;
+    const latest = this.searches.begin();
     const res = await HttpRequest.getInstance().reqPost(companyPaths.allSearch, {
       data: { searchName: searchR ?? this.widget.keyword },
     });
-    if (!this.mounted || mine !== this.seq) return;
+    if (!this.mounted || !latest()) return;
     let data: AllSearchData | null = null;
     if (res.result) {
       try {

@@ -4,6 +4,7 @@ import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { ThemeColors } from '../../theme/theme_colors';
+import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
@@ -19,16 +20,16 @@ export class TextController {
 export class NewsSearchFragmentState extends State {
   newsList: NewsListData[] = [];
   readonly controller = new TextController();
-  /** Numbers the searches; only the answer to the latest one is applied. */
-  private searchSeq = 0;
+  /** Only the answer to the latest search is applied. */
+  private readonly searches = new LatestAnswer();
 
   async getSearchList(text: string): Promise<void> {
-    const mine = ++this.searchSeq;
+    const latest = this.searches.begin();
     await HttpRequest.getInstance().post(
       newsPaths.search,
       () => {},
       (json) => {
-        if (mine !== this.searchSeq || !this.mounted) return;
+        if (!latest() || !this.mounted) return;
         let rows: NewsListData[];
         try {
           rows = newsFromJsonText(json);
@@ -49,14 +50,14 @@ export class NewsSearchFragmentState extends State {
     if (text !== '') {
       void this.getSearchList(text);
     } else {
-      this.searchSeq++;
+      this.searches.drop();
       this.setState(() => (this.newsList = []));
     }
   }
 
   /** The delete icon: clears text and results at once; no request. */
   onClear(): void {
-    this.searchSeq++;
+    this.searches.drop();
     this.setState(() => {
       this.controller.text = '';
       this.newsList = [];

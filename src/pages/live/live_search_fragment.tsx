@@ -4,6 +4,7 @@ import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { ThemeColors } from '../../theme/theme_colors';
+import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { SearchBox } from '../../widgets/search_box';
@@ -16,20 +17,20 @@ import { livePaths } from './live_requests';
 export class LiveSearchFragmentState extends State {
   searchList: LiveListData[] = [];
   text = '';
-  /** Numbers the requests so that only the answer to the latest text is shown. */
-  private seq = 0;
+  /** Only the answer to the latest text is shown. */
+  private readonly searches = new LatestAnswer();
 
   onChanged(text: string): void {
     this.setState(() => (this.text = text));
     if (text !== '') void this.getSearchList(text);
     else {
-      this.seq++;
+      this.searches.drop();
       this.setState(() => (this.searchList = []));
     }
   }
 
   onDelete(): void {
-    this.seq++;
+    this.searches.drop();
     this.setState(() => {
       this.text = '';
       this.searchList = [];
@@ -37,9 +38,9 @@ export class LiveSearchFragmentState extends State {
   }
 
   async getSearchList(text: string): Promise<void> {
-    const mine = ++this.seq;
+    const latest = this.searches.begin();
     const res = await HttpRequest.getInstance().reqPost(livePaths.list, { data: { searchR: text } });
-    if (!res.result || !this.mounted || mine !== this.seq) return;
+    if (!res.result || !this.mounted || !latest()) return;
     let rows: LiveListData[];
     try {
       rows = liveRows(res.data);

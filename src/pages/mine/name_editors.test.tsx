@@ -41,6 +41,36 @@ describe('company name suggestions', () => {
     expect(searches()).toEqual(['示例公司', '甲公司x']);
   });
 
+  it.each([
+    ['a later text', at('示例公司'), ['示例公司的答案']],
+    ['an emptied field', at(''), []],
+  ])('an answer to an older text arriving after %s is dropped', async (_name, last, shown) => {
+    const { w, s } = await company('示例');
+    w.backend.answers.set(searchPath, (r: { body: string }) => ({
+      code: 200,
+      data: [{ name: `${new URLSearchParams(r.body).get('companyName')}的答案` }],
+    }));
+    s.onChanged(at('示例1'));
+    const late = w.backend.holdNext(searchPath);
+    s.onChanged(at('示例公'));
+    s.onChanged(last);
+    await settle();
+    late.release();
+    await settle();
+    expect(s.companyList.map((c) => c.name)).toEqual(shown);
+  });
+
+  it('a pick drops the answers on their way', async () => {
+    const { w, s } = await company('示例');
+    s.onChanged(at('示例1'));
+    const late = w.backend.holdNext(searchPath);
+    s.onChanged(at('示例公'));
+    s.pick(new QxbCompanyData({ name: '甲公司' }));
+    late.release();
+    await settle();
+    expect(s.companyList).toEqual([]);
+  });
+
   it('emptying the field empties the list', async () => {
     const { s } = await company('示例');
     s.onChanged(at('示例1'));

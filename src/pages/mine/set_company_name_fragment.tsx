@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { HttpRequest } from '../../http/http_request';
 import { CommonUtils } from '../../utils/common_utils';
+import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { closePage } from './mine_common';
 import { NameEditorFrame, type FieldValue } from './name_editor_frame';
@@ -19,6 +20,8 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
   changeCount = 0;
   /** Set while the field takes a picked suggestion. */
   picked = false;
+  /** Only the answer to the latest text is shown. */
+  private readonly searches = new LatestAnswer();
 
   get text(): string {
     return this.value.text;
@@ -36,6 +39,7 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
     this.setState(() => {
       this.value = next;
       if (next.text === '') {
+        this.searches.drop();
         this.companyList = [];
         return;
       }
@@ -46,10 +50,11 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
   }
 
   async searchCompany(): Promise<void> {
+    const latest = this.searches.begin();
     const res = await HttpRequest.getInstance().reqPost('/OX-system-app/pub/qxb/getAdvSearch.action', {
       data: { companyName: this.text },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result || !this.mounted || !latest()) return;
     let list: QxbCompanyData[];
     try {
       list = QxbCompanyData.listFromJson(res.data);
@@ -66,6 +71,7 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
     this.onChanged({ text: name, selectionStart: name.length, selectionEnd: name.length });
     // A pick that leaves the field as it was is no change: the flag must not outlive it.
     this.picked = false;
+    this.searches.drop();
     this.setState(() => (this.companyList = []));
   }
 
