@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { SignInWithApple, type SignInWithApplePlugin } from '@capacitor-community/apple-sign-in';
+
 export type AppleIdScope = 'email' | 'fullName';
 
 /** What Sign in with Apple hands back; Apple leaves out whatever it does not share. */
@@ -14,7 +17,30 @@ export interface AppleSignIn {
   getAppleIdCredential(scopes: AppleIdScope[]): Promise<AppleIdCredential>;
 }
 
-/** Where Sign in with Apple is not bundled (the browser): every request fails. */
+const pluginScopes: Record<AppleIdScope, string> = { email: 'email', fullName: 'name' };
+
+/** iOS: the system's Sign in with Apple sheet, through the Apple sign-in plugin. */
+export class PluginAppleSignIn implements AppleSignIn {
+  constructor(private readonly plugin: Pick<SignInWithApplePlugin, 'authorize'> = SignInWithApple) {}
+
+  async getAppleIdCredential(scopes: AppleIdScope[]): Promise<AppleIdCredential> {
+    const { response } = await this.plugin.authorize({
+      // Read only by the plugin's web sign-in; the iOS sheet signs in for the app's own bundle.
+      clientId: '',
+      redirectURI: '',
+      scopes: scopes.map((s) => pluginScopes[s]).join(' '),
+    });
+    return {
+      userIdentifier: response.user,
+      identityToken: response.identityToken,
+      email: response.email,
+      familyName: response.familyName,
+      givenName: response.givenName,
+    };
+  }
+}
+
+/** The browser (and Android, which has no Sign in with Apple): every request fails. */
 export class UnavailableAppleSignIn implements AppleSignIn {
   async getAppleIdCredential(): Promise<AppleIdCredential> {
     throw new Error('Sign in with Apple is not available');
@@ -39,7 +65,7 @@ export class FakeAppleSignIn implements AppleSignIn {
   }
 }
 
-let current: AppleSignIn = new UnavailableAppleSignIn();
+let current: AppleSignIn = Capacitor.getPlatform() === 'ios' ? new PluginAppleSignIn() : new UnavailableAppleSignIn();
 
 export function getAppleSignIn(): AppleSignIn {
   return current;

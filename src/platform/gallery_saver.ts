@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
 
+/** `denied`: not granted, a request may still ask the user; `permanentlyDenied`: only the system settings can grant it. */
 export type GalleryPermission = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface GallerySaveResult {
@@ -19,42 +20,93 @@ export interface GallerySaver {
   openAppSettings(): Promise<void>;
 }
 
-function fromState(state: string): GalleryPermission {
-  if (state === 'granted') return 'granted';
-  return state === 'denied' ? 'permanentlyDenied' : 'denied';
-}
+/** The album the pictures are saved into; made on the first save. */
+export const galleryAlbumName = 'Brivana';
 
-function toBase64(blob: Blob): Promise<string> {
+export type MediaCalls = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto' | 'getAlbumsPath'>;
+
+function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onload = () => resolve(String(reader.result));
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });
 }
 
-/** Phones: writes the picture into the app's documents, which the system's photo/file apps list. */
-export class NativeGallerySaver implements GallerySaver {
-  async checkPermission() {
-    return fromState((await Filesystem.checkPermissions()).publicStorage);
+function isAccessDenied(e: unknown): boolean {
+  return typeof e === 'object' && e != null && (e as { code?: unknown }).code === 'accessDenied';
+}
+
+/**
+ * Phones: the photo gallery, through the media plugin, into the app's own album.
+ * Android keeps the album in the app's media folder, which needs no permission. iOS has no way
+ * to read the photo-library status without asking, so the request is the plugin's own first use.
+ */
+export class MediaGallerySaver implements GallerySaver {
+  constructor(
+    private readonly platform: 'ios' | 'android',
+    private readonly media: MediaCalls = Media,
+    private readonly openUrl: (url: string) => void = (url) => location.assign(url),
+  ) {}
+
+  async checkPermission(): Promise<GalleryPermission> {
+    return this.platform === 'android' ? 'granted' : 'denied';
   }
-  async requestPermission() {
-    return fromState((await Filesystem.requestPermissions()).publicStorage);
-  }
-  async saveImage(image: Blob, options: { quality: number; name: string }): Promise<GallerySaveResult> {
+
+  async requestPermission(): Promise<GalleryPermission> {
+    if (this.platform === 'android') return 'granted';
     try {
-      const path = `${options.name}_${Date.now()}.png`;
-      const r = await Filesystem.writeFile({
-        path,
-        data: await toBase64(image),
-        directory: Directory.Documents,
-      });
-      return { isSuccess: true, filePath: r.uri };
+      await this.media.getAlbums();
+      return 'granted';
     } catch (e) {
-      return { isSuccess: false, errorMessage: String(e) };
+      // iOS asks once: a refusal stands until the user changes it in the settings.
+      return isAccessDenied(e) ? 'permanentlyDenied' : 'denied';
     }
   }
-  async openAppSettings() {}
+
+  /** PNG is lossless: `quality` has nothing to act on. */
+  async saveImage(image: Blob, options: { quality: number; name: string }): Promise<GallerySaveResult> {
+    try {
+      const albumIdentifier = await this.album();
+      const saved = await this.media.savePhoto({
+        path: await blobToDataUrl(image),
+        albumIdentifier,
+        // Android writes the file under this name and would replace an earlier picture of the same name.
+        fileName: `${options.name}_${Date.now()}`,
+      });
+      return { isSuccess: true, filePath: saved.filePath ?? saved.identifier };
+    } catch (e) {
+      return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  private async album(): Promise<string> {
+    const found = await this.findAlbum();
+    if (found) return found;
+    try {
+      await this.media.createAlbum({ name: galleryAlbumName });
+    } catch {
+      // Made by another save meanwhile: the look-up below tells.
+    }
+    const made = await this.findAlbum();
+    if (!made) throw new Error(`album ${galleryAlbumName} not found`);
+    return made;
+  }
+
+  private async findAlbum(): Promise<string | undefined> {
+    const { albums } = await this.media.getAlbums();
+    const ours = albums.filter((a) => a.name === galleryAlbumName);
+    if (this.platform === 'ios') return ours.find((a) => a.type === 'user')?.identifier;
+    // Android lists other apps' folders of the same name too; ours lie in the app's media folder.
+    const { path } = await this.media.getAlbumsPath();
+    return ours.find((a) => a.identifier.startsWith(path + '/'))?.identifier;
+  }
+
+  async openAppSettings() {
+    // The web view hands a non-web address to the system, which opens the app's settings page.
+    if (this.platform === 'ios') this.openUrl('app-settings:');
+  }
 }
 
 /** Browser: downloads the picture. */
@@ -111,9 +163,12 @@ export class FakeGallerySaver implements GallerySaver {
   }
 }
 
-let current: GallerySaver = Capacitor.isNativePlatform()
-  ? new NativeGallerySaver()
-  : new DownloadGallerySaver();
+function platformSaver(): GallerySaver {
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? new MediaGallerySaver(platform) : new DownloadGallerySaver();
+}
+
+let current: GallerySaver = platformSaver();
 
 export function getGallerySaver(): GallerySaver {
   return current;

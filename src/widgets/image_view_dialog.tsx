@@ -29,6 +29,8 @@ export async function capturePng(node: HTMLElement): Promise<Blob> {
   return (await fetch(dataUrl)).blob();
 }
 
+const saveFailedText = '保存失败';
+
 function askForSettings(): void {
   Dialog.show({
     title: '“Brivana”想要加入您的图片',
@@ -76,7 +78,11 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
     if (permission !== 'granted') {
       permission = await saver.requestPermission();
       if (permission === 'permanentlyDenied') return askForSettings();
-      if (permission !== 'granted') return;
+      if (permission !== 'granted') {
+        // Refused, but the user can still be asked again: nothing saved, and the user is told.
+        CommonUtils.toast(saveFailedText);
+        return;
+      }
     }
     const answer = await saver.saveImage(png, { quality: 60, name: 'hello' });
     console.log(answer);
@@ -86,7 +92,7 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
       if (this.dialog) this.dialog.close();
       else this.context?.navigator.pop();
     } else {
-      CommonUtils.toast('保存失败');
+      CommonUtils.toast(saveFailedText);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
@@ -129,6 +129,8 @@ describe('SearchBox', () => {
 });
 
 describe('ImageViewDialog save', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('captures exactly the given region, saves it once per save and closes its dialog', async () => {
     const saver = new FakeGallerySaver();
     setGallerySaver(saver);
@@ -160,6 +162,35 @@ describe('ImageViewDialog save', () => {
     await state.save();
     expect(toast).toHaveBeenLastCalledWith('保存失败');
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asked and granted', 'denied', 'granted', { saved: 1, toast: '保存成功', settings: false }],
+    ['refused and can be asked again', 'denied', 'denied', { saved: 0, toast: '保存失败', settings: false }],
+    ['refused for good when asked', 'denied', 'permanentlyDenied', { saved: 0, toast: null, settings: true }],
+    ['refused for good before', 'permanentlyDenied', 'granted', { saved: 0, toast: null, settings: true }],
+  ] as const)('a permission %s', async (_, permission, requested, outcome) => {
+    const saver = new FakeGallerySaver();
+    saver.permission = permission;
+    saver.requested = requested;
+    setGallerySaver(saver);
+    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const state = new ImageViewDialogState();
+    state.region = { current: document.createElement('div') };
+    state.capture = async () => new Blob(['png']);
+    state.dialog = { close: vi.fn() };
+    // Closed dialogs linger in jsdom (no animation end): count the new one.
+    const asks = () => screen.queryAllByText('请允许APP保存图片到相册').length;
+    const before = asks();
+    await act(() => state.save());
+    expect(saver.saved).toHaveLength(outcome.saved);
+    expect(toast.mock.calls).toEqual(outcome.toast ? [[outcome.toast]] : []);
+    expect(asks() - before).toBe(outcome.settings ? 1 : 0);
+    if (outcome.settings) {
+      expect(screen.getAllByText('“Brivana”想要加入您的图片').length).toBeGreaterThan(0);
+      await act(async () => fireEvent.click(screen.getAllByText('确定').at(-1)!));
+      expect(saver.settingsOpened).toBe(1);
+    }
   });
 
   it('while disabled greys its button out and neither captures nor saves', async () => {

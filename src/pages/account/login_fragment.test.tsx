@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SignInWithApplePlugin, SignInWithAppleResponse } from '@capacitor-community/apple-sign-in';
 import { Application } from '../../application';
+import { PluginAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
 import { profilePath, mountState, settle, startAccountWorld, type AccountWorld } from './account_testing';
 import { LoginPage, LoginPageState, oneKeyUnavailableText } from './login_fragment';
 import { LoginFormState } from './widgets/login_form';
@@ -183,6 +185,58 @@ describe('Sign in with Apple', () => {
     await (await loginPage(w)).appleTap();
     expect(w.backend.sent).toHaveLength(0);
     expect(w.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('Sign in with Apple through the plugin', () => {
+  const check = 'OX-system-app/pub/verifyAppleIdentityToken.action';
+  const answer: SignInWithAppleResponse = {
+    response: {
+      user: '001234.abcd',
+      email: null,
+      givenName: '雷',
+      familyName: '李',
+      identityToken: 'eyJ.token',
+      authorizationCode: 'c-1',
+    },
+  };
+
+  async function throughPlugin(w: AccountWorld, authorize: SignInWithApplePlugin['authorize']) {
+    const plugin = { authorize: vi.fn(authorize) };
+    setAppleSignIn(new PluginAppleSignIn(plugin));
+    await (await loginPage(w)).appleTap();
+    return plugin;
+  }
+
+  it("hands the plugin's user id and token to the check and the login", async () => {
+    const w = await world();
+    w.backend.answers.set(check, { code: 200, data: { mobileNum: '13800000000' } });
+    login(w);
+    const plugin = await throughPlugin(w, async () => answer);
+    expect(plugin.authorize).toHaveBeenCalledWith(expect.objectContaining({ scopes: 'email name' }));
+    expect(w.sentTo(check)).toEqual([
+      [
+        ['appleUserId', '001234.abcd'],
+        ['identityToken', 'eyJ.token'],
+        ['email', null],
+        ['familyName', '李'],
+        ['givenName', '雷'],
+      ],
+    ]);
+    expect(w.sentTo('OX-auth/app/loginByAppleUserId.action')[0]).toContainEqual(['appleUserId', '001234.abcd']);
+    expect(Application.sp.getString('appleUserId')).toBe('001234.abcd');
+    expect(w.routes()).toEqual(['app://MainPage']);
+  });
+
+  it('a cancelled sheet sends nothing, stores nothing and shows nothing', async () => {
+    const w = await world({ appleUserId: 'before' });
+    await throughPlugin(w, async () => {
+      throw new Error('The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)');
+    });
+    expect(w.backend.sent).toHaveLength(0);
+    expect(w.toast).not.toHaveBeenCalled();
+    expect(Application.sp.getString('appleUserId')).toBe('before');
+    expect(w.routes()).toEqual(['app://LoginPage']);
   });
 });
 
