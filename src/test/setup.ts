@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { windowing } from '../widgets/windowed_list';
 
 afterEach(() => cleanup());
 
@@ -39,3 +40,6 @@ if (!('IntersectionObserver' in window)) {
     }
   };
 }
+
+// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
+windowing.enabled = false;

@@ -9,7 +9,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NoNetwork } from '../../widgets/no_network';
 import { requestChannelPage } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
-import { WindowedList } from './widgets/windowed_list';
+import { WindowedList } from '../../widgets/windowed_list';
 import './discovery.css';
 
 export interface NewsListFragmentProps {

@@ -1,14 +1,19 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import './widgets.css';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => string | number;
   /** A first guess of a row's height in CSS pixels, used until the row has been measured. */
-  estimate: (item: T) => number;
+  estimate: number | ((item: T) => number);
   renderRow: (item: T, index: number) => ReactNode;
   /** Extra height in pixels rendered above and below the visible part. */
   overscan?: number;
+  className?: string;
 }
+
+/** Switched off by the unit tests' setup: jsdom lays nothing out, so every row is rendered there. */
+export const windowing = { enabled: true };
 
 /** The rows from `first` to `last` (inclusive) that meet the band [top, bottom), with the space above and below. */
 export function visibleRange(heights: readonly number[], top: number, bottom: number) {
@@ -42,19 +47,21 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * A list that renders only the rows near the visible part of its scrolling ancestor, so that a long
- * channel keeps a small page. Rows are measured once shown; unseen rows take their estimated height.
+ * A list that renders only the rows near the visible part of its scrolling ancestor (the list of
+ * `CustomRefresh`, or any element that scrolls), so that a long list keeps a small page. Rows are
+ * measured once shown; unseen rows take their estimated height, so the scroll height stays whole and
+ * a pull-up at the end works as with every row present.
  */
-export function WindowedList<T>({ items, keyOf, estimate, renderRow, overscan = 600 }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, keyOf, estimate, renderRow, overscan = 600, className }: WindowedListProps<T>) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
-  const measured = useRef(new Map<string | number, number>());
+  const measured = useRef(new Map<string, number>());
   const band = useRef({ top: 0, bottom: 1200 });
 
   useLayoutEffect(() => {
     const el = root.current;
     const scroller = scrollParent(el);
-    if (!el || !scroller) return;
+    if (!el || !scroller || !windowing.enabled) return;
     let frame = 0;
     const update = () => {
       frame = 0;
@@ -85,15 +92,14 @@ export function WindowedList<T>({ items, keyOf, estimate, renderRow, overscan = 
   const rowsRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = rowsRef.current;
-    if (!box) return;
+    if (!box || !windowing.enabled) return;
     const observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.key!;
-        const h = (entry.target as HTMLElement).offsetHeight;
-        const k = isNaN(Number(key)) ? key : Number(key);
-        if (h > 0 && measured.current.get(k) !== h) {
-          measured.current.set(k, h);
+        const row = entry.target as HTMLElement;
+        const h = row.offsetHeight;
+        if (h > 0 && row.isConnected && measured.current.get(row.dataset.key!) !== h) {
+          measured.current.set(row.dataset.key!, h);
           changed = true;
         }
       }
@@ -103,19 +109,26 @@ export function WindowedList<T>({ items, keyOf, estimate, renderRow, overscan = 
     return () => observer.disconnect();
   });
 
-  const keys = items.map(keyOf);
-  const heights = items.map((item, i) => measured.current.get(keys[i]) ?? estimate(item));
-  const { first, last, before, after } = visibleRange(heights, band.current.top, band.current.bottom);
+  const guess = typeof estimate === 'number' ? () => estimate : estimate;
+  const keys = items.map((item, i) => String(keyOf(item, i)));
+  let first = 0;
+  let last = items.length - 1;
+  let before = 0;
+  let after = 0;
+  if (windowing.enabled) {
+    const heights = items.map((item, i) => measured.current.get(keys[i]) ?? guess(item));
+    ({ first, last, before, after } = visibleRange(heights, band.current.top, band.current.bottom));
+  }
   const shown: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     shown.push(
-      <div key={keys[i]} data-key={keys[i]} data-index={i}>
+      <div key={keys[i]} className="bv-windowed__row" data-key={keys[i]} data-index={i}>
         {renderRow(items[i], i)}
       </div>,
     );
   }
   return (
-    <div ref={root} className="bv-windowed">
+    <div ref={root} className={className ? `bv-windowed ${className}` : 'bv-windowed'}>
       <div style={{ height: before }} />
       <div ref={rowsRef}>{shown}</div>
       <div style={{ height: after }} />

@@ -1,0 +1,112 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { visibleRange, windowing, WindowedList } from './windowed_list';
+
+describe('windowed list range', () => {
+  const heights = [100, 100, 100, 100, 100];
+  it.each([
+    ['the top band', 0, 150, { first: 0, last: 1, before: 0, after: 300 }],
+    ['a middle band', 210, 290, { first: 2, last: 2, before: 200, after: 200 }],
+    ['a band on a row edge starts at that row', 200, 300, { first: 2, last: 2, before: 200, after: 200 }],
+    ['above the list', -500, -100, { first: 0, last: -1, before: 0, after: 500 }],
+    ['past the end', 900, 1200, { first: 0, last: -1, before: 0, after: 500 }],
+  ])('%s', (_name, top, bottom, expected) => {
+    expect(visibleRange(heights, top, bottom)).toEqual(expected);
+  });
+
+  it('keeps the whole height whatever is shown', () => {
+    const h = Array.from({ length: 1000 }, (_, i) => 80 + (i % 4) * 40);
+    const total = h.reduce((a, b) => a + b, 0);
+    for (const top of [0, 5000, 60000, total - 800]) {
+      const r = visibleRange(h, top, top + 800);
+      const shown = h.slice(r.first, r.last + 1).reduce((a, b) => a + b, 0);
+      expect(r.before + shown + r.after).toBe(total);
+      expect(r.last - r.first).toBeLessThan(12);
+    }
+  });
+});
+
+describe('WindowedList', () => {
+  // jsdom lays nothing out: the scroller's height and the rows' heights are given here.
+  let observed: ResizeObserverCallback[] = [];
+  const realObserver = window.ResizeObserver;
+  beforeEach(() => {
+    windowing.enabled = true;
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'scroller' ? 800 : 0;
+      },
+    });
+    observed = [];
+    (window as any).ResizeObserver = class {
+      constructor(cb: ResizeObserverCallback) {
+        observed.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    };
+  });
+  afterEach(() => {
+    windowing.enabled = false;
+    window.ResizeObserver = realObserver;
+    delete (HTMLElement.prototype as any).clientHeight;
+  });
+
+  const items = Array.from({ length: 1000 }, (_, i) => ({ id: `n${i}`, title: `第${i}行` }));
+  function mount(list = items) {
+    const view = render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedList
+          items={list}
+          keyOf={(item) => item.id}
+          estimate={100}
+          overscan={300}
+          renderRow={(item) => <p>{item.title}</p>}
+        />
+      </div>,
+    );
+    return { ...view, scroller: view.getByTestId('scroller') };
+  }
+  const rows = (el: HTMLElement) => [...el.querySelectorAll('.bv-windowed__row')].map((r) => r.textContent);
+  const spacers = (el: HTMLElement) => {
+    const [above, , below] = [...el.querySelector('.bv-windowed')!.children] as HTMLElement[];
+    return [parseFloat(above.style.height), parseFloat(below.style.height)];
+  };
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+  it('renders only the rows near the visible part and keeps the whole height in its spacers', async () => {
+    const { scroller } = mount();
+    // The first band: 0 to 800 plus 300 below.
+    expect(rows(scroller)).toEqual(Array.from({ length: 11 }, (_, i) => `第${i}行`));
+    expect(spacers(scroller)).toEqual([0, 989 * 100]);
+
+    // Scrolled down: the list's top moves up by as much.
+    Object.defineProperty(scroller, 'scrollTop', { value: 50_000 });
+    const list = scroller.querySelector('.bv-windowed')!;
+    list.getBoundingClientRect = () => ({ top: -50_000 }) as DOMRect;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    await frame();
+    const shown = rows(scroller);
+    expect(shown[0]).toBe('第497行');
+    expect(shown.at(-1)).toBe('第510行');
+    const [above, below] = spacers(scroller);
+    expect(above + shown.length * 100 + below).toBe(100_000);
+  });
+
+  it('takes a measured height in place of the estimate', async () => {
+    const { scroller } = mount(items.slice(0, 20));
+    const first = scroller.querySelector<HTMLElement>('.bv-windowed__row')!;
+    Object.defineProperty(first, 'offsetHeight', { value: 400 });
+    act(() => observed.at(-1)!([{ target: first } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    // Row 0 now fills 0 to 400, so the band (to 1100) ends at row 7.
+    expect(rows(scroller).at(-1)).toBe('第7行');
+    expect(spacers(scroller)).toEqual([0, 12 * 100]);
+  });
+
+  it('renders every row when windowing is off', () => {
+    windowing.enabled = false;
+    const { scroller } = mount(items.slice(0, 300));
+    expect(rows(scroller)).toHaveLength(300);
+  });
+});
