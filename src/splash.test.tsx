@@ -10,6 +10,7 @@ import { ResultData } from './http/result_data';
 import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, setPushRegistration } from './splash';
+import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
 
 describe('SplashView', () => {
   let nav: NavigatorState;
@@ -114,15 +115,13 @@ describe('SplashView', () => {
     ]);
   });
 
-  it.each([
-    ['app://myClientFragment', 'app://MainPage'],
-    ['https://elsewhere.example/x', 'app://MainPage'],
-    ['app://memoFragment', 'app://memoFragment'],
-  ])('an advertised link %s opens %s', async (bannerUrl, opened) => {
+  it.each(outsideAddresses)('an advertised link %j opens as the address check says, else the entry gate', async (bannerUrl, verdict) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     banner.mockResolvedValue(new ResultData({ type: 10, bannerUrl }, true, 200));
     await start({ firstIn: 'false', token: 't' });
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
-    expect(nav.routes.map((r) => r.name)).toEqual([opened]);
+    const expected = expectedOutcome(bannerUrl, verdict, false);
+    expect(nav.routes.map((r) => 'page ' + r.name)).toEqual([expected === 'nothing' ? 'page app://MainPage' : expected]);
   });
 });

@@ -4,7 +4,8 @@ import { Application } from './application';
 import { AdvertisementData } from './data/advertisement';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
-import { BvRouter, isOpenableLink } from './routes/routes';
+import { openLink } from './routes/outside_links';
+import { BvRouter } from './routes/routes';
 import { activityDetailPage, webPage } from './routes/web_pages';
 import { fetchAdvertisement } from './utils/advertisement_request';
 import { ScreenHelper } from './utils/ScreenHelper';
@@ -150,8 +151,9 @@ export class SplashViewState extends State {
     if (!ad) return;
     this.stopTimer();
     if (ad.type === 10) {
-      if (isOpenableLink(ad.bannerUrl)) this.leave(ad.bannerUrl, { shareShow: false, source: 'ad' });
-      else this.leave(mainPageRoute);
+      const options = { shareShow: false, source: 'ad' };
+      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', options, open: (name, o) => this.leave(name, o) });
+      if (!left) this.leave(mainPageRoute);
     } else if (ad.type === 20) {
       this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
     } else {

@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import { Settings } from '../constant/settings';
+import { isWebHostAddress, webHostOrigin } from '../routes/web_pages';
 
 // An embedded web view: an iframe in the browser build, the in-app browser plugin on phones.
 //
@@ -16,33 +16,6 @@ export const pageScripts = { title: 'document.title', path: 'location.pathname' 
 export function jsFunctionCall(name: string, ...args: string[]): string {
   if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`not a function name: ${name}`);
   return `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`;
-}
-
-function webHostUrl(): URL | null {
-  try {
-    return new URL(Settings.webHost);
-  } catch {
-    return null;
-  }
-}
-
-/** The web host's origin (scheme, host and port); https in release builds. */
-export function webHostOrigin(): string | null {
-  return webHostUrl()?.origin ?? null;
-}
-
-/** True for an address on the configured web host: its origin, under its path. */
-export function isWebHostAddress(address: string | null | undefined): boolean {
-  const host = webHostUrl();
-  if (!host || !address) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const base = host.pathname.replace(/\/$/, '');
-  return url.origin === host.origin && (base === '' || url.pathname === base || url.pathname.startsWith(base + '/'));
 }
 
 export interface WebViewOptions {

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from '../framework/navigator';
-import { Settings } from '../constant/settings';
-import { BvRouter, isOpenableLink, resolveRoute } from './routes';
+import { BvRouter, resolveRoute } from './routes';
 import { routeTable } from './route_table';
 import { RouteArgumentError } from './route_args';
 import { ActivityListData } from '../data/activity_list';
@@ -165,25 +164,6 @@ describe('route table', () => {
   it.each(['https://h.example/a?b=1', 'http://h.example/a'])('%s opens the web page with the options untested', (url) => {
     const opts = { shareShow: true };
     expect(resolveRoute(url, opts)).toEqual({ screen: 'WebViewPage', props: { url, params: opts } });
-  });
-});
-
-describe('links from the backend', () => {
-  it.each([
-    [Settings.webHost + '/activityDetail?activityId=1', true],
-    [Settings.webHost, true],
-    ['app://memoFragment', true],
-    ['app://MainPage', true],
-    ['app://myClientFragment', false],
-    ['app://concurrentActivitiesFragment', false],
-    ['app://nothing', false],
-    ['https://elsewhere.example/activityDetail', false],
-    [Settings.webHost + 'x/activityDetail', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-    [null, false],
-  ])('%s openable: %s', (link, expected) => {
-    expect(isOpenableLink(link)).toBe(expected);
   });
 });
 

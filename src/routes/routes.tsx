@@ -2,8 +2,7 @@ import { Suspense, useCallback, type ReactNode } from 'react';
 import { rootNavigator, useBuildContext, useWillPop, type BuildContext, type NavigatorState } from '../framework/navigator';
 import { BuildErrorBoundary } from '../pages/error_page';
 import { EmptyPage } from '../pages/empty_page';
-import { Settings } from '../constant/settings';
-import { RouteArgumentError, isMap, mapGet, none, type Props } from './route_args';
+import { RouteArgumentError, isMap, mapGet, type Props } from './route_args';
 import { findRoute } from './route_table';
 import { screens, type ScreenName } from './screens';
 
@@ -27,26 +26,6 @@ export function resolveRoute(name: unknown, arg: unknown): ResolvedRoute {
 /** True for a page opened from the opening advertisement. */
 export function isFromAdvertisement(arg: unknown): boolean {
   return isMap(arg) && mapGet(arg, 'source') === 'ad';
-}
-
-/**
- * Whether a link that comes from the backend (an advertisement) may be opened as the only route:
- * an address on the web host, or a table name that takes no argument.
- */
-export function isOpenableLink(link: unknown): link is string {
-  if (typeof link !== 'string' || link === '') return false;
-  if (/^https?:\/\//.test(link)) {
-    try {
-      const url = new URL(link);
-      const host = new URL(Settings.webHost);
-      const base = host.pathname.replace(/\/$/, '');
-      const secure = url.protocol === 'https:' || url.protocol === host.protocol;
-      return secure && url.origin === host.origin && (url.pathname === base || url.pathname.startsWith(base + '/'));
-    } catch {
-      return false;
-    }
-  }
-  return findRoute(link)?.fill === none;
 }
 
 function ResolvedScreen({ resolve }: { resolve: () => ResolvedRoute }) {

@@ -22,3 +22,30 @@ export function activityDetailPage(activityId: unknown, user: PersonFields | nul
     ['webview', 'true'],
   ]);
 }
+
+function webHostUrl(): URL | null {
+  try {
+    return new URL(Settings.webHost);
+  } catch {
+    return null;
+  }
+}
+
+/** The web host's origin (scheme, host and port); https in release builds. */
+export function webHostOrigin(): string | null {
+  return webHostUrl()?.origin ?? null;
+}
+
+/** True for an address on the configured web host: its origin, under its path. */
+export function isWebHostAddress(address: string | null | undefined): boolean {
+  const host = webHostUrl();
+  if (!host || !address) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const base = host.pathname.replace(/\/$/, '');
+  return url.origin === host.origin && (base === '' || url.pathname === base || url.pathname.startsWith(base + '/'));
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../constant/settings';
+import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { linkTarget, openLink } from './outside_links';
+import { expectedOutcomes, outsideAddresses } from './outside_links_testing';
+import { isWebHostAddress } from './web_pages';
+
+describe('web host check', () => {
+  const host = new URL(Settings.webHost);
+  it.each([
+    [`${Settings.webHost}/activityDetail?x=1`, true],
+    [Settings.webHost, true],
+    [`${host.origin}/other/page`, false],
+    [`${host.origin}${host.pathname}x/page`, false],
+    [`${host.protocol}//evil.example${host.pathname}/a`, false],
+    [`https://${host.host}${host.pathname}/a`, host.protocol === 'https:'],
+    ['not a url', false],
+    [null, false],
+  ])('%s is on the web host: %s', (address, expected) => {
+    expect(isWebHostAddress(address)).toBe(expected);
+  });
+});
+
+describe('addresses chosen outside the app', () => {
+  it.each(outsideAddresses)('%j leads to %s', (link, verdict) => {
+    expect(linkTarget(link)?.kind ?? null).toBe(verdict);
+  });
+
+  it('hands on the address in the form it was checked in', () => {
+    expect(linkTarget(`${Settings.webHost}/a/./b/../c?x=1#y`)).toEqual({ kind: 'web', url: `${Settings.webHost}/a/c?x=1#y` });
+    expect(linkTarget('tel://+86-138')).toEqual({ kind: 'phone', number: '+86-138' });
+  });
+});
+
+describe('openLink', () => {
+  let launcher: FakeUrlLauncher;
+  const saved = getUrlLauncher();
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+  });
+  afterEach(() => {
+    setUrlLauncher(saved);
+    vi.restoreAllMocks();
+  });
+
+  /** What opening each address of the table does, as "page <name>", "system <address>" or "nothing". */
+  function outcomes(system: boolean): string[] {
+    return outsideAddresses.map(([link]) => {
+      let opened = 'nothing';
+      launcher.launched.length = 0;
+      openLink(null, link, { from: 'test', system, open: (name) => (opened = `page ${name}`) });
+      return launcher.launched.length ? `system ${launcher.launched[0]}` : opened;
+    });
+  }
+
+  it.each([false, true])('with the system allowed: %s, opens each address as the check says', (system) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    expect(outcomes(system)).toEqual(expectedOutcomes(system));
+  });
+
+  it('opens a page with the entry point’s options, and logs what it refuses without the address', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const open = vi.fn();
+    const options = { shareShow: false };
+    expect(openLink(null, 'app://memoFragment', { from: 'card', options, open })).toBe(true);
+    expect(open).toHaveBeenCalledWith('app://memoFragment', options);
+    const secret = 'https://elsewhere.example/x?token=t0ken';
+    expect(openLink(null, secret, { from: 'card', options, open })).toBe(false);
+    expect(openLink(null, 'app://staffManageFragment', { from: 'card', options, open })).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls.map((c) => c.join(' '))).toEqual([
+      'card: address not opened (system address)',
+      'card: address not opened (unfit)',
+    ]);
+  });
+});

@@ -1,0 +1,76 @@
+// Addresses chosen outside the app (backend fields, notifications, app links, web pages, articles):
+// the one check of where each may lead, and the one way to open it.
+import type { BuildContext } from '../framework/navigator';
+import { getUrlLauncher } from '../platform/url_launcher';
+import { dial, phoneAddressNumber } from '../utils/phone_call';
+import { none } from './route_args';
+import { findRoute } from './route_table';
+import { BvRouter } from './routes';
+import { isWebHostAddress } from './web_pages';
+
+export type LinkTarget =
+  /** An app screen whose route takes no argument. */
+  | { kind: 'route'; name: string }
+  /** A page of the web host, for the in-app web page. */
+  | { kind: 'web'; url: string }
+  /** Another web address or a mail address, for the system. */
+  | { kind: 'system'; url: string }
+  /** A dialable phone number, for the dialler. */
+  | { kind: 'phone'; number: string };
+
+/** Where an address may lead; null when it may lead nowhere. */
+export function linkTarget(link: unknown): LinkTarget | null {
+  if (typeof link !== 'string' || link === '') return null;
+  if (link.startsWith('app://')) return findRoute(link)?.fill === none ? { kind: 'route', name: link } : null;
+  if (/^\s*tel:/i.test(link)) {
+    const number = phoneAddressNumber(link);
+    return number == null ? null : { kind: 'phone', number };
+  }
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'mailto:') return url.pathname ? { kind: 'system', url: url.href } : null;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  // A user name in a web address only serves to make another host look like ours.
+  if (url.username || url.password) return null;
+  // The normalised form, so that the web view reads the address exactly as it was checked.
+  return isWebHostAddress(url.href) ? { kind: 'web', url: url.href } : { kind: 'system', url: url.href };
+}
+
+export interface LinkEntry {
+  /** Names the entry point in the log. */
+  from: string;
+  /** The argument an app screen or the in-app web page is opened with. */
+  options?: Record<string, unknown>;
+  /** Other web, mail and phone addresses go to the system: only where the screen is meant to do so. */
+  system?: boolean;
+  /** Opens an app screen or web page; a push above the current page by default. */
+  open?: (name: string, options?: Record<string, unknown>) => void;
+}
+
+/** Opens an address chosen outside the app where it may lead; false when it opens nothing. */
+export function openLink(context: BuildContext | null | undefined, link: unknown, entry: LinkEntry): boolean {
+  const target = linkTarget(link);
+  const open = entry.open ?? ((name, options) => void BvRouter.push(context, name, options));
+  if (target?.kind === 'route') {
+    open(target.name, entry.options);
+    return true;
+  }
+  if (target?.kind === 'web') {
+    open(target.url, entry.options);
+    return true;
+  }
+  if (target && entry.system) {
+    if (target.kind === 'phone') return dial(target.number);
+    void getUrlLauncher()
+      .launch(target.url)
+      .catch((e: unknown) => console.warn('address not opened by the system', e));
+    return true;
+  }
+  // The address itself may carry personal data: only the kind is logged.
+  console.info(`${entry.from}: address not opened (${target ? target.kind + ' address' : 'unfit'})`);
+  return false;
+}

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { dial, dialableNumber, phoneAddressNumber } from './phone_call';
+import { phoneNumbers } from './phone_call_testing';
+
+describe('dial helper', () => {
+  let launcher: FakeUrlLauncher;
+  const saved = getUrlLauncher();
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setUrlLauncher(saved);
+    vi.restoreAllMocks();
+  });
+
+  it.each(phoneNumbers)('%j dials %s', (number, address) => {
+    expect(dial(number)).toBe(address != null);
+    expect(launcher.launched).toEqual(address ? [address] : []);
+  });
+
+  it.each(phoneNumbers)('the phone addresses of %j give the same verdict', (number, address) => {
+    const expected = address ? address.slice('tel:'.length) : null;
+    expect([phoneAddressNumber('tel:' + number), phoneAddressNumber('TEL://' + number)]).toEqual([expected, expected]);
+  });
+
+  it('takes no absent number and keeps none of the blanks around one', () => {
+    expect([dialableNumber(null), dialableNumber(undefined), dialableNumber(' 10086 ')]).toEqual([null, null, '10086']);
+    expect(dial(undefined)).toBe(false);
+    expect(launcher.launched).toEqual([]);
+  });
+});
