@@ -7,6 +7,7 @@ import { FakePreferencesStore, setPreferencesStore } from './platform/preference
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { HttpRequest } from './http/http_request';
 import { ResultData } from './http/result_data';
+import { BaseResponse } from './http/base_response';
 import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, setPushRegistration } from './splash';
@@ -103,6 +104,14 @@ describe('SplashView', () => {
     await advance(1000);
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(chrome.calls.at(-1)).toBe('show');
+  });
+
+  it('opens the gate at once when the answer carries no advertisement (the bare envelope)', async () => {
+    banner.mockResolvedValue(new ResultData(new BaseResponse(undefined, 200, ''), true, 200));
+    await start({ firstIn: 'false', token: 't' });
+    await advance(2000);
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(chrome.calls).not.toContain('hide');
   });
 
   it('opens the advertised group list with its activityMenuId and source "ad"', async () => {

@@ -1,4 +1,9 @@
-import { isIntegerText, isLosslessNumber, type JsonObject, type JsonValue } from '../utils/json';
+import { isIntegerText, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from '../utils/json';
+
+/** The object an answer's `data` holds; null when it holds none (a success without `data` hands the bare envelope). */
+export function payloadOf(data: unknown): JsonObject | null {
+  return isJsonObject(data) && !(data instanceof BaseResponse) ? data : null;
+}
 
 /** The envelope of every backend answer. */
 export class BaseResponse {

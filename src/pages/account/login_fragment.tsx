@@ -14,10 +14,10 @@ import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
 import { oneKeyAuthPage, oneKeyAuthTexts } from './one_key_auth_page';
 import { RequestGuard } from '../../utils/request_guard';
+import { payloadOf } from '../../http/base_response';
 import {
   clearLinkedRoad,
   markLinkedRoad,
-  payloadOf,
   refreshAndDecide,
   registrationId,
   storeLoginToken,

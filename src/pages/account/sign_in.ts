@@ -2,17 +2,11 @@
 // decision on which page a signed-in user sees next.
 import type { BuildContext } from '../../framework/navigator';
 import { Application } from '../../application';
-import { BaseResponse } from '../../http/base_response';
 import { LoginData } from '../../data/login';
 import { UserInfoData } from '../../data/user_info';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
-import { isJsonObject, isLosslessNumber, type JsonObject } from '../../utils/json';
-
-/** The payload of an awaitable request, or null when the answer carried none (the bare envelope). */
-export function payloadOf(data: unknown): JsonObject | null {
-  return isJsonObject(data) && !(data instanceof BaseResponse) ? data : null;
-}
+import { isLosslessNumber, type JsonObject } from '../../utils/json';
 
 /** A field read as text: texts as they are, numbers as written; anything else is null. */
 export function textField(json: JsonObject, key: string): string | null {

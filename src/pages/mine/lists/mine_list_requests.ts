@@ -1,7 +1,5 @@
 import type { UserInfoData } from '../../../data/user_info';
-import { BaseResponse } from '../../../http/base_response';
 import { HttpRequest } from '../../../http/http_request';
-import { isJsonObject, type JsonObject } from '../../../utils/json';
 import { webPage } from '../../../routes/web_pages';
 
 // Paths as the backend has them, some with a leading "/".
@@ -55,10 +53,6 @@ export function viewIntentionPage(intention: IntentionTarget, user: UserInfoData
   ]);
 }
 
-/** The map an answer's `data` holds; null when it holds none (the gateway hands the bare envelope then). */
-export function answerMap(data: unknown): JsonObject | null {
-  return data instanceof BaseResponse || !isJsonObject(data) ? null : data;
-}
 
 /** The list an answer's `data` holds, each element decoded; undefined when the request failed or an element did not decode. */
 export async function fetchList<T>(path: string, decode: (row: unknown) => T): Promise<T[] | undefined> {

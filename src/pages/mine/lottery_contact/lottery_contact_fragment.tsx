@@ -11,7 +11,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage, currentUser } from '../mine_common';
-import { answerMap, listPaths } from '../lists/mine_list_requests';
+import { payloadOf } from '../../../http/base_response';
+import { listPaths } from '../lists/mine_list_requests';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
@@ -64,7 +65,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     const res = await HttpRequest.getInstance().reqPost(listPaths.contactAddress, {
       data: { activityLotteryId: this.formData.activityLotteryId, personId: this.formData.personId },
     });
-    const data = answerMap(res.data);
+    const data = payloadOf(res.data);
     if (!res.result || !this.mounted || !data) return;
     this.setState(() => {
       for (const k of contactKeys) {

@@ -15,7 +15,8 @@ import { showDialog, useDialog } from '../../../widgets/dialog';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
-import { answerMap, fetchList, listPaths } from '../lists/mine_list_requests';
+import { payloadOf } from '../../../http/base_response';
+import { fetchList, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
@@ -70,7 +71,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
 
   async getSignInDays(): Promise<void> {
     const res = await HttpRequest.getInstance().reqPost(listPaths.signInfo);
-    const info = answerMap(res.data);
+    const info = payloadOf(res.data);
     if (!res.result || !this.mounted || !info) return;
     this.setState(() => (this.signInfo = { ...(info as SignInfo) }));
     this.autoSignIn();
@@ -78,7 +79,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
 
   async getRules(): Promise<void> {
     const res = await HttpRequest.getInstance().reqPost(listPaths.pointRule);
-    const data = answerMap(res.data);
+    const data = payloadOf(res.data);
     if (!res.result || !this.mounted || !data) return;
     const title = data.title;
     this.rules = typeof title === 'string' ? title : '';
