@@ -20,8 +20,5 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
-    // Some screen tests talk to the stand-in backend over loopback; on a loaded CI machine a timing
-    // failure gets one more try.
-    retry: process.env.CI ? 1 : 0,
   },
 });

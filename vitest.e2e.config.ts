@@ -8,7 +8,5 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     maxWorkers: 4,
-    // A browser on a loaded CI machine: a timing failure gets one more try.
-    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -31,6 +31,8 @@ export interface LoggedRequest {
   contentType: string;
   authorization: string | null;
   at: number;
+  /** Counts every request this backend received, across resets of the log. */
+  seq: number;
 }
 
 export interface BackendOptions {
@@ -62,22 +64,29 @@ function safeJoin(root: string, rel: string): string | null {
   return p === root || p.startsWith(root.endsWith(sep) ? root : root + sep) ? p : null;
 }
 
-export async function loadFixtures(ctx: FixtureContext): Promise<void> {
+let generation = 0;
+
+/**
+ * Registers every fixture. With `fresh`, the fixture modules are loaded anew, so that the sample data
+ * they change (follows, remarks, counters) starts again from the sample.
+ */
+export async function loadFixtures(ctx: FixtureContext, fresh = false): Promise<void> {
   const dir = join(here, 'fixtures');
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort();
+  const query = fresh ? `?fresh=${++generation}` : '';
   for (const f of files) {
-    const mod = await import(pathToFileURL(join(dir, f)).href);
+    const mod = await import(pathToFileURL(join(dir, f)).href + query);
     (mod.default as Fixture)(ctx);
   }
 }
 
 export async function startBackend(opts: BackendOptions = {}) {
-  const router = new Router();
-  const sockets: SocketHooks[] = [];
-  await loadFixtures({ router, sockets });
+  let fixtures: FixtureContext = { router: new Router(), sockets: [] };
+  await loadFixtures(fixtures);
   const log: LoggedRequest[] = [];
+  let seq = 0;
   const delays = new Map<string, number>();
   const overrides = new Map<string, unknown>();
   const dist = opts.distDir ? resolve(opts.distDir) : null;
@@ -100,9 +109,14 @@ export async function startBackend(opts: BackendOptions = {}) {
         const body = (await readBody(req)).toString('utf8');
         if (path === '/__dev/requests') return send(200, JSON.stringify(log));
         if (path === '/__dev/reset') {
+          // Everything back to the sample: the log, the delays and canned answers, the fixtures' data.
           log.length = 0;
           delays.clear();
           overrides.clear();
+          wss.clients.forEach((c) => c.terminate());
+          const next: FixtureContext = { router: new Router(), sockets: [] };
+          await loadFixtures(next, true);
+          fixtures = next;
           return send(200, '{}');
         }
         if (path === '/__dev/delay') {
@@ -129,10 +143,11 @@ export async function startBackend(opts: BackendOptions = {}) {
           contentType: dr.contentType,
           authorization: dr.authorization ?? null,
           at: Date.now(),
+          seq: ++seq,
         });
         const delay = delays.get(dr.path);
         if (delay) await new Promise((r) => setTimeout(r, delay));
-        const answer = overrides.has(dr.path) ? overrides.get(dr.path) : await router.find(dr.path)?.(dr);
+        const answer = overrides.has(dr.path) ? overrides.get(dr.path) : await fixtures.router.find(dr.path)?.(dr);
         if (answer === undefined) return send(200, JSON.stringify(fail(404, '接口不存在: ' + dr.path)));
         if (answer instanceof Raw) {
           if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
@@ -166,6 +181,8 @@ export async function startBackend(opts: BackendOptions = {}) {
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (!url.pathname.startsWith('/pub/websocket')) return socket.destroy();
+    // A socket stays with the fixtures it connected to.
+    const { sockets } = fixtures;
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.forEach((h) => h.onConnect?.(ws, url));
       ws.on('message', (m) => {

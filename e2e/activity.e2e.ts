@@ -24,7 +24,7 @@ describe('activity tab', () => {
     await page().locator('.bv-tab-item').nth(1).waitFor({ timeout: 15000 });
     await dismissPopups(page());
     await page().locator('.bv-tab-item').nth(1).click();
-    await activityTab().getByRole('tab', { name: '企业活动' }).waitFor({ timeout: 20000 });
+    await activityTab().getByRole('tab', { name: '企业活动', exact: true }).waitFor({ timeout: 20000 });
     const tags = await activityTab().getByRole('tab').allTextContents();
     expect(tags).toEqual(['企业活动', '展会', '论坛峰会', '线上直播', '采购对接']);
     await activityTab().locator('.bv-activity-item').first().waitFor();
@@ -51,7 +51,7 @@ describe('activity tab', () => {
 
   it('opens the activity search from the tag bar', async () => {
     app.clearRequests();
-    await activityTab().getByRole('button', { name: '筛选活动' }).click();
+    await activityTab().getByRole('button', { name: '筛选活动', exact: true }).click();
     const search = page().locator('[data-route="app://activitySearchFragment"]');
     await search.locator('.bv-activity-item').first().waitFor();
     const form = app.requests(listPath).at(-1)!.form;
@@ -64,7 +64,7 @@ describe('activity tab', () => {
     await page().waitForTimeout(300);
     await pictures();
     await app.screenshot('activity-search');
-    await search.getByRole('button', { name: '返回' }).click();
+    await search.getByRole('button', { name: '返回', exact: true }).click();
     await search.waitFor({ state: 'detached' });
   });
 
@@ -83,17 +83,17 @@ describe('activity tab', () => {
     await app.screenshot('activity-detail-opened');
 
     // The share poster: saving waits for the activity and its QR code, then saves once and closes.
-    await web.getByRole('button', { name: '分享' }).click();
-    await page().getByText('生成海报').click();
+    await web.getByRole('button', { name: '分享', exact: true }).click();
+    await page().getByText('生成海报', { exact: true }).click();
     const poster = page().getByTestId('activity-poster');
     await poster.locator('img[src*="qr_code"]').waitFor();
     await pictures();
     expect(await poster.locator('[aria-disabled]').count()).toBe(0);
     await app.screenshot('activity-poster');
     const download = page().waitForEvent('download');
-    await poster.getByText('保存海报至相册').click();
+    await poster.getByText('保存海报至相册', { exact: true }).click();
     expect((await download).suggestedFilename()).toBe('hello.png');
-    await page().getByText('保存成功').waitFor();
+    await page().getByText('保存成功', { exact: true }).waitFor();
     await poster.waitFor({ state: 'detached' });
 
     await page().goBack();

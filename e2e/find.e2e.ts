@@ -39,7 +39,7 @@ describe('find company, find product and search-all', () => {
     await openThroughAdvertisement('app://findCompanyFragment');
     const find = route('findCompanyFragment');
     await find.locator('.bv-company-item').first().waitFor({ timeout: 15000 });
-    await find.getByText('智能装备').waitFor();
+    await find.getByText('智能装备', { exact: true }).waitFor();
     await pictures();
     expect(await find.locator('.bv-company-item').count()).toBe(10);
     const first = app.requests(orgList)[0].form;
@@ -67,12 +67,12 @@ describe('find company, find product and search-all', () => {
     await group.locator('.bv-titlebar__text', { hasText: '智能装备' }).waitFor();
     await pictures();
     await app.screenshot('group-list-company');
-    await group.getByRole('button', { name: '返回' }).click();
+    await group.getByRole('button', { name: '返回', exact: true }).click();
     await group.waitFor({ state: 'detached' });
 
-    await find.getByRole('button', { name: '输入企业名/品牌名' }).click();
+    await find.getByRole('button', { name: '输入企业名/品牌名', exact: true }).click();
     const search = route('groupSearchResultFragment');
-    const input = search.getByPlaceholder('输入企业名/品牌名');
+    const input = search.getByPlaceholder('输入企业名/品牌名', { exact: true });
     await input.waitFor();
     const before = app.requests(orgList).length;
     await input.pressSequentially('华居');
@@ -91,7 +91,7 @@ describe('find company, find product and search-all', () => {
     await openThroughAdvertisement('app://findProductFragment');
     const find = route('findProductFragment');
     await find.locator('.bv-product-item').first().waitFor({ timeout: 15000 });
-    await find.getByText('为你推荐').waitFor();
+    await find.getByText('为你推荐', { exact: true }).waitFor();
     await find.locator('.bv-find__group').first().waitFor();
     await pictures();
     const headers = await find.locator('.bv-filter-box > div').allTextContents();
@@ -105,16 +105,16 @@ describe('find company, find product and search-all', () => {
     expect(await group.locator('.bv-product-item__collect').count()).toBe(0);
     await pictures();
     await app.screenshot('group-list-product');
-    await group.getByRole('button', { name: '返回' }).click();
+    await group.getByRole('button', { name: '返回', exact: true }).click();
     await group.waitFor({ state: 'detached' });
 
-    await find.getByRole('button', { name: '输入产品名/品牌名' }).click();
+    await find.getByRole('button', { name: '输入产品名/品牌名', exact: true }).click();
     const search = route('groupSearchResultFragment');
-    const input = search.getByPlaceholder('输入产品名/品牌名');
+    const input = search.getByPlaceholder('输入产品名/品牌名', { exact: true });
     await input.pressSequentially('耳机');
     await page().waitForTimeout(300);
     const sent = app.requests(productList).length;
-    await search.getByRole('button', { name: '搜索' }).click();
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
     await search.locator('.bv-product-item', { hasText: '降噪蓝牙耳机' }).waitFor();
     expect(app.requests(productList).length).toBe(sent + 1);
     await pictures();
@@ -137,11 +137,11 @@ describe('find company, find product and search-all', () => {
     await page().locator('.bv-tab-item').nth(1).click();
     await page().locator('.bv-activity-search-entry').click();
     const total = route('totalSearchResultFragment');
-    await total.getByText('暂无数据').waitFor();
+    await total.getByText('暂无数据', { exact: true }).waitFor();
     await app.screenshot('search-all-empty');
-    await total.getByPlaceholder('搜索感兴趣的企业、品牌、产品').fill('智');
+    await total.getByPlaceholder('搜索感兴趣的企业、品牌、产品', { exact: true }).fill('智');
     await total.getByRole('button', { name: '搜索', exact: true }).click();
-    await total.getByText('相关企业').waitFor();
+    await total.getByText('相关企业', { exact: true }).waitFor();
     await pictures();
     await app.screenshot('search-all-results');
     // Two companies match (no "更多"), more products do.
@@ -157,7 +157,7 @@ describe('find company, find product and search-all', () => {
     ]);
     await pictures();
     await app.screenshot('search-all-products');
-    await total.getByRole('tab', { name: '企业' }).click();
+    await total.getByRole('tab', { name: '企业', exact: true }).click();
     await total.locator('.bv-company-item').first().waitFor();
     expect(app.requests(orgList).at(-1)!.form).toEqual([
       ['searchR', '智'],

@@ -8,7 +8,7 @@ describe('the shared view gallery', () => {
   beforeAll(async () => {
     app = await startApp();
     await app.page.goto(app.baseUrl + '/#/gallery');
-    await app.page.getByText('组件库').waitFor();
+    await app.page.getByText('组件库', { exact: true }).waitFor();
   });
   afterAll(async () => app?.close());
 
@@ -22,8 +22,8 @@ describe('the shared view gallery', () => {
   it('shows the title bar, buttons and search box with Chinese glyphs', async () => {
     await app.page.waitForTimeout(300);
     await app.screenshot('gallery-top');
-    await expect(app.page.getByRole('button', { name: '立即报名' }).isVisible()).resolves.toBe(true);
-    const glyphWidth = await app.page.getByText('组件库').evaluate((el) => el.getBoundingClientRect().width);
+    await expect(app.page.getByRole('button', { name: '立即报名', exact: true }).isVisible()).resolves.toBe(true);
+    const glyphWidth = await app.page.getByText('组件库', { exact: true }).evaluate((el) => el.getBoundingClientRect().width);
     expect(glyphWidth).toBeGreaterThan(40);
   });
 
@@ -35,7 +35,7 @@ describe('the shared view gallery', () => {
 
   it('shows the code dialog, closed by a tap outside', async () => {
     await show('buttons');
-    await app.page.getByRole('button', { name: '入场码' }).click();
+    await app.page.getByRole('button', { name: '入场码', exact: true }).click();
     await app.page.getByTestId('code-dialog').waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('gallery-code-dialog');
@@ -44,12 +44,12 @@ describe('the shared view gallery', () => {
   });
 
   it('shows the filter panel over a mask', async () => {
-    await app.page.getByRole('button', { name: '筛选' }).click();
+    await app.page.getByRole('button', { name: '筛选', exact: true }).click();
     await app.page.getByTestId('filter-dialog').waitFor();
     await app.screenshot('gallery-filter');
     await app.page.getByTestId('filter-mask').click({ position: { x: 100, y: 100 } });
     await expect(app.page.getByTestId('filter-dialog').isVisible()).resolves.toBe(true);
-    await app.page.getByRole('button', { name: '完成' }).click();
+    await app.page.getByRole('button', { name: '完成', exact: true }).click();
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('the shared view gallery', () => {
     beforeAll(async () => {
       cdp = await app.context.newCDPSession(app.page);
       await show('lines');
-      await app.page.getByRole('button', { name: '刷新列表' }).click();
+      await app.page.getByRole('button', { name: '刷新列表', exact: true }).click();
       await app.page.getByText('展会活动 1', { exact: true }).waitFor();
       await app.page.waitForTimeout(400);
     });

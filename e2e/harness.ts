@@ -1,6 +1,12 @@
 // End-to-end harness: the stand-in backend serving the built app on a free loopback port, and
 // Debian's Chromium driven by playwright-core at the phone's 375 x 812 portrait viewport.
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+//
+// Every test starts from a known state of its own, so that one failure cannot spill into the next:
+// `app.openTab('mine')` (or `app.restart()` for a page outside the tabs) resets the stand-in and opens
+// a fresh page. Tests wait for conditions, never for a time: `app.waitForRequest` for what the app
+// sent, a locator's `waitFor` or `expect.poll` for what the screen shows, `settled` for a page or
+// pop-up whose transition is over.
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,17 +28,58 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The five tabs of the tab shell, in their order. */
+export const tabs = ['discovery', 'activity', 'live', 'workbench', 'mine'] as const;
+export type TabName = (typeof tabs)[number];
+
+/** The opening advertisement and the tab shell's start-up pop-up: left out of a known state unless asked for. */
+const advertisementPaths = ['OX-system-app/activity/getOpenBanner.action', 'OX-system-app/activity/getMainUpBanner.action'];
+
+/** Form fields (or JSON fields) a logged request must carry; `null` is a bare name. */
+export type Fields = Record<string, string | number | boolean | null | undefined>;
+
+export interface WaitForRequestOptions {
+  /** Only requests sent after this `mark()`. */
+  since?: number;
+  timeout?: number;
+}
+
+export interface FreshStart {
+  /** Canned answers by path, set after the reset and before the page opens. */
+  overrides?: Record<string, unknown>;
+  /** Delays in milliseconds by path. */
+  delays?: Record<string, number>;
+  /** Keep the opening advertisement and the tab shell's start-up pop-up (left out by default). */
+  advertisements?: boolean;
+  /** Preferences instead of those given to `startApp`. */
+  preferences?: Record<string, string>;
+}
+
 export interface AppHarness {
   browser: Browser;
-  context: BrowserContext;
-  page: Page;
+  /** The context and page of the current start; a fresh start replaces them. */
+  readonly context: BrowserContext;
+  readonly page: Page;
   baseUrl: string;
   /** Requests the backend received, optionally only those to `path`. */
   requests(path?: string): LoggedRequest[];
   clearRequests(): void;
+  /** A mark in the request log: `waitForRequest(path, fields, { since })` looks only at later requests. */
+  mark(): number;
+  /**
+   * Waits until the stand-in has logged a request to `path` carrying `fields` (form fields, or JSON
+   * fields for a JSON body) and returns the latest such request.
+   */
+  waitForRequest(path: string, fields?: Fields, opts?: WaitForRequestOptions): Promise<LoggedRequest>;
+  /** Puts the stand-in back to its sample state: log, delays, canned answers and the fixtures' data. */
+  reset(): Promise<void>;
+  /** A known state: the stand-in reset, then a fresh page (new storage) at `path` (default the app's start). */
+  restart(opts?: FreshStart & { path?: string }): Promise<Page>;
+  /** A known state on the tab shell: `restart()`, then the tab `tab` selected with its page shown. */
+  openTab(tab: TabName, opts?: FreshStart): Promise<Page>;
   /** Saves a screenshot as e2e/out/<name>.png. */
   screenshot(name: string): Promise<string>;
-  /** A fresh page (new storage) at the phone viewport. */
+  /** A fresh page (new storage) at the phone viewport, beside the current one. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -40,6 +87,17 @@ export interface AppHarness {
 export interface HarnessOptions {
   /** Preferences to store before the app starts (for example a token). */
   preferences?: Record<string, string>;
+}
+
+/** Whether `r` carries every one of `fields` (compared as text; `null` for a bare name, `undefined` for absent). */
+export function carries(r: LoggedRequest, fields: Fields): boolean {
+  const json = r.json && typeof r.json === 'object' ? (r.json as Record<string, unknown>) : null;
+  return Object.entries(fields).every(([k, want]) => {
+    const pair = r.form.find(([name]) => name === k);
+    const got = pair ? pair[1] : json && k in json ? json[k] : undefined;
+    if (want === undefined || want === null) return got === want;
+    return got !== undefined && got !== null && String(got) === String(want);
+  });
 }
 
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
@@ -57,7 +115,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       '--disable-sync',
     ],
   });
-  const makeContext = async () => {
+  const makeContext = async (preferences = opts.preferences) => {
     const ctx = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -65,27 +123,71 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       hasTouch: true,
       locale: 'zh-CN',
     });
-    if (opts.preferences) {
+    if (preferences) {
       // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
       await ctx.addInitScript((prefs: Record<string, string>) => {
         if (sessionStorage.getItem('__prefsSeeded')) return;
         sessionStorage.setItem('__prefsSeeded', '1');
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
-      }, opts.preferences);
+      }, preferences);
     }
     return ctx;
   };
-  const context = await makeContext();
-  const page = await context.newPage();
+  let context = await makeContext();
+  let page = await context.newPage();
   mkdirSync(shotsDir, { recursive: true });
-  return {
+  const control = (what: string, body: unknown = {}) => devControl(backend.url, what, body);
+  const requests = (path?: string) =>
+    path ? backend.log.filter((r) => r.path === path.replace(/^\/+/, '')) : [...backend.log];
+
+  const restart = async (start: FreshStart & { path?: string } = {}) => {
+    await context.close();
+    await control('reset');
+    if (!start.advertisements)
+      for (const path of advertisementPaths) await control('override', { path, answer: { code: 200, msg: '', data: null } });
+    for (const [path, answer] of Object.entries(start.overrides ?? {})) await control('override', { path, answer });
+    for (const [path, ms] of Object.entries(start.delays ?? {})) await control('delay', { path, ms });
+    context = await makeContext(start.preferences ?? opts.preferences);
+    page = await context.newPage();
+    await page.goto(backend.url + (start.path ?? ''));
+    return page;
+  };
+
+  const app: AppHarness = {
     browser,
-    context,
-    page,
+    get context() {
+      return context;
+    },
+    get page() {
+      return page;
+    },
     baseUrl: backend.url,
-    requests: (path) =>
-      path ? backend.log.filter((r) => r.path === path.replace(/^\/+/, '')) : [...backend.log],
+    requests,
     clearRequests: () => void (backend.log.length = 0),
+    mark: () => backend.log.at(-1)?.seq ?? 0,
+    waitForRequest: async (path, fields = {}, { since = 0, timeout = 15_000 } = {}) => {
+      const wanted = path.replace(/^\/+/, '');
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const found = backend.log.findLast((r) => r.path === wanted && r.seq > since && carries(r, fields));
+        if (found) return found;
+        if (Date.now() > deadline) {
+          const seen = requests(wanted).map((r) => JSON.stringify(r.json ?? r.form));
+          throw new Error(`no request to ${wanted} with ${JSON.stringify(fields)}; seen: ${seen.join(' | ') || 'none'}`);
+        }
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+    reset: () => control('reset'),
+    restart,
+    openTab: async (tab, start = {}) => {
+      const p = await restart(start);
+      const i = tabs.indexOf(tab);
+      await p.locator('.bv-tab-item').nth(i).click({ timeout: 30_000 });
+      await p.locator(`.bv-tab-item:nth-child(${i + 1})[aria-selected="true"]`).waitFor();
+      await p.locator(`.bv-tab-page[data-tab="${i}"]:not([hidden])`).waitFor();
+      return p;
+    },
     screenshot: async (name) => {
       const file = join(shotsDir, name + '.png');
       await page.screenshot({ path: file });
@@ -97,6 +199,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       await backend.close();
     },
   };
+  return app;
 }
 
 /** Preferences of a signed-in user who has chosen an industry and interests: the app opens on the tabs. */
@@ -120,7 +223,79 @@ export function signedInPreferences(id: string, user: Record<string, unknown> = 
   };
 }
 
-/** Closes the tab shell's start-up pop-ups (advertisement, notices), which come a moment after the tabs. */
+/** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`). */
+export async function devControl(baseUrl: string, what: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`stand-in control ${what}: ${res.status}`);
+}
+
+/** The frame of the in-app web page whose address contains `path`, once it has loaded. */
+export async function webFrame(page: Page, path: string, timeout = 15_000): Promise<Frame> {
+  const find = () => page.frames().find((x) => x.parentFrame() === page.mainFrame() && x.url().includes(path));
+  let frame = find();
+  if (!frame) {
+    await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout });
+    frame = find()!;
+  }
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** Any frame (nested ones too) whose address contains `part`, once it is there. */
+export async function anyFrame(page: Page, part: string, timeout = 15_000): Promise<Frame> {
+  const find = () => page.frames().find((x) => x.url().includes(part));
+  const frame = find() ?? (await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout }), find()!);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/**
+ * Waits until the screen is still: no page transition or other finite CSS animation running, every
+ * picture in, and `moving` (a pop-up that slides or fades in by script) in the same place and opacity
+ * over consecutive frames.
+ */
+export async function settled(page: Page, moving?: Locator): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.images].every((i) => i.complete),
+  );
+  if (!moving) return;
+  await moving.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+        };
+        let last = look();
+        let still = 0;
+        const frame = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** A screenshot once the screen is still (see `settled`). */
+export async function settledScreenshot(app: AppHarness, name: string, moving?: Locator): Promise<void> {
+  await settled(app.page, moving);
+  await app.screenshot(name);
+}
+
+/**
+ * @deprecated Waits a fixed time for pop-ups that may or may not come: start from `app.openTab(...)`,
+ * which leaves them out, instead. Kept only until the last callers move over.
+ */
 export async function dismissPopups(page: Page, firstWait = 3000): Promise<void> {
   for (let i = 0; i < 4; i++) {
     const close = page.locator('.bv-tabs-dialog-close').first();
@@ -130,31 +305,21 @@ export async function dismissPopups(page: Page, firstWait = 3000): Promise<void>
       return;
     }
     await close.click();
-    await page.waitForTimeout(200);
+    await close.waitFor({ state: 'detached' });
   }
 }
 
-/** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`). */
-export async function devControl(baseUrl: string, what: string, body: unknown = {}): Promise<void> {
-  await fetch(`${baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
+/** The page on top of the navigator (not one playing its closing transition). */
+export function topRoute(page: Page): Locator {
+  return page.locator('.bv-route:not(.bv-route--exit)').last();
 }
 
-/** The frame of the in-app web page whose address contains `path`, once it has loaded. */
-export async function webFrame(page: Page, path: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const f = page.frames().find((x) => x.parentFrame() === page.mainFrame() && x.url().includes(path));
-    if (f) {
-      await f.waitForLoadState('load');
-      return f;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no frame at ${path}`);
-}
-
-/** A screenshot once the page transition is over and the pictures are in. */
-export async function settledScreenshot(app: AppHarness, name: string): Promise<void> {
-  await app.page.waitForTimeout(450);
-  await app.page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await app.screenshot(name);
+/** Taps the top page's back arrow and waits until that page has gone, closing transition included. */
+export async function goBack(page: Page): Promise<void> {
+  const count = await page.locator('.bv-route:not(.bv-route--exit)').count();
+  await topRoute(page).getByRole('button', { name: '返回', exact: true }).first().click();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.bv-route').length === n - 1 && !document.querySelector('.bv-route--exit'),
+    count,
+  );
 }

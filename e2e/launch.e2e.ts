@@ -22,7 +22,7 @@ describe('launched activities', () => {
   const route = (name: string) => page().locator(`[data-route="${name}"]`);
   const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
   const back = async (name: string) => {
-    await route(name).getByRole('button', { name: '返回' }).first().click();
+    await route(name).getByRole('button', { name: '返回', exact: true }).first().click();
     await route(name).waitFor({ state: 'detached' });
   };
 
@@ -31,7 +31,7 @@ describe('launched activities', () => {
     await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
     await dismissPopups(page());
     await page().locator('.bv-tab-item').nth(3).click();
-    await page().getByRole('tab', { name: '发起活动' }).click();
+    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
     const card = page().getByTestId('launch-card');
     await card.waitFor({ timeout: 20000 });
     expect(await card.getByTestId('launch-menu').count()).toBe(8);
@@ -110,16 +110,16 @@ describe('launched activities', () => {
 
     await list.getByTestId('product-row').first().click();
     const form = route('app://addProductFragment');
-    await expect.poll(() => form.getByLabel('产品名称').inputValue()).toBe('六轴协作机器人 HZ-6');
-    await form.getByLabel('产品名称').fill('六轴协作机器人 HZ-6 Pro');
+    await expect.poll(() => form.getByLabel('产品名称', { exact: true }).inputValue()).toBe('六轴协作机器人 HZ-6');
+    await form.getByLabel('产品名称', { exact: true }).fill('六轴协作机器人 HZ-6 Pro');
     await form.getByTestId('category-row').click();
     const picker = page().getByTestId('category-picker');
-    await picker.getByRole('button', { name: '数控机床' }).click();
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.getByRole('button', { name: '数控机床', exact: true }).click();
+    await picker.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => form.getByTestId('category-row').textContent()).toContain('工业机器人 数控机床');
     await pictures();
     await app.screenshot('launch-product-form');
-    await form.getByRole('button', { name: '保存' }).click();
+    await form.getByRole('button', { name: '保存', exact: true }).click();
     await form.waitFor({ state: 'detached' });
     const saved = app.requests('OX-system-app/pub/product/saveProductByApp.action')[0];
     expect(field(saved.form, 'name')).toBe('六轴协作机器人 HZ-6 Pro');
@@ -128,11 +128,11 @@ describe('launched activities', () => {
     expect(field(saved.form, 'brandClassIds')).toBe('C11,C12');
     await expect.poll(() => list.getByTestId('product-row').first().textContent()).toContain('HZ-6 Pro');
 
-    await list.getByRole('button', { name: '新增产品' }).click();
-    await route('app://addProductFragment').getByLabel('产品名称').fill('新品');
-    await route('app://addProductFragment').getByLabel('产品介绍').fill('介绍');
-    await route('app://addProductFragment').getByRole('button', { name: '保存' }).click();
-    await page().getByText('请上传产品图片').waitFor();
+    await list.getByRole('button', { name: '新增产品', exact: true }).click();
+    await route('app://addProductFragment').getByLabel('产品名称', { exact: true }).fill('新品');
+    await route('app://addProductFragment').getByLabel('产品介绍', { exact: true }).fill('介绍');
+    await route('app://addProductFragment').getByRole('button', { name: '保存', exact: true }).click();
+    await page().getByText('请上传产品图片', { exact: true }).waitFor();
     expect(app.requests('OX-system-app/pub/product/saveProductByApp.action')).toHaveLength(1);
     await back('app://addProductFragment');
     expect(has(app.requests('OX-system-app/pub/product/getProductListByApp.action')[0].form, 'activityId')).toBe(true);
@@ -140,18 +140,18 @@ describe('launched activities', () => {
   });
 
   it('edits the journal and hands the logo back to the card', async () => {
-    await page().getByText('请上传产品图片').waitFor({ state: 'hidden' });
+    await page().getByText('请上传产品图片', { exact: true }).waitFor({ state: 'hidden' });
     await tile('企业会刊').click();
     const journal = route('app://journalManagementFragment');
     await journal.getByTestId('journal-logo').waitFor();
     await expect.poll(() => journal.getByTestId('scale-row').textContent()).toBe('50-200人');
     await pictures();
     await app.screenshot('launch-journal');
-    await journal.getByRole('button', { name: '保存' }).click();
-    await page().getByText('保存成功').waitFor();
+    await journal.getByRole('button', { name: '保存', exact: true }).click();
+    await page().getByText('保存成功', { exact: true }).waitFor();
     const saved = app.requests('OX-system-app/pub/product/saveOrganizationByApp.action')[0].form;
     expect(saved.map(([k]) => k)).toEqual(['activityId', 'companyName', 'companyTel', 'companyAddress', 'companyLogo', 'companyScale', 'companyScaleText', 'companyDescription']);
-    await journal.getByRole('button', { name: '删除LOGO' }).click();
+    await journal.getByRole('button', { name: '删除LOGO', exact: true }).click();
     await back('app://journalManagementFragment');
     await page().getByTestId('launch-card').locator('[data-asset="assets/images/company_logo.png"]').waitFor();
   });
@@ -160,10 +160,10 @@ describe('launched activities', () => {
     await tile('PC端登录').click();
     const guide = route('app://pcGuideFragment');
     await guide.getByTestId('portal-host').waitFor();
-    await page().getByText('保存成功').waitFor({ state: 'hidden' });
+    await page().getByText('保存成功', { exact: true }).waitFor({ state: 'hidden' });
     await pictures();
     await app.screenshot('launch-pc-guide');
-    await guide.getByRole('button', { name: '返回' }).click();
+    await guide.getByRole('button', { name: '返回', exact: true }).click();
     await guide.waitFor({ state: 'detached' });
   });
 
@@ -173,20 +173,20 @@ describe('launched activities', () => {
     await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
     await dismissPopups(page());
     await page().locator('.bv-tab-item').nth(3).click();
-    await page().getByRole('tab', { name: '发起活动' }).click();
-    await page().getByRole('button', { name: '申请试用' }).waitFor();
+    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
+    await page().getByRole('button', { name: '申请试用', exact: true }).waitFor();
     await pictures();
     await app.screenshot('launch-gate-person');
-    await page().getByRole('button', { name: '申请试用' }).click();
+    await page().getByRole('button', { name: '申请试用', exact: true }).click();
     const trial = route('app://applyForTrialFragment');
-    await trial.getByLabel('姓名').fill('张三');
-    await trial.getByLabel('公司名称').fill('');
-    await trial.getByRole('button', { name: '提交申请' }).click();
-    await page().getByText('请输入公司名称').waitFor();
-    await trial.getByLabel('公司名称').fill('示例');
-    await trial.getByLabel('公司名称').fill('示例科');
-    await trial.getByTestId('company-suggestions').getByText('示例科技有限公司').click();
-    expect(await trial.getByLabel('公司名称').inputValue()).toBe('示例科技有限公司');
+    await trial.getByLabel('姓名', { exact: true }).fill('张三');
+    await trial.getByLabel('公司名称', { exact: true }).fill('');
+    await trial.getByRole('button', { name: '提交申请', exact: true }).click();
+    await page().getByText('请输入公司名称', { exact: true }).waitFor();
+    await trial.getByLabel('公司名称', { exact: true }).fill('示例');
+    await trial.getByLabel('公司名称', { exact: true }).fill('示例科');
+    await trial.getByTestId('company-suggestions').getByText('示例科技有限公司', { exact: true }).click();
+    expect(await trial.getByLabel('公司名称', { exact: true }).inputValue()).toBe('示例科技有限公司');
     await pictures();
     await app.screenshot('launch-trial');
     expect(app.requests('OX-system-app/work/saveOrganizationTrial.action')).toHaveLength(0);

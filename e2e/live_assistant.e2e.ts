@@ -19,7 +19,7 @@ describe('live-broadcast management', () => {
   const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
   const slide = () => page().waitForTimeout(400);
   const back = async (name: string) => {
-    await route(name).getByRole('button', { name: '返回' }).first().click();
+    await route(name).getByRole('button', { name: '返回', exact: true }).first().click();
     await route(name).waitFor({ state: 'detached' });
   };
   async function longPress(text: string) {
@@ -33,11 +33,11 @@ describe('live-broadcast management', () => {
   }
   async function confirm(question: string) {
     await page().getByText(question).waitFor();
-    await page().getByRole('button', { name: '确定' }).click();
+    await page().getByRole('button', { name: '确定', exact: true }).click();
     await page().getByText(question).waitFor({ state: 'detached' });
   }
   async function send(text: string) {
-    const field = page().getByRole('textbox', { name: '官方回复' });
+    const field = page().getByRole('textbox', { name: '官方回复', exact: true });
     await field.waitFor();
     await field.fill(text);
     await field.press('Enter');
@@ -49,7 +49,7 @@ describe('live-broadcast management', () => {
     await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
     await dismissPopups(page());
     await page().locator('.bv-tab-item').nth(3).click();
-    await page().getByRole('tab', { name: '发起活动' }).click();
+    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
     await tile('直播助手').waitFor({ timeout: 20000 });
     await tile('直播助手').click();
     await line('这款设备支持定制吗？').waitFor();
@@ -61,7 +61,7 @@ describe('live-broadcast management', () => {
     expect(await line('画面很清晰').locator('.bv-chat-line__quote').textContent()).toBe('官方小助手：欢迎来到直播间');
     // The room's sample messages arrive over the socket; entries and likes stay out.
     await line('请问样品怎么申请？').waitFor({ timeout: 10000 });
-    expect(await assistant().getByText('进入了直播间').count()).toBe(0);
+    expect(await assistant().getByText('进入了直播间', { exact: true }).count()).toBe(0);
     const join = app.requests('OX-system-app/pub/getPersonChatActivityRel.action');
     expect(join[0].form).toEqual([['activityId', 'LA1001']]);
     await slide();
@@ -70,7 +70,7 @@ describe('live-broadcast management', () => {
   });
 
   it('writes as the official account; the message comes back over the socket on the right', async () => {
-    await assistant().getByRole('button', { name: '官方回复' }).click();
+    await assistant().getByRole('button', { name: '官方回复', exact: true }).click();
     await page().waitForTimeout(300);
     await app.screenshot('live-assistant-input');
     await send('欢迎大家踊跃提问');
@@ -90,7 +90,7 @@ describe('live-broadcast management', () => {
   it('replies to a message through its pop-up, with the quote', async () => {
     await longPress('这款设备支持定制吗？');
     await app.screenshot('live-assistant-operate');
-    await page().locator('.bv-operate').getByRole('button', { name: '回复' }).click();
+    await page().locator('.bv-operate').getByRole('button', { name: '回复', exact: true }).click();
     await page().locator('.bv-assistant-input__quote', { hasText: '王经理：这款设备支持定制吗？' }).waitFor();
     await send('支持，欢迎私信');
     const reply = line('支持，欢迎私信');
@@ -102,26 +102,26 @@ describe('live-broadcast management', () => {
 
   it('bans a writer and deletes a message after confirmation', async () => {
     await longPress('主播讲得很专业');
-    await page().locator('.bv-operate').getByRole('button', { name: '禁言' }).click();
+    await page().locator('.bv-operate').getByRole('button', { name: '禁言', exact: true }).click();
     await confirm('确定禁言？');
-    await page().getByText('禁言成功').waitFor();
+    await page().getByText('禁言成功', { exact: true }).waitFor();
     expect(app.requests('OX-system-app/work/savePersonBanChatActivity.action')).toHaveLength(1);
     expect(await line('主播讲得很专业').count()).toBe(1);
     await longPress('主播讲得很专业');
-    await page().locator('.bv-operate').getByRole('button', { name: '删除' }).click();
+    await page().locator('.bv-operate').getByRole('button', { name: '删除', exact: true }).click();
     await confirm('确定删除？');
-    await page().getByText('删除成功').waitFor();
+    await page().getByText('删除成功', { exact: true }).waitFor();
     expect(await assistant().locator('.bv-chat-line', { hasText: '主播讲得很专业' }).count()).toBe(0);
     expect(app.requests('OX-system-app/work/delPersonChatActivityRel.action')[0].form).toEqual([['id', 'c101']]);
   });
 
   it('pauses the broadcast in the settings; the notice reaches the chat', async () => {
-    await assistant().getByRole('button', { name: '直播设置' }).click();
+    await assistant().getByRole('button', { name: '直播设置', exact: true }).click();
     const settings = route('app://assistantSettingFragment');
-    await settings.getByText('展会小助手').waitFor();
-    await settings.getByRole('button', { name: '暂停直播' }).click();
+    await settings.getByText('展会小助手', { exact: true }).waitFor();
+    await settings.getByRole('button', { name: '暂停直播', exact: true }).click();
     await confirm('确定暂停？');
-    await settings.getByRole('button', { name: '开始直播' }).waitFor();
+    await settings.getByRole('button', { name: '开始直播', exact: true }).waitFor();
     await slide();
     await app.screenshot('live-assistant-settings');
     await back('app://assistantSettingFragment');
@@ -134,24 +134,24 @@ describe('live-broadcast management', () => {
   });
 
   it('creates a prize draw from the assistant and opens the winners of a finished one', async () => {
-    await assistant().getByRole('button', { name: '直播间抽奖' }).first().click();
+    await assistant().getByRole('button', { name: '直播间抽奖', exact: true }).first().click();
     const list = route('app://lotteryListFragment');
     await list.locator('.bv-lottery-card').first().waitFor();
     expect(await list.locator('.bv-lottery-card').count()).toBe(2);
-    await list.getByRole('button', { name: '创建抽奖' }).click();
+    await list.getByRole('button', { name: '创建抽奖', exact: true }).click();
     const form = route('app://createLotteryFragment');
-    await form.getByRole('textbox', { name: '奖品名称' }).fill('定制保温杯');
-    await form.getByRole('button', { name: '增加奖品份数' }).click();
-    await form.getByRole('button', { name: '增加开奖时间' }).click();
-    await form.getByRole('button', { name: '创建时间' }).click();
+    await form.getByRole('textbox', { name: '奖品名称', exact: true }).fill('定制保温杯');
+    await form.getByRole('button', { name: '增加奖品份数', exact: true }).click();
+    await form.getByRole('button', { name: '增加开奖时间', exact: true }).click();
+    await form.getByRole('button', { name: '创建时间', exact: true }).click();
     const picker = page().locator('.bv-picker-popup .adm-popup-body').last();
     await picker.waitFor();
     await page().waitForTimeout(400);
-    await picker.getByText('保存').click();
-    await form.getByRole('textbox', { name: '开奖门槛（评论内容）' }).fill('我要保温杯');
+    await picker.getByText('保存', { exact: true }).click();
+    await form.getByRole('textbox', { name: '开奖门槛（评论内容）', exact: true }).fill('我要保温杯');
     await slide();
     await app.screenshot('live-assistant-lottery-form');
-    await form.getByRole('button', { name: '提交创建' }).click();
+    await form.getByRole('button', { name: '提交创建', exact: true }).click();
     await form.waitFor({ state: 'detached' });
     await list.locator('.bv-lottery-card', { hasText: '定制保温杯' }).waitFor();
     const saved = app.requests('OX-system-app/work/saveActivityLottery.action')[0].form;
@@ -173,16 +173,16 @@ describe('live-broadcast management', () => {
     const winners = route('app://winnerListFragment');
     await winners.locator('.bv-winner-card').first().waitFor();
     expect(await winners.locator('.bv-winner-card').count()).toBe(3);
-    expect(await winners.getByText('暂未提交').count()).toBe(2);
+    expect(await winners.getByText('暂未提交', { exact: true }).count()).toBe(2);
     await slide();
     await pictures();
     await app.screenshot('live-assistant-winners');
-    await winners.locator('.bv-winner-card', { hasText: '王经理' }).getByRole('button', { name: '查看' }).click();
+    await winners.locator('.bv-winner-card', { hasText: '王经理' }).getByRole('button', { name: '查看', exact: true }).click();
     const dialog = page().locator('.bv-winner-dialog');
-    await dialog.getByText('中国浙江省杭州市').waitFor();
+    await dialog.getByText('中国浙江省杭州市', { exact: true }).waitFor();
     expect(await dialog.count()).toBe(1);
     await app.screenshot('live-assistant-winner-contact');
-    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   });
 

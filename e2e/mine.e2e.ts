@@ -19,13 +19,13 @@ describe('personal center', () => {
     await page().waitForTimeout(450);
     await app.screenshot(name);
   };
-  const back = () => page().locator('.bv-page').last().getByRole('button', { name: '返回' }).click();
+  const back = () => page().locator('.bv-page').last().getByRole('button', { name: '返回', exact: true }).click();
 
   it('opens the mine tab with the reloaded user', async () => {
     await page().goto(app.baseUrl);
-    await page().getByRole('tab', { name: '我的' }).waitFor({ timeout: 15000 });
+    await page().getByRole('tab', { name: '我的', exact: true }).waitFor({ timeout: 15000 });
     await dismissPopups(page());
-    await page().getByRole('tab', { name: '我的' }).click();
+    await page().getByRole('tab', { name: '我的', exact: true }).click();
     await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
     await page().getByTestId('mine-bell-dot').waitFor();
     expect(await page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
@@ -34,19 +34,19 @@ describe('personal center', () => {
   });
 
   it('opens settings with the cache size and edits the nickname', async () => {
-    await page().getByRole('button', { name: '设置' }).click();
+    await page().getByRole('button', { name: '设置', exact: true }).click();
     await page().getByTestId('cache-size').filter({ hasText: /\S/ }).waitFor();
     await shot('mine-settings');
     await row('个人信息').click();
-    await page().getByRole('button', { name: '姓名/昵称' }).waitFor();
+    await page().getByRole('button', { name: '姓名/昵称', exact: true }).waitFor();
     await page().waitForTimeout(300);
     await shot('mine-personal-info');
-    await page().getByRole('button', { name: '姓名/昵称' }).click();
-    const field = page().getByRole('textbox', { name: '设置姓名' });
+    await page().getByRole('button', { name: '姓名/昵称', exact: true }).click();
+    const field = page().getByRole('textbox', { name: '设置姓名', exact: true });
     await field.fill('张三');
     await shot('mine-set-name');
-    await page().locator('.bv-page').last().getByRole('button', { name: '保存' }).click();
-    await page().getByRole('button', { name: '姓名/昵称' }).filter({ hasText: '张三' }).waitFor();
+    await page().locator('.bv-page').last().getByRole('button', { name: '保存', exact: true }).click();
+    await page().getByRole('button', { name: '姓名/昵称', exact: true }).filter({ hasText: '张三' }).waitFor();
     await expect.poll(() => form('OX-system-app/my/savePersonInfo.action').personName).toBe('张三');
     await back();
   });
@@ -56,14 +56,14 @@ describe('personal center', () => {
     const toggle = page().getByRole('switch');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     await toggle.click();
-    await page().getByText('关闭Brivana推荐服务').waitFor();
+    await page().getByText('关闭Brivana推荐服务', { exact: true }).waitFor();
     await shot('mine-recommend-notice');
     await page().getByRole('button', { name: '关闭', exact: true }).click();
-    await page().getByText('你关闭Brivana推荐服务的原因是？').waitFor();
-    await page().getByRole('button', { name: '推送太频繁' }).click();
-    await page().getByRole('button', { name: '担心隐私' }).click();
+    await page().getByText('你关闭Brivana推荐服务的原因是？', { exact: true }).waitFor();
+    await page().getByRole('button', { name: '推送太频繁', exact: true }).click();
+    await page().getByRole('button', { name: '担心隐私', exact: true }).click();
     await shot('mine-recommend-reasons');
-    await page().getByRole('button', { name: '提交' }).click();
+    await page().getByRole('button', { name: '提交', exact: true }).click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     expect(form('OX-system-app/my/closeRecommend.action')).toEqual({ dictId: 'R3,R4' });
     await toggle.click();
@@ -73,28 +73,28 @@ describe('personal center', () => {
 
   it('changes the mobile number in four steps and lands on the mine tab', async () => {
     await row('更换手机号').click();
-    await page().getByRole('textbox', { name: '请输入原手机号' }).fill('13900000001');
-    await page().getByRole('button', { name: '下一步' }).click();
-    const code = page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码' });
+    await page().getByRole('textbox', { name: '请输入原手机号', exact: true }).fill('13900000001');
+    await page().getByRole('button', { name: '下一步', exact: true }).click();
+    const code = page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码', exact: true });
     await code.waitFor();
     await expect.poll(() => page().locator('.bv-page').last().getByTestId('resend').textContent()).toMatch(/^5\ds$/);
     await code.fill('1234');
     await shot('mine-change-mobile-code');
-    await page().locator('.bv-page').last().getByRole('button', { name: '下一步' }).click();
-    await page().getByRole('textbox', { name: '请输入新手机号' }).fill('13800001111');
-    await page().locator('.bv-page').last().getByRole('button', { name: '下一步' }).click();
-    await page().locator('.bv-page').last().getByRole('button', { name: '提交' }).waitFor();
-    await page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码' }).fill('1234');
-    await page().locator('.bv-page').last().getByRole('button', { name: '提交' }).click();
+    await page().locator('.bv-page').last().getByRole('button', { name: '下一步', exact: true }).click();
+    await page().getByRole('textbox', { name: '请输入新手机号', exact: true }).fill('13800001111');
+    await page().locator('.bv-page').last().getByRole('button', { name: '下一步', exact: true }).click();
+    await page().locator('.bv-page').last().getByRole('button', { name: '提交', exact: true }).waitFor();
+    await page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码', exact: true }).fill('1234');
+    await page().locator('.bv-page').last().getByRole('button', { name: '提交', exact: true }).click();
     await page().locator('.bv-mine-user__name', { hasText: '张三' }).waitFor();
     expect(form('OX-system-app/my/checkMobileNum.action')).toEqual({ mobileNum: '13900000001', code: '1234' });
     expect(form('OX-system-app/my/updateMobileNum.action')).toEqual({ mobileNum: '13800001111', code: '1234' });
     expect(app.requests('OX-auth/app/sendVCode.action').map((r) => Object.fromEntries(r.form).mobileNum)).toEqual(['13900000001', '13800001111']);
-    expect(await page().getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page().getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('shows the new number masked on the account page', async () => {
-    await page().getByRole('button', { name: '设置' }).click();
+    await page().getByRole('button', { name: '设置', exact: true }).click();
     await row('账号管理').click();
     await row('手机号码').filter({ hasText: '138****1111' }).waitFor();
     await shot('mine-account');
@@ -102,11 +102,11 @@ describe('personal center', () => {
   });
 
   it('logs out to the login page as the only route', async () => {
-    await page().getByRole('button', { name: '安全登出' }).click();
-    await page().getByText('确认登出？').waitFor();
+    await page().getByRole('button', { name: '安全登出', exact: true }).click();
+    await page().getByText('确认登出？', { exact: true }).waitFor();
     await shot('mine-logout-confirm');
-    await page().getByRole('button', { name: '确定' }).click();
-    await page().getByRole('button', { name: '设置' }).waitFor({ state: 'detached' });
+    await page().getByRole('button', { name: '确定', exact: true }).click();
+    await page().getByRole('button', { name: '设置', exact: true }).waitFor({ state: 'detached' });
     await page().waitForTimeout(500);
     await shot('mine-logged-out');
     const stored = await page().evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.userInfo')]);

@@ -1,11 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  dismissPopups,
-  settledScreenshot,
-  signedInPreferences,
-  startApp,
-  type AppHarness,
-} from './harness.ts';
+import { goBack, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('mine-lists', {
   personName: '王经理',
@@ -21,35 +15,25 @@ describe('personal center lists', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
-  const top = () => page().locator('.bv-page').last();
+  const top = () => topRoute(page());
   const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
   const shot = (name: string) => settledScreenshot(app, name);
-  const back = async () => {
-    await top().getByRole('button', { name: '返回' }).click();
-    await page().waitForTimeout(400);
-  };
+  const back = () => goBack(page());
   const mineItem = (card: string, label: string) =>
     page().locator('.bv-mine-card', { hasText: card }).locator('.bv-mine-item', { hasText: label }).first();
 
-  it('opens the mine tab', async () => {
-    await page().goto(app.baseUrl);
-    await page().getByRole('tab', { name: '我的' }).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().getByRole('tab', { name: '我的' }).click();
-    await page().locator('.bv-mine-points').waitFor();
-  });
-
   it('signs in from the mine tab: the points home signs in by itself and shows the award', async () => {
+    await app.openTab('mine');
     await page().locator('.bv-mine-points__sign').click();
     await page().getByTestId('sign-in-dialog').waitFor();
+    await app.waitForRequest('OX-system-app/point/savePersonPoint.action', { type: '10' });
     expect(app.requests('OX-system-app/point/savePersonPoint.action')).toHaveLength(1);
-    expect(form('OX-system-app/point/savePersonPoint.action').type).toBe('10');
     await expect.poll(() => page().getByTestId('sign-in-dialog').textContent()).toMatch(/签到成功\+\d+/);
     await shot('mine-lists-sign-in-dialog');
-    await page().getByTestId('sign-in-dialog').getByRole('button', { name: '确定' }).click();
-    await top().getByRole('button', { name: '今日已签到' }).waitFor();
-    await top().getByText('每日任务（关注市场资讯）').waitFor();
-    await top().getByText('新用户专享').waitFor();
+    await page().getByTestId('sign-in-dialog').getByRole('button', { name: '确定', exact: true }).click();
+    await top().getByRole('button', { name: '今日已签到', exact: true }).waitFor();
+    await top().getByText('每日任务（关注市场资讯）', { exact: true }).waitFor();
+    await top().getByText('新用户专享', { exact: true }).waitFor();
     expect(await top().getByTestId('sign-day').count()).toBe(7);
     await expect
       .poll(() => top().getByTestId('sign-day').filter({ hasText: '今天' }).getAttribute('data-signed'))
@@ -58,10 +42,14 @@ describe('personal center lists', () => {
   });
 
   it('shows the rules, then the points history with the sign-in on top', async () => {
-    await top().getByRole('button', { name: '积分规则' }).click();
+    await app.openTab('mine');
+    await page().locator('.bv-mine-points__sign').click();
+    await page().getByTestId('sign-in-dialog').getByRole('button', { name: '确定', exact: true }).click();
+    await page().getByTestId('sign-in-dialog').waitFor({ state: 'detached' });
+    await top().getByRole('button', { name: '积分规则', exact: true }).click();
     await page().getByTestId('rules-dialog').getByText('每日签到可获得积分', { exact: false }).waitFor();
     await shot('mine-lists-points-rules');
-    await page().getByTestId('rules-dialog').getByRole('button', { name: '我知道了' }).click();
+    await page().getByTestId('rules-dialog').getByRole('button', { name: '我知道了', exact: true }).click();
     await top()
       .getByRole('button', { name: /积分明细/ })
       .click();
@@ -74,27 +62,29 @@ describe('personal center lists', () => {
   });
 
   it('lists the notifications by day; a won prize opens the contact form, a confirmed one read-only', async () => {
-    await page().getByRole('button', { name: '通知消息' }).click();
+    await app.openTab('mine');
+    await page().getByRole('button', { name: '通知消息', exact: true }).click();
     await top().getByText('恭喜您在直播抽奖中获得', { exact: false }).waitFor();
-    expect(await top().getByText('立即查看→').count()).toBe(5);
+    expect(await top().getByText('立即查看→', { exact: true }).count()).toBe(5);
     await shot('mine-lists-notifications');
-    await top().getByText('您的奖品「保温杯」已登记').click();
+    await top().getByText('您的奖品「保温杯」已登记', { exact: true }).click();
     await top().locator('input[placeholder="请输入姓名"]').waitFor();
     await expect.poll(() => top().locator('input[placeholder="请输入姓名"]').inputValue()).toBe('王经理');
-    await top().getByText('中国-上海-上海市').waitFor();
-    expect(await top().getByRole('button', { name: '提交' }).count()).toBe(0);
+    await top().getByText('中国-上海-上海市', { exact: true }).waitFor();
+    expect(await top().getByRole('button', { name: '提交', exact: true }).count()).toBe(0);
     await shot('mine-lists-contact-read-only');
     await back();
     await top().getByText('恭喜您在直播抽奖中获得', { exact: false }).click();
-    await top().getByRole('button', { name: '提交' }).click();
-    await top().getByText('请输入姓名').waitFor();
-    await top().getByText('请输入正确的手机').waitFor();
+    await top().getByRole('button', { name: '提交', exact: true }).click();
+    await top().getByText('请输入姓名', { exact: true }).waitFor();
+    await top().getByText('请输入正确的手机', { exact: true }).waitFor();
     await shot('mine-lists-contact-errors');
     await back();
     await back();
   });
 
   it('shows my news in four tabs, the comment tab with the comments', async () => {
+    await app.openTab('mine');
     await mineItem('我的资讯', '评论').click();
     await top().getByText('王经理:', { exact: false }).first().waitFor();
     expect(form('OX-system-news/api/visitorProfile/myCommentList')).toMatchObject({
@@ -102,24 +92,25 @@ describe('personal center lists', () => {
       pageSize: '10',
     });
     await shot('mine-lists-my-news-comments');
-    await top().getByRole('tab', { name: '收藏' }).click();
+    await top().getByRole('tab', { name: '收藏', exact: true }).click();
     await top().locator('.bv-news').first().waitFor();
     await expect
       .poll(() => app.requests('OX-system-news/api/visitorProfile/myCollectionList').length)
       .toBe(1);
     await shot('mine-lists-my-news-collections');
-    await top().getByRole('tab', { name: '点赞' }).click();
+    await top().getByRole('tab', { name: '点赞', exact: true }).click();
     await expect.poll(() => app.requests('OX-system-news/api/visitorProfile/thumbsUpList').length).toBe(1);
-    await top().getByRole('tab', { name: '历史' }).click();
+    await top().getByRole('tab', { name: '历史', exact: true }).click();
     await expect.poll(() => app.requests('OX-system-news/api/visitorProfile/myhistorylist').length).toBe(1);
     await back();
   });
 
   it('shows the collections; the star takes a product out of the collection', async () => {
+    await app.openTab('mine');
     await mineItem('企业/产品', '收藏').click();
     await top().locator('.bv-concurrent-item').first().waitFor();
     await shot('mine-lists-collected-activities');
-    await top().getByRole('tab', { name: '产品' }).click();
+    await top().getByRole('tab', { name: '产品', exact: true }).click();
     await top().locator('.bv-product-item').first().waitFor();
     const star = top().locator('.bv-product-item__collect').first();
     expect(await star.getAttribute('aria-pressed')).toBe('true');
@@ -129,25 +120,24 @@ describe('personal center lists', () => {
       productId: 'pr1',
       flag: '0',
     });
-    await page().getByText('取消收藏成功').waitFor();
+    await page().getByText('取消收藏成功', { exact: true }).waitFor();
     await shot('mine-lists-collected-products');
     await back();
   });
 
   it('shows the follows; unfollowing an exhibition turns its button into "关注"; the back arrow reloads the user', async () => {
+    await app.openTab('mine');
     const profiles = app.requests('OX-system-app/person/myInfoApp.action').length;
     await page().locator('.bv-mine-counter', { hasText: '关注' }).click();
-    await top().getByText('明远智能科技有限公司').waitFor();
+    await top().getByText('明远智能科技有限公司', { exact: true }).waitFor();
     await shot('mine-lists-followed-companies');
-    await top().getByRole('tab', { name: '展会' }).click();
+    await top().getByRole('tab', { name: '展会', exact: true }).click();
     const card = top().locator('.bv-followed-exhibition').first();
     await card.waitFor();
-    await card.getByRole('button', { name: '已关注' }).click();
-    await card.getByRole('button', { name: '关注' }).waitFor();
-    expect(form('OX-system-app/pub/savePersonActivityFollow.action')).toMatchObject({
-      flag: '0',
-      activityId: 'fe0',
-    });
+    const sent = app.mark();
+    await card.getByRole('button', { name: '已关注', exact: true }).click();
+    await app.waitForRequest('OX-system-app/pub/savePersonActivityFollow.action', { flag: '0', activityId: 'fe0' }, { since: sent });
+    await card.getByRole('button', { name: '关注', exact: true }).waitFor();
     await shot('mine-lists-followed-exhibitions');
     await back();
     await expect
@@ -156,36 +146,36 @@ describe('personal center lists', () => {
   });
 
   it('shows my activities by chip; a launched corporate activity opens its management card', async () => {
+    await app.openTab('mine');
     await page().locator('.bv-mine-counter', { hasText: '活动' }).click();
     await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: '展会' }).waitFor();
     await expect
       .poll(() => form('OX-system-app/my/getMyActivityLists.action'))
       .toMatchObject({ type: '10', activityType: '2', pageNum: '1' });
-    await page().waitForTimeout(300);
     await shot('mine-lists-my-activities');
-    await top().getByRole('button', { name: '企业活动' }).click();
+    await top().getByRole('button', { name: '企业活动', exact: true }).click();
     await expect.poll(() => form('OX-system-app/my/getMyActivityLists.action').activityType).toBe('1');
-    await top().getByRole('tab', { name: '发起活动' }).click();
+    await top().getByRole('tab', { name: '发起活动', exact: true }).click();
     await expect
       .poll(() => form('OX-system-app/my/getMyActivityLists.action'))
       .toMatchObject({ type: '20', activityStatus: '1' });
     await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: '进行中' }).waitFor();
-    await page().waitForTimeout(300);
     await shot('mine-lists-launched-activities');
     const requests = app.requests('OX-system-app/work/getWorkLaunchActivityById.action').length;
-    await top().getByText('工业互联网直播周').first().click();
+    await top().getByText('工业互联网直播周', { exact: true }).first().click();
     await expect
       .poll(() => app.requests('OX-system-app/work/getWorkLaunchActivityById.action').length)
       .toBe(requests + 1);
-    await page().waitForTimeout(800);
+    await top().getByTestId('launch-card').waitFor();
     await shot('mine-lists-launched-activity');
     await back();
     await back();
   });
 
   it('shows my intentions', async () => {
+    await app.openTab('mine');
     await mineItem('企业/产品', '意向').click();
-    await top().getByText('华东精工机械').waitFor();
+    await top().getByText('华东精工机械', { exact: true }).waitFor();
     await shot('mine-lists-my-intentions');
     await back();
   });

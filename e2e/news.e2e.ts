@@ -31,7 +31,7 @@ describe('news tab', () => {
     await page().waitForFunction(() => [...document.images].every((i) => i.complete));
     const styles = await visibleList().locator('.bv-news').evaluateAll((els) => els.map((e) => e.getAttribute('data-style')));
     expect(new Set(styles)).toEqual(new Set(['1', '2', '3', '4']));
-    await expect(visibleList().getByText('置顶').count()).resolves.toBeGreaterThan(0);
+    await expect(visibleList().getByText('置顶', { exact: true }).count()).resolves.toBeGreaterThan(0);
     await app.screenshot('news-tab');
     await visibleList().locator('.bv-refresh').evaluate((el) => (el.scrollTop = 700));
     await page().waitForTimeout(300);
@@ -41,7 +41,7 @@ describe('news tab', () => {
   it('switches channels, shows an empty channel, and opens the not-interested pop-up', async () => {
     await dismissPopups(page(), 500);
     await tab('采购').click();
-    await visibleList().getByText('暂无数据').waitFor();
+    await visibleList().getByText('暂无数据', { exact: true }).waitFor();
     await app.screenshot('news-empty-channel');
     await tab('展会动态').click();
     const first = visibleList().locator('.bv-news').first();
@@ -49,18 +49,18 @@ describe('news tab', () => {
     await page().waitForTimeout(400); // the pages' slide
     const id = await first.getAttribute('data-news-id');
     await first.locator('.bv-close-tag').dispatchEvent('pointerdown');
-    await page().getByText('不感兴趣').waitFor();
+    await page().getByText('不感兴趣', { exact: true }).waitFor();
     await page().waitForTimeout(300); // the pop-up's fade
     await app.screenshot('news-not-interested');
-    await page().getByText('不感兴趣').click();
+    await page().getByText('不感兴趣', { exact: true }).click();
     await page().locator('.bv-interest').waitFor({ state: 'detached' });
     expect(await visibleList().locator(`[data-news-id="${id}"]`).count()).toBe(0);
   });
 
   it('a search finds a sample item', async () => {
     await dismissPopups(page(), 500);
-    await page().getByText('搜索感兴趣的资讯').click();
-    const field = page().getByPlaceholder('请输入搜索关键词');
+    await page().getByText('搜索感兴趣的资讯', { exact: true }).click();
+    const field = page().getByPlaceholder('请输入搜索关键词', { exact: true });
     await field.waitFor();
     const answered = page().waitForResponse(
       (r) => r.url().includes('searcheFirstPageList') && r.request().postData()?.includes(encodeURIComponent('机器人')) === true,
@@ -74,7 +74,7 @@ describe('news tab', () => {
     expect(titles.every((t) => t.includes('机器人'))).toBe(true);
     await page().waitForFunction(() => [...document.images].every((i) => i.complete));
     await app.screenshot('news-search');
-    await page().getByText('取消').click();
+    await page().getByText('取消', { exact: true }).click();
     await tab('推荐').waitFor();
   });
 

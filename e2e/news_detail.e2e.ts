@@ -70,16 +70,16 @@ describe('news detail', () => {
   });
 
   it('comments on it: the dialog, the post, the new comment in the list', async () => {
-    await detail().getByText('写评论...').click();
+    await detail().getByText('写评论...', { exact: true }).click();
     const field = page().locator('.bv-comment-dialog textarea');
     await field.waitFor();
-    await page().locator('.bv-comment-dialog').getByText('发送').click();
-    await page().getByText('请填写评论').waitFor();
+    await page().locator('.bv-comment-dialog').getByText('发送', { exact: true }).click();
+    await page().getByText('请填写评论', { exact: true }).waitFor();
     await field.fill('展会信息很实用，期待现场！');
     await app.screenshot('news-detail-comment-dialog');
-    await page().locator('.bv-comment-dialog').getByText('发送').click();
+    await page().locator('.bv-comment-dialog').getByText('发送', { exact: true }).click();
     await page().locator('.bv-comment-dialog').waitFor({ state: 'detached' });
-    await detail().locator('.bv-comments').getByText('展会信息很实用，期待现场！').waitFor();
+    await detail().locator('.bv-comments').getByText('展会信息很实用，期待现场！', { exact: true }).waitFor();
     expect(app.requests(commentPath)).toHaveLength(1);
     expect(app.requests(commentPath)[0].json).toEqual({
       firstPageId: Number(newsId),
@@ -94,7 +94,7 @@ describe('news detail', () => {
   });
 
   it('reopens it from the cache: no second detail request, counters still asked', async () => {
-    await detail().getByLabel('返回').click();
+    await detail().getByLabel('返回', { exact: true }).click();
     await page().waitForTimeout(400);
     const counters = app.requests(countersPath).length;
     await openFirstCard();

@@ -17,9 +17,9 @@ describe('onboarding', () => {
     const form = (path: string) => app.requests(path).map((r) => r.form);
     await page.goto(app.baseUrl);
 
-    await page.getByRole('button', { name: '同意' }).waitFor({ timeout: 8000 });
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 8000 });
     await app.screenshot('onboarding-1-consent');
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
 
     const pager = page.getByTestId('guide-pager');
     await pager.waitFor();
@@ -27,37 +27,37 @@ describe('onboarding', () => {
     await app.screenshot('onboarding-2-guide');
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await page.waitForTimeout(400);
-    await page.getByRole('button', { name: '进入APP' }).click();
+    await page.getByRole('button', { name: '进入APP', exact: true }).click();
 
     // The browser has no one-key login: the login page says so and offers the other ways in.
     await page.locator('[data-gate="app://LoginPage"]').waitFor();
-    await page.getByText('欢迎登录Brivana').waitFor();
-    await page.getByText('当前网络环境不支持认证').waitFor();
+    await page.getByText('欢迎登录Brivana', { exact: true }).waitFor();
+    await page.getByText('当前网络环境不支持认证', { exact: true }).waitFor();
     await page.locator('[data-gate="app://LoginPage"] img').last().evaluate((img: HTMLImageElement) => img.decode());
     await app.screenshot('onboarding-3-login');
-    await page.getByRole('button', { name: '验证码登录' }).click();
+    await page.getByRole('button', { name: '验证码登录', exact: true }).click();
 
     const code = page.locator('[data-route="app://loginCodeFragment"]');
-    await code.getByLabel('手机').waitFor();
+    await code.getByLabel('手机', { exact: true }).waitFor();
     await page.waitForTimeout(400);
-    await code.getByLabel('手机').fill('12345678901');
-    await code.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('请输入正确的手机').waitFor();
+    await code.getByLabel('手机', { exact: true }).fill('12345678901');
+    await code.getByRole('button', { name: '发送验证码', exact: true }).click();
+    await page.getByText('请输入正确的手机', { exact: true }).waitFor();
     expect(app.requests('OX-auth/app/sendVCode.action')).toHaveLength(0);
 
-    await code.getByLabel('手机').fill(mobile);
-    await code.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('发送成功').waitFor();
-    await code.getByRole('button', { name: '59s' }).waitFor({ timeout: 3000 });
+    await code.getByLabel('手机', { exact: true }).fill(mobile);
+    await code.getByRole('button', { name: '发送验证码', exact: true }).click();
+    await page.getByText('发送成功', { exact: true }).waitFor();
+    await code.getByRole('button', { name: '59s', exact: true }).waitFor({ timeout: 3000 });
     await code.getByRole('button', { name: /^\d+s$/ }).click();
     expect(form('OX-auth/app/sendVCode.action')).toEqual([[['mobileNum', mobile]]]);
-    await code.getByLabel('验证码').fill('1234');
+    await code.getByLabel('验证码', { exact: true }).fill('1234');
     await page.waitForTimeout(1600);
     await app.screenshot('onboarding-4-code');
-    await code.getByRole('button', { name: '登录' }).click();
+    await code.getByRole('button', { name: '登录', exact: true }).click();
 
     const industry = page.locator('[data-route="app://IndustryPage"]');
-    await industry.getByRole('radio', { name: '电子电工' }).waitFor();
+    await industry.getByRole('radio', { name: '电子电工', exact: true }).waitFor();
     expect(form('OX-auth/app/login.action')).toEqual([
       [
         ['mobileNum', mobile],
@@ -67,13 +67,13 @@ describe('onboarding', () => {
         ['appleUserId', ''],
       ],
     ]);
-    await industry.getByRole('button', { name: '选择感兴趣的内容' }).click();
-    await page.getByText('请选择所在行业').last().waitFor();
-    await industry.getByRole('radio', { name: '电子电工' }).click();
-    await industry.getByRole('radio', { name: '研发' }).click();
+    await industry.getByRole('button', { name: '选择感兴趣的内容', exact: true }).click();
+    await page.getByText('请选择所在行业', { exact: true }).last().waitFor();
+    await industry.getByRole('radio', { name: '电子电工', exact: true }).click();
+    await industry.getByRole('radio', { name: '研发', exact: true }).click();
     await page.waitForTimeout(2200);
     await app.screenshot('onboarding-5-industry');
-    await industry.getByRole('button', { name: '选择感兴趣的内容' }).click();
+    await industry.getByRole('button', { name: '选择感兴趣的内容', exact: true }).click();
 
     const categories = page.locator('[data-route="app://CategoryPage"]');
     await categories.getByRole('checkbox', { name: /工业自动化/ }).waitFor();
@@ -86,9 +86,9 @@ describe('onboarding', () => {
     for (const name of ['电子元器件', '工业自动化', '新能源']) await categories.getByRole('checkbox', { name }).click();
     await categories.locator('img').evaluateAll((imgs) => Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => {}))));
     await app.screenshot('onboarding-6-categories');
-    await categories.getByRole('button', { name: '进入APP' }).click();
+    await categories.getByRole('button', { name: '进入APP', exact: true }).click();
 
-    await page.getByText('完成任务+5积分').waitFor();
+    await page.getByText('完成任务+5积分', { exact: true }).waitFor();
     await page.locator('[data-route="app://Tabs"] nav.bv-tab-bar').waitFor();
     expect(form('OX-system-app/person/savePersonBrandClass.action')).toEqual([[['brandClassIds', '7,12,36']]]);
     expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([

@@ -12,7 +12,7 @@ describe('the app starts', () => {
     await app.page.goto(app.baseUrl);
     await app.page.locator('[data-route="/"] .bv-splash').waitFor();
     // "同意" is a catalogue text: the Chinese catalogue was loaded at start.
-    await app.page.getByRole('button', { name: '同意' }).waitFor({ timeout: 5000 });
+    await app.page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 5000 });
     await app.screenshot('smoke');
     expect(await app.page.title()).toBe('Brivana');
   });

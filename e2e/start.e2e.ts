@@ -16,9 +16,9 @@ describe('first start', () => {
     await page.locator('[data-route="/"] [data-stage="0"]:not([hidden])').waitFor();
     await app.screenshot('start-0-splash');
 
-    await page.getByText('Brivana服务条款及隐私说明').waitFor({ timeout: 5000 });
+    await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor({ timeout: 5000 });
     await app.screenshot('start-1-consent');
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
 
     const pager = page.getByTestId('guide-pager');
     await pager.waitFor();
@@ -34,7 +34,7 @@ describe('first start', () => {
       localStorage.getItem('CapacitorStorage.policyAgreeDialog'),
     ]);
     expect(stored).toEqual(['true', 'true']);
-    await page.getByRole('button', { name: '进入APP' }).click();
+    await page.getByRole('button', { name: '进入APP', exact: true }).click();
 
     await page.locator('[data-route="app://MainPage"] [data-gate="app://LoginPage"]').waitFor();
     await page.waitForTimeout(800);

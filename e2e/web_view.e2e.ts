@@ -18,7 +18,7 @@ describe('in-app web page', () => {
   const page = () => app.page;
   const webRoute = () => page().locator('[data-route^="http"]');
   const title = () => webRoute().locator('.bv-titlebar__text');
-  const arrow = () => webRoute().getByRole('button', { name: '返回' });
+  const arrow = () => webRoute().getByRole('button', { name: '返回', exact: true });
   const routes = () =>
     page()
       .locator('[data-route]')
@@ -42,7 +42,7 @@ describe('in-app web page', () => {
     await page().goto(app.baseUrl);
     await page().locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor({ timeout: 20000 });
     await dismissPopups(page());
-    await page().getByRole('tab', { name: '活动' }).click();
+    await page().getByRole('tab', { name: '活动', exact: true }).click();
     await openFromCard();
     const url = await webRoute().getAttribute('data-route');
     const query = new URL(url!).searchParams;
@@ -56,16 +56,16 @@ describe('in-app web page', () => {
     await app.screenshot('web-view-activity');
 
     let frame = await webFrame(page(), '/h5/activityDetail');
-    await frame.getByRole('button', { name: '立即报名' }).click();
-    await frame.getByRole('link', { name: '企业详情' }).click();
+    await frame.getByRole('button', { name: '立即报名', exact: true }).click();
+    await frame.getByRole('link', { name: '企业详情', exact: true }).click();
     await expectTitle('企业详情');
     frame = await webFrame(page(), '/h5/companyDetail');
-    await frame.getByRole('link', { name: '产品详情' }).click();
+    await frame.getByRole('link', { name: '产品详情', exact: true }).click();
     // The document title is "智能传感器" 产品详情: shown without its quotes.
     await expectTitle('智能传感器 产品详情');
     frame = await webFrame(page(), '/h5/productDetail');
     await app.screenshot('web-view-product');
-    await frame.getByRole('button', { name: '切换到参数页' }).click();
+    await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
     await expectTitle('参数');
 
     await arrow().click();
@@ -82,11 +82,11 @@ describe('in-app web page', () => {
   it('hands the upload data back to the page exactly, with the uploaded address', async () => {
     await openFromCard();
     const frame = await webFrame(page(), '/h5/activityDetail');
-    await frame.getByRole('button', { name: '上传名片' }).click();
-    await page().getByText('从相册选择照片').waitFor();
+    await frame.getByRole('button', { name: '上传名片', exact: true }).click();
+    await page().getByText('从相册选择照片', { exact: true }).waitFor();
     await app.screenshot('web-view-upload-choice');
     const chooser = page().waitForEvent('filechooser');
-    await page().getByRole('button', { name: '确定' }).click();
+    await page().getByRole('button', { name: '确定', exact: true }).click();
     await (await chooser).setFiles(picture);
     await expect.poll(() => frame.locator('#out').textContent(), { timeout: 5000 }).toMatch(/^\[/);
     const [data, address] = JSON.parse((await frame.locator('#out').textContent())!);
@@ -96,12 +96,12 @@ describe('in-app web page', () => {
   });
 
   it('shares the activity from the title bar', async () => {
-    await webRoute().getByRole('button', { name: '分享' }).click();
-    await page().getByText('朋友圈').waitFor();
+    await webRoute().getByRole('button', { name: '分享', exact: true }).click();
+    await page().getByText('朋友圈', { exact: true }).waitFor();
     await page().waitForTimeout(300);
     await app.screenshot('web-view-share');
     await page().getByTestId('sheet-barrier').click();
-    await page().getByText('朋友圈').waitFor({ state: 'detached' });
+    await page().getByText('朋友圈', { exact: true }).waitFor({ state: 'detached' });
   });
 
   it('ignores a foreign frame inside the page and the page once it has left the web host', async () => {
@@ -128,7 +128,7 @@ describe('in-app web page', () => {
     await app.screenshot('web-view-foreign-frame');
 
     const host = await webFrame(page(), '/h5/test/foreign_frame.html');
-    await host.getByRole('link', { name: '离开本站' }).click();
+    await host.getByRole('link', { name: '离开本站', exact: true }).click();
     const away = await webFrame(page(), 'foreign.html?in=page');
     await expect.poll(() => away.locator('#sent').textContent(), { timeout: 5000 }).toBe('5');
     await page().waitForTimeout(300);
@@ -139,7 +139,7 @@ describe('in-app web page', () => {
     await arrow().click();
     await expectTitle('嵌入页');
     const back = await webFrame(page(), '/h5/test/foreign_frame.html');
-    await back.getByRole('button', { name: '去工作台' }).click();
+    await back.getByRole('button', { name: '去工作台', exact: true }).click();
     await expect.poll(routes, { timeout: 5000 }).toEqual(['app://Tabs']);
     await expect
       .poll(() => page().locator('.bv-tab-item[aria-selected="true"]').textContent(), { timeout: 5000 })

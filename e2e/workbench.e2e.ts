@@ -33,20 +33,20 @@ describe('workbench', () => {
   });
 
   it('switches to the ended activities and back', async () => {
-    await tab().getByRole('button', { name: '已结束' }).click();
+    await tab().getByRole('button', { name: '已结束', exact: true }).click();
     await tab().locator('.bv-wb-card').filter({ hasText: '活动已结束' }).first().waitFor();
     expect(await tab().locator('.bv-wb-card').count()).toBe(10);
     await pictures();
     await app.screenshot('workbench-ended');
     const before = app.requests(ongoingPath).length;
-    await tab().getByRole('button', { name: '进行中' }).click();
+    await tab().getByRole('button', { name: '进行中', exact: true }).click();
     await tab().locator('.bv-wb-card').nth(9).waitFor();
     expect(app.requests(ongoingPath).length).toBe(before);
   });
 
   it('shows the ticket code of an exhibition', async () => {
     const card = tab().locator('.bv-wb-card').first();
-    await card.getByRole('button', { name: '门票二维码' }).click();
+    await card.getByRole('button', { name: '门票二维码', exact: true }).click();
     const dialog = page().getByTestId('code-dialog');
     await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain('BV20261000');
@@ -60,9 +60,9 @@ describe('workbench', () => {
   it('opens the exhibition page with its menus and followed exhibitors', async () => {
     await tab().locator('.bv-wb-card').first().getByTestId('card-upper').click();
     const exhibition = route('app://exhibitionActivityFragment');
-    await exhibition.getByRole('button', { name: '展会官网' }).waitFor();
+    await exhibition.getByRole('button', { name: '展会官网', exact: true }).waitFor();
     await exhibition.locator('.bv-wb-org-item').nth(9).waitFor();
-    expect(await exhibition.getByText('我关注的展商(13家)').count()).toBe(1);
+    expect(await exhibition.getByText('我关注的展商(13家)', { exact: true }).count()).toBe(1);
     expect(await exhibition.locator('.bv-wb-org-item').count()).toBe(10);
     await page().waitForTimeout(300);
     await pictures();
@@ -71,21 +71,21 @@ describe('workbench', () => {
 
   it('opens the invitation ranking and the invited people', async () => {
     const exhibition = route('app://exhibitionActivityFragment');
-    await exhibition.getByRole('button', { name: '邀请排行' }).click();
+    await exhibition.getByRole('button', { name: '邀请排行', exact: true }).click();
     const rank = route('app://invitationRankListFragment');
     await rank.getByTestId('rank-row').nth(11).waitFor();
-    expect(await rank.getByText('已邀请12人，排名3名').count()).toBe(1);
+    expect(await rank.getByText('已邀请12人，排名3名', { exact: true }).count()).toBe(1);
     await pictures();
     await app.screenshot('workbench-ranking');
-    await rank.getByTestId('own-standing').getByRole('button', { name: '查看' }).click();
+    await rank.getByTestId('own-standing').getByRole('button', { name: '查看', exact: true }).click();
     const invited = route('app://invitedPeopleFragment');
     await invited.getByTestId('invited-row').nth(9).waitFor();
     expect(await invited.getByText('明月', { exact: true }).count()).toBe(1);
     await page().waitForTimeout(400);
     await app.screenshot('workbench-invited');
-    await invited.getByRole('button', { name: '返回' }).click();
+    await invited.getByRole('button', { name: '返回', exact: true }).click();
     await invited.waitFor({ state: 'detached' });
-    await rank.getByRole('button', { name: '返回' }).click();
+    await rank.getByRole('button', { name: '返回', exact: true }).click();
     await rank.waitFor({ state: 'detached' });
   });
 
@@ -93,7 +93,7 @@ describe('workbench', () => {
     const exhibition = route('app://exhibitionActivityFragment');
     await exhibition.getByTestId('poster-row').click();
     const frame = await webFrame(page(), '/h5/activityDetail');
-    await frame.getByRole('button', { name: '查看展商' }).click();
+    await frame.getByRole('button', { name: '查看展商', exact: true }).click();
     const all = route('app://allCompaniesFragment');
     await all.locator('.bv-wb-company').nth(9).waitFor();
     await pictures();
@@ -107,7 +107,7 @@ describe('workbench', () => {
     await all.getByRole('button', { name: '完成', exact: true }).click();
     await expect.poll(() => app.requests(exhibitorsPath).length).toBeGreaterThan(0);
     expect(field(app.requests(exhibitorsPath).at(-1)!.form, 'provinceId')).toBe('31');
-    await all.getByPlaceholder('搜索公司名').fill('明远');
+    await all.getByPlaceholder('搜索公司名', { exact: true }).fill('明远');
     await expect.poll(() => field(app.requests(exhibitorsPath).at(-1)!.form, 'searchR')).toBe('明远');
     await page().waitForTimeout(300);
     await pictures();
