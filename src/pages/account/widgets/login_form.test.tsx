@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { mountState, profilePath, startAccountWorld, type AccountWorld } from '../account_testing';
 import { LoginCodeFragment } from '../login_code_fragment';
 import { markLinkedRoad } from '../sign_in';
-import { LoginForm, LoginFormState, validateMobileNum, type LoginFormProps } from './login_form';
+import { LoginForm, LoginFormState, mobileFieldText, validateMobileNum, type LoginFormProps } from './login_form';
 
 const sendPath = 'OX-auth/app/sendVCode.action';
 const loginPath = 'OX-auth/app/login.action';
@@ -40,6 +40,27 @@ describe('validateMobileNum', () => {
     '%s is refused',
     (n) => expect(validateMobileNum(n)).toBe('请输入正确的手机'),
   );
+});
+
+describe('the number field', () => {
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['+8613800138000', '13800138000'],
+    ['+86 138-0013-8000', '13800138000'],
+    ['0086 13800138000', '13800138000'],
+    ['138a1234-5678', '13812345678'],
+    ['1380013800099', '13800138000'],
+    ['86 13800138000', '86138001380'],
+  ])('keeps %j as %j', (typed, kept) => expect(mobileFieldText(typed)).toBe(kept));
+
+  it('a pasted spaced number fills the field whole', async () => {
+    await world();
+    render(<LoginForm />);
+    const field = screen.getByLabelText('手机');
+    await userEvent.click(field);
+    await userEvent.paste('138 0013 8000');
+    expect(field).toHaveValue('13800138000');
+  });
 });
 
 describe('the send button', () => {
@@ -155,6 +176,19 @@ describe('the login request', () => {
     expect(w.sentTo(loginPath)).toHaveLength(1);
     expect(Application.sp.getString('token')).toBeUndefined();
     expect(w.routes()).toEqual(['app://LoginPage']);
+  });
+
+  it('a double tap on "登录" posts one login', async () => {
+    const w = await world();
+    render(<LoginForm />);
+    fireEvent.change(screen.getByLabelText('手机'), { target: { value: '13812345678' } });
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '1234' } });
+    const button = screen.getByRole('button', { name: '登录' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    // The profile is asked for once the login has answered.
+    await vi.waitFor(() => expect(w.sentTo(profilePath)).toHaveLength(1));
+    expect(w.sentTo(loginPath)).toHaveLength(1);
   });
 
   it('skipping the binding signs in as a visitor with the road’s id', async () => {

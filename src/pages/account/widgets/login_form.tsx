@@ -30,6 +30,18 @@ const mobileRule = /^(?:\+86|0086)?1(?:3\d|4[5679]|5[0-35-9]|6[567]|7[0-8]|8\d|9
 
 export const countdownSeconds = 60;
 
+/**
+ * What the number field keeps of a typed or pasted text: spaces, dashes and a leading "+86" or "0086"
+ * go first, then anything else that is not a digit, and only then the 11-digit limit applies.
+ */
+export function mobileFieldText(text: string): string {
+  return text
+    .replace(/[\s-]/g, '')
+    .replace(/^(?:\+86|0086)/, '')
+    .replace(/\D/g, '')
+    .slice(0, 11);
+}
+
 /** The number check of the form: the message to show, or null when the number is accepted. */
 export function validateMobileNum(value: string | null | undefined): string | null {
   return mobileRule.test(value ?? '') ? null : S.of().rules_mobile;
@@ -62,7 +74,7 @@ export class LoginFormState extends State<LoginFormProps> {
   }
 
   setMobile(text: string): void {
-    this.setState(() => (this.mobileText = text.replace(/\D/g, '').slice(0, 11)));
+    this.setState(() => (this.mobileText = mobileFieldText(text)));
   }
 
   setCode(text: string): void {
@@ -258,7 +270,6 @@ function LoginFormView(state: LoginFormState) {
           type="tel"
           inputMode="numeric"
           autoComplete="tel-national"
-          maxLength={11}
           autoFocus
           placeholder={s.placeholder_mobile}
           value={state.mobileText}
@@ -274,7 +285,6 @@ function LoginFormView(state: LoginFormState) {
           type="text"
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={6}
           placeholder={s.placeholder_verification_code}
           value={state.codeText}
           onChange={onlyDigits((t) => state.setCode(t))}
