@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
+import { RequestGuard } from '../../utils/request_guard';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -13,24 +14,28 @@ export const feedbackMaxLength = 500;
 
 export class FeedbackFragmentState extends State {
   content = '';
+  readonly submitGuard = new RequestGuard();
 
   setContent(text: string): void {
     this.setState(() => (this.content = text.slice(0, feedbackMaxLength)));
   }
 
-  submitFeedback(): void {
+  /** "提交": sends once while the request is on its way. */
+  submitFeedback(): Promise<boolean> | undefined {
     if (this.content === '') {
       CommonUtils.toast(S.of().rules_feedback);
-      return;
+      return undefined;
     }
-    void HttpRequest.getInstance().post(
-      'OX-system-app/my/saveFeedBack.action',
-      () => {},
-      () => {
-        CommonUtils.toast(S.of().submitFeedbackSuccess);
-        if (this.mounted) closePage(this.context);
-      },
-      { data: { content: this.content } },
+    return this.submitGuard.run(() =>
+      HttpRequest.getInstance().post(
+        'OX-system-app/my/saveFeedBack.action',
+        () => {},
+        () => {
+          CommonUtils.toast(S.of().submitFeedbackSuccess);
+          if (this.mounted) closePage(this.context);
+        },
+        { data: { content: this.content } },
+      ),
     );
   }
 }
@@ -58,7 +63,7 @@ export const FeedbackFragment = stateful(
             </div>
           </div>
           <div style={{ height: sz.h(40), margin: `${sz.h(30)} ${sz.w(20)} 0` }}>
-            <CommonButton isGradient onPressed={() => state.submitFeedback()}>
+            <CommonButton isGradient onPressed={() => void state.submitFeedback()}>
               {s.submit}
             </CommonButton>
           </div>

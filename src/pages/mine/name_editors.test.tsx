@@ -114,6 +114,18 @@ describe('feedback', () => {
     expect(w.routes()).toEqual(['app://LoginPage']);
   });
 
+  it('three quick taps on "提交" post once and toast once', async () => {
+    const w = await mineWorld();
+    const s = await mountPage(w, 'app://feedbackFragment', new FeedbackFragmentState(), {});
+    s.setContent('好用');
+    const first = s.submitFeedback();
+    s.submitFeedback();
+    s.submitFeedback();
+    await first;
+    expect(w.sentTo('OX-system-app/my/saveFeedBack.action')).toHaveLength(1);
+    expect(w.toast.mock.calls.filter((c: unknown[]) => c[0] === '提交意见反馈成功')).toHaveLength(1);
+  });
+
   it('a failure keeps the page and its text; a long paste is cut to 500', async () => {
     const w = await mineWorld();
     w.backend.answers.set('OX-system-app/my/saveFeedBack.action', { code: 500, msg: '失败' });

@@ -11,6 +11,7 @@ afterEach(() => {
 });
 
 const sendPath = 'OX-auth/app/sendVCode.action';
+type CodeStep = ChangeMobileSecondFragmentState | ChangeMobileFourthFragmentState;
 
 describe('number entry', () => {
   it.each(['+8613912345678', '139 1234 5678', '139123456789', '12912345678', ''])('"%s" fails as typed and sends nothing', async (typed) => {
@@ -34,6 +35,20 @@ describe('number entry', () => {
     expect(w.toast).toHaveBeenCalledWith('发送成功');
     expect(w.routes().at(-1)).toBe(next);
     expect(w.navigator.top?.args).toBe('13812345678');
+  });
+
+  it.each([
+    ['step 1', () => new ChangeMobileFirstFragmentState()],
+    ['step 3', () => new ChangeMobileThirdFragmentState()],
+  ])('%s: a second tap on "下一步" while the code is on its way sends no second SMS', async (_n, make) => {
+    const w = await mineWorld();
+    const s = await mountPage(w, 'app://step', make(), {});
+    s.setMobile('13812345678');
+    const first = s.submitMobile();
+    await s.submitMobile();
+    await first;
+    expect(w.sentTo(sendPath)).toHaveLength(1);
+    expect(w.toast.mock.calls.filter((c: unknown[]) => c[0] === '发送成功')).toHaveLength(1);
   });
 });
 
@@ -101,6 +116,21 @@ describe('code entry', () => {
     expect(w.toast).toHaveBeenCalledWith('手机号修改成功');
     expect(w.routes()).toEqual(['app://Tabs']);
     expect(w.navigator.top?.args).toBe(4);
+  });
+
+  it.each([
+    ['step 2 resend', () => new ChangeMobileSecondFragmentState(), (s: CodeStep) => s.sendCode(), sendPath],
+    ['step 2 "下一步"', () => new ChangeMobileSecondFragmentState(), (s: CodeStep) => s.nextStep(), 'OX-system-app/my/checkMobileNum.action'],
+    ['step 4 resend', () => new ChangeMobileFourthFragmentState(), (s: CodeStep) => s.sendCode(), sendPath],
+    ['step 4 "提交"', () => new ChangeMobileFourthFragmentState(), (s: CodeStep) => s.nextStep(), 'OX-system-app/my/updateMobileNum.action'],
+  ])('%s: taps while its request is on its way send nothing more', async (_n, make, tap, path) => {
+    const { w, s } = await step(make, 'app://code');
+    await vi.advanceTimersByTimeAsync(60000);
+    s.setCode('1234');
+    const first = tap(s);
+    await tap(s);
+    await first;
+    expect(w.sentTo(path)).toHaveLength(1);
   });
 
   it('a refused code keeps the step as it was', async () => {

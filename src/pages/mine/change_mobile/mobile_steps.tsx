@@ -5,6 +5,7 @@ import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -30,20 +31,24 @@ export abstract class MobileEntryState extends State {
   mobile = '';
   /** The step that follows once the code has gone out. */
   abstract readonly nextRoute: string;
+  readonly sendGuard = new RequestGuard();
 
   setMobile(text: string): void {
     this.setState(() => (this.mobile = text));
   }
 
+  /** "下一步": one code per tap, none while the last request is on its way. */
   async submitMobile(): Promise<void> {
     const mobileNum = this.mobile;
     if (CommonUtils.validateMobileNum(this.context, mobileNum) != null) {
       CommonUtils.toast(S.of().rules_mobile);
       return;
     }
-    if (!(await postForm(sendCodePath, { mobileNum }))) return;
-    CommonUtils.toast(S.of().sendSuccess);
-    void BvRouter.push(this.context, this.nextRoute, mobileNum);
+    await this.sendGuard.run(async () => {
+      if (!(await postForm(sendCodePath, { mobileNum })) || !this.mounted) return;
+      CommonUtils.toast(S.of().sendSuccess);
+      void BvRouter.push(this.context, this.nextRoute, mobileNum);
+    });
   }
 }
 
@@ -58,6 +63,8 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
   countdown = countdownSeconds;
   canSend = false;
   private stopTimer: (() => void) | null = null;
+  readonly sendGuard = new RequestGuard();
+  readonly checkGuard = new RequestGuard();
 
   get mobileNum(): string {
     return this.widget.mobileNum ?? '';
@@ -95,12 +102,15 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
     this.stopTimer = null;
   }
 
+  /** The resend control: one code while its request is on its way. */
   async sendCode(): Promise<void> {
     if (!this.canSend) return;
-    if (!(await postForm(sendCodePath, { mobileNum: this.mobileNum })) || !this.mounted) return;
-    this.setState(() => (this.canSend = false));
-    CommonUtils.toast(S.of().sendSuccess);
-    this.initTimer();
+    await this.sendGuard.run(async () => {
+      if (!(await postForm(sendCodePath, { mobileNum: this.mobileNum })) || !this.mounted) return;
+      this.setState(() => (this.canSend = false));
+      CommonUtils.toast(S.of().sendSuccess);
+      this.initTimer();
+    });
   }
 
   async nextStep(): Promise<void> {
@@ -108,8 +118,10 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
       CommonUtils.toast(S.of().placeholder_verification_code);
       return;
     }
-    if (!(await postForm(this.checkPath, { mobileNum: this.mobileNum, code: this.code }))) return;
-    this.onChecked();
+    await this.checkGuard.run(async () => {
+      if (!(await postForm(this.checkPath, { mobileNum: this.mobileNum, code: this.code })) || !this.mounted) return;
+      this.onChecked();
+    });
   }
 
   /** Where the number and code go. */
