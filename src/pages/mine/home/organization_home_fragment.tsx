@@ -6,6 +6,7 @@ import { S } from '../../../generated/l10n';
 import { OrganizationHomeData } from '../../../data/organization_home';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { RequestGuard } from '../../../utils/request_guard';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -32,7 +33,7 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
   /** The selected tab: company details, products, activities. */
   tabIndex = 0;
   organizationInfo: OrganizationHomeData | null = null;
-  private following = false;
+  private readonly followGuard = new RequestGuard();
 
   override initState(): void {
     void this.getOrganizationInfo();
@@ -57,17 +58,17 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
   /** Follows or unfollows; a tap while the previous toggle is on its way is ignored. */
   async followHandler(): Promise<void> {
     const info = this.organizationInfo;
-    if (!info || this.following) return;
-    this.following = true;
-    const json = await postText(organizationPaths.follow, {
-      organizationId: this.widget.organizationId,
-      flag: info.follow === true ? 0 : 1,
+    if (!info) return;
+    await this.followGuard.run(async () => {
+      const json = await postText(organizationPaths.follow, {
+        organizationId: this.widget.organizationId,
+        flag: info.follow === true ? 0 : 1,
+      });
+      if (json === undefined || !this.mounted) return;
+      this.setState(() => (info.follow = !(info.follow === true)));
+      const s = S.of();
+      CommonUtils.toast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
     });
-    this.following = false;
-    if (json === undefined || !this.mounted) return;
-    this.setState(() => (info.follow = !(info.follow === true)));
-    const s = S.of();
-    CommonUtils.toast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
   }
 
   buildOrganizationDetail(): ReactNode {

@@ -8,6 +8,7 @@ import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -33,8 +34,8 @@ export interface OrganizationProductDetailProps {
 
 export class OrganizationProductDetailState extends State<OrganizationProductDetailProps> {
   private kept: OrganizationHomeData | null = null;
-  /** Products whose collect request is on its way; another tap on them waits for it. */
-  private readonly busy = new Set<Products>();
+  /** One collect request per product at a time; another tap on it while one is on its way is ignored. */
+  private readonly guards = new WeakMap<Products, RequestGuard>();
 
   /** The home screen's data, taken when this state is made and kept, so the marks set here stay. */
   get organizationInfo(): OrganizationHomeData {
@@ -42,9 +43,9 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
   }
 
   async collectProduct(product: Products): Promise<void> {
-    if (this.busy.has(product)) return;
-    this.busy.add(product);
-    try {
+    let guard = this.guards.get(product);
+    if (!guard) this.guards.set(product, (guard = new RequestGuard()));
+    await guard.run(async () => {
       const r = await HttpRequest.getInstance().reqPost(collectProductPath, {
         data: { productId: product.productId, flag: product.follow === true ? 0 : 1 },
       });
@@ -52,9 +53,7 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
       this.setState(() => (product.follow = !(product.follow === true)));
       const s = S.of();
       CommonUtils.toast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);
-    } finally {
-      this.busy.delete(product);
-    }
+    });
   }
 
   openProduct(product: Products): void {

@@ -6,6 +6,7 @@ import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { RequestGuard } from '../../../utils/request_guard';
 import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { PickerTool } from '../../../widgets/picker_tool';
@@ -49,7 +50,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
   fields: Record<FieldKey, string> = { name: '', mobileNum: '', address: '' };
   /** Each field's message after a submit; null when it passed. */
   errors: Partial<Record<FieldKey, string | null>> = {};
-  saving = false;
+  readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.formData.personId = currentUser()?.personId ?? '';
@@ -126,18 +127,14 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
   }
 
   async saveInfo(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    await this.saveGuard.run(async () => {
       const res = await HttpRequest.getInstance().reqPost(listPaths.saveContactAddress, {
         data: { ...this.formData },
       });
       if (!res.result || !this.mounted) return;
       CommonUtils.toast(S.of().saveSuccess);
       closePage(this.context);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 }
 
