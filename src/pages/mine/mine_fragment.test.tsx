@@ -37,6 +37,23 @@ describe('mine tab', () => {
     expect(w.routes().at(-1)).toBe('app://notificationFragment');
   });
 
+  it('the event waits for the mark-read answer, and a refused mark-read fires none', async () => {
+    const { w, s, heard } = await tab({ ...person, messageReadFlag: true });
+    const answer = w.backend.holdNext(readPath);
+    s.tapBell();
+    await settle();
+    expect([w.routes().at(-1), heard.length]).toEqual(['app://notificationFragment', 0]);
+    answer.release();
+    await settle();
+    expect(heard).toHaveLength(1);
+
+    w.backend.answers.set(readPath, { code: 500, msg: '失败' });
+    s.tapBell();
+    await settle();
+    expect(heard).toHaveLength(1);
+    expect(w.sentTo(profilePath)).toHaveLength(2);
+  });
+
   it.each([false, undefined])('the bell without unread notices (flag %s) only clears the badge and opens the notices', async (flag) => {
     const { w, s, heard } = await tab({ ...person, messageReadFlag: flag });
     s.tapBell();

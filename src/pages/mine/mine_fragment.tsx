@@ -42,11 +42,15 @@ export class MineFragmentState extends State {
     });
   }
 
-  setNotificationListReaded(): void {
-    void HttpRequest.getInstance().post(
+  /** Marks the notifications read; once the backend has, the user is reloaded and the tab shell fetches its red dots. */
+  setNotificationListReaded(): Promise<void> {
+    return HttpRequest.getInstance().post(
       'OX-system-app/person/updatMymessage.action',
       () => {},
-      () => void this.getUserInfo(),
+      () => {
+        void this.getUserInfo();
+        Application.eventBus.fire(new TabsMessagesRefreshEvent());
+      },
     );
   }
 
@@ -69,10 +73,7 @@ export class MineFragmentState extends State {
   }
 
   tapBell(): void {
-    if (this.userInfo?.messageReadFlag === true) {
-      this.setNotificationListReaded();
-      Application.eventBus.fire(new TabsMessagesRefreshEvent());
-    }
+    if (this.userInfo?.messageReadFlag === true) void this.setNotificationListReaded();
     ATPush.clearBadge();
     void BvRouter.pushNoParams(this.context, 'app://notificationFragment');
   }
