@@ -33,13 +33,27 @@ describe('cache', () => {
     const tree = new FakeTempDirectory({ 'img/a.jpg': 1024, 'img/deep/b.jpg': 512, 'c.bin': 512, 'locked/d.jpg': 1024 });
     tree.locked.add('locked/d.jpg');
     expect(await getTotalSizeOfFilesInDir((await tree.getTemporaryDirectory())!)).toBe(3072);
-    const { w, s } = await settings(tree);
+    const { s } = await settings(tree);
     expect(s.cacheSize).toBe('3.00K');
     await s.clearCache();
     expect(tree.deleted.indexOf('img/deep/b.jpg')).toBeLessThan(tree.deleted.indexOf('img/deep'));
     expect(tree.deleted).not.toContain('locked');
     expect(s.cacheSize).toBe('1024.00B');
-    expect(w.toast).toHaveBeenCalledWith('清除缓存成功');
+  });
+
+  it.each([
+    ['everything deleted', [], '清除缓存成功', '0M'],
+    ['one file stays', ['b/c.jpg'], '部分缓存未能清除', '512.00B'],
+    ['nothing deleted', ['a.jpg', 'b/c.jpg'], '清除缓存失败', '1.50K'],
+  ])('%s: the toast says "%s" and the directory itself stays', async (_name, locked, toast, left) => {
+    const tree = new FakeTempDirectory({ 'a.jpg': 1024, 'b/c.jpg': 512 });
+    locked.forEach((p) => tree.locked.add(p));
+    const { w, s } = await settings(tree);
+    await s.clearCache();
+    expect(w.toast.mock.calls).toEqual([[toast]]);
+    expect(s.cacheSize).toBe(left);
+    expect(tree.deleted).not.toContain('');
+    expect(await (await tree.getTemporaryDirectory())!.type()).toBe('directory');
   });
 
   it.each([

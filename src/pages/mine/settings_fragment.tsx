@@ -36,16 +36,45 @@ export async function getTotalSizeOfFilesInDir(entry: FileSystemEntry): Promise<
   return total;
 }
 
-/** Deletes an entry and everything under it, depth first; a failed deletion is skipped. */
-export async function delDir(entry: FileSystemEntry): Promise<void> {
+/** How a deletion went: entries deleted and entries that stayed (a failed listing counts as one). */
+export interface Deletion {
+  deleted: number;
+  failed: number;
+}
+
+/** Deletes an entry and everything under it, depth first; a failed deletion is skipped and counted. */
+export async function delDir(entry: FileSystemEntry, tally: Deletion = { deleted: 0, failed: 0 }): Promise<Deletion> {
   try {
     if ((await entry.type()) === 'directory') {
-      for (const child of await entry.list()) await delDir(child);
+      for (const child of await entry.list()) await delDir(child, tally);
     }
-    if ((await entry.type()) != null) await entry.delete();
+    if ((await entry.type()) != null) {
+      await entry.delete();
+      tally.deleted++;
+    }
   } catch (e) {
     console.log(e);
+    tally.failed++;
   }
+  return tally;
+}
+
+/** Empties a directory and keeps the directory itself. */
+export async function clearDir(dir: FileSystemEntry): Promise<Deletion> {
+  const tally: Deletion = { deleted: 0, failed: 0 };
+  try {
+    for (const child of await dir.list()) await delDir(child, tally);
+  } catch (e) {
+    console.log(e);
+    tally.failed++;
+  }
+  return tally;
+}
+
+/** The toast after a clearing: what it achieved. */
+export function clearedText({ deleted, failed }: Deletion): string {
+  if (failed === 0) return '清除缓存成功';
+  return deleted > 0 ? '部分缓存未能清除' : '清除缓存失败';
 }
 
 export class SettingsFragmentState extends State {
@@ -66,17 +95,20 @@ export class SettingsFragmentState extends State {
     }
   }
 
+  /** Empties the temporary directory (the directory stays), measures it again and says how it went. */
   async clearCache(): Promise<void> {
+    let tally: Deletion;
     try {
       const dir = await getTempDirectory().getTemporaryDirectory();
       if (!dir || (await dir.type()) == null) return;
       if (this.cacheSize === '0M') return;
-      await delDir(dir);
-      await this.loadCache();
-      if (this.mounted) CommonUtils.toast('清除缓存成功');
+      tally = await clearDir(dir);
     } catch (e) {
       console.log(e);
+      tally = { deleted: 0, failed: 1 };
     }
+    await this.loadCache();
+    if (this.mounted) CommonUtils.toast(clearedText(tally));
   }
 
   gated(route: string): void {
