@@ -65,6 +65,9 @@ describe('personal center lists', () => {
     await app.openTab('mine');
     await page().getByRole('button', { name: '通知消息', exact: true }).click();
     await top().getByText('恭喜您在直播抽奖中获得', { exact: false }).waitFor();
+    // The news notice opens nothing, so it carries no link.
+    const news = top().locator('.bv-notification', { hasText: '本周行业资讯已更新' });
+    expect([await news.getAttribute('role'), await news.getByText('立即查看→', { exact: true }).count()]).toEqual([null, 0]);
     expect(await top().getByText('立即查看→', { exact: true }).count()).toBe(5);
     await shot('mine-lists-notifications');
     await top().getByText('您的奖品「保温杯」已登记', { exact: true }).click();

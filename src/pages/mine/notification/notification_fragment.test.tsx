@@ -13,7 +13,8 @@ async function screen(answer: object) {
   return { w, s };
 }
 
-const message = (messageType: number) => Messages.fromJson({ messageType, activityId: 'A1', activityLotteryId: 'L1' });
+const message = (messageType: number, activityId: string | null = 'A1') =>
+  Messages.fromJson({ messageType, activityId, activityLotteryId: 'L1' });
 
 describe('notifications', () => {
   it('loads the day groups once, in order, with their messages', async () => {
@@ -61,19 +62,23 @@ describe('notifications', () => {
     expect(top.args).toEqual({ shareShow: false, isSafeArea: false });
   });
 
-  it.each([40, 50, 30, 60])('a message of type %d opens nothing', async (type) => {
+  it.each([
+    [40, 'A1'],
+    [50, 'A1'],
+    [30, 'A1'],
+    [60, 'A1'],
+    [70, null],
+  ])('a message of type %d (activity %s) opens nothing and shows no link', async (type, activityId) => {
     const { w, s } = await screen({ code: 200, data: [] });
-    s.open(message(type));
+    s.open(message(type, activityId));
     expect(w.routes().at(-1)).toBe('app://notificationFragment');
+    expect(showsLink(message(type, activityId), s.userInfo)).toBe(false);
   });
 
-  it.each([
-    [40, false],
-    [50, false],
-    [10, true],
-    [30, true],
-    [310, true],
-  ])('a message of type %d shows the link: %s', (type, link) => {
-    expect(showsLink(message(type))).toBe(link);
+  it.each([10, 20, 45, 300, 310, 320, 70])('a message of type %d opens something and shows the link', async (type) => {
+    const { w, s } = await screen({ code: 200, data: [] });
+    expect(showsLink(message(type), s.userInfo)).toBe(true);
+    s.open(message(type));
+    expect(w.routes().at(-1)).not.toBe('app://notificationFragment');
   });
 });

@@ -22,10 +22,22 @@ const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */
 const epidemicCodes = [types.epidemic, '310', '320'];
 
-/** Whether a card shows "立即查看 →": every type but the lost and the joined prize draw. */
-export function showsLink(message: Messages): boolean {
+/** Where a tap on a message leads: a route and its argument, or null when it opens nothing. */
+export function targetOf(message: Messages, user: UserInfoData | null): { route: string; arg: unknown } | null {
   const code = String(message.messageType ?? '');
-  return code !== types.participateLottery && code !== types.loseLottery;
+  if (code === types.customer) return { route: 'app://myClientFragment', arg: message.activityId ?? '' };
+  if (code === types.intention) return { route: 'app://myReceivedIntentionFragment', arg: message.activityId ?? '' };
+  if (code === types.winLottery) return { route: 'app://lotteryContactFragment', arg: message.activityLotteryId ?? '' };
+  if (epidemicCodes.includes(code))
+    return { route: epidemicPage(message.activityId, user), arg: { shareShow: false, isSafeArea: false } };
+  if (code === types.activity && message.activityId)
+    return { route: activityCardDetailUrl(message.activityId, user), arg: { shareShow: true } };
+  return null;
+}
+
+/** Whether a card shows "立即查看 →": only where a tap opens something. */
+export function showsLink(message: Messages, user: UserInfoData | null): boolean {
+  return targetOf(message, user) != null;
 }
 
 export class NotificationFragmentState extends State {
@@ -57,34 +69,26 @@ export class NotificationFragmentState extends State {
 
   /** Opens the screen a message is about; messages of other kinds open nothing. */
   open(message: Messages): void {
-    const code = String(message.messageType ?? '');
-    const user = this.userInfo ?? currentUser();
-    if (code === types.customer) void BvRouter.push(this.context, 'app://myClientFragment', message.activityId ?? '');
-    else if (code === types.intention)
-      void BvRouter.push(this.context, 'app://myReceivedIntentionFragment', message.activityId ?? '');
-    else if (code === types.winLottery)
-      void BvRouter.push(this.context, 'app://lotteryContactFragment', message.activityLotteryId ?? '');
-    else if (epidemicCodes.includes(code))
-      void BvRouter.push(this.context, epidemicPage(message.activityId, user), { shareShow: false, isSafeArea: false });
-    else if (code === types.activity && message.activityId)
-      void BvRouter.push(this.context, activityCardDetailUrl(message.activityId, user), { shareShow: true });
+    const target = targetOf(message, this.userInfo ?? currentUser());
+    if (target) void BvRouter.push(this.context, target.route, target.arg);
   }
 }
 
 function MessageCard({ state, message }: { state: NotificationFragmentState; message: Messages }) {
+  const opens = showsLink(message, state.userInfo);
   return (
     <div
       className="bv-ml-card bv-notification"
-      role="button"
-      tabIndex={0}
+      role={opens ? 'button' : undefined}
+      tabIndex={opens ? 0 : undefined}
       onClick={() => state.open(message)}
-      style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: 'pointer' }}
+      style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
       <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>{message.title ?? ''}</div>
       <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
         {message.content ?? ''}
       </div>
-      {showsLink(message) && (
+      {opens && (
         <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: AppTheme.primaryColor, marginTop: sz.h(6) }}>
           {S.of().viewNow}→
         </div>
