@@ -154,6 +154,25 @@ describe('contacts and remarks', () => {
     await page().getByTestId('remark-company-row').first().getByRole('button', { name: '查看备注', exact: true }).click();
     await page().getByTestId('remark-row').first().waitFor();
     await shot('remark-list');
+
+    // A new remark with only a picture picked asks before the back arrow loses it.
+    await page().getByRole('button', { name: '添加备注', exact: true }).click();
+    const chooser = page().waitForEvent('filechooser');
+    await top().getByRole('button', { name: '添加图片', exact: true }).click();
+    await (await chooser).setFiles(picture);
+    await top().getByTestId('remark-picture').waitFor();
+    await back();
+    const sheet = page().getByTestId('leave-sheet');
+    await sheet.waitFor();
+    await shot('remark-organization-leave-sheet');
+    await sheet.getByRole('button', { name: '取消', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await top().getByTestId('remark-picture').count()).toBe(1);
+    await back();
+    await sheet.getByRole('button', { name: '不保存', exact: true }).click();
+    await page().getByRole('button', { name: '添加备注', exact: true }).waitFor();
+    expect(app.requests('OX-system-app/activity/saveActivityRemark.action')).toHaveLength(0);
+
     await page().getByRole('button', { name: '添加备注', exact: true }).click();
     await top().getByRole('textbox', { name: '备注', exact: true }).fill('二次洽谈：报价单已收到');
     await shot('remark-organization-editor');

@@ -88,6 +88,15 @@ describe('organization remark editor: save', () => {
     expect(compressor.calls[0]).toEqual({ minWidth: 1920, minHeight: 1080, quality: 88 });
   });
 
+  it('a second "保存" while the first save is on its way sends nothing more', async () => {
+    const p = await orgEditor({ remarkId: '', content: 'x' });
+    await pick(p.state, '/dcim/one.jpg');
+    const first = p.state.sumbitRemark();
+    await p.state.sumbitRemark();
+    await first;
+    expect(saves(saveActivityRemarkPath)).toHaveLength(1);
+  });
+
   it('nothing to save: toast and no request', async () => {
     const p = await orgEditor({ remarkId: '', content: '' });
     await p.state.sumbitRemark();
@@ -118,15 +127,13 @@ describe('organization remark editor: save', () => {
 
 describe('organization remark editor: leaving by the back arrow', () => {
   it.each([
-    [
-      'only kept pictures removed',
-      { content: '原文', fileUrlList: ['a', 'b'] },
-      (s: RemarkFragmentState) => s.pictures.remove('url', 0),
-      true,
-    ],
-    ['text cleared', { content: '原文' }, (s: RemarkFragmentState) => s.setContent(''), true],
+    ['nothing changed', { content: '原文', fileUrlList: ['a'] }, () => {}, true],
+    ['a new remark left empty', { content: '' }, () => {}, true],
+    ['text changed and typed back', { content: '原文' }, (s: RemarkFragmentState) => (s.setContent('新'), s.setContent('原文')), true],
     ['text changed', { content: '原文' }, (s: RemarkFragmentState) => s.setContent('新'), false],
-    ['no content in the argument', {}, (s: RemarkFragmentState) => s.setContent('新'), true],
+    ['text cleared', { content: '原文' }, (s: RemarkFragmentState) => s.setContent(''), false],
+    ['no content in the argument, text typed', {}, (s: RemarkFragmentState) => s.setContent('新'), false],
+    ['only kept pictures removed', { content: '原文', fileUrlList: ['a', 'b'] }, (s: RemarkFragmentState) => s.pictures.remove('url', 0), false],
   ])('%s: closes at once = %s', async (_name, fields, change, atOnce) => {
     leaveWith('cancel');
     const p = await orgEditor({ remarkId: 'R', ...fields });
@@ -135,6 +142,15 @@ describe('organization remark editor: leaving by the back arrow', () => {
     await settle();
     expect(p.closed()).toBe(atOnce);
     expect(vi.mocked(askLeave).mock.calls.length).toBe(atOnce ? 0 : 1);
+  });
+
+  it('a new, empty remark with one picture picked asks before closing', async () => {
+    leaveWith('cancel');
+    const p = await orgEditor({ remarkId: '', content: '', fileUrlList: [] });
+    await pick(p.state, '/dcim/one.jpg');
+    await p.state.onBack();
+    await settle();
+    expect([p.closed(), vi.mocked(askLeave).mock.calls.length]).toEqual([false, 1]);
   });
 
   it('removing a kept picture leaves the remark it came from untouched', async () => {

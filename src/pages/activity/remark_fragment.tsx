@@ -5,6 +5,7 @@ import { HttpRequest } from '../../http/http_request';
 import type { RemarkListData } from '../../data/remark_list';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
+import { RequestGuard } from '../../utils/request_guard';
 import { sz } from '../../utils/ScreenHelper';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
@@ -21,7 +22,9 @@ export interface RemarkFragmentProps {
 export class RemarkFragmentState extends State<RemarkFragmentProps> {
   content = '';
   readonly pictures = new RemarkPictures(this);
+  /** Shows the loading mask while a save is on its way. */
   saving = false;
+  readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.getRemark();
@@ -31,7 +34,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     const d = this.widget.remarkData;
     this.setState(() => {
       this.content = d.content ?? '';
-      this.pictures.fileUrlList = [...(d.fileUrlList ?? [])];
+      this.pictures.keep(d.fileUrlList);
     });
   }
 
@@ -39,22 +42,29 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     this.setState(() => (this.content = text));
   }
 
+  /** Whether leaving would lose anything: the text or the pictures differ from what the editor opened with. */
+  get changed(): boolean {
+    return this.pictures.changed || this.content !== (this.widget.remarkData.content ?? '');
+  }
+
   async sumbitRemark(): Promise<void> {
-    if (this.saving) return;
+    if (this.saveGuard.running) return;
     if (this.content === '' && this.pictures.isEmpty) {
       CommonUtils.toast(S.of().remarkNotEmpty);
       return;
     }
-    this.setState(() => (this.saving = true));
-    const files = await this.pictures.prepareFiles();
-    if (!files) {
-      this.setState(() => (this.saving = false));
-      return;
-    }
-    this.remarkDataReq(files);
+    await this.saveGuard.run(async () => {
+      this.setState(() => (this.saving = true));
+      const files = await this.pictures.prepareFiles();
+      if (!files) {
+        this.setState(() => (this.saving = false));
+        return;
+      }
+      await this.remarkDataReq(files);
+    });
   }
 
-  remarkDataReq(files: RemarkFile[]): void {
+  remarkDataReq(files: RemarkFile[]): Promise<void> {
     const d = this.widget.remarkData;
     const form = remarkForm(
       [
@@ -67,7 +77,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
       ],
       files,
     );
-    void HttpRequest.getInstance().post(
+    return HttpRequest.getInstance().post(
       saveActivityRemarkPath,
       (_code, msg) => {
         console.log(msg);
@@ -84,11 +94,9 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     );
   }
 
-  /** The back arrow: leaves at once unless there is something new to lose. */
+  /** The back arrow: leaves at once unless the text or the pictures changed. */
   async onBack(): Promise<void> {
-    const original = this.widget.remarkData.content;
-    const unchanged = this.pictures.assets.length === 0 && this.content === original;
-    if (unchanged || this.content === '' || original == null) {
+    if (!this.changed) {
       closePage(this.context);
       return;
     }

@@ -79,6 +79,15 @@ describe('person remark editor', () => {
     expect(saves(personRemarkPaths.save)).toHaveLength(0);
   });
 
+  it('a second "保存" while a picture is compressed or the save is on its way sends nothing more', async () => {
+    const p = await personEditor('老张', { code: 200 });
+    await pick(p.state, '/a/1.jpg');
+    const first = p.state.sumbitRemark();
+    await p.state.sumbitRemark();
+    await first;
+    expect(saves(personRemarkPaths.save)).toHaveLength(1);
+  });
+
   it('a refused save keeps the screen open', async () => {
     const p = await personEditor('老张', { code: 200 });
     w.backend.answers.set(personRemarkPaths.save, { code: 500, msg: '失败' });
@@ -88,25 +97,15 @@ describe('person remark editor', () => {
   });
 
   it.each([
-    [
-      'no remark loaded, name changed',
-      { code: 200 },
-      (s: RemarkPersonFragmentState) => s.setName('新'),
-      true,
-    ],
-    [
-      'name changed, description kept',
-      { code: 200, data: { content: '描述' } },
-      (s: RemarkPersonFragmentState) => s.setName('新'),
-      false,
-    ],
-    [
-      'name changed, description cleared',
-      { code: 200, data: { content: '描述' } },
-      (s: RemarkPersonFragmentState) => (s.setName('新'), s.setContent('')),
-      true,
-    ],
     ['nothing changed', { code: 200, data: { content: '描述' } }, () => {}, true],
+    ['no remark stored, nothing typed', { code: 200 }, () => {}, true],
+    ['a description typed back to what was loaded', { code: 200, data: { content: '描述' } }, (s: RemarkPersonFragmentState) => (s.setContent('x'), s.setContent('描述')), true],
+    ['no remark stored, "下周回访" typed', { code: 200 }, (s: RemarkPersonFragmentState) => s.setContent('下周回访'), false],
+    ['no remark stored, name changed', { code: 200 }, (s: RemarkPersonFragmentState) => s.setName('新'), false],
+    ['name changed, description kept', { code: 200, data: { content: '描述' } }, (s: RemarkPersonFragmentState) => s.setName('新'), false],
+    ['description cleared', { code: 200, data: { content: '描述' } }, (s: RemarkPersonFragmentState) => s.setContent(''), false],
+    ['a stored remark without content, description typed', { code: 200, data: { fileUrlList: [] } }, (s: RemarkPersonFragmentState) => s.setContent('新'), false],
+    ['a kept picture removed', { code: 200, data: { content: '描述', fileUrlList: ['a.png'] } }, (s: RemarkPersonFragmentState) => s.pictures.remove('url', 0), false],
   ])('leaving, %s: closes at once = %s', async (_n, remark, change, atOnce) => {
     leaveWith('cancel');
     const p = await personEditor('老张', remark);
@@ -114,6 +113,7 @@ describe('person remark editor', () => {
     await p.state.onBack();
     await settle();
     expect(p.closed()).toBe(atOnce);
+    expect(vi.mocked(askLeave).mock.calls.length).toBe(atOnce ? 0 : 1);
   });
 
   it('leaving with a new picture asks even when no remark was loaded', async () => {

@@ -7,6 +7,7 @@ import type { MyContactData } from '../../../data/my_contact';
 import { RemarkData } from '../../../data/remark';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { RequestGuard } from '../../../utils/request_guard';
 import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -29,7 +30,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   content = '';
   readonly pictures = new RemarkPictures(this);
   loadedRemark: RemarkData | null = null;
-  private saving = false;
+  readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.setState(() => (this.name = this.widget.contact.name ?? ''));
@@ -47,7 +48,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
     this.setState(() => {
       this.loadedRemark = remark;
       this.content = remark.content ?? '';
-      this.pictures.fileUrlList = [...(remark.fileUrlList ?? [])];
+      this.pictures.keep(remark.fileUrlList);
     });
   }
 
@@ -59,16 +60,25 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
     this.setState(() => (this.content = text));
   }
 
+  /** Whether leaving would lose anything: name, description or pictures differ from the opening state. */
+  get changed(): boolean {
+    return (
+      this.pictures.changed ||
+      this.name !== (this.widget.contact.name ?? '') ||
+      this.content !== (this.loadedRemark?.content ?? '')
+    );
+  }
+
   async sumbitRemark(): Promise<void> {
-    if (this.saving) return;
+    if (this.saveGuard.running) return;
     if (this.name === '') {
       CommonUtils.toast('备注姓名不能为空');
       return;
     }
-    this.saving = true;
-    const files = await this.pictures.prepareFiles();
-    if (files) await this.remarkDataReq(files);
-    this.saving = false;
+    await this.saveGuard.run(async () => {
+      const files = await this.pictures.prepareFiles();
+      if (files) await this.remarkDataReq(files);
+    });
   }
 
   async remarkDataReq(files: RemarkFile[]): Promise<void> {
@@ -88,19 +98,11 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
     closePage(this.context, name);
   }
 
-  /** The back arrow: leaves at once unless a new picture or an edited remark would be lost. */
+  /** The back arrow: leaves at once unless the name, the description or the pictures changed. */
   async onBack(): Promise<void> {
-    if (this.pictures.assets.length === 0) {
-      const loaded = this.loadedRemark;
-      if (
-        loaded == null ||
-        (this.content === loaded.content && this.name === (this.widget.contact.name ?? '')) ||
-        this.content === '' ||
-        loaded.content == null
-      ) {
-        closePage(this.context);
-        return;
-      }
+    if (!this.changed) {
+      closePage(this.context);
+      return;
     }
     const choice = await askLeave({ save: ThemeColors.mineShaft, notSave: ThemeColors.dustyGrey, cancel: ThemeColors.dustyGrey });
     if (choice === 'save') void this.sumbitRemark();

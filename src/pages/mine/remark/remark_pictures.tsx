@@ -38,11 +38,29 @@ export class RemarkPictures {
   assets: PickedFile[] = [];
   /** Kept addresses as the backend stores them; shared with the preview, so changed in place. */
   fileUrlList: string[] = [];
+  /** The kept addresses the editor opened with. */
+  private openingUrls: readonly string[] = [];
 
   constructor(private readonly host: State<any>) {}
 
   get isEmpty(): boolean {
     return this.assets.length === 0 && this.fileUrlList.length === 0;
+  }
+
+  /** Takes the stored addresses of the remark being edited (an absent list counts as empty). */
+  keep(urls: readonly string[] | null | undefined): void {
+    this.fileUrlList = [...(urls ?? [])];
+    this.openingUrls = [...this.fileUrlList];
+  }
+
+  /** Whether leaving would lose pictures: a new one was picked, or a kept one removed. */
+  get changed(): boolean {
+    const opening = this.openingUrls;
+    return (
+      this.assets.length > 0 ||
+      this.fileUrlList.length !== opening.length ||
+      this.fileUrlList.some((url, i) => url !== opening[i])
+    );
   }
 
   /** Opens the picker with the new pictures ticked; its confirmed list replaces them. */
