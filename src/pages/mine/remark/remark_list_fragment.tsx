@@ -1,5 +1,6 @@
 import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
+import { useWillPop } from '../../../framework/navigator';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
@@ -11,6 +12,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
+import { closePage } from '../mine_common';
 import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
 
@@ -23,6 +25,8 @@ export interface RemarkListFragmentProps {
 export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
   loading = true;
   remarkList: RemarkListData[] = [];
+  /** A remark was added here; the list then closes with "success" (a web page sets its remark flag on it). */
+  added = false;
 
   override initState(): void {
     void this.getRemarkList();
@@ -40,16 +44,18 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
     });
   }
 
-  /** Opens the editor on a remark; a save reloads the list. */
-  async edit(remark: RemarkListData): Promise<void> {
+  /** Opens the editor on a remark; a save reloads the list. Resolves with whether it saved. */
+  async edit(remark: RemarkListData): Promise<boolean> {
     const result = await BvRouter.push(this.context, 'app://remarkFragment', remark);
-    if (result === 'success' && this.mounted) await this.getRemarkList();
+    if (result !== 'success' || !this.mounted) return false;
+    await this.getRemarkList();
+    return true;
   }
 
   /** A new remark on the same organization, activity and product. */
-  add(): Promise<void> {
+  async add(): Promise<void> {
     const d = this.widget.remarkData;
-    return this.edit(
+    const saved = await this.edit(
       RemarkListData.fromJson({
         organizationId: d.organizationId,
         companyName: d.companyName,
@@ -60,7 +66,19 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
         remarkId: '',
       }),
     );
+    if (saved) this.added = true;
   }
+
+  /** The back arrow and the system back: "success" once a remark was added, else no result. */
+  close(): void {
+    closePage(this.context, this.added ? 'success' : undefined);
+  }
+
+  readonly onWillPop = (): boolean => {
+    if (!this.added) return true;
+    this.close();
+    return false;
+  };
 }
 
 function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: RemarkListData }) {
@@ -137,12 +155,14 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
 }
 
 function RemarkListFragmentView(state: RemarkListFragmentState) {
+  useWillPop(state.onWillPop);
   const s = S.of();
   return (
     <TitleBar
       type="text"
       title={s.remark}
       backgroundColor={ThemeColors.athensGray}
+      onTabBack={() => state.close()}
       actions={[
         <button
           key="add"

@@ -44,6 +44,25 @@ describe('remark list of one organization', () => {
     expect(w.sentTo(activityRemarkListPath)).toHaveLength(loads);
   });
 
+  it.each([
+    ['a remark added', 'add', 'success', 'success'],
+    ['the editor left without saving', 'add', undefined, undefined],
+    ['a remark edited only', 'edit', 'success', undefined],
+  ] as const)('%s: the back arrow and the system back close the list with %j', async (_name, action, editorResult, closed) => {
+    for (const back of ['arrow', 'system'] as const) {
+      const page = await openPage(w, 'app://remarkListFragment', new RemarkListFragmentState(), { remarkData: arg });
+      vi.spyOn(BvRouter, 'push').mockResolvedValueOnce(editorResult);
+      if (action === 'add') await page.state.add();
+      else await page.state.edit(arg);
+      if (back === 'arrow') page.state.close();
+      else {
+        w.navigator.top!.willPop.push(page.state.onWillPop);
+        await w.navigator.maybePop();
+      }
+      expect(await page.result).toBe(closed);
+    }
+  });
+
   it('a new remark takes the organization, company, activity and product, with empty text, id and pictures', async () => {
     const s = await list({ code: 200, data: [] });
     const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
