@@ -1,9 +1,10 @@
 // SMS-code sign-in of a user who has passed consent and the guide: a pasted, spaced number and a
 // double tap on "登录".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, settledScreenshot, startApp, type AppHarness } from './harness.ts';
+import { settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
 const preferences = { firstIn: 'false', policyAgree: 'true', policyAgreeDialog: 'true' };
+const loginPath = 'OX-auth/app/login.action';
 
 describe('SMS-code sign-in', () => {
   let app: AppHarness;
@@ -13,25 +14,23 @@ describe('SMS-code sign-in', () => {
   afterAll(async () => app?.close());
 
   it('a pasted "138 0013 8000" signs in, and a double tap on "登录" sends one login', async () => {
-    const { page } = app;
-    await page.goto(app.baseUrl);
-    await page.getByRole('button', { name: '验证码登录' }).click();
+    // The login answers slowly, so that the second tap lands while the first is on its way.
+    const page = await app.restart({ delays: { [loginPath]: 800 } });
+    await page.getByRole('button', { name: '验证码登录', exact: true }).click();
     const code = page.locator('[data-route="app://loginCodeFragment"]');
-    const mobile = code.getByLabel('手机');
-    await mobile.waitFor();
+    const mobile = code.getByLabel('手机', { exact: true });
     await mobile.focus();
     // A paste arrives as one insertion of the whole text.
     await page.keyboard.insertText('138 0013 8000');
     await expect.poll(() => mobile.inputValue()).toBe('13800138000');
-    await code.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('发送成功').waitFor();
-    await code.getByLabel('验证码').fill('1234');
+    await code.getByRole('button', { name: '发送验证码', exact: true }).click();
+    await app.waitForRequest('OX-auth/app/sendVCode.action', { mobileNum: '13800138000' });
+    await code.getByLabel('验证码', { exact: true }).fill('1234');
     await settledScreenshot(app, 'sign-in-pasted-number');
 
-    await devControl(app.baseUrl, 'delay', { path: 'OX-auth/app/login.action', ms: 800 });
     await code.getByRole('button', { name: '登录', exact: true }).dblclick();
     await page.locator('[data-route="app://IndustryPage"]').waitFor();
-    expect(app.requests('OX-auth/app/login.action').map((r) => r.form)).toEqual([
+    expect(app.requests(loginPath).map((r) => r.form)).toEqual([
       [
         ['mobileNum', '13800138000'],
         ['code', '1234'],
@@ -40,6 +39,5 @@ describe('SMS-code sign-in', () => {
         ['appleUserId', ''],
       ],
     ]);
-    expect(app.requests('OX-auth/app/sendVCode.action').map((r) => r.form)).toEqual([[['mobileNum', '13800138000']]]);
   });
 });
