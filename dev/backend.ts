@@ -122,3 +122,63 @@ export function parseRequest(req: IncomingMessage, body: Buffer): DevRequest {
     token: authorization?.startsWith('AuthApp ') ? authorization.slice(8) : '',
   };
 }
+
+/**
+ * The asset path of a sample logo: the first Chinese character (else letter) of `name` on a palette
+ * colour. The server draws it (`/files/logo/u<code point>.svg`), so that a logo always matches its name.
+ */
+export function letterLogo(name: string): string {
+  const ch = [...name].find((c) => /\p{Script=Han}/u.test(c)) ?? [...name].find((c) => /\p{L}/u.test(c)) ?? '?';
+  return `logo/u${ch.codePointAt(0)!.toString(16)}.svg`;
+}
+
+const logoColours = ['#f40802', '#3370ff', '#48d3a1', '#f49c4e', '#596fa6', '#fe6757', '#1ad16a', '#efb047'];
+
+/** The picture of a `letterLogo` path ("u660e.svg"); null when the name is not one. */
+export function drawLetterLogo(file: string): string | null {
+  const m = /^u([0-9a-f]{2,6})\.svg$/.exec(file);
+  if (!m) return null;
+  const cp = parseInt(m[1], 16);
+  const ch = String.fromCodePoint(cp).replace(/[<>&'"]/g, '');
+  const fill = logoColours[cp % logoColours.length];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">' +
+    `<rect width="120" height="120" rx="16" fill="${fill}"/>` +
+    `<text x="60" y="77" font-size="50" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${ch}</text></svg>`
+  );
+}
+
+/** A company as the sample lists show it; the company pages and organization homes look it up by id. */
+export interface SampleCompany {
+  organizationId: string;
+  companyName: string;
+  companyLogo: string;
+  productBrandClass?: string;
+  companyType?: string;
+  companyScale?: string;
+  area?: string;
+  productIds?: string[];
+}
+
+/** Every fixture's companies by id, so that a card opens the page of its own company. */
+export const companyDirectory = new Map<string, SampleCompany>();
+
+/** Adds the company rows of a sample list (`organizationId`, `companyName`, `companyLogo`, …). */
+export function addCompanies(rows: Array<Record<string, unknown>>, area: (row: Record<string, unknown>) => string = () => ''): void {
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  for (const r of rows) {
+    const id = String(r.organizationId);
+    if (companyDirectory.has(id)) continue;
+    const products = Array.isArray(r.productList) ? (r.productList as Array<{ productId?: string }>) : [];
+    companyDirectory.set(id, {
+      organizationId: id,
+      companyName: String(r.companyName),
+      companyLogo: text(r.companyLogo) ?? '',
+      productBrandClass: text(r.productBrandClass),
+      companyType: text(r.companyType),
+      companyScale: text(r.companyScale),
+      area: area(r) || undefined,
+      productIds: products.map((p) => p.productId ?? '').filter(Boolean),
+    });
+  }
+}

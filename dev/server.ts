@@ -5,7 +5,7 @@ import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { Raw, Router, parseRequest, readBody, fail, type DevRequest } from './backend.ts';
+import { Raw, Router, parseRequest, readBody, fail, drawLetterLogo, type DevRequest } from './backend.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -154,6 +154,10 @@ export async function startBackend(opts: BackendOptions = {}) {
           return send(answer.status, answer.body, answer.contentType);
         }
         return send(200, JSON.stringify(answer));
+      }
+      if (path.startsWith('/files/logo/')) {
+        const logo = drawLetterLogo(path.slice('/files/logo/'.length));
+        return logo ? send(200, logo, types['.svg']) : send(404, 'not found', 'text/plain');
       }
       if (path.startsWith('/files/')) {
         if (serveFile(safeJoin(join(here, 'assets'), path.slice('/files/'.length)))) return;
