@@ -35,6 +35,16 @@ export interface LoggedRequest {
   seq: number;
 }
 
+/**
+ * A fault of the test control `/__dev/fail`: answer with that HTTP status, drop the connection
+ * without an answer, or answer 200 with an HTML page instead of an envelope.
+ */
+export type Fault = number | 'reset' | 'malformed';
+
+function isFault(f: unknown): f is Fault {
+  return f === 'reset' || f === 'malformed' || (typeof f === 'number' && Number.isInteger(f) && f >= 100 && f < 600);
+}
+
 export interface BackendOptions {
   port?: number;
   host?: string;
@@ -89,6 +99,7 @@ export async function startBackend(opts: BackendOptions = {}) {
   let seq = 0;
   const delays = new Map<string, number>();
   const overrides = new Map<string, unknown>();
+  const faults = new Map<string, Fault>();
   const dist = opts.distDir ? resolve(opts.distDir) : null;
 
   const server: Server = createServer(async (req, res) => {
@@ -104,7 +115,7 @@ export async function startBackend(opts: BackendOptions = {}) {
       return true;
     };
     try {
-      // Test controls: the request log, per-path delays and canned answers.
+      // Test controls: the request log, per-path delays, canned answers and faults.
       if (path.startsWith('/__dev/')) {
         const body = (await readBody(req)).toString('utf8');
         if (path === '/__dev/requests') return send(200, JSON.stringify(log));
@@ -113,10 +124,23 @@ export async function startBackend(opts: BackendOptions = {}) {
           log.length = 0;
           delays.clear();
           overrides.clear();
+          faults.clear();
           wss.clients.forEach((c) => c.terminate());
           const next: FixtureContext = { router: new Router(), sockets: [] };
           await loadFixtures(next, true);
           fixtures = next;
+          return send(200, '{}');
+        }
+        if (path === '/__dev/fail') {
+          const { path: p, fault } = JSON.parse(body) as { path: string; fault: Fault };
+          if (!isFault(fault)) return send(400, '{"msg":"unknown fault"}');
+          faults.set(p.replace(/^\/+/, ''), fault);
+          return send(200, '{}');
+        }
+        if (path === '/__dev/lift') {
+          const { path: p } = (body ? JSON.parse(body) : {}) as { path?: string };
+          if (p) faults.delete(p.replace(/^\/+/, ''));
+          else faults.clear();
           return send(200, '{}');
         }
         if (path === '/__dev/delay') {
@@ -147,6 +171,10 @@ export async function startBackend(opts: BackendOptions = {}) {
         });
         const delay = delays.get(dr.path);
         if (delay) await new Promise((r) => setTimeout(r, delay));
+        const fault = faults.get(dr.path);
+        if (fault === 'reset') return void req.socket.destroy();
+        if (fault === 'malformed') return send(200, '<!doctype html><html><body>502 Bad Gateway</body></html>', types['.html']);
+        if (typeof fault === 'number') return send(fault, '<html><body>error</body></html>', types['.html']);
         const answer = overrides.has(dr.path) ? overrides.get(dr.path) : await fixtures.router.find(dr.path)?.(dr);
         if (answer === undefined) return send(200, JSON.stringify(fail(404, '接口不存在: ' + dr.path)));
         if (answer instanceof Raw) {

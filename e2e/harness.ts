@@ -11,7 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startBackend, type LoggedRequest } from '../dev/server.ts';
+import { startBackend, type Fault, type LoggedRequest } from '../dev/server.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const shotsDir = join(root, 'e2e', 'out');
@@ -49,6 +49,8 @@ export interface FreshStart {
   overrides?: Record<string, unknown>;
   /** Delays in milliseconds by path. */
   delays?: Record<string, number>;
+  /** Faults by path (see `failPath`), set before the page opens; `liftFault` takes them away. */
+  faults?: Record<string, Fault>;
   /** Keep the opening advertisement and the tab shell's start-up pop-up (left out by default). */
   advertisements?: boolean;
   /** Preferences instead of those given to `startApp`. */
@@ -147,6 +149,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       for (const path of advertisementPaths) await control('override', { path, answer: { code: 200, msg: '', data: null } });
     for (const [path, answer] of Object.entries(start.overrides ?? {})) await control('override', { path, answer });
     for (const [path, ms] of Object.entries(start.delays ?? {})) await control('delay', { path, ms });
+    for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
     context = await makeContext(start.preferences ?? opts.preferences);
     page = await context.newPage();
     await page.goto(backend.url + (start.path ?? ''));
@@ -223,7 +226,7 @@ export function signedInPreferences(id: string, user: Record<string, unknown> = 
   };
 }
 
-/** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`). */
+/** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`, `fail`, `lift`). */
 export async function devControl(baseUrl: string, what: string, body: unknown = {}): Promise<void> {
   const res = await fetch(`${baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`stand-in control ${what}: ${res.status}`);
@@ -322,4 +325,17 @@ export async function goBack(page: Page): Promise<void> {
     (n) => document.querySelectorAll('.bv-route').length === n - 1 && !document.querySelector('.bv-route--exit'),
     count,
   );
+}
+
+/**
+ * Makes the stand-in fail every request to `path` (until lifted) with an HTTP status, a dropped
+ * connection ('reset') or an HTML page with status 200 ('malformed').
+ */
+export async function failPath(app: Pick<AppHarness, 'baseUrl'>, path: string, fault: Fault): Promise<void> {
+  await devControl(app.baseUrl, 'fail', { path, fault });
+}
+
+/** Lifts the fault of `path`, or every fault without a path. */
+export async function liftFault(app: Pick<AppHarness, 'baseUrl'>, path?: string): Promise<void> {
+  await devControl(app.baseUrl, 'lift', path ? { path } : {});
 }

@@ -3,6 +3,8 @@ import { CommonUtils } from '../utils/common_utils';
 
 export const networkErrorText = '网络出错啦，请稍后重试';
 export const timeoutText = '网络超时';
+/** Shown when the backend ends the session without a message of its own. */
+export const sessionExpiredText = '登录已失效，请重新登录';
 
 export class Constants {
   private constructor() {}

@@ -84,3 +84,23 @@ it('hands the success callback exactly the JSON the backend sent', async () => {
   expect(got).toEqual(['{"id":1}']);
   expect((await logged())[0].method).toBe('GET');
 });
+
+async function devPost(what: string, body: unknown) {
+  await fetch(base + '/__dev/' + what, { method: 'POST', body: JSON.stringify(body) });
+}
+
+it.each([
+  [500, 500, 'server'],
+  [403, 403, 'server'],
+  ['reset', 666, 'server'],
+  ['malformed', -1, 'unreadable'],
+] as const)('a fault %s of the stand-in fails the request with %s (%s) until it is lifted', async (fault, code, failure) => {
+  const path = 'OX-system-app/t/fault.action';
+  await override(path, { code: 200, data: { ok: 1 } });
+  await devPost('fail', { path, fault });
+  const r = await http.reqPost(path);
+  expect([r.result, r.code, r.failure, r.data]).toEqual([false, code, failure, '网络出错啦，请稍后重试']);
+  await devPost('lift', { path });
+  expect((await http.reqPost(path)).result).toBe(true);
+  expect((await logged()).map((q) => q.path)).toEqual([path, path]);
+});

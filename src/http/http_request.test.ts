@@ -76,11 +76,11 @@ afterEach(() => {
 
 /** Runs `post` and records what reached the two callbacks. */
 async function post(path = 'OX-system-app/x.action', data?: Record<string, unknown>) {
-  const errors: Array<[number, string]> = [];
+  const errors: Array<[number, string, string]> = [];
   const successes: string[] = [];
   await http.post(
     path,
-    (c, m) => errors.push([c, m]),
+    (c, m, f) => errors.push([c, m, f]),
     (j) => successes.push(j),
     { data },
   );
@@ -175,51 +175,65 @@ describe('success answers', () => {
 describe('failures', () => {
   it('another envelope code toasts msg and hands it on in both styles', async () => {
     reply = answer({ code: 500, msg: '参数错误' });
-    expect((await post()).errors).toEqual([[500, '参数错误']]);
+    expect((await post()).errors).toEqual([[500, '参数错误', 'server']]);
     const r = await http.reqPost('a');
-    expect([r.data, r.result, r.code]).toEqual(['参数错误', false, 500]);
+    expect([r.data, r.result, r.code, r.failure]).toEqual(['参数错误', false, 500, 'server']);
     expect(toast.mock.calls).toEqual([['参数错误'], ['参数错误']]);
   });
 
-  it('a receive time-out: post gives -3 with one toast, reqPost 666 with the client text', async () => {
-    reply = fail('ETIMEDOUT', 'timeout of 15000ms exceeded', { readyState: 3 });
+  // Each transport failure: what post and reqPost hand on, and the one toast each shows.
+  it.each([
+    {
+      what: 'a receive time-out',
+      reply: fail('ETIMEDOUT', 'timeout of 15000ms exceeded', { readyState: 3 }),
+      printed: '响应超时',
+      post: [-3, '网络出错啦，请稍后重试', 'timeout'],
+      req: ['网络超时', false, 666, 'timeout'],
+    },
+    {
+      what: 'a connect time-out',
+      reply: fail('ETIMEDOUT', 'timeout of 15000ms exceeded'),
+      printed: '连接超时',
+      post: [-3, '网络出错啦，请稍后重试', 'timeout'],
+      req: ['网络超时', false, -2, 'timeout'],
+    },
+    {
+      what: 'HTTP 500',
+      reply: fail('ERR_BAD_RESPONSE', 'Request failed with status code 500', { status: 500 }),
+      printed: '响应异常',
+      post: [-3, '网络出错啦，请稍后重试', 'server'],
+      req: ['网络出错啦，请稍后重试', false, 500, 'server'],
+    },
+    {
+      what: 'a connection reset without an answer',
+      reply: fail('ERR_NETWORK', 'Network Error'),
+      printed: '未知错误',
+      post: [-3, '网络出错啦，请稍后重试', 'server'],
+      req: ['网络出错啦，请稍后重试', false, 666, 'server'],
+    },
+  ])('$what', async (c) => {
+    reply = c.reply;
     const r = await post();
-    expect(r.errors).toEqual([[-3, '网络出错啦，请稍后重试']]);
+    expect(r.errors).toEqual([c.post]);
     expect(r.successes).toEqual([]);
-    expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
-    expect(console.log).toHaveBeenCalledWith('响应超时');
-
-    toast.mockClear();
+    expect(console.log).toHaveBeenCalledWith(c.printed);
     const q = await http.reqPost('a');
-    expect([q.data, q.result, q.code]).toEqual(['timeout of 15000ms exceeded', false, 666]);
-    expect(toast.mock.calls).toEqual([['timeout of 15000ms exceeded']]);
+    expect([q.data, q.result, q.code, q.failure]).toEqual(c.req);
+    expect(toast.mock.calls).toEqual([[c.post[1]], [c.req[0]]]);
   });
 
-  it('a connect time-out gives -2 and "网络超时" through reqPost', async () => {
-    reply = fail('ETIMEDOUT', 'timeout of 15000ms exceeded');
-    const q = await http.reqPost('a');
-    expect([q.data, q.result, q.code]).toEqual(['网络超时', false, -2]);
-    expect(toast.mock.calls).toEqual([['网络超时']]);
-  });
-
-  it('HTTP 500 gives 500 through reqPost and -3 through post', async () => {
-    reply = fail('ERR_BAD_RESPONSE', 'Request failed with status code 500', { status: 500 });
-    const q = await http.reqPost('a');
-    expect([q.data, q.result, q.code]).toEqual(['Request failed with status code 500', false, 500]);
-    expect((await post()).errors).toEqual([[-3, '网络出错啦，请稍后重试']]);
-    expect(console.log).toHaveBeenCalledWith('响应异常');
-  });
-
-  it('a connection failure without an answer gives 666', async () => {
-    reply = fail('ERR_NETWORK', 'Network Error');
-    const q = await http.reqGet('a');
-    expect([q.data, q.code]).toEqual(['Network Error', 666]);
+  it('a connection that drops while the device goes offline is an offline failure in both styles', async () => {
+    reply = (config) => {
+      connectivity.result = 'none';
+      return fail('ERR_NETWORK', 'Network Error')(config);
+    };
+    expect((await post()).errors).toEqual([[-3, '网络出错啦，请稍后重试', 'offline']]);
   });
 
   it('no network: reqPost gives -1 with the toast and sends nothing; post still sends', async () => {
     connectivity.result = 'none';
     const q = await http.reqPost('a');
-    expect([q.data, q.result, q.code]).toEqual(['网络出错啦，请稍后重试', false, -1]);
+    expect([q.data, q.result, q.code, q.failure]).toEqual(['网络出错啦，请稍后重试', false, -1, 'offline']);
     expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
     expect(sent).toHaveLength(0);
     await post();
@@ -234,17 +248,18 @@ describe('failures', () => {
   ])('%s through post gives -1 and the network toast', async (_, body) => {
     reply = answer(body);
     const r = await post();
-    expect(r.errors).toEqual([[-1, '网络出错啦，请稍后重试']]);
+    expect(r.errors).toEqual([[-1, '网络出错啦，请稍后重试', 'unreadable']]);
     expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
   });
 
   it.each([
     ['a body that is not JSON', '<html>bad gateway</html>'],
     ['an envelope of the wrong kinds', '{"code":"0"}'],
+    ['an envelope without a code', '{"msg":"m"}'],
   ])('%s through reqPost gives a failed result with -1 and the network toast', async (_, body) => {
     reply = answer(body);
     const r = await http.reqPost('a');
-    expect([r.result, r.code]).toEqual([false, -1]);
+    expect([r.result, r.code, r.failure]).toEqual([false, -1, 'unreadable']);
     expect(toast.mock.calls).toEqual([['网络出错啦，请稍后重试']]);
   });
 
@@ -265,7 +280,7 @@ describe('session expiry', () => {
   it('through post: both 504s reach the error callback, only the first ends the session', async () => {
     reply = expired;
     const first = await post();
-    expect(first.errors).toEqual([[504, '登录已过期']]);
+    expect(first.errors).toEqual([[504, '登录已过期', 'sessionExpired']]);
     expect(Application.sp.getString('token')).toBe('');
     expect(Application.sp.getString('userInfo')).toBe('');
     expect(Application.sp.getString('unionid')).toBe('u');
@@ -275,7 +290,7 @@ describe('session expiry', () => {
     rootNavigator.push('other', null);
     void Application.sp.putString('userInfo', 'kept');
     const second = await post();
-    expect(second.errors).toEqual([[504, '登录已过期']]);
+    expect(second.errors).toEqual([[504, '登录已过期', 'sessionExpired']]);
     expect(routeNames()).toEqual(['app://LoginPage', 'other']);
     expect(Application.sp.getString('userInfo')).toBe('kept');
     expect(toast).not.toHaveBeenCalled();
@@ -288,7 +303,7 @@ describe('session expiry', () => {
       void Application.sp.putString('userInfo', 'u');
       rootNavigator.push('other', null);
       const r = await http.reqPost('a');
-      expect([r.data, r.result, r.code]).toEqual(['登录已过期', false, 504]);
+      expect([r.data, r.result, r.code, r.failure]).toEqual(['登录已过期', false, 504, 'sessionExpired']);
       expect(Application.sp.getString('token')).toBe('');
       expect(Application.sp.getString('userInfo')).toBe('');
       expect(routeNames()).toEqual(['app://LoginPage']);
@@ -297,10 +312,11 @@ describe('session expiry', () => {
     expect(bars.shows).toBe(1);
   });
 
-  it('an HTTP status 504 through reqPost ends the session too', async () => {
+  it('an HTTP status 504 through reqPost ends the session too, with a text of its own', async () => {
     reply = fail('ERR_BAD_RESPONSE', 'Request failed with status code 504', { status: 504 });
     const r = await http.reqGet('a');
-    expect(r.code).toBe(504);
+    expect([r.data, r.code, r.failure]).toEqual(['登录已失效，请重新登录', 504, 'sessionExpired']);
+    expect(toast.mock.calls).toEqual([['登录已失效，请重新登录']]);
     expect(Application.sp.getString('token')).toBe('');
     expect(routeNames()).toEqual(['app://LoginPage']);
   });
@@ -335,5 +351,60 @@ describe('session expiry', () => {
     } finally {
       key.currentState = rootNavigator;
     }
+  });
+});
+
+describe('upload limits', () => {
+  /** An upload that sends a chunk every 10 s for `chunks` chunks, then waits `answerAfter` ms for the answer. */
+  function slowUpload(chunks: number, answerAfter: number): Reply {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+        let sentChunks = 0;
+        const tick = () => {
+          if (sentChunks === chunks) {
+            setTimeout(() => resolve({ status: 200, body: '{"code":200,"data":{"url":"u"}}' }), answerAfter);
+            return;
+          }
+          sentChunks++;
+          config.onUploadProgress?.({ loaded: sentChunks, total: chunks, bytes: 1, lengthComputable: true });
+          setTimeout(tick, 10000);
+        };
+        setTimeout(tick, 10000);
+      }) as never;
+  }
+
+  async function upload() {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.png');
+    const errors: unknown[] = [];
+    const successes: string[] = [];
+    const done = http.post('OX-system-file/app/upload.action', (...e) => errors.push(e), (j) => successes.push(j), { data: form });
+    await vi.runAllTimersAsync();
+    await done;
+    return { errors, successes };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends as long as bytes keep going out, far past the 15 s limit', async () => {
+    reply = slowUpload(6, 1000);
+    const r = await upload();
+    expect(r).toEqual({ errors: [], successes: ['{"url":"u"}'] });
+    expect(sent[0].timeout).toBe(0);
+  });
+
+  it.each([
+    ['nothing goes out', slowUpload(0, 60000)],
+    ['the answer does not come after the last byte', slowUpload(2, 60000)],
+  ])('fails as a time-out when %s for 15 s', async (_, r) => {
+    reply = r;
+    expect((await upload()).errors).toEqual([[-3, '网络出错啦，请稍后重试', 'timeout']]);
+  });
+
+  it('form requests keep the one 15 s limit', async () => {
+    await http.reqPost('a');
+    expect(sent[0].timeout).toBe(15000);
   });
 });

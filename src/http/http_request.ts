@@ -1,6 +1,6 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Application } from '../application';
-import { Constants, networkErrorText } from '../constant/constants';
+import { Constants, networkErrorText, sessionExpiredText, timeoutText } from '../constant/constants';
 import { Settings } from '../constant/settings';
 import { getConnectivity } from '../platform/network';
 import { getSystemBars } from '../platform/system_bars';
@@ -8,11 +8,13 @@ import { CommonUtils } from '../utils/common_utils';
 import { isJsonObject, parseJson, stringifyJson } from '../utils/json';
 import { BaseResponse } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
-import { ResultData } from './result_data';
+import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 export const jsonContentType = 'application/json; charset=utf-8';
+
+export type { FailureKind } from './result_data';
 
 /** A request body: a form map (or a JSON map under the JSON content type), a multipart body, or ready text. */
 export type RequestData = Record<string, unknown> | FormData | string;
@@ -23,14 +25,16 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export type ErrorCallback = (code: number, msg: string) => void;
+/** Gets the code, the message shown (or empty) and why the request failed. */
+export type ErrorCallback = (code: number, msg: string, failure: FailureKind) => void;
 /** Gets the JSON text of the answer. */
 export type SuccessCallback = (json: string) => void;
 
-export type FailureKind =
+/** The kinds of transport failure that `handlerError` prints. */
+export type TransportKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
-const failureTexts: Record<FailureKind, string> = {
+const transportTexts: Record<TransportKind, string> = {
   connectTimeout: '连接超时',
   sendTimeout: '请求超时',
   receiveTimeout: '响应超时',
@@ -43,7 +47,7 @@ const failureTexts: Record<FailureKind, string> = {
  * The kind of a transport failure. The browser cannot tell when the connection stood, so a time-out
  * before any answer header arrived counts as a connect time-out, one after it as a receive time-out.
  */
-export function failureKind(e: unknown): FailureKind {
+export function transportKind(e: unknown): TransportKind {
   if (axios.isCancel(e)) return 'cancel';
   if (!(e instanceof AxiosError)) return 'other';
   if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
@@ -53,6 +57,14 @@ export function failureKind(e: unknown): FailureKind {
   }
   if (e.response) return 'badResponse';
   return 'other';
+}
+
+/** What a caller is told of a transport failure. The library's own texts never reach the user. */
+async function failureOfTransport(e: unknown): Promise<FailureKind> {
+  const kind = transportKind(e);
+  if (kind === 'connectTimeout' || kind === 'receiveTimeout' || kind === 'sendTimeout') return 'timeout';
+  if (kind === 'badResponse') return (e as AxiosError).response?.status === 504 ? 'sessionExpired' : 'server';
+  return (await connectivity()) === 'none' ? 'offline' : 'server';
 }
 
 /** The one door to the backend over HTTP. */
@@ -130,21 +142,22 @@ export class HttpRequest {
     method: 'post' | 'get',
   ): Promise<ResultData> {
     if ((await connectivity()) === 'none')
-      return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1);
+      return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'offline');
     let response: AxiosResponse<string>;
     try {
       response = await this.send(method, path, data, { contentType });
     } catch (e) {
-      const kind = failureKind(e);
-      const status = kind === 'connectTimeout' ? -2 : ((e as AxiosError).response?.status ?? 666);
-      return new ResultData(Constants.errorHandleFunction(status, errorText(e)), false, status);
+      const failure = await failureOfTransport(e);
+      const status =
+        transportKind(e) === 'connectTimeout' ? -2 : ((e as AxiosError).response?.status ?? 666);
+      return new ResultData(Constants.errorHandleFunction(status, transportText(e, failure)), false, status, failure);
     }
     let envelope: BaseResponse;
     try {
       envelope = decodeEnvelope(response.data);
     } catch {
       // No body, or one that is not an envelope: a failed request, not an exception for the caller.
-      return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1);
+      return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'unreadable');
     }
     // An envelope without a code is taken as an answer without a usable body.
     const code = envelope.code ?? -1;
@@ -157,13 +170,15 @@ export class HttpRequest {
       }
     } catch (e) {
       console.error(e, path);
-      return new ResultData(code === 200 ? (envelope.data ?? envelope) : envelope, false, response.status);
+      const data = code === 200 ? (envelope.data ?? envelope) : envelope;
+      return new ResultData(data, false, response.status, 'unreadable');
     }
-    return new ResultData(Constants.errorHandleFunction(code, envelope.msg ?? ''), false, code);
+    const failure = code === 504 ? 'sessionExpired' : code === -1 ? 'unreadable' : 'server';
+    return new ResultData(Constants.errorHandleFunction(code, envelope.msg ?? ''), false, code, failure);
   }
 
   handlerError(e: unknown): void {
-    console.log(failureTexts[failureKind(e)]);
+    console.log(transportTexts[transportKind(e)]);
   }
 
   private send(method: 'post' | 'get', path: string, data?: RequestData, options: RequestOptions = {}) {
@@ -180,7 +195,49 @@ export class HttpRequest {
     }
     const headers: Record<string, string> = { ...options.headers };
     if (!(body instanceof FormData)) headers['Content-Type'] = contentType;
-    return this.client.request<string>({ method, url, data: body, headers });
+    const config: AxiosRequestConfig<string | FormData> = { method, url, data: body, headers };
+    if (body instanceof FormData) return this.sendUpload(config);
+    return this.client.request<string>(config);
+  }
+
+  /**
+   * An upload over a slow link may take longer to send than any fixed limit. So the limit is one of
+   * silence: it restarts whenever bytes go out or come in, and covers connecting and waiting for the answer.
+   */
+  private async sendUpload(config: AxiosRequestConfig<string | FormData>): Promise<AxiosResponse<string>> {
+    const limit = this.baseOptions.receiveTimeout;
+    const abort = new AbortController();
+    let progressed = false;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, limit);
+    };
+    const onProgress = () => {
+      progressed = true;
+      restart();
+    };
+    restart();
+    try {
+      return await this.client.request<string>({
+        ...config,
+        timeout: 0,
+        signal: abort.signal,
+        onUploadProgress: onProgress,
+        onDownloadProgress: onProgress,
+      });
+    } catch (e) {
+      if (!timedOut) throw e;
+      // Reported like the client's own time-out, as a connect or a receive time-out.
+      const request = { readyState: progressed ? 2 : 1 };
+      throw new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ETIMEDOUT, undefined, request);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async callback(
@@ -193,8 +250,10 @@ export class HttpRequest {
       response = await sent;
     } catch (e) {
       this.handlerError(e);
+      const failure = await failureOfTransport(e);
       CommonUtils.toast(networkErrorText);
-      onError(-3, networkErrorText);
+      // The callback style reports every transport failure as -3; an HTTP 504 does not end the session here.
+      onError(-3, networkErrorText, failure === 'sessionExpired' ? 'server' : failure);
       return;
     }
     let envelope: BaseResponse;
@@ -204,7 +263,7 @@ export class HttpRequest {
     } catch {
       // No body, or one that is not an envelope: the caller still hears of it.
       CommonUtils.toast(networkErrorText);
-      onError(-1, networkErrorText);
+      onError(-1, networkErrorText, 'unreadable');
       return;
     }
     const code = envelope.code;
@@ -214,7 +273,7 @@ export class HttpRequest {
     } else if (code === 200) {
       onSuccess(stringifyJson(envelope.data ?? envelope.toJson()));
     } else if (code === 504) {
-      onError(504, msg);
+      onError(504, msg, 'sessionExpired');
       if (!this.loginRedirected) {
         this.loginRedirected = true;
         showSystemBars();
@@ -222,7 +281,7 @@ export class HttpRequest {
       }
     } else {
       if (msg) CommonUtils.toast(msg);
-      onError(code, msg);
+      onError(code, msg, 'server');
     }
   }
 }
@@ -249,6 +308,17 @@ function showSystemBars(): void {
     .catch(() => {});
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/** The text a transport failure shows: the backend's message on an HTTP 504, else the kind's own text. */
+function transportText(e: unknown, failure: FailureKind): string {
+  if (failure === 'timeout') return timeoutText;
+  if (failure === 'sessionExpired') return messageOf((e as AxiosError).response?.data) || sessionExpiredText;
+  return networkErrorText;
+}
+
+function messageOf(body: unknown): string {
+  try {
+    return decodeEnvelope(body).msg ?? '';
+  } catch {
+    return '';
+  }
 }

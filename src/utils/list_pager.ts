@@ -1,4 +1,6 @@
 import { BaseResponse } from '../http/base_response';
+import type { FailureKind } from '../http/result_data';
+import { failedPhase, isLoadFailure, type Loadable, type LoadFailure, type LoadPhase } from './first_load';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import { LatestAnswer } from './latest_answer';
 
@@ -17,8 +19,11 @@ export interface Page<T> {
   total?: number;
 }
 
-/** Asks for one page; resolves to undefined when the request failed (the gateway already told the user). */
-export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<Page<T> | undefined>;
+/**
+ * Asks for one page; resolves to the failure when the request failed (the gateway already told the
+ * user), or to undefined for a failure of no particular kind. A fetch that throws counts as unreadable.
+ */
+export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<Page<T> | LoadFailure | undefined>;
 
 export interface ListPagerOptions<T> {
   fetch: PageFetcher<T>;
@@ -34,8 +39,12 @@ export interface ListPagerOptions<T> {
  *
  * A refresh asked for while a request is on its way is not lost: that request's answer is dropped
  * and page 1 is asked for as soon as it ends. A pull-up while a request is on its way is ignored.
+ *
+ * Its `phase` is the list's first-load state: a failed page 1 while no rows are shown ends in
+ * 'failed' or 'offline', and any page 1 asked for from there ("刷新", a new filter) shows loading again.
+ * A failed page 1 over rows keeps them; a failed later page keeps the rows and rolls the page back.
  */
-export class ListPager<T> {
+export class ListPager<T> implements Loadable {
   readonly pageSize: number;
   readonly endRule: EndRule;
   /** The page asked for last (the page the rows reach). */
@@ -43,8 +52,10 @@ export class ListPager<T> {
   items: T[] = [];
   /** The `total` of the last successful answer. */
   total = 0;
-  /** True until the first answer, success or failure. */
+  /** True until the first answer, success or failure (and again while "刷新" is on its way). */
   isLoading = true;
+  /** Why page 1 failed while no rows were shown; cleared by the next page 1 asked for. */
+  failure: FailureKind | undefined;
   /** A request is on its way. */
   isRequesting = false;
 
@@ -75,9 +86,20 @@ export class ListPager<T> {
     }
   }
 
+  get phase(): LoadPhase {
+    if (this.failure) return failedPhase(this.failure);
+    if (this.isLoading) return 'loading';
+    return this.items.length > 0 ? 'content' : 'empty';
+  }
+
   /** Asks for page 1 (pull-down, first load, changed filters); resolves once page 1 was answered. */
   refresh(): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    if (this.failure) {
+      this.failure = undefined;
+      this.isLoading = true;
+      this.onChange();
+    }
     if (this.isRequesting) {
       this.pendingRefresh = true;
       this.answers.drop(); // the answer on its way belongs to the old query
@@ -86,9 +108,14 @@ export class ListPager<T> {
     return this.send(1);
   }
 
+  /** "刷新" of the first-load view: page 1 again. */
+  retry(): Promise<void> {
+    return this.refresh();
+  }
+
   /** Asks for the next page (pull-up), unless the end rule says the list is complete. */
   loadMore(): Promise<void> {
-    if (this.disposed || this.isRequesting || !this.hasMore) return Promise.resolve();
+    if (this.disposed || this.isRequesting || this.failure || !this.hasMore) return Promise.resolve();
     return this.send(this.pageNum + 1);
   }
 
@@ -109,12 +136,12 @@ export class ListPager<T> {
     this.pageNum = pageNum;
     this.isRequesting = true;
     const run = async () => {
-      let page: Page<T> | undefined;
+      let page: Page<T> | LoadFailure | undefined;
       try {
         page = await this.fetch(pageNum, this.pageSize);
       } catch (e) {
         console.error(e);
-        page = undefined;
+        page = { failure: 'unreadable' };
       }
       this.isRequesting = false;
       this.inFlight = null;
@@ -129,10 +156,11 @@ export class ListPager<T> {
     return p;
   }
 
-  private apply(pageNum: number, previous: number, page: Page<T> | undefined): void {
+  private apply(pageNum: number, previous: number, page: Page<T> | LoadFailure | undefined): void {
     this.isLoading = false;
-    if (!page) {
+    if (!page || isLoadFailure(page)) {
       if (pageNum > 1) this.pageNum = previous;
+      else if (this.items.length === 0) this.failure = page?.failure ?? 'server';
       this.onChange();
       return;
     }

@@ -1,5 +1,5 @@
 // Test helpers: an in-memory store and an axios adapter in front of the gateway.
-import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { Application } from '../application';
 import { HttpRequest } from '../http/http_request';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
@@ -22,7 +22,13 @@ export interface FakeBackend {
    * answers each request by what was sent.
    */
   answers: Map<string, unknown>;
+  /**
+   * Faults by path, as the stand-in's `/__dev/fail` makes them: an HTTP status, a dropped connection
+   * ('reset') or an HTML page with status 200 ('malformed'). Deleting the entry lifts the fault.
+   */
+  faults: Map<string, number | 'reset' | 'malformed'>;
   prefs: FakePreferencesStore;
+  connectivity: FakeConnectivity;
   /** Holds the answer to the next request sent to `path` until `release` is called. */
   holdNext(path: string): { release(): void };
 }
@@ -32,7 +38,8 @@ export async function startFakeBackend(prefs: Record<string, string> = {}): Prom
   const store = new FakePreferencesStore(prefs);
   setPreferencesStore(store);
   setSecureStore(new PreferencesSecureStore());
-  setConnectivity(new FakeConnectivity('wifi'));
+  const connectivity = new FakeConnectivity('wifi');
+  setConnectivity(connectivity);
   SpUtil.resetForTests();
   Application.sp = await SpUtil.getInstance();
   HttpRequest.resetForTests();
@@ -41,7 +48,9 @@ export async function startFakeBackend(prefs: Record<string, string> = {}): Prom
   const backend: FakeBackend = {
     sent: [],
     answers: new Map(),
+    faults: new Map(),
     prefs: store,
+    connectivity,
     holdNext(path) {
       let release!: () => void;
       holds.set(path, new Promise<void>((r) => (release = r)));
@@ -56,6 +65,14 @@ export async function startFakeBackend(prefs: Record<string, string> = {}): Prom
     const held = holds.get(path);
     holds.delete(path);
     if (held) await held;
+    const fault = backend.faults.get(path);
+    if (fault === 'reset') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    if (fault === 'malformed')
+      return { status: 200, statusText: 'OK', data: '<html><body>502</body></html>', headers: {}, config, request: {} };
+    if (typeof fault === 'number') {
+      const response = { status: fault, statusText: '', data: '<html></html>', headers: {}, config, request: {} };
+      throw new AxiosError(`Request failed with status code ${fault}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    }
     const listed = backend.answers.get(path);
     const answer = (typeof listed === 'function' ? listed(sent) : listed) ?? { code: 200 };
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);

@@ -1,18 +1,35 @@
+import { networkErrorText } from '../constant/constants';
 import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import { CommonButton } from './common_button';
 import './widgets.css';
 
-/** The "no connection" view with a retry button. */
-export function NoNetwork({ onRefresh }: { onRefresh?: () => void }) {
+interface RetryBlockProps {
+  text: string;
+  onRefresh?: () => void;
+  testId: string;
+}
+
+/** The picture, a line and "刷新", centred in the space given. */
+function RetryBlock({ text, onRefresh, testId }: RetryBlockProps) {
   return (
-    <div className="bv-no-network" data-testid="no-network">
+    <div className="bv-no-network" data-testid={testId}>
       <AssetImage path="assets/images/no_network.png" width={sz.w(180)} style={{ marginBottom: sz.h(35) }} />
-      <div style={{ color: ThemeColors.silver, fontSize: sz.sp(14), marginBottom: sz.h(25) }}>找不到网络了...</div>
+      <div style={{ color: ThemeColors.silver, fontSize: sz.sp(14), marginBottom: sz.h(25) }}>{text}</div>
       <div style={{ width: sz.w(80), height: sz.h(30) }}>
         <CommonButton text="刷新" isOutline radius={20} onPressed={() => onRefresh?.()} />
       </div>
     </div>
   );
+}
+
+/** The "no connection" view with a retry button. */
+export function NoNetwork({ onRefresh }: { onRefresh?: () => void }) {
+  return <RetryBlock text="找不到网络了..." onRefresh={onRefresh} testId="no-network" />;
+}
+
+/** The "the request failed" view with a retry button. */
+export function LoadFailed({ onRefresh }: { onRefresh?: () => void }) {
+  return <RetryBlock text={networkErrorText} onRefresh={onRefresh} testId="load-failed" />;
 }

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '../generated/l10n';
 import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { CommonButton } from './common_button';
+import type { LoadPhase } from '../utils/first_load';
 import { EmptyWidget } from './empty_widget';
+import { FirstLoadView } from './first_load_view';
 import { LoadingWidget } from './loading_widget';
 import { NoNetwork } from './no_network';
 import { TitleBar } from './title_bar';
@@ -80,5 +83,49 @@ describe('state views', () => {
     render(<>{LoadingWidget.containerLoadingBody(<div>列表</div>, loading)}</>);
     expect(!!screen.queryByText('列表')).toBe(body);
     expect(!!screen.queryByTestId('loading')).toBe(box);
+  });
+});
+
+describe('FirstLoadView', () => {
+  beforeAll(async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+  });
+  const load = (phase: LoadPhase) => ({ phase, retry: vi.fn(async () => {}) });
+
+  it.each([
+    ['loading', 'loading', null],
+    ['offline', 'no-network', '找不到网络了...'],
+    ['failed', 'load-failed', '网络出错啦，请稍后重试'],
+    ['empty', 'empty', '暂无数据'],
+  ] as const)('%s shows %s and never the content', (phase, testId, text) => {
+    render(
+      <FirstLoadView load={load(phase)} empty={phase === 'empty' ? undefined : <p>空</p>}>
+        <p>内容</p>
+      </FirstLoadView>,
+    );
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('内容')).toBeNull();
+  });
+
+  it.each(['offline', 'failed'] as const)('"刷新" on %s repeats the load, or runs onRetry when given', (phase) => {
+    const l = load(phase);
+    const { rerender } = render(<FirstLoadView load={l} />);
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(l.retry).toHaveBeenCalledTimes(1);
+    const onRetry = vi.fn();
+    rerender(<FirstLoadView load={l} onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect([l.retry.mock.calls.length, onRetry.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('puts the frame around the content and around the empty view only', () => {
+    const frame = (body: React.ReactNode) => <section data-testid="frame">{body}</section>;
+    const { rerender } = render(<FirstLoadView load={load('content')} frame={frame}><p>内容</p></FirstLoadView>);
+    expect(screen.getByTestId('frame')).toHaveTextContent('内容');
+    rerender(<FirstLoadView load={load('empty')} frame={frame} empty={<p>没有</p>} />);
+    expect(screen.getByTestId('frame')).toHaveTextContent('没有');
+    rerender(<FirstLoadView load={load('failed')} frame={frame} />);
+    expect(screen.queryByTestId('frame')).toBeNull();
   });
 });

@@ -56,23 +56,25 @@ describe('news tab channels', () => {
 });
 
 describe('news tab failures', () => {
-  it('offline at start: the no-network view; its refresh brings the tabs', async () => {
+  it('offline at start: the no-network view under the search; its refresh brings the tabs', async () => {
     connectivity.set('none');
     render(<DiscoveryFragment />);
     await screen.findByTestId('no-network');
-    expect(screen.queryByText('搜索感兴趣的资讯')).toBeNull();
+    expect(screen.getByText('搜索感兴趣的资讯')).toBeInTheDocument();
     connectivity.set('wifi');
     fireEvent.click(screen.getByText('刷新'));
     await waitFor(() => expect(tabs()).toHaveLength(5));
     expect(screen.queryByTestId('no-network')).toBeNull();
   });
 
-  it('a first load failing on the server offers a retry instead of a blank tab', async () => {
-    await backend.override(newsPaths.channels, { code: 500, msg: '服务器开小差了' });
+  it.each([500, 'reset', 'malformed'] as const)('a first load failing with %s shows the failure view, whose "刷新" brings the tabs', async (fault) => {
+    await backend.fail(newsPaths.channels, fault);
     render(<DiscoveryFragment />);
-    const retry = await screen.findByText('刷新');
+    const retry = await screen.findByRole('button', { name: '刷新' });
+    expect(screen.getByText('网络出错啦，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByText('搜索感兴趣的资讯')).toBeInTheDocument();
-    await backend.control('reset');
+    await backend.lift();
     fireEvent.click(retry);
     await waitFor(() => expect(tabs()).toHaveLength(5));
   });
@@ -83,6 +85,6 @@ describe('news tab failures', () => {
     await backend.override(newsPaths.channels, { code: 500, msg: 'x' });
     await s.getNewsTagList();
     expect(s.shownTags).toHaveLength(5);
-    expect(s.loadFailed).toBe(false);
+    expect(s.load.phase).toBe('content');
   });
 });

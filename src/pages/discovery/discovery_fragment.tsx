@@ -3,15 +3,13 @@ import type { NewsTagListData } from '../../data/news_tag_list';
 import { Application } from '../../application';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
-import { CommonButton } from '../../widgets/common_button';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { NoNetwork } from '../../widgets/no_network';
+import { FirstLoad } from '../../utils/first_load';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { NewsListFragment } from './news_list_fragment';
 import { requestChannels } from './news_requests';
 import './discovery.css';
@@ -29,9 +27,7 @@ export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
   tabController = new TabController(0);
-  netError = false;
-  /** No channel answer has come yet and the last request failed (other than offline): offer a retry. */
-  loadFailed = false;
+  readonly load = new FirstLoad({ load: () => this.loadChannels(), onChange: () => this.setState() });
   /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
   readonly visited = new Set<string>();
 
@@ -45,23 +41,23 @@ export class DiscoveryFragmentState extends State {
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
   }
 
-  async getNewsTagList(): Promise<void> {
+  /** The channels (first load, "刷新", a changed recommendation); a failed reload keeps the tabs. */
+  getNewsTagList(): Promise<void> {
+    return this.load.run();
+  }
+
+  private async loadChannels() {
     const answer = await requestChannels();
-    if (!this.mounted) return;
-    if (answer.ok) {
-      this.tagList = [];
-      this.setState(() => {
-        this.netError = false;
-        this.loadFailed = false;
-        this.tagList.push(...answer.value);
-        this.tabController = new TabController(this.shownTags.length);
-        this.tabController.animateTo(0);
-      });
-    } else if (answer.offline) {
-      this.setState(() => (this.netError = true));
-    } else if (this.tagList.length === 0) {
-      this.setState(() => (this.loadFailed = true));
-    }
+    if (!answer.ok) return answer;
+    this.tagList = [...answer.value];
+    this.tabController = new TabController(this.shownTags.length);
+    this.tabController.animateTo(0);
+    return 'content' as const;
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   selectTab(index: number): void {
@@ -140,14 +136,6 @@ function Pages({ state }: { state: DiscoveryFragmentState }) {
 }
 
 function DiscoveryView(state: DiscoveryFragmentState) {
-  const s = S.of(state.context);
-  if (state.netError) {
-    return (
-      <div className="bv-discovery" style={{ background: '#fff' }}>
-        <NoNetwork onRefresh={() => void state.getNewsTagList()} />
-      </div>
-    );
-  }
   return (
     <div className="bv-discovery">
       <div className="bv-discovery__header">
@@ -159,21 +147,11 @@ function DiscoveryView(state: DiscoveryFragmentState) {
       <div className="bv-discovery__tabs" role="tablist">
         {state.initTabs()}
       </div>
-      {state.loadFailed ? (
-        <div style={{ flex: 1, background: '#fff' }}>
-          <EmptyWidget
-            image="assets/images/empty.png"
-            title={s.noData}
-            child={
-              <div style={{ width: sz.w(80), height: sz.h(30), margin: `${sz.h(25)} auto 0` }}>
-                <CommonButton text="刷新" isOutline radius={20} onPressed={() => void state.getNewsTagList()} />
-              </div>
-            }
-          />
-        </div>
-      ) : (
-        <Pages state={state} />
-      )}
+      <div className="bv-discovery__body">
+        <FirstLoadView load={state.load}>
+          <Pages state={state} />
+        </FirstLoadView>
+      </div>
     </div>
   );
 }

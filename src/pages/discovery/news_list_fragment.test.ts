@@ -92,7 +92,7 @@ describe('channel news list failures', () => {
     s._onRefresh(false);
     await until(() => !s.isRequesting);
     expect(s.newsList).toHaveLength(10);
-    expect(s.netError).toBe(false);
+    expect(s.pager.phase).toBe('content');
     await backend.override(path, pageOf(10, 50));
     s._onRefresh(false);
     await until(() => s.newsList.length === 20);
@@ -100,23 +100,29 @@ describe('channel news list failures', () => {
     expect((await backend.calls(path)).map((c) => c.form[1][1])).toEqual(['1', '2', '2']);
   });
 
-  it('a first load that fails leaves the loading layer', async () => {
-    await backend.override(path, { code: 500, msg: 'x' });
+  it.each([
+    [{ code: 500, msg: 'x' }, 'failed'],
+    ['offline', 'offline'],
+  ] as const)('a first load answered %j ends in %s, and "刷新" brings the rows', async (answer, phase) => {
+    if (answer === 'offline') connectivity.set('none');
+    else await backend.override(path, answer);
     const s = await openChannel('1');
-    expect(s.isLoading).toBe(false);
-    expect(s.isRequesting).toBe(false);
+    expect([s.pager.phase, s.isRequesting]).toEqual([phase, false]);
+    connectivity.set('wifi');
+    await backend.control('reset');
+    await s.pager.retry();
+    expect([s.pager.phase, s.newsList.length]).toEqual(['content', 10]);
   });
 
-  it('offline during a load-more shows no-network; its refresh appends the failed page', async () => {
+  it('offline during a load-more keeps the rows; the next pull-up asks for the failed page again', async () => {
     const s = await openChannel('1');
     connectivity.set('none');
     s._onRefresh(false);
-    await until(() => s.netError);
-    expect(s.isRequesting).toBe(false);
+    await until(() => !s.isRequesting);
+    expect([s.pager.phase, s.newsList.length, s.pageNum]).toEqual(['content', 10, 1]);
     connectivity.set('wifi');
-    s.retry();
+    s._onRefresh(false);
     await until(() => s.newsList.length === 20);
-    expect(s.netError).toBe(false);
     expect((await backend.calls(path)).map((c) => c.form[1][1])).toEqual(['1', '2']);
   });
 

@@ -1,12 +1,9 @@
 import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { S } from '../../generated/l10n';
 import { ListPager } from '../../utils/list_pager';
 import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoNetwork } from '../../widgets/no_network';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { requestChannelPage } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -19,9 +16,6 @@ export interface NewsListFragmentProps {
 export class NewsListFragmentState extends State<NewsListFragmentProps> {
   firstpageType = '';
   readonly pageSize = 10;
-  netError = false;
-  /** The page whose request last failed for lack of a connection; the no-network view asks for it again. */
-  private offlinePage = 1;
 
   // The news lists stop when a page comes back short, not at `total`: a removed row must not end paging.
   readonly pager = new ListPager<NewsListData>({
@@ -29,16 +23,7 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
     pageSize: this.pageSize,
     fetch: async (pageNum, pageSize) => {
       const answer = await requestChannelPage(this.firstpageType, pageNum, pageSize);
-      if (!this.mounted) return undefined;
-      if (answer.ok) {
-        this.netError = false;
-        return { rows: answer.value };
-      }
-      if (answer.offline) {
-        this.netError = true;
-        this.offlinePage = pageNum;
-      }
-      return undefined;
+      return answer.ok ? { rows: answer.value } : answer;
     },
     onChange: () => this.setState(),
   });
@@ -73,13 +58,6 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
     return this.pager.refresh();
   }
 
-  /** The no-network view's refresh: the page that failed, appended when it is a later page. */
-  retry(): void {
-    if (this.pager.isRequesting) return;
-    void (this.offlinePage > 1 ? this.pager.loadMore() : this.pager.refresh());
-    this.setState();
-  }
-
   /** Drops a row the user marked as not interesting; nothing is reloaded. */
   remove(item: NewsListData): void {
     this.setState(() => (this.pager.items = this.pager.items.filter((row) => row !== item)));
@@ -95,12 +73,16 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87 };
 
 function NewsListView(state: NewsListFragmentState) {
-  const s = S.of(state.context);
-  const body = state.netError ? (
-    <NoNetwork onRefresh={() => state.retry()} />
-  ) : (
-    <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
-      {state.newsList.length > 0 ? (
+  return (
+    <div className="bv-news-list" data-channel={state.firstpageType}>
+      <FirstLoadView
+        load={state.pager}
+        frame={(body) => (
+          <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
+            {body}
+          </CustomRefresh>
+        )}
+      >
         <WindowedList
           items={state.newsList}
           keyOf={(item, i) => item.id ?? `i${i}`}
@@ -111,14 +93,7 @@ function NewsListView(state: NewsListFragmentState) {
             </div>
           )}
         />
-      ) : (
-        <EmptyWidget image="assets/images/empty.png" title={s.noData} />
-      )}
-    </CustomRefresh>
-  );
-  return (
-    <div className="bv-news-list" data-channel={state.firstpageType}>
-      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      </FirstLoadView>
     </div>
   );
 }

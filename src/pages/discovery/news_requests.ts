@@ -1,10 +1,10 @@
 // The news service requests of the news tab, its lists, the card and the channel page.
-import { networkErrorText } from '../../constant/constants';
 import { NewsListData } from '../../data/news_list';
 import { NewsTagListData } from '../../data/news_tag_list';
 import { BaseResponse } from '../../http/base_response';
 import { HttpRequest, jsonContentType } from '../../http/http_request';
 import type { ResultData } from '../../http/result_data';
+import { failureOf, type LoadFailure } from '../../utils/first_load';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { isJsonObject, parseJson } from '../../utils/json';
 
@@ -26,8 +26,8 @@ export function currentPersonId(): string | null {
   }
 }
 
-/** The outcome of an awaited request, with what a screen needs to tell failures apart. */
-export type Answer<T> = { ok: true; value: T } | { ok: false; offline: boolean };
+/** The outcome of an awaited request; a failure says why it failed. */
+export type Answer<T> = { ok: true; value: T } | ({ ok: false } & LoadFailure);
 
 /** Runs an awaited request and decodes its answer; a rejected request or an undecodable body counts as a failure. */
 export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: unknown) => T): Promise<Answer<T>> {
@@ -36,14 +36,14 @@ export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: u
     res = await sent;
   } catch (e) {
     console.error(e);
-    return { ok: false, offline: false };
+    return { ok: false, failure: 'unreadable' };
   }
-  if (!res.result) return { ok: false, offline: res.data === networkErrorText };
+  if (!res.result) return { ok: false, ...failureOf(res) };
   try {
     return { ok: true, value: decode(res.data) };
   } catch (e) {
     console.error(e);
-    return { ok: false, offline: false };
+    return { ok: false, failure: 'unreadable' };
   }
 }
 

@@ -30,7 +30,7 @@ export const backend = {
     const log = (await (await fetch(`${backend.url}/__dev/requests`)).json()) as LoggedCall[];
     return log.filter((r) => r.path === path.replace(/^\/+/, ''));
   },
-  async control(what: 'override' | 'delay' | 'reset', body: unknown = {}): Promise<void> {
+  async control(what: 'override' | 'delay' | 'reset' | 'fail' | 'lift', body: unknown = {}): Promise<void> {
     await fetch(`${backend.url}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
   },
   override(path: string, answer: unknown) {
@@ -38,6 +38,13 @@ export const backend = {
   },
   delay(path: string, ms: number) {
     return backend.control('delay', { path, ms });
+  },
+  /** Fails every request to `path` with an HTTP status, a dropped connection or an HTML page, until lifted. */
+  fail(path: string, fault: number | 'reset' | 'malformed') {
+    return backend.control('fail', { path, fault });
+  },
+  lift(path?: string) {
+    return backend.control('lift', path ? { path } : {});
   },
 };
 

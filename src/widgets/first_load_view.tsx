@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { S } from '../generated/l10n';
+import type { Loadable, LoadPhase } from '../utils/first_load';
+import { EmptyWidget } from './empty_widget';
+import { LoadingWidget } from './loading_widget';
+import { LoadFailed, NoNetwork } from './no_network';
+
+export interface FirstLoadViewProps {
+  /** The load shown: a `FirstLoad`, a `ListPager`, or any phase with its retry. */
+  load: Loadable | { phase: LoadPhase };
+  /** What "刷新" does; the load's own `retry` when not given. */
+  onRetry?: () => void;
+  /** The content, shown once the load answered with something. */
+  children?: ReactNode;
+  /** Shown when the load answered with nothing; "暂无数据" under the empty picture when not given. */
+  empty?: ReactNode;
+  /**
+   * Put around the content and around the empty view, for example the list's `CustomRefresh`, so
+   * that an empty list can still be pulled down.
+   */
+  frame?: (body: ReactNode) => ReactNode;
+}
+
+/**
+ * The one view of a first load: the loading box, the content, the empty view, the no-network view
+ * or the failure view, the last two with "刷新". It fills the space its owner gives it; the owner
+ * keeps its title bar (and back control) outside.
+ */
+export function FirstLoadView({ load, onRetry, children, empty, frame }: FirstLoadViewProps) {
+  const retry = () => {
+    if (onRetry) onRetry();
+    else if ('retry' in load) void load.retry();
+  };
+  switch (load.phase) {
+    case 'loading':
+      return <>{LoadingWidget.containerLoadingBody(null, true)}</>;
+    case 'offline':
+      return <NoNetwork onRefresh={retry} />;
+    case 'failed':
+      return <LoadFailed onRefresh={retry} />;
+    case 'empty': {
+      const body = empty ?? <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
+      return <>{frame ? frame(body) : body}</>;
+    }
+    case 'content':
+      return <>{frame ? frame(children) : children}</>;
+  }
+}
