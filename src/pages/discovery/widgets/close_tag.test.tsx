@@ -39,6 +39,8 @@ describe('not-interested pop-up placement', () => {
 });
 
 async function openPopup(container: HTMLElement) {
+  // Rows found in the page may not have run their effects yet: let them mount before the tap.
+  await act(async () => {});
   const tag = container.querySelector('.bv-close-tag')!;
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
     cb(0);
