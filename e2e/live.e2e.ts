@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type FreshStart } from './harness.ts';
 
 const listPath = 'OX-system-live/live/getLiveList.action';
+const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
+const contactPath = 'OX-system-app/pub/saveContactAddress.action';
+const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
 
 describe('live broadcasts', () => {
   let app: AppHarness;
@@ -16,8 +19,8 @@ describe('live broadcasts', () => {
   /** A chat row by its whole text, "name：message". */
   const chatLine = (line: string) => room().locator('.bv-chat-row').filter({ hasText: new RegExp(`^${line}$`) });
 
-  async function openRoom() {
-    await app.openTab('live');
+  async function openRoom(start: FreshStart = {}) {
+    await app.openTab('live', start);
     await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
     await room().waitFor({ timeout: 15000 });
   }
@@ -79,12 +82,44 @@ describe('live broadcasts', () => {
     await app.screenshot('live-like');
   });
 
-  it('opens the prize-draw sheet from the red packet', async () => {
-    await openRoom();
-    await page().locator('.bv-red-packet').click();
+  it('joining the draw brings a shorter bonus draw: the packet counts down to it, and its winner sends the contact once', async () => {
+    await openRoom({ delays: { [contactPath]: 1500 } });
+    const packet = page().locator('.bv-red-packet');
+    await expect.poll(() => packet.textContent()).toMatch(/^0[23]:\d\d$/);
+    await packet.click();
     const sheet = page().getByText('发表评论：我要参与抽奖', { exact: true });
     await settledScreenshot(app, 'live-draw-sheet', sheet);
-    await page().getByTestId('live-sheet-barrier').click();
-    await sheet.waitFor({ state: 'detached' });
+    await page().getByRole('button', { name: '立即参与', exact: true }).click();
+    const comment = page().getByLabel('评论', { exact: true });
+    await expect.poll(() => comment.inputValue()).toBe('我要参与抽奖');
+    await page().getByRole('button', { name: '发送', exact: true }).click();
+    const joined = await app.waitForRequest(joinPath, { personId: 'e2e-live' });
+    const firstDraw = field(joined.form, 'activityLotteryId');
+
+    // The bonus draw opens 10 s after it is published: the packet shows its countdown, not the first one's.
+    await expect.poll(() => packet.textContent(), { timeout: 10_000 }).toMatch(/^00:(0\d|10)$/);
+    await app.screenshot('live-bonus-packet');
+
+    const won = page().getByText('恭喜你，中奖了', { exact: true });
+    await won.waitFor({ timeout: 25_000 });
+    await settledScreenshot(app, 'live-winner', page().locator('.bv-lottery-result'));
+    await page().getByRole('button', { name: '输入领奖人联系方式', exact: true }).click();
+    await page().getByPlaceholder('请输入姓名', { exact: true }).fill('王明');
+    await page().getByPlaceholder('请输入联系方式', { exact: true }).fill('13800138000');
+    await page().getByPlaceholder('请输入详细地址', { exact: true }).fill('西湖区文一西路 88 号');
+    await page().getByRole('button', { name: '请选择省市', exact: true }).click();
+    const picker = page().locator('.bv-picker-popup .adm-popup-body').last();
+    await picker.getByText('保存', { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await app.screenshot('live-winner-form');
+
+    await page().getByRole('button', { name: '提交', exact: true }).dblclick();
+    const posted = await app.waitForRequest(contactPath, { personId: 'e2e-live', name: '王明' });
+    await page().getByText('填写成功', { exact: true }).waitFor();
+    await won.waitFor({ state: 'detached' });
+    expect(app.requests(contactPath)).toHaveLength(1);
+    const drawn = field(posted.form, 'activityLotteryId');
+    expect(drawn).toMatch(/-bonus-/);
+    expect(drawn).not.toBe(firstDraw);
   });
 });

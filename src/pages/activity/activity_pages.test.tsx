@@ -11,6 +11,7 @@ import {
   formValue,
   mountState,
   pageAnswer,
+  recordPushes,
   sampleActivity,
   settle,
   type ActivityBackend,
@@ -119,6 +120,28 @@ describe('live card', () => {
     );
     expect(b.calls(paths.increaseCount)[0].form).toEqual([['id', 'l1']]);
     expect(b.calls(paths.liveStatus)[0].form).toEqual([['activityId', 'x1']]);
+  });
+});
+
+describe('live card taps', () => {
+  it.each([
+    ['the card', () => screen.getByText('专题 | 直播'), 'app://concurrentActivitiesFragment'],
+    ['its button', () => screen.getByRole('button', { name: '进入直播间' }), 'app://liveRoomFragment'],
+  ])('a double tap on %s counts one view and opens one screen', async (_name, target, route) => {
+    const pushed = recordPushes();
+    b.answers.set(paths.liveStatus, () => ({ code: 200, data: { progress: 'OnGoing' } }));
+    const sysType = route === 'app://liveRoomFragment' ? 30 : 20;
+    const item = LiveListData.fromJson({ id: 'l1', sysType, activityId: 'x1', progress: 'OnGoing', reg: true, title: '直播', titleType: '专题' });
+    const held = b.hold(paths.increaseCount);
+    render(<LiveItem item={item} />);
+    fireEvent.click(target());
+    fireEvent.click(target());
+    await settle();
+    held.release();
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    await settle();
+    expect(b.calls(paths.increaseCount)).toHaveLength(1);
+    expect(pushed.map((p) => p.name)).toEqual([route]);
   });
 });
 

@@ -2,7 +2,7 @@ import { DateCountDownUtil, type CountDown } from '../../utils/date_count_down_u
 import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
 import { BaseResponse } from '../../http/base_response';
-import { isJsonObject, parseJson } from '../../utils/json';
+import { isJsonObject, parseJson, toPlain } from '../../utils/json';
 
 export { assetAddress, currentUser } from '../activity/activity_requests';
 
@@ -48,6 +48,40 @@ export function messageKind(message: Record<string, unknown>): string | null {
   return socketKinds.has(kind) ? kind : null;
 }
 
+/** The keys of a socket message that hold text. */
+const textKeys = [
+  'textMessage',
+  'personId',
+  'personName',
+  'imageUrl',
+  'chatId',
+  'parentPersonId',
+  'parentPersonName',
+  'parentTextMessage',
+] as const;
+
+/**
+ * A socket frame as a map, or null when it is not a JSON object. A text key whose value is not a text
+ * is dropped, so that no row shows an object or a list.
+ */
+export function socketMessage(frame: string): Record<string, unknown> | null {
+  let json: unknown;
+  try {
+    json = parseJson(frame);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(json)) return null;
+  const map = toPlain(json) as Record<string, unknown>;
+  for (const key of textKeys) if (key in map && typeof map[key] !== 'string') delete map[key];
+  return map;
+}
+
+/** Whether a socket message has a text to show as a chat row. */
+export function hasChatText(message: Record<string, unknown>): boolean {
+  return typeof message.textMessage === 'string' && message.textMessage !== '';
+}
+
 /** A server date-time ("2026-05-01 14:00:00", dots or a "T" allowed, optional fraction) in ms; NaN when none. */
 export function serverTime(text: string | null | undefined): number {
   const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(
@@ -82,6 +116,11 @@ export function isWinner(openLotteryInfo: unknown, personId: string | null | und
     if (typeof ids === 'string') ids = ids.split(/[\s,;|"'[\]]+/);
   }
   return Array.isArray(ids) && ids.some((x) => String(x) === personId);
+}
+
+/** Tells draws apart: another id, or a new time of the same draw, is a draw to count down to anew. */
+export function drawKey(lottery: { id?: string | null; openLotteryStamp?: string | null }): string {
+  return `${lottery.id ?? ''}@${lottery.openLotteryStamp ?? ''}`;
 }
 
 /** The countdown of a draw from the server's current time to its draw, for a view that owns it. */

@@ -12,7 +12,7 @@ import { LiveRoomFragmentState } from './live_room_state';
 let backend: ActivityBackend;
 let sockets: FakeWebSocketConnector;
 let players: FakeRoomPlayer[];
-let results: boolean[];
+let results: Array<[boolean, string | null]>;
 let wake: FakeWakeLock;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -36,7 +36,9 @@ beforeEach(async () => {
     players.push(p);
     return p;
   };
-  LiveRoomFragmentState.dialogs = { showLotteryResult: (_r, winner) => results.push(winner) };
+  LiveRoomFragmentState.dialogs = {
+    showLotteryResult: (_r, winner, lottery) => results.push([winner, lottery ? (lottery.id ?? '') : null]),
+  };
   backend.answers.set(livePaths.activityInfo, () => info());
   backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 1 } }));
 });
@@ -190,34 +192,81 @@ describe('live room messages', () => {
     ['120', 'bye', 'OnGoing', 1],
     ['30', 'hi', 'Finished', 0],
     ['99', 'unknown kind', 'OnGoing', 0],
-  ])('type %s with text "%s" in a %s room makes %i chat rows', async (type, textMessage, progress, count) => {
+    ['100', undefined, 'OnGoing', 0],
+    ['110', undefined, 'OnGoing', 0],
+    ['50', undefined, 'OnGoing', 0],
+    ['30', { text: 'hi' }, 'OnGoing', 0],
+    ['30', 42, 'OnGoing', 0],
+  ])('type %s with text %j in a %s room makes %i chat rows', async (type, textMessage, progress, count) => {
     const { ch, rows } = await roomWithSocket(progress);
     ch.receive({ type, textMessage, openLotteryInfo: [] });
     await flush();
     expect(rows).toHaveLength(count);
   });
 
-  it('a message without textMessage is a chat row; counts are kept; a frame that is not an object is dropped', async () => {
+  it('values that are not texts are dropped from a row; counts are kept; a frame that is not an object is dropped', async () => {
     const { room, ch, rows } = await roomWithSocket();
-    ch.receive({ type: '50', viewsCount: 12, likeCount: 3 });
+    ch.receive({
+      type: '30',
+      textMessage: 'hi',
+      personName: { first: '王' },
+      parentPersonName: ['李'],
+      parentTextMessage: 7,
+      chatId: 'c1',
+      viewsCount: 12,
+      likeCount: 3,
+    });
     ch.receive('[1,2]');
     ch.receive('not json');
     await flush();
-    expect(rows).toHaveLength(1);
+    expect(rows).toEqual([{ type: '30', textMessage: 'hi', chatId: 'c1', viewsCount: 12, likeCount: 3 }]);
     expect(room.message).toMatchObject({ viewsCount: 12, likeCount: 3 });
   });
 
-  it('a draw shows the red packet with it; its result hides it and opens the winner or loser dialog', async () => {
+  it("prints nothing of a frame's people or text to the console", async () => {
+    const printed: unknown[] = [];
+    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(...args));
+    const { ch } = await roomWithSocket();
+    ch.receive({ type: '30', textMessage: '我的手机号13800138000', personName: '张三', personId: 'p-42' });
+    ch.receive('not json {张三}');
+    await flush();
+    expect(JSON.stringify(printed.map(String))).not.toMatch(/张三|13800138000|p-42/);
+  });
+
+  it('a draw shows the red packet with it; its result hides it and opens the winner or loser dialog for that draw', async () => {
     const { room, ch } = await roomWithSocket();
-    ch.receive({ type: '70', lotteryInfo: JSON.stringify({ id: 'l9', content: '抽我', participantStatus: 0 }) });
+    const l9 = JSON.stringify({ id: 'l9', content: '抽我', participantStatus: 0 });
+    ch.receive({ type: '70', lotteryInfo: l9 });
     expect(room.showRedPacket).toBe(true);
     expect(room.lottery?.id).toBe('l9');
     ch.receive({ type: '70', lotteryInfo: 'broken' });
     expect(room.lottery?.id).toBe('l9');
-    ch.receive({ type: '80', openLotteryInfo: ['3', '7'] });
-    ch.receive({ type: '80', openLotteryInfo: '17,27' });
+    ch.receive({ type: '80', openLotteryInfo: ['3', '7'], lotteryInfo: l9 });
+    ch.receive({ type: '80', openLotteryInfo: '17,27', lotteryInfo: l9 });
     expect(room.showRedPacket).toBe(false);
-    expect(results).toEqual([true, false]);
+    expect(results).toEqual([
+      [true, 'l9'],
+      [false, 'l9'],
+    ]);
+  });
+
+  it.each([
+    ['an older draw while a later one counts', 'l1', 'l2', true, 'l1'],
+    ['the draw the packet shows', 'l2', 'l2', false, 'l2'],
+    ['no draw the room has seen', 'l1', null, false, 'l1'],
+    ['no draw at all', null, 'l2', false, null],
+  ])('a result naming %s opens its dialog for that draw; the packet stays: %s', async (_name, named, shown, stays, handed) => {
+    const { room, ch } = await roomWithSocket();
+    if (shown) ch.receive({ type: '70', lotteryInfo: JSON.stringify({ id: shown, participantStatus: 0 }) });
+    ch.receive({
+      type: '80',
+      openLotteryInfo: ['7'],
+      ...(named ? { lotteryInfo: JSON.stringify({ id: named }) } : {}),
+    });
+    expect(room.showRedPacket).toBe(stays);
+    expect(results).toEqual([[true, handed]]);
+    if (shown) expect(room.lottery?.id).toBe(shown);
   });
 
   it('pause releases the player; start makes a new one and is "110" once it is ready', async () => {

@@ -14,17 +14,19 @@ import { requestChrome } from '../../platform/status_bar';
 import { getWakeLock } from '../../platform/wake_lock';
 import { LiveChatSocket } from './live_chat_socket';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
-import { isJsonObject, parseJson, toPlain } from '../../utils/json';
+import { isJsonObject, parseJson } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
 import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
 import {
   currentUser,
   dataObject,
   finished,
+  hasChatText,
   isWinner,
   livePaths,
   messageKind,
   secondsBetween,
+  socketMessage,
 } from './live_requests';
 import { showLotteryResultDialog } from './widgets/lottery_dialogs';
 
@@ -47,14 +49,15 @@ function decode<T>(fn: () => T): T | null {
 
 /** The room's draw result dialog (tests record the calls). */
 export interface RoomDialogs {
-  showLotteryResult(room: LiveRoomFragmentState, winner: boolean): void;
+  /** `lottery` is the draw the result names; null when it names none. */
+  showLotteryResult(room: LiveRoomFragmentState, winner: boolean, lottery: LotteryData | null): void;
 }
 
 export class LiveRoomFragmentState extends State<LiveRoomProps> {
   /** Makes the player of a stream address (tests swap it). */
   static createPlayer: (url: string) => RoomPlayer = (url) => new HtmlRoomPlayer(url);
   static dialogs: RoomDialogs = {
-    showLotteryResult: (room, winner) => showLotteryResultDialog(room.context, winner, room.lottery),
+    showLotteryResult: (room, winner, lottery) => showLotteryResultDialog(room.context, winner, lottery),
   };
 
   userInfo: UserInfoData | null = null;
@@ -251,22 +254,15 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   onMessage(text: string): void {
-    console.log(text);
     if (!this.mounted) return;
-    let map: SocketMessage;
-    try {
-      const json = parseJson(text);
-      if (!isJsonObject(json)) return;
-      map = toPlain(json) as SocketMessage;
-    } catch {
-      return;
-    }
+    const map = socketMessage(text);
+    if (!map) return;
     const kind = messageKind(map);
     if (kind == null) return;
     let restart = false;
     this.setState(() => {
       this.message = map;
-      if (map.textMessage !== '' && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
+      if (hasChatText(map) && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
         Application.eventBus.fire(new ChatContRefreshEvent(map));
       }
       if (kind === kinds.lottery) {
@@ -276,10 +272,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
           this.lottery = lottery;
         }
       }
-      if (kind === kinds.openLottery) {
-        this.showRedPacket = false;
-        this.showLotteryResultDialog(map);
-      }
+      if (kind === kinds.openLottery) this.showLotteryResultDialog(map);
       if (kind === kinds.otherDevice) this.showOtherDeviceLogined();
       if (kind === kinds.pause) {
         this.liveState = kinds.pause;
@@ -301,9 +294,15 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     return isJsonObject(json) ? decode(() => LotteryData.fromJson(json)) : null;
   }
 
+  /**
+   * A draw was run: the result names its draw. The red packet goes when it shows that draw (or the
+   * result names none); a packet of a later draw keeps counting.
+   */
   showLotteryResultDialog(message: SocketMessage): void {
+    const drawn = this.lotteryOf(message.lotteryInfo);
+    if (!drawn || !this.lottery || drawn.id === this.lottery.id) this.showRedPacket = false;
     const winner = isWinner(message.openLotteryInfo, currentUser()?.personId ?? this.userInfo?.personId);
-    LiveRoomFragmentState.dialogs.showLotteryResult(this, winner);
+    LiveRoomFragmentState.dialogs.showLotteryResult(this, winner, drawn);
   }
 
   showOtherDeviceLogined(): void {

@@ -3,11 +3,13 @@ import { ActivityInfoData } from '../../data/activity_info';
 import { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
 import { activityBackend, formValue, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { CommonUtils } from '../../utils/common_utils';
 import { livePaths } from './live_requests';
 import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
 import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';
 import { countsLine } from './widgets/lottery_sheet';
 import { RedPacketState } from './widgets/red_packet';
+import { LotterySuccessDialogState } from './widgets/lottery_dialogs';
 
 let backend: ActivityBackend;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -52,6 +54,54 @@ describe('red packet countdown', () => {
     removed.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(events).toEqual(['close']);
+  });
+
+  it('a tap while the draw is being fetched opens no second sheet', async () => {
+    backend.answers.set(livePaths.recentLottery, () => ({ code: 200, data: { id: 'l1', participantStatus: 0 } }));
+    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent: () => {} });
+    const sheets = vi.spyOn(packet, 'showPacketDialog').mockImplementation(() => {});
+    const held = backend.hold(livePaths.recentLottery);
+    void packet.tap();
+    void packet.tap();
+    await flush();
+    held.release();
+    await flush();
+    await flush();
+    expect(backend.calls(livePaths.recentLottery)).toHaveLength(1);
+    expect(sheets).toHaveBeenCalledTimes(1);
+    void packet.tap();
+    await flush();
+    await flush();
+    expect(sheets).toHaveBeenCalledTimes(2);
+    packet.dispose();
+  });
+
+  it('a later, shorter draw handed to the packet counts down to its own time and closes then', async () => {
+    const events: string[] = [];
+    const onEvent = (e: string) => events.push(e);
+    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(packet.label).toBe('00:59');
+    const old = packet.widget;
+    packet.widget = { activityInfo: activity, lottery: draw(10, { id: 'l2' }), onEvent };
+    packet.didUpdateWidget(old);
+    expect(packet.label).toBe('00:10');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([packet.label, events]).toEqual(['00:00', ['close']]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(events).toEqual(['close']);
+    packet.dispose();
+  });
+
+  it('the same draw handed again keeps its countdown', async () => {
+    const onEvent = () => {};
+    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent });
+    await vi.advanceTimersByTimeAsync(5000);
+    const old = packet.widget;
+    packet.widget = { activityInfo: activity, lottery: draw(60), onEvent };
+    packet.didUpdateWidget(old);
+    expect(packet.label).toBe('00:55');
+    packet.dispose();
   });
 
   it('the counts line', () => {
@@ -118,6 +168,49 @@ describe('comment dialog', () => {
     state.send();
     await flush();
     expect(state.canSubmit).toBe(true);
+    expect(closes).toEqual([]);
+  });
+});
+
+describe('winner contact form', () => {
+  beforeEach(() => void vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  function filled(lottery: LotteryData | null) {
+    const closes: number[] = [];
+    const state = mountState(new LotterySuccessDialogState(), { lottery, close: () => closes.push(1) });
+    state.setField('name', '王明');
+    state.setField('mobileNum', '13800138000');
+    state.setField('address', '西湖区文一西路 88 号');
+    Object.assign(state.form, { countryId: '1', provinceId: '33', cityId: '3301', countryName: '中国', provinceName: '浙江省', cityName: '杭州市' });
+    return { state, closes };
+  }
+
+  it('a second press while the contact is on its way sends no second post; it goes to the named draw', async () => {
+    const { state, closes } = filled(draw(60, { id: 'l7' }));
+    const held = backend.hold(livePaths.saveContact);
+    state.submit();
+    state.submit();
+    await flush();
+    held.release();
+    await flush();
+    await flush();
+    const posts = backend.calls(livePaths.saveContact);
+    expect(posts).toHaveLength(1);
+    expect(formValue(posts[0], 'activityLotteryId')).toBe('l7');
+    expect(closes).toEqual([1]);
+  });
+
+  it('a refused post can be sent again', async () => {
+    backend.answers.set(livePaths.saveContact, () => ({ code: 500, msg: '提交失败' }));
+    const { state, closes } = filled(draw(60, { id: 'l7' }));
+    state.submit();
+    await flush();
+    await flush();
+    state.submit();
+    await flush();
+    await flush();
+    expect(backend.calls(livePaths.saveContact)).toHaveLength(2);
     expect(closes).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { activityDetailPage, webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil } from '../../../utils/date_count_down_util';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
@@ -112,8 +113,15 @@ export class LiveItemState extends State<LiveItemProps> {
     }, 1000);
   }
 
+  /** Taps while one is on its way count no second view and open no second screen. */
+  readonly tapGuard = new RequestGuard();
+
   /** A tap on the card (`kind` absent) or on its button ("button"). */
   async tap(kind?: 'button'): Promise<void> {
+    await this.tapGuard.run(() => this.open(kind));
+  }
+
+  private async open(kind?: 'button'): Promise<void> {
     const item = this.widget.item;
     const user = currentUser();
     const http = HttpRequest.getInstance();

@@ -1,7 +1,7 @@
 import type { LotteryData } from '../../../data/lottery';
 import { State } from '../../../framework/state';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
-import { drawCountDown } from '../live_requests';
+import { drawCountDown, drawKey } from '../live_requests';
 
 /** A view counting down to a draw: `label` holds the time left; at the draw it reports "close". */
 export class DrawCountDownState<
@@ -11,6 +11,13 @@ export class DrawCountDownState<
   private countDown: CountDown | null = null;
 
   override initState(): void {
+    this.initCoutDown();
+  }
+
+  /** A view handed another draw counts down to that draw's time instead. */
+  override didUpdateWidget(old: W): void {
+    if (drawKey(old.lottery) === drawKey(this.widget.lottery)) return;
+    DateCountDownUtil.cancel(this.countDown);
     this.initCoutDown();
   }
 

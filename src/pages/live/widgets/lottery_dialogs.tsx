@@ -9,6 +9,7 @@ import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject, toPlain } from '../../../utils/json';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -19,6 +20,7 @@ import { assetAddress, currentUser, livePaths } from '../live_requests';
 import { DialogCloseButton } from './dialog_close_button';
 
 export interface LotteryDialogProps {
+  /** The draw the result names; null when it names none. */
   lottery: LotteryData | null;
   /** Closes the result dialog. */
   close: () => void;
@@ -72,7 +74,11 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
     );
   }
 
+  /** One contact post at a time: presses while it is on its way are ignored. */
+  readonly submitGuard = new RequestGuard();
+
   submit(): void {
+    if (this.submitGuard.running) return;
     const f = this.fields;
     this.setState(() => {
       this.areaMissing = this.form.countryId === '';
@@ -90,15 +96,17 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
 
   async submitInfo(): Promise<void> {
     const lottery = this.widget.lottery;
-    // Without a draw there is nothing to claim.
+    // The form is offered only for a named draw.
     if (!lottery) return;
-    const user = currentUser();
-    const res = await HttpRequest.getInstance().reqPost(livePaths.saveContact, {
-      data: { personId: user?.personId ?? '', activityLotteryId: lottery.id ?? '', ...this.form },
+    await this.submitGuard.run(async () => {
+      const user = currentUser();
+      const res = await HttpRequest.getInstance().reqPost(livePaths.saveContact, {
+        data: { personId: user?.personId ?? '', activityLotteryId: lottery.id ?? '', ...this.form },
+      });
+      if (!res.result) return;
+      CommonUtils.toast('填写成功');
+      this.widget.close();
     });
-    if (!res.result) return;
-    CommonUtils.toast('填写成功');
-    this.widget.close();
   }
 }
 
@@ -135,9 +143,12 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
       >
         <Title>恭喜你，中奖了</Title>
         <AssetImage path="assets/images/lottery_success.png" width={sz.w(120)} />
-        <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
-          <CommonButton text="输入领奖人联系方式" isGradient onPressed={() => state.showForm()} />
-        </div>
+        {/* A result that names no draw leaves nothing the contact could be sent for. */}
+        {state.widget.lottery && (
+          <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
+            <CommonButton text="输入领奖人联系方式" isGradient onPressed={() => state.showForm()} />
+          </div>
+        )}
       </div>
     );
   }

@@ -3,6 +3,7 @@ import { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { DrawCountDownState } from './draw_count_down_state';
@@ -16,7 +17,14 @@ export interface RedPacketProps {
 }
 
 export class RedPacketState extends DrawCountDownState<RedPacketProps> {
+  /** Taps while the draw is being fetched open no second sheet. */
+  readonly fetchGuard = new RequestGuard();
+
   async tap(): Promise<void> {
+    await this.fetchGuard.run(() => this.fetchAndShow());
+  }
+
+  private async fetchAndShow(): Promise<void> {
     const user = currentUser();
     const res = await HttpRequest.getInstance().reqPost(livePaths.recentLottery, {
       data: { activityId: this.widget.activityInfo.activityId ?? '', personId: user?.personId ?? '' },

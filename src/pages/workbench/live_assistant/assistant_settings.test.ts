@@ -178,6 +178,20 @@ describe('official message input sheet', () => {
     ]);
   });
 
+  it('a second send key while the message is posting sends it once', async () => {
+    backend.answers.set(assistantPaths.officialChat, () => ({ code: 200 }));
+    const { s, pop } = openSheet();
+    s.onChanged('欢迎提问');
+    const held = backend.hold(assistantPaths.officialChat);
+    s.send();
+    s.send();
+    await settle();
+    held.release();
+    await settle();
+    expect(backend.calls(assistantPaths.officialChat)).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('empty text is refused; a failed send keeps the sheet open with its text', async () => {
     const { s, pop } = openSheet();
     s.send();
@@ -207,12 +221,10 @@ describe('official message input sheet', () => {
     b.s.checkKeyboard();
     b.s.onChanged('好');
     b.s.send();
-    b.s.send();
     await settle();
     b.setInset(0);
     b.s.checkKeyboard();
     expect(b.pop).toHaveBeenCalledTimes(1);
-    expect(backend.calls(assistantPaths.officialChat)).toHaveLength(2);
   });
 
   it('the prize icon closes the sheet and opens the draws of the same activity', () => {

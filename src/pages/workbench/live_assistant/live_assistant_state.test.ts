@@ -162,6 +162,8 @@ describe('live assistant socket', () => {
     ['40', '有样品吗', true],
     ['100', '直播已暂停', true],
     [10, '数字类型', true],
+    ['110', undefined, false],
+    ['30', { text: '对象' }, false],
   ])('type %s with text "%s" reaches the list: %s', async (type, textMessage, shown) => {
     const s = await open();
     sockets.last!.receive({ type, textMessage, chatId: 'c1' });
@@ -176,6 +178,16 @@ describe('live assistant socket', () => {
     ch.receive('not json');
     ch.receive('[1,2]');
     expect(s.chatList.slice(5).map((c) => c.chatId)).toEqual(['c1', 'c1']);
+  });
+
+  it('names that are not texts are dropped, and nothing of a frame is printed', async () => {
+    const printed: unknown[] = [];
+    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(...args));
+    const s = await open();
+    sockets.last!.receive({ type: '30', textMessage: '张三的留言', personName: { n: 1 }, parentPersonName: ['李'], chatId: 'c1' });
+    expect(s.chatList.at(-1)).toEqual({ type: '30', textMessage: '张三的留言', chatId: 'c1' });
+    expect(JSON.stringify(printed.map(String))).not.toMatch(/张三/);
   });
 
   it('after closing nothing reconnects, beats or reaches the list', async () => {

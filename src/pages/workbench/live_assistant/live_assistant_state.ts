@@ -8,9 +8,9 @@ import { HttpRequest } from '../../../http/http_request';
 import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject, parseJson, toPlain } from '../../../utils/json';
+import { isJsonObject, toPlain } from '../../../utils/json';
 import { assetAddress, currentUser } from '../../activity/activity_requests';
-import { dataObject } from '../../live/live_requests';
+import { dataObject, hasChatText, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
 
@@ -102,7 +102,6 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       data: { activityId: this.activityId },
     });
     if (!res.result || !this.mounted) return;
-    console.log(res.data);
     const records = Array.isArray(res.data)
       ? (res.data as unknown[]).filter(isJsonObject).map((r) => toPlain(r) as ChatMap)
       : [];
@@ -230,17 +229,9 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   onMessage(text: string): void {
-    console.log(text);
     if (!this.mounted) return;
-    let map: ChatMap;
-    try {
-      const json = parseJson(text);
-      if (!isJsonObject(json)) return;
-      map = toPlain(json) as ChatMap;
-    } catch {
-      return;
-    }
-    if (map.textMessage == null || map.textMessage === '') return;
+    const map = socketMessage(text);
+    if (!map || !hasChatText(map)) return;
     if (typeof map.type === 'string' && dropped.has(map.type)) return;
     this.setState(() => this.chatList.push(map));
   }

@@ -7,6 +7,7 @@ import { HttpRequest } from '../../../../http/http_request';
 import { BvRouter } from '../../../../routes/routes';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
+import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
 import { currentUser } from '../../../activity/activity_requests';
 import { assistantPaths, textOf } from '../assistant_common';
@@ -99,17 +100,22 @@ export class InputDialogState extends State<InputDialogProps> {
     void this.submitChat();
   }
 
+  /** One post per message: send keys pressed while it is on its way are ignored. */
+  readonly sendGuard = new RequestGuard();
+
   async submitChat(): Promise<void> {
-    this.userInfo = currentUser();
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.officialChat, {
-      data: {
-        activityId: this.widget.activity?.activityId ?? '',
-        personId: this.userInfo?.personId ?? '',
-        chatContent: this.text,
-        parentId: this.parentId,
-      },
+    await this.sendGuard.run(async () => {
+      this.userInfo = currentUser();
+      const res = await HttpRequest.getInstance().reqPost(assistantPaths.officialChat, {
+        data: {
+          activityId: this.widget.activity?.activityId ?? '',
+          personId: this.userInfo?.personId ?? '',
+          chatContent: this.text,
+          parentId: this.parentId,
+        },
+      });
+      if (res.result && this.mounted) this.closeSheet();
     });
-    if (res.result && this.mounted) this.closeSheet();
   }
 
   dropReply(): void {
