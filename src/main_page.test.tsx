@@ -123,6 +123,23 @@ describe('MainPage', () => {
   });
 
   it.each([
+    ['3.0.1', 'Brivana_3.0.1.apk'],
+    [10, 'Brivana_10.apk'],
+    ['3.0/../../evil?x=#', null],
+    ['3.0.1.apk#', null],
+    ['3..1', null],
+    ['', null],
+  ])('a forced update to version %j downloads %s', async (offered, file) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    version.mockResolvedValue(new ResultData({ minSupportVersion: '3.0.0', flag: true, version: offered }, true, 200));
+    await start({ token: 't', industryId: 'i1', userInfo: user }, '2.9');
+    await screen.findByText('发现新版本');
+    act(() => screen.getByText('去更新').click());
+    expect(launcher.launched).toEqual(file ? [`${Settings.webHost}/statics/apk/${file}`] : []);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+
+  it.each([
     [{ minSupportVersion: '3.0.0', flag: false, version: '3' }, '2.9.9'],
     [{ minSupportVersion: '2.1.0', flag: true, version: '3' }, '2.1'],
     [{ minSupportVersion: '2.1.0', flag: true, version: '3' }, '2.1.0'],

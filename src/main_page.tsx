@@ -122,10 +122,15 @@ export class MainPageState extends State {
     }
   }
 
-  /** The download of a forced update: the package on Android, the store elsewhere. */
+  /** The download of a forced update: the package on Android, the store elsewhere; empty for none. */
   updateAddress(version: string): string {
-    if (getAppInfo().platform() === 'android') return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;
-    return Settings.appStoreUrl;
+    if (getAppInfo().platform() !== 'android') return Settings.appStoreUrl;
+    // The backend's version goes into the address: dotted numbers only, so it can name nothing else.
+    if (!/^\d+(\.\d+)*$/.test(version)) {
+      console.info('update package not opened: not a version number');
+      return '';
+    }
+    return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;
   }
 
   goUpdate(): void {

@@ -13,6 +13,7 @@ import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
 import { ShareWidget } from '../widgets/share_widget';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { WebViewPageState, type WebViewPageProps } from './web_view_page';
+import { phoneNumbers } from '../utils/phone_call_testing';
 
 const web = Settings.webHost;
 const user = { personId: 'p 7', personType: 1, organizationId: 'org&1' };
@@ -289,13 +290,7 @@ describe('command channel', () => {
     expect(state.remark).toBe(true);
   });
 
-  it.each([
-    ['+86-021-12345678', 'tel://+86-021-12345678'],
-    ['10086', 'tel://10086'],
-    ['10086;rm', null],
-    ['10086 ', null],
-    ['', null],
-  ])('tel %j', async (number, address) => {
+  it.each<readonly [string, string | null]>([...phoneNumbers, ['+86-021-12345678', 'tel:+86-021-12345678'], ['10086;rm', null]])('tel %j', async (number, address) => {
     const { send } = open();
     await send('tel', number);
     expect(launcher.launched).toEqual(address ? [address] : []);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchableLink, sanitizeHtml } from './html_sanitizer';
+import { sanitizeHtml } from './html_sanitizer';
 
 const parse = (html: string) => {
   const div = document.createElement('div');
@@ -26,6 +26,16 @@ describe('html sanitiser', () => {
       'go',
     ],
     ['a style sheet is gone', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    [
+      'inline styles are gone, and with them every address they would fetch',
+      '<div style="background:url(https://evil.example/t.png)">a</div><p style="color:red">b</p>',
+      '<div>a</div><p>b</p>',
+    ],
+    [
+      'a background picture attribute is gone',
+      '<table background="https://evil.example/t.png"><tbody><tr><td background="x.png">a</td></tr></tbody></table>',
+      '<table><tbody><tr><td>a</td></tr></tbody></table>',
+    ],
     ['handlers on any element are gone', '<div onclick="x()" onmouseover="y()">a</div>', '<div>a</div>'],
     [
       'an svg with a script is defused',
@@ -36,14 +46,15 @@ describe('html sanitiser', () => {
     expect(sanitizeHtml(input)).toBe(output);
   });
 
-  it('keeps the article: headings, pictures, tables, inline styles and web links', () => {
+  it('keeps the article: headings, pictures with their sizes, tables and web links', () => {
     const div = parse(
-      '<h2>标题</h2><p style="color:red">正文<strong>强调</strong></p><img src="/files/news/big_1.png" alt="图">' +
+      '<h2>标题</h2><p>正文<strong>强调</strong></p><img src="/files/news/big_1.png" alt="图" width="640" height="480">' +
         '<table><tr><th>项目</th><td>100</td></tr></table><a href="https://example.com/a">链接</a><a href="tel:400">电话</a>',
     );
     expect(div.querySelector('h2')?.textContent).toBe('标题');
-    expect(div.querySelector('p')?.getAttribute('style')).toBe('color:red');
-    expect(div.querySelector('img')?.getAttribute('src')).toBe('/files/news/big_1.png');
+    expect(div.querySelector('p strong')?.textContent).toBe('强调');
+    const img = div.querySelector('img');
+    expect([img?.getAttribute('src'), img?.getAttribute('width'), img?.getAttribute('height')]).toEqual(['/files/news/big_1.png', '640', '480']);
     expect(div.querySelectorAll('td, th')).toHaveLength(2);
     const links = div.querySelectorAll('a');
     expect(links[0].getAttribute('href')).toBe('https://example.com/a');
@@ -58,16 +69,5 @@ describe('html sanitiser', () => {
     ['纯文本', '纯文本'],
   ])('%s gives %j', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
-  });
-
-  it.each([
-    ['https://a.example/x', 'https://a.example/x'],
-    ['  http://a.example ', 'http://a.example'],
-    ['mailto:a@b.c', 'mailto:a@b.c'],
-    ['javascript:alert(1)', null],
-    ['/relative', null],
-    [null, null],
-  ])('a tap on %j launches %j', (href, launched) => {
-    expect(launchableLink(href)).toBe(launched);
   });
 });

@@ -1,5 +1,6 @@
 // Backend HTML (article bodies) made safe to put into the page: no scripts, frames, embedded objects,
-// forms or style sheets, no event-handler attributes, and links only to web, mail and phone addresses.
+// forms, style sheets or inline styles (whose url() would fetch any address; the app's own CSS lays
+// the article out), no event-handler attributes, and links only to web, mail, phone and app addresses.
 import DOMPurify from 'dompurify';
 
 const purify = DOMPurify(window);
@@ -26,8 +27,8 @@ const forbiddenTags = [
   'option',
 ];
 
-/** Addresses a link may lead to. */
-const linkSchemes = /^(?:https?:|mailto:|tel:)/i;
+/** Addresses a link may lead to (where a tap leads is the address check's to say). */
+const linkSchemes = /^(?:https?:|mailto:|tel:|app:\/\/)/i;
 /** A scheme-less address (relative, or the same page's anchor). */
 const noScheme = /^(?![a-z][a-z0-9+.-]*:)/i;
 
@@ -45,13 +46,9 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return purify.sanitize(html, {
     FORBID_TAGS: forbiddenTags,
-    FORBID_ATTR: ['formaction', 'srcdoc', 'ping'],
+    FORBID_ATTR: ['style', 'background', 'formaction', 'srcdoc', 'ping'],
     ALLOW_DATA_ATTR: false,
+    // DOMPurify's own list, with the app's route names and without the schemes no link may use.
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|app):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
-}
-
-/** The address a tapped link in sanitised HTML may be handed to the system with, or null. */
-export function launchableLink(href: string | null | undefined): string | null {
-  const h = href?.trim();
-  return h && linkSchemes.test(h) ? h : null;
 }

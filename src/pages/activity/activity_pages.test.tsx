@@ -17,7 +17,8 @@ import {
   type ActivityBackend,
 } from './activity_testing';
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
-import { LiveItem } from './widgets/live_item';
+import { LiveItem, LiveItemState } from './widgets/live_item';
+import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
 
 vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
@@ -108,6 +109,22 @@ describe('live card', () => {
   ])('%s with reg %s shows "%s"', (progress, reg, label) => {
     render(<LiveItem item={live({ progress, reg, startDate: '2026.01.01 10:00:00' })} />);
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it('a link entry counts the view, then opens its address as the address check says', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const pushed = recordPushes();
+    const outcomes: string[] = [];
+    for (const [linkUrl] of outsideAddresses) {
+      pushed.length = 0;
+      const s = mountState(new LiveItemState(), { item: live({ sysType: 10, linkUrl }) });
+      await s.tap();
+      outcomes.push(pushed.length ? `page ${pushed[0].name}` : 'nothing');
+      expect(pushed.map((p) => p.arg)).toEqual(pushed.length ? [{ shareShow: false }] : []);
+      s.dispose();
+    }
+    expect(outcomes).toEqual(expectedOutcomes(false));
+    expect(b.calls(paths.increaseCount)).toHaveLength(outsideAddresses.length);
   });
 
   it('"Finished" without recordPath toasts "回放还未生成"', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { Application } from '../../application';
 import { SpUtil } from '../../utils/sp_util';
@@ -12,6 +12,8 @@ import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { BuildErrorBoundary } from '../error_page';
 import { Tabs } from './tabs';
+import { BvRouter } from '../../routes/routes';
+import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
 
@@ -132,6 +134,25 @@ describe('Tabs', () => {
       ['app://Tabs', 0],
       [route, args],
     ]);
+  });
+
+  it('opens a linked advertisement as the address check says, and nothing else', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const outcomes: string[] = [];
+    for (const [bannerUrl] of outsideAddresses) {
+      answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData({ fType: 100, type: 10, bannerUrl, bannerImage: 'a.png' }, true, 200);
+      push.mockClear();
+      await start(0);
+      await advance(500);
+      fireEvent.click(document.querySelector('[data-dialog] img')!);
+      expect(dialogs()).toEqual([]);
+      outcomes.push(push.mock.calls.length ? `page ${push.mock.calls[0][1]}` : 'nothing');
+      expect(push.mock.calls.map((c) => c[2])).toEqual(push.mock.calls.length ? [{ shareShow: false }] : []);
+      cleanup();
+      vi.useRealTimers();
+    }
+    expect(outcomes).toEqual(expectedOutcomes(false));
   });
 
   it('opens the epidemic form of the activity for the current user', async () => {

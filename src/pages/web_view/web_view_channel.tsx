@@ -2,12 +2,12 @@
 import { ActivityListData } from '../../data/activity_list';
 import { RemarkListData } from '../../data/remark_list';
 import { S } from '../../generated/l10n';
-import { getUrlLauncher } from '../../platform/url_launcher';
 import { jsFunctionCall } from '../../platform/web_view';
 import { BvRouter } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { CommonUtils } from '../../utils/common_utils';
 import { ImageUpload } from '../../utils/image_upload';
+import { dial } from '../../utils/phone_call';
 import { isJsonObject, isLosslessNumber, parseJson, stringifyJson, toPlain, type JsonObject, type JsonValue } from '../../utils/json';
 import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
@@ -52,12 +52,6 @@ export function scheduleEntry(data: JsonValue | undefined, activity: ActivityLis
   const start = date('startDateDetail', activity?.startDateDetail);
   const end = date('endDateDetail', activity?.endDateDetail);
   return title != null && start != null && end != null ? [title, start, end] : null;
-}
-
-/** Digits, "+" and "-" only: anything else could make the dialler address do more than dial. */
-export function dialNumber(data: JsonValue | undefined): string | null {
-  const n = scalarText(data);
-  return n != null && /^[0-9+-]+$/.test(n) ? n : null;
 }
 
 const withActivity =
@@ -133,8 +127,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
   [
     'tel',
     (_page, data) => {
-      const number = dialNumber(data);
-      if (number != null) void getUrlLauncher().launch('tel://' + number);
+      dial(scalarText(data));
     },
   ],
   [

@@ -68,7 +68,7 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
       if (this.activity.closed === true) CommonUtils.toast(S.of().activityIsOver);
       else this.share();
     });
-    tapMenu(entry, actions);
+    tapMenu(this.context, entry, actions);
   }
 
   openDetail(): void {

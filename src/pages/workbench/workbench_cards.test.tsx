@@ -5,6 +5,7 @@ import { CompanyInfoData } from '../../data/company_info';
 import { ExhibitionMenuData } from '../../data/exhibition_menu';
 import { rootNavigator } from '../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
 import {
@@ -103,6 +104,20 @@ describe('workbench activity card', () => {
     expect(launcher.launched).toEqual(['https://example.com/m']);
     expect(toasts).toEqual(['筹备中，敬请期待']);
     expect(pushed).toHaveLength(0);
+  });
+
+  it('an unknown code opens its address as the address check says, other addresses outside the app', () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const s = card({ activityType: 2, submitQuestion: true });
+    const outcomes = outsideAddresses.map(([menuUrl]) => {
+      pushed.length = 0;
+      launcher.launched.length = 0;
+      s.tapMenu(tile(100, 0, menuUrl as string) as never);
+      expect(pushed.map((x) => x.arg)).toEqual(pushed.length ? [{ shareShow: false, isSafeArea: true }] : []);
+      return pushed.length ? `page ${pushed[0].name}` : launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
+    });
+    expect(outcomes).toEqual(expectedOutcomes(true));
+    expect(toasts).toEqual([]);
   });
 
   it('a closed exhibition: stamp and note, no grid, no calendar row; the upper part still opens it', () => {
@@ -207,7 +222,7 @@ describe('exhibition page', () => {
     s.tapMenu(ExhibitionMenuData.fromJson({ type: 30, workFlag: 0 }));
     s.tapMenu(ExhibitionMenuData.fromJson({ type: 100, workFlag: 0, menuUrl: 'https://expo.example.com' }));
     expect(toasts).toEqual(['筹备中，敬请期待']);
-    expect(launcher.launched).toEqual(['https://expo.example.com']);
+    expect(launcher.launched).toEqual(['https://expo.example.com/']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ActivityListData } from '../../data/activity_list';
 import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
 import { S } from '../../generated/l10n';
-import { getUrlLauncher } from '../../platform/url_launcher';
+import { openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
@@ -25,6 +25,8 @@ export const ExhibitionMenuType = Object.freeze({
 
 export const preparingText = '筹备中，敬请期待';
 
+const finderOptions = { shareShow: false, isSafeArea: true };
+
 export interface MenuEntry {
   type?: number | null;
   workFlag?: number | null;
@@ -33,16 +35,11 @@ export interface MenuEntry {
 
 export type MenuActions = ReadonlyMap<number, () => void>;
 
-// Menu addresses come from the backend; only web and mail/phone links leave the app.
-const launchable = /^(https?:|mailto:|tel:)/i;
-
 /** A tile tap: a code without an action opens its address; a known code still being prepared only toasts. */
-export function tapMenu(entry: MenuEntry, actions: MenuActions): void {
+export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, actions: MenuActions): void {
   const action = entry.type == null ? undefined : actions.get(entry.type);
   if (!action) {
-    const url = (entry.menuUrl ?? '').trim();
-    if (launchable.test(url)) void getUrlLauncher().launch(url).catch((e: unknown) => console.error(e));
-    else console.log('menu address not opened', url);
+    openLink(context, entry.menuUrl, { from: 'activity menu', options: finderOptions, system: true });
     return;
   }
   if (entry.workFlag === 0) {
@@ -60,8 +57,6 @@ export function showTicketCode(context: BuildContext | undefined, activity: Acti
     <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={activity.barcode ?? ''} image={activity.barcodeUrl ?? ''} />,
   );
 }
-
-const finderOptions = { shareShow: false, isSafeArea: true };
 
 /** What each known menu code does for one activity, before any gate of the caller. */
 export function exhibitionMenuActions(

@@ -1,26 +1,24 @@
 import { useMemo, type MouseEvent } from 'react';
-import { getUrlLauncher } from '../../../platform/url_launcher';
-import { launchableLink, sanitizeHtml } from '../../../utils/html_sanitizer';
+import { useBuildContext, type BuildContext } from '../../../framework/navigator';
+import { openLink } from '../../../routes/outside_links';
+import { sanitizeHtml } from '../../../utils/html_sanitizer';
 
-/** A tap on a link of the article hands the address to the system instead of following it in the app. */
-export function openLinkOutside(e: MouseEvent<HTMLElement>): void {
+/** A tap on a link of the article opens it where the address check lets it lead, never in place. */
+export function openArticleLink(e: MouseEvent<HTMLElement>, context: BuildContext | null): void {
   const a = (e.target as Element | null)?.closest?.('a');
   if (!a || !e.currentTarget.contains(a)) return;
   e.preventDefault();
-  const url = launchableLink(a.getAttribute('href'));
-  if (url)
-    void getUrlLauncher()
-      .launch(url)
-      .catch(() => {});
+  openLink(context, a.getAttribute('href'), { from: 'article', options: { shareShow: false }, system: true });
 }
 
 /** The article's backend HTML, sanitised; pictures and tables kept within the screen's width. */
 export function NewsBody({ html }: { html: string | null | undefined }) {
+  const context = useBuildContext();
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
       className="bv-news-detail__html"
-      onClick={openLinkOutside}
+      onClick={(e) => openArticleLink(e, context)}
       dangerouslySetInnerHTML={{ __html: safe }}
     />
   );

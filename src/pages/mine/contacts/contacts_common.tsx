@@ -1,7 +1,6 @@
-// Shared by the contact, remark and home pages: the activity page address, the phone call and the tab bar.
+// Shared by the contact, remark and home pages: the activity page address and the tab bar.
 import type { ReactNode } from 'react';
 import type { UserInfoData } from '../../../data/user_info';
-import { getUrlLauncher } from '../../../platform/url_launcher';
 import { webPage } from '../../../routes/web_pages';
 import { sz } from '../../../utils/ScreenHelper';
 import './contacts.css';
@@ -15,13 +14,6 @@ export function contactActivityPage(activityId: unknown, user: UserInfoData | nu
     ['personType', user?.personType],
     ['webview', 'true'],
   ]);
-}
-
-/** Hands "tel://" and the number to the dialer. */
-export function callPhone(mobileNum: string | null | undefined): void {
-  void getUrlLauncher()
-    .launch('tel://' + (mobileNum ?? ''))
-    .catch((e: unknown) => console.log(e));
 }
 
 export interface TabStyle {

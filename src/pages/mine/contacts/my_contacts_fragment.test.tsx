@@ -1,3 +1,4 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
@@ -5,8 +6,8 @@ import { BvRouter } from '../../../routes/routes';
 import type { AccountWorld } from '../mine_testing';
 import { contactsWorld, openPage, settle } from '../remark/remark_testing';
 import { ContactFilterDialogState, contactConditionsPath } from './contact_filter_dialog';
-import { callPhone } from './contacts_common';
-import { MyContactsFragmentState, myContactsPath } from './my_contacts_fragment';
+import { MyContactsFragment, MyContactsFragmentState, myContactsPath } from './my_contacts_fragment';
+import { phoneNumbers } from '../../../utils/phone_call_testing';
 
 let w: AccountWorld;
 beforeEach(async () => {
@@ -99,11 +100,19 @@ describe('contacts list', () => {
     expect(push.mock.calls[0][2]).toEqual({ shareShow: true });
   });
 
-  it('a call hands tel:// and the number to the dialer', () => {
+});
+
+describe('contacts list as shown', () => {
+  it('offers the call only on rows whose number can be dialled, and dials that number', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     const dialer = new FakeUrlLauncher();
     setUrlLauncher(dialer);
-    callPhone('13900001111');
-    expect(dialer.launched).toEqual(['tel://13900001111']);
+    const withNumbers = phoneNumbers.map(([mobileNum], i) => ({ name: `人${i}`, customPersonId: `C${i}`, mobileNum }));
+    w.backend.answers.set(myContactsPath, { code: 0, rows: withNumbers, total: withNumbers.length });
+    render(<MyContactsFragment />);
+    await screen.findByText(`人${withNumbers.length - 1}`);
+    screen.queryAllByRole('button', { name: '联系Ta' }).forEach((b) => fireEvent.click(b));
+    expect(dialer.launched).toEqual(phoneNumbers.flatMap(([, address]) => (address ? [address] : [])));
   });
 });
 

@@ -17,7 +17,8 @@ import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
-import { callPhone, contactActivityPage } from './contacts_common';
+import { contactActivityPage } from './contacts_common';
+import { dial, dialableNumber } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
@@ -176,9 +177,9 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
             {s.remark}
           </CommonButton>
         </div>
-        {row.mobileNum ? (
+        {dialableNumber(row.mobileNum) != null ? (
           <div style={button}>
-            <CommonButton isGradient fontSize={13} radius={13} onPressed={() => callPhone(row.mobileNum)}>
+            <CommonButton isGradient fontSize={13} radius={13} onPressed={() => dial(row.mobileNum)}>
               {s.contactHim}
             </CommonButton>
           </div>

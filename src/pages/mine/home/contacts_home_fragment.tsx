@@ -10,7 +10,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { postText } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
-import { callPhone } from '../contacts/contacts_common';
+import { dial, dialableNumber } from '../../../utils/phone_call';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, openRecentActivity } from './person_home_parts';
 
 export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
@@ -41,7 +41,7 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
   }
 
   call(): void {
-    callPhone(this.personDetail?.mobileNum);
+    dial(this.personDetail?.mobileNum);
   }
 
   openActivity(): void {
@@ -65,11 +65,13 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
             <div style={{ position: 'absolute', left: sz.w(20), top: sz.h(100) }}>
               <RoundAvatar imageUrl={p.imageUrl} side={sz.w(90)} />
             </div>
-            <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(170), height: sz.h(30), width: sz.w(80) }}>
-              <CommonButton isOutline fontSize={14} radius={15} onPressed={() => state.call()}>
-                {s.contactHim}
-              </CommonButton>
-            </div>
+            {dialableNumber(p.mobileNum) != null && (
+              <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(170), height: sz.h(30), width: sz.w(80) }}>
+                <CommonButton isOutline fontSize={14} radius={15} onPressed={() => state.call()}>
+                  {s.contactHim}
+                </CommonButton>
+              </div>
+            )}
             <BannerBack context={state.context} />
           </>
         }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
+import { phoneNumbers } from '../../../utils/phone_call_testing';
 import type { AccountWorld } from '../mine_testing';
 import { contactsWorld, openPage, settle } from '../remark/remark_testing';
 import { ContactsHomeFragment, ContactsHomeFragmentState, contactHomePath } from './contacts_home_fragment';
@@ -44,14 +45,6 @@ describe('contact home and personal home', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
-  it('the call button dials the number, or tel:// alone without one', async () => {
-    const dialer = new FakeUrlLauncher();
-    setUrlLauncher(dialer);
-    const s = await contact({ mobileNum: '' });
-    s.call();
-    await settle();
-    expect(dialer.launched).toEqual(['tel://']);
-  });
 
   it('the personal home shows the stored user at once and its figures after the answer', async () => {
     w.backend.answers.set(personalHomePath, { code: 200, data: { joinCount: 2, sendCount: 1 } });
@@ -134,9 +127,21 @@ describe('home pages as shown', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByText('老张')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(2);
-    expect(screen.getByText('联系Ta')).toBeTruthy();
     expect(container.querySelector('img[data-asset="assets/images/user.png"]')).toBeTruthy();
     expect(container.querySelector('[data-testid="recent-activity"] svg')).toBeNull();
+  });
+
+  it.each(phoneNumbers)('the contact home of a person with the number %j offers the call: %s', async (mobileNum, address) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const dialer = new FakeUrlLauncher();
+    setUrlLauncher(dialer);
+    w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', mobileNum } });
+    render(<ContactsHomeFragment id="C1" />);
+    await screen.findByText('老张');
+    const call = screen.queryByRole('button', { name: '联系Ta' });
+    expect(call != null).toBe(address != null);
+    if (call) fireEvent.click(call);
+    expect(dialer.launched).toEqual(address ? [address] : []);
   });
 
   it('the personal home shows the stored user at once and "-" without an activity', async () => {

@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
+import { Settings } from '../../../constant/settings';
+import { expectedOutcomes, outsideAddresses } from '../../../routes/outside_links_testing';
 import { LaunchActivityData } from '../../../data/launch_activity';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { CommonUtils } from '../../../utils/common_utils';
+import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import {
   activityBackend,
@@ -24,8 +27,8 @@ import { IntentionDetailFragmentState, intentionLines } from './intention_detail
 import { JournalManagementFragmentState } from './journal_management_fragment';
 import { LaunchActivitiesWidget, LaunchActivitiesWidgetState } from './launch_activities_widget';
 import { launchPaths } from './launch_requests';
-import { MyClientFragmentState } from './my_client_fragment';
-import { MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
+import { MyClientFragment, MyClientFragmentState } from './my_client_fragment';
+import { MyReceivedIntentionFragment, MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
 import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
 import { StaffManageFragmentState, staffInvitation } from './staff_manage_fragment';
 
@@ -181,13 +184,25 @@ describe('launched-activity card', () => {
   });
 
   it.each([
-    [1200, [{ name: 'https://h5.example/x', arg: { shareShow: false } }]],
+    [1200, [{ name: `${Settings.webHost}/x`, arg: { shareShow: false } }]],
     [90, []],
     [500, [{ name: 'app://productManegementFragment', arg: 'A1' }]],
   ])('code %s opens %j', (type, expected) => {
     const s = mount(activity());
-    s.tap({ type, menuUrl: 'https://h5.example/x' } as never, null);
+    s.tap({ type, menuUrl: `${Settings.webHost}/x` } as never, null);
     expect(pushed).toEqual(expected);
+  });
+
+  it('a web menu opens its address as the address check says, and nothing else', () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const s = mount(activity());
+    const outcomes = outsideAddresses.map(([menuUrl]) => {
+      pushed.length = 0;
+      s.tap({ type: 1200, menuUrl } as never, null);
+      expect(pushed.map((x) => x.arg)).toEqual(pushed.length ? [{ shareShow: false }] : []);
+      return pushed.length ? `page ${pushed[0].name}` : 'nothing';
+    });
+    expect(outcomes).toEqual(expectedOutcomes(false));
   });
 
   it("the head opens the activity page with the user in the backend's order", () => {
@@ -384,15 +399,18 @@ describe('received intentions and clients', () => {
     expect([arg.name, arg.customPersonId]).toEqual(['旧', 'c1']);
   });
 
-  it('calls a client only with a number; an intention always asks for "tel:"', async () => {
+  it.each([
+    ['clients', launchPaths.clients, () => <MyClientFragment activityId="A" />],
+    ['received intentions', launchPaths.receivedIntentions, () => <MyReceivedIntentionFragment activityId="A" />],
+  ])('%s offer the call only on rows whose number can be dialled, and dial that number', async (_n, path, view) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    const client = mountState(new MyClientFragmentState(), { activityId: 'A' });
-    client.contact(MyContactData.fromJson({ mobileNum: '' }));
-    client.contact(MyContactData.fromJson({ mobileNum: '138' }));
-    const intentions = mountState(new MyReceivedIntentionFragmentState(), { activityId: 'A' });
-    intentions.contact({ mobileNum: '' } as never);
-    expect(launcher.launched).toEqual(['tel:138', 'tel:']);
+    rows(path, phoneNumbers.length, (i) => ({ customPersonId: `c${i}`, intentionId: `i${i}`, name: `人${i}`, personName: `人${i}`, mobileNum: phoneNumbers[i][0] }));
+    render(view());
+    await screen.findByText('人8');
+    screen.queryAllByRole('button', { name: /联系Ta/ }).forEach((b) => fireEvent.click(b));
+    expect(launcher.launched).toEqual(phoneNumbers.flatMap(([, address]) => (address ? [address] : [])));
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BaseResponse } from '../../../http/base_response';
 import { HttpRequest } from '../../../http/http_request';
-import { getUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
@@ -17,7 +16,8 @@ import { NoNetwork } from '../../../widgets/no_network';
 import type { LaunchActivitiesWidgetProps } from '../workbench_fragment';
 import { isOffline, postText } from '../workbench_requests';
 import { LaunchActivityItem } from '../widget/launch_activity_item';
-import { launchPaths, telLink } from './launch_requests';
+import { launchPaths } from './launch_requests';
+import { dial } from '../../../utils/phone_call';
 import '../widget/launch.css';
 
 /** Why a user may not launch activities: picture and message of each person-type code. */
@@ -91,7 +91,7 @@ export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetPro
   }
 
   contactUs(): void {
-    void getUrlLauncher().launch(telLink(Settings.supportPhoneNumber));
+    dial(Settings.supportPhoneNumber);
   }
 
   async applyForTrial(): Promise<void> {

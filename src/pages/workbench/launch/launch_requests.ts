@@ -34,11 +34,6 @@ export function assetAddress(path: string | null | undefined): string {
   return path ? Settings.assetHost + path : '';
 }
 
-/** Launching "tel:" and the number through the platform. */
-export function telLink(number: string | null | undefined): string {
-  return 'tel:' + (number ?? '');
-}
-
 /**
  * The company-scale dictionary: the last type with the scale code, then its entries. Empty when a
  * request fails or the type is missing; `alive` tells whether the asking screen is still shown.

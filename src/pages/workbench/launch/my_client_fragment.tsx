@@ -1,13 +1,13 @@
 import { MyContactData } from '../../../data/my_contact';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { getUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { Avatar } from '../widget/avatar';
-import { launchPaths, telLink } from './launch_requests';
+import { launchPaths } from './launch_requests';
+import { dial, dialableNumber } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -42,8 +42,7 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
   }
 
   contact(row: MyContactData): void {
-    if (!row.mobileNum) return;
-    void getUrlLauncher().launch(telLink(row.mobileNum));
+    dial(row.mobileNum);
   }
 
   /** A saved remark name renames the client's row (found by person, the list may have changed meanwhile). */
@@ -112,11 +111,15 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
         <Avatar path={row.imageUrl} radius={20} />
       </div>
       <div className="bv-launch-row">
-        <button type="button" style={half} onClick={() => state.contact(row)}>
-          <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
-          {s.contactHim}
-        </button>
-        <span style={{ width: 1, height: sz.h(15), background: AppTheme.dividerColor }} />
+        {dialableNumber(row.mobileNum) != null && (
+          <>
+            <button type="button" style={half} onClick={() => state.contact(row)}>
+              <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
+              {s.contactHim}
+            </button>
+            <span style={{ width: 1, height: sz.h(15), background: AppTheme.dividerColor }} />
+          </>
+        )}
         <button type="button" style={half} onClick={() => void state.remark(row)}>
           <AssetImage path="assets/images/edit_icon.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
           {row.remarkPersonId === '' ? s.remark : s.remarked}

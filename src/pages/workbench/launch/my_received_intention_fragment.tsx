@@ -2,7 +2,6 @@ import { MyContactData } from '../../../data/my_contact';
 import { ReceivedIntentionData } from '../../../data/received_intention';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { getUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import type { JsonObject } from '../../../utils/json';
@@ -10,7 +9,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { ProductBox } from '../widget/product_box';
 import { Avatar } from '../widget/avatar';
-import { launchPaths, telLink } from './launch_requests';
+import { launchPaths } from './launch_requests';
+import { dial, dialableNumber } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 
@@ -48,8 +48,7 @@ export class MyReceivedIntentionFragmentState extends SearchedListState<MyReceiv
   }
 
   contact(row: ReceivedIntentionData): void {
-    if (row.mobileNum == null) return;
-    void getUrlLauncher().launch(telLink(row.mobileNum));
+    dial(row.mobileNum);
   }
 }
 
@@ -88,9 +87,11 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
         <div style={{ width: sz.w(88), height: sz.h(26), marginRight: sz.w(15) }}>
           <CommonButton text={s.remark} isOutline fontSize={13} onPressed={() => state.remark(row)} />
         </div>
-        <div style={{ width: sz.w(88), height: sz.h(26) }}>
-          <CommonButton text={s.contactHim} isGradient fontSize={13} onPressed={() => state.contact(row)} />
-        </div>
+        {dialableNumber(row.mobileNum) != null && (
+          <div style={{ width: sz.w(88), height: sz.h(26) }}>
+            <CommonButton text={s.contactHim} isGradient fontSize={13} onPressed={() => state.contact(row)} />
+          </div>
+        )}
       </div>
     </div>
   );

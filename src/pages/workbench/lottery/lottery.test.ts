@@ -1,16 +1,19 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotteryData } from '../../../data/lottery';
 import { LuckyPersonData } from '../../../data/lucky_person';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
+import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
 import { assistantPaths } from '../live_assistant/assistant_common';
 import { launchedActivity } from '../live_assistant/assistant_testing';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
-import { callWinner, regionOf, WinnerListFragmentState } from './winner_list_fragment';
+import { ContactDialog, regionOf, WinnerListFragmentState } from './winner_list_fragment';
 
 let backend: ActivityBackend;
 let toasts: string[];
@@ -245,9 +248,16 @@ describe('winner list', () => {
     s.viewInfo(s.winnerList[1]);
     s.viewInfo(s.winnerList[0]);
     expect(shown).toEqual([s.winnerList[0]]);
+  });
+
+  it.each(phoneNumbers)('the contact of a winner with the number %j offers the call: %s', (mobileNum, address) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    await callWinner('138');
-    expect(launcher.launched).toEqual(['tel://138']);
+    render(createElement(ContactDialog, { winner: LuckyPersonData.fromJson({ status: 1, mobileNum }), onClose: () => {} }));
+    const call = screen.queryByRole('button', { name: '联系Ta' });
+    expect(call != null).toBe(address != null);
+    if (call) fireEvent.click(call);
+    expect(launcher.launched).toEqual(address ? [address] : []);
   });
 });

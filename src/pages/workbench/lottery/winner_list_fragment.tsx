@@ -3,9 +3,9 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
-import { getUrlLauncher } from '../../../platform/url_launcher';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { showOverlay } from '../../../utils/overlay';
+import { dial, dialableNumber } from '../../../utils/phone_call';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -20,15 +20,6 @@ import './lottery.css';
 
 export interface WinnerListProps {
   id: string;
-}
-
-/** Calls a winner; a phone without a dialler is not reported. */
-export async function callWinner(mobileNum: string | null | undefined): Promise<void> {
-  try {
-    await getUrlLauncher().launch(`tel://${mobileNum ?? ''}`);
-  } catch (e) {
-    console.log(e);
-  }
 }
 
 /** The winner's region as one text. */
@@ -69,7 +60,7 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
   }
 }
 
-function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: () => void }) {
+export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: () => void }) {
   const boxes = [winner.name, winner.mobileNum, regionOf(winner), winner.address];
   return (
     <div className="bv-winner-dialog" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
@@ -100,16 +91,13 @@ function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: 
               {text ?? ''}
             </div>
           ))}
-          <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
-            <CommonButton
-              isGradient
-              radius={20}
-              fontSize={15}
-              onPressed={() => void callWinner(winner.mobileNum)}
-            >
-              {S.of().contactHim}
-            </CommonButton>
-          </div>
+          {dialableNumber(winner.mobileNum) != null && (
+            <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
+              <CommonButton isGradient radius={20} fontSize={15} onPressed={() => dial(winner.mobileNum)}>
+                {S.of().contactHim}
+              </CommonButton>
+            </div>
+          )}
         </div>
       </div>
     </div>

@@ -113,7 +113,7 @@ export class ActivityItemState extends State<ActivityItemProps> {
       const run = actions.get(code)!;
       actions.set(code, () => this.goToNextPage(run));
     }
-    tapMenu(entry, actions);
+    tapMenu(this.context, entry, actions);
   }
 }
 

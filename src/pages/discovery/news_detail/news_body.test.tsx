@@ -1,0 +1,62 @@
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '../../../framework/navigator';
+import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { expectedOutcomes, outsideAddresses } from '../../../routes/outside_links_testing';
+import { phoneNumbers } from '../../../utils/phone_call_testing';
+import { NewsBody } from './news_body';
+
+/** An article with one link per address, in order. */
+function article(hrefs: ReadonlyArray<string | null>): string {
+  const div = document.createElement('div');
+  hrefs.forEach((href, i) => {
+    const a = document.createElement('a');
+    if (href != null) a.setAttribute('href', href);
+    a.textContent = `link ${i}`;
+    div.appendChild(a);
+  });
+  return div.innerHTML;
+}
+
+describe('links of an article', () => {
+  let launcher: FakeUrlLauncher;
+  let pushed: Array<[string, unknown]>;
+  const saved = getUrlLauncher();
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    pushed = [];
+    vi.spyOn(rootNavigator, 'push').mockImplementation(async (name: string, _page: unknown, arg?: unknown) => {
+      pushed.push([name, arg]);
+      return undefined as never;
+    });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setUrlLauncher(saved);
+    vi.restoreAllMocks();
+  });
+
+  /** What a tap on each link of the article opens. */
+  function tapEach(hrefs: ReadonlyArray<string | null>): string[] {
+    const { container } = render(<NewsBody html={article(hrefs)} />);
+    return [...container.querySelectorAll('a')].map((a) => {
+      pushed.length = 0;
+      launcher.launched.length = 0;
+      const followed = !fireEvent.click(a);
+      expect(followed).toBe(true); // never followed in place
+      if (pushed.length) return `page ${pushed[0][0]}`;
+      return launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
+    });
+  }
+
+  it('open as the address check says, other addresses outside the app', () => {
+    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true));
+    expect(pushed.every(([, arg]) => (arg as { shareShow?: unknown }).shareShow === false)).toBe(true);
+  });
+
+  it('call only a dialable number', () => {
+    const outcomes = tapEach(phoneNumbers.map(([n]) => 'tel:' + n));
+    expect(outcomes).toEqual(phoneNumbers.map(([, address]) => (address ? `system ${address}` : 'nothing')));
+  });
+});
