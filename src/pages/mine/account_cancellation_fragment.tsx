@@ -3,6 +3,7 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
+import { RequestGuard } from '../../utils/request_guard';
 import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
@@ -21,6 +22,7 @@ export const cancellationLines = [
 
 export class AccountCancellationFragmentState extends State {
   private closeDialog: (() => void) | null = null;
+  readonly cancelGuard = new RequestGuard();
 
   /** The confirmation; "确定" sends the request and leaves the dialog open until it succeeds. */
   cancelHandler(): void {
@@ -41,11 +43,17 @@ export class AccountCancellationFragmentState extends State {
     this.own(() => handler.close());
   }
 
+  /**
+   * "确定": one request at a time. A cancelled account signs the device out even when the answer
+   * arrives after the page has closed: its session belongs to an account that no longer exists.
+   */
   async cancelAccount(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/cancelMyAccount.action');
-    if (!res.result || !this.mounted) return;
-    this.closeDialog?.();
-    signOut(this.context);
+    await this.cancelGuard.run(async () => {
+      const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/cancelMyAccount.action');
+      if (!res.result) return;
+      this.closeDialog?.();
+      signOut(this.context);
+    });
   }
 }
 

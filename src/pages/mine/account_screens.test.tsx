@@ -157,6 +157,22 @@ describe('account cancellation', () => {
     expect(w.routes()).toEqual(['app://LoginPage']);
   });
 
+  it('a success that arrives after the page closed still ends the session', async () => {
+    const w = await mineWorld();
+    const s = await mountPage(w, 'app://accountCancellationFragment', new AccountCancellationFragmentState(), {});
+    const answer = w.backend.holdNext(cancelPath);
+    const cancelling = s.cancelAccount();
+    await s.cancelAccount();
+    w.navigator.pop();
+    s.dispose();
+    answer.release();
+    await cancelling;
+    await settle();
+    expect(w.sentTo(cancelPath)).toHaveLength(1);
+    expect([Application.sp.getString('token'), Application.sp.getString('userInfo')]).toEqual(['', '']);
+    expect(w.routes()).toEqual(['app://LoginPage']);
+  });
+
   it('a refused request changes nothing on the device', async () => {
     const w = await mineWorld();
     w.backend.answers.set(cancelPath, { code: 500, msg: '注销失败' });
