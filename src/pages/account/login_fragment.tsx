@@ -6,7 +6,7 @@ import { HttpRequest } from '../../http/http_request';
 import { getAppInfo } from '../../platform/app_info';
 import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
 import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
-import { getWechat, type WechatAuthResponse, type WechatResponse } from '../../platform/wechat_login';
+import { getWechat, type WechatResponse } from '../../platform/wechat_login';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
@@ -14,6 +14,7 @@ import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
 import { oneKeyAuthPage, oneKeyAuthTexts } from './one_key_auth_page';
 import { RequestGuard } from '../../utils/request_guard';
+import { WechatAuthorization } from '../../utils/wechat_auth';
 import { payloadOf } from '../../http/base_response';
 import {
   clearLinkedRoad,
@@ -29,17 +30,6 @@ import './account.css';
 export const oneKeyUnavailableText = '当前网络环境不支持认证';
 const oneKeyTimeout = 10000;
 
-/** A fresh random value for the `state` of a WeChat authorisation, checked on its answer. */
-export function randomWechatState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function sameAuthResponse(a: WechatAuthResponse, b: WechatAuthResponse): boolean {
-  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
-
 // Events of the one-key service are printed by their code only: their messages may carry tokens.
 const printEvent = (prefix: string) => (e: OneKeyEvent) => console.log(prefix, e.code);
 
@@ -47,9 +37,7 @@ export class LoginPageState extends State {
   readonly oneKey = createOneKeyLogin();
   /** Keeps a second sign-in road from starting while one is on its way. */
   readonly guard = new RequestGuard();
-  private lastWechatResponse: WechatAuthResponse | null = null;
-  /** The `state` of the WeChat authorisation we asked for; an answer must carry it. */
-  private wechatState: string | null = null;
+  private readonly wechat = new WechatAuthorization();
 
   override initState(): void {
     void this.initPlatformState();
@@ -104,24 +92,12 @@ export class LoginPageState extends State {
   /** The WeChat icon: asks WeChat for an authorisation; the answer comes back on the SDK's stream. */
   async wechatTap(): Promise<void> {
     if (this.guard.running) return;
-    this.wechatState = randomWechatState();
-    try {
-      console.log('微信授权请求：', await getWechat().sendAuth({ scope: 'snsapi_userinfo', state: this.wechatState }));
-    } catch (e) {
-      console.log(e);
-    }
+    await this.wechat.request();
   }
 
   onWechatResponse(response: WechatResponse): void {
-    if (response.kind !== 'auth') return;
-    if (this.lastWechatResponse && sameAuthResponse(this.lastWechatResponse, response)) return;
-    this.lastWechatResponse = response;
-    console.log('微信授权：', response.errCode);
-    if (response.errCode !== 0) return;
-    // Only the answer to our own request, once.
-    if (this.wechatState == null || response.state !== this.wechatState) return;
-    this.wechatState = null;
-    void this.guard.run(() => this.wechatAuth(response.code ?? ''));
+    const code = this.wechat.accept(response);
+    if (code != null) void this.guard.run(() => this.wechatAuth(code));
   }
 
   async wechatAuth(code: string): Promise<void> {

@@ -4,10 +4,11 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
-import { getWechat, type WechatResponse } from '../../platform/wechat_login';
+import { getWechat } from '../../platform/wechat_login';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
+import { WechatAuthorization } from '../../utils/wechat_auth';
 import { BaseResponse } from '../../http/base_response';
 import { isJsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
@@ -16,25 +17,15 @@ import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, currentUser, maskMobile } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 
-export const wechatAuthState = 'brivana_account_binding';
-
-function sameResponse(a: WechatResponse | null, b: WechatResponse): boolean {
-  return a != null && JSON.stringify(a) === JSON.stringify(b);
-}
-
 export class AccountManagementFragmentState extends State {
   userInfo: UserInfoData | null = null;
-  private last: WechatResponse | null = null;
+  private readonly wechat = new WechatAuthorization();
 
   override initState(): void {
     this.own(
       getWechat().onResponse((response) => {
-        // The SDK may deliver one answer twice in a row.
-        const repeated = sameResponse(this.last, response);
-        this.last = response;
-        if (repeated || response.kind !== 'auth') return;
-        console.log(response.errCode);
-        if (response.errCode === 0 && response.code) void this.wechatAuth(response.code);
+        const code = this.wechat.accept(response);
+        if (code) void this.wechatAuth(code);
       }),
     );
   }
@@ -58,12 +49,7 @@ export class AccountManagementFragmentState extends State {
   }
 
   bind(): void {
-    getWechat()
-      .sendAuth({ scope: 'snsapi_userinfo', state: wechatAuthState })
-      .then(
-        (sent) => console.log(sent),
-        (e) => console.log(e),
-      );
+    void this.wechat.request();
   }
 
   async wechatAuth(code: string): Promise<void> {
@@ -72,11 +58,13 @@ export class AccountManagementFragmentState extends State {
     if (!lookup.result || !this.mounted || lookup.data instanceof BaseResponse || !isJsonObject(lookup.data)) return;
     const unionid = lookup.data.unionid;
     if (typeof unionid !== 'string') return;
-    void Application.sp.putString('unionid', unionid);
     const res = await http.reqPost('OX-system-app/my/bindingUnionIdByPersonId.action', {
       data: { personId: this.userInfo?.personId ?? null, unionid },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result) return;
+    // Only a union id the backend has bound to this person is kept on the device.
+    void Application.sp.putString('unionid', unionid);
+    if (!this.mounted) return;
     await CommonUtils.getUserInfo(this.context, { callBack: () => CommonUtils.toast('绑定成功') });
   }
 

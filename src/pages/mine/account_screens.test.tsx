@@ -104,17 +104,48 @@ describe('account binding', () => {
     expect(w.toast).toHaveBeenCalledWith('绑定成功');
   });
 
-  it('a refused authorisation sends nothing; a failed binding keeps the stored union id and shows no success', async () => {
-    const { w } = await page({ ...person, unionid: null });
-    w.wechat.respond({ kind: 'auth', errCode: -2 });
+  it('a refused authorisation sends nothing; a failed binding stores no union id and shows no success', async () => {
+    const { w, s } = await page({ ...person, unionid: null });
+    await Application.sp.putString('unionid', 'U-old');
+    s.tapWechat();
+    await settle();
+    w.wechat.respond({ kind: 'auth', errCode: -2, state: w.wechat.requests[0].state });
     await settle();
     expect(w.backend.sent).toEqual([]);
     w.backend.answers.set(bindPath, { code: 500, msg: '绑定失败' });
+    s.tapWechat();
+    await settle();
     w.wechat.agree('c2');
     await settle(10);
-    expect(Application.sp.getString('unionid')).toBe('U-9');
+    expect(w.sentTo(bindPath)).toHaveLength(1);
+    expect(Application.sp.getString('unionid')).toBe('U-old');
     expect(w.sentTo(profilePath)).toEqual([]);
     expect(w.toast).not.toHaveBeenCalledWith('绑定成功');
+  });
+
+  it.each([
+    ['an answer without any request of ours', 0, [{ code: 'x', state: 'brivana_account_binding' }], []],
+    ['an answer carrying another state', 1, [{ code: 'x', state: 'forged' }], []],
+    ['a second answer to one request', 1, [{ code: 'c1' }, { code: 'c9' }], ['c1']],
+  ])('%s: only the answer to our own request is looked up, once', async (_n, taps, answers, looked) => {
+    const { w, s } = await page({ ...person, unionid: '' });
+    for (let i = 0; i < taps; i++) s.tapWechat();
+    await settle();
+    for (const a of answers) {
+      w.wechat.agree(a.code, 'state' in a ? { state: a.state } : {});
+      await settle(10);
+    }
+    expect(w.sentTo(lookupPath)).toEqual(looked.map((code) => [['code', code]]));
+  });
+
+  it('every authorisation request carries a fresh state', async () => {
+    const { w, s } = await page({ ...person, unionid: '' });
+    s.tapWechat();
+    s.tapWechat();
+    await settle();
+    const [a, b] = w.wechat.requests.map((r) => r.state);
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
+    expect(b).not.toBe(a);
   });
 
   it('a bound tap asks first; "确定" unbinds and reloads, keeping the stored union id', async () => {
