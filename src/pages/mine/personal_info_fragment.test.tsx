@@ -68,12 +68,80 @@ describe('saving', () => {
     expect(Object.fromEntries(w.sentTo(savePath)[0]).personName).toBe('李四');
   });
 
-  it('an uploaded avatar claims the upload points and saves the new path', async () => {
+  it('an uploaded avatar saves the new path, then claims the upload points', async () => {
     const { w, s } = await editor({ ...person, titleId: '' });
     s.uploaded('avatar/new.png');
     await settle(10);
-    expect(Object.fromEntries(w.sentTo(pointsPath)[0]).type).toBe('20');
     expect(Object.fromEntries(w.sentTo(savePath)[0]).imageUrl).toBe('avatar/new.png');
+    expect(w.backend.sent.map((r) => r.path).slice(0, 2)).toEqual([savePath, pointsPath]);
+    expect(w.sentTo(pointsPath).map((f) => Object.fromEntries(f).type)).toEqual(['20']);
+  });
+
+  it.each([
+    ['a refused save', { ...person, titleId: '' }, { code: 500, msg: '保存失败' }],
+    ['no name to save with', { ...person, personName: '' }, { code: 200 }],
+  ])('after %s the avatar points are not claimed', async (_n, profile, saveAnswer) => {
+    const { w, s } = await editor(profile, (w) => w.backend.answers.set(savePath, saveAnswer));
+    s.uploaded('avatar/new.png');
+    await settle(10);
+    expect(w.sentTo(pointsPath)).toEqual([]);
+  });
+
+  it('an avatar refused for want of a name is saved and claimed once a name comes back', async () => {
+    const { w, s } = await editor({ ...person, personName: '', titleId: '' });
+    s.uploaded('avatar/new.png');
+    expect(w.toast).toHaveBeenCalledWith('请填写姓名/昵称');
+    s.pick({ personName: '李四' });
+    await settle(10);
+    s.pick({ sex: '先生' });
+    await settle(10);
+    expect(w.sentTo(savePath).map((f) => Object.fromEntries(f).imageUrl)).toEqual(['avatar/new.png', 'avatar/new.png']);
+    expect(w.sentTo(pointsPath).map((f) => Object.fromEntries(f).type)).toEqual(['20']);
+  });
+});
+
+describe('saves and the refreshed person', () => {
+  const stored = { ...person, companyName: '旧公司', titleId: '' };
+  const refreshed = { ...stored, companyName: '新公司', provinceName: '浙江' };
+
+  it('a save is built from the refreshed person, also when picked before the refresh answered', async () => {
+    const w = await mineWorld(stored);
+    w.backend.answers.set(profilePath, { code: 200, data: refreshed });
+    const refresh = w.backend.holdNext(profilePath);
+    const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+    s.pick({ companyName: '我选的公司' });
+    await settle();
+    expect(w.sentTo(savePath)).toEqual([]);
+    refresh.release();
+    await settle(10);
+    expect(Object.fromEntries(w.sentTo(savePath)[0])).toMatchObject({ companyName: '我选的公司', provinceName: '浙江' });
+    expect(s.params.companyName).toBe('我选的公司');
+  });
+
+  it('saves go out one after the other: a pick while one is on its way follows its answer with the newest map', async () => {
+    const { w, s } = await editor(stored);
+    const first = w.backend.holdNext(savePath);
+    s.pick({ sex: '先生' });
+    await settle();
+    s.pick({ title: '采购' });
+    s.pick({ cityName: '杭州' });
+    await settle();
+    expect(w.sentTo(savePath)).toHaveLength(1);
+    first.release();
+    await settle(10);
+    const sent = w.sentTo(savePath).map((f) => Object.fromEntries(f));
+    expect(sent.map((b) => [b.sex, b.title, b.cityName])).toEqual([
+      ['先生', null, null],
+      ['先生', '采购', '杭州'],
+    ]);
+  });
+
+  it('a second "保存" while a save is on its way sends nothing more for the same map', async () => {
+    const { w, s } = await editor(stored);
+    const first = s.savePersonInfo();
+    await s.savePersonInfo();
+    await first;
+    expect(w.sentTo(savePath)).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { Settings } from '../../constant/settings';
 import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
-import type { UserInfoData } from '../../data/user_info';
+import { UserInfoData } from '../../data/user_info';
 import { storedUserInfo } from '../../main_page';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
@@ -14,7 +14,7 @@ import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { ImageUpload } from '../../utils/image_upload';
-import { isLosslessNumber, parseJson } from '../../utils/json';
+import { isLosslessNumber, parseJson, type JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -91,10 +91,21 @@ export class PersonalInfoFragmentState extends State {
   titleList: DictListData[] = [];
   sexList: DictListData[] = [];
   areaData: AreaData | null = null;
+  /** Keys the user has picked here; the refreshed person does not overwrite them. */
+  private readonly picked = new Set<EditKey>();
+  /** The refresh of the person started on opening; saves are built once it has answered. */
+  private refreshed: Promise<void> = Promise.resolve();
+  /** The saves on their way, one after the other; null when none is. */
+  private saving: Promise<void> | null = null;
+  private saveAgain = false;
+  /** An uploaded avatar whose points are claimed once a save carrying it has succeeded. */
+  private avatarToClaim: string | null = null;
 
   override initState(): void {
-    void CommonUtils.getUserInfo(this.context);
     this.params = editMapOf(storedUserInfo());
+    this.refreshed = CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) }).catch(
+      (e: unknown) => console.log(e),
+    );
     this.getDict('title');
     this.getDict('sex');
     this.getIndustryList();
@@ -102,6 +113,20 @@ export class PersonalInfoFragmentState extends State {
       (area) => this.setState(() => (this.areaData = area)),
       (e) => console.log(e),
     );
+  }
+
+  /** The refreshed person replaces every value the user has not picked here. */
+  takeRefreshed(person: JsonObject): void {
+    let fresh: EditMap;
+    try {
+      fresh = editMapOf(UserInfoData.fromJson(person));
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    this.setState(() => {
+      for (const key of editKeys) if (!this.picked.has(key)) this.params[key] = fresh[key];
+    });
   }
 
   getDict(type: DictKind): void {
@@ -153,46 +178,77 @@ export class PersonalInfoFragmentState extends State {
 
   /** Sets values in a rebuild and saves the whole map. */
   pick(values: Partial<EditMap>): void {
+    for (const key of Object.keys(values) as EditKey[]) this.picked.add(key);
     this.setState(() => Object.assign(this.params, values));
-    this.savePersonInfo();
+    void this.savePersonInfo();
   }
 
-  savePersonInfo(): void {
+  /**
+   * Saves the whole map. Saves go out one after the other, so that the backend applies them in the
+   * order they were asked for; what is asked for while one is on its way goes out once it has answered,
+   * with the map as it is then.
+   */
+  savePersonInfo(): Promise<void> {
     if (!filled(this.params.personName)) {
       CommonUtils.toast('请填写姓名/昵称');
-      return;
+      return Promise.resolve();
     }
-    void HttpRequest.getInstance().post(
+    if (this.saving) {
+      this.saveAgain = true;
+      return this.saving;
+    }
+    const run = async () => {
+      await this.refreshed;
+      let last: { body: EditMap; saved: boolean } | null = null;
+      do {
+        this.saveAgain = false;
+        const body = { ...this.params };
+        // A tap that asks again for what was just saved sends nothing more.
+        if (last?.saved && editKeys.every((k) => last!.body[k] === body[k])) continue;
+        last = { body, saved: await this.sendSave(body) };
+      } while (this.saveAgain);
+    };
+    this.saving = run().finally(() => (this.saving = null));
+    return this.saving;
+  }
+
+  private async sendSave(body: EditMap): Promise<boolean> {
+    let saved = false;
+    await HttpRequest.getInstance().post(
       'OX-system-app/my/savePersonInfo.action',
       () => {},
-      () => {
-        const p = this.params;
-        if (filled(p.industryId) && filled(p.companyName) && filled(p.titleId)) {
-          void CommonUtils.savePoints(this.context, Enum.pointType.company, {
-            callBack: (points) => {
-              const n = pointsOf(points);
-              if (n > 0) CommonUtils.toast(`完成任务+${isLosslessNumber(points) ? points.value : n}积分`);
-              void CommonUtils.getUserInfo(this.context);
-            },
-          });
-        } else {
-          void CommonUtils.getUserInfo(this.context);
-        }
-        CommonUtils.toast(S.of().saveSuccess);
-      },
-      { data: { ...this.params } },
+      () => (saved = true),
+      { data: { ...body } },
     );
+    if (!saved) return false;
+    if (this.avatarToClaim != null && body.imageUrl === this.avatarToClaim) {
+      this.avatarToClaim = null;
+      void CommonUtils.savePoints(this.context, Enum.pointType.upload);
+    }
+    const p = this.params;
+    if (filled(p.industryId) && filled(p.companyName) && filled(p.titleId)) {
+      void CommonUtils.savePoints(this.context, Enum.pointType.company, {
+        callBack: (points) => {
+          const n = pointsOf(points);
+          if (n > 0) CommonUtils.toast(`完成任务+${isLosslessNumber(points) ? points.value : n}积分`);
+          void CommonUtils.getUserInfo(this.context);
+        },
+      });
+    } else {
+      void CommonUtils.getUserInfo(this.context);
+    }
+    CommonUtils.toast(S.of().saveSuccess);
+    return true;
   }
 
   showImageDialog(): void {
     ImageUpload.showImageDialog(this.context, (url) => this.uploaded(url));
   }
 
-  /** The avatar is on the file service: show it, claim its points, save the profile. */
+  /** The avatar is on the file service: show it and save the profile; its points follow a saved profile. */
   uploaded(url: string): void {
-    this.setState(() => (this.params.imageUrl = url));
-    void CommonUtils.savePoints(this.context, Enum.pointType.upload);
-    this.savePersonInfo();
+    this.avatarToClaim = url;
+    this.pick({ imageUrl: url });
   }
 
   showDictDialog(list: DictListData[], idKey: 'sexId' | 'titleId', nameKey: 'sex' | 'title'): void {
@@ -321,7 +377,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       key="save"
       type="button"
       className="bv-mine-text-action"
-      onClick={() => state.savePersonInfo()}
+      onClick={() => void state.savePersonInfo()}
       style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }}
     >
       {s.save}
@@ -363,7 +419,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
           )}
         </div>
         <div style={{ width: '70%', height: sz.h(40), margin: `${sz.h(40)} auto 0` }}>
-          <CommonButton isGradient onPressed={() => state.savePersonInfo()}>
+          <CommonButton isGradient onPressed={() => void state.savePersonInfo()}>
             {s.save}
           </CommonButton>
         </div>
