@@ -1,6 +1,7 @@
 // The stand-in backend: the API paths, the chat socket, the web host pages, the asset host and the
 // built app, all on one loopback port. A demo and test fixture, not part of the app.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -14,9 +15,13 @@ export interface SocketHooks {
   onMessage?: (ws: WebSocket, message: any) => void;
 }
 
+/** A test control of a fixture, answered at `/__dev/<name>` with the posted JSON body. */
+export type DevControl = (body: any) => unknown;
+
 export interface FixtureContext {
   router: Router;
   sockets: SocketHooks[];
+  controls: Map<string, DevControl>;
 }
 
 /** A fixture module's default export registers its paths. */
@@ -69,6 +74,28 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Text answers travel compressed, as from any real web server; pictures and video do not shrink.
+const compressible = /^(text\/|application\/(json|javascript|vnd\.apple\.mpegurl)|image\/svg)/;
+type Encoding = 'br' | 'gzip';
+
+function encodingFor(req: IncomingMessage, type: string, size: number): Encoding | null {
+  if (size < 1024 || !compressible.test(type)) return null;
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+function compress(body: Buffer, encoding: Encoding, quality: 'static' | 'dynamic'): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: quality === 'static' ? 9 : 6 });
+  return brotliCompressSync(body, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: quality === 'static' ? 11 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
+}
+
+/** Compressed files by path, modification time and encoding: built once, like a server's precompressed assets. */
+const compressedFiles = new Map<string, Buffer>();
+
 function safeJoin(root: string, rel: string): string | null {
   const p = normalize(join(root, decodeURIComponent(rel)));
   return p === root || p.startsWith(root.endsWith(sep) ? root : root + sep) ? p : null;
@@ -93,7 +120,7 @@ export async function loadFixtures(ctx: FixtureContext, fresh = false): Promise<
 }
 
 export async function startBackend(opts: BackendOptions = {}) {
-  let fixtures: FixtureContext = { router: new Router(), sockets: [] };
+  let fixtures: FixtureContext = { router: new Router(), sockets: [], controls: new Map() };
   await loadFixtures(fixtures);
   const log: LoggedRequest[] = [];
   let seq = 0;
@@ -105,13 +132,24 @@ export async function startBackend(opts: BackendOptions = {}) {
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const path = url.pathname;
-    const send = (status: number, body: string | Buffer, type = 'application/json; charset=utf-8') => {
-      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-      res.end(body);
+    const send = (status: number, body: string | Buffer, type = 'application/json; charset=utf-8', file?: string) => {
+      let bytes = typeof body === 'string' ? Buffer.from(body) : body;
+      const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store', vary: 'accept-encoding' };
+      const encoding = encodingFor(req, type, bytes.length);
+      if (encoding) {
+        const key = file && `${file}:${statSync(file).mtimeMs}:${encoding}`;
+        const cached = key ? compressedFiles.get(key) : undefined;
+        const packed = cached ?? compress(bytes, encoding, file ? 'static' : 'dynamic');
+        if (key && !cached) compressedFiles.set(key, packed);
+        bytes = packed;
+        headers['content-encoding'] = encoding;
+      }
+      res.writeHead(status, headers);
+      res.end(bytes);
     };
     const serveFile = (file: string | null) => {
       if (!file || !existsSync(file) || !statSync(file).isFile()) return false;
-      send(200, readFileSync(file), types[extname(file)] ?? 'application/octet-stream');
+      send(200, readFileSync(file), types[extname(file)] ?? 'application/octet-stream', file);
       return true;
     };
     try {
@@ -126,7 +164,7 @@ export async function startBackend(opts: BackendOptions = {}) {
           overrides.clear();
           faults.clear();
           wss.clients.forEach((c) => c.terminate());
-          const next: FixtureContext = { router: new Router(), sockets: [] };
+          const next: FixtureContext = { router: new Router(), sockets: [], controls: new Map() };
           await loadFixtures(next, true);
           fixtures = next;
           return send(200, '{}');
@@ -153,6 +191,8 @@ export async function startBackend(opts: BackendOptions = {}) {
           overrides.set(p.replace(/^\/+/, ''), answer);
           return send(200, '{}');
         }
+        const control = fixtures.controls.get(path.slice('/__dev/'.length));
+        if (control) return send(200, JSON.stringify((await control(body ? JSON.parse(body) : {})) ?? {}));
         return send(404, '{}');
       }
       if (path.startsWith('/OX-')) {

@@ -1,0 +1,353 @@
+// The performance bench (`npm run bench`, not part of `npm test`): the production build served by the
+// stand-in backend as a web server would serve it, measured in Debian's Chromium at the phone's
+// 375 x 812 viewport. Each figure is printed beside its goal; the exit code is 1 when one is missed.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBackend } from '../dev/server.ts';
+import { sampleActivities } from '../dev/fixtures/activity.ts';
+import { dismissPopups, findChromium, signedInPreferences } from '../e2e/harness.ts';
+import { firstScreenGzip } from './first_screen.ts';
+
+const dist = fileURLToPath(new URL('../dist-bench', import.meta.url));
+const chromiumPath = findChromium();
+
+type Goal = readonly ['<' | '<=' | '>=', number];
+
+interface Figure {
+  name: string;
+  value: number | null;
+  unit: string;
+  goal?: Goal;
+  /** Shown after the value: how it was measured, or why there is none. */
+  note?: string;
+}
+
+interface Bench {
+  base: string;
+  browser: Browser;
+  control(what: string, body?: unknown): Promise<any>;
+}
+
+/** A screen scored by Lighthouse: one entry per screen and category. */
+interface LighthouseScreen {
+  name: string;
+  /** Address on the app's origin. */
+  path: string;
+  category: 'performance' | 'accessibility';
+  goal: number;
+  /** Preferences stored before the page loads (a signed-in user, say); none keeps storage empty. */
+  preferences?: Record<string, string>;
+}
+
+const lighthouseScreens: LighthouseScreen[] = [{ name: 'first screen', path: '/', category: 'performance', goal: 0.9 }];
+
+const chromeArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function phone(b: Bench, preferences?: Record<string, string>): Promise<BrowserContext> {
+  const ctx = await b.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (preferences)
+    await ctx.addInitScript((prefs: Record<string, string>) => {
+      if (sessionStorage.getItem('__prefsSeeded')) return;
+      sessionStorage.setItem('__prefsSeeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, preferences);
+  return ctx;
+}
+
+async function openTabs(b: Bench, page: Page): Promise<void> {
+  await page.goto(b.base);
+  await page.locator('.bv-tab-item').nth(2).waitFor({ timeout: 30_000 });
+  await dismissPopups(page);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Live chat: a room that has taken 2,000 frames at once, then 200 a second, at 4x CPU throttling.
+const chatRoom = 'live-a0';
+const chatRate = 200;
+const chatSeconds = 15;
+
+async function liveChat(b: Bench): Promise<Figure[]> {
+  const ctx = await phone(b, signedInPreferences('bench-chat'));
+  const page = await ctx.newPage();
+  await openTabs(b, page);
+  await page.locator('.bv-tab-item').nth(2).click();
+  const liveTab = page.locator('.bv-tab-page[data-tab="2"]');
+  await liveTab.locator('.bv-live-item').first().getByRole('button', { name: '进入直播间' }).click();
+  const room = page.getByTestId('live-room');
+  await room.getByText('欢迎来到直播间，互动提问有机会获得礼品').waitFor({ timeout: 30_000 });
+  for (let i = 0; (await b.control('live/viewers', { activityId: chatRoom })).count < 1; i++) {
+    if (i > 100) throw new Error('the room never joined its socket');
+    await page.waitForTimeout(100);
+  }
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const lastRow = (chatId: string) =>
+    page.waitForFunction(
+      (n) => [...document.querySelectorAll('.bv-chat-row')].some((r) => r.textContent?.endsWith(`（${n}）`)),
+      Number(chatId.slice('push'.length)),
+      { timeout: 240_000, polling: 250 },
+    );
+
+  const burstStarted = Date.now();
+  const burst = await b.control('live/push', { activityId: chatRoom, count: 2000 });
+  await lastRow(burst.last);
+  const burstSeconds = (Date.now() - burstStarted) / 1000;
+
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__longTasks = [];
+    w.__observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration)));
+    w.__observer.observe({ type: 'longtask' });
+    w.__since = performance.now();
+  });
+  const stream = await b.control('live/push', { activityId: chatRoom, rate: chatRate, seconds: chatSeconds });
+  await lastRow(stream.last);
+  const tasks = await page.evaluate(() => {
+    const w = window as any;
+    w.__observer.disconnect();
+    return { durations: w.__longTasks as number[], ms: performance.now() - w.__since };
+  });
+  const list = page.getByTestId('chat-list');
+  const rows = await list.locator('.bv-chat-row').count();
+  const nodes = await list.evaluate((el) => el.querySelectorAll('*').length);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await ctx.close();
+  const busy = tasks.durations.reduce((a, d) => a + d, 0);
+  const during = `at 4x, ${chatRate}/s for ${chatSeconds} s after 2,000 frames`;
+  return [
+    { name: 'live chat: rows shown', value: rows, unit: '', goal: ['<=', 300], note: `${nodes} DOM nodes in the list` },
+    { name: 'live chat: time in long tasks', value: (100 * busy) / tasks.ms, unit: '%', goal: ['<', 10], note: during },
+    { name: 'live chat: longest task', value: Math.max(0, ...tasks.durations), unit: 'ms', goal: ['<', 100], note: during },
+    { name: 'live chat: JS heap', value: heap / 2 ** 20, unit: 'MB', note: `2,000 frames applied in ${burstSeconds.toFixed(1)} s` },
+  ];
+}
+
+// A signed-in start whose opening advertisement answers "none", to the tab shell; and its layout shift,
+// through the tabs' start-up pop-up.
+const startRuns = 5;
+
+async function signedInStart(b: Bench): Promise<Figure[]> {
+  await b.control('override', {
+    path: 'OX-system-app/activity/getOpenBanner.action',
+    answer: { code: 200, msg: '操作成功', data: null },
+  });
+  const times: number[] = [];
+  const shifts: number[] = [];
+  for (let i = 0; i < startRuns; i++) {
+    const ctx = await phone(b, signedInPreferences(`bench-start${i}`));
+    await ctx.addInitScript(() => {
+      const w = window as any;
+      // Layout shift in session windows (at most 5 s, gaps under 1 s); the score is the worst window.
+      w.__cls = 0;
+      let windowScore = 0;
+      let first = 0;
+      let last = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as any[]) {
+          if (e.hadRecentInput) continue;
+          if (windowScore && (e.startTime - last > 1000 || e.startTime - first > 5000)) windowScore = 0;
+          if (!windowScore) first = e.startTime;
+          windowScore += e.value;
+          last = e.startTime;
+          w.__cls = Math.max(w.__cls, windowScore);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.bv-tab-bar')) {
+          w.__tabsAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await ctx.newPage();
+    await page.goto(b.base);
+    await page.waitForFunction(() => (window as any).__tabsAt != null, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => (window as any).__tabsAt));
+    // The shell's pop-up comes a moment after the tabs; its picture is the last thing to settle.
+    await page.locator('.bv-tabs-dialog').first().waitFor({ timeout: 5000 });
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    shifts.push(await page.evaluate(() => (window as any).__cls));
+    await ctx.close();
+  }
+  await b.control('reset');
+  const spread = (xs: number[], f: (x: number) => string) => xs.map(f).join(', ');
+  return [
+    {
+      name: 'signed-in start, no advert, to the tabs',
+      value: median(times) / 1000,
+      unit: 's',
+      goal: ['<', 3.5],
+      note: `median of ${startRuns}: ${spread(times, (t) => (t / 1000).toFixed(2))}`,
+    },
+    {
+      name: 'layout shift of that start (CLS)',
+      value: Math.max(...shifts),
+      unit: '',
+      goal: ['<=', 0.1],
+      note: `worst of ${startRuns}: ${spread(shifts, (s) => s.toFixed(3))}`,
+    },
+  ];
+}
+
+// The activity list holding 300 rows: the DOM it keeps, at the top and at the end.
+async function activityList(b: Bench): Promise<Figure[]> {
+  const rows = 300;
+  await b.control('override', {
+    path: 'OX-system-app/activity/getOrganActivityList.action',
+    answer: { code: 0, msg: '查询成功', rows: sampleActivities(rows), total: rows },
+  });
+  const ctx = await phone(b, signedInPreferences('bench-list'));
+  const page = await ctx.newPage();
+  await openTabs(b, page);
+  await page.locator('.bv-tab-item').nth(1).click();
+  const tab = page.locator('.bv-tab-page[data-tab="1"]');
+  await tab.locator('.bv-activity-item').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 });
+  const count = () => tab.evaluate((el) => el.querySelectorAll('*').length);
+  const atTop = await count();
+  const scroller = tab.locator('.bv-refresh:visible').first();
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(500);
+  const atEnd = await count();
+  const loaded = await tab.evaluate((el) => {
+    const indexed = [...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1);
+    return Math.max(el.querySelectorAll('.bv-activity-item').length, ...indexed);
+  });
+  await ctx.close();
+  await b.control('reset');
+  return [
+    {
+      name: `activity list at ${rows} rows: DOM nodes`,
+      value: Math.max(atTop, atEnd),
+      unit: '',
+      goal: ['<', 3000],
+      note: `${atTop} at the top, ${atEnd} at the end; ${loaded} rows in the list`,
+    },
+  ];
+}
+
+async function firstScreenJs(): Promise<Figure[]> {
+  return [{ name: 'first-screen JS (gzip)', value: firstScreenGzip(dist) / 1024, unit: 'KB', goal: ['<', 200] }];
+}
+
+async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figure> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs],
+  });
+  try {
+    if (screen.preferences) {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await cdp.contexts()[0].newPage();
+      await page.goto(b.base + '/__dev/requests');
+      await page.evaluate((prefs) => {
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
+      }, screen.preferences);
+      await page.close();
+      await cdp.close();
+    }
+    const result = await lighthouse(b.base + screen.path, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [screen.category],
+      disableStorageReset: screen.preferences != null,
+    });
+    const lhr = result?.lhr;
+    const score = lhr?.categories[screen.category]?.score ?? null;
+    const audit = (id: string) => lhr?.audits[id]?.displayValue;
+    const note =
+      lhr?.runtimeError?.message ??
+      (screen.category === 'performance'
+        ? `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`
+        : undefined);
+    return { name: `Lighthouse ${screen.category}: ${screen.name}`, value: score, unit: '', goal: ['>=', screen.goal], note };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function lighthouseScores(b: Bench): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const screen of lighthouseScreens) figures.push(await lighthouseScore(b, screen));
+  return figures;
+}
+
+const measures: Array<(b: Bench) => Promise<Figure[]>> = [
+  liveChat,
+  signedInStart,
+  activityList,
+  firstScreenJs,
+  lighthouseScores,
+];
+
+function met(f: Figure): boolean | null {
+  if (!f.goal) return null;
+  if (f.value == null) return false;
+  const [op, n] = f.goal;
+  return op === '<' ? f.value < n : op === '<=' ? f.value <= n : f.value >= n;
+}
+
+function format(f: Figure): string {
+  const value = f.value == null ? '—' : `${Number(f.value.toFixed(f.value < 10 ? 3 : 1))}${f.unit && ' ' + f.unit}`;
+  const goal = f.goal ? `${f.goal[0].replace('<=', '≤').replace('>=', '≥')} ${f.goal[1]}${f.unit && ' ' + f.unit}` : '';
+  const verdict = met(f) == null ? '' : met(f) ? 'met' : 'MISSED';
+  return [f.name.padEnd(44), value.padStart(10), goal.padStart(12), verdict.padStart(7), f.note ? `  ${f.note}` : ''].join(' ');
+}
+
+async function main(): Promise<void> {
+  const backend = await startBackend({ distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromeArgs });
+  const bench: Bench = {
+    base: backend.url,
+    browser,
+    control: async (what, body = {}) =>
+      (await fetch(`${backend.url}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) })).json(),
+  };
+  console.log(`Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in; Chromium ${browser.version()}\n`);
+  const figures: Figure[] = [];
+  try {
+    for (const measure of measures) {
+      try {
+        for (const f of await measure(bench)) {
+          figures.push(f);
+          console.log(format(f));
+        }
+      } catch (e) {
+        const f: Figure = { name: measure.name, value: null, unit: '', goal: ['>=', 0], note: `failed: ${(e as Error).message.split('\n')[0]}` };
+        figures.push(f);
+        console.log(format(f));
+        await bench.control('reset');
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const missed = figures.filter((f) => met(f) === false);
+  console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} goal(s) missed.`);
+  process.exitCode = missed.length === 0 ? 0 : 1;
+}
+
+await main();
