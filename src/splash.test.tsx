@@ -85,6 +85,18 @@ describe('SplashView', () => {
     expect(pushStarts).toBe(0);
   });
 
+  it.each([
+    ['an advertisement without a picture', new ResultData({ type: 30, activityId: 'a1', bannerImage: '', bannerImageTwo: null }, true, 200)],
+    ['a failed request', new ResultData('网络出错啦，请稍后重试', false, -1)],
+  ])('goes on to the gate right after the start image on %s', async (_name, answer) => {
+    banner.mockResolvedValue(answer);
+    await start({ firstIn: 'false', token: 't' });
+    await advance(2000);
+    expect(banner).toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(chrome.calls).not.toContain('hide');
+  });
+
   it('counts the advertisement down from 5 to 1, then opens the gate', async () => {
     banner.mockImplementation(async (path: string) =>
       path.includes('getOpenBanner')
@@ -115,7 +127,7 @@ describe('SplashView', () => {
   });
 
   it('opens the advertised group list with its activityMenuId and source "ad"', async () => {
-    banner.mockResolvedValue(new ResultData({ type: 20, activityMenuId: 'm1', id: 'x' }, true, 200));
+    banner.mockResolvedValue(new ResultData({ type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'ad.png' }, true, 200));
     await start({ firstIn: 'false', token: 't' });
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
@@ -126,7 +138,7 @@ describe('SplashView', () => {
 
   it.each(outsideAddresses)('an advertised link %j opens as the address check says, else the entry gate', async (bannerUrl, verdict) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    banner.mockResolvedValue(new ResultData({ type: 10, bannerUrl }, true, 200));
+    banner.mockResolvedValue(new ResultData({ type: 10, bannerUrl, bannerImageTwo: 'ad.png' }, true, 200));
     await start({ firstIn: 'false', token: 't' });
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));

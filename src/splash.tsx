@@ -76,9 +76,10 @@ export class SplashViewState extends State {
     });
   }
 
+  /** Stores the opening advertisement; one without a picture counts as none. */
   async getAdvertisement(): Promise<void> {
     const ad = await fetchAdvertisement('/OX-system-app/activity/getOpenBanner.action');
-    if (!ad || !this.mounted) return;
+    if (!ad || !this.mounted || (!ad.bannerImage && !ad.bannerImageTwo)) return;
     this.setState(() => (this.openAdvertisement = ad));
   }
 
