@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pictureSizes } from './vite.picture_sizes';
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['^/OX-', '^/h5', '^/files', '^/pub/websocket'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureSizes()],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p.includes('websocket') }])),

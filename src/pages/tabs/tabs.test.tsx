@@ -155,6 +155,33 @@ describe('Tabs', () => {
     expect(outcomes).toEqual(expectedOutcomes(false));
   });
 
+  it('opens the advertisement pop-up once its picture has loaded, at the picture size', async () => {
+    let loaded!: () => void;
+    const decode = vi.fn(function (this: HTMLImageElement) {
+      Object.defineProperties(this, { naturalWidth: { value: 600 }, naturalHeight: { value: 800 } });
+      return new Promise<void>((r) => (loaded = r));
+    });
+    (HTMLImageElement.prototype as any).decode = decode;
+    try {
+      answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(
+        { fType: 100, type: 20, activityMenuId: 'm1', bannerImage: 'up.jpg' },
+        true,
+        200,
+      );
+      await start(0);
+      await advance(500);
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(dialogs()).toEqual([]);
+      await act(async () => loaded());
+      expect(dialogs()).toEqual(['advertisement']);
+      const img = document.querySelector('[data-dialog] img')!;
+      expect(img.getAttribute('src')).toMatch(/up\.jpg$/);
+      expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['600', '800']);
+    } finally {
+      delete (HTMLImageElement.prototype as any).decode;
+    }
+  });
+
   it('opens the epidemic form of the activity for the current user', async () => {
     answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(
       { fType: 200, activityId: 'a9', bannerName: '春季展', day: 0 },

@@ -54,6 +54,8 @@ export class TabsState extends State<TabsProps> {
   workFlag = false;
   myFlag = false;
   advertisement: AdvertisementData | null = null;
+  /** The advertisement picture's own size, once loaded. */
+  advertisementSize: readonly [number, number] | null = null;
   /** Pop-ups shown, the last one on top. */
   dialogs: DialogName[] = [];
   /** Pages built so far; the kept-alive ones stay built. */
@@ -114,6 +116,9 @@ export class TabsState extends State<TabsProps> {
     this.advertisement = ad;
     switch (ad.fType) {
       case 100:
+        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes.
+        this.advertisementSize = await pictureLoaded(Settings.assetHost + (ad.bannerImage ?? ''));
+        if (!this.mounted || this.advertisement !== ad) return;
         return this.showAdvertisementDialog();
       case 200:
         return this.showEpidemicDialog();
@@ -286,6 +291,17 @@ function Pager({ state }: { state: TabsState }) {
   );
 }
 
+/** Resolves with a picture's size once it has loaded and decoded, or null when it cannot be had. */
+function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
+  const img = new Image();
+  img.src = url;
+  if (typeof img.decode !== 'function') return Promise.resolve(null);
+  return img.decode().then(
+    () => [img.naturalWidth, img.naturalHeight] as const,
+    () => null,
+  );
+}
+
 function PrivacyNotice({ state }: { state: TabsState }) {
   const link = { color: ThemeColors.dodgerBlue, cursor: 'pointer' };
   return (
@@ -335,7 +351,9 @@ function AdvertisementPopup({ state }: { state: TabsState }) {
       <img
         src={Settings.assetHost + (ad?.bannerImage ?? '')}
         alt=""
-        style={{ width: sz.byW(0.8), objectFit: 'contain', cursor: 'pointer' }}
+        width={state.advertisementSize?.[0]}
+        height={state.advertisementSize?.[1]}
+        style={{ width: sz.byW(0.8), height: 'auto', objectFit: 'contain', cursor: 'pointer' }}
         onClick={() => state.openAdvertisement()}
       />
       <CloseIcon onClose={() => state.close('advertisement')} />
