@@ -1,7 +1,6 @@
 // Screenshots of the shared views in the development gallery, and the list gestures in a real browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CDPSession } from 'playwright-core';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, swipe, type AppHarness } from './harness.ts';
 
 describe('the shared view gallery', () => {
   let app: AppHarness;
@@ -68,22 +67,9 @@ describe('the shared view gallery', () => {
   });
 
   describe('refresh list gestures', () => {
-    let cdp: CDPSession;
-    async function swipe(fromY: number, toY: number) {
-      const point = (y: number) => [{ x: 180, y, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-      const steps = 12;
-      for (let i = 1; i <= steps; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
-        await app.page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await app.page.waitForTimeout(700);
-    }
     const counts = () => app.page.getByTestId('refresh-counts').textContent();
 
     beforeAll(async () => {
-      cdp = await app.context.newCDPSession(app.page);
       await show('lines');
       await app.page.getByRole('button', { name: '刷新列表', exact: true }).click();
       await app.page.getByText('展会活动 1', { exact: true }).waitFor();
@@ -91,12 +77,12 @@ describe('the shared view gallery', () => {
     });
 
     it('refreshes once per pull-down and loads once per pull-up at the end, never by itself', async () => {
-      await swipe(250, 500);
+      await swipe(app.page, 250, 500);
       await expect.poll(counts).toContain('刷新 1 次，加载 0 次');
       await app.page.getByTestId('refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await app.page.waitForTimeout(500);
       expect(await counts()).toContain('加载 0 次');
-      await swipe(600, 350);
+      await swipe(app.page, 600, 350);
       await expect.poll(counts).toContain('加载 1 次');
       await app.screenshot('gallery-refresh');
       await app.page.waitForTimeout(800);

@@ -339,3 +339,21 @@ export async function failPath(app: Pick<AppHarness, 'baseUrl'>, path: string, f
 export async function liftFault(app: Pick<AppHarness, 'baseUrl'>, path?: string): Promise<void> {
   await devControl(app.baseUrl, 'lift', path ? { path } : {});
 }
+
+/**
+ * A touch drag down the screen from `fromY` to `toY` (a pull-down when it goes down, a pull-up when it
+ * goes up), as a finger makes it, then the time the list takes to react.
+ */
+export async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 180, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(700);
+}

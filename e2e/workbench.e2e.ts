@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissPopups, signedInPreferences, startApp, webFrame, type AppHarness } from './harness.ts';
+import { dismissPopups, signedInPreferences, startApp, swipe, webFrame, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('wb');
 
 const ongoingPath = 'OX-system-app/work/getWorkActivitying.action';
 const exhibitorsPath = 'OX-system-app/work/getWorkExhibitors.action';
+const followedPath = 'OX-system-app/work/getMyActivityFollowByExpo.action';
 const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
 
 describe('workbench', () => {
@@ -67,6 +68,14 @@ describe('workbench', () => {
     await page().waitForTimeout(300);
     await pictures();
     await app.screenshot('workbench-exhibition');
+
+    // A pull-up at the end of the page brings the other followed exhibitors.
+    await exhibition.getByTestId('refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await swipe(page(), 600, 350);
+    await expect.poll(() => exhibition.locator('.bv-wb-org-item').count()).toBe(13);
+    expect(app.requests(followedPath).map((r) => field(r.form, 'pageNum'))).toEqual(['1', '2']);
+    await pictures();
+    await app.screenshot('workbench-exhibition-all-followed');
   });
 
   it('opens the invitation ranking and the invited people', async () => {

@@ -1,30 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { drag } from './refresh_testing';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomRefresh, CustomRefreshState } from './custom_refresh';
-
-function touch(y: number) {
-  const t = [{ identifier: 1, clientX: 100, clientY: y, pageX: 100, pageY: y }];
-  return { touches: t, targetTouches: t, changedTouches: t };
-}
-
-/** Drags from `from` to `to` on the element, one move per 10 px. */
-async function drag(el: Element, from: number, to: number) {
-  await act(async () => {
-    fireEvent.touchStart(el, touch(from));
-  });
-  const step = from < to ? 10 : -10;
-  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
-    await act(async () => {
-      fireEvent.touchMove(el, touch(y));
-    });
-  }
-  await act(async () => {
-    fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: touch(to).changedTouches });
-  });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
 
 function list(props: Partial<Parameters<typeof CustomRefresh>[0]> = {}) {
   const onRefresh = vi.fn();

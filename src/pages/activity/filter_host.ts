@@ -26,7 +26,8 @@ export function isSingleFilterType(type: string | null): type is SingleFilterTyp
 
 /**
  * What a page that shows filter headers and panels keeps: the choices, the header tapped last, whether
- * its panel is open, and the criteria. The panels edit the host's list or map in place.
+ * its panel is open, and the criteria. The panels edit copies: a choice counts (and goes out with the
+ * next request) only once its panel is confirmed.
  */
 export class FilterHost {
   selections: Selections = {};
@@ -49,7 +50,7 @@ export class FilterHost {
     });
   }
 
-  /** The list a single-type panel edits: the stored one, or a new list that is not stored. */
+  /** The choices a single-type panel starts from: the stored list, or none. */
   selectedFor(type: string): string[] {
     return this.selections[type] ?? [];
   }

@@ -1,3 +1,4 @@
+import { Application } from '../../application';
 import type { ActivityListData } from '../../data/activity_list';
 import { ExhibitionMenuData } from '../../data/exhibition_menu';
 import type { UserInfoData } from '../../data/user_info';
@@ -8,9 +9,11 @@ import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
+import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
 import { parseJson } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
+import { CustomRefresh } from '../../widgets/custom_refresh';
 import { ImageLoader } from '../../widgets/image_loader';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../activity/activity_requests';
@@ -50,6 +53,11 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
       return;
     }
     this.setState(() => this.menus.push(...entries));
+  }
+
+  /** A pull-up at the end of the page brings the next followed companies. */
+  loadMoreFollowed(): void {
+    Application.eventBus.fire(new FollowedActivityRefreshEvent());
   }
 
   // Named as the card's ticket dialog.
@@ -225,7 +233,7 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
   useNotifier(getUserInfoMode());
   return (
     <div className="bv-page" style={{ background: ThemeColors.athensGray }}>
-      <div className="bv-wb-scroll">
+      <CustomRefresh enablePullDown={false} onRefresh={() => {}} onLoading={() => state.loadMoreFollowed()}>
         <Header state={state} />
         <div style={{ padding: `0 ${sz.w(15)} ${sz.h(20)}` }}>
           {state.menus.length > 0 && (
@@ -242,7 +250,7 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
           )}
           <FollowedCompanyActivities activity={state.activity} />
         </div>
-      </div>
+      </CustomRefresh>
     </div>
   );
 }

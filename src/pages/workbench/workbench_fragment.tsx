@@ -3,6 +3,7 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
+import { parseJson, toPlain } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LaunchActivitiesWidget } from './launch/launch_activities_widget';
@@ -17,15 +18,31 @@ export interface LaunchActivitiesWidgetProps {
 /** The second sub-tab's view. */
 export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetProps> | null } = { view: LaunchActivitiesWidget };
 
-/** The badge rule: a dot unless the last good answer was the count 0. */
-export function showsBadge(badge: string): boolean {
-  return badge !== '0';
+/**
+ * The unread count of an answer's data as the gateway hands it over (JSON text): a number, or a text
+ * of digits; anything else (an answer without data hands over the whole envelope) counts as 0.
+ */
+export function badgeCount(json: string): number {
+  let data: unknown;
+  try {
+    data = toPlain(parseJson(json));
+  } catch {
+    return 0;
+  }
+  if (typeof data === 'string' && /^\s*\d+\s*$/.test(data)) data = Number(data);
+  return typeof data === 'number' && Number.isFinite(data) ? data : 0;
+}
+
+/** The badge rule: a dot while there are unread items. */
+export function showsBadge(badge: number): boolean {
+  return badge > 0;
 }
 
 const swipeDistance = 50;
 
 export class WorkbenchFragmentState extends State {
-  badge = '0';
+  /** The unread count of the last good answer. */
+  badge = 0;
   currentIndex = 0;
 
   override initState(): void {
@@ -35,7 +52,7 @@ export class WorkbenchFragmentState extends State {
   /** Asks for the unread count of launched activities; a failure keeps the last value. */
   async getLaunchActivityNotification(): Promise<void> {
     const json = await postText(workPaths.launchBadge);
-    if (json !== undefined && this.mounted) this.setState(() => (this.badge = json));
+    if (json !== undefined && this.mounted) this.setState(() => (this.badge = badgeCount(json)));
   }
 
   readonly refreshBadge = () => void this.getLaunchActivityNotification();

@@ -15,7 +15,9 @@ import {
   type ActivityBackend,
   type Pushed,
 } from '../activity/activity_testing';
-import { AllCompaniesFragmentState } from './all_companies_fragment';
+import { drag } from '../../widgets/refresh_testing';
+import { AllCompaniesFragment, AllCompaniesFragmentState } from './all_companies_fragment';
+import { ExhibitionActivityFragment } from './exhibition_activity_fragment';
 import { FollowedCompanyActivitiesState } from './widgets/followed_company_activities';
 import { IntentionManagementFragmentState } from './intention_management_fragment';
 import { InvitationRankListFragment, medalOf } from './invitation_rank_list_fragment';
@@ -54,7 +56,13 @@ describe('workbench tab', () => {
   it.each([
     [0, false],
     [3, true],
-  ])('badge answer %s shows the dot: %s', async (data, dot) => {
+    ['0', false],
+    ['2', true],
+    [undefined, false],
+    [-1, false],
+    ['abc', false],
+    [{ count: 3 }, false],
+  ])('badge answer %j shows the dot: %s', async (data, dot) => {
     badge(data);
     render(<WorkbenchFragment />);
     await settle();
@@ -207,6 +215,21 @@ describe('paged lists that stop at total', () => {
     expect(s.list).toHaveLength(12);
     s.dispose();
   });
+
+  it('the exhibition page reaches every followed exhibitor: a pull-up at its end brings the next page', async () => {
+    pagedRows(workPaths.followedByExpo, 25, (i) => ({ activityId: `f${i}`, activityName: `展商活动${i}` }));
+    render(<ExhibitionActivityFragment activity={ActivityListData.fromJson({ activityId: 'x1', activityType: 2 })} />);
+    await waitFor(() => expect(screen.getByText('我关注的展商(25家)')).toBeInTheDocument());
+    expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(10);
+    const scroller = screen.getByTestId('refresh');
+    await drag(scroller, 400, 300);
+    await waitFor(() => expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(20));
+    await drag(scroller, 400, 300);
+    await waitFor(() => expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(25));
+    await drag(scroller, 400, 300);
+    await settle();
+    expect(pages(workPaths.followedByExpo)).toEqual(['1', '2', '3']);
+  });
 });
 
 describe('all companies', () => {
@@ -253,6 +276,49 @@ describe('all companies', () => {
     expect(s.selectedFilters).toEqual({});
     expect(formValue(b.calls(exhibitors).at(-1)!, 'companyType')).toBe('');
     expect(s.filters.isOpen).toBe(false);
+  });
+});
+
+describe('all companies: filter panels', () => {
+  const exhibitors = p(workPaths.exhibitors);
+  const header = (title: string) => screen.getByText(title, { exact: true }).closest('button')!;
+  const chip = (name: string) => screen.getByRole('button', { name });
+  const panelOpen = () => screen.queryByRole('button', { name: '完成' }) != null;
+  async function open(title: string) {
+    fireEvent.click(header(title));
+    await waitFor(() => expect(panelOpen()).toBe(true));
+  }
+  async function closeBy(title: string) {
+    fireEvent.click(header(title));
+    await waitFor(() => expect(panelOpen()).toBe(false));
+  }
+  const lastSent = (key: string) => formValue(b.calls(exhibitors).at(-1)!, key);
+
+  it.each([
+    ['全部区域', '天津', 'provinceId'],
+    ['更多筛选', '生产商', 'companyType'],
+  ])('chips toggled in "%s" and closed without "完成" do not go out with the next search', async (title, name, key) => {
+    pagedRows(workPaths.exhibitors, 3, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
+    b.answers.set(workPaths.exhibitorCriteria, () => ({ code: 200, data: filterCriteria }));
+    render(<AllCompaniesFragment activityId="a1" />);
+    await waitFor(() => expect(b.calls(workPaths.exhibitorCriteria)).toHaveLength(1));
+    await open('全部区域');
+    fireEvent.click(chip('北京'));
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(lastSent('provinceId')).toBe('11'));
+
+    await open(title);
+    fireEvent.click(chip(name));
+    await closeBy(title);
+    fireEvent.change(screen.getByPlaceholderText('搜索公司名'), { target: { value: '明' } });
+    await waitFor(() => expect(lastSent('searchR')).toBe('明'));
+    expect([lastSent('provinceId'), lastSent('companyType')]).toEqual(['11', '']);
+
+    await open(title);
+    fireEvent.click(chip(name));
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(lastSent(key)).toBe(key === 'provinceId' ? '11,12' : 'c1'));
+    expect(lastSent('provinceId')).toBe(key === 'provinceId' ? '11,12' : '11');
   });
 });
 

@@ -10,7 +10,7 @@ import { ChipWrap, FilterChip } from './filter_chip';
 export interface AllFilterProps {
   filterData: FilterData;
   onConfirm: (map: Selections) => void;
-  /** The host's choices; the panel edits the map in place. */
+  /** The host's choices; the panel edits a copy, which only "完成" hands back. */
   selections: Selections;
 }
 
@@ -21,7 +21,9 @@ export class AllFilterState extends State<AllFilterProps> {
   map: Selections = {};
 
   override initState(): void {
-    this.setState(() => (this.map = this.widget.selections));
+    this.setState(
+      () => (this.map = Object.fromEntries(Object.entries(this.widget.selections).map(([t, ids]) => [t, [...ids]]))),
+    );
   }
 
   toggle(type: string, id: string): void {

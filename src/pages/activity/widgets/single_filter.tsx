@@ -7,7 +7,7 @@ import { ChipWrap, FilterChip } from './filter_chip';
 export interface SingleFilterProps {
   options: FilterTag[];
   onConfirm: (ids: string[]) => void;
-  /** The host's list of chosen ids; the panel edits it in place. */
+  /** The host's list of chosen ids; the panel edits a copy, which only "完成" hands back. */
   selected: string[];
 }
 
@@ -15,7 +15,7 @@ export class SingleFilterState extends State<SingleFilterProps> {
   list: string[] = [];
 
   override initState(): void {
-    this.setState(() => (this.list = this.widget.selected));
+    this.setState(() => (this.list = [...this.widget.selected]));
   }
 
   toggle(id: string): void {
