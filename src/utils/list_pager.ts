@@ -19,11 +19,14 @@ export interface Page<T> {
   total?: number;
 }
 
+/** One page, why it failed, or undefined for a failure of no particular kind. */
+export type PageResult<T> = Page<T> | LoadFailure | undefined;
+
 /**
  * Asks for one page; resolves to the failure when the request failed (the gateway already told the
  * user), or to undefined for a failure of no particular kind. A fetch that throws counts as unreadable.
  */
-export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<Page<T> | LoadFailure | undefined>;
+export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<PageResult<T>>;
 
 export interface ListPagerOptions<T> {
   fetch: PageFetcher<T>;
@@ -136,7 +139,7 @@ export class ListPager<T> implements Loadable {
     this.pageNum = pageNum;
     this.isRequesting = true;
     const run = async () => {
-      let page: Page<T> | LoadFailure | undefined;
+      let page: PageResult<T>;
       try {
         page = await this.fetch(pageNum, this.pageSize);
       } catch (e) {
@@ -156,7 +159,7 @@ export class ListPager<T> implements Loadable {
     return p;
   }
 
-  private apply(pageNum: number, previous: number, page: Page<T> | LoadFailure | undefined): void {
+  private apply(pageNum: number, previous: number, page: PageResult<T>): void {
     this.isLoading = false;
     if (!page || isLoadFailure(page)) {
       if (pageNum > 1) this.pageNum = previous;

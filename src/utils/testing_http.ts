@@ -15,6 +15,21 @@ export interface SentRequest {
   config: InternalAxiosRequestConfig;
 }
 
+/**
+ * A fault of a fake backend, as the stand-in's `/__dev/fail` makes them: an HTTP status, a dropped
+ * connection ('reset') or an HTML page with status 200 ('malformed').
+ */
+export type Fault = number | 'reset' | 'malformed';
+
+/** What the HTTP client meets for `fault`: the malformed answer, or the failure it throws. */
+export function faultAnswer(fault: Fault, config: InternalAxiosRequestConfig) {
+  if (fault === 'reset') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+  if (fault === 'malformed')
+    return { status: 200, statusText: 'OK', data: '<html><body>502</body></html>', headers: {}, config, request: {} };
+  const response = { status: fault, statusText: '', data: '<html></html>', headers: {}, config, request: {} };
+  throw new AxiosError(`Request failed with status code ${fault}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+}
+
 export interface FakeBackend {
   sent: SentRequest[];
   /**
@@ -22,11 +37,8 @@ export interface FakeBackend {
    * answers each request by what was sent.
    */
   answers: Map<string, unknown>;
-  /**
-   * Faults by path, as the stand-in's `/__dev/fail` makes them: an HTTP status, a dropped connection
-   * ('reset') or an HTML page with status 200 ('malformed'). Deleting the entry lifts the fault.
-   */
-  faults: Map<string, number | 'reset' | 'malformed'>;
+  /** Faults by path; deleting the entry lifts the fault. */
+  faults: Map<string, Fault>;
   prefs: FakePreferencesStore;
   connectivity: FakeConnectivity;
   /** Holds the answer to the next request sent to `path` until `release` is called. */
@@ -66,13 +78,7 @@ export async function startFakeBackend(prefs: Record<string, string> = {}): Prom
     holds.delete(path);
     if (held) await held;
     const fault = backend.faults.get(path);
-    if (fault === 'reset') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    if (fault === 'malformed')
-      return { status: 200, statusText: 'OK', data: '<html><body>502</body></html>', headers: {}, config, request: {} };
-    if (typeof fault === 'number') {
-      const response = { status: fault, statusText: '', data: '<html></html>', headers: {}, config, request: {} };
-      throw new AxiosError(`Request failed with status code ${fault}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-    }
+    if (fault !== undefined) return faultAnswer(fault, config);
     const listed = backend.answers.get(path);
     const answer = (typeof listed === 'function' ? listed(sent) : listed) ?? { code: 200 };
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);

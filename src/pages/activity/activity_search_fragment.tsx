@@ -5,7 +5,7 @@ import { HttpRequest } from '../../http/http_request';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, pageOfEnvelope, type Page } from '../../utils/list_pager';
+import { ListPager, pageOfEnvelope, type PageResult } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -43,7 +43,7 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
     void this.getFilterCriteria();
   }
 
-  private fetchPage(pageNum: number, pageSize: number): Promise<Page<ActivityListData> | undefined> {
+  private fetchPage(pageNum: number, pageSize: number): Promise<PageResult<ActivityListData>> {
     return new Promise((resolve) => {
       void HttpRequest.getInstance()
         .post(

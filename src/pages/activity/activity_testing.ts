@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { rootNavigator } from '../../framework/navigator';
 import type { State } from '../../framework/state';
 import { FakeConnectivity, setConnectivity } from '../../platform/network';
-import { startFakeBackend } from '../../utils/testing_http';
+import { faultAnswer, startFakeBackend, type Fault } from '../../utils/testing_http';
 import { UserInfoMode } from '../mine/model/user_info_model';
 
 export interface Sent {
@@ -24,6 +24,8 @@ export interface ActivityBackend {
   hold(path: string): { release: () => void };
   calls(path: string): Sent[];
   connectivity: FakeConnectivity;
+  /** Faults by path (without the leading "/"); deleting the entry lifts the fault. */
+  faults: Map<string, Fault>;
 }
 
 function parseForm(body: string): Array<[string, string | null]> {
@@ -56,6 +58,7 @@ export async function activityBackend(): Promise<ActivityBackend> {
     sent: [],
     answers: new Map(),
     connectivity,
+    faults: new Map(),
     calls: (path) => b.sent.filter((s) => s.path === path),
     hold(path) {
       let release!: () => void;
@@ -76,6 +79,8 @@ export async function activityBackend(): Promise<ActivityBackend> {
     b.sent.push(sent);
     const held = holds.get(path);
     if (held) await held;
+    const fault = b.faults.get(path);
+    if (fault !== undefined) return faultAnswer(fault, config);
     const answer = b.answers.get(path)?.(sent) ?? { code: 200 };
     return { status: 200, statusText: 'OK', data: JSON.stringify(answer), headers: {}, config, request: {} };
   };

@@ -4,6 +4,7 @@ import { SearchGroupData } from '../../data/search_group';
 import { SearchProductData } from '../../data/search_product';
 import type { UserInfoData } from '../../data/user_info';
 import { HttpRequest } from '../../http/http_request';
+import { failureOf, type LoadFailure } from '../../utils/first_load';
 import { isJsonObject } from '../../utils/json';
 import { pageOfEnvelope, type Page } from '../../utils/list_pager';
 import { webPage } from '../../routes/web_pages';
@@ -23,10 +24,10 @@ export const companyPaths = {
 
 export type Form = Record<string, unknown>;
 
-/** One page of a paged list; undefined when the request failed (the gateway already told the user). */
-export async function postPage<T>(path: string, form: Form, decode: (row: unknown) => T): Promise<Page<T> | undefined> {
+/** One page of a paged list, or why the request failed (the gateway already told the user). */
+export async function postPage<T>(path: string, form: Form, decode: (row: unknown) => T): Promise<Page<T> | LoadFailure> {
   const res = await HttpRequest.getInstance().reqPost(path, { data: form });
-  return res.result ? pageOfEnvelope(res.data, decode) : undefined;
+  return res.result ? pageOfEnvelope(res.data, decode) : failureOf(res);
 }
 
 export const companyRow = (row: unknown) => CompanyItemData.fromJson(row);

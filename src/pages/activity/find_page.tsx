@@ -5,7 +5,7 @@ import type { SearchGroupData } from '../../data/search_group';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type Page } from '../../utils/list_pager';
+import { ListPager, type PageResult } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -36,7 +36,7 @@ export abstract class FindPageState<T> extends State {
   /** Where the scroll view goes, in height units, when a header is tapped before the row is pinned. */
   protected abstract readonly headerScrollOffset: number;
 
-  protected abstract fetchPage(pageNum: number, pageSize: number): Promise<Page<T> | undefined>;
+  protected abstract fetchPage(pageNum: number, pageSize: number): Promise<PageResult<T>>;
 
   get selections(): Selections {
     return this.filters.selections;

@@ -1,7 +1,7 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type Page } from '../../utils/list_pager';
+import { ListPager, type Page, type PageResult } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
@@ -35,7 +35,7 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
     return this.pager.items;
   }
 
-  private async fetchPage(pageNum: number, pageSize: number): Promise<Page<GroupRow> | undefined> {
+  private async fetchPage(pageNum: number, pageSize: number): Promise<PageResult<GroupRow>> {
     const generation = this.cleared;
     // A company search queued behind one on its way may find the field emptied meanwhile.
     if (!this.isProduct && !this.searchR) return nothing;

@@ -8,7 +8,7 @@ import type { SearchProductData } from '../../data/search_product';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type Page } from '../../utils/list_pager';
+import { ListPager, type PageResult } from '../../utils/list_pager';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -214,7 +214,7 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
   }
 
-  private fetchPage(pageNum: number, pageSize: number): Promise<Page<T> | undefined> {
+  private fetchPage(pageNum: number, pageSize: number): Promise<PageResult<T>> {
     return postPage(this.path, { [this.keywordKey]: this.query, pageNum, pageSize }, (row) =>
       this.decode(row),
     );

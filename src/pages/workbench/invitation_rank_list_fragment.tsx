@@ -6,11 +6,12 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { failureOf, FirstLoad } from '../../utils/first_load';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { ImageLoader } from '../../widgets/image_loader';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { assetAddress } from '../activity/activity_requests';
 import { workPaths } from './workbench_requests';
@@ -29,30 +30,31 @@ export function medalOf(position: number): string | null {
 }
 
 export class InvitationRankListFragmentState extends State<InvitationRankListFragmentProps> {
-  loading = true;
   rank: UserInfoData | null = null;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(workPaths.rankList, {
+        data: { activityId: this.widget.activity?.activityId ?? '' },
+      });
+      if (!res.result) return failureOf(res);
+      this.rank = UserInfoData.fromJson(res.data);
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
     void this.getRankList();
   }
 
-  /** One request; any failure keeps the loading indicator (the gateway told the user). */
-  async getRankList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(workPaths.rankList, {
-      data: { activityId: this.widget.activity?.activityId ?? '' },
-    });
-    if (!res?.result || !this.mounted) return;
-    let rank: UserInfoData;
-    try {
-      rank = UserInfoData.fromJson(res.data);
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    this.setState(() => {
-      this.rank = rank;
-      this.loading = false;
-    });
+  /** The ranking (first load and "刷新"). */
+  getRankList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   viewInvited(): void {
@@ -157,7 +159,7 @@ function OwnStanding({ state, rank }: { state: InvitationRankListFragmentState; 
 function InvitationRankListFragmentView(state: InvitationRankListFragmentState) {
   const rank = state.rank;
   const list = rank?.brandClassIds ?? [];
-  const body = rank ? (
+  const body = rank && (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {list.length === 0 ? (
         <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
@@ -170,10 +172,10 @@ function InvitationRankListFragmentView(state: InvitationRankListFragmentState) 
       )}
       <OwnStanding state={state} rank={rank} />
     </div>
-  ) : null;
+  );
   return (
     <TitleBar type="text" title="邀请排行榜TOP10" isSafeArea={false}>
-      {LoadingWidget.containerLoadingBody(body, state.loading)}
+      <FirstLoadView load={state.load}>{body}</FirstLoadView>
     </TitleBar>
   );
 }

@@ -5,26 +5,18 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { ListPager, pageOfEnvelope, type Page } from '../../utils/list_pager';
+import { failureOf } from '../../utils/first_load';
+import { ListPager, pageOfEnvelope, type PageResult } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoNetwork } from '../../widgets/no_network';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { ActivityItem } from './widgets/activity_item';
-import { isOffline, workPaths } from './workbench_requests';
+import { workPaths } from './workbench_requests';
 
-/**
- * A list of the user's activities: `loading` until the first good or offline answer, `noNetwork`
- * after an offline one. Any other failure leaves both as they are (the gateway toasted it).
- */
+/** A list of the user's activities; its pager's phase is what the list shows. */
 abstract class ParticipatedListState extends State {
-  loading = true;
-  noNetwork = false;
-  total = 0;
-  /** The page whose request found no connectivity. */
-  protected offlinePage = 1;
   protected abstract readonly path: string;
   protected abstract readonly pager: ListPager<ActivityListData>;
 
@@ -36,21 +28,13 @@ abstract class ParticipatedListState extends State {
     return this.pager.pageNum;
   }
 
-  protected async fetchPage(pageNum: number, pageSize: number): Promise<Page<ActivityListData> | undefined> {
+  get total(): number {
+    return this.pager.total;
+  }
+
+  protected async fetchPage(pageNum: number, pageSize: number): Promise<PageResult<ActivityListData>> {
     const res = await HttpRequest.getInstance().reqPost(this.path, { data: { pageNum, pageSize } });
-    if (!this.mounted) return undefined;
-    if (res.result) {
-      const page = pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row));
-      this.loading = false;
-      this.noNetwork = false;
-      this.total = page.total ?? 0;
-      return page;
-    }
-    if (isOffline(res.data)) {
-      this.offlinePage = pageNum;
-      this.setState(() => ((this.loading = false), (this.noNetwork = true)));
-    }
-    return undefined;
+    return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : failureOf(res);
   }
 
   override dispose(): void {
@@ -80,11 +64,6 @@ export class ParticipateActivitiesWidgetState extends ParticipatedListState {
   /** Pull-down (true) asks for page 1, pull-up (false) for the next; neither waits for the answer. */
   onRefresh(refresh: boolean): void {
     void (refresh ? this.pager.refresh() : this.pager.loadMore());
-  }
-
-  /** "刷新" of the offline view asks again for the page that failed. */
-  retry(): void {
-    void (this.offlinePage === 1 ? this.pager.refresh() : this.pager.loadMore());
   }
 
   choose(part: number): void {
@@ -129,16 +108,15 @@ function Cards({ list }: { list: ActivityListData[] }) {
 }
 
 function OtherParticipateActivitiesView(state: OtherParticipateActivitiesWidgetState) {
-  const body = state.noNetwork ? (
-    <NoNetwork onRefresh={() => void state.getOtherActivities()} />
-  ) : state.activityList.length > 0 ? (
-    <div className="bv-wb-scroll">
-      <Cards list={state.activityList} />
+  return (
+    <div className="bv-wb-list">
+      <FirstLoadView load={state.pager}>
+        <div className="bv-wb-scroll">
+          <Cards list={state.activityList} />
+        </div>
+      </FirstLoadView>
     </div>
-  ) : (
-    <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
   );
-  return <div className="bv-wb-list">{LoadingWidget.containerLoadingBody(body, state.loading)}</div>;
 }
 
 /** The ended activities the user signed up for: the first page only. */
@@ -170,24 +148,25 @@ function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
 }
 
 function OngoingBody({ state }: { state: ParticipateActivitiesWidgetState }) {
-  if (state.noNetwork) return <NoNetwork onRefresh={() => state.retry()} />;
-  if (state.activityList.length === 0) {
-    return (
-      <EmptyWidget
-        image="assets/images/empty_1.png"
-        title="哎呀！您还没有报名任何活动~"
-        child={
-          <div style={{ width: sz.w(100), height: sz.h(34), marginTop: sz.h(20) }}>
-            <CommonButton text="去报名" isOutline onPressed={() => state.signUp()} />
-          </div>
-        }
-      />
-    );
-  }
   return (
-    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-      <Cards list={state.activityList} />
-    </CustomRefresh>
+    <FirstLoadView
+      load={state.pager}
+      empty={
+        <EmptyWidget
+          image="assets/images/empty_1.png"
+          title="哎呀！您还没有报名任何活动~"
+          child={
+            <div style={{ width: sz.w(100), height: sz.h(34), marginTop: sz.h(20) }}>
+              <CommonButton text="去报名" isOutline onPressed={() => state.signUp()} />
+            </div>
+          }
+        />
+      }
+    >
+      <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        <Cards list={state.activityList} />
+      </CustomRefresh>
+    </FirstLoadView>
   );
 }
 
@@ -198,7 +177,9 @@ function ParticipateActivitiesView(state: ParticipateActivitiesWidgetState) {
       {state.selectedPart === 1 ? (
         <OtherParticipateActivitiesWidget />
       ) : (
-        <div className="bv-wb-list">{LoadingWidget.containerLoadingBody(<OngoingBody state={state} />, state.loading)}</div>
+        <div className="bv-wb-list">
+          <OngoingBody state={state} />
+        </div>
       )}
     </div>
   );

@@ -124,20 +124,20 @@ describe('participated activities', () => {
     b.connectivity.result = 'none';
     const s = mountState(new ParticipateActivitiesWidgetState(), {});
     await settle();
-    expect(s.noNetwork).toBe(true);
-    expect(s.loading).toBe(false);
+    expect(s.pager.phase).toBe('offline');
     b.connectivity.result = 'wifi';
-    s.retry();
-    await settle();
-    expect(s.noNetwork).toBe(false);
-    expect(s.activityList).toHaveLength(3);
+    await s.pager.retry();
+    expect([s.pager.phase, s.activityList.length]).toEqual(['content', 3]);
   });
 
-  it('a server error at the first load keeps the loading overlay', async () => {
+  it('a server error at the first load shows the failure view, not the empty one', async () => {
     b.answers.set(p(workPaths.ongoing), () => ({ code: 500, msg: '服务异常' }));
-    const s = mountState(new ParticipateActivitiesWidgetState(), {});
-    await settle();
-    expect(s.loading).toBe(true);
+    render(<ParticipateActivitiesWidget />);
+    await screen.findByText('网络出错啦，请稍后重试');
+    expect(screen.queryByText('哎呀！您还没有报名任何活动~')).toBeNull();
+    pagedRows(workPaths.ongoing, 2);
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await screen.findByText('活动1');
   });
 
   it('switching to "已结束" and back twice asks the ended list twice and the ongoing list once', async () => {
@@ -346,7 +346,7 @@ describe('invitation ranking', () => {
     expect(pushed).toEqual([{ name: 'app://invitedPeopleFragment', arg: activity }]);
   });
 
-  it('an empty ranking shows "暂无数据" above the card; a failure keeps the loading indicator', async () => {
+  it('an empty ranking shows "暂无数据" above the card; a failure shows the failure view and "刷新" the ranking', async () => {
     b.answers.set(p(workPaths.rankList), () => ({
       code: 200,
       data: { customerCount: 2, top: 5, brandClassIds: [] },
@@ -355,10 +355,13 @@ describe('invitation ranking', () => {
     await screen.findByText('暂无数据');
     expect(screen.getByText('已邀请2人，排名5名')).toBeInTheDocument();
     unmount();
-    b.answers.set(p(workPaths.rankList), () => ({ code: 500, msg: '失败' }));
+    b.faults.set(p(workPaths.rankList), 502);
     render(<InvitationRankListFragment activity={ActivityListData.fromJson({})} />);
-    await settle();
-    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    await screen.findByText('网络出错啦，请稍后重试');
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    b.faults.clear();
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await screen.findByText('已邀请2人，排名5名');
   });
 });
 

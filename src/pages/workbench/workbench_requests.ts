@@ -1,7 +1,7 @@
 import { HttpRequest } from '../../http/http_request';
-import { networkErrorText } from '../../constant/constants';
 import type { UserInfoData } from '../../data/user_info';
 import { webPage } from '../../routes/web_pages';
+import type { LoadFailure } from '../../utils/first_load';
 import { pageOfEnvelope, type Page } from '../../utils/list_pager';
 import type { JsonObject } from '../../utils/json';
 
@@ -25,43 +25,44 @@ export const workPaths = {
 export type Form = Record<string, unknown>;
 
 /**
- * Posts through the callback gateway and resolves with the success value (JSON text), or undefined
- * after the error callback (its message is printed; the gateway already told the user).
+ * Posts through the callback gateway and resolves with the success value (JSON text), or with why it
+ * failed after the error callback (its message is printed; the gateway already told the user).
  */
-export function postText(path: string, form?: Form | FormData): Promise<string | undefined> {
+export function postResult(path: string, form?: Form | FormData): Promise<string | LoadFailure> {
   return new Promise((resolve) => {
     HttpRequest.getInstance()
       .post(
         path,
-        (_code, msg) => {
+        (_code, msg, failure) => {
           console.log(msg);
-          resolve(undefined);
+          resolve({ failure });
         },
         (json) => resolve(json),
         form ? { data: form } : {},
       )
       .catch((e: unknown) => {
         console.error(e);
-        resolve(undefined);
+        resolve({ failure: 'unreadable' });
       });
   });
 }
 
-/** One page of a paged list asked through the callback gateway; undefined when it failed. */
-export async function postPage<T>(path: string, form: Form, decode: (row: JsonObject) => T): Promise<Page<T> | undefined> {
-  const json = await postText(path, form);
-  if (json === undefined) return undefined;
+/** As `postResult`, with undefined for any failure. */
+export async function postText(path: string, form?: Form | FormData): Promise<string | undefined> {
+  const r = await postResult(path, form);
+  return typeof r === 'string' ? r : undefined;
+}
+
+/** One page of a paged list asked through the callback gateway, or why it failed. */
+export async function postPage<T>(path: string, form: Form, decode: (row: JsonObject) => T): Promise<Page<T> | LoadFailure> {
+  const json = await postResult(path, form);
+  if (typeof json !== 'string') return json;
   try {
     return pageOfEnvelope(json, decode);
   } catch (e) {
     console.error(e);
-    return undefined;
+    return { failure: 'unreadable' };
   }
-}
-
-/** The gateway's answer when the device has no connectivity. */
-export function isOffline(data: unknown): boolean {
-  return data === networkErrorText;
 }
 
 /** The page where a participant completes their registration details. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
-import { ListPager, type EndRule, type Page } from '../../../utils/list_pager';
+import { ListPager, type EndRule, type PageResult } from '../../../utils/list_pager';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -24,8 +24,8 @@ export abstract class PagedListState<T, W = Record<string, never>> extends State
     });
   }
 
-  /** One page; undefined when the request failed (the gateway has told the user). */
-  protected abstract fetchPage(pageNum: number, pageSize: number): Promise<Page<T> | undefined>;
+  /** One page, or why the request failed (the gateway has told the user). */
+  protected abstract fetchPage(pageNum: number, pageSize: number): Promise<PageResult<T>>;
 
   get rows(): T[] {
     return this.pager.items;

@@ -83,17 +83,34 @@ describe('launch tab', () => {
     expect(calls(launchPaths.launchList)).toHaveLength(0);
   });
 
-  it('no connectivity shows the offline view; another failure keeps loading', async () => {
-    b.connectivity.result = 'none';
+  it.each([
+    ['no connectivity', 'personType', 'offline'],
+    ['a failed person type', 'personType', 'failed'],
+    ['a failed list', 'launchList', 'failed'],
+  ] as const)('%s ends the first load in %s; "刷新" asks the person type again and shows the list', async (_n, failing, phase) => {
+    answer(launchPaths.personType, undefined);
+    answer(launchPaths.launchList, [{ activityId: 'a1', ...launchLists }]);
+    if (phase === 'offline') b.connectivity.result = 'none';
+    else b.faults.set(p(launchPaths[failing]), 500);
     const s = mount();
     await flush();
-    expect(s.isNetError).toBe(true);
-    expect(s.isLoading).toBe(false);
+    expect([s.load.phase, s.isLoading]).toEqual([phase, false]);
     b.connectivity.result = 'wifi';
-    answer(launchPaths.personType, null, 500);
-    const t = mount();
+    b.faults.clear();
+    await s.load.retry();
+    expect([s.load.phase, s.activityList.map((a) => a.activityId)]).toEqual(['content', ['a1']]);
+    expect(calls(launchPaths.personType)).toHaveLength(phase === 'offline' ? 1 : 2);
+  });
+
+  it('a failed pull-down keeps the list', async () => {
+    answer(launchPaths.personType, undefined);
+    answer(launchPaths.launchList, [{ activityId: 'a1', ...launchLists }]);
+    const s = mount();
     await flush();
-    expect(t.isLoading).toBe(true);
+    b.faults.set(p(launchPaths.launchList), 'reset');
+    s.onRefresh(true);
+    await flush();
+    expect([s.load.phase, s.activityList.length]).toEqual(['content', 1]);
   });
 
   it('pull-up asks for nothing, pull-down only for the list', async () => {

@@ -9,12 +9,12 @@ import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
+import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
 import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NoNetwork } from '../../../widgets/no_network';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import type { LaunchActivitiesWidgetProps } from '../workbench_fragment';
-import { isOffline, postText } from '../workbench_requests';
+import { postResult } from '../workbench_requests';
 import { LaunchActivityItem } from '../widget/launch_activity_item';
 import { launchPaths } from './launch_requests';
 import { dial } from '../../../utils/phone_call';
@@ -39,55 +39,55 @@ export const emptyStates: Readonly<Record<number, { image: string; title: string
 export const personTypes = { person: 10, administrator: 20 } as const;
 
 export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetProps> {
-  isLoading = true;
-  isNetError = false;
   /** Only ever set: a later answer without a code keeps it. */
   launchPersonType: number | null = null;
   activityList: LaunchActivityData[] = [];
+  /** The person type, then (for a user who may launch) the list: what the sub-tab shows. */
+  readonly load = new FirstLoad({ load: () => this.loadPersonType(), onChange: () => this.setState() });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     void this.getPersonType();
   }
 
-  async getPersonType(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.personType);
-    if (!this.mounted) return;
-    if (res.result) {
-      this.setState(() => (this.isNetError = false));
-      if (res.data instanceof BaseResponse || res.data == null) {
-        void this.getLauncActivityList();
-      } else {
-        const code = Number(String(res.data));
-        this.setState(() => {
-          if (Number.isFinite(code)) this.launchPersonType = code;
-          this.isLoading = false;
-        });
-      }
-    } else if (isOffline(res.data)) {
-      this.setState(() => ((this.isLoading = false), (this.isNetError = true)));
-    }
+  /** The person type again (first load, "刷新", after a trial application). */
+  getPersonType(): Promise<void> {
+    return this.load.run();
   }
 
+  private async loadPersonType(): Promise<LoadOutcome> {
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.personType);
+    if (!res.result) return failureOf(res);
+    if (res.data instanceof BaseResponse || res.data == null) return this.loadList();
+    const code = Number(String(res.data));
+    if (Number.isFinite(code)) this.launchPersonType = code;
+    return 'content';
+  }
+
+  private async loadList(): Promise<LoadOutcome> {
+    const json = await postResult(launchPaths.launchList);
+    if (typeof json !== 'string') return json;
+    this.activityList = LaunchActivityData.listFromJsonText(json);
+    return 'content';
+  }
+
+  /** The list again (pull-down); a failure keeps the list shown. */
   async getLauncActivityList(): Promise<void> {
-    const json = await postText(launchPaths.launchList);
-    if (!this.mounted) return;
-    let list: LaunchActivityData[] | undefined;
-    if (json !== undefined) {
-      try {
-        list = LaunchActivityData.listFromJsonText(json);
-      } catch (e) {
-        console.error(e);
-      }
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      if (list) this.activityList = list;
-    });
+    const outcome = await this.loadList().catch((e: unknown) => (console.error(e), undefined));
+    if (outcome === 'content') this.setState();
   }
 
   /** Pull-down reads the list again; the list is not paged, so pull-up asks for nothing. */
   onRefresh(refresh: boolean): void {
     if (refresh) void this.getLauncActivityList();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   contactUs(): void {
@@ -143,30 +143,28 @@ function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: numbe
 
 function LaunchActivitiesView(state: LaunchActivitiesWidgetState) {
   const s = S.of();
-  let body;
-  if (state.isNetError) {
-    body = <NoNetwork onRefresh={() => void state.getPersonType()} />;
-  } else {
-    body = (
-      <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-        {state.activityList.length > 0 ? (
-          <div style={{ paddingBottom: sz.h(20) }}>
-            {state.activityList.map((a, i) => (
-              <LaunchActivityItem key={`${a.activityId ?? ''}-${i}`} activity={a} refreshBadge={() => state.widget.refreshBadge()} />
-            ))}
-          </div>
-        ) : (
-          <div className="bv-launch__empty">
-            {state.launchPersonType != null && <Gate state={state} code={state.launchPersonType} />}
-            <div data-testid="launch-hint" style={{ textAlign: 'center', color: ThemeColors.ghost, fontSize: sz.sp(12), margin: `${sz.h(20)} 0` }}>
-              {s.viewToPersonalCenter}
+  return (
+    <div className="bv-launch">
+      <FirstLoadView load={state.load}>
+        <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+          {state.activityList.length > 0 ? (
+            <div style={{ paddingBottom: sz.h(20) }}>
+              {state.activityList.map((a, i) => (
+                <LaunchActivityItem key={`${a.activityId ?? ''}-${i}`} activity={a} refreshBadge={() => state.widget.refreshBadge()} />
+              ))}
             </div>
-          </div>
-        )}
-      </CustomRefresh>
-    );
-  }
-  return <div className="bv-launch">{LoadingWidget.containerLoadingBody(body, state.isLoading)}</div>;
+          ) : (
+            <div className="bv-launch__empty">
+              {state.launchPersonType != null && <Gate state={state} code={state.launchPersonType} />}
+              <div data-testid="launch-hint" style={{ textAlign: 'center', color: ThemeColors.ghost, fontSize: sz.sp(12), margin: `${sz.h(20)} 0` }}>
+                {s.viewToPersonalCenter}
+              </div>
+            </div>
+          )}
+        </CustomRefresh>
+      </FirstLoadView>
+    </div>
+  );
 }
 
 /** The workbench's second sub-tab: the activities the user's company launched, or why there are none. */

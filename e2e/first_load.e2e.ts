@@ -1,0 +1,86 @@
+// A screen whose first request fails shows the failure view with "刷新" (never "暂无数据"), and "刷新"
+// brings the content once the stand-in answers again.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { Fault } from '../dev/server.ts';
+import { liftFault, settledScreenshot, signedInPreferences, startApp, type AppHarness, type TabName } from './harness.ts';
+
+const failedText = '网络出错啦，请稍后重试';
+
+/** Records, from the start of the page, whether `text` was ever shown. */
+async function watchText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((t: string) => {
+    const w = window as unknown as { __seen?: boolean };
+    w.__seen = false;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes(t)) w.__seen = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __seen?: boolean }).__seen === true);
+}
+
+describe('first loads that fail', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences: signedInPreferences('fail') });
+  });
+  afterAll(async () => app?.close());
+
+  /**
+   * A known state with `path` failing by `fault`, watched for "暂无数据" from the first paint, on the tab
+   * `tab`; resolves with the check of what was seen.
+   */
+  async function openFailing(tab: TabName, path: string, fault: Fault) {
+    const page = await app.restart({ faults: { [path]: fault } });
+    const sawEmpty = await watchText(page, '暂无数据');
+    await page.reload();
+    if (tab !== 'discovery') {
+      const i = ['discovery', 'activity', 'live', 'workbench', 'mine'].indexOf(tab);
+      await page.locator('.bv-tab-item').nth(i).click({ timeout: 30_000 });
+    }
+    return sawEmpty;
+  }
+
+  /** The failure view in `scope` within 3 s, then after the fault is lifted, "刷新" shows `content`. */
+  async function failsThenRefreshes(scope: Locator, path: string, content: Locator, shot: string) {
+    const failed = scope.getByTestId('load-failed');
+    await failed.getByText(failedText, { exact: true }).waitFor({ timeout: 3000 });
+    const refresh = failed.getByRole('button', { name: '刷新', exact: true });
+    await refresh.waitFor({ timeout: 3000 });
+    // The gateway's toast says the same; the view is looked at once it has gone.
+    await app.page.locator('.bv-toast').waitFor({ state: 'detached' });
+    await settledScreenshot(app, shot);
+    await liftFault(app, path);
+    const since = app.mark();
+    await refresh.click();
+    await app.waitForRequest(path, {}, { since });
+    await content.first().waitFor();
+    expect(await failed.count()).toBe(0);
+  }
+
+  const visibleTab = (i: number) => app.page.locator(`.bv-tab-page[data-tab="${i}"]:not([hidden])`);
+
+  it.each([500, 'reset', 'malformed'] as const)('the news list answered %s', async (fault) => {
+    const path = 'OX-system-news/api/firstpage/firstDisPlay';
+    const sawEmpty = await openFailing('discovery', path, fault);
+    const list = app.page.locator('.bv-discovery__page[aria-hidden="false"]');
+    await failsThenRefreshes(list, path, list.locator('.bv-news'), `first-load-news-${fault}`);
+    expect(await sawEmpty()).toBe(false);
+  });
+
+  it('the workbench answered 500', async () => {
+    const path = 'OX-system-app/work/getWorkActivitying.action';
+    const sawEmpty = await openFailing('workbench', path, 500);
+    const tab = visibleTab(3);
+    await failsThenRefreshes(tab, path, tab.locator('.bv-wb-card'), 'first-load-workbench');
+    expect(await sawEmpty()).toBe(false);
+  });
+
+  it('the launched-activities sub-tab with its person type answered 502', async () => {
+    const path = 'OX-system-app/work/getWorkLaunchActivityPersonType.action';
+    await openFailing('workbench', path, 502);
+    const tab = visibleTab(3);
+    await tab.getByRole('tab', { name: '发起活动', exact: true }).click();
+    await failsThenRefreshes(tab, path, tab.getByTestId('launch-card'), 'first-load-launch');
+  });
+});
