@@ -132,7 +132,7 @@ export class SplashViewState extends State {
   }
 
   /** The picture: the tall one on screens taller than twice their width, else the other. */
-  advertImagePath(screenWidth = window.innerWidth, screenHeight = window.innerHeight): string | null {
+  advertImagePath(screenWidth = ScreenHelper.byWidth(1), screenHeight = ScreenHelper.byHeight(1)): string | null {
     const ad = this.openAdvertisement;
     if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
     const path =

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 
+/** The widest the app's column grows on a wide window (a desktop browser, a tablet). */
+export const maxColumnWidth = 480;
+
 /**
  * The screen adaptation: the design size, the real screen size and the two factors between them.
  * Text follows the smaller factor. The factors are also published as CSS custom properties on the
@@ -28,17 +31,26 @@ export class ScreenAdaptation extends ChangeNotifier {
     this.changed();
   }
 
-  /** Takes the screen size from the window (the design size when there is none). */
+  /** A landscape design (the live room's full-screen video) takes the whole window, not the column. */
+  get fullWidth(): boolean {
+    return this.designWidth > this.designHeight;
+  }
+
+  /**
+   * Takes the screen size from the window (the design size when there is none). The screen is the
+   * app's column: the window's width up to `maxColumnWidth` (index.html centres the column).
+   */
   readScreen(): void {
     const w = typeof window !== 'undefined' ? window.innerWidth : 0;
     const h = typeof window !== 'undefined' ? window.innerHeight : 0;
-    this.screenWidth = w > 0 ? w : this.designWidth;
+    this.screenWidth = w > 0 ? (this.fullWidth ? w : Math.min(w, maxColumnWidth)) : this.designWidth;
     this.screenHeight = h > 0 ? h : this.designHeight;
     this.changed();
   }
 
   private changed(): void {
     if (typeof document !== 'undefined') {
+      document.documentElement.classList.toggle('bv-full-width', this.fullWidth);
       const s = document.documentElement.style;
       s.setProperty('--bv-sw', String(this.scaleWidth));
       s.setProperty('--bv-sh', String(this.scaleHeight));

@@ -40,7 +40,7 @@ function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landsca
   const wide = info?.landscape === 1;
   const box: React.CSSProperties =
     !landscape && wide
-      ? { position: 'absolute', left: 0, right: 0, top: '23%', height: 'calc(100vw * 0.5625)' }
+      ? { position: 'absolute', left: 0, right: 0, top: '23%', height: 'calc(var(--bv-screen-w, 100vw) * 0.5625)' }
       : { position: 'absolute', inset: 0 };
   let content: React.ReactNode = null;
   if (state.liveState === '100') {

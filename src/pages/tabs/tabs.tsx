@@ -18,7 +18,7 @@ import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
 import { getAppInfo } from '../../platform/app_info';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
+import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CloseIcon, DialogLayer } from './widgets/dialog_frame';
 import { EpidemicDialog } from './widgets/epidemic_dialog';
@@ -270,7 +270,7 @@ function Pager({ state }: { state: TabsState }) {
     if (!s) return;
     const dx = e.changedTouches[0].clientX - s.x;
     const dy = e.changedTouches[0].clientY - s.y;
-    if (Math.abs(dx) > window.innerWidth / 2 && Math.abs(dx) > 2 * Math.abs(dy))
+    if (Math.abs(dx) > ScreenHelper.byWidth(0.5) && Math.abs(dx) > 2 * Math.abs(dy))
       state.select(state.currentIndex + (dx < 0 ? 1 : -1));
   };
   return (

@@ -147,8 +147,10 @@ function CloseTagView(state: CloseTagState) {
     requestAnimationFrame(() => {
       const el = ref.current;
       if (!el || !state.mounted) return;
+      // In the app's column, which the pop-up's fixed layer is placed in.
       const r = el.getBoundingClientRect();
-      state.showInterestDialog({ T: r.height, X: r.left, Y: r.top });
+      const column = document.body.getBoundingClientRect();
+      state.showInterestDialog({ T: r.height, X: r.left - column.left, Y: r.top - column.top });
     });
   };
   return (
