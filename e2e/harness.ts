@@ -55,6 +55,8 @@ export interface FreshStart {
   advertisements?: boolean;
   /** Preferences instead of those given to `startApp`. */
   preferences?: Record<string, string>;
+  /** A desktop window of this size (mouse, scale 1) instead of the phone's 375 x 812 touch screen. */
+  window?: { width: number; height: number };
 }
 
 export interface AppHarness {
@@ -117,14 +119,12 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       '--disable-sync',
     ],
   });
-  const makeContext = async (preferences = opts.preferences) => {
-    const ctx = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+  const makeContext = async (preferences = opts.preferences, window?: FreshStart['window']) => {
+    const ctx = await browser.newContext(
+      window
+        ? { viewport: window, locale: 'zh-CN' }
+        : { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' },
+    );
     if (preferences) {
       // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
       await ctx.addInitScript((prefs: Record<string, string>) => {
@@ -150,7 +150,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     for (const [path, answer] of Object.entries(start.overrides ?? {})) await control('override', { path, answer });
     for (const [path, ms] of Object.entries(start.delays ?? {})) await control('delay', { path, ms });
     for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
-    context = await makeContext(start.preferences ?? opts.preferences);
+    context = await makeContext(start.preferences ?? opts.preferences, start.window);
     page = await context.newPage();
     await page.goto(backend.url + (start.path ?? ''));
     return page;

@@ -34,6 +34,21 @@ const drawnSizes = import.meta.glob('../pages/**/images/*.svg', {
   import: 'default',
 }) as Record<string, Size>;
 
+// The pictures of the tab bar and of the offline and empty views are small drawings inlined into the
+// first load: they must show when the network is gone.
+const firstLoad = import.meta.glob('../assets/first_load/*.svg', {
+  eager: true,
+  query: '?inline',
+  import: 'default',
+}) as Record<string, string>;
+const firstLoadSizes = import.meta.glob('../assets/first_load/*.svg', {
+  eager: true,
+  query: '?size',
+  import: 'default',
+}) as Record<string, Size>;
+const firstLoadByName = new Map(Object.entries(firstLoad).map(([k, url]) => [nameOf(k), url]));
+for (const [k, url] of Object.entries(firstLoad)) sizeByUrl.set(url, firstLoadSizes[k] ?? null);
+
 const drawnByName = new Map<string, string>();
 for (const key of Object.keys(drawn).sort()) {
   if (!drawnByName.has(nameOf(key))) drawnByName.set(nameOf(key), drawn[key]);
@@ -42,7 +57,7 @@ for (const key of Object.keys(drawn).sort()) {
 
 /** The URL of a packaged image named by its path ("assets/images/empty.png"); empty when unknown. */
 export function assetUrl(path: string): string {
-  return byPath.get(path.replace(/^\/+/, '')) ?? drawnByName.get(nameOf(path)) ?? '';
+  return byPath.get(path.replace(/^\/+/, '')) ?? firstLoadByName.get(nameOf(path)) ?? drawnByName.get(nameOf(path)) ?? '';
 }
 
 /** The intrinsic [width, height] of a packaged image, or null when unknown. */

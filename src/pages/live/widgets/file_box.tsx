@@ -108,7 +108,9 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
   return (
     <div className="bv-email-dialog" style={{ width: sz.w(315) }}>
       <DialogCloseButton onClose={close} iconWidth={sz.w(24)} />
+      {/* The form's own check is the only one: no browser bubble for the e-mail field. */}
       <form
+        noValidate
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         onSubmit={(e) => {
           e.preventDefault();
