@@ -101,7 +101,7 @@ describe('launched activities', () => {
     await tile('产品管理').click();
     const list = route('app://productManegementFragment');
     await list.getByTestId('product-row').first().waitFor();
-    expect(await list.getByTestId('product-row').count()).toBe(2);
+    expect(await list.getByTestId('product-row').count()).toBe(3);
     await list.getByTestId('product-radio').first().click();
     await expect.poll(() => list.getByTestId('product-radio').first().getAttribute('aria-pressed')).toBe('false');
     expect(field(app.requests('OX-system-app/pub/product/saveProductActivityRelByApp.action')[0].form, 'flag')).toBe('0');
@@ -136,6 +136,16 @@ describe('launched activities', () => {
     expect(app.requests('OX-system-app/pub/product/saveProductByApp.action')).toHaveLength(1);
     await back('app://addProductFragment');
     expect(has(app.requests('OX-system-app/pub/product/getProductListByApp.action')[0].form, 'activityId')).toBe(true);
+
+    // A product stored without a picture is not saved without one either.
+    await page().getByText('请上传产品图片', { exact: true }).waitFor({ state: 'hidden' });
+    await list.getByTestId('product-row').filter({ hasText: '桌面级激光雕刻机' }).click();
+    const bare = route('app://addProductFragment');
+    await expect.poll(() => bare.getByLabel('产品名称', { exact: true }).inputValue()).toBe('桌面级激光雕刻机');
+    await bare.getByRole('button', { name: '保存', exact: true }).click();
+    await page().getByText('请上传产品图片', { exact: true }).waitFor();
+    expect(app.requests('OX-system-app/pub/product/saveProductByApp.action')).toHaveLength(1);
+    await back('app://addProductFragment');
     await back('app://productManegementFragment');
   });
 
@@ -151,9 +161,19 @@ describe('launched activities', () => {
     await page().getByText('保存成功', { exact: true }).waitFor();
     const saved = app.requests('OX-system-app/pub/product/saveOrganizationByApp.action')[0].form;
     expect(saved.map(([k]) => k)).toEqual(['activityId', 'companyName', 'companyTel', 'companyAddress', 'companyLogo', 'companyScale', 'companyScaleText', 'companyDescription']);
+    // A logo removed but not saved stays the card's logo; once saved, the card shows the default one.
+    const defaultLogo = page().getByTestId('launch-card').locator('[data-asset="assets/images/company_logo.png"]');
     await journal.getByRole('button', { name: '删除LOGO', exact: true }).click();
     await back('app://journalManagementFragment');
-    await page().getByTestId('launch-card').locator('[data-asset="assets/images/company_logo.png"]').waitFor();
+    await tile('企业会刊').click();
+    await journal.getByTestId('journal-logo').waitFor();
+    expect(await defaultLogo.count()).toBe(0);
+    await page().getByText('保存成功', { exact: true }).waitFor({ state: 'hidden' });
+    await journal.getByRole('button', { name: '删除LOGO', exact: true }).click();
+    await journal.getByRole('button', { name: '保存', exact: true }).click();
+    await page().getByText('保存成功', { exact: true }).waitFor();
+    await back('app://journalManagementFragment');
+    await defaultLogo.waitFor();
   });
 
   it('opens the PC guide with the portal and the login number', async () => {
@@ -190,7 +210,26 @@ describe('launched activities', () => {
     await pictures();
     await app.screenshot('launch-trial');
     expect(app.requests('OX-system-app/work/saveOrganizationTrial.action')).toHaveLength(0);
+
+    await trial.getByText('请选择所在区域', { exact: true }).click();
+    const picker = page().locator('.bv-picker-popup .adm-popup-body').last();
+    await picker.getByText('保存', { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await trial.getByText('请选择企业规模', { exact: true }).click();
+    await picker.getByText('保存', { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await devControl(app.baseUrl, 'delay', { path: 'OX-system-app/work/saveOrganizationTrial.action', ms: 1000 });
+    await trial.getByRole('button', { name: '提交申请', exact: true }).dblclick();
+    const done = page().getByRole('button', { name: '返回工作台', exact: true });
+    await done.waitFor();
+    expect(app.requests('OX-system-app/work/saveOrganizationTrial.action')).toHaveLength(1);
+    await pictures();
+    await app.screenshot('launch-trial-applied');
+    // The trial is granted: the person type answers without a code, and the gate goes.
     await devControl(app.baseUrl, 'reset', {});
-    await back('app://applyForTrialFragment');
+    await done.click();
+    await trial.waitFor({ state: 'detached' });
+    await page().getByTestId('launch-card').waitFor();
+    expect(await page().getByRole('button', { name: '申请试用', exact: true }).count()).toBe(0);
   });
 });

@@ -22,6 +22,8 @@ export interface ActivityBackend {
   answers: Map<string, Answer>;
   /** Answers of one path wait until `release` is called. */
   hold(path: string): { release: () => void };
+  /** Holds only the next request sent to `path`, so that later ones overtake it. */
+  holdNext(path: string): { release: () => void };
   calls(path: string): Sent[];
   connectivity: FakeConnectivity;
   /** Faults by path (without the leading "/"); deleting the entry lifts the fault. */
@@ -54,6 +56,7 @@ export async function activityBackend(): Promise<ActivityBackend> {
   UserInfoMode.setStoredUserInfoReader(() => JSON.stringify(testUser));
   const http = HttpRequest.getInstance();
   const holds = new Map<string, Promise<void>>();
+  const nextHolds = new Map<string, Promise<void>>();
   const b: ActivityBackend = {
     sent: [],
     answers: new Map(),
@@ -70,6 +73,11 @@ export async function activityBackend(): Promise<ActivityBackend> {
         },
       };
     },
+    holdNext(path) {
+      let release!: () => void;
+      nextHolds.set(path, new Promise<void>((r) => (release = r)));
+      return { release: () => release() };
+    },
   };
   http.client.defaults.adapter = async (config) => {
     const url = new URL(String(config.url));
@@ -77,7 +85,9 @@ export async function activityBackend(): Promise<ActivityBackend> {
     const form = typeof config.data === 'string' ? parseForm(config.data) : [];
     const sent: Sent = { path, form, query: url.searchParams };
     b.sent.push(sent);
-    const held = holds.get(path);
+    const next = nextHolds.get(path);
+    nextHolds.delete(path);
+    const held = next ?? holds.get(path);
     if (held) await held;
     const fault = b.faults.get(path);
     if (fault !== undefined) return faultAnswer(fault, config);

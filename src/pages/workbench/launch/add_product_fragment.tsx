@@ -87,7 +87,8 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
       this.productInfo = p;
       this.texts = { name: p.name ?? '', brand: p.brand ?? '', description: p.description ?? '' };
       this.formValues = { ...this.texts };
-      this.pictures.fileUrlList = (p.logoUrl ?? '').split(',');
+      // An empty stored text holds no picture.
+      this.pictures.fileUrlList = (p.logoUrl ?? '').split(',').filter((path) => path !== '');
       for (const c of p.brandClass ?? []) {
         this.selectedClassIds.push(c.brandClassId ?? '');
         this.selectedClassNames.push(c.brandClassName ?? '');

@@ -9,6 +9,8 @@ import { HttpRequest } from '../../../http/http_request';
 import { storedUserInfo } from '../../../main_page';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { LatestAnswer } from '../../../utils/latest_answer';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog, useDialog } from '../../../widgets/dialog';
@@ -70,6 +72,10 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   companyList: QxbCompanyData[] = [];
   companyPicked = false;
   companyChangeCount = 0;
+  /** Only the answer to the latest text fills the suggestions. */
+  private readonly searches = new LatestAnswer();
+  /** One application per tap burst. */
+  readonly submitGuard = new RequestGuard();
 
   override initState(): void {
     void loadAreaData().then(
@@ -104,6 +110,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
     this.setState(() => {
       this.companyName = text;
       if (text === '') {
+        this.searches.drop();
         this.companyList = [];
       } else {
         if (this.companyChangeCount > 0 && !this.companyPicked) void this.searchCompany();
@@ -115,10 +122,11 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   }
 
   async searchCompany(): Promise<void> {
+    const latest = this.searches.begin();
     const res = await HttpRequest.getInstance().reqPost(launchPaths.companySearch, {
       data: { companyName: this.companyName },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result || !this.mounted || !latest()) return;
     const list = Array.isArray(res.data) ? QxbCompanyData.listFromJson(res.data) : [];
     this.setState(() => (this.companyList = list));
   }
@@ -126,6 +134,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   pickCompany(company: QxbCompanyData): void {
     this.companyPicked = true;
     this.onCompanyChanged(company.name ?? '');
+    this.searches.drop();
     this.setState(() => {
       this.trialForm.companyName = this.companyName;
       this.companyList = [];
@@ -164,6 +173,10 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   }
 
   async submitApply(): Promise<void> {
+    await this.submitGuard.run(() => this.sendApplication());
+  }
+
+  private async sendApplication(): Promise<void> {
     const f = this.trialForm;
     const checks: Array<[unknown, string]> = [
       [f.personName, '姓名不能为空'],

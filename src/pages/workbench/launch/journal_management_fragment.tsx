@@ -9,6 +9,7 @@ import { getImagePicker, type PickedFile } from '../../../platform/camera';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { cameraMaxWidth } from '../../../utils/image_upload';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { GalleryPhotoViewWrapper } from '../../../widgets/gallery_photo_view_wrapper';
@@ -63,6 +64,11 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   pickedImage: PickedFile | null = null;
   /** An upload is on its way (the mask is shown). */
   isLoading = false;
+  /** The logo as the backend holds it (loaded, then saved); none while the journal has not loaded. */
+  savedLogo: string | null = null;
+  /** Saving waits for the journal: a form saved without it would blank the stored one. */
+  journalLoaded = false;
+  readonly journalRequest = new RequestGuard();
 
   override initState(): void {
     this.journalForm.activityId = this.widget.activityId;
@@ -71,12 +77,18 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   }
 
   async getJournalInfo(): Promise<void> {
+    await this.journalRequest.run(() => this.loadJournal());
+  }
+
+  private async loadJournal(): Promise<void> {
     const res = await HttpRequest.getInstance().reqPost(launchPaths.journal, {
       data: { activityId: this.widget.activityId },
     });
     if (!res.result || !this.mounted) return;
     const j = JournalData.fromJson(res.data);
     this.setState(() => {
+      this.journalLoaded = true;
+      this.savedLogo = j.companyLogo ?? '';
       this.texts = {
         companyName: j.companyName ?? '',
         companyTel: j.companyTel ?? '',
@@ -132,8 +144,12 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
     );
   }
 
-  /** The save button: the two required fields, then the form. */
+  /** The save button: the two required fields, then the form; before the journal has loaded, it asks for it again. */
   async save(): Promise<void> {
+    if (!this.journalLoaded) {
+      await this.getJournalInfo();
+      return;
+    }
     const errors: typeof this.errors = {};
     if (this.texts.companyTel === '') errors.companyTel = '请填写公司电话';
     if (this.texts.companyDescription === '') errors.companyDescription = '请填写企业介绍';
@@ -153,10 +169,11 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
       CommonUtils.toast(s.selectCompanyScale);
       return;
     }
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveJournal, {
-      data: { ...this.journalForm },
-    });
-    if (res.result) CommonUtils.toast(s.saveSuccess);
+    const sent = { ...this.journalForm };
+    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveJournal, { data: sent });
+    if (!res.result) return;
+    this.savedLogo = sent.companyLogo;
+    CommonUtils.toast(s.saveSuccess);
   }
 
   showImageDialog(): void {
@@ -223,9 +240,9 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
     );
   }
 
-  /** The title bar's back hands the logo to the card. */
+  /** The title bar's back hands the saved logo to the card (nothing when the journal never loaded). */
   back(): void {
-    this.context.route?.pop(this.journalForm.companyLogo);
+    this.context.route?.pop(this.savedLogo ?? undefined);
   }
 }
 

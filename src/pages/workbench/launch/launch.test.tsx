@@ -140,6 +140,24 @@ describe('launch tab', () => {
   });
 
   it.each([
+    ['no code', undefined, []],
+    ['code 20', 20, ['联系我们', '登录引导']],
+  ])('after a granted trial, an answer with %s replaces the person type', async (_name, second, buttons) => {
+    answer(launchPaths.personType, 10);
+    answer(launchPaths.launchList, []);
+    popResult = () => 'success';
+    render(<LaunchActivitiesWidget refreshBadge={() => {}} />);
+    await flush();
+    expect(screen.getAllByRole('button').map((x) => x.textContent)).toEqual(['联系我们', '申请试用']);
+    answer(launchPaths.personType, second);
+    fireEvent.click(screen.getByRole('button', { name: '申请试用' }));
+    await flush();
+    expect(calls(launchPaths.personType)).toHaveLength(2);
+    expect(screen.queryAllByRole('button').map((x) => x.textContent)).toEqual(buttons);
+    expect(screen.getByTestId('launch-hint').textContent).toBe('已结束的活动请到个人中心查看');
+  });
+
+  it.each([
     [10, ['联系我们', '申请试用']],
     [20, ['联系我们', '登录引导']],
     [30, ['联系我们']],
@@ -167,15 +185,19 @@ describe('launched-activity card', () => {
   const mount = (a: LaunchActivityData, refreshBadge?: () => void) =>
     mountState(new LaunchActivityItemState(), { activity: a, refreshBadge });
 
-  it('a client tile with unread entries marks them read, fires the event and opens the list', async () => {
+  it('a client tile with unread entries marks them read, opens the list, and refreshes the dots once the mark is in', async () => {
     const events: unknown[] = [];
     const off = Application.eventBus.on(TabsMessagesRefreshEvent, (e) => events.push(e));
     const refresh = vi.fn();
     const a = activity();
     const s = mount(a, refresh);
+    const held = b.hold(p(launchPaths.messageRead));
     s.tap(a.activityMenus?.[0] ?? ({ type: 10 } as never), null);
     expect(a.customerBadge).toBe(0);
     expect(pushed).toEqual([{ name: 'app://myClientFragment', arg: 'A1' }]);
+    await flush();
+    expect([events.length, refresh.mock.calls.length]).toEqual([0, 0]);
+    held.release();
     await flush();
     expect(events).toHaveLength(1);
     expect(calls(launchPaths.messageRead)[0].form).toEqual([
@@ -184,6 +206,19 @@ describe('launched-activity card', () => {
       ['activityId', 'A1'],
     ]);
     expect(refresh).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('a refused read mark refreshes no dots', async () => {
+    const events: unknown[] = [];
+    const off = Application.eventBus.on(TabsMessagesRefreshEvent, (e) => events.push(e));
+    const refresh = vi.fn();
+    answer(launchPaths.messageRead, null, 500);
+    const a = activity();
+    mount(a, refresh).tap({ type: 10 } as never, null);
+    await flush();
+    expect(calls(launchPaths.messageRead)).toHaveLength(1);
+    expect([events.length, refresh.mock.calls.length, a.customerBadge]).toEqual([0, 0, 0]);
     off();
   });
 
@@ -298,6 +333,25 @@ describe('product form', () => {
     expect(s.errors).toEqual({});
     expect(toasts).toEqual(['请上传产品图片']);
     expect(calls(launchPaths.productInfo)).toHaveLength(0);
+  });
+
+  it.each([
+    ['', [], 0],
+    [',', [], 0],
+    ['x.png', ['x.png'], 1],
+    ['x.png,,y.png', ['x.png', 'y.png'], 1],
+  ])('a stored logoUrl %j holds the pictures %j and saves %i time(s)', async (logoUrl, pictures, saves) => {
+    b.answers.set(p(launchPaths.productInfo), () => ({
+      code: 200,
+      data: { name: 'n', brand: 'b', description: 'd', logoUrl, brandClass: [] },
+    }));
+    const s = mountState(new AddProductFragmentState(), { activityId: 'A', productId: 'p1', organizationId: 'O' });
+    await flush();
+    expect(s.imageUrls).toEqual(pictures);
+    await s.save();
+    await flush();
+    expect(calls(launchPaths.saveProduct)).toHaveLength(saves);
+    expect(toasts.includes('请上传产品图片')).toBe(saves === 0);
   });
 
   it('an edited product fills the form and appends its categories', async () => {
@@ -455,17 +509,65 @@ describe('journal', () => {
     answer(launchPaths.dictEntries, [{ dictId: 's2', dictName: '50-200人' }]);
   };
 
-  it('shows the loaded scale by name and hands the logo back', async () => {
+  async function openJournal() {
     scales();
-    answer(launchPaths.journal, { companyName: 'C', companyScale: 's2', companyLogo: 'l.png' });
+    answer(launchPaths.journal, { companyName: 'C', companyTel: '1', companyDescription: 'd', companyScale: 's2', companyLogo: 'l.png' });
     const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
     await flush();
-    expect(s.journalForm.companyScaleText).toBe('50-200人');
     const pop = vi.fn();
     s.context = { ...s.context, route: { pop } } as never;
-    s.deleteLogo();
+    return { s, pop };
+  }
+
+  it('shows the loaded scale by name', async () => {
+    const { s } = await openJournal();
+    expect(s.journalForm.companyScaleText).toBe('50-200人');
+  });
+
+  it.each([
+    ['nothing changed', async () => {}, 'l.png'],
+    ['a logo removed, not saved', async (s: JournalManagementFragmentState) => s.deleteLogo(), 'l.png'],
+    ['a new logo, not saved', async (s: JournalManagementFragmentState) => void (s.journalForm.companyLogo = 'new.png'), 'l.png'],
+    ['a logo removed and saved', async (s: JournalManagementFragmentState) => (s.deleteLogo(), s.save()), ''],
+    ['a new logo saved', async (s: JournalManagementFragmentState) => ((s.journalForm.companyLogo = 'new.png'), s.save()), 'new.png'],
+  ])('back after %s hands the card %j', async (_name, act, handed) => {
+    const { s, pop } = await openJournal();
+    await act(s);
+    await flush();
     s.back();
-    expect(pop).toHaveBeenCalledWith('');
+    expect(pop).toHaveBeenCalledWith(handed);
+  });
+
+  it('a refused save hands back the logo stored before', async () => {
+    const { s, pop } = await openJournal();
+    answer(launchPaths.saveJournal, null, 500);
+    s.deleteLogo();
+    await s.save();
+    s.back();
+    expect(pop).toHaveBeenCalledWith('l.png');
+  });
+
+  it('after a failed journal load nothing is saved: the save button asks for the journal again', async () => {
+    scales();
+    answer(launchPaths.journal, null, 500);
+    const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
+    await flush();
+    const pop = vi.fn();
+    s.context = { ...s.context, route: { pop } } as never;
+    s.setText('companyTel', '1');
+    s.setText('companyDescription', 'd');
+    s.journalForm.companyScale = 's2';
+    await s.save();
+    expect(calls(launchPaths.saveJournal)).toHaveLength(0);
+    expect(calls(launchPaths.journal)).toHaveLength(2);
+    s.back();
+    expect(pop).toHaveBeenCalledWith(undefined);
+
+    answer(launchPaths.journal, { companyName: 'C', companyTel: '2', companyDescription: 'e', companyScale: 's2' });
+    await s.save();
+    await s.save();
+    expect(calls(launchPaths.saveJournal)).toHaveLength(1);
+    expect(formValue(calls(launchPaths.saveJournal)[0], 'companyName')).toBe('C');
   });
 
   it('requires the telephone and introduction, then a scale', async () => {
@@ -507,6 +609,41 @@ describe('trial application', () => {
     expect(calls(launchPaths.companySearch).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
     expect(s.companyList).toEqual([]);
     expect(s.trialForm.companyName).toBe('');
+  });
+
+  it.each([
+    ['a later text', (s: ApplyForTrialFragmentState) => s.onCompanyChanged('abc'), ['abc公司']],
+    ['an emptied field', (s: ApplyForTrialFragmentState) => s.onCompanyChanged(''), []],
+    ['a pick', (s: ApplyForTrialFragmentState) => s.pickCompany({ name: '示例科技' } as never), []],
+  ])('a suggestion answer to an older text arriving after %s is dropped', async (_name, then, shown) => {
+    b.answers.set(p(launchPaths.companySearch), (sent) => ({
+      code: 200,
+      data: [{ name: `${formValue(sent, 'companyName')}公司` }],
+    }));
+    const s = mountState(new ApplyForTrialFragmentState(), {});
+    await flush();
+    s.onCompanyChanged('a');
+    const late = b.holdNext(p(launchPaths.companySearch));
+    s.onCompanyChanged('ab');
+    then(s);
+    await flush();
+    late.release();
+    await flush();
+    expect(s.companyList.map((c) => c.name)).toEqual(shown);
+  });
+
+  it('taps on "提交申请" while the application is on its way send it once', async () => {
+    const s = mountState(new ApplyForTrialFragmentState(), {});
+    const confirmed = vi.spyOn(s, 'showApplySuccessDialog').mockResolvedValue();
+    Object.assign(s.trialForm, { personName: 'p', companyName: 'c', countryId: '1', companyScale: 's1' });
+    const held = b.hold(p(launchPaths.saveTrial));
+    void s.submitApply();
+    void s.submitApply();
+    await flush();
+    held.release();
+    await flush();
+    expect(calls(launchPaths.saveTrial)).toHaveLength(1);
+    expect(confirmed).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -39,7 +39,7 @@ export const emptyStates: Readonly<Record<number, { image: string; title: string
 export const personTypes = { person: 10, administrator: 20 } as const;
 
 export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetProps> {
-  /** Only ever set: a later answer without a code keeps it. */
+  /** The code of the last person-type answer; none once an answer grants the launched list. */
   launchPersonType: number | null = null;
   activityList: LaunchActivityData[] = [];
   /** The person type, then (for a user who may launch) the list: what the sub-tab shows. */
@@ -61,9 +61,12 @@ export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetPro
   private async loadPersonType(): Promise<LoadOutcome> {
     const res = await HttpRequest.getInstance().reqPost(launchPaths.personType);
     if (!res.result) return failureOf(res);
-    if (res.data instanceof BaseResponse || res.data == null) return this.loadList();
+    if (res.data instanceof BaseResponse || res.data == null) {
+      this.launchPersonType = null;
+      return this.loadList();
+    }
     const code = Number(String(res.data));
-    if (Number.isFinite(code)) this.launchPersonType = code;
+    this.launchPersonType = Number.isFinite(code) ? code : null;
     return 'content';
   }
 

@@ -94,7 +94,6 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
     const count = (kind === 'customer' ? a.customerBadge : a.intentionBadge) ?? 0;
     if (count > 0) {
       void this.notificationReaded(a, kind);
-      Application.eventBus.fire(new TabsMessagesRefreshEvent());
       this.setState(() => {
         if (kind === 'customer') a.customerBadge = 0;
         else a.intentionBadge = 0;
@@ -103,14 +102,16 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
     void BvRouter.push(this.context, route, a.activityId ?? '');
   }
 
-  /** Sends the read mark; the workbench dot is read again once it succeeded. */
+  /** Sends the read mark; once it succeeded, the tab shell's dots and the workbench dot are read again. */
   async notificationReaded(activity: LaunchActivityData, kind: BadgeKind): Promise<void> {
     const json = await postText(launchPaths.messageRead, {
       customerBadgeType: kind === 'customer' ? (activity.customerBadgeType ?? '') : '',
       intentionBadgeType: kind === 'intention' ? (activity.intentionBadgeType ?? '') : '',
       activityId: activity.activityId ?? '',
     });
-    if (json !== undefined) this.widget.refreshBadge?.();
+    if (json === undefined) return;
+    Application.eventBus.fire(new TabsMessagesRefreshEvent());
+    this.widget.refreshBadge?.();
   }
 
   async openJournal(): Promise<void> {
