@@ -6,11 +6,13 @@ import type { Plugin } from 'vite';
 type Size = [number, number] | null;
 
 function pngSize(b: Buffer): Size {
-  return b.length > 24 && b.toString('latin1', 12, 16) === 'IHDR' ? [b.readUInt32BE(16), b.readUInt32BE(20)] : null;
+  return b.length > 24 && b.toString('latin1', 12, 16) === 'IHDR'
+    ? [b.readUInt32BE(16), b.readUInt32BE(20)]
+    : null;
 }
 
 function jpegSize(b: Buffer): Size {
-  for (let i = 2; i + 9 < b.length; ) {
+  for (let i = 2; i + 9 < b.length;) {
     if (b[i] !== 0xff) return null;
     const marker = b[i + 1];
     // Start-of-frame markers, apart from the huffman (C4), arithmetic (CC) and reserved (C8) ones.
@@ -26,7 +28,11 @@ function svgSize(text: string): Size {
   const attr = (name: string) => new RegExp(`\\s${name}="\\s*([\\d.]+)(px)?\\s*"`).exec(tag)?.[1];
   const [w, h] = [attr('width'), attr('height')];
   if (w && h) return [Number(w), Number(h)];
-  const box = /\sviewBox="([^"]+)"/.exec(tag)?.[1].trim().split(/[\s,]+/).map(Number);
+  const box = /\sviewBox="([^"]+)"/
+    .exec(tag)?.[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   return box && box.length === 4 && box[2] > 0 && box[3] > 0 ? [box[2], box[3]] : null;
 }
 

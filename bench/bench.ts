@@ -42,7 +42,9 @@ interface LighthouseScreen {
   preferences?: Record<string, string>;
 }
 
-const lighthouseScreens: LighthouseScreen[] = [{ name: 'first screen', path: '/', category: 'performance', goal: 0.9 }];
+const lighthouseScreens: LighthouseScreen[] = [
+  { name: 'first screen', path: '/', category: 'performance', goal: 0.9 },
+];
 
 const chromeArgs = [
   '--disable-gpu',
@@ -114,7 +116,9 @@ async function liveChat(b: Bench): Promise<Figure[]> {
   await page.evaluate(() => {
     const w = window as any;
     w.__longTasks = [];
-    w.__observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration)));
+    w.__observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
+    );
     w.__observer.observe({ type: 'longtask' });
     w.__since = performance.now();
   });
@@ -126,8 +130,14 @@ async function liveChat(b: Bench): Promise<Figure[]> {
     return { durations: w.__longTasks as number[], ms: performance.now() - w.__since };
   });
   const list = page.getByTestId('chat-list');
-  const rows = await list.locator('.bv-chat-row').count();
-  const nodes = await list.evaluate((el) => el.querySelectorAll('*').length);
+  // A windowed list draws only the rows near the view; its last row's index counts them all.
+  const { rows, drawn, nodes } = await list.evaluate((el) => {
+    const indexed = [...el.querySelectorAll('[data-index]')].map(
+      (r) => Number(r.getAttribute('data-index')) + 1,
+    );
+    const drawn = el.querySelectorAll('.bv-chat-row').length;
+    return { rows: Math.max(drawn, ...indexed), drawn, nodes: el.querySelectorAll('*').length };
+  });
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -135,10 +145,33 @@ async function liveChat(b: Bench): Promise<Figure[]> {
   const busy = tasks.durations.reduce((a, d) => a + d, 0);
   const during = `at 4x, ${chatRate}/s for ${chatSeconds} s after 2,000 frames`;
   return [
-    { name: 'live chat: rows shown', value: rows, unit: '', goal: ['<=', 300], note: `${nodes} DOM nodes in the list` },
-    { name: 'live chat: time in long tasks', value: (100 * busy) / tasks.ms, unit: '%', goal: ['<', 10], note: during },
-    { name: 'live chat: longest task', value: Math.max(0, ...tasks.durations), unit: 'ms', goal: ['<', 100], note: during },
-    { name: 'live chat: JS heap', value: heap / 2 ** 20, unit: 'MB', note: `2,000 frames applied in ${burstSeconds.toFixed(1)} s` },
+    {
+      name: 'live chat: rows in the list',
+      value: rows,
+      unit: '',
+      goal: ['<=', 300],
+      note: `${drawn} drawn, ${nodes} DOM nodes in the list`,
+    },
+    {
+      name: 'live chat: time in long tasks',
+      value: (100 * busy) / tasks.ms,
+      unit: '%',
+      goal: ['<', 10],
+      note: during,
+    },
+    {
+      name: 'live chat: longest task',
+      value: Math.max(0, ...tasks.durations),
+      unit: 'ms',
+      goal: ['<', 100],
+      note: during,
+    },
+    {
+      name: 'live chat: JS heap',
+      value: heap / 2 ** 20,
+      unit: 'MB',
+      note: `2,000 frames applied in ${burstSeconds.toFixed(1)} s`,
+    },
   ];
 }
 
@@ -185,7 +218,9 @@ async function signedInStart(b: Bench): Promise<Figure[]> {
     times.push(await page.evaluate(() => (window as any).__tabsAt));
     // The shell's pop-up comes a moment after the tabs; its picture is the last thing to settle.
     await page.locator('.bv-tabs-dialog').first().waitFor({ timeout: 5000 });
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 });
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
+      timeout: 10_000,
+    });
     await page.waitForTimeout(1000);
     shifts.push(await page.evaluate(() => (window as any).__cls));
     await ctx.close();
@@ -223,7 +258,9 @@ async function activityList(b: Bench): Promise<Figure[]> {
   await page.locator('.bv-tab-item').nth(1).click();
   const tab = page.locator('.bv-tab-page[data-tab="1"]');
   await tab.locator('.bv-activity-item').first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 });
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
+    timeout: 10_000,
+  });
   const count = () => tab.evaluate((el) => el.querySelectorAll('*').length);
   const atTop = await count();
   const scroller = tab.locator('.bv-refresh:visible').first();
@@ -231,7 +268,9 @@ async function activityList(b: Bench): Promise<Figure[]> {
   await page.waitForTimeout(500);
   const atEnd = await count();
   const loaded = await tab.evaluate((el) => {
-    const indexed = [...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1);
+    const indexed = [...el.querySelectorAll('[data-index]')].map(
+      (r) => Number(r.getAttribute('data-index')) + 1,
+    );
     return Math.max(el.querySelectorAll('.bv-activity-item').length, ...indexed);
   });
   await ctx.close();
@@ -248,7 +287,9 @@ async function activityList(b: Bench): Promise<Figure[]> {
 }
 
 async function firstScreenJs(): Promise<Figure[]> {
-  return [{ name: 'first-screen JS (gzip)', value: firstScreenGzip(dist) / 1024, unit: 'KB', goal: ['<', 200] }];
+  return [
+    { name: 'first-screen JS (gzip)', value: firstScreenGzip(dist) / 1024, unit: 'KB', goal: ['<', 200] },
+  ];
 }
 
 async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figure> {
@@ -282,7 +323,13 @@ async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figu
       (screen.category === 'performance'
         ? `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`
         : undefined);
-    return { name: `Lighthouse ${screen.category}: ${screen.name}`, value: score, unit: '', goal: ['>=', screen.goal], note };
+    return {
+      name: `Lighthouse ${screen.category}: ${screen.name}`,
+      value: score,
+      unit: '',
+      goal: ['>=', screen.goal],
+      note,
+    };
   } finally {
     await chrome.kill();
   }
@@ -310,10 +357,19 @@ function met(f: Figure): boolean | null {
 }
 
 function format(f: Figure): string {
-  const value = f.value == null ? '—' : `${Number(f.value.toFixed(f.value < 10 ? 3 : 1))}${f.unit && ' ' + f.unit}`;
-  const goal = f.goal ? `${f.goal[0].replace('<=', '≤').replace('>=', '≥')} ${f.goal[1]}${f.unit && ' ' + f.unit}` : '';
+  const value =
+    f.value == null ? '—' : `${Number(f.value.toFixed(f.value < 10 ? 3 : 1))}${f.unit && ' ' + f.unit}`;
+  const goal = f.goal
+    ? `${f.goal[0].replace('<=', '≤').replace('>=', '≥')} ${f.goal[1]}${f.unit && ' ' + f.unit}`
+    : '';
   const verdict = met(f) == null ? '' : met(f) ? 'met' : 'MISSED';
-  return [f.name.padEnd(44), value.padStart(10), goal.padStart(12), verdict.padStart(7), f.note ? `  ${f.note}` : ''].join(' ');
+  return [
+    f.name.padEnd(44),
+    value.padStart(10),
+    goal.padStart(12),
+    verdict.padStart(7),
+    f.note ? `  ${f.note}` : '',
+  ].join(' ');
 }
 
 async function main(): Promise<void> {
@@ -325,17 +381,27 @@ async function main(): Promise<void> {
     control: async (what, body = {}) =>
       (await fetch(`${backend.url}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) })).json(),
   };
-  console.log(`Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in; Chromium ${browser.version()}\n`);
+  console.log(
+    `Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in; Chromium ${browser.version()}\n`,
+  );
   const figures: Figure[] = [];
   try {
-    for (const measure of measures) {
+    // `npm run bench -- liveChat` runs only the measures named.
+    const only = process.argv.slice(2);
+    for (const measure of measures.filter((m) => only.length === 0 || only.includes(m.name))) {
       try {
         for (const f of await measure(bench)) {
           figures.push(f);
           console.log(format(f));
         }
       } catch (e) {
-        const f: Figure = { name: measure.name, value: null, unit: '', goal: ['>=', 0], note: `failed: ${(e as Error).message.split('\n')[0]}` };
+        const f: Figure = {
+          name: measure.name,
+          value: null,
+          unit: '',
+          goal: ['>=', 0],
+          note: `failed: ${(e as Error).message.split('\n')[0]}`,
+        };
         figures.push(f);
         console.log(format(f));
         await bench.control('reset');

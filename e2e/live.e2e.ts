@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type FreshStart } from './harness.ts';
+import {
+  devControl,
+  settledScreenshot,
+  signedInPreferences,
+  startApp,
+  topRoute,
+  type AppHarness,
+  type FreshStart,
+} from './harness.ts';
 
 const listPath = 'OX-system-live/live/getLiveList.action';
 const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
@@ -17,18 +25,31 @@ describe('live broadcasts', () => {
   const liveTab = () => page().locator('.bv-tab-page[data-tab="2"]');
   const room = () => page().getByTestId('live-room');
   /** A chat row by its whole text, "name：message". */
-  const chatLine = (line: string) => room().locator('.bv-chat-row').filter({ hasText: new RegExp(`^${line}$`) });
+  const chatLine = (line: string) =>
+    room()
+      .locator('.bv-chat-row')
+      .filter({ hasText: new RegExp(`^${line}$`) });
 
   async function openRoom(start: FreshStart = {}) {
     await app.openTab('live', start);
-    await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
+    await liveTab()
+      .locator('.bv-live-item')
+      .first()
+      .getByRole('button', { name: '进入直播间', exact: true })
+      .click();
     await room().waitFor({ timeout: 15000 });
   }
 
   it('shows the live tags and the sample broadcasts, and filters by status', async () => {
     await app.openTab('live');
     await liveTab().getByRole('tab', { name: '推荐', exact: true }).waitFor({ timeout: 20000 });
-    expect(await liveTab().getByRole('tab').allTextContents()).toEqual(['推荐', '智能制造', '家居建材', '食品饮料', '汽车配件']);
+    expect(await liveTab().getByRole('tab').allTextContents()).toEqual([
+      '推荐',
+      '智能制造',
+      '家居建材',
+      '食品饮料',
+      '汽车配件',
+    ]);
     await liveTab().locator('.bv-live-item').first().waitFor();
     expect(await liveTab().locator('.bv-live-item').count()).toBe(10);
     await settledScreenshot(app, 'live-tab');
@@ -60,7 +81,13 @@ describe('live broadcasts', () => {
     await chatLine('官方小助手：欢迎来到直播间，互动提问有机会获得礼品').waitFor();
     // The socket's sample messages come after the history.
     await chatLine('[^：]+：请问样品怎么申请？').waitFor({ timeout: 10000 });
-    await expect.poll(() => room().getByText(/人看过/).textContent()).toMatch(/^\d+ 人看过$/);
+    await expect
+      .poll(() =>
+        room()
+          .getByText(/人看过/)
+          .textContent(),
+      )
+      .toMatch(/^\d+ 人看过$/);
     await settledScreenshot(app, 'live-room');
 
     await room().locator('.bv-live-comment-pill').click();
@@ -78,8 +105,37 @@ describe('live broadcasts', () => {
     await room().getByRole('button', { name: '点赞', exact: true }).click();
     await app.waitForRequest('OX-system-sender/pub/saveLiveLikeCount.action');
     expect(app.requests('OX-system-sender/pub/saveLiveLikeCount.action')).toHaveLength(1);
-    await expect.poll(async () => Number(await room().getByTestId('like-count').textContent())).toBe(before + 1);
+    await expect
+      .poll(async () => Number(await room().getByTestId('like-count').textContent()))
+      .toBe(before + 1);
     await app.screenshot('live-like');
+  });
+
+  it('keeps showing the newest messages under a stream of frames, holding at most 300 rows', async () => {
+    await openRoom();
+    // The room has joined once the sample messages come.
+    await chatLine('[^：]+：请问样品怎么申请？').waitFor({ timeout: 10000 });
+    await devControl(app.baseUrl, 'live/push', { activityId: 'live-a0', count: 400 });
+    const newest = room()
+      .locator('.bv-chat-row')
+      .filter({ hasText: /（399）$/ });
+    await newest.waitFor();
+    const list = room().getByTestId('chat-list');
+    // The end comes into view by itself.
+    await expect
+      .poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1))
+      .toBe(true);
+    const box = (await list.boundingBox())!;
+    const row = (await newest.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    await settledScreenshot(app, 'live-chat-stream');
+
+    // At the top stands no longer the notice but a pushed row: the oldest have left.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const first = room().locator('[data-index="0"] .bv-chat-row');
+    await expect.poll(() => first.textContent()).toMatch(/（\d+）/);
+    expect(Number((await first.textContent())!.match(/（(\d+)）/)![1])).toBeGreaterThanOrEqual(100);
+    expect(await room().locator('[data-index="300"]').count()).toBe(0);
   });
 
   it('joining the draw brings a shorter bonus draw: the packet counts down to it, and its winner sends the contact once', async () => {

@@ -52,7 +52,14 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
  * measured once shown; unseen rows take their estimated height, so the scroll height stays whole and
  * a pull-up at the end works as with every row present.
  */
-export function WindowedList<T>({ items, keyOf, estimate, renderRow, overscan = 600, className }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  keyOf,
+  estimate,
+  renderRow,
+  overscan = 600,
+  className,
+}: WindowedListProps<T>) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
@@ -65,7 +72,8 @@ export function WindowedList<T>({ items, keyOf, estimate, renderRow, overscan = 
     let frame = 0;
     const update = () => {
       frame = 0;
-      const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const offset =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - offset - overscan;
       const bottom = scroller.scrollTop - offset + scroller.clientHeight + overscan;
       const b = band.current;

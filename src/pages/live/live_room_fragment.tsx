@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { stateful } from '../../framework/use_state';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { stateful, useNotifier } from '../../framework/use_state';
 import { sz } from '../../utils/ScreenHelper';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { assetAddress, finished } from './live_requests';
@@ -32,6 +32,18 @@ function Player({ state }: { state: LiveRoomFragmentState }) {
     return () => void element.remove();
   }, [element]);
   return <div ref={host} className="bv-live-player" data-testid="live-player" />;
+}
+
+/** Redraws what shows the socket's last message when it changes, without the rest of the room. */
+function OnMessage({
+  state,
+  children,
+}: {
+  state: LiveRoomFragmentState;
+  children: (message: LiveRoomFragmentState['message']) => ReactNode;
+}) {
+  useNotifier(state.messageChanged);
+  return <>{children(state.message)}</>;
 }
 
 function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landscape: boolean }) {
@@ -86,13 +98,17 @@ function LiveRoomView(state: LiveRoomFragmentState) {
           className="bv-live-layer"
           style={{ left: sz.w(10), top: landscape ? sz.h(20) : sz.h(40), width: '95%' }}
         >
-          <TopBox
-            activityInfo={info}
-            message={state.message}
-            landscape={landscape}
-            onFullScreen={() => state.toggleFullScreen(window.innerWidth > window.innerHeight)}
-            onClose={() => state.close()}
-          />
+          <OnMessage state={state}>
+            {(message) => (
+              <TopBox
+                activityInfo={info}
+                message={message}
+                landscape={landscape}
+                onFullScreen={() => state.toggleFullScreen(window.innerWidth > window.innerHeight)}
+                onClose={() => state.close()}
+              />
+            )}
+          </OnMessage>
         </div>
       )}
       {info && (
@@ -125,12 +141,11 @@ function LiveRoomView(state: LiveRoomFragmentState) {
           display: state.showOverlays ? 'block' : 'none',
         }}
       >
-        <BottomBox
-          message={state.message}
-          activityInfo={info}
-          lottery={state.lottery}
-          landscape={landscape}
-        />
+        <OnMessage state={state}>
+          {(message) => (
+            <BottomBox message={message} activityInfo={info} lottery={state.lottery} landscape={landscape} />
+          )}
+        </OnMessage>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { AttachmentInfoData } from '../../data/attachment_info';
 import { LiveInfoData } from '../../data/live_info';
 import { LotteryData } from '../../data/lottery';
 import type { UserInfoData } from '../../data/user_info';
+import { ChangeNotifier } from '../../framework/change_notifier';
 import { State } from '../../framework/state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
@@ -37,6 +38,14 @@ export interface LiveRoomProps {
 export type SocketMessage = Record<string, unknown>;
 
 const kinds = Enum.wsMessageType;
+/** The message kinds that change the room beyond its counts and its chat. */
+const roomKinds = new Set<string>([
+  kinds.lottery,
+  kinds.openLottery,
+  kinds.otherDevice,
+  kinds.pause,
+  kinds.start,
+]);
 
 function decode<T>(fn: () => T): T | null {
   try {
@@ -73,6 +82,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     (text) => this.onMessage(text),
   );
   message: SocketMessage | null = null;
+  /** Tells the views that show `message` (header, bottom bar) that it changed, at most once a frame. */
+  readonly messageChanged = new ChangeNotifier();
+  private messageFrame = 0;
   showOverlays = true;
   showRedPacket = false;
   lottery: LotteryData | null = null;
@@ -259,12 +271,16 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     if (!map) return;
     const kind = messageKind(map);
     if (kind == null) return;
+    // The header and the bottom bar show the counts of the last message; a chat row goes to the
+    // chat list. Only the kinds below change the room itself and rebuild it.
+    this.message = map;
+    this.noteMessage();
+    if (hasChatText(map) && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
+      Application.eventBus.fire(new ChatContRefreshEvent(map));
+    }
+    if (!roomKinds.has(kind)) return;
     let restart = false;
     this.setState(() => {
-      this.message = map;
-      if (hasChatText(map) && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
-        Application.eventBus.fire(new ChatContRefreshEvent(map));
-      }
       if (kind === kinds.lottery) {
         const lottery = this.lotteryOf(map.lotteryInfo);
         if (lottery) {
@@ -281,6 +297,14 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       if (kind === kinds.start) restart = true;
     });
     if (restart) void this.initVideo({ type: 'restart' });
+  }
+
+  private noteMessage(): void {
+    if (this.messageFrame) return;
+    this.messageFrame = requestAnimationFrame(() => {
+      this.messageFrame = 0;
+      if (this.mounted) this.messageChanged.notifyListeners();
+    });
   }
 
   private lotteryOf(info: unknown): LotteryData | null {
@@ -327,6 +351,8 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
 
   override dispose(): void {
     this.closed = true;
+    if (this.messageFrame) cancelAnimationFrame(this.messageFrame);
+    this.messageChanged.dispose();
     this.releasePlayer();
     requestChrome((c) => c.setOverlayStyle('dark'));
     this.socket.close();

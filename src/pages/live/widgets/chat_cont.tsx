@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { Application } from '../../../application';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
@@ -9,8 +9,10 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
 import { isJsonObject, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
+import { appendBounded, ChatBatch } from '../chat_batch';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { AssetImage } from '../../../widgets/asset_image';
+import { WindowedList } from '../../../widgets/windowed_list';
 
 export type ChatRow = Record<string, unknown>;
 
@@ -60,11 +62,18 @@ export class ChatContState extends State<ChatContProps> {
   scroller: HTMLElement | null = null;
   /** The element of the row carrying the mention (set by the view). */
   mentionRow: HTMLElement | null = null;
+  /** Live rows wait here for the next frame, so that a burst of messages is one rebuild. */
+  readonly batch = new ChatBatch<ChatRow>((rows) => this.addLiveRows(rows));
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     this.userInfo = currentUser();
     void this.getPrivacyPolicy();
     this.own(Application.eventBus.on(ChatContRefreshEvent, (e) => this.onLiveRow(e.message)));
+    this.own(() => {
+      this.batch.close();
+      if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    });
   }
 
   async getPrivacyPolicy(): Promise<void> {
@@ -88,18 +97,31 @@ export class ChatContState extends State<ChatContProps> {
     const records = (res.data as unknown[])
       .filter(isJsonObject)
       .map((r) => historyRow(toPlain(r) as ChatRow));
-    this.setState(() => this.rows.push(...records));
+    this.setState(() => appendBounded(this.rows, records));
   }
 
+  /** A live message: it joins the rows on the next frame. */
   onLiveRow(message: ChatRow): void {
     if (!this.mounted) return;
+    this.batch.add(message);
+  }
+
+  /** One frame's live rows in one rebuild; the oldest rows leave; one scroll to the end follows. */
+  addLiveRows(rows: ChatRow[]): void {
+    if (!this.mounted) return;
     this.setState(() => {
-      this.rows.push(message);
       const me = this.userInfo?.personId;
-      if (me && message.parentPersonId === me && this.mentionChatId === '')
-        this.mentionChatId = text(message.chatId);
+      for (const message of rows) {
+        if (me && message.parentPersonId === me && this.mentionChatId === '')
+          this.mentionChatId = text(message.chatId);
+      }
+      appendBounded(this.rows, rows);
     });
-    this.setTimeout(() => this.scrollToEnd(), 300);
+    // One delayed scroll at a time: later batches are brought into view by the scroll already due.
+    this.scrollTimer ??= setTimeout(() => {
+      this.scrollTimer = null;
+      if (this.mounted) this.scrollToEnd();
+    }, 300);
   }
 
   scrollToEnd(): void {
@@ -111,8 +133,12 @@ export class ChatContState extends State<ChatContProps> {
     const step = (now: number) => {
       if (!this.mounted) return;
       const t = Math.min(1, (now - start) / 200);
-      el.scrollTop = from + (target - from) * t;
-      if (t < 1) requestAnimationFrame(step);
+      // Rows that come, or are measured, during the scroll move its end along; a little while after
+      // the 200 ms it still follows the end until it stays put.
+      const end = el.scrollHeight - el.clientHeight;
+      el.scrollTop = from + (Math.max(target, end) - from) * t;
+      const settling = t === 1 && now - start < 700 && el.scrollTop < el.scrollHeight - el.clientHeight - 1;
+      if (t < 1 || settling) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   }
@@ -129,7 +155,16 @@ export class ChatContState extends State<ChatContProps> {
   }
 }
 
-function Row({ row, state, mention }: { row: ChatRow; state: ChatContState; mention: boolean }) {
+/** One row; a row object never changes, so it is drawn once while it is listed. */
+const Row = memo(function Row({
+  row,
+  state,
+  mention,
+}: {
+  row: ChatRow;
+  state: ChatContState;
+  mention: boolean;
+}) {
   const icon = rowIcon(row);
   const name = row.personName;
   const quote = text(row.parentTextMessage);
@@ -182,7 +217,10 @@ function Row({ row, state, mention }: { row: ChatRow; state: ChatContState; ment
       )}
     </div>
   );
-}
+});
+
+// A one-line row at the design size, until a row has been measured.
+const rowEstimate = 28;
 
 function ChatContView(state: ChatContState) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -224,9 +262,13 @@ function ChatContView(state: ChatContState) {
           position: 'relative',
         }}
       >
-        {state.rows.map((row, i) => (
-          <Row key={i} row={row} state={state} mention={i === mentionIndex} />
-        ))}
+        <WindowedList
+          items={state.rows}
+          keyOf={(row) => state.batch.keyOf(row)}
+          estimate={rowEstimate}
+          overscan={240}
+          renderRow={(row, i) => <Row row={row} state={state} mention={i === mentionIndex} />}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useRef, type MouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../../../framework/navigator';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -79,16 +79,23 @@ function Avatar({ state, chat }: { state: LiveAssistantFragmentState; chat: Chat
   );
 }
 
-function ChatRowView({ state, chat }: { state: LiveAssistantFragmentState; chat: ChatMap }) {
+interface ChatRowProps {
+  state: LiveAssistantFragmentState;
+  chat: ChatMap;
+  // What a row draws from the screen's state beside its own map, so that a row redraws only when
+  // one of them changes.
+  selected: boolean;
+  nickName: string | null | undefined;
+  companyLogo: string;
+}
+
+/** One row of the chat; drawn again only when its map, its selection, the nickname or the logo change. */
+const ChatRowView = memo(function ChatRowView({ state, chat, selected }: ChatRowProps) {
   const right = state.isRight(chat);
   const bubbleRef = useRef<HTMLDivElement>(null);
   const press = useLongPress(() => state.onLongPress(chat, bubbleRef.current));
   const tag = state.getChatTag(chat);
   const quoteName = textOf(chat.parentPersonName);
-  const selected =
-    state.selectedChatId != null &&
-    state.selectedChatId !== '' &&
-    textOf(chat.chatId) === state.selectedChatId;
   return (
     <div
       className={`bv-chat-line ${right ? 'bv-chat-line--right' : ''}`}
@@ -146,7 +153,7 @@ function ChatRowView({ state, chat }: { state: LiveAssistantFragmentState; chat:
       </div>
     </div>
   );
-}
+});
 
 function LiveAssistantView(state: LiveAssistantFragmentState) {
   const s = S.of();
@@ -177,8 +184,19 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
           ref={(el) => void (state.scroller = el)}
           style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}
         >
-          {state.chatList.map((chat, i) => (
-            <ChatRowView key={i} state={state} chat={chat} />
+          {state.chatList.map((chat) => (
+            <ChatRowView
+              key={state.batch.keyOf(chat)}
+              state={state}
+              chat={chat}
+              selected={
+                state.selectedChatId != null &&
+                state.selectedChatId !== '' &&
+                textOf(chat.chatId) === state.selectedChatId
+              }
+              nickName={state.assistantData?.nickName}
+              companyLogo={state.companyLogo}
+            />
           ))}
         </div>
         <div className="bv-assistant__bar" style={{ padding: `${sz.h(6)} ${sz.w(16)} ${sz.h(34)}` }}>

@@ -3,7 +3,12 @@ import { Settings } from '../../../constant/settings';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../../platform/web_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { activityBackend, formValue, mountState, type ActivityBackend } from '../../activity/activity_testing';
+import {
+  activityBackend,
+  formValue,
+  mountState,
+  type ActivityBackend,
+} from '../../activity/activity_testing';
 import { liveSocketUrl } from '../../live/live_requests';
 import { assistantPaths } from './assistant_common';
 import { launchedActivity } from './assistant_testing';
@@ -16,12 +21,30 @@ let toasts: string[];
 let operated: Array<{ chat: ChatMap; right: boolean }>;
 let inputs: Array<ChatMap | undefined>;
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** Socket messages join the list on the next animation frame. */
+const frame = () => vi.advanceTimersByTimeAsync(16);
 const activity = launchedActivity();
 
 const history = [
-  { id: 'h1', chatContent: '这款设备支持定制吗？', personName: '王经理', personId: 'p2', official: 0, question: 1 },
+  {
+    id: 'h1',
+    chatContent: '这款设备支持定制吗？',
+    personName: '王经理',
+    personId: 'p2',
+    official: 0,
+    question: 1,
+  },
   { id: 'h2', chatContent: '欢迎', personName: '官方', personId: '7', official: 1, question: 0 },
-  { id: 'h3', chatContent: '好的', personName: '李女士', personId: 'p3', official: 0, question: 0, parentPersonName: '官方', parentTextMessage: '欢迎' },
+  {
+    id: 'h3',
+    chatContent: '好的',
+    personName: '李女士',
+    personId: 'p3',
+    official: 0,
+    question: 0,
+    parentPersonName: '官方',
+    parentTextMessage: '欢迎',
+  },
 ];
 
 beforeEach(async () => {
@@ -39,7 +62,10 @@ beforeEach(async () => {
     showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),
     showInput: (_s, chat) => void inputs.push(chat),
   };
-  backend.answers.set(assistantPaths.privacyPolicy, () => ({ code: 200, data: { title: '文明发言', icon: 'logo/c.png' } }));
+  backend.answers.set(assistantPaths.privacyPolicy, () => ({
+    code: 200,
+    data: { title: '文明发言', icon: 'logo/c.png' },
+  }));
   backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: history }));
   backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '小助手' } }));
 });
@@ -64,11 +90,18 @@ describe('live assistant start-up', () => {
       ['30', '欢迎', 'h2'],
       ['30', '好的', 'h3'],
     ]);
-    expect(s.chatList[4]).toMatchObject({ personId: 'p3', parentPersonName: '官方', parentTextMessage: '欢迎' });
+    expect(s.chatList[4]).toMatchObject({
+      personId: 'p3',
+      parentPersonName: '官方',
+      parentTextMessage: '欢迎',
+    });
     expect(s.companyLogo).toBe(Settings.assetHost + 'logo/c.png');
     expect(s.assistantData?.nickName).toBe('小助手');
     expect(formValue(backend.calls(assistantPaths.privacyPolicy)[0], 'activityId')).toBe('a1');
-    expect(backend.calls(assistantPaths.nickName)[0].form).toEqual([['activityId', 'a1'], ['personId', '7']]);
+    expect(backend.calls(assistantPaths.nickName)[0].form).toEqual([
+      ['activityId', 'a1'],
+      ['personId', '7'],
+    ]);
     expect(sockets.channels).toHaveLength(1);
     expect(sockets.last!.url).toBe(liveSocketUrl());
   });
@@ -109,10 +142,38 @@ describe('live assistant rows', () => {
     // case, chat, right, assistant avatar, name line, tag
     ['notice', { type: '0', official: 1, personId: me }, true, true, '小助手', '通知'],
     ['title', { type: '1', official: 1, personId: me }, true, true, '小助手', '主题'],
-    ['own official', { type: '30', official: 1, personId: me, personName: '我' }, true, true, '小助手', '官方'],
-    ['other staff official', { type: '30', official: 1, personId: 'p9', personName: '张三' }, false, true, '张三', '官方'],
-    ['official question', { type: '40', official: 1, personId: 'p9', personName: '张三' }, false, true, '张三', '提问'],
-    ['viewer chat', { type: '30', official: 0, personId: 'p2', personName: '王经理' }, false, false, '王经理', ''],
+    [
+      'own official',
+      { type: '30', official: 1, personId: me, personName: '我' },
+      true,
+      true,
+      '小助手',
+      '官方',
+    ],
+    [
+      'other staff official',
+      { type: '30', official: 1, personId: 'p9', personName: '张三' },
+      false,
+      true,
+      '张三',
+      '官方',
+    ],
+    [
+      'official question',
+      { type: '40', official: 1, personId: 'p9', personName: '张三' },
+      false,
+      true,
+      '张三',
+      '提问',
+    ],
+    [
+      'viewer chat',
+      { type: '30', official: 0, personId: 'p2', personName: '王经理' },
+      false,
+      false,
+      '王经理',
+      '',
+    ],
     ['pause notice', { type: '100', personId: 'x' }, true, true, '小助手', ''],
     ['official end notice', { type: '120', official: 1 }, true, true, '小助手', '官方'],
   ])('%s', async (_name, chat, right, assistantAvatar, name, tag) => {
@@ -167,6 +228,7 @@ describe('live assistant socket', () => {
   ])('type %s with text "%s" reaches the list: %s', async (type, textMessage, shown) => {
     const s = await open();
     sockets.last!.receive({ type, textMessage, chatId: 'c1' });
+    await frame();
     expect(s.chatList.length).toBe(shown ? 6 : 5);
   });
 
@@ -177,6 +239,7 @@ describe('live assistant socket', () => {
     ch.receive({ type: '30', textMessage: '你好', chatId: 'c1' });
     ch.receive('not json');
     ch.receive('[1,2]');
+    await frame();
     expect(s.chatList.slice(5).map((c) => c.chatId)).toEqual(['c1', 'c1']);
   });
 
@@ -185,9 +248,29 @@ describe('live assistant socket', () => {
     for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(...args));
     const s = await open();
-    sockets.last!.receive({ type: '30', textMessage: '张三的留言', personName: { n: 1 }, parentPersonName: ['李'], chatId: 'c1' });
+    sockets.last!.receive({
+      type: '30',
+      textMessage: '张三的留言',
+      personName: { n: 1 },
+      parentPersonName: ['李'],
+      chatId: 'c1',
+    });
+    await frame();
     expect(s.chatList.at(-1)).toEqual({ type: '30', textMessage: '张三的留言', chatId: 'c1' });
     expect(JSON.stringify(printed.map(String))).not.toMatch(/张三/);
+  });
+
+  it('a burst of messages joins the list in one rebuild, which keeps its newest 300 rows', async () => {
+    const s = await open();
+    let rebuilds = 0;
+    s._attach(() => rebuilds++);
+    for (let n = 0; n < 400; n++)
+      sockets.last!.receive({ type: '30', textMessage: `第${n}条`, chatId: `c${n}` });
+    expect(s.chatList).toHaveLength(5);
+    await frame();
+    expect(rebuilds).toBe(1);
+    expect(s.chatList).toHaveLength(300);
+    expect([s.chatList[0].chatId, s.chatList.at(-1)!.chatId]).toEqual(['c100', 'c399']);
   });
 
   it('after closing nothing reconnects, beats or reaches the list', async () => {
@@ -249,6 +332,7 @@ describe('message moderation', () => {
     const ch = sockets.last!;
     ch.receive({ type: '30', textMessage: '重复', chatId: 'c9' });
     ch.receive({ type: '30', textMessage: '重复', chatId: 'c9' });
+    await frame();
     const [, second] = s.chatList.slice(5);
     backend.answers.set(assistantPaths.deleteChat, () => ({ code: 500, msg: '失败' }));
     s.askDelete(second);
@@ -270,7 +354,10 @@ describe('message moderation', () => {
     backend.answers.set(assistantPaths.ban, () => ({ code: 200 }));
     s.askBan(s.chatList[2]);
     await flush();
-    expect(backend.calls(assistantPaths.ban)[0].form).toEqual([['activityId', 'a1'], ['personId', 'p2']]);
+    expect(backend.calls(assistantPaths.ban)[0].form).toEqual([
+      ['activityId', 'a1'],
+      ['personId', 'p2'],
+    ]);
     expect(toasts).toEqual(['禁言成功']);
     expect(s.chatList).toHaveLength(5);
     s.reply(s.chatList[2]);

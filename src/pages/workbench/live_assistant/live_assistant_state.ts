@@ -10,6 +10,7 @@ import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject, toPlain } from '../../../utils/json';
 import { assetAddress, currentUser } from '../../activity/activity_requests';
+import { appendBounded, ChatBatch } from '../../live/chat_batch';
 import { dataObject, hasChatText, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
@@ -61,6 +62,8 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   companyLogo = '';
   /** The chat list's scrolling element (set by the view). */
   scroller: HTMLElement | null = null;
+  /** Socket messages wait here for the next frame, so that a burst is one rebuild. */
+  readonly batch = new ChatBatch<ChatMap>((rows) => this.setState(() => appendBounded(this.chatList, rows)));
 
   get activityId(): string {
     return this.widget.activity?.activityId ?? '';
@@ -105,9 +108,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     const records = Array.isArray(res.data)
       ? (res.data as unknown[]).filter(isJsonObject).map((r) => toPlain(r) as ChatMap)
       : [];
-    this.setState(() => {
-      for (const r of records) this.chatList.push({ ...historyRow(r), personId: r.personId });
-    });
+    this.setState(() =>
+      appendBounded(
+        this.chatList,
+        records.map((r) => ({ ...historyRow(r), personId: r.personId })),
+      ),
+    );
     this.setTimeout(() => this.jumpToEnd(), 50);
     this.initWebsocket();
   }
@@ -233,11 +239,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     const map = socketMessage(text);
     if (!map || !hasChatText(map)) return;
     if (typeof map.type === 'string' && dropped.has(map.type)) return;
-    this.setState(() => this.chatList.push(map));
+    this.batch.add(map);
   }
 
   override dispose(): void {
     this.socket.close();
+    this.batch.close();
     super.dispose();
   }
 }

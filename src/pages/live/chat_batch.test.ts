@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { ActivityInfoData } from '../../data/activity_info';
+import { EventBus } from '../../utils/event_bus';
+import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
+import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
+import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
+import { activityBackend, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { appendBounded, ChatBatch, kMaxChatRows } from './chat_batch';
+import { FakeRoomPlayer } from './live_player';
+import { livePaths } from './live_requests';
+import { LiveRoomFragmentState } from './live_room_state';
+import { ChatContState, type ChatRow } from './widgets/chat_cont';
+
+let backend: ActivityBackend;
+const frame = () => vi.advanceTimersByTimeAsync(16);
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  backend = await activityBackend();
+  Application.eventBus = new EventBus();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('bounded append', () => {
+  const upTo = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+  it.each([
+    ['below the limit', upTo(3), upTo(2, 3), upTo(5)],
+    ['up to the limit', upTo(3), upTo(2, 3), upTo(5), 5],
+    ['past the limit: the oldest leave', upTo(4), upTo(3, 4), upTo(5, 2), 5],
+    ['a batch longer than the limit keeps its own newest', upTo(2), upTo(9, 2), upTo(5, 6), 5],
+  ])('%s', (_name, list, rows, expected, limit = 300) => {
+    appendBounded(list, rows, limit);
+    expect(list).toEqual(expected);
+  });
+});
+
+describe('chat batch', () => {
+  it('hands over what came within a frame at once, in order, and nothing once closed', async () => {
+    const batches: number[][] = [];
+    const batch = new ChatBatch<{ n: number }>((rows) => batches.push(rows.map((r) => r.n)));
+    batch.add({ n: 1 });
+    batch.add({ n: 2 });
+    expect(batches).toEqual([]);
+    await frame();
+    batch.add({ n: 3 });
+    await frame();
+    expect(batches).toEqual([[1, 2], [3]]);
+    batch.add({ n: 4 });
+    batch.close();
+    await frame();
+    expect(batches).toHaveLength(2);
+  });
+
+  it('keeps one key per row object', () => {
+    const batch = new ChatBatch<object>(() => {});
+    const [a, b] = [{}, {}];
+    expect([batch.keyOf(a), batch.keyOf(b), batch.keyOf(a)]).toEqual([0, 1, 0]);
+  });
+});
+
+describe('room chat list under a burst', () => {
+  async function chatList() {
+    backend.answers.set(livePaths.privacyPolicy, () => ({ code: 200, data: { title: '文明发言' } }));
+    backend.answers.set(livePaths.chatHistory, () => ({
+      code: 200,
+      data: [{ id: 'h1', chatContent: '欢迎' }],
+    }));
+    const state = new ChatContState();
+    let rebuilds = 0;
+    mountState(state, {
+      activityInfo: ActivityInfoData.fromJson({ activityId: 'a1', activityName: '新品发布' }),
+      onReady: () => {},
+    });
+    state._attach(() => rebuilds++);
+    await flush();
+    await flush();
+    state.userInfo = { personId: 'me' } as ChatContState['userInfo'];
+    const scrolls = vi.spyOn(state, 'scrollToEnd').mockImplementation(() => {});
+    return { state, rebuilds: () => rebuilds, scrolls };
+  }
+  const message = (n: number, extra: ChatRow = {}): ChatRow => ({
+    type: '30',
+    textMessage: `第${n}条`,
+    chatId: `c${n}`,
+    ...extra,
+  });
+
+  it('applies a frame of messages in one rebuild, keeps the newest 300 rows and scrolls once', async () => {
+    const { state, rebuilds, scrolls } = await chatList();
+    expect(state.rows).toHaveLength(3);
+    const before = rebuilds();
+    for (let n = 0; n < 350; n++)
+      Application.eventBus.fire(
+        new ChatContRefreshEvent(message(n, n === 5 || n === 9 ? { parentPersonId: 'me' } : {})),
+      );
+    await flush();
+    expect(state.rows).toHaveLength(3);
+    await frame();
+    expect(rebuilds() - before).toBe(1);
+    expect(state.rows).toHaveLength(kMaxChatRows);
+    expect(state.rows.at(-1)!.textMessage).toBe('第349条');
+    expect(state.rows[0].textMessage).toBe('第50条');
+    expect(state.mentionChatId).toBe('c5');
+
+    Application.eventBus.fire(new ChatContRefreshEvent(message(350)));
+    await flush();
+    await frame();
+    expect(rebuilds() - before).toBe(2);
+    expect(scrolls).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a row key with its row as older rows leave', async () => {
+    const { state } = await chatList();
+    const kept = state.rows[2];
+    const key = state.batch.keyOf(kept);
+    for (let n = 0; n < 10; n++) Application.eventBus.fire(new ChatContRefreshEvent(message(n)));
+    await flush();
+    await frame();
+    expect(state.batch.keyOf(state.rows[2])).toBe(key);
+    expect(new Set(state.rows.map((r) => state.batch.keyOf(r))).size).toBe(state.rows.length);
+  });
+
+  it('takes no row after it is gone', async () => {
+    const { state } = await chatList();
+    Application.eventBus.fire(new ChatContRefreshEvent(message(1)));
+    await flush();
+    state.dispose();
+    await frame();
+    expect(state.rows).toHaveLength(3);
+  });
+});
+
+describe('room under chat frames', () => {
+  it('a chat frame rebuilds only what shows its counts, once a frame; a pause rebuilds the room', async () => {
+    const sockets = new FakeWebSocketConnector();
+    setWebSocketConnector(sockets);
+    setWakeLock(new FakeWakeLock());
+    LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
+    backend.answers.set(livePaths.activityInfo, () => ({
+      code: 200,
+      data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' },
+    }));
+    backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 1 } }));
+    const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
+    await flush();
+    await flush();
+    room.onChatReady();
+    let rebuilds = 0;
+    let notices = 0;
+    room._attach(() => rebuilds++);
+    room.messageChanged.addListener(() => notices++);
+    const rows: unknown[] = [];
+    Application.eventBus.on(ChatContRefreshEvent, (e) => rows.push(e.message));
+
+    for (let n = 0; n < 20; n++)
+      sockets.last!.receive({ type: '30', textMessage: `第${n}条`, viewsCount: 100 + n });
+    await flush();
+    await frame();
+    expect(rows).toHaveLength(20);
+    expect(room.message).toMatchObject({ viewsCount: 119 });
+    expect([rebuilds, notices]).toEqual([0, 1]);
+
+    sockets.last!.receive({ type: '100', textMessage: '' });
+    expect(rebuilds).toBe(1);
+    expect(room.liveState).toBe('100');
+  });
+});

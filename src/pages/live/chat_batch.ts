@@ -1,0 +1,51 @@
+// A live chat takes messages faster than the screen draws: they are gathered and applied once per
+// animation frame, the list keeps only its newest rows, and each row keeps one key for its life.
+
+/** The most rows a live chat list holds; older ones leave as new ones come. */
+export const kMaxChatRows = 300;
+
+/** Appends `rows` to `list` in place and drops the oldest beyond `limit`. */
+export function appendBounded<T>(list: T[], rows: readonly T[], limit = kMaxChatRows): void {
+  const keep = rows.length > limit ? rows.slice(rows.length - limit) : rows;
+  for (const row of keep) list.push(row);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+/** Collects rows and hands them over together on the next animation frame. */
+export class ChatBatch<T extends object> {
+  private pending: T[] = [];
+  private frame = 0;
+  private closed = false;
+  private readonly keys = new WeakMap<T, number>();
+  private nextKey = 0;
+
+  constructor(private readonly apply: (batch: T[]) => void) {}
+
+  add(row: T): void {
+    if (this.closed) return;
+    this.pending.push(row);
+    if (!this.frame) this.frame = requestAnimationFrame(() => this.flush());
+  }
+
+  /** Hands over what has been collected (the frame callback; tests may call it). */
+  flush(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    if (this.closed || this.pending.length === 0) return;
+    this.apply(this.pending.splice(0));
+  }
+
+  /** A key that stays with the row object while it is listed. */
+  keyOf(row: T): number {
+    let key = this.keys.get(row);
+    if (key === undefined) this.keys.set(row, (key = this.nextKey++));
+    return key;
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.pending = [];
+  }
+}
