@@ -7,7 +7,17 @@ const require = createRequire(import.meta.url);
 const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 const backendPort = process.env.PORT || '8787';
 const appPort = process.env.APP_PORT || '5173';
-const env = { ...process.env, PORT: backendPort, BRIVANA_BACKEND: `http://127.0.0.1:${backendPort}` };
+// The app on 127.0.0.1, its web host through the same Vite under "localhost": another origin, as a web
+// deployment has it.
+const webHost = `http://localhost:${appPort}/h5`;
+const env = {
+  ...process.env,
+  PORT: backendPort,
+  BRIVANA_BACKEND: `http://127.0.0.1:${backendPort}`,
+  BRIVANA_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+  BRIVANA_WEB_HOST: process.env.VITE_WEB_HOST || webHost,
+  VITE_WEB_HOST: process.env.VITE_WEB_HOST || webHost,
+};
 // Both run in node itself (no npx or tsx wrapper process), so that stopping this script stops them.
 const kids = [
   spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], { stdio: 'inherit', env }),

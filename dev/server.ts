@@ -22,6 +22,8 @@ export interface FixtureContext {
   router: Router;
   sockets: SocketHooks[];
   controls: Map<string, DevControl>;
+  /** The web host the app is built with (no trailing "/"): the backend answers with its addresses. */
+  webHost(): string;
 }
 
 /** A fixture module's default export registers its paths. */
@@ -55,6 +57,10 @@ export interface BackendOptions {
   host?: string;
   /** The built app to serve at "/"; none in development, where Vite serves it. */
   distDir?: string;
+  /** The app's web host, served here under "/h5" (from its own origin); this server's "/h5" by default. */
+  webHost?: string;
+  /** The origins the app runs on, which the web pages' bridge speaks to; this server's by default. */
+  appOrigins?: string[];
 }
 
 const types: Record<string, string> = {
@@ -120,7 +126,9 @@ export async function loadFixtures(ctx: FixtureContext, fresh = false): Promise<
 }
 
 export async function startBackend(opts: BackendOptions = {}) {
-  let fixtures: FixtureContext = { router: new Router(), sockets: [], controls: new Map() };
+  let ownUrl = '';
+  const webHost = () => (opts.webHost ?? `${ownUrl}/h5`).replace(/\/$/, '');
+  let fixtures: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost };
   await loadFixtures(fixtures);
   const log: LoggedRequest[] = [];
   let seq = 0;
@@ -164,7 +172,7 @@ export async function startBackend(opts: BackendOptions = {}) {
           overrides.clear();
           faults.clear();
           wss.clients.forEach((c) => c.terminate());
-          const next: FixtureContext = { router: new Router(), sockets: [], controls: new Map() };
+          const next: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost };
           await loadFixtures(next, true);
           fixtures = next;
           return send(200, '{}');
@@ -231,6 +239,11 @@ export async function startBackend(opts: BackendOptions = {}) {
         if (serveFile(safeJoin(join(here, 'assets'), path.slice('/files/'.length)))) return;
         return send(404, 'not found', 'text/plain');
       }
+      if (path === '/h5/bridge.js') {
+        const origins = JSON.stringify(opts.appOrigins ?? [ownUrl]);
+        const script = readFileSync(join(here, 'web', 'bridge.js'), 'utf8');
+        return send(200, script.replace('var servedOrigins = [];', `var servedOrigins = ${origins};`), types['.js']);
+      }
       if (path.startsWith('/h5')) {
         const rel = path.slice('/h5'.length).replace(/^\/+/, '') || 'index.html';
         const file = safeJoin(join(here, 'web'), rel);
@@ -273,8 +286,9 @@ export async function startBackend(opts: BackendOptions = {}) {
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
+  ownUrl = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url: ownUrl,
     port,
     log,
     close: () =>
@@ -289,5 +303,7 @@ export async function startBackend(opts: BackendOptions = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8787);
   const distDir = process.env.BRIVANA_DIST;
-  startBackend({ port, distDir }).then((b) => console.log(`stand-in backend on ${b.url}`));
+  const webHost = process.env.BRIVANA_WEB_HOST || undefined;
+  const appOrigins = process.env.BRIVANA_APP_ORIGIN ? [process.env.BRIVANA_APP_ORIGIN] : undefined;
+  startBackend({ port, distDir, webHost, appOrigins }).then((b) => console.log(`stand-in backend on ${b.url}`));
 }

@@ -1,5 +1,6 @@
-// End-to-end harness: the stand-in backend serving the built app on a free loopback port, and
-// Debian's Chromium driven by playwright-core at the phone's 375 x 812 portrait viewport.
+// End-to-end harness: the stand-in backend serving the built app on a free loopback port (and the web
+// host, which the e2e build places on another origin), and Debian's Chromium driven by playwright-core
+// at the phone's 375 x 812 portrait viewport.
 //
 // Every test starts from a known state of its own, so that one failure cannot spill into the next:
 // `app.openTab('mine')` (or `app.restart()` for a page outside the tabs) resets the stand-in and opens
@@ -8,7 +9,7 @@
 // pop-up whose transition is over.
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend, type Fault, type LoggedRequest } from '../dev/server.ts';
@@ -59,12 +60,17 @@ export interface FreshStart {
   window?: { width: number; height: number };
 }
 
+/** The web host of the e2e build (`.env.e2e`): another origin than the app's, answered by the stand-in. */
+export const webHost = /^VITE_WEB_HOST=(.*)$/m.exec(readFileSync(join(root, '.env.e2e'), 'utf8'))![1].trim();
+
 export interface AppHarness {
   browser: Browser;
   /** The context and page of the current start; a fresh start replaces them. */
   readonly context: BrowserContext;
   readonly page: Page;
   baseUrl: string;
+  /** An origin that is neither the app's nor the web host's, on the same stand-in. */
+  foreignOrigin: string;
   /** Requests the backend received, optionally only those to `path`. */
   requests(path?: string): LoggedRequest[];
   clearRequests(): void;
@@ -107,7 +113,9 @@ export function carries(r: LoggedRequest, fields: Fields): boolean {
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build');
-  const backend = await startBackend({ distDir: dist });
+  const backend = await startBackend({ distDir: dist, webHost });
+  const webOrigin = new URL(webHost).origin;
+  const foreignOrigin = 'http://elsewhere.localhost';
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -125,6 +133,13 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
         ? { viewport: window, locale: 'zh-CN' }
         : { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' },
     );
+    // The web host's origin, and one other, are answered by this test's stand-in.
+    for (const origin of [webOrigin, foreignOrigin])
+      await ctx.route(`${origin}/**`, async (route) => {
+        const asked = new URL(route.request().url());
+        const response = await route.fetch({ url: backend.url + asked.pathname + asked.search });
+        await route.fulfill({ response });
+      });
     if (preferences) {
       // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
       await ctx.addInitScript((prefs: Record<string, string>) => {
@@ -165,6 +180,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       return page;
     },
     baseUrl: backend.url,
+    foreignOrigin,
     requests,
     clearRequests: () => void (backend.log.length = 0),
     mark: () => backend.log.at(-1)?.seq ?? 0,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, signedInPreferences, dismissPopups, devControl } from './harness.ts';
+import { startApp, type AppHarness, signedInPreferences, dismissPopups, devControl, webHost } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
 
@@ -34,7 +34,7 @@ describe('launched activities', () => {
     await page().getByRole('tab', { name: '发起活动', exact: true }).click();
     const card = page().getByTestId('launch-card');
     await card.waitFor({ timeout: 20000 });
-    expect(await card.getByTestId('launch-menu').count()).toBe(8);
+    expect(await card.getByTestId('launch-menu').count()).toBe(9);
     expect(await card.getByTestId('menu-badge').allTextContents()).toEqual(['3', '2']);
     expect(app.requests('OX-system-app/work/getWorkLaunchActivityPersonType.action')).toHaveLength(1);
     await pictures();
@@ -185,6 +185,21 @@ describe('launched activities', () => {
     await app.screenshot('launch-pc-guide');
     await guide.getByRole('button', { name: '返回', exact: true }).click();
     await guide.waitFor({ state: 'detached' });
+  });
+
+  it('opens a web menu on the web host, and nothing for a menu naming a screen that needs an argument', async () => {
+    const p = await app.openTab('workbench');
+    await p.getByRole('tab', { name: '发起活动', exact: true }).click();
+    await p.getByTestId('launch-card').waitFor({ timeout: 20000 });
+    const routes = () => p.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    const before = await routes();
+    await tile('人员名单').click();
+    await tile('展位图').click();
+    const web = p.locator('[data-route^="http"]');
+    await web.waitFor();
+    expect(await routes()).toEqual([...before, `${webHost}/activityDetail?activityId=LA1001`]);
+    await back(`${webHost}/activityDetail?activityId=LA1001`);
+    expect(await routes()).toEqual(before);
   });
 
   it('shows an individual user the gate and takes a trial application', async () => {

@@ -112,4 +112,31 @@ describe('news detail', () => {
     await pictures();
     await app.screenshot('news-detail-from-cache');
   });
+
+  it('a call link of the body dials only a dialable number, and no inline style is left', async () => {
+    await app.openTab('discovery');
+    await visibleList().locator('.bv-news').first().waitFor();
+    await openFirstCard();
+    await page().evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    const body = detail().locator('.bv-news-detail__html');
+    expect(await body.locator('[style]').count()).toBe(0);
+    // The link holding a dialler code stays as text, and a tap on it calls nothing.
+    expect(await body.getByRole('link', { name: '呼叫转移查询', exact: true }).count()).toBe(0);
+    const unfit = body.getByText('呼叫转移查询', { exact: true });
+    await unfit.scrollIntoViewIfNeeded();
+    await unfit.click();
+    await body.getByRole('link', { name: '400-820-1688', exact: true }).click();
+    const opened = () => page().evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(opened).toEqual(['tel:400-820-1688']);
+    expect(await detail().count()).toBe(1);
+    await pictures();
+    await app.screenshot('news-detail-call-links');
+  });
 });

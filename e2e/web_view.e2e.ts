@@ -56,6 +56,17 @@ describe('in-app web page', () => {
     await app.screenshot('web-view-activity');
 
     let frame = await webFrame(page(), '/h5/activityDetail');
+    // The web host is another origin than the app's: the page keeps its own, and the app's storage
+    // (the login token) stays out of its reach.
+    expect(await page().locator('.bv-webview__frame').getAttribute('sandbox')).toContain('allow-same-origin');
+    const reach = await frame.evaluate(() => {
+      try {
+        return String(window.parent.localStorage.length);
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(reach).toBe('blocked');
     await frame.getByRole('button', { name: '立即报名', exact: true }).click();
     await frame.getByRole('link', { name: '企业详情', exact: true }).click();
     await expectTitle('企业详情');
@@ -106,7 +117,8 @@ describe('in-app web page', () => {
 
   it('ignores a foreign frame inside the page and the page once it has left the web host', async () => {
     const frame = await webFrame(page(), '/h5/activityDetail');
-    await frame.evaluate(() => (location.href = '/h5/test/foreign_frame.html'));
+    const foreign = app.foreignOrigin;
+    await frame.evaluate((origin) => (location.href = '/h5/test/foreign_frame.html?foreign=' + encodeURIComponent(origin)), foreign);
     await expectTitle('嵌入页');
     const before = await routes();
     const nested = async () => {

@@ -7,7 +7,10 @@
 (function () {
   var script = document.currentScript;
   var channel = (script && script.getAttribute('data-channel')) || 'BrivanaApp';
+  // The stand-in writes the origins the app is served from here.
+  var servedOrigins = [];
   var appOrigins = [location.origin, 'capacitor://localhost', 'https://localhost', 'ionic://localhost'].concat(
+    servedOrigins,
     ((script && script.getAttribute('data-app-origins')) || '').split(/\s+/).filter(Boolean),
   );
   // Page functions the app may call, with text arguments only.

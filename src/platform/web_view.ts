@@ -87,14 +87,25 @@ class Replies {
 const replyTimeoutMs = 2000;
 const backTimeoutMs = 5000;
 
+/**
+ * The frame's sandbox. No top navigation: the page cannot take the app's own window away. The page
+ * keeps its own origin only when the web host's is another than the app's: on the app's origin it
+ * could read the app's storage (the login token), so there it runs without any origin, and the
+ * channel, which trusts only the web host's origin, hears nothing from it.
+ */
+export function frameSandbox(appOrigin = location.origin): string {
+  const own = webHostOrigin();
+  const keepOrigin = own != null && own !== appOrigin;
+  return `allow-scripts${keepOrigin ? ' allow-same-origin' : ''} allow-forms allow-modals allow-downloads`;
+}
+
 /** The browser build: an iframe, spoken to over postMessage. */
 export class FrameWebViewEngine implements WebViewEngine {
   attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
     const frame = document.createElement('iframe');
     frame.className = 'bv-webview__frame';
     frame.title = 'web';
-    // No top navigation: the page cannot take the app's own window away.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads');
+    frame.setAttribute('sandbox', frameSandbox());
     frame.setAttribute('allow', 'fullscreen');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     const origin = webHostOrigin();

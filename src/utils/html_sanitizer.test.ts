@@ -18,6 +18,7 @@ describe('html sanitiser', () => {
       '<a>x</a>',
     ],
     ['an sms: link loses its address', '<a href="sms:123">x</a>', '<a>x</a>'],
+    ['a call link holding a dialler code loses its address', '<a href="tel:*#21#,10086">x</a>', '<a>x</a>'],
     ['a frame is gone', '<p>a</p><iframe src="https://evil.example"></iframe>', '<p>a</p>'],
     ['objects and embeds are gone', '<object data="x.swf"></object><embed src="y.swf">', ''],
     [

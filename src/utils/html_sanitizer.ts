@@ -2,6 +2,7 @@
 // forms, style sheets or inline styles (whose url() would fetch any address; the app's own CSS lays
 // the article out), no event-handler attributes, and links only to web, mail, phone and app addresses.
 import DOMPurify from 'dompurify';
+import { phoneAddressNumber } from './phone_call';
 
 const purify = DOMPurify(window);
 
@@ -36,8 +37,10 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'A' || !(node instanceof Element)) return;
   const href = node.getAttribute('href')?.trim();
   if (href == null) return;
-  // The default rules still let some schemes through (ftp:, sms:, data: on a few tags).
-  if (!linkSchemes.test(href) && !noScheme.test(href)) node.removeAttribute('href');
+  // The default rules still let some schemes through (ftp:, sms:, data: on a few tags). A call link
+  // whose number cannot be dialled is no call control either: it stays as text.
+  const unfitCall = /^tel:/i.test(href) && phoneAddressNumber(href) == null;
+  if ((!linkSchemes.test(href) && !noScheme.test(href)) || unfitCall) node.removeAttribute('href');
   else node.setAttribute('rel', 'noopener noreferrer');
 });
 
