@@ -44,6 +44,8 @@ describe('activity tab', () => {
     const form = app.requests(listPath).at(-1)!.form;
     expect(field(form, 'provinceId')).toEqual(['provinceId', '11,12']);
     expect(field(form, 'companyType')).toEqual(['companyType', '']);
+    // The area header names what was picked.
+    await activityTab().locator('.bv-filter-box__header[data-type="provinceTypes"]', { hasText: /^北京等2个$/ }).waitFor();
     await page().waitForTimeout(300);
     await pictures();
     await app.screenshot('activity-filtered');

@@ -53,6 +53,29 @@ describe('first use', () => {
     expect(app.requests('OX-system-app/pub/savePersonLiveAttachmentRel.action').filter((r) => r.seq > sent)).toEqual([]);
   });
 
+  it('the "更多筛选" panel shows whole sections and hints at the ones below until scrolled to its end', async () => {
+    const page = await app.openTab('activity');
+    const activity = page.locator('.bv-tab-page[data-tab="1"]');
+    await activity.locator('.bv-activity-item').first().waitFor();
+    await activity.locator('.bv-filter-box__header[data-type="more"]').click();
+    const panel = activity.getByTestId('filter-dialog');
+    await panel.locator('section').first().waitFor();
+    await settledScreenshot(app, 'first-use-more-filters', panel);
+    await panel.getByTestId('filter-more').waitFor();
+    // Every section in view shows its heading with at least its first row of chips.
+    const cut = await panel.locator('.bv-filter__sections').evaluate((el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      return [...el.querySelectorAll('section')].filter((s) => {
+        const top = s.getBoundingClientRect().top;
+        const chip = s.querySelector('button')!.getBoundingClientRect().bottom;
+        return top < bottom && chip > bottom;
+      }).length;
+    });
+    expect(cut).toBe(0);
+    await panel.locator('.bv-filter__sections').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await panel.getByTestId('filter-more').waitFor({ state: 'hidden' });
+  });
+
   it('a wide window keeps the phone layout in a centred column no wider than 480 px', async () => {
     const page = await app.openTab('activity', { window: { width: 1280, height: 800 } });
     await page.locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first().waitFor();

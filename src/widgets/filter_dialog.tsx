@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
@@ -17,14 +17,64 @@ const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
   e.preventDefault();
 };
 
+/**
+ * Where the scrolling sections should end so that no section shows its heading without its first row of
+ * chips: the top of such a section (or null when the sections fit, or none is cut that way).
+ */
+export function sectionCut(sections: readonly { top: number; firstRowBottom: number }[], visible: number): number | null {
+  const cut = sections.find((x) => x.top > 0 && x.top < visible && x.firstRowBottom > visible);
+  return cut ? cut.top : null;
+}
+
+/** Keeps whole sections in view and tells whether more of them are below. */
+function useSectionsView(children: ReactNode) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  const look = () => {
+    const el = ref.current;
+    if (el) setMore(el.scrollHeight - el.scrollTop - el.clientHeight > 1);
+  };
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Measured at the panel's own limit, then ended above a section that would show only its heading.
+    el.style.maxHeight = '';
+    const box = el.getBoundingClientRect();
+    const sections = [...el.querySelectorAll<HTMLElement>(':scope > section')].map((sec) => {
+      const first = sec.querySelector('button');
+      const top = sec.getBoundingClientRect().top - box.top + el.scrollTop;
+      const firstRowBottom = first ? first.getBoundingClientRect().bottom - box.top + el.scrollTop : top;
+      return { top, firstRowBottom };
+    });
+    const cut = el.scrollHeight > el.clientHeight + 1 ? sectionCut(sections, el.clientHeight) : null;
+    if (cut != null) el.style.maxHeight = `${cut}px`;
+    look();
+  }, [children]);
+  return { ref, more, look };
+}
+
 /** The shell of the filter panels: sections, a reset and a complete button, and a mask that takes every tap. */
 export function FilterDialog({ onReset, onComplete, children }: FilterDialogProps) {
   const s = S.of(useBuildContext());
+  const view = useSectionsView(children);
   return (
     <div className="bv-filter" data-testid="filter-dialog">
       <div className="bv-filter__panel">
-        <div className="bv-filter__sections" style={{ paddingBottom: sz.h(10) }}>
-          {children}
+        <div className="bv-filter__body">
+          <div
+            ref={view.ref}
+            className="bv-filter__sections"
+            onScroll={view.look}
+            style={{ paddingBottom: sz.h(10) }}
+          >
+            {children}
+          </div>
+          {/* More sections below: the list fades out over a chevron. */}
+          <div className="bv-filter__more" hidden={!view.more} data-testid="filter-more" aria-hidden>
+            <svg width="16" height="16" viewBox="0 0 16 16">
+              <path d="M4 6l4 4 4-4" fill="none" stroke={ThemeColors.silver} strokeWidth="1.6" strokeLinecap="round" />
+            </svg>
+          </div>
         </div>
         <div style={{ display: 'flex', gap: sz.w(10), padding: `${sz.h(5)} 0`, flex: 'none' }}>
           <div style={{ flex: 1, height: 40 }}>

@@ -54,11 +54,13 @@ export function TitleBar({
   const leadingWidth = leadingShow ? sz.w(40) : '0px';
   const shadow = (elevation ?? 0.5) > 0 ? `0 ${elevation ?? 0.5}px ${(elevation ?? 0.5) * 2}px ${ThemeColors.white}` : 'none';
   const bodyStyle: CSSProperties = { background: backgroundColor };
+  // A view as the title (a search box, sub-tabs) takes the width between the arrow and the actions.
+  const fill = type !== 'text' && title != null && typeof title !== 'string';
   return (
     <div className="bv-page" data-resize-bottom-inset={resizeToAvoidBottomInset}>
       {appBarShow && (
         <header className="bv-titlebar" style={{ background: titleBackgroundColor, boxShadow: shadow }}>
-          <div className="bv-titlebar__bar">
+          <div className={fill ? 'bv-titlebar__bar bv-titlebar__bar--fill' : 'bv-titlebar__bar'}>
             <div className="bv-titlebar__start">
               {leadingShow ? (
                 <button type="button" className="bv-titlebar__leading" style={{ width: leadingWidth }} onClick={back} aria-label="返回">

@@ -6,7 +6,7 @@ import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
 import { CommonUtils } from '../utils/common_utils';
 import { CodeDialog } from './code_dialog';
 import { dashCount } from './dash_line';
-import { FilterDialog } from './filter_dialog';
+import { FilterDialog, sectionCut } from './filter_dialog';
 import { GalleryPhotoViewWrapperState, type GalleryPhotoViewWrapperProps } from './gallery_photo_view_wrapper';
 import { ImageViewDialog, ImageViewDialogState } from './image_view_dialog';
 import { SearchBox } from './search_box';
@@ -212,5 +212,21 @@ describe('ImageViewDialog save', () => {
     expect([capture.mock.calls.length, saver.saved.length]).toEqual([1, 1]);
     rerender(<ImageViewDialog buttonText="保存海报至相册" child={<div>海报</div>} />);
     expect(screen.getByText('保存海报至相册').closest('[aria-disabled]')).toBeNull();
+  });
+});
+
+describe('filter panel sections', () => {
+  const sections = [
+    { top: 0, firstRowBottom: 60 },
+    { top: 100, firstRowBottom: 170 },
+    { top: 250, firstRowBottom: 320 },
+  ];
+  it.each([
+    [400, null],
+    [300, 250],
+    [330, null],
+    [120, 100],
+  ])('in %i px of height the sections end at %o', (visible, cut) => {
+    expect(sectionCut(sections, visible)).toBe(cut);
   });
 });

@@ -95,7 +95,7 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
   return (
     <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(15)}` }}>
       <div
-        className="bv-tag-bar"
+        className="bv-tag-bar bv-scroll-tabs"
         role="tablist"
         style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
       >
@@ -140,9 +140,10 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
       </div>
       <button
         type="button"
+        className="bv-icon-button"
         aria-label="筛选活动"
         onClick={() => state.goToSearch()}
-        style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+        style={{ marginRight: -12 }}
       >
         <AssetImage path="assets/images/breadcrumb_1.png" width={sz.w(20)} />
       </button>

@@ -63,7 +63,8 @@ describe('activity list by tag: filters', () => {
     });
     expect(formValue(b.calls(paths.list)[1], 'pageNum')).toBe('1');
     expect(formValue(b.calls(paths.list)[1], 'dictId')).toBe('t1');
-    expect(header('全部区域').dataset.state).toBe('chosen');
+    // The area header names what was picked.
+    expect(header('北京等2个').dataset.state).toBe('chosen');
     expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
   });
 
@@ -162,10 +163,10 @@ describe('activity list by tag: filters', () => {
 });
 
 describe('activity list by tag: layout and states', () => {
-  it('"企业活动" shows the four headers without top inset', async () => {
+  it('"企业活动" shows the four headers, and its first card clear of them by 15', async () => {
     await showList();
     expect(screen.getAllByRole('button', { name: /全部区域|企业类型|产品品类|更多筛选/ })).toHaveLength(4);
-    expect(screen.getByTestId('activity-list').style.paddingTop).toBe('0px');
+    expect(screen.getByTestId('activity-list').style.paddingTop).toContain('15px');
   });
 
   it('another tag shows no headers and an inset of 15', async () => {

@@ -129,7 +129,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
   if (state.isNetworkError) return <NoNetwork onRefresh={() => state.retry()} />;
   const filtered = state.widget.name === filteredTagName;
   const f = state.filters;
-  const list = <ActivityCards list={state.activityList} paddingTop={filtered ? 0 : sz.h(15)} />;
+  const list = <ActivityCards list={state.activityList} paddingTop={sz.h(15)} />;
   return (
     <div
       className="bv-activity-list"
@@ -148,6 +148,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
           currentType={f.currentType}
           isOpen={f.isOpen}
           selections={f.selections}
+          filterData={f.filterData}
           onHeaderTap={(t) => f.headerTap(t)}
         />
       )}

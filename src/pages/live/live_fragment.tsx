@@ -129,7 +129,7 @@ function Tabs({ state }: { state: LiveFragmentState }) {
   const selected = state.tabController.index;
   return (
     <div
-      className="bv-live-tabs"
+      className="bv-live-tabs bv-scroll-tabs"
       role="tablist"
       style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
     >
@@ -255,9 +255,10 @@ function LiveFragmentView(state: LiveFragmentState) {
         <Tabs state={state} />
         <button
           type="button"
+          className="bv-icon-button"
           aria-label="直播状态"
           onClick={() => state.toggleFilter()}
-          style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+          style={{ marginRight: -13 }}
         >
           <AssetImage path="assets/images/filter_1.png" width={sz.w(18)} />
         </button>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { ActivityListData } from '../../data/activity_list';
@@ -281,7 +281,7 @@ describe('all companies', () => {
 
 describe('all companies: filter panels', () => {
   const exhibitors = p(workPaths.exhibitors);
-  const header = (title: string) => screen.getByText(title, { exact: true }).closest('button')!;
+  const header = (title: string) => within(screen.getByTestId('filter-box')).getByText(title, { exact: true }).closest('button')!;
   const chip = (name: string) => screen.getByRole('button', { name });
   const panelOpen = () => screen.queryByRole('button', { name: '完成' }) != null;
   async function open(title: string) {
@@ -294,8 +294,9 @@ describe('all companies: filter panels', () => {
   }
   const lastSent = (key: string) => formValue(b.calls(exhibitors).at(-1)!, key);
 
+  // Once 北京 is picked, the area header reads "北京".
   it.each([
-    ['全部区域', '天津', 'provinceId'],
+    ['北京', '天津', 'provinceId'],
     ['更多筛选', '生产商', 'companyType'],
   ])('chips toggled in "%s" and closed without "完成" do not go out with the next search', async (title, name, key) => {
     pagedRows(workPaths.exhibitors, 3, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));

@@ -1,5 +1,6 @@
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
+import type { FilterData } from '../../../data/filter';
 import type { Selections } from '../activity_requests';
 import type { FilterHeader } from '../filter_host';
 
@@ -9,6 +10,18 @@ export interface FilterBoxProps {
   isOpen: boolean;
   selections: Selections;
   onHeaderTap: (type: string) => void;
+  /** The criteria, for the names of the picked regions. */
+  filterData?: FilterData | null;
+}
+
+/** A header's text: the area header names the picked regions instead of "全部区域"; the others keep theirs. */
+export function headerTitle(header: FilterHeader, selections: Selections, filterData?: FilterData | null): string {
+  if (header.type !== 'provinceTypes') return header.title;
+  const names = (selections[header.type] ?? [])
+    .map((id) => filterData?.provinceTypes?.find((t) => t.id === id)?.name)
+    .filter((n): n is string => !!n);
+  if (names.length === 0) return header.title;
+  return names.length === 1 ? names[0] : `${names[0]}等${names.length}个`;
 }
 
 function Triangle({ up }: { up: boolean }) {
@@ -25,7 +38,7 @@ function Triangle({ up }: { up: boolean }) {
 }
 
 /** The row of filter headers; the open header and those with a choice stand out. */
-export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap }: FilterBoxProps) {
+export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap, filterData }: FilterBoxProps) {
   return (
     <div
       className="bv-filter-box"
@@ -38,7 +51,8 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
         const chosen = (selections[h.type]?.length ?? 0) > 0;
         const color = open ? ThemeColors.shark : chosen ? AppTheme.primaryColor : ThemeColors.midGray;
         return (
-          <div key={i} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            {/* The whole cell takes the tap. */}
             <button
               type="button"
               className="bv-filter-box__header"
@@ -46,18 +60,25 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
               data-state={open ? 'open' : chosen ? 'chosen' : 'plain'}
               onClick={() => onHeaderTap(h.type)}
               style={{
+                flex: 1,
+                minWidth: 0,
                 display: 'flex',
                 alignItems: 'center',
+                justifyContent: 'center',
                 border: 0,
                 background: 'none',
-                padding: 0,
+                padding: `0 ${sz.w(4)}`,
                 fontSize: sz.sp(12),
                 color,
                 fontWeight: open || chosen ? 500 : 400,
               }}
             >
-              {h.title}
-              <Triangle up={open} />
+              <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {headerTitle(h, selections, filterData)}
+              </span>
+              <span style={{ flex: 'none' }}>
+                <Triangle up={open} />
+              </span>
             </button>
           </div>
         );
