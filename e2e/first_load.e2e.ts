@@ -83,4 +83,36 @@ describe('first loads that fail', () => {
     await tab.getByRole('tab', { name: '发起活动', exact: true }).click();
     await failsThenRefreshes(tab, path, tab.getByTestId('launch-card'), 'first-load-launch');
   });
+
+  it('the activity list answered 500', async () => {
+    const path = 'OX-system-app/activity/getOrganActivityList.action';
+    const sawEmpty = await openFailing('activity', path, 500);
+    const tab = visibleTab(1);
+    await failsThenRefreshes(tab, path, tab.getByTestId('activity-list'), 'first-load-activity');
+    expect(await sawEmpty()).toBe(false);
+  });
+
+  const liveTab = () => visibleTab(2);
+  const room = () => app.page.getByTestId('live-room');
+  const roomLoading = () => app.page.getByTestId('live-room-loading');
+
+  it('the live room with its detail answered 500, which keeps its close control', async () => {
+    const path = 'OX-system-app/pub/getActivityInfo.action';
+    await app.openTab('live', { faults: { [path]: 500 } });
+    await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
+    await roomLoading().getByRole('button', { name: '关闭', exact: true }).waitFor();
+    await failsThenRefreshes(roomLoading(), path, room(), 'first-load-live-room');
+  });
+
+  it('a replay whose video does not start offers "刷新" and a way back', async () => {
+    await app.openTab('live');
+    const replay = liveTab().locator('.bv-live-item').filter({ has: app.page.getByRole('button', { name: '查看回放', exact: true }) });
+    await replay.first().getByRole('button', { name: '查看回放', exact: true }).click();
+    const failed = roomLoading().getByTestId('load-failed');
+    await failed.getByRole('button', { name: '刷新', exact: true }).waitFor();
+    await settledScreenshot(app, 'first-load-replay');
+    await roomLoading().getByRole('button', { name: '关闭', exact: true }).click();
+    await roomLoading().waitFor({ state: 'detached' });
+    await liveTab().locator('.bv-live-item').first().waitFor();
+  });
 });

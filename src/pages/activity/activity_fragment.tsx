@@ -2,12 +2,12 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ActivityTagsData } from '../../data/activity_tags';
 import { HttpRequest } from '../../http/http_request';
-import { networkErrorText } from '../../constant/constants';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { failureOf, FirstLoad } from '../../utils/first_load';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
-import { NoNetwork } from '../../widgets/no_network';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { paths } from './activity_requests';
 import { ActivityListWidget } from './activity_list_widget';
@@ -24,30 +24,29 @@ export class TabController {
 export class ActivityFragmentState extends State {
   tabController = new TabController(0);
   tagList: ActivityTagsData[] = [];
-  isNetworkError = false;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqGet(paths.tags);
+      if (!res.result) return failureOf(res);
+      this.tagList = ActivityTagsData.listFromJson(res.data);
+      this.tabController = new TabController(this.tagList.length);
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
-    if (this.mounted) void this.getActivityTags();
+    void this.getActivityTags();
   }
 
-  async getActivityTags(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqGet(paths.tags);
-    if (res.result && this.mounted) {
-      let tags: ActivityTagsData[];
-      try {
-        tags = ActivityTagsData.listFromJson(res.data);
-      } catch (e) {
-        console.error(e);
-        return;
-      }
-      this.setState(() => {
-        this.isNetworkError = false;
-        this.tagList = tags;
-        this.tabController = new TabController(tags.length);
-      });
-    } else if (!res.result && res.data === networkErrorText) {
-      this.setState(() => (this.isNetworkError = true));
-    }
+  /** The tags (first load and "刷新"). */
+  getActivityTags(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   selectTag(index: number): void {
@@ -152,7 +151,6 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
 }
 
 function ActivityFragmentView(state: ActivityFragmentState) {
-  if (state.isNetworkError) return <NoNetwork onRefresh={() => void state.getActivityTags()} />;
   const index = state.tabController.index;
   const tag = state.tagList[index];
   return (
@@ -164,23 +162,25 @@ function ActivityFragmentView(state: ActivityFragmentState) {
       backgroundColor={ThemeColors.athensGray}
       isSafeArea={false}
     >
-      {tag && (
-        <div
-          style={{
-            paddingTop: index === 0 ? sz.h(10) : 0,
-            height: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <ActivityListWidget
-            key={`${tag.dictId ?? ''}-${index}`}
-            name={tag.dictName ?? ''}
-            code={tag.dictId ?? ''}
-          />
-        </div>
-      )}
+      <FirstLoadView load={state.load}>
+        {tag && (
+          <div
+            style={{
+              paddingTop: index === 0 ? sz.h(10) : 0,
+              height: '100%',
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <ActivityListWidget
+              key={`${tag.dictId ?? ''}-${index}`}
+              name={tag.dictName ?? ''}
+              code={tag.dictId ?? ''}
+            />
+          </div>
+        )}
+      </FirstLoadView>
     </TitleBar>
   );
 }

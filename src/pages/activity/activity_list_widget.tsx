@@ -5,12 +5,12 @@ import { ActivityListData } from '../../data/activity_list';
 import { HttpRequest } from '../../http/http_request';
 import { ActivityListRefreshEvent } from '../../utils/activity_list_refresh_event';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
+import { failureOf } from '../../utils/first_load';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoNetwork } from '../../widgets/no_network';
-import { fetchFilterData, filterFields, paths, type Selections } from './activity_requests';
+import { FirstLoadView } from '../../widgets/first_load_view';
+import { filterFields, paths, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
@@ -29,7 +29,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
   readonly code: string;
   readonly filters = new FilterHost(this);
   readonly filterHeaders = activityFilterHeaders;
-  isNetworkError = false;
   readonly pager = new ListPager<ActivityListData>({
     endRule: 'never',
     fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
@@ -70,7 +69,7 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
     const res = await HttpRequest.getInstance().reqPost(paths.list, {
       data: { dictId: this.code, pageNum, pageSize, ...filterFields(this.filters.selections) },
     });
-    return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : undefined;
+    return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : failureOf(res);
   }
 
   /** Page 1 again. */
@@ -78,27 +77,24 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
     return this.pager.refresh();
   }
 
-  async getFilterCriteria(): Promise<void> {
-    const { filterData, offline } = await fetchFilterData();
-    if (!this.mounted) return;
-    if (filterData) {
-      this.setState(() => {
-        this.isNetworkError = false;
-        this.filters.filterData = filterData;
-      });
-    } else if (offline) {
-      this.setState(() => (this.isNetworkError = true));
-    }
+  getFilterCriteria(): Promise<void> {
+    return this.filters.fetchCriteria();
   }
 
-  /** Pull-down (true) or pull-up (false). A pull-down during a request reloads once it ends. */
+  /**
+   * Pull-down (true) or pull-up (false). A pull-down during a request reloads once it ends; it asks
+   * for criteria that could not be had.
+   */
   onRefresh(refresh: boolean): Promise<void> {
-    return refresh ? this.pager.refresh() : this.pager.loadMore();
+    if (!refresh) return this.pager.loadMore();
+    if (!this.filters.filterData) void this.getFilterCriteria();
+    return this.pager.refresh();
   }
 
+  /** "刷新" of the first-load view: the criteria when they are missing, and page 1. */
   retry(): void {
-    void this.getFilterCriteria();
-    void this.getActivityList();
+    if (!this.filters.filterData) void this.getFilterCriteria();
+    void this.pager.retry();
   }
 
   private fireRefresh(selections: Selections): void {
@@ -126,7 +122,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
 }
 
 function ActivityListWidgetView(state: ActivityListWidgetState) {
-  if (state.isNetworkError) return <NoNetwork onRefresh={() => state.retry()} />;
   const filtered = state.widget.name === filteredTagName;
   const f = state.filters;
   const list = <ActivityCards list={state.activityList} paddingTop={sz.h(15)} />;
@@ -153,16 +148,17 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
         />
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {LoadingWidget.containerLoadingBody(
-          <CustomRefresh
-            onRefresh={() => state.onRefresh(true)}
-            onLoading={() => state.onRefresh(false)}
-            enablePullDown
-          >
-            {list}
-          </CustomRefresh>,
-          state.pager.isLoading,
-        )}
+        <FirstLoadView
+          load={state.pager}
+          onRetry={() => state.retry()}
+          frame={(body) => (
+            <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)} enablePullDown>
+              {body}
+            </CustomRefresh>
+          )}
+        >
+          {list}
+        </FirstLoadView>
       </div>
       {f.isOpen && (
         <div

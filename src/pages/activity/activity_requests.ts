@@ -39,11 +39,10 @@ export function filterFields(selections: Selections): Record<string, string> {
   );
 }
 
-/** The filter criteria; undefined when they could not be had, `offline` when the device had no network. */
-export async function fetchFilterData(): Promise<{ filterData?: FilterData; offline: boolean }> {
+/** The filter criteria; undefined when they could not be had (the gateway told the user). */
+export async function fetchFilterData(): Promise<FilterData | undefined> {
   const res = await HttpRequest.getInstance().reqPost(paths.filters);
-  if (res.result) return { filterData: FilterData.fromJson(res.data), offline: false };
-  return { offline: res.data === '网络出错啦，请稍后重试' };
+  return res.result ? FilterData.fromJson(res.data) : undefined;
 }
 
 export function currentUser(): UserInfoData | null {

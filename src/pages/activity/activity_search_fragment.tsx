@@ -12,7 +12,7 @@ import { CustomRefresh } from '../../widgets/custom_refresh';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
-import { fetchFilterData, filterFields, paths, type Selections } from './activity_requests';
+import { filterFields, paths, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
@@ -70,9 +70,8 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
     return this.pager.refresh();
   }
 
-  async getFilterCriteria(): Promise<void> {
-    const { filterData } = await fetchFilterData();
-    if (filterData && this.mounted) this.setState(() => (this.filters.filterData = filterData));
+  getFilterCriteria(): Promise<void> {
+    return this.filters.fetchCriteria();
   }
 
   /** Pull-down or a filter change (true); pull-up (false) stops once the list holds `total` rows. */

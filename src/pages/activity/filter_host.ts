@@ -1,6 +1,6 @@
 import type { FilterData } from '../../data/filter';
 import type { State } from '../../framework/state';
-import type { Selections } from './activity_requests';
+import { fetchFilterData, type Selections } from './activity_requests';
 
 /** One filter header: the type it opens ("more" for the all-filters panel, "" for a blank) and its title. */
 export interface FilterHeader {
@@ -36,6 +36,12 @@ export class FilterHost {
   filterData: FilterData | null = null;
 
   constructor(private readonly state: State<any>) {}
+
+  /** Asks for the criteria; a failure leaves them as they were (a header tap then opens nothing). */
+  async fetchCriteria(): Promise<void> {
+    const filterData = await fetchFilterData().catch((e: unknown) => void console.error(e));
+    if (filterData && this.state.mounted) this.state.setState(() => (this.filterData = filterData));
+  }
 
   /** The same header toggles its panel; another one closes the panel and opens its own 50 ms later. */
   headerTap(type: string): void {

@@ -2,7 +2,7 @@ import { stateful } from '../../framework/use_state';
 import type { CompanyItemData } from '../../data/company_item';
 import type { SearchGroupData } from '../../data/search_group';
 import { ThemeColors } from '../../theme/theme_colors';
-import { fetchFilterData, filterFields } from './activity_requests';
+import { filterFields } from './activity_requests';
 import { companyPaths, companyRow, fetchGroups, postPage } from './company_product_requests';
 import { FindPage, FindPageState, GroupTiles } from './find_page';
 import type { FilterHeader } from './filter_host';
@@ -41,9 +41,8 @@ export class FindCompanyFragmentState extends FindPageState<CompanyItemData> {
     if (this.mounted && groups.length > 0) this.setState(() => this.groups.push(...groups));
   }
 
-  async getFilterCriteria(): Promise<void> {
-    const { filterData } = await fetchFilterData();
-    if (filterData && this.mounted) this.setState(() => (this.filters.filterData = filterData));
+  getFilterCriteria(): Promise<void> {
+    return this.filters.fetchCriteria();
   }
 
   getCompanyList(): Promise<void> {

@@ -1,5 +1,4 @@
 import { Application } from '../../application';
-import { networkErrorText } from '../../constant/constants';
 import { ActivityTagsData } from '../../data/activity_tags';
 import { FilterTag } from '../../data/filter';
 import { State } from '../../framework/state';
@@ -8,12 +7,13 @@ import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
+import { failureOf, FirstLoad } from '../../utils/first_load';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { FilterDialog } from '../../widgets/filter_dialog';
-import { NoNetwork } from '../../widgets/no_network';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { TabController } from '../activity/activity_fragment';
 import { livePaths } from './live_requests';
 import { LiveList } from './live_list';
@@ -32,7 +32,18 @@ export class LiveFragmentState extends State {
   tagList: ActivityTagsData[] = [];
   statusList: string[] = [];
   tempStatusList: string[] = [];
-  noNetwork = false;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqGet(livePaths.tags);
+      if (!res.result) return failureOf(res);
+      this.tagList = Array.isArray(res.data) ? ActivityTagsData.listFromJson(res.data) : [];
+      this.tabController = new TabController(this.tagList.length);
+      this.shown.clear();
+      this.shown.add(0);
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
   /** Pages shown so far; they stay built. */
   private readonly shown = new Set<number>([0]);
 
@@ -53,26 +64,9 @@ export class LiveFragmentState extends State {
     );
   }
 
-  async getTags(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqGet(livePaths.tags);
-    if (res.result && this.mounted) {
-      let tags: ActivityTagsData[];
-      try {
-        tags = Array.isArray(res.data) ? ActivityTagsData.listFromJson(res.data) : [];
-      } catch (e) {
-        console.error(e);
-        return;
-      }
-      this.setState(() => {
-        this.noNetwork = false;
-        this.tagList = tags;
-        this.tabController = new TabController(tags.length);
-        this.shown.clear();
-        this.shown.add(0);
-      });
-    } else if (!res.result && res.data === networkErrorText && this.mounted) {
-      this.setState(() => (this.noNetwork = true));
-    }
+  /** The tags (first load, "刷新", a changed recommendation); a failed reload keeps the tabs. */
+  getTags(): Promise<void> {
+    return this.load.run();
   }
 
   selectTab(index: number): void {
@@ -209,7 +203,6 @@ function StatusPanel({ state }: { state: LiveFragmentState }) {
 }
 
 function LiveFragmentView(state: LiveFragmentState) {
-  if (state.noNetwork) return <NoNetwork onRefresh={() => void state.getTags()} />;
   const index = state.tabController.index;
   return (
     <div
@@ -263,17 +256,19 @@ function LiveFragmentView(state: LiveFragmentState) {
           <AssetImage path="assets/images/filter_1.png" width={sz.w(18)} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {state.tagList.map((tag, i) => (
-          <div
-            key={`${tag.dictId ?? ''}-${i}`}
-            role="tabpanel"
-            hidden={i !== index}
-            style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
-          >
-            {state.visited(i) && <LiveList dictId={tag.dictId ?? ''} liveType={state.liveType} />}
-          </div>
-        ))}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <FirstLoadView load={state.load}>
+          {state.tagList.map((tag, i) => (
+            <div
+              key={`${tag.dictId ?? ''}-${i}`}
+              role="tabpanel"
+              hidden={i !== index}
+              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            >
+              {state.visited(i) && <LiveList dictId={tag.dictId ?? ''} liveType={state.liveType} />}
+            </div>
+          ))}
+        </FirstLoadView>
         {state.showFilter && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
             <StatusPanel state={state} />

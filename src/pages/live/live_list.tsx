@@ -1,17 +1,14 @@
 import { Application } from '../../application';
-import { networkErrorText } from '../../constant/constants';
 import { LiveListData } from '../../data/live_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
+import { failureOf } from '../../utils/first_load';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoNetwork } from '../../widgets/no_network';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { LiveItem } from '../activity/widgets/live_item';
 import { livePaths } from './live_requests';
 
@@ -26,26 +23,21 @@ export function liveRows(envelope: unknown): LiveListData[] {
 }
 
 export class LiveListState extends State<LiveListProps> {
-  noNetwork = false;
   /** The statuses of the last event, used until the tab hands over its own. */
   private liveType: string | null = null;
-  private failedPage = 1;
 
   readonly pager = new ListPager<LiveListData>({
     endRule: 'never',
     fetch: async (pageNum, pageSize) => {
       const res = await HttpRequest.getInstance().reqPost(livePaths.list, {
-        data: { dictId: this.widget.dictId, pageNum, pageSize, liveType: this.liveType ?? this.widget.liveType },
+        data: {
+          dictId: this.widget.dictId,
+          pageNum,
+          pageSize,
+          liveType: this.liveType ?? this.widget.liveType,
+        },
       });
-      if (!res.result) {
-        if (res.data === networkErrorText) {
-          this.noNetwork = true;
-          this.failedPage = pageNum;
-        }
-        return undefined;
-      }
-      this.noNetwork = false;
-      return { rows: liveRows(res.data) };
+      return res.result ? { rows: liveRows(res.data) } : failureOf(res);
     },
     onChange: () => this.setState(),
   });
@@ -61,7 +53,8 @@ export class LiveListState extends State<LiveListProps> {
     void this.pager.refresh();
     this.own(
       Application.eventBus.on(LiveListRefreshEvent, (e) => {
-        if (this.mounted && e.dictId === this.widget.dictId) void this.onRefresh(true, { liveType: e.liveType });
+        if (this.mounted && e.dictId === this.widget.dictId)
+          void this.onRefresh(true, { liveType: e.liveType });
       }),
     );
   }
@@ -75,11 +68,6 @@ export class LiveListState extends State<LiveListProps> {
     return isRefresh ? this.pager.refresh() : this.pager.loadMore();
   }
 
-  /** "刷新" of the offline view: the page that failed. */
-  retry(): Promise<void> {
-    return this.failedPage > 1 ? this.pager.loadMore() : this.pager.refresh();
-  }
-
   override dispose(): void {
     this.pager.dispose();
     super.dispose();
@@ -87,19 +75,34 @@ export class LiveListState extends State<LiveListProps> {
 }
 
 function LiveListView(state: LiveListState) {
-  if (state.noNetwork) return <NoNetwork onRefresh={() => void state.retry()} />;
-  const list = state.liveList;
-  return LoadingWidget.containerLoadingBody(
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: sz.h(12), boxSizing: 'border-box' }}>
-      <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)} enablePullDown>
-        {list.length === 0 ? (
-          <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-        ) : (
-          list.map((item, i) => <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />)
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: sz.h(12),
+        boxSizing: 'border-box',
+        position: 'relative',
+      }}
+    >
+      <FirstLoadView
+        load={state.pager}
+        frame={(body) => (
+          <CustomRefresh
+            onRefresh={() => state.onRefresh(true)}
+            onLoading={() => state.onRefresh(false)}
+            enablePullDown
+          >
+            {body}
+          </CustomRefresh>
         )}
-      </CustomRefresh>
-    </div>,
-    state.loading,
+      >
+        {state.liveList.map((item, i) => (
+          <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
+        ))}
+      </FirstLoadView>
+    </div>
   );
 }
 

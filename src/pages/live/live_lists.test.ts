@@ -52,14 +52,14 @@ describe('live tab', () => {
     backend.connectivity.result = 'none';
     const tab = mountState(new LiveFragmentState(), {});
     await flush();
-    expect(tab.noNetwork).toBe(true);
+    expect(tab.load.phase).toBe('offline');
     backend.connectivity.result = 'wifi';
     await tab.getTags();
     tab.selectTab(1);
     Application.eventBus.fire(new RecommendationManagementEvent());
     await flush();
     await flush();
-    expect([tab.noNetwork, tab.tabController.index, backend.calls(tagsPath).length]).toEqual([false, 0, 2]);
+    expect([tab.load.phase, tab.tabController.index, backend.calls(tagsPath).length]).toEqual(['content', 0, 2]);
   });
 });
 
@@ -87,18 +87,18 @@ describe('live list', () => {
     expect(list.pager.pageNum).toBe(1);
   });
 
-  it('an empty first page shows no rows; without network the list goes offline and "刷新" repeats it', async () => {
+  it('an empty first page shows the empty view; a pull-up without network keeps it and asks the page again', async () => {
     backend.answers.set(listPath, () => pageAnswer([], 0));
     const list = mountState(new LiveListState(), { dictId: 't1', liveType: '' });
     await flush();
-    expect([list.loading, list.liveList]).toEqual([false, []]);
+    expect([list.pager.phase, list.liveList]).toEqual(['empty', []]);
     backend.connectivity.result = 'none';
     await list.onRefresh(false);
-    expect(list.noNetwork).toBe(true);
+    expect(list.pager.phase).toBe('empty');
     backend.connectivity.result = 'wifi';
     backend.answers.set(listPath, () => pageAnswer([row(3)]));
-    await list.retry();
-    expect(list.noNetwork).toBe(false);
+    await list.onRefresh(false);
+    expect(list.pager.phase).toBe('content');
     expect(formValue(backend.calls(listPath).at(-1)!, 'pageNum')).toBe('2');
   });
 });

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { sz } from '../../utils/ScreenHelper';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { assetAddress, finished } from './live_requests';
 import { LiveRoomFragmentState, type LiveRoomProps } from './live_room_state';
 import { BottomBox } from './widgets/bottom_box';
 import { ChatCont } from './widgets/chat_cont';
 import { FileBox } from './widgets/file_box';
 import { RedPacket } from './widgets/red_packet';
-import { TopBox } from './widgets/top_box';
+import { CloseControl, TopBox } from './widgets/top_box';
 import './live.css';
 import { AssetImage } from '../../widgets/asset_image';
 
@@ -75,10 +75,14 @@ function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landsca
 
 function LiveRoomView(state: LiveRoomFragmentState) {
   const landscape = useLandscape();
-  if (state.loading) {
+  if (state.load.phase !== 'content') {
+    // Until the room can be shown: the loading or failure view, and a way out.
     return (
-      <div className="bv-live-room bv-live-room--loading">
-        {LoadingWidget.containerLoadingBody(null, true)}
+      <div className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
+        <FirstLoadView load={state.load} />
+        <div className="bv-live-layer" style={{ right: sz.w(20), top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(40)})` }}>
+          <CloseControl onClose={() => state.close()} />
+        </div>
       </div>
     );
   }

@@ -8,6 +8,8 @@ import { activityBackend, mountState, type ActivityBackend } from '../activity/a
 import { FakeRoomPlayer } from './live_player';
 import { isWinner, liveSocketUrl, livePaths, secondsBetween } from './live_requests';
 import { LiveRoomFragmentState } from './live_room_state';
+import { ChatContState } from './widgets/chat_cont';
+import { ActivityInfoData } from '../../data/activity_info';
 
 let backend: ActivityBackend;
 let sockets: FakeWebSocketConnector;
@@ -127,6 +129,52 @@ describe('live room start and status', () => {
     ch.end();
     await vi.advanceTimersByTimeAsync(12000);
     expect(sockets.channels).toHaveLength(1);
+  });
+});
+
+describe('live room first load', () => {
+  it.each([
+    ['the detail answered 500', () => backend.faults.set(livePaths.activityInfo, 500)],
+    ['the detail answered with an HTML page', () => backend.faults.set(livePaths.activityInfo, 'malformed')],
+    ['the detail refused', () => backend.answers.set(livePaths.activityInfo, () => ({ code: 500, msg: '活动不存在' }))],
+  ])('%s: the failure view; "刷新" once it answers opens the room', async (_n, failIt) => {
+    failIt();
+    const room = await openRoom();
+    expect(room.load.phase).toBe('failed');
+    expect(room.activityInfo).toBeNull();
+    backend.faults.clear();
+    backend.answers.set(livePaths.activityInfo, () => info());
+    await room.load.retry();
+    expect([room.load.phase, room.liveState]).toEqual(['content', '110']);
+  });
+
+  it('a replay whose video does not start fails; "刷新" starts a new player', async () => {
+    backend.answers.set(livePaths.activityInfo, () => info({ progress: 'Finished' }));
+    const room = await openRoom();
+    expect(room.loading).toBe(true);
+    players[0].fail();
+    await flush();
+    expect(room.load.phase).toBe('failed');
+    const again = room.load.retry();
+    await flush();
+    await flush();
+    players[1].succeed();
+    await again;
+    expect([room.load.phase, players[1].presented?.showControls]).toEqual(['content', true]);
+  });
+
+  it('a live room shows once its video plays although the status failed, and fails when both did', async () => {
+    backend.faults.set(livePaths.liveStatus, 'reset');
+    const room = await openRoom();
+    expect(room.loading).toBe(true);
+    players[0].succeed();
+    await flush();
+    expect(room.load.phase).toBe('content');
+
+    const other = await openRoom();
+    players[1].fail();
+    await flush();
+    expect(other.load.phase).toBe('failed');
   });
 });
 
@@ -311,5 +359,27 @@ describe('live helpers', () => {
     expect(liveSocketUrl('http://127.0.0.1:80')).toBe('ws://127.0.0.1:80/pub/websocket');
     expect(secondsBetween('2026-05-01 10:00:00', '2026-05-01 10:03:05')).toBe(185);
     expect(secondsBetween('bad', '2026-05-01 10:03:05')).toBe(0);
+  });
+});
+
+describe('room chat list start', () => {
+  const room = ActivityInfoData.fromJson({ activityId: 'a1', activityName: '新品发布' });
+  const history = { code: 200, data: [{ id: 'c1', personName: '王', chatContent: '你好', question: 0 }] };
+
+  it.each([
+    ['answered', null, [['0', '文明发言'], ['1', '新品发布'], ['30', '你好']]],
+    ['failed with 500', 500, [['1', '新品发布'], ['30', '你好']]],
+    ['reset', 'reset', [['1', '新品发布'], ['30', '你好']]],
+  ] as const)('a notice request %s: the rows, the history and the socket', async (_n, fault, rows) => {
+    backend.answers.set(livePaths.privacyPolicy, () => ({ code: 200, data: { title: '文明发言' } }));
+    backend.answers.set(livePaths.chatHistory, () => history);
+    if (fault) backend.faults.set(livePaths.privacyPolicy, fault);
+    const onReady = vi.fn();
+    const chat = mountState(new ChatContState(), { activityInfo: room, onReady });
+    await flush();
+    await flush();
+    expect(chat.rows.map((r) => [r.type, r.textMessage])).toEqual(rows);
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledWith();
   });
 });

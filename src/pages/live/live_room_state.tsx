@@ -15,6 +15,7 @@ import { requestChrome } from '../../platform/status_bar';
 import { getWakeLock } from '../../platform/wake_lock';
 import { LiveChatSocket } from './live_chat_socket';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
+import { failureOf, FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
 import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
@@ -56,6 +57,18 @@ function decode<T>(fn: () => T): T | null {
   }
 }
 
+/** Resolves true as soon as one of `all` does, false once every one resolved false. */
+function firstTrue(all: Promise<boolean>[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    let left = all.length;
+    for (const p of all)
+      void p.then(
+        (ok) => (ok ? resolve(true) : --left === 0 && resolve(false)),
+        () => --left === 0 && resolve(false),
+      );
+  });
+}
+
 /** The room's draw result dialog (tests record the calls). */
 export interface RoomDialogs {
   /** `lottery` is the draw the result names; null when it names none. */
@@ -73,7 +86,11 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   activityInfo: ActivityInfoData | null = null;
   videoController: RoomPlayer | null = null;
   playerController: PlayerOptions | null = null;
-  loading = true;
+  /**
+   * The room's first load: the detail, then for a live room the first of a live status or a playing
+   * video, for a replay its video. Until it ends only the loading view shows; a failure offers "刷新".
+   */
+  readonly load = new FirstLoad({ load: () => this.loadRoom(), onChange: () => this.setState() });
   readonly socket = new LiveChatSocket(
     () => ({
       activityId: this.activityInfo?.activityId ?? this.activityId,
@@ -96,6 +113,10 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   /** The room turned the screen to landscape itself. */
   private turnedLandscape = false;
 
+  get loading(): boolean {
+    return this.load.phase === 'loading';
+  }
+
   get isReplay(): boolean {
     return this.activityInfo?.progress === finished;
   }
@@ -112,29 +133,40 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     return this.widget.activityId ?? '';
   }
 
-  async getActivityDetail(): Promise<void> {
+  /** The first load (and "刷新"). */
+  getActivityDetail(): Promise<void> {
+    return this.load.run();
+  }
+
+  private async loadRoom(): Promise<LoadOutcome> {
     this.userInfo = currentUser();
     const res = await HttpRequest.getInstance().reqPost(livePaths.activityInfo, {
       data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result) return failureOf(res);
     const data = dataObject(res.data);
-    const info = data && decode(() => ActivityInfoData.fromJson(data));
-    if (!info) return;
-    this.setState(() => (this.activityInfo = info));
-    void this.initVideo();
+    if (!data) return { failure: 'unreadable' };
+    const info = ActivityInfoData.fromJson(data);
+    this.activityInfo = info;
+    const video = this.initVideo();
+    let shown: Promise<boolean>;
     if (info.progress !== finished) {
       void this.getCurrentLottery();
-      void this.getLiveStatus();
+      shown = firstTrue([this.getLiveStatus(), video]);
+    } else {
+      shown = video;
     }
     void this.getAttachment();
+    // A stream that does not start is the server's failure, whatever the network did.
+    return (await shown) ? 'content' : { failure: 'server' };
   }
 
-  async getLiveStatus(): Promise<void> {
+  /** The live status; resolves true when it was answered. */
+  async getLiveStatus(): Promise<boolean> {
     const res = await HttpRequest.getInstance().reqPost(livePaths.liveStatus, {
       data: { activityId: this.activityId },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result || !this.mounted) return false;
     const data = dataObject(res.data);
     const status = data ? decode(() => LiveInfoData.fromJson(data))?.status : null;
     this.setState(() => {
@@ -143,8 +175,8 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
         this.releasePlayer();
       } else if (status === 1) this.liveState = kinds.start;
       else if (status === 2) this.liveState = kinds.end;
-      this.loading = false;
     });
+    return true;
   }
 
   async getCurrentLottery(): Promise<void> {
@@ -178,9 +210,10 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     });
   }
 
-  async initVideo({ type }: { type?: string } = {}): Promise<void> {
+  /** Starts the stream; resolves true once its player is shown. */
+  async initVideo({ type }: { type?: string } = {}): Promise<boolean> {
     const info = this.activityInfo;
-    if (!info || this.closed) return;
+    if (!info || this.closed) return false;
     this.releasePlayer();
     const player = LiveRoomFragmentState.createPlayer(info.pullurlsM3u8 ?? '');
     this.videoController = player;
@@ -188,10 +221,10 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       await player.initialize();
     } catch (e) {
       console.log(e);
-      return;
+      return false;
     }
     // Released meanwhile (a pause, a newer start, or the room closed).
-    if (this.videoController !== player) return;
+    if (this.videoController !== player) return false;
     const replay = info.progress === finished;
     const options: PlayerOptions = {
       aspectRatio: info.landscape === 1 ? 16 / 9 : 9 / 16,
@@ -204,7 +237,8 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     player.present(options);
     if (type === 'restart') this.liveState = kinds.start;
     if (this.liveState === kinds.pause) this.releasePlayer();
-    if (this.mounted) this.setState(() => (this.loading = false));
+    if (this.mounted) this.setState();
+    return true;
   }
 
   releasePlayer(): void {
@@ -353,6 +387,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     this.closed = true;
     if (this.messageFrame) cancelAnimationFrame(this.messageFrame);
     this.messageChanged.dispose();
+    this.load.dispose();
     this.releasePlayer();
     requestChrome((c) => c.setOverlayStyle('dark'));
     this.socket.close();

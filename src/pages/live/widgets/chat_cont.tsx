@@ -54,6 +54,18 @@ export function historyRow(record: Record<string, unknown>): ChatRow {
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
+/** The title of the privacy notice; null when the request failed or carried no data. */
+export async function noticeTitle(): Promise<string | null> {
+  try {
+    const res = await HttpRequest.getInstance().reqPost(livePaths.privacyPolicy);
+    const data = res.result ? dataObject(res.data) : null;
+    return data ? text(data.title) : null;
+  } catch (e) {
+    console.error(e);
+    return null;
+  }
+}
+
 export class ChatContState extends State<ChatContProps> {
   rows: ChatRow[] = [];
   mentionChatId = '';
@@ -76,13 +88,12 @@ export class ChatContState extends State<ChatContProps> {
     });
   }
 
+  /** The notice row (none when it cannot be had) and the title row; then the history and the socket. */
   async getPrivacyPolicy(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.privacyPolicy);
-    if (!res.result || !this.mounted) return;
-    const data = dataObject(res.data);
-    if (!data) return;
+    const notice = await noticeTitle();
+    if (!this.mounted) return;
     this.setState(() => {
-      this.rows.push({ type: '0', textMessage: text(data.title) });
+      if (notice !== null) this.rows.push({ type: '0', textMessage: notice });
       this.rows.push({ type: '1', textMessage: text(this.widget.activityInfo.activityName) });
     });
     void this.getChatCont();

@@ -33,6 +33,17 @@ function Control({
   );
 }
 
+/** The room's close control: a white cross. */
+export function CloseControl({ onClose }: { onClose: () => void }) {
+  return (
+    <Control label="关闭" onTap={onClose}>
+      <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden>
+        <path d="M5 5l14 14M19 5L5 19" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+    </Control>
+  );
+}
+
 /** The room's header: the company, the view count, and the full-screen, share and close controls. */
 export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose }: TopBoxProps) {
   const context = useBuildContext();
@@ -96,13 +107,7 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
           >
             <AssetImage path="assets/images/forward_icon.png" width={sz.w(16)} />
           </Control>
-          {!landscape && (
-            <Control label="关闭" onTap={onClose}>
-              <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden>
-                <path d="M5 5l14 14M19 5L5 19" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-              </svg>
-            </Control>
-          )}
+          {!landscape && <CloseControl onClose={onClose} />}
         </div>
       </div>
       <div

@@ -106,7 +106,7 @@ describe('live assistant start-up', () => {
     expect(sockets.last!.url).toBe(liveSocketUrl());
   });
 
-  it('an empty history still opens the socket; a failed history opens none; a failed notice loads nothing', async () => {
+  it('an empty history still opens the socket; a failed history opens none', async () => {
     backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: [] }));
     const a = await open();
     expect(a.chatList).toHaveLength(2);
@@ -119,10 +119,18 @@ describe('live assistant start-up', () => {
     expect(sockets.channels).toHaveLength(1);
     b.dispose();
 
-    backend.answers.set(assistantPaths.privacyPolicy, () => ({ code: 500, msg: '失败' }));
-    const c = await open();
-    expect(c.chatList).toHaveLength(0);
-    expect(backend.calls(assistantPaths.chatHistory)).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', () => backend.answers.set(assistantPaths.privacyPolicy, () => ({ code: 500, msg: '失败' }))],
+    ['answered 500', () => backend.faults.set(assistantPaths.privacyPolicy, 500)],
+    ['reset', () => backend.faults.set(assistantPaths.privacyPolicy, 'reset')],
+  ])('a notice request %s: no notice row, but the title, the history and the socket', async (_n, failIt) => {
+    failIt();
+    const s = await open();
+    expect(s.chatList.map((c) => c.chatId)).toEqual(['1', 'h1', 'h2', 'h3']);
+    expect(s.companyLogo).toBe('');
+    expect(sockets.channels).toHaveLength(1);
   });
 
   it('returning from the settings reads the nickname again', async () => {

@@ -79,17 +79,18 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     void this.getNickName();
   }
 
+  /** The notice row (none when it cannot be had) and the title row; then the history and the socket. */
   async getPrivacyPolicy(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.privacyPolicy, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result || !this.mounted) return;
-    const data = dataObject(res.data) ?? {};
+    const res = await HttpRequest.getInstance()
+      .reqPost(assistantPaths.privacyPolicy, { data: { activityId: this.activityId } })
+      .catch((e: unknown) => void console.error(e));
+    if (!this.mounted) return;
+    const data = res?.result ? dataObject(res.data) ?? {} : null;
     this.setState(() => {
-      const icon = data.icon;
+      const icon = data?.icon;
       if (typeof icon === 'string' && icon !== '') this.companyLogo = assetAddress(icon);
       const pinned = { official: 1, personId: this.personId };
-      this.chatList.push({ type: kinds.note, ...pinned, textMessage: textOf(data.title), chatId: '0' });
+      if (data) this.chatList.push({ type: kinds.note, ...pinned, textMessage: textOf(data.title), chatId: '0' });
       this.chatList.push({
         type: kinds.title,
         ...pinned,

@@ -1,0 +1,172 @@
+// Every screen with a first request: a failed first answer ends loading in the failed (or offline)
+// state, never in the empty one, and "刷新" loads the content once the backend answers again.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityListData } from '../data/activity_list';
+import type { State } from '../framework/state';
+import { CommonUtils } from '../utils/common_utils';
+import type { Loadable } from '../utils/first_load';
+import type { Fault } from '../utils/testing_http';
+import { ActivityFragmentState } from './activity/activity_fragment';
+import { ActivityListWidgetState } from './activity/activity_list_widget';
+import { paths as activityPaths } from './activity/activity_requests';
+import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from './activity/activity_testing';
+import { LiveFragmentState } from './live/live_fragment';
+import { LiveListState } from './live/live_list';
+import { FakeRoomPlayer } from './live/live_player';
+import { livePaths } from './live/live_requests';
+import { LiveRoomFragmentState } from './live/live_room_state';
+import { InvitationRankListFragmentState } from './workbench/invitation_rank_list_fragment';
+import { LaunchActivitiesWidgetState } from './workbench/launch/launch_activities_widget';
+import { launchPaths } from './workbench/launch/launch_requests';
+import {
+  OtherParticipateActivitiesWidgetState,
+  ParticipateActivitiesWidgetState,
+} from './workbench/participate_activities_widget';
+import { workPaths } from './workbench/workbench_requests';
+
+interface ScreenCase {
+  name: string;
+  /** The state class under test, not yet mounted, and its widget. */
+  make: () => State<any>;
+  widget?: unknown;
+  /** The first request, whose answer decides the first load. */
+  path: string;
+  /** A good answer to it. */
+  answer: unknown;
+  /** The screen's first load. */
+  load: (s: any) => Loadable;
+  /** What the screen holds once its content came. */
+  content: (s: any) => unknown;
+}
+
+const activity = ActivityListData.fromJson({ activityId: 'a1' });
+const cases: ScreenCase[] = [
+  {
+    name: 'participated activities (ongoing)',
+    make: () => new ParticipateActivitiesWidgetState(),
+    path: workPaths.ongoing,
+    answer: pageAnswer([sampleActivity(1)], 1),
+    load: (s: ParticipateActivitiesWidgetState) => s.pager,
+    content: (s: ParticipateActivitiesWidgetState) => s.activityList.length,
+  },
+  {
+    name: 'participated activities (ended)',
+    make: () => new OtherParticipateActivitiesWidgetState(),
+    path: workPaths.ended,
+    answer: pageAnswer([sampleActivity(1)], 1),
+    load: (s: OtherParticipateActivitiesWidgetState) => s.pager,
+    content: (s: OtherParticipateActivitiesWidgetState) => s.activityList.length,
+  },
+  {
+    name: 'launched activities',
+    make: () => new LaunchActivitiesWidgetState(),
+    widget: { refreshBadge: () => {} },
+    path: launchPaths.personType,
+    answer: { code: 200, data: 10 },
+    load: (s: LaunchActivitiesWidgetState) => s.load,
+    content: (s: LaunchActivitiesWidgetState) => s.launchPersonType,
+  },
+  {
+    name: 'invitation ranking',
+    make: () => new InvitationRankListFragmentState(),
+    widget: { activity },
+    path: workPaths.rankList,
+    answer: { code: 200, data: { customerCount: 2, top: 1, brandClassIds: [] } },
+    load: (s: InvitationRankListFragmentState) => s.load,
+    content: (s: InvitationRankListFragmentState) => s.rank?.customerCount,
+  },
+  {
+    name: 'activity tab',
+    make: () => new ActivityFragmentState(),
+    path: activityPaths.tags,
+    answer: { code: 200, data: [{ dictId: 't1', dictName: '展会' }] },
+    load: (s: ActivityFragmentState) => s.load,
+    content: (s: ActivityFragmentState) => s.tagList.length,
+  },
+  {
+    name: 'activity list',
+    make: () => new ActivityListWidgetState({ name: '展会', code: 't1' }),
+    widget: { name: '展会', code: 't1' },
+    path: activityPaths.list,
+    answer: pageAnswer([sampleActivity(1)], 1),
+    load: (s: ActivityListWidgetState) => s.pager,
+    content: (s: ActivityListWidgetState) => s.activityList.length,
+  },
+  {
+    name: 'live tab',
+    make: () => new LiveFragmentState(),
+    path: livePaths.tags,
+    answer: { code: 200, data: [{ dictId: 't1', dictName: '推荐' }] },
+    load: (s: LiveFragmentState) => s.load,
+    content: (s: LiveFragmentState) => s.tagList.length,
+  },
+  {
+    name: 'live list',
+    make: () => new LiveListState(),
+    widget: { dictId: 't1', liveType: '' },
+    path: livePaths.list,
+    answer: pageAnswer([{ id: 'l1', activityName: '直播' }], 1),
+    load: (s: LiveListState) => s.pager,
+    content: (s: LiveListState) => s.liveList.length,
+  },
+  {
+    name: 'live room',
+    make: () => new LiveRoomFragmentState(),
+    widget: { activityId: 'a1' },
+    path: livePaths.activityInfo,
+    answer: { code: 200, data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' } },
+    load: (s: LiveRoomFragmentState) => s.load,
+    content: (s: LiveRoomFragmentState) => s.activityInfo,
+  },
+];
+
+let b: ActivityBackend;
+beforeEach(async () => {
+  b = await activityBackend();
+  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  b.answers.set(p(livePaths.liveStatus), () => ({ code: 200, data: { status: 1 } }));
+  // The room's stream never starts here; its live status ends the load.
+  LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
+});
+
+const p = (path: string) => path.replace(/^\//, '');
+
+/** Waits until the first load has left the loading phase. */
+async function settled(load: Loadable): Promise<void> {
+  await vi.waitFor(() => expect(load.phase).not.toBe('loading'));
+}
+
+const faults: Array<[string, Fault | 'offline' | 'envelope']> = [
+  ['HTTP 500', 500],
+  ['HTTP 403', 403],
+  ['a reset connection', 'reset'],
+  ['an HTML page with 200', 'malformed'],
+  ['a failure code in the envelope', 'envelope'],
+  ['no connection', 'offline'],
+];
+
+describe.each(cases)('$name', (c) => {
+  it.each(faults)('a first answer of %s ends the first load failed; "刷新" shows the content', async (_what, fault) => {
+    b.answers.set(p(c.path), () => c.answer);
+    if (fault === 'offline') b.connectivity.result = 'none';
+    else if (fault === 'envelope') b.answers.set(p(c.path), () => ({ code: 500, msg: '服务异常' }));
+    else b.faults.set(p(c.path), fault);
+    const s = mountState(c.make(), c.widget ?? {});
+    const load = c.load(s);
+    await settled(load);
+    expect(load.phase).toBe(fault === 'offline' ? 'offline' : 'failed');
+    expect(c.content(s) || undefined).toBeUndefined();
+
+    b.connectivity.result = 'wifi';
+    b.faults.clear();
+    b.answers.set(p(c.path), () => c.answer);
+    const retry = load.retry();
+    expect(load.phase).toBe('loading');
+    await retry;
+    expect(load.phase).toBe('content');
+    expect(c.content(s)).toBeTruthy();
+    s.dispose();
+  });
+});
