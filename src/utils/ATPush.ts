@@ -62,9 +62,9 @@ export class ATPush {
     ATPush.client = client;
     try {
       client.addEventHandler({
-        onReceiveNotification: (m) => console.log('收到推送', m),
+        onReceiveNotification: () => console.log('收到推送'),
         onOpenNotification: (m) => ATPush.receiveRemoteMsg(m),
-        onReceiveMessage: (m) => console.log('自定义消息', m),
+        onReceiveMessage: () => console.log('自定义消息'),
         onAuthorizationChange: () => {},
       });
     } catch {
@@ -79,7 +79,7 @@ export class ATPush {
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
     void client.getRegistrationId().then(
       (id) => {
-        console.log('registrationId', id);
+        console.log('registrationId received');
         void Application.sp.putString('registrationId', id);
         setTimeout(() => void ATPush.getNotice(client), 1000);
       },

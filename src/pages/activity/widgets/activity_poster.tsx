@@ -74,7 +74,6 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
       data: { shareUrl: this.invitationUrl() },
     });
     if (!res.result || typeof res.data !== 'string' || !this.mounted) return;
-    console.log(res.data);
     this.setState(() => (this.code = res.data as string));
   }
 }

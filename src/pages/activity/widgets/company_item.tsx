@@ -28,7 +28,6 @@ export class CompanyItemState extends State<CompanyItemProps> {
   /** The eye counter goes up at once; nothing is sent. */
   openCompany(): void {
     const url = this.companyUrl;
-    console.log(url);
     const item = this.widget.item;
     this.setState(() => (item.clickCount = (item.clickCount ?? 0) + 1));
     void BvRouter.push(this.context, url, { shareShow: true });

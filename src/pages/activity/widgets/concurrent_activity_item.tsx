@@ -45,7 +45,6 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
 
   goToDetail(): void {
     const url = activityCardDetailUrl(this.widget.item.activityId, currentUser());
-    console.log(url);
     void BvRouter.push(this.context, url, { shareShow: true });
   }
 

@@ -159,5 +159,7 @@ describe('news card taps and sharing', () => {
     ]);
     expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: 1005 });
     expect(shareAddress(1005, '7')).toMatch(/\/h5\/newsDetail\?newsId=1005&invitationPersonId=7$/);
+    // A person id cannot add parameters of its own to the shared page.
+    expect(shareAddress(1005, '7&x=1#y')).toMatch(/invitationPersonId=7%26x%3D1%23y$/);
   });
 });

@@ -1,5 +1,6 @@
 import { Enum } from '../../../constant/Enum';
 import { Settings } from '../../../constant/settings';
+import { webPage } from '../../../routes/web_pages';
 import type { UserInfoData } from '../../../data/user_info';
 import type { BuildContext } from '../../../framework/navigator';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -31,7 +32,10 @@ export function shareThumbnail(item: NewsRecord): string | null {
 
 /** The web page a shared news item opens. */
 export function shareAddress(newsId: number | null, personId: string | null | undefined): string {
-  return `${Settings.webHost}/newsDetail?newsId=${newsId ?? ''}&invitationPersonId=${personId ?? ''}`;
+  return webPage('/newsDetail', [
+    ['newsId', newsId],
+    ['invitationPersonId', personId],
+  ]);
 }
 
 /** Sharing and points of the news card. */
