@@ -115,4 +115,34 @@ describe('first loads that fail', () => {
     await roomLoading().waitFor({ state: 'detached' });
     await liveTab().locator('.bv-live-item').first().waitFor();
   });
+
+  it.each([500, 'reset'] as const)('the mine tab with its person answered %s', async (fault) => {
+    const path = 'OX-system-app/person/myInfoApp.action';
+    const sawEmpty = await openFailing('mine', path, fault);
+    const tab = visibleTab(4);
+    await failsThenRefreshes(tab, path, tab.locator('.bv-mine-user'), `first-load-mine-${fault}`);
+    // The header keeps its controls whatever the read did.
+    await tab.getByRole('button', { name: '设置', exact: true }).waitFor();
+    expect(await sawEmpty()).toBe(false);
+  });
+
+  it('the contact home after a failed load keeps its back control; 刷新 brings the person', async () => {
+    const path = 'OX-system-app/work/getWorkPersoInfo.action';
+    await openFailing('workbench', path, 500);
+    const tab = visibleTab(3);
+    await tab.getByRole('tab', { name: '发起活动', exact: true }).click();
+    await tab.getByTestId('launch-menu').filter({ hasText: '我的客户' }).click();
+    const clients = app.page.locator('[data-route="app://myClientFragment"]');
+    const home = app.page.locator('[data-route="app://contactsHomeFragment"]');
+    await clients.getByTestId('client-row').first().click();
+    await home.getByTestId('load-failed').getByText(failedText, { exact: true }).waitFor({ timeout: 3000 });
+    await app.page.locator('.bv-toast').waitFor({ state: 'detached' });
+    await settledScreenshot(app, 'first-load-contact-home-failed');
+    await home.getByRole('button', { name: '返回', exact: true }).click();
+    await home.waitFor({ state: 'detached' });
+    await clients.getByTestId('client-row').first().click();
+    await failsThenRefreshes(home, path, home.getByTestId('recent-activity'), 'first-load-contact-home');
+    await home.getByRole('button', { name: '返回', exact: true }).click();
+    await home.waitFor({ state: 'detached' });
+  });
 });

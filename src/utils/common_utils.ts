@@ -52,7 +52,7 @@ export class CommonUtils {
   static getUserInfo(
     context: BuildContext | null,
     named?: Parameters<typeof users.getUserInfo>[1],
-  ): Promise<void> {
+  ): ReturnType<typeof users.getUserInfo> {
     return users.getUserInfo(context, named);
   }
 

@@ -2,6 +2,7 @@ import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { Enum } from '../constant/Enum';
 import { HttpRequest } from '../http/http_request';
+import type { FailureKind } from '../http/result_data';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { isLosslessNumber, stringifyJson, type JsonObject } from './json';
@@ -17,18 +18,23 @@ function asNumber(v: unknown): number | null {
   return null;
 }
 
-/** Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`. */
+/**
+ * Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`.
+ * Resolves with why it failed, or with nothing once the person is stored.
+ */
 export async function getUserInfo(
   _context: BuildContext | null,
   { callBack }: { callBack?: (person: JsonObject) => void } = {},
-): Promise<void> {
+): Promise<FailureKind | undefined> {
   const r = await HttpRequest.getInstance().reqPost('OX-system-app/person/myInfoApp.action');
+  if (!r.result) return r.failure ?? 'server';
   // An answer without a person object (the bare envelope) must not replace the stored person.
-  if (!r.result || !isPlainObject(r.data)) return;
+  if (!isPlainObject(r.data)) return 'unreadable';
   const json = stringifyJson(r.data);
   await Application.sp.putString('userInfo', json);
   UserInfoMode.instance.getUserInfo(json);
   callBack?.(r.data);
+  return undefined;
 }
 
 /** Reports a completed points task; without `callBack` a positive award is toasted and the person re-read. */

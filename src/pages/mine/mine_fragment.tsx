@@ -12,8 +12,10 @@ import { BvRouter } from '../../routes/routes';
 import { ATPush } from '../../utils/ATPush';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
+import { FirstLoad, type LoadPhase } from '../../utils/first_load';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { currentUser } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
@@ -22,10 +24,41 @@ import { AssetImage } from '../../widgets/asset_image';
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
   userInfo: UserInfoData | null = null;
+  /** "刷新" was tapped: from then on the tab waits for the person with the loading box. */
+  private retried = false;
+
+  /** The person read anew; a later read that fails keeps the person shown. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const failure = await CommonUtils.getUserInfo(this.context, {
+        callBack: () => {
+          this.userInfo = currentUser();
+        },
+      });
+      return failure ? { failure } : 'content';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
     requestChrome((c) => c.setOverlayStyle('dark'));
     void this.getUserInfo();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  /** What the tab shows: the stored person while the visit's first read is on its way. */
+  get phase(): LoadPhase {
+    if (this.load.phase === 'loading' && !this.retried && this.userInfo) return 'content';
+    return this.load.phase;
+  }
+
+  retry(): Promise<void> {
+    this.retried = true;
+    return this.load.retry();
   }
 
   /** Takes the provider's user for this build. */
@@ -35,11 +68,7 @@ export class MineFragmentState extends State {
   }
 
   getUserInfo(): Promise<void> {
-    return CommonUtils.getUserInfo(this.context, {
-      callBack: () => {
-        this.userInfo = currentUser();
-      },
-    });
+    return this.load.run();
   }
 
   /** Marks the notifications read; once the backend has, the user is reloaded and the tab shell fetches its red dots. */
@@ -266,74 +295,78 @@ function MineView({ state }: { state: MineFragmentState }) {
         width="100%"
         style={{ position: 'absolute', top: 0, left: 0 }}
       />
-      <div className="bv-mine__scroll">
+      <div className="bv-mine__top">
         <Header state={state} user={user} />
-        <UserRow state={state} user={user} />
-        <div className="bv-mine-counters" style={{ marginTop: sz.h(20) }}>
-          <Counter
-            value={user?.relActivityCount ?? null}
-            label={s.activity}
-            onTap={() => state.open('app://associatedAtivityFragment')}
-          />
-          <Counter
-            value={user?.followCount ?? null}
-            label={s.follow}
-            onTap={() => void state.openFollows()}
-          />
-          <Counter
-            value={user?.customerCount ?? null}
-            label={s.contacts}
-            onTap={() => state.open('app://myContactsFragment')}
-          />
-        </div>
-        <PointsBanner state={state} user={user} />
-        <InterestCard state={state} user={user} />
-        <CardBox title="我的资讯">
-          <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
-            <Item
-              icon="assets/images/mine_news_collection.png"
-              title={s.collect}
-              onTap={() => state.open('app://myNewsFragment', 0)}
-            />
-            <Item
-              icon="assets/images/mine_news_thumb.png"
-              title={s.like}
-              onTap={() => state.open('app://myNewsFragment', 1)}
-            />
-            <Item
-              icon="assets/images/mine_news_comment.png"
-              title={s.comment}
-              onTap={() => state.open('app://myNewsFragment', 2)}
-            />
-            <Item
-              icon="assets/images/mine_news_history.png"
-              title={s.history}
-              onTap={() => state.open('app://myNewsFragment', 3)}
-            />
-          </div>
-        </CardBox>
-        <CardBox title="企业/产品">
-          <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
-            <Item
-              icon="assets/images/mine_remark.png"
-              title={s.remark}
-              onTap={() => state.open('app://myRemarksFragment')}
-            />
-            <Item
-              icon="assets/images/mine_intention.png"
-              title={s.intention}
-              onTap={() => state.open('app://myIntentionsFragment')}
-            />
-            <Item
-              icon="assets/images/mine_collection.png"
-              title={s.collect}
-              onTap={() => state.open('app://myCollectionFragment')}
-            />
-            <div className="bv-mine-item" aria-hidden="true" />
-          </div>
-        </CardBox>
-        <div style={{ height: sz.h(20) }} />
       </div>
+      <FirstLoadView load={{ phase: state.phase }} onRetry={() => void state.retry()}>
+        <div className="bv-mine__scroll">
+          <UserRow state={state} user={user} />
+          <div className="bv-mine-counters" style={{ marginTop: sz.h(20) }}>
+            <Counter
+              value={user?.relActivityCount ?? null}
+              label={s.activity}
+              onTap={() => state.open('app://associatedAtivityFragment')}
+            />
+            <Counter
+              value={user?.followCount ?? null}
+              label={s.follow}
+              onTap={() => void state.openFollows()}
+            />
+            <Counter
+              value={user?.customerCount ?? null}
+              label={s.contacts}
+              onTap={() => state.open('app://myContactsFragment')}
+            />
+          </div>
+          <PointsBanner state={state} user={user} />
+          <InterestCard state={state} user={user} />
+          <CardBox title="我的资讯">
+            <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
+              <Item
+                icon="assets/images/mine_news_collection.png"
+                title={s.collect}
+                onTap={() => state.open('app://myNewsFragment', 0)}
+              />
+              <Item
+                icon="assets/images/mine_news_thumb.png"
+                title={s.like}
+                onTap={() => state.open('app://myNewsFragment', 1)}
+              />
+              <Item
+                icon="assets/images/mine_news_comment.png"
+                title={s.comment}
+                onTap={() => state.open('app://myNewsFragment', 2)}
+              />
+              <Item
+                icon="assets/images/mine_news_history.png"
+                title={s.history}
+                onTap={() => state.open('app://myNewsFragment', 3)}
+              />
+            </div>
+          </CardBox>
+          <CardBox title="企业/产品">
+            <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
+              <Item
+                icon="assets/images/mine_remark.png"
+                title={s.remark}
+                onTap={() => state.open('app://myRemarksFragment')}
+              />
+              <Item
+                icon="assets/images/mine_intention.png"
+                title={s.intention}
+                onTap={() => state.open('app://myIntentionsFragment')}
+              />
+              <Item
+                icon="assets/images/mine_collection.png"
+                title={s.collect}
+                onTap={() => state.open('app://myCollectionFragment')}
+              />
+              <div className="bv-mine-item" aria-hidden="true" />
+            </div>
+          </CardBox>
+          <div style={{ height: sz.h(20) }} />
+        </div>
+      </FirstLoadView>
     </div>
   );
 }

@@ -103,7 +103,8 @@ export class PersonalInfoFragmentState extends State {
 
   override initState(): void {
     this.params = editMapOf(storedUserInfo());
-    this.refreshed = CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) }).catch(
+    this.refreshed = CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) }).then(
+      () => {},
       (e: unknown) => console.log(e),
     );
     this.getDict('title');

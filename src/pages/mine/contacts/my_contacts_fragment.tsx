@@ -11,8 +11,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
-import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
@@ -30,6 +29,8 @@ export class MyContactsFragmentState extends State {
   expoId: string | null = null;
   /** Chosen function ids joined by ","; null until then. */
   title: string | null = null;
+  /** The filter panel is built once the first load has ended, and kept from then on. */
+  panelBuilt = false;
 
   readonly pager = new ListPager<MyContactData>({
     endRule: 'total',
@@ -39,7 +40,10 @@ export class MyContactsFragmentState extends State {
         { pageNum, pageSize, searchR: this.searchR, expoId: this.expoId, title: this.title },
         (row) => MyContactData.fromJson(row),
       ),
-    onChange: () => this.setState(),
+    onChange: () =>
+      this.setState(() => {
+        if (this.pager.phase !== 'loading') this.panelBuilt = true;
+      }),
   });
 
   get loading(): boolean {
@@ -216,22 +220,21 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
         </button>,
       ]}
     >
-      {LoadingWidget.containerLoadingBody(
-        <div className="bv-contacts-column" style={{ paddingTop: sz.h(10), boxSizing: 'border-box' }}>
-          <CustomRefresh
-            onRefresh={() => state._onRefresh(true)}
-            onLoading={() => state._onRefresh(false)}
-            enablePullDown
-          >
-            {list.length === 0 ? (
-              <EmptyWidget image="assets/images/empty.png" title={s.noData} />
-            ) : (
-              list.map((row, i) => (
-                <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
-              ))
-            )}
-          </CustomRefresh>
-          {/* Kept built while closed, so that its options and choices survive. */}
+      <div className="bv-contacts-column" style={{ paddingTop: sz.h(10), boxSizing: 'border-box' }}>
+        <FirstLoadView
+          load={state.pager}
+          frame={(body) => (
+            <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
+              {body}
+            </CustomRefresh>
+          )}
+        >
+          {list.map((row, i) => (
+            <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
+          ))}
+        </FirstLoadView>
+        {/* Kept built while closed, so that its options and choices survive. */}
+        {state.panelBuilt && (
           <div
             data-testid="contact-filter"
             aria-hidden={!state.showFilter}
@@ -247,9 +250,8 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
           >
             <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
           </div>
-        </div>,
-        state.loading,
-      )}
+        )}
+      </div>
     </TitleBar>
   );
 }

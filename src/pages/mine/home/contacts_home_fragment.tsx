@@ -4,10 +4,13 @@ import { S } from '../../../generated/l10n';
 import { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { FirstLoad } from '../../../utils/first_load';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { postText } from '../../workbench/workbench_requests';
+import { FirstLoadView } from '../../../widgets/first_load_view';
+import { TitleBar } from '../../../widgets/title_bar';
+import { postResult } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { dial, dialableNumber } from '../../../utils/phone_call';
@@ -29,15 +32,23 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
-  async getPersonDetail(): Promise<void> {
-    const json = await postText(contactHomePath, { customPersonId: this.widget.id });
-    if (json === undefined || !this.mounted) return;
-    try {
-      const detail = DynamicDetailData.fromJson(parseJson(json));
-      this.setState(() => (this.personDetail = detail));
-    } catch (e) {
-      console.log(e);
-    }
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(contactHomePath, { customPersonId: this.widget.id });
+      if (typeof json !== 'string') return json;
+      this.personDetail = DynamicDetailData.fromJson(parseJson(json));
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
+  getPersonDetail(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   call(): void {
@@ -52,8 +63,13 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
 function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
   const s = S.of();
   const p = state.personDetail;
-  // Nothing, not even the back arrow, until the person is in.
-  if (!p) return <div style={{ height: '100%', background: ThemeColors.athensGray }} />;
+  // Until the person is in, a bare bar with the back arrow over the load's view.
+  if (!p || state.load.phase !== 'content')
+    return (
+      <TitleBar backgroundColor={ThemeColors.athensGray}>
+        <FirstLoadView load={state.load} />
+      </TitleBar>
+    );
   const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
   return (
     <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>

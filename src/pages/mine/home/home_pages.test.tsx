@@ -28,10 +28,10 @@ describe('contact home and personal home', () => {
     expect([s.personDetail?.name, s.personDetail?.joinCount, s.personDetail?.sendCount]).toEqual(['老张', 3, null]);
   });
 
-  it('a failed load leaves the page empty', async () => {
+  it('a failed load holds no person and ends in the failure view', async () => {
     w.backend.answers.set(contactHomePath, { code: 500, msg: '出错' });
     const s = (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
-    expect(s.personDetail).toBeNull();
+    expect([s.personDetail, s.load.phase]).toEqual([null, 'failed']);
   });
 
   it('the recent activity opens its page for the current user; no activity name opens nothing', async () => {
@@ -119,13 +119,19 @@ describe('organization home', () => {
 });
 
 describe('home pages as shown', () => {
-  it('the contact home shows nothing, not even a back arrow, until the person is in; then zeros for missing counts and the default avatar', async () => {
-    w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', imageUrl: '', joinCount: 0, activityName: '' } });
+  it('the contact home has its back arrow while loading and after a failed load; 刷新 brings the person, with zeros for missing counts and the default avatar', async () => {
+    w.backend.faults.set(contactHomePath, 500);
     const { container } = render(<ContactsHomeFragment id="C1" />);
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-    await settle();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
-    expect(screen.getByText('老张')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    const refresh = await screen.findByRole('button', { name: '刷新' });
+    expect(screen.getByText('网络出错啦，请稍后重试')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    w.backend.faults.delete(contactHomePath);
+    w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', imageUrl: '', joinCount: 0, activityName: '' } });
+    fireEvent.click(refresh);
+    expect(await screen.findByText('老张')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(container.querySelector('img[data-asset="assets/images/user.png"]')).toBeTruthy();
     expect(container.querySelector('[data-testid="recent-activity"] svg')).toBeNull();

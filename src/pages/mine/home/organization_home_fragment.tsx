@@ -7,15 +7,18 @@ import { OrganizationHomeData } from '../../../data/organization_home';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
+import { FirstLoad } from '../../../utils/first_load';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { TitleBar } from '../../../widgets/title_bar';
 import { VideoWidget } from '../../../widgets/video_widget';
 import { ActivityItem } from '../../activity/widgets/activity_item';
-import { postText } from '../../workbench/workbench_requests';
+import { postResult, postText } from '../../workbench/workbench_requests';
 import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
@@ -39,15 +42,23 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
     void this.getOrganizationInfo();
   }
 
-  async getOrganizationInfo(): Promise<void> {
-    const json = await postText(organizationPaths.info, { organizationId: this.widget.organizationId });
-    if (json === undefined || !this.mounted) return;
-    try {
-      const info = OrganizationHomeData.fromJson(parseJson(json));
-      this.setState(() => (this.organizationInfo = info));
-    } catch (e) {
-      console.log(e);
-    }
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(organizationPaths.info, { organizationId: this.widget.organizationId });
+      if (typeof json !== 'string') return json;
+      this.organizationInfo = OrganizationHomeData.fromJson(parseJson(json));
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
+  getOrganizationInfo(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   setTab(i: number): void {
@@ -246,7 +257,13 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
 function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
   const s = S.of();
   const o = state.organizationInfo;
-  if (!o) return <div style={{ height: '100%', background: ThemeColors.athensGray }} />;
+  // Until the company is in, a bare bar with the back arrow over the load's view.
+  if (!o || state.load.phase !== 'content')
+    return (
+      <TitleBar backgroundColor={ThemeColors.athensGray}>
+        <FirstLoadView load={state.load} />
+      </TitleBar>
+    );
   const activities = o.activitys ?? [];
   let view: ReactNode;
   if (state.tabIndex === 0) view = state.buildOrganizationDetail();

@@ -3,9 +3,11 @@ import { stateful } from '../../../framework/use_state';
 import { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { ThemeColors } from '../../../theme/theme_colors';
+import { FirstLoad } from '../../../utils/first_load';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { postText } from '../../workbench/workbench_requests';
+import { FirstLoadView } from '../../../widgets/first_load_view';
+import { postResult } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, openRecentActivity } from './person_home_parts';
@@ -22,15 +24,23 @@ export class PersonalHomeFragmentState extends State {
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
-  async getDynamic(): Promise<void> {
-    const json = await postText(personalHomePath);
-    if (json === undefined || !this.mounted) return;
-    try {
-      const detail = DynamicDetailData.fromJson(parseJson(json));
-      this.setState(() => (this.dynamicDetail = detail));
-    } catch (e) {
-      console.log(e);
-    }
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(personalHomePath);
+      if (typeof json !== 'string') return json;
+      this.dynamicDetail = DynamicDetailData.fromJson(parseJson(json));
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
+  getDynamic(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   openActivity(): void {
@@ -59,15 +69,18 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
         <div style={grey}>{u?.companyName ?? ''}</div>
         <div style={grey}>{u?.title ?? ''}</div>
       </BannerHeader>
-      {state.dynamicDetail ? (
-        <DynamicFigures
-          detail={state.dynamicDetail}
-          look={{ accent: ThemeColors.mineShaft, noActivity: '-', arrowWidth: 20 }}
-          onActivity={() => state.openActivity()}
-        />
-      ) : (
-        <div style={{ flex: 1, background: ThemeColors.white }} />
-      )}
+      {/* The header is the stored profile; only the figures wait for the answer. */}
+      <div className="bv-contacts-column" style={{ background: ThemeColors.white }}>
+        <FirstLoadView load={state.load}>
+          {state.dynamicDetail && (
+            <DynamicFigures
+              detail={state.dynamicDetail}
+              look={{ accent: ThemeColors.mineShaft, noActivity: '-', arrowWidth: 20 }}
+              onActivity={() => state.openActivity()}
+            />
+          )}
+        </FirstLoadView>
+      </div>
     </div>
   );
 }

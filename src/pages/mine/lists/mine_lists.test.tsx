@@ -202,14 +202,14 @@ describe('my activities', () => {
   });
 
   it.each([
-    [{ code: 200, data: [{ activityId: 'A1', activityName: '第一', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }, { activityId: 'A2' }] }, 'A1'],
-    [{ code: 200, data: [] }, null],
-    [{ code: 500, msg: '不存在' }, null],
-  ])('the launched-activity screen shows the first activity of %o', async (answer, shown) => {
+    [{ code: 200, data: [{ activityId: 'A1', activityName: '第一', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }, { activityId: 'A2' }] }, 'A1', 'content'],
+    [{ code: 200, data: [] }, null, 'empty'],
+    [{ code: 500, msg: '不存在' }, null, 'failed'],
+  ])('the launched-activity screen shows the first activity of %o', async (answer, shown, phase) => {
     const { w, s } = await list(listPaths.launchedActivity, answer, new LaunchedActivityFragmentState(), { activityId: 'A1' });
     expect(w.sentTo(listPaths.launchedActivity)).toEqual([[['activityId', 'A1']]]);
     expect(s.activity?.activityId ?? null).toBe(shown);
-    expect(s.loading).toBe(shown === null);
+    expect(s.load.phase).toBe(phase);
   });
 });
 

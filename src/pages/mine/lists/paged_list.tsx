@@ -1,10 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { State } from '../../../framework/state';
-import { S } from '../../../generated/l10n';
 import { ListPager, type EndRule, type PageResult } from '../../../utils/list_pager';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
-import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import './mine_lists.css';
 
 /**
@@ -59,21 +57,27 @@ export interface PagedListBodyProps<T> {
   padding?: CSSProperties['padding'];
 }
 
-/** The spinner until the first answer, then the rows in the refresh view, or "暂无数据". */
+/** The list's first load, then the rows in the refresh view, or "暂无数据". */
 export function PagedListBody<T>({ state, item, emptyPullable = false, padding }: PagedListBodyProps<T>) {
-  const rows = state.rows;
-  const empty = <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
-  let body: ReactNode;
-  if (rows.length === 0 && !emptyPullable) {
-    body = empty;
-  } else {
-    body = (
-      <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-        <div className="bv-ml-rows" style={{ padding }}>
-          {rows.length === 0 ? empty : rows.map((row, i) => item(row, i))}
-        </div>
-      </CustomRefresh>
-    );
-  }
-  return <div className="bv-ml-list">{LoadingWidget.containerLoadingBody(body, state.loading)}</div>;
+  const pager = state.pager;
+  return (
+    <div className="bv-ml-list">
+      <FirstLoadView
+        load={pager}
+        frame={(body) =>
+          pager.phase === 'empty' && !emptyPullable ? (
+            body
+          ) : (
+            <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+              <div className="bv-ml-rows" style={{ padding }}>
+                {body}
+              </div>
+            </CustomRefresh>
+          )
+        }
+      >
+        {state.rows.map((row, i) => item(row, i))}
+      </FirstLoadView>
+    </div>
+  );
 }

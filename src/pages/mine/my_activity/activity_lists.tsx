@@ -3,7 +3,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ActivityItem } from '../../activity/widgets/activity_item';
 import { postPage } from '../../workbench/workbench_requests';
 import { listPaths } from '../lists/mine_list_requests';
@@ -106,12 +105,11 @@ function buildMenus(state: ChipListState) {
 }
 
 function ChipListView(state: ChipListState) {
-  // The first load covers the whole tab, chips included.
-  if (state.loading) return <div className="bv-ml-list">{LoadingWidget.containerLoadingBody(null, true)}</div>;
   const launched = state.isLaunched;
   return (
     <div className="bv-ml-list">
-      {buildMenus(state)}
+      {/* The first load covers the whole tab, chips included; a failed one keeps them. */}
+      {state.pager.phase !== 'loading' && buildMenus(state)}
       <PagedListBody
         state={state}
         emptyPullable

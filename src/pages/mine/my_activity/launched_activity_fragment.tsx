@@ -4,7 +4,8 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { LaunchActivityItem } from '../../workbench/widget/launch_activity_item';
 import { listPaths } from '../lists/mine_list_requests';
@@ -15,31 +16,32 @@ export interface LaunchedActivityFragmentProps {
 
 export class LaunchedActivityFragmentState extends State<LaunchedActivityFragmentProps> {
   activity: LaunchActivityData | null = null;
-  loading = true;
+
+  /** The activity; an answer without one shows the empty view. Only the first is shown, so only it has to decode. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(listPaths.launchedActivity, {
+        data: { activityId: this.widget.activityId ?? '' },
+      });
+      if (!res.result) return failureOf(res);
+      if (!Array.isArray(res.data) || res.data.length === 0) return 'empty';
+      this.activity = LaunchActivityData.fromJson(res.data[0]);
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
     void this.getInfo();
   }
 
-  /** Loads the activity; a refused answer, or one without an activity, leaves the spinner. */
-  async getInfo(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(listPaths.launchedActivity, {
-      data: { activityId: this.widget.activityId ?? '' },
-    });
-    if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
-    if (res.data.length === 0) return;
-    let first: LaunchActivityData;
-    try {
-      // Only the first is shown, so only the first has to decode.
-      first = LaunchActivityData.fromJson(res.data[0]);
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    this.setState(() => {
-      this.activity = first;
-      this.loading = false;
-    });
+  getInfo(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 }
 
@@ -47,14 +49,15 @@ function LaunchedActivityFragmentView(state: LaunchedActivityFragmentState) {
   const activity = state.activity;
   return (
     <TitleBar type="text" title={S.of().launchActivities} backgroundColor={ThemeColors.athensGray}>
-      {LoadingWidget.containerLoadingBody(
-        activity && (
-          <div className="bv-ml-scroll">
-            <LaunchActivityItem activity={activity} />
-          </div>
-        ),
-        state.loading,
-      )}
+      <div className="bv-ml-list">
+        <FirstLoadView load={state.load}>
+          {activity && (
+            <div className="bv-ml-scroll">
+              <LaunchActivityItem activity={activity} />
+            </div>
+          )}
+        </FirstLoadView>
+      </div>
     </TitleBar>
   );
 }

@@ -26,7 +26,7 @@ describe('notifications', () => {
       ],
     });
     expect(w.sentTo(listPaths.messages)).toEqual([[]]);
-    expect(s.loading).toBe(false);
+    expect(s.load.phase).toBe('content');
     expect(s.list.map((g) => [g.groupStamp, g.messages?.length])).toEqual([
       ['今天', 1],
       ['2026-12-01', 0],
@@ -34,11 +34,12 @@ describe('notifications', () => {
   });
 
   it.each([
-    [{ code: 200, data: [] }],
-    [{ code: 500, msg: '服务异常' }],
-  ])('answer %o ends the spinner with no group', async (answer) => {
-    const { s } = await screen(answer);
-    expect(s.loading).toBe(false);
+    [{ code: 200, data: [] }, 'empty'],
+    [{ code: 500, msg: '服务异常' }, 'failed'],
+    ['<html></html>', 'failed'],
+  ])('answer %o ends the spinner with no group, %s', async (answer, phase) => {
+    const { s } = await screen(answer as object);
+    expect(s.load.phase).toBe(phase);
     expect(s.list).toEqual([]);
   });
 

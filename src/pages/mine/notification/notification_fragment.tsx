@@ -8,11 +8,11 @@ import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
-import { epidemicPage, postText } from '../../workbench/workbench_requests';
+import { epidemicPage, postResult } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
@@ -42,29 +42,30 @@ export function showsLink(message: Messages, user: UserInfoData | null): boolean
 
 export class NotificationFragmentState extends State {
   list: NotificationListData[] = [];
-  loading = true;
   userInfo: UserInfoData | null = null;
+
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(listPaths.messages);
+      if (typeof json !== 'string') return json;
+      const decoded = parseJson(json);
+      this.list = Array.isArray(decoded) ? decoded.map((g) => NotificationListData.fromJson(g)) : [];
+      return this.list.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
     void this.getNotificationList();
   }
 
-  async getNotificationList(): Promise<void> {
-    const json = await postText(listPaths.messages);
-    if (!this.mounted) return;
-    let groups: NotificationListData[] = [];
-    if (json !== undefined) {
-      try {
-        const decoded = parseJson(json);
-        groups = Array.isArray(decoded) ? decoded.map((g) => NotificationListData.fromJson(g)) : [];
-      } catch (e) {
-        console.error(e);
-      }
-    }
-    this.setState(() => {
-      this.loading = false;
-      this.list.push(...groups);
-    });
+  getNotificationList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   /** Opens the screen a message is about; messages of other kinds open nothing. */
@@ -124,17 +125,17 @@ function Group({ state, group }: { state: NotificationFragmentState; group: Noti
 function Body({ state }: { state: NotificationFragmentState }) {
   useNotifier(getUserInfoMode());
   state.userInfo = currentUser();
-  const body =
-    state.list.length > 0 ? (
-      <div className="bv-ml-scroll" style={{ padding: `0 ${sz.w(15)} ${sz.h(15)}` }}>
-        {state.list.map((g, i) => (
-          <Group key={i} state={state} group={g} />
-        ))}
-      </div>
-    ) : (
-      <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-    );
-  return <>{LoadingWidget.containerLoadingBody(body, state.loading)}</>;
+  return (
+    <div className="bv-ml-list">
+      <FirstLoadView load={state.load}>
+        <div className="bv-ml-scroll" style={{ padding: `0 ${sz.w(15)} ${sz.h(15)}` }}>
+          {state.list.map((g, i) => (
+            <Group key={i} state={state} group={g} />
+          ))}
+        </div>
+      </FirstLoadView>
+    </div>
+  );
 }
 
 function NotificationFragmentView(state: NotificationFragmentState) {

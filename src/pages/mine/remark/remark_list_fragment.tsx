@@ -9,8 +9,9 @@ import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import '../contacts/contacts.css';
@@ -23,25 +24,34 @@ export interface RemarkListFragmentProps {
 }
 
 export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
-  loading = true;
   remarkList: RemarkListData[] = [];
   /** A remark was added here; the list then closes with "success" (a web page sets its remark flag on it). */
   added = false;
+
+  readonly load = new FirstLoad({
+    load: async () => {
+      const r = await HttpRequest.getInstance().reqPost(activityRemarkListPath, {
+        data: { organizationId: this.widget.remarkData.organizationId },
+      });
+      if (!r.result) return failureOf(r);
+      this.remarkList = Array.isArray(r.data) ? r.data.filter(isJsonObject).map((row) => RemarkListData.fromJson(row)) : [];
+      return this.remarkList.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
     void this.getRemarkList();
   }
 
-  async getRemarkList(): Promise<void> {
-    const r = await HttpRequest.getInstance().reqPost(activityRemarkListPath, {
-      data: { organizationId: this.widget.remarkData.organizationId },
-    });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      if (r.result && Array.isArray(r.data))
-        this.remarkList = r.data.filter(isJsonObject).map((row) => RemarkListData.fromJson(row));
-    });
+  /** Loads the list; a reload that fails keeps the rows shown. */
+  getRemarkList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   /** Opens the editor on a remark; a save reloads the list. Resolves with whether it saved. */
@@ -186,21 +196,21 @@ function RemarkListFragmentView(state: RemarkListFragmentState) {
         </button>,
       ]}
     >
-      {LoadingWidget.containerLoadingBody(
-        <div
-          className="bv-contacts-scroll"
-          style={{ height: '100%', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}
-        >
-          {state.remarkList.length === 0 ? (
-            <EmptyWidget image="assets/images/empty.png" title="暂无备注记录" />
-          ) : (
-            state.remarkList.map((row, i) => (
-              <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />
-            ))
+      <div className="bv-contacts-column">
+        <FirstLoadView
+          load={state.load}
+          empty={<EmptyWidget image="assets/images/empty.png" title="暂无备注记录" />}
+          frame={(body) => (
+            <div className="bv-contacts-scroll" style={{ height: '100%', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
+              {body}
+            </div>
           )}
-        </div>,
-        state.loading,
-      )}
+        >
+          {state.remarkList.map((row, i) => (
+            <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />
+          ))}
+        </FirstLoadView>
+      </div>
     </TitleBar>
   );
 }

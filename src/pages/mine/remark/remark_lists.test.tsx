@@ -25,12 +25,14 @@ describe('remark list of one organization', () => {
   it('lists the rows in the order received', async () => {
     const s = await list({ code: 200, data: [{ remarkId: '2', remarkTitle: '第二' }, { remarkId: '1', remarkTitle: '第一' }] });
     expect(Object.fromEntries(w.sentTo(activityRemarkListPath)[0])).toEqual({ organizationId: 'O1' });
-    expect([s.loading, s.remarkList.map((r) => r.remarkTitle)]).toEqual([false, ['第二', '第一']]);
+    expect([s.load.phase, s.remarkList.map((r) => r.remarkTitle)]).toEqual(['content', ['第二', '第一']]);
   });
 
-  it('a failed load ends the spinner and shows no rows', async () => {
+  it('a failed load ends in the failure view with no rows; no remark at all in the empty view', async () => {
     const s = await list({ code: 500, msg: '出错' });
-    expect([s.loading, s.remarkList]).toEqual([false, []]);
+    expect([s.load.phase, s.remarkList]).toEqual(['failed', []]);
+    const e = await list({ code: 200, data: [] });
+    expect([e.load.phase, e.remarkList]).toEqual(['empty', []]);
   });
 
   it.each([

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { State } from '../../../framework/state';
-import { S } from '../../../generated/l10n';
 import { ListPager } from '../../../utils/list_pager';
 import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
-import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { postPage } from '../../workbench/workbench_requests';
 
 /** One paged tab of my remarks: page 1 on creation, more while fewer rows than `total` are shown. */
@@ -44,17 +42,18 @@ export abstract class RemarkTabState<T> extends State {
 }
 
 export function RemarkTabList<T>({ state, row }: { state: RemarkTabState<T>; row: (item: T, i: number) => ReactNode }) {
-  const list = state.remarkList;
-  return LoadingWidget.containerLoadingBody(
+  return (
     <div className="bv-contacts-column">
-      <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
-        {list.length === 0 ? (
-          <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-        ) : (
-          <div style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>{list.map(row)}</div>
+      <FirstLoadView
+        load={state.pager}
+        frame={(body) => (
+          <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
+            {body}
+          </CustomRefresh>
         )}
-      </CustomRefresh>
-    </div>,
-    state.pager.isLoading,
+      >
+        <div style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>{state.remarkList.map(row)}</div>
+      </FirstLoadView>
+    </div>
   );
 }

@@ -1,0 +1,203 @@
+// Every screen and list of the personal center with a first request: a failed first answer ends in the
+// failure view (offline in the no-network view), and "刷新" brings the content once the backend answers.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RemarkListData } from '../../data/remark_list';
+import type { State } from '../../framework/state';
+import type { Loadable } from '../../utils/first_load';
+import { CollectedActivityState, CollectedProductState } from './collection/collected_lists';
+import { MyContactsFragmentState, myContactsPath } from './contacts/my_contacts_fragment';
+import { FollowedCompanyListState, FollowedExhibitionListState } from './follow/followed_lists';
+import { ContactsHomeFragmentState, contactHomePath } from './home/contacts_home_fragment';
+import { OrganizationHomeFragmentState, organizationPaths } from './home/organization_home_fragment';
+import { PersonalHomeFragmentState, personalHomePath } from './home/personal_home_fragment';
+import { listPaths } from './lists/mine_list_requests';
+import { MineFragmentState } from './mine_fragment';
+import { mineWorld, mountPage, profilePath, settle, type AccountWorld } from './mine_testing';
+import { LaunchedActivitiesState, ParticipatedActivitiesState } from './my_activity/activity_lists';
+import { LaunchedActivityFragmentState } from './my_activity/launched_activity_fragment';
+import { MyIntentionsFragmentState } from './my_intention/my_intentions_fragment';
+import { MyNewsListState } from './my_news/widgets/news_lists';
+import { NotificationFragmentState } from './notification/notification_fragment';
+import { PointsDetailsFragmentState } from './points/points_details_fragment';
+import { RemarkCompanyState } from './remark/remark_company';
+import { RemarkListFragmentState, activityRemarkListPath } from './remark/remark_list_fragment';
+import { RemarkPersonalState } from './remark/remark_personal';
+
+afterEach(() => vi.restoreAllMocks());
+
+interface Case {
+  /** The path of the first request. */
+  path: string;
+  /** An answer with something to show. */
+  answer: unknown;
+  make: () => State<any>;
+  widget?: unknown;
+  /** The screen's first load (its `load`, or its `pager` when it pages). */
+  loadOf?: (s: any) => Loadable;
+}
+
+const page = (row: object) => ({ code: 0, rows: [row], total: 1 });
+const data = (d: unknown) => ({ code: 200, data: d });
+const pagerOf = (s: { pager: Loadable }) => s.pager;
+
+const cases: Record<string, Case> = {
+  'mine tab': {
+    path: profilePath,
+    answer: data({ personId: 'P1', personName: '王经理' }),
+    make: () => new MineFragmentState(),
+    loadOf: (s: MineFragmentState) => s,
+  },
+  notifications: {
+    path: listPaths.messages,
+    answer: data([{ groupStamp: '今天', messages: [{ title: 't' }] }]),
+    make: () => new NotificationFragmentState(),
+  },
+  'my news': {
+    path: listPaths.newsHistory,
+    answer: page({ id: 1, informationTitle: '资讯' }),
+    make: () => new MyNewsListState(),
+    widget: { path: listPaths.newsHistory, showComment: false },
+    loadOf: pagerOf,
+  },
+  'collected activities': {
+    path: listPaths.collectedActivities,
+    answer: page({ activityId: 'A1' }),
+    make: () => new CollectedActivityState(),
+    loadOf: pagerOf,
+  },
+  'collected products': {
+    path: listPaths.collectedProducts,
+    answer: page({ productId: 'P1' }),
+    make: () => new CollectedProductState(),
+    loadOf: pagerOf,
+  },
+  'followed companies': {
+    path: listPaths.followedCompanies,
+    answer: page({ organizationId: 'O1' }),
+    make: () => new FollowedCompanyListState(),
+    loadOf: pagerOf,
+  },
+  'followed exhibitions': {
+    path: listPaths.followedExhibitions,
+    answer: page({ activityId: 'E1' }),
+    make: () => new FollowedExhibitionListState(),
+    loadOf: pagerOf,
+  },
+  'participated activities': {
+    path: listPaths.myActivities,
+    answer: page({ activityId: 'A1' }),
+    make: () => new ParticipatedActivitiesState(),
+    loadOf: pagerOf,
+  },
+  'launched activities': {
+    path: listPaths.myActivities,
+    answer: page({ activityId: 'A1' }),
+    make: () => new LaunchedActivitiesState(),
+    loadOf: pagerOf,
+  },
+  'launched activity': {
+    path: listPaths.launchedActivity,
+    answer: data([
+      {
+        activityId: 'A1',
+        actvityKVs: [],
+        bannerBottoms: [],
+        banners: [],
+        brandClass: [],
+        floorplanImages: [],
+        images: [],
+        orgs: [],
+        products: [],
+      },
+    ]),
+    make: () => new LaunchedActivityFragmentState(),
+    widget: { activityId: 'A1' },
+  },
+  intentions: {
+    path: listPaths.intentions,
+    answer: page({ id: 'I1' }),
+    make: () => new MyIntentionsFragmentState(),
+    loadOf: pagerOf,
+  },
+  'points history': {
+    path: listPaths.pointHistory,
+    answer: page({ name: '每日签到', point: 5 }),
+    make: () => new PointsDetailsFragmentState(),
+    loadOf: pagerOf,
+  },
+  contacts: {
+    path: myContactsPath,
+    answer: page({ name: '人0', customPersonId: 'C0' }),
+    make: () => new MyContactsFragmentState(),
+    loadOf: pagerOf,
+  },
+  'remarked companies': {
+    path: 'OX-system-app/my/getRemarkList.action',
+    answer: page({ organizationId: 'O1' }),
+    make: () => new RemarkCompanyState(),
+    loadOf: pagerOf,
+  },
+  'remarked persons': {
+    path: 'OX-system-app/my/getPersonRemarkList.action',
+    answer: page({ remarkPersonId: 'C1', fileUrlList: [] }),
+    make: () => new RemarkPersonalState(),
+    loadOf: pagerOf,
+  },
+  'remark list': {
+    path: activityRemarkListPath,
+    answer: data([{ remarkId: '1', remarkTitle: '第一' }]),
+    make: () => new RemarkListFragmentState(),
+    widget: { remarkData: RemarkListData.fromJson({ organizationId: 'O1' }) },
+  },
+  'contact home': {
+    path: contactHomePath,
+    answer: data({ name: '老张' }),
+    make: () => new ContactsHomeFragmentState(),
+    widget: { id: 'C1' },
+  },
+  'personal home': {
+    path: personalHomePath,
+    answer: data({ joinCount: 2 }),
+    make: () => new PersonalHomeFragmentState(),
+  },
+  'organization home': {
+    path: organizationPaths.info,
+    answer: data({ companyName: '甲公司', products: [], activitys: [] }),
+    make: () => new OrganizationHomeFragmentState(),
+    widget: { organizationId: 'O1' },
+  },
+};
+
+/** Fails the path the way `fault` says; offline fails both call styles (the callback style does not look first). */
+function fail(w: AccountWorld, path: string, fault: 500 | 'malformed' | 'offline') {
+  if (fault === 'offline') {
+    w.backend.connectivity.result = 'none';
+    w.backend.faults.set(path, 'reset');
+  } else w.backend.faults.set(path, fault);
+}
+
+describe.each(Object.entries(cases))('%s', (_name, c) => {
+  it.each([
+    [500, 'failed'],
+    ['malformed', 'failed'],
+    ['offline', 'offline'],
+  ] as const)(
+    'a first answer %s ends in %s; "刷新" brings the content once the backend answers',
+    async (fault, phase) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const w = await mineWorld();
+      const path = c.path.replace(/^\//, '');
+      w.backend.answers.set(path, c.answer);
+      fail(w, path, fault);
+      const s = await mountPage(w, 'app://page', c.make(), c.widget ?? {});
+      const load = c.loadOf ? c.loadOf(s) : (s as unknown as { load: Loadable }).load;
+      expect(load.phase).toBe(phase);
+      w.backend.connectivity.result = 'wifi';
+      w.backend.faults.delete(path);
+      void load.retry();
+      await settle();
+      expect(load.phase).toBe('content');
+    },
+  );
+});
