@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { startBackend } from '../dev/server.ts';
 import { sampleActivities } from '../dev/fixtures/activity.ts';
 import { dismissPopups, findChromium, signedInPreferences } from '../e2e/harness.ts';
+import { accessibilityScores } from './accessibility.ts';
 import { firstScreenGzip } from './first_screen.ts';
 
 const dist = fileURLToPath(new URL('../dist-bench', import.meta.url));
@@ -23,6 +24,8 @@ interface Figure {
   goal?: Goal;
   /** Shown after the value: how it was measured, or why there is none. */
   note?: string;
+  /** Missed whatever the value (an audit that must pass has failed). */
+  failed?: boolean;
 }
 
 interface Bench {
@@ -341,17 +344,28 @@ async function lighthouseScores(b: Bench): Promise<Figure[]> {
   return figures;
 }
 
+// Lighthouse's accessibility score of the screens a user starts on; a failing naming audit misses the goal.
+async function accessibility(b: Bench): Promise<Figure[]> {
+  const chrome = { chromePath: chromiumPath, chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] };
+  return (await accessibilityScores(b.base, chrome)).map((f) => ({
+    ...f,
+    failed: f.mustPassFailed.length > 0,
+    note: f.mustPassFailed.length > 0 ? `${f.note}; must pass: ${f.mustPassFailed.join(', ')}` : f.note,
+  }));
+}
+
 const measures: Array<(b: Bench) => Promise<Figure[]>> = [
   liveChat,
   signedInStart,
   activityList,
   firstScreenJs,
   lighthouseScores,
+  accessibility,
 ];
 
 function met(f: Figure): boolean | null {
   if (!f.goal) return null;
-  if (f.value == null) return false;
+  if (f.value == null || f.failed) return false;
   const [op, n] = f.goal;
   return op === '<' ? f.value < n : op === '<=' ? f.value <= n : f.value >= n;
 }

@@ -4,6 +4,8 @@ import { AppTheme, ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
 import { AssetImage, assetUrl } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
+import { TextLink } from './widgets/text_link';
+import { webPage } from './routes/web_pages';
 import { useNotifier } from './framework/use_state';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import type { SplashViewState } from './splash';
@@ -21,24 +23,24 @@ function buildSplashBg() {
 
 function PolicyLayer({ state }: { state: SplashViewState }) {
   const s = S.of();
-  const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13), cursor: 'pointer' };
+  const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13) };
   return (
     <div className="bv-splash-policy" style={{ background: ThemeColors.athensGray, padding: sz.w(25) }}>
-      <AssetImage path="assets/images/logo.png" width={sz.w(55)} style={{ marginBottom: sz.h(30) }} />
-      <div style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, marginBottom: sz.h(20) }}>
+      <AssetImage path="assets/images/logo.png" width={sz.w(55)} alt="Brivana" style={{ marginBottom: sz.h(30) }} />
+      <h1 style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, margin: `0 0 ${sz.h(20)}` }}>
         Brivana服务条款及隐私说明
-      </div>
+      </h1>
       <p style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, lineHeight: 1.6, margin: 0 }}>
         {'请您务必审慎阅读、充分理解“服务协议”和“' +
           s.privacyPolicy +
           '”各条款，包括但不限于：我了向您提供服务，我们需要收集您的设备信息，你可以在“设备”中查看、变更、删除个人信息并管理您的授权。您可阅读'}
-        <span role="link" style={link} onClick={() => state.openPolicy('/serviceProtocol')}>
+        <TextLink inline style={link} href={webPage('/serviceProtocol')} onTap={() => state.openPolicy('/serviceProtocol')}>
           《服务协议》
-        </span>
+        </TextLink>
         和
-        <span role="link" style={link} onClick={() => state.openPolicy('/privacyPolicy')}>
+        <TextLink inline style={link} href={webPage('/privacyPolicy')} onTap={() => state.openPolicy('/privacyPolicy')}>
           {'《' + s.privacyPolicy + '》'}
-        </span>
+        </TextLink>
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
       </p>
       <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(50)} auto ${sz.h(10)}` }}>
@@ -46,13 +48,14 @@ function PolicyLayer({ state }: { state: SplashViewState }) {
           {s.agree}
         </CommonButton>
       </div>
-      <div
-        role="button"
-        style={{ marginTop: sz.h(30), fontSize: sz.sp(14), color: ThemeColors.silver, textAlign: 'center' }}
+      <button
+        type="button"
+        className="bv-splash-refuse"
+        style={{ marginTop: sz.h(20), padding: `${sz.h(10)} ${sz.w(20)}`, fontSize: sz.sp(14), color: ThemeColors.midGray }}
         onClick={() => state.refuse()}
       >
         拒绝，退出APP
-      </div>
+      </button>
     </div>
   );
 }
@@ -81,7 +84,7 @@ function GuideLayer({ state }: { state: SplashViewState }) {
           </div>
         ))}
       </div>
-      <div className="bv-splash-dots" style={{ bottom: sz.h(40), opacity: state.guideIndex === 2 ? 0 : 1 }}>
+      <div className="bv-splash-dots" aria-hidden="true" style={{ bottom: sz.h(40), opacity: state.guideIndex === 2 ? 0 : 1 }}>
         {guides.map((path, i) => (
           <span
             key={path}

@@ -73,6 +73,10 @@ export class S {
     return lookupMessage('The activity is over', 'activityIsOver');
   }
 
+  get advertisement(): string {
+    return lookupMessage('Advertisement', 'advertisement');
+  }
+
   get agree(): string {
     return lookupMessage('Agree', 'agree');
   }
@@ -101,12 +105,20 @@ export class S {
     return lookupMessage('Question', 'askQuestion');
   }
 
+  get attachment(): string {
+    return lookupMessage('Attachment', 'attachment');
+  }
+
   get authorityManagement(): string {
     return lookupMessage('Permission management', 'authorityManagement');
   }
 
   get avatar(): string {
     return lookupMessage('Avatar', 'avatar');
+  }
+
+  get back(): string {
+    return lookupMessage('Back', 'back');
   }
 
   get backToWorkbench(): string {
@@ -153,6 +165,10 @@ export class S {
     return lookupMessage('Chinese Resident ID', 'chineseResidentID');
   }
 
+  get clear(): string {
+    return lookupMessage('Clear', 'clear');
+  }
+
   get clearCache(): string {
     return lookupMessage('Clear cache', 'clearCache');
   }
@@ -163,6 +179,10 @@ export class S {
 
   get clickLogin(): string {
     return lookupMessage('Tap to log in', 'clickLogin');
+  }
+
+  get close(): string {
+    return lookupMessage('Close', 'close');
   }
 
   get collect(): string {
@@ -285,6 +305,10 @@ export class S {
     return lookupMessage('Delete this comment', 'deleteTheComment');
   }
 
+  get edit(): string {
+    return lookupMessage('Edit', 'edit');
+  }
+
   get ended(): string {
     return lookupMessage('Ended', 'ended');
   }
@@ -317,6 +341,10 @@ export class S {
     return lookupMessage('Feedback', 'feedback');
   }
 
+  get filter(): string {
+    return lookupMessage('Filter', 'filter');
+  }
+
   get follow(): string {
     return lookupMessage('Follow', 'follow');
   }
@@ -331,6 +359,10 @@ export class S {
 
   get forward(): string {
     return lookupMessage('Forward', 'forward');
+  }
+
+  get fullScreen(): string {
+    return lookupMessage('Full screen', 'fullScreen');
   }
 
   get function(): string {
@@ -375,6 +407,10 @@ export class S {
 
   get identityType(): string {
     return lookupMessage('Certificate Type', 'identityType');
+  }
+
+  get imageLoadFailed(): string {
+    return lookupMessage('The picture could not be loaded', 'imageLoadFailed');
   }
 
   get industry(): string {
@@ -449,6 +485,14 @@ export class S {
     return lookupMessage('Live settings', 'liveSettings');
   }
 
+  get liveStatus(): string {
+    return lookupMessage('Broadcast status', 'liveStatus');
+  }
+
+  get loading(): string {
+    return lookupMessage('Loading...', 'loading');
+  }
+
   get login(): string {
     return lookupMessage('Login', 'login');
   }
@@ -459,6 +503,10 @@ export class S {
 
   get loginMobile(): string {
     return lookupMessage('登录用Login with mobile number手机号', 'loginMobile');
+  }
+
+  get lottery(): string {
+    return lookupMessage('Prize draw', 'lottery');
   }
 
   get memoNote(): string {
@@ -576,6 +624,10 @@ export class S {
     return lookupMessage('Passport', 'passport');
   }
 
+  get pause(): string {
+    return lookupMessage('Pause', 'pause');
+  }
+
   get person(): string {
     return lookupMessage('Person', 'person');
   }
@@ -590,6 +642,10 @@ export class S {
 
   get photoTaking(): string {
     return lookupMessage('Photo taking', 'photoTaking');
+  }
+
+  get picture(): string {
+    return lookupMessage('Picture', 'picture');
   }
 
   get placeholder_client(): string {
@@ -624,6 +680,10 @@ export class S {
     return lookupMessage('Please enter the verification code', 'placeholder_verification_code');
   }
 
+  get play(): string {
+    return lookupMessage('Play', 'play');
+  }
+
   get pleaseSelect(): string {
     return lookupMessage('Please select', 'pleaseSelect');
   }
@@ -634,6 +694,14 @@ export class S {
 
   get pointsDetails(): string {
     return lookupMessage('Points details', 'pointsDetails');
+  }
+
+  get poster(): string {
+    return lookupMessage('Activity poster', 'poster');
+  }
+
+  get privacyNotice(): string {
+    return lookupMessage('Privacy policy update', 'privacyNotice');
   }
 
   get privacyPolicy(): string {

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
+import { S } from '../generated/l10n';
 import { HttpRequest } from '../http/http_request';
 import { ShareWidget } from '../widgets/share_widget';
 import { showImageDialog } from './overlay';
@@ -69,6 +70,6 @@ export class ActivityShare {
       console.warn('activity poster view not registered');
       return;
     }
-    showImageDialog(createElement(Poster, { activityId: activity.activityId ?? '' }), context);
+    showImageDialog(createElement(Poster, { activityId: activity.activityId ?? '' }), context, S.of(context ?? undefined).poster);
   }
 }

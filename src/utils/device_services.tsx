@@ -14,7 +14,7 @@ export const calendarDescription = 'Brivana 活动日程';
 
 /** Shows a stored picture with a button that saves it to the gallery; a tap beside it closes it. */
 export function viewImageSave(context: BuildContext | null, imageUrl: string): void {
-  showImageDialog(<ImageViewDialog imageUrl={imageUrl} />, context);
+  showImageDialog(<ImageViewDialog imageUrl={imageUrl} />, context, S.of(context ?? undefined).picture);
 }
 
 /** Largest number of pictures and videos the multi-image picker hands back. */

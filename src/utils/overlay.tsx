@@ -98,8 +98,8 @@ export interface DialogRef {
   readonly closed: Promise<void>;
 }
 
-/** A centred, transparent and scrollable dialog over the dark barrier; a tap on the barrier closes it. */
-export function showImageDialog(content: ReactNode, context?: BuildContext | null): DialogRef {
+/** A centred, transparent and scrollable dialog over the dark barrier, named `label`; a tap on the barrier closes it. */
+export function showImageDialog(content: ReactNode, context: BuildContext | null | undefined, label: string): DialogRef {
   let dialog: DialogHandle | null = null;
   let closeAsked = false;
   function Handle() {
@@ -116,7 +116,7 @@ export function showImageDialog(content: ReactNode, context?: BuildContext | nul
       {content}
       <Handle />
     </>,
-    { barrierColor: imageDialogBarrier },
+    { barrierColor: imageDialogBarrier, label },
   ).then(() => {});
   return {
     close: () => {

@@ -2,6 +2,7 @@ import { Settings } from '../constant/settings';
 import { AppTheme, ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { DashLine } from './dash_line';
+import { DialogTitle } from './dialog';
 import { ImageLoader } from './image_loader';
 import './widgets.css';
 
@@ -27,7 +28,9 @@ export function CodeDialog({ title, note, code, image }: CodeDialogProps) {
   return (
     <div className="bv-code-dialog" data-testid="code-dialog">
       <div style={{ padding: `${sz.h(30)} 0 ${sz.h(15)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: AppTheme.primaryColor, fontSize: sz.sp(17), fontWeight: 700, textAlign: 'center' }}>{title}</div>
+        <DialogTitle style={{ color: AppTheme.primaryColor, fontSize: sz.sp(17), fontWeight: 700, textAlign: 'center' }}>
+          {title}
+        </DialogTitle>
         <div
           style={{
             marginTop: sz.h(20),

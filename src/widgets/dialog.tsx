@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type HTMLAttributes, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BuildContext } from '../framework/navigator';
 import './widgets.css';
@@ -8,6 +8,13 @@ export interface DialogHandle {
 }
 
 const DialogScope = createContext<DialogHandle | null>(null);
+const TitleId = createContext<string | undefined>(undefined);
+let dialogs = 0;
+
+/** The title of the dialog it stands in, which names the dialog for assistive technology. */
+export function DialogTitle(props: HTMLAttributes<HTMLDivElement>) {
+  return <div {...props} id={useContext(TitleId)} />;
+}
 
 /** The dialog a view stands in (null outside a dialog). */
 export function useDialog(): DialogHandle | null {
@@ -19,6 +26,8 @@ export interface ShowDialogOptions {
   barrierColor?: string;
   /** A tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
+  /** The dialog's name for assistive technology, when its content has no `DialogTitle`. */
+  label?: string;
 }
 
 /**
@@ -28,7 +37,7 @@ export interface ShowDialogOptions {
 export function showDialog<T = unknown>(
   context: BuildContext | undefined,
   content: ReactNode,
-  { barrierColor = 'rgba(0, 0, 0, 0.54)', barrierDismissible = true }: ShowDialogOptions = {},
+  { barrierColor = 'rgba(0, 0, 0, 0.54)', barrierDismissible = true, label }: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -56,13 +65,28 @@ export function showDialog<T = unknown>(
       },
     };
     route?.willPop.push(onBack);
+    const titleId = label == null ? `bv-dialog-title-${++dialogs}` : undefined;
     root.render(
       <DialogScope.Provider value={handle}>
-        <div className="bv-dialog" style={{ background: barrierColor }} onClick={() => barrierDismissible && handle.close()} role="presentation">
-          <div className="bv-dialog__content" onClick={(e) => e.stopPropagation()} role="dialog">
-            {content}
+        <TitleId.Provider value={titleId}>
+          <div
+            className="bv-dialog"
+            style={{ background: barrierColor }}
+            onClick={() => barrierDismissible && handle.close()}
+            role="presentation"
+          >
+            <div
+              className="bv-dialog__content"
+              onClick={(e) => e.stopPropagation()}
+              role="dialog"
+              aria-modal="true"
+              aria-label={label}
+              aria-labelledby={titleId}
+            >
+              {content}
+            </div>
           </div>
-        </div>
+        </TitleId.Provider>
       </DialogScope.Provider>,
     );
   });

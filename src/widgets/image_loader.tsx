@@ -1,5 +1,6 @@
 import { Image } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { Spinner } from './loading_widget';
@@ -14,6 +15,8 @@ export interface ImageLoaderProps {
   height?: string | number;
   fit?: BoxFit;
   style?: CSSProperties;
+  /** What the picture shows; empty (the default) for one that only illustrates the text beside it. */
+  alt?: string;
 }
 
 const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
@@ -29,7 +32,7 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
 /** The error icon shown in place of a picture that cannot be loaded. */
 export function ErrorIcon({ size = 24 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-label="图片加载失败" role="img" data-testid="image-error">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-label={S.of().imageLoadFailed} role="img" data-testid="image-error">
       <circle cx="12" cy="12" r="10" fill={ThemeColors.ghost} />
       <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
       <circle cx="12" cy="17" r="1.3" fill="#fff" />
@@ -38,7 +41,7 @@ export function ErrorIcon({ size = 24 }: { size?: number }) {
 }
 
 /** One network picture, through the browser's cache; a spinner while loading, the error icon on failure. */
-export function ImageLoader({ url, width, height, fit, style }: ImageLoaderProps) {
+export function ImageLoader({ url, width, height, fit, style, alt = '' }: ImageLoaderProps) {
   const f = fit ? objectFit[fit] : undefined;
   const placeholder = (
     <div className="bv-image-loader__box" style={{ width: sz.w(120), height: sz.h(80), margin: 'auto' }}>
@@ -56,6 +59,7 @@ export function ImageLoader({ url, width, height, fit, style }: ImageLoaderProps
     <Image
       className="bv-image-loader"
       src={url}
+      alt={alt}
       width={width}
       height={fit === 'fitWidth' ? 'auto' : height}
       fit={f as 'contain'}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
 import './widgets.css';
 
@@ -7,7 +8,7 @@ export function Spinner({ size = 25, strokeWidth = 2, color = ThemeColors.dodger
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <svg className="bv-spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="加载中">
+    <svg className="bv-spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label={S.of().loading}>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeOpacity={0.15} strokeWidth={strokeWidth} />
       <circle
         cx={size / 2}

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
@@ -38,12 +39,13 @@ export function SearchBox({ value, hintText, onChanged, showDelete = false, onDe
         enterKeyHint={searchAction ? 'search' : 'done'}
         value={value}
         placeholder={hintText}
+        aria-label={hintText || S.of().search}
         autoFocus
         style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), maxHeight: sz.h(35), height: '100%' }}
         onChange={(e) => onChanged?.(e.target.value)}
       />
       {showDelete && (
-        <button type="button" aria-label="清除" onClick={onDelete} style={{ marginLeft: sz.w(5), border: 0, padding: 0, background: 'transparent', display: 'flex' }}>
+        <button type="button" aria-label={S.of().clear} onClick={onDelete} style={{ marginLeft: sz.w(5), border: 0, padding: 0, background: 'transparent', display: 'flex' }}>
           <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
         </button>
       )}

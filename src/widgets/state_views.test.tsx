@@ -9,6 +9,7 @@ import { FirstLoadView } from './first_load_view';
 import { LoadingWidget } from './loading_widget';
 import { NoNetwork } from './no_network';
 import { TitleBar } from './title_bar';
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 describe('TitleBar', () => {
   function page(bar: React.ReactNode) {

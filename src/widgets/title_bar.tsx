@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
+import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
@@ -63,7 +64,7 @@ export function TitleBar({
           <div className={fill ? 'bv-titlebar__bar bv-titlebar__bar--fill' : 'bv-titlebar__bar'}>
             <div className="bv-titlebar__start">
               {leadingShow ? (
-                <button type="button" className="bv-titlebar__leading" style={{ width: leadingWidth }} onClick={back} aria-label="返回">
+                <button type="button" className="bv-titlebar__leading" style={{ width: leadingWidth }} onClick={back} aria-label={S.of().back}>
                   <AssetImage path="assets/images/arrow_left.png" width={sz.w(9)} />
                 </button>
               ) : (

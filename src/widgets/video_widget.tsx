@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
+import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import './widgets.css';
@@ -113,7 +114,7 @@ function VideoView({ state }: { state: VideoWidgetState }) {
   return (
     <div className="bv-video" data-testid="video">
       <video ref={video} playsInline preload="metadata" style={{ display: ready ? 'block' : 'none' }} />
-      <button type="button" className="bv-video__toggle" aria-label={playing ? '暂停' : '播放'} onClick={() => state.toggle()}>
+      <button type="button" className="bv-video__toggle" aria-label={playing ? S.of().pause : S.of().play} onClick={() => state.toggle()}>
         <PlayIcon playing={playing} />
       </button>
     </div>

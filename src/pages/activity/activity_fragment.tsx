@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ActivityTagsData } from '../../data/activity_tags';
@@ -82,7 +83,7 @@ function SearchEntry({ state }: { state: ActivityFragmentState }) {
       }}
     >
       <AssetImage path="assets/images/search_black.png" width={sz.w(10)} />
-      <span style={{ marginLeft: sz.w(5), color: ThemeColors.silver, fontSize: sz.sp(12) }}>
+      <span style={{ marginLeft: sz.w(5), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
         {searchHint}
       </span>
     </button>
@@ -140,7 +141,7 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
       <button
         type="button"
         className="bv-icon-button"
-        aria-label="筛选活动"
+        aria-label={S.of().filter}
         onClick={() => state.goToSearch()}
         style={{ marginRight: -12 }}
       >

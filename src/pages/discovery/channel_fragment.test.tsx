@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ChannelFragment } from './channel_fragment';
 import { newsPaths } from './news_requests';
 import { backend, withNewsBackend } from './news_test_backend';
+import { S } from '../../generated/l10n';
+
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 withNewsBackend();
 

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { newsPaths } from './news_requests';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
 import { backend, mountState, settle, until, withNewsBackend } from './news_test_backend';
+import { S } from '../../generated/l10n';
+
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 withNewsBackend();
 

@@ -11,7 +11,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { isLosslessNumber } from '../../utils/json';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
-import { showDialog, useDialog, type DialogHandle } from '../../widgets/dialog';
+import { DialogTitle, showDialog, useDialog, type DialogHandle } from '../../widgets/dialog';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 
@@ -163,7 +163,7 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
             />
           </svg>
         </button>
-        <div style={{ fontSize: sz.sp(15), marginTop: sz.h(6) }}>你关闭Brivana推荐服务的原因是？</div>
+        <DialogTitle style={{ fontSize: sz.sp(15), marginTop: sz.h(6) }}>你关闭Brivana推荐服务的原因是？</DialogTitle>
       </div>
       <div
         className="bv-mine-reasons"

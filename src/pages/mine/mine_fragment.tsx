@@ -167,7 +167,7 @@ function Header({ state, user }: { state: MineFragmentState; user: UserInfoData 
       <button
         type="button"
         className="bv-mine-icon"
-        aria-label="通知消息"
+        aria-label={S.of().notificationMessage}
         onClick={() => state.tapBell()}
         style={{ marginLeft: sz.w(14) }}
       >
@@ -264,6 +264,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
       <div
         className="bv-mine-interests"
         role="button"
+        aria-label={S.of().selectInterestingCont}
         onClick={() => state.open('app://CategoryPage', 'edit')}
         style={{ marginTop: sz.h(12) }}
       >

@@ -20,6 +20,7 @@ import { getAppInfo } from '../../platform/app_info';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
+import { TextLink } from '../../widgets/text_link';
 import { CloseIcon, DialogLayer } from './widgets/dialog_frame';
 import { EpidemicDialog } from './widgets/epidemic_dialog';
 import { CompleteDialog } from './widgets/complete_dialog';
@@ -249,7 +250,7 @@ function TabBar({ state }: { state: TabsState }) {
             role="tab"
             aria-selected={selected}
             className="bv-tab-item"
-            style={{ color: selected ? AppTheme.primaryColor : ThemeColors.dustyGrey, fontSize: sz.sp(10) }}
+            style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(10) }}
             onClick={() => state.select(i)}
           >
             <TabIcon spec={spec} selected={selected} dot={dot} />
@@ -303,12 +304,13 @@ function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
 }
 
 function PrivacyNotice({ state }: { state: TabsState }) {
-  const link = { color: ThemeColors.dodgerBlue, cursor: 'pointer' };
+  const link = { color: ThemeColors.dodgerBlue };
   return (
     <div
       className="bv-tabs-dialog"
       role="dialog"
       aria-modal="true"
+      aria-label={S.of().privacyNotice}
       data-dialog="privacy"
       style={{ display: 'block' }}
     >
@@ -325,19 +327,19 @@ function PrivacyNotice({ state }: { state: TabsState }) {
           <p>感谢您的支持与理解，期待给您带来更好 的体验。</p>
           <p>
             点击查看《
-            <span role="link" style={link} onClick={() => state.openPrivacyPolicy()}>
+            <TextLink inline style={link} href={webPage('/privacyPolicy')} onTap={() => state.openPrivacyPolicy()}>
               隐私协议
-            </span>
+            </TextLink>
             》全文
           </p>
         </div>
         <div className="bv-privacy-actions">
-          <div role="button" style={{ color: ThemeColors.dustyGrey }} onClick={() => state.refusePolicy()}>
+          <button type="button" style={{ color: ThemeColors.doveGrey }} onClick={() => state.refusePolicy()}>
             拒绝
-          </div>
-          <div role="button" style={{ color: ThemeColors.dodgerBlue }} onClick={() => state.setPolicyAgree()}>
+          </button>
+          <button type="button" style={{ color: ThemeColors.dodgerBlue }} onClick={() => state.setPolicyAgree()}>
             同意
-          </div>
+          </button>
         </div>
       </div>
     </div>
@@ -346,16 +348,18 @@ function PrivacyNotice({ state }: { state: TabsState }) {
 
 function AdvertisementPopup({ state }: { state: TabsState }) {
   const ad = state.advertisement;
+  const label = S.of().advertisement;
   return (
-    <DialogLayer name="advertisement">
-      <img
-        src={Settings.assetHost + (ad?.bannerImage ?? '')}
-        alt=""
-        width={state.advertisementSize?.[0]}
-        height={state.advertisementSize?.[1]}
-        style={{ width: sz.byW(0.8), height: 'auto', objectFit: 'contain', cursor: 'pointer' }}
-        onClick={() => state.openAdvertisement()}
-      />
+    <DialogLayer name="advertisement" label={label}>
+      <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
+        <img
+          src={Settings.assetHost + (ad?.bannerImage ?? '')}
+          alt={ad?.bannerName || label}
+          width={state.advertisementSize?.[0]}
+          height={state.advertisementSize?.[1]}
+          style={{ width: sz.byW(0.8), height: 'auto', objectFit: 'contain', display: 'block' }}
+        />
+      </button>
       <CloseIcon onClose={() => state.close('advertisement')} />
     </DialogLayer>
   );

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { useEffect, useState } from 'react';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
@@ -208,7 +209,7 @@ function BottomBoxView(state: BottomBoxState) {
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: sz.w(12), flex: 'none' }}>
         {info?.openIntentionFlag === 1 && (
           <RoundButton
-            label="意向"
+            label={S.of().intention}
             icon="assets/images/intention_1_icon.png"
             onTap={() => state.openIntention()}
           />
@@ -231,7 +232,7 @@ function BottomBoxView(state: BottomBoxState) {
           >
             {likes == null ? '' : String(likes)}
           </div>
-          <RoundButton label="点赞" icon="assets/images/thumb_icon.png" onTap={() => state.tapLike()} />
+          <RoundButton label={S.of().like} icon="assets/images/thumb_icon.png" onTap={() => state.tapLike()} />
           {state.showThumbAnimation && <ThumbFrame frame={state.thumbAnimation} />}
         </div>
       </div>

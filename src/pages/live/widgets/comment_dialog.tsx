@@ -163,7 +163,13 @@ function CommentDialogView(state: CommentDialogState) {
   const w = state.widget;
   const showCheck = w.activityInfo.openQuestionFlag === 1 && w.showQuestion;
   return (
-    <div className="bv-comment-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="bv-comment-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={S.of().writeComment}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div data-testid="comment-above" style={{ flex: 1, background: 'rgba(0,0,0,0.047)' }} onClick={() => state.onTapAbove()} />
       <form
         className="bv-comment-bar"
@@ -197,7 +203,7 @@ function CommentDialogView(state: CommentDialogState) {
             onChange={(e) => state.onText(e.target.value)}
             placeholder="说点什么吧..."
             enterKeyHint="send"
-            aria-label="评论"
+            aria-label={S.of().comment}
             style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: sz.sp(14) }}
           />
           {showCheck && <QuestionCheck checked={w.isQuestion} onChange={(v) => w.onClose({ ques: v })} />}

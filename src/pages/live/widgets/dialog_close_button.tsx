@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 
@@ -6,7 +7,7 @@ export function DialogCloseButton({ onClose, iconWidth }: { onClose: () => void;
   return (
     <button
       type="button"
-      aria-label="关闭"
+      aria-label={S.of().close}
       onClick={onClose}
       style={{
         display: 'block',

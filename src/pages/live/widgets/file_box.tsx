@@ -12,7 +12,7 @@ import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_dow
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { showDialog, useDialog } from '../../../widgets/dialog';
+import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { DialogCloseButton } from './dialog_close_button';
@@ -125,9 +125,9 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
         }}
         style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}
       >
-        <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, marginBottom: sz.h(16) }}>
+        <DialogTitle style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, marginBottom: sz.h(16) }}>
           领取附件
-        </div>
+        </DialogTitle>
         <input
           ref={form.ref}
           aria-label="邮箱"
@@ -259,7 +259,7 @@ export function FileBox({ attachmentInfo }: { attachmentInfo: AttachmentInfoData
     <button
       type="button"
       className="bv-file-box"
-      aria-label="附件"
+      aria-label={S.of().attachment}
       onClick={(e) => {
         e.stopPropagation();
         showLiveSheet('fileGetDialog', (close) => (

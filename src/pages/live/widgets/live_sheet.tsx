@@ -29,6 +29,9 @@ export function SheetPanel({ title, children }: { title: string; children?: Reac
   return (
     <div
       className="bv-live-sheet__panel"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
       style={{
         background: '#fff',
         borderRadius: `${sz.r(12)} ${sz.r(12)} 0 0`,

@@ -13,7 +13,7 @@ import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { showDialog, useDialog } from '../../../widgets/dialog';
+import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { assetAddress, currentUser, livePaths } from '../live_requests';
@@ -128,9 +128,9 @@ function ErrorText({ text }: { text?: string | null }) {
 
 function Title({ children }: { children: ReactNode }) {
   return (
-    <div style={{ textAlign: 'center', fontSize: sz.sp(18), fontWeight: 600, marginBottom: sz.h(14) }}>
+    <DialogTitle style={{ textAlign: 'center', fontSize: sz.sp(18), fontWeight: 600, marginBottom: sz.h(14) }}>
       {children}
-    </div>
+    </DialogTitle>
   );
 }
 

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
@@ -130,7 +131,7 @@ export function showLotterySheet(
   onEvent: SheetEvent,
 ): void {
   showLiveSheet('lotterySheet', (close) => (
-    <SheetPanel title="抽奖">
+    <SheetPanel title={S.of().lottery}>
       {lottery.participantStatus === 0 ? (
         <NoLotteryCont
           activityInfo={activityInfo}

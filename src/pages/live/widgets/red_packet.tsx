@@ -2,6 +2,7 @@ import type { ActivityInfoData } from '../../../data/activity_info';
 import { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
 import { HttpRequest } from '../../../http/http_request';
+import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
@@ -57,7 +58,7 @@ function RedPacketView(state: RedPacketState) {
     <button
       type="button"
       className="bv-red-packet"
-      aria-label="抽奖"
+      aria-label={S.of().lottery}
       onClick={(e) => {
         e.stopPropagation();
         void state.tap();

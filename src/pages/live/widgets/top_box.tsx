@@ -1,5 +1,6 @@
 import type { ActivityInfoData } from '../../../data/activity_info';
 import { useBuildContext } from '../../../framework/navigator';
+import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
@@ -36,7 +37,7 @@ function Control({
 /** The room's close control: a white cross. */
 export function CloseControl({ onClose }: { onClose: () => void }) {
   return (
-    <Control label="关闭" onTap={onClose}>
+    <Control label={S.of().close} onTap={onClose}>
       <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden>
         <path d="M5 5l14 14M19 5L5 19" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
@@ -97,12 +98,12 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {activityInfo.landscape === 1 && (
-            <Control label="全屏" onTap={onFullScreen}>
+            <Control label={S.of().fullScreen} onTap={onFullScreen}>
               <AssetImage path="assets/images/fullScreen.png" width={sz.w(15)} />
             </Control>
           )}
           <Control
-            label="分享"
+            label={S.of().share.trim()}
             onTap={() => ActivityShare.showShareDialog(context, activityInfo, currentUser())}
           >
             <AssetImage path="assets/images/forward_icon.png" width={sz.w(16)} />

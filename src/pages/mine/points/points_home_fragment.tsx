@@ -11,7 +11,7 @@ import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { showDialog, useDialog } from '../../../widgets/dialog';
+import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
@@ -148,9 +148,9 @@ function SignInSuccessDialog({ points }: { points: string }) {
           alignItems: 'center',
         }}
       >
-        <div style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crusta }}>
+        <DialogTitle style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crusta }}>
           签到成功+{points}
-        </div>
+        </DialogTitle>
         <div style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice, marginTop: sz.h(10) }}>
           领积分赢好礼
         </div>
@@ -181,9 +181,9 @@ function RulesDialog({ rules }: { rules: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ textAlign: 'center', fontWeight: 500, color: ThemeColors.shark, fontSize: sz.sp(16) }}>
+      <DialogTitle style={{ textAlign: 'center', fontWeight: 500, color: ThemeColors.shark, fontSize: sz.sp(16) }}>
         积分规则
-      </div>
+      </DialogTitle>
       <div
         style={{
           maxHeight: sz.byW(0.8),

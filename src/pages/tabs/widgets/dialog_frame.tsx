@@ -3,20 +3,30 @@ import type { AdvertisementData } from '../../../data/advertisement';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
+import { S } from '../../../generated/l10n';
 import './dialogs.css';
 
-/** A modal layer over the screen; a tap outside closes it only when `onOutside` is given. */
+/** A modal layer over the screen, named `label`; a tap outside closes it only when `onOutside` is given. */
 export function DialogLayer({
   children,
   onOutside,
   name,
+  label,
 }: {
   children: ReactNode;
   onOutside?: () => void;
   name: string;
+  label: string;
 }) {
   return (
-    <div className="bv-tabs-dialog" role="dialog" aria-modal="true" data-dialog={name} onClick={onOutside}>
+    <div
+      className="bv-tabs-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-dialog={name}
+      onClick={onOutside}
+    >
       <div className="bv-tabs-dialog-body" onClick={(e) => e.stopPropagation()}>
         {children}
       </div>
@@ -27,15 +37,15 @@ export function DialogLayer({
 /** The round close icon under a pop-up. */
 export function CloseIcon({ onClose }: { onClose: () => void }) {
   return (
-    <div
-      role="button"
-      aria-label="关闭"
+    <button
+      type="button"
+      aria-label={S.of().close}
       className="bv-tabs-dialog-close"
       onClick={onClose}
       style={{ marginTop: sz.h(20) }}
     >
       <AssetImage path="assets/images/close.png" width={sz.w(30)} />
-    </div>
+    </button>
   );
 }
 
@@ -69,7 +79,7 @@ export function CountdownDialog({
   onSubmit: () => void;
 }) {
   return (
-    <DialogLayer name={name}>
+    <DialogLayer name={name} label={title}>
       <div style={{ width: '100%', padding: `0 ${sz.w(12)}`, boxSizing: 'border-box' }}>
         <div className="bv-tabs-dialog-card">
           <AssetImage path={picture} width="100%" style={pictureStyle} />

@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { assetUrl } from '../../../widgets/asset_image';
+import { TextLink } from '../../../widgets/text_link';
 import { CloseIcon, DialogLayer } from './dialog_frame';
 
 export interface IntegralDialogProps {
@@ -17,7 +18,7 @@ class IntegralDialogState extends State<IntegralDialogProps> {}
 export const IntegralDialog = stateful(
   () => new IntegralDialogState(),
   ({ widget }) => (
-    <DialogLayer name="integral">
+    <DialogLayer name="integral" label="积分活动通知">
       <div
         style={{
           width: sz.byW(0.9),
@@ -36,9 +37,8 @@ export const IntegralDialog = stateful(
         </div>
         <div className="bv-tabs-dialog-line">领积分赢好礼</div>
         <div style={{ flex: 1 }} />
-        <div
-          role="link"
-          onClick={widget.onEnter}
+        <TextLink
+          onTap={widget.onEnter}
           style={{
             alignSelf: 'stretch',
             textAlign: 'center',
@@ -46,11 +46,10 @@ export const IntegralDialog = stateful(
             padding: '12px 0',
             fontSize: sz.sp(15),
             color: AppTheme.primaryColor,
-            cursor: 'pointer',
           }}
         >
           {S.of().clickEnter}
-        </div>
+        </TextLink>
       </div>
       <CloseIcon onClose={widget.onClose} />
     </DialogLayer>

@@ -3,6 +3,7 @@ import { stateful } from '../../../framework/use_state';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
+import { TextLink } from '../../../widgets/text_link';
 import { DialogLayer } from './dialog_frame';
 
 export interface WechatBindDialogProps {
@@ -16,7 +17,7 @@ class WechatBindDialogState extends State<WechatBindDialogProps> {}
 export const WechatBindDialog = stateful(
   () => new WechatBindDialogState(),
   ({ widget }) => (
-    <DialogLayer name="wechatBind" onOutside={widget.onClose}>
+    <DialogLayer name="wechatBind" label="暂未绑定手机号" onOutside={widget.onClose}>
       <div style={{ width: '100%', padding: `0 ${sz.w(12)}`, boxSizing: 'border-box' }}>
         <div className="bv-tabs-dialog-card" style={{ padding: `${sz.h(40)} 0` }}>
           <AssetImage path="assets/images/wechat_bind_bg.png" width={sz.w(100)} />
@@ -25,13 +26,9 @@ export const WechatBindDialog = stateful(
           <div className="bv-tabs-dialog-line" style={{ marginTop: 2 }}>
             请先完成手机号绑定
           </div>
-          <div
-            role="link"
-            onClick={widget.onBind}
-            style={{ fontSize: sz.sp(14), color: ThemeColors.mountainMeadow, marginTop: 12, cursor: 'pointer' }}
-          >
+          <TextLink onTap={widget.onBind} style={{ fontSize: sz.sp(14), color: ThemeColors.mountainMeadow, marginTop: 12 }}>
             去绑定&gt;&gt;&gt;
-          </div>
+          </TextLink>
         </div>
       </div>
     </DialogLayer>

@@ -12,7 +12,7 @@ import { showBottomSheet } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { showDialog, useDialog } from '../../../widgets/dialog';
+import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { TitleBar } from '../../../widgets/title_bar';
 import { RemarkPictureGrid, RemarkPictures, remarkForm } from '../../mine/remark/remark_pictures';
 import { postText } from '../workbench_requests';
@@ -218,7 +218,6 @@ function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promis
   const btn = { flex: 1, height: sz.h(44), border: 0, background: 'none', fontSize: sz.sp(16) };
   return (
     <div
-      role="dialog"
       style={{
         width: sz.w(270),
         background: ThemeColors.white,
@@ -227,7 +226,7 @@ function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promis
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: sz.sp(16), fontWeight: 600 }}>{s.tips}</div>
+      <DialogTitle style={{ fontSize: sz.sp(16), fontWeight: 600 }}>{s.tips}</DialogTitle>
       <div style={{ fontSize: sz.sp(14), color: ThemeColors.doveGrey, margin: `${sz.h(12)} 0 ${sz.h(20)}` }}>
         确认删除？
       </div>

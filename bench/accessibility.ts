@@ -1,0 +1,237 @@
+// Lighthouse's accessibility category on five screens of the production build, each reached as a user
+// reaches it and then scored as a snapshot of what is on screen (`npm run bench -- accessibility`).
+// A11Y_DETAILS=1 prints what each failing audit found; A11Y_ONLY=<part of a name> scores one screen.
+import { chromium, type Page } from 'playwright-core';
+import * as chromeLauncher from 'chrome-launcher';
+import puppeteer from 'puppeteer-core';
+import { snapshot } from 'lighthouse';
+import { signedInPreferences } from '../e2e/harness.ts';
+
+export interface AccessibilityFigure {
+  name: string;
+  value: number | null;
+  unit: '';
+  goal: readonly ['>=', number];
+  /** The audits that failed, or why there is no score. */
+  note?: string;
+  /** Failed audits that fail the screen whatever its score. */
+  mustPassFailed: string[];
+}
+
+/** The goal is met: the score reaches it and no audit that must pass has failed. */
+export function accessibilityMet(f: AccessibilityFigure): boolean {
+  return f.value != null && f.value >= f.goal[1] && f.mustPassFailed.length === 0;
+}
+
+interface Screen {
+  name: string;
+  goal: number;
+  /** Preferences stored before the app starts; none starts as on a first install. */
+  preferences?: Record<string, string>;
+  /** Brings the page to the screen, from the app's address. */
+  reach(page: Page, base: string): Promise<void>;
+}
+
+// Audits whose failure fails the screen whatever its score.
+const mustPass = /^(aria-|button-name$|link-name$|image-alt$|label$)/;
+
+async function openTabs(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.getByRole('tab', { name: '聚焦', exact: true }).waitFor({ timeout: 30_000 });
+}
+
+async function closePopups(page: Page): Promise<void> {
+  // The shell's start-up pop-up comes a moment after the tabs.
+  const dialog = page.locator('.bv-tabs-dialog');
+  await dialog
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
+  while ((await dialog.count()) > 0) {
+    const before = await dialog.count();
+    await page.locator('.bv-tabs-dialog-close').last().click();
+    await page.waitForFunction((n) => document.querySelectorAll('.bv-tabs-dialog').length < n, before);
+  }
+}
+
+async function openTab(page: Page, base: string, name: string): Promise<void> {
+  await openTabs(page, base);
+  await closePopups(page);
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+export const accessibilityScreens: Screen[] = [
+  {
+    name: 'first screen',
+    goal: 0.95,
+    reach: async (page, base) => {
+      await page.goto(base);
+      await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'news tab',
+    goal: 0.9,
+    preferences: signedInPreferences('a11y-news'),
+    reach: async (page, base) => {
+      await openTabs(page, base);
+      await page.locator('.bv-tabs-dialog').first().waitFor({ timeout: 10_000 });
+      await page
+        .locator('.bv-tab-page[data-tab="0"] .bv-news-list__row')
+        .first()
+        .waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'activity tab',
+    goal: 0.9,
+    preferences: signedInPreferences('a11y-activity'),
+    reach: async (page, base) => {
+      await openTab(page, base, '活动');
+      await page.locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first().waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'live room',
+    goal: 0.9,
+    preferences: signedInPreferences('a11y-live'),
+    reach: async (page, base) => {
+      await openTab(page, base, '直播');
+      const tab = page.locator('.bv-tab-page[data-tab="2"]');
+      await tab
+        .locator('.bv-live-item')
+        .first()
+        .getByRole('button', { name: '进入直播间', exact: true })
+        .click();
+      await page
+        .getByTestId('live-room')
+        .getByText('欢迎来到直播间，互动提问有机会获得礼品')
+        .waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'mine tab',
+    goal: 0.9,
+    preferences: signedInPreferences('a11y-mine'),
+    reach: async (page, base) => {
+      await openTab(page, base, '我的');
+      await page
+        .locator('.bv-tab-page[data-tab="4"]')
+        .getByText('测试用户', { exact: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+    },
+  },
+];
+
+async function score(base: string, chrome: Chrome, screen: Screen): Promise<AccessibilityFigure> {
+  const figure = (
+    value: number | null,
+    note?: string,
+    mustPassFailed: string[] = [],
+  ): AccessibilityFigure => ({
+    name: `Lighthouse accessibility: ${screen.name}`,
+    value,
+    unit: '',
+    goal: ['>=', screen.goal],
+    note,
+    mustPassFailed,
+  });
+  const launched = await chromeLauncher.launch(chrome);
+  const endpoint = `http://127.0.0.1:${launched.port}`;
+  const driver = await chromium.connectOverCDP(endpoint);
+  const pptr = await puppeteer.connect({ browserURL: endpoint, defaultViewport: null });
+  try {
+    const page = driver.contexts()[0].pages()[0] ?? (await driver.contexts()[0].newPage());
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 375,
+      height: 812,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    if (screen.preferences) {
+      await page.goto(base + '/__dev/requests');
+      await page.evaluate((prefs) => {
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
+      }, screen.preferences);
+    }
+    await screen.reach(page, base);
+    // Pictures in, then Lighthouse looks at the page as it stands.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
+      timeout: 10_000,
+    });
+    const target = (await pptr.pages()).find((p) => p.url().startsWith(base));
+    if (!target) return figure(null, 'the page was not found over the DevTools protocol');
+    const result = await snapshot(target, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['accessibility'],
+          formFactor: 'mobile',
+          screenEmulation: { mobile: true, width: 375, height: 812, deviceScaleFactor: 2, disabled: false },
+        },
+      },
+    });
+    const lhr = result?.lhr;
+    if (!lhr) return figure(null, 'Lighthouse gave no result');
+    if (lhr.runtimeError) return figure(null, lhr.runtimeError.message);
+    const refs = lhr.categories.accessibility.auditRefs.filter((r) => r.weight > 0);
+    const failed = refs.filter((r) => lhr.audits[r.id]?.score === 0).map((r) => r.id);
+    const blocking = failed.filter((id) => mustPass.test(id));
+    const note = failed.length === 0 ? 'no failing audit' : `failing: ${failed.join(', ')}`;
+    if (process.env.A11Y_DETAILS === '2')
+      console.log(refs.map((r) => `${r.id}:${r.weight}:${lhr.audits[r.id]?.score}`).join(' '));
+    if (process.env.A11Y_DETAILS)
+      printDetails(
+        screen.name,
+        failed.map((id) => lhr.audits[id]),
+      );
+    return figure(lhr.categories.accessibility.score, note, blocking);
+  } finally {
+    await pptr.disconnect();
+    await driver.close();
+    launched.kill();
+  }
+}
+
+/** What each failing audit found, for a developer chasing one down (A11Y_DETAILS=1). */
+function printDetails(screen: string, audits: Array<{ id: string; details?: any }>): void {
+  for (const audit of audits) {
+    for (const item of audit.details?.items ?? []) {
+      const node = item.node ?? {};
+      console.log(
+        `  [${screen}] ${audit.id}: ${node.selector ?? ''}  ${node.snippet ?? ''}  ${node.explanation?.split('\n').join(' ') ?? ''}`,
+      );
+    }
+  }
+}
+
+/** How Chromium is started for Lighthouse. */
+export interface Chrome {
+  chromePath: string;
+  chromeFlags: string[];
+}
+
+/** One figure per screen, against the stand-in at `base`. */
+export async function accessibilityScores(base: string, chrome: Chrome): Promise<AccessibilityFigure[]> {
+  const figures: AccessibilityFigure[] = [];
+  const only = process.env.A11Y_ONLY;
+  for (const screen of accessibilityScreens) {
+    if (only && !screen.name.includes(only)) continue;
+    try {
+      figures.push(await score(base, chrome, screen));
+    } catch (e) {
+      figures.push({
+        name: `Lighthouse accessibility: ${screen.name}`,
+        value: null,
+        unit: '',
+        goal: ['>=', screen.goal],
+        note: `failed: ${(e as Error).message.split('\n')[0]}`,
+        mustPassFailed: [],
+      });
+    }
+  }
+  return figures;
+}
