@@ -53,7 +53,7 @@ describe('activity tab', () => {
 
   it('opens the activity search from the tag bar', async () => {
     app.clearRequests();
-    await activityTab().getByRole('button', { name: '筛选活动', exact: true }).click();
+    await activityTab().getByRole('button', { name: '筛选', exact: true }).click();
     const search = page().locator('[data-route="app://activitySearchFragment"]');
     await search.locator('.bv-activity-item').first().waitFor();
     const form = app.requests(listPath).at(-1)!.form;
