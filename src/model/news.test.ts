@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBoxStorage, IndexedDbBoxStorage, ObjectBox } from '../platform/object_box';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBoxStorage, IndexedDbBoxStorage, ObjectBox, type BoxStorage } from '../platform/object_box';
 import { News, NewsActivityBrand, NewsActivitys } from './news';
 import { NewsActivityBrandAdapter, NewsActivitysAdapter, NewsAdapter, openNewsBox, registerNewsAdapters } from './news.g';
 
-function store(storage = new FakeBoxStorage()) {
+function store(storage: BoxStorage = new FakeBoxStorage()) {
   const s = new ObjectBox(storage);
   registerNewsAdapters(s);
   return s;
@@ -167,5 +167,62 @@ describe('the box "news"', () => {
     const reopened = await openNewsBox(store(storage));
     expect(reopened.keys).toEqual([1]);
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a damaged news box at start-up', () => {
+  /** Opens the raw database `name` at `version`, lets `upgrade` shape it, and closes it. */
+  function rawDb(name: string, version: number, upgrade: (db: IDBDatabase) => void, fill?: (db: IDBDatabase) => Promise<void>) {
+    return new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open(name, version);
+      req.onupgradeneeded = () => upgrade(req.result);
+      req.onerror = () => reject(req.error);
+      req.onsuccess = async () => {
+        await fill?.(req.result);
+        req.result.close();
+        resolve();
+      };
+    });
+  }
+  const putRaw = (store: string, value: unknown, key: IDBValidKey) => (db: IDBDatabase) =>
+    new Promise<void>((resolve) => {
+      const tx = db.transaction(store, 'readwrite');
+      tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => resolve();
+    });
+  const deleteRaw = (name: string) =>
+    new Promise<void>((resolve) => {
+      const req = indexedDB.deleteDatabase(name);
+      req.onsuccess = () => resolve();
+    });
+
+  beforeEach(async () => {
+    await deleteRaw('box_news');
+    await deleteRaw('box_other');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['at a higher version', 'VersionError', () => rawDb('box_news', 3, (db) => db.createObjectStore('records'))],
+    ['without its object store', 'NotFoundError', () => rawDb('box_news', 1, () => {})],
+    [
+      'holding a number as a record',
+      'TypeError',
+      () => rawDb('box_news', 1, (db) => db.createObjectStore('records'), putRaw('records', -1, 7)),
+    ],
+  ])('%s (%s) is deleted and created anew; other boxes keep their records', async (_n, errorName, damage) => {
+    await damage();
+    await (await store(new IndexedDbBoxStorage()).openBox<News>('other')).put(9, new News({ id: 9 }));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const box = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
+    expect(box.length).toBe(0);
+    expect(error).toHaveBeenCalledOnce();
+    expect((error.mock.calls[0][1] as Error).name).toBe(errorName);
+    await box.put(1, new News({ id: 1, informationTitle: '新的' }));
+    const reopened = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
+    expect(reopened.get(1)?.informationTitle).toBe('新的');
+    expect(error).toHaveBeenCalledOnce();
+    expect((await store(new IndexedDbBoxStorage()).openBox<News>('other')).keys).toEqual([9]);
   });
 });

@@ -1,7 +1,7 @@
 // The local object box: named boxes of records kept in memory once opened and written through to
 // device storage (IndexedDB) as bytes. Each record class has a type adapter registered under a
 // small type id, which writes and reads the record's fields; the box writes the values with tags.
-import { openDB, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 
 export type BoxKey = number | string;
 
@@ -198,9 +198,19 @@ export class BinaryReader {
 
 /** Where the bytes of the boxes live. */
 export interface BoxStorage {
-  /** Every stored record of the box. */
+  /** Every stored record of the box; throws when the box's storage cannot be opened or read. */
   load(box: string): Promise<Array<[BoxKey, Uint8Array]>>;
   put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void>;
+  /** Deletes the box's storage and creates it anew, empty; the other boxes are not touched. */
+  recreate(box: string): Promise<void>;
+}
+
+/** The bytes of a stored value; throws for anything else. */
+function storedBytes(value: unknown): Uint8Array {
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  const kind = Object.prototype.toString.call(value);
+  if (kind === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  throw new TypeError(`a stored value is not bytes: ${kind}`);
 }
 
 /** IndexedDB, one database per box. */
@@ -210,11 +220,18 @@ export class IndexedDbBoxStorage implements BoxStorage {
   private db(box: string): Promise<IDBPDatabase> {
     let db = this.dbs.get(box);
     if (!db) {
-      db = openDB(`box_${box}`, 1, {
+      const dbs = this.dbs;
+      const opening: Promise<IDBPDatabase> = openDB(`box_${box}`, 1, {
         upgrade(d) {
           d.createObjectStore('records');
         },
+        // Another connection wants to delete or upgrade the box: step aside, open again when next used.
+        blocking() {
+          void opening.then((d) => d.close());
+          if (dbs.get(box) === opening) dbs.delete(box);
+        },
       });
+      db = opening;
       this.dbs.set(box, db);
     }
     return db;
@@ -224,12 +241,21 @@ export class IndexedDbBoxStorage implements BoxStorage {
     const db = await this.db(box);
     const tx = db.transaction('records', 'readonly');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    return keys.map((k, i) => [k as BoxKey, new Uint8Array(values[i] as ArrayBuffer | Uint8Array)]);
+    return keys.map((k, i) => [k as BoxKey, storedBytes(values[i])]);
   }
 
   async put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void> {
     const db = await this.db(box);
     await db.put('records', bytes, key);
+  }
+
+  async recreate(box: string): Promise<void> {
+    const open = this.dbs.get(box);
+    this.dbs.delete(box);
+    // Our own connection would keep the deletion waiting.
+    if (open) await open.then((db) => db.close()).catch(() => {});
+    await deleteDB(`box_${box}`);
+    await this.db(box);
   }
 }
 
@@ -247,6 +273,10 @@ export class FakeBoxStorage implements BoxStorage {
     let m = this.data.get(box);
     if (!m) this.data.set(box, (m = new Map()));
     m.set(key, bytes.slice());
+  }
+
+  async recreate(box: string) {
+    this.data.set(box, new Map());
   }
 }
 
@@ -328,14 +358,24 @@ export class ObjectBox {
 
   /**
    * Opens a box and reads every stored record into memory. A record that cannot be read is
-   * reported and left out, so that one bad record does not keep the others from opening.
+   * reported and left out, so that one bad record does not keep the others from opening. A box
+   * whose storage cannot be opened or read at all (another version's, damaged) is reported,
+   * deleted and created anew, empty.
    */
   openBox<T extends object>(name: string): Promise<Box<T>> {
     let p = this.boxes.get(name);
     if (!p) {
       p = (async () => {
         const box = new Box<T>(name, this);
-        for (const [key, bytes] of await this.storage.load(name)) {
+        let stored: Array<[BoxKey, Uint8Array]>;
+        try {
+          stored = await this.storage.load(name);
+        } catch (e) {
+          console.error(`Box "${name}" could not be read; it starts anew, empty:`, e);
+          await this.storage.recreate(name);
+          stored = [];
+        }
+        for (const [key, bytes] of stored) {
           try {
             const record = this.decode(bytes);
             if (record === null || typeof record !== 'object') throw new TypeError('not a record');

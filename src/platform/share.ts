@@ -21,7 +21,10 @@ export interface QqShare extends WebPageShare {
   imageUri?: string;
 }
 
-/** Shares to the messaging apps. Outcomes are not reported: callers start them and move on. */
+/**
+ * Shares to the messaging apps. Each share resolves once it was handed over, and rejects when it
+ * did not happen (no app, or the user cancelled).
+ */
 export interface ShareService {
   readonly platform: SharePlatform;
   wechatWebPage(share: WechatShare): Promise<void>;
@@ -49,7 +52,7 @@ export class SystemShareService implements ShareService {
         return;
       }
     } catch (e) {
-      if (e instanceof Error && e.name === 'AbortError') return; // the user closed the sheet
+      if (e instanceof Error && e.name === 'AbortError') throw e; // the user closed the sheet
     }
     await Clipboard.write({ string: url });
     this.onCopied();
@@ -80,19 +83,25 @@ export type ShareCall =
   | { kind: 'qq'; share: QqShare }
   | { kind: 'weibo'; share: { text: string; url: string; imageUri?: string } };
 
-/** Test double: records every share; `failImages` makes thumbnail fetches fail. */
+/** Test double: records every share; `failImages` makes thumbnail fetches fail, `cancel` every share. */
 export class FakeShareService implements ShareService {
   readonly calls: ShareCall[] = [];
   failImages = false;
+  cancel = false;
   constructor(readonly platform: SharePlatform = 'android') {}
-  async wechatWebPage(share: WechatShare) {
-    this.calls.push({ kind: 'wechat', share });
+  private record(call: ShareCall): Promise<void> {
+    if (this.cancel) return Promise.reject(new DOMException('cancelled', 'AbortError'));
+    this.calls.push(call);
+    return Promise.resolve();
   }
-  async qqWebPage(share: QqShare) {
-    this.calls.push({ kind: 'qq', share });
+  wechatWebPage(share: WechatShare) {
+    return this.record({ kind: 'wechat', share });
   }
-  async weibo(share: { text: string; url: string; imageUri?: string }) {
-    this.calls.push({ kind: 'weibo', share });
+  qqWebPage(share: QqShare) {
+    return this.record({ kind: 'qq', share });
+  }
+  weibo(share: { text: string; url: string; imageUri?: string }) {
+    return this.record({ kind: 'weibo', share });
   }
   async localImage(url: string) {
     if (this.failImages) throw new Error('no image');

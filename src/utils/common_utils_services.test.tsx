@@ -101,13 +101,18 @@ describe('getUserInfo', () => {
     ['no data', { code: 200, msg: 'ok' }],
     ['code 0', { code: 0, msg: 'ok' }],
     ['a refusal', { code: 500, msg: '失败' }],
+    ['a person that does not decode', { code: 200, data: { personId: 'P2', personType: 1, point: '5' } }],
   ])('%s leaves the stored person alone', async (_, answer) => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const heard = vi.fn();
+    UserInfoMode.instance.addListener(heard);
     const callBack = vi.fn();
     await CommonUtils.getUserInfo(null, { callBack });
     expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual(person);
     expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
-    expect(callBack).not.toHaveBeenCalled();
+    expect([callBack.mock.calls.length, heard.mock.calls.length]).toEqual([0, 0]);
+    expect(error).toHaveBeenCalledTimes('data' in answer ? 1 : 0);
   });
 });
 

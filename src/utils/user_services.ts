@@ -1,6 +1,7 @@
 import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { Enum } from '../constant/Enum';
+import { UserInfoData } from '../data/user_info';
 import { HttpRequest } from '../http/http_request';
 import type { FailureKind } from '../http/result_data';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
@@ -20,7 +21,8 @@ function asNumber(v: unknown): number | null {
 
 /**
  * Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`.
- * Resolves with why it failed, or with nothing once the person is stored.
+ * Resolves with why it failed, or with nothing once the person is stored. A person that does not
+ * decode is reported and not stored: every later read of it would fail.
  */
 export async function getUserInfo(
   _context: BuildContext | null,
@@ -30,6 +32,12 @@ export async function getUserInfo(
   if (!r.result) return r.failure ?? 'server';
   // An answer without a person object (the bare envelope) must not replace the stored person.
   if (!isPlainObject(r.data)) return 'unreadable';
+  try {
+    UserInfoData.fromJson(r.data);
+  } catch (e) {
+    console.error('The person answer does not decode; the stored person stays:', e);
+    return 'unreadable';
+  }
   const json = stringifyJson(r.data);
   await Application.sp.putString('userInfo', json);
   UserInfoMode.instance.getUserInfo(json);

@@ -38,7 +38,7 @@ async function tap(name: string, handle: ReturnType<typeof ShareWidget.show>) {
   await act(async () => {
     fireEvent.click(screen.getByText(name));
     await handle.closed;
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 
@@ -111,13 +111,28 @@ describe('ShareWidget actions', () => {
     ]);
   });
 
-  it('a thumbnail that cannot be fetched shares nothing, though the use is reported', async () => {
+  it.each([
+    ['QQ', 'android'],
+    ['微博', 'ios'],
+  ] as const)('%s with a thumbnail that cannot be fetched (%s) shares without it and reports the use', async (name, platform) => {
+    share = new FakeShareService(platform);
+    setShareService(share);
     share.failImages = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const onShared = vi.fn();
     const h = await open({ onShared });
-    await tap('QQ', h);
-    expect(share.calls).toEqual([]);
+    await tap(name, h);
+    expect(share.calls).toHaveLength(1);
+    expect(share.calls[0].share).not.toHaveProperty('imageUri', expect.anything());
     expect(onShared).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['微信', 'QQ', '微博'])('a %s share that did not happen (cancelled) reports no use', async (name) => {
+    share.cancel = true;
+    const onShared = vi.fn();
+    const h = await open({ onShared });
+    await tap(name, h);
+    expect(onShared).not.toHaveBeenCalled();
   });
 
   it('Weibo gets the composed text alone on Android, with the image on iOS', async () => {

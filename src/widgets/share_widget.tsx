@@ -49,19 +49,24 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
     return this.widget.showPoster ? [...baseEntries, posterEntry] : [...baseEntries];
   }
 
-  /** Closes the sheet, starts the chosen share and reports the use; nothing is awaited. */
+  /**
+   * Closes the sheet and starts the chosen share; the use is reported once the share was handed
+   * over (the poster at once). A share that did not happen (no app, cancelled) reports nothing.
+   */
   onEntry(entry: ShareEntry): void {
     const w = this.widget;
     this.context.navigator.pop();
+    const reported = () => w.onShared?.();
     switch (entry.name) {
       case 'QQ':
-        void this.shareQq();
+        void this.shareQq().then(reported, () => {});
         break;
       case '微博':
-        void this.shareWeibo();
+        void this.shareWeibo().then(reported, () => {});
         break;
       case '生成海报':
         w.onPoster?.();
+        reported();
         break;
       default:
         void getShareService()
@@ -73,35 +78,34 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
             thumbIsAsset: w.thumbType === 'asset',
             scene: entry.name === '朋友圈' ? 'timeline' : 'session',
           })
-          .catch(() => {});
+          .then(reported, () => {});
     }
-    w.onShared?.();
+  }
+
+  /** A local copy of a network thumbnail; none for an asset, or when it cannot be fetched. */
+  private async localThumb(): Promise<string | undefined> {
+    const w = this.widget;
+    if (w.thumbType !== 'network') return undefined;
+    try {
+      return await getShareService().localImage(w.thumb);
+    } catch (e) {
+      console.log('share without the thumbnail:', e);
+      return undefined;
+    }
   }
 
   async shareQq(): Promise<void> {
     const w = this.widget;
-    const service = getShareService();
-    try {
-      const imageUri = w.thumbType === 'network' ? await service.localImage(w.thumb) : undefined;
-      await service.qqWebPage({ url: w.url, title: w.title, description: w.description ?? '', imageUri });
-    } catch {
-      // No thumbnail, no share; the outcome is not reported.
-    }
+    const imageUri = await this.localThumb();
+    await getShareService().qqWebPage({ url: w.url, title: w.title, description: w.description ?? '', imageUri });
   }
 
   async shareWeibo(): Promise<void> {
     const w = this.widget;
     const service = getShareService();
     const text = weiboText(w.title, w.description, w.url);
-    try {
-      if (service.platform === 'ios' && w.thumbType === 'network') {
-        await service.weibo({ text, url: w.url, imageUri: await service.localImage(w.thumb) });
-      } else {
-        await service.weibo({ text, url: w.url });
-      }
-    } catch {
-      // As for QQ.
-    }
+    const imageUri = service.platform === 'ios' ? await this.localThumb() : undefined;
+    await service.weibo(imageUri ? { text, url: w.url, imageUri } : { text, url: w.url });
   }
 
   buildElements() {
