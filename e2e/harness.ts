@@ -270,7 +270,8 @@ export async function anyFrame(page: Page, part: string, timeout = 15_000): Prom
 
 /**
  * Waits until the screen is still: no page transition or other finite CSS animation running, every
- * picture in, and `moving` (a pop-up that slides or fades in by script) in the same place and opacity
+ * picture on screen in (a lazy picture on a hidden page, such as a tab in the background, never
+ * loads and is not waited for), and `moving` (a pop-up that slides or fades in by script) in the same place and opacity
  * over consecutive frames.
  */
 export async function settled(page: Page, moving?: Locator): Promise<void> {
@@ -279,7 +280,7 @@ export async function settled(page: Page, moving?: Locator): Promise<void> {
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      [...document.images].every((i) => i.complete),
+      [...document.images].every((i) => i.complete || (i.loading === 'lazy' && i.getClientRects().length === 0)),
   );
   if (!moving) return;
   await moving.evaluate(
