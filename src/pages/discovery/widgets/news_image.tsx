@@ -1,5 +1,8 @@
-/** A news picture at the size its class gives, cropped to fill unless fitted to the width. */
-export function NewsImage({ src, className, fit = 'cover' }: { src: string; className: string; fit?: 'cover' | 'width' }) {
+/**
+ * A news picture at the size its class gives, cropped to fill it: a big picture fills the card's width
+ * at the height its class allows, as the small and the three-picture ones fill their boxes.
+ */
+export function NewsImage({ src, className }: { src: string; className: string }) {
   return (
     <img
       className={className}
@@ -8,7 +11,7 @@ export function NewsImage({ src, className, fit = 'cover' }: { src: string; clas
       loading="lazy"
       decoding="async"
       draggable={false}
-      style={{ objectFit: fit === 'cover' ? 'cover' : 'contain' }}
+      style={{ objectFit: 'cover' }}
     />
   );
 }

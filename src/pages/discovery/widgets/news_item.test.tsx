@@ -39,10 +39,12 @@ describe('news card layout', () => {
     expect(screen.getByText('来源')).toBeInTheDocument();
   });
 
-  it('style 1 with a small image narrows the source', () => {
+  it('style 1 with a small image puts the source and time under the title and the picture', () => {
     const { container } = card(news({ displayStyle: '1', smallImage: 's.png' }));
     expect(container.querySelector('.bv-news__small')!.getAttribute('src')).toMatch(/\/files\/s\.png$/);
-    expect(container.querySelector('.bv-news__source--narrow')).not.toBeNull();
+    const content = container.querySelector('.bv-news__content')!;
+    expect([...content.children].map((c) => c.className)).toEqual(['bv-news__row', 'bv-news__bottom']);
+    expect(content.querySelector('.bv-news__row > .bv-news__small')).not.toBeNull();
   });
 
   it.each([

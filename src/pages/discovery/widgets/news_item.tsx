@@ -86,7 +86,10 @@ export class NewsItemState extends State<NewsItemProps> {
   /** Opens the news detail. */
   openDetail(): void {
     const { item } = this.widget;
-    void BvRouter.push(this.context, 'app://newsDetailFragment', { id: item.id, updateTime: item.updateTime });
+    void BvRouter.push(this.context, 'app://newsDetailFragment', {
+      id: item.id,
+      updateTime: item.updateTime,
+    });
   }
 
   likeHandler(_user: UserInfoData | null): Promise<void> {
@@ -105,9 +108,9 @@ export class NewsItemState extends State<NewsItemProps> {
   }
 }
 
-function Title({ item, layout }: { item: NewsRecord; layout: NewsLayout }) {
+function Title({ item }: { item: NewsRecord }) {
   return (
-    <div className={'bv-news__title' + (layout === '1' ? ' bv-news__title--fixed' : '')} style={{ fontSize: sz.sp(16) }}>
+    <div className="bv-news__title" style={{ fontSize: sz.sp(16) }}>
       <span>{item.informationTitle ?? ''}</span>
     </div>
   );
@@ -127,7 +130,17 @@ function ImageRow({ item }: { item: NewsRecord }) {
   );
 }
 
-function ActionCell({ icon, width, text, onTap }: { icon: string; width: number; text: string; onTap?: () => void }) {
+function ActionCell({
+  icon,
+  width,
+  text,
+  onTap,
+}: {
+  icon: string;
+  width: number;
+  text: string;
+  onTap?: () => void;
+}) {
   const tap = onTap
     ? (e: { stopPropagation: () => void }) => {
         e.stopPropagation();
@@ -149,52 +162,77 @@ function NewsItemView(state: NewsItemState): ReactNode {
   const small = layout === '1' && present(item.smallImage) ? item.smallImage : null;
   return (
     <div className="bv-news" data-news-id={item.id ?? undefined} data-style={layout}>
-      <div className="bv-news__content" onClick={() => state.openDetail()}>
-        <div className="bv-news__main">
-          {layout === '3' ? (
-            present(item.bigImage) && <NewsImage src={assetAddress(item.bigImage)} className="bv-news__big" fit="width" />
-          ) : (
-            <Title item={item} layout={layout} />
-          )}
-          {layout === '2' && <ImageRow item={item} />}
-          <div className="bv-news__bottom">
-            {showTop && item.topFlag === 1 && (
-              <span className="bv-news__sticky" style={{ fontSize: sz.sp(8) }}>
-                {S.of(state.context).sticky}
-              </span>
+      <div
+        className={'bv-news__content' + (small ? ' bv-news__content--small' : '')}
+        onClick={() => state.openDetail()}
+      >
+        <div className="bv-news__row">
+          <div className="bv-news__main">
+            {layout === '3' ? (
+              present(item.bigImage) && (
+                <NewsImage src={assetAddress(item.bigImage)} className="bv-news__big" />
+              )
+            ) : (
+              <Title item={item} />
             )}
-            <span className={'bv-news__source' + (small ? ' bv-news__source--narrow' : '')} style={{ fontSize: sz.sp(12) }}>
-              {item.issUser ?? ''}
-            </span>
-            <span className="bv-news__time" style={{ fontSize: sz.sp(12) }}>
-              {item.createTime ?? ''}
-            </span>
-            {showClose && (
-              <span className="bv-news__close">
-                <CloseTag newsId={item.id} onRemoved={() => onRemove?.()} />
-              </span>
-            )}
+            {layout === '2' && <ImageRow item={item} />}
           </div>
+          {small && <NewsImage src={assetAddress(small)} className="bv-news__small" />}
         </div>
-        {small && <NewsImage src={assetAddress(small)} className="bv-news__small" />}
+        {/* Under the title and the small picture, so that the source and time have the card's width. */}
+        <div className="bv-news__bottom">
+          {showTop && item.topFlag === 1 && (
+            <span className="bv-news__sticky" style={{ fontSize: sz.sp(8) }}>
+              {S.of(state.context).sticky}
+            </span>
+          )}
+          <span className="bv-news__source" style={{ fontSize: sz.sp(12) }}>
+            {item.issUser ?? ''}
+          </span>
+          <span className="bv-news__time" style={{ fontSize: sz.sp(12) }}>
+            {item.createTime ?? ''}
+          </span>
+          {showClose && (
+            <span className="bv-news__close">
+              <CloseTag newsId={item.id} onRemoved={() => onRemove?.()} />
+            </span>
+          )}
+        </div>
       </div>
       {showActions && (
         <div className="bv-news__actions">
           <div className="bv-news__action-row">
-            <ActionCell icon="assets/images/forward.png" width={14} text={S.of(state.context).share} onTap={() => state.shareNews(item, user.userInfo)} />
+            <ActionCell
+              icon="assets/images/forward.png"
+              width={14}
+              text={S.of(state.context).share}
+              onTap={() => state.shareNews(item, user.userInfo)}
+            />
             <div className="bv-news__action" onClick={() => state.openDetail()}>
-              <AssetImage path="assets/images/comment.png" width={sz.w(15)} style={{ display: 'inline-block' }} />
+              <AssetImage
+                path="assets/images/comment.png"
+                width={sz.w(15)}
+                style={{ display: 'inline-block' }}
+              />
               <span style={{ fontSize: sz.sp(10) }}>{String(item.countComment ?? 0)}</span>
             </div>
             <ActionCell
-              icon={item.thumbsUp === 0 || item.thumbsUp == null ? 'assets/images/like.png' : 'assets/images/like_active.png'}
+              icon={
+                item.thumbsUp === 0 || item.thumbsUp == null
+                  ? 'assets/images/like.png'
+                  : 'assets/images/like_active.png'
+              }
               width={15}
               text={String(item.countFabulous ?? 0)}
               onTap={() => void state.likeHandler(user.userInfo)}
             />
           </div>
           {showComment && (
-            <div className="bv-news__comment" style={{ fontSize: sz.sp(14) }} onClick={() => state.openDetail()}>
+            <div
+              className="bv-news__comment"
+              style={{ fontSize: sz.sp(14) }}
+              onClick={() => state.openDetail()}
+            >
               {(item.personName ?? '') + ':' + (item.commentContent ?? '')}
             </div>
           )}
