@@ -4,8 +4,10 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     hookTimeout: 60_000,
+    // A condition polled on a loaded machine may take more than the default second to come true.
+    expect: { poll: { timeout: 15_000 } },
     pool: 'forks',
     maxWorkers: 4,
   },

@@ -40,6 +40,8 @@ export interface LoggedRequest {
   at: number;
   /** Counts every request this backend received, across resets of the log. */
   seq: number;
+  /** What the stand-in answered (the body text of a raw answer); absent until it has answered. */
+  answer?: unknown;
 }
 
 /**
@@ -206,7 +208,7 @@ export async function startBackend(opts: BackendOptions = {}) {
       if (path.startsWith('/OX-')) {
         const body = await readBody(req);
         const dr: DevRequest = parseRequest(req, body);
-        log.push({
+        const entry: LoggedRequest = {
           method: dr.method,
           path: dr.path,
           form: dr.form,
@@ -216,7 +218,8 @@ export async function startBackend(opts: BackendOptions = {}) {
           authorization: dr.authorization ?? null,
           at: Date.now(),
           seq: ++seq,
-        });
+        };
+        log.push(entry);
         const delay = delays.get(dr.path);
         if (delay) await new Promise((r) => setTimeout(r, delay));
         const fault = faults.get(dr.path);
@@ -224,11 +227,17 @@ export async function startBackend(opts: BackendOptions = {}) {
         if (fault === 'malformed') return send(200, '<!doctype html><html><body>502 Bad Gateway</body></html>', types['.html']);
         if (typeof fault === 'number') return send(fault, '<html><body>error</body></html>', types['.html']);
         const answer = overrides.has(dr.path) ? overrides.get(dr.path) : await fixtures.router.find(dr.path)?.(dr);
-        if (answer === undefined) return send(200, JSON.stringify(fail(404, '接口不存在: ' + dr.path)));
+        if (answer === undefined) {
+          entry.answer = fail(404, '接口不存在: ' + dr.path);
+          return send(200, JSON.stringify(entry.answer));
+        }
         if (answer instanceof Raw) {
           if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+          entry.answer = answer.body;
           return send(answer.status, answer.body, answer.contentType);
         }
+        // A copy: the fixtures go on changing their own data.
+        entry.answer = JSON.parse(JSON.stringify(answer));
         return send(200, JSON.stringify(answer));
       }
       if (path.startsWith('/files/logo/')) {

@@ -4,10 +4,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import {
-  dismissPopups,
+  goBack,
+  mineCounter,
+  mineItem,
   settledScreenshot,
   signedInPreferences,
   startApp,
+  topRoute,
   webFrame,
   type AppHarness,
 } from './harness.ts';
@@ -23,26 +26,31 @@ describe('contacts and remarks', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
-  const top = () => page().locator('.bv-page').last();
-  const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
-  const shot = (name: string) => settledScreenshot(app, name);
-  const back = () => top().getByRole('button', { name: '返回', exact: true }).first().click();
+  const top = () => topRoute(page());
+  const listPath = 'OX-system-app/my/getMyPersonList.action';
+  const shot = (name: string, moving?: Parameters<typeof settledScreenshot>[2]) => settledScreenshot(app, name, moving);
+  const back = () => goBack(page());
+  /** The back arrow of the top page, which may ask before it closes. */
+  const tapBack = () => top().getByRole('button', { name: '返回', exact: true }).first().click();
+  const rows = () => top().getByTestId('contact-row');
+
+  async function openContacts() {
+    await app.openTab('mine');
+    await mineCounter(page(), '人脉').click();
+    await rows().first().waitFor();
+  }
 
   it('opens the contacts from the mine tab and filters them by source and function', async () => {
-    await page().goto(app.baseUrl);
-    await page().getByRole('tab', { name: '我的', exact: true }).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().getByRole('tab', { name: '我的', exact: true }).click();
-    await page().locator('.bv-mine-counter', { hasText: '人脉' }).first().click();
-    await page().getByTestId('contact-row').first().waitFor();
-    expect(form('OX-system-app/my/getMyPersonList.action')).toEqual({
+    await openContacts();
+    const first = await app.waitForRequest(listPath);
+    expect(Object.fromEntries(first.form)).toEqual({
       pageNum: '1',
       pageSize: '10',
       searchR: '',
       expoId: null,
       title: null,
     });
-    expect(await page().getByTestId('contact-row').count()).toBe(10);
+    await expect.poll(() => rows().count()).toBe(10);
     await shot('contacts-list');
 
     await page().getByRole('button', { name: '筛选', exact: true }).click();
@@ -50,21 +58,23 @@ describe('contacts and remarks', () => {
     await page().getByRole('button', { name: '名片交换', exact: true }).click();
     await page().getByRole('button', { name: '采购', exact: true }).click();
     await shot('contacts-filter');
+    let sent = app.mark();
     await page().getByRole('button', { name: '完成', exact: true }).click();
-    await expect.poll(() => form('OX-system-app/my/getMyPersonList.action').expoId).toBe('1,4');
-    expect(form('OX-system-app/my/getMyPersonList.action').title).toBe('11');
-    await expect.poll(() => page().getByTestId('contact-row').count()).toBe(4);
+    await app.waitForRequest(listPath, { expoId: '1,4', title: '11' }, { since: sent });
+    await expect.poll(() => rows().count()).toBe(4);
     await shot('contacts-filtered');
 
     await page().getByRole('button', { name: '筛选', exact: true }).click();
     expect(await page().getByRole('button', { name: '名片交换', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    sent = app.mark();
     await page().getByRole('button', { name: '重置', exact: true }).click();
-    await expect.poll(() => form('OX-system-app/my/getMyPersonList.action').expoId).toBe('');
-    await expect.poll(() => page().getByTestId('contact-row').count()).toBe(10);
+    await app.waitForRequest(listPath, { expoId: '' }, { since: sent });
+    await expect.poll(() => rows().count()).toBe(10);
   });
 
-  it('writes a person remark with a picture; the row takes the new name', async () => {
-    const row = page().getByTestId('contact-row').nth(1);
+  it('writes a person remark with a picture; the row and my remarks take the new name', async () => {
+    await openContacts();
+    const row = rows().nth(1);
     await row.getByRole('button', { name: '备注', exact: true }).click();
     const name = page().getByRole('textbox', { name: '备注姓名', exact: true });
     await expect.poll(() => name.inputValue()).toBe('李娜');
@@ -78,8 +88,8 @@ describe('contacts and remarks', () => {
     await page().getByTestId('remark-picture').first().waitFor();
     await shot('remark-person-picture');
     await top().getByRole('button', { name: '保存', exact: true }).click();
-    await page().getByTestId('contact-row').nth(1).getByText('李经理', { exact: true }).waitFor();
-    const saved = app.requests('OX-system-app/activity/savePersonRemark.action').at(-1)!;
+    const saved = await app.waitForRequest('OX-system-app/activity/savePersonRemark.action');
+    await rows().nth(1).getByText('李经理', { exact: true }).waitFor();
     expect(saved.form).toEqual([
       ['name', '李经理'],
       ['content', '展会上交换名片，关注精密机械'],
@@ -88,49 +98,49 @@ describe('contacts and remarks', () => {
     ]);
     expect(saved.files).toEqual(['more.png']);
     await shot('contacts-renamed');
+
+    await back();
+    await mineItem(page(), '企业/产品', '备注').click();
+    await top().getByRole('tab', { name: '个人', exact: true }).click();
+    await top().getByTestId('remark-person-row').filter({ hasText: '李经理' }).waitFor();
   });
 
   it('opens an organization home from a contact activity and its company page, follows it and opens a product', async () => {
-    await page().getByTestId('contact-activity').first().click();
+    await openContacts();
+    await top().getByTestId('contact-activity').first().click();
     let frame = await webFrame(page(), '/h5/activityDetail');
     await frame.getByRole('link', { name: '企业详情', exact: true }).click();
     frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('button', { name: '企业主页', exact: true }).click();
-    await page().getByText('华东精密制造有限公司', { exact: true }).first().waitFor();
-    expect(form('OX-system-app/my/getOrganiationInfo.action')).toEqual({ organizationId: 'org-1' });
+    await top().getByText('华东精密制造有限公司', { exact: true }).first().waitFor();
+    const home = await app.waitForRequest('OX-system-app/my/getOrganiationInfo.action');
+    expect(Object.fromEntries(home.form)).toEqual({ organizationId: 'org-1' });
     await shot('organization-home');
 
-    await page().getByRole('button', { name: '关注', exact: true }).click();
-    await page().getByRole('button', { name: '已关注', exact: true }).waitFor();
-    expect(form('OX-system-app/activity/savePersonOrganizationFollow.action')).toEqual({
+    await top().getByRole('button', { name: '关注', exact: true }).click();
+    await app.waitForRequest('OX-system-app/activity/savePersonOrganizationFollow.action', {
       organizationId: 'org-1',
       flag: '1',
     });
+    await top().getByRole('button', { name: '已关注', exact: true }).waitFor();
 
-    await page().getByRole('tab', { name: '产品详情', exact: true }).click();
-    await page().getByTestId('org-product').first().waitFor();
-    await page().getByTestId('org-product').first().getByRole('button', { name: '收藏', exact: true }).click();
-    await expect
-      .poll(() =>
-        page()
-          .getByTestId('org-product')
-          .first()
-          .getByRole('button', { name: '收藏', exact: true })
-          .getAttribute('aria-pressed'),
-      )
-      .toBe('true');
-    expect(form('OX-system-app/pub/savePersonFollowProduct.action')).toEqual({ productId: 'pr1', flag: '1' });
+    await top().getByRole('tab', { name: '产品详情', exact: true }).click();
+    const product = top().getByTestId('org-product').first();
+    const star = product.getByRole('button', { name: '收藏', exact: true });
+    await star.click();
+    await app.waitForRequest('OX-system-app/pub/savePersonFollowProduct.action', { productId: 'pr1', flag: '1' });
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     await shot('organization-products');
 
-    await page().getByRole('tab', { name: '企业活动', exact: true }).click();
-    await page().locator('.bv-activity-item').first().waitFor();
+    await top().getByRole('tab', { name: '企业活动', exact: true }).click();
+    await top().locator('.bv-activity-item').first().waitFor();
     await shot('organization-activities');
 
-    await page().getByRole('tab', { name: '产品详情', exact: true }).click();
-    await page().getByTestId('org-product').first().click();
-    const product = page().locator('[data-route^="http"]').last();
-    await product.waitFor();
-    const url = new URL((await product.getAttribute('data-route'))!);
+    await top().getByRole('tab', { name: '产品详情', exact: true }).click();
+    await product.click();
+    const web = page().locator('[data-route^="http"]').last();
+    await web.waitFor();
+    const url = new URL((await web.getAttribute('data-route'))!);
     // The person is the one the account service reloaded on the mine tab.
     expect([
       url.pathname,
@@ -144,41 +154,37 @@ describe('contacts and remarks', () => {
   });
 
   it('lists my remarks by organization and by person', async () => {
-    await page().goto(app.baseUrl);
-    await page().getByRole('tab', { name: '我的', exact: true }).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().getByRole('tab', { name: '我的', exact: true }).click();
-    await page().locator('.bv-mine-item', { hasText: '备注' }).first().click();
-    await page().getByTestId('remark-company-row').first().waitFor();
+    await app.openTab('mine');
+    await mineItem(page(), '企业/产品', '备注').click();
+    await top().getByTestId('remark-company-row').first().waitFor();
     await shot('my-remarks-company');
-    await page().getByTestId('remark-company-row').first().getByRole('button', { name: '查看备注', exact: true }).click();
-    await page().getByTestId('remark-row').first().waitFor();
+    await top().getByTestId('remark-company-row').first().getByRole('button', { name: '查看备注', exact: true }).click();
+    await top().getByTestId('remark-row').first().waitFor();
+    await expect.poll(() => top().getByTestId('remark-row').count()).toBe(2);
     await shot('remark-list');
 
     // A new remark with only a picture picked asks before the back arrow loses it.
-    await page().getByRole('button', { name: '添加备注', exact: true }).click();
+    await top().getByRole('button', { name: '添加备注', exact: true }).click();
     const chooser = page().waitForEvent('filechooser');
     await top().getByRole('button', { name: '添加图片', exact: true }).click();
     await (await chooser).setFiles(picture);
     await top().getByTestId('remark-picture').waitFor();
-    await back();
+    await tapBack();
     const sheet = page().getByTestId('leave-sheet');
-    await sheet.waitFor();
-    await shot('remark-organization-leave-sheet');
+    await shot('remark-organization-leave-sheet', sheet);
     await sheet.getByRole('button', { name: '取消', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await top().getByTestId('remark-picture').count()).toBe(1);
-    await back();
+    await tapBack();
     await sheet.getByRole('button', { name: '不保存', exact: true }).click();
-    await page().getByRole('button', { name: '添加备注', exact: true }).waitFor();
+    await top().getByRole('button', { name: '添加备注', exact: true }).waitFor();
     expect(app.requests('OX-system-app/activity/saveActivityRemark.action')).toHaveLength(0);
-
-    await page().getByRole('button', { name: '添加备注', exact: true }).click();
+    await top().getByRole('button', { name: '添加备注', exact: true }).click();
     await top().getByRole('textbox', { name: '备注', exact: true }).fill('二次洽谈：报价单已收到');
     await shot('remark-organization-editor');
     await top().getByRole('button', { name: '保存', exact: true }).click();
-    await expect.poll(() => page().getByTestId('remark-row').count()).toBe(3);
-    const saved = app.requests('OX-system-app/activity/saveActivityRemark.action').at(-1)!;
+    const saved = await app.waitForRequest('OX-system-app/activity/saveActivityRemark.action');
+    await expect.poll(() => top().getByTestId('remark-row').count()).toBe(3);
     expect(saved.form).toEqual([
       ['content', '二次洽谈：报价单已收到'],
       ['fileUrl', ''],
@@ -188,8 +194,8 @@ describe('contacts and remarks', () => {
       ['organizationId', 'co1'],
     ]);
     await back();
-    await page().getByRole('tab', { name: '个人', exact: true }).click();
-    await page().getByTestId('remark-person-row').filter({ hasText: '李经理' }).waitFor();
+    await top().getByRole('tab', { name: '个人', exact: true }).click();
+    await top().getByTestId('remark-person-row').filter({ hasText: '张总' }).waitFor();
     await shot('my-remarks-person');
   });
 });

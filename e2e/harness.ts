@@ -42,6 +42,8 @@ export type Fields = Record<string, string | number | boolean | null | undefined
 export interface WaitForRequestOptions {
   /** Only requests sent after this `mark()`. */
   since?: number;
+  /** Also wait until the stand-in has answered it (its `answer` is set). */
+  answered?: boolean;
   timeout?: number;
 }
 
@@ -184,12 +186,12 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     requests,
     clearRequests: () => void (backend.log.length = 0),
     mark: () => backend.log.at(-1)?.seq ?? 0,
-    waitForRequest: async (path, fields = {}, { since = 0, timeout = 15_000 } = {}) => {
+    waitForRequest: async (path, fields = {}, { since = 0, answered = false, timeout = 15_000 } = {}) => {
       const wanted = path.replace(/^\/+/, '');
       const deadline = Date.now() + timeout;
       for (;;) {
         const found = backend.log.findLast((r) => r.path === wanted && r.seq > since && carries(r, fields));
-        if (found) return found;
+        if (found && (!answered || 'answer' in found)) return found;
         if (Date.now() > deadline) {
           const seen = requests(wanted).map((r) => JSON.stringify(r.json ?? r.form));
           throw new Error(`no request to ${wanted} with ${JSON.stringify(fields)}; seen: ${seen.join(' | ') || 'none'}`);
@@ -202,7 +204,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     openTab: async (tab, start = {}) => {
       const p = await restart(start);
       const i = tabs.indexOf(tab);
-      await p.locator('.bv-tab-item').nth(i).click({ timeout: 30_000 });
+      await p.locator('.bv-tab-item').nth(i).click();
       await p.locator(`.bv-tab-item:nth-child(${i + 1})[aria-selected="true"]`).waitFor();
       await p.locator(`.bv-tab-page[data-tab="${i}"]:not([hidden])`).waitFor();
       return p;
@@ -359,7 +361,7 @@ export async function liftFault(app: Pick<AppHarness, 'baseUrl'>, path?: string)
 
 /**
  * A touch drag down the screen from `fromY` to `toY` (a pull-down when it goes down, a pull-up when it
- * goes up), as a finger makes it, then the time the list takes to react.
+ * goes up), as a finger makes it: one move a frame. Wait afterwards for what the drag should bring.
  */
 export async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -368,9 +370,57 @@ export async function swipe(page: Page, fromY: number, toY: number): Promise<voi
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(700);
+}
+
+const whole = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** A counter of the mine tab ("活动", "关注", "人脉") by its label. */
+export function mineCounter(page: Page, label: string): Locator {
+  return page.locator('.bv-mine-counter').filter({ has: page.locator('.bv-mine-counter__label', { hasText: whole(label) }) });
+}
+
+/** An entry of a mine-tab card by the card's title and the entry's label. */
+export function mineItem(page: Page, card: string, label: string): Locator {
+  return page
+    .locator('.bv-mine-card')
+    .filter({ has: page.locator('.bv-mine-card__title', { hasText: whole(card) }) })
+    .getByRole('button', { name: label, exact: true });
+}
+
+export interface SentRequest {
+  url: string;
+  /** The form fields of the body (or of the query for a GET). */
+  fields: Record<string, string>;
+}
+
+/**
+ * The requests the page sends to `path` from now on, in the order the browser sent them (the stand-in's
+ * log may see them in another order). A request sent last after an action is the sound way to show
+ * that the action sent nothing before it.
+ */
+export function watchRequests(page: Page, path: string): { sent: SentRequest[]; stop: () => void } {
+  const sent: SentRequest[] = [];
+  const wanted = '/' + path.replace(/^\/+/, '');
+  const listener = (r: import('playwright-core').Request) => {
+    const url = new URL(r.url());
+    if (url.pathname !== wanted) return;
+    const body = r.method() === 'GET' ? url.search.slice(1) : (r.postData() ?? '');
+    sent.push({ url: r.url(), fields: Object.fromEntries(new URLSearchParams(body)) });
+  };
+  page.on('request', listener);
+  return { sent, stop: () => page.off('request', listener) };
+}
+
+/** Resolves once the page has drawn its next frame: what an input or a scroll set off has been handled. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
+/** Waits until no toast is on screen (a toast over a screenshot hides what it shows). */
+export async function noToast(page: Page): Promise<void> {
+  await page.waitForFunction(() => ![...document.querySelectorAll('.bv-toast')].some((e) => e.checkVisibility()));
 }

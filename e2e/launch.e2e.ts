@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, signedInPreferences, dismissPopups, devControl, webHost } from './harness.ts';
+import { devControl, noToast, settledScreenshot, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
 
@@ -14,11 +14,7 @@ describe('launched activities', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
-  // Pictures loaded and the page's slide-in over.
-  const pictures = async () => {
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
-    await page().waitForTimeout(400);
-  };
+  const shot = (name: string) => settledScreenshot(app, name);
   const route = (name: string) => page().locator(`[data-route="${name}"]`);
   const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
   const back = async (name: string) => {
@@ -26,26 +22,29 @@ describe('launched activities', () => {
     await route(name).waitFor({ state: 'detached' });
   };
 
-  it('lists the launched activity with its menu and unread counts', async () => {
-    await page().goto(app.baseUrl);
-    await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().locator('.bv-tab-item').nth(3).click();
+  /** The workbench's "发起活动" tab with the launched activity's card. */
+  async function openLaunched(start: FreshStart = {}) {
+    await app.openTab('workbench', start);
     await page().getByRole('tab', { name: '发起活动', exact: true }).click();
+  }
+
+  it('lists the launched activity with its menu and unread counts', async () => {
+    await openLaunched();
     const card = page().getByTestId('launch-card');
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor();
     expect(await card.getByTestId('launch-menu').count()).toBe(9);
     expect(await card.getByTestId('menu-badge').allTextContents()).toEqual(['3', '2']);
     expect(app.requests('OX-system-app/work/getWorkLaunchActivityPersonType.action')).toHaveLength(1);
-    await pictures();
-    await app.screenshot('launch-tab');
+    await shot('launch-tab');
   });
 
   it('opens the clients, marking them read', async () => {
+    await openLaunched();
     await tile('我的客户').click();
     const list = route('app://myClientFragment');
     await list.getByTestId('client-row').first().waitFor();
     expect(await list.getByTestId('client-row').count()).toBe(10);
+    await app.waitForRequest('OX-system-app/person/updatWorkmessage.action');
     const read = app.requests('OX-system-app/person/updatWorkmessage.action');
     expect(read).toHaveLength(1);
     expect(read[0].form).toEqual([
@@ -56,57 +55,53 @@ describe('launched activities', () => {
     const first = app.requests('OX-system-app/work/getMyCustomList.action')[0].form;
     expect(first.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
     expect(field(first, 'searchR')).toBeNull();
-    await pictures();
-    await app.screenshot('launch-clients');
+    await shot('launch-clients');
     await list.getByRole('textbox').fill('宁波');
-    await list.getByTestId('client-row').first().waitFor();
+    await app.waitForRequest('OX-system-app/work/getMyCustomList.action', { searchR: '宁波' });
     await expect.poll(() => list.getByTestId('client-row').count()).toBe(3);
     await back('app://myClientFragment');
-    expect(await page().getByTestId('launch-card').getByTestId('menu-badge').allTextContents()).toEqual(['2']);
+    await expect.poll(() => page().getByTestId('launch-card').getByTestId('menu-badge').allTextContents()).toEqual(['2']);
   });
 
   it('opens the received intentions and one in detail', async () => {
+    await openLaunched();
     await tile('收到的意向').click();
     const list = route('app://myReceivedIntentionFragment');
     await list.getByTestId('intention-card').first().waitFor();
     expect(await list.getByTestId('intention-card').count()).toBe(10);
     await expect.poll(() => list.getByTestId('intention-card').first().textContent()).toContain('线下洽谈：2027-03-19 10:00');
     await expect.poll(() => list.getByTestId('intention-card').nth(1).textContent()).toContain('线下洽谈：-');
-    await pictures();
-    await app.screenshot('launch-intentions');
+    await shot('launch-intentions');
     await list.getByTestId('intention-card').first().click();
     const detail = route('app://intentionDetailFragment');
     await detail.getByTestId('detail-item').first().waitFor();
     expect(await detail.getByTestId('detail-item').count()).toBe(7);
     await expect.poll(() => detail.textContent()).toContain('接洽人员');
-    await pictures();
-    await app.screenshot('launch-intention-detail');
+    await shot('launch-intention-detail');
     await back('app://intentionDetailFragment');
-    await back('app://myReceivedIntentionFragment');
   });
 
   it('shows the staff with delete crosses for the administrator', async () => {
+    await openLaunched();
     await tile('工作人员').click();
     const staff = route('app://staffManageFragment');
     await staff.getByTestId('staff-row').first().waitFor();
     expect(await staff.getByTestId('staff-row').count()).toBe(3);
     expect(await staff.getByTestId('staff-delete').count()).toBe(3);
     expect(field(app.requests('OX-system-app/work/getActivityPersons.action')[0].form, 'activityId')).toBe('LA1001');
-    await pictures();
-    await app.screenshot('launch-staff');
-    await back('app://staffManageFragment');
+    await shot('launch-staff');
   });
 
   it('switches a product off and saves an edited product', async () => {
+    await openLaunched();
     await tile('产品管理').click();
     const list = route('app://productManegementFragment');
     await list.getByTestId('product-row').first().waitFor();
     expect(await list.getByTestId('product-row').count()).toBe(3);
     await list.getByTestId('product-radio').first().click();
+    await app.waitForRequest('OX-system-app/pub/product/saveProductActivityRelByApp.action', { flag: '0' });
     await expect.poll(() => list.getByTestId('product-radio').first().getAttribute('aria-pressed')).toBe('false');
-    expect(field(app.requests('OX-system-app/pub/product/saveProductActivityRelByApp.action')[0].form, 'flag')).toBe('0');
-    await pictures();
-    await app.screenshot('launch-products');
+    await shot('launch-products');
 
     await list.getByTestId('product-row').first().click();
     const form = route('app://addProductFragment');
@@ -117,11 +112,10 @@ describe('launched activities', () => {
     await picker.getByRole('button', { name: '数控机床', exact: true }).click();
     await picker.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => form.getByTestId('category-row').textContent()).toContain('工业机器人 数控机床');
-    await pictures();
-    await app.screenshot('launch-product-form');
+    await shot('launch-product-form');
     await form.getByRole('button', { name: '保存', exact: true }).click();
+    const saved = await app.waitForRequest('OX-system-app/pub/product/saveProductByApp.action');
     await form.waitFor({ state: 'detached' });
-    const saved = app.requests('OX-system-app/pub/product/saveProductByApp.action')[0];
     expect(field(saved.form, 'name')).toBe('六轴协作机器人 HZ-6 Pro');
     expect(field(saved.form, 'productId')).toBe('PR1');
     expect(field(saved.form, 'logoUrl')).toBe('launch/product_1.svg');
@@ -132,6 +126,7 @@ describe('launched activities', () => {
     await route('app://addProductFragment').getByLabel('产品名称', { exact: true }).fill('新品');
     await route('app://addProductFragment').getByLabel('产品介绍', { exact: true }).fill('介绍');
     await route('app://addProductFragment').getByRole('button', { name: '保存', exact: true }).click();
+    // Refused before sending: the check runs on the tap itself.
     await page().getByText('请上传产品图片', { exact: true }).waitFor();
     expect(app.requests('OX-system-app/pub/product/saveProductByApp.action')).toHaveLength(1);
     await back('app://addProductFragment');
@@ -146,20 +141,18 @@ describe('launched activities', () => {
     await page().getByText('请上传产品图片', { exact: true }).waitFor();
     expect(app.requests('OX-system-app/pub/product/saveProductByApp.action')).toHaveLength(1);
     await back('app://addProductFragment');
-    await back('app://productManegementFragment');
   });
 
   it('edits the journal and hands the logo back to the card', async () => {
-    await page().getByText('请上传产品图片', { exact: true }).waitFor({ state: 'hidden' });
+    await openLaunched();
     await tile('企业会刊').click();
     const journal = route('app://journalManagementFragment');
     await journal.getByTestId('journal-logo').waitFor();
     await expect.poll(() => journal.getByTestId('scale-row').textContent()).toBe('50-200人');
-    await pictures();
-    await app.screenshot('launch-journal');
+    await shot('launch-journal');
     await journal.getByRole('button', { name: '保存', exact: true }).click();
+    const saved = (await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action')).form;
     await page().getByText('保存成功', { exact: true }).waitFor();
-    const saved = app.requests('OX-system-app/pub/product/saveOrganizationByApp.action')[0].form;
     expect(saved.map(([k]) => k)).toEqual(['activityId', 'companyName', 'companyTel', 'companyAddress', 'companyLogo', 'companyScale', 'companyScaleText', 'companyDescription']);
     // A logo removed but not saved stays the card's logo; once saved, the card shows the default one.
     const defaultLogo = page().getByTestId('launch-card').locator('[data-asset="assets/images/company_logo.png"]');
@@ -168,34 +161,34 @@ describe('launched activities', () => {
     await tile('企业会刊').click();
     await journal.getByTestId('journal-logo').waitFor();
     expect(await defaultLogo.count()).toBe(0);
-    await page().getByText('保存成功', { exact: true }).waitFor({ state: 'hidden' });
+    await noToast(page());
     await journal.getByRole('button', { name: '删除LOGO', exact: true }).click();
+    const sent = app.mark();
     await journal.getByRole('button', { name: '保存', exact: true }).click();
+    await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action', {}, { since: sent });
     await page().getByText('保存成功', { exact: true }).waitFor();
     await back('app://journalManagementFragment');
     await defaultLogo.waitFor();
   });
 
   it('opens the PC guide with the portal and the login number', async () => {
+    await openLaunched();
     await tile('PC端登录').click();
     const guide = route('app://pcGuideFragment');
     await guide.getByTestId('portal-host').waitFor();
-    await page().getByText('保存成功', { exact: true }).waitFor({ state: 'hidden' });
-    await pictures();
-    await app.screenshot('launch-pc-guide');
+    await shot('launch-pc-guide');
     await guide.getByRole('button', { name: '返回', exact: true }).click();
     await guide.waitFor({ state: 'detached' });
   });
 
   it('opens a web menu on the web host, and nothing for a menu naming a screen that needs an argument', async () => {
-    const p = await app.openTab('workbench');
-    await p.getByRole('tab', { name: '发起活动', exact: true }).click();
-    await p.getByTestId('launch-card').waitFor({ timeout: 20000 });
-    const routes = () => p.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    await openLaunched();
+    await page().getByTestId('launch-card').waitFor();
+    const routes = () => page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     const before = await routes();
     await tile('人员名单').click();
     await tile('展位图').click();
-    const web = p.locator('[data-route^="http"]');
+    const web = page().locator('[data-route^="http"]');
     await web.waitFor();
     expect(await routes()).toEqual([...before, `${webHost}/activityDetail?activityId=LA1001`]);
     await back(`${webHost}/activityDetail?activityId=LA1001`);
@@ -203,15 +196,11 @@ describe('launched activities', () => {
   });
 
   it('shows an individual user the gate and takes a trial application', async () => {
-    await devControl(app.baseUrl, 'override', { path: 'OX-system-app/work/getWorkLaunchActivityPersonType.action', answer: { code: 200, msg: '', data: 10 } });
-    await page().reload();
-    await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().locator('.bv-tab-item').nth(3).click();
-    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
+    await openLaunched({
+      overrides: { 'OX-system-app/work/getWorkLaunchActivityPersonType.action': { code: 200, msg: '', data: 10 } },
+    });
     await page().getByRole('button', { name: '申请试用', exact: true }).waitFor();
-    await pictures();
-    await app.screenshot('launch-gate-person');
+    await shot('launch-gate-person');
     await page().getByRole('button', { name: '申请试用', exact: true }).click();
     const trial = route('app://applyForTrialFragment');
     await trial.getByLabel('姓名', { exact: true }).fill('张三');
@@ -221,9 +210,8 @@ describe('launched activities', () => {
     await trial.getByLabel('公司名称', { exact: true }).fill('示例');
     await trial.getByLabel('公司名称', { exact: true }).fill('示例科');
     await trial.getByTestId('company-suggestions').getByText('示例科技有限公司', { exact: true }).click();
-    expect(await trial.getByLabel('公司名称', { exact: true }).inputValue()).toBe('示例科技有限公司');
-    await pictures();
-    await app.screenshot('launch-trial');
+    await expect.poll(() => trial.getByLabel('公司名称', { exact: true }).inputValue()).toBe('示例科技有限公司');
+    await shot('launch-trial');
     expect(app.requests('OX-system-app/work/saveOrganizationTrial.action')).toHaveLength(0);
 
     await trial.getByText('请选择所在区域', { exact: true }).click();
@@ -238,12 +226,13 @@ describe('launched activities', () => {
     const done = page().getByRole('button', { name: '返回工作台', exact: true });
     await done.waitFor();
     expect(app.requests('OX-system-app/work/saveOrganizationTrial.action')).toHaveLength(1);
-    await pictures();
-    await app.screenshot('launch-trial-applied');
+    await shot('launch-trial-applied');
     // The trial is granted: the person type answers without a code, and the gate goes.
-    await devControl(app.baseUrl, 'reset', {});
+    await app.reset();
+    const asked = app.mark();
     await done.click();
     await trial.waitFor({ state: 'detached' });
+    await app.waitForRequest('OX-system-app/work/getWorkLaunchActivityPersonType.action', {}, { since: asked, answered: true });
     await page().getByTestId('launch-card').waitFor();
     expect(await page().getByRole('button', { name: '申请试用', exact: true }).count()).toBe(0);
   });

@@ -37,12 +37,12 @@ describe('live broadcasts', () => {
       .first()
       .getByRole('button', { name: '进入直播间', exact: true })
       .click();
-    await room().waitFor({ timeout: 15000 });
+    await room().waitFor();
   }
 
   it('shows the live tags and the sample broadcasts, and filters by status', async () => {
     await app.openTab('live');
-    await liveTab().getByRole('tab', { name: '推荐', exact: true }).waitFor({ timeout: 20000 });
+    await liveTab().getByRole('tab', { name: '推荐', exact: true }).waitFor();
     expect(await liveTab().getByRole('tab').allTextContents()).toEqual([
       '推荐',
       '智能制造',
@@ -80,7 +80,7 @@ describe('live broadcasts', () => {
     await openRoom();
     await chatLine('官方小助手：欢迎来到直播间，互动提问有机会获得礼品').waitFor();
     // The socket's sample messages come after the history.
-    await chatLine('[^：]+：请问样品怎么申请？').waitFor({ timeout: 10000 });
+    await chatLine('[^：]+：请问样品怎么申请？').waitFor();
     await expect
       .poll(() =>
         room()
@@ -99,7 +99,7 @@ describe('live broadcasts', () => {
       chatContent: '这款设备什么时候上市？',
       personId: 'e2e-live',
     });
-    await chatLine('[^：]+：这款设备什么时候上市？').waitFor({ timeout: 10000 });
+    await chatLine('[^：]+：这款设备什么时候上市？').waitFor();
 
     const before = Number(await room().getByTestId('like-count').textContent());
     await room().getByRole('button', { name: '点赞', exact: true }).click();
@@ -114,7 +114,7 @@ describe('live broadcasts', () => {
   it('keeps showing the newest messages under a stream of frames, holding at most 300 rows', async () => {
     await openRoom();
     // The room has joined once the sample messages come.
-    await chatLine('[^：]+：请问样品怎么申请？').waitFor({ timeout: 10000 });
+    await chatLine('[^：]+：请问样品怎么申请？').waitFor();
     await devControl(app.baseUrl, 'live/push', { activityId: 'live-a0', count: 400 });
     const newest = room()
       .locator('.bv-chat-row')
@@ -153,11 +153,11 @@ describe('live broadcasts', () => {
     const firstDraw = field(joined.form, 'activityLotteryId');
 
     // The bonus draw opens 10 s after it is published: the packet shows its countdown, not the first one's.
-    await expect.poll(() => packet.textContent(), { timeout: 10_000 }).toMatch(/^00:(0\d|10)$/);
+    await expect.poll(() => packet.textContent()).toMatch(/^00:(0\d|10)$/);
     await app.screenshot('live-bonus-packet');
 
     const won = page().getByText('恭喜你，中奖了', { exact: true });
-    await won.waitFor({ timeout: 25_000 });
+    await won.waitFor();
     await settledScreenshot(app, 'live-winner', page().locator('.bv-lottery-result'));
     await page().getByRole('button', { name: '输入领奖人联系方式', exact: true }).click();
     await page().getByPlaceholder('请输入姓名', { exact: true }).fill('王明');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('assistant');
 const me = 'e2e-assistant';
@@ -15,9 +15,8 @@ describe('live-broadcast management', () => {
   const route = (name: string) => page().locator(`[data-route="${name}"]`).last();
   const assistant = () => route('app://liveAssistantFragment');
   const line = (text: string) => assistant().locator('.bv-chat-line', { hasText: text }).last();
-  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+  const shot = (name: string, moving?: Parameters<typeof settledScreenshot>[2]) => settledScreenshot(app, name, moving);
   const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
-  const slide = () => page().waitForTimeout(400);
   const back = async (name: string) => {
     await route(name).getByRole('button', { name: '返回', exact: true }).first().click();
     await route(name).waitFor({ state: 'detached' });
@@ -26,10 +25,10 @@ describe('live-broadcast management', () => {
     const bubble = line(text).locator('.bv-chat-line__bubble');
     await bubble.scrollIntoViewIfNeeded();
     await bubble.hover();
+    // Held until the pop-up comes.
     await page().mouse.down();
-    await page().waitForTimeout(700);
-    await page().mouse.up();
     await page().locator('.bv-operate').waitFor();
+    await page().mouse.up();
   }
   async function confirm(question: string) {
     await page().getByText(question).waitFor();
@@ -44,15 +43,19 @@ describe('live-broadcast management', () => {
     await field.waitFor({ state: 'detached' });
   }
 
-  it('opens the assistant from the launched activity with the history, then a message from the socket', async () => {
-    await page().goto(app.baseUrl);
-    await page().locator('.bv-tab-item').nth(3).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().locator('.bv-tab-item').nth(3).click();
+  /** The workbench's launched activity, and a tile of its card. */
+  async function openTile(name: string) {
+    await app.openTab('workbench');
     await page().getByRole('tab', { name: '发起活动', exact: true }).click();
-    await tile('直播助手').waitFor({ timeout: 20000 });
-    await tile('直播助手').click();
+    await tile(name).click();
+  }
+  async function openAssistant() {
+    await openTile('直播助手');
     await line('这款设备支持定制吗？').waitFor();
+  }
+
+  it('opens the assistant from the launched activity with the history, then a message from the socket', async () => {
+    await openAssistant();
     const pinned = assistant().locator('.bv-chat-line').first();
     expect(await pinned.getAttribute('class')).toContain('bv-chat-line--right');
     expect(await pinned.locator('.bv-chat-line__tag').textContent()).toBe('通知');
@@ -60,25 +63,24 @@ describe('live-broadcast management', () => {
     expect(await line('这款设备支持定制吗？').locator('.bv-chat-line__tag').textContent()).toBe('提问');
     expect(await line('画面很清晰').locator('.bv-chat-line__quote').textContent()).toBe('官方小助手：欢迎来到直播间');
     // The room's sample messages arrive over the socket; entries and likes stay out.
-    await line('请问样品怎么申请？').waitFor({ timeout: 10000 });
-    expect(await assistant().getByText('进入了直播间', { exact: true }).count()).toBe(0);
+    await line('请问样品怎么申请？').waitFor();
+    expect(await assistant().getByText(/进入了直播间/).count()).toBe(0);
     const join = app.requests('OX-system-app/pub/getPersonChatActivityRel.action');
     expect(join[0].form).toEqual([['activityId', 'LA1001']]);
-    await slide();
-    await pictures();
-    await app.screenshot('live-assistant');
+    await shot('live-assistant');
   });
 
   it('writes as the official account; the message comes back over the socket on the right', async () => {
+    await openAssistant();
     await assistant().getByRole('button', { name: '官方回复', exact: true }).click();
-    await page().waitForTimeout(300);
-    await app.screenshot('live-assistant-input');
+    await shot('live-assistant-input', page().getByRole('textbox', { name: '官方回复', exact: true }));
     await send('欢迎大家踊跃提问');
     const mine = line('欢迎大家踊跃提问');
-    await mine.waitFor({ timeout: 5000 });
+    await mine.waitFor();
     expect(await mine.getAttribute('class')).toContain('bv-chat-line--right');
     expect(await mine.locator('.bv-chat-line__tag').textContent()).toBe('官方');
     const sent = app.requests('OX-system-sender/pub/saveOfficialPersonChatActivityRel.action');
+    expect(sent).toHaveLength(1);
     expect(sent[0].form).toEqual([
       ['activityId', 'LA1001'],
       ['personId', me],
@@ -88,45 +90,51 @@ describe('live-broadcast management', () => {
   });
 
   it('replies to a message through its pop-up, with the quote', async () => {
+    await openAssistant();
     await longPress('这款设备支持定制吗？');
-    await app.screenshot('live-assistant-operate');
+    await shot('live-assistant-operate', page().locator('.bv-operate'));
     await page().locator('.bv-operate').getByRole('button', { name: '回复', exact: true }).click();
     await page().locator('.bv-assistant-input__quote', { hasText: '王经理：这款设备支持定制吗？' }).waitFor();
     await send('支持，欢迎私信');
     const reply = line('支持，欢迎私信');
-    await reply.waitFor({ timeout: 5000 });
+    await reply.waitFor();
     expect(await reply.locator('.bv-chat-line__quote').textContent()).toBe('王经理：这款设备支持定制吗？');
-    const sent = app.requests('OX-system-sender/pub/saveOfficialPersonChatActivityRel.action');
-    expect(sent[1].form.find(([k]) => k === 'parentId')?.[1]).toBe('h2');
+    await app.waitForRequest('OX-system-sender/pub/saveOfficialPersonChatActivityRel.action', {
+      chatContent: '支持，欢迎私信',
+      parentId: 'h2',
+    });
   });
 
   it('bans a writer and deletes a message after confirmation', async () => {
+    await openAssistant();
     await longPress('主播讲得很专业');
     await page().locator('.bv-operate').getByRole('button', { name: '禁言', exact: true }).click();
     await confirm('确定禁言？');
     await page().getByText('禁言成功', { exact: true }).waitFor();
+    await app.waitForRequest('OX-system-app/work/savePersonBanChatActivity.action');
     expect(app.requests('OX-system-app/work/savePersonBanChatActivity.action')).toHaveLength(1);
     expect(await line('主播讲得很专业').count()).toBe(1);
     await longPress('主播讲得很专业');
     await page().locator('.bv-operate').getByRole('button', { name: '删除', exact: true }).click();
     await confirm('确定删除？');
     await page().getByText('删除成功', { exact: true }).waitFor();
-    expect(await assistant().locator('.bv-chat-line', { hasText: '主播讲得很专业' }).count()).toBe(0);
-    expect(app.requests('OX-system-app/work/delPersonChatActivityRel.action')[0].form).toEqual([['id', 'c101']]);
+    await assistant().locator('.bv-chat-line', { hasText: '主播讲得很专业' }).waitFor({ state: 'detached' });
+    const deleted = await app.waitForRequest('OX-system-app/work/delPersonChatActivityRel.action');
+    expect(deleted.form).toEqual([['id', 'c101']]);
   });
 
   it('pauses the broadcast in the settings; the notice reaches the chat', async () => {
+    await openAssistant();
     await assistant().getByRole('button', { name: '直播设置', exact: true }).click();
     const settings = route('app://assistantSettingFragment');
     await settings.getByText('展会小助手', { exact: true }).waitFor();
     await settings.getByRole('button', { name: '暂停直播', exact: true }).click();
     await confirm('确定暂停？');
     await settings.getByRole('button', { name: '开始直播', exact: true }).waitFor();
-    await slide();
-    await app.screenshot('live-assistant-settings');
+    await shot('live-assistant-settings');
     await back('app://assistantSettingFragment');
     const notice = line('直播已暂停');
-    await notice.waitFor({ timeout: 5000 });
+    await notice.waitFor();
     expect(await notice.getAttribute('class')).toContain('bv-chat-line--right');
     // New messages do not scroll the list by themselves.
     await assistant().locator('.bv-assistant__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -134,6 +142,7 @@ describe('live-broadcast management', () => {
   });
 
   it('creates a prize draw from the assistant and opens the winners of a finished one', async () => {
+    await openAssistant();
     await assistant().getByRole('button', { name: '直播间抽奖', exact: true }).first().click();
     const list = route('app://lotteryListFragment');
     await list.locator('.bv-lottery-card').first().waitFor();
@@ -145,16 +154,15 @@ describe('live-broadcast management', () => {
     await form.getByRole('button', { name: '增加开奖时间', exact: true }).click();
     await form.getByRole('button', { name: '创建时间', exact: true }).click();
     const picker = page().locator('.bv-picker-popup .adm-popup-body').last();
-    await picker.waitFor();
-    await page().waitForTimeout(400);
+    await settled(page(), picker);
     await picker.getByText('保存', { exact: true }).click();
+    await picker.waitFor({ state: 'hidden' });
     await form.getByRole('textbox', { name: '开奖门槛（评论内容）', exact: true }).fill('我要保温杯');
-    await slide();
-    await app.screenshot('live-assistant-lottery-form');
+    await shot('live-assistant-lottery-form');
     await form.getByRole('button', { name: '提交创建', exact: true }).click();
+    const saved = (await app.waitForRequest('OX-system-app/work/saveActivityLottery.action')).form;
     await form.waitFor({ state: 'detached' });
     await list.locator('.bv-lottery-card', { hasText: '定制保温杯' }).waitFor();
-    const saved = app.requests('OX-system-app/work/saveActivityLottery.action')[0].form;
     expect(saved).toEqual([
       ['activityId', 'LA1001'],
       ['name', '定制保温杯'],
@@ -166,38 +174,30 @@ describe('live-broadcast management', () => {
       ['id', ''],
     ]);
     expect(await list.locator('.bv-lottery-card').first().textContent()).toContain('2份奖品 ｜ -人参与');
-    await pictures();
-    await app.screenshot('live-assistant-lotteries');
+    await shot('live-assistant-lotteries');
 
     await list.locator('.bv-lottery-card', { hasText: '品牌蓝牙耳机' }).click();
     const winners = route('app://winnerListFragment');
     await winners.locator('.bv-winner-card').first().waitFor();
     expect(await winners.locator('.bv-winner-card').count()).toBe(3);
     expect(await winners.getByText('暂未提交', { exact: true }).count()).toBe(2);
-    await slide();
-    await pictures();
-    await app.screenshot('live-assistant-winners');
+    await shot('live-assistant-winners');
     await winners.locator('.bv-winner-card', { hasText: '王经理' }).getByRole('button', { name: '查看', exact: true }).click();
     const dialog = page().locator('.bv-winner-dialog');
     await dialog.getByText('中国浙江省杭州市', { exact: true }).waitFor();
     expect(await dialog.count()).toBe(1);
-    await app.screenshot('live-assistant-winner-contact');
+    await shot('live-assistant-winner-contact', dialog);
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   });
 
   it('lists the live questions of the activity', async () => {
-    await back('app://winnerListFragment');
-    await back('app://lotteryListFragment');
-    await back('app://liveAssistantFragment');
-    await tile('直播提问').click();
+    await openTile('直播提问');
     const questions = route('app://liveQuestionListFragment');
     await questions.locator('.bv-question-row').first().waitFor();
     expect(await questions.locator('.bv-question-row').count()).toBe(10);
     const asked = app.requests('OX-system-app/work/getPersonActivityQuestionList.action')[0].form;
     expect(asked).toEqual([['activityId', 'LA1001'], ['pageNum', '1'], ['pageSize', '10']]);
-    await slide();
-    await pictures();
-    await app.screenshot('live-assistant-questions');
+    await shot('live-assistant-questions');
   });
 });

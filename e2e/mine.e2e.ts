@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 
 // The stand-in account service answers an unknown token with its returning user (13900000001).
 const preferences = signedInPreferences('mine', { personName: '王经理', mobileNum: '13900000001' });
@@ -12,46 +12,47 @@ describe('personal center', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
+  const top = () => topRoute(page());
+  /** A row of the settings pages by its label. */
+  const row = (label: string) =>
+    top()
+      .locator('.bv-mine-row')
+      .filter({ has: page().locator('.bv-mine-row__label', { hasText: new RegExp(`^${label}$`) }) });
+  const shot = (name: string) => settledScreenshot(app, name);
   const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
-  const row = (label: string) => page().locator('.bv-mine-row', { hasText: label }).first();
-  // Pages slide in; look once they have settled.
-  const shot = async (name: string) => {
-    await page().waitForTimeout(450);
-    await app.screenshot(name);
-  };
-  const back = () => page().locator('.bv-page').last().getByRole('button', { name: '返回', exact: true }).click();
+
+  async function openSettings() {
+    await app.openTab('mine');
+    await page().getByRole('button', { name: '设置', exact: true }).click();
+    await page().getByTestId('cache-size').filter({ hasText: /\S/ }).waitFor();
+  }
 
   it('opens the mine tab with the reloaded user', async () => {
-    await page().goto(app.baseUrl);
-    await page().getByRole('tab', { name: '我的', exact: true }).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await page().getByRole('tab', { name: '我的', exact: true }).click();
+    await app.openTab('mine');
     await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
     await page().getByTestId('mine-bell-dot').waitFor();
-    expect(await page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
-    await app.screenshot('mine-tab');
+    await app.waitForRequest('OX-system-app/person/myInfoApp.action', {}, { answered: true });
+    await expect.poll(() => page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
+    await shot('mine-tab');
   });
 
   it('opens settings with the cache size and edits the nickname', async () => {
-    await page().getByRole('button', { name: '设置', exact: true }).click();
-    await page().getByTestId('cache-size').filter({ hasText: /\S/ }).waitFor();
+    await openSettings();
     await shot('mine-settings');
     await row('个人信息').click();
     await page().getByRole('button', { name: '姓名/昵称', exact: true }).waitFor();
-    await page().waitForTimeout(300);
     await shot('mine-personal-info');
     await page().getByRole('button', { name: '姓名/昵称', exact: true }).click();
     const field = page().getByRole('textbox', { name: '设置姓名', exact: true });
     await field.fill('张三');
     await shot('mine-set-name');
-    await page().locator('.bv-page').last().getByRole('button', { name: '保存', exact: true }).click();
+    await top().getByRole('button', { name: '保存', exact: true }).click();
+    await app.waitForRequest('OX-system-app/my/savePersonInfo.action', { personName: '张三' });
     await page().getByRole('button', { name: '姓名/昵称', exact: true }).filter({ hasText: '张三' }).waitFor();
-    await expect.poll(() => form('OX-system-app/my/savePersonInfo.action').personName).toBe('张三');
-    await back();
   });
 
   it('switches recommendations off with a reason and on again', async () => {
+    await openSettings();
     await row('权限管理').click();
     const toggle = page().getByRole('switch');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
@@ -64,50 +65,53 @@ describe('personal center', () => {
     await page().getByRole('button', { name: '担心隐私', exact: true }).click();
     await shot('mine-recommend-reasons');
     await page().getByRole('button', { name: '提交', exact: true }).click();
+    const closed = await app.waitForRequest('OX-system-app/my/closeRecommend.action');
+    expect(Object.fromEntries(closed.form)).toEqual({ dictId: 'R3,R4' });
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
-    expect(form('OX-system-app/my/closeRecommend.action')).toEqual({ dictId: 'R3,R4' });
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-    await back();
   });
 
-  it('changes the mobile number in four steps and lands on the mine tab', async () => {
+  it('changes the mobile number in four steps, lands on the mine tab and shows the new number masked', async () => {
+    await openSettings();
     await row('更换手机号').click();
     await page().getByRole('textbox', { name: '请输入原手机号', exact: true }).fill('13900000001');
     await page().getByRole('button', { name: '下一步', exact: true }).click();
-    const code = page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码', exact: true });
+    const code = top().getByRole('textbox', { name: '请输入验证码', exact: true });
     await code.waitFor();
-    await expect.poll(() => page().locator('.bv-page').last().getByTestId('resend').textContent()).toMatch(/^5\ds$/);
+    await expect.poll(() => top().getByTestId('resend').textContent()).toMatch(/^5\ds$/);
     await code.fill('1234');
     await shot('mine-change-mobile-code');
-    await page().locator('.bv-page').last().getByRole('button', { name: '下一步', exact: true }).click();
+    await top().getByRole('button', { name: '下一步', exact: true }).click();
     await page().getByRole('textbox', { name: '请输入新手机号', exact: true }).fill('13800001111');
-    await page().locator('.bv-page').last().getByRole('button', { name: '下一步', exact: true }).click();
-    await page().locator('.bv-page').last().getByRole('button', { name: '提交', exact: true }).waitFor();
-    await page().locator('.bv-page').last().getByRole('textbox', { name: '请输入验证码', exact: true }).fill('1234');
-    await page().locator('.bv-page').last().getByRole('button', { name: '提交', exact: true }).click();
-    await page().locator('.bv-mine-user__name', { hasText: '张三' }).waitFor();
+    await top().getByRole('button', { name: '下一步', exact: true }).click();
+    await top().getByRole('button', { name: '提交', exact: true }).waitFor();
+    await top().getByRole('textbox', { name: '请输入验证码', exact: true }).fill('1234');
+    await top().getByRole('button', { name: '提交', exact: true }).click();
+    await app.waitForRequest('OX-system-app/my/updateMobileNum.action', { mobileNum: '13800001111', code: '1234' });
+    await expect.poll(() => page().locator('.bv-route').count()).toBe(1);
+    await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
     expect(form('OX-system-app/my/checkMobileNum.action')).toEqual({ mobileNum: '13900000001', code: '1234' });
-    expect(form('OX-system-app/my/updateMobileNum.action')).toEqual({ mobileNum: '13800001111', code: '1234' });
     expect(app.requests('OX-auth/app/sendVCode.action').map((r) => Object.fromEntries(r.form).mobileNum)).toEqual(['13900000001', '13800001111']);
     expect(await page().getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected')).toBe('true');
-  });
 
-  it('shows the new number masked on the account page', async () => {
     await page().getByRole('button', { name: '设置', exact: true }).click();
     await row('账号管理').click();
     await row('手机号码').filter({ hasText: '138****1111' }).waitFor();
     await shot('mine-account');
-    await back();
   });
 
   it('logs out to the login page as the only route', async () => {
+    await openSettings();
     await page().getByRole('button', { name: '安全登出', exact: true }).click();
     await page().getByText('确认登出？', { exact: true }).waitFor();
     await shot('mine-logout-confirm');
     await page().getByRole('button', { name: '确定', exact: true }).click();
     await page().getByRole('button', { name: '设置', exact: true }).waitFor({ state: 'detached' });
-    await page().waitForTimeout(500);
+    await page().getByText('欢迎登录Brivana', { exact: true }).waitFor();
+    expect(await page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'app://LoginPage',
+    ]);
     await shot('mine-logged-out');
     const stored = await page().evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.userInfo')]);
     expect(stored).toEqual(['', '']);

@@ -74,7 +74,7 @@ describe('personal center lists', () => {
     await top().locator('input[placeholder="请输入姓名"]').waitFor();
     await expect.poll(() => top().locator('input[placeholder="请输入姓名"]').inputValue()).toBe('王经理');
     await top().getByText('中国-上海-上海市', { exact: true }).waitFor();
-    expect(await top().getByRole('button', { name: '提交', exact: true }).count()).toBe(0);
+    expect(await top().getByRole('button', { name: /提交/ }).count()).toBe(0);
     await shot('mine-lists-contact-read-only');
     await back();
     await top().getByText('恭喜您在直播抽奖中获得', { exact: false }).click();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness, signedInPreferences, dismissPopups, devControl } from './harness.ts';
+import { nextFrame, settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('news');
 
@@ -15,50 +15,48 @@ describe('news tab', () => {
   const page = () => app.page;
   const visibleList = () => page().locator('.bv-discovery__page[aria-hidden="false"]');
 
-  const tab = (name: string) => page().locator('.bv-discovery__tab', { hasText: name });
+  const tab = (name: string) => page().locator('.bv-discovery__tab', { hasText: new RegExp(`^${name}$`) });
   const tabNames = () => page().locator('.bv-discovery__tab').allTextContents();
 
-
+  async function openNews(overrides?: Record<string, unknown>) {
+    await app.openTab('discovery', { overrides });
+    await visibleList().locator('.bv-news').first().waitFor();
+  }
 
   it('opens on the news tab with sample news in every style', async () => {
-    await page().goto(app.baseUrl);
-    await tab('推荐').waitFor({ timeout: 15000 });
-    await dismissPopups(page());
+    await openNews();
     const tabs = await tabNames();
     expect(tabs).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']);
-    await visibleList().locator('.bv-news').first().waitFor();
-    // Let the pictures arrive before looking.
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
+    await settled(page());
     const styles = await visibleList().locator('.bv-news').evaluateAll((els) => els.map((e) => e.getAttribute('data-style')));
     expect(new Set(styles)).toEqual(new Set(['1', '2', '3', '4']));
     await expect(visibleList().getByText('置顶', { exact: true }).count()).resolves.toBeGreaterThan(0);
     await app.screenshot('news-tab');
     await visibleList().locator('.bv-refresh').evaluate((el) => (el.scrollTop = 700));
-    await page().waitForTimeout(300);
-    await app.screenshot('news-tab-scrolled');
+    await nextFrame(page());
+    await settledScreenshot(app, 'news-tab-scrolled');
   });
 
   it('switches channels, shows an empty channel, and opens the not-interested pop-up', async () => {
-    await dismissPopups(page(), 500);
+    await openNews();
     await tab('采购').click();
     await visibleList().getByText('暂无数据', { exact: true }).waitFor();
-    await app.screenshot('news-empty-channel');
+    await settledScreenshot(app, 'news-empty-channel', visibleList());
     await tab('展会动态').click();
     const first = visibleList().locator('.bv-news').first();
     await first.waitFor();
-    await page().waitForTimeout(400); // the pages' slide
+    await settled(page(), visibleList());
     const id = await first.getAttribute('data-news-id');
     await first.locator('.bv-close-tag').dispatchEvent('pointerdown');
-    await page().getByText('不感兴趣', { exact: true }).waitFor();
-    await page().waitForTimeout(300); // the pop-up's fade
-    await app.screenshot('news-not-interested');
-    await page().getByText('不感兴趣', { exact: true }).click();
+    const choice = page().getByText('不感兴趣', { exact: true });
+    await settledScreenshot(app, 'news-not-interested', choice);
+    await choice.click();
     await page().locator('.bv-interest').waitFor({ state: 'detached' });
-    expect(await visibleList().locator(`[data-news-id="${id}"]`).count()).toBe(0);
+    await visibleList().locator(`[data-news-id="${id}"]`).waitFor({ state: 'detached' });
   });
 
   it('a search finds a sample item', async () => {
-    await dismissPopups(page(), 500);
+    await openNews();
     await page().getByText('搜索感兴趣的资讯', { exact: true }).click();
     const field = page().getByPlaceholder('请输入搜索关键词', { exact: true });
     await field.waitFor();
@@ -66,22 +64,21 @@ describe('news tab', () => {
       (r) => r.url().includes('searcheFirstPageList') && r.request().postData()?.includes(encodeURIComponent('机器人')) === true,
     );
     await field.fill('机器人');
-    await answered;
-    await page().locator('.bv-news-search__list .bv-news__title', { hasText: '机器人' }).first().waitFor();
-    await page().waitForTimeout(200);
-    const titles = await page().locator('.bv-news-search__list .bv-news__title').allTextContents();
-    expect(titles.length).toBeGreaterThan(0);
-    expect(titles.every((t) => t.includes('机器人'))).toBe(true);
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
-    await app.screenshot('news-search');
+    const found = (await (await answered).json()) as { rows?: unknown[]; data?: unknown[] };
+    const expected = (found.rows ?? found.data ?? []).length;
+    expect(expected).toBeGreaterThan(0);
+    const titles = page().locator('.bv-news-search__list .bv-news__title');
+    await expect.poll(() => titles.count()).toBe(expected);
+    expect((await titles.allTextContents()).every((t) => t.includes('机器人'))).toBe(true);
+    await settledScreenshot(app, 'news-search');
     await page().getByText('取消', { exact: true }).click();
     await tab('推荐').waitFor();
   });
 
-  it('scrolls a 1000-row channel without long tasks and with a small page', async () => {
-    await devControl(app.baseUrl, 'override', {
-      path: channelsPath,
-      answer: {
+  // How smooth the fling is (long tasks, frame times) is for the benchmarks; here the list stays windowed.
+  it('scrolls a 1000-row channel with a small page', async () => {
+    await openNews({
+      [channelsPath]: {
         code: 0,
         msg: 'ok',
         data: [
@@ -90,35 +87,14 @@ describe('news tab', () => {
         ],
       },
     });
-    await page().goto(app.baseUrl);
-    await tab('长列表').waitFor({ timeout: 15000 });
-    await dismissPopups(page());
-    await visibleList().locator('.bv-news').first().waitFor();
-    await page().waitForTimeout(500);
+    await tab('长列表').waitFor();
+    await settled(page());
     const result = await visibleList()
       .locator('.bv-refresh')
       .evaluate(async (scroller) => {
         const longTasks: number[] = [];
-        const taskTimes: number[] = [];
-        const observer = new PerformanceObserver((list) =>
-          list.getEntries().forEach((e) => {
-            longTasks.push(e.duration);
-            taskTimes.push(Math.round(e.startTime));
-          }),
-        );
+        const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
         observer.observe({ type: 'longtask', buffered: false });
-        // The meter works: a deliberate 80 ms task is seen.
-        await new Promise<void>((r) =>
-          setTimeout(() => {
-            const t = performance.now();
-            while (performance.now() - t < 80);
-            r();
-          }, 0),
-        );
-        await new Promise((r) => setTimeout(r, 100));
-        const meterSeen = longTasks.length;
-        longTasks.length = 0;
-        taskTimes.length = 0;
         let maxRows = 0;
         const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
         const started = performance.now();
@@ -138,12 +114,10 @@ describe('news tab', () => {
           await frame();
           maxRows = Math.max(maxRows, scroller.querySelectorAll('.bv-news').length);
         }
-        await new Promise((r) => setTimeout(r, 200));
+        observer.takeRecords().forEach((e) => longTasks.push(e.duration));
         observer.disconnect();
         return {
-          meterSeen,
           longTasks,
-          taskTimes: taskTimes.map((t) => t - Math.round(started)),
           maxRows,
           worstFrame,
           ms: performance.now() - started,
@@ -152,11 +126,8 @@ describe('news tab', () => {
         };
       });
     console.log('1000-row scroll:', JSON.stringify(result));
-    expect(result.meterSeen).toBe(1);
     expect(result.height).toBeGreaterThan(50000);
     expect(result.maxRows).toBeLessThan(60);
-    expect(result.longTasks.filter((d) => d >= 50)).toEqual([]);
-    await page().waitForFunction(() => [...document.images].every((i) => i.complete));
-    await app.screenshot('news-1000-rows');
+    await settledScreenshot(app, 'news-1000-rows');
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissPopups, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 // The stand-in's returning user: a points award re-reads the profile, which must stay this person.
 const preferences = signedInPreferences('detail', { personId: '1000', personName: '王经理' });
@@ -19,11 +19,10 @@ describe('news detail', () => {
   const page = () => app.page;
   const visibleList = () => page().locator('.bv-discovery__page[aria-hidden="false"]');
   const detail = () => page().locator('[data-route="app://newsDetailFragment"]').last();
-  const pictures = () => page().waitForFunction(() => [...document.images].every((i) => i.complete));
+  const like = () => detail().locator('[data-control="like"]');
+  const liked = () => like().locator('img[data-asset="assets/images/like_active.png"]');
 
   async function openTabs() {
-    await page().locator('.bv-discovery__tab', { hasText: '推荐' }).waitFor({ timeout: 15000 });
-    await dismissPopups(page());
     await visibleList().locator('.bv-news').first().waitFor();
   }
 
@@ -32,13 +31,22 @@ describe('news detail', () => {
     newsId = (await card.getAttribute('data-news-id')) ?? '';
     await card.locator('.bv-news__content').click();
     await detail().locator('.bv-news-detail__html').waitFor();
-    await page().waitForTimeout(400); // the page's slide
+    await settled(page());
+  }
+
+  async function openItem() {
+    await app.openTab('discovery');
+    await openTabs();
+    await openFirstCard();
+  }
+
+  async function closeItem() {
+    await detail().getByLabel('返回', { exact: true }).click();
+    await detail().waitFor({ state: 'detached' });
   }
 
   it('opens a sample item from the news tab and shows its body, sanitised', async () => {
-    await page().goto(app.baseUrl);
-    await openTabs();
-    await openFirstCard();
+    await openItem();
     expect(app.requests(detailPath)).toHaveLength(1);
     const body = detail().locator('.bv-news-detail__html');
     await expect(body.locator('h2').first().textContent()).resolves.toBe('展会概况');
@@ -49,27 +57,34 @@ describe('news detail', () => {
       .locator('img')
       .evaluateAll((imgs) => Math.max(...imgs.map((i) => i.getBoundingClientRect().right)));
     expect(widest).toBeLessThanOrEqual(375);
-    await pictures();
+    await settled(page());
     expect(await page().evaluate(() => (window as { __bvXss?: unknown }).__bvXss)).toBeUndefined();
     await page().waitForFunction(() => !/阅读数:0$/.test(document.body.innerText));
     await app.screenshot('news-detail');
     await detail().locator('[data-testid="related-activities"]').scrollIntoViewIfNeeded();
-    await pictures();
-    await app.screenshot('news-detail-related');
+    await settledScreenshot(app, 'news-detail-related');
   });
 
+  /** Likes the open item and waits for the stand-in to hear of it. */
+  async function likeItem() {
+    await page().waitForFunction(() => !/阅读数:0$/.test(document.body.innerText));
+    const before = Number(await like().textContent());
+    await like().click();
+    await app.waitForRequest('OX-system-news/api/useroperation/fabulousUpdate', { dianzan: 1 });
+    await liked().waitFor();
+    await expect.poll(async () => Number(await like().textContent())).toBe(before + 1);
+  }
+
   it('likes the item', async () => {
-    const like = detail().locator('[data-control="like"]');
-    const before = Number(await like.textContent());
-    await like.click();
-    await like.locator('img[data-asset="assets/images/like_active.png"]').waitFor();
-    expect(Number(await like.textContent())).toBe(before + 1);
+    await openItem();
+    await likeItem();
     expect(app.requests('OX-system-news/api/useroperation/fabulousUpdate').map((r) => r.json)).toEqual([
       { firstPageId: Number(newsId), dianzan: 1, personId: '1000' },
     ]);
   });
 
   it('comments on it: the dialog, the post, the new comment in the list', async () => {
+    await openItem();
     await detail().getByText('写评论...', { exact: true }).click();
     const field = page().locator('.bv-comment-dialog textarea');
     await field.waitFor();
@@ -78,8 +93,10 @@ describe('news detail', () => {
     await field.fill('展会信息很实用，期待现场！');
     await app.screenshot('news-detail-comment-dialog');
     await page().locator('.bv-comment-dialog').getByText('发送', { exact: true }).click();
+    await app.waitForRequest(commentPath);
     await page().locator('.bv-comment-dialog').waitFor({ state: 'detached' });
-    await detail().locator('.bv-comments').getByText('展会信息很实用，期待现场！', { exact: true }).waitFor();
+    const posted = detail().locator('.bv-comments').getByText('展会信息很实用，期待现场！', { exact: true });
+    await posted.waitFor();
     expect(app.requests(commentPath)).toHaveLength(1);
     expect(app.requests(commentPath)[0].json).toEqual({
       firstPageId: Number(newsId),
@@ -87,30 +104,31 @@ describe('news detail', () => {
       personId: '1000',
       commentId: null,
     });
-    await page().waitForTimeout(500); // the scroll to the comments
-    await app.screenshot('news-detail-commented');
+    // The page scrolls to the comments.
+    await settledScreenshot(app, 'news-detail-commented', posted);
     // Still on the detail page.
     expect(await detail().count()).toBe(1);
   });
 
-  it('reopens it from the cache: no second detail request, counters still asked', async () => {
-    await detail().getByLabel('返回', { exact: true }).click();
-    await page().waitForTimeout(400);
-    const counters = app.requests(countersPath).length;
+  it('reopens it from the cache: no second detail request, the counters (the like) asked again', async () => {
+    await openItem();
+    await likeItem();
+    await closeItem();
+    const sent = app.mark();
     await openFirstCard();
+    await app.waitForRequest(countersPath, {}, { since: sent });
+    await liked().waitFor();
     expect(app.requests(detailPath)).toHaveLength(1);
-    await page().waitForFunction(() => !/阅读数:0$/.test(document.body.innerText));
-    expect(app.requests(countersPath).length).toBe(counters + 1);
-    await detail().locator('[data-control="like"] img[data-asset="assets/images/like_active.png"]').waitFor();
   });
 
   it('after a reload of the app the record still comes from the box', async () => {
+    await openItem();
+    expect(app.requests(detailPath)).toHaveLength(1);
     await page().reload();
     await openTabs();
     await openFirstCard();
     expect(app.requests(detailPath)).toHaveLength(1);
-    await pictures();
-    await app.screenshot('news-detail-from-cache');
+    await settledScreenshot(app, 'news-detail-from-cache');
   });
 
   it('a call link of the body dials only a dialable number, and no inline style is left', async () => {

@@ -1,7 +1,7 @@
 // A new user's first start against the stand-in backend: consent, guide pages, SMS-code login,
 // industry and job function, interest categories, and the tab shell.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness.ts';
+import { noToast, settled, settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
 const mobile = '13812345678';
 
@@ -13,20 +13,17 @@ describe('onboarding', () => {
   afterAll(async () => app?.close());
 
   it('walks consent, guide, SMS login, industry and categories to the tabs', async () => {
-    const { page } = app;
+    // The stand-in's start-up pop-up comes at the end, on the tabs.
+    const page = await app.restart({ advertisements: true });
     const form = (path: string) => app.requests(path).map((r) => r.form);
-    await page.goto(app.baseUrl);
 
-    await page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 8000 });
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
     await app.screenshot('onboarding-1-consent');
     await page.getByRole('button', { name: '同意', exact: true }).click();
 
     const pager = page.getByTestId('guide-pager');
-    await pager.waitFor();
-    await page.waitForTimeout(300);
-    await app.screenshot('onboarding-2-guide');
+    await settledScreenshot(app, 'onboarding-2-guide', pager);
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
-    await page.waitForTimeout(400);
     await page.getByRole('button', { name: '进入APP', exact: true }).click();
 
     // The browser has no one-key login: the login page says so and offers the other ways in.
@@ -39,7 +36,7 @@ describe('onboarding', () => {
 
     const code = page.locator('[data-route="app://loginCodeFragment"]');
     await code.getByLabel('手机', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await code.getByLabel('手机', { exact: true }).fill('12345678901');
     await code.getByRole('button', { name: '发送验证码', exact: true }).click();
     await page.getByText('请输入正确的手机', { exact: true }).waitFor();
@@ -48,12 +45,14 @@ describe('onboarding', () => {
     await code.getByLabel('手机', { exact: true }).fill(mobile);
     await code.getByRole('button', { name: '发送验证码', exact: true }).click();
     await page.getByText('发送成功', { exact: true }).waitFor();
-    await code.getByRole('button', { name: '59s', exact: true }).waitFor({ timeout: 3000 });
-    await code.getByRole('button', { name: /^\d+s$/ }).click();
+    // The button counts down from 60 seconds and cannot send again meanwhile.
+    const counting = code.getByRole('button', { name: /^\d+s$/ });
+    await expect.poll(() => counting.textContent()).toMatch(/^(60|5\d)s$/);
+    await counting.click();
     expect(form('OX-auth/app/sendVCode.action')).toEqual([[['mobileNum', mobile]]]);
     await code.getByLabel('验证码', { exact: true }).fill('1234');
-    await page.waitForTimeout(1600);
-    await app.screenshot('onboarding-4-code');
+    await noToast(page);
+    await settledScreenshot(app, 'onboarding-4-code');
     await code.getByRole('button', { name: '登录', exact: true }).click();
 
     const industry = page.locator('[data-route="app://IndustryPage"]');
@@ -71,8 +70,8 @@ describe('onboarding', () => {
     await page.getByText('请选择所在行业', { exact: true }).last().waitFor();
     await industry.getByRole('radio', { name: '电子电工', exact: true }).click();
     await industry.getByRole('radio', { name: '研发', exact: true }).click();
-    await page.waitForTimeout(2200);
-    await app.screenshot('onboarding-5-industry');
+    await noToast(page);
+    await settledScreenshot(app, 'onboarding-5-industry');
     await industry.getByRole('button', { name: '选择感兴趣的内容', exact: true }).click();
 
     const categories = page.locator('[data-route="app://CategoryPage"]');
@@ -102,7 +101,9 @@ describe('onboarding', () => {
     expect(stored.token).toMatch(/^tk-/);
     expect(stored.industryId).toBe('102');
     expect(stored.userInfo.brandClassIds.map((c: { id: string }) => c.id)).toEqual(['7', '12', '36']);
-    await page.waitForTimeout(2500);
-    await app.screenshot('onboarding-7-tabs');
+    await noToast(page);
+    const popup = page.locator('[data-dialog="advertisement"]');
+    await popup.locator('img').first().waitFor();
+    await settledScreenshot(app, 'onboarding-7-tabs', popup);
   });
 });

@@ -9,10 +9,10 @@ describe('the app starts', () => {
   afterAll(async () => app?.close());
 
   it('shows the splash, then the privacy consent from the zh_CN catalogue', async () => {
-    await app.page.goto(app.baseUrl);
+    await app.restart();
     await app.page.locator('[data-route="/"] .bv-splash').waitFor();
     // "同意" is a catalogue text: the Chinese catalogue was loaded at start.
-    await app.page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 5000 });
+    await app.page.getByRole('button', { name: '同意', exact: true }).waitFor();
     await app.screenshot('smoke');
     expect(await app.page.title()).toBe('Brivana');
   });

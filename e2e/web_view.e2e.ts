@@ -3,7 +3,16 @@
 // frames of another origin, which the app must ignore.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { dismissPopups, signedInPreferences, startApp, webFrame, type AppHarness } from './harness.ts';
+import type { Frame } from 'playwright-core';
+import {
+  anyFrame,
+  nextFrame,
+  settledScreenshot,
+  signedInPreferences,
+  startApp,
+  webFrame,
+  type AppHarness,
+} from './harness.ts';
 
 const preferences = signedInPreferences('web', { companyName: undefined });
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
@@ -24,25 +33,40 @@ describe('in-app web page', () => {
       .locator('[data-route]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
-  /** The frame of the web page the app opened. */
-
   async function expectTitle(text: string) {
-    await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe(text);
+    await expect.poll(() => title().textContent()).toBe(text);
   }
 
   async function openFromCard() {
+    await app.openTab('activity');
     const card = page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first();
-    await card.waitFor({ timeout: 20000 });
     await card.click();
     await webRoute().waitFor();
     await expectTitle('春季采购展');
   }
 
+  /**
+   * Resolves once the app's window has received everything `from` posted to it so far: a last message
+   * from the same frame comes after the others.
+   */
+  async function delivered(from: Frame) {
+    await page().evaluate(() => {
+      const w = window as { __e2eDelivered?: Promise<void> };
+      w.__e2eDelivered = new Promise<void>((resolve) => {
+        const seen = (e: MessageEvent) => {
+          if (e.data !== '__e2e-last') return;
+          window.removeEventListener('message', seen);
+          resolve();
+        };
+        window.addEventListener('message', seen);
+      });
+    });
+    await from.evaluate(() => window.top!.postMessage('__e2e-last', '*'));
+    await page().evaluate(() => (window as { __e2eDelivered?: Promise<void> }).__e2eDelivered);
+    await nextFrame(page());
+  }
+
   it('opens an activity page from its card, goes three pages deep and steps back with the title following', async () => {
-    await page().goto(app.baseUrl);
-    await page().locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor({ timeout: 20000 });
-    await dismissPopups(page());
-    await page().getByRole('tab', { name: '活动', exact: true }).click();
     await openFromCard();
     const url = await webRoute().getAttribute('data-route');
     const query = new URL(url!).searchParams;
@@ -52,9 +76,6 @@ describe('in-app web page', () => {
       '1',
       'true',
     ]);
-    await page().waitForTimeout(300);
-    await app.screenshot('web-view-activity');
-
     let frame = await webFrame(page(), '/h5/activityDetail');
     // The web host is another origin than the app's: the page keeps its own, and the app's storage
     // (the login token) stays out of its reach.
@@ -67,6 +88,8 @@ describe('in-app web page', () => {
       }
     });
     expect(reach).toBe('blocked');
+    await settledScreenshot(app, 'web-view-activity');
+
     await frame.getByRole('button', { name: '立即报名', exact: true }).click();
     await frame.getByRole('link', { name: '企业详情', exact: true }).click();
     await expectTitle('企业详情');
@@ -75,7 +98,7 @@ describe('in-app web page', () => {
     // The document title is "智能传感器" 产品详情: shown without its quotes.
     await expectTitle('智能传感器 产品详情');
     frame = await webFrame(page(), '/h5/productDetail');
-    await app.screenshot('web-view-product');
+    await settledScreenshot(app, 'web-view-product');
     await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
     await expectTitle('参数');
 
@@ -94,12 +117,11 @@ describe('in-app web page', () => {
     await openFromCard();
     const frame = await webFrame(page(), '/h5/activityDetail');
     await frame.getByRole('button', { name: '上传名片', exact: true }).click();
-    await page().getByText('从相册选择照片', { exact: true }).waitFor();
-    await app.screenshot('web-view-upload-choice');
+    await settledScreenshot(app, 'web-view-upload-choice', page().getByText('从相册选择照片', { exact: true }));
     const chooser = page().waitForEvent('filechooser');
     await page().getByRole('button', { name: '确定', exact: true }).click();
     await (await chooser).setFiles(picture);
-    await expect.poll(() => frame.locator('#out').textContent(), { timeout: 5000 }).toMatch(/^\[/);
+    await expect.poll(() => frame.locator('#out').textContent()).toMatch(/^\[/);
     const [data, address] = JSON.parse((await frame.locator('#out').textContent())!);
     expect(data).toBe('a"b\\c');
     expect(address).toMatch(/^upload\/\d+\/more\.png$/);
@@ -107,56 +129,44 @@ describe('in-app web page', () => {
   });
 
   it('shares the activity from the title bar', async () => {
+    await openFromCard();
     await webRoute().getByRole('button', { name: '分享', exact: true }).click();
-    await page().getByText('朋友圈', { exact: true }).waitFor();
-    await page().waitForTimeout(300);
-    await app.screenshot('web-view-share');
+    await settledScreenshot(app, 'web-view-share', page().getByText('朋友圈', { exact: true }));
     await page().getByTestId('sheet-barrier').click();
     await page().getByText('朋友圈', { exact: true }).waitFor({ state: 'detached' });
   });
 
   it('ignores a foreign frame inside the page and the page once it has left the web host', async () => {
+    await openFromCard();
     const frame = await webFrame(page(), '/h5/activityDetail');
     const foreign = app.foreignOrigin;
     await frame.evaluate((origin) => (location.href = '/h5/test/foreign_frame.html?foreign=' + encodeURIComponent(origin)), foreign);
     await expectTitle('嵌入页');
     const before = await routes();
-    const nested = async () => {
-      for (let i = 0; i < 50; i++) {
-        const f = page()
-          .frames()
-          .find((x) => x.url().includes('foreign.html?in=frame'));
-        if (f) return f;
-        await page().waitForTimeout(100);
-      }
-      throw new Error('no foreign frame');
-    };
     // The nested page of the other origin posts "goToWorkbench" five times, to its parent and the top.
-    await expect
-      .poll(async () => (await nested()).locator('#sent').textContent(), { timeout: 5000 })
-      .toBe('5');
-    await page().waitForTimeout(300);
+    const nested = await anyFrame(page(), 'foreign.html?in=frame');
+    await expect.poll(() => nested.locator('#sent').textContent()).toBe('5');
+    await delivered(nested);
     expect(await routes()).toEqual(before);
-    await app.screenshot('web-view-foreign-frame');
+    await settledScreenshot(app, 'web-view-foreign-frame');
 
     const host = await webFrame(page(), '/h5/test/foreign_frame.html');
     await host.getByRole('link', { name: '离开本站', exact: true }).click();
     const away = await webFrame(page(), 'foreign.html?in=page');
-    await expect.poll(() => away.locator('#sent').textContent(), { timeout: 5000 }).toBe('5');
-    await page().waitForTimeout(300);
+    await expect.poll(() => away.locator('#sent').textContent()).toBe('5');
+    await delivered(away);
     expect(await routes()).toEqual(before);
-    await app.screenshot('web-view-off-host');
+    await settledScreenshot(app, 'web-view-off-host');
 
     // Back on the web host, the same command is obeyed: only the tab shell remains, on the workbench.
     await arrow().click();
     await expectTitle('嵌入页');
     const back = await webFrame(page(), '/h5/test/foreign_frame.html');
     await back.getByRole('button', { name: '去工作台', exact: true }).click();
-    await expect.poll(routes, { timeout: 5000 }).toEqual(['app://Tabs']);
+    await expect.poll(routes).toEqual(['app://Tabs']);
     await expect
-      .poll(() => page().locator('.bv-tab-item[aria-selected="true"]').textContent(), { timeout: 5000 })
+      .poll(() => page().locator('.bv-tab-item[aria-selected="true"]').textContent())
       .toBe('工作台');
-    await page().waitForTimeout(300);
-    await app.screenshot('web-view-workbench');
+    await settledScreenshot(app, 'web-view-workbench');
   });
 });
