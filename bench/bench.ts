@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../dev/server.ts';
 import { sampleActivities } from '../dev/fixtures/activity.ts';
-import { dismissPopups, findChromium, signedInPreferences } from '../e2e/harness.ts';
+import { advertisementPaths, findChromium, signedInPreferences } from '../e2e/harness.ts';
 import { accessibilityScores } from './accessibility.ts';
 import { firstScreenGzip } from './first_screen.ts';
 
@@ -76,9 +76,10 @@ async function phone(b: Bench, preferences?: Record<string, string>): Promise<Br
 }
 
 async function openTabs(b: Bench, page: Page): Promise<void> {
+  // No advertisements: the figures are of the screens, not of pop-ups over them.
+  for (const path of advertisementPaths) await b.control('override', { path, answer: { code: 200, msg: '', data: null } });
   await page.goto(b.base);
   await page.locator('.bv-tab-item').nth(2).waitFor({ timeout: 30_000 });
-  await dismissPopups(page);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

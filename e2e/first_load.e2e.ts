@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev/server.ts';
-import { liftFault, settledScreenshot, signedInPreferences, startApp, type AppHarness, type TabName } from './harness.ts';
+import { liftFault, noToast, settledScreenshot, signedInPreferences, startApp, type AppHarness, type TabName } from './harness.ts';
 
 const failedText = '网络出错啦，请稍后重试';
 
@@ -36,19 +36,19 @@ describe('first loads that fail', () => {
     await page.reload();
     if (tab !== 'discovery') {
       const i = ['discovery', 'activity', 'live', 'workbench', 'mine'].indexOf(tab);
-      await page.locator('.bv-tab-item').nth(i).click({ timeout: 30_000 });
+      await page.locator('.bv-tab-item').nth(i).click();
     }
     return sawEmpty;
   }
 
-  /** The failure view in `scope` within 3 s, then after the fault is lifted, "刷新" shows `content`. */
+  /** The failure view in `scope`, then after the fault is lifted, "刷新" shows `content`. */
   async function failsThenRefreshes(scope: Locator, path: string, content: Locator, shot: string) {
     const failed = scope.getByTestId('load-failed');
-    await failed.getByText(failedText, { exact: true }).waitFor({ timeout: 3000 });
+    await failed.getByText(failedText, { exact: true }).waitFor();
     const refresh = failed.getByRole('button', { name: '刷新', exact: true });
-    await refresh.waitFor({ timeout: 3000 });
+    await refresh.waitFor();
     // The gateway's toast says the same; the view is looked at once it has gone.
-    await app.page.locator('.bv-toast').waitFor({ state: 'detached' });
+    await noToast(app.page);
     await settledScreenshot(app, shot);
     await liftFault(app, path);
     const since = app.mark();

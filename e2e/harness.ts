@@ -34,7 +34,7 @@ export const tabs = ['discovery', 'activity', 'live', 'workbench', 'mine'] as co
 export type TabName = (typeof tabs)[number];
 
 /** The opening advertisement and the tab shell's start-up pop-up: left out of a known state unless asked for. */
-const advertisementPaths = ['OX-system-app/activity/getOpenBanner.action', 'OX-system-app/activity/getMainUpBanner.action'];
+export const advertisementPaths = ['OX-system-app/activity/getOpenBanner.action', 'OX-system-app/activity/getMainUpBanner.action'];
 
 /** Form fields (or JSON fields) a logged request must carry; `null` is a bare name. */
 export type Fields = Record<string, string | number | boolean | null | undefined>;
@@ -272,18 +272,30 @@ export async function anyFrame(page: Page, part: string, timeout = 15_000): Prom
 
 /**
  * Waits until the screen is still: no page transition or other finite CSS animation running, every
- * picture on screen in (a lazy picture on a hidden page, such as a tab in the background, never
- * loads and is not waited for), and `moving` (a pop-up that slides or fades in by script) in the same place and opacity
- * over consecutive frames.
+ * picture on screen in (a lazy picture off screen or on a hidden page, such as a tab in the background,
+ * may never load and is not waited for), and `moving` (a pop-up that slides or fades in by script) in
+ * the same place and opacity over consecutive frames.
  */
-export async function settled(page: Page, moving?: Locator): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
+export async function settled(page: Page, moving?: Locator, timeout = 30_000): Promise<void> {
+  // What still moves or loads on screen, described; empty once it is still.
+  const pending = () =>
+    page.evaluate(() => {
+      const onScreen = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      };
+      const moving = document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      [...document.images].every((i) => i.complete || (i.loading === 'lazy' && i.getClientRects().length === 0)),
-  );
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => `animation ${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? ''}`);
+      const loading = [...document.images].filter((i) => !i.complete && onScreen(i)).map((i) => `picture ${i.src.slice(0, 80)}`);
+      return [...moving, ...loading];
+    });
+  const deadline = Date.now() + timeout;
+  for (let left = await pending(); left.length > 0; left = await pending()) {
+    if (Date.now() > deadline) throw new Error(`the screen did not settle: ${left.join(', ')}`);
+    await nextFrame(page);
+  }
   if (!moving) return;
   await moving.evaluate(
     (el) =>
@@ -312,23 +324,6 @@ export async function settled(page: Page, moving?: Locator): Promise<void> {
 export async function settledScreenshot(app: AppHarness, name: string, moving?: Locator): Promise<void> {
   await settled(app.page, moving);
   await app.screenshot(name);
-}
-
-/**
- * @deprecated Waits a fixed time for pop-ups that may or may not come: start from `app.openTab(...)`,
- * which leaves them out, instead. Kept only until the last callers move over.
- */
-export async function dismissPopups(page: Page, firstWait = 3000): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const close = page.locator('.bv-tabs-dialog-close').first();
-    try {
-      await close.waitFor({ timeout: i === 0 ? firstWait : 800 });
-    } catch {
-      return;
-    }
-    await close.click();
-    await close.waitFor({ state: 'detached' });
-  }
 }
 
 /** The page on top of the navigator (not one playing its closing transition). */

@@ -31,9 +31,9 @@ describe('live-broadcast management', () => {
     await page().mouse.up();
   }
   async function confirm(question: string) {
-    await page().getByText(question).waitFor();
+    await page().getByText(question, { exact: true }).waitFor();
     await page().getByRole('button', { name: '确定', exact: true }).click();
-    await page().getByText(question).waitFor({ state: 'detached' });
+    await page().getByText(question, { exact: true }).waitFor({ state: 'detached' });
   }
   async function send(text: string) {
     const field = page().getByRole('textbox', { name: '官方回复', exact: true });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goBack, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { goBack, mineCounter, mineItem, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('mine-lists', {
   personName: '王经理',
@@ -19,8 +19,7 @@ describe('personal center lists', () => {
   const form = (path: string, i = -1) => Object.fromEntries(app.requests(path).at(i)?.form ?? []);
   const shot = (name: string) => settledScreenshot(app, name);
   const back = () => goBack(page());
-  const mineItem = (card: string, label: string) =>
-    page().locator('.bv-mine-card', { hasText: card }).locator('.bv-mine-item', { hasText: label }).first();
+  const item = (card: string, label: string) => mineItem(page(), card, label);
 
   it('signs in from the mine tab: the points home signs in by itself and shows the award', async () => {
     await app.openTab('mine');
@@ -88,7 +87,7 @@ describe('personal center lists', () => {
 
   it('shows my news in four tabs, the comment tab with the comments', async () => {
     await app.openTab('mine');
-    await mineItem('我的资讯', '评论').click();
+    await item('我的资讯', '评论').click();
     await top().getByText('王经理:', { exact: false }).first().waitFor();
     expect(form('OX-system-news/api/visitorProfile/myCommentList')).toMatchObject({
       pageNum: '1',
@@ -110,7 +109,7 @@ describe('personal center lists', () => {
 
   it('shows the collections; the star takes a product out of the collection', async () => {
     await app.openTab('mine');
-    await mineItem('企业/产品', '收藏').click();
+    await item('企业/产品', '收藏').click();
     await top().locator('.bv-concurrent-item').first().waitFor();
     await shot('mine-lists-collected-activities');
     await top().getByRole('tab', { name: '产品', exact: true }).click();
@@ -131,7 +130,7 @@ describe('personal center lists', () => {
   it('shows the follows; unfollowing an exhibition turns its button into "关注"; the back arrow reloads the user', async () => {
     await app.openTab('mine');
     const profiles = app.requests('OX-system-app/person/myInfoApp.action').length;
-    await page().locator('.bv-mine-counter', { hasText: '关注' }).click();
+    await mineCounter(page(), '关注').click();
     await top().getByText('明远智能科技有限公司', { exact: true }).waitFor();
     await shot('mine-lists-followed-companies');
     await top().getByRole('tab', { name: '展会', exact: true }).click();
@@ -150,8 +149,8 @@ describe('personal center lists', () => {
 
   it('shows my activities by chip; a launched corporate activity opens its management card', async () => {
     await app.openTab('mine');
-    await page().locator('.bv-mine-counter', { hasText: '活动' }).click();
-    await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: '展会' }).waitFor();
+    await mineCounter(page(), '活动').click();
+    await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: /^展会$/ }).waitFor();
     await expect
       .poll(() => form('OX-system-app/my/getMyActivityLists.action'))
       .toMatchObject({ type: '10', activityType: '2', pageNum: '1' });
@@ -162,7 +161,7 @@ describe('personal center lists', () => {
     await expect
       .poll(() => form('OX-system-app/my/getMyActivityLists.action'))
       .toMatchObject({ type: '20', activityStatus: '1' });
-    await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: '进行中' }).waitFor();
+    await top().locator('.bv-ml-chip[aria-pressed="true"]', { hasText: /^进行中$/ }).waitFor();
     await shot('mine-lists-launched-activities');
     const requests = app.requests('OX-system-app/work/getWorkLaunchActivityById.action').length;
     await top().getByText('工业互联网直播周', { exact: true }).first().click();
@@ -177,7 +176,7 @@ describe('personal center lists', () => {
 
   it('shows my intentions', async () => {
     await app.openTab('mine');
-    await mineItem('企业/产品', '意向').click();
+    await item('企业/产品', '意向').click();
     await top().getByText('华东精工机械', { exact: true }).waitFor();
     await shot('mine-lists-my-intentions');
     await back();

@@ -75,14 +75,14 @@ describe('onboarding', () => {
     await industry.getByRole('button', { name: '选择感兴趣的内容', exact: true }).click();
 
     const categories = page.locator('[data-route="app://CategoryPage"]');
-    await categories.getByRole('checkbox', { name: /工业自动化/ }).waitFor();
+    await categories.getByRole('checkbox', { name: '工业自动化', exact: true }).waitFor();
     expect(form('OX-system-app/person/savePersonIndustry.action')).toEqual([
       [
         ['industryId', '102'],
         ['titleId', '20204'],
       ],
     ]);
-    for (const name of ['电子元器件', '工业自动化', '新能源']) await categories.getByRole('checkbox', { name }).click();
+    for (const name of ['电子元器件', '工业自动化', '新能源']) await categories.getByRole('checkbox', { name, exact: true }).click();
     await categories.locator('img').evaluateAll((imgs) => Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => {}))));
     await app.screenshot('onboarding-6-categories');
     await categories.getByRole('button', { name: '进入APP', exact: true }).click();
