@@ -135,8 +135,8 @@ describe('first loads that fail', () => {
     const clients = app.page.locator('[data-route="app://myClientFragment"]');
     const home = app.page.locator('[data-route="app://contactsHomeFragment"]');
     await clients.getByTestId('client-row').first().click();
-    await home.getByTestId('load-failed').getByText(failedText, { exact: true }).waitFor({ timeout: 3000 });
-    await app.page.locator('.bv-toast').waitFor({ state: 'detached' });
+    await home.getByTestId('load-failed').getByText(failedText, { exact: true }).waitFor();
+    await noToast(app.page);
     await settledScreenshot(app, 'first-load-contact-home-failed');
     await home.getByRole('button', { name: '返回', exact: true }).click();
     await home.waitFor({ state: 'detached' });

@@ -154,7 +154,6 @@ describe('news detail', () => {
     const opened = () => page().evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     await expect.poll(opened).toEqual(['tel:400-820-1688']);
     expect(await detail().count()).toBe(1);
-    await pictures();
-    await app.screenshot('news-detail-call-links');
+    await settledScreenshot(app, 'news-detail-call-links');
   });
 });
