@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { mainUpBanner } from '../dev/fixtures/shell.ts';
-import { shotsDir, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { settled, shotsDir, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -36,8 +36,7 @@ describe('names for assistive technology', () => {
   it('the consent: its heading, two underlined links and both answers, the refusal in a darker grey', async () => {
     const page = await app.restart();
     await page
-      .getByRole('heading', { name: 'Brivana服务条款及隐私说明', exact: true })
-      .waitFor({ timeout: 15000 });
+      .getByRole('heading', { name: 'Brivana服务条款及隐私说明', exact: true }).waitFor();
     for (const name of ['《服务协议》', '《隐私政策》']) {
       const link = page.getByRole('link', { name, exact: true });
       expect(await link.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('underline');
@@ -53,17 +52,19 @@ describe('names for assistive technology', () => {
     const { policyAgreeDialog: _, ...prefs } = signedInPreferences('a11y-popups');
     const page = await app.restart({ preferences: prefs, overrides: popup(mainUpBanner) });
     for (const name of ['聚焦', '活动', '直播', '工作台', '我的'])
-      await page.getByRole('tab', { name, exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name, exact: true }).waitFor();
     // The privacy notice opens at once, the backend's advertisement above it.
     const notice = page.getByRole('dialog', { name: '隐私政策更新', exact: true });
     await notice.waitFor();
     await notice.getByRole('link', { name: '隐私协议', exact: true }).waitFor();
     const advert = page.getByRole('dialog', { name: '广告', exact: true });
     await advert.getByRole('button', { name: '新品发布周', exact: true }).waitFor();
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await settled(page);
     await page.screenshot({ path: join(shotsDir, 'a11y-notice-and-advert.png') });
     expect(await namingViolations(page)).toEqual([]);
     await advert.getByRole('button', { name: '关闭', exact: true }).click();
+    await advert.waitFor({ state: 'detached' });
+    await settled(page, notice);
     await page.screenshot({ path: join(shotsDir, 'a11y-notice.png') });
     await notice.getByRole('button', { name: '同意', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
@@ -79,7 +80,7 @@ describe('names for assistive technology', () => {
         preferences: signedInPreferences('a11y-popups'),
         overrides: popup({ ...mainUpBanner, fType }),
       });
-      await next.getByRole('dialog', { name, exact: true }).waitFor({ timeout: 15000 });
+      await next.getByRole('dialog', { name, exact: true }).waitFor();
       expect(await namingViolations(next)).toEqual([]);
     }
   });
@@ -93,20 +94,20 @@ describe('names for assistive technology', () => {
       .getByRole('button', { name: '进入直播间', exact: true })
       .click();
     const room = page.getByTestId('live-room');
-    await room.getByText('欢迎来到直播间，互动提问有机会获得礼品').waitFor({ timeout: 15000 });
+    await room.getByText(/^官方小助手：欢迎来到直播间，互动提问有机会获得礼品$/).waitFor();
     for (const name of ['分享', '关闭', '点赞', '抽奖', '提问'])
       await room.getByRole(name === '提问' ? 'checkbox' : 'button', { name, exact: true }).waitFor();
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await settled(page);
     await page.screenshot({ path: join(shotsDir, 'a11y-live-room.png') });
     expect(await namingViolations(page)).toEqual([]);
 
     await room.getByRole('button', { name: '抽奖', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '抽奖', exact: true });
-    await sheet.getByText('发表评论：我要参与抽奖').waitFor();
+    await sheet.getByText('发表评论：我要参与抽奖', { exact: true }).waitFor();
     await page.getByTestId('live-sheet-barrier').click();
     await sheet.waitFor({ state: 'detached' });
 
-    await room.getByText('说点什么吧...').click();
+    await room.getByText('说点什么吧...', { exact: true }).click();
     const comment = page.getByRole('dialog', { name: '写评论', exact: true });
     await comment.getByRole('textbox', { name: '评论', exact: true }).waitFor();
     await comment.getByRole('button', { name: '发送', exact: true }).waitFor();

@@ -58,16 +58,16 @@ describe('damaged storage', () => {
         if (m.type() === 'error') errors.push(m.text());
       });
       await page.goto(app.baseUrl);
-      await tabs().first().waitFor({ timeout: 20_000 });
+      await tabs().first().waitFor();
       await app.page.locator('.bv-news').first().waitFor();
-      expect(errors.some((e) => e.includes('Box "news" could not be read'))).toBe(true);
+      await expect.poll(() => errors.some((e) => e.includes('Box "news" could not be read'))).toBe(true);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('e2e-damaged-token');
       await settledScreenshot(app, `damaged-news-box-${damage.replace(/ /g, '-')}`);
 
       // Started again, the box opens without complaint.
       errors.length = 0;
       await page.reload();
-      await app.page.locator('.bv-news').first().waitFor({ timeout: 20_000 });
+      await app.page.locator('.bv-news').first().waitFor();
       expect(errors.filter((e) => e.includes('Box "news"'))).toEqual([]);
     },
   );
