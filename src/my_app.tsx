@@ -1,4 +1,7 @@
 import { useEffect } from 'react';
+import { setDefaultConfig } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { State } from './framework/state';
 import { stateful, useNotifier } from './framework/use_state';
 import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
@@ -54,7 +57,10 @@ function MyAppView() {
   useEffect(() => {
     document.title = 'Brivana';
     const root = document.documentElement;
-    root.lang = getLocaleModel().locale.languageCode === 'en' ? 'en' : 'zh-CN';
+    const english = getLocaleModel().locale.languageCode === 'en';
+    root.lang = english ? 'en' : 'zh-CN';
+    // The names antd-mobile gives its own parts (the mask behind a dialog, a switch) follow the app's language.
+    setDefaultConfig({ locale: english ? enUS : zhCN });
     root.style.fontFamily = AppTheme.fontFamily;
   });
   return (

@@ -73,6 +73,14 @@ export class S {
     return lookupMessage('The activity is over', 'activityIsOver');
   }
 
+  get addPicture(): string {
+    return lookupMessage('Add a picture', 'addPicture');
+  }
+
+  get addRemark(): string {
+    return lookupMessage('Add a remark', 'addRemark');
+  }
+
   get advertisement(): string {
     return lookupMessage('Advertisement', 'advertisement');
   }
@@ -87,6 +95,10 @@ export class S {
 
   get appellation(): string {
     return lookupMessage('Title', 'appellation');
+  }
+
+  get appleLogin(): string {
+    return lookupMessage('Sign in with Apple', 'appleLogin');
   }
 
   get applicationSuccessful(): string {
@@ -147,6 +159,10 @@ export class S {
 
   get cancelFollowSuccess(): string {
     return lookupMessage('Successful shutdown', 'cancelFollowSuccess');
+  }
+
+  get cancelReply(): string {
+    return lookupMessage('Cancel the reply', 'cancelReply');
   }
 
   get category_title(): string {
@@ -293,6 +309,10 @@ export class S {
     return lookupMessage('Create lottery', 'createLottery');
   }
 
+  get decrease(): string {
+    return lookupMessage('Decrease', 'decrease');
+  }
+
   get delete(): string {
     return lookupMessage('Delete', 'delete');
   }
@@ -327,6 +347,10 @@ export class S {
 
   get enterpriseScale(): string {
     return lookupMessage('Company size', 'enterpriseScale');
+  }
+
+  get error(): string {
+    return lookupMessage('Something went wrong', 'error');
   }
 
   get exhibition(): string {
@@ -411,6 +435,10 @@ export class S {
 
   get imageLoadFailed(): string {
     return lookupMessage('The picture could not be loaded', 'imageLoadFailed');
+  }
+
+  get increase(): string {
+    return lookupMessage('Increase', 'increase');
   }
 
   get industry(): string {
@@ -694,6 +722,10 @@ export class S {
 
   get pointsDetails(): string {
     return lookupMessage('Points details', 'pointsDetails');
+  }
+
+  get pointsRules(): string {
+    return lookupMessage('Points rules', 'pointsRules');
   }
 
   get poster(): string {
@@ -986,6 +1018,10 @@ export class S {
     return lookupMessage('Not bound', 'unbound');
   }
 
+  get upload(): string {
+    return lookupMessage('Upload', 'upload');
+  }
+
   get verificationCode(): string {
     return lookupMessage('Verification Code', 'verificationCode');
   }
@@ -1028,6 +1064,10 @@ export class S {
 
   get wechat(): string {
     return lookupMessage('WeChat', 'wechat');
+  }
+
+  get wechatLogin(): string {
+    return lookupMessage('Sign in with WeChat', 'wechatLogin');
   }
 
   get winner(): string {

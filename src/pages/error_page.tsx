@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { S } from '../generated/l10n';
 
 /** Shown in place of a view that failed while it was being built. */
 export function ErrorPage({ error }: { error: unknown }) {
   return (
     <div className="bv-error-page" role="alert" style={{ flex: 1, background: '#fff', padding: '0 20px' }}>
-      <svg width={100} height={100} viewBox="0 0 24 24" aria-label="error" style={{ display: 'block' }}>
+      <svg width={100} height={100} viewBox="0 0 24 24" role="img" aria-label={S.of().error} style={{ display: 'block' }}>
         <circle cx="12" cy="12" r="10" fill="#f44336" />
         <rect x="11" y="6" width="2" height="8" rx="1" fill="#fff" />
         <rect x="11" y="16" width="2" height="2" rx="1" fill="#fff" />

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../constant/settings';
 import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { FakeCalendar, setCalendar } from '../platform/calendar';
@@ -14,6 +14,9 @@ import { ShareWidget } from '../widgets/share_widget';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { WebViewPageState, type WebViewPageProps } from './web_view_page';
 import { phoneNumbers } from '../utils/phone_call_testing';
+import { S } from '../generated/l10n';
+
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 const web = Settings.webHost;
 const user = { personId: 'p 7', personType: 1, organizationId: 'org&1' };

@@ -1,4 +1,5 @@
 import { Settings } from '../constant/settings';
+import { S } from '../generated/l10n';
 import { State } from '../framework/state';
 import { stateful, useNotifier } from '../framework/use_state';
 import type { ActivityListData } from '../data/activity_list';
@@ -224,7 +225,7 @@ function WebViewPageView(state: WebViewPageState) {
           key="share"
           type="button"
           className="bv-webview__share"
-          aria-label="分享"
+          aria-label={S.of().share.trim()}
           onClick={() => void state.showShare(state.userInfo)}
         >
           <AssetImage path="assets/images/more.png" width={sz.w(20)} />

@@ -77,6 +77,7 @@ export function showAlertDialog(
     };
     const handler = Dialog.show({
       title: s.tips,
+      'aria-label': s.tips,
       content,
       closeOnMaskClick: false,
       closeOnAction: false,

@@ -52,15 +52,20 @@ export function showOverlay(name: string, content: ReactNode): OverlayHandle {
   return handle;
 }
 
-/** A sheet at the bottom over a dimmed barrier; a tap on the barrier or a drag down closes it. */
-export function showBottomSheet(content: ReactNode): OverlayHandle {
+/** A sheet at the bottom over a dimmed barrier, named `label`; a tap on the barrier or a drag down closes it. */
+export function showBottomSheet(content: ReactNode, label: string): OverlayHandle {
   let handle: OverlayHandle | null = null;
   const close = () => handle?.close();
-  handle = showOverlay('bottomSheet', <BottomSheet onClose={close}>{content}</BottomSheet>);
+  handle = showOverlay(
+    'bottomSheet',
+    <BottomSheet onClose={close} label={label}>
+      {content}
+    </BottomSheet>,
+  );
   return handle;
 }
 
-function BottomSheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+function BottomSheet({ children, onClose, label }: { children: ReactNode; onClose: () => void; label: string }) {
   const start = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const move = (y: number) => {
@@ -80,6 +85,9 @@ function BottomSheet({ children, onClose }: { children: ReactNode; onClose: () =
       <div
         ref={panel}
         className="bv-sheet__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
         onTouchStart={(e) => (start.current = e.touches[0].clientY)}
         onTouchMove={(e) => move(e.touches[0].clientY)}
         onTouchEnd={(e) => end(e.changedTouches[0].clientY)}

@@ -84,7 +84,7 @@ function GalleryView({ state }: { state: GalleryPhotoViewWrapperState }) {
       />
       <button
         type="button"
-        aria-label="删除"
+        aria-label={S.of().delete}
         onClick={() => state.deleteCurrent()}
         style={{
           position: 'fixed',

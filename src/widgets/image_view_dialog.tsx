@@ -34,6 +34,7 @@ const saveFailedText = '保存失败';
 function askForSettings(): void {
   Dialog.show({
     title: '“Brivana”想要加入您的图片',
+    'aria-label': '“Brivana”想要加入您的图片',
     content: '请允许APP保存图片到相册',
     closeOnAction: true,
     actions: [

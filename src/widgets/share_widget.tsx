@@ -184,7 +184,7 @@ export const ShareWidget = Object.assign(
   {
     /** Shows the sheet at the bottom of the screen. */
     show(props: ShareWidgetProps): OverlayHandle {
-      return showBottomSheet(<ShareWidget {...props} />);
+      return showBottomSheet(<ShareWidget {...props} />, S.of().share.trim());
     },
   },
 );

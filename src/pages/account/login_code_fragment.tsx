@@ -1,4 +1,5 @@
 import { State } from '../../framework/state';
+import { S } from '../../generated/l10n';
 import { stateful } from '../../framework/use_state';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -30,7 +31,7 @@ export const LoginCodeFragment = stateful(
           <button
             type="button"
             className="bv-account-icon bv-login-code__close"
-            aria-label="关闭"
+            aria-label={S.of().close}
             style={{ marginTop: sz.h(40) }}
             onClick={() => state.close()}
           >

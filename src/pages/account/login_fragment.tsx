@@ -1,4 +1,5 @@
 import { State } from '../../framework/state';
+import { S } from '../../generated/l10n';
 import { stateful } from '../../framework/use_state';
 import { Application } from '../../application';
 import { Settings } from '../../constant/settings';
@@ -216,11 +217,11 @@ function LoginView(state: LoginPageState) {
           </div>
         </div>
         <div className="bv-login__others" style={{ paddingBottom: sz.h(50), gap: sz.w(30) }}>
-          <button type="button" className="bv-account-icon" aria-label="微信登录" onClick={() => void state.wechatTap()}>
+          <button type="button" className="bv-account-icon" aria-label={S.of().wechatLogin} onClick={() => void state.wechatTap()}>
             <AssetImage path="assets/images/wechat_icon.png" width={sz.w(45)} />
           </button>
           {showApple && (
-            <button type="button" className="bv-account-icon" aria-label="通过Apple登录" onClick={() => void state.appleTap()}>
+            <button type="button" className="bv-account-icon" aria-label={S.of().appleLogin} onClick={() => void state.appleTap()}>
               <AssetImage path="assets/images/apple.png" width={sz.w(45)} />
             </button>
           )}

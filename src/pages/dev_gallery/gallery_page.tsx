@@ -222,7 +222,7 @@ function GalleryPage() {
                           </div>
                         }
                       />,
-                      { barrierColor: 'rgba(0, 0, 0, 0.75)' },
+                      { barrierColor: 'rgba(0, 0, 0, 0.75)', label: S.of().picture },
                     )
                   }
                 />

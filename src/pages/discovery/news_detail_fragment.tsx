@@ -445,7 +445,7 @@ function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
     <button
       type="button"
       className="bv-titlebar__action"
-      aria-label="分享"
+      aria-label={S.of().share.trim()}
       onClick={() => state.shareNews()}
       style={{ background: 'none', border: 0, padding: `0 ${sz.w(15)}`, cursor: 'pointer' }}
     >

@@ -1,4 +1,5 @@
 import { Application } from '../../application';
+import { S } from '../../generated/l10n';
 import { ActivityTagsData } from '../../data/activity_tags';
 import { FilterTag } from '../../data/filter';
 import { State } from '../../framework/state';
@@ -249,7 +250,7 @@ function LiveFragmentView(state: LiveFragmentState) {
         <button
           type="button"
           className="bv-icon-button"
-          aria-label="直播状态"
+          aria-label={S.of().liveStatus}
           onClick={() => state.toggleFilter()}
           style={{ marginRight: -13 }}
         >

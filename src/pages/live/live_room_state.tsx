@@ -366,6 +366,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   showOtherDeviceLogined(): void {
     const handler = Dialog.show({
       title: '温馨提示',
+      'aria-label': '温馨提示',
       content: <div style={{ textAlign: 'center', marginTop: 10 }}>你已在其他设备登录</div>,
       closeOnMaskClick: false,
       closeOnAction: false,

@@ -29,6 +29,7 @@ export class AccountCancellationFragmentState extends State {
     const s = S.of();
     const handler = Dialog.show({
       title: s.tips,
+      'aria-label': s.tips,
       content: '确认注销账号？',
       closeOnMaskClick: false,
       closeOnAction: false,

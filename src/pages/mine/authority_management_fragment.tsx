@@ -107,9 +107,9 @@ function CloseNoticeDialog() {
     <div className="bv-mine-dialog" style={{ width: sz.w(280), borderRadius: sz.r(8) }}>
       <div className="bv-mine-dialog__head" style={{ paddingTop: sz.h(20) }}>
         <AssetImage path="assets/images/close_note.png" width={sz.w(50)} />
-        <div style={{ color: AppTheme.primaryColor, fontSize: sz.sp(14), marginTop: sz.h(10) }}>
+        <DialogTitle style={{ color: AppTheme.primaryColor, fontSize: sz.sp(14), marginTop: sz.h(10) }}>
           关闭Brivana推荐服务
-        </div>
+        </DialogTitle>
       </div>
       <div
         className="bv-mine-dialog__body"
@@ -151,7 +151,7 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
         <button
           type="button"
           className="bv-mine-dialog__close"
-          aria-label="关闭"
+          aria-label={S.of().close}
           onClick={() => dialog?.close()}
         >
           <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">

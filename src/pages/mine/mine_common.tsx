@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { Application } from '../../application';
 import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
@@ -87,7 +88,7 @@ export function ClearIcon({
     <button
       type="button"
       className="bv-mine-clear"
-      aria-label="清除"
+      aria-label={S.of().clear}
       onClick={onTap}
       style={{ width: sz.w(box), height: sz.w(box) }}
     >

@@ -124,7 +124,7 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
           justifyContent: 'space-between',
         }}
       >
-        <button type="button" aria-label="返回" style={roundButton} onClick={() => state.back()}>
+        <button type="button" aria-label={S.of().back} style={roundButton} onClick={() => state.back()}>
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
             <path
               d="M15 5l-7 7 7 7"
@@ -136,7 +136,7 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
             />
           </svg>
         </button>
-        <button type="button" aria-label="分享" style={roundButton} onClick={() => state.share()}>
+        <button type="button" aria-label={S.of().share.trim()} style={roundButton} onClick={() => state.share()}>
           <AssetImage
             path="assets/images/more.png"
             width={sz.w(18)}

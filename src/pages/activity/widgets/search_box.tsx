@@ -93,7 +93,7 @@ function SearchBoxView(state: SearchBoxState) {
     >
       <button
         type="button"
-        aria-label="返回"
+        aria-label={S.of().back}
         onClick={() => state.back()}
         style={{
           width: sz.w(30),
@@ -134,7 +134,7 @@ function SearchBoxView(state: SearchBoxState) {
       {state.hasText && (
         <button
           type="button"
-          aria-label="清除"
+          aria-label={S.of().clear}
           onClick={() => state.clear()}
           style={{
             marginLeft: sz.w(5),

@@ -48,6 +48,7 @@ export class CommentListState extends State<CommentListProps> {
       };
       const handler = Dialog.show({
         title: s.tips,
+        'aria-label': s.tips,
         content: s.deleteTheComment + '？',
         closeOnMaskClick: false,
         closeOnAction: false,
@@ -187,7 +188,7 @@ function CommentRow({
           <span
             className="bv-comments__reply-action"
             role="button"
-            aria-label="回复"
+            aria-label={S.of().reply}
             style={{ paddingLeft: sz.w(10) }}
             onClick={() => state.widget.onReply(item.commentId)}
           >

@@ -115,7 +115,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
   const arrowH = ScreenHelper.height(8);
   const vertical = (top?: number, bottom?: number): CSSProperties => (top != null ? { top } : { bottom });
   return createPortal(
-    <div className="bv-interest" role="dialog" onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+    <div className="bv-interest" role="dialog" aria-label={S.of(state.context).notInterested} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
       <div className="bv-interest__backdrop" />
       <div className="bv-interest__layer">
         <div className="bv-interest__dismiss" data-testid="interest-dismiss" onClick={() => state.closeDialog()} />
@@ -123,7 +123,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
           className="bv-interest__box"
           style={{ left: l.boxLeft, ...vertical(l.boxTop, l.boxBottom), width: sz.w(150), height: sz.h(50), background: ThemeColors.white }}
         >
-          <div className="bv-interest__option" onClick={() => void state.noInterestHandler()}>
+          <div className="bv-interest__option" role="button" onClick={() => void state.noInterestHandler()}>
             <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} style={{ display: 'inline-block' }} />
             <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.silver }}>{S.of(state.context).notInterested}</span>
           </div>

@@ -212,7 +212,7 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
         <button
           key="filter"
           type="button"
-          aria-label="筛选"
+          aria-label={S.of().filter}
           className="bv-contacts-text-action"
           onClick={() => state.toggleFilter()}
         >

@@ -17,7 +17,7 @@ export function BannerBack({ context }: { context: BuildContext }) {
   return (
     <button
       type="button"
-      aria-label="返回"
+      aria-label={S.of().back}
       className="bv-contacts-back"
       style={{ left: sz.w(5), top: sz.h(45) }}
       onClick={() => context.navigator.pop()}

@@ -326,7 +326,7 @@ function Header({ state }: { state: PointsHomeFragmentState }) {
         <button
           type="button"
           className="bv-points-header__link"
-          aria-label="积分规则"
+          aria-label={S.of().pointsRules}
           onClick={() => state.showPointsRulesDialog()}
         >
           <AssetImage path="assets/images/note.png" width={sz.w(15)} />

@@ -105,7 +105,7 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
         </div>
         <button
           type="button"
-          aria-label="编辑"
+          aria-label={S.of().edit}
           className="bv-contacts-text-action"
           style={{ padding: 0 }}
           onClick={() => void state.edit(row)}
@@ -177,7 +177,7 @@ function RemarkListFragmentView(state: RemarkListFragmentState) {
         <button
           key="add"
           type="button"
-          aria-label="添加备注"
+          aria-label={S.of().addRemark}
           className="bv-contacts-text-action"
           onClick={() => void state.add()}
         >

@@ -131,7 +131,8 @@ export function RemarkPictureGrid({
           <img
             key={`u${i}-${url}`}
             src={Settings.assetHost + url}
-            alt=""
+            alt={`${S.of().picture} ${i + 1}`}
+            role="button"
             data-testid="remark-picture"
             style={tile}
             onClick={(e) => {
@@ -145,7 +146,8 @@ export function RemarkPictureGrid({
         <img
           key={`a${i}-${a.webPath}`}
           src={a.webPath}
-          alt=""
+          alt={`${S.of().picture} ${pictures.fileUrlList.length + i + 1}`}
+          role="button"
           data-testid="remark-picture"
           style={tile}
           onClick={(e) => {
@@ -157,7 +159,7 @@ export function RemarkPictureGrid({
       {addTile && (
         <button
           type="button"
-          aria-label="添加图片"
+          aria-label={S.of().addPicture}
           onClick={(e) => {
             e.stopPropagation();
             void pictures.select();
@@ -224,6 +226,7 @@ export function askLeave(colors: Record<LeaveChoice, string>): Promise<LeaveChoi
         {row('notSave', s.notSave)}
         {row('cancel', s.cancel)}
       </div>,
+      s.tips,
     );
     void handle.closed.then(() => resolve(choice));
   });

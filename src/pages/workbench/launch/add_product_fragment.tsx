@@ -197,6 +197,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
           handle.close();
         }}
       />,
+      S.of().productCategory,
     );
     void context;
   }

@@ -13,7 +13,7 @@ import { LatestAnswer } from '../../../utils/latest_answer';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { showDialog, useDialog } from '../../../widgets/dialog';
+import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
@@ -204,7 +204,6 @@ function ApplySuccess() {
   const dialog = useDialog();
   return (
     <div
-      role="dialog"
       style={{
         background: ThemeColors.white,
         borderRadius: 10,
@@ -217,9 +216,9 @@ function ApplySuccess() {
         width={sz.w(120)}
         style={{ margin: `0 auto ${sz.h(30)}` }}
       />
-      <div style={{ fontSize: sz.sp(15), fontWeight: 500, marginBottom: sz.h(25) }}>
+      <DialogTitle style={{ fontSize: sz.sp(15), fontWeight: 500, marginBottom: sz.h(25) }}>
         {s.applicationSuccessful}
-      </div>
+      </DialogTitle>
       <div style={{ width: sz.w(120), height: sz.h(35), margin: '0 auto' }}>
         <CommonButton text={s.backToWorkbench} isOutline onPressed={() => dialog?.close(true)} />
       </div>

@@ -349,6 +349,7 @@ function JournalManagementView(state: JournalManagementFragmentState) {
             <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
               <div
                 role="button"
+                aria-label="LOGO"
                 data-testid="journal-logo"
                 onClick={(e) => (stop(e), state.previewImage())}
                 style={{ width: '100%', height: '100%' }}
@@ -357,7 +358,7 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               </div>
               <button
                 type="button"
-                aria-label="删除LOGO"
+                aria-label={`${S.of().delete}LOGO`}
                 style={{
                   position: 'absolute',
                   top: -8,
@@ -374,7 +375,7 @@ function JournalManagementView(state: JournalManagementFragmentState) {
           ) : (
             <div
               role="button"
-              aria-label="上传LOGO"
+              aria-label={`${S.of().upload}LOGO`}
               onClick={(e) => (stop(e), state.showImageDialog())}
               style={{ width: sz.w(60) }}
             >

@@ -80,7 +80,7 @@ function PcGuideView(state: PcGuideFragmentState) {
       />
       <button
         type="button"
-        aria-label="返回"
+        aria-label={S.of().back}
         onClick={() => state.back()}
         style={{
           position: 'absolute',

@@ -102,7 +102,7 @@ function ProductRow({
       </div>
       <button
         type="button"
-        aria-label="radio"
+        aria-label={product.name ?? S.of().product}
         aria-pressed={product.flag === 1}
         data-testid="product-radio"
         style={{ background: 'none', border: 0, padding: sz.w(6), marginLeft: sz.w(10) }}

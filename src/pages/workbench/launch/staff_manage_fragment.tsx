@@ -120,7 +120,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
       {state.activity.manager === true && (
         <button
           type="button"
-          aria-label="删除"
+          aria-label={S.of().delete}
           data-testid="staff-delete"
           style={{
             border: 0,
@@ -157,6 +157,7 @@ function StaffManageView(state: StaffManageFragmentState) {
       <div className="bv-launch-page">
         <div
           role="button"
+          aria-label={s.invite}
           data-testid="staff-banner"
           style={{ padding: sz.w(20), cursor: 'pointer' }}
           onClick={() => state.invite()}

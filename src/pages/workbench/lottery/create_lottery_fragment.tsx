@@ -254,7 +254,7 @@ function Stepper({
         <button
           type="button"
           className="bv-plain-button"
-          aria-label={`减少${label}`}
+          aria-label={`${S.of().decrease}${label}`}
           onClick={() => onChange(-1)}
         >
           <AssetImage path="assets/images/remove_circle.png" width={sz.w(22)} />
@@ -262,7 +262,7 @@ function Stepper({
         <button
           type="button"
           className="bv-plain-button"
-          aria-label={`增加${label}`}
+          aria-label={`${S.of().increase}${label}`}
           onClick={() => onChange(1)}
           style={{ marginLeft: sz.w(12) }}
         >

@@ -68,7 +68,7 @@ export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; on
         <button
           type="button"
           className="bv-plain-button bv-winner-dialog__close"
-          aria-label="关闭"
+          aria-label={S.of().close}
           onClick={onClose}
         >
           <AssetImage path="assets/images/close_outline.png" width={sz.w(28)} />

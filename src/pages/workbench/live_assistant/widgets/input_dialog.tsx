@@ -1,4 +1,5 @@
 import type { LaunchActivityData } from '../../../../data/launch_activity';
+import { S } from '../../../../generated/l10n';
 import type { UserInfoData } from '../../../../data/user_info';
 import type { BuildContext } from '../../../../framework/navigator';
 import { State } from '../../../../framework/state';
@@ -147,7 +148,7 @@ function InputDialogView(state: InputDialogState) {
         <button
           type="button"
           className="bv-plain-button"
-          aria-label="抽奖"
+          aria-label={S.of().lottery}
           onClick={() => state.openLotteryList()}
           style={{ marginRight: sz.w(10) }}
         >
@@ -164,7 +165,7 @@ function InputDialogView(state: InputDialogState) {
           >
             <input
               className="bv-assistant-input__field"
-              aria-label="官方回复"
+              aria-label={S.of().officialReply}
               autoFocus
               enterKeyHint="send"
               value={state.text}
@@ -192,7 +193,7 @@ function InputDialogView(state: InputDialogState) {
               <button
                 type="button"
                 className="bv-plain-button"
-                aria-label="取消回复"
+                aria-label={S.of().cancelReply}
                 onClick={() => state.dropReply()}
                 style={{ marginLeft: sz.w(10) }}
               >
