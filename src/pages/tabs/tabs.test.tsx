@@ -109,6 +109,18 @@ describe('Tabs', () => {
     expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
   });
 
+  it('the five tabs are named by their captions; Enter or Space on one selects it', async () => {
+    await start(0);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聚焦', '活动', '直播', '工作台', '我的']);
+    fireEvent.keyDown(tab('直播'), { key: 'Enter' });
+    expect(tab('直播')).toHaveAttribute('aria-selected', 'true');
+    fireEvent.keyDown(tab('我的'), { key: 'a' });
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'false');
+    fireEvent.keyDown(tab('我的'), { key: ' ' });
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('shows the error page unless the first tab is an integer', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await start('1');

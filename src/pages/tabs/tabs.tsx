@@ -249,6 +249,12 @@ function TabBar({ state }: { state: TabsState }) {
             key={spec.page}
             role="tab"
             aria-selected={selected}
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              state.select(i);
+            }}
             className="bv-tab-item"
             style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(10) }}
             onClick={() => state.select(i)}
