@@ -155,7 +155,6 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       aria-checked={chosen}
       className="bv-category-chip"
       style={{
-        width: sz.byW(0.27),
         padding: `${sz.h(20)} 0 ${sz.h(10)}`,
         borderRadius: sz.r(4),
         background: chosen ? ThemeColors.white : ThemeColors.athensGray,
@@ -164,7 +163,7 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       onClick={onTap}
     >
       <ImageLoader url={icon} width={sz.h(25)} height={sz.h(25)} fit="contain" />
-      <span style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.silver }}>
+      <span style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
         {category.brandClassName}
       </span>
     </button>

@@ -30,7 +30,6 @@ export function ChoiceChips({
             aria-checked={on}
             className="bv-chip"
             style={{
-              width: sz.byW(0.27),
               padding: `${sz.h(10)} 0`,
               borderRadius: sz.r(4),
               fontSize: sz.sp(14),
