@@ -93,6 +93,8 @@ describe('live broadcasts', () => {
     await room().locator('.bv-live-comment-pill').click();
     const comment = page().getByLabel('评论', { exact: true });
     await comment.fill('这款设备什么时候上市？');
+    // The input sheet stands in for the whole bottom bar.
+    await room().locator('.bv-live-comment-pill').waitFor({ state: 'hidden' });
     await app.screenshot('live-comment');
     await page().getByRole('button', { name: '发送', exact: true }).click();
     await app.waitForRequest('OX-system-sender/pub/savePersonChatActivityRel.action', {

@@ -210,7 +210,8 @@ function CommentDialogView(state: CommentDialogState) {
         </div>
         <button
           type="submit"
-          style={{ border: 0, background: 'none', color: AppTheme.primaryColor, fontSize: sz.sp(15), padding: 0, flex: 'none' }}
+          className="bv-icon-button"
+          style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15), margin: '-4px -8px -4px 0' }}
         >
           {S.of().send}
         </button>
