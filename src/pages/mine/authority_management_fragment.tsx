@@ -8,10 +8,12 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
+import { failureOf, FirstLoad, type LoadFailure } from '../../utils/first_load';
 import { isLosslessNumber } from '../../utils/json';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { DialogTitle, showDialog, useDialog, type DialogHandle } from '../../widgets/dialog';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 
@@ -29,30 +31,42 @@ export class AuthorityManagementFragmentState extends State {
   /** The open reasons dialog, if any. */
   reasonsDialog: DialogHandle | null = null;
 
+  /**
+   * The switch's state and the reasons for switching off; the switch shows once both are in (without
+   * the reasons it could not be switched off).
+   */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const [status, reasons] = await Promise.all([this.getRecommendationStatus(), this.getCloseRecommendReason()]);
+      return status ?? reasons ?? 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
   override initState(): void {
-    void this.getRecommendationStatus();
-    void this.getCloseRecommendReason();
+    void this.load.run();
   }
 
-  async getRecommendationStatus(): Promise<void> {
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  async getRecommendationStatus(): Promise<LoadFailure | undefined> {
     const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/getRecommendFlag.action');
-    if (!res.result || !this.mounted) return;
-    this.setState(() => (this.recommendFlag = isOn(res.data)));
+    if (!res.result) return failureOf(res);
+    if (this.mounted) this.setState(() => (this.recommendFlag = isOn(res.data)));
+    return undefined;
   }
 
-  async getCloseRecommendReason(): Promise<void> {
+  async getCloseRecommendReason(): Promise<LoadFailure | undefined> {
     const res = await HttpRequest.getInstance().reqPost(
       '/OX-system-app/my/getCloseRecommendReasonDict.action',
     );
-    if (!res.result || !this.mounted) return;
-    let list: RecommendCloseReason[];
-    try {
-      list = RecommendCloseReason.listFromJson(res.data);
-    } catch (e) {
-      console.log(e);
-      return;
-    }
-    this.setState(() => this.reasons.push(...list));
+    if (!res.result) return failureOf(res);
+    const list = RecommendCloseReason.listFromJson(res.data);
+    if (this.mounted) this.setState(() => (this.reasons = list));
+    return undefined;
   }
 
   async openRecommendation(): Promise<void> {
@@ -215,21 +229,23 @@ export const AuthorityManagementFragment = stateful(
   () => new AuthorityManagementFragmentState(),
   (state) => (
     <TitleBar type="text" title={S.of().authorityManagement} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>
-        <div className="bv-mine-row" style={{ minHeight: sz.h(54), padding: `0 ${sz.w(15)}` }}>
-          <span className="bv-mine-row__label" style={{ fontSize: sz.sp(15) }}>
-            {S.of().recommendManagement}
-          </span>
-          <span className="bv-mine-switch">
-            <Switch
-              checked={state.recommendFlag}
-              onChange={(on) => state.onSwitch(on)}
-              aria-label={S.of().recommendManagement}
-              style={{ '--checked-color': ThemeColors.mountainMeadow } as CSSProperties}
-            />
-          </span>
+      <FirstLoadView load={state.load}>
+        <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>
+          <div className="bv-mine-row" style={{ minHeight: sz.h(54), padding: `0 ${sz.w(15)}` }}>
+            <span className="bv-mine-row__label" style={{ fontSize: sz.sp(15) }}>
+              {S.of().recommendManagement}
+            </span>
+            <span className="bv-mine-switch">
+              <Switch
+                checked={state.recommendFlag}
+                onChange={(on) => state.onSwitch(on)}
+                aria-label={S.of().recommendManagement}
+                style={{ '--checked-color': ThemeColors.mountainMeadow } as CSSProperties}
+              />
+            </span>
+          </div>
         </div>
-      </div>
+      </FirstLoadView>
     </TitleBar>
   ),
   'AuthorityManagementFragment',

@@ -1,6 +1,7 @@
 import type { UserInfoData } from '../../../data/user_info';
 import { HttpRequest } from '../../../http/http_request';
 import { webPage } from '../../../routes/web_pages';
+import { failureOf, type LoadFailure } from '../../../utils/first_load';
 
 // Paths as the backend has them, some with a leading "/".
 export const listPaths = {
@@ -53,15 +54,14 @@ export function viewIntentionPage(intention: IntentionTarget, user: UserInfoData
   ]);
 }
 
-
-/** The list an answer's `data` holds, each element decoded; undefined when the request failed or an element did not decode. */
-export async function fetchList<T>(path: string, decode: (row: unknown) => T): Promise<T[] | undefined> {
+/** The list an answer's `data` holds, each element decoded; why it failed when the request failed or an element did not decode. */
+export async function fetchList<T>(path: string, decode: (row: unknown) => T): Promise<T[] | LoadFailure> {
   const res = await HttpRequest.getInstance().reqPost(path);
-  if (!res.result) return undefined;
+  if (!res.result) return failureOf(res);
   try {
     return Array.isArray(res.data) ? res.data.map((row: unknown) => decode(row)) : [];
   } catch (e) {
     console.error(e);
-    return undefined;
+    return { failure: 'unreadable' };
   }
 }

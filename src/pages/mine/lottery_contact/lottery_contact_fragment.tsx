@@ -6,9 +6,11 @@ import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
 import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage, currentUser } from '../mine_common';
@@ -51,6 +53,8 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
   /** Each field's message after a submit; null when it passed. */
   errors: Partial<Record<FieldKey, string | null>> = {};
   readonly saveGuard = new RequestGuard();
+  /** The stored record; the form shows once it is in (none stored: an empty form). */
+  readonly load = new FirstLoad({ load: () => this.loadRecord(), onChange: () => this.setState() });
 
   override initState(): void {
     this.formData.personId = currentUser()?.personId ?? '';
@@ -62,12 +66,22 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     void this.getInfo();
   }
 
-  async getInfo(): Promise<void> {
+  getInfo(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  private async loadRecord(): Promise<LoadOutcome> {
     const res = await HttpRequest.getInstance().reqPost(listPaths.contactAddress, {
       data: { activityLotteryId: this.formData.activityLotteryId, personId: this.formData.personId },
     });
+    if (!res.result) return failureOf(res);
     const data = payloadOf(res.data);
-    if (!res.result || !this.mounted || !data) return;
+    if (!data) return 'content';
     this.setState(() => {
       for (const k of contactKeys) {
         // The draw and the person stay as sent when the record leaves them out.
@@ -84,6 +98,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
       };
       if (toPlain(data.status) === 1) this.readOnly = true;
     });
+    return 'content';
   }
 
   setField(key: FieldKey, value: string): void {
@@ -191,48 +206,50 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
   const chosen = state.countryName !== '';
   return (
     <TitleBar type="text" title="联系地址">
-      <div className="bv-ml-scroll" style={{ padding: sz.w(15) }}>
-        <style>{'.bv-contact-field::placeholder{color:var(--bv-silver)}'}</style>
-        <Field state={state} field="name" hint="请输入姓名" />
-        <Field state={state} field="mobileNum" hint="请输入联系方式" tel />
-        <div
-          role="button"
-          tabIndex={0}
-          data-testid="area-row"
-          onClick={() => state.showAreaDialog()}
-          style={{
-            ...fieldStyle,
-            display: 'flex',
-            alignItems: 'center',
-            marginBottom: sz.h(15),
-            color: chosen ? ThemeColors.shark : ThemeColors.silver,
-            cursor: state.readOnly ? 'default' : 'pointer',
-          }}
-        >
-          {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
-        </div>
-        <Field state={state} field="address" hint="请输入详细地址" />
-        {!state.readOnly && (
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(50) }}>
-            <button
-              type="button"
-              onClick={() => state.submit()}
-              style={{
-                width: sz.byW(0.7),
-                height: sz.h(40),
-                borderRadius: 20,
-                border: 0,
-                background: ThemeColors.torchRed,
-                color: ThemeColors.white,
-                fontSize: sz.sp(15),
-                cursor: 'pointer',
-              }}
-            >
-              {s.submit}
-            </button>
+      <FirstLoadView load={state.load}>
+        <div className="bv-ml-scroll" style={{ padding: sz.w(15) }}>
+          <style>{'.bv-contact-field::placeholder{color:var(--bv-silver)}'}</style>
+          <Field state={state} field="name" hint="请输入姓名" />
+          <Field state={state} field="mobileNum" hint="请输入联系方式" tel />
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="area-row"
+            onClick={() => state.showAreaDialog()}
+            style={{
+              ...fieldStyle,
+              display: 'flex',
+              alignItems: 'center',
+              marginBottom: sz.h(15),
+              color: chosen ? ThemeColors.shark : ThemeColors.silver,
+              cursor: state.readOnly ? 'default' : 'pointer',
+            }}
+          >
+            {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
           </div>
-        )}
-      </div>
+          <Field state={state} field="address" hint="请输入详细地址" />
+          {!state.readOnly && (
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(50) }}>
+              <button
+                type="button"
+                onClick={() => state.submit()}
+                style={{
+                  width: sz.byW(0.7),
+                  height: sz.h(40),
+                  borderRadius: 20,
+                  border: 0,
+                  background: ThemeColors.torchRed,
+                  color: ThemeColors.white,
+                  fontSize: sz.sp(15),
+                  cursor: 'pointer',
+                }}
+              >
+                {s.submit}
+              </button>
+            </div>
+          )}
+        </div>
+      </FirstLoadView>
     </TitleBar>
   );
 }

@@ -209,11 +209,11 @@ describe('points details', () => {
     expect(s.rows.map((r) => r.name)).toEqual(['任务50', '任务51', '任务52']);
   });
 
-  it('a failed first load ends the spinner with no rows', async () => {
+  it('a failed first load ends the spinner in the failure view with no rows', async () => {
     const w = await mineWorld();
     w.backend.answers.set(listPaths.pointHistory, { code: 500, msg: '服务异常' });
     const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
-    expect(s.loading).toBe(false);
+    expect(s.pager.phase).toBe('failed');
     expect(s.rows).toEqual([]);
     expect(w.toast).toHaveBeenCalledWith('服务异常');
   });

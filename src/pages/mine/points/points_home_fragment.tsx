@@ -7,11 +7,13 @@ import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { failureOf, FirstLoad, type LoadFailure } from '../../../utils/first_load';
 import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
@@ -58,23 +60,47 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   /** The automatic sign-in ran once already. */
   private autoSignInDone = false;
 
+  /** The day strip and the sign-in summary (and the rules, for the dialog); the screen shows once the first two are in. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const strip = this.getDateList();
+      void this.getRules();
+      const [days, info] = await Promise.all([strip, this.getSignInDays()]);
+      const failure = days ?? info;
+      if (failure) return failure;
+      this.autoSignIn();
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
   override initState(): void {
-    void this.getDateList();
-    void this.getRules();
-    void this.getSignInDays();
+    void this.load.run();
   }
 
-  async getDateList(): Promise<void> {
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  /** Loads the day strip; resolves with why it failed. */
+  async getDateList(): Promise<LoadFailure | undefined> {
     const days = await fetchList(listPaths.signInList, (d) => SignInDateData.fromJson(d));
-    if (days && this.mounted) this.setState(() => (this.dateList = days));
+    if (!Array.isArray(days)) return days;
+    if (this.mounted) this.setState(() => (this.dateList = days));
+    return undefined;
   }
 
-  async getSignInDays(): Promise<void> {
+  /** Loads the summary (a reload applies the automatic sign-in again); resolves with why it failed. */
+  async getSignInDays(): Promise<LoadFailure | undefined> {
     const res = await HttpRequest.getInstance().reqPost(listPaths.signInfo);
+    if (!res.result) return failureOf(res);
     const info = payloadOf(res.data);
-    if (!res.result || !this.mounted || !info) return;
+    if (!info) return { failure: 'unreadable' };
+    if (!this.mounted) return undefined;
     this.setState(() => (this.signInfo = { ...(info as SignInfo) }));
-    this.autoSignIn();
+    if (this.load.phase === 'content') this.autoSignIn();
+    return undefined;
   }
 
   async getRules(): Promise<void> {
@@ -358,11 +384,13 @@ function Header({ state }: { state: PointsHomeFragmentState }) {
 function Body({ state }: { state: PointsHomeFragmentState }) {
   useNotifier(getUserInfoMode());
   return (
-    <div className="bv-points">
-      <Header state={state} />
-      <SignInCard state={state} />
-      <PointsContent />
-    </div>
+    <FirstLoadView load={state.load}>
+      <div className="bv-points">
+        <Header state={state} />
+        <SignInCard state={state} />
+        <PointsContent />
+      </div>
+    </FirstLoadView>
   );
 }
 

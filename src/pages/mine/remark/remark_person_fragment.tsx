@@ -7,10 +7,12 @@ import type { MyContactData } from '../../../data/my_contact';
 import { RemarkData } from '../../../data/remark';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
 import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
@@ -32,24 +34,38 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   loadedRemark: RemarkData | null = null;
   readonly saveGuard = new RequestGuard();
 
+  /** The stored remark; the form shows once it is in, so that a failed load cannot be saved over it. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const r = await HttpRequest.getInstance().reqPost(personRemarkPaths.load, {
+        data: { remarkPersonId: this.widget.contact.customPersonId },
+      });
+      if (!r.result) return failureOf(r);
+      // The bare envelope (code 0, or no data): this person has no remark yet.
+      if (r.data instanceof BaseResponse || !isJsonObject(r.data)) return 'content';
+      const remark = RemarkData.fromJson(r.data);
+      this.setState(() => {
+        this.loadedRemark = remark;
+        this.content = remark.content ?? '';
+        this.pictures.keep(remark.fileUrlList);
+      });
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
   override initState(): void {
     this.setState(() => (this.name = this.widget.contact.name ?? ''));
     void this.getRemark();
   }
 
-  async getRemark(): Promise<void> {
-    const r = await HttpRequest.getInstance().reqPost(personRemarkPaths.load, {
-      data: { remarkPersonId: this.widget.contact.customPersonId },
-    });
-    if (!this.mounted || !r.result) return;
-    // The bare envelope (code 0, or no data): this person has no remark yet.
-    if (r.data instanceof BaseResponse || !isJsonObject(r.data)) return;
-    const remark = RemarkData.fromJson(r.data);
-    this.setState(() => {
-      this.loadedRemark = remark;
-      this.content = remark.content ?? '';
-      this.pictures.keep(remark.fileUrlList);
-    });
+  getRemark(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   setName(text: string): void {
@@ -70,7 +86,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   }
 
   async sumbitRemark(): Promise<void> {
-    if (this.saveGuard.running) return;
+    if (this.saveGuard.running || this.load.phase !== 'content') return;
     if (this.name === '') {
       CommonUtils.toast('备注姓名不能为空');
       return;
@@ -122,61 +138,65 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
       type="text"
       title={s.remark}
       onTabBack={() => void state.onBack()}
-      actions={[
-        <div key="save" style={{ width: sz.w(56), height: sz.h(28), marginRight: sz.w(15) }}>
-          <CommonButton isGradient fontSize={13} radius={14} onPressed={() => void state.sumbitRemark()}>
-            {s.save}
-          </CommonButton>
-        </div>,
-      ]}
+      actions={
+        state.load.phase === 'content' && [
+          <div key="save" style={{ width: sz.w(56), height: sz.h(28), marginRight: sz.w(15) }}>
+            <CommonButton isGradient fontSize={13} radius={14} onPressed={() => void state.sumbitRemark()}>
+              {s.save}
+            </CommonButton>
+          </div>,
+        ]
+      }
     >
-      <div className="bv-contacts-scroll" style={{ height: '100%', padding: `0 ${sz.w(15)}`, boxSizing: 'border-box' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-        <Label>备注姓名</Label>
-        <div style={box}>
-          <input
-            className="bv-contacts-input"
-            aria-label="备注姓名"
-            value={state.name}
-            onClick={(e) => e.stopPropagation()}
-            onChange={(e) => state.setName(e.target.value)}
-            style={{ height: sz.h(44), fontSize: sz.sp(15) }}
-          />
-        </div>
-        <Label>备注描述</Label>
-        <div style={box}>
-          <input
-            className="bv-contacts-input"
-            aria-label="备注描述"
-            placeholder="输入更多备注信息"
-            value={state.content}
-            onClick={(e) => e.stopPropagation()}
-            onChange={(e) => state.setContent(e.target.value)}
-            style={{ height: sz.h(44), fontSize: sz.sp(15), borderBottom: `1px solid ${ThemeColors.lineGray}` }}
-          />
-          <div
-            role="button"
-            data-testid="picture-area"
-            onClick={(e) => {
-              e.stopPropagation();
-              void state.pictures.select();
-            }}
-            style={{
-              minHeight: sz.h(190),
-              padding: `${sz.h(10)} 0`,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: state.pictures.isEmpty ? 'center' : 'flex-start',
-              justifyContent: state.pictures.isEmpty ? 'center' : 'flex-start',
-            }}
-          >
-            {state.pictures.isEmpty ? (
-              <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>上传名片或相关图片</span>
-            ) : (
-              <RemarkPictureGrid pictures={state.pictures} side={80} gap={10} addTile />
-            )}
+      <FirstLoadView load={state.load}>
+        <div className="bv-contacts-scroll" style={{ height: '100%', padding: `0 ${sz.w(15)}`, boxSizing: 'border-box' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+          <Label>备注姓名</Label>
+          <div style={box}>
+            <input
+              className="bv-contacts-input"
+              aria-label="备注姓名"
+              value={state.name}
+              onClick={(e) => e.stopPropagation()}
+              onChange={(e) => state.setName(e.target.value)}
+              style={{ height: sz.h(44), fontSize: sz.sp(15) }}
+            />
+          </div>
+          <Label>备注描述</Label>
+          <div style={box}>
+            <input
+              className="bv-contacts-input"
+              aria-label="备注描述"
+              placeholder="输入更多备注信息"
+              value={state.content}
+              onClick={(e) => e.stopPropagation()}
+              onChange={(e) => state.setContent(e.target.value)}
+              style={{ height: sz.h(44), fontSize: sz.sp(15), borderBottom: `1px solid ${ThemeColors.lineGray}` }}
+            />
+            <div
+              role="button"
+              data-testid="picture-area"
+              onClick={(e) => {
+                e.stopPropagation();
+                void state.pictures.select();
+              }}
+              style={{
+                minHeight: sz.h(190),
+                padding: `${sz.h(10)} 0`,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: state.pictures.isEmpty ? 'center' : 'flex-start',
+                justifyContent: state.pictures.isEmpty ? 'center' : 'flex-start',
+              }}
+            >
+              {state.pictures.isEmpty ? (
+                <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>上传名片或相关图片</span>
+              ) : (
+                <RemarkPictureGrid pictures={state.pictures} side={80} gap={10} addTile />
+              )}
+            </div>
           </div>
         </div>
-      </div>
+      </FirstLoadView>
     </TitleBar>
   );
 }

@@ -3,7 +3,9 @@ import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
+import { FirstLoad, type LoadFailure } from '../../../../utils/first_load';
 import { sz } from '../../../../utils/ScreenHelper';
+import { FirstLoadView } from '../../../../widgets/first_load_view';
 import { fetchList, listPaths } from '../../lists/mine_list_requests';
 import { PointsContentItem } from './point_content_item';
 
@@ -11,17 +13,30 @@ export class PointsContentState extends State {
   newUserItems: PointsData[] = [];
   newsItems: PointsData[] = [];
 
+  /** Both task lists; the section shows once both are in. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const [newUser, news] = await Promise.all([this.getNewUserPointItems(), this.getNewsPointItems()]);
+      return newUser ?? news ?? 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
   override initState(): void {
-    void this.getNewUserPointItems();
-    void this.getNewsPointItems();
+    void this.load.run();
   }
 
-  getNewUserPointItems(): Promise<void> {
-    return this.load(listPaths.newUserPointItems, (items) => (this.newUserItems = items));
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
-  getNewsPointItems(): Promise<void> {
-    return this.load(listPaths.newsPointItems, (items) => (this.newsItems = items));
+  getNewUserPointItems(): Promise<LoadFailure | undefined> {
+    return this.fetch(listPaths.newUserPointItems, (items) => (this.newUserItems = items));
+  }
+
+  getNewsPointItems(): Promise<LoadFailure | undefined> {
+    return this.fetch(listPaths.newsPointItems, (items) => (this.newsItems = items));
   }
 
   /** Back from a one-off task: its progress and the person's points are read again. */
@@ -30,9 +45,11 @@ export class PointsContentState extends State {
     void CommonUtils.getUserInfo(this.context);
   };
 
-  private async load(path: string, apply: (items: PointsData[]) => void): Promise<void> {
+  private async fetch(path: string, apply: (items: PointsData[]) => void): Promise<LoadFailure | undefined> {
     const items = await fetchList(path, (d) => PointsData.fromJson(d));
-    if (items && this.mounted) this.setState(() => apply(items));
+    if (!Array.isArray(items)) return items;
+    if (this.mounted) this.setState(() => apply(items));
+    return undefined;
   }
 }
 
@@ -41,16 +58,28 @@ function Heading({ text }: { text: string }) {
 }
 
 function PointsContentView(state: PointsContentState) {
+  const waiting = state.load.phase !== 'content';
   return (
-    <div className="bv-points-card" data-testid="points-content" style={{ width: sz.byW(0.92), marginTop: sz.h(12), padding: `0 ${sz.w(15)} ${sz.h(8)}` }}>
-      {state.newUserItems.length > 0 && <Heading text="新用户专享" />}
-      {state.newUserItems.map((task, i) => (
-        <PointsContentItem key={`u${i}`} task={task} onReturn={state.onReturn} />
-      ))}
-      <Heading text="每日任务（关注市场资讯）" />
-      {state.newsItems.map((task, i) => (
-        <PointsContentItem key={`n${i}`} task={task} type="news" />
-      ))}
+    <div
+      className="bv-points-card"
+      data-testid="points-content"
+      style={{
+        width: sz.byW(0.92),
+        marginTop: sz.h(12),
+        padding: `0 ${sz.w(15)} ${sz.h(8)}`,
+        ...(waiting && { position: 'relative', display: 'flex', flexDirection: 'column', minHeight: sz.h(320) }),
+      }}
+    >
+      <FirstLoadView load={state.load}>
+        {state.newUserItems.length > 0 && <Heading text="新用户专享" />}
+        {state.newUserItems.map((task, i) => (
+          <PointsContentItem key={`u${i}`} task={task} onReturn={state.onReturn} />
+        ))}
+        <Heading text="每日任务（关注市场资讯）" />
+        {state.newsItems.map((task, i) => (
+          <PointsContentItem key={`n${i}`} task={task} type="news" />
+        ))}
+      </FirstLoadView>
     </div>
   );
 }
