@@ -1,6 +1,7 @@
 // Every screen and list of the personal center with a first request: a failed first answer ends in the
 // failure view (offline in the no-network view), and "刷新" brings the content once the backend answers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyContactData } from '../../data/my_contact';
 import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
 import type { Loadable } from '../../utils/first_load';
@@ -11,6 +12,8 @@ import { ContactsHomeFragmentState, contactHomePath } from './home/contacts_home
 import { OrganizationHomeFragmentState, organizationPaths } from './home/organization_home_fragment';
 import { PersonalHomeFragmentState, personalHomePath } from './home/personal_home_fragment';
 import { listPaths } from './lists/mine_list_requests';
+import { AuthorityManagementFragmentState } from './authority_management_fragment';
+import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
 import { MineFragmentState } from './mine_fragment';
 import { mineWorld, mountPage, profilePath, settle, type AccountWorld } from './mine_testing';
 import { LaunchedActivitiesState, ParticipatedActivitiesState } from './my_activity/activity_lists';
@@ -19,8 +22,11 @@ import { MyIntentionsFragmentState } from './my_intention/my_intentions_fragment
 import { MyNewsListState } from './my_news/widgets/news_lists';
 import { NotificationFragmentState } from './notification/notification_fragment';
 import { PointsDetailsFragmentState } from './points/points_details_fragment';
+import { PointsHomeFragmentState } from './points/points_home_fragment';
+import { PointsContentState } from './points/widgets/points_content';
 import { RemarkCompanyState } from './remark/remark_company';
 import { RemarkListFragmentState, activityRemarkListPath } from './remark/remark_list_fragment';
+import { RemarkPersonFragmentState, personRemarkPaths } from './remark/remark_person_fragment';
 import { RemarkPersonalState } from './remark/remark_personal';
 
 afterEach(() => vi.restoreAllMocks());
@@ -30,6 +36,8 @@ interface Case {
   path: string;
   /** An answer with something to show. */
   answer: unknown;
+  /** The answers of the screen's other first requests. */
+  others?: Record<string, unknown>;
   make: () => State<any>;
   widget?: unknown;
   /** The screen's first load (its `load`, or its `pager` when it pages). */
@@ -160,6 +168,30 @@ const cases: Record<string, Case> = {
     answer: data({ joinCount: 2 }),
     make: () => new PersonalHomeFragmentState(),
   },
+  'points home (its day strip)': {
+    path: listPaths.signInList,
+    answer: data([{ id: '1', weekDay: '2026-12-21' }]),
+    others: { [listPaths.signInfo]: data({ isSigned: true }) },
+    make: () => new PointsHomeFragmentState(),
+  },
+  'points tasks (the news tasks)': { path: listPaths.newsPointItems, answer: data([{ type: 1000 }]), make: () => new PointsContentState() },
+  'prize contact form': {
+    path: listPaths.contactAddress,
+    answer: data({ name: '王经理', status: 1 }),
+    make: () => new LotteryContactFragmentState(),
+    widget: { activityLotteryId: 'L9' },
+  },
+  'recommendation management (its reasons)': {
+    path: 'OX-system-app/my/getCloseRecommendReasonDict.action',
+    answer: data([{ id: 'A', dictName: '不感兴趣' }]),
+    make: () => new AuthorityManagementFragmentState(),
+  },
+  'person remark editor': {
+    path: personRemarkPaths.load,
+    answer: data({ content: '老客户', fileUrlList: [] }),
+    make: () => new RemarkPersonFragmentState(),
+    widget: { contact: MyContactData.fromJson({ name: '老张', customPersonId: 'C1' }) },
+  },
   'organization home': {
     path: organizationPaths.info,
     answer: data({ companyName: '甲公司', products: [], activitys: [] }),
@@ -189,6 +221,7 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
       const w = await mineWorld();
       const path = c.path.replace(/^\//, '');
       w.backend.answers.set(path, c.answer);
+    for (const [p, answer] of Object.entries(c.others ?? {})) w.backend.answers.set(p, answer);
       fail(w, path, fault);
       const s = await mountPage(w, 'app://page', c.make(), c.widget ?? {});
       const load = c.loadOf ? c.loadOf(s) : (s as unknown as { load: Loadable }).load;
