@@ -1,20 +1,17 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { DynamicDetailData } from '../../../data/dynamic_detail';
+import type { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { FirstLoad } from '../../../utils/first_load';
-import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { postResult } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { dial, dialableNumber } from '../../../utils/phone_call';
-import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, openRecentActivity } from './person_home_parts';
+import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
 
 export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
 
@@ -32,15 +29,12 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(contactHomePath, { customPersonId: this.widget.id });
-      if (typeof json !== 'string') return json;
-      this.personDetail = DynamicDetailData.fromJson(parseJson(json));
-      return 'content';
-    },
-    onChange: () => this.setState(),
-  });
+  readonly load = detailLoad(
+    contactHomePath,
+    () => ({ customPersonId: this.widget.id }),
+    (d) => (this.personDetail = d),
+    () => this.setState(),
+  );
 
   getPersonDetail(): Promise<void> {
     return this.load.run();

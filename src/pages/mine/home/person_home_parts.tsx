@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 import { Settings } from '../../../constant/settings';
 import type { BuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
-import type { DynamicDetailData } from '../../../data/dynamic_detail';
+import { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
+import { FirstLoad } from '../../../utils/first_load';
+import { parseJson } from '../../../utils/json';
 import { AssetImage } from '../../../widgets/asset_image';
+import { postResult, type Form } from '../../workbench/workbench_requests';
 import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
 
@@ -87,6 +90,24 @@ export interface FiguresLook {
   /** What the activity line shows when there is no activity name. */
   noActivity: string;
   arrowWidth?: number;
+}
+
+/** The first load of a home page: the person's detail from `path`, handed to `take`. */
+export function detailLoad(
+  path: string,
+  form: () => Form | undefined,
+  take: (detail: DynamicDetailData) => void,
+  onChange: () => void,
+): FirstLoad {
+  return new FirstLoad({
+    load: async () => {
+      const json = await postResult(path, form());
+      if (typeof json !== 'string') return json;
+      take(DynamicDetailData.fromJson(parseJson(json)));
+      return 'content';
+    },
+    onChange,
+  });
 }
 
 /** Opens the web page of the person's most recent activity, when there is one. */

@@ -1,16 +1,13 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
-import { DynamicDetailData } from '../../../data/dynamic_detail';
+import type { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { FirstLoad } from '../../../utils/first_load';
-import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { postResult } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
-import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, openRecentActivity } from './person_home_parts';
+import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
 
 export const personalHomePath = 'OX-system-app/my/getMyPersoInfo.action';
 
@@ -24,15 +21,12 @@ export class PersonalHomeFragmentState extends State {
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(personalHomePath);
-      if (typeof json !== 'string') return json;
-      this.dynamicDetail = DynamicDetailData.fromJson(parseJson(json));
-      return 'content';
-    },
-    onChange: () => this.setState(),
-  });
+  readonly load = detailLoad(
+    personalHomePath,
+    () => undefined,
+    (d) => (this.dynamicDetail = d),
+    () => this.setState(),
+  );
 
   getDynamic(): Promise<void> {
     return this.load.run();
