@@ -73,8 +73,14 @@ describe('live-broadcast management', () => {
   it('writes as the official account; the message comes back over the socket on the right', async () => {
     await openAssistant();
     await assistant().getByRole('button', { name: '官方回复', exact: true }).click();
-    await shot('live-assistant-input', page().getByRole('textbox', { name: '官方回复', exact: true }));
-    await send('欢迎大家踊跃提问');
+    const field = page().getByRole('textbox', { name: '官方回复', exact: true });
+    // One bar: the sheet's, with its hint and a send button, in place of the assistant's own.
+    await assistant().locator('.bv-assistant__bar').waitFor({ state: 'hidden' });
+    expect(await field.getAttribute('placeholder')).toBe('官方回复');
+    await shot('live-assistant-input', field);
+    await field.fill('欢迎大家踊跃提问');
+    await page().getByRole('button', { name: '发送', exact: true }).click();
+    await field.waitFor({ state: 'detached' });
     const mine = line('欢迎大家踊跃提问');
     await mine.waitFor();
     expect(await mine.getAttribute('class')).toContain('bv-chat-line--right');
