@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import type { Loadable, LoadPhase } from '../utils/first_load';
+import type { ListPager } from '../utils/list_pager';
+import { CustomRefresh } from './custom_refresh';
 import { EmptyWidget } from './empty_widget';
 import { LoadingWidget } from './loading_widget';
 import { LoadFailed, NoNetwork } from './no_network';
@@ -45,4 +47,40 @@ export function FirstLoadView({ load, onRetry, children, empty, frame }: FirstLo
     case 'content':
       return <>{frame ? frame(children) : children}</>;
   }
+}
+
+export interface FirstLoadListProps {
+  /** The list's pager: its phase is shown, "刷新" asks for page 1 again. */
+  pager: ListPager<any>;
+  /** Pull-down; the pager's `refresh` when not given. */
+  onRefresh?: () => unknown;
+  /** Pull-up; the pager's `loadMore` when not given. */
+  onLoading?: () => unknown;
+  enablePullDown?: boolean;
+  onRetry?: () => void;
+  empty?: ReactNode;
+  /** The rows. */
+  children?: ReactNode;
+}
+
+/** A paged list's first-load view around its pull-to-refresh list (the empty view pulls down too). */
+export function FirstLoadList({ pager, onRefresh, onLoading, enablePullDown = true, onRetry, empty, children }: FirstLoadListProps) {
+  return (
+    <FirstLoadView
+      load={pager}
+      onRetry={onRetry}
+      empty={empty}
+      frame={(body) => (
+        <CustomRefresh
+          onRefresh={onRefresh ?? (() => pager.refresh())}
+          onLoading={onLoading ?? (() => pager.loadMore())}
+          enablePullDown={enablePullDown}
+        >
+          {body}
+        </CustomRefresh>
+      )}
+    >
+      {children}
+    </FirstLoadView>
+  );
 }

@@ -8,8 +8,7 @@ import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { failureOf } from '../../utils/first_load';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { FirstLoadView } from '../../widgets/first_load_view';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { filterFields, paths, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
@@ -148,17 +147,14 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
         />
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <FirstLoadView
-          load={state.pager}
+        <FirstLoadList
+          pager={state.pager}
           onRetry={() => state.retry()}
-          frame={(body) => (
-            <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)} enablePullDown>
-              {body}
-            </CustomRefresh>
-          )}
+          onRefresh={() => state.onRefresh(true)}
+          onLoading={() => state.onRefresh(false)}
         >
           {list}
-        </FirstLoadView>
+        </FirstLoadList>
       </div>
       {f.isOpen && (
         <div

@@ -1,15 +1,12 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ActivityListData } from '../../data/activity_list';
-import { HttpRequest } from '../../http/http_request';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, pageOfEnvelope, type PageResult } from '../../utils/list_pager';
+import { ListPager, type PageResult } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
 import { filterFields, paths, type Selections } from './activity_requests';
@@ -17,6 +14,8 @@ import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
+import { FirstLoadList } from '../../widgets/first_load_view';
+import { postPage } from '../workbench/workbench_requests';
 
 export interface ActivitySearchFragmentProps {
   /** "more" shows the back arrow; anything else a "取消" button. */
@@ -44,26 +43,8 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
   }
 
   private fetchPage(pageNum: number, pageSize: number): Promise<PageResult<ActivityListData>> {
-    return new Promise((resolve) => {
-      void HttpRequest.getInstance()
-        .post(
-          paths.list,
-          (_code, msg) => {
-            console.log(msg);
-            resolve(undefined);
-          },
-          (json) => {
-            try {
-              resolve(pageOfEnvelope(json, (row) => ActivityListData.fromJson(row)));
-            } catch (e) {
-              console.error(e);
-              resolve(undefined);
-            }
-          },
-          { data: { pageNum, pageSize, searchR: this.searchR, ...filterFields(this.filters.selections) } },
-        )
-        .catch(() => resolve(undefined));
-    });
+    const form = { pageNum, pageSize, searchR: this.searchR, ...filterFields(this.filters.selections) };
+    return postPage(paths.list, form, (row) => ActivityListData.fromJson(row));
   }
 
   getActivityList(): Promise<void> {
@@ -168,44 +149,22 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
       }
     >
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {LoadingWidget.containerLoadingBody(
+        <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+          {list}
+        </FirstLoadList>
+        {f.isOpen && (
           <div
             style={{
-              position: 'relative',
-              flex: 1,
-              minHeight: 0,
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: sz.byW(1),
+              height: sz.byH(1),
+              zIndex: 5,
             }}
           >
-            <CustomRefresh
-              onRefresh={() => state.onRefresh(true)}
-              onLoading={() => state.onRefresh(false)}
-              enablePullDown
-            >
-              {list}
-            </CustomRefresh>
-            {f.isOpen && (
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  width: sz.byW(1),
-                  height: sz.byH(1),
-                  zIndex: 5,
-                }}
-              >
-                <FilterOptions
-                  host={f}
-                  onSingle={(t, ids) => state.confirmSingle(t, ids)}
-                  onAll={(m) => state.confirmAll(m)}
-                />
-              </div>
-            )}
-          </div>,
-          state.pager.isLoading,
+            <FilterOptions host={f} onSingle={(t, ids) => state.confirmSingle(t, ids)} onAll={(m) => state.confirmAll(m)} />
+          </div>
         )}
       </div>
     </TitleBar>

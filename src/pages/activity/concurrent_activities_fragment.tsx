@@ -7,12 +7,12 @@ import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { paths } from './activity_requests';
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { ConcurrentDateList } from './widgets/concurrent_date_list';
+import { failureOf } from '../../utils/first_load';
+import { FirstLoadList } from '../../widgets/first_load_view';
 
 export interface ConcurrentActivitiesFragmentProps {
   /** The activity group id. */
@@ -29,7 +29,7 @@ export class ConcurrentActivitiesFragmentState extends State<ConcurrentActivitie
       const res = await HttpRequest.getInstance().reqPost(paths.groupList, {
         data: { id: this.widget.id, pageNum, pageSize, startDate: this.startDate },
       });
-      return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : undefined;
+      return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : failureOf(res);
     },
     onChange: () => this.setState(),
   });
@@ -88,23 +88,11 @@ function ConcurrentActivitiesFragmentView(state: ConcurrentActivitiesFragmentSta
           onChanged={(id) => state.chooseDate(id)}
         />
         <div style={{ flex: 1, minHeight: 0, marginTop: sz.h(15), display: 'flex', flexDirection: 'column' }}>
-          <CustomRefresh
-            onRefresh={() => state.onRefresh(true)}
-            onLoading={() => state.onRefresh(false)}
-            enablePullDown
-          >
-            {state.activityList.length === 0 ? (
-              <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-            ) : (
-              state.activityList.map((item, i) => (
-                <ConcurrentActivityItem
-                  key={`${item.activityId ?? ''}-${i}`}
-                  item={item}
-                  showCollect={false}
-                />
-              ))
-            )}
-          </CustomRefresh>
+          <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+            {state.activityList.map((item, i) => (
+              <ConcurrentActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} showCollect={false} />
+            ))}
+          </FirstLoadList>
         </div>
       </div>
     </TitleBar>

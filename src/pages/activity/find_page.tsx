@@ -2,13 +2,11 @@ import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import type { SearchGroupData } from '../../data/search_group';
-import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ListPager, type PageResult } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { Selections } from './activity_requests';
 import { assetAddress } from './activity_requests';
@@ -18,6 +16,7 @@ import { FilterOptions } from './widgets/filter_options';
 import { SearchBox } from './widgets/search_box';
 import './find_page.css';
 import { ImageLoader } from '../../widgets/image_loader';
+import { FirstLoadView } from '../../widgets/first_load_view';
 
 /**
  * What the find-company and find-product pages share: the filter choices and panel, the paged list
@@ -148,12 +147,11 @@ export function FindPage<T>(props: FindPageProps<T>) {
             onHeaderTap={(t) => state.onHeaderTap(t)}
           />
         </div>
-        <div style={{ minHeight: sz.byH(0.8) }} data-testid="find-list">
-          {rows.length === 0 ? (
-            <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-          ) : (
-            rows.map((item, i) => row(item, i))
-          )}
+        <div
+          style={{ minHeight: sz.byH(0.8), position: 'relative', display: 'flex', flexDirection: 'column' }}
+          data-testid="find-list"
+        >
+          <FirstLoadView load={state.pager}>{rows.map((item, i) => row(item, i))}</FirstLoadView>
         </div>
       </CustomRefresh>
       {f.isOpen && (

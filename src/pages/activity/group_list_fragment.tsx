@@ -5,11 +5,11 @@ import type { SearchGroupData } from '../../data/search_group';
 import type { SearchProductData } from '../../data/search_product';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ListPager } from '../../utils/list_pager';
-import { CustomRefresh } from '../../widgets/custom_refresh';
 import { TitleBar } from '../../widgets/title_bar';
 import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
 import { CompanyItem } from './widgets/company_item';
 import { ProductItem } from './widgets/product_item';
+import { FirstLoadList } from '../../widgets/first_load_view';
 
 export type GroupRow = CompanyItemData | SearchProductData;
 
@@ -79,14 +79,10 @@ export class GroupListFragmentState extends State<GroupListFragmentProps> {
 function GroupListFragmentView(state: GroupListFragmentState) {
   return (
     <TitleBar type="text" title={state.widget.group?.title ?? ''} backgroundColor={ThemeColors.athensGray}>
-      <div style={{ height: '100%', boxSizing: 'border-box', padding: 15, display: 'flex', flexDirection: 'column' }}>
-        <CustomRefresh
-          enablePullDown
-          onRefresh={() => state.onRefresh(true)}
-          onLoading={() => state.onRefresh(false)}
-        >
+      <div style={{ height: '100%', boxSizing: 'border-box', padding: 15, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           <GroupRows type={state.widget.type} rows={state.dataList} />
-        </CustomRefresh>
+        </FirstLoadList>
       </div>
     </TitleBar>
   );

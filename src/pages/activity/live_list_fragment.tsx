@@ -6,19 +6,18 @@ import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { paths } from './activity_requests';
 import { LiveItem } from './widgets/live_item';
+import { failureOf } from '../../utils/first_load';
+import { FirstLoadList } from '../../widgets/first_load_view';
 
 export class LiveListFragmentState extends State<Record<string, never>> {
   readonly pager = new ListPager<LiveListData>({
     endRule: 'never',
     fetch: async (pageNum, pageSize) => {
       const res = await HttpRequest.getInstance().reqPost(paths.liveList, { data: { pageNum, pageSize } });
-      return res.result ? pageOfEnvelope(res.data, (row) => LiveListData.fromJson(row)) : undefined;
+      return res.result ? pageOfEnvelope(res.data, (row) => LiveListData.fromJson(row)) : failureOf(res);
     },
     onChange: () => this.setState(),
   });
@@ -42,30 +41,22 @@ function LiveListFragmentView(state: LiveListFragmentState) {
   const list = state.pager.items;
   return (
     <TitleBar type="text" title={S.of().watchLive} backgroundColor={ThemeColors.athensGray}>
-      {LoadingWidget.containerLoadingBody(
-        <div
-          style={{
-            padding: `${sz.w(15)} 0`,
-            height: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <CustomRefresh
-            onRefresh={() => state.onRefresh(true)}
-            onLoading={() => state.onRefresh(false)}
-            enablePullDown
-          >
-            {list.length === 0 ? (
-              <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-            ) : (
-              list.map((item, i) => <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />)
-            )}
-          </CustomRefresh>
-        </div>,
-        state.pager.isLoading,
-      )}
+      <div
+        style={{
+          padding: `${sz.w(15)} 0`,
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+          {list.map((item, i) => (
+            <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
+          ))}
+        </FirstLoadList>
+      </div>
     </TitleBar>
   );
 }

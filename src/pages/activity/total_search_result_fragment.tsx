@@ -9,11 +9,7 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { ListPager, type PageResult } from '../../utils/list_pager';
-import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchBox as KitSearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
@@ -22,6 +18,8 @@ import { ActivityItem } from './widgets/activity_item';
 import { CompanyItem } from './widgets/company_item';
 import { ProductItem } from './widgets/product_item';
 import { AssetImage } from '../../widgets/asset_image';
+import { failureOf, FirstLoad } from '../../utils/first_load';
+import { FirstLoadList, FirstLoadView } from '../../widgets/first_load_view';
 
 /** What the page asks of the tab in sight. */
 interface SearchTab {
@@ -48,8 +46,6 @@ abstract class SearchTabState<W extends TabProps> extends State<W> implements Se
   }
 }
 
-const noData = () => <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
-
 // ---- "综合": the three sections ----
 
 export interface AllSearchProps extends TabProps {
@@ -59,40 +55,46 @@ export interface AllSearchProps extends TabProps {
 const emptyResult = () => AllSearchData.fromJson({ activitys: [], organizations: [], products: [] });
 
 export class AllSearchState extends SearchTabState<AllSearchProps> {
-  isLoading = true;
   data: AllSearchData = emptyResult();
-  private readonly searches = new LatestAnswer();
+  /** The text of the search being made. */
+  private query: string | null = null;
+  /** The latest search; only its answer is shown, and "刷新" repeats it. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(companyPaths.allSearch, {
+        data: { searchName: this.query },
+      });
+      if (!res.result) return failureOf(res);
+      this.data = AllSearchData.fromJson(res.data);
+      const { activitys, organizations, products } = this.data;
+      return (activitys?.length ?? 0) + (organizations?.length ?? 0) + (products?.length ?? 0) > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     super.initState();
     const keyword = this.widget.keyword;
     if (keyword) void this.getResultList(keyword);
-    else this.setState(() => ((this.data = emptyResult()), (this.isLoading = false)));
+    else this.load.settle('empty');
   }
 
   search(searchR: string | null): void {
     void this.getResultList(searchR);
   }
 
-  /** Only the answer to the latest search is shown. */
-  async getResultList(searchR?: string | null): Promise<void> {
-    const latest = this.searches.begin();
-    const res = await HttpRequest.getInstance().reqPost(companyPaths.allSearch, {
-      data: { searchName: searchR ?? this.widget.keyword },
-    });
-    if (!this.mounted || !latest()) return;
-    let data: AllSearchData | null = null;
-    if (res.result) {
-      try {
-        data = AllSearchData.fromJson(res.data);
-      } catch (e) {
-        console.error(e);
-      }
-    }
-    this.setState(() => {
-      if (data) this.data = data;
-      this.isLoading = false;
-    });
+  getResultList(searchR?: string | null): Promise<void> {
+    this.query = searchR ?? this.widget.keyword;
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 }
 
@@ -142,10 +144,7 @@ function AllSearchView(state: AllSearchState) {
   const prods = products ?? [];
   const acts = activitys ?? [];
   const onMore = state.widget.onMore;
-  const body =
-    orgs.length + prods.length + acts.length === 0 ? (
-      noData()
-    ) : (
+  const body = (
       <div>
         <Section title="相关企业" count={orgs.length} onMore={() => onMore('organization')}>
           {orgs.map((c, i) => (
@@ -168,7 +167,7 @@ function AllSearchView(state: AllSearchState) {
     );
   return (
     <div className="bv-all-search" style={{ height: '100%', overflowY: 'auto' }}>
-      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      <FirstLoadView load={state.load}>{body}</FirstLoadView>
     </div>
   );
 }
@@ -252,16 +251,10 @@ export class SearchActivityState extends SearchListState<ActivityListData> {
 
 function listView<T>(render: (rows: T[]) => ReactNode) {
   return function ListView(state: SearchListState<T>) {
-    const rows = state.dataList;
-    return LoadingWidget.containerLoadingBody(
-      <CustomRefresh
-        enablePullDown
-        onRefresh={() => state.onRefresh(true)}
-        onLoading={() => state.onRefresh(false)}
-      >
-        {rows.length === 0 ? noData() : render(rows)}
-      </CustomRefresh>,
-      state.isLoading,
+    return (
+      <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        {render(state.dataList)}
+      </FirstLoadList>
     );
   };
 }

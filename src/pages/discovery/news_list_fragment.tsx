@@ -2,8 +2,7 @@ import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ListPager } from '../../utils/list_pager';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { FirstLoadView } from '../../widgets/first_load_view';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { requestChannelPage } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -75,14 +74,7 @@ const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87
 function NewsListView(state: NewsListFragmentState) {
   return (
     <div className="bv-news-list" data-channel={state.firstpageType}>
-      <FirstLoadView
-        load={state.pager}
-        frame={(body) => (
-          <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
-            {body}
-          </CustomRefresh>
-        )}
-      >
+      <FirstLoadList pager={state.pager} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
         <WindowedList
           items={state.newsList}
           keyOf={(item, i) => item.id ?? `i${i}`}
@@ -93,7 +85,7 @@ function NewsListView(state: NewsListFragmentState) {
             </div>
           )}
         />
-      </FirstLoadView>
+      </FirstLoadList>
     </div>
   );
 }

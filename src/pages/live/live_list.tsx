@@ -7,8 +7,7 @@ import { failureOf } from '../../utils/first_load';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { sz } from '../../utils/ScreenHelper';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { FirstLoadView } from '../../widgets/first_load_view';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { LiveItem } from '../activity/widgets/live_item';
 import { livePaths } from './live_requests';
 
@@ -86,22 +85,11 @@ function LiveListView(state: LiveListState) {
         position: 'relative',
       }}
     >
-      <FirstLoadView
-        load={state.pager}
-        frame={(body) => (
-          <CustomRefresh
-            onRefresh={() => state.onRefresh(true)}
-            onLoading={() => state.onRefresh(false)}
-            enablePullDown
-          >
-            {body}
-          </CustomRefresh>
-        )}
-      >
+      <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
         {state.liveList.map((item, i) => (
           <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
         ))}
-      </FirstLoadView>
+      </FirstLoadList>
     </div>
   );
 }

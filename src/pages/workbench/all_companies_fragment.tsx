@@ -8,8 +8,7 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { ListPager } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
-import { CustomRefresh } from '../../widgets/custom_refresh';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { filterFields, type Selections } from '../activity/activity_requests';
 import { FilterHost, activityFilterHeaders } from '../activity/filter_host';
@@ -135,11 +134,6 @@ function SearchField({ state }: { state: AllCompaniesFragmentState }) {
 
 function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
   const f = state.filters;
-  const body = (
-    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-      <CompanyList list={state.companyList} isActivity />
-    </CustomRefresh>
-  );
   return (
     <TitleBar elevation={0} isSafeArea={false} title={<SearchField state={state} />}>
       <div style={{ flex: 'none', background: ThemeColors.white }}>
@@ -153,7 +147,9 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
         />
       </div>
       <div className="bv-wb-list">
-        {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+        <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+          <CompanyList list={state.companyList} isActivity />
+        </FirstLoadList>
         {f.isOpen && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 5 }} data-testid="filter-panel">
             <FilterOptions host={f} onSingle={(t, ids) => state.confirmSingle(t, ids)} onAll={(m) => state.confirmAll(m)} />

@@ -3,9 +3,8 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { ListPager } from '../../utils/list_pager';
-import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { CompanyItem } from './widgets/company_item';
 import { postPage, workPaths } from './workbench_requests';
@@ -59,14 +58,11 @@ export function CompanyList({ list, isActivity }: { list: CompanyInfoData[]; isA
 }
 
 function GuessLikeFragmentView(state: GuessLikeFragmentState) {
-  const body = (
-    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-      <CompanyList list={state.list} isActivity={false} />
-    </CustomRefresh>
-  );
   return (
     <TitleBar type="text" title={S.of().guessFavorite}>
-      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        <CompanyList list={state.list} isActivity={false} />
+      </FirstLoadList>
     </TitleBar>
   );
 }

@@ -8,9 +8,8 @@ import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { ListPager } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
-import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
@@ -119,18 +118,18 @@ function IntentionRow({ state, row }: { state: IntentionManagementFragmentState;
 }
 
 function IntentionManagementFragmentView(state: IntentionManagementFragmentState) {
-  const body = (
-    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-      {state.rows.length === 0 ? (
-        <EmptyWidget image="assets/images/empty.png" title={S.of().noIntention} />
-      ) : (
-        state.rows.map((row, i) => <IntentionRow key={`${row.id ?? ''}-${i}`} state={state} row={row} />)
-      )}
-    </CustomRefresh>
-  );
   return (
     <TitleBar type="text" title={S.of().intentionManagement}>
-      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      <FirstLoadList
+        pager={state.pager}
+        onRefresh={() => state.onRefresh(true)}
+        onLoading={() => state.onRefresh(false)}
+        empty={<EmptyWidget image="assets/images/empty.png" title={S.of().noIntention} />}
+      >
+        {state.rows.map((row, i) => (
+          <IntentionRow key={`${row.id ?? ''}-${i}`} state={state} row={row} />
+        ))}
+      </FirstLoadList>
     </TitleBar>
   );
 }

@@ -9,9 +9,8 @@ import { ActivityShare } from '../../utils/activity_share';
 import { ListPager } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
-import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
@@ -111,19 +110,6 @@ function PersonRow({ state, person }: { state: InvitedPeopleFragmentState; perso
 function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
   useNotifier(getUserInfoMode());
   const s = S.of();
-  const body = (
-    <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-      {state.rows.length === 0 ? (
-        <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />
-      ) : (
-        <div style={{ paddingTop: sz.h(8) }}>
-          {state.rows.map((p, i) => (
-            <PersonRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
-          ))}
-        </div>
-      )}
-    </CustomRefresh>
-  );
   return (
     <TitleBar
       type="text"
@@ -140,7 +126,18 @@ function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
         </button>
       }
     >
-      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      <FirstLoadList
+        pager={state.pager}
+        onRefresh={() => state.onRefresh(true)}
+        onLoading={() => state.onRefresh(false)}
+        empty={<EmptyWidget image="assets/images/empty_people.png" title={s.noData} />}
+      >
+        <div style={{ paddingTop: sz.h(8) }}>
+          {state.rows.map((p, i) => (
+            <PersonRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+          ))}
+        </div>
+      </FirstLoadList>
     </TitleBar>
   );
 }

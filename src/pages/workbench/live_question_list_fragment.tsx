@@ -6,11 +6,13 @@ import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { failureOf } from '../../utils/first_load';
 import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { assetAddress } from '../activity/activity_requests';
 import { assistantPaths } from './live_assistant/assistant_common';
@@ -27,7 +29,7 @@ export class LiveQuestionListFragmentState extends State<LiveQuestionListProps> 
       const res = await HttpRequest.getInstance().reqPost(assistantPaths.questions, {
         data: { activityId: this.widget.activity?.activityId ?? '', pageNum, pageSize },
       });
-      if (!res.result) return undefined;
+      if (!res.result) return failureOf(res);
       return pageOfEnvelope(res.data, (row) => LiveQuestionData.fromJson(row));
     },
     onChange: () => this.setState(),
@@ -109,9 +111,10 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
         <div style={{ fontSize: sz.sp(14), marginTop: sz.h(6) }}>直播时间：{activity?.startDate ?? ''}</div>
       </div>
       <div className="bv-questions__list">
-        {list.length === 0 ? (
-          <EmptyWidget image="assets/images/empty.png" title={s.noData} />
-        ) : (
+        <FirstLoadView
+          load={state.pager}
+          empty={<EmptyWidget image="assets/images/empty.png" title={s.noData} />}
+        >
           <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
             <div className="bv-questions__rows">
               <div className="bv-questions__rule" style={{ left: sz.w(70), background: AppTheme.dividerColor }} />
@@ -120,7 +123,7 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
               ))}
             </div>
           </CustomRefresh>
-        )}
+        </FirstLoadView>
       </div>
     </div>
   );

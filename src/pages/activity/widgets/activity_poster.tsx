@@ -10,10 +10,11 @@ import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ImageViewDialog } from '../../../widgets/image_view_dialog';
-import { LoadingWidget } from '../../../widgets/loading_widget';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser, paths } from '../activity_requests';
 import { AssetImage } from '../../../widgets/asset_image';
+import { FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 
 export interface ActivityPosterProps {
   activityId: string;
@@ -28,8 +29,34 @@ export function hourMinute(detail: string | null | undefined): string {
 export class ActivityPosterState extends State<ActivityPosterProps> {
   activityInfo: ActivityInfoData | null = null;
   userInfo: UserInfoData | null = null;
-  isLoading = true;
   code = '';
+  /** The activity (then the QR code, which is not waited for). */
+  readonly load = new FirstLoad({
+    load: () =>
+      new Promise<LoadOutcome>((done) => {
+        this.userInfo = currentUser();
+        void HttpRequest.getInstance()
+          .post(
+            paths.activityInfo,
+            (_code, msg, failure) => {
+              console.log(msg);
+              done({ failure });
+            },
+            (json) => {
+              this.activityInfo = ActivityInfoData.fromJson(parseJson(json));
+              void this.getQrCode();
+              done('content');
+            },
+            { data: { personId: this.userInfo?.personId ?? '', activityId: this.widget.activityId } },
+          )
+          .catch(() => done({ failure: 'unreadable' }));
+      }),
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     this.getActivityInfo();
@@ -41,27 +68,12 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
   }
 
   getActivityInfo(): void {
-    this.userInfo = currentUser();
-    void HttpRequest.getInstance().post(
-      paths.activityInfo,
-      (_code, msg) => console.log(msg),
-      (json) => {
-        if (!this.mounted) return;
-        let info: ActivityInfoData;
-        try {
-          info = ActivityInfoData.fromJson(parseJson(json));
-        } catch (e) {
-          console.error(e);
-          return;
-        }
-        this.setState(() => {
-          this.activityInfo = info;
-          this.isLoading = false;
-        });
-        void this.getQrCode();
-      },
-      { data: { personId: this.userInfo?.personId ?? '', activityId: this.widget.activityId } },
-    );
+    void this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   /** The invitation page the QR code leads to, crediting the sharer. */
@@ -162,12 +174,13 @@ function ActivityPosterView(state: ActivityPosterState) {
           <div
             style={{
               minWidth: sz.byW(0.8),
-              minHeight: state.isLoading ? sz.byW(1.4) : undefined,
+              minHeight: state.load.phase === 'content' ? undefined : sz.byW(1.4),
               position: 'relative',
               display: 'flex',
+              flexDirection: 'column',
             }}
           >
-            {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+            <FirstLoadView load={state.load}>{body}</FirstLoadView>
           </div>
         }
       />

@@ -4,9 +4,10 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { postText } from '../workbench_requests';
+import { postResult } from '../workbench_requests';
 import { ProductBox } from '../widget/product_box';
 import { launchPaths } from './launch_requests';
 import { appointmentText } from './my_received_intention_fragment';
@@ -57,28 +58,33 @@ export function intentionLines(d: IntentionData): Array<[string, string]> {
 }
 
 export class IntentionDetailFragmentState extends State<IntentionDetailFragmentProps> {
-  isLoading = true;
   intentionData: IntentionData = IntentionData.fromJson(Object.fromEntries(emptyTexts.map((k) => [k, ''])));
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(launchPaths.intentionInfo, { intentionId: this.widget.intentionId });
+      if (typeof json !== 'string') return json;
+      this.intentionData = IntentionData.fromJsonText(json);
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     void this.getIntentionDetail();
   }
 
-  async getIntentionDetail(): Promise<void> {
-    const json = await postText(launchPaths.intentionInfo, { intentionId: this.widget.intentionId });
-    if (!this.mounted) return;
-    let data: IntentionData | undefined;
-    if (json !== undefined) {
-      try {
-        data = IntentionData.fromJsonText(json);
-      } catch (e) {
-        console.error(e);
-      }
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      if (data) this.intentionData = data;
-    });
+  /** The intention (first load and "刷新"). */
+  getIntentionDetail(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 }
 
@@ -130,7 +136,7 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
   );
   return (
     <TitleBar title={s.viewIntention} type="text">
-      {LoadingWidget.containerLoadingBody(body, state.isLoading)}
+      <FirstLoadView load={state.load}>{body}</FirstLoadView>
     </TitleBar>
   );
 }

@@ -1,14 +1,13 @@
 import { SearchProductData } from '../../../data/search_product';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
-import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
@@ -28,23 +27,34 @@ export function nextFlag(flag: number | null | undefined): number {
 
 export class ProductManegementFragmentState extends State<ProductManegementFragmentProps> {
   productList: SearchProductData[] = [];
-  isLoading = true;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(launchPaths.products, {
+        data: { activityId: this.widget.activityId },
+      });
+      if (!res.result) return failureOf(res);
+      this.productList = Array.isArray(res.data) ? SearchProductData.listFromJson(res.data) : [];
+      return this.productList.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     void this.getProductList();
   }
 
-  async getProductList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.products, {
-      data: { activityId: this.widget.activityId },
-    });
-    if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
-    if (res.result) {
-      this.setState(
-        () => (this.productList = Array.isArray(res.data) ? SearchProductData.listFromJson(res.data) : []),
-      );
-    }
+  /** The products (first load, "刷新", after the form saved one). */
+  getProductList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   async affiliateCustomer(product: SearchProductData): Promise<void> {
@@ -122,22 +132,17 @@ function ProductRow({
 
 function ProductManegementView(state: ProductManegementFragmentState) {
   useNotifier(getUserInfoMode());
-  const s = S.of();
-  const list =
-    state.productList.length > 0 ? (
-      <div className="bv-launch-scroll">
-        {state.productList.map((p, i) => (
-          <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
-        ))}
-      </div>
-    ) : (
-      <EmptyWidget image="assets/images/empty.png" title={s.noData} />
-    );
   return (
     <TitleBar title="产品管理" type="text" backgroundColor={ThemeColors.graySuit}>
       <div className="bv-launch-page" style={{ padding: sz.w(15), boxSizing: 'border-box' }}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {LoadingWidget.containerLoadingBody(list, state.isLoading)}
+          <FirstLoadView load={state.load}>
+            <div className="bv-launch-scroll">
+              {state.productList.map((p, i) => (
+                <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
+              ))}
+            </div>
+          </FirstLoadView>
         </div>
         <div style={{ fontSize: sz.sp(12), color: '#c3c3d0', textAlign: 'center', margin: `${sz.h(12)} 0` }}>
           勾选的产品会在本场活动中展示

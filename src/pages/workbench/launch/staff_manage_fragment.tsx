@@ -8,12 +8,13 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
 import { TitleBar } from '../../../widgets/title_bar';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { postText } from '../workbench_requests';
+import { postResult, postText } from '../workbench_requests';
 import { Avatar } from '../widget/avatar';
 import { assetAddress, launchPaths } from './launch_requests';
 import '../widget/launch.css';
@@ -40,8 +41,20 @@ export function staffInvitation(
 }
 
 export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
-  isLoading = true;
   staffList: ActivityWorkPersonList[] = [];
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(launchPaths.staff, { activityId: this.activity.activityId ?? '' });
+      if (typeof json !== 'string') return json;
+      this.staffList = StaffData.fromJsonText(json).activityWorkPersonList ?? [];
+      return this.staffList.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   get activity(): LaunchActivityData {
     return this.widget.activity;
@@ -51,21 +64,14 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
     void this.getStaffList();
   }
 
-  async getStaffList(): Promise<void> {
-    const json = await postText(launchPaths.staff, { activityId: this.activity.activityId ?? '' });
-    if (!this.mounted) return;
-    let rows: ActivityWorkPersonList[] = [];
-    if (json !== undefined) {
-      try {
-        rows = StaffData.fromJsonText(json).activityWorkPersonList ?? [];
-      } catch (e) {
-        console.error(e);
-      }
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.staffList.push(...rows);
-    });
+  /** The staff (first load and "刷新"). */
+  getStaffList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   confirmDelete(personId: string): Promise<void> {
@@ -142,16 +148,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
 function StaffManageView(state: StaffManageFragmentState) {
   useNotifier(getUserInfoMode());
   const s = S.of();
-  const list =
-    state.staffList.length > 0 ? (
-      <div className="bv-launch-scroll">
-        {state.staffList.map((p, i) => (
-          <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
-        ))}
-      </div>
-    ) : (
-      <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />
-    );
+  const empty = <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />;
   return (
     <TitleBar title={s.staffManagement} type="text" backgroundColor={ThemeColors.athensGray}>
       <div className="bv-launch-page">
@@ -165,7 +162,17 @@ function StaffManageView(state: StaffManageFragmentState) {
           <AssetImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {LoadingWidget.containerLoadingBody(list, state.isLoading)}
+          <FirstLoadView load={state.load} empty={empty}>
+            {state.staffList.length > 0 ? (
+              <div className="bv-launch-scroll">
+                {state.staffList.map((p, i) => (
+                  <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+                ))}
+              </div>
+            ) : (
+              empty
+            )}
+          </FirstLoadView>
         </div>
       </div>
     </TitleBar>

@@ -9,8 +9,8 @@ import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { EmptyWidget } from '../../../widgets/empty_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assistantPaths, decodeOr } from '../live_assistant/assistant_common';
 import './lottery.css';
@@ -31,21 +31,34 @@ export function decodeList<T>(data: unknown, decode: (row: unknown) => T): T[] {
 
 export class LotteryListFragmentState extends State<LotteryListProps> {
   lotteryList: LotteryData[] = [];
-  isLoading = true;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(assistantPaths.lotteries, {
+        data: { activityId: this.widget.activity?.activityId ?? '' },
+      });
+      if (!res.result) return failureOf(res);
+      this.lotteryList = decodeList(res.data, (r) => LotteryData.fromJson(r));
+      return this.lotteryList.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     void this.getLotteryList();
   }
 
-  async getLotteryList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.lotteries, {
-      data: { activityId: this.widget.activity?.activityId ?? '' },
-    });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (res.result) this.lotteryList = decodeList(res.data, (r) => LotteryData.fromJson(r));
-    });
+  /** The draws (first load, "刷新", after the form saved one). */
+  getLotteryList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   async openLottery(lottery: LotteryData): Promise<void> {
@@ -100,22 +113,15 @@ function LotteryListView(state: LotteryListFragmentState) {
       <AssetImage path="assets/images/add_circle_outline.png" width={sz.w(24)} />
     </button>
   );
-  const body =
-    state.lotteryList.length === 0 ? (
-      <EmptyWidget image="assets/images/empty.png" title={s.noData} />
-    ) : (
-      state.lotteryList.map((item, i) => (
-        <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />
-      ))
-    );
   return (
     <TitleBar type="text" title={s.studioLottery} backgroundColor={ThemeColors.athensGray} actions={[add]}>
-      {LoadingWidget.containerLoadingBody(
+      <FirstLoadView load={state.load}>
         <div className="bv-lottery-scroll" style={{ padding: sz.w(18) }}>
-          {body}
-        </div>,
-        state.isLoading,
-      )}
+          {state.lotteryList.map((item, i) => (
+            <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />
+          ))}
+        </div>
+      </FirstLoadView>
     </TitleBar>
   );
 }

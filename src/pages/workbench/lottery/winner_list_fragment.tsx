@@ -9,9 +9,9 @@ import { dial, dialableNumber } from '../../../utils/phone_call';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { EmptyWidget } from '../../../widgets/empty_widget';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { LoadingWidget } from '../../../widgets/loading_widget';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../activity/activity_requests';
 import { assistantPaths } from '../live_assistant/assistant_common';
@@ -36,21 +36,34 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
   };
 
   winnerList: LuckyPersonData[] = [];
-  isLoading = true;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(assistantPaths.winners, {
+        data: { activityLotteryId: this.widget.id ?? '' },
+      });
+      if (!res.result) return failureOf(res);
+      this.winnerList = decodeList(res.data, (r) => LuckyPersonData.fromJson(r));
+      return this.winnerList.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
+
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
 
   override initState(): void {
     void this.getWinnerList();
   }
 
-  async getWinnerList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.winners, {
-      data: { activityLotteryId: this.widget.id ?? '' },
-    });
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (res.result) this.winnerList.push(...decodeList(res.data, (r) => LuckyPersonData.fromJson(r)));
-      this.isLoading = false;
-    });
+  /** The winners (first load and "刷新"). */
+  getWinnerList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   /** Opens the contact of a winner who has sent one. */
@@ -164,20 +177,15 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
 
 function WinnerListView(state: WinnerListFragmentState) {
   const s = S.of();
-  const body =
-    state.winnerList.length === 0 ? (
-      <EmptyWidget image="assets/images/empty.png" title={s.noData} />
-    ) : (
-      state.winnerList.map((w, i) => <WinnerCard key={`${w.id ?? ''}-${i}`} state={state} winner={w} />)
-    );
   return (
     <TitleBar type="text" title={s.winner} backgroundColor={ThemeColors.athensGray}>
-      {LoadingWidget.containerLoadingBody(
+      <FirstLoadView load={state.load}>
         <div className="bv-lottery-scroll" style={{ padding: `${sz.h(15)} 0` }}>
-          {body}
-        </div>,
-        state.isLoading,
-      )}
+          {state.winnerList.map((w, i) => (
+            <WinnerCard key={`${w.id ?? ''}-${i}`} state={state} winner={w} />
+          ))}
+        </div>
+      </FirstLoadView>
     </TitleBar>
   );
 }

@@ -9,6 +9,7 @@ import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { FollowedActivityRefreshEvent } from '../../../utils/followed_activity_refresh_event';
 import { ListPager } from '../../../utils/list_pager';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
@@ -97,6 +98,9 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
   );
 }
 
+/** The section has answered: its rows (or nothing) take the space they need. */
+const answered = (state: FollowedCompanyActivitiesState) => state.pager.phase === 'content' || state.pager.phase === 'empty';
+
 function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
   const menuId = state.widget.activity.activityMenuId ?? '';
   return (
@@ -112,9 +116,13 @@ function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
       >
         我关注的展商({state.total}家)
       </div>
-      {state.list.map((item, i) => (
-        <OrganizationActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} />
-      ))}
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: answered(state) ? 0 : sz.h(240) }}>
+        <FirstLoadView load={state.pager} empty={<></>}>
+          {state.list.map((item, i) => (
+            <OrganizationActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} />
+          ))}
+        </FirstLoadView>
+      </div>
     </div>
   );
 }
