@@ -6,6 +6,7 @@ import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
 import type { Loadable } from '../../utils/first_load';
 import { CollectedActivityState, CollectedProductState } from './collection/collected_lists';
+import { ContactFilterDialogState, contactConditionsPath } from './contacts/contact_filter_dialog';
 import { MyContactsFragmentState, myContactsPath } from './contacts/my_contacts_fragment';
 import { FollowedCompanyListState, FollowedExhibitionListState } from './follow/followed_lists';
 import { ContactsHomeFragmentState, contactHomePath } from './home/contacts_home_fragment';
@@ -15,6 +16,7 @@ import { listPaths } from './lists/mine_list_requests';
 import { AuthorityManagementFragmentState } from './authority_management_fragment';
 import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
 import { MineFragmentState } from './mine_fragment';
+import { PersonalInfoFragmentState } from './personal_info_fragment';
 import { mineWorld, mountPage, profilePath, settle, type AccountWorld } from './mine_testing';
 import { LaunchedActivitiesState, ParticipatedActivitiesState } from './my_activity/activity_lists';
 import { LaunchedActivityFragmentState } from './my_activity/launched_activity_fragment';
@@ -139,6 +141,12 @@ const cases: Record<string, Case> = {
     make: () => new MyContactsFragmentState(),
     loadOf: pagerOf,
   },
+  'contact filter panel': {
+    path: contactConditionsPath,
+    answer: data({ sourceList: [{ id: '1', name: '展会' }], titleList: [] }),
+    make: () => new ContactFilterDialogState(),
+    widget: { onConfirm: () => {} },
+  },
   'remarked companies': {
     path: 'OX-system-app/my/getRemarkList.action',
     answer: page({ organizationId: 'O1' }),
@@ -167,6 +175,17 @@ const cases: Record<string, Case> = {
     path: personalHomePath,
     answer: data({ joinCount: 2 }),
     make: () => new PersonalHomeFragmentState(),
+  },
+  'personal information (its industries)': {
+    path: 'OX-system-app/industry/getIndustryList.action',
+    answer: data([{ industyId: 'I1', industryName: '化工' }]),
+    make: () => new PersonalInfoFragmentState(),
+    loadOf: (s: PersonalInfoFragmentState) => ({
+      get phase() {
+        return s.load.phase;
+      },
+      retry: () => s.retry(),
+    }),
   },
   'points home (its day strip)': {
     path: listPaths.signInList,

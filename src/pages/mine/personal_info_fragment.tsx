@@ -13,14 +13,17 @@ import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
+import { FirstLoad, type LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
 import { isLosslessNumber, parseJson, type JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
+import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
+import { getResult, postResult } from '../workbench/workbench_requests';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [
@@ -93,7 +96,7 @@ export class PersonalInfoFragmentState extends State {
   areaData: AreaData | null = null;
   /** Keys the user has picked here; the refreshed person does not overwrite them. */
   private readonly picked = new Set<EditKey>();
-  /** The refresh of the person started on opening; saves are built once it has answered. */
+  /** The first load (the person read anew and the pickers' lists); saves are built once it has answered. */
   private refreshed: Promise<void> = Promise.resolve();
   /** The saves on their way, one after the other; null when none is. */
   private saving: Promise<void> | null = null;
@@ -101,19 +104,37 @@ export class PersonalInfoFragmentState extends State {
   /** An uploaded avatar whose points are claimed once a save carrying it has succeeded. */
   private avatarToClaim: string | null = null;
 
+  /** The person read anew and the lists of the pickers; the form shows once they are in. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const failures = await Promise.all([this.refresh(), this.getDict('title'), this.getDict('sex'), this.getIndustryList()]);
+      return failures.find((f) => f !== undefined) ?? 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
   override initState(): void {
     this.params = editMapOf(storedUserInfo());
-    this.refreshed = CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) }).then(
-      () => {},
-      (e: unknown) => console.log(e),
-    );
-    this.getDict('title');
-    this.getDict('sex');
-    this.getIndustryList();
+    this.refreshed = this.load.run();
     void loadAreaData().then(
       (area) => this.setState(() => (this.areaData = area)),
       (e) => console.log(e),
     );
+  }
+
+  /** "刷新": the first load again; saves wait for it. */
+  retry(): Promise<void> {
+    return (this.refreshed = this.load.retry());
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  private async refresh(): Promise<LoadFailure | undefined> {
+    const failure = await CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) });
+    return failure && { failure };
   }
 
   /** The refreshed person replaces every value the user has not picked here. */
@@ -130,51 +151,41 @@ export class PersonalInfoFragmentState extends State {
     });
   }
 
-  getDict(type: DictKind): void {
-    void HttpRequest.getInstance().get(
-      'OX-system-app/dict/getDictTypeList.action',
-      (code) => console.log(code),
-      (json) => {
-        const list = parseJson(json);
-        if (!Array.isArray(list)) return;
-        const code = Enum.dictTypes[type];
-        const match = list
-          .filter(
-            (e) =>
-              e &&
-              typeof e === 'object' &&
-              !Array.isArray(e) &&
-              (e as Record<string, unknown>).dictTypeCode === code,
-          )
-          .pop() as Record<string, unknown> | undefined;
-        const typeId = match ? textOf(match.dictTypeId) : null;
-        if (typeId == null) return;
-        this.getFunctionList(typeId, type);
-      },
-    );
+  /** Finds the dictionary type of `type`, then loads its entries; resolves with why it failed. */
+  async getDict(type: DictKind): Promise<LoadFailure | undefined> {
+    const json = await getResult('OX-system-app/dict/getDictTypeList.action');
+    if (typeof json !== 'string') return json;
+    const list = parseJson(json);
+    if (!Array.isArray(list)) return undefined;
+    const code = Enum.dictTypes[type];
+    const match = list
+      .filter(
+        (e) =>
+          e &&
+          typeof e === 'object' &&
+          !Array.isArray(e) &&
+          (e as Record<string, unknown>).dictTypeCode === code,
+      )
+      .pop() as Record<string, unknown> | undefined;
+    const typeId = match ? textOf(match.dictTypeId) : null;
+    if (typeId == null) return undefined;
+    return this.getFunctionList(typeId, type);
   }
 
-  getFunctionList(dictTypeId: string, type: DictKind): void {
-    void HttpRequest.getInstance().get(
-      'OX-system-app/dict/getDistListByTypeId.action',
-      (code) => console.log(code),
-      (json) => {
-        const entries = decodeList(() => DictListData.listFromJsonText(json));
-        this.setState(() => (type === 'title' ? this.titleList : this.sexList).push(...entries));
-      },
-      { data: { dictTypeId } },
-    );
+  async getFunctionList(dictTypeId: string, type: DictKind): Promise<LoadFailure | undefined> {
+    const json = await getResult('OX-system-app/dict/getDistListByTypeId.action', { dictTypeId });
+    if (typeof json !== 'string') return json;
+    const entries = decodeList(() => DictListData.listFromJsonText(json));
+    this.setState(() => (type === 'title' ? (this.titleList = entries) : (this.sexList = entries)));
+    return undefined;
   }
 
-  getIndustryList(): void {
-    void HttpRequest.getInstance().post(
-      'OX-system-app/industry/getIndustryList.action',
-      () => {},
-      (json) => {
-        const list = decodeList(() => IndustryListData.listFromJsonText(json));
-        this.setState(() => this.industryList.push(...list));
-      },
-    );
+  async getIndustryList(): Promise<LoadFailure | undefined> {
+    const json = await postResult('OX-system-app/industry/getIndustryList.action');
+    if (typeof json !== 'string') return json;
+    const list = decodeList(() => IndustryListData.listFromJsonText(json));
+    this.setState(() => (this.industryList = list));
+    return undefined;
   }
 
   /** Sets values in a rebuild and saves the whole map. */
@@ -389,42 +400,44 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       type="text"
       title={s.personalInfo}
       elevation={0}
-      actions={[save]}
+      actions={state.load.phase === 'content' && [save]}
       backgroundColor={ThemeColors.athensGray}
     >
-      <div className="bv-mine-scroll" style={{ padding: `${sz.h(10)} ${sz.w(12)}` }}>
-        <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}` }}>
-          {getSelectBox(s.avatar, avatar, () => state.showImageDialog(), { type: 'view' })}
-          {textRow(
-            `${s.name}/${s.nickName}`,
-            p.personName,
-            () => void state.editName('app://setPersonNameFragment', 'personName'),
-            true,
-          )}
-          {getSelectBox(s.appellation, p.sex, () => state.showAppellationDialog())}
-          {getSelectBox(s.countryProvinceCity, areaText(p), () => state.showAreaDialog(), {
-            hasBorder: false,
-          })}
+      <FirstLoadView load={state.load} onRetry={() => void state.retry()}>
+        <div className="bv-mine-scroll" style={{ padding: `${sz.h(10)} ${sz.w(12)}` }}>
+          <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}` }}>
+            {getSelectBox(s.avatar, avatar, () => state.showImageDialog(), { type: 'view' })}
+            {textRow(
+              `${s.name}/${s.nickName}`,
+              p.personName,
+              () => void state.editName('app://setPersonNameFragment', 'personName'),
+              true,
+            )}
+            {getSelectBox(s.appellation, p.sex, () => state.showAppellationDialog())}
+            {getSelectBox(s.countryProvinceCity, areaText(p), () => state.showAreaDialog(), {
+              hasBorder: false,
+            })}
+          </div>
+          <div
+            className="bv-mine-panel bv-mine-panel--round"
+            style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}
+          >
+            {getSelectBox(s.function, p.title, () => state.showTitleDialog())}
+            {getSelectBox(s.industry, p.industryName, () => state.showIndustryDialog())}
+            {textRow(
+              s.companyName,
+              p.companyName,
+              () => void state.editName('app://setCompanyNameFragment', 'companyName'),
+              false,
+            )}
+          </div>
+          <div style={{ width: '70%', height: sz.h(40), margin: `${sz.h(40)} auto 0` }}>
+            <CommonButton isGradient onPressed={() => void state.savePersonInfo()}>
+              {s.save}
+            </CommonButton>
+          </div>
         </div>
-        <div
-          className="bv-mine-panel bv-mine-panel--round"
-          style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}
-        >
-          {getSelectBox(s.function, p.title, () => state.showTitleDialog())}
-          {getSelectBox(s.industry, p.industryName, () => state.showIndustryDialog())}
-          {textRow(
-            s.companyName,
-            p.companyName,
-            () => void state.editName('app://setCompanyNameFragment', 'companyName'),
-            false,
-          )}
-        </div>
-        <div style={{ width: '70%', height: sz.h(40), margin: `${sz.h(40)} auto 0` }}>
-          <CommonButton isGradient onPressed={() => void state.savePersonInfo()}>
-            {s.save}
-          </CommonButton>
-        </div>
-      </div>
+      </FirstLoadView>
     </TitleBar>
   );
 }

@@ -3,10 +3,12 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ContactFilterData, type SourceList } from '../../../data/contact_filter';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { FirstLoad } from '../../../utils/first_load';
 import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { FilterDialog } from '../../../widgets/filter_dialog';
-import { postText } from '../../workbench/workbench_requests';
+import { FirstLoadView } from '../../../widgets/first_load_view';
+import { postResult } from '../../workbench/workbench_requests';
 
 export const contactConditionsPath = 'OX-system-app/my/getContactSxList.action';
 
@@ -22,19 +24,28 @@ export class ContactFilterDialogState extends State<ContactFilterDialogProps> {
   selectedTitleIds: string[] = [];
   selectedSourceIds: string[] = [];
 
+  /** The options; the sections show once they are in. */
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(contactConditionsPath);
+      if (typeof json !== 'string') return json;
+      this.filterData = ContactFilterData.fromJson(parseJson(json));
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
+
   override initState(): void {
     void this.getConditions();
   }
 
-  async getConditions(): Promise<void> {
-    const json = await postText(contactConditionsPath);
-    if (json === undefined || !this.mounted) return;
-    try {
-      const data = ContactFilterData.fromJson(parseJson(json));
-      this.setState(() => (this.filterData = data));
-    } catch (e) {
-      console.log(e);
-    }
+  getConditions(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   private selection(key: Section): string[] {
@@ -106,10 +117,18 @@ export const ContactFilterDialog = stateful(
     const s = S.of();
     return (
       <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
-        <Heading>{s.contactSource}</Heading>
-        {state.buildOptions('sourceList')}
-        <Heading>{s.contactFunctions}</Heading>
-        {state.buildOptions('titleList')}
+        {state.load.phase === 'content' ? (
+          <>
+            <Heading>{s.contactSource}</Heading>
+            {state.buildOptions('sourceList')}
+            <Heading>{s.contactFunctions}</Heading>
+            {state.buildOptions('titleList')}
+          </>
+        ) : (
+          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: sz.h(300) }}>
+            <FirstLoadView load={state.load} />
+          </div>
+        )}
       </FilterDialog>
     );
   },
