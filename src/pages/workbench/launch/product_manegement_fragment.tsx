@@ -1,6 +1,7 @@
 import { SearchProductData } from '../../../data/search_product';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
+import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
