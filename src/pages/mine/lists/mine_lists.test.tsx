@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExhibitionData } from '../../../data/exhibition';
 import { IntentionData } from '../../../data/intention';
@@ -9,7 +9,7 @@ import { ActivityItemState, exhibitionDates } from '../follow/activity_item';
 import { FollowedCompanyListState } from '../follow/followed_lists';
 import { MyFollowFragmentState } from '../follow/my_follow_fragment';
 import { mineWorld, mountPage, settle, type AccountWorld } from '../mine_testing';
-import { LaunchedActivitiesState, ParticipatedActivitiesState } from '../my_activity/activity_lists';
+import { LaunchedActivitiesState, ParticipatedActivities, ParticipatedActivitiesState } from '../my_activity/activity_lists';
 import { LaunchedActivityFragmentState } from '../my_activity/launched_activity_fragment';
 import { MyIntentionsFragmentState } from '../my_intention/my_intentions_fragment';
 import { MyNewsFragment } from '../my_news/my_news_fragment';
@@ -191,6 +191,21 @@ describe('my activities', () => {
       [['pageNum', '1'], ['pageSize', '10'], ['activityStatus', '1'], ['type', '20']],
       [['pageNum', '1'], ['pageSize', '10'], ['activityStatus', '2'], ['type', '20']],
     ]);
+  });
+
+  it('an empty tab ends in "暂无数据" under its chips; a failed one in the failure view under them, which 刷新 leaves', async () => {
+    const w = await mineWorld();
+    w.backend.answers.set(listPaths.myActivities, { code: 0, msg: '查询成功', rows: [], total: 0 });
+    render(<ParticipatedActivities />);
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '直播' })).toBeTruthy();
+    w.backend.faults.set(listPaths.myActivities, 500);
+    fireEvent.click(screen.getByRole('button', { name: '直播' }));
+    const refresh = await screen.findByRole('button', { name: '刷新' });
+    expect([screen.queryByText('暂无数据'), screen.getByRole('button', { name: '企业活动' })]).toEqual([null, expect.anything()]);
+    w.backend.faults.delete(listPaths.myActivities);
+    fireEvent.click(refresh);
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
   it('pull-up after a failed first load sends nothing', async () => {
