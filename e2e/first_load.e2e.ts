@@ -145,4 +145,23 @@ describe('first loads that fail', () => {
     await home.getByRole('button', { name: '返回', exact: true }).click();
     await home.waitFor({ state: 'detached' });
   });
+
+  it('the notifications answered with an HTML page: the failure view, not the no-network one', async () => {
+    const path = 'OX-system-app/person/getMyMessagesList.action';
+    const sawEmpty = await openFailing('mine', path, 'malformed');
+    await visibleTab(4).getByRole('button', { name: '通知消息', exact: true }).click();
+    const list = app.page.locator('[data-route="app://notificationFragment"]');
+    await failsThenRefreshes(list, path, list.locator('.bv-notification'), 'first-load-notifications');
+    expect(await list.getByTestId('no-network').count()).toBe(0);
+    expect(await sawEmpty()).toBe(false);
+  });
+
+  it('the contacts answered 500: the failure view under the search bar, never 暂无数据', async () => {
+    const path = 'OX-system-app/my/getMyPersonList.action';
+    const sawEmpty = await openFailing('mine', path, 500);
+    await visibleTab(4).locator('.bv-mine-counter', { hasText: '人脉' }).click();
+    const list = app.page.locator('[data-route="app://myContactsFragment"]');
+    await failsThenRefreshes(list, path, list.getByTestId('contact-row'), 'first-load-contacts');
+    expect(await sawEmpty()).toBe(false);
+  });
 });
