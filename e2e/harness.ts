@@ -419,3 +419,11 @@ export async function nextFrame(page: Page): Promise<void> {
 export async function noToast(page: Page): Promise<void> {
   await page.waitForFunction(() => ![...document.querySelectorAll('.bv-toast')].some((e) => e.checkVisibility()));
 }
+
+/**
+ * How many rows the long list inside `scope` holds. Long lists draw only the rows near the view, so
+ * counting cards on the page tells how many are drawn, not how many the list has.
+ */
+export async function listRows(scope: Locator): Promise<number> {
+  return Number(await scope.locator('.bv-windowed:visible').first().getAttribute('data-rows'));
+}

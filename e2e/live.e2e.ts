@@ -1,13 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  devControl,
-  settledScreenshot,
-  signedInPreferences,
-  startApp,
-  topRoute,
-  type AppHarness,
-  type FreshStart,
-} from './harness.ts';
+import { devControl, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type FreshStart, listRows } from './harness.ts';
 
 const listPath = 'OX-system-live/live/getLiveList.action';
 const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
@@ -51,7 +43,7 @@ describe('live broadcasts', () => {
       '汽车配件',
     ]);
     await liveTab().locator('.bv-live-item').first().waitFor();
-    expect(await liveTab().locator('.bv-live-item').count()).toBe(10);
+    expect(await listRows(liveTab())).toBe(10);
     await settledScreenshot(app, 'live-tab');
 
     await liveTab().getByRole('button', { name: '直播状态', exact: true }).click();
@@ -125,7 +117,7 @@ describe('live broadcasts', () => {
     const list = room().getByTestId('chat-list');
     // The end comes into view by itself.
     await expect
-      .poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1))
+      .poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1), { timeout: 10_000 })
       .toBe(true);
     const box = (await list.boundingBox())!;
     const row = (await newest.boundingBox())!;

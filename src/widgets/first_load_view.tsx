@@ -6,6 +6,7 @@ import { CustomRefresh } from './custom_refresh';
 import { EmptyWidget } from './empty_widget';
 import { LoadingWidget } from './loading_widget';
 import { LoadFailed, NoNetwork } from './no_network';
+import { WindowedRows } from './windowed_list';
 
 export interface FirstLoadViewProps {
   /** The load shown: a `FirstLoad`, a `ListPager`, or any phase with its retry. */
@@ -59,12 +60,23 @@ export interface FirstLoadListProps {
   enablePullDown?: boolean;
   onRetry?: () => void;
   empty?: ReactNode;
-  /** The rows. */
+  /** The rows: keyed elements, drawn through the windowed list, or one element that lays them out. */
   children?: ReactNode;
+  /** A first guess of a row's height in CSS pixels, for the windowed list. */
+  rowEstimate?: number;
 }
 
 /** A paged list's first-load view around its pull-to-refresh list (the empty view pulls down too). */
-export function FirstLoadList({ pager, onRefresh, onLoading, enablePullDown = true, onRetry, empty, children }: FirstLoadListProps) {
+export function FirstLoadList({
+  pager,
+  onRefresh,
+  onLoading,
+  enablePullDown = true,
+  onRetry,
+  empty,
+  children,
+  rowEstimate = 120,
+}: FirstLoadListProps) {
   return (
     <FirstLoadView
       load={pager}
@@ -80,7 +92,7 @@ export function FirstLoadList({ pager, onRefresh, onLoading, enablePullDown = tr
         </CustomRefresh>
       )}
     >
-      {children}
+      {Array.isArray(children) ? <WindowedRows estimate={rowEstimate}>{children}</WindowedRows> : children}
     </FirstLoadView>
   );
 }

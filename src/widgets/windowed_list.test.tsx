@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { visibleRange, windowing, WindowedList } from './windowed_list';
+import { visibleRange, windowing, WindowedList, WindowedRows } from './windowed_list';
 
 describe('windowed list range', () => {
   const heights = [100, 100, 100, 100, 100];
@@ -62,6 +62,7 @@ describe('WindowedList', () => {
           keyOf={(item) => item.id}
           estimate={100}
           overscan={300}
+          drawAllUpTo={0}
           renderRow={(item) => <p>{item.title}</p>}
         />
       </div>,
@@ -102,6 +103,40 @@ describe('WindowedList', () => {
     // Row 0 now fills 0 to 400, so the band (to 1100) ends at row 7.
     expect(rows(scroller).at(-1)).toBe('第7行');
     expect(spacers(scroller)).toEqual([0, 12 * 100]);
+  });
+
+  it('keys rows made as elements by their own keys: a measured height leaves with its row', async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => `k${i}`);
+    const list = (shown: string[]) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedRows estimate={100} drawAllUpTo={0}>
+          {shown.map((id) => (
+            <p key={id}>{id}</p>
+          ))}
+        </WindowedRows>
+      </div>
+    );
+    const { rerender, container } = render(list(ids));
+    const tall = container.querySelector<HTMLElement>('[data-key="k1"]')!;
+    Object.defineProperty(tall, 'offsetHeight', { value: 900 });
+    act(() => observed.at(-1)!([{ target: tall } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    expect(rows(container)).toEqual(ids.slice(0, 6));
+    // Without k0 and k1 every row is 100 again: fourteen of them meet the band (to 800 + 600).
+    rerender(list(ids.slice(2)));
+    expect(rows(container)).toEqual(ids.slice(2, 16));
+  });
+
+  it('draws every row of a list of a few pages', () => {
+    const short = Array.from({ length: 40 }, (_, i) => ({ id: `s${i}` }));
+    const view = (list: typeof short) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedList items={list} keyOf={(item) => item.id} estimate={100} renderRow={(item) => <p>{item.id}</p>} />
+      </div>
+    );
+    const { container, rerender } = render(view(short));
+    expect(rows(container)).toHaveLength(40);
+    rerender(view([...short, { id: 's40' }]));
+    expect(rows(container)).toHaveLength(14);
   });
 
   it('renders every row when windowing is off', () => {

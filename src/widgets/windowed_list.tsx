@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import './widgets.css';
 
 export interface WindowedListProps<T> {
@@ -9,6 +9,8 @@ export interface WindowedListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** Extra height in pixels rendered above and below the visible part. */
   overscan?: number;
+  /** Up to this many rows every row is drawn: a list of a few pages costs little whole. */
+  drawAllUpTo?: number;
   className?: string;
 }
 
@@ -58,12 +60,16 @@ export function WindowedList<T>({
   estimate,
   renderRow,
   overscan = 600,
+  drawAllUpTo = 40,
   className,
 }: WindowedListProps<T>) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   const band = useRef({ top: 0, bottom: 1200 });
+  const windowed = windowing.enabled && items.length > drawAllUpTo;
+  const windowedNow = useRef(windowed);
+  windowedNow.current = windowed;
 
   useLayoutEffect(() => {
     const el = root.current;
@@ -80,7 +86,7 @@ export function WindowedList<T>({
       // Re-render only when the band moved by a good part of the overscan.
       if (Math.abs(top - b.top) < overscan / 3 && Math.abs(bottom - b.bottom) < overscan / 3) return;
       band.current = { top, bottom };
-      force();
+      if (windowedNow.current) force();
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -123,7 +129,7 @@ export function WindowedList<T>({
   let last = items.length - 1;
   let before = 0;
   let after = 0;
-  if (windowing.enabled) {
+  if (windowed) {
     const heights = items.map((item, i) => measured.current.get(keys[i]) ?? guess(item));
     ({ first, last, before, after } = visibleRange(heights, band.current.top, band.current.bottom));
   }
@@ -136,10 +142,34 @@ export function WindowedList<T>({
     );
   }
   return (
-    <div ref={root} className={className ? `bv-windowed ${className}` : 'bv-windowed'}>
+    <div ref={root} className={className ? `bv-windowed ${className}` : 'bv-windowed'} data-rows={items.length}>
       <div style={{ height: before }} />
       <div ref={rowsRef}>{shown}</div>
       <div style={{ height: after }} />
     </div>
+  );
+}
+
+/**
+ * A windowed list of rows a screen has already made as keyed elements (`rows.map((r) => <Card key=… />)`);
+ * an element without a key goes by its place.
+ */
+export function WindowedRows({
+  children,
+  estimate,
+  drawAllUpTo,
+}: {
+  children: readonly ReactNode[];
+  estimate: number;
+  drawAllUpTo?: number;
+}) {
+  return (
+    <WindowedList
+      items={children}
+      keyOf={(row, i) => (isValidElement(row) && row.key != null ? row.key : i)}
+      estimate={estimate}
+      drawAllUpTo={drawAllUpTo}
+      renderRow={(row) => row}
+    />
   );
 }

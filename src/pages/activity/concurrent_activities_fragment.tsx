@@ -88,7 +88,7 @@ function ConcurrentActivitiesFragmentView(state: ConcurrentActivitiesFragmentSta
           onChanged={(id) => state.chooseDate(id)}
         />
         <div style={{ flex: 1, minHeight: 0, marginTop: sz.h(15), display: 'flex', flexDirection: 'column' }}>
-          <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+          <FirstLoadList rowEstimate={140} pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
             {state.activityList.map((item, i) => (
               <ConcurrentActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} showCollect={false} />
             ))}

@@ -17,6 +17,7 @@ import { SearchBox } from './widgets/search_box';
 import './find_page.css';
 import { ImageLoader } from '../../widgets/image_loader';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { WindowedRows } from '../../widgets/windowed_list';
 
 /**
  * What the find-company and find-product pages share: the filter choices and panel, the paged list
@@ -119,6 +120,8 @@ export interface FindPageProps<T> {
   heading?: ReactNode;
   /** One card per row. */
   row: (item: T, index: number) => ReactNode;
+  /** A first guess of a card's height in CSS pixels (the list draws only the cards near the view). */
+  rowEstimate?: number;
   /** Where the open panel starts below the body's top, and how much shorter than the screen it is. */
   panelTop: number;
   panelShorter: number;
@@ -129,7 +132,7 @@ export interface FindPageProps<T> {
 
 /** The layout of a find page: search bar, then a scroll view of groups, pinned filter row and the list. */
 export function FindPage<T>(props: FindPageProps<T>) {
-  const { state, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
+  const { state, hintText, type, headers, groups, heading, row, rowEstimate, panelTop, panelShorter, searchStrip, loading } = props;
   const f = state.filters;
   const rows = state.pager.items;
   const body = (
@@ -151,7 +154,9 @@ export function FindPage<T>(props: FindPageProps<T>) {
           style={{ minHeight: sz.byH(0.8), position: 'relative', display: 'flex', flexDirection: 'column' }}
           data-testid="find-list"
         >
-          <FirstLoadView load={state.pager}>{rows.map((item, i) => row(item, i))}</FirstLoadView>
+          <FirstLoadView load={state.pager}>
+            <WindowedRows estimate={rowEstimate ?? 110}>{rows.map((item, i) => row(item, i))}</WindowedRows>
+          </FirstLoadView>
         </div>
       </CustomRefresh>
       {f.isOpen && (

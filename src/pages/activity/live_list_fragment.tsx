@@ -8,7 +8,7 @@ import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { paths } from './activity_requests';
-import { LiveItem } from './widgets/live_item';
+import { liveCardHeight, LiveItem } from './widgets/live_item';
 import { failureOf } from '../../utils/first_load';
 import { FirstLoadList } from '../../widgets/first_load_view';
 
@@ -51,7 +51,7 @@ function LiveListFragmentView(state: LiveListFragmentState) {
           position: 'relative',
         }}
       >
-        <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+        <FirstLoadList rowEstimate={liveCardHeight} pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           {list.map((item, i) => (
             <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
           ))}

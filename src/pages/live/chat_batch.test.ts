@@ -128,6 +128,26 @@ describe('room chat list under a burst', () => {
     expect(new Set(state.rows.map((r) => state.batch.keyOf(r))).size).toBe(state.rows.length);
   });
 
+  it('a list at its end stays there as rows grow, until the user scrolls up', async () => {
+    const { state, scrolls } = await chatList();
+    scrolls.mockRestore();
+    const el = { scrollTop: 0, clientHeight: 200, scrollHeight: 1000 };
+    state.scroller = el as HTMLElement;
+    state.scrollToEnd();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(el.scrollTop).toBe(800);
+    // A move down whose event comes after the rows below grew keeps the end.
+    el.scrollHeight = 1030;
+    state.onScroll();
+    state.onContentResize();
+    expect(el.scrollTop).toBe(830);
+    el.scrollTop = 500;
+    state.onScroll();
+    el.scrollHeight = 1100;
+    state.onContentResize();
+    expect(el.scrollTop).toBe(500);
+  });
+
   it('takes no row after it is gone', async () => {
     const { state } = await chatList();
     Application.eventBus.fire(new ChatContRefreshEvent(message(1)));

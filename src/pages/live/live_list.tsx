@@ -8,7 +8,7 @@ import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
-import { LiveItem } from '../activity/widgets/live_item';
+import { liveCardHeight, LiveItem } from '../activity/widgets/live_item';
 import { livePaths } from './live_requests';
 
 export interface LiveListProps {
@@ -85,7 +85,7 @@ function LiveListView(state: LiveListState) {
         position: 'relative',
       }}
     >
-      <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
+      <FirstLoadList rowEstimate={liveCardHeight} pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
         {state.liveList.map((item, i) => (
           <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
         ))}

@@ -8,6 +8,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { CompanyItem } from './widgets/company_item';
 import { postPage, workPaths } from './workbench_requests';
+import { WindowedRows } from '../../widgets/windowed_list';
 
 export interface GuessLikeFragmentProps {
   activityId: string;
@@ -19,7 +20,11 @@ export class GuessLikeFragmentState extends State<GuessLikeFragmentProps> {
   readonly pager = new ListPager<CompanyInfoData>({
     endRule: 'total',
     fetch: (pageNum, pageSize) =>
-      postPage(workPaths.guessLike, { activityId: this.widget.activityId ?? '', pageNum, pageSize }, companyRow),
+      postPage(
+        workPaths.guessLike,
+        { activityId: this.widget.activityId ?? '', pageNum, pageSize },
+        companyRow,
+      ),
     onChange: () => this.setState(),
   });
 
@@ -49,11 +54,16 @@ export class GuessLikeFragmentState extends State<GuessLikeFragmentProps> {
 export function CompanyList({ list, isActivity }: { list: CompanyInfoData[]; isActivity: boolean }) {
   if (list.length === 0) return <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
   return (
-    <>
+    <WindowedRows estimate={120}>
       {list.map((item, i) => (
-        <CompanyItem key={`${item.organizationId ?? ''}-${i}`} item={item} followShow={false} isActivity={isActivity} />
+        <CompanyItem
+          key={`${item.organizationId ?? ''}-${i}`}
+          item={item}
+          followShow={false}
+          isActivity={isActivity}
+        />
       ))}
-    </>
+    </WindowedRows>
   );
 }
 

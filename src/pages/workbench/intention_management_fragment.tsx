@@ -121,6 +121,7 @@ function IntentionManagementFragmentView(state: IntentionManagementFragmentState
   return (
     <TitleBar type="text" title={S.of().intentionManagement}>
       <FirstLoadList
+        rowEstimate={150}
         pager={state.pager}
         onRefresh={() => state.onRefresh(true)}
         onLoading={() => state.onRefresh(false)}

@@ -10,6 +10,7 @@ import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_re
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { S } from '../../../generated/l10n';
 
 export interface ActivityItemProps {
@@ -180,6 +181,9 @@ export const ActivityItem = stateful(
 );
 
 /** A list's activity cards, or the empty picture when it has none. */
+/** A card's height at the design size, until it has been measured. */
+const activityCardHeight = 150;
+
 export function ActivityCards({
   list,
   paddingTop,
@@ -190,15 +194,14 @@ export function ActivityCards({
   if (list.length === 0) return <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
   return (
     <div data-testid="activity-list" style={{ paddingTop }}>
-      {list.map((item, i) => (
-        <ActivityItem
-          key={`${item.activityId ?? ''}-${i}`}
-          item={item}
-          isParticipated={false}
-          showClickCount
-          isLaunched={false}
-        />
-      ))}
+      <WindowedList
+        items={list}
+        keyOf={(item, i) => `${item.activityId ?? ''}-${i}`}
+        estimate={activityCardHeight}
+        renderRow={(item) => (
+          <ActivityItem item={item} isParticipated={false} showClickCount isLaunched={false} />
+        )}
+      />
     </div>
   );
 }

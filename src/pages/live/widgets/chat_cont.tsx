@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Application } from '../../../application';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
@@ -77,6 +77,11 @@ export class ChatContState extends State<ChatContProps> {
   /** Live rows wait here for the next frame, so that a burst of messages is one rebuild. */
   readonly batch = new ChatBatch<ChatRow>((rows) => this.addLiveRows(rows));
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The scroll to the end is running. */
+  private scrolling = false;
+  /** The list stood at its end when that scroll was over, and the user has not scrolled away since. */
+  private atEnd = false;
+  private lastTop = 0;
 
   override initState(): void {
     this.userInfo = currentUser();
@@ -141,17 +146,41 @@ export class ChatContState extends State<ChatContProps> {
     const target = el.scrollHeight - el.clientHeight;
     const from = el.scrollTop;
     const start = performance.now();
+    this.scrolling = true;
     const step = (now: number) => {
       if (!this.mounted) return;
       const t = Math.min(1, (now - start) / 200);
-      // Rows that come, or are measured, during the scroll move its end along; a little while after
-      // the 200 ms it still follows the end until it stays put.
-      const end = el.scrollHeight - el.clientHeight;
-      el.scrollTop = from + (Math.max(target, end) - from) * t;
-      const settling = t === 1 && now - start < 700 && el.scrollTop < el.scrollHeight - el.clientHeight - 1;
-      if (t < 1 || settling) requestAnimationFrame(step);
+      // Rows that come during the scroll move its end along.
+      el.scrollTop = from + (Math.max(target, el.scrollHeight - el.clientHeight) - from) * t;
+      if (t < 1) requestAnimationFrame(step);
+      else {
+        this.scrolling = false;
+        this.atEnd = isAtEnd(el);
+      }
     };
     requestAnimationFrame(step);
+  }
+
+  /**
+   * The list scrolled: a move up (the user's) leaves the end; reaching the end takes it again. A move
+   * down never leaves it: its event may come after rows below have grown.
+   */
+  onScroll(): void {
+    const el = this.scroller;
+    if (!el) return;
+    if (!this.scrolling && el.scrollTop < this.lastTop - 1) this.atEnd = isAtEnd(el);
+    else if (isAtEnd(el)) this.atEnd = true;
+    this.lastTop = el.scrollTop;
+  }
+
+  /**
+   * The rows changed size (rows drawn anew are measured after the scroll): a list that stood at its
+   * end stays there. New rows are not followed here; their own scroll brings them in.
+   */
+  onContentResize(): void {
+    const el = this.scroller;
+    if (!el || !this.atEnd || this.scrolling || this.scrollTimer) return;
+    el.scrollTop = el.scrollHeight - el.clientHeight;
   }
 
   /** A touch on "@提到了你": the replied row to the top of the list, then the label goes. */
@@ -233,11 +262,28 @@ const Row = memo(function Row({
 // A one-line row at the design size, until a row has been measured.
 const rowEstimate = 28;
 
+function isAtEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}
+
 function ChatContView(state: ChatContState) {
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     state.scroller = scroller.current;
   });
+  useEffect(() => {
+    const el = scroller.current;
+    const content = el?.firstElementChild;
+    if (!el || !content) return;
+    const onScroll = () => state.onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new ResizeObserver(() => state.onContentResize());
+    observer.observe(content);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [state]);
   const landscape = state.widget.landscape ?? false;
   const mentionIndex =
     state.mentionChatId === '' ? -1 : state.rows.findIndex((r) => text(r.chatId) === state.mentionChatId);

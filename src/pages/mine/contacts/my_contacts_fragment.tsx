@@ -19,6 +19,7 @@ import { currentUser } from '../mine_common';
 import { contactActivityPage } from './contacts_common';
 import { dial, dialableNumber } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 
@@ -229,9 +230,11 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
             </CustomRefresh>
           )}
         >
-          {list.map((row, i) => (
-            <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
-          ))}
+          <WindowedRows estimate={80}>
+            {list.map((row, i) => (
+              <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
+            ))}
+          </WindowedRows>
         </FirstLoadView>
         {/* Kept built while closed, so that its options and choices survive. */}
         {state.panelBuilt && (

@@ -4,6 +4,7 @@ import { ListPager, type EndRule, type PageResult } from '../../../utils/list_pa
 import { CustomRefresh } from '../../../widgets/custom_refresh';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import './mine_lists.css';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 /**
  * A paged list of the personal center: page 1 in `initState`, pull-down for page 1 (the rows are
@@ -55,10 +56,12 @@ export interface PagedListBodyProps<T> {
   emptyPullable?: boolean;
   /** Padding around the rows (CSS). */
   padding?: CSSProperties['padding'];
+  /** A first guess of a row's height in CSS pixels (the list draws only the rows near the view). */
+  estimate?: number;
 }
 
 /** The list's first load, then the rows in the refresh view, or "暂无数据". */
-export function PagedListBody<T>({ state, item, emptyPullable = false, padding }: PagedListBodyProps<T>) {
+export function PagedListBody<T>({ state, item, emptyPullable = false, padding, estimate = 120 }: PagedListBodyProps<T>) {
   const pager = state.pager;
   return (
     <div className="bv-ml-list">
@@ -76,7 +79,7 @@ export function PagedListBody<T>({ state, item, emptyPullable = false, padding }
           )
         }
       >
-        {state.rows.map((row, i) => item(row, i))}
+        <WindowedRows estimate={estimate}>{state.rows.map((row, i) => item(row, i))}</WindowedRows>
       </FirstLoadView>
     </div>
   );

@@ -17,6 +17,7 @@ import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
 import '../lists/mine_lists.css';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */
@@ -129,9 +130,11 @@ function Body({ state }: { state: NotificationFragmentState }) {
     <div className="bv-ml-list">
       <FirstLoadView load={state.load}>
         <div className="bv-ml-scroll" style={{ padding: `0 ${sz.w(15)} ${sz.h(15)}` }}>
-          {state.list.map((g, i) => (
-            <Group key={i} state={state} group={g} />
-          ))}
+          <WindowedRows estimate={240}>
+            {state.list.map((g, i) => (
+              <Group key={i} state={state} group={g} />
+            ))}
+          </WindowedRows>
         </div>
       </FirstLoadView>
     </div>

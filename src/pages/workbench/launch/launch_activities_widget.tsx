@@ -19,6 +19,7 @@ import { LaunchActivityItem } from '../widget/launch_activity_item';
 import { launchPaths } from './launch_requests';
 import { dial } from '../../../utils/phone_call';
 import '../widget/launch.css';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 /** Why a user may not launch activities: picture and message of each person-type code. */
 export const emptyStates: Readonly<Record<number, { image: string; title: string }>> = {
@@ -112,8 +113,11 @@ function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: numbe
   const view = emptyStates[code];
   if (!view) return null;
   const second =
-    code === personTypes.person ? { text: s.applyForTrial, on: () => void state.applyForTrial() } :
-    code === personTypes.administrator ? { text: s.loginGuidance, on: () => state.loginGuidance() } : null;
+    code === personTypes.person
+      ? { text: s.applyForTrial, on: () => void state.applyForTrial() }
+      : code === personTypes.administrator
+        ? { text: s.loginGuidance, on: () => state.loginGuidance() }
+        : null;
   return (
     <div style={{ flex: 1 }}>
       <EmptyWidget
@@ -123,7 +127,13 @@ function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: numbe
         child={
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(20) }}>
             <div style={{ width: sz.w(95), height: sz.h(30) }}>
-              <CommonButton text={s.contactUs} isOutline fontSize={13} radius={20} onPressed={() => state.contactUs()} />
+              <CommonButton
+                text={s.contactUs}
+                isOutline
+                fontSize={13}
+                radius={20}
+                onPressed={() => state.contactUs()}
+              />
             </div>
             {second && (
               <div style={{ width: sz.w(80), height: sz.h(30), marginLeft: sz.w(20) }}>
@@ -152,14 +162,28 @@ function LaunchActivitiesView(state: LaunchActivitiesWidgetState) {
         <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           {state.activityList.length > 0 ? (
             <div style={{ paddingBottom: sz.h(20) }}>
-              {state.activityList.map((a, i) => (
-                <LaunchActivityItem key={`${a.activityId ?? ''}-${i}`} activity={a} refreshBadge={() => state.widget.refreshBadge()} />
-              ))}
+              <WindowedRows estimate={180}>
+                {state.activityList.map((a, i) => (
+                  <LaunchActivityItem
+                    key={`${a.activityId ?? ''}-${i}`}
+                    activity={a}
+                    refreshBadge={() => state.widget.refreshBadge()}
+                  />
+                ))}
+              </WindowedRows>
             </div>
           ) : (
             <div className="bv-launch__empty">
               {state.launchPersonType != null && <Gate state={state} code={state.launchPersonType} />}
-              <div data-testid="launch-hint" style={{ textAlign: 'center', color: ThemeColors.ghost, fontSize: sz.sp(12), margin: `${sz.h(20)} 0` }}>
+              <div
+                data-testid="launch-hint"
+                style={{
+                  textAlign: 'center',
+                  color: ThemeColors.ghost,
+                  fontSize: sz.sp(12),
+                  margin: `${sz.h(20)} 0`,
+                }}
+              >
                 {s.viewToPersonalCenter}
               </div>
             </div>

@@ -7,9 +7,21 @@ import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
 import type { SearchedListState } from './searched_list';
 import '../widget/launch.css';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 /** The page of a searched list: the search box in the title bar, the rows or the empty block. */
-export function SearchedListPage({ state, children, padding = 0 }: { state: SearchedListState<any, unknown>; children: ReactNode; padding?: number }) {
+/** `children` are the rows, one keyed element each; the list draws only those near the view. */
+export function SearchedListPage({
+  state,
+  children,
+  padding = 0,
+  rowEstimate = 120,
+}: {
+  state: SearchedListState<any, unknown>;
+  children: ReactNode[];
+  padding?: number;
+  rowEstimate?: number;
+}) {
   const s = S.of();
   return (
     <TitleBar
@@ -26,7 +38,9 @@ export function SearchedListPage({ state, children, padding = 0 }: { state: Sear
     >
       <div style={{ height: '100%', padding: padding ? sz.w(padding) : 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-          <div style={{ paddingBottom: sz.h(15) }}>{children}</div>
+          <div style={{ paddingBottom: sz.h(15) }}>
+            <WindowedRows estimate={rowEstimate}>{children}</WindowedRows>
+          </div>
         </FirstLoadList>
       </div>
     </TitleBar>
