@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledScreenshot, signedInPreferences, startApp, webFrame, type AppHarness } from './harness.ts';
+import { listRows, settledScreenshot, signedInPreferences, startApp, swipe, webFrame, type AppHarness } from './harness.ts';
+import { sampleActivities } from '../dev/fixtures/activity.ts';
 
 const preferences = signedInPreferences('act');
 
@@ -30,6 +31,24 @@ describe('activity tab', () => {
     expect(await activityTab().getByRole('tab', { selected: true }).textContent()).toBe('企业活动');
     expect(await activityTab().locator('.bv-activity-item').count()).toBe(10);
     await settledScreenshot(app, 'activity-tab');
+  });
+
+  it('brings the next page of a long list on a pull-up at its end, drawing only the cards near the view', async () => {
+    const longPage = { code: 0, msg: '查询成功', rows: sampleActivities(50), total: 120 };
+    await app.openTab('activity', { overrides: { [listPath]: longPage } });
+    await activityTab().locator('.bv-activity-item').first().waitFor();
+    expect(await listRows(activityTab())).toBe(50);
+    expect(await activityTab().locator('.bv-activity-item').count()).toBeLessThan(20);
+    const scroller = activityTab().locator('.bv-refresh:visible').first();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await activityTab().locator('[data-index="49"] .bv-activity-item').waitFor();
+    const sent = app.mark();
+    await swipe(page(), 600, 350);
+    await app.waitForRequest(listPath, { pageNum: '2' }, { since: sent });
+    await expect.poll(() => listRows(activityTab())).toBe(100);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await activityTab().locator('[data-index="99"] .bv-activity-item').waitFor();
+    await settledScreenshot(app, 'activity-tab-long-list');
   });
 
   it('applies a region filter', async () => {
