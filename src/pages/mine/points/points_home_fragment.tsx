@@ -10,7 +10,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { failureOf, FirstLoad, type LoadFailure } from '../../../utils/first_load';
 import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { AssetImage, assetUrl } from '../../../widgets/asset_image';
+import { AssetImage, assetSize, assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
@@ -157,14 +157,16 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
 
 function SignInSuccessDialog({ points }: { points: string }) {
   const dialog = useDialog();
-  const bg =
-    assetUrl('assets/images/integral_dialog_bg.png') || assetUrl('assets/images/integral_dialog_bg.png');
+  const bg = assetUrl('assets/images/integral_dialog_bg.png');
+  const [w, h] = assetSize('assets/images/integral_dialog_bg.png') ?? [700, 220];
   return (
     <div
       className="bv-points-dialog"
       data-testid="sign-in-dialog"
       style={{ width: sz.byW(0.9), height: sz.h(250), backgroundImage: bg ? `url(${bg})` : undefined }}
     >
+      {/* The coin picture across the top; the texts under it. */}
+      <div style={{ flex: 'none', width: '100%', aspectRatio: `${w} / ${h}` }} />
       <div
         style={{
           flex: 1,
