@@ -1,8 +1,20 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
+import { TitleBar } from '../widgets/title_bar';
 
-/** Shown in place of a view that failed while it was being built. */
+/** Shown in place of a view that failed while it was being built; on a page, its arrow goes back. */
 export function ErrorPage({ error }: { error: unknown }) {
+  const { route } = useBuildContext();
+  if (!route) return <ErrorReport error={error} />;
+  return (
+    <TitleBar title="" type="text">
+      <ErrorReport error={error} />
+    </TitleBar>
+  );
+}
+
+function ErrorReport({ error }: { error: unknown }) {
   return (
     <div className="bv-error-page" role="alert" style={{ flex: 1, background: '#fff', padding: '0 20px' }}>
       <svg width={100} height={100} viewBox="0 0 24 24" role="img" aria-label={S.of().error} style={{ display: 'block' }}>

@@ -131,7 +131,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
 
 function MyClientView(state: MyClientFragmentState) {
   return (
-    <SearchedListPage state={state} padding={15}>
+    <SearchedListPage state={state} title="我的客户" padding={15}>
       {state.clientList.map((row, i) => (
         <ClientRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
       ))}

@@ -81,7 +81,7 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
         </div>
       </div>
       {(row.products ?? []).map((p, i) => (
-        <ProductBox key={`${p.productId ?? ''}-${i}`} product={p} alignEnd />
+        <ProductBox key={`${p.productId ?? ''}-${i}`} product={p} />
       ))}
       <div className="bv-launch-row" style={{ justifyContent: 'flex-end', marginTop: sz.h(20) }} onClick={(e) => e.stopPropagation()}>
         <div style={{ width: sz.w(88), height: sz.h(26), marginRight: sz.w(15) }}>
@@ -99,7 +99,7 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
 
 function MyReceivedIntentionView(state: MyReceivedIntentionFragmentState) {
   return (
-    <SearchedListPage state={state}>
+    <SearchedListPage state={state} title={S.of().receivedIntention}>
       {state.intentionList.map((row, i) => (
         <IntentionCard key={`${row.intentionId ?? ''}-${i}`} state={state} row={row} />
       ))}
