@@ -2,7 +2,7 @@
 // starts; a person answer that does not decode is not stored and the tabs keep working.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { devControl, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('damaged', { personName: '王经理', point: 5 });
 
@@ -74,15 +74,22 @@ describe('damaged storage', () => {
 
   it('a person answer that does not decode leaves the stored person and the tabs working', async () => {
     const personPath = 'OX-system-app/person/myInfoApp.action';
-    const page = await app.openTab('mine', {
-      overrides: { [personPath]: { code: 200, data: { personId: 'P2', personType: 1, point: '5' } } },
+    // The mine tab reads the person as it opens (a failed first read shows its failure view instead):
+    // the answer goes bad only after that.
+    const page = await app.openTab('mine');
+    // The counters come from the tab's own read.
+    await expect.poll(() => page.locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
+    const sign = page.locator('.bv-mine-points__sign');
+    await devControl(app.baseUrl, 'override', {
+      path: personPath,
+      answer: { code: 200, data: { personId: 'P2', personType: 1, point: '5' } },
     });
     const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
     const before = await stored();
     // The sign-in on the points home reads the person again.
     const since = app.mark();
-    await page.locator('.bv-mine-points__sign').click();
-    await app.waitForRequest(personPath, {}, { since });
+    await sign.click();
+    await app.waitForRequest(personPath, {}, { since, answered: true });
     await page.getByTestId('sign-in-dialog').getByRole('button', { name: '确定', exact: true }).click();
     await topRoute(page).getByRole('button', { name: '今日已签到', exact: true }).waitFor();
     expect(await stored()).toBe(before);
