@@ -117,7 +117,7 @@ describe('live broadcasts', () => {
     const list = room().getByTestId('chat-list');
     // The end comes into view by itself.
     await expect
-      .poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1), { timeout: 10_000 })
+      .poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1))
       .toBe(true);
     const box = (await list.boundingBox())!;
     const row = (await newest.boundingBox())!;
