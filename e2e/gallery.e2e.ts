@@ -32,7 +32,7 @@ describe('the shared view gallery', () => {
     expect(glyphWidth).toBeGreaterThan(40);
   });
 
-  it.each(['empty', 'offline', 'loading'])('shows the %s view', async (id) => {
+  it.each(['empty', 'offline', 'failed', 'loading'])('shows the %s view', async (id) => {
     await show(id);
     await app.screenshot('gallery-' + id);
     await expect(section(id).isVisible()).resolves.toBe(true);

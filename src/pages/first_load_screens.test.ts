@@ -23,6 +23,28 @@ import {
   ParticipateActivitiesWidgetState,
 } from './workbench/participate_activities_widget';
 import { workPaths } from './workbench/workbench_requests';
+import { CategoryPageState } from './account/category_fragment';
+import { IndustryPageState } from './account/industry_fragment';
+import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activities_fragment';
+import { LiveListFragmentState } from './activity/live_list_fragment';
+import { AllSearchState } from './activity/total_search_result_fragment';
+import { companyPaths } from './activity/company_product_requests';
+import { ChannelFragmentState } from './discovery/channel_fragment';
+import { newsPaths } from './discovery/news_requests';
+import { AllCompaniesFragmentState } from './workbench/all_companies_fragment';
+import { GuessLikeFragmentState } from './workbench/guess_like_fragment';
+import { IntentionManagementFragmentState } from './workbench/intention_management_fragment';
+import { InvitedPeopleFragmentState } from './workbench/invited_people_fragment';
+import { IntentionDetailFragmentState } from './workbench/launch/intention_detail_fragment';
+import { ProductManegementFragmentState } from './workbench/launch/product_manegement_fragment';
+import { StaffManageFragmentState } from './workbench/launch/staff_manage_fragment';
+import { AssistantSettingFragmentState } from './workbench/live_assistant/assistant_setting_fragment';
+import { assistantPaths } from './workbench/live_assistant/assistant_common';
+import { LiveQuestionListFragmentState } from './workbench/live_question_list_fragment';
+import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragment';
+import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
+import { LaunchActivityData } from '../data/launch_activity';
+import { companyLists } from './activity/company_product_testing';
 
 interface ScreenCase {
   name: string;
@@ -40,6 +62,7 @@ interface ScreenCase {
 }
 
 const activity = ActivityListData.fromJson({ activityId: 'a1' });
+const launched = LaunchActivityData.fromJson({ activityId: 'a1', ...companyLists, products: [] });
 const cases: ScreenCase[] = [
   {
     name: 'participated activities (ongoing)',
@@ -118,7 +141,57 @@ const cases: ScreenCase[] = [
     load: (s: LiveRoomFragmentState) => s.load,
     content: (s: LiveRoomFragmentState) => s.activityInfo,
   },
+  ...pagedCases(),
+  ...plainCases(),
 ];
+
+/** The paged lists: the pager's phase, one row once it answered. */
+function pagedCases(): ScreenCase[] {
+  const page = pageAnswer([{ id: 'r1', personId: 'p1', organizationId: 'o1', activityId: 'a1' }], 1);
+  const paged = (name: string, make: () => State<any>, path: string, widget?: unknown): ScreenCase => ({
+    name,
+    make,
+    widget,
+    path,
+    answer: page,
+    load: (s: { pager: Loadable }) => s.pager,
+    content: (s: { pager: { items: unknown[] } }) => s.pager.items.length,
+  });
+  return [
+    paged('all companies of an activity', () => new AllCompaniesFragmentState(), workPaths.exhibitors, { activityId: 'a1' }),
+    paged('guess you like', () => new GuessLikeFragmentState(), workPaths.guessLike, { activityId: 'a1' }),
+    paged('submitted intentions', () => new IntentionManagementFragmentState(), workPaths.intentions, { activityId: 'a1' }),
+    paged('invited people', () => new InvitedPeopleFragmentState(), workPaths.invited, { activity }),
+    paged('live questions', () => new LiveQuestionListFragmentState(), assistantPaths.questions, { activity: launched }),
+    paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityPaths.groupList, { id: 'g1' }),
+    paged('watch live', () => new LiveListFragmentState(), activityPaths.liveList),
+  ];
+}
+
+/** The screens without paging: their first load, and what it brought. */
+function plainCases(): ScreenCase[] {
+  const plain = <S extends State<any>>(
+    name: string,
+    make: () => S,
+    path: string,
+    answer: unknown,
+    content: (s: S) => unknown,
+    widget?: unknown,
+  ): ScreenCase => ({ name, make, widget, path, answer, load: (s: { load: Loadable }) => s.load, content });
+  const list = (data: unknown) => ({ code: 200, data });
+  return [
+    plain('product management', () => new ProductManegementFragmentState(), launchPaths.products, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
+    plain('staff management', () => new StaffManageFragmentState(), launchPaths.staff, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
+    plain('intention detail', () => new IntentionDetailFragmentState(), launchPaths.intentionInfo, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
+    plain('prize draws', () => new LotteryListFragmentState(), assistantPaths.lotteries, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
+    plain('winners', () => new WinnerListFragmentState(), assistantPaths.winners, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
+    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantPaths.liveStatus, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
+    plain('search all', () => new AllSearchState(), companyPaths.allSearch, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
+    plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
+    plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
+    plain('news channels', () => new ChannelFragmentState(), newsPaths.channels, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
+  ];
+}
 
 let b: ActivityBackend;
 beforeEach(async () => {
@@ -150,8 +223,11 @@ const faults: Array<[string, Fault | 'offline' | 'envelope']> = [
 describe.each(cases)('$name', (c) => {
   it.each(faults)('a first answer of %s ends the first load failed; "刷新" shows the content', async (_what, fault) => {
     b.answers.set(p(c.path), () => c.answer);
-    if (fault === 'offline') b.connectivity.result = 'none';
-    else if (fault === 'envelope') b.answers.set(p(c.path), () => ({ code: 500, msg: '服务异常' }));
+    if (fault === 'offline') {
+      // As on a device without a connection: nothing gets through.
+      b.connectivity.result = 'none';
+      b.faults.set(p(c.path), 'reset');
+    } else if (fault === 'envelope') b.answers.set(p(c.path), () => ({ code: 500, msg: '服务异常' }));
     else b.faults.set(p(c.path), fault);
     const s = mountState(c.make(), c.widget ?? {});
     const load = c.load(s);

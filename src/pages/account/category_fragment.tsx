@@ -16,9 +16,11 @@ import { isLosslessNumber } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import './account.css';
+import { postResult } from '../../http/callback_result';
+import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import { FirstLoadView } from '../../widgets/first_load_view';
 
 export interface CategoryPageProps {
   /** "edit" when the personal center changes the interests; otherwise the last onboarding step. */
@@ -34,7 +36,8 @@ function pointsText(data: unknown): string | null {
 
 export class CategoryPageState extends State<CategoryPageProps> {
   chosenIds: string[] = [];
-  loading = true;
+  /** The categories to choose from. */
+  readonly load = new FirstLoad({ load: () => this.loadCategories(), onChange: () => this.setState() });
   userInfo: UserInfoData | null = null;
   selectAll = false;
   saving = false;
@@ -58,25 +61,26 @@ export class CategoryPageState extends State<CategoryPageProps> {
     }
   }
 
-  async getCategoryList(): Promise<void> {
-    let list = null as CategoryListData[] | null;
-    await HttpRequest.getInstance().post(
-      'OX-system-app/industry/getBrandClassList.action',
-      () => {},
-      (json) => {
-        try {
-          list = CategoryListData.listFromJsonText(json);
-        } catch (e) {
-          console.log(e);
-        }
-      },
-    );
-    const arrived = list;
-    this.setState(() => {
-      this.loading = false;
-      if (arrived) this.categoryList.push(...arrived);
-    });
-    if (arrived && this.chosenIds.length === this.categoryList.length) this.setState(() => (this.selectAll = true));
+  get loading(): boolean {
+    return this.load.phase === 'loading';
+  }
+
+  /** The categories (first load and "刷新"). */
+  getCategoryList(): Promise<void> {
+    return this.load.run();
+  }
+
+  private async loadCategories(): Promise<LoadOutcome> {
+    const json = await postResult('OX-system-app/industry/getBrandClassList.action');
+    if (typeof json !== 'string') return json;
+    this.categoryList = CategoryListData.listFromJsonText(json);
+    if (this.chosenIds.length === this.categoryList.length) this.selectAll = true;
+    return 'content';
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   selectCategory(brandClassId: string): void {
@@ -208,7 +212,7 @@ function CategoryView(state: CategoryPageState) {
   );
   return (
     <TitleBar title={s.route_category} type="text" leadingShow={state.editMode} actions={[selectAll]}>
-      {LoadingWidget.containerLoadingBody(body, state.loading)}
+      <FirstLoadView load={state.load}>{body}</FirstLoadView>
     </TitleBar>
   );
 }

@@ -11,12 +11,14 @@ import { CommonUtils } from '../../utils/common_utils';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { RequestGuard } from '../../utils/request_guard';
 import { textField } from './sign_in';
 import { ChoiceChips } from './widgets/choice_chips';
 import './account.css';
+import { postResult } from '../../http/callback_result';
+import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import { FirstLoadView } from '../../widgets/first_load_view';
 
 /** The `dictTypeId` of the last type with the given code, as text; null when none has it. */
 export function dictTypeIdFor(json: string, code: string): string | null {
@@ -34,8 +36,8 @@ export class IndustryPageState extends State {
   functionList: DictListData[] = [];
   chosenIndustry: string | null = null;
   chosenFunction: string | null = null;
-  /** The loading view shows until the industries have answered. */
-  loading = true;
+  /** The industries to choose from; the job functions come beside them. */
+  readonly load = new FirstLoad({ load: () => this.loadIndustries(), onChange: () => this.setState() });
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
@@ -43,20 +45,26 @@ export class IndustryPageState extends State {
     void this.getFunctionList();
   }
 
-  async getIndustryList(): Promise<void> {
-    await HttpRequest.getInstance().post(
-      'OX-system-app/industry/getIndustryList.action',
-      () => {},
-      (json) => {
-        try {
-          const list = IndustryListData.listFromJsonText(json);
-          this.setState(() => this.industryList.push(...list));
-        } catch (e) {
-          console.log(e);
-        }
-      },
-    );
-    this.setState(() => (this.loading = false));
+  get loading(): boolean {
+    return this.load.phase === 'loading';
+  }
+
+  /** The industries (first load and "刷新"); "刷新" also asks for job functions that did not come. */
+  getIndustryList(): Promise<void> {
+    if (this.load.phase !== 'loading' && this.functionList.length === 0) void this.getFunctionList();
+    return this.load.run();
+  }
+
+  private async loadIndustries(): Promise<LoadOutcome> {
+    const json = await postResult('OX-system-app/industry/getIndustryList.action');
+    if (typeof json !== 'string') return json;
+    this.industryList = IndustryListData.listFromJsonText(json);
+    return 'content';
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   async getFunctionList(): Promise<void> {
@@ -166,7 +174,7 @@ function IndustryView(state: IndustryPageState) {
   );
   return (
     <TitleBar title={s.route_industryFunction} type="text" leadingShow={false}>
-      {LoadingWidget.containerLoadingBody(body, state.loading)}
+      <FirstLoadView load={state.load}>{body}</FirstLoadView>
     </TitleBar>
   );
 }

@@ -19,7 +19,7 @@ import { GalleryPhotoViewWrapper } from '../../widgets/gallery_photo_view_wrappe
 import { ImageViewDialog } from '../../widgets/image_view_dialog';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MySliverHeaderDelegate } from '../../widgets/my_sliver_header_delegate';
-import { NoNetwork } from '../../widgets/no_network';
+import { LoadFailed, NoNetwork } from '../../widgets/no_network';
 import { PickerTool } from '../../widgets/picker_tool';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
@@ -302,6 +302,11 @@ function GalleryPage() {
           <Section id="offline" title="无网络">
             <div style={{ height: sz.h(300), display: 'flex' }}>
               <NoNetwork onRefresh={() => CommonUtils.toast('刷新')} />
+            </div>
+          </Section>
+          <Section id="failed" title="加载失败">
+            <div style={{ height: sz.h(300), display: 'flex' }}>
+              <LoadFailed onRefresh={() => CommonUtils.toast('刷新')} />
             </div>
           </Section>
           <Section id="loading" title="加载">

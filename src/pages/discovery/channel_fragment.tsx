@@ -4,37 +4,39 @@ import { useWillPop } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { channelsFromJsonText, currentPersonId, newsPaths } from './news_requests';
 import './discovery.css';
+import { postResult } from '../../http/callback_result';
+import { FirstLoad } from '../../utils/first_load';
+import { FirstLoadView } from '../../widgets/first_load_view';
 
 export class ChannelFragmentState extends State {
   tagList: NewsTagListData[] = [];
+  readonly load = new FirstLoad({
+    load: async () => {
+      const json = await postResult(newsPaths.channels, { personId: currentPersonId() });
+      if (typeof json !== 'string') return json;
+      this.tagList = channelsFromJsonText(json);
+      return this.tagList.length > 0 ? 'content' : 'empty';
+    },
+    onChange: () => this.setState(),
+  });
 
   override initState(): void {
     void this.getNewsTagList();
   }
 
-  async getNewsTagList(): Promise<void> {
-    await HttpRequest.getInstance().post(
-      newsPaths.channels,
-      () => {},
-      (json) => {
-        if (!this.mounted) return;
-        let tags: NewsTagListData[];
-        try {
-          tags = channelsFromJsonText(json);
-        } catch (e) {
-          console.error(e);
-          return;
-        }
-        this.setState(() => this.tagList.push(...tags));
-      },
-      { data: { personId: currentPersonId() } },
-    );
+  /** The channels (first load and "刷新"). */
+  getNewsTagList(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   /** Closes the page with the channel list as its result. */
@@ -77,9 +79,11 @@ function ChannelView(state: ChannelFragmentState) {
       title={S.of(state.context).channel}
       onTabBack={() => state.leave()}
       body={
-        <div className="bv-channel__body">
-          <div className="bv-channel__chips">{state.buildChannel()}</div>
-        </div>
+        <FirstLoadView load={state.load}>
+          <div className="bv-channel__body">
+            <div className="bv-channel__chips">{state.buildChannel()}</div>
+          </div>
+        </FirstLoadView>
       }
     />
   );

@@ -165,16 +165,19 @@ describe('news detail: the record and its cache', () => {
     expect(sameUpdateTime(a, b)).toBe(same);
   });
 
-  it('a failed detail shows the offline view, whose refresh brings the article', async () => {
-    await backend.override(detailPaths.detail, { code: 500, msg: '服务器开小差了' });
+  it.each([
+    ['refused', () => backend.override(detailPaths.detail, { code: 500, msg: '服务器开小差了' })],
+    ['answered with an HTML page', () => backend.fail(detailPaths.detail, 'malformed')],
+  ])('a detail %s shows the failure view, whose refresh brings the article', async (_n, failIt) => {
+    await failIt();
     openPage();
-    await screen.findByTestId('no-network');
+    await screen.findByTestId('load-failed');
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(toast()).toHaveBeenCalledWith('服务器开小差了');
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     await backend.control('reset');
     fireEvent.click(screen.getByText('刷新'));
     await screen.findByText(/本届展会展览面积/);
-    expect(screen.queryByTestId('no-network')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 

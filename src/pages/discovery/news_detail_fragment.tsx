@@ -17,8 +17,6 @@ import { CommonUtils } from '../../utils/common_utils';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { ImageLoader } from '../../widgets/image_loader';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoNetwork } from '../../widgets/no_network';
 import { TitleBar } from '../../widgets/title_bar';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { requestForward } from './news_requests';
@@ -38,6 +36,8 @@ import { asCardItem, fillRecord, readDetail, sameUpdateTime } from './news_detai
 import { assetAddress, NewsItem } from './widgets/news_item';
 import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
+import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import { FirstLoadView } from '../../widgets/first_load_view';
 
 export interface NewsDetailFragmentProps {
   id: number;
@@ -63,9 +63,8 @@ function readUser(): UserInfoData | null {
 
 export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   news: News | null = null;
-  isLoading = true;
-  /** The detail could not be had: the page offers a retry instead of loading for ever. */
-  loadFailed = false;
+  /** The article: from the box when it is current, else from the backend. */
+  readonly load = new FirstLoad({ load: () => this.loadDetail(), onChange: () => this.setState() });
   userInfo: UserInfoData | null = null;
   readonly commentList: NewsCommentData[] = [];
   readonly commentController = { text: '' };
@@ -94,49 +93,45 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
     this.getReadPoints();
   }
 
+  get isLoading(): boolean {
+    return this.load.phase === 'loading';
+  }
+
   override dispose(): void {
+    this.load.dispose();
     this.readTimer?.();
     this.readTimer = null;
     super.dispose();
   }
 
-  /** Shows the stored record when the opener's update time matches it, else asks for the detail. */
-  async getNewsDetail(): Promise<void> {
-    const box = openBox();
-    const stored = box?.get(this.id);
+  /** Shows the stored record at once when the opener's update time matches it, else asks for the detail. */
+  getNewsDetail(): Promise<void> {
+    const stored = openBox()?.get(this.id);
     if (stored && sameUpdateTime(this.widget.updateTime, stored.updateTime)) {
-      this.setState(() => {
-        this.isLoading = false;
-        this.news = stored;
-      });
-      return;
+      this.news = stored;
+      this.load.settle('content');
+      return Promise.resolve();
     }
-    const sent = await requestDetail(this.id);
-    let record: News;
-    try {
-      if (!sent.ok) throw new Error(`detail request failed: ${sent.code} ${sent.msg}`);
-      record = fillRecord(box?.get(this.id), readDetail(detailFromJson(sent.json)));
-    } catch (e) {
-      console.log(e);
-      this.setState(() => (this.loadFailed = true));
-      return;
-    }
-    // Kept under the page's id, which later openings look up, whatever id the answer carries.
-    box?.put(this.id, record).catch((e: unknown) => console.error(e));
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadFailed = false;
-      this.news = record;
-    });
+    return this.load.run();
   }
 
-  /** The offline view's refresh. */
+  private async loadDetail(): Promise<LoadOutcome> {
+    const sent = await requestDetail(this.id);
+    if (!sent.ok) {
+      console.log(`detail request failed: ${sent.code} ${sent.msg}`);
+      return { failure: sent.failure };
+    }
+    const box = openBox();
+    const record = fillRecord(box?.get(this.id), readDetail(detailFromJson(sent.json)));
+    // Kept under the page's id, which later openings look up, whatever id the answer carries.
+    box?.put(this.id, record).catch((e: unknown) => console.error(e));
+    this.news = record;
+    return 'content';
+  }
+
+  /** "刷新" of the failure view. */
   retry(): void {
-    this.setState(() => {
-      this.loadFailed = false;
-      this.isLoading = true;
-    });
-    void this.getNewsDetail();
+    void this.load.retry();
   }
 
   async getNewsOperations(): Promise<void> {
@@ -454,11 +449,9 @@ function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
   );
   return (
     <TitleBar type="text" title={s.newsDetail} actions={share}>
-      {state.loadFailed ? (
-        <NoNetwork onRefresh={() => state.retry()} />
-      ) : (
-        LoadingWidget.containerLoadingBody(<Body state={state} />, state.isLoading)
-      )}
+      <FirstLoadView load={state.load}>
+        <Body state={state} />
+      </FirstLoadView>
       {state.commentDialog && (
         <CommentDialog
           text={state.commentController.text}

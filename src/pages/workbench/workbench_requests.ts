@@ -1,7 +1,6 @@
-import { HttpRequest } from '../../http/http_request';
+import { postResult } from '../../http/callback_result';
 import type { UserInfoData } from '../../data/user_info';
 import { webPage } from '../../routes/web_pages';
-import type { FailureKind } from '../../http/result_data';
 import type { LoadFailure } from '../../utils/first_load';
 import { pageOfEnvelope, type Page } from '../../utils/list_pager';
 import type { JsonObject } from '../../utils/json';
@@ -25,40 +24,7 @@ export const workPaths = {
 
 export type Form = Record<string, unknown>;
 
-type Callbacks = [onError: (code: number, msg: string, failure: FailureKind) => void, onSuccess: (json: string) => void];
-
-/** Resolves with the success value (JSON text) of a callback request, or with why it failed. */
-function callbackResult(send: (...callbacks: Callbacks) => Promise<void>): Promise<string | LoadFailure> {
-  return new Promise((resolve) => {
-    send(
-      (_code, msg, failure) => {
-        console.log(msg);
-        resolve({ failure });
-      },
-      (json) => resolve(json),
-    ).catch((e: unknown) => {
-      console.error(e);
-      resolve({ failure: 'unreadable' });
-    });
-  });
-}
-
-/**
- * Posts through the callback gateway and resolves with the success value (JSON text), or with why it
- * failed after the error callback (its message is printed; the gateway already told the user).
- */
-export function postResult(path: string, form?: Form | FormData): Promise<string | LoadFailure> {
-  return callbackResult((onError, onSuccess) =>
-    HttpRequest.getInstance().post(path, onError, onSuccess, form ? { data: form } : {}),
-  );
-}
-
-/** As `postResult`, for a GET with `query` as its parameters. */
-export function getResult(path: string, query?: Form): Promise<string | LoadFailure> {
-  return callbackResult((onError, onSuccess) =>
-    HttpRequest.getInstance().get(path, onError, onSuccess, query ? { data: query } : {}),
-  );
-}
+export { getResult, postResult } from '../../http/callback_result';
 
 /** As `postResult`, with undefined for any failure. */
 export async function postText(path: string, form?: Form | FormData): Promise<string | undefined> {

@@ -2,7 +2,7 @@
 import { NewsCommentData } from '../../../data/news_comment';
 import { NewsOperateData } from '../../../data/news_operate';
 import { BaseResponse } from '../../../http/base_response';
-import { HttpRequest, jsonContentType } from '../../../http/http_request';
+import { HttpRequest, jsonContentType, type FailureKind } from '../../../http/http_request';
 import { isJsonObject, parseJson, type JsonObject } from '../../../utils/json';
 import { awaitAnswer, currentPersonId, type Answer } from '../news_requests';
 
@@ -16,14 +16,14 @@ export const detailPaths = {
 } as const;
 
 /** How a callback-style request ended: the answer's JSON text, or the failure the gateway reported. */
-export type Sent = { ok: true; json: string } | { ok: false; code: number; msg: string };
+export type Sent = { ok: true; json: string } | { ok: false; code: number; msg: string; failure: FailureKind };
 
 /** Posts through the gateway's callback style and settles once either callback ran. */
 export async function send(path: string, data: Record<string, unknown>, json = false): Promise<Sent> {
-  let outcome: Sent = { ok: false, code: -1, msg: '' };
+  let outcome: Sent = { ok: false, code: -1, msg: '', failure: 'unreadable' };
   await HttpRequest.getInstance().post(
     path,
-    (code, msg) => (outcome = { ok: false, code, msg }),
+    (code, msg, failure) => (outcome = { ok: false, code, msg, failure }),
     (text) => (outcome = { ok: true, json: text }),
     { data, options: json ? { contentType: jsonContentType } : undefined },
   );

@@ -13,8 +13,10 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { dataObject } from '../../live/live_requests';
-import { assistantPaths, decodeOr, fetchAssistant } from './assistant_common';
+import { assistantPaths, fetchAssistant } from './assistant_common';
 import { AssetImage } from '../../../widgets/asset_image';
+import { failureOf, FirstLoad } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 
 export interface AssistantSettingProps {
   activity: LaunchActivityData;
@@ -25,6 +27,17 @@ const status = Enum.liveStatus;
 export class AssistantSettingFragmentState extends State<AssistantSettingProps> {
   assistantData: LiveAssistantData | null = null;
   liveInfo: LiveInfoData | null = null;
+  readonly load = new FirstLoad({
+    load: async () => {
+      const res = await HttpRequest.getInstance().reqPost(assistantPaths.liveStatus, {
+        data: { activityId: this.activityId },
+      });
+      if (!res.result) return failureOf(res);
+      this.liveInfo = LiveInfoData.fromJson(dataObject(res.data) ?? {});
+      return 'content';
+    },
+    onChange: () => this.setState(),
+  });
 
   private get activityId(): string {
     return this.widget.activity?.activityId ?? '';
@@ -41,13 +54,14 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
     this.setState(() => (this.assistantData = data));
   }
 
-  async getLiveStatus(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.liveStatus, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result || !this.mounted) return;
-    const info = decodeOr(() => LiveInfoData.fromJson(dataObject(res.data) ?? {}));
-    if (info) this.setState(() => (this.liveInfo = info));
+  /** The broadcast's status (first load and "刷新"); the controls wait for it. */
+  getLiveStatus(): Promise<void> {
+    return this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   /** The controls react once the status is known and while the broadcast has not ended. */
@@ -115,47 +129,49 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
   const button = { width: sz.byW(0.7), height: sz.h(40) };
   return (
     <TitleBar type="text" title={s.liveSettings} backgroundColor={ThemeColors.athensGray}>
-      <div
-        className="bv-assistant-settings"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-        style={{ padding: `${sz.h(15)} 0 ${sz.h(60)}` }}
-      >
-        <div className="bv-assistant-settings__row" style={{ padding: `0 ${sz.w(20)}` }}>
-          <span style={{ fontSize: sz.sp(14) }}>昵称</span>
-          <button
-            type="button"
-            className="bv-assistant-settings__name"
-            onClick={() => void state.editNickName()}
-            style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.silver }}
-          >
-            {state.assistantData?.nickName ?? ''}
-          </button>
-        </div>
-        <div className="bv-assistant-settings__buttons">
-          <div style={{ ...button, marginBottom: sz.h(15) }}>
-            <CommonButton
-              isOutline
-              borderColor={ThemeColors.torchRed}
-              textColor={ThemeColors.torchRed}
-              onPressed={() => state.tapStartPause()}
-              icon={
-                <AssetImage
-                  path={state.showsPlayIcon ? 'assets/images/play.png' : 'assets/images/pause.png'}
-                  width={sz.w(16)}
-                  style={{ marginRight: sz.w(5) }}
-                />
-              }
+      <FirstLoadView load={state.load}>
+        <div
+          className="bv-assistant-settings"
+          onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+          style={{ padding: `${sz.h(15)} 0 ${sz.h(60)}` }}
+        >
+          <div className="bv-assistant-settings__row" style={{ padding: `0 ${sz.w(20)}` }}>
+            <span style={{ fontSize: sz.sp(14) }}>昵称</span>
+            <button
+              type="button"
+              className="bv-assistant-settings__name"
+              onClick={() => void state.editNickName()}
+              style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.silver }}
             >
-              {state.startPauseLabel}
-            </CommonButton>
+              {state.assistantData?.nickName ?? ''}
+            </button>
           </div>
-          <div style={button}>
-            <CommonButton isGradient onPressed={() => state.tapEnd()}>
-              结束直播
-            </CommonButton>
+          <div className="bv-assistant-settings__buttons">
+            <div style={{ ...button, marginBottom: sz.h(15) }}>
+              <CommonButton
+                isOutline
+                borderColor={ThemeColors.torchRed}
+                textColor={ThemeColors.torchRed}
+                onPressed={() => state.tapStartPause()}
+                icon={
+                  <AssetImage
+                    path={state.showsPlayIcon ? 'assets/images/play.png' : 'assets/images/pause.png'}
+                    width={sz.w(16)}
+                    style={{ marginRight: sz.w(5) }}
+                  />
+                }
+              >
+                {state.startPauseLabel}
+              </CommonButton>
+            </div>
+            <div style={button}>
+              <CommonButton isGradient onPressed={() => state.tapEnd()}>
+                结束直播
+              </CommonButton>
+            </div>
           </div>
         </div>
-      </div>
+      </FirstLoadView>
     </TitleBar>
   );
 }
