@@ -176,6 +176,22 @@ describe('loading and picking', () => {
     expect([s.params.titleId, s.params.title, s.params.industryId, s.params.industryName]).toEqual(['T1', '采购', 'I9', '化工']);
   });
 
+  it('a profile that carries only the industry id shows the industry by its name from the list', async () => {
+    const { w, s } = await editor({ ...person, industryId: '102', industryName: null }, (w) =>
+      w.backend.answers.set('OX-system-app/industry/getIndustryList.action', {
+        code: 200,
+        data: [
+          { industyId: '101', industryName: '机械设备' },
+          { industyId: '102', industryName: '电子电工' },
+        ],
+      }),
+    );
+    expect(s.params.industryName).toBe('电子电工');
+    s.pick({ sex: '先生' });
+    await settle();
+    expect(Object.fromEntries(w.sentTo(savePath)[0])).toMatchObject({ industryId: '102', industryName: '电子电工' });
+  });
+
   it.each([
     [{ countryName: '中国', provinceName: '', cityName: '' }, '中国'],
     [{ countryName: '中国', provinceName: '浙江', cityName: '杭州' }, '中国-浙江-杭州'],

@@ -17,7 +17,6 @@ import { FirstLoad, type LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
 import { isLosslessNumber, parseJson, type JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
-import { CommonButton } from '../../widgets/common_button';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { PickerTool } from '../../widgets/picker_tool';
@@ -148,7 +147,16 @@ export class PersonalInfoFragmentState extends State {
     }
     this.setState(() => {
       for (const key of editKeys) if (!this.picked.has(key)) this.params[key] = fresh[key];
+      this.nameIndustry();
     });
+  }
+
+  /** The stored profile carries the industry's id only: its name comes from the industry list. */
+  private nameIndustry(): void {
+    const p = this.params;
+    if (filled(p.industryName) || !filled(p.industryId)) return;
+    const entry = this.industryList.find((e) => e.industyId === p.industryId);
+    if (entry?.industryName) p.industryName = entry.industryName;
   }
 
   /** Finds the dictionary type of `type`, then loads its entries; resolves with why it failed. */
@@ -184,7 +192,10 @@ export class PersonalInfoFragmentState extends State {
     const json = await postResult('OX-system-app/industry/getIndustryList.action');
     if (typeof json !== 'string') return json;
     const list = decodeList(() => IndustryListData.listFromJsonText(json));
-    this.setState(() => (this.industryList = list));
+    this.setState(() => {
+      this.industryList = list;
+      this.nameIndustry();
+    });
     return undefined;
   }
 
@@ -335,7 +346,8 @@ function getSelectBox(
       role="button"
       onClick={onTap}
       data-border={hasBorder || undefined}
-      style={{ minHeight: sz.h(54) }}
+      // A picture as the value gets room above and below it.
+      style={{ minHeight: sz.h(54), padding: type === 'view' ? `${sz.h(10)} 0` : undefined }}
     >
       <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
         {label}
@@ -430,11 +442,6 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               () => void state.editName('app://setCompanyNameFragment', 'companyName'),
               false,
             )}
-          </div>
-          <div style={{ width: '70%', height: sz.h(40), margin: `${sz.h(40)} auto 0` }}>
-            <CommonButton isGradient onPressed={() => void state.savePersonInfo()}>
-              {s.save}
-            </CommonButton>
           </div>
         </div>
       </FirstLoadView>
