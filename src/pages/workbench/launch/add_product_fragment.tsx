@@ -20,6 +20,8 @@ import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
+import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 
 export interface AddProductFragmentProps {
   activityId: string;
@@ -72,28 +74,41 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
     return this.pictures.fileUrlList;
   }
 
+  /** The product being edited (a new product has nothing to load); the form waits for it. */
+  readonly load = new FirstLoad({ load: () => this.loadProduct(), onChange: () => this.setState() });
+
   override initState(): void {
     if (this.isEdit) void this.getProductDetail();
+    else this.load.settle('content');
     void this.getProductCategories();
   }
 
-  async getProductDetail(): Promise<void> {
+  /** The product (first load and "刷新"). */
+  getProductDetail(): Promise<void> {
+    return this.load.run();
+  }
+
+  private async loadProduct(): Promise<LoadOutcome> {
     const res = await HttpRequest.getInstance().reqPost(launchPaths.productInfo, {
       data: { productId: this.widget.productId },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result) return failureOf(res);
     const p = SearchProductData.fromJson(res.data);
-    this.setState(() => {
-      this.productInfo = p;
-      this.texts = { name: p.name ?? '', brand: p.brand ?? '', description: p.description ?? '' };
-      this.formValues = { ...this.texts };
-      // An empty stored text holds no picture.
-      this.pictures.fileUrlList = (p.logoUrl ?? '').split(',').filter((path) => path !== '');
-      for (const c of p.brandClass ?? []) {
-        this.selectedClassIds.push(c.brandClassId ?? '');
-        this.selectedClassNames.push(c.brandClassName ?? '');
-      }
-    });
+    this.productInfo = p;
+    this.texts = { name: p.name ?? '', brand: p.brand ?? '', description: p.description ?? '' };
+    this.formValues = { ...this.texts };
+    // An empty stored text holds no picture.
+    this.pictures.fileUrlList = (p.logoUrl ?? '').split(',').filter((path) => path !== '');
+    for (const c of p.brandClass ?? []) {
+      this.selectedClassIds.push(c.brandClassId ?? '');
+      this.selectedClassNames.push(c.brandClassName ?? '');
+    }
+    return 'content';
+  }
+
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
   }
 
   async getProductCategories(): Promise<void> {
@@ -369,73 +384,79 @@ function AddProductView(state: AddProductFragmentState) {
       backgroundColor={ThemeColors.athensGray}
       isSafeArea={!state.isLoading}
     >
-      <LaunchFormPage
-        mask={state.isLoading && LoadingWidget.getLoadingMask()}
-        footer={
-          <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}`, textAlign: 'center' }}>
-            <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
-              <CommonButton text={s.save} isGradient radius={40} onPressed={() => void state.save()} />
+      <FirstLoadView load={state.load}>
+        <LaunchFormPage
+          mask={state.isLoading && LoadingWidget.getLoadingMask()}
+          footer={
+            <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}`, textAlign: 'center' }}>
+              <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+                <CommonButton text={s.save} isGradient radius={40} onPressed={() => void state.save()} />
+              </div>
+              {state.isEdit && (
+                <button
+                  type="button"
+                  style={{
+                    border: 0,
+                    background: 'none',
+                    color: ThemeColors.doveGrey,
+                    fontSize: sz.sp(13),
+                    marginTop: sz.h(12),
+                  }}
+                  onClick={() => state.deleteProduct()}
+                >
+                  删除产品
+                </button>
+              )}
             </div>
-            {state.isEdit && (
-              <button
-                type="button"
-                style={{
-                  border: 0,
-                  background: 'none',
-                  color: ThemeColors.doveGrey,
-                  fontSize: sz.sp(13),
-                  marginTop: sz.h(12),
-                }}
-                onClick={() => state.deleteProduct()}
-              >
-                删除产品
-              </button>
-            )}
-          </div>
-        }
-      >
-        <div style={section}>
-          <Label text="产品名称" />
-          <LaunchInput label="产品名称" value={state.texts.name} onChange={(v) => state.setText('name', v)} />
-          <FieldError text={state.errors.name} />
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>品牌</div>
-          <LaunchInput label="品牌" value={state.texts.brand} onChange={(v) => state.setText('brand', v)} />
-          <div
-            role="button"
-            data-testid="category-row"
-            className="bv-launch-row"
-            style={{ ...launchLine, padding: `${sz.h(12)} 0` }}
-            onClick={() => state.showCatrgotyDialog(state.context)}
-          >
-            <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
-            <span
-              className="bv-launch-line"
-              style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}
+          }
+        >
+          <div style={section}>
+            <Label text="产品名称" />
+            <LaunchInput
+              label="产品名称"
+              value={state.texts.name}
+              onChange={(v) => state.setText('name', v)}
+            />
+            <FieldError text={state.errors.name} />
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>品牌</div>
+            <LaunchInput label="品牌" value={state.texts.brand} onChange={(v) => state.setText('brand', v)} />
+            <div
+              role="button"
+              data-testid="category-row"
+              className="bv-launch-row"
+              style={{ ...launchLine, padding: `${sz.h(12)} 0` }}
+              onClick={() => state.showCatrgotyDialog(state.context)}
             >
-              {state.selectedClassNames.join(' ')}
-            </span>
-            <AssetImage
-              path="assets/images/arrow_right_1.png"
-              width={sz.w(8)}
-              style={{ marginLeft: sz.w(8) }}
+              <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
+              <span
+                className="bv-launch-line"
+                style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}
+              >
+                {state.selectedClassNames.join(' ')}
+              </span>
+              <AssetImage
+                path="assets/images/arrow_right_1.png"
+                width={sz.w(8)}
+                style={{ marginLeft: sz.w(8) }}
+              />
+            </div>
+          </div>
+          <div style={section}>
+            <Label text="产品介绍" />
+            <CountedTextArea
+              label="产品介绍"
+              max={500}
+              value={state.texts.description}
+              error={state.errors.description}
+              onChange={(v) => state.setText('description', v)}
             />
           </div>
-        </div>
-        <div style={section}>
-          <Label text="产品介绍" />
-          <CountedTextArea
-            label="产品介绍"
-            max={500}
-            value={state.texts.description}
-            error={state.errors.description}
-            onChange={(v) => state.setText('description', v)}
-          />
-        </div>
-        <div style={section}>
-          <Label text="产品图片（800*800px）" />
-          <RemarkPictureGrid pictures={state.pictures} side={70} gap={15} addTile />
-        </div>
-      </LaunchFormPage>
+          <div style={section}>
+            <Label text="产品图片（800*800px）" />
+            <RemarkPictureGrid pictures={state.pictures} side={70} gap={15} addTile />
+          </div>
+        </LaunchFormPage>
+      </FirstLoadView>
     </TitleBar>
   );
 }
