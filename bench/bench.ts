@@ -184,6 +184,8 @@ async function liveChat(b: Bench): Promise<Figure[]> {
 const startRuns = 5;
 
 async function signedInStart(b: Bench): Promise<Figure[]> {
+  // The sample's start-up pop-up comes (earlier measures may have left advertisements out).
+  await b.control('reset');
   await b.control('override', {
     path: 'OX-system-app/activity/getOpenBanner.action',
     answer: { code: 200, msg: '操作成功', data: null },
