@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pictureSizes } from './vite.picture_sizes';
+import { pictureSizes } from './vite.picture_sizes.ts';
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
