@@ -21,5 +21,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // A screen test talking to the stand-in over loopback takes longer on a machine busy with other
+    // test runs; its waits are for conditions, so a passing test takes no longer for this.
+    testTimeout: 30_000,
   },
 });

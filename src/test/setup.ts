@@ -6,8 +6,9 @@ import { windowing } from '../widgets/windowed_list';
 
 afterEach(() => cleanup());
 
-// Some screen tests talk to the stand-in backend over loopback; a loaded CI machine needs more than 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// Some screen tests talk to the stand-in backend over loopback: on a machine busy with other test runs
+// an answer may take seconds. A wait still ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; antd-mobile and our views read them.
 if (!window.matchMedia) {

@@ -1,6 +1,5 @@
 // For the news tests: the stand-in backend in this process, the gateway pointed at it, a signed-in user.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { configure } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { Application } from '../../application';
 import { NavigatorState, type BuildContext } from '../../framework/navigator';
@@ -52,8 +51,6 @@ export const connectivity = { set: (c: 'none' | 'wifi') => setConnectivity(new F
 
 /** Sets up the backend once per file and a fresh gateway, user and event bus per test. */
 export function withNewsBackend(personId = '7'): void {
-  // Answers come over real HTTP from another process: allow for a busy machine.
-  configure({ asyncUtilTimeout: 4000 });
   beforeAll(async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], { env: { ...process.env, PORT: '0' } });
     server = child;
@@ -94,8 +91,8 @@ export function mountState<S extends State<any>>(state: S, widget: unknown = {})
   return state;
 }
 
-/** Waits until `check` holds (or fails after `ms`). */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
+/** Waits until `check` holds (or fails after `ms`: answers come over real HTTP from another process). */
+export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

@@ -39,8 +39,7 @@ describe('not-interested pop-up placement', () => {
 });
 
 async function openPopup(container: HTMLElement) {
-  // Rows found in the page may not have run their effects yet: let them mount before the tap.
-  await act(async () => {});
+  // Taps the first row's tag at once: a row on screen takes the tap before its effects have run.
   const tag = container.querySelector('.bv-close-tag')!;
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
     cb(0);

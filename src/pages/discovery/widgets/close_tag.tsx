@@ -143,10 +143,11 @@ function CloseTagView(state: CloseTagState) {
   const ref = useRef<HTMLSpanElement>(null);
   const down = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    // Measure once the current frame is laid out.
+    // Measure once the current frame is laid out. A tag on screen takes the tap even before its
+    // state has been told it is mounted (that comes with React's effects, which may run later).
     requestAnimationFrame(() => {
       const el = ref.current;
-      if (!el || !state.mounted) return;
+      if (!el || !el.isConnected) return;
       // In the app's column, which the pop-up's fixed layer is placed in.
       const r = el.getBoundingClientRect();
       const column = document.body.getBoundingClientRect();
