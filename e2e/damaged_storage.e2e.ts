@@ -94,6 +94,8 @@ describe('damaged storage', () => {
     await topRoute(page).getByRole('button', { name: '今日已签到', exact: true }).waitFor();
     expect(await stored()).toBe(before);
 
+    // With good answers again, every tab works: the mine tab reads (and shows) the person anew.
+    await app.reset();
     await topRoute(page).getByRole('button', { name: '返回', exact: true }).first().click();
     await tabs().nth(0).click();
     await page.locator('.bv-news').first().waitFor();
