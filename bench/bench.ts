@@ -292,6 +292,68 @@ async function activityList(b: Bench): Promise<Figure[]> {
   ];
 }
 
+// A screen whose first request fails: from opening it to its failure view with "刷新" (never a spinner
+// for good, never "暂无数据").
+const failingScreens: Array<{ name: string; path: string; tab: number; open?: (page: Page) => Promise<void> }> = [
+  { name: 'news list', path: 'OX-system-news/api/firstpage/firstDisPlay', tab: 0 },
+  { name: 'activity list', path: 'OX-system-app/activity/getOrganActivityList.action', tab: 1 },
+  { name: 'workbench', path: 'OX-system-app/work/getWorkActivitying.action', tab: 3 },
+  { name: 'mine tab', path: 'OX-system-app/person/myInfoApp.action', tab: 4 },
+  {
+    name: 'live room',
+    path: 'OX-system-app/pub/getActivityInfo.action',
+    tab: 2,
+    open: (page) =>
+      page
+        .locator('.bv-tab-page[data-tab="2"] .bv-live-item')
+        .first()
+        .getByRole('button', { name: '进入直播间', exact: true })
+        .click(),
+  },
+];
+
+async function failedFirstLoads(b: Bench): Promise<Figure[]> {
+  const times: Array<[string, number]> = [];
+  for (const screen of failingScreens) {
+    await b.control('reset');
+    await b.control('fail', { path: screen.path, fault: 500 });
+    const ctx = await phone(b, signedInPreferences(`bench-fail${screen.tab}`));
+    // The news list opens with the tabs: its time counts from the tab bar's first paint.
+    await ctx.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.bv-tab-bar')) {
+          (window as any).__openedAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await ctx.newPage();
+    await openTabs(b, page);
+    if (screen.tab !== 0) {
+      await page.evaluate(() => ((window as any).__openedAt = performance.now()));
+      await page.locator('.bv-tab-item').nth(screen.tab).click();
+    }
+    if (screen.open) await screen.open(page);
+    await page
+      .locator('[data-testid="load-failed"]:visible')
+      .getByRole('button', { name: '刷新', exact: true })
+      .waitFor({ timeout: 30_000 });
+    times.push([screen.name, await page.evaluate(() => performance.now() - (window as any).__openedAt)]);
+    await ctx.close();
+  }
+  await b.control('reset');
+  const worst = Math.max(...times.map(([, t]) => t));
+  return [
+    {
+      name: 'failed first load to its failure view',
+      value: worst / 1000,
+      unit: 's',
+      goal: ['<', 3],
+      note: `worst of ${times.map(([n, t]) => `${n} ${(t / 1000).toFixed(2)}`).join(', ')} (HTTP 500)`,
+    },
+  ];
+}
+
 async function firstScreenJs(): Promise<Figure[]> {
   return [
     { name: 'first-screen JS (gzip)', value: firstScreenGzip(dist) / 1024, unit: 'KB', goal: ['<', 200] },
@@ -361,6 +423,7 @@ const measures: Array<(b: Bench) => Promise<Figure[]>> = [
   liveChat,
   signedInStart,
   activityList,
+  failedFirstLoads,
   firstScreenJs,
   lighthouseScores,
   accessibility,
