@@ -1,14 +1,45 @@
 // What a new user meets first: the pictures that must show with no network, the attachment form's own
 // e-mail check, and the phone layout in a wide desktop window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { settled, settledScreenshot, signedInPreferences, startApp, tabs, type AppHarness } from './harness.ts';
 
 /** Each picture under `where`: loaded, drawn, and carried by the page itself (a data: address). */
 const pictures = (where: Locator) =>
   where.locator('img').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).map((i) => ({ shown: i.complete && i.naturalWidth > 0, inline: i.src.startsWith('data:') })),
   );
+
+/**
+ * The controls on screen that take taps over less than 44 x 44 CSS px: probed 21 px each way from the
+ * middle, where the control (or what stands in for it) must be what a tap hits. Text links inside an
+ * article's own text are left out, as are controls partly under the title or tab bar.
+ */
+const smallTargets = (page: Page) =>
+  page.evaluate(`(() => {
+    const sel = 'button, a[href], label, [role=button], [role=tab], [role=link], [role=checkbox], [role=radio]';
+    const out = [];
+    for (const el of document.querySelectorAll(sel)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('.bv-news-detail__html')) continue;
+      const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+      const middle = document.elementFromPoint(cx, cy);
+      if (!middle || !(el.contains(middle) || middle.contains(el))) continue;
+      const hits = (x, y) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const t = document.elementFromPoint(x, y);
+        if (!t) return false;
+        const bar = t.closest('nav, header');
+        if (bar && !bar.contains(el)) return true;
+        return el.contains(t) || t.closest(sel) === el;
+      };
+      const wide = r.width >= 44 || (hits(cx - 21, cy) && hits(cx + 21, cy));
+      const high = r.height >= 44 || (hits(cx, cy - 21) && hits(cx, cy + 21));
+      if (!wide || !high) out.push((el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 20));
+    }
+    return out;
+  })()`) as Promise<string[]>;
 
 describe('first use', () => {
   let app: AppHarness;
@@ -74,6 +105,25 @@ describe('first use', () => {
     expect(cut).toBe(0);
     await panel.locator('.bv-filter__sections').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await panel.getByTestId('filter-more').waitFor({ state: 'hidden' });
+  });
+
+  it('every control on the five tabs, a news page and the live room takes taps over at least 44 x 44', async () => {
+    const small: Record<string, string[]> = {};
+    for (const tab of tabs) {
+      const page = await app.openTab(tab);
+      await settled(page);
+      small[tab] = await smallTargets(page);
+    }
+    let page = await app.openTab('discovery');
+    await page.locator('.bv-news__content').first().click();
+    await page.locator('.bv-bottom-box').waitFor();
+    await settled(page);
+    small.news = await smallTargets(page);
+    page = await app.openTab('live');
+    await page.locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
+    await page.getByTestId('live-room').getByRole('button', { name: '点赞', exact: true }).waitFor();
+    small.room = await smallTargets(page);
+    expect(small).toEqual({ discovery: [], activity: [], live: [], workbench: [], mine: [], news: [], room: [] });
   });
 
   it('a wide window keeps the phone layout in a centred column no wider than 480 px', async () => {

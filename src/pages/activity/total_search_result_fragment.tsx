@@ -432,6 +432,7 @@ function TotalSearchResultFragmentView(state: TotalSearchResultFragmentState) {
           className="bv-total-search__action"
           onClick={() => state.search(state.text)}
           style={{
+            alignSelf: 'stretch',
             border: 0,
             background: 'none',
             color: AppTheme.primaryColor,

@@ -139,7 +139,7 @@ function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
     </button>
   );
   return (
-    <div className="bv-wb-switch" style={{ padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(4)}` }}>
+    <div className="bv-wb-switch" style={{ padding: `0 ${sz.w(16)}` }}>
       {word(0, s.onGoing)}
       <span style={{ width: 1, height: sz.h(10), background: ThemeColors.silverChalice, margin: `0 ${sz.w(8)}` }} />
       {word(1, s.ended)}

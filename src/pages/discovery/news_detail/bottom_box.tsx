@@ -80,7 +80,7 @@ function Control({
     <button
       type="button"
       className="bv-bottom-box__control"
-      style={{ marginLeft: sz.w(20) }}
+      style={{ marginLeft: sz.w(2) }}
       onClick={onTap}
       data-control={name}
     >

@@ -28,7 +28,7 @@ function Control({
   children: React.ReactNode;
 }) {
   return (
-    <GlassButton label={label} side={sz.w(30)} onTap={onTap} style={{ marginLeft: sz.w(8) }}>
+    <GlassButton label={label} side={sz.w(30)} onTap={onTap} style={{ marginLeft: sz.w(14) }}>
       {children}
     </GlassButton>
   );
