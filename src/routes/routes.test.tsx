@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from '../framework/navigator';
+import { S } from '../generated/l10n';
 import { BvRouter, resolveRoute } from './routes';
 import { routeTable } from './route_table';
 import { RouteArgumentError } from './route_args';
@@ -199,14 +200,24 @@ describe('BvRouter', () => {
     expect(nav.canPop()).toBe(false);
   });
 
-  it('shows the error page for a name that reads a map when given none', async () => {
+  it('shows the error page for a name that reads a map when given none; its arrow goes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={nav} />);
+    act(() => void BvRouter.push(ctx(), 'app://memoFragment'));
     act(() => void BvRouter.pushNoParams(ctx(), 'app://concurrentActivitiesFragment'));
     expect(await screen.findByRole('alert')).toHaveTextContent('RouteArgumentError');
-    act(() => void nav.pop());
-    expect(nav.routes).toHaveLength(0);
+    act(() => screen.getAllByRole('button', { name: S.of().back }).at(-1)!.click());
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['app://memoFragment']));
     vi.restoreAllMocks();
+  });
+
+  it('opens the blank page for a name outside the table; its arrow goes back', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void BvRouter.push(ctx(), 'app://memoFragment'));
+    act(() => void BvRouter.pushNoParams(ctx(), 'app://noSuchScreen'));
+    await vi.waitFor(() => expect(document.querySelector('.bv-empty-page')).not.toBeNull());
+    act(() => screen.getAllByRole('button', { name: S.of().back }).at(-1)!.click());
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['app://memoFragment']));
   });
 
   it('sends the system back of an advertised page to the entry gate', async () => {

@@ -16,6 +16,8 @@ const fileSizes = import.meta.glob('../assets/images/*.{png,jpg,jpeg,gif,svg,web
 }) as Record<string, Size>;
 
 const byPath = new Map(Object.entries(files).map(([k, url]) => [k.replace(/^\.\.\//, ''), url]));
+// A packaged picture redrawn in another format keeps its name ("assets/images/guide_1.png" is guide_1.svg).
+const byName = new Map(Object.entries(files).map(([k, url]) => [k.replace(/^.*\//, '').replace(/\.\w+$/, ''), url]));
 const sizeByUrl = new Map<string, Size>(Object.entries(files).map(([k, url]) => [url, fileSizes[k] ?? null]));
 
 // Screens keep the pictures drawn for them beside them (`pages/<area>/images/<name>.svg`), named after
@@ -57,7 +59,8 @@ for (const key of Object.keys(drawn).sort()) {
 
 /** The URL of a packaged image named by its path ("assets/images/empty.png"); empty when unknown. */
 export function assetUrl(path: string): string {
-  return byPath.get(path.replace(/^\/+/, '')) ?? firstLoadByName.get(nameOf(path)) ?? drawnByName.get(nameOf(path)) ?? '';
+  const name = nameOf(path);
+  return byPath.get(path.replace(/^\/+/, '')) ?? byName.get(name) ?? firstLoadByName.get(name) ?? drawnByName.get(name) ?? '';
 }
 
 /** The intrinsic [width, height] of a packaged image, or null when unknown. */
