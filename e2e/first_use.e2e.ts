@@ -2,7 +2,7 @@
 // e-mail check, and the phone layout in a wide desktop window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { settled, settledScreenshot, signedInPreferences, startApp, tabs, type AppHarness } from './harness.ts';
+import { goBack, settled, settledScreenshot, signedInPreferences, startApp, tabs, topRoute, webFrame, type AppHarness } from './harness.ts';
 
 /** Each picture under `where`: loaded, drawn, and carried by the page itself (a data: address). */
 const pictures = (where: Locator) =>
@@ -124,6 +124,37 @@ describe('first use', () => {
     await page.getByTestId('live-room').getByRole('button', { name: '点赞', exact: true }).waitFor();
     small.room = await smallTargets(page);
     expect(small).toEqual({ discovery: [], activity: [], live: [], workbench: [], mine: [], news: [], room: [] });
+  });
+
+  it('each company card opens the page of its own company', async () => {
+    const page = await app.restart({
+      overrides: {
+        'OX-system-app/activity/getMainUpBanner.action': {
+          code: 200,
+          data: { id: 'ad-fu', fType: 100, type: 10, bannerImage: 'shell/main_up_banner.jpg', bannerUrl: 'app://findCompanyFragment' },
+        },
+      },
+    });
+    await page.locator('.bv-tabs-dialog img').first().click();
+    const card = page.locator('.bv-company-item').nth(2);
+    const name = await card.locator('.bv-company-item__name').textContent();
+    await card.locator('.bv-company-item__name').click();
+    const frame = await webFrame(page, '/h5/companyDetail');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(name);
+    await settledScreenshot(app, 'first-use-company-page');
+  });
+
+  it('the booth map of a launched activity opens under a title bar with a back arrow', async () => {
+    const page = await app.openTab('workbench');
+    await page.getByRole('tab', { name: '发起活动', exact: true }).click();
+    await page.getByTestId('launch-menu').filter({ hasText: '展位图' }).click();
+    const web = topRoute(page);
+    await web.locator('.bv-titlebar').waitFor();
+    const frame = await webFrame(page, '/h5/searchBooth');
+    await frame.getByText('7.1H 展馆', { exact: true }).waitFor();
+    await web.locator('.bv-titlebar').getByText('展位图', { exact: true }).waitFor();
+    await settledScreenshot(app, 'first-use-booth-map');
+    await goBack(page);
   });
 
   it('a wide window keeps the phone layout in a centred column no wider than 480 px', async () => {

@@ -190,8 +190,8 @@ describe('launched activities', () => {
     await tile('展位图').click();
     const web = page().locator('[data-route^="http"]');
     await web.waitFor();
-    expect(await routes()).toEqual([...before, `${webHost}/activityDetail?activityId=LA1001`]);
-    await back(`${webHost}/activityDetail?activityId=LA1001`);
+    expect(await routes()).toEqual([...before, `${webHost}/searchBooth?activityId=LA1001`]);
+    await back(`${webHost}/searchBooth?activityId=LA1001`);
     expect(await routes()).toEqual(before);
   });
 
