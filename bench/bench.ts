@@ -292,6 +292,54 @@ async function activityList(b: Bench): Promise<Figure[]> {
   ];
 }
 
+// The 1,000-row news channel flung from top to bottom and halfway back at 1x: no long task.
+async function newsScroll(b: Bench): Promise<Figure[]> {
+  await b.control('override', {
+    path: 'OX-system-news/api/dictconfig/dictconfigList',
+    answer: { code: 0, msg: 'ok', data: [{ firstPageType: '1000', dictName: '长列表', selected: true }] },
+  });
+  const ctx = await phone(b, signedInPreferences('bench-news'));
+  const page = await ctx.newPage();
+  await openTabs(b, page);
+  const list = page.locator('.bv-discovery__page[aria-hidden="false"]');
+  await list.locator('.bv-news').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'), null, {
+    timeout: 10_000,
+  });
+  const result = await list.locator('.bv-refresh').evaluate(async (scroller) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
+    observer.observe({ type: 'longtask', buffered: false });
+    // No named helpers in here: the bench's loader would wrap them in a function the page lacks.
+    let maxRows = 0;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (let y = 0; y < end; y += 360) {
+      scroller.scrollTop = y;
+      await new Promise((r) => requestAnimationFrame(r));
+      maxRows = Math.max(maxRows, scroller.querySelectorAll('.bv-news').length);
+    }
+    for (let y = end; y > end / 2; y -= 360) {
+      scroller.scrollTop = y;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    observer.takeRecords().forEach((e) => longTasks.push(e.duration));
+    observer.disconnect();
+    return { longTasks, maxRows, height: scroller.scrollHeight };
+  });
+  await ctx.close();
+  await b.control('reset');
+  const long = result.longTasks.filter((d) => d >= 50);
+  return [
+    {
+      name: 'news 1,000 rows: long tasks while flung',
+      value: long.length,
+      unit: '',
+      goal: ['<=', 0],
+      note: `at 1x; longest ${Math.round(Math.max(0, ...result.longTasks))} ms, at most ${result.maxRows} cards drawn, ${Math.round(result.height)} px`,
+    },
+  ];
+}
+
 // A screen whose first request fails: from opening it to its failure view with "刷新" (never a spinner
 // for good, never "暂无数据").
 const failingScreens: Array<{ name: string; path: string; tab: number; open?: (page: Page) => Promise<void> }> = [
@@ -423,6 +471,7 @@ const measures: Array<(b: Bench) => Promise<Figure[]>> = [
   liveChat,
   signedInStart,
   activityList,
+  newsScroll,
   failedFirstLoads,
   firstScreenJs,
   lighthouseScores,
