@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../dev/server.ts';
 import { sampleActivities } from '../dev/fixtures/activity.ts';
-import { advertisementPaths, findChromium, signedInPreferences } from '../e2e/harness.ts';
+import {
+  advertisementPaths,
+  chromiumArgs,
+  findChromium,
+  phoneWindow,
+  seedPreferences,
+  signedInPreferences,
+} from '../e2e/harness.ts';
 import { accessibilityScores } from './accessibility.ts';
 import { firstScreenGzip } from './first_screen.ts';
 
@@ -49,29 +56,13 @@ const lighthouseScreens: LighthouseScreen[] = [
   { name: 'first screen', path: '/', category: 'performance', goal: 0.9 },
 ];
 
-const chromeArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Chromium started by Lighthouse's launcher: headless, and without its sandbox only as root, where it
+// will not start with one.
+const launcherFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...chromiumArgs];
 
 async function phone(b: Bench, preferences?: Record<string, string>): Promise<BrowserContext> {
-  const ctx = await b.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  if (preferences)
-    await ctx.addInitScript((prefs: Record<string, string>) => {
-      if (sessionStorage.getItem('__prefsSeeded')) return;
-      sessionStorage.setItem('__prefsSeeded', '1');
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
-    }, preferences);
+  const ctx = await b.browser.newContext(phoneWindow);
+  if (preferences) await seedPreferences(ctx, preferences);
   return ctx;
 }
 
@@ -411,7 +402,7 @@ async function firstScreenJs(): Promise<Figure[]> {
 async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figure> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
-    chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs],
+    chromeFlags: launcherFlags,
   });
   try {
     if (screen.preferences) {
@@ -459,7 +450,7 @@ async function lighthouseScores(b: Bench): Promise<Figure[]> {
 
 // Lighthouse's accessibility score of the screens a user starts on; a failing naming audit misses the goal.
 async function accessibility(b: Bench): Promise<Figure[]> {
-  const chrome = { chromePath: chromiumPath, chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] };
+  const chrome = { chromePath: chromiumPath, chromeFlags: launcherFlags };
   return (await accessibilityScores(b.base, chrome)).map((f) => ({
     ...f,
     failed: f.mustPassFailed.length > 0,
@@ -503,7 +494,7 @@ function format(f: Figure): string {
 
 async function main(): Promise<void> {
   const backend = await startBackend({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromeArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const bench: Bench = {
     base: backend.url,
     browser,

@@ -112,29 +112,44 @@ export function carries(r: LoggedRequest, fields: Fields): boolean {
   });
 }
 
+/** Chromium's flags for this machine's closed network (no background connections, no QUIC). */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone: 375 x 812 portrait, touch, twice the pixels, in Chinese. */
+export const phoneWindow = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Stores preferences before the app's first start in `ctx` (a reload keeps what the app wrote since). */
+export async function seedPreferences(ctx: BrowserContext, preferences: Record<string, string>): Promise<void> {
+  // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
+  await ctx.addInitScript((prefs: Record<string, string>) => {
+    if (sessionStorage.getItem('__prefsSeeded')) return;
+    sessionStorage.setItem('__prefsSeeded', '1');
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, preferences);
+}
+
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build');
   const backend = await startBackend({ distDir: dist, webHost });
   const webOrigin = new URL(webHost).origin;
   const foreignOrigin = 'http://elsewhere.localhost';
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const makeContext = async (preferences = opts.preferences, window?: FreshStart['window']) => {
-    const ctx = await browser.newContext(
-      window
-        ? { viewport: window, locale: 'zh-CN' }
-        : { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' },
-    );
+    const ctx = await browser.newContext(window ? { viewport: window, locale: 'zh-CN' } : phoneWindow);
     // The web host's origin, and one other, are answered by this test's stand-in.
     for (const origin of [webOrigin, foreignOrigin])
       await ctx.route(`${origin}/**`, async (route) => {
@@ -142,14 +157,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
         const response = await route.fetch({ url: backend.url + asked.pathname + asked.search });
         await route.fulfill({ response });
       });
-    if (preferences) {
-      // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
-      await ctx.addInitScript((prefs: Record<string, string>) => {
-        if (sessionStorage.getItem('__prefsSeeded')) return;
-        sessionStorage.setItem('__prefsSeeded', '1');
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
-      }, preferences);
-    }
+    if (preferences) await seedPreferences(ctx, preferences);
     return ctx;
   };
   let context = await makeContext();
