@@ -163,6 +163,18 @@ describe('live room first load', () => {
     expect([room.load.phase, players[1].presented?.showControls]).toEqual(['content', true]);
   });
 
+  it('a room closed while its detail is on its way asks for nothing more and starts no player', async () => {
+    const held = backend.hold(livePaths.activityInfo);
+    const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
+    await flush();
+    room.dispose();
+    held.release();
+    await flush();
+    await flush();
+    expect(backend.sent.map((s) => s.path)).toEqual([livePaths.activityInfo]);
+    expect(players).toHaveLength(0);
+  });
+
   it('a live room shows once its video plays although the status failed, and fails when both did', async () => {
     backend.faults.set(livePaths.liveStatus, 'reset');
     const room = await openRoom();

@@ -144,6 +144,8 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
     });
     if (!res.result) return failureOf(res);
+    // Closed meanwhile: nothing more is asked; the outcome is not shown.
+    if (!this.mounted) return 'content';
     const data = dataObject(res.data);
     if (!data) return { failure: 'unreadable' };
     const info = ActivityInfoData.fromJson(data);
