@@ -12,6 +12,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
+import { WindowedRows } from '../../widgets/windowed_list';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
 import { postPage, workPaths } from './workbench_requests';
@@ -133,9 +134,11 @@ function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
         empty={<EmptyWidget image="assets/images/empty_people.png" title={s.noData} />}
       >
         <div style={{ paddingTop: sz.h(8) }}>
-          {state.rows.map((p, i) => (
-            <PersonRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
-          ))}
+          <WindowedRows estimate={85}>
+            {state.rows.map((p, i) => (
+              <PersonRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+            ))}
+          </WindowedRows>
         </div>
       </FirstLoadList>
     </TitleBar>

@@ -14,6 +14,7 @@ import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
+import { WindowedRows } from '../../widgets/windowed_list';
 import { assetAddress } from '../activity/activity_requests';
 import { assistantPaths } from './live_assistant/assistant_common';
 import './lottery/lottery.css';
@@ -118,9 +119,11 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
           <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
             <div className="bv-questions__rows">
               <div className="bv-questions__rule" style={{ left: sz.w(70), background: AppTheme.dividerColor }} />
-              {list.map((q, i) => (
-                <QuestionRow key={i} state={state} q={q} />
-              ))}
+              <WindowedRows estimate={85}>
+                {list.map((q, i) => (
+                  <QuestionRow key={i} state={state} q={q} />
+                ))}
+              </WindowedRows>
             </div>
           </CustomRefresh>
         </FirstLoadView>

@@ -12,6 +12,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { WindowedRows } from '../../widgets/windowed_list';
 import { ActivityItem } from './widgets/activity_item';
 import { workPaths } from './workbench_requests';
 
@@ -98,11 +99,13 @@ const cardGap = { padding: `0 ${sz.w(20)}`, marginBottom: sz.h(20) };
 function Cards({ list }: { list: ActivityListData[] }) {
   return (
     <div style={{ paddingTop: sz.h(10) }}>
-      {list.map((a, i) => (
-        <div key={`${a.activityId ?? ''}-${i}`} style={cardGap}>
-          <ActivityItem activity={a} />
-        </div>
-      ))}
+      <WindowedRows estimate={240}>
+        {list.map((a, i) => (
+          <div key={`${a.activityId ?? ''}-${i}`} style={cardGap}>
+            <ActivityItem activity={a} />
+          </div>
+        ))}
+      </WindowedRows>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { FollowedActivityRefreshEvent } from '../../../utils/followed_activity_refresh_event';
 import { ListPager } from '../../../utils/list_pager';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import { WindowedRows } from '../../../widgets/windowed_list';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
@@ -118,9 +119,11 @@ function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: answered(state) ? 0 : sz.h(240) }}>
         <FirstLoadView load={state.pager} empty={<></>}>
-          {state.list.map((item, i) => (
-            <OrganizationActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} />
-          ))}
+          <WindowedRows estimate={115}>
+            {state.list.map((item, i) => (
+              <OrganizationActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} />
+            ))}
+          </WindowedRows>
         </FirstLoadView>
       </div>
     </div>
