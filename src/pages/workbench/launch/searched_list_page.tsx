@@ -9,8 +9,10 @@ import type { SearchedListState } from './searched_list';
 import '../widget/launch.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 
-/** The page of a searched list: its title, the search box across the page under it, the rows or the empty block. */
-/** `children` are the rows, one keyed element each; the list draws only those near the view. */
+/**
+ * The page of a searched list: its title, the search box across the page under it, the rows or the
+ * empty block. `children` are the rows, one keyed element each; the list draws only those near the view.
+ */
 export function SearchedListPage({
   state,
   title,
