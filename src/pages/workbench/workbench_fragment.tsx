@@ -22,7 +22,7 @@ export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetPr
  * The unread count of an answer's data as the gateway hands it over (JSON text): a number, or a text
  * of digits; anything else (an answer without data hands over the whole envelope) counts as 0.
  */
-export function badgeCount(json: string): number {
+function badgeCount(json: string): number {
   let data: unknown;
   try {
     data = toPlain(parseJson(json));

@@ -55,7 +55,7 @@ export function historyRow(record: Record<string, unknown>): ChatRow {
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The title of the privacy notice; null when the request failed or carried no data. */
-export async function noticeTitle(): Promise<string | null> {
+async function noticeTitle(): Promise<string | null> {
   try {
     const res = await HttpRequest.getInstance().reqPost(livePaths.privacyPolicy);
     const data = res.result ? dataObject(res.data) : null;
