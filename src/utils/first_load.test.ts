@@ -100,6 +100,31 @@ describe('FirstLoad', () => {
     await load.run();
     expect(fn).toHaveBeenCalledTimes(3);
   });
+
+  it('tells a load whether it is still the latest, so that a superseded one keeps nothing', async () => {
+    const kept: string[] = [];
+    const answers: Array<(text: string) => void> = [];
+    const load = new FirstLoad({
+      load: async (isLatest) => {
+        const text = await new Promise<string>((resolve) => answers.push(resolve));
+        if (isLatest()) kept.push(text);
+        return 'content';
+      },
+    });
+    const a = load.run();
+    const b = load.run();
+    answers[1]('second');
+    answers[0]('first');
+    await Promise.all([a, b]);
+    const c = load.run();
+    load.settle('empty');
+    answers[2]('after settle');
+    const d = load.run();
+    load.dispose();
+    answers[3]('after dispose');
+    await Promise.all([c, d]);
+    expect(kept).toEqual(['second']);
+  });
 });
 
 describe('ListPager phases', () => {

@@ -1,4 +1,5 @@
 import type { FailureKind, ResultData } from '../http/result_data';
+import { LatestAnswer } from './latest_answer';
 
 /**
  * Where a screen or list stands with its first load:
@@ -46,9 +47,10 @@ export function phaseOf(outcome: LoadOutcome): LoadPhase {
 export interface FirstLoadOptions {
   /**
    * Does the first load and says how it ended. A load that throws (an answer that does not decode)
-   * counts as an unreadable answer.
+   * counts as an unreadable answer. `isLatest` turns false once a later run, a `settle` or `dispose`
+   * superseded this run: a load keeps what it fetched only while it holds.
    */
-  load: () => Promise<LoadOutcome>;
+  load: (isLatest: () => boolean) => Promise<LoadOutcome>;
   /** Called after every change of `phase` (a rebuild of the host). */
   onChange?: () => void;
 }
@@ -65,9 +67,9 @@ export class FirstLoad implements Loadable {
   /** Why the last run failed; none after a success. */
   failure: FailureKind | undefined;
 
-  private readonly load: () => Promise<LoadOutcome>;
+  private readonly load: (isLatest: () => boolean) => Promise<LoadOutcome>;
   private readonly onChange: () => void;
-  private seq = 0;
+  private readonly answers = new LatestAnswer();
   private disposed = false;
 
   constructor(options: FirstLoadOptions) {
@@ -77,16 +79,16 @@ export class FirstLoad implements Loadable {
 
   async run(): Promise<void> {
     if (this.disposed) return;
-    const mine = ++this.seq;
+    const isLatest = this.answers.begin();
     if (this.phase === 'failed' || this.phase === 'offline') this.set('loading', undefined);
     let outcome: LoadOutcome;
     try {
-      outcome = await this.load();
+      outcome = await this.load(isLatest);
     } catch (e) {
       console.error(e);
       outcome = { failure: 'unreadable' };
     }
-    if (mine !== this.seq || this.disposed) return;
+    if (!isLatest()) return;
     if (isLoadFailure(outcome) && this.phase === 'content') return;
     this.set(phaseOf(outcome), isLoadFailure(outcome) ? outcome.failure : undefined);
   }
@@ -98,13 +100,13 @@ export class FirstLoad implements Loadable {
   /** Shows content that arrived another way (a pull-down that answered, a row added). */
   settle(outcome: LoadOutcome): void {
     if (this.disposed) return;
-    this.seq++;
+    this.answers.drop();
     this.set(phaseOf(outcome), isLoadFailure(outcome) ? outcome.failure : undefined);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.seq++;
+    this.answers.drop();
   }
 
   private set(phase: LoadPhase, failure: FailureKind | undefined): void {

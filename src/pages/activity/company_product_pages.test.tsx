@@ -112,14 +112,18 @@ describe('search-all', () => {
       code: 200,
       data: { organizations: [sampleCompany(1, { companyName: `企业-${formValue(s, 'searchName')}` })] },
     }));
-    const held = b.hold(allSearch);
     render(<TotalSearchResultFragment />);
+    const held = b.holdNext(allSearch);
     typeAndSearch('旧');
     await settle();
-    held.release();
     typeAndSearch('新');
     await screen.findByText('企业-新');
+    held.release();
     await settle();
+    // The page draws again (the field changes): the late answer to the first search was not kept.
+    fireEvent.change(screen.getByPlaceholderText('搜索感兴趣的企业、品牌、产品'), { target: { value: '新的' } });
+    expect(b.calls(allSearch)).toHaveLength(2);
+    expect(screen.getByText('企业-新')).toBeInTheDocument();
     expect(screen.queryByText('企业-旧')).toBeNull();
   });
 });

@@ -60,13 +60,14 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
   private query: string | null = null;
   /** The latest search; only its answer is shown, and "刷新" repeats it. */
   readonly load = new FirstLoad({
-    load: async () => {
+    load: async (isLatest) => {
       const res = await HttpRequest.getInstance().reqPost(companyPaths.allSearch, {
         data: { searchName: this.query },
       });
       if (!res.result) return failureOf(res);
-      this.data = AllSearchData.fromJson(res.data);
-      const { activitys, organizations, products } = this.data;
+      const data = AllSearchData.fromJson(res.data);
+      if (isLatest()) this.data = data;
+      const { activitys, organizations, products } = data;
       return (activitys?.length ?? 0) + (organizations?.length ?? 0) + (products?.length ?? 0) > 0 ? 'content' : 'empty';
     },
     onChange: () => this.setState(),

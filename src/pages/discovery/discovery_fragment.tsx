@@ -27,7 +27,7 @@ export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
   tabController = new TabController(0);
-  readonly load = new FirstLoad({ load: () => this.loadChannels(), onChange: () => this.setState() });
+  readonly load = new FirstLoad({ load: (isLatest) => this.loadChannels(isLatest), onChange: () => this.setState() });
   /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
   readonly visited = new Set<string>();
 
@@ -46,9 +46,11 @@ export class DiscoveryFragmentState extends State {
     return this.load.run();
   }
 
-  private async loadChannels() {
+  private async loadChannels(isLatest: () => boolean) {
     const answer = await requestChannels();
     if (!answer.ok) return answer;
+    // Superseded (a changed recommendation asked again): the later answer has the channels to show.
+    if (!isLatest()) return 'content' as const;
     this.tagList = [...answer.value];
     this.tabController = new TabController(this.shownTags.length);
     this.tabController.animateTo(0);
