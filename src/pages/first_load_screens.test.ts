@@ -28,6 +28,7 @@ import { IndustryPageState } from './account/industry_fragment';
 import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activities_fragment';
 import { LiveListFragmentState } from './activity/live_list_fragment';
 import { AllSearchState } from './activity/total_search_result_fragment';
+import { ActivityPosterState } from './activity/widgets/activity_poster';
 import { companyPaths } from './activity/company_product_requests';
 import { ChannelFragmentState } from './discovery/channel_fragment';
 import { newsPaths } from './discovery/news_requests';
@@ -189,6 +190,7 @@ function plainCases(): ScreenCase[] {
     plain('search all', () => new AllSearchState(), companyPaths.allSearch, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
+    plain('activity poster', () => new ActivityPosterState(), activityPaths.activityInfo, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
     plain('news channels', () => new ChannelFragmentState(), newsPaths.channels, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
   ];
 }

@@ -3,6 +3,7 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
 import { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
+import { postResult } from '../../../http/callback_result';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
@@ -13,7 +14,7 @@ import { ImageViewDialog } from '../../../widgets/image_view_dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress, currentUser, paths } from '../activity_requests';
 import { AssetImage } from '../../../widgets/asset_image';
-import { FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 
 export interface ActivityPosterProps {
@@ -32,25 +33,17 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
   code = '';
   /** The activity (then the QR code, which is not waited for). */
   readonly load = new FirstLoad({
-    load: () =>
-      new Promise<LoadOutcome>((done) => {
-        this.userInfo = currentUser();
-        void HttpRequest.getInstance()
-          .post(
-            paths.activityInfo,
-            (_code, msg, failure) => {
-              console.log(msg);
-              done({ failure });
-            },
-            (json) => {
-              this.activityInfo = ActivityInfoData.fromJson(parseJson(json));
-              void this.getQrCode();
-              done('content');
-            },
-            { data: { personId: this.userInfo?.personId ?? '', activityId: this.widget.activityId } },
-          )
-          .catch(() => done({ failure: 'unreadable' }));
-      }),
+    load: async () => {
+      this.userInfo = currentUser();
+      const json = await postResult(paths.activityInfo, {
+        personId: this.userInfo?.personId ?? '',
+        activityId: this.widget.activityId,
+      });
+      if (typeof json !== 'string') return json;
+      this.activityInfo = ActivityInfoData.fromJson(parseJson(json));
+      void this.getQrCode();
+      return 'content';
+    },
     onChange: () => this.setState(),
   });
 
