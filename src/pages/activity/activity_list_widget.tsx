@@ -123,7 +123,7 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
 function ActivityListWidgetView(state: ActivityListWidgetState) {
   const filtered = state.widget.name === filteredTagName;
   const f = state.filters;
-  const list = <ActivityCards list={state.activityList} paddingTop={sz.h(15)} />;
+  const list = <ActivityCards list={state.activityList} />;
   return (
     <div
       className="bv-activity-list"

@@ -87,7 +87,7 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
 function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
   const more = state.widget.source === 'more';
   const f = state.filters;
-  const list = <ActivityCards list={state.activityList} paddingTop={sz.h(15)} />;
+  const list = <ActivityCards list={state.activityList} />;
   return (
     <TitleBar
       isSafeArea={false}

@@ -120,8 +120,6 @@ export interface FindPageProps<T> {
   heading?: ReactNode;
   /** One card per row. */
   row: (item: T, index: number) => ReactNode;
-  /** A first guess of a card's height in CSS pixels (the list draws only the cards near the view). */
-  rowEstimate?: number;
   /** Where the open panel starts below the body's top, and how much shorter than the screen it is. */
   panelTop: number;
   panelShorter: number;
@@ -130,9 +128,12 @@ export interface FindPageProps<T> {
   loading?: boolean;
 }
 
+/** A first guess of a card's height in CSS pixels (the list draws only the cards near the view). */
+const findRowEstimate = 110;
+
 /** The layout of a find page: search bar, then a scroll view of groups, pinned filter row and the list. */
 export function FindPage<T>(props: FindPageProps<T>) {
-  const { state, hintText, type, headers, groups, heading, row, rowEstimate, panelTop, panelShorter, searchStrip, loading } = props;
+  const { state, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
   const f = state.filters;
   const rows = state.pager.items;
   const body = (
@@ -155,7 +156,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
           data-testid="find-list"
         >
           <FirstLoadView load={state.pager}>
-            <WindowedRows estimate={rowEstimate ?? 110}>{rows.map((item, i) => row(item, i))}</WindowedRows>
+            <WindowedRows estimate={findRowEstimate}>{rows.map((item, i) => row(item, i))}</WindowedRows>
           </FirstLoadView>
         </div>
       </CustomRefresh>

@@ -9,9 +9,7 @@ import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { EmptyWidget } from '../../../widgets/empty_widget';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { S } from '../../../generated/l10n';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -180,20 +178,13 @@ export const ActivityItem = stateful(
   'ActivityItem',
 );
 
-/** A list's activity cards, or the empty picture when it has none. */
 /** A card's height at the design size, until it has been measured. */
 const activityCardHeight = 150;
 
-export function ActivityCards({
-  list,
-  paddingTop,
-}: {
-  list: readonly ActivityListData[];
-  paddingTop: string | number;
-}) {
-  if (list.length === 0) return <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
+/** A list's activity cards, 15 below what stands above them; the list's first-load view shows an empty list. */
+export function ActivityCards({ list }: { list: readonly ActivityListData[] }) {
   return (
-    <div data-testid="activity-list" style={{ paddingTop }}>
+    <div data-testid="activity-list" style={{ paddingTop: sz.h(15) }}>
       <WindowedList
         items={list}
         keyOf={(item, i) => `${item.activityId ?? ''}-${i}`}

@@ -260,8 +260,8 @@ function LiveItemView(state: LiveItemState) {
   );
 }
 
-/** The card of one live entry: a broadcast, a web link or a list of concurrent activities. */
 /** A live card's height at the design size, until it has been measured (for windowed lists). */
 export const liveCardHeight = 260;
 
+/** The card of one live entry: a broadcast, a web link or a list of concurrent activities. */
 export const LiveItem = stateful((_w: LiveItemProps) => new LiveItemState(), LiveItemView, 'LiveItem');
