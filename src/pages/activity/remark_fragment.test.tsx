@@ -92,9 +92,11 @@ describe('organization remark editor: save', () => {
     const p = await orgEditor({ remarkId: '', content: 'x' });
     await pick(p.state, '/dcim/one.jpg');
     const first = p.state.sumbitRemark();
+    expect(p.state.saving).toBe(true);
     await p.state.sumbitRemark();
     await first;
     expect(saves(saveActivityRemarkPath)).toHaveLength(1);
+    expect(p.state.saving).toBe(false);
   });
 
   it('nothing to save: toast and no request', async () => {

@@ -22,9 +22,7 @@ export interface RemarkFragmentProps {
 export class RemarkFragmentState extends State<RemarkFragmentProps> {
   content = '';
   readonly pictures = new RemarkPictures(this);
-  /** Shows the loading mask while a save is on its way. */
-  saving = false;
-  readonly saveGuard = new RequestGuard();
+  private readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.getRemark();
@@ -47,6 +45,11 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     return this.pictures.changed || this.content !== (this.widget.remarkData.content ?? '');
   }
 
+  /** A save is on its way: the loading mask shows. */
+  get saving(): boolean {
+    return this.saveGuard.running;
+  }
+
   async sumbitRemark(): Promise<void> {
     if (this.saveGuard.running) return;
     if (this.content === '' && this.pictures.isEmpty) {
@@ -54,14 +57,11 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
       return;
     }
     await this.saveGuard.run(async () => {
-      this.setState(() => (this.saving = true));
+      this.setState();
       const files = await this.pictures.prepareFiles();
-      if (!files) {
-        this.setState(() => (this.saving = false));
-        return;
-      }
-      await this.remarkDataReq(files);
+      if (files) await this.remarkDataReq(files);
     });
+    this.setState();
   }
 
   remarkDataReq(files: RemarkFile[]): Promise<void> {
@@ -82,11 +82,9 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
       (_code, msg) => {
         console.log(msg);
         // The gateway has told the user; the text and pictures stay for another try.
-        this.setState(() => (this.saving = false));
       },
       () => {
         if (!this.mounted) return;
-        this.setState(() => (this.saving = false));
         CommonUtils.toast(S.of().saveSuccess);
         closePage(this.context, 'success');
       },
