@@ -10,8 +10,7 @@ import { ListPager } from '../../../utils/list_pager';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { CustomRefresh } from '../../../widgets/custom_refresh';
-import { FirstLoadView } from '../../../widgets/first_load_view';
+import { FirstLoadList } from '../../../widgets/first_load_view';
 import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
@@ -19,7 +18,6 @@ import { currentUser } from '../mine_common';
 import { contactActivityPage } from './contacts_common';
 import { dial, dialableNumber } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
-import { WindowedRows } from '../../../widgets/windowed_list';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 
@@ -222,20 +220,11 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
       ]}
     >
       <div className="bv-contacts-column" style={{ paddingTop: sz.h(10), boxSizing: 'border-box' }}>
-        <FirstLoadView
-          load={state.pager}
-          frame={(body) => (
-            <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
-              {body}
-            </CustomRefresh>
-          )}
-        >
-          <WindowedRows estimate={80}>
-            {list.map((row, i) => (
-              <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
-            ))}
-          </WindowedRows>
-        </FirstLoadView>
+        <FirstLoadList pager={state.pager} rowEstimate={80} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
+          {list.map((row, i) => (
+            <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
+          ))}
+        </FirstLoadList>
         {/* Kept built while closed, so that its options and choices survive. */}
         {state.panelBuilt && (
           <div

@@ -3,8 +3,8 @@ import { State } from '../../../framework/state';
 import { ListPager } from '../../../utils/list_pager';
 import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { CustomRefresh } from '../../../widgets/custom_refresh';
-import { FirstLoadView } from '../../../widgets/first_load_view';
+import { FirstLoadList } from '../../../widgets/first_load_view';
+import { WindowedRows } from '../../../widgets/windowed_list';
 import { postPage } from '../../workbench/workbench_requests';
 
 /** One paged tab of my remarks: page 1 on creation, more while fewer rows than `total` are shown. */
@@ -44,16 +44,11 @@ export abstract class RemarkTabState<T> extends State {
 export function RemarkTabList<T>({ state, row }: { state: RemarkTabState<T>; row: (item: T, i: number) => ReactNode }) {
   return (
     <div className="bv-contacts-column">
-      <FirstLoadView
-        load={state.pager}
-        frame={(body) => (
-          <CustomRefresh onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)} enablePullDown>
-            {body}
-          </CustomRefresh>
-        )}
-      >
-        <div style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>{state.remarkList.map(row)}</div>
-      </FirstLoadView>
+      <FirstLoadList pager={state.pager} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
+        <div style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>
+          <WindowedRows estimate={120}>{state.remarkList.map(row)}</WindowedRows>
+        </div>
+      </FirstLoadList>
     </div>
   );
 }
