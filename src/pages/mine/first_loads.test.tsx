@@ -5,6 +5,7 @@ import { MyContactData } from '../../data/my_contact';
 import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
 import type { Loadable } from '../../utils/first_load';
+import { companyLists } from '../activity/company_product_testing';
 import { CollectedActivityState, CollectedProductState } from './collection/collected_lists';
 import { ContactFilterDialogState, contactConditionsPath } from './contacts/contact_filter_dialog';
 import { MyContactsFragmentState, myContactsPath } from './contacts/my_contacts_fragment';
@@ -107,19 +108,7 @@ const cases: Record<string, Case> = {
   },
   'launched activity': {
     path: listPaths.launchedActivity,
-    answer: data([
-      {
-        activityId: 'A1',
-        actvityKVs: [],
-        bannerBottoms: [],
-        banners: [],
-        brandClass: [],
-        floorplanImages: [],
-        images: [],
-        orgs: [],
-        products: [],
-      },
-    ]),
+    answer: data([{ activityId: 'A1', ...companyLists, products: [] }]),
     make: () => new LaunchedActivityFragmentState(),
     widget: { activityId: 'A1' },
   },
@@ -240,7 +229,7 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
       const w = await mineWorld();
       const path = c.path.replace(/^\//, '');
       w.backend.answers.set(path, c.answer);
-    for (const [p, answer] of Object.entries(c.others ?? {})) w.backend.answers.set(p, answer);
+      for (const [p, answer] of Object.entries(c.others ?? {})) w.backend.answers.set(p, answer);
       fail(w, path, fault);
       const s = await mountPage(w, 'app://page', c.make(), c.widget ?? {});
       const load = c.loadOf ? c.loadOf(s) : (s as unknown as { load: Loadable }).load;

@@ -14,6 +14,7 @@ import { LaunchedActivityFragmentState } from '../my_activity/launched_activity_
 import { MyIntentionsFragmentState } from '../my_intention/my_intentions_fragment';
 import { MyNewsFragment } from '../my_news/my_news_fragment';
 import { MyNewsListState } from '../my_news/widgets/news_lists';
+import { companyLists } from '../../activity/company_product_testing';
 import { listPaths } from './mine_list_requests';
 
 afterEach(() => vi.restoreAllMocks());
@@ -217,7 +218,7 @@ describe('my activities', () => {
   });
 
   it.each([
-    [{ code: 200, data: [{ activityId: 'A1', activityName: '第一', actvityKVs: [], bannerBottoms: [], banners: [], brandClass: [], floorplanImages: [], images: [], orgs: [], products: [] }, { activityId: 'A2' }] }, 'A1', 'content'],
+    [{ code: 200, data: [{ activityId: 'A1', activityName: '第一', ...companyLists, products: [] }, { activityId: 'A2' }] }, 'A1', 'content'],
     [{ code: 200, data: [] }, null, 'empty'],
     [{ code: 500, msg: '不存在' }, null, 'failed'],
   ])('the launched-activity screen shows the first activity of %o', async (answer, shown, phase) => {
