@@ -323,26 +323,17 @@ function MineView({ state }: { state: MineFragmentState }) {
           <InterestCard state={state} user={user} />
           <CardBox title="我的资讯">
             <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
-              <Item
-                icon="assets/images/mine_news_collection.png"
-                title={s.collect}
-                onTap={() => state.open('app://myNewsFragment', 0)}
-              />
-              <Item
-                icon="assets/images/mine_news_thumb.png"
-                title={s.like}
-                onTap={() => state.open('app://myNewsFragment', 1)}
-              />
-              <Item
-                icon="assets/images/mine_news_comment.png"
-                title={s.comment}
-                onTap={() => state.open('app://myNewsFragment', 2)}
-              />
-              <Item
-                icon="assets/images/mine_news_history.png"
-                title={s.history}
-                onTap={() => state.open('app://myNewsFragment', 3)}
-              />
+              {/* My news opens on the tab of the item tapped. */}
+              {(
+                [
+                  ['assets/images/mine_news_collection.png', s.collect],
+                  ['assets/images/mine_news_thumb.png', s.like],
+                  ['assets/images/mine_news_comment.png', s.comment],
+                  ['assets/images/mine_news_history.png', s.history],
+                ] as const
+              ).map(([icon, title], tab) => (
+                <Item key={icon} icon={icon} title={title} onTap={() => state.open('app://myNewsFragment', tab)} />
+              ))}
             </div>
           </CardBox>
           <CardBox title="企业/产品">
