@@ -46,13 +46,18 @@ export class SystemShareService implements ShareService {
   constructor(private readonly onCopied: () => void = () => {}) {}
 
   private async send(title: string, text: string, url: string) {
+    // On a phone the sheet is always there: a rejection is the user closing it ("Share canceled").
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title, text, url, dialogTitle: title });
+      return;
+    }
     try {
-      if (Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && 'share' in navigator)) {
+      if (typeof navigator !== 'undefined' && 'share' in navigator) {
         await Share.share({ title, text, url, dialogTitle: title });
         return;
       }
     } catch (e) {
-      if (e instanceof Error && e.name === 'AbortError') throw e; // the user closed the sheet
+      if ((e as { name?: unknown } | null)?.name === 'AbortError') throw e; // the user closed the sheet
     }
     await Clipboard.write({ string: url });
     this.onCopied();
