@@ -9,9 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { startBackend } from '../dev/server.ts';
 import { sampleActivities } from '../dev/fixtures/activity.ts';
 import {
-  advertisementPaths,
   chromiumArgs,
+  devControl,
   findChromium,
+  hideAdvertisements,
   phoneWindow,
   seedPreferences,
   signedInPreferences,
@@ -68,7 +69,7 @@ async function phone(b: Bench, preferences?: Record<string, string>): Promise<Br
 
 async function openTabs(b: Bench, page: Page): Promise<void> {
   // No advertisements: the figures are of the screens, not of pop-ups over them.
-  for (const path of advertisementPaths) await b.control('override', { path, answer: { code: 200, msg: '', data: null } });
+  await hideAdvertisements(b.base);
   await page.goto(b.base);
   await page.locator('.bv-tab-item').nth(2).waitFor({ timeout: 30_000 });
 }
@@ -498,8 +499,7 @@ async function main(): Promise<void> {
   const bench: Bench = {
     base: backend.url,
     browser,
-    control: async (what, body = {}) =>
-      (await fetch(`${backend.url}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) })).json(),
+    control: (what, body) => devControl(backend.url, what, body),
   };
   console.log(
     `Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in; Chromium ${browser.version()}\n`,

@@ -34,7 +34,12 @@ export const tabs = ['discovery', 'activity', 'live', 'workbench', 'mine'] as co
 export type TabName = (typeof tabs)[number];
 
 /** The opening advertisement and the tab shell's start-up pop-up: left out of a known state unless asked for. */
-export const advertisementPaths = ['OX-system-app/activity/getOpenBanner.action', 'OX-system-app/activity/getMainUpBanner.action'];
+const advertisementPaths = ['OX-system-app/activity/getOpenBanner.action', 'OX-system-app/activity/getMainUpBanner.action'];
+
+/** Makes the stand-in at `baseUrl` answer "none" for the opening advertisement and the start-up pop-up. */
+export async function hideAdvertisements(baseUrl: string): Promise<void> {
+  for (const path of advertisementPaths) await devControl(baseUrl, 'override', { path, answer: { code: 200, msg: '', data: null } });
+}
 
 /** Form fields (or JSON fields) a logged request must carry; `null` is a bare name. */
 export type Fields = Record<string, string | number | boolean | null | undefined>;
@@ -170,8 +175,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   const restart = async (start: FreshStart & { path?: string } = {}) => {
     await context.close();
     await control('reset');
-    if (!start.advertisements)
-      for (const path of advertisementPaths) await control('override', { path, answer: { code: 200, msg: '', data: null } });
+    if (!start.advertisements) await hideAdvertisements(backend.url);
     for (const [path, answer] of Object.entries(start.overrides ?? {})) await control('override', { path, answer });
     for (const [path, ms] of Object.entries(start.delays ?? {})) await control('delay', { path, ms });
     for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
@@ -207,7 +211,9 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
         await new Promise((r) => setTimeout(r, 25));
       }
     },
-    reset: () => control('reset'),
+    reset: async () => {
+      await control('reset');
+    },
     restart,
     openTab: async (tab, start = {}) => {
       const p = await restart(start);
@@ -252,10 +258,14 @@ export function signedInPreferences(id: string, user: Record<string, unknown> = 
   };
 }
 
-/** Posts to the stand-in backend's test controls (`reset`, `delay`, `override`, `fail`, `lift`). */
-export async function devControl(baseUrl: string, what: string, body: unknown = {}): Promise<void> {
+/**
+ * Posts to the stand-in backend's test controls (`reset`, `delay`, `override`, `fail`, `lift`, and the
+ * fixtures' own, such as `live/push`) and resolves with the control's answer.
+ */
+export async function devControl<T = unknown>(baseUrl: string, what: string, body: unknown = {}): Promise<T> {
   const res = await fetch(`${baseUrl}/__dev/${what}`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`stand-in control ${what}: ${res.status}`);
+  return (await res.json()) as T;
 }
 
 /** The frame of the in-app web page whose address contains `path`, once it has loaded. */
