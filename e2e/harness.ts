@@ -57,7 +57,10 @@ export interface FreshStart {
   overrides?: Record<string, unknown>;
   /** Delays in milliseconds by path. */
   delays?: Record<string, number>;
-  /** Faults by path (see `failPath`), set before the page opens; `liftFault` takes them away. */
+  /**
+   * Faults by path, set before the page opens: every request to the path fails (until `liftFault`) with
+   * an HTTP status, a dropped connection ('reset') or an HTML page with status 200 ('malformed').
+   */
   faults?: Record<string, Fault>;
   /** Keep the opening advertisement and the tab shell's start-up pop-up (left out by default). */
   advertisements?: boolean;
@@ -80,7 +83,6 @@ export interface AppHarness {
   foreignOrigin: string;
   /** Requests the backend received, optionally only those to `path`. */
   requests(path?: string): LoggedRequest[];
-  clearRequests(): void;
   /** A mark in the request log: `waitForRequest(path, fields, { since })` looks only at later requests. */
   mark(): number;
   /**
@@ -96,8 +98,6 @@ export interface AppHarness {
   openTab(tab: TabName, opts?: FreshStart): Promise<Page>;
   /** Saves a screenshot as e2e/out/<name>.png. */
   screenshot(name: string): Promise<string>;
-  /** A fresh page (new storage) at the phone viewport, beside the current one. */
-  newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -107,7 +107,7 @@ export interface HarnessOptions {
 }
 
 /** Whether `r` carries every one of `fields` (compared as text; `null` for a bare name, `undefined` for absent). */
-export function carries(r: LoggedRequest, fields: Fields): boolean {
+function carries(r: LoggedRequest, fields: Fields): boolean {
   const json = r.json && typeof r.json === 'object' ? (r.json as Record<string, unknown>) : null;
   return Object.entries(fields).every(([k, want]) => {
     const pair = r.form.find(([name]) => name === k);
@@ -196,7 +196,6 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     baseUrl: backend.url,
     foreignOrigin,
     requests,
-    clearRequests: () => void (backend.log.length = 0),
     mark: () => backend.log.at(-1)?.seq ?? 0,
     waitForRequest: async (path, fields = {}, { since = 0, answered = false, timeout = 15_000 } = {}) => {
       const wanted = path.replace(/^\/+/, '');
@@ -228,7 +227,6 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       await page.screenshot({ path: file });
       return file;
     },
-    newPage: async () => (await makeContext()).newPage(),
     close: async () => {
       await browser.close();
       await backend.close();
@@ -268,24 +266,22 @@ export async function devControl<T = unknown>(baseUrl: string, what: string, bod
   return (await res.json()) as T;
 }
 
-/** The frame of the in-app web page whose address contains `path`, once it has loaded. */
-export async function webFrame(page: Page, path: string, timeout = 15_000): Promise<Frame> {
-  const find = () => page.frames().find((x) => x.parentFrame() === page.mainFrame() && x.url().includes(path));
-  let frame = find();
-  if (!frame) {
-    await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout });
-    frame = find()!;
-  }
+/** The first frame that is `wanted`, once it is there and has loaded. */
+async function loadedFrame(page: Page, wanted: (frame: Frame) => boolean, timeout = 15_000): Promise<Frame> {
+  const find = () => page.frames().find(wanted);
+  const frame = find() ?? (await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout }), find()!);
   await frame.waitForLoadState('load');
   return frame;
 }
 
-/** Any frame (nested ones too) whose address contains `part`, once it is there. */
-export async function anyFrame(page: Page, part: string, timeout = 15_000): Promise<Frame> {
-  const find = () => page.frames().find((x) => x.url().includes(part));
-  const frame = find() ?? (await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout }), find()!);
-  await frame.waitForLoadState('load');
-  return frame;
+/** The frame of the in-app web page whose address contains `path`, once it has loaded. */
+export function webFrame(page: Page, path: string): Promise<Frame> {
+  return loadedFrame(page, (x) => x.parentFrame() === page.mainFrame() && x.url().includes(path));
+}
+
+/** Any frame (nested ones too) whose address contains `part`, once it has loaded. */
+export function anyFrame(page: Page, part: string): Promise<Frame> {
+  return loadedFrame(page, (x) => x.url().includes(part));
 }
 
 /**
@@ -357,14 +353,6 @@ export async function goBack(page: Page): Promise<void> {
     (n) => document.querySelectorAll('.bv-route').length === n - 1 && !document.querySelector('.bv-route--exit'),
     count,
   );
-}
-
-/**
- * Makes the stand-in fail every request to `path` (until lifted) with an HTTP status, a dropped
- * connection ('reset') or an HTML page with status 200 ('malformed').
- */
-export async function failPath(app: Pick<AppHarness, 'baseUrl'>, path: string, fault: Fault): Promise<void> {
-  await devControl(app.baseUrl, 'fail', { path, fault });
 }
 
 /** Lifts the fault of `path`, or every fault without a path. */
