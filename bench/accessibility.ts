@@ -41,12 +41,9 @@ async function openTabs(page: Page, base: string): Promise<void> {
 }
 
 async function closePopups(page: Page): Promise<void> {
-  // The shell's start-up pop-up comes a moment after the tabs.
+  // The shell's start-up pop-up comes a moment after the tabs (the sample always has one).
   const dialog = page.locator('.bv-tabs-dialog');
-  await dialog
-    .first()
-    .waitFor({ timeout: 5000 })
-    .catch(() => undefined);
+  await dialog.first().waitFor({ timeout: 10_000 });
   while ((await dialog.count()) > 0) {
     const before = await dialog.count();
     await page.locator('.bv-tabs-dialog-close').last().click();

@@ -138,6 +138,7 @@ async function liveChat(b: Bench): Promise<Figure[]> {
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await ctx.close();
+  await b.control('reset');
   const busy = tasks.durations.reduce((a, d) => a + d, 0);
   const during = `at 4x, ${chatRate}/s for ${chatSeconds} s after 2,000 frames`;
   return [
@@ -176,7 +177,7 @@ async function liveChat(b: Bench): Promise<Figure[]> {
 const startRuns = 5;
 
 async function signedInStart(b: Bench): Promise<Figure[]> {
-  // The sample's start-up pop-up comes (earlier measures may have left advertisements out).
+  // The sample's start-up pop-up comes; the opening advertisement answers "none".
   await b.control('reset');
   await b.control('override', {
     path: 'OX-system-app/activity/getOpenBanner.action',
@@ -214,7 +215,8 @@ async function signedInStart(b: Bench): Promise<Figure[]> {
     await page.goto(b.base);
     await page.waitForFunction(() => (window as any).__tabsAt != null, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => (window as any).__tabsAt));
-    // The shell's pop-up comes a moment after the tabs; its picture is the last thing to settle.
+    // The shell's pop-up comes a moment after the tabs; its picture is the last thing to settle. Then
+    // shifts are counted for one second more.
     await page.locator('.bv-tabs-dialog').first().waitFor({ timeout: 5000 });
     await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
       timeout: 10_000,
@@ -263,7 +265,7 @@ async function activityList(b: Bench): Promise<Figure[]> {
   const atTop = await count();
   const scroller = tab.locator('.bv-refresh:visible').first();
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(500);
+  await tab.locator(`[data-index="${rows - 1}"] .bv-activity-item`).waitFor({ timeout: 10_000 });
   const atEnd = await count();
   const loaded = await tab.evaluate((el) => {
     const indexed = [...el.querySelectorAll('[data-index]')].map(
@@ -451,6 +453,8 @@ async function lighthouseScores(b: Bench): Promise<Figure[]> {
 
 // Lighthouse's accessibility score of the screens a user starts on; a failing naming audit misses the goal.
 async function accessibility(b: Bench): Promise<Figure[]> {
+  // The sample state, in which the tabs open with the start-up pop-up.
+  await b.control('reset');
   const chrome = { chromePath: chromiumPath, chromeFlags: launcherFlags };
   return (await accessibilityScores(b.base, chrome)).map((f) => ({
     ...f,
