@@ -92,21 +92,13 @@ describe('news tab', () => {
     const result = await visibleList()
       .locator('.bv-refresh')
       .evaluate(async (scroller) => {
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-        observer.observe({ type: 'longtask', buffered: false });
         let maxRows = 0;
         const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-        const started = performance.now();
-        let last = performance.now();
-        let worstFrame = 0;
         // Fling down through the whole list, then halfway back up.
         const end = scroller.scrollHeight - scroller.clientHeight;
         for (let y = 0; y < end; y += 360) {
           scroller.scrollTop = y;
-          const now = await frame();
-          worstFrame = Math.max(worstFrame, now - last);
-          last = now;
+          await frame();
           maxRows = Math.max(maxRows, scroller.querySelectorAll('.bv-news').length);
         }
         for (let y = end; y > end / 2; y -= 360) {
@@ -114,18 +106,8 @@ describe('news tab', () => {
           await frame();
           maxRows = Math.max(maxRows, scroller.querySelectorAll('.bv-news').length);
         }
-        observer.takeRecords().forEach((e) => longTasks.push(e.duration));
-        observer.disconnect();
-        return {
-          longTasks,
-          maxRows,
-          worstFrame,
-          ms: performance.now() - started,
-          height: scroller.scrollHeight,
-          nodes: scroller.querySelectorAll('*').length,
-        };
+        return { maxRows, height: scroller.scrollHeight };
       });
-    console.log('1000-row scroll:', JSON.stringify(result));
     expect(result.height).toBeGreaterThan(50000);
     expect(result.maxRows).toBeLessThan(60);
     await settledScreenshot(app, 'news-1000-rows');
