@@ -26,13 +26,14 @@ describe('personal center lists', () => {
     await page().locator('.bv-mine-points__sign').click();
     await page().getByTestId('sign-in-dialog').waitFor();
     await app.waitForRequest('OX-system-app/point/savePersonPoint.action', { type: '10' });
-    expect(app.requests('OX-system-app/point/savePersonPoint.action')).toHaveLength(1);
     await expect.poll(() => page().getByTestId('sign-in-dialog').textContent()).toMatch(/签到成功\+\d+/);
     await shot('mine-lists-sign-in-dialog');
     await page().getByTestId('sign-in-dialog').getByRole('button', { name: '确定', exact: true }).click();
     await top().getByRole('button', { name: '今日已签到', exact: true }).waitFor();
     await top().getByText('每日任务（关注市场资讯）', { exact: true }).waitFor();
     await top().getByText('新用户专享', { exact: true }).waitFor();
+    // The points home, now drawn, did not sign in a second time.
+    expect(app.requests('OX-system-app/point/savePersonPoint.action')).toHaveLength(1);
     expect(await top().getByTestId('sign-day').count()).toBe(7);
     await expect
       .poll(() => top().getByTestId('sign-day').filter({ hasText: '今天' }).getAttribute('data-signed'))

@@ -1,7 +1,7 @@
 // A new user's first start against the stand-in backend: consent, guide pages, SMS-code login,
 // industry and job function, interest categories, and the tab shell.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { noToast, settled, settledScreenshot, startApp, type AppHarness } from './harness.ts';
+import { noToast, settled, settledScreenshot, startApp, watchRequests, type AppHarness } from './harness.ts';
 
 const mobile = '13812345678';
 
@@ -48,8 +48,10 @@ describe('onboarding', () => {
     // The button counts down from 60 seconds and cannot send again meanwhile.
     const counting = code.getByRole('button', { name: /^\d+s$/ });
     await expect.poll(() => counting.textContent()).toMatch(/^(60|5\d)s$/);
-    await counting.click();
     expect(form('OX-auth/app/sendVCode.action')).toEqual([[['mobileNum', mobile]]]);
+    // Whatever a tap on the countdown would send, the browser sends before the login that follows it.
+    const resent = watchRequests(page, 'OX-auth/app/sendVCode.action');
+    await counting.click();
     await code.getByLabel('验证码', { exact: true }).fill('1234');
     await noToast(page);
     await settledScreenshot(app, 'onboarding-4-code');
@@ -57,6 +59,8 @@ describe('onboarding', () => {
 
     const industry = page.locator('[data-route="app://IndustryPage"]');
     await industry.getByRole('radio', { name: '电子电工', exact: true }).waitFor();
+    resent.stop();
+    expect(resent.sent).toEqual([]);
     expect(form('OX-auth/app/login.action')).toEqual([
       [
         ['mobileNum', mobile],

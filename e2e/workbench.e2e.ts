@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextFrame, settledScreenshot, signedInPreferences, startApp, swipe, webFrame, type AppHarness } from './harness.ts';
+import { nextFrame, settledScreenshot, signedInPreferences, startApp, swipe, watchRequests, webFrame, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('wb');
 
@@ -48,11 +48,14 @@ describe('workbench', () => {
     expect(await tab().locator('.bv-wb-card').count()).toBe(10);
     await shot('workbench-ended');
     // The ongoing list is kept: going back to it asks nothing.
-    const before = app.requests(ongoingPath).length;
+    const asked = watchRequests(page(), ongoingPath);
     await tab().getByRole('button', { name: '进行中', exact: true }).click();
     await expect.poll(() => tab().locator('.bv-wb-card').filter({ hasText: '活动已结束' }).count()).toBe(0);
     await tab().locator('.bv-wb-card').nth(9).waitFor();
-    expect(app.requests(ongoingPath).length).toBe(before);
+    await nextFrame(page());
+    await nextFrame(page());
+    asked.stop();
+    expect(asked.sent).toEqual([]);
   });
 
   it('shows the ticket code of an exhibition', async () => {
