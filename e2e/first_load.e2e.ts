@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev/server.ts';
-import { liftFault, noToast, settledScreenshot, signedInPreferences, startApp, type AppHarness, type TabName } from './harness.ts';
+import { liftFault, noToast, settledScreenshot, signedInPreferences, startApp, tabs, type AppHarness, type TabName } from './harness.ts';
 
 const failedText = '网络出错啦，请稍后重试';
 
@@ -34,10 +34,7 @@ describe('first loads that fail', () => {
     const page = await app.restart({ faults: { [path]: fault } });
     const sawEmpty = await watchText(page, '暂无数据');
     await page.reload();
-    if (tab !== 'discovery') {
-      const i = ['discovery', 'activity', 'live', 'workbench', 'mine'].indexOf(tab);
-      await page.locator('.bv-tab-item').nth(i).click();
-    }
+    if (tab !== 'discovery') await page.locator('.bv-tab-item').nth(tabs.indexOf(tab)).click();
     return sawEmpty;
   }
 
