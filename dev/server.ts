@@ -236,9 +236,10 @@ export async function startBackend(opts: BackendOptions = {}) {
           entry.answer = answer.body;
           return send(answer.status, answer.body, answer.contentType);
         }
+        const text = JSON.stringify(answer);
         // A copy: the fixtures go on changing their own data.
-        entry.answer = JSON.parse(JSON.stringify(answer));
-        return send(200, JSON.stringify(answer));
+        entry.answer = JSON.parse(text);
+        return send(200, text);
       }
       if (path.startsWith('/files/logo/')) {
         const logo = drawLetterLogo(path.slice('/files/logo/'.length));
