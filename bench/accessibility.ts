@@ -5,7 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { snapshot } from 'lighthouse';
-import { signedInPreferences } from '../e2e/harness.ts';
+import { seedPreferences, signedInPreferences } from '../e2e/harness.ts';
 
 export interface AccessibilityFigure {
   name: string;
@@ -16,11 +16,6 @@ export interface AccessibilityFigure {
   note?: string;
   /** Failed audits that fail the screen whatever its score. */
   mustPassFailed: string[];
-}
-
-/** The goal is met: the score reaches it and no audit that must pass has failed. */
-export function accessibilityMet(f: AccessibilityFigure): boolean {
-  return f.value != null && f.value >= f.goal[1] && f.mustPassFailed.length === 0;
 }
 
 interface Screen {
@@ -57,7 +52,7 @@ async function openTab(page: Page, base: string, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
-export const accessibilityScreens: Screen[] = [
+const accessibilityScreens: Screen[] = [
   {
     name: 'first screen',
     goal: 0.95,
@@ -148,12 +143,7 @@ async function score(base: string, chrome: Chrome, screen: Screen): Promise<Acce
       mobile: true,
     });
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    if (screen.preferences) {
-      await page.goto(base + '/__dev/requests');
-      await page.evaluate((prefs) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
-      }, screen.preferences);
-    }
+    if (screen.preferences) await seedPreferences(page.context(), screen.preferences);
     await screen.reach(page, base);
     // Pictures in, then Lighthouse looks at the page as it stands.
     await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {

@@ -42,19 +42,16 @@ interface Bench {
   control(what: string, body?: unknown): Promise<any>;
 }
 
-/** A screen scored by Lighthouse: one entry per screen and category. */
+/** A screen whose performance Lighthouse scores, loaded with empty storage. */
 interface LighthouseScreen {
   name: string;
   /** Address on the app's origin. */
   path: string;
-  category: 'performance' | 'accessibility';
   goal: number;
-  /** Preferences stored before the page loads (a signed-in user, say); none keeps storage empty. */
-  preferences?: Record<string, string>;
 }
 
 const lighthouseScreens: LighthouseScreen[] = [
-  { name: 'first screen', path: '/', category: 'performance', goal: 0.9 },
+  { name: 'first screen', path: '/', goal: 0.9 },
 ];
 
 // Chromium started by Lighthouse's launcher: headless, and without its sandbox only as root, where it
@@ -408,33 +405,20 @@ async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figu
     chromeFlags: launcherFlags,
   });
   try {
-    if (screen.preferences) {
-      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = await cdp.contexts()[0].newPage();
-      await page.goto(b.base + '/__dev/requests');
-      await page.evaluate((prefs) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
-      }, screen.preferences);
-      await page.close();
-      await cdp.close();
-    }
     const result = await lighthouse(b.base + screen.path, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: [screen.category],
-      disableStorageReset: screen.preferences != null,
+      onlyCategories: ['performance'],
     });
     const lhr = result?.lhr;
-    const score = lhr?.categories[screen.category]?.score ?? null;
+    const score = lhr?.categories.performance?.score ?? null;
     const audit = (id: string) => lhr?.audits[id]?.displayValue;
     const note =
       lhr?.runtimeError?.message ??
-      (screen.category === 'performance'
-        ? `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`
-        : undefined);
+      `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`;
     return {
-      name: `Lighthouse ${screen.category}: ${screen.name}`,
+      name: `Lighthouse performance: ${screen.name}`,
       value: score,
       unit: '',
       goal: ['>=', screen.goal],
