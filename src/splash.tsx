@@ -4,7 +4,7 @@ import { Application } from './application';
 import { AdvertisementData } from './data/advertisement';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
-import { openLink } from './routes/outside_links';
+import { entryScreens, openLink } from './routes/outside_links';
 import { BvRouter } from './routes/routes';
 import { activityDetailPage, webPage } from './routes/web_pages';
 import { fetchAdvertisement } from './utils/advertisement_request';
@@ -153,7 +153,7 @@ export class SplashViewState extends State {
     this.stopTimer();
     if (ad.type === 10) {
       const options = { shareShow: false, source: 'ad' };
-      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', options, open: (name, o) => this.leave(name, o) });
+      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', screens: entryScreens.advertisement, options, open: (name, o) => this.leave(name, o) });
       if (!left) this.leave(mainPageRoute);
     } else if (ad.type === 20) {
       this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });

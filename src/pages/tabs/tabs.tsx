@@ -10,7 +10,7 @@ import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
 import { Settings } from '../../constant/settings';
-import { openLink } from '../../routes/outside_links';
+import { entryScreens, openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { screens, type ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
@@ -166,7 +166,7 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
+      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', screens: entryScreens.advertisement, options: { shareShow: false } });
       return;
     }
     if (ad.type === 20)
