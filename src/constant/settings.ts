@@ -22,6 +22,8 @@ export const Settings = {
   /** The JavaScript channel name the backend pages post to. */
   jsChannelName: env.VITE_JS_CHANNEL || 'BrivanaApp',
   pushAppKey: env.VITE_PUSH_APP_KEY || '',
+  /** The push service's production environment, without its debug output: a release build's ("true" or "false" to choose). */
+  pushProduction: env.VITE_PUSH_PRODUCTION ? env.VITE_PUSH_PRODUCTION === 'true' : env.PROD,
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   qqAppId: env.VITE_QQ_APP_ID || '',

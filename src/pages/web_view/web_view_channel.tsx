@@ -60,6 +60,9 @@ const withActivity =
     page.activity ? run(page, page.activity) : undefined;
 
 const close: Command = (page) => page.close();
+
+/** Pages whose ticket code dialog is open. */
+const ticketShown = new WeakSet<WebViewPageState>();
 const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, 'app://Tabs', 3);
 
 /** The commands, in the order their names are compared. */
@@ -133,11 +136,14 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
   [
     'showTicketCode',
     withActivity((page, a) => {
+      // One ticket at a time, however often the page asks.
+      if (ticketShown.has(page)) return;
+      ticketShown.add(page);
       const s = S.of(page.context);
       void showDialog(
         page.context,
         <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={a.barcode ?? ''} image={a.barcodeUrl ?? ''} />,
-      );
+      ).finally(() => ticketShown.delete(page));
     }),
   ],
   ['pageClose', close],
