@@ -14,12 +14,14 @@ import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
 import { SplashLayers } from './splash_view';
 import { ATPush } from './utils/ATPush';
+import { assetAddress } from './utils/asset_address';
+import { logError } from './utils/error_log';
 
 export const mainPageRoute = 'app://MainPage';
 
 /** Starts push registration without waiting for it. */
 export let startPushRegistration: () => void = () => {
-  ATPush.initPlatformState().catch((e) => console.log(e));
+  ATPush.initPlatformState().catch((e) => logError('splash', e));
 };
 
 export function setPushRegistration(start: () => void): void {
@@ -46,7 +48,7 @@ export class SplashViewState extends State {
   registerWechat(): void {
     getWechat()
       .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
-      .catch((e) => console.log(e));
+      .catch((e) => logError('splash', e));
   }
 
   /** Where the user goes, two seconds after the splash is shown. */
@@ -137,7 +139,7 @@ export class SplashViewState extends State {
     if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
     const path =
       screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
-    return Settings.assetHost + path;
+    return assetAddress(path);
   }
 
   skipAdvertisement(): void {

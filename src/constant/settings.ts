@@ -17,8 +17,8 @@ export const Settings = {
   webHost: (env.VITE_WEB_HOST || origin + '/h5').replace(/\/$/, ''),
   /** The business host that serves the chat socket `/pub/websocket`. */
   businessHost: (env.VITE_BUSINESS_HOST || origin).replace(/\/$/, ''),
-  /** Put directly in front of relative image and file paths. */
-  assetHost: env.VITE_ASSET_HOST || origin + '/files/',
+  /** Root of stored images and files, with a trailing "/" (`assetAddress` puts paths under it). */
+  assetHost: withSlash(env.VITE_ASSET_HOST || origin + '/files/'),
   /** The JavaScript channel name the backend pages post to. */
   jsChannelName: env.VITE_JS_CHANNEL || 'BrivanaApp',
   pushAppKey: env.VITE_PUSH_APP_KEY || '',

@@ -7,6 +7,7 @@ import { none } from './route_args';
 import { findRoute } from './route_table';
 import { BvRouter } from './routes';
 import { isWebHostAddress } from './web_pages';
+import { logError } from '../utils/error_log';
 
 export type LinkTarget =
   /** An app screen whose route takes no argument. */
@@ -99,7 +100,7 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
     if (target.kind === 'phone') return dial(target.number);
     void getUrlLauncher()
       .launch(target.url)
-      .catch((e: unknown) => console.warn('address not opened by the system', e));
+      .catch((e: unknown) => logError('address not opened by the system', e));
     return true;
   }
   // The address itself may carry personal data: only the kind is logged.

@@ -12,6 +12,7 @@ import { isJsonObject, isLosslessNumber, parseJson, stringifyJson, toPlain, type
 import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import type { WebViewPageState } from '../web_view_page';
+import { logError } from '../../utils/error_log';
 
 type Command = (page: WebViewPageState, data: JsonValue | undefined) => unknown;
 
@@ -77,7 +78,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       try {
         CommonUtils.addCalendar(end, start, title);
       } catch (e) {
-        console.warn('calendar entry not added', e);
+        logError('calendar entry not added', e);
       }
     },
   ],

@@ -14,7 +14,8 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postText } from '../workbench_requests';
-import { assetAddress, launchPaths } from '../launch/launch_requests';
+import { launchPaths } from '../launch/launch_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 
 export interface LaunchActivityItemProps {
