@@ -39,11 +39,25 @@ export const insideOnlyScreens: ReadonlySet<string> = new Set([
 /** The app screens each entry point may open from an address it was given: those it can mean. */
 export const entryScreens = {
   /** The opening advertisement and the tab shell's start-up pop-up. */
-  advertisement: ['app://liveListFragment', 'app://findCompanyFragment', 'app://findProductFragment', 'app://applyForTrialFragment'],
+  advertisement: [
+    'app://liveListFragment',
+    'app://findCompanyFragment',
+    'app://findProductFragment',
+    'app://endedActivityFragment',
+    'app://applyForTrialFragment',
+  ],
   /** A live card's link. */
   liveCard: ['app://liveListFragment', 'app://liveSearchFragment'],
   /** The menus of the workbench's activity cards. */
-  activityMenu: ['app://findCompanyFragment', 'app://findProductFragment', 'app://liveListFragment', 'app://pcGuideFragment'],
+  activityMenu: [
+    'app://findCompanyFragment',
+    'app://findProductFragment',
+    'app://liveListFragment',
+    'app://endedActivityFragment',
+    'app://memoFragment',
+    'app://personalHomeFragment',
+    'app://pcGuideFragment',
+  ],
   /** A link in a news article. */
   article: ['app://liveListFragment', 'app://findCompanyFragment', 'app://findProductFragment', 'app://NewsSearchFragment'],
 } as const satisfies Record<string, readonly string[]>;
