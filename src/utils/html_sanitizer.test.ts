@@ -86,6 +86,11 @@ describe('html sanitiser', () => {
       '<svg><rect width="1"></rect></svg>',
     ],
     [
+      'an HTML text that mentions url( stays',
+      '<img src="/files/a.png" alt="见 url(附件)">',
+      '<img src="/files/a.png" alt="见 url(附件)">',
+    ],
+    [
       'SVG filter images and pictures are gone',
       '<svg><filter><feImage href="https://evil.example/i.png"/></filter><image href="https://evil.example/i.png"/><image xlink:href="https://evil.example/j.png"/><use href="https://evil.example/s.svg#a"/></svg>',
       '<svg><filter></filter></svg>',

@@ -67,6 +67,7 @@ const fetchingValue = /url\s*\(|image-set\s*\(/i;
 const ownName = /^(?:bv|adm)-/i;
 
 const xlinkNs = 'http://www.w3.org/1999/xlink';
+const svgNs = 'http://www.w3.org/2000/svg';
 
 /** True for an address a link of an article may keep. */
 function fitLink(href: string): boolean {
@@ -99,8 +100,8 @@ function dropOwnNames(el: Element): void {
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
   dropOwnNames(node);
-  for (const attr of [...node.attributes]) {
-    if (fetchingValue.test(attr.value)) node.removeAttributeNode(attr);
+  if (node.namespaceURI === svgNs) {
+    for (const attr of [...node.attributes]) if (fetchingValue.test(attr.value)) node.removeAttributeNode(attr);
   }
   const tag = node.localName.toLowerCase();
   if (tag === 'a') {
