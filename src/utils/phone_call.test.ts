@@ -16,7 +16,7 @@ describe('dial helper', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(phoneNumbers)('%j dials %s', (number, address) => {
+  it.each(phoneNumbers)('%s dials %s', (number, address) => {
     expect(dial(number)).toBe(address != null);
     expect(launcher.launched).toEqual(address ? [address] : []);
   });
@@ -28,6 +28,7 @@ describe('dial helper', () => {
 
   it('takes no absent number and keeps none of the blanks around one', () => {
     expect([dialableNumber(null), dialableNumber(undefined), dialableNumber(' 10086 ')]).toEqual([null, null, '10086']);
+    expect([dialableNumber('1'.repeat(20)), dialableNumber('+' + '1-'.repeat(19) + '1')]).toEqual(['1'.repeat(20), '+' + '1-'.repeat(19) + '1']);
     expect(dial(undefined)).toBe(false);
     expect(launcher.launched).toEqual([]);
   });
