@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, noToast, settledScreenshot, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
+import { devControl, noToast, settledScreenshot, watchOpened, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
 
@@ -27,18 +27,6 @@ describe('launched activities', () => {
     expect(s!.x - (a!.x + a!.width)).toBeLessThanOrEqual(12);
     expect(b!.x + b!.width - (s!.x + s!.width)).toBeLessThanOrEqual(12);
     expect(await screen.getByText(title, { exact: true }).count()).toBe(0);
-  }
-  /** The addresses the page hands to the system from now on. */
-  async function watchOpened() {
-    await page().evaluate(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-    return () => page().evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   }
   const back = async (name: string) => {
     await route(name).getByRole('button', { name: '返回', exact: true }).first().click();
@@ -82,7 +70,7 @@ describe('launched activities', () => {
     // Every row keeps its call; a number written with spaces is dialled, a dialler code is not.
     const rows = list.getByTestId('client-row');
     expect(await rows.getByRole('button', { name: '联系Ta', exact: true }).count()).toBe(10);
-    const opened = await watchOpened();
+    const opened = await watchOpened(page());
     await rows.nth(1).getByRole('button', { name: '联系Ta', exact: true }).click();
     await rows.nth(0).getByRole('button', { name: '联系Ta', exact: true }).click();
     await expect.poll(opened).toEqual(['tel:057188888888']);
@@ -110,7 +98,7 @@ describe('launched activities', () => {
     const product = cards.first().getByTestId('product-box');
     const align = (text: RegExp) => product.getByText(text).evaluate((el) => getComputedStyle(el).textAlign);
     expect([await align(/^品牌：/), await align(/^六轴/)]).toEqual(['right', 'right']);
-    const opened = await watchOpened();
+    const opened = await watchOpened(page());
     await cards.nth(4).getByRole('button', { name: '联系Ta', exact: true }).click();
     await cards.first().getByRole('button', { name: '联系Ta', exact: true }).click();
     await expect.poll(opened).toEqual(['tel:0216888-8888']);

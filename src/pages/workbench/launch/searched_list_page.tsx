@@ -29,13 +29,15 @@ export function SearchedListPage({
     <TitleBar
       backgroundColor={ThemeColors.athensGray}
       title={
-        <SearchBox
-          value={state.searchText}
-          hintText={s.placeholder_client}
-          onChanged={(t) => state.search(t)}
-          showDelete={state.searchText !== ''}
-          onDelete={() => state.clearSearch()}
-        />
+        <div className="bv-launch-search">
+          <SearchBox
+            value={state.searchText}
+            hintText={s.placeholder_client}
+            onChanged={(t) => state.search(t)}
+            showDelete={state.searchText !== ''}
+            onDelete={() => state.clearSearch()}
+          />
+        </div>
       }
     >
       <div style={{ height: '100%', padding: padding ? sz.w(padding) : 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', position: 'relative' }}>
