@@ -20,10 +20,17 @@ export function dialableNumber(value: string | null | undefined): string | null 
   return digits >= minDigits && digits <= maxDigits ? n : null;
 }
 
-/** The number of a phone address ("tel:" or "tel://"), when it is dialable. */
+/** The number of a phone address ("tel:" or "tel://", blanks written as %20 too), when it is dialable. */
 export function phoneAddressNumber(address: string): string | null {
   const m = /^tel:(?:\/\/)?(.*)$/i.exec(address.trim());
-  return m ? dialableNumber(m[1]) : null;
+  if (!m) return null;
+  let number: string;
+  try {
+    number = decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+  return dialableNumber(number);
 }
 
 /** Hands the number to the phone's dialler; false, with nothing opened, for an unfit number. */
