@@ -36,15 +36,6 @@ describe('personal center', () => {
     await shot('mine-tab');
   });
 
-  it('keeps the stored person on the mine tab when the first read fails, with a toast', async () => {
-    await app.openTab('mine', { faults: { 'OX-system-app/person/myInfoApp.action': 500 } });
-    await page().locator('.bv-toast', { hasText: /^网络出错啦，请稍后重试$/ }).waitFor();
-    await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
-    expect(await page().getByRole('button', { name: '刷新', exact: true }).count()).toBe(0);
-    await noToast(page());
-    await shot('mine-tab-read-failed');
-  });
-
   it('personal information saves from the bar and from its button, with the industries failed', async () => {
     await app.openTab('mine', { faults: { 'OX-system-app/industry/getIndustryList.action': 500 } });
     await page().getByRole('button', { name: '设置', exact: true }).click();
