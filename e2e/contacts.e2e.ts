@@ -11,6 +11,7 @@ import {
   signedInPreferences,
   startApp,
   topRoute,
+  watchOpened,
   webFrame,
   type AppHarness,
 } from './harness.ts';
@@ -142,6 +143,15 @@ describe('contacts and remarks', () => {
     await top().getByRole('button', { name: '保存', exact: true }).click();
     const saved = await app.waitForRequest('OX-system-app/activity/savePersonRemark.action');
     expect(saved.files).toEqual(['logo.png']);
+  });
+
+  it('calls a contact whose number is written with blanks; a contact without a number has no call', async () => {
+    await openContacts();
+    const call = (i: number) => rows().nth(i).getByRole('button', { name: '联系Ta', exact: true });
+    expect([await call(0).count(), await call(3).count()]).toEqual([1, 0]);
+    const opened = await watchOpened(page());
+    await call(0).click();
+    await expect.poll(opened).toEqual(['tel:+8613800138000']);
   });
 
   it('opens an organization home from a contact activity and its company page, follows it and opens a product', async () => {
