@@ -114,7 +114,14 @@ export class AssetPickerState extends State<AssetPickerProps> {
     for (const key of this.ticked) {
       const cell = byKey.get(key);
       if (cell?.file) chosen.push(cell.file);
-      else if (cell?.asset) chosen.push(await gallery.file(cell.asset));
+      else if (cell?.asset) {
+        try {
+          chosen.push(await gallery.file(cell.asset));
+        } catch (e) {
+          // Gone from the gallery meanwhile: the others still count.
+          console.warn('gallery asset not read', e);
+        }
+      }
     }
     if (this.mounted) this.close(chosen);
   }
