@@ -23,6 +23,8 @@ describe('the iOS in-app browser plugin', () => {
       .filter((l) => /let isInspectable\s*=/.test(l));
     expect(settings.length).toBeGreaterThan(0);
     for (const line of settings) expect(line).toMatch(/^\s*let isInspectable = webDebuggable && /);
-    expect(read('InAppBrowserPlugin.swift')).toMatch(/let webDebuggable = self\.bridge\?\.config\.isWebDebuggable \?\? false/);
+    expect(read('InAppBrowserPlugin.swift')).toMatch(
+      /let webDebuggable = self\.bridge\?\.config\.isWebDebuggable \?\? false/,
+    );
   });
 });

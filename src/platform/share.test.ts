@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = { value: false };
 const share = vi.fn<(o: unknown) => Promise<void>>();
 const write = vi.fn<(o: unknown) => Promise<void>>(() => Promise.resolve());
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value, getPlatform: () => 'web' } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => native.value, getPlatform: () => 'web' },
+  CapacitorHttp: {},
+  registerPlugin: () => ({}),
+}));
 vi.mock('@capacitor/share', () => ({ Share: { share: (o: unknown) => share(o) } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: (o: unknown) => write(o) } }));
 

@@ -13,8 +13,12 @@ describe('WeChat through the plugin', () => {
     const { plugin, wechat } = service();
     await expect(wechat.register('', 'https://h5.example/apple-app-site-association/')).resolves.toBe(false);
     expect(plugin.initialized).toEqual([]);
-    await expect(wechat.register('wx1', 'https://h5.example/apple-app-site-association/')).resolves.toBe(true);
-    expect(plugin.initialized).toEqual([{ appId: 'wx1', universalLink: 'https://h5.example/apple-app-site-association/' }]);
+    await expect(wechat.register('wx1', 'https://h5.example/apple-app-site-association/')).resolves.toBe(
+      true,
+    );
+    expect(plugin.initialized).toEqual([
+      { appId: 'wx1', universalLink: 'https://h5.example/apple-app-site-association/' },
+    ]);
   });
 
   it('an agreed authorisation comes back on the stream with its code and our state', async () => {

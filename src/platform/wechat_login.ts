@@ -140,11 +140,12 @@ export function setWechat(next: WechatService): void {
 
 /**
  * Test double of the WeChat plugin itself: `installed` says whether WeChat is on the device; an
- * authorisation waits for `agree` or `cancel`; shares are recorded and taken (`failShares` refuses them).
+ * authorisation waits for `agree` or `cancel`; shares are recorded and taken, or refused with `refusal`
+ * (the user backing out of WeChat, a picture WeChat's SDK cannot read).
  */
 export class FakeWechatPlugin implements WechatPlugin {
   installed = true;
-  failShares = false;
+  refusal: Error | null = null;
   readonly initialized: Array<{ appId: string; universalLink?: string }> = [];
   readonly auths: Array<{ scope: string; state?: string }> = [];
   readonly shares: Array<Parameters<CapacitorWechatPlugin['share']>[0]> = [];
@@ -163,8 +164,8 @@ export class FakeWechatPlugin implements WechatPlugin {
   }
   async share(options: Parameters<CapacitorWechatPlugin['share']>[0]) {
     if (!this.installed) throw new Error('WeChat is not installed on this device.');
-    if (this.failShares) throw Object.assign(new Error('User cancelled'), { code: '-2' });
     this.shares.push(options);
+    if (this.refusal) throw this.refusal;
   }
   /** WeChat hands back a code for the pending authorisation. */
   agree(code: string) {
