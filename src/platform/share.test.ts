@@ -64,7 +64,12 @@ describe('a network picture on a phone', () => {
     native.value = true;
     httpGet.mockResolvedValueOnce({ status: 200, data: 'QUI=', headers: { 'Content-Type': 'image/png' } });
     await expect(imageData('https://files.example/logo.png', false)).resolves.toBe('data:image/png;base64,QUI=');
-    expect(httpGet).toHaveBeenCalledWith({ url: 'https://files.example/logo.png', responseType: 'blob' });
+    expect(httpGet).toHaveBeenCalledWith({
+      url: 'https://files.example/logo.png',
+      responseType: 'blob',
+      connectTimeout: 10_000,
+      readTimeout: 10_000,
+    });
     httpGet.mockResolvedValueOnce({ status: 404, data: '', headers: {} });
     await expect(imageData('https://files.example/gone.png', false)).rejects.toThrow('image 404');
   });

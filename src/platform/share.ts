@@ -128,6 +128,9 @@ async function dataOfResponse(res: Response): Promise<string> {
   return `data:${res.headers.get('content-type') || 'image/png'};base64,${btoa(binary)}`;
 }
 
+// A share waits for its thumbnail; a host that does not answer must not keep it waiting.
+const thumbnailTimeouts = { connectTimeout: 10_000, readTimeout: 10_000 };
+
 /**
  * A picture as a data address: a packaged one from the app itself; a network one through the native
  * HTTP client on a phone (an image host need not allow the app's origin).
@@ -139,7 +142,7 @@ export async function imageData(address: string, packaged: boolean): Promise<str
     if (!res.ok) throw new Error(`image ${res.status}`);
     return dataOfResponse(res);
   }
-  const res = await CapacitorHttp.get({ url: address, responseType: 'blob' });
+  const res = await CapacitorHttp.get({ url: address, responseType: 'blob', ...thumbnailTimeouts });
   if (res.status < 200 || res.status >= 300 || typeof res.data !== 'string' || !res.data) {
     throw new Error(`image ${res.status}`);
   }
