@@ -21,6 +21,8 @@ async function tapHeader(name: string) {
   await act(async () => {
     fireEvent.click(within(popup).getByText(name));
   });
+  // Closed once its closing animation is over and it has left the page.
+  await waitFor(() => expect(popup.isConnected).toBe(false));
 }
 
 describe('PickerTool string list', () => {
