@@ -1,4 +1,4 @@
-import { isIntegerText, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from '../utils/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 
 /** The object an answer's `data` holds; null when it holds none (a success without `data` hands the bare envelope). */
 export function payloadOf(data: unknown): JsonObject | null {
@@ -47,7 +47,6 @@ function present(v: JsonValue | undefined): JsonValue | undefined {
 function integer(json: JsonObject, key: string): number | undefined {
   const v = json[key] as unknown;
   if (v == null) return undefined;
-  if (isLosslessNumber(v) && isIntegerText(v)) return Number(v.value);
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new TypeError(`envelope field "${key}" is not an integer`);
 }

@@ -20,10 +20,10 @@ const textValue = (s: string) => {
 function sample(): News {
   const brand = new NewsActivityBrand({ brandClassId: 'b1', brandClassName: '家居' });
   const activity = new NewsActivitys({ activityId: 'a1', activityType: 3, brandClass: [brand] });
-  const inner = new News({ id: 3, informationTitle: '更深' });
-  const middle = new News({ id: 2, firstpages: [inner] });
+  const inner = new News({ id: '3', informationTitle: '更深' });
+  const middle = new News({ id: '2', firstpages: [inner] });
   const news = new News({
-    id: 1,
+    id: '1',
     informationTitle: '标题',
     mainBody: '<p>正文</p>',
     activitys: [activity],
@@ -150,7 +150,7 @@ describe('the box "news"', () => {
   it('a record writes itself back with save', async () => {
     const storage = new FakeBoxStorage();
     const box = await openNewsBox(store(storage));
-    await box.put(5, new News({ id: 5 }));
+    await box.put(5, new News({ id: '5' }));
     const n = box.get(5)!;
     n.mainBody = 'changed';
     await n.save();
@@ -161,7 +161,7 @@ describe('the box "news"', () => {
   it('drops an unreadable record, prints it, and opens with the others', async () => {
     const storage = new FakeBoxStorage();
     const box = await openNewsBox(store(storage));
-    await box.put(1, new News({ id: 1 }));
+    await box.put(1, new News({ id: '1' }));
     await storage.put('news', 2, record(1));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reopened = await openNewsBox(store(storage));
@@ -212,14 +212,14 @@ describe('a damaged news box at start-up', () => {
     ],
   ])('%s (%s) is deleted and created anew; other boxes keep their records', async (_n, errorName, damage) => {
     await damage();
-    await (await store(new IndexedDbBoxStorage()).openBox<News>('other')).put(9, new News({ id: 9 }));
+    await (await store(new IndexedDbBoxStorage()).openBox<News>('other')).put(9, new News({ id: '9' }));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
 
     const box = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
     expect(box.length).toBe(0);
     expect(error).toHaveBeenCalledOnce();
     expect((error.mock.calls[0][1] as Error).name).toBe(errorName);
-    await box.put(1, new News({ id: 1, informationTitle: '新的' }));
+    await box.put(1, new News({ id: '1', informationTitle: '新的' }));
     const reopened = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
     expect(reopened.get(1)?.informationTitle).toBe('新的');
     expect(error).toHaveBeenCalledOnce();

@@ -18,7 +18,7 @@ withNewsBackend();
 // The user sees the Chinese texts.
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-const id = 1001;
+const id = '1001';
 let storage: FakeBoxStorage;
 const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
 const toast = () => vi.mocked(CommonUtils.toast);
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 /** Opens the page in a navigator, as the router does. */
-function openPage(props: { id: number; updateTime?: string | null } = { id }) {
+function openPage(props: { id: string; updateTime?: string | null } = { id }) {
   const nav = new NavigatorState();
   nav.transitionMs = 0;
   nav.push('/', <div>list</div>);

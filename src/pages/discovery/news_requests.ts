@@ -6,7 +6,7 @@ import { HttpRequest, jsonContentType } from '../../http/http_request';
 import type { ResultData } from '../../http/result_data';
 import { failureOf, type LoadFailure } from '../../utils/first_load';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { isJsonObject, parseJson } from '../../utils/json';
+import { ExactInteger, isJsonObject, parseJson } from '../../utils/json';
 
 export const newsPaths = {
   channels: 'OX-system-news/api/dictconfig/dictconfigList',
@@ -80,17 +80,22 @@ export function requestChannelPage(firstpageType: string, pageNum: number, pageS
   return awaitAnswer(sent, (d) => NewsListData.listFromJson(envelope(d).rows ?? []));
 }
 
+/** A news id in a JSON body: the number it names, digit for digit. */
+export function jsonId(id: string | null): ExactInteger | null {
+  return id === null ? null : new ExactInteger(id);
+}
+
 /** Likes (1) or unlikes (0) a news item; true when the server accepted it. */
-export async function requestLike(firstPageId: number | null, dianzan: 0 | 1): Promise<boolean> {
+export async function requestLike(firstPageId: string | null, dianzan: 0 | 1): Promise<boolean> {
   const sent = HttpRequest.getInstance().reqPost(newsPaths.like, {
-    data: { firstPageId, dianzan, personId: currentPersonId() },
+    data: { firstPageId: jsonId(firstPageId), dianzan, personId: currentPersonId() },
     contentType: jsonContentType,
   });
   return (await awaitAnswer(sent, () => true)).ok;
 }
 
 /** Tells the server the user does not want this news; true when it accepted. */
-export async function requestNotInterested(newsId: number | null): Promise<boolean> {
+export async function requestNotInterested(newsId: string | null): Promise<boolean> {
   const sent = HttpRequest.getInstance().reqPost(newsPaths.notInterested, {
     data: { personId: currentPersonId(), industryId: newsId },
   });
@@ -98,7 +103,7 @@ export async function requestNotInterested(newsId: number | null): Promise<boole
 }
 
 /** Counts a forward of a news item; the answer is not used. */
-export function requestForward(newsId: number | null): void {
+export function requestForward(newsId: string | null): void {
   void HttpRequest.getInstance()
     .reqPost(newsPaths.forward, { data: { newsId, personId: currentPersonId() } })
     .catch(() => undefined);

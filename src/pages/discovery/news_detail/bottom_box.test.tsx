@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 
-const id = 1002;
+const id = '1002';
 function bar(operate: NewsOperateData | null) {
   const onComment = vi.fn();
   const onShare = vi.fn();
