@@ -153,14 +153,15 @@ describe('success answers', () => {
     const r = await http.reqPost('a');
     expect(r.data).toBeInstanceOf(BaseResponse);
     expect([r.result, r.code, r.data.msg, r.data.total]).toEqual([true, 200, 'm', 1]);
-    expect(r.data.rows[0].id.value).toBe('12345678901234567890');
+    // A literal too long for a number arrives as its digits.
+    expect(r.data.rows[0].id).toBe('12345678901234567890');
   });
 
   it('code 200 gives data, or the whole envelope without data', async () => {
     reply = answer('{"code":200,"msg":"m","data":{"a":1.0}}');
-    expect((await post()).successes).toEqual(['{"a":1.0}']);
+    expect((await post()).successes).toEqual(['{"a":1}']);
     const withData = await http.reqPost('a');
-    expect([withData.result, withData.code, withData.data.a.value]).toEqual([true, 200, '1.0']);
+    expect([withData.result, withData.code, withData.data.a]).toEqual([true, 200, 1]);
 
     reply = answer('{"code":200,"msg":"m"}');
     expect((await post()).successes).toEqual([
