@@ -171,6 +171,32 @@ describe('success answers', () => {
     expect(bare.data).toBeInstanceOf(BaseResponse);
     expect(bare.data.msg).toBe('m');
   });
+
+  it.each([
+    ['code 0: the envelope itself', '{"code":0,"msg":"m","rows":[{"id":1234567890123456789}],"total":1}', (a: unknown) => {
+      expect(a).toBeInstanceOf(BaseResponse);
+      expect((a as BaseResponse).rows).toEqual([{ id: '1234567890123456789' }]);
+    }],
+    ['code 200: its data', '{"code":200,"data":{"a":[1]}}', (a: unknown) => expect(a).toEqual({ a: [1] })],
+  ])('postAnswer hands the decoded answer, %s; post hands the same as text', async (_label, body, check) => {
+    reply = answer(body);
+    const answers: unknown[] = [];
+    const errors: unknown[] = [];
+    await http.postAnswer('a', (...e) => errors.push(e), (a) => answers.push(a));
+    expect(errors).toEqual([]);
+    expect(answers).toHaveLength(1);
+    check(answers[0]);
+    const text = (await post()).successes[0];
+    expect(JSON.parse(text)).toEqual(answers[0] instanceof BaseResponse ? answers[0].toJson() : answers[0]);
+  });
+
+  it('postAnswer fails as post does', async () => {
+    reply = answer('{"code":500,"msg":"坏了"}');
+    const errors: unknown[] = [];
+    await http.postAnswer('a', (...e) => errors.push(e), () => errors.push('answered'));
+    expect(errors).toEqual([[500, '坏了', 'server']]);
+    expect((await post()).errors).toEqual(errors);
+  });
 });
 
 describe('failures', () => {
