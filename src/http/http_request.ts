@@ -5,8 +5,8 @@ import { Settings } from '../constant/settings';
 import { getConnectivity } from '../platform/network';
 import { getSystemBars } from '../platform/system_bars';
 import { CommonUtils } from '../utils/common_utils';
-import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../utils/json';
-import { BaseResponse } from './base_response';
+import { stringifyJson, type JsonValue } from '../utils/json';
+import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
@@ -314,14 +314,6 @@ export class HttpRequest {
       onError(code, msg, 'server');
     }
   }
-}
-
-/** Decodes an answer's text into the envelope; throws when it is empty or not a JSON object. */
-function decodeEnvelope(text: unknown): BaseResponse {
-  if (typeof text !== 'string' || text.trim() === '') throw new TypeError('answer without a body');
-  const json = parseJson(text);
-  if (!isJsonObject(json)) throw new TypeError('answer is not a JSON object');
-  return BaseResponse.fromJson(json);
 }
 
 async function connectivity() {

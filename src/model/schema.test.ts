@@ -191,6 +191,22 @@ describe('lists', () => {
     warn.mockRestore();
   });
 
+  it('a long list decoded in turns gives the page turns and the same rows as at once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = Array.from({ length: 1000 }, (_, i) => (i === 500 ? { n: 'x' } : { id: String(i), n: String(i) }));
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const turns = vi.spyOn(globalThis, 'setTimeout');
+    const inTurns = await Leaf.listFromJsonInTurns(list);
+    expect(turns).toHaveBeenCalled();
+    vi.restoreAllMocks();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(inTurns.map((l) => l.toJson())).toEqual(Leaf.listFromJson(list).map((l) => l.toJson()));
+    expect(inTurns).toHaveLength(999);
+    await expect(Leaf.listFromJsonInTurns({})).rejects.toThrow(ModelDecodeError);
+    warn.mockRestore();
+  });
+
   it('a list given something else than an array fails', () => {
     expect(() => Leaf.listFromJson({})).toThrow(ModelDecodeError);
   });

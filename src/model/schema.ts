@@ -283,19 +283,44 @@ function reportDropped(e: ModelDecodeError): void {
   console.warn(`${where}: a record that cannot be read was left out (${e.message})`);
 }
 
+/** Decodes one element into `out`; one that cannot be read is reported and left out. */
+function decodeInto<T>(e: unknown, decode: (row: JsonObject) => T, model: string, out: T[]): void {
+  try {
+    if (!isJsonObject(e)) throw new ModelDecodeError(model, null, `${model}: expected an object, got ${kindOf(e)}`);
+    out.push(decode(e));
+  } catch (err) {
+    if (!(err instanceof ModelDecodeError)) throw err;
+    reportDropped(err);
+  }
+}
+
 /**
  * Decodes each element of a list; an element that cannot be read is left out and reported once for
  * its model and field, the others keep their order. Errors other than a failed decode go on up.
  */
 export function decodeRows<T>(list: readonly unknown[], decode: (row: JsonObject) => T, model: string): T[] {
   const out: T[] = [];
-  for (const e of list) {
-    try {
-      if (!isJsonObject(e)) throw new ModelDecodeError(model, null, `${model}: expected an object, got ${kindOf(e)}`);
-      out.push(decode(e));
-    } catch (err) {
-      if (!(err instanceof ModelDecodeError)) throw err;
-      reportDropped(err);
+  for (const e of list) decodeInto(e, decode, model, out);
+  return out;
+}
+
+/** How long a long list decodes before the page gets a turn. */
+const turnMs = 8;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** As `decodeRows`, giving the page a turn every few milliseconds, so that a long list holds no task long. */
+export async function decodeRowsInTurns<T>(
+  list: readonly unknown[],
+  decode: (row: JsonObject) => T,
+  model: string,
+): Promise<T[]> {
+  const out: T[] = [];
+  let since = performance.now();
+  for (let i = 0; i < list.length; i++) {
+    decodeInto(list[i], decode, model, out);
+    if (i % 64 === 63 && performance.now() - since > turnMs) {
+      await nextTurn();
+      since = performance.now();
     }
   }
   return out;
@@ -333,6 +358,16 @@ export class Model {
     return readRows(cls, json) as T[];
   }
 
+  /** As `listFromJson`, for lists that may be long: the page gets a turn every few milliseconds. */
+  static listFromJsonInTurns<T extends Model>(this: Ctor<T>, json: unknown): Promise<T[]> {
+    const cls = this as unknown as typeof Model;
+    if (!Array.isArray(json))
+      return Promise.reject(
+        new ModelDecodeError(cls.schema.name, null, `${cls.schema.name}[]: expected an array, got ${kindOf(json)}`),
+      );
+    return decodeRowsInTurns(json, decoderOf(cls), cls.schema.name) as Promise<T[]>;
+  }
+
   /** Parses JSON text and decodes it in one step, so callers change no state before it succeeds. */
   static fromJsonText<T extends Model>(this: Ctor<T>, text: string): T {
     return (this as unknown as typeof Model).fromJson(parseJson(text)) as T;
@@ -366,6 +401,7 @@ export interface ModelClass<F> {
   schema: Schema;
   fromJson<T extends Model>(this: Ctor<T>, json: unknown): T;
   listFromJson<T extends Model>(this: Ctor<T>, json: unknown): T[];
+  listFromJsonInTurns<T extends Model>(this: Ctor<T>, json: unknown): Promise<T[]>;
   fromJsonText<T extends Model>(this: Ctor<T>, text: string): T;
   listFromJsonText<T extends Model>(this: Ctor<T>, text: string): T[];
 }

@@ -30,7 +30,10 @@ export function currentPersonId(): string | null {
 export type Answer<T> = { ok: true; value: T } | ({ ok: false } & LoadFailure);
 
 /** Runs an awaited request and decodes its answer; a rejected request or an undecodable body counts as a failure. */
-export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: unknown) => T): Promise<Answer<T>> {
+export async function awaitAnswer<T>(
+  sent: Promise<ResultData>,
+  decode: (data: unknown) => T | Promise<T>,
+): Promise<Answer<T>> {
   let res: ResultData;
   try {
     res = await sent;
@@ -40,7 +43,7 @@ export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: u
   }
   if (!res.result) return { ok: false, ...failureOf(res) };
   try {
-    return { ok: true, value: decode(res.data) };
+    return { ok: true, value: await decode(res.data) };
   } catch (e) {
     console.error(e);
     return { ok: false, failure: 'unreadable' };
@@ -77,7 +80,8 @@ export function requestChannelPage(firstpageType: string, pageNum: number, pageS
   const sent = HttpRequest.getInstance().reqPost(newsPaths.channelPage, {
     data: { firstpageType, pageNum, pageSize, personId: currentPersonId() },
   });
-  return awaitAnswer(sent, (d) => NewsListData.listFromJson(envelope(d).rows ?? []));
+  // A channel may answer with thousands of rows at once.
+  return awaitAnswer(sent, (d) => NewsListData.listFromJsonInTurns(envelope(d).rows ?? []));
 }
 
 /** A news id in a JSON body: the number it names, digit for digit. */
