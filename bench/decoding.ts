@@ -135,7 +135,8 @@ async function decodeShown(b: DecodeBench): Promise<DecodeFigure[]> {
               | undefined;
             const arrived = entry?.responseEnd ?? 0;
             const tasks = (window as unknown as { benchTasks: Array<{ start: number; end: number }> }).benchTasks;
-            resolve({ arrived, tasks: tasks.filter((t) => t.end > arrived) });
+            // A task begun before the last byte arrived cannot have handled the answer.
+            resolve({ arrived, tasks: tasks.filter((t) => t.start >= arrived) });
           }),
         );
       }),

@@ -13,10 +13,17 @@ describe('parseJson', () => {
     ['long digits inside a text', '{"t":"x 1234567890123456789 y"}', { t: 'x 1234567890123456789 y' }],
     ['after an escaped quote in a text', '["a\\"1234567890123456789", 1234567890123456789]', ['a"1234567890123456789', '1234567890123456789']],
     ['after an escaped backslash', '["a\\\\", 1234567890123456789, "9999999999999999999"]', ['a\\', '1234567890123456789', '9999999999999999999']],
+    ['a text that looks like a value around its digits', '{"t":"no:1234567890123456789,x","id":1234567890123456789}', { t: 'no:1234567890123456789,x', id: '1234567890123456789' }],
+    ['a text ending in such digits', '["[1234567890123456789]", 1]', ['[1234567890123456789]', 1]],
     ['a key of digits', '{"1234567890123456789":1}', { '1234567890123456789': 1 }],
     ['nested and spaced', '{"rows":[ {"id": 1234567890123456789 } ,{"id":7}]}', { rows: [{ id: '1234567890123456789' }, { id: 7 }] }],
   ])('reads %s', (_label, text, value) => {
     expect(parseJson(text)).toEqual(value);
+  });
+
+  it('the exact reading quotes the same literals as the quick one where no text looks like a value', () => {
+    const text = '{"rows":[{"id":1234567890123456789,"t":"1234567890123456789","n":[ 12345678901234567890 ]}]}';
+    expect(quoteLongNumbers(text, true)).toBe(quoteLongNumbers(text));
   });
 
   it('leaves text without long literals as it is', () => {

@@ -7,7 +7,6 @@ export type JsonObject = { [key: string]: JsonValue };
 
 // Spelled out: the regular expression engine skips ahead over a run of classes, not over {16}.
 const longDigits = new RegExp('[0-9]'.repeat(16) + '[0-9]*', 'g');
-const numberChar = /[-+.eE\d]/;
 
 /** The string state (inside a JSON string or not) at `to`, from `inString` at `from`. */
 function inStringAt(text: string, from: number, to: number, inString: boolean): boolean {
@@ -25,8 +24,17 @@ function inStringAt(text: string, from: number, to: number, inString: boolean): 
   return inString;
 }
 
-/** The text with every number literal of 16 digits or more outside strings put in quotes. */
-export function quoteLongNumbers(text: string): string {
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+const isNumberChar = (c: number) => (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
+
+/**
+ * The text with number literals of 16 digits or more put in quotes. `exact` follows the string
+ * state through the whole text. Otherwise a run of digits is taken for a number when the characters
+ * around it are those around a value (":", "," or "[" before; ",", "}" or "]" after): much faster,
+ * and where a run inside a text looks so, the quotes it gains break the text, so that parsing fails
+ * and `parseJson` reads the text again exactly.
+ */
+export function quoteLongNumbers(text: string, exact = false): string {
   longDigits.lastIndex = 0;
   let m = longDigits.exec(text);
   if (!m) return text;
@@ -35,13 +43,25 @@ export function quoteLongNumbers(text: string): string {
   let scanned = 0;
   let inString = false;
   while (m) {
-    inString = inStringAt(text, scanned, m.index, inString);
-    scanned = m.index;
-    if (!inString) {
-      let start = m.index;
-      while (start > 0 && numberChar.test(text[start - 1])) start--;
-      let end = m.index + m[0].length;
-      while (end < text.length && numberChar.test(text[end])) end++;
+    let start = m.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = m.index + m[0].length;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    let isNumber: boolean;
+    if (exact) {
+      inString = inStringAt(text, scanned, start, inString);
+      scanned = start;
+      isNumber = !inString;
+    } else {
+      let before = start - 1;
+      while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+      let after = end;
+      while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+      const b = text.charCodeAt(before);
+      const a = after < text.length ? text.charCodeAt(after) : 125;
+      isNumber = (b === 58 || b === 44 || b === 91) && (a === 44 || a === 125 || a === 93);
+    }
+    if (isNumber) {
       out += text.slice(copied, start) + '"' + text.slice(start, end) + '"';
       copied = scanned = longDigits.lastIndex = end;
     }
@@ -52,7 +72,13 @@ export function quoteLongNumbers(text: string): string {
 
 /** Parses JSON text; a number literal of 16 digits or more comes back as its text. Throws on bad text. */
 export function parseJson(text: string): JsonValue {
-  return JSON.parse(quoteLongNumbers(text)) as JsonValue;
+  const quoted = quoteLongNumbers(text);
+  try {
+    return JSON.parse(quoted) as JsonValue;
+  } catch (e) {
+    if (quoted === text) throw e;
+    return JSON.parse(quoteLongNumbers(text, true)) as JsonValue;
+  }
 }
 
 // Digits that `stringifyJson` writes as a number: kept in a string between two private-use marks.
