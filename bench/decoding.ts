@@ -142,16 +142,40 @@ async function decodeShown(b: DecodeBench): Promise<DecodeFigure[]> {
       }),
     channelPage,
   );
+  // The same answer fetched by a bare XMLHttpRequest and parsed, on the same page: the transport's floor.
+  const floorTasks = await page.evaluate(
+    (path) =>
+      new Promise<number[]>((resolve) => {
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+        observer.observe({ type: 'longtask' });
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', '/' + path);
+        xhr.onload = () => {
+          JSON.parse(xhr.responseText);
+          setTimeout(() =>
+            requestAnimationFrame(() => {
+              observer.takeRecords().forEach((e) => tasks.push(e.duration));
+              observer.disconnect();
+              resolve(tasks);
+            }),
+          );
+        };
+        xhr.send('firstpageType=1000');
+      }),
+    channelPage,
+  );
   await ctx.close();
   await b.control('reset');
   const longest = Math.max(0, ...result.tasks.map((t) => t.end - t.start));
+  const floorLongest = Math.max(0, ...floorTasks);
   return [
     {
       name: 'news 10,000 rows shown: longest task',
       value: result.arrived > 0 ? longest : null,
       unit: 'ms',
       goal: ['<=', 50],
-      note: `${result.tasks.length} long task(s) from the answer's arrival to its first cards, at 1x`,
+      note: `${result.tasks.length} long task(s) from the answer's arrival to its first cards, at 1x; a bare XMLHttpRequest and JSON.parse of the same answer: longest ${Math.round(floorLongest)} ms`,
     },
   ];
 }
