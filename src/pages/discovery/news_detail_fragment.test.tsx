@@ -108,7 +108,7 @@ describe('news detail: the record and its cache', () => {
 
   it('the record survives a restart of the app', async () => {
     const updateTime = await firstOpening();
-    await until(() => [...storage.data.values()].some((records) => records.has(id)));
+    await until(() => [...storage.data.values()].some((records) => records.has(newsKey(id))));
     const reopened = new ObjectBox(storage);
     setObjectBox(reopened);
     await openNewsBox(reopened);
@@ -132,7 +132,7 @@ describe('news detail: the record and its cache', () => {
     const s = mountState(new NewsDetailFragmentState(), { id: big });
     await until(() => s.news != null);
     expect((await calls(detailPaths.detail))[0].form).toContainEqual(['id', big]);
-    await settle();
+    await until(() => [...storage.data.values()].some((records) => records.has(big)));
     const reopened = new ObjectBox(storage);
     setObjectBox(reopened);
     await openNewsBox(reopened);
