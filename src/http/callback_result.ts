@@ -4,6 +4,7 @@ import type { JsonValue } from '../utils/json';
 import type { BaseResponse } from './base_response';
 import { HttpRequest } from './http_request';
 import type { FailureKind } from './result_data';
+import { logError } from '../utils/error_log';
 
 type Callbacks<T> = [onError: (code: number, msg: string, failure: FailureKind) => void, onSuccess: (value: T) => void];
 
@@ -17,7 +18,7 @@ function callbackResult<T>(send: (...callbacks: Callbacks<T>) => Promise<void>):
       },
       (value) => resolve(value),
     ).catch((e: unknown) => {
-      console.error(e);
+      logError('callback result', e);
       resolve({ failure: 'unreadable' });
     });
   });

@@ -4,6 +4,7 @@ import { failedPhase, isLoadFailure, type Loadable, type LoadFailure, type LoadP
 import { decodeRows } from '../model/schema';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { LatestAnswer } from './latest_answer';
+import { logError } from './error_log';
 
 /**
  * When a list stops asking for more on pull-up:
@@ -144,7 +145,7 @@ export class ListPager<T> implements Loadable {
       try {
         page = await this.fetch(pageNum, this.pageSize);
       } catch (e) {
-        console.error(e);
+        logError('list pager', e);
         page = { failure: 'unreadable' };
       }
       this.isRequesting = false;

@@ -7,6 +7,7 @@ import type { ResultData } from '../../http/result_data';
 import { failureOf, type LoadFailure } from '../../utils/first_load';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { ExactInteger, isJsonObject, parseJson } from '../../utils/json';
+import { logError } from '../../utils/error_log';
 
 export const newsPaths = {
   channels: 'OX-system-news/api/dictconfig/dictconfigList',
@@ -38,14 +39,14 @@ export async function awaitAnswer<T>(
   try {
     res = await sent;
   } catch (e) {
-    console.error(e);
+    logError('news', e);
     return { ok: false, failure: 'unreadable' };
   }
   if (!res.result) return { ok: false, ...failureOf(res) };
   try {
     return { ok: true, value: await decode(res.data) };
   } catch (e) {
-    console.error(e);
+    logError('news', e);
     return { ok: false, failure: 'unreadable' };
   }
 }
