@@ -18,6 +18,7 @@ import {
   signedInPreferences,
 } from '../e2e/harness.ts';
 import { accessibilityScores } from './accessibility.ts';
+import { decoding } from './decoding.ts';
 import { firstScreenGzip } from './first_screen.ts';
 
 const dist = fileURLToPath(new URL('../dist-bench', import.meta.url));
@@ -452,6 +453,7 @@ const measures: Array<(b: Bench) => Promise<Figure[]>> = [
   signedInStart,
   activityList,
   newsScroll,
+  decoding,
   failedFirstLoads,
   firstScreenJs,
   lighthouseScores,

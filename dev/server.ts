@@ -197,8 +197,9 @@ export async function startBackend(opts: BackendOptions = {}) {
           return send(200, '{}');
         }
         if (path === '/__dev/override') {
-          const { path: p, answer } = JSON.parse(body);
-          overrides.set(p.replace(/^\/+/, ''), answer);
+          // `text`: the answer's body exactly as given (numbers a JSON round trip would change).
+          const { path: p, answer, text } = JSON.parse(body);
+          overrides.set(p.replace(/^\/+/, ''), typeof text === 'string' ? new Raw(200, text) : answer);
           return send(200, '{}');
         }
         const control = fixtures.controls.get(path.slice('/__dev/'.length));

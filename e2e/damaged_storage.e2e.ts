@@ -38,6 +38,30 @@ function damageNewsBox(page: Page, damage: Damage): Promise<void> {
   );
 }
 
+/** The keys stored in the news box's database. */
+function storedKeys(page: Page): Promise<IDBValidKey[]> {
+  return page.evaluate(
+    () =>
+      new Promise<IDBValidKey[]>((resolve, reject) => {
+        const req = indexedDB.open('box_news');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('records').objectStore('records').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result);
+          };
+        };
+      }),
+  );
+}
+
 describe('damaged storage', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -47,7 +71,7 @@ describe('damaged storage', () => {
 
   const tabs = () => app.page.locator('.bv-tab-item');
 
-  it.each<Damage>(['higher version', 'no object store', 'a number as a record'])(
+  it.each<Damage>(['higher version', 'no object store'])(
     'a news box with %s is made anew and the app opens its tabs',
     async (damage) => {
       // A page of the app's origin that does not run the app.
@@ -72,6 +96,27 @@ describe('damaged storage', () => {
     },
   );
 
+  it('a news box record that is not bytes is left out alone; the other records stay', async () => {
+    const page = await app.openTab('discovery');
+    const card = page.locator('.bv-news').first();
+    const id = await card.getAttribute('data-news-id');
+    await card.click();
+    await topRoute(page).locator('.bv-news-detail__title').waitFor();
+    await expect.poll(() => storedKeys(page)).toContain(Number(id));
+    await page.goto(app.baseUrl + '/files/live/logo.svg');
+    await damageNewsBox(page, 'a number as a record');
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.goto(app.baseUrl);
+    await tabs().first().waitFor();
+    await page.locator('.bv-news').first().waitFor();
+    await expect.poll(() => errors.some((e) => e.includes('dropped the unreadable record 42'))).toBe(true);
+    expect(errors.filter((e) => e.includes('could not be read'))).toEqual([]);
+    expect(await storedKeys(page)).toEqual([Number(id), 42].sort((a, b) => a - b));
+  });
+
   it('a person answer that does not decode leaves the stored person and the tabs working', async () => {
     const personPath = 'OX-system-app/person/myInfoApp.action';
     // The mine tab reads the person as it opens (a failed first read shows its failure view instead):
@@ -82,7 +127,7 @@ describe('damaged storage', () => {
     const sign = page.locator('.bv-mine-points__sign');
     await devControl(app.baseUrl, 'override', {
       path: personPath,
-      answer: { code: 200, data: { personId: 'P2', personType: 1, point: '5' } },
+      answer: { code: 200, data: { personId: 'P2', personType: 1, point: 'five' } },
     });
     const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
     const before = await stored();

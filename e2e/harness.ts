@@ -55,6 +55,8 @@ export interface WaitForRequestOptions {
 export interface FreshStart {
   /** Canned answers by path, set after the reset and before the page opens. */
   overrides?: Record<string, unknown>;
+  /** Canned answers by path as their exact body text (numbers a JSON round trip would change). */
+  answerTexts?: Record<string, string>;
   /** Delays in milliseconds by path. */
   delays?: Record<string, number>;
   /**
@@ -177,6 +179,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     await control('reset');
     if (!start.advertisements) await hideAdvertisements(backend.url);
     for (const [path, answer] of Object.entries(start.overrides ?? {})) await control('override', { path, answer });
+    for (const [path, text] of Object.entries(start.answerTexts ?? {})) await control('override', { path, text });
     for (const [path, ms] of Object.entries(start.delays ?? {})) await control('delay', { path, ms });
     for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
     context = await makeContext(start.preferences ?? opts.preferences, start.window);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelDecodeError } from '../model/schema';
 import { ActivityListData } from './activity_list';
 import { LaunchActivityData } from './launch_activity';
@@ -49,6 +49,8 @@ const withLists =
   (extra: Record<string, unknown> = {}) => ({ ...Object.fromEntries(lists.map((k) => [k, []])), ...extra });
 const launchJson = withLists(requiredLaunchLists);
 const companyJson = withLists(companyLists);
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('activity models', () => {
   it('an activity without its model lists leaves them unset and out of toJson; [] gives []', () => {
@@ -109,10 +111,11 @@ describe('activity models', () => {
 });
 
 describe('company and product models', () => {
-  it('a company row needs its seven lists of texts; a bad row fails the whole page', () => {
+  it('a company row needs its seven lists of texts; a page leaves out only the bad row', () => {
     expect(CompanyItemData.fromJson(companyJson({ brandClass: ['a'] })).brandClass).toEqual(['a']);
     expect(() => CompanyItemData.fromJson(companyJson({ brandClass: null }))).toThrow(ModelDecodeError);
-    expect(() => CompanyItemData.listFromJson([companyJson(), {}])).toThrow(ModelDecodeError);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(CompanyItemData.listFromJson([companyJson(), {}, companyJson()])).toHaveLength(2);
     const row = CompanyItemData.fromJson(companyJson());
     expect(row.productList).toBeNull();
     expect(Object.keys(row.toJson())).not.toContain('productList');
@@ -133,16 +136,18 @@ describe('company and product models', () => {
     ]);
   });
 
-  it('DynamicDetailData takes joinCount 3 but not "3"', () => {
+  it('DynamicDetailData takes joinCount 3 and "3" but not "three"', () => {
     expect(DynamicDetailData.fromJsonText('{"joinCount": 3}').joinCount).toBe(3);
-    expect(() => DynamicDetailData.fromJsonText('{"joinCount": "3"}')).toThrow(ModelDecodeError);
+    expect(DynamicDetailData.fromJsonText('{"joinCount": "3"}').joinCount).toBe(3);
+    expect(() => DynamicDetailData.fromJsonText('{"joinCount": "three"}')).toThrow(ModelDecodeError);
   });
 
-  it('product banners keep only their count; a text element fails', () => {
+  it('product banners keep only their count; a text element is left out', () => {
     const p = SearchProductData.fromJsonText('{"banners": [{"a": 1}, {}]}');
     expect(p.toJson().banners).toEqual([{}, {}]);
     expect(Object.keys(p.toJson()).at(-1)).toBe('relActivity');
-    expect(() => SearchProductData.fromJsonText('{"banners": ["x"]}')).toThrow(ModelDecodeError);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(SearchProductData.fromJsonText('{"banners": ["x", {}]}').toJson().banners).toEqual([{}]);
   });
 
   it('a category tree three levels deep keeps its classes and nesting', () => {
@@ -168,19 +173,21 @@ describe('company and product models', () => {
     });
   });
 
-  it('integrated search: [] is empty, absent unset; a bad company fails the whole answer', () => {
+  it('integrated search: [] is empty, absent unset; a bad company is left out of its list', () => {
     const r = AllSearchData.fromJsonText('{"products": []}');
     expect(r.products).toEqual([]);
     expect(r.activitys).toBeNull();
-    expect(() => AllSearchData.fromJson({ organizations: [{}] })).toThrow(ModelDecodeError);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(AllSearchData.fromJson({ organizations: [{}] }).organizations).toEqual([]);
   });
 });
 
 describe('notification, points and people models', () => {
-  it('a notification kind sent as a text fails; a day without messages leaves them out', () => {
-    expect(() => NotificationListData.listFromJsonText('[{"messages": [{"messageType": "10"}]}]')).toThrow(
-      ModelDecodeError,
-    );
+  it('a notification kind sent as numeric text is read as its number; a day without messages leaves them out', () => {
+    expect(
+      NotificationListData.listFromJsonText('[{"messages": [{"messageType": "10"}]}]')[0].messages![0]
+        .messageType,
+    ).toBe(10);
     expect(
       NotificationListData.listFromJsonText('[{"messages": [{"messageType": 10}]}]')[0].messages![0]
         .messageType,
@@ -218,9 +225,9 @@ describe('notification, points and people models', () => {
   });
 
   it('live records: createdStamp is an integer only for the assistant', () => {
-    expect(() => LiveAssistantData.fromJsonText('{"createdStamp": "1"}')).toThrow(ModelDecodeError);
+    expect(LiveAssistantData.fromJsonText('{"createdStamp": "1"}').createdStamp).toBe(1);
     expect(LiveAssistantData.fromJsonText('{"createdStamp": 1}').createdStamp).toBe(1);
-    expect(() => LotteryData.fromJsonText('{"createdStamp": 1}')).toThrow(ModelDecodeError);
+    expect(LotteryData.fromJsonText('{"createdStamp": 1}').createdStamp).toBe('1');
   });
 
   it('login answer reads snake-case keys into camel-case fields', () => {
@@ -232,11 +239,22 @@ describe('notification, points and people models', () => {
 
 describe('news models', () => {
   it.each([
-    ['NewsListData.id as a text', () => NewsListData.fromJsonText('{"id": "12"}')],
-    ['NewsCommentData.id as a number', () => NewsCommentData.fromJsonText('{"id": 12}')],
-    ['NewsCommentData.firstPageId as a number', () => NewsCommentData.fromJsonText('{"firstPageId": 12}')],
-    ['NewsCommentData.articleRead as a number', () => NewsCommentData.fromJsonText('{"articleRead": 5}')],
-    ['a channel selected given 1', () => NewsTagListData.listFromJsonText('[{"selected": 1}]')],
+    ['NewsListData.id as a text', () => NewsListData.fromJsonText('{"id": "12"}').id, '12'],
+    ['NewsListData.id as a 19-digit number', () => NewsListData.fromJsonText('{"id": 1234567890123456789}').id, '1234567890123456789'],
+    ['NewsListData.id as a 19-digit text', () => NewsListData.fromJsonText('{"id": "1234567890123456789"}').id, '1234567890123456789'],
+    ['NewsListData.clickCount-like count as text', () => NewsListData.fromJsonText('{"articleRead": "300"}').articleRead, 300],
+    ['NewsCommentData.id as a number', () => NewsCommentData.fromJsonText('{"id": 12}').id, '12'],
+    ['NewsCommentData.firstPageId as a 19-digit number', () => NewsCommentData.fromJsonText('{"firstPageId": 1234567890123456789}').firstPageId, '1234567890123456789'],
+    ['NewsCommentData.articleRead as a number', () => NewsCommentData.fromJsonText('{"articleRead": 5}').articleRead, '5'],
+    ['a channel selected given "true"', () => NewsTagListData.fromJsonText('{"selected": "true"}').selected, true],
+  ])('%s is read', (_label, run, value) => {
+    expect(run()).toEqual(value);
+  });
+
+  it.each([
+    ['NewsListData.id as a fraction', () => NewsListData.fromJsonText('{"id": 1.5}')],
+    ['NewsListData.id as other text', () => NewsListData.fromJsonText('{"id": "n12"}')],
+    ['a channel selected given 1', () => NewsTagListData.fromJsonText('{"selected": 1}')],
   ])('%s fails', (_label, run) => {
     expect(run).toThrow(ModelDecodeError);
   });
@@ -304,11 +322,9 @@ describe('dictionary, area, filter and file models', () => {
     );
   });
 
-  it.each([
-    ['a file url as a number', () => FileData.fromJsonText('{"url": 1}')],
-    ['a dictionary id as a number', () => DictListData.listFromJsonText('[{"dictId": "1"}, {"dictId": 7}]')],
-  ])('%s fails', (_label, run) => {
-    expect(run).toThrow(ModelDecodeError);
+  it('a file url and a dictionary id sent as numbers are read as their digits', () => {
+    expect(FileData.fromJsonText('{"url": 1}').url).toBe('1');
+    expect(DictListData.listFromJsonText('[{"dictId": "1"}, {"dictId": 7}]').map((d) => d.dictId)).toEqual(['1', '7']);
   });
 
   it('an industry keyed "industryId" leaves industyId unset', () => {

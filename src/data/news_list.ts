@@ -1,9 +1,9 @@
-import { defineModel, int, models, str } from '../model/schema';
+import { defineModel, int, integerId, models, str } from '../model/schema';
 import { ActivityBrand, ActivityListData } from './activity_list';
 
 /** One news item. */
 export class NewsListData extends defineModel('NewsListData', {
-  id: int(),
+  id: integerId(),
   consultType: str(),
   firstpageType: str(),
   displayStyle: str(),

@@ -1,4 +1,4 @@
-import { isIntegerText, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from '../utils/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../utils/json';
 
 /** The object an answer's `data` holds; null when it holds none (a success without `data` hands the bare envelope). */
 export function payloadOf(data: unknown): JsonObject | null {
@@ -47,7 +47,6 @@ function present(v: JsonValue | undefined): JsonValue | undefined {
 function integer(json: JsonObject, key: string): number | undefined {
   const v = json[key] as unknown;
   if (v == null) return undefined;
-  if (isLosslessNumber(v) && isIntegerText(v)) return Number(v.value);
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new TypeError(`envelope field "${key}" is not an integer`);
 }
@@ -57,4 +56,12 @@ function text(json: JsonObject, key: string): string | undefined {
   if (v == null) return undefined;
   if (typeof v === 'string') return v;
   throw new TypeError(`envelope field "${key}" is not text`);
+}
+
+/** Decodes an answer's text into the envelope; throws when it is empty or not a JSON object. */
+export function decodeEnvelope(text: unknown): BaseResponse {
+  if (typeof text !== 'string' || text.trim() === '') throw new TypeError('answer without a body');
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new TypeError('answer is not a JSON object');
+  return BaseResponse.fromJson(json);
 }

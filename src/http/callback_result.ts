@@ -1,20 +1,22 @@
 // The callback style of the gateway as values, for the screens that await it.
 import type { LoadFailure } from '../utils/first_load';
+import type { JsonValue } from '../utils/json';
+import type { BaseResponse } from './base_response';
 import { HttpRequest } from './http_request';
 import type { FailureKind } from './result_data';
 import { logError } from '../utils/error_log';
 
-type Callbacks = [onError: (code: number, msg: string, failure: FailureKind) => void, onSuccess: (json: string) => void];
+type Callbacks<T> = [onError: (code: number, msg: string, failure: FailureKind) => void, onSuccess: (value: T) => void];
 
-/** Resolves with the success value (JSON text) of a callback request, or with why it failed. */
-function callbackResult(send: (...callbacks: Callbacks) => Promise<void>): Promise<string | LoadFailure> {
+/** Resolves with the success value of a callback request, or with why it failed. */
+function callbackResult<T>(send: (...callbacks: Callbacks<T>) => Promise<void>): Promise<T | LoadFailure> {
   return new Promise((resolve) => {
     send(
       (_code, msg, failure) => {
         console.log(msg);
         resolve({ failure });
       },
-      (json) => resolve(json),
+      (value) => resolve(value),
     ).catch((e: unknown) => {
       logError('callback result', e);
       resolve({ failure: 'unreadable' });
@@ -36,5 +38,15 @@ export function postResult(path: string, form?: Record<string, unknown> | FormDa
 export function getResult(path: string, query?: Record<string, unknown>): Promise<string | LoadFailure> {
   return callbackResult((onError, onSuccess) =>
     HttpRequest.getInstance().get(path, onError, onSuccess, query ? { data: query } : {}),
+  );
+}
+
+/** The decoded answer of a callback request (see `AnswerCallback`), kept apart from a failure. */
+export type Answered = { answer: BaseResponse | JsonValue };
+
+/** As `postResult`, resolving with the decoded answer instead of its text. */
+export function postAnswer(path: string, form?: Record<string, unknown> | FormData): Promise<Answered | LoadFailure> {
+  return callbackResult<Answered>((onError, onSuccess) =>
+    HttpRequest.getInstance().postAnswer(path, onError, (answer) => onSuccess({ answer }), form ? { data: form } : {}),
   );
 }

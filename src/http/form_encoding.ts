@@ -1,5 +1,3 @@
-import { isLosslessNumber } from '../utils/json';
-
 /**
  * URL-encodes a map as form or query text, keeping the key order: a list gives one pair per element,
  * an absent (null or undefined) value travels as its bare name without "=", a nested map as name[key].
@@ -17,16 +15,11 @@ export function encodeForm(data: Record<string, unknown>): string {
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    !isLosslessNumber(v) &&
-    Object.getPrototypeOf(v) === Object.prototype
-  );
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
 }
 
 function scalar(v: unknown): string {
-  return isLosslessNumber(v) ? v.value : String(v);
+  return String(v);
 }
 
 function encode(s: string): string {

@@ -153,14 +153,15 @@ describe('success answers', () => {
     const r = await http.reqPost('a');
     expect(r.data).toBeInstanceOf(BaseResponse);
     expect([r.result, r.code, r.data.msg, r.data.total]).toEqual([true, 200, 'm', 1]);
-    expect(r.data.rows[0].id.value).toBe('12345678901234567890');
+    // A literal too long for a number arrives as its digits.
+    expect(r.data.rows[0].id).toBe('12345678901234567890');
   });
 
   it('code 200 gives data, or the whole envelope without data', async () => {
     reply = answer('{"code":200,"msg":"m","data":{"a":1.0}}');
-    expect((await post()).successes).toEqual(['{"a":1.0}']);
+    expect((await post()).successes).toEqual(['{"a":1}']);
     const withData = await http.reqPost('a');
-    expect([withData.result, withData.code, withData.data.a.value]).toEqual([true, 200, '1.0']);
+    expect([withData.result, withData.code, withData.data.a]).toEqual([true, 200, 1]);
 
     reply = answer('{"code":200,"msg":"m"}');
     expect((await post()).successes).toEqual([
@@ -169,6 +170,32 @@ describe('success answers', () => {
     const bare = await http.reqPost('a');
     expect(bare.data).toBeInstanceOf(BaseResponse);
     expect(bare.data.msg).toBe('m');
+  });
+
+  it.each([
+    ['code 0: the envelope itself', '{"code":0,"msg":"m","rows":[{"id":1234567890123456789}],"total":1}', (a: unknown) => {
+      expect(a).toBeInstanceOf(BaseResponse);
+      expect((a as BaseResponse).rows).toEqual([{ id: '1234567890123456789' }]);
+    }],
+    ['code 200: its data', '{"code":200,"data":{"a":[1]}}', (a: unknown) => expect(a).toEqual({ a: [1] })],
+  ])('postAnswer hands the decoded answer, %s; post hands the same as text', async (_label, body, check) => {
+    reply = answer(body);
+    const answers: unknown[] = [];
+    const errors: unknown[] = [];
+    await http.postAnswer('a', (...e) => errors.push(e), (a) => answers.push(a));
+    expect(errors).toEqual([]);
+    expect(answers).toHaveLength(1);
+    check(answers[0]);
+    const text = (await post()).successes[0];
+    expect(JSON.parse(text)).toEqual(answers[0] instanceof BaseResponse ? answers[0].toJson() : answers[0]);
+  });
+
+  it('postAnswer fails as post does', async () => {
+    reply = answer('{"code":500,"msg":"坏了"}');
+    const errors: unknown[] = [];
+    await http.postAnswer('a', (...e) => errors.push(e), () => errors.push('answered'));
+    expect(errors).toEqual([[500, '坏了', 'server']]);
+    expect((await post()).errors).toEqual(errors);
   });
 });
 

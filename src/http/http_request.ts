@@ -5,8 +5,8 @@ import { Settings } from '../constant/settings';
 import { getConnectivity } from '../platform/network';
 import { getSystemBars } from '../platform/system_bars';
 import { CommonUtils } from '../utils/common_utils';
-import { isJsonObject, parseJson, stringifyJson } from '../utils/json';
-import { BaseResponse } from './base_response';
+import { stringifyJson, type JsonValue } from '../utils/json';
+import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
@@ -29,6 +29,16 @@ export interface RequestOptions {
 export type ErrorCallback = (code: number, msg: string, failure: FailureKind) => void;
 /** Gets the JSON text of the answer. */
 export type SuccessCallback = (json: string) => void;
+/**
+ * Gets the answer itself, decoded once: the envelope for code 0, the envelope's `data` for code 200
+ * (the envelope when it holds none). The success callback gets the same as JSON text.
+ */
+export type AnswerCallback = (answer: BaseResponse | JsonValue) => void;
+
+/** The text a success callback gets of an answer. */
+function answerText(answer: BaseResponse | JsonValue): string {
+  return stringifyJson(answer instanceof BaseResponse ? answer.toJson() : answer);
+}
 
 /** The kinds of transport failure that `handlerError` prints. */
 export type TransportKind =
@@ -115,7 +125,7 @@ export class HttpRequest {
     onSuccess: SuccessCallback,
     named: { data?: RequestData; options?: RequestOptions } = {},
   ): Promise<void> {
-    return this.callback(this.send('post', path, named.data, named.options), onError, onSuccess);
+    return this.postAnswer(path, onError, (answer) => onSuccess(answerText(answer)), named);
   }
 
   get(
@@ -124,7 +134,27 @@ export class HttpRequest {
     onSuccess: SuccessCallback,
     named: { data?: Record<string, unknown> } = {},
   ): Promise<void> {
-    return this.callback(this.send('get', path, named.data), onError, onSuccess);
+    return this.getAnswer(path, onError, (answer) => onSuccess(answerText(answer)), named);
+  }
+
+  /** `post` handing the decoded answer instead of its text (for long lists: no second parse). */
+  postAnswer(
+    path: string,
+    onError: ErrorCallback,
+    onAnswer: AnswerCallback,
+    named: { data?: RequestData; options?: RequestOptions } = {},
+  ): Promise<void> {
+    return this.callback(this.send('post', path, named.data, named.options), onError, onAnswer);
+  }
+
+  /** `get` handing the decoded answer instead of its text. */
+  getAnswer(
+    path: string,
+    onError: ErrorCallback,
+    onAnswer: AnswerCallback,
+    named: { data?: Record<string, unknown> } = {},
+  ): Promise<void> {
+    return this.callback(this.send('get', path, named.data), onError, onAnswer);
   }
 
   reqPost(path: string, named: { data?: RequestData; contentType?: string } = {}): Promise<ResultData> {
@@ -243,7 +273,7 @@ export class HttpRequest {
   private async callback(
     sent: Promise<AxiosResponse<string>>,
     onError: ErrorCallback,
-    onSuccess: SuccessCallback,
+    onAnswer: AnswerCallback,
   ) {
     let response: AxiosResponse<string>;
     try {
@@ -269,9 +299,9 @@ export class HttpRequest {
     const code = envelope.code;
     const msg = envelope.msg ?? '';
     if (code === 0) {
-      onSuccess(stringifyJson(envelope.toJson()));
+      onAnswer(envelope);
     } else if (code === 200) {
-      onSuccess(stringifyJson(envelope.data ?? envelope.toJson()));
+      onAnswer(envelope.data ?? envelope);
     } else if (code === 504) {
       onError(504, msg, 'sessionExpired');
       if (!this.loginRedirected) {
@@ -284,14 +314,6 @@ export class HttpRequest {
       onError(code, msg, 'server');
     }
   }
-}
-
-/** Decodes an answer's text into the envelope; throws when it is empty or not a JSON object. */
-function decodeEnvelope(text: unknown): BaseResponse {
-  if (typeof text !== 'string' || text.trim() === '') throw new TypeError('answer without a body');
-  const json = parseJson(text);
-  if (!isJsonObject(json)) throw new TypeError('answer is not a JSON object');
-  return BaseResponse.fromJson(json);
 }
 
 async function connectivity() {

@@ -4,6 +4,7 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type Box,
+  type BoxKey,
   type ObjectBox,
   TypeAdapter,
   getObjectBox,
@@ -11,13 +12,16 @@ import {
 import { News, NewsActivityBrand, NewsActivitys } from './news';
 
 type Ctor<T = object> = new (...args: any[]) => T;
-/** The kind of a stored value: an integer, a text, a plain list, or a list of records of a class. */
-type SlotKind = 'int' | 'text' | 'plainList' | Ctor;
+/**
+ * The kind of a stored value: an integer, an integer identifier (stored as an integer, held as the
+ * text of its digits), a text, a plain list, or a list of records of a class.
+ */
+type SlotKind = 'int' | 'integerId' | 'text' | 'plainList' | Ctor;
 /** Fields by store index. */
 type Slots = ReadonlyArray<readonly [field: string, kind: SlotKind]>;
 
 const newsSlots: Slots = [
-  ['id', 'int'],
+  ['id', 'integerId'],
   ['informationTitle', 'text'],
   ['subTitle', 'text'],
   ['mainBody', 'text'],
@@ -56,11 +60,14 @@ const newsActivityBrandSlots: Slots = [
   ['brandClassName', 'text'],
 ];
 
+const integerText = /^-?\d+$/;
+
 function writeSlots(writer: BinaryWriter, record: object, slots: Slots): void {
   writer.writeByte(slots.length);
-  slots.forEach(([field], index) => {
+  slots.forEach(([field, kind], index) => {
     writer.writeByte(index);
-    writer.write((record as Record<string, unknown>)[field] ?? null);
+    const v = (record as Record<string, unknown>)[field] ?? null;
+    writer.write(kind === 'integerId' && typeof v === 'string' && integerText.test(v) ? BigInt(v) : v);
   });
 }
 
@@ -70,6 +77,10 @@ function kindName(kind: SlotKind): string {
 
 function checkValue(cls: string, field: string, kind: SlotKind, v: unknown): unknown {
   if (v === null) return null;
+  if (kind === 'integerId') {
+    if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+    throw new TypeError(`${cls}.${field}: stored value is not of kind int`);
+  }
   const ok =
     kind === 'int'
       ? typeof v === 'number'
@@ -146,6 +157,15 @@ export class NewsActivityBrandAdapter extends SlotAdapter<NewsActivityBrand> {
 }
 
 export const newsBoxName = 'news';
+
+/**
+ * The key of a news id in the box: the integer itself, or the text of its digits when a number
+ * cannot hold it exactly.
+ */
+export function newsKey(id: string): BoxKey {
+  const n = Number(id);
+  return Number.isSafeInteger(n) && String(n) === id ? n : id;
+}
 
 /** Registers the three news adapters; all are needed before any news record is read or written. */
 export function registerNewsAdapters(store: ObjectBox = getObjectBox()): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBoxStorage, IndexedDbBoxStorage, ObjectBox, type BoxStorage } from '../platform/object_box';
 import { News, NewsActivityBrand, NewsActivitys } from './news';
-import { NewsActivityBrandAdapter, NewsActivitysAdapter, NewsAdapter, openNewsBox, registerNewsAdapters } from './news.g';
+import { NewsActivityBrandAdapter, NewsActivitysAdapter, NewsAdapter, newsKey, openNewsBox, registerNewsAdapters } from './news.g';
 
 function store(storage: BoxStorage = new FakeBoxStorage()) {
   const s = new ObjectBox(storage);
@@ -20,10 +20,10 @@ const textValue = (s: string) => {
 function sample(): News {
   const brand = new NewsActivityBrand({ brandClassId: 'b1', brandClassName: '家居' });
   const activity = new NewsActivitys({ activityId: 'a1', activityType: 3, brandClass: [brand] });
-  const inner = new News({ id: 3, informationTitle: '更深' });
-  const middle = new News({ id: 2, firstpages: [inner] });
+  const inner = new News({ id: '3', informationTitle: '更深' });
+  const middle = new News({ id: '2', firstpages: [inner] });
   const news = new News({
-    id: 1,
+    id: '1',
     informationTitle: '标题',
     mainBody: '<p>正文</p>',
     activitys: [activity],
@@ -68,7 +68,7 @@ describe('news adapters', () => {
     pairs[1] = 1;
     pairs.splice(2, 0, 7, 0, 0, 0, 0, 0, 0, 0);
     const back = store().decode(record(19, ...pairs)) as News;
-    expect(back.id).toBe(7);
+    expect(back.id).toBe('7');
     expect(back.shareImageUrl).toBeNull();
   });
 
@@ -144,13 +144,13 @@ describe('the box "news"', () => {
     expect(back.informationTitle).toBe('标题');
     expect(back.updateTime).toBe('2024-05-01 10:00:00');
     expect(back.shareImageUrl).toBe('/share.png');
-    expect(back.firstpages![0].firstpages![0].id).toBe(3);
+    expect(back.firstpages![0].firstpages![0].id).toBe('3');
   });
 
   it('a record writes itself back with save', async () => {
     const storage = new FakeBoxStorage();
     const box = await openNewsBox(store(storage));
-    await box.put(5, new News({ id: 5 }));
+    await box.put(5, new News({ id: '5' }));
     const n = box.get(5)!;
     n.mainBody = 'changed';
     await n.save();
@@ -161,7 +161,7 @@ describe('the box "news"', () => {
   it('drops an unreadable record, prints it, and opens with the others', async () => {
     const storage = new FakeBoxStorage();
     const box = await openNewsBox(store(storage));
-    await box.put(1, new News({ id: 1 }));
+    await box.put(1, new News({ id: '1' }));
     await storage.put('news', 2, record(1));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reopened = await openNewsBox(store(storage));
@@ -205,24 +205,66 @@ describe('a damaged news box at start-up', () => {
   it.each([
     ['at a higher version', 'VersionError', () => rawDb('box_news', 3, (db) => db.createObjectStore('records'))],
     ['without its object store', 'NotFoundError', () => rawDb('box_news', 1, () => {})],
-    [
-      'holding a number as a record',
-      'TypeError',
-      () => rawDb('box_news', 1, (db) => db.createObjectStore('records'), putRaw('records', -1, 7)),
-    ],
   ])('%s (%s) is deleted and created anew; other boxes keep their records', async (_n, errorName, damage) => {
     await damage();
-    await (await store(new IndexedDbBoxStorage()).openBox<News>('other')).put(9, new News({ id: 9 }));
+    await (await store(new IndexedDbBoxStorage()).openBox<News>('other')).put(9, new News({ id: '9' }));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
 
     const box = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
     expect(box.length).toBe(0);
     expect(error).toHaveBeenCalledOnce();
     expect(error.mock.calls[0]).toEqual([`Box "news" could not be read; it starts anew, empty: ${errorName}`]);
-    await box.put(1, new News({ id: 1, informationTitle: '新的' }));
+    await box.put(1, new News({ id: '1', informationTitle: '新的' }));
     const reopened = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
     expect(reopened.get(1)?.informationTitle).toBe('新的');
     expect(error).toHaveBeenCalledOnce();
     expect((await store(new IndexedDbBoxStorage()).openBox<News>('other')).keys).toEqual([9]);
+  });
+
+  it.each([
+    ['a number', -1],
+    ['a text', 'bytes'],
+    ['a plain object', { id: 7 }],
+    ['null', null],
+  ])('a record stored as %s is left out alone; the others open', async (_n, value) => {
+    const good = new ObjectBox(new IndexedDbBoxStorage());
+    registerNewsAdapters(good);
+    const bytes = good.encode(new News({ id: '1', informationTitle: '留下' }));
+    await rawDb('box_news', 1, (db) => db.createObjectStore('records'), async (db) => {
+      await putRaw('records', bytes, 1)(db);
+      await putRaw('records', value, 7)(db);
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const box = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
+    expect(box.keys).toEqual([1]);
+    expect(box.get(1)?.informationTitle).toBe('留下');
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0][0])).toMatch(/dropped the unreadable record 7/);
+  });
+});
+
+describe('news ids beyond 2^53', () => {
+  it.each([
+    ['a 19-digit id', '1234567890123456789'],
+    ['the largest 64-bit id', '9223372036854775807'],
+    ['a negative id', '-9223372036854775808'],
+    ['a small id', '42'],
+  ])('%s is stored as an integer and read back digit for digit', async (_n, id) => {
+    const storage = new FakeBoxStorage();
+    const box = await openNewsBox(store(storage));
+    await box.put(newsKey(id), new News({ id, firstpages: [new News({ id })] }));
+    const back = (await openNewsBox(store(storage))).get(newsKey(id))!;
+    expect(back.id).toBe(id);
+    expect(back.firstpages![0].id).toBe(id);
+  });
+
+  it('a key is the integer while a number holds it exactly, else its digits', () => {
+    expect(newsKey('1001')).toBe(1001);
+    expect(newsKey('9007199254740993')).toBe('9007199254740993');
+  });
+
+  it('an id beyond 64 bits is not stored', () => {
+    expect(() => store().encode(new News({ id: '92233720368547758070' }))).toThrow(TypeError);
   });
 });

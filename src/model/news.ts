@@ -1,6 +1,6 @@
 // The cached copy of a news detail, kept in the box "news" under its news id.
 import { boxObject } from '../platform/object_box';
-import { type AnyModelClass, defineModel, int, keepRecords, models, str } from './schema';
+import { type AnyModelClass, defineModel, int, integerId, keepRecords, models, str } from './schema';
 
 /** One brand class tag of a cached news item or activity. */
 export class NewsActivityBrand extends boxObject(
@@ -44,7 +44,7 @@ export class News extends boxObject(
   defineModel(
     'News',
     {
-      id: int(),
+      id: integerId(),
       informationTitle: str(),
       subTitle: str(),
       mainBody: str(),

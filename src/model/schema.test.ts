@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../utils/json';
 import {
   type AnyModelClass,
@@ -6,6 +6,8 @@ import {
   bool,
   defineModel,
   int,
+  integerId,
+  makeDecoder,
   models,
   rawList,
   requiredStrings,
@@ -19,6 +21,7 @@ class Sample extends defineModel(
   'Sample',
   {
     name: str(),
+    id: integerId(),
     snakeName: str('snake_name'),
     count: int(),
     flag: bool(),
@@ -28,7 +31,7 @@ class Sample extends defineModel(
     leaves: models(() => Leaf),
     last: str(),
   },
-  { toJsonOrder: ['last', 'name', 'snakeName', 'count', 'flag', 'raw', 'tags', 'must', 'leaves'] },
+  { toJsonOrder: ['last', 'name', 'id', 'snakeName', 'count', 'flag', 'raw', 'tags', 'must', 'leaves'] },
 ) {}
 
 class Tree extends defineModel('Tree', { id: str(), child: models((): AnyModelClass => Tree) }) {
@@ -38,24 +41,47 @@ class Tree extends defineModel('Tree', { id: str(), child: models((): AnyModelCl
 const decode = (text: string) => Sample.fromJsonText(text);
 const base = '"must": []';
 
-describe('strict kinds', () => {
+describe('reading values', () => {
   it.each([
-    ['integer given 3.0', '"count": 3.0'],
-    ['integer given 1e3', '"count": 1e3'],
-    ['integer given a text', '"count": "3"'],
+    ['integer given numeric text', '"count": "300"', 'count', 300],
+    ['integer given negative numeric text', '"count": "-7"', 'count', -7],
+    ['integer given 3.0', '"count": 3.0', 'count', 3],
+    ['integer given 1e3', '"count": 1e3', 'count', 1000],
+    ['integer given empty text', '"count": ""', 'count', null],
+    ['boolean given "true"', '"flag": "true"', 'flag', true],
+    ['boolean given "false"', '"flag": "false"', 'flag', false],
+    ['text given a number', '"name": 12', 'name', '12'],
+    ['text given a 19-digit number', '"name": 1234567890123456789', 'name', '1234567890123456789'],
+    ['text given a negative fraction', '"name": -2.5', 'name', '-2.5'],
+    ['id given a 19-digit number', '"id": 1234567890123456789', 'id', '1234567890123456789'],
+    ['id given 2^53 + 1', '"id": 9007199254740993', 'id', '9007199254740993'],
+    ['id given a 19-digit text', '"id": "1234567890123456789"', 'id', '1234567890123456789'],
+    ['id given a small number', '"id": 42', 'id', '42'],
+    ['list of texts holding a number', '"tags": ["a", 1]', 'tags', ['a', '1']],
+  ])('%s', (_label, body, field, value) => {
+    expect((decode(`{${base}, ${body}}`) as unknown as Record<string, unknown>)[field]).toEqual(value);
+  });
+
+  it.each([
+    ['integer given a fraction', '"count": 3.5'],
+    ['integer given non-numeric text', '"count": "3 items"'],
+    ['integer given numeric text with a fraction', '"count": "3.5"'],
     ['integer beyond 2^53', '"count": 9007199254740993'],
+    ['integer given numeric text beyond 2^53', '"count": "9007199254740993"'],
+    ['integer given a boolean', '"count": true'],
     ['boolean given 1', '"flag": 1'],
     ['boolean given 0', '"flag": 0'],
-    ['boolean given "true"', '"flag": "true"'],
-    ['text given a number', '"name": 12'],
+    ['boolean given other text', '"flag": "yes"'],
+    ['text given a boolean', '"name": true'],
     ['text given a list', '"name": ["a"]'],
+    ['text given an object', '"name": {}'],
+    ['id given a fraction', '"id": 1.5'],
+    ['id given other text', '"id": "12a"'],
     ['raw list given an object', '"raw": {}'],
     ['list of texts given a text', '"tags": "a"'],
-    ['list of texts holding a number', '"tags": ["a", 1]'],
+    ['list of texts holding an object', '"tags": ["a", {}]'],
+    ['list of texts holding null', '"tags": ["a", null]'],
     ['model list given an object', '"leaves": {}'],
-    ['model list with a null element', '"leaves": [null]'],
-    ['model list with a text element', '"leaves": ["x"]'],
-    ['nested model of the wrong kind', '"leaves": [{"id": 1}]'],
   ])('%s fails', (_label, body) => {
     expect(() => decode(`{${base}, ${body}}`)).toThrow(ModelDecodeError);
   });
@@ -95,6 +121,7 @@ describe('strict kinds', () => {
     expect(s.count).toBe(4);
     expect(s.leaves![0]).toBeInstanceOf(Leaf);
     expect(() => Sample.fromJson({ must: [], count: 4.5 })).toThrow(ModelDecodeError);
+    expect(Sample.fromJson({ must: [], count: '4' }).count).toBe(4);
   });
 
   it('rejects a non-object', () => {
@@ -103,9 +130,9 @@ describe('strict kinds', () => {
     expect(() => Sample.fromJsonText('[1]')).toThrow(ModelDecodeError);
   });
 
-  it('names the model, field and value in the error', () => {
-    expect(() => decode(`{${base}, "count": 3.0}`)).toThrow(
-      'Sample.count ("count"): expected integer (within ±2^53), got number 3.0',
+  it('names the model, field and kind in the error, never the value', () => {
+    expect(() => decode(`{${base}, "count": "secret"}`)).toThrow(
+      'Sample.count ("count"): expected integer (within ±2^53), got text',
     );
   });
 });
@@ -135,10 +162,52 @@ describe('lists', () => {
     expect(s.raw![2]).toBeNull();
   });
 
-  it('a list decode fails whole when one element is bad', () => {
-    expect(Leaf.listFromJsonText('[{"id": "a"}, {"id": "b"}]').map((l) => l.id)).toEqual(['a', 'b']);
-    expect(() => Leaf.listFromJsonText('[{"id": "a"}, null]')).toThrow(ModelDecodeError);
-    expect(() => Leaf.listFromJsonText('[{"id": "a"}, {"n": 1.5}]')).toThrow(ModelDecodeError);
+  it.each([
+    ['null', 'null'],
+    ['a text', '"x"'],
+    ['a number', '7'],
+    ['a list', '[]'],
+    ['a value that cannot be read', '{"id": "c", "n": 1.5}'],
+  ])('a list leaves out an element that is %s and keeps the others in order', (_label, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(Leaf.listFromJsonText(`[{"id": "a"}, ${bad}, {"id": "b"}]`).map((l) => l.id)).toEqual(['a', 'b']);
+    warn.mockRestore();
+  });
+
+  it('a nested list leaves out its bad element and keeps the record', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = decode(`{${base}, "leaves": [{"id": "a"}, null, {"n": "x"}, {"id": "b"}]}`);
+    expect(s.leaves!.map((l) => l.id)).toEqual(['a', 'b']);
+    warn.mockRestore();
+  });
+
+  it('reports a left-out record once for each model and field, without its value', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    class Once extends defineModel('Once', { n: int(), m: int() }) {}
+    Once.listFromJson([{ n: 'secret-1' }, { n: 'secret-2' }, { m: 'secret-3' }, { n: 1 }]);
+    Once.listFromJson([{ n: 'secret-4' }]);
+    expect(warn.mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual(['Once.n', 'Once.m']);
+    expect(warn.mock.calls.join(' ')).not.toMatch(/secret/);
+    warn.mockRestore();
+  });
+
+  it('a long list decoded in turns gives the page turns and the same rows as at once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = Array.from({ length: 1000 }, (_, i) => (i === 500 ? { n: 'x' } : { id: String(i), n: String(i) }));
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const turns = vi.spyOn(globalThis, 'setTimeout');
+    const inTurns = await Leaf.listFromJsonInTurns(list);
+    expect(turns).toHaveBeenCalled();
+    vi.restoreAllMocks();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(inTurns.map((l) => l.toJson())).toEqual(Leaf.listFromJson(list).map((l) => l.toJson()));
+    expect(inTurns).toHaveLength(999);
+    await expect(Leaf.listFromJsonInTurns({})).rejects.toThrow(ModelDecodeError);
+    warn.mockRestore();
+  });
+
+  it('a list given something else than an array fails', () => {
     expect(() => Leaf.listFromJson({})).toThrow(ModelDecodeError);
   });
 
@@ -150,12 +219,38 @@ describe('lists', () => {
   });
 });
 
+describe('decoder forms', () => {
+  const json = parseJson(
+    '{"must": ["m"], "name": 5, "id": 12345678901234567890, "count": "8", "flag": "true", "tags": [1], "leaves": [{"id": "x"}], "raw": [1, "a"]}',
+  ) as Record<string, unknown>;
+
+  it.each(['generated', 'looped'] as const)('the %s decoder reads every kind alike', (form) => {
+    const s = makeDecoder(Sample as never, form)(json as never) as Sample;
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.toJson()).toEqual(Sample.fromJson(json).toJson());
+    expect(s.id).toBe('12345678901234567890');
+    expect(s.count).toBe(8);
+    expect(s.flag).toBe(true);
+    expect(s.leaves![0]).toBeInstanceOf(Leaf);
+    expect(() => makeDecoder(Sample as never, form)({ must: [], count: 'x' } as never)).toThrow(
+      'Sample.count ("count"): expected integer (within ±2^53), got text',
+    );
+  });
+
+  it('keys that are not plain names reach the generated decoder only as literals', () => {
+    class Odd extends defineModel('Odd', { a: str('"); throw 1; ("'), b: str('line\nbreak') }) {}
+    const o = makeDecoder(Odd as never, 'generated')({ '"); throw 1; ("': 'x', 'line\nbreak': 'y' } as never) as Odd;
+    expect([o.a, o.b]).toEqual(['x', 'y']);
+  });
+});
+
 describe('toJson', () => {
   it('writes every key in its order, unset ones as null, snake-case keys as sent', () => {
     const s = Sample.fromJson(parseJson('{"must": ["m"], "snake_name": "s"}'));
     expect(Object.entries(s.toJson())).toEqual([
       ['last', null],
       ['name', null],
+      ['id', null],
       ['snake_name', 's'],
       ['count', null],
       ['flag', null],

@@ -1,10 +1,18 @@
 // Declarative model schema: each backend record is declared once as a list of fields, and one
-// decoder and one encoder serve every model. Decoding is strict: a value of another kind fails.
-import { isIntegerText, isJsonObject, isLosslessNumber, parseJson } from '../utils/json';
+// encoder serves every model. Each model's decoder is made once, from its fields, on first use.
+// Decoding is lenient where the meaning is plain: numeric text is read as a number, a number as
+// the text of its digits, "true" and "false" as booleans. A value that still does not fit fails
+// the record; in a list only that record is left out.
+import { isJsonObject, parseJson, type JsonObject } from '../utils/json';
 
 /** Raised when a JSON value does not fit the model; the partly filled model is dropped. */
 export class ModelDecodeError extends TypeError {
-  constructor(message: string) {
+  constructor(
+    /** The model and the field that could not be read. */
+    readonly model: string,
+    readonly field: string | null,
+    message: string,
+  ) {
     super(message);
     this.name = 'ModelDecodeError';
   }
@@ -17,6 +25,7 @@ export type AnyModelClass = Ctor<Model>;
 type Kind =
   | { t: 'string' }
   | { t: 'int' }
+  | { t: 'integerId' }
   | { t: 'bool' }
   | { t: 'rawList' }
   | { t: 'strings'; required: boolean }
@@ -37,6 +46,8 @@ export interface Field<T> {
 
 export const str = (key?: string): Field<string> => ({ kind: { t: 'string' }, key });
 export const int = (key?: string): Field<number> => ({ kind: { t: 'int' }, key });
+/** An integer identifier held as the text of its digits, so that one beyond 2^53 stays exact. */
+export const integerId = (key?: string): Field<string> => ({ kind: { t: 'integerId' }, key });
 export const bool = (key?: string): Field<boolean> => ({ kind: { t: 'bool' }, key });
 /** A JSON array kept exactly as decoded. */
 export const rawList = (key?: string): Field<unknown[]> => ({ kind: { t: 'rawList' }, key });
@@ -80,66 +91,243 @@ export interface Schema {
   order: CompiledField[];
 }
 
-function describe(v: unknown): string {
+/** What a reader returns for a value it cannot read. */
+const unreadable = Symbol('unreadable');
+type Reader = (v: unknown) => unknown;
+
+const integerText = /^-?\d+$/;
+
+/** The kind of a JSON value, for messages (never the value itself: answers may hold personal data). */
+function kindOf(v: unknown): string {
   if (v === null) return 'null';
-  if (isLosslessNumber(v)) return `number ${v.value}`;
   if (Array.isArray(v)) return 'array';
   if (typeof v === 'object') return 'object';
-  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
-  return `${typeof v} ${String(v)}`;
+  if (typeof v === 'string') return v === '' ? 'empty text' : 'text';
+  return typeof v;
 }
 
-function fail(schema: Schema, f: CompiledField, expected: string, got: unknown): never {
-  throw new ModelDecodeError(
-    `${schema.name}.${f.name} ("${f.key}"): expected ${expected}, got ${describe(got)}`,
+const expected: Record<Kind['t'], string> = {
+  string: 'text',
+  int: 'integer (within ±2^53)',
+  integerId: 'integer',
+  bool: 'boolean',
+  rawList: 'array',
+  strings: 'a list of texts',
+  models: 'a list of objects',
+};
+
+function readText(v: unknown): unknown {
+  if (v == null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return unreadable;
+}
+
+/** Integers are held as JavaScript numbers; one beyond 2^53 cannot be held exactly and is not read. */
+function readInt(v: unknown): unknown {
+  if (v == null || v === '') return null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : unreadable;
+  if (typeof v === 'string' && integerText.test(v)) {
+    const n = Number(v);
+    return Number.isSafeInteger(n) ? n : unreadable;
+  }
+  return unreadable;
+}
+
+function readIntegerId(v: unknown): unknown {
+  if (v == null || v === '') return null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : unreadable;
+  if (typeof v === 'string' && integerText.test(v)) return v;
+  return unreadable;
+}
+
+function readBool(v: unknown): unknown {
+  if (v == null || v === '') return null;
+  if (typeof v === 'boolean') return v;
+  if (v === 'true') return true;
+  if (v === 'false') return false;
+  return unreadable;
+}
+
+function readRawList(v: unknown): unknown {
+  if (v == null) return null;
+  return Array.isArray(v) ? v : unreadable;
+}
+
+function textsReader(required: boolean): Reader {
+  return (v) => {
+    if (v == null) return required ? unreadable : null;
+    if (!Array.isArray(v)) return unreadable;
+    const out: string[] = new Array(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const e = readText(v[i]);
+      if (e === unreadable || e === null) return unreadable;
+      out[i] = e as string;
+    }
+    return out;
+  };
+}
+
+function modelsReader(ref: () => AnyModelClass): Reader {
+  return (v) => {
+    if (v == null) return null;
+    if (!Array.isArray(v)) return unreadable;
+    return readRows(ref() as unknown as typeof Model, v);
+  };
+}
+
+function readerOf(kind: Kind): Reader {
+  switch (kind.t) {
+    case 'string':
+      return readText;
+    case 'int':
+      return readInt;
+    case 'integerId':
+      return readIntegerId;
+    case 'bool':
+      return readBool;
+    case 'rawList':
+      return readRawList;
+    case 'strings':
+      return textsReader(kind.required);
+    case 'models':
+      return modelsReader(kind.ref);
+  }
+}
+
+/** Handed to a model's constructor by its decoder. */
+const decoding = {};
+
+/** A model's decoder: made once from its schema, then run for every record. */
+type Decoder = (json: JsonObject) => Model;
+const decoders = new WeakMap<Schema, Decoder>();
+
+/**
+ * How decoders are made: 'generated' writes one function per schema with a fixed property at each
+ * step (several times faster over long lists); 'looped' walks the fields. A page whose policy
+ * forbids making code gets the looped form.
+ */
+export type DecoderForm = 'generated' | 'looped';
+
+function failure(schema: Schema, f: CompiledField, v: unknown): ModelDecodeError {
+  return new ModelDecodeError(
+    schema.name,
+    f.name,
+    `${schema.name}.${f.name} ("${f.key}"): expected ${expected[f.kind.t]}, got ${kindOf(v)}`,
   );
 }
 
-/**
- * Integers are held as JavaScript numbers; one beyond 2^53 cannot be held exactly and fails the
- * decode rather than silently turning into another number.
- */
-function readInt(v: unknown): number | undefined {
-  if (isLosslessNumber(v)) {
-    if (!isIntegerText(v)) return undefined;
-    const n = Number(v.value);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  return undefined;
+function loopedDecoder(cls: typeof Model, readers: Reader[]): Decoder {
+  const schema = cls.schema;
+  const fields = schema.fields;
+  const n = fields.length;
+  return (json) => {
+    const out = new cls(decoding) as unknown as Record<string, unknown>;
+    for (let i = 0; i < n; i++) {
+      const f = fields[i];
+      const v = readers[i](json[f.key]);
+      if (v === unreadable) throw failure(schema, f, json[f.key]);
+      out[f.name] = v;
+    }
+    return out as unknown as Model;
+  };
 }
 
-function decodeField(schema: Schema, f: CompiledField, v: unknown): unknown {
-  const k = f.kind;
-  if (v === undefined || v === null) {
-    if (k.t === 'strings' && k.required) fail(schema, f, 'a list of texts', v ?? null);
-    return null;
+function generatedDecoder(cls: typeof Model, readers: Reader[]): Decoder {
+  const schema = cls.schema;
+  const fields = schema.fields;
+  // Names and keys enter the code only as JSON string literals.
+  const steps = fields.map((f, i) => {
+    const key = JSON.stringify(f.key);
+    return `v = r[${i}](j[${key}]); if (v === u) throw fail(${i}, j[${key}]); o[${JSON.stringify(f.name)}] = v;`;
+  });
+  const source = `return function (j) {\n  const o = new C(d);\n  let v;\n  ${steps.join('\n  ')}\n  return o;\n};`;
+  const make = new Function('r', 'u', 'fail', 'C', 'd', source) as (...args: unknown[]) => Decoder;
+  // Each reader bound to its own constant, so that every step calls one known function.
+  const bound = readers.map((read) => (v: unknown) => read(v));
+  return make(bound, unreadable, (i: number, v: unknown) => failure(schema, fields[i], v), cls, decoding);
+}
+
+/** Makes the decoder of a model class in the given form (tests run both). */
+export function makeDecoder(cls: typeof Model, form: DecoderForm): Decoder {
+  const readers = cls.schema.fields.map((f) => readerOf(f.kind));
+  return form === 'generated' ? generatedDecoder(cls, readers) : loopedDecoder(cls, readers);
+}
+
+let defaultForm: DecoderForm | null = null;
+
+function decoderOf(cls: typeof Model): Decoder {
+  const schema = cls.schema;
+  let decode = decoders.get(schema);
+  if (decode) return decode;
+  if (defaultForm !== 'looped') {
+    try {
+      decode = makeDecoder(cls, 'generated');
+      defaultForm = 'generated';
+    } catch {
+      defaultForm = 'looped';
+    }
   }
-  switch (k.t) {
-    case 'string':
-      return typeof v === 'string' ? v : fail(schema, f, 'text', v);
-    case 'bool':
-      return typeof v === 'boolean' ? v : fail(schema, f, 'boolean', v);
-    case 'int': {
-      const n = readInt(v);
-      return n !== undefined ? n : fail(schema, f, 'integer (within ±2^53)', v);
-    }
-    case 'rawList':
-      return Array.isArray(v) ? v : fail(schema, f, 'array', v);
-    case 'strings': {
-      if (!Array.isArray(v)) fail(schema, f, 'a list of texts', v);
-      for (const e of v) if (typeof e !== 'string') fail(schema, f, 'a list of texts', e);
-      return [...v];
-    }
-    case 'models': {
-      if (!Array.isArray(v)) fail(schema, f, 'a list of objects', v);
-      const cls = k.ref() as unknown as typeof Model;
-      return v.map((e) => {
-        if (!isJsonObject(e)) fail(schema, f, 'a list of objects', e);
-        return cls.fromJson(e);
-      });
+  decode ??= makeDecoder(cls, 'looped');
+  decoders.set(schema, decode);
+  return decode;
+}
+
+const logged = new Set<string>();
+
+/** Reports a record left out of a list, once for each model and field. */
+function reportDropped(e: ModelDecodeError): void {
+  const where = e.field === null ? e.model : `${e.model}.${e.field}`;
+  if (logged.has(where)) return;
+  logged.add(where);
+  console.warn(`${where}: a record that cannot be read was left out (${e.message})`);
+}
+
+/** Decodes one element into `out`; one that cannot be read is reported and left out. */
+function decodeInto<T>(e: unknown, decode: (row: JsonObject) => T, model: string, out: T[]): void {
+  try {
+    if (!isJsonObject(e)) throw new ModelDecodeError(model, null, `${model}: expected an object, got ${kindOf(e)}`);
+    out.push(decode(e));
+  } catch (err) {
+    if (!(err instanceof ModelDecodeError)) throw err;
+    reportDropped(err);
+  }
+}
+
+/**
+ * Decodes each element of a list; an element that cannot be read is left out and reported once for
+ * its model and field, the others keep their order. Errors other than a failed decode go on up.
+ */
+export function decodeRows<T>(list: readonly unknown[], decode: (row: JsonObject) => T, model: string): T[] {
+  const out: T[] = [];
+  for (const e of list) decodeInto(e, decode, model, out);
+  return out;
+}
+
+/** How long a long list decodes before the page gets a turn. */
+const turnMs = 8;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** As `decodeRows`, giving the page a turn every few milliseconds, so that a long list holds no task long. */
+export async function decodeRowsInTurns<T>(
+  list: readonly unknown[],
+  decode: (row: JsonObject) => T,
+  model: string,
+): Promise<T[]> {
+  const out: T[] = [];
+  let since = performance.now();
+  for (let i = 0; i < list.length; i++) {
+    decodeInto(list[i], decode, model, out);
+    if (i % 64 === 63 && performance.now() - since > turnMs) {
+      await nextTurn();
+      since = performance.now();
     }
   }
+  return out;
+}
+
+function readRows(cls: typeof Model, list: readonly unknown[]): Model[] {
+  return decodeRows(list, decoderOf(cls), cls.schema.name);
 }
 
 /** Base of every model: one public field per key, `fromJson`, `toJson` and the text helpers. */
@@ -147,29 +335,37 @@ export class Model {
   static schema: Schema;
 
   constructor(init?: object) {
+    // The decoder sets every field itself, in the same order.
+    if (init === decoding) return;
     const schema = (this.constructor as typeof Model).schema;
     for (const f of schema.fields) (this as any)[f.name] = null;
     if (init) Object.assign(this, init);
   }
 
-  /** Decodes one JSON object (lossless tree or plain values). Throws `ModelDecodeError`. */
+  /** Decodes one JSON object. Throws `ModelDecodeError`. */
   static fromJson<T extends Model>(this: Ctor<T>, json: unknown): T {
-    const schema = (this as unknown as typeof Model).schema;
+    const cls = this as unknown as typeof Model;
     if (!isJsonObject(json))
-      throw new ModelDecodeError(`${schema.name}: expected an object, got ${describe(json)}`);
-    const out = new this();
-    const values: Record<string, unknown> = {};
-    for (const f of schema.fields) values[f.name] = decodeField(schema, f, json[f.key]);
-    Object.assign(out, values);
-    return out;
+      throw new ModelDecodeError(cls.schema.name, null, `${cls.schema.name}: expected an object, got ${kindOf(json)}`);
+    return decoderOf(cls)(json) as T;
   }
 
-  /** Decodes each element of a JSON array; one bad element fails the whole list. */
+  /** Decodes each element of a JSON array; an element that cannot be read is left out (see `decodeRows`). */
   static listFromJson<T extends Model>(this: Ctor<T>, json: unknown): T[] {
     const cls = this as unknown as typeof Model;
     if (!Array.isArray(json))
-      throw new ModelDecodeError(`${cls.schema.name}[]: expected an array, got ${describe(json)}`);
-    return json.map((e) => cls.fromJson(e) as T);
+      throw new ModelDecodeError(cls.schema.name, null, `${cls.schema.name}[]: expected an array, got ${kindOf(json)}`);
+    return readRows(cls, json) as T[];
+  }
+
+  /** As `listFromJson`, for lists that may be long: the page gets a turn every few milliseconds. */
+  static listFromJsonInTurns<T extends Model>(this: Ctor<T>, json: unknown): Promise<T[]> {
+    const cls = this as unknown as typeof Model;
+    if (!Array.isArray(json))
+      return Promise.reject(
+        new ModelDecodeError(cls.schema.name, null, `${cls.schema.name}[]: expected an array, got ${kindOf(json)}`),
+      );
+    return decodeRowsInTurns(json, decoderOf(cls), cls.schema.name) as Promise<T[]>;
   }
 
   /** Parses JSON text and decodes it in one step, so callers change no state before it succeeds. */
@@ -205,6 +401,7 @@ export interface ModelClass<F> {
   schema: Schema;
   fromJson<T extends Model>(this: Ctor<T>, json: unknown): T;
   listFromJson<T extends Model>(this: Ctor<T>, json: unknown): T[];
+  listFromJsonInTurns<T extends Model>(this: Ctor<T>, json: unknown): Promise<T[]>;
   fromJsonText<T extends Model>(this: Ctor<T>, text: string): T;
   listFromJsonText<T extends Model>(this: Ctor<T>, text: string): T[];
 }

@@ -280,7 +280,7 @@ describe('command channel', () => {
     ['record', 'yes'],
     ['journalInfo', 5],
     ['activityDetail', 'a1'],
-    ['activityDetail', { activityId: 7 }],
+    ['activityDetail', { activityId: { id: 7 } }],
     ['activityNote', []],
   ])('%s with data of the wrong kind is dropped', async (api, data) => {
     const { send, state } = open();

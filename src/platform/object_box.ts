@@ -97,12 +97,13 @@ export class BinaryWriter {
   write(value: unknown): void {
     if (value === null || value === undefined) {
       this.writeByte(Tag.unset);
-    } else if (typeof value === 'number') {
-      if (!Number.isSafeInteger(value))
-        throw new TypeError(`Cannot store the number ${value}: only integers are stored`);
+    } else if (typeof value === 'number' || typeof value === 'bigint') {
+      const n = typeof value === 'bigint' ? value : Number.isSafeInteger(value) ? BigInt(value) : null;
+      if (n === null || BigInt.asIntN(64, n) !== n)
+        throw new TypeError(`Cannot store the number ${value}: only 64-bit integers are stored`);
       this.writeByte(Tag.int);
       this.reserve(8);
-      this.view.setBigInt64(this.length, BigInt(value), true);
+      this.view.setBigInt64(this.length, n, true);
       this.length += 8;
     } else if (typeof value === 'string') {
       const bytes = utf8Encoder.encode(value);
@@ -162,7 +163,10 @@ export class BinaryReader {
     return n;
   }
 
-  /** Reads one tagged value; records come back through the adapter registered for their type id. */
+  /**
+   * Reads one tagged value; records come back through the adapter registered for their type id. An
+   * integer comes back as a number, or as a bigint when a number cannot hold it exactly.
+   */
   read(): unknown {
     const tag = this.readByte();
     switch (tag) {
@@ -172,7 +176,8 @@ export class BinaryReader {
         this.need(8);
         const n = this.view.getBigInt64(this.offset, true);
         this.offset += 8;
-        return Number(n);
+        const exact = Number(n);
+        return Number.isSafeInteger(exact) ? exact : n;
       }
       case Tag.text: {
         const len = this.readUint32();
@@ -199,8 +204,11 @@ export class BinaryReader {
 
 /** Where the bytes of the boxes live. */
 export interface BoxStorage {
-  /** Every stored record of the box; throws when the box's storage cannot be opened or read. */
-  load(box: string): Promise<Array<[BoxKey, Uint8Array]>>;
+  /**
+   * Every stored record of the box, each as stored (bytes, unless something else wrote there);
+   * throws when the box's storage cannot be opened or read.
+   */
+  load(box: string): Promise<Array<[BoxKey, unknown]>>;
   put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void>;
   /** Deletes the box's storage and creates it anew, empty; the other boxes are not touched. */
   recreate(box: string): Promise<void>;
@@ -238,11 +246,11 @@ export class IndexedDbBoxStorage implements BoxStorage {
     return db;
   }
 
-  async load(box: string): Promise<Array<[BoxKey, Uint8Array]>> {
+  async load(box: string): Promise<Array<[BoxKey, unknown]>> {
     const db = await this.db(box);
     const tx = db.transaction('records', 'readonly');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    return keys.map((k, i) => [k as BoxKey, storedBytes(values[i])]);
+    return keys.map((k, i) => [k as BoxKey, values[i]]);
   }
 
   async put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void> {
@@ -262,11 +270,12 @@ export class IndexedDbBoxStorage implements BoxStorage {
 
 /** Test double: boxes in memory; `data` survives a new `ObjectBox` over the same storage. */
 export class FakeBoxStorage implements BoxStorage {
-  readonly data = new Map<string, Map<BoxKey, Uint8Array>>();
+  /** What each box holds under each key: bytes, or anything a test puts there. */
+  readonly data = new Map<string, Map<BoxKey, unknown>>();
 
   async load(box: string) {
-    return [...(this.data.get(box) ?? new Map<BoxKey, Uint8Array>())].map(
-      ([k, v]) => [k, v.slice()] as [BoxKey, Uint8Array],
+    return [...(this.data.get(box) ?? new Map<BoxKey, unknown>())].map(
+      ([k, v]) => [k, v instanceof Uint8Array ? v.slice() : v] as [BoxKey, unknown],
     );
   }
 
@@ -368,7 +377,7 @@ export class ObjectBox {
     if (!p) {
       p = (async () => {
         const box = new Box<T>(name, this);
-        let stored: Array<[BoxKey, Uint8Array]>;
+        let stored: Array<[BoxKey, unknown]>;
         try {
           stored = await this.storage.load(name);
         } catch (e) {
@@ -376,9 +385,9 @@ export class ObjectBox {
           await this.storage.recreate(name);
           stored = [];
         }
-        for (const [key, bytes] of stored) {
+        for (const [key, value] of stored) {
           try {
-            const record = this.decode(bytes);
+            const record = this.decode(storedBytes(value));
             if (record === null || typeof record !== 'object') throw new TypeError('not a record');
             box._load(key, record as T);
           } catch (e) {

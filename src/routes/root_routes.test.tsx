@@ -16,8 +16,9 @@ describe('root route generator', () => {
 
   it.each([
     ['app://LoginPage', 'x', { screen: 'LoginPage', props: {} }],
-    ['app://newsDetailFragment', '123', { screen: 'NewsDetailFragment', props: { id: 123 } }],
-    ['app://newsDetailFragment', 123, { screen: 'NewsDetailFragment', props: { id: 123 } }],
+    ['app://newsDetailFragment', '123', { screen: 'NewsDetailFragment', props: { id: '123' } }],
+    ['app://newsDetailFragment', 123, { screen: 'NewsDetailFragment', props: { id: '123' } }],
+    ['app://newsDetailFragment', ' 1234567890123456789', { screen: 'NewsDetailFragment', props: { id: '1234567890123456789' } }],
     ['app://myReceivedIntentionFragment', 42, { screen: 'MyReceivedIntentionFragment', props: { activityId: '42' } }],
     ['app://myClientFragment', '7', { screen: 'MyClientFragment', props: { activityId: '7' } }],
     ['app://pcGuideFragment', undefined, { screen: 'PcGuideFragment', props: {} }],

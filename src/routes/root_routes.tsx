@@ -9,9 +9,11 @@ import { activityDetailPage, webPage } from './web_pages';
 
 const asText = (arg: unknown) => (arg == null ? '' : String(arg));
 
-function wholeNumber(text: string): number {
-  if (!/^[-+]?\d+$/.test(text.trim())) throw new RouteArgumentError(`not a whole number: "${text}"`);
-  return Number(text.trim());
+/** The digits of a whole number, kept exact however long. */
+function wholeNumber(text: string): string {
+  const t = text.trim();
+  if (!/^[-+]?\d+$/.test(t)) throw new RouteArgumentError(`not a whole number: "${text}"`);
+  return t.replace(/^\+/, '');
 }
 
 /** The screen of a named root route, or null when the name is not one of the seven. */

@@ -12,6 +12,8 @@ type Check = (v: unknown) => boolean;
 interface Kind {
   label: string;
   is: Check;
+  /** What the screen gets of an accepted value (the value itself by default). */
+  read?: (v: unknown) => unknown;
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -35,6 +37,12 @@ export function mapGet(m: Record<string, unknown> | Map<string, unknown>, key: s
 export const text: Kind = { label: 'String', is: isText };
 export const int: Kind = { label: 'int', is: isInt };
 export const bool: Kind = { label: 'bool', is: isBool };
+/** An integer identifier, given as a number or as the text of its digits; the screen gets the digits. */
+export const integerId: Kind = {
+  label: 'int',
+  is: (v) => (typeof v === 'number' && Number.isSafeInteger(v)) || (typeof v === 'string' && /^-?\d+$/.test(v)),
+  read: String,
+};
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
@@ -46,7 +54,7 @@ export function model(cls: Ctor): Kind {
 function check(value: unknown, kind: Kind, where: string): unknown {
   if (!present(value)) return undefined;
   if (!kind.is(value)) throw new RouteArgumentError(`${where}: expected ${kind.label}, got ${describe(value)}`);
-  return value;
+  return kind.read ? kind.read(value) : value;
 }
 
 function describe(v: unknown): string {

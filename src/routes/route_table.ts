@@ -1,6 +1,6 @@
 // The route table: every `app://` name, the screen it builds, and how its argument fills the screen.
 // Names match exactly (case-sensitive, whole text).
-import { anyArg, bool, int, map, model, none, one, text, wholeMap, type Fill } from './route_args';
+import { anyArg, bool, int, integerId, map, model, none, one, text, wholeMap, type Fill } from './route_args';
 import { routeModels } from './route_models';
 import type { ScreenName } from './screens';
 
@@ -60,7 +60,7 @@ export const routeTable: readonly RouteRow[] = [
   row('app://myReceivedIntentionFragment', 'MyReceivedIntentionFragment', one('activityId', text)),
   row('app://intentionDetailFragment', 'IntentionDetailFragment', one('intentionId', text)),
   row('app://notificationFragment', 'NotificationFragment'),
-  row('app://newsDetailFragment', 'NewsDetailFragment', map({ key: 'id', kind: int }, { key: 'updateTime', kind: text })),
+  row('app://newsDetailFragment', 'NewsDetailFragment', map({ key: 'id', kind: integerId }, { key: 'updateTime', kind: text })),
   row('app://myNewsFragment', 'MyNewsFragment', one('initialTab', int)),
   row('app://myCollectionFragment', 'MyCollectionFragment'),
   row('app://liveListFragment', 'LiveListFragment'),

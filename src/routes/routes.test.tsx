@@ -92,7 +92,7 @@ const oneArgument: Array<[string, string, string, unknown]> = [
 
 // [name, screen, map argument, fields]
 const mapArgument: Array<[string, string, Record<string, unknown>, Record<string, unknown>]> = [
-  ['app://newsDetailFragment', 'NewsDetailFragment', { id: 15, updateTime: '' }, { id: 15, updateTime: '' }],
+  ['app://newsDetailFragment', 'NewsDetailFragment', { id: 15, updateTime: '' }, { id: '15', updateTime: '' }],
   ['app://groupSearchResultFragment', 'GroupSearchResultFragment', { type: '1', hintText: '搜索' }, { type: '1', hintText: '搜索' }],
   ['app://groupListFragment', 'GroupListFragment', { group, type: '2' }, { group, type: '2' }],
   ['app://concurrentActivitiesFragment', 'ConcurrentActivitiesFragment', { id: 'g1' }, { id: 'g1', source: '' }],
@@ -129,6 +129,13 @@ describe('route table', () => {
     expect(resolveRoute(name, arg)).toEqual({ screen, props });
   });
 
+  it('a news id beyond 2^53, as text, reaches the screen digit for digit', () => {
+    expect(resolveRoute('app://newsDetailFragment', { id: '1234567890123456789' }).props).toEqual({
+      id: '1234567890123456789',
+      updateTime: undefined,
+    });
+  });
+
   it('reads a Map argument key by key', () => {
     const arg = new Map<string, unknown>([['activity', launched], ['name', '小助手']]);
     expect(resolveRoute('app://nickNameSettingFragment', arg).props).toEqual({ activity: launched, personName: '小助手' });
@@ -142,7 +149,8 @@ describe('route table', () => {
     ['app://myNewsFragment', '2'],
     ['app://myNewsFragment', 1.5],
     ['app://newsDetailFragment', undefined],
-    ['app://newsDetailFragment', { id: '15', updateTime: '' }],
+    ['app://newsDetailFragment', { id: 'n15', updateTime: '' }],
+    ['app://newsDetailFragment', { id: 1.5 }],
     ['app://loginCodeFragment', { userType: 'visitor', skipHide: 'true' }],
     ['app://createLotteryFragment', launched],
     ['app://liveAssistantFragment', activity],

@@ -100,7 +100,7 @@ describe('getUserInfo', () => {
     ['no data', { code: 200, msg: 'ok' }],
     ['code 0', { code: 0, msg: 'ok' }],
     ['a refusal', { code: 500, msg: '失败' }],
-    ['a person that does not decode', { code: 200, data: { personId: 'P2', personType: 1, point: '5' } }],
+    ['a person that does not decode', { code: 200, data: { personId: 'P2', personType: 1, point: 'five' } }],
   ])('%s leaves the stored person alone', async (_, answer) => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

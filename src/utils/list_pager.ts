@@ -1,7 +1,8 @@
 import { BaseResponse } from '../http/base_response';
 import type { FailureKind } from '../http/result_data';
 import { failedPhase, isLoadFailure, type Loadable, type LoadFailure, type LoadPhase } from './first_load';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { decodeRows } from '../model/schema';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { LatestAnswer } from './latest_answer';
 import { logError } from './error_log';
 
@@ -178,22 +179,11 @@ export class ListPager<T> implements Loadable {
 }
 
 /**
- * Reads `total` and `rows` of a paged envelope: the gateway's `BaseResponse`, its JSON map, or the
- * JSON text the callback style hands over. A row that fails to decode throws (the page counts as failed).
+ * Reads `total` and `rows` of a paged envelope: the gateway's `BaseResponse` or its JSON map. A row
+ * that cannot be read is left out (see `decodeRows`); an envelope that is not one throws.
  */
 export function pageOfEnvelope<T>(envelope: unknown, decode: (row: JsonObject) => T): Page<T> {
-  let json: unknown = envelope;
-  if (typeof envelope === 'string') json = parseJson(envelope);
-  let total: number | undefined;
-  let rows: JsonValue | undefined;
-  if (envelope instanceof BaseResponse) {
-    total = envelope.total;
-    rows = envelope.rows;
-  } else if (isJsonObject(json)) {
-    const e = BaseResponse.fromJson(json);
-    total = e.total;
-    rows = e.rows;
-  }
-  const out = Array.isArray(rows) ? rows.filter(isJsonObject).map((row) => decode(row)) : [];
-  return { rows: out, total };
+  const e = envelope instanceof BaseResponse ? envelope : isJsonObject(envelope) ? BaseResponse.fromJson(envelope) : null;
+  const rows: JsonValue | undefined = e?.rows;
+  return { rows: Array.isArray(rows) ? decodeRows(rows, decode, 'row') : [], total: e?.total };
 }

@@ -6,7 +6,7 @@ import { HttpRequest } from '../http/http_request';
 import type { FailureKind } from '../http/result_data';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
-import { isLosslessNumber, stringifyJson, type JsonObject } from './json';
+import { stringifyJson, type JsonObject } from './json';
 import { CommonUtils } from './common_utils';
 import { logError } from './error_log';
 
@@ -16,7 +16,6 @@ function isPlainObject(v: unknown): v is JsonObject {
 
 function asNumber(v: unknown): number | null {
   if (typeof v === 'number') return v;
-  if (isLosslessNumber(v)) return Number(v.value);
   return null;
 }
 
@@ -66,7 +65,7 @@ export async function savePoints(
   }
   const points = asNumber(r.data);
   if (points == null || !(points > 0)) return;
-  CommonUtils.toast(`完成任务+${isLosslessNumber(r.data) ? r.data.value : points}积分`);
+  CommonUtils.toast(`完成任务+${points}积分`);
   await getUserInfo(context);
 }
 

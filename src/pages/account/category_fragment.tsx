@@ -11,7 +11,6 @@ import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { CommonUtils } from '../../utils/common_utils';
-import { isLosslessNumber } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -30,7 +29,6 @@ export interface CategoryPageProps {
 
 /** The points a task answer grants, as written by the backend; null when it is not a number. */
 function pointsText(data: unknown): string | null {
-  if (isLosslessNumber(data)) return data.value;
   if (typeof data === 'number') return String(data);
   return null;
 }

@@ -6,14 +6,14 @@ import { LoginData } from '../../data/login';
 import { UserInfoData } from '../../data/user_info';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
-import { isLosslessNumber, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { logError } from '../../utils/error_log';
 
 /** A field read as text: texts as they are, numbers as written; anything else is null. */
 export function textField(json: JsonObject, key: string): string | null {
   const v = json[key];
   if (typeof v === 'string') return v;
-  if (isLosslessNumber(v)) return v.value;
+  if (typeof v === 'number') return String(v);
   return null;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { NewsActivityBrand } from '../../model/news';
-import { newsBox, openNewsBox } from '../../model/news.g';
+import { newsBox, newsKey, openNewsBox } from '../../model/news.g';
 import { FakeBoxStorage, ObjectBox, setObjectBox } from '../../platform/object_box';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { CommonUtils } from '../../utils/common_utils';
@@ -18,7 +18,7 @@ withNewsBackend();
 // The user sees the Chinese texts.
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-const id = 1001;
+const id = '1001';
 let storage: FakeBoxStorage;
 const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
 const toast = () => vi.mocked(CommonUtils.toast);
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 /** Opens the page in a navigator, as the router does. */
-function openPage(props: { id: number; updateTime?: string | null } = { id }) {
+function openPage(props: { id: string; updateTime?: string | null } = { id }) {
   const nav = new NavigatorState();
   nav.transitionMs = 0;
   nav.push('/', <div>list</div>);
@@ -54,7 +54,7 @@ async function firstOpening(): Promise<string | null> {
   const s = mountState(new NewsDetailFragmentState(), { id });
   await until(() => s.news != null);
   s.dispose();
-  return newsBox().get(id)!.updateTime;
+  return newsBox().get(newsKey(id))!.updateTime;
 }
 
 describe('news detail: the record and its cache', () => {
@@ -67,7 +67,7 @@ describe('news detail: the record and its cache', () => {
       ['id', String(id)],
       ['personId', '7'],
     ]);
-    const stored = newsBox().get(id)!;
+    const stored = newsBox().get(newsKey(id))!;
     expect(stored).toBe(s.news);
     expect(stored.informationTitle).toMatch(/交易会/);
     expect(stored.updateTime).toBe('2024-05-03 18:00:00');
@@ -81,7 +81,7 @@ describe('news detail: the record and its cache', () => {
     const updateTime = await firstOpening();
     await backend.control('reset');
     const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
-    expect(s.news).toBe(newsBox().get(id));
+    expect(s.news).toBe(newsBox().get(newsKey(id)));
     expect(s.isLoading).toBe(false);
     await until(() => s.operate != null && s.commentList.length > 0);
     expect(await calls(detailPaths.detail)).toHaveLength(0);
@@ -91,7 +91,7 @@ describe('news detail: the record and its cache', () => {
 
   it('a newer update time: a request, and the stored record itself overwritten (brandClass and topFlag kept)', async () => {
     await firstOpening();
-    const stored = newsBox().get(id)!;
+    const stored = newsBox().get(newsKey(id))!;
     stored.topFlag = 1;
     stored.brandClass = [new NewsActivityBrand({ brandClassId: '1', brandClassName: '机械' })];
     stored.informationTitle = '旧标题';
@@ -100,7 +100,7 @@ describe('news detail: the record and its cache', () => {
     await until(() => s.news != null);
     expect(await calls(detailPaths.detail)).toHaveLength(1);
     expect(s.news).toBe(stored);
-    expect(newsBox().get(id)).toBe(stored);
+    expect(newsBox().get(newsKey(id))).toBe(stored);
     expect(stored.informationTitle).not.toBe('旧标题');
     expect(stored.topFlag).toBe(1);
     expect(stored.brandClass![0].brandClassName).toBe('机械');
@@ -108,11 +108,11 @@ describe('news detail: the record and its cache', () => {
 
   it('the record survives a restart of the app', async () => {
     const updateTime = await firstOpening();
-    await until(() => [...storage.data.values()].some((records) => records.has(id)));
+    await until(() => [...storage.data.values()].some((records) => records.has(newsKey(id))));
     const reopened = new ObjectBox(storage);
     setObjectBox(reopened);
     await openNewsBox(reopened);
-    const back = newsBox().get(id)!;
+    const back = newsBox().get(newsKey(id))!;
     expect(back).not.toBe(null);
     expect(back.updateTime).toBe(updateTime);
     expect(back.mainBody).toMatch(/<h2>/);
@@ -121,6 +121,24 @@ describe('news detail: the record and its cache', () => {
     expect(s.news).toBe(back);
     await quiet();
     expect(await calls(detailPaths.detail)).toHaveLength(0);
+  });
+
+  it('an id beyond 2^53 is asked for, kept and found again digit for digit', async () => {
+    const big = '1234567890123456789';
+    await backend.override(detailPaths.detail, {
+      code: 0,
+      data: { id: big, informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' },
+    });
+    const s = mountState(new NewsDetailFragmentState(), { id: big });
+    await until(() => s.news != null);
+    expect((await calls(detailPaths.detail))[0].form).toContainEqual(['id', big]);
+    await until(() => [...storage.data.values()].some((records) => records.has(big)));
+    const reopened = new ObjectBox(storage);
+    setObjectBox(reopened);
+    await openNewsBox(reopened);
+    expect(newsBox().get(big)?.id).toBe(big);
+    await backend.control('reset');
+    expect(mountState(new NewsDetailFragmentState(), { id: big, updateTime: 'u9' }).news?.informationTitle).toBe('长编号');
   });
 
   it("an answer carrying another id is still stored under the page's id", async () => {
@@ -135,7 +153,7 @@ describe('news detail: the record and its cache', () => {
     await backend.override(detailPaths.detail, { code: 0, data });
     const s = mountState(new NewsDetailFragmentState(), { id });
     await until(() => s.news != null);
-    expect(newsBox().get(id)?.informationTitle).toBe('别的编号');
+    expect(newsBox().get(newsKey(id))?.informationTitle).toBe('别的编号');
     expect(newsBox().get(9999)).toBeUndefined();
     // The next opening with that update time finds it.
     await backend.control('reset');
@@ -239,7 +257,7 @@ describe('news detail: the page', () => {
     expect(nav.top!.args).toEqual({ shareShow: true });
     act(() => void nav.pop());
     const card = screen.getByTestId('related-news').querySelector('.bv-news__content') as HTMLElement;
-    const cardId = Number(card.closest('[data-news-id]')!.getAttribute('data-news-id'));
+    const cardId = card.closest('[data-news-id]')!.getAttribute('data-news-id');
     fireEvent.click(card);
     expect(nav.top!.name).toBe('app://newsDetailFragment');
     expect(nav.top!.args).toEqual({ id: cardId, updateTime: null });
@@ -295,7 +313,7 @@ describe('news detail: comments', () => {
     const [req] = await calls(detailPaths.comment);
     expect(req.contentType).toMatch(/^application\/json/);
     expect(Object.entries(req.json as object)).toEqual([
-      ['firstPageId', id],
+      ['firstPageId', Number(id)],
       ['commentContent', '写得好'],
       ['personId', '7'],
       ['commentId', null],

@@ -9,7 +9,7 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import type { News, NewsActivitys } from '../../model/news';
-import { newsBox } from '../../model/news.g';
+import { newsBox, newsKey } from '../../model/news.g';
 import { BvRouter } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
@@ -42,7 +42,8 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { logError } from '../../utils/error_log';
 
 export interface NewsDetailFragmentProps {
-  id: number;
+  /** The news id, as the text of its digits. */
+  id: string;
   /** The update time the opener knows; absent from notifications and related news. */
   updateTime?: string | null;
 }
@@ -84,7 +85,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   readTimer: (() => void) | null = null;
   private readonly cardItems = new WeakMap<News, NewsListData>();
 
-  get id(): number {
+  get id(): string {
     return this.widget.id;
   }
 
@@ -108,7 +109,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
 
   /** Shows the stored record at once when the opener's update time matches it, else asks for the detail. */
   getNewsDetail(): Promise<void> {
-    const stored = openBox()?.get(this.id);
+    const stored = openBox()?.get(newsKey(this.id));
     if (stored && sameUpdateTime(this.widget.updateTime, stored.updateTime)) {
       this.news = stored;
       this.load.settle('content');
@@ -124,9 +125,9 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       return { failure: sent.failure };
     }
     const box = openBox();
-    const record = fillRecord(box?.get(this.id), readDetail(detailFromJson(sent.json)));
+    const record = fillRecord(box?.get(newsKey(this.id)), readDetail(detailFromJson(sent.json)));
     // Kept under the page's id, which later openings look up, whatever id the answer carries.
-    box?.put(this.id, record).catch((e: unknown) => logError('news detail', e));
+    box?.put(newsKey(this.id), record).catch((e: unknown) => logError('news detail', e));
     this.news = record;
     return 'content';
   }

@@ -6,7 +6,7 @@ import { HttpRequest, jsonContentType } from '../../http/http_request';
 import type { ResultData } from '../../http/result_data';
 import { failureOf, type LoadFailure } from '../../utils/first_load';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { isJsonObject, parseJson } from '../../utils/json';
+import { ExactInteger, isJsonObject, parseJson } from '../../utils/json';
 import { logError } from '../../utils/error_log';
 
 export const newsPaths = {
@@ -31,7 +31,10 @@ export function currentPersonId(): string | null {
 export type Answer<T> = { ok: true; value: T } | ({ ok: false } & LoadFailure);
 
 /** Runs an awaited request and decodes its answer; a rejected request or an undecodable body counts as a failure. */
-export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: unknown) => T): Promise<Answer<T>> {
+export async function awaitAnswer<T>(
+  sent: Promise<ResultData>,
+  decode: (data: unknown) => T | Promise<T>,
+): Promise<Answer<T>> {
   let res: ResultData;
   try {
     res = await sent;
@@ -41,7 +44,7 @@ export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: u
   }
   if (!res.result) return { ok: false, ...failureOf(res) };
   try {
-    return { ok: true, value: decode(res.data) };
+    return { ok: true, value: await decode(res.data) };
   } catch (e) {
     logError('news', e);
     return { ok: false, failure: 'unreadable' };
@@ -78,20 +81,26 @@ export function requestChannelPage(firstpageType: string, pageNum: number, pageS
   const sent = HttpRequest.getInstance().reqPost(newsPaths.channelPage, {
     data: { firstpageType, pageNum, pageSize, personId: currentPersonId() },
   });
-  return awaitAnswer(sent, (d) => NewsListData.listFromJson(envelope(d).rows ?? []));
+  // A channel may answer with thousands of rows at once.
+  return awaitAnswer(sent, (d) => NewsListData.listFromJsonInTurns(envelope(d).rows ?? []));
+}
+
+/** A news id in a JSON body: the number it names, digit for digit. */
+export function jsonId(id: string | null): ExactInteger | null {
+  return id === null ? null : new ExactInteger(id);
 }
 
 /** Likes (1) or unlikes (0) a news item; true when the server accepted it. */
-export async function requestLike(firstPageId: number | null, dianzan: 0 | 1): Promise<boolean> {
+export async function requestLike(firstPageId: string | null, dianzan: 0 | 1): Promise<boolean> {
   const sent = HttpRequest.getInstance().reqPost(newsPaths.like, {
-    data: { firstPageId, dianzan, personId: currentPersonId() },
+    data: { firstPageId: jsonId(firstPageId), dianzan, personId: currentPersonId() },
     contentType: jsonContentType,
   });
   return (await awaitAnswer(sent, () => true)).ok;
 }
 
 /** Tells the server the user does not want this news; true when it accepted. */
-export async function requestNotInterested(newsId: number | null): Promise<boolean> {
+export async function requestNotInterested(newsId: string | null): Promise<boolean> {
   const sent = HttpRequest.getInstance().reqPost(newsPaths.notInterested, {
     data: { personId: currentPersonId(), industryId: newsId },
   });
@@ -99,7 +108,7 @@ export async function requestNotInterested(newsId: number | null): Promise<boole
 }
 
 /** Counts a forward of a news item; the answer is not used. */
-export function requestForward(newsId: number | null): void {
+export function requestForward(newsId: string | null): void {
   void HttpRequest.getInstance()
     .reqPost(newsPaths.forward, { data: { newsId, personId: currentPersonId() } })
     .catch(() => undefined);

@@ -6,7 +6,6 @@ import { AccountManagementFragmentState } from './account_management_fragment';
 import { AuthorityManagementFragmentState, isOn } from './authority_management_fragment';
 import { maskMobile } from './mine_common';
 import { answerAlerts, mineWorld, mountPage, person, profilePath, settle } from './mine_testing';
-import { LosslessNumber } from '../../utils/json';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,8 +24,8 @@ describe('recommendation switch', () => {
   const closePath = 'OX-system-app/my/closeRecommend.action';
 
   it.each([
-    [new LosslessNumber('1'), true],
-    [new LosslessNumber('0'), false],
+    [1, true],
+    [0, false],
     ['1', false],
     [undefined, false],
   ])('status data %o shows %s', (data, on) => expect(isOn(data)).toBe(on));

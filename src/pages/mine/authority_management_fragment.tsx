@@ -9,7 +9,6 @@ import { HttpRequest } from '../../http/http_request';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { failureOf, FirstLoad, type LoadFailure } from '../../utils/first_load';
-import { isLosslessNumber } from '../../utils/json';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { DialogTitle, showDialog, useDialog, type DialogHandle } from '../../widgets/dialog';
@@ -19,7 +18,6 @@ import { AssetImage } from '../../widgets/asset_image';
 
 /** True only for the integer 1. */
 export function isOn(data: unknown): boolean {
-  if (isLosslessNumber(data)) return data.value === '1';
   return data === 1;
 }
 

@@ -14,7 +14,7 @@ import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { FirstLoad, type LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
-import { isLosslessNumber, parseJson, type JsonObject } from '../../utils/json';
+import { parseJson, type JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -67,13 +67,12 @@ export function areaText(map: EditMap): string {
 
 function textOf(v: unknown): string | null {
   if (typeof v === 'string') return v;
-  if (isLosslessNumber(v)) return v.value;
+  if (typeof v === 'number') return String(v);
   return null;
 }
 
 function pointsOf(v: unknown): number {
   if (typeof v === 'number') return v;
-  if (isLosslessNumber(v)) return Number(v.value);
   return 0;
 }
 
@@ -255,7 +254,7 @@ export class PersonalInfoFragmentState extends State {
       void CommonUtils.savePoints(this.context, Enum.pointType.company, {
         callBack: (points) => {
           const n = pointsOf(points);
-          if (n > 0) CommonUtils.toast(`完成任务+${isLosslessNumber(points) ? points.value : n}积分`);
+          if (n > 0) CommonUtils.toast(`完成任务+${n}积分`);
           void CommonUtils.getUserInfo(this.context);
         },
       });

@@ -8,7 +8,7 @@ import { webPage } from '../../routes/web_pages';
 import { CommonUtils } from '../../utils/common_utils';
 import { ImageUpload } from '../../utils/image_upload';
 import { dial } from '../../utils/phone_call';
-import { isJsonObject, isLosslessNumber, parseJson, stringifyJson, toPlain, type JsonObject, type JsonValue } from '../../utils/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../utils/json';
 import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import type { WebViewPageState } from '../web_view_page';
@@ -22,7 +22,7 @@ const fullDateLength = 19;
 /** The text form of a scalar: a text as it is, a number as written. */
 function scalarText(v: JsonValue | undefined): string | null {
   if (typeof v === 'string') return v;
-  if (isLosslessNumber(v)) return v.value;
+  if (typeof v === 'number') return String(v);
   return null;
 }
 
@@ -93,13 +93,13 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
   [
     'companyDetail',
     (page, data) => {
-      if (isJsonObject(data)) page.setState(() => (page.company = toPlain(data) as Record<string, unknown>));
+      if (isJsonObject(data)) page.setState(() => (page.company = data as Record<string, unknown>));
     },
   ],
   [
     'productDetail',
     (page, data) => {
-      if (isJsonObject(data)) page.setState(() => (page.product = toPlain(data) as Record<string, unknown>));
+      if (isJsonObject(data)) page.setState(() => (page.product = data as Record<string, unknown>));
     },
   ],
   ['viewExhitiors', withActivity((page, a) => BvRouter.push(page.context, 'app://allCompaniesFragment', a.activityId))],

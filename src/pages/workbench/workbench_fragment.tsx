@@ -3,7 +3,7 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
-import { parseJson, toPlain } from '../../utils/json';
+import { parseJson } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LaunchActivitiesWidget } from './launch/launch_activities_widget';
@@ -25,7 +25,7 @@ export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetPr
 function badgeCount(json: string): number {
   let data: unknown;
   try {
-    data = toPlain(parseJson(json));
+    data = parseJson(json);
   } catch {
     return 0;
   }

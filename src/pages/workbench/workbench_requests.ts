@@ -1,4 +1,4 @@
-import { postResult } from '../../http/callback_result';
+import { postAnswer, postResult } from '../../http/callback_result';
 import type { UserInfoData } from '../../data/user_info';
 import { webPage } from '../../routes/web_pages';
 import type { LoadFailure } from '../../utils/first_load';
@@ -35,10 +35,10 @@ export async function postText(path: string, form?: Form | FormData): Promise<st
 
 /** One page of a paged list asked through the callback gateway, or why it failed. */
 export async function postPage<T>(path: string, form: Form, decode: (row: JsonObject) => T): Promise<Page<T> | LoadFailure> {
-  const json = await postResult(path, form);
-  if (typeof json !== 'string') return json;
+  const answered = await postAnswer(path, form);
+  if (!('answer' in answered)) return answered;
   try {
-    return pageOfEnvelope(json, decode);
+    return pageOfEnvelope(answered.answer, decode);
   } catch (e) {
     logError('workbench', e);
     return { failure: 'unreadable' };

@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 
-const id = 1002;
+const id = '1002';
 function bar(operate: NewsOperateData | null) {
   const onComment = vi.fn();
   const onShare = vi.fn();
@@ -46,8 +46,8 @@ describe('news detail bottom bar', () => {
     expect(operate.thumbsUp).toBe(0);
     const sent = (await backend.calls(newsPaths.like)).map((c) => c.json);
     expect(sent).toEqual([
-      { firstPageId: id, dianzan: 1, personId: '7' },
-      { firstPageId: id, dianzan: 0, personId: '7' },
+      { firstPageId: Number(id), dianzan: 1, personId: '7' },
+      { firstPageId: Number(id), dianzan: 0, personId: '7' },
     ]);
     expect(savePoints).toHaveBeenCalledTimes(1);
   });
@@ -64,7 +64,7 @@ describe('news detail bottom bar', () => {
     const [first] = await backend.calls(detailPaths.collect);
     expect(first.contentType).toMatch(/^application\/json/);
     expect(Object.entries(first.json as object)).toEqual([
-      ['firstPageId', id],
+      ['firstPageId', Number(id)],
       ['collection', 1],
       ['personId', '7'],
     ]);

@@ -14,7 +14,7 @@ import './news_detail.css';
 
 export interface BottomBoxProps {
   onComment: () => void;
-  firstPageId: number;
+  firstPageId: string;
   /** The page's counters; the bar changes them in place. */
   operate: NewsOperateData | null;
   onShare: () => void;

@@ -4,7 +4,7 @@ import { NewsOperateData } from '../../../data/news_operate';
 import { BaseResponse } from '../../../http/base_response';
 import { HttpRequest, jsonContentType, type FailureKind } from '../../../http/http_request';
 import { isJsonObject, parseJson, type JsonObject } from '../../../utils/json';
-import { awaitAnswer, currentPersonId, type Answer } from '../news_requests';
+import { awaitAnswer, currentPersonId, jsonId, type Answer } from '../news_requests';
 
 export const detailPaths = {
   detail: 'OX-system-news/api/firstpage/firstpageDetails',
@@ -48,12 +48,12 @@ export function commentsFromJson(json: string): NewsCommentData[] {
   return NewsCommentData.listFromJson(envelopeData(json) ?? []);
 }
 
-export function requestDetail(id: number): Promise<Sent> {
+export function requestDetail(id: string): Promise<Sent> {
   return send(detailPaths.detail, { id, personId: currentPersonId() });
 }
 
 /** The user's counters and flags on the item. */
-export function requestCounters(id: number): Promise<Answer<NewsOperateData>> {
+export function requestCounters(id: string): Promise<Answer<NewsOperateData>> {
   const sent = HttpRequest.getInstance().reqPost(detailPaths.counters, {
     data: { id, personId: currentPersonId() },
   });
@@ -63,18 +63,18 @@ export function requestCounters(id: number): Promise<Answer<NewsOperateData>> {
   });
 }
 
-export function requestComments(id: number): Promise<Sent> {
+export function requestComments(id: string): Promise<Sent> {
   return send(detailPaths.comments, { firstPageId: id });
 }
 
 /** A top-level comment (`commentId` null) or a reply to the top-level comment `commentId`. */
 export function requestPostComment(
-  id: number,
+  id: string,
   content: string,
   personId: string | null,
   commentId: string | null,
 ): Promise<Sent> {
-  return send(detailPaths.comment, { firstPageId: id, commentContent: content, personId, commentId }, true);
+  return send(detailPaths.comment, { firstPageId: jsonId(id), commentContent: content, personId, commentId }, true);
 }
 
 export function requestDeleteComment(commentId: string | null): Promise<Sent> {
@@ -82,6 +82,6 @@ export function requestDeleteComment(commentId: string | null): Promise<Sent> {
 }
 
 /** Collects (1) or takes the collection back (0); true when the server accepted it. */
-export async function requestCollect(firstPageId: number, collection: 0 | 1): Promise<boolean> {
-  return (await send(detailPaths.collect, { firstPageId, collection, personId: currentPersonId() }, true)).ok;
+export async function requestCollect(firstPageId: string, collection: 0 | 1): Promise<boolean> {
+  return (await send(detailPaths.collect, { firstPageId: jsonId(firstPageId), collection, personId: currentPersonId() }, true)).ok;
 }

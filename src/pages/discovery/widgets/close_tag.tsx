@@ -10,7 +10,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { requestNotInterested } from '../news_requests';
 
 export interface CloseTagProps {
-  newsId: number | null;
+  newsId: string | null;
   onRemoved: () => void;
 }
 

@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 const news = (f: Partial<NewsListData> = {}) =>
-  new NewsListData({ id: 1005, displayStyle: '4', informationTitle: '标题', issUser: '来源', createTime: '2024-05-01', ...f });
+  new NewsListData({ id: '1005', displayStyle: '4', informationTitle: '标题', issUser: '来源', createTime: '2024-05-01', ...f });
 
 function card(item: NewsListData, flags: Partial<NewsItemProps> = {}) {
   return render(<NewsItem item={item} showClose={false} showTop={false} showActions={false} showComment={false} {...flags} />);
@@ -81,7 +81,7 @@ describe('news card like', () => {
       ['personId', '7'],
     ]);
     expect(item.thumbsUp).toBe(1);
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1100, { firstpageId: 1005 });
+    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1100, { firstpageId: '1005' });
   });
 
   it('changes nothing when the server refuses', async () => {
@@ -149,19 +149,19 @@ describe('news card taps and sharing', () => {
     expect(nav.routes).toHaveLength(1);
     fireEvent.click(screen.getByText('标题'));
     expect(nav.top?.name).toBe('app://newsDetailFragment');
-    expect(nav.top?.args).toEqual({ id: 1005, updateTime: '2024-05-01 18:00:00' });
+    expect(nav.top?.args).toEqual({ id: '1005', updateTime: '2024-05-01 18:00:00' });
   });
 
   it('after a share: the forward count and the forward points', async () => {
-    NewsShare.countForward({ navigator: new NavigatorState(), route: null } as BuildContext, 1005);
+    NewsShare.countForward({ navigator: new NavigatorState(), route: null } as BuildContext, '1005');
     await waitFor(async () => expect(await backend.calls(newsPaths.forward)).toHaveLength(1));
     expect((await backend.calls(newsPaths.forward))[0].form).toEqual([
       ['newsId', '1005'],
       ['personId', '7'],
     ]);
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: 1005 });
-    expect(shareAddress(1005, '7')).toMatch(/\/h5\/newsDetail\?newsId=1005&invitationPersonId=7$/);
+    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: '1005' });
+    expect(shareAddress('1005', '7')).toMatch(/\/h5\/newsDetail\?newsId=1005&invitationPersonId=7$/);
     // A person id cannot add parameters of its own to the shared page.
-    expect(shareAddress(1005, '7&x=1#y')).toMatch(/invitationPersonId=7%26x%3D1%23y$/);
+    expect(shareAddress('1005', '7&x=1#y')).toMatch(/invitationPersonId=7%26x%3D1%23y$/);
   });
 });

@@ -99,7 +99,7 @@ export class NewsItemState extends State<NewsItemProps> {
     NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
   }
 
-  addNewsForward(id: number | null, _user: UserInfoData | null): void {
+  addNewsForward(id: string | null, _user: UserInfoData | null): void {
     NewsShare.countForward(this.context, id);
   }
 }

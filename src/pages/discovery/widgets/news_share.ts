@@ -31,7 +31,7 @@ export function shareThumbnail(item: NewsRecord): string | null {
 }
 
 /** The web page a shared news item opens. */
-export function shareAddress(newsId: number | null, personId: string | null | undefined): string {
+export function shareAddress(newsId: string | null, personId: string | null | undefined): string {
   return webPage('/newsDetail', [
     ['newsId', newsId],
     ['invitationPersonId', personId],
@@ -53,12 +53,12 @@ export const NewsShare = {
   },
 
   /** Counts the forward on the server, then asks for the forward points. */
-  countForward(context: BuildContext, id: number | null): void {
+  countForward(context: BuildContext, id: string | null): void {
     requestForward(id);
     NewsShare.savePoints(context, 'newsForward', id);
   },
 
-  savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: number | null): void {
+  savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: string | null): void {
     void CommonUtils.savePoints(context, Enum.pointType[type], { firstpageId: id });
   },
 };

@@ -7,7 +7,7 @@ import { stateful } from '../../../framework/use_state';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
-import { isJsonObject, toPlain } from '../../../utils/json';
+import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { appendBounded, ChatBatch } from '../chat_batch';
 import { currentUser, dataObject, livePaths } from '../live_requests';
@@ -113,7 +113,7 @@ export class ChatContState extends State<ChatContProps> {
     if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
     const records = (res.data as unknown[])
       .filter(isJsonObject)
-      .map((r) => historyRow(toPlain(r) as ChatRow));
+      .map((r) => historyRow(r as unknown as ChatRow));
     this.setState(() => appendBounded(this.rows, records));
   }
 

@@ -8,7 +8,7 @@ import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject, toPlain } from '../../../utils/json';
+import { isJsonObject } from '../../../utils/json';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -238,7 +238,7 @@ export class LotteryFailDialogState extends State<LotteryDialogProps> {
     if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
     const rows = (res.data as unknown[])
       .filter(isJsonObject)
-      .map((w) => toPlain(w) as Record<string, unknown>);
+      .map((w) => w as Record<string, unknown>);
     this.setState(() => this.winners.push(...rows));
   }
 

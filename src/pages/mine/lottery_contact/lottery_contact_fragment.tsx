@@ -8,7 +8,6 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
-import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { PickerTool } from '../../../widgets/picker_tool';
@@ -35,7 +34,7 @@ export const contactKeys = [
 export type ContactForm = Record<(typeof contactKeys)[number], string>;
 type FieldKey = 'name' | 'mobileNum' | 'address';
 
-const text = (v: unknown): string => (v == null ? '' : isLosslessNumber(v) ? v.value : String(v));
+const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Keeps what a mobile field accepts: digits only, at most 11. */
 export function mobileInput(value: string): string {
@@ -97,7 +96,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
         mobileNum: this.formData.mobileNum,
         address: this.formData.address,
       };
-      if (toPlain(data.status) === 1) this.readOnly = true;
+      if (data.status === 1) this.readOnly = true;
     });
     return 'content';
   }

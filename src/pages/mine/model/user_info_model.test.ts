@@ -55,7 +55,7 @@ describe('UserInfoMode', () => {
   });
 
   it('a held text that does not decode fails the read', () => {
-    expect(() => new UserInfoMode('{"personType":"1"}').userInfo).toThrow(ModelDecodeError);
+    expect(() => new UserInfoMode('{"personType":"one"}').userInfo).toThrow(ModelDecodeError);
   });
 
   it('the shared instance reads the stored userInfo once; a sign-out clears it', async () => {

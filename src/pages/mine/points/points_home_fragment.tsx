@@ -8,7 +8,6 @@ import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { failureOf, FirstLoad, type LoadFailure } from '../../../utils/first_load';
-import { isLosslessNumber, toPlain } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage, assetSize, assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -38,7 +37,6 @@ export interface SignInfo {
 
 /** A number of an answer as the answer writes it. */
 export function shown(v: unknown): string {
-  if (isLosslessNumber(v)) return v.value;
   if (typeof v === 'number' || typeof v === 'string') return String(v);
   return '0';
 }
@@ -112,7 +110,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   }
 
   get isSigned(): boolean {
-    return toPlain(this.signInfo.isSigned) === true;
+    return this.signInfo.isSigned === true;
   }
 
   // Once per screen: a server that still reports today unsigned after an award must not be asked again and again.

@@ -8,7 +8,7 @@ import { HttpRequest } from '../../../http/http_request';
 import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject, toPlain } from '../../../utils/json';
+import { isJsonObject } from '../../../utils/json';
 import { currentUser } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { appendBounded, ChatBatch } from '../../live/chat_batch';
@@ -109,7 +109,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     });
     if (!res.result || !this.mounted) return;
     const records = Array.isArray(res.data)
-      ? (res.data as unknown[]).filter(isJsonObject).map((r) => toPlain(r) as ChatMap)
+      ? (res.data as unknown[]).filter(isJsonObject).map((r) => r as unknown as ChatMap)
       : [];
     this.setState(() =>
       appendBounded(
