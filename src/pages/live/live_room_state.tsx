@@ -18,9 +18,9 @@ import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { failureOf, FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
+import { currentUser } from '../../session/current_user';
 import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
 import {
-  currentUser,
   dataObject,
   finished,
   hasChatText,

@@ -17,9 +17,9 @@ import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
-import { currentUser } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
+import { currentUser } from '../../session/current_user';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */

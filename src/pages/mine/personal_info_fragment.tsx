@@ -5,7 +5,6 @@ import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { UserInfoData } from '../../data/user_info';
-import { storedUserInfo } from '../../main_page';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
@@ -23,6 +22,7 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { getResult, postResult } from '../workbench/workbench_requests';
+import { storedUser } from '../../session/current_user';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [
@@ -113,7 +113,7 @@ export class PersonalInfoFragmentState extends State {
   });
 
   override initState(): void {
-    this.params = editMapOf(storedUserInfo());
+    this.params = editMapOf(storedUser());
     this.refreshed = this.load.run();
     void loadAreaData().then(
       (area) => this.setState(() => (this.areaData = area)),

@@ -16,11 +16,12 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { ImageLoader } from '../../widgets/image_loader';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser } from '../activity/activity_requests';
+import { activityCardDetailUrl, assetAddress } from '../activity/activity_requests';
 import { MenuGrid } from './widgets/activity_item';
 import { FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { postText, workPaths } from './workbench_requests';
+import { currentUser } from '../../session/current_user';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;

@@ -11,9 +11,10 @@ import { CodeDialog } from '../../../widgets/code_dialog';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog } from '../../../widgets/dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser, paths } from '../activity_requests';
+import { activityCardDetailUrl, assetAddress, paths } from '../activity_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;

@@ -8,10 +8,11 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { assetAddress, currentUser } from '../activity_requests';
+import { assetAddress } from '../activity_requests';
 import { companyPaths, productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface ProductItemProps {
   item: SearchProductData;

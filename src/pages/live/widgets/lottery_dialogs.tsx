@@ -16,8 +16,9 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { assetAddress, currentUser, livePaths } from '../live_requests';
+import { assetAddress, livePaths } from '../live_requests';
 import { DialogCloseButton } from './dialog_close_button';
+import { currentUser } from '../../../session/current_user';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */

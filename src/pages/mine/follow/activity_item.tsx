@@ -13,8 +13,8 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { activityCardDetailUrl, assetAddress } from '../../activity/activity_requests';
 import { postText } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
+import { currentUser } from '../../../session/current_user';
 
 export interface ActivityItemProps {
   item: ExhibitionData;

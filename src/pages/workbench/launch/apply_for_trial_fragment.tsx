@@ -6,7 +6,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
-import { storedUserInfo } from '../../../main_page';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
@@ -19,6 +18,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { storedUser } from '../../../session/current_user';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
@@ -82,7 +82,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
       (e: unknown) => console.log(e),
     );
-    this.userInfo = storedUserInfo();
+    this.userInfo = storedUser();
     this.trialForm = trialFormOf(this.userInfo);
     void this.getDict();
     this.getInfo();

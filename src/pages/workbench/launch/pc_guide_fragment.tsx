@@ -9,10 +9,10 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
-import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 /** The portal's address as it is copied. */
 export function portalAddress(): string {

@@ -10,12 +10,12 @@ import { CommonButton } from '../../../widgets/common_button';
 import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { ProductBox } from '../widget/product_box';
 import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface ProductManegementFragmentProps {
   activityId: string;

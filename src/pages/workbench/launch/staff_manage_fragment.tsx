@@ -12,13 +12,13 @@ import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postResult, postText } from '../workbench_requests';
 import { Avatar } from '../widget/avatar';
 import { assetAddress, launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;

@@ -9,11 +9,12 @@ import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject, toPlain } from '../../../utils/json';
-import { assetAddress, currentUser } from '../../activity/activity_requests';
+import { assetAddress } from '../../activity/activity_requests';
 import { appendBounded, ChatBatch } from '../../live/chat_batch';
 import { dataObject, hasChatText, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
+import { currentUser } from '../../../session/current_user';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;

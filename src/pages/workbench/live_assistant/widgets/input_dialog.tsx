@@ -10,9 +10,9 @@ import { AppTheme, ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
-import { currentUser } from '../../../activity/activity_requests';
 import { assistantPaths, textOf } from '../assistant_common';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { currentUser } from '../../../../session/current_user';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
