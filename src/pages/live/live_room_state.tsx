@@ -97,6 +97,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       personId: this.userInfo?.personId ?? '',
     }),
     (text) => this.onMessage(text),
+    () => this.setState(),
   );
   message: SocketMessage | null = null;
   /** Tells the views that show `message` (header, bottom bar) that it changed, at most once a frame. */

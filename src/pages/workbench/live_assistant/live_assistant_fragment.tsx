@@ -188,6 +188,11 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
             <FirstLoadView load={state.history} />
           </div>
         )}
+        {state.socket.down && (
+          <div className="bv-assistant__reconnecting" role="status" style={{ fontSize: sz.sp(12), paddingTop: sz.h(8) }}>
+            {s.liveReconnecting}
+          </div>
+        )}
         <div
           className="bv-assistant__list"
           ref={(el) => void (state.scroller = el)}

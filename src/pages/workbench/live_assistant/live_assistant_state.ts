@@ -61,6 +61,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   readonly socket = new LiveChatSocket(
     () => ({ activityId: this.activityId, personId: this.personId }),
     (text) => this.onMessage(text),
+    () => this.setState(),
   );
   selectedChatId: string | null = '';
   companyLogo = '';
