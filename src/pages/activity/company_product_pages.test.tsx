@@ -43,11 +43,12 @@ describe('search-all', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   };
 
-  it('opens with the field in focus, no request and "暂无数据"', async () => {
+  it('opens with the field in focus, no request and no empty-state text before a search', async () => {
     render(<TotalSearchResultFragment />);
     await settle();
     expect(document.activeElement).toBe(screen.getByPlaceholderText('搜索感兴趣的企业、品牌、产品'));
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['综合', '企业', '产品', '活动']);
     expect(b.sent).toHaveLength(0);
   });
