@@ -257,8 +257,12 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
   );
 }
 
+/** How many overlapping interest icons fit the card's row at the widest phone column. */
+const shownInterestIcons = 20;
+
 function InterestCard({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
-  const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string');
+  // The row does not scroll: only the icons that can show in it are drawn, however many there are.
+  const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string').slice(0, shownInterestIcons);
   return (
     <CardBox title="我的兴趣">
       <div

@@ -19,6 +19,7 @@ import { assetAddress, launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -165,9 +166,11 @@ function StaffManageView(state: StaffManageFragmentState) {
           <FirstLoadView load={state.load} empty={empty}>
             {state.staffList.length > 0 ? (
               <div className="bv-launch-scroll">
-                {state.staffList.map((p, i) => (
-                  <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
-                ))}
+                <WindowedRows estimate={80}>
+                  {state.staffList.map((p, i) => (
+                    <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+                  ))}
+                </WindowedRows>
               </div>
             ) : (
               empty
