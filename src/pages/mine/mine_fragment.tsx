@@ -20,6 +20,7 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
+import './mine.css';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */

@@ -18,6 +18,7 @@ import { contactActivityPage } from './contacts_common';
 import { dial, dialableNumber } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 

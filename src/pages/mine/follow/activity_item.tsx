@@ -15,6 +15,7 @@ import { postText } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
 import { listPaths } from '../lists/mine_list_requests';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export interface ActivityItemProps {
   item: ExhibitionData;

@@ -12,6 +12,7 @@ import { UserInfoMode } from '../model/user_info_model';
 import { dial, dialableNumber } from '../../../utils/phone_call';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
 

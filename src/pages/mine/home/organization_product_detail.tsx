@@ -16,6 +16,7 @@ import { useNotifier } from '../../../framework/use_state';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 

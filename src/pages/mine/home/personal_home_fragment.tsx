@@ -8,6 +8,7 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { UserInfoMode } from '../model/user_info_model';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export const personalHomePath = 'OX-system-app/my/getMyPersoInfo.action';
 

@@ -13,6 +13,7 @@ import { postPage } from '../../workbench/workbench_requests';
 import { listPaths, viewIntentionPage } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
   constructor() {

@@ -18,6 +18,7 @@ import { listPaths } from '../lists/mine_list_requests';
 import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */

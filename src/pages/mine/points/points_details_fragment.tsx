@@ -12,6 +12,7 @@ import { shown } from './points_home_fragment';
 import './points.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 /** The points history: every pull-up asks for the next page (no total is kept); one pulled request at a time. */
 export class PointsDetailsFragmentState extends PagedListState<PointHistoryData> {

@@ -22,6 +22,7 @@ import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
 import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export interface PointsHomeFragmentProps {
   /** "signIn" signs the person in by itself when today is not signed yet. */

@@ -6,6 +6,7 @@ import { postPage } from '../../../activity/company_product_requests';
 import { listPaths } from '../../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../../lists/paged_list';
 import { currentUser } from '../../../../session/current_user';
+import '../../mine.css';
 
 export interface NewsListProps {
   /** The list's path. */
