@@ -23,6 +23,7 @@ import { CommonUtils } from './utils/common_utils';
 import { FirstLoad, type LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
+import { logError } from './utils/error_log';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -157,7 +158,7 @@ export class MainPageState extends State {
 
   goUpdate(): void {
     const address = this.updateAddress(this.updateVersion ?? '');
-    if (address) getUrlLauncher().launch(address).catch((e) => console.log(e));
+    if (address) getUrlLauncher().launch(address).catch((e) => logError('main page', e));
     this.setState(() => (this.updateVersion = null));
   }
 

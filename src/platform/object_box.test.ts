@@ -113,9 +113,9 @@ describe('ObjectBox over IndexedDB that cannot be opened', () => {
       const p = new Point(2, 'two');
       await box.put(2, p);
       expect(box.get(2)).toBe(p);
-      expect(error.mock.calls.map(([m]) => m)).toEqual([
-        'Box "broken" could not be read; it starts anew, empty:',
-        'Box "broken" cannot be stored; it is kept in memory only:',
+      expect(error.mock.calls.map(([m]) => String(m).replace(/: .*$/, ''))).toEqual([
+        'Box "broken" could not be read; it starts anew, empty',
+        'Box "broken" cannot be stored; it is kept in memory only',
       ]);
     } finally {
       vi.unstubAllGlobals();

@@ -10,6 +10,7 @@ import { isLosslessNumber, stringifyJson, type JsonObject } from './json';
 import { CommonUtils } from './common_utils';
 import { networkErrorText } from '../constant/constants';
 import { currentUser } from '../session/current_user';
+import { logError } from './error_log';
 
 function isPlainObject(v: unknown): v is JsonObject {
   return v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
@@ -42,7 +43,7 @@ export async function getUserInfo(
     try {
       UserInfoData.fromJson(r.data);
     } catch (e) {
-      console.error('The person answer does not decode; the stored person stays:', e);
+      logError('The person answer does not decode; the stored person stays', e);
       readable = false;
     }
   }

@@ -8,6 +8,7 @@ import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import { isLosslessNumber, type JsonObject } from '../../utils/json';
 
+
 /** A field read as text: texts as they are, numbers as written; anything else is null. */
 export function textField(json: JsonObject, key: string): string | null {
   const v = json[key];

@@ -15,6 +15,7 @@ import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
 
+
 /** The text of the search field. */
 export class TextController {
   text = '';

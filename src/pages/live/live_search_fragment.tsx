@@ -16,6 +16,7 @@ import { liveSearchHint } from './live_fragment';
 import { liveRows } from './live_list';
 import { livePaths } from './live_requests';
 
+
 export class LiveSearchFragmentState extends State {
   /** The search of the typed name; nothing shows before one. */
   readonly search = new TypedSearch<LiveListData>(

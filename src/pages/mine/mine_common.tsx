@@ -8,6 +8,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
 
+
 /** The number with its 4th to 7th characters shown as "****"; a shorter one keeps what it has up to the 3rd. */
 export function maskMobile(mobile: string | null | undefined): string {
   if (!mobile) return '';

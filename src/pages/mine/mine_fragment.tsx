@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../application';
-import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
@@ -20,6 +19,7 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
+import { assetAddress } from '../../utils/asset_address';
 import './mine.css';
 
 export class MineFragmentState extends State {
@@ -194,7 +194,7 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
     >
       <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
         {user?.imageUrl ? (
-          <ImageLoader url={Settings.assetHost + user.imageUrl} width="100%" height="100%" fit="cover" />
+          <ImageLoader url={assetAddress(user.imageUrl)} width="100%" height="100%" fit="cover" />
         ) : (
           <AssetImage path="assets/images/user.png" width="100%" height="100%" />
         )}
@@ -280,7 +280,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
               className="bv-mine-interests__icon"
               style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}
             >
-              <ImageLoader url={Settings.assetHost + path} width="100%" height="100%" fit="contain" />
+              <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit="contain" />
             </div>
           ))}
         </div>

@@ -8,6 +8,8 @@ import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
 
+import { logError } from '../../utils/error_log';
+
 export interface SetCompanyNameProps {
   companyName?: string | null;
   /** Saves the name; the page closes only once it resolved true (a refused name keeps the page). */
@@ -60,7 +62,7 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
     try {
       list = QxbCompanyData.listFromJson(res.data);
     } catch (e) {
-      console.log(e);
+      logError('set company name', e);
       return;
     }
     this.setState(() => (this.companyList = list));

@@ -16,9 +16,11 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { assetAddress, livePaths } from '../live_requests';
+import { livePaths } from '../live_requests';
 import { DialogCloseButton } from './dialog_close_button';
 import { currentUser } from '../../../session/current_user';
+import { assetAddress } from '../../../utils/asset_address';
+import { logError } from '../../../utils/error_log';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */
@@ -52,7 +54,7 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
   override initState(): void {
     loadAreaData().then(
       (area) => this.mounted && this.setState(() => (this.area = area)),
-      (e) => console.error(e),
+      (e) => logError('lottery dialogs', e),
     );
   }
 

@@ -11,6 +11,7 @@ import { DrawCountDownState } from './draw_count_down_state';
 import { showLotterySheet } from './lottery_sheet';
 import { assetUrl } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { logError } from '../../../utils/error_log';
 
 export interface RedPacketProps {
   activityInfo: ActivityInfoData;
@@ -38,7 +39,7 @@ export class RedPacketState extends DrawCountDownState<RedPacketProps> {
     try {
       fresh = LotteryData.fromJson(data);
     } catch (e) {
-      console.error(e);
+      logError('red packet', e);
       return;
     }
     this.showPacketDialog(fresh);

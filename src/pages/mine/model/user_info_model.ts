@@ -1,6 +1,7 @@
 import { Application } from '../../../application';
 import { ChangeNotifier } from '../../../framework/change_notifier';
 import { UserInfoData } from '../../../data/user_info';
+import { logError } from '../../../utils/error_log';
 
 type StoredUserInfoReader = () => string | null;
 
@@ -18,7 +19,7 @@ export function decodeStoredUser(text: string | null | undefined): UserInfoData 
   try {
     return UserInfoData.fromJsonText(text);
   } catch (e) {
-    if (reportedText !== text) console.error('The stored person does not decode:', e instanceof Error ? e.message : e);
+    if (reportedText !== text) logError('The stored person does not decode', e);
     reportedText = text;
     return null;
   }

@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { useWillPop } from '../../../framework/navigator';
 import { stateful } from '../../../framework/use_state';
@@ -17,6 +16,7 @@ import { closePage } from '../mine_common';
 import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { assetAddress } from '../../../utils/asset_address';
 
 export const activityRemarkListPath = 'OX-system-app/activity/getActivityRemarkList.action';
 
@@ -154,7 +154,7 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
           {row.fileUrlList.map((url, i) => (
             <img
               key={`${i}-${url}`}
-              src={Settings.assetHost + url}
+              src={assetAddress(url)}
               alt=""
               style={{ width: sz.w(100), height: sz.w(100), objectFit: 'cover', display: 'block' }}
             />

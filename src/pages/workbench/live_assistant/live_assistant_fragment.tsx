@@ -10,7 +10,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { assetAddress } from '../../activity/activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { textOf } from './assistant_common';
 import {
   LiveAssistantFragmentState,

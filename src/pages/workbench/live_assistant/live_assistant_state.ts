@@ -9,13 +9,14 @@ import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject, toPlain } from '../../../utils/json';
-import { assetAddress } from '../../activity/activity_requests';
 import { ChatBatch } from '../../live/chat_batch';
 import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
 import { dataObject, hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
 import { currentUser } from '../../../session/current_user';
+import { assetAddress } from '../../../utils/asset_address';
+import { logError } from '../../../utils/error_log';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -98,7 +99,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   async getPrivacyPolicy(): Promise<void> {
     const res = await HttpRequest.getInstance()
       .reqPost(assistantPaths.privacyPolicy, { data: { activityId: this.activityId } })
-      .catch((e: unknown) => void console.error(e));
+      .catch((e: unknown) => void logError('live assistant', e));
     if (!this.mounted) return;
     const data = res?.result ? dataObject(res.data) ?? {} : null;
     this.setState(() => {
