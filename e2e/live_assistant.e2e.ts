@@ -246,6 +246,47 @@ describe('live-broadcast management', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  const manyDraws = Array.from({ length: 2000 }, (_, i) => ({
+    id: `many-${i}`,
+    name: `奖品${i}`,
+    content: '抽奖',
+    countNum: 1,
+    countDown: 10,
+    workFlag: 1,
+    lotteryStamp: '',
+    // Drawn: a tap opens its winners.
+    status: 0,
+    personNum: i,
+    openLotteryStamp: '2026-05-01 14:00:00',
+  }));
+  const manyWinners = Array.from({ length: 2000 }, (_, i) => ({ id: `mw${i}`, personName: `中奖人${i}`, companyName: '公司', imageUrl: '', status: 0, address: '' }));
+
+  it.each([
+    ['the draw list', '.bv-lottery-card', async () => {}],
+    [
+      'the winners',
+      '.bv-winner-card',
+      async () => {
+        await route('app://lotteryListFragment').locator('.bv-lottery-card').first().click();
+      },
+    ],
+  ] as const)('%s of 2,000 rows draws only the rows near the view', async (_, card, open) => {
+    await app.openTab('workbench', {
+      overrides: {
+        'OX-system-app/work/getActivityLotteryList.action': { code: 200, data: manyDraws },
+        'OX-system-app/work/getLuckyActivityLotteryList.action': { code: 200, data: manyWinners },
+      },
+    });
+    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
+    await tile('直播助手').click();
+    await assistant().getByRole('button', { name: '直播间抽奖', exact: true }).first().click();
+    await open();
+    const scope = page().locator('[data-route]').last();
+    await scope.locator(card).first().waitFor();
+    expect(await listRows(scope)).toBe(2000);
+    expect(await scope.locator(card).count()).toBeLessThan(100);
+  });
+
   it('lists the live questions of the activity', async () => {
     await openTile('直播提问');
     const questions = route('app://liveQuestionListFragment');
