@@ -168,6 +168,21 @@ describe('group search', () => {
     expect(screen.queryByText('企业1')).toBeNull();
   });
 
+  it('companies: nothing before a search; a failed search shows the failure view and "刷新" asks again; no match shows "暂无数据"', async () => {
+    b.answers.set(orgList, () => ({ code: 500, msg: '失败' }));
+    render(<GroupSearchResultFragment type="company" hintText="输入" />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    type('智');
+    const refresh = await screen.findByRole('button', { name: '刷新' });
+    b.answers.set(orgList, () => pageAnswer([]));
+    fireEvent.click(refresh);
+    await screen.findByText('暂无数据');
+    expect(b.calls(orgList)).toHaveLength(2);
+    type('');
+    await waitFor(() => expect(screen.queryByText('暂无数据')).toBeNull());
+  });
+
   it('products: typing sends nothing; the button sends page 1 with the text, an empty one included', async () => {
     b.answers.set(productList, () => pageAnswer([sampleProduct(1)]));
     render(<GroupSearchResultFragment type="product" hintText="输入" />);
