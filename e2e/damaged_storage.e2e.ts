@@ -124,7 +124,7 @@ describe('damaged storage', () => {
   ];
 
   it.each(damagedPeople)(
-    'a stored person (%s) never sends a returning user to the interests: the tabs, the mine tab and the points home work',
+    'a stored person (%s) never sends a returning user to the interests: every tab and the points home work',
     async (_, userInfo) => {
       const page = await app.restart({ preferences: { ...preferences, userInfo } });
       await tabs().first().waitFor();
@@ -134,7 +134,11 @@ describe('damaged storage', () => {
       await expect
         .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))) ?? '{}').personName)
         .toBe('王经理');
-      await tabs().nth(4).click();
+      // Every tab opens its page.
+      for (const i of [1, 2, 3, 4]) {
+        await tabs().nth(i).click();
+        await page.locator(`.bv-tab-page[data-tab="${i}"]:not([hidden])`).waitFor();
+      }
       await page.getByText('王经理', { exact: true }).first().waitFor();
       await page.locator('.bv-mine-points__sign').click();
       await topRoute(page).getByText('积分', { exact: false }).first().waitFor();
