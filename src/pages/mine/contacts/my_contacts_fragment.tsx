@@ -14,7 +14,7 @@ import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
 import { contactActivityPage } from './contacts_common';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
@@ -181,7 +181,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
             {s.remark}
           </CommonButton>
         </div>
-        {dialableNumber(row.mobileNum) != null ? (
+        {row.mobileNum != null && row.mobileNum !== '' ? (
           <div style={button}>
             <CommonButton isGradient fontSize={13} radius={13} onPressed={() => dial(row.mobileNum)}>
               {s.contactHim}

@@ -129,7 +129,7 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
           <WindowedRows estimate={110}>
             {products.map((p, i) => (
               <div key={`${p.productId ?? ''}-${i}`} style={{ marginTop: sz.h(20) }}>
-                <ProductBox product={p} padding={sz.w(10)} />
+                <ProductBox product={p} alignEnd padding={sz.w(10)} />
               </div>
             ))}
           </WindowedRows>
