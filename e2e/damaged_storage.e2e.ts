@@ -1,8 +1,19 @@
-// Start-up over damaged storage: a news box the app cannot open or read is made anew and the app
-// starts; a person answer that does not decode is not stored and the tabs keep working.
+// Start-up over damaged storage: a news box the app cannot open or read is made anew, one that
+// cannot be opened at all is done without, and the app starts; a stored person that does not decode
+// is read again before the gate chooses a page; a person answer that does not decode is not stored
+// and the tabs keep working.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { devControl, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import {
+  devControl,
+  liftFault,
+  noToast,
+  settledScreenshot,
+  signedInPreferences,
+  startApp,
+  topRoute,
+  type AppHarness,
+} from './harness.ts';
 
 const preferences = signedInPreferences('damaged', { personName: '王经理', point: 5 });
 
@@ -115,6 +126,86 @@ describe('damaged storage', () => {
     await expect.poll(() => errors.some((e) => e.includes('dropped the unreadable record 42'))).toBe(true);
     expect(errors.filter((e) => e.includes('could not be read'))).toEqual([]);
     expect(await storedKeys(page)).toEqual([Number(id), 42].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['every open errors', 'error'],
+    ['indexedDB is missing', 'missing'],
+  ] as const)('IndexedDB that cannot be opened (%s): the app starts without the news cache', async (_, how) => {
+    const page = await app.restart({ path: '/files/live/logo.svg' });
+    await app.context.addInitScript((h: string) => {
+      if (h === 'missing') {
+        Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+        return;
+      }
+      const failing = () => {
+        const request = { error: new DOMException('open failed', 'UnknownError') } as Record<string, unknown>;
+        setTimeout(() => (request.onerror as ((e: Event) => void) | undefined)?.(new Event('error')));
+        return request;
+      };
+      IDBFactory.prototype.open = failing as unknown as IDBFactory['open'];
+      IDBFactory.prototype.deleteDatabase = failing as unknown as IDBFactory['deleteDatabase'];
+    }, how);
+    await page.goto(app.baseUrl);
+    await tabs().first().waitFor();
+    const news = page.locator('.bv-news').first();
+    await news.waitFor();
+    // Nothing is said about it, and an article opens (its record is kept for this run only).
+    await noToast(page);
+    await news.click();
+    await page.locator('[data-route="app://newsDetailFragment"]').waitFor();
+    await page.locator('.bv-news-detail__title').first().waitFor();
+    await settledScreenshot(app, `no-news-cache-${how}`);
+  });
+
+  const profilePath = 'OX-system-app/person/myInfoApp.action';
+  const damagedPeople: Array<[string, string]> = [
+    ['broken JSON', '{broken'],
+    ['null', 'null'],
+    ['a list', '[1,2,3]'],
+    ['point as text', JSON.stringify({ personId: 'e2e-damaged', personType: 1, point: 'five', brandClassIds: [{ id: '1' }] })],
+    ['personId as a number', JSON.stringify({ personId: 123, personType: 1, brandClassIds: [{ id: '1' }] })],
+    ['a list of the wrong shape', JSON.stringify({ personId: 'e2e-damaged', personType: 1, brandClassIds: 'b' })],
+  ];
+
+  it.each(damagedPeople)(
+    'a stored person (%s) never sends a returning user to the interests: every tab and the points home work',
+    async (_, userInfo) => {
+      const page = await app.restart({ preferences: { ...preferences, userInfo } });
+      await tabs().first().waitFor();
+      expect(await page.locator('[data-route="app://CategoryPage"], [data-gate="app://CategoryPage"]').count()).toBe(0);
+      await page.locator('.bv-news').first().waitFor();
+      // The person was read again and stored; every screen reads it.
+      await expect
+        .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))) ?? '{}').personName)
+        .toBe('王经理');
+      // Every tab opens its page.
+      for (const i of [1, 2, 3, 4]) {
+        await tabs().nth(i).click();
+        await page.locator(`.bv-tab-page[data-tab="${i}"]:not([hidden])`).waitFor();
+      }
+      await page.getByText('王经理', { exact: true }).first().waitFor();
+      await page.locator('.bv-mine-points__sign').click();
+      await topRoute(page).getByText('积分', { exact: false }).first().waitFor();
+      await settledScreenshot(app, `damaged-person-${_.replace(/ /g, '-')}`);
+    },
+  );
+
+  it('a stored person that does not decode, with the person read failing: the failure view, then "刷新" opens the tabs', async () => {
+    const page = await app.restart({
+      preferences: { ...preferences, userInfo: '{broken' },
+      faults: { [profilePath]: 500 },
+    });
+    const failed = page.getByTestId('load-failed');
+    const refresh = failed.getByRole('button', { name: '刷新', exact: true });
+    await refresh.waitFor();
+    expect(await page.locator('[data-gate="app://CategoryPage"], [data-gate="app://IndustryPage"]').count()).toBe(0);
+    await noToast(page);
+    await settledScreenshot(app, 'damaged-person-read-failed');
+    await liftFault(app, profilePath);
+    await refresh.click();
+    await tabs().first().waitFor();
+    await page.locator('.bv-news').first().waitFor();
   });
 
   it('a person answer that does not decode leaves the stored person and the tabs working', async () => {

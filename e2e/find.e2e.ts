@@ -121,7 +121,8 @@ describe('find company, find product and search-all', () => {
     await app.openTab('activity');
     await page().locator('.bv-activity-search-entry').click();
     const total = route('totalSearchResultFragment');
-    await total.getByText('暂无数据', { exact: true }).waitFor();
+    await total.getByPlaceholder('搜索感兴趣的企业、品牌、产品', { exact: true }).waitFor();
+    expect(await total.getByText('暂无数据', { exact: true }).count()).toBe(0);
     await shot('search-all-empty');
     await total.getByPlaceholder('搜索感兴趣的企业、品牌、产品', { exact: true }).fill('智');
     await total.getByRole('button', { name: '搜索', exact: true }).click();

@@ -105,6 +105,25 @@ describe('live broadcasts', () => {
     await app.screenshot('live-like');
   });
 
+  it('with the socket refused the room says it is reconnecting, until a connection is up again', async () => {
+    await app.openTab('live');
+    // The room's socket opens only in the room.
+    let refuse = true;
+    await app.context.routeWebSocket('**/pub/websocket', (ws) => {
+      if (refuse) ws.close();
+      else ws.connectToServer();
+    });
+    await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
+    await room().waitFor();
+    const reconnecting = room().getByText('连接已断开，正在重连…', { exact: true });
+    await reconnecting.waitFor();
+    await settledScreenshot(app, 'live-socket-down');
+    refuse = false;
+    // The heartbeat connects again; the sample messages come and the notice goes.
+    await chatLine('[^：]+：请问样品怎么申请？').waitFor();
+    await reconnecting.waitFor({ state: 'detached' });
+  });
+
   it('keeps showing the newest messages under a stream of frames, holding at most 300 rows', async () => {
     await openRoom();
     // The room has joined once the sample messages come.

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import {
+  devControl,
+  liftFault,
+  listRows,
+  noToast,
+  settled,
+  settledScreenshot,
+  signedInPreferences,
+  startApp,
+  type AppHarness,
+} from './harness.ts';
 
 const preferences = signedInPreferences('assistant');
 const me = 'e2e-assistant';
@@ -70,16 +80,55 @@ describe('live-broadcast management', () => {
     await shot('live-assistant');
   });
 
+  it('drops frames of kinds it does not know, and keeps every row of a long chat in a windowed list', async () => {
+    await openAssistant();
+    await line('请问样品怎么申请？').waitFor();
+    for (const type of ['999', '-1', '', 'abc'])
+      await devControl(app.baseUrl, 'live/frame', { activityId: 'LA1001', frame: { type, textMessage: `未知类型${type}`, chatId: `u${type}` } });
+    const list = assistant().locator('.bv-assistant__list');
+    const before = await listRows(list);
+    await devControl(app.baseUrl, 'live/push', { activityId: 'LA1001', count: 700 });
+    // Every pushed chat frame stays (one in 17 is a like, which never shows).
+    const chats = 700 - Math.ceil(700 / 17);
+    await expect.poll(() => listRows(list)).toBe(before + chats);
+    expect(await assistant().getByText(/^未知类型/).count()).toBe(0);
+    // Nothing left the list: the notice is still its first row, reachable at the top.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await line('直播间禁止发布违法违规内容，请文明发言').waitFor();
+    expect(await assistant().locator('.bv-chat-line').count()).toBeLessThan(100);
+  });
+
+  it('a failed history shows the failure view with "刷新" above a chat that works', async () => {
+    const history = 'OX-system-app/pub/getPersonChatActivityRel.action';
+    await app.openTab('workbench', { faults: { [history]: 500 } });
+    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
+    await tile('直播助手').click();
+    const failed = assistant().getByTestId('load-failed');
+    const refresh = failed.getByRole('button', { name: '刷新', exact: true });
+    await refresh.waitFor();
+    // The socket's messages still arrive below it.
+    await line('请问样品怎么申请？').waitFor();
+    await noToast(page());
+    await shot('live-assistant-history-failed');
+    await liftFault(app, history);
+    await refresh.click();
+    await line('这款设备支持定制吗？').waitFor();
+    expect(await failed.count()).toBe(0);
+  });
+
   it('writes as the official account; the message comes back over the socket on the right', async () => {
     await openAssistant();
     await assistant().getByRole('button', { name: '官方回复', exact: true }).click();
     const field = page().getByRole('textbox', { name: '官方回复', exact: true });
-    // One bar: the sheet's, with its hint and a send button, in place of the assistant's own.
+    // One bar: the sheet's, without a hint or a send button, in place of the assistant's own; the
+    // keyboard's Enter sends.
     await assistant().locator('.bv-assistant__bar').waitFor({ state: 'hidden' });
-    expect(await field.getAttribute('placeholder')).toBe('官方回复');
+    expect(await field.getAttribute('placeholder')).toBeNull();
+    expect(await page().locator('.bv-assistant-input__bar button').count()).toBe(1);
+    expect(await page().getByRole('button', { name: '发送', exact: true }).count()).toBe(0);
     await shot('live-assistant-input', field);
     await field.fill('欢迎大家踊跃提问');
-    await page().getByRole('button', { name: '发送', exact: true }).click();
+    await field.press('Enter');
     await field.waitFor({ state: 'detached' });
     const mine = line('欢迎大家踊跃提问');
     await mine.waitFor();
@@ -195,6 +244,47 @@ describe('live-broadcast management', () => {
     await shot('live-assistant-winner-contact', dialog);
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  const manyDraws = Array.from({ length: 2000 }, (_, i) => ({
+    id: `many-${i}`,
+    name: `奖品${i}`,
+    content: '抽奖',
+    countNum: 1,
+    countDown: 10,
+    workFlag: 1,
+    lotteryStamp: '',
+    // Drawn: a tap opens its winners.
+    status: 0,
+    personNum: i,
+    openLotteryStamp: '2026-05-01 14:00:00',
+  }));
+  const manyWinners = Array.from({ length: 2000 }, (_, i) => ({ id: `mw${i}`, personName: `中奖人${i}`, companyName: '公司', imageUrl: '', status: 0, address: '' }));
+
+  it.each([
+    ['the draw list', '.bv-lottery-card', async () => {}],
+    [
+      'the winners',
+      '.bv-winner-card',
+      async () => {
+        await route('app://lotteryListFragment').locator('.bv-lottery-card').first().click();
+      },
+    ],
+  ] as const)('%s of 2,000 rows draws only the rows near the view', async (_, card, open) => {
+    await app.openTab('workbench', {
+      overrides: {
+        'OX-system-app/work/getActivityLotteryList.action': { code: 200, data: manyDraws },
+        'OX-system-app/work/getLuckyActivityLotteryList.action': { code: 200, data: manyWinners },
+      },
+    });
+    await page().getByRole('tab', { name: '发起活动', exact: true }).click();
+    await tile('直播助手').click();
+    await assistant().getByRole('button', { name: '直播间抽奖', exact: true }).first().click();
+    await open();
+    const scope = page().locator('[data-route]').last();
+    await scope.locator(card).first().waitFor();
+    expect(await listRows(scope)).toBe(2000);
+    expect(await scope.locator(card).count()).toBeLessThan(100);
   });
 
   it('lists the live questions of the activity', async () => {

@@ -1,7 +1,7 @@
 // SMS-code sign-in of a user who has passed consent and the guide: a pasted, spaced number and a
 // double tap on "登录".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledScreenshot, startApp, type AppHarness } from './harness.ts';
+import { liftFault, settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
 const preferences = { firstIn: 'false', policyAgree: 'true', policyAgreeDialog: 'true' };
 const loginPath = 'OX-auth/app/login.action';
@@ -39,5 +39,29 @@ describe('SMS-code sign-in', () => {
         ['appleUserId', ''],
       ],
     ]);
+  });
+
+  it('a sign-in whose profile cannot be read keeps no token: the code page stays with the toast, and the next start is signed out', async () => {
+    const profilePath = 'OX-system-app/person/myInfoApp.action';
+    const page = await app.restart({ faults: { [profilePath]: 500 } });
+    await page.getByRole('button', { name: '验证码登录', exact: true }).click();
+    const code = page.locator('[data-route="app://loginCodeFragment"]');
+    await code.getByLabel('手机', { exact: true }).fill('13900000001');
+    await code.getByRole('button', { name: '发送验证码', exact: true }).click();
+    await app.waitForRequest('OX-auth/app/sendVCode.action', { mobileNum: '13900000001' });
+    await code.getByLabel('验证码', { exact: true }).fill('1234');
+    const since = app.mark();
+    await code.getByRole('button', { name: '登录', exact: true }).click();
+    await app.waitForRequest(profilePath, {}, { since });
+    await page.locator('.bv-toast').first().waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
+    expect(await code.isVisible()).toBe(true);
+    await settledScreenshot(app, 'sign-in-profile-failed');
+
+    // Started again with the profile answering: the login page, never the onboarding of a half sign-in.
+    await liftFault(app, profilePath);
+    await page.reload();
+    await page.getByRole('button', { name: '验证码登录', exact: true }).waitFor();
+    expect(await page.locator('[data-gate]').getAttribute('data-gate')).toBe('app://LoginPage');
   });
 });

@@ -78,16 +78,49 @@ describe('MainPage', () => {
 
   const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] });
 
+  const gateShown = () => document.querySelector('[data-gate]')?.getAttribute('data-gate');
+  const noInterests = JSON.stringify({ personId: 'p1', brandClassIds: [] });
+
   it.each([
     [{}, 'app://LoginPage'],
     [{ token: '', industryId: 'i1' }, 'app://LoginPage'],
-    [{ token: 't' }, 'app://IndustryPage'],
-    [{ token: 't', industryId: '' }, 'app://CategoryPage'],
-    [{ token: 't', industryId: 'i1', userInfo: JSON.stringify({ personId: 'p1', brandClassIds: [] }) }, 'app://CategoryPage'],
+    [{ token: 't', userInfo: user }, 'app://IndustryPage'],
+    [{ token: 't', industryId: '', userInfo: noInterests }, 'app://CategoryPage'],
+    [{ token: 't', industryId: 'i1', userInfo: noInterests }, 'app://CategoryPage'],
     [{ token: 't', industryId: 'i1', userInfo: user }, 'app://Tabs'],
   ])('with %o shows %s', async (prefs, route) => {
     await start(prefs);
-    expect(document.querySelector('[data-gate]')?.getAttribute('data-gate')).toBe(route);
+    expect(gateShown()).toBe(route);
+  });
+
+  const profilePath = 'OX-system-app/person/myInfoApp.action';
+  const returning = { personId: 'p1', personType: 1, industryId: 'i1', brandClassIds: [{ id: 'b1' }] };
+
+  describe('a token without a readable profile', () => {
+    it.each([
+      ['no profile', undefined],
+      ['the empty text', ''],
+      ['broken JSON', '{broken'],
+      ['null', 'null'],
+      ['a list', '[1,2,3]'],
+      ['a person of the wrong shape', '{"personId":"p1","brandClassIds":"b1"}'],
+    ])('(%s) reads the profile before it chooses a page', async (_, stored) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let answer: ResultData = new ResultData('网络出错啦，请稍后重试', false, -1, 'server');
+      version.mockImplementation(async (path: string) =>
+        path === profilePath ? answer : new ResultData('', false, 500),
+      );
+      await start(stored === undefined ? { token: 't' } : { token: 't', userInfo: stored });
+      // The failure view with its retry, never the onboarding pages.
+      const retry = await screen.findByRole('button', { name: '刷新' });
+      expect(gateShown()).toBe('profile');
+      answer = new ResultData(returning, true, 200);
+      await act(async () => retry.click());
+      await waitFor(() => expect(gateShown()).toBe('app://Tabs'));
+      expect(JSON.parse(Application.sp.getString('userInfo')!).personId).toBe('p1');
+      expect(Application.sp.getString('industryId')).toBe('i1');
+      expect(Application.sp.getString('token')).toBe('t');
+    });
   });
 
   it('opens the activity page of an invitation link for a signed-in user', async () => {

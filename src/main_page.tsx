@@ -3,7 +3,8 @@ import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
 import { HttpRequest } from './http/http_request';
-import { UserInfoData } from './data/user_info';
+import type { UserInfoData } from './data/user_info';
+import { storedUser } from './session/current_user';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
 import { BvRouter } from './routes/routes';
@@ -18,6 +19,9 @@ import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
+import { CommonUtils } from './utils/common_utils';
+import { FirstLoad, type LoadOutcome } from './utils/first_load';
+import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
 import { logError } from './utils/error_log';
 
@@ -70,38 +74,56 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
   return null;
 }
 
-/** The profile stored under `userInfo`, or null when none (or it does not decode). */
-export function storedUserInfo(): UserInfoData | null {
-  const text = Application.sp?.getString('userInfo');
-  if (!text) return null;
-  try {
-    return UserInfoData.fromJsonText(text);
-  } catch (e) {
-    logError('main page', e);
-    return null;
-  }
-}
-
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
 export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
-  cachedUserInfo: UserInfoData | null = storedUserInfo();
+  cachedUserInfo: UserInfoData | null = storedUser();
   linkSubscription: (() => void) | null = null;
   /** The version offered by a forced update; the update dialog shows while it is set. */
   updateVersion: string | null = null;
 
+  /**
+   * The profile read of a start with a token but no readable stored profile; the gate chooses a
+   * page only once it answered (a half sign-in, or a damaged store, would otherwise send a
+   * returning user through the onboarding pages).
+   */
+  profileLoad: FirstLoad | null = null;
+
   override initState(): void {
+    if (Application.sp?.getString('token') && !this.cachedUserInfo) {
+      this.profileLoad = new FirstLoad({ load: () => this.readProfile(), onChange: () => this.setState() });
+      void this.profileLoad.run();
+    }
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
     void this.initUniLinks();
   }
 
-  /** The first page the user still needs, read afresh on every build. */
-  gate(): GateRoute {
+  async readProfile(): Promise<LoadOutcome> {
+    const failure = await CommonUtils.getUserInfo(this.context);
+    if (failure) return { failure };
+    const user = storedUser();
+    if (!user) return { failure: 'unreadable' };
+    // What the sign-in would have stored had the profile arrived then.
+    if (user.industryId && Application.sp.getString('industryId') == null) {
+      void Application.sp.putString('industryId', user.industryId);
+    }
+    this.cachedUserInfo = user;
+    return 'content';
+  }
+
+  override dispose(): void {
+    this.profileLoad?.dispose();
+    super.dispose();
+  }
+
+  /** The first page the user still needs, read afresh on every build (null while the profile is read). */
+  gate(): GateRoute | null {
     const sp = Application.sp;
     const token = sp?.getString('token');
     if (!token) return 'app://LoginPage';
+    if (this.profileLoad && this.profileLoad.phase !== 'content') return null;
     if (sp?.getString('industryId') == null) return 'app://IndustryPage';
     if (!this.cachedUserInfo?.brandClassIds?.length) return 'app://CategoryPage';
     return 'app://Tabs';
@@ -192,6 +214,16 @@ function GateContent({ route }: { route: GateRoute }) {
   );
 }
 
+function GateOrProfile({ state }: { state: MainPageState }) {
+  const route = state.gate();
+  if (route) return <GateContent route={route} />;
+  return (
+    <div className="bv-gate" data-gate="profile">
+      <FirstLoadView load={state.profileLoad!} />
+    </div>
+  );
+}
+
 function UpdateDialog({ state }: { state: MainPageState }) {
   return (
     <div className="bv-dialog-layer" role="dialog" aria-modal="true">
@@ -212,7 +244,7 @@ export const MainPage = stateful(
   () => new MainPageState(),
   (state) => (
     <div className="bv-main-page">
-      <GateContent route={state.gate()} />
+      <GateOrProfile state={state} />
       {state.updateVersion != null && <UpdateDialog state={state} />}
     </div>
   ),

@@ -2,7 +2,6 @@ import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
 import { AdvertisementData } from './data/advertisement';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
 import { entryScreens, openLink } from './routes/outside_links';
 import { BvRouter } from './routes/routes';
@@ -14,6 +13,7 @@ import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
 import { SplashLayers } from './splash_view';
 import { ATPush } from './utils/ATPush';
+import { currentUser } from './session/current_user';
 import { assetAddress } from './utils/asset_address';
 import { logError } from './utils/error_log';
 
@@ -163,7 +163,7 @@ export class SplashViewState extends State {
     } else if (ad.type === 20) {
       this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
     } else {
-      const user = UserInfoMode.instance.userInfo;
+      const user = currentUser();
       this.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
     }
     requestChrome((c) => c.showBars());

@@ -26,9 +26,9 @@ describe('the catalogues', () => {
   it.each([
     ['en', en],
     ['zh_CN', zh],
-  ])('%s holds 328 keys in ascending character-code order', (_name, catalogue) => {
+  ])('%s holds 329 keys in ascending character-code order', (_name, catalogue) => {
     const keys = Object.keys(catalogue);
-    expect(keys).toHaveLength(328);
+    expect(keys).toHaveLength(329);
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(keys.indexOf('loginMobile')).toBeLessThan(keys.indexOf('login_agree'));
   });
@@ -63,9 +63,9 @@ describe('the catalogues', () => {
 });
 
 describe('S getters', () => {
-  it('there are 256, each named after a key; keys such as login_protocol have none', () => {
+  it('there are 257, each named after a key; keys such as login_protocol have none', () => {
     const names = getterNames();
-    expect(names).toHaveLength(256);
+    expect(names).toHaveLength(257);
     expect(names.filter((n) => !(n in en))).toEqual([]);
     expect(names).not.toContain('login_protocol');
     expect(names).not.toContain('pullToRefresh');

@@ -505,6 +505,10 @@ export class S {
     return lookupMessage('Live questions', 'liveQuestion');
   }
 
+  get liveReconnecting(): string {
+    return lookupMessage('Reconnecting…', 'liveReconnecting');
+  }
+
   get liveRoomChatRoom(): string {
     return lookupMessage('Live room chat', 'liveRoomChatRoom');
   }

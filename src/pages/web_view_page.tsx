@@ -16,6 +16,7 @@ import { TitleBar } from '../widgets/title_bar';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { handleChannelMessage, routeChangeTitle } from './web_view/web_view_channel';
 import './web_view/web_view_page.css';
+import { currentUser } from '../session/current_user';
 import { assetAddress } from '../utils/asset_address';
 import { logError } from '../utils/error_log';
 
@@ -90,11 +91,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
 
   /** Takes the current user from the provider (on every build). */
   readUser(): void {
-    try {
-      this.userInfo = UserInfoMode.instance.userInfo;
-    } catch {
-      this.userInfo = null;
-    }
+    this.userInfo = currentUser();
   }
 
   /** Creates the web view in `host` (once, when shown) and starts loading the address. */

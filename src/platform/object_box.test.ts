@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { type BinaryReader, type BinaryWriter, FakeBoxStorage, ObjectBox, TypeAdapter } from './object_box';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  type BinaryReader,
+  type BinaryWriter,
+  type BoxStorage,
+  FakeBoxStorage,
+  IndexedDbBoxStorage,
+  ObjectBox,
+  TypeAdapter,
+} from './object_box';
 
 class Point {
   constructor(
@@ -22,7 +30,7 @@ class PointAdapter extends TypeAdapter<Point> {
   }
 }
 
-function store(storage = new FakeBoxStorage()) {
+function store(storage: BoxStorage = new FakeBoxStorage()) {
   const s = new ObjectBox(storage);
   s.registerAdapter(new PointAdapter());
   return s;
@@ -83,5 +91,35 @@ describe('ObjectBox boxes', () => {
     await expect(box.put(1, { not: 'registered' })).rejects.toThrow();
     expect(box.length).toBe(0);
     expect(storage.data.get('pts')).toBeUndefined();
+  });
+});
+
+describe('ObjectBox over IndexedDB that cannot be opened', () => {
+  const failingOpen = () => {
+    const request = { error: new DOMException('open failed', 'UnknownError') } as Record<string, unknown>;
+    queueMicrotask(() => (request.onerror as ((e: Event) => void) | undefined)?.(new Event('error')));
+    return request as unknown as IDBOpenDBRequest;
+  };
+
+  it.each<[string, () => void]>([
+    ['every open errors', () => vi.spyOn(indexedDB, 'open').mockImplementation(failingOpen)],
+    ['indexedDB is missing', () => vi.stubGlobal('indexedDB', undefined)],
+  ])('%s: the box opens in memory and keeps what is put', async (_, breakIt) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    breakIt();
+    try {
+      const box = await store(new IndexedDbBoxStorage()).openBox<Point>('broken');
+      expect(box.stored).toBe(false);
+      const p = new Point(2, 'two');
+      await box.put(2, p);
+      expect(box.get(2)).toBe(p);
+      expect(error.mock.calls.map(([m]) => String(m).replace(/: .*$/, ''))).toEqual([
+        'Box "broken" could not be read; it starts anew, empty',
+        'Box "broken" cannot be stored; it is kept in memory only',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -300,6 +300,9 @@ const homes = new WeakMap<object, Home>();
 export class Box<T extends object> {
   private readonly records = new Map<BoxKey, T>();
 
+  /** False for a box kept only in memory: its storage could not be opened at all. */
+  stored = true;
+
   constructor(
     readonly name: string,
     private readonly store: ObjectBox,
@@ -335,7 +338,7 @@ export class Box<T extends object> {
   async put(key: BoxKey, record: T): Promise<void> {
     const bytes = this.store.encode(record);
     this._load(key, record);
-    await this.store.storage.put(this.name, key, bytes);
+    if (this.stored) await this.store.storage.put(this.name, key, bytes);
   }
 }
 
@@ -370,7 +373,8 @@ export class ObjectBox {
    * Opens a box and reads every stored record into memory. A record that cannot be read is
    * reported and left out, so that one bad record does not keep the others from opening. A box
    * whose storage cannot be opened or read at all (another version's, damaged) is reported,
-   * deleted and created anew, empty.
+   * deleted and created anew, empty; when it cannot be made anew either (no IndexedDB, or one
+   * that never opens), the box lives in memory only, for this run.
    */
   openBox<T extends object>(name: string): Promise<Box<T>> {
     let p = this.boxes.get(name);
@@ -382,8 +386,13 @@ export class ObjectBox {
           stored = await this.storage.load(name);
         } catch (e) {
           logError(`Box "${name}" could not be read; it starts anew, empty`, e);
-          await this.storage.recreate(name);
           stored = [];
+          try {
+            await this.storage.recreate(name);
+          } catch (again) {
+            logError(`Box "${name}" cannot be stored; it is kept in memory only`, again);
+            box.stored = false;
+          }
         }
         for (const [key, value] of stored) {
           try {

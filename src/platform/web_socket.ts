@@ -5,6 +5,8 @@ export interface SocketHandlers {
   onError(error: unknown): void;
   /** The connection ended (closed by the server or broken). */
   onDone(): void;
+  /** The connection is up. */
+  onOpen?(): void;
 }
 
 /** One socket connection; nothing is reported once it was closed from this side. */
@@ -32,6 +34,7 @@ export class NativeWebSocketConnector implements WebSocketConnector {
     }
     ws.onopen = () => {
       for (const text of pending.splice(0)) ws.send(text);
+      if (!closed) handlers.onOpen?.();
     };
     ws.onmessage = (e) => {
       if (!closed && typeof e.data === 'string') handlers.onMessage(e.data);
@@ -81,6 +84,10 @@ export class FakeSocketChannel implements SocketChannel {
   }
   end() {
     this.handlers.onDone();
+  }
+  /** The connection comes up. */
+  open() {
+    this.handlers.onOpen?.();
   }
   /** The sent frames decoded. */
   get sentJson(): unknown[] {

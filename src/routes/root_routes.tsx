@@ -2,10 +2,10 @@
 // open through `Global`. Separate from the router's table.
 import type { ReactNode } from 'react';
 import { Settings } from '../constant/settings';
-import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { RouteArgumentError } from './route_args';
 import { ScreenPage, type ResolvedRoute } from './routes';
 import { activityDetailPage, webPage } from './web_pages';
+import { currentUser } from '../session/current_user';
 
 const asText = (arg: unknown) => (arg == null ? '' : String(arg));
 
@@ -30,7 +30,7 @@ export function resolveRootRoute(name: string, arg: unknown): (() => ResolvedRou
       return () => ({ screen: 'MyClientFragment', props: { activityId: asText(arg) } });
     case web + '/epidemic':
       return () => {
-        const user = UserInfoMode.instance.userInfo;
+        const user = currentUser();
         const url = webPage('/epidemic', [
           ['activityId', asText(arg)],
           ['personId', user?.personId],
@@ -42,7 +42,7 @@ export function resolveRootRoute(name: string, arg: unknown): (() => ResolvedRou
       return () => ({ screen: 'PcGuideFragment', props: {} });
     case web + '/activityDetail':
       return () => {
-        const url = activityDetailPage(asText(arg), UserInfoMode.instance.userInfo);
+        const url = activityDetailPage(asText(arg), currentUser());
         return { screen: 'WebViewPage', props: { url, params: { shareShow: true } } };
       };
     default:

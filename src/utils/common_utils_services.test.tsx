@@ -8,6 +8,7 @@ import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeCalendar, setCalendar } from '../platform/calendar';
 import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
 import { CommonUtils } from './common_utils';
+import { currentUser, storedUser } from '../session/current_user';
 import { startFakeBackend, type FakeBackend } from './testing_http';
 
 const person = { personId: 'P', personType: 1, point: 5 };
@@ -112,6 +113,41 @@ describe('getUserInfo', () => {
     expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
     expect([callBack.mock.calls.length, heard.mock.calls.length]).toEqual([0, 0]);
     expect(error).toHaveBeenCalledTimes('data' in answer ? 1 : 0);
+  });
+});
+
+describe('a stored person that does not decode', () => {
+  const broken = ['{broken', 'null', '[1,2,3]', '{"personId":"P","point":"5x"}', '{"personId":123,"personType":[1]}'];
+
+  it.each(broken)('%s reads as nobody and no task report throws', async (text) => {
+    backend = await startFakeBackend({ token: 't', userInfo: text });
+    UserInfoMode.reset();
+    UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(currentUser()).toBeNull();
+    expect(storedUser()).toBeNull();
+    await expect(CommonUtils.savePoints(null, Enum.pointType.interest, { callBack: () => {} })).resolves.toBeUndefined();
+    expect(backend.sent.map((r) => r.body)).toEqual(['personId&type=' + Enum.pointType.interest + '&activityId&firstpageId']);
+    expect(() => CommonUtils.checkIsVisitor(null, () => {})).not.toThrow();
+  });
+});
+
+describe('a person answer of a session that ended', () => {
+  it('is not stored after a sign-out and a new sign-in', async () => {
+    const path = 'OX-system-app/person/myInfoApp.action';
+    backend.answers.set(path, { code: 200, data: { personId: 'OLD', personType: 1 } });
+    const held = backend.holdNext(path);
+    const late = CommonUtils.getUserInfo(null);
+    await vi.waitFor(() => expect(paths()).toContain(path));
+    // Signed out, then in as someone else.
+    await Application.sp.putString('token', '');
+    await Application.sp.putString('userInfo', '');
+    UserInfoMode.clearShared();
+    await Application.sp.putString('token', 't2');
+    held.release();
+    expect(await late).toBe('sessionExpired');
+    expect(Application.sp.getString('userInfo')).toBe('');
+    expect(currentUser()).toBeNull();
   });
 });
 

@@ -8,6 +8,8 @@ import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
 import { CommonUtils } from './common_utils';
+import { networkErrorText } from '../constant/constants';
+import { currentUser } from '../session/current_user';
 import { logError } from './error_log';
 
 function isPlainObject(v: unknown): v is JsonObject {
@@ -26,16 +28,27 @@ function asNumber(v: unknown): number | null {
  */
 export async function getUserInfo(
   _context: BuildContext | null,
-  { callBack }: { callBack?: (person: JsonObject) => void } = {},
+  { callBack, toastUnreadable = false }: { callBack?: (person: JsonObject) => void; toastUnreadable?: boolean } = {},
 ): Promise<FailureKind | undefined> {
+  // The session is its token: an answer that comes after a sign-out (and perhaps a new sign-in) is
+  // of a session that is over, and must not become the person of the next one.
+  const askedFor = Application.sp.getString('token') ?? '';
   const r = await HttpRequest.getInstance().reqPost('OX-system-app/person/myInfoApp.action');
+  if ((Application.sp.getString('token') ?? '') !== askedFor) return 'sessionExpired';
   if (!r.result) return r.failure ?? 'server';
   // An answer without a person object (the bare envelope) must not replace the stored person.
-  if (!isPlainObject(r.data)) return 'unreadable';
-  try {
-    UserInfoData.fromJson(r.data);
-  } catch (e) {
-    logError('The person answer does not decode; the stored person stays', e);
+  let readable = isPlainObject(r.data);
+  if (readable) {
+    try {
+      UserInfoData.fromJson(r.data);
+    } catch (e) {
+      logError('The person answer does not decode; the stored person stays', e);
+      readable = false;
+    }
+  }
+  if (!readable || !isPlainObject(r.data)) {
+    // The gateway toasts its own failures; this one it took for an answer.
+    if (toastUnreadable) CommonUtils.toast(networkErrorText);
     return 'unreadable';
   }
   const json = stringifyJson(r.data);
@@ -54,7 +67,7 @@ export async function savePoints(
     firstpageId,
   }: { callBack?: (data: unknown) => void; firstpageId?: string | number | null } = {},
 ): Promise<void> {
-  const person = UserInfoMode.instance.userInfo;
+  const person = currentUser();
   const r = await HttpRequest.getInstance().reqPost('OX-system-app/point/savePersonPoint.action', {
     data: { personId: person?.personId ?? null, type, activityId: null, firstpageId: firstpageId ?? null },
   });
@@ -71,7 +84,7 @@ export async function savePoints(
 
 /** Runs `action` for a registered user; sends a visitor to bind a phone number instead. */
 export function checkIsVisitor(context: BuildContext | null, action: () => void): void {
-  const person = UserInfoMode.instance.userInfo;
+  const person = currentUser();
   if (person?.personType === Enum.personType.visitor) {
     void BvRouter.push(context, 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
     return;

@@ -148,6 +148,7 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     launchActivities: simpleMessage('Launching activities'),
     like: simpleMessage('Like'),
     liveQuestion: simpleMessage('Live questions'),
+    liveReconnecting: simpleMessage('Reconnecting…'),
     liveRoomChatRoom: simpleMessage('Live room chat'),
     liveSettings: simpleMessage('Live settings'),
     liveStatus: simpleMessage('Broadcast status'),

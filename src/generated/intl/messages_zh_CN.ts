@@ -148,6 +148,7 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     launchActivities: simpleMessage('发起活动'),
     like: simpleMessage('点赞'),
     liveQuestion: simpleMessage('直播提问'),
+    liveReconnecting: simpleMessage('连接已断开，正在重连…'),
     liveRoomChatRoom: simpleMessage('直播间聊天室'),
     liveSettings: simpleMessage('直播设置'),
     liveStatus: simpleMessage('直播状态'),

@@ -6,7 +6,6 @@ import { CategoryListData } from '../../data/category_list';
 import type { UserInfoData } from '../../data/user_info';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
@@ -19,8 +18,9 @@ import './account.css';
 import { postResult } from '../../http/callback_result';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
-import { logError } from '../../utils/error_log';
+
 
 export interface CategoryPageProps {
   /** "edit" when the personal center changes the interests; otherwise the last onboarding step. */
@@ -50,11 +50,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
     void this.getCategoryList();
     if (this.editMode) {
       this.setState(() => {
-        try {
-          this.userInfo = UserInfoMode.instance.userInfo;
-        } catch (e) {
-          logError('category', e);
-        }
+        this.userInfo = currentUser();
         for (const c of this.userInfo?.brandClassIds ?? []) if (c.id != null) this.chosenIds.push(c.id);
       });
     }
@@ -113,7 +109,12 @@ export class CategoryPageState extends State<CategoryPageProps> {
     void HttpRequest.getInstance().post(
       'OX-system-app/person/savePersonBrandClass.action',
       () => this.setState(() => (this.saving = false)),
-      () => void this.afterSave(),
+      () =>
+        void this.afterSave().catch((e: unknown) => {
+          // The interests are saved; whatever failed after, the button works again.
+          console.error(e);
+          this.setState(() => (this.saving = false));
+        }),
       { data: { brandClassIds: CommonUtils.listToString(this.chosenIds) } },
     );
     return true;

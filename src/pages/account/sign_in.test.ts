@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CommonUtils } from '../../utils/common_utils';
 import { Application } from '../../application';
 import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
@@ -33,14 +34,21 @@ describe('the after-login decision', () => {
     expect(w.routes()).toEqual(['app://MainPage']);
   });
 
-  it('a failed profile keeps the token and opens nothing', async () => {
+  it.each([
+    ['a refusal', { code: 500, msg: '服务异常' }, '服务异常'],
+    ['a person that does not decode', { code: 200, data: { personId: 'p', brandClassIds: 'b' } }, '网络出错啦，请稍后重试'],
+    ['no person', { code: 200, msg: 'ok' }, '网络出错啦，请稍后重试'],
+  ])('%s keeps no token, opens nothing and toasts', async (_, answer, text) => {
     const w = await startAccountWorld({ token: 't' });
-    w.backend.answers.set(profilePath, { code: 500, msg: '服务异常' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    w.backend.answers.set(profilePath, answer);
     const before = vi.fn();
     expect(await refreshAndDecide(w.context, { beforeDecision: before })).toBe(false);
     expect(w.routes()).toEqual(['app://LoginPage']);
     expect(before).not.toHaveBeenCalled();
-    expect(Application.sp.getString('token')).toBe('t');
+    expect(Application.sp.getString('token')).toBe('');
+    expect(toast.mock.calls).toEqual([[text]]);
   });
 });
 

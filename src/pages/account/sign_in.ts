@@ -7,7 +7,6 @@ import { UserInfoData } from '../../data/user_info';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import type { JsonObject } from '../../utils/json';
-import { logError } from '../../utils/error_log';
 
 /** A field read as text: texts as they are, numbers as written; anything else is null. */
 export function textField(json: JsonObject, key: string): string | null {
@@ -59,19 +58,24 @@ export async function refreshAndDecide(
   context: BuildContext | null,
   { binding = false, beforeDecision }: { binding?: boolean; beforeDecision?: () => void } = {},
 ): Promise<boolean> {
-  let profile = null as JsonObject | null;
-  await CommonUtils.getUserInfo(context, { callBack: (p) => (profile = p) });
-  if (!profile) return false;
+  const user = await signedInProfile(context);
+  if (!user) return false;
   beforeDecision?.();
-  let user: UserInfoData;
-  try {
-    user = UserInfoData.fromJson(profile);
-  } catch (e) {
-    logError('sign in', e);
-    return false;
-  }
   void BvRouter.pushRemoveNoParams(context, afterLoginPage(user, binding));
   return true;
+}
+
+/**
+ * Reads the profile of a sign-in that just stored its token. Without a readable profile the token
+ * goes again (a token without a profile would send a returning user through the interest pages at
+ * the next start) and the user stays on the sign-in page with the failure toasted.
+ */
+export async function signedInProfile(context: BuildContext | null): Promise<UserInfoData | null> {
+  let profile = null as JsonObject | null;
+  await CommonUtils.getUserInfo(context, { callBack: (p) => (profile = p), toastUnreadable: true });
+  if (profile) return UserInfoData.fromJson(profile);
+  void Application.sp.putString('token', '');
+  return null;
 }
 
 /** The sign-in that sent the user to bind a phone number, if any. */

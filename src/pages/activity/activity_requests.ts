@@ -2,7 +2,6 @@ import { CommonUtils } from '../../utils/common_utils';
 import { HttpRequest } from '../../http/http_request';
 import { FilterData } from '../../data/filter';
 import { webPage } from '../../routes/web_pages';
-import { getUserInfoMode } from '../mine/model/user_info_model';
 import type { UserInfoData } from '../../data/user_info';
 
 export const paths = {
@@ -42,14 +41,6 @@ export function filterFields(selections: Selections): Record<string, string> {
 export async function fetchFilterData(): Promise<FilterData | undefined> {
   const res = await HttpRequest.getInstance().reqPost(paths.filters);
   return res.result ? FilterData.fromJson(res.data) : undefined;
-}
-
-export function currentUser(): UserInfoData | null {
-  try {
-    return getUserInfoMode().userInfo;
-  } catch {
-    return null;
-  }
 }
 
 /** The web activity page as the activity cards open it. */

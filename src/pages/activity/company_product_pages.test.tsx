@@ -43,11 +43,12 @@ describe('search-all', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   };
 
-  it('opens with the field in focus, no request and "暂无数据"', async () => {
+  it('opens with the field in focus, no request and no empty-state text before a search', async () => {
     render(<TotalSearchResultFragment />);
     await settle();
     expect(document.activeElement).toBe(screen.getByPlaceholderText('搜索感兴趣的企业、品牌、产品'));
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['综合', '企业', '产品', '活动']);
     expect(b.sent).toHaveLength(0);
   });
@@ -165,6 +166,21 @@ describe('group search', () => {
     await settle();
     await settle();
     expect(screen.queryByText('企业1')).toBeNull();
+  });
+
+  it('companies: nothing before a search; a failed search shows the failure view and "刷新" asks again; no match shows "暂无数据"', async () => {
+    b.answers.set(orgList, () => ({ code: 500, msg: '失败' }));
+    render(<GroupSearchResultFragment type="company" hintText="输入" />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    type('智');
+    const refresh = await screen.findByRole('button', { name: '刷新' });
+    b.answers.set(orgList, () => pageAnswer([]));
+    fireEvent.click(refresh);
+    await screen.findByText('暂无数据');
+    expect(b.calls(orgList)).toHaveLength(2);
+    type('');
+    await waitFor(() => expect(screen.queryByText('暂无数据')).toBeNull());
   });
 
   it('products: typing sends nothing; the button sends page 1 with the text, an empty one included', async () => {

@@ -3,7 +3,7 @@ import { stateful } from '../../framework/use_state';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ListPager, type Page, type PageResult } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
-import { CustomRefresh } from '../../widgets/custom_refresh';
+import { FirstLoadList } from '../../widgets/first_load_view';
 import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
 import { GroupRows, type GroupRow } from './group_list_fragment';
 import { SearchBox } from './widgets/search_box';
@@ -21,6 +21,8 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
   searchR: string | null = null;
   /** Bumped when the field is emptied: answers of earlier searches then show nothing. */
   private cleared = 0;
+  /** A search was made (and the field not emptied since): before one nothing shows. */
+  searched = false;
   readonly pager = new ListPager<GroupRow>({
     endRule: 'never',
     fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
@@ -59,9 +61,13 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
   changed(text: string): void {
     this.setState(() => {
       this.searchR = text;
-      if (text !== '' && !this.isProduct) void this.pager.refresh();
+      if (text !== '' && !this.isProduct) {
+        this.searched = true;
+        void this.pager.refresh();
+      }
       if (text === '') {
         this.cleared++;
+        this.searched = false;
         this.pager.items = [];
       }
     });
@@ -70,6 +76,7 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
   /** The search button (products): page 1 of the text as it stands, also an empty one. */
   search(): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    this.setState(() => (this.searched = true));
     void this.pager.refresh();
   }
 
@@ -101,16 +108,12 @@ function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {state.dataList.length > 0 && (
-          <CustomRefresh
-            enablePullDown
-            onRefresh={() => state.onRefresh(true)}
-            onLoading={() => state.onRefresh(false)}
-          >
+        {state.searched && (
+          <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
             <div style={{ padding: '0 15px' }}>
               <GroupRows type={type} rows={state.dataList} />
             </div>
-          </CustomRefresh>
+          </FirstLoadList>
         )}
       </div>
     </div>

@@ -20,6 +20,7 @@ import { ProductItem } from './widgets/product_item';
 import { AssetImage } from '../../widgets/asset_image';
 import { failureOf, FirstLoad } from '../../utils/first_load';
 import { FirstLoadList, FirstLoadView } from '../../widgets/first_load_view';
+import { WindowedRows } from '../../widgets/windowed_list';
 
 /** What the page asks of the tab in sight. */
 interface SearchTab {
@@ -81,7 +82,11 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
     super.initState();
     const keyword = this.widget.keyword;
     if (keyword) void this.getResultList(keyword);
-    else this.load.settle('empty');
+  }
+
+  /** Nothing shows before a search. */
+  get searched(): boolean {
+    return this.query != null;
   }
 
   search(searchR: string | null): void {
@@ -148,27 +153,33 @@ function AllSearchView(state: AllSearchState) {
   const body = (
       <div>
         <Section title="相关企业" count={orgs.length} onMore={() => onMore('organization')}>
-          {orgs.map((c, i) => (
-            <CompanyItem key={i} item={c} />
-          ))}
+          <WindowedRows estimate={90}>
+            {orgs.map((c, i) => (
+              <CompanyItem key={i} item={c} />
+            ))}
+          </WindowedRows>
         </Section>
         <Section title="相关产品" count={prods.length} onMore={() => onMore('product')}>
-          {prods.map((p, i) => (
-            <ProductItem key={i} item={p} showCollect={false} />
-          ))}
+          <WindowedRows estimate={110}>
+            {prods.map((p, i) => (
+              <ProductItem key={i} item={p} showCollect={false} />
+            ))}
+          </WindowedRows>
         </Section>
         <Section title="相关活动" count={acts.length} onMore={() => onMore('activity')}>
           <div style={{ margin: '0 -14px' }}>
-            {acts.map((a, i) => (
-              <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
-            ))}
+            <WindowedRows estimate={260}>
+              {acts.map((a, i) => (
+                <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
+              ))}
+            </WindowedRows>
           </div>
         </Section>
       </div>
     );
   return (
     <div className="bv-all-search" style={{ height: '100%', overflowY: 'auto' }}>
-      <FirstLoadView load={state.load}>{body}</FirstLoadView>
+      {state.searched && <FirstLoadView load={state.load}>{body}</FirstLoadView>}
     </div>
   );
 }
@@ -182,7 +193,7 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
   /** The form key of the keyword. */
   protected abstract readonly keywordKey: string;
   protected abstract decode(row: unknown): T;
-  /** The keyword of the request being made. */
+  /** The keyword of the request being made; null before a search. */
   private query: string | null = null;
   readonly pager = new ListPager<T>({
     endRule: 'never',
@@ -201,7 +212,11 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
   override initState(): void {
     super.initState();
     if (this.widget.keyword) void this.onRefresh(true);
-    else this.setState(() => ((this.pager.items = []), (this.pager.isLoading = false)));
+  }
+
+  /** Nothing shows before a search. */
+  get searched(): boolean {
+    return this.query != null;
   }
 
   search(searchR: string | null): void {
@@ -252,6 +267,7 @@ export class SearchActivityState extends SearchListState<ActivityListData> {
 
 function listView<T>(render: (rows: T[]) => ReactNode) {
   return function ListView(state: SearchListState<T>) {
+    if (!state.searched) return null;
     return (
       <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
         {render(state.dataList)}
@@ -278,9 +294,11 @@ export const SearchActivity = stateful(
   (_w: TabProps) => new SearchActivityState(),
   listView<ActivityListData>((rows) => (
     <div style={{ background: ThemeColors.white, padding: '30px 0', margin: '0 -15px' }}>
-      {rows.map((a, i) => (
-        <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
-      ))}
+      <WindowedRows estimate={260}>
+        {rows.map((a, i) => (
+          <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
+        ))}
+      </WindowedRows>
     </div>
   )),
   'SearchActivity',

@@ -39,6 +39,7 @@ import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { currentUser } from '../../session/current_user';
 import { logError } from '../../utils/error_log';
 
 export interface NewsDetailFragmentProps {
@@ -57,11 +58,7 @@ const present = (s: string | null | undefined): s is string => s != null && s !=
 
 /** The current user; none when nobody is signed in or the stored person cannot be read. */
 function readUser(): UserInfoData | null {
-  try {
-    return UserInfoMode.instance.userInfo;
-  } catch {
-    return null;
-  }
+  return currentUser();
 }
 
 export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {

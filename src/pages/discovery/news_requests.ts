@@ -5,8 +5,8 @@ import { BaseResponse } from '../../http/base_response';
 import { HttpRequest, jsonContentType } from '../../http/http_request';
 import type { ResultData } from '../../http/result_data';
 import { failureOf, type LoadFailure } from '../../utils/first_load';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { ExactInteger, isJsonObject, parseJson } from '../../utils/json';
+import { currentUser } from '../../session/current_user';
 import { logError } from '../../utils/error_log';
 
 export const newsPaths = {
@@ -20,11 +20,7 @@ export const newsPaths = {
 
 /** The current user's id, read without listening. */
 export function currentPersonId(): string | null {
-  try {
-    return UserInfoMode.instance.userInfo?.personId ?? null;
-  } catch {
-    return null;
-  }
+  return currentUser()?.personId ?? null;
 }
 
 /** The outcome of an awaited request; a failure says why it failed. */

@@ -52,20 +52,25 @@ describe('news search', () => {
     expect(s.newsList).toEqual([]);
   });
 
-  it('the delete icon clears text and results without a request; a failure keeps the results', async () => {
+  it('nothing shows before a search; a failed search shows the failure view, whose "刷新" asks again; the delete icon clears without a request', async () => {
     render(<NewsSearchFragment />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
     const field = screen.getByRole('textbox');
     fireEvent.change(field, { target: { value: '展' } });
     await waitFor(() => expect(document.querySelectorAll('.bv-news').length).toBeGreaterThan(0));
     await backend.override(path, { code: 500, msg: '失败' });
     fireEvent.change(field, { target: { value: '展会' } });
-    await waitFor(async () => expect(await sent()).toHaveLength(2));
-    await quiet();
-    expect(document.querySelectorAll('.bv-news').length).toBeGreaterThan(0);
+    const refresh = await screen.findByRole('button', { name: '刷新' });
+    expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
+    await backend.override(path, hits('展会新闻'));
+    fireEvent.click(refresh);
+    await screen.findByText('展会新闻');
+    expect(await sent()).toHaveLength(3);
     fireEvent.click(screen.getByLabelText('清除'));
     expect(field).toHaveValue('');
     expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     await quiet();
-    expect(await sent()).toHaveLength(2);
+    expect(await sent()).toHaveLength(3);
   });
 });

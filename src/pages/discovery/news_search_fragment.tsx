@@ -4,14 +4,17 @@ import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { ThemeColors } from '../../theme/theme_colors';
-import { LatestAnswer } from '../../utils/latest_answer';
+import type { LoadFailure } from '../../utils/first_load';
+import { TypedSearch } from '../../utils/typed_search';
+import { FirstLoadView } from '../../widgets/first_load_view';
+import { WindowedRows } from '../../widgets/windowed_list';
 import { sz } from '../../utils/ScreenHelper';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
-import { logError } from '../../utils/error_log';
+
 
 /** The text of the search field. */
 export class TextController {
@@ -19,50 +22,43 @@ export class TextController {
 }
 
 export class NewsSearchFragmentState extends State {
-  newsList: NewsListData[] = [];
   readonly controller = new TextController();
-  /** Only the answer to the latest search is applied. */
-  private readonly searches = new LatestAnswer();
+  /** The search of the typed title; nothing shows before one. */
+  readonly search = new TypedSearch<NewsListData>(
+    (text) => this.getSearchList(text),
+    () => this.setState(),
+  );
 
-  async getSearchList(text: string): Promise<void> {
-    const latest = this.searches.begin();
+  get newsList(): NewsListData[] {
+    return this.search.rows;
+  }
+
+  async getSearchList(text: string): Promise<NewsListData[] | LoadFailure> {
+    let outcome: NewsListData[] | LoadFailure = { failure: 'server' };
     await HttpRequest.getInstance().post(
       newsPaths.search,
-      () => {},
-      (json) => {
-        if (!latest() || !this.mounted) return;
-        let rows: NewsListData[];
-        try {
-          rows = newsFromJsonText(json);
-        } catch (e) {
-          logError('news search', e);
-          return;
-        }
-        this.newsList = [];
-        this.setState(() => this.newsList.push(...rows));
-      },
+      (_code, _msg, failure) => (outcome = { failure }),
+      (json) => (outcome = newsFromJsonText(json)),
       { data: { informationTitle: text } },
     );
+    return outcome;
   }
 
   /** The field's change callback. */
   onChanged(text: string): void {
     this.controller.text = text;
-    if (text !== '') {
-      void this.getSearchList(text);
-    } else {
-      this.searches.drop();
-      this.setState(() => (this.newsList = []));
-    }
+    void this.search.search(text);
   }
 
   /** The delete icon: clears text and results at once; no request. */
   onClear(): void {
-    this.searches.drop();
-    this.setState(() => {
-      this.controller.text = '';
-      this.newsList = [];
-    });
+    this.controller.text = '';
+    void this.search.search('');
+  }
+
+  override dispose(): void {
+    this.search.dispose();
+    super.dispose();
   }
 
   close(): void {
@@ -103,9 +99,15 @@ function NewsSearchView(state: NewsSearchFragmentState) {
       ]}
       body={
         <div className="bv-news-search__list" style={{ flex: 1, overflowY: 'auto' }}>
-          {state.newsList.map((item, i) => (
-            <NewsItem key={item.id ?? `i${i}`} item={item} showClose={false} showTop={false} showActions={false} showComment={false} />
-          ))}
+          {state.search.loadable && (
+            <FirstLoadView load={state.search.loadable}>
+              <WindowedRows estimate={110}>
+                {state.newsList.map((item, i) => (
+                  <NewsItem key={item.id ?? `i${i}`} item={item} showClose={false} showTop={false} showActions={false} showComment={false} />
+                ))}
+              </WindowedRows>
+            </FirstLoadView>
+          )}
         </div>
       }
     />

@@ -19,7 +19,14 @@ export class ChatBatch<T extends object> {
   private readonly keys = new WeakMap<T, number>();
   private nextKey = 0;
 
-  constructor(private readonly apply: (batch: T[]) => void) {}
+  /**
+   * `perFrame` bounds what one frame hands over; the rest waits for the next frame (for a list that
+   * keeps every row, so that a flood never turns into one long frame).
+   */
+  constructor(
+    private readonly apply: (batch: T[]) => void,
+    private readonly perFrame = Infinity,
+  ) {}
 
   add(row: T): void {
     if (this.closed) return;
@@ -32,7 +39,9 @@ export class ChatBatch<T extends object> {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
     if (this.closed || this.pending.length === 0) return;
-    this.apply(this.pending.splice(0));
+    const rows = this.pending.length > this.perFrame ? this.pending.splice(0, this.perFrame) : this.pending.splice(0);
+    if (this.pending.length > 0) this.frame = requestAnimationFrame(() => this.flush());
+    this.apply(rows);
   }
 
   /** A key that stays with the row object while it is listed. */

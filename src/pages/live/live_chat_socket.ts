@@ -19,10 +19,21 @@ export class LiveChatSocket {
   /** When an error last reconnected at once; a failure soon after waits for the heartbeat. */
   private lastErrorReconnect = -Infinity;
 
+  /** True from a failed or ended connection until a connection is up again. */
+  down = false;
+
+  /** `onDown` hears each change of `down`. */
   constructor(
     private readonly member: SocketMember,
     private readonly onMessage: (text: string) => void,
+    private readonly onDown: (down: boolean) => void = () => {},
   ) {}
+
+  private setDown(down: boolean): void {
+    if (this.down === down || this.closed) return;
+    this.down = down;
+    this.onDown(down);
+  }
 
   private frame(type: number): string {
     const { activityId, personId } = this.member();
@@ -34,13 +45,22 @@ export class LiveChatSocket {
     const channel: SocketChannel = getWebSocketConnector().connect(liveSocketUrl(), {
       // A connection that was replaced reports nothing more.
       onMessage: (text) => {
-        if (this.channel === channel) this.onMessage(text);
+        if (this.channel !== channel) return;
+        this.setDown(false);
+        this.onMessage(text);
       },
       onError: (e) => {
-        if (this.channel === channel) this.onError(e);
+        if (this.channel !== channel) return;
+        this.setDown(true);
+        this.onError(e);
       },
       onDone: () => {
-        if (this.channel === channel) this.drop();
+        if (this.channel !== channel) return;
+        this.setDown(true);
+        this.drop();
+      },
+      onOpen: () => {
+        if (this.channel === channel) this.setDown(false);
       },
     });
     this.channel = channel;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { finished } from './live_requests';
@@ -125,6 +126,11 @@ function LiveRoomView(state: LiveRoomFragmentState) {
             display: state.showOverlays ? 'block' : 'none',
           }}
         >
+          {state.socket.down && (
+            <div className="bv-live-reconnecting" role="status" style={{ fontSize: sz.sp(12), marginBottom: sz.h(6) }}>
+              {S.of().liveReconnecting}
+            </div>
+          )}
           <ChatCont activityInfo={info} onReady={state.onChatReady} landscape={landscape} />
         </div>
       )}

@@ -18,9 +18,9 @@ import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { failureOf, FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
+import { currentUser } from '../../session/current_user';
 import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
 import {
-  currentUser,
   dataObject,
   finished,
   hasChatText,
@@ -98,6 +98,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       personId: this.userInfo?.personId ?? '',
     }),
     (text) => this.onMessage(text),
+    () => this.setState(),
   );
   message: SocketMessage | null = null;
   /** Tells the views that show `message` (header, bottom bar) that it changed, at most once a frame. */

@@ -4,52 +4,51 @@ import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
 import { ThemeColors } from '../../theme/theme_colors';
-import { LatestAnswer } from '../../utils/latest_answer';
+import { failureOf, type LoadFailure } from '../../utils/first_load';
+import { TypedSearch } from '../../utils/typed_search';
+import { FirstLoadView } from '../../widgets/first_load_view';
+import { WindowedRows } from '../../widgets/windowed_list';
 import { sz } from '../../utils/ScreenHelper';
-import { EmptyWidget } from '../../widgets/empty_widget';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { LiveItem } from '../activity/widgets/live_item';
 import { liveSearchHint } from './live_fragment';
 import { liveRows } from './live_list';
 import { livePaths } from './live_requests';
-import { logError } from '../../utils/error_log';
+
 
 export class LiveSearchFragmentState extends State {
-  searchList: LiveListData[] = [];
-  text = '';
-  /** Only the answer to the latest text is shown. */
-  private readonly searches = new LatestAnswer();
+  /** The search of the typed name; nothing shows before one. */
+  readonly search = new TypedSearch<LiveListData>(
+    (text) => this.getSearchList(text),
+    () => this.setState(),
+  );
+
+  get text(): string {
+    return this.search.text;
+  }
+
+  get searchList(): LiveListData[] {
+    return this.search.rows;
+  }
 
   onChanged(text: string): void {
-    this.setState(() => (this.text = text));
-    if (text !== '') void this.getSearchList(text);
-    else {
-      this.searches.drop();
-      this.setState(() => (this.searchList = []));
-    }
+    void this.search.search(text);
   }
 
   onDelete(): void {
-    this.searches.drop();
-    this.setState(() => {
-      this.text = '';
-      this.searchList = [];
-    });
+    void this.search.search('');
   }
 
-  async getSearchList(text: string): Promise<void> {
-    const latest = this.searches.begin();
+  async getSearchList(text: string): Promise<LiveListData[] | LoadFailure> {
     const res = await HttpRequest.getInstance().reqPost(livePaths.list, { data: { searchR: text } });
-    if (!res.result || !this.mounted || !latest()) return;
-    let rows: LiveListData[];
-    try {
-      rows = liveRows(res.data);
-    } catch (e) {
-      logError('live search', e);
-      return;
-    }
-    this.setState(() => (this.searchList = rows));
+    if (!res.result) return failureOf(res);
+    return liveRows(res.data);
+  }
+
+  override dispose(): void {
+    this.search.dispose();
+    super.dispose();
   }
 
   close(): void {
@@ -78,10 +77,14 @@ function LiveSearchView(state: LiveSearchFragmentState) {
       backgroundColor={ThemeColors.athensGray}
     >
       <div style={{ height: '100%', overflowY: 'auto', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
-        {state.searchList.length === 0 ? (
-          <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
-        ) : (
-          state.searchList.map((item, i) => <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />)
+        {state.search.loadable && (
+          <FirstLoadView load={state.search.loadable}>
+            <WindowedRows estimate={120}>
+              {state.searchList.map((item, i) => (
+                <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
+              ))}
+            </WindowedRows>
+          </FirstLoadView>
         )}
       </div>
     </TitleBar>

@@ -8,9 +8,10 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
-import { currentUser, maskMobile, signOut } from './mine_common';
+import { maskMobile, signOut } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
+import { currentUser } from '../../session/current_user';
 
 export const cancellationLines = [
   '注销后，您在相关产品/服务留存的信息将被清空且无法找回，具体包括：',

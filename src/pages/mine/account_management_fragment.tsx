@@ -14,8 +14,9 @@ import { isJsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
-import { ArrowRow, currentUser, maskMobile } from './mine_common';
+import { ArrowRow, maskMobile } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
+import { currentUser } from '../../session/current_user';
 
 export class AccountManagementFragmentState extends State {
   userInfo: UserInfoData | null = null;

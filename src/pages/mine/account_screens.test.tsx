@@ -47,7 +47,12 @@ describe('recommendation switch', () => {
     const close = vi.fn();
     s.reasonsDialog = { close };
     for (const id of ['A', 'B', 'A', 'A']) s.toggleReason(id);
-    await s.submitCloseRecommend();
+    // A triple tap sends once.
+    expect(await Promise.all([s.submitCloseRecommend(), s.submitCloseRecommend(), s.submitCloseRecommend()])).toEqual([
+      true,
+      false,
+      false,
+    ]);
     await settle();
     expect(w.sentTo(closePath)).toEqual([[['dictId', 'B,A']]]);
     expect([s.recommendFlag, heard.length, close.mock.calls.length]).toEqual([false, 1, 1]);

@@ -10,6 +10,7 @@ import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { failureOf, FirstLoad, type LoadFailure } from '../../utils/first_load';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
+import { RequestGuard } from '../../utils/request_guard';
 import { sz } from '../../utils/ScreenHelper';
 import { DialogTitle, showDialog, useDialog, type DialogHandle } from '../../widgets/dialog';
 import { FirstLoadView } from '../../widgets/first_load_view';
@@ -98,18 +99,23 @@ export class AuthorityManagementFragmentState extends State {
     else this.chosenIds.push(id);
   }
 
-  async submitCloseRecommend(): Promise<void> {
-    if (this.chosenIds.length === 0) {
-      CommonUtils.toast('请选择至少一个原因');
-      return;
-    }
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/closeRecommend.action', {
-      data: { dictId: CommonUtils.listToString(this.chosenIds) },
+  /** The reasons' "提交": one request at a time, taps while it is on its way send nothing. */
+  readonly submitGuard = new RequestGuard();
+
+  submitCloseRecommend(): Promise<boolean> {
+    return this.submitGuard.run(async () => {
+      if (this.chosenIds.length === 0) {
+        CommonUtils.toast('请选择至少一个原因');
+        return;
+      }
+      const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/closeRecommend.action', {
+        data: { dictId: CommonUtils.listToString(this.chosenIds) },
+      });
+      if (!res.result || !this.mounted) return;
+      this.setState(() => (this.recommendFlag = false));
+      Application.eventBus.fire(new RecommendationManagementEvent());
+      this.reasonsDialog?.close();
     });
-    if (!res.result || !this.mounted) return;
-    this.setState(() => (this.recommendFlag = false));
-    Application.eventBus.fire(new RecommendationManagementEvent());
-    this.reasonsDialog?.close();
   }
 }
 

@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { Application } from '../../application';
-import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
 import { BvRouter } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
-import { logError } from '../../utils/error_log';
 
-/** The provider's current user; null when nobody is signed in or the held record cannot be read. */
-export function currentUser(): UserInfoData | null {
-  try {
-    return UserInfoMode.instance.userInfo;
-  } catch (e) {
-    logError('mine common', e);
-    return null;
-  }
-}
 
 /** The number with its 4th to 7th characters shown as "****"; a shorter one keeps what it has up to the 3rd. */
 export function maskMobile(mobile: string | null | undefined): string {

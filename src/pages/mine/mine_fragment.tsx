@@ -16,10 +16,11 @@ import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
-import { currentUser } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
+import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
+import './mine.css';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
@@ -253,8 +254,12 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
   );
 }
 
+/** How many overlapping interest icons fit the card's row at the widest phone column. */
+const shownInterestIcons = 20;
+
 function InterestCard({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
-  const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string');
+  // The row does not scroll: only the icons that can show in it are drawn, however many there are.
+  const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string').slice(0, shownInterestIcons);
   return (
     <CardBox title="我的兴趣">
       <div

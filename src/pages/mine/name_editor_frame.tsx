@@ -4,7 +4,9 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
-import { ClearIcon } from './mine_common';
+import type { State } from '../../framework/state';
+import { RequestGuard } from '../../utils/request_guard';
+import { ClearIcon, closePage } from './mine_common';
 
 export interface FieldValue {
   text: string;
@@ -53,4 +55,23 @@ export function NameEditorFrame({
       </div>
     </TitleBar>
   );
+}
+
+/**
+ * A name page's "保存" once its text passed the page's check: closes with the text, after `onSave`
+ * resolved true when one is given (a refused name keeps the page); taps while it saves send nothing.
+ */
+export class NameSave {
+  private readonly guard = new RequestGuard();
+
+  run(page: State<{ onSave?: (text: string) => Promise<boolean> }>, text: string): void {
+    const onSave = page.widget.onSave;
+    if (!onSave) {
+      closePage(page.context, text);
+      return;
+    }
+    void this.guard.run(async () => {
+      if ((await onSave(text)) && page.mounted) closePage(page.context, text);
+    });
+  }
 }

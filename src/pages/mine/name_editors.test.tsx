@@ -97,6 +97,26 @@ describe('saving a name', () => {
     s.save();
     await expect(result).resolves.toBe('  ');
   });
+
+  it.each([
+    ['person', () => new SetPersonNameFragmentState()],
+    ['company', () => new SetCompanyNameFragmentState()],
+  ])('%s: with a save, a refused name keeps the page; taps while it saves send nothing; a saved one closes it', async (_kind, make) => {
+    const w = await mineWorld();
+    const answers = [false, true];
+    const onSave = vi.fn(async () => answers.shift()!);
+    const s = await mountPage(w, 'app://editor', make(), { onSave });
+    s.onChanged(at('新名字'));
+    s.save();
+    s.save();
+    await settle();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(w.routes().at(-1)).toBe('app://editor');
+    const result = w.navigator.top!.result;
+    s.save();
+    await expect(result).resolves.toBe('新名字');
+    expect(onSave.mock.calls).toEqual([['新名字'], ['新名字']]);
+  });
 });
 
 describe('feedback', () => {

@@ -68,6 +68,32 @@ describe('saving', () => {
     expect(Object.fromEntries(w.sentTo(savePath)[0]).personName).toBe('李四');
   });
 
+  it.each([
+    ['personName', 'app://setPersonNameFragment', '昵称含敏感词'],
+    ['companyName', 'app://setCompanyNameFragment', '公司名称不可用'],
+  ] as const)('a refused %s keeps the name page and shows the stored value; a saved one closes it', async (key, route, refusal) => {
+    const { w, s } = await editor(person);
+    const stored = s.params[key];
+    w.backend.answers.set(savePath, { code: 500, msg: refusal });
+    const edit = s.editName(route, key);
+    await settle();
+    const page = w.navigator.top!;
+    const name = (page.page as { props: { onSave: (t: string) => Promise<boolean> } }).props;
+    expect(await name.onSave('坏名字')).toBe(false);
+    expect(w.toast).toHaveBeenCalledWith(refusal);
+    expect(w.navigator.top).toBe(page);
+    expect(s.params[key]).toBe(stored);
+
+    w.backend.answers.set(savePath, { code: 200, data: null });
+    expect(await name.onSave('好名字')).toBe(true);
+    expect(s.params[key]).toBe('好名字');
+    w.navigator.pop('好名字');
+    await edit;
+    await settle();
+    // Saved once by the page, not again on the way back.
+    expect(w.sentTo(savePath).map((f) => Object.fromEntries(f)[key])).toEqual(['坏名字', '好名字']);
+  });
+
   it('an uploaded avatar saves the new path, then claims the upload points', async () => {
     const { w, s } = await editor({ ...person, titleId: '' });
     s.uploaded('avatar/new.png');

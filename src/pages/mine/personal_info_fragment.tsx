@@ -4,12 +4,10 @@ import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { UserInfoData } from '../../data/user_info';
-import { storedUserInfo } from '../../main_page';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { HttpRequest } from '../../http/http_request';
-import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { FirstLoad, type LoadFailure } from '../../utils/first_load';
@@ -23,6 +21,9 @@ import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
 import { getResult, postResult } from '../workbench/workbench_requests';
+import { storedUser } from '../../session/current_user';
+import { SetCompanyNameFragment } from './set_company_name_fragment';
+import { SetPersonNameFragment } from './set_person_name_fragment';
 import { assetAddress } from '../../utils/asset_address';
 import { logError } from '../../utils/error_log';
 
@@ -101,6 +102,8 @@ export class PersonalInfoFragmentState extends State {
   /** The saves on their way, one after the other; null when none is. */
   private saving: Promise<void> | null = null;
   private saveAgain = false;
+  /** The map of the last save the backend took. */
+  private lastSaved: EditMap | null = null;
   /** An uploaded avatar whose points are claimed once a save carrying it has succeeded. */
   private avatarToClaim: string | null = null;
 
@@ -111,7 +114,7 @@ export class PersonalInfoFragmentState extends State {
   });
 
   override initState(): void {
-    this.params = editMapOf(storedUserInfo());
+    this.params = editMapOf(storedUser());
     this.refreshed = this.load.run();
     void this.getDict('title');
     void this.getDict('sex');
@@ -245,6 +248,7 @@ export class PersonalInfoFragmentState extends State {
       { data: { ...body } },
     );
     if (!saved) return false;
+    this.lastSaved = body;
     if (this.avatarToClaim != null && body.imageUrl === this.avatarToClaim) {
       this.avatarToClaim = null;
       void CommonUtils.savePoints(this.context, Enum.pointType.upload);
@@ -318,9 +322,32 @@ export class PersonalInfoFragmentState extends State {
     route: 'app://setPersonNameFragment' | 'app://setCompanyNameFragment',
     key: 'personName' | 'companyName',
   ): Promise<void> {
-    const result = await BvRouter.push<string>(this.context, route, this.params[key] ?? '');
-    if (typeof result !== 'string' || !this.mounted) return;
+    const shown = this.params[key] ?? '';
+    const onSave = (text: string) => this.saveName(key, text);
+    const page =
+      key === 'personName' ? (
+        <SetPersonNameFragment personName={shown} onSave={onSave} />
+      ) : (
+        <SetCompanyNameFragment companyName={shown} onSave={onSave} />
+      );
+    const result = await this.context.navigator.push<string>(route, page, shown);
+    // A name the page saved is in already; one handed back another way is saved now.
+    if (typeof result !== 'string' || !this.mounted || result === this.params[key]) return;
     this.pick({ [key]: result });
+  }
+
+  /**
+   * The name page's save: the whole map with the new name. A refused save puts back the stored
+   * name (the page stays, with the gateway's toast); resolves true once saved.
+   */
+  async saveName(key: 'personName' | 'companyName', text: string): Promise<boolean> {
+    const before = this.params[key];
+    this.picked.add(key);
+    this.setState(() => (this.params[key] = text));
+    await this.savePersonInfo();
+    if (this.lastSaved?.[key] === text) return true;
+    if (this.mounted && this.params[key] === text) this.setState(() => (this.params[key] = before));
+    return false;
   }
 }
 

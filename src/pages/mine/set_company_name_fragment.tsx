@@ -6,12 +6,14 @@ import { HttpRequest } from '../../http/http_request';
 import { CommonUtils } from '../../utils/common_utils';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
-import { closePage } from './mine_common';
-import { NameEditorFrame, type FieldValue } from './name_editor_frame';
+import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
+
 import { logError } from '../../utils/error_log';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
+  /** Saves the name; the page closes only once it resolved true (a refused name keeps the page). */
+  onSave?: (text: string) => Promise<boolean>;
 }
 
 export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
@@ -81,8 +83,10 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
       CommonUtils.toast('公司名称不能为空');
       return;
     }
-    closePage(this.context, this.text);
+    this.nameSave.run(this, this.text);
   }
+
+  private readonly nameSave = new NameSave();
 
   override dispose(): void {
     this.value = { text: '', selectionStart: 0, selectionEnd: 0 };

@@ -2,11 +2,12 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { CommonUtils } from '../../utils/common_utils';
-import { closePage } from './mine_common';
-import { NameEditorFrame, type FieldValue } from './name_editor_frame';
+import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
 
 export interface SetPersonNameProps {
   personName?: string | null;
+  /** Saves the name; the page closes only once it resolved true (a refused name keeps the page). */
+  onSave?: (text: string) => Promise<boolean>;
 }
 
 export class SetPersonNameFragmentState extends State<SetPersonNameProps> {
@@ -25,8 +26,10 @@ export class SetPersonNameFragmentState extends State<SetPersonNameProps> {
       CommonUtils.toast('姓名不能为空');
       return;
     }
-    closePage(this.context, this.text);
+    this.nameSave.run(this, this.text);
   }
+
+  private readonly nameSave = new NameSave();
 }
 
 export const SetPersonNameFragment = stateful(

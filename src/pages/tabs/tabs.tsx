@@ -6,7 +6,6 @@ import { Application } from '../../application';
 import { HttpRequest } from '../../http/http_request';
 import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
 import { entryScreens, openLink } from '../../routes/outside_links';
@@ -27,6 +26,7 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 
 interface TabSpec {
@@ -79,7 +79,7 @@ export class TabsState extends State<TabsProps> {
   override initState(): void {
     const stored = Application.sp?.getString('userInfo');
     if (stored) {
-      this.cachedUser = UserInfoMode.instance.userInfo;
+      this.cachedUser = currentUser();
       void this.getNotReadMessages();
       this.own(Application.eventBus.on(TabsMessagesRefreshEvent, () => void this.getNotReadMessages()));
     }
@@ -201,7 +201,7 @@ export class TabsState extends State<TabsProps> {
 
   openEpidemic(): void {
     const ad = this.advertisement;
-    const user = UserInfoMode.instance.userInfo;
+    const user = currentUser();
     const ok = ad?.activityId && user?.personId;
     const url = ok
       ? webPage('/epidemic', [
@@ -215,7 +215,7 @@ export class TabsState extends State<TabsProps> {
 
   openCompleteInfo(): void {
     const ad = this.advertisement;
-    const user = UserInfoMode.instance.userInfo;
+    const user = currentUser();
     const ok = ad?.activityId && user?.personId && user.organizationId;
     const url = ok
       ? webPage('/completeInfo', [

@@ -12,9 +12,9 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { currentUser } from '../activity/activity_requests';
 import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
 import { CompanyLogo } from './widgets/company_logo';
+import { currentUser } from '../../session/current_user';
 
 export interface IntentionManagementFragmentProps {
   activityId: string;

@@ -16,6 +16,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { assetAddress } from '../../utils/asset_address';
 import { workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
+import { WindowedRows } from '../../widgets/windowed_list';
 
 export interface InvitationRankListFragmentProps {
   activity: ActivityListData;
@@ -165,9 +166,11 @@ function InvitationRankListFragmentView(state: InvitationRankListFragmentState) 
         <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
       ) : (
         <div className="bv-wb-scroll" style={{ paddingTop: sz.h(6), paddingBottom: sz.h(100) }}>
-          {list.map((p, i) => (
-            <RankRow key={i} person={p} position={i} />
-          ))}
+          <WindowedRows estimate={70}>
+            {list.map((p, i) => (
+              <RankRow key={i} person={p} position={i} />
+            ))}
+          </WindowedRows>
         </div>
       )}
       <OwnStanding state={state} rank={rank} />

@@ -14,8 +14,8 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { currentUser } from '../activity/activity_requests';
 import { postPage, workPaths } from './workbench_requests';
+import { currentUser } from '../../session/current_user';
 
 export interface InvitedPeopleFragmentProps {
   activity: ActivityListData;

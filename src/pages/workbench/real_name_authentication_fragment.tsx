@@ -12,9 +12,9 @@ import { CommonButton } from '../../widgets/common_button';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { currentUser } from '../activity/activity_requests';
 import { postText, questionnairePage, workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
+import { currentUser } from '../../session/current_user';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;

@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { RequestGuard } from '../../../utils/request_guard';
-import { registrationId, storeLoginToken } from '../sign_in';
+import { registrationId, signedInProfile, storeLoginToken } from '../sign_in';
 
 export class SkipWidgetState extends State {
   readonly guard = new RequestGuard();
@@ -28,9 +28,7 @@ export class SkipWidgetState extends State {
   }
 
   async getUserInfo(): Promise<void> {
-    await CommonUtils.getUserInfo(this.context, {
-      callBack: () => void BvRouter.pushRemoveNoParams(this.context, 'app://IndustryPage'),
-    });
+    if (await signedInProfile(this.context)) void BvRouter.pushRemoveNoParams(this.context, 'app://IndustryPage');
   }
 }
 

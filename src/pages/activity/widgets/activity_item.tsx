@@ -6,11 +6,12 @@ import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, currentUser } from '../activity_requests';
+import { activityCardDetailUrl } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
+import { currentUser } from '../../../session/current_user';
 
 export interface ActivityItemProps {
   item: ActivityListData;

@@ -12,11 +12,12 @@ import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ImageViewDialog } from '../../../widgets/image_view_dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { currentUser, paths } from '../activity_requests';
+import { paths } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import { currentUser } from '../../../session/current_user';
 
 export interface ActivityPosterProps {
   activityId: string;

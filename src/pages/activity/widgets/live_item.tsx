@@ -14,11 +14,12 @@ import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { currentUser, paths } from '../activity_requests';
+import { paths } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface LiveItemProps {
   item: LiveListData;

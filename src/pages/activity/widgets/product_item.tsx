@@ -8,11 +8,12 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { currentUser } from '../activity_requests';
+
 import { assetAddress } from '../../../utils/asset_address';
 import { companyPaths, productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface ProductItemProps {
   item: SearchProductData;

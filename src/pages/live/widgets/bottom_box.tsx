@@ -12,11 +12,12 @@ import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { currentUser, finished, livePaths } from '../live_requests';
+import { finished, livePaths } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { GlassButton, glass } from './glass_button';
+import { currentUser } from '../../../session/current_user';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;

@@ -10,9 +10,10 @@ import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
 import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { appendBounded, ChatBatch } from '../chat_batch';
-import { currentUser, dataObject, livePaths } from '../live_requests';
+import { dataObject, livePaths } from '../live_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
+import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 export type ChatRow = Record<string, unknown>;

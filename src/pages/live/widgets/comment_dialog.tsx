@@ -10,7 +10,8 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
-import { currentUser, livePaths } from '../live_requests';
+import { livePaths } from '../live_requests';
+import { currentUser } from '../../../session/current_user';
 
 export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
 

@@ -13,9 +13,10 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
-import { currentUser, dataObject, livePaths } from '../live_requests';
+import { dataObject, livePaths } from '../live_requests';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { DialogCloseButton } from './dialog_close_button';
+import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 /** The e-mail rule of the attachment form, searched from the start of the text. */

@@ -16,9 +16,10 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { currentUser, livePaths } from '../live_requests';
-import { assetAddress } from '../../../utils/asset_address';
+import { livePaths } from '../live_requests';
 import { DialogCloseButton } from './dialog_close_button';
+import { currentUser } from '../../../session/current_user';
+import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
 
 export interface LotteryDialogProps {

@@ -6,10 +6,11 @@ import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
-import { currentUser, dataObject, livePaths } from '../live_requests';
+import { dataObject, livePaths } from '../live_requests';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showLotterySheet } from './lottery_sheet';
 import { assetUrl } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 export interface RedPacketProps {

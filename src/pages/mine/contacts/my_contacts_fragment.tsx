@@ -13,11 +13,12 @@ import { FirstLoadList } from '../../../widgets/first_load_view';
 import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
-import { currentUser } from '../mine_common';
 import { contactActivityPage } from './contacts_common';
 import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
+import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
+import '../mine.css';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 

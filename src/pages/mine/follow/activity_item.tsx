@@ -14,8 +14,9 @@ import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { postText } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export interface ActivityItemProps {
   item: ExhibitionData;

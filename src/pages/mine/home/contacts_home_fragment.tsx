@@ -8,10 +8,11 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { dial } from '../../../utils/phone_call';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
 

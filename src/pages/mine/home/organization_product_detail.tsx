@@ -12,10 +12,11 @@ import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { useNotifier } from '../../../framework/use_state';
-import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
+import '../mine.css';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 

@@ -5,9 +5,10 @@ import type { UserInfoData } from '../../../data/user_info';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export const personalHomePath = 'OX-system-app/my/getMyPersoInfo.action';
 

@@ -12,9 +12,10 @@ import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
-import { closePage, currentUser } from '../mine_common';
+import { closePage } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
+import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 export interface LotteryContactFragmentProps {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoMode, getUserInfoMode } from './user_info_model';
-import { ModelDecodeError } from '../../../model/schema';
 import { Application } from '../../../application';
 import { SpUtil } from '../../../utils/sp_util';
 import { FakePreferencesStore, setPreferencesStore } from '../../../platform/preferences';
@@ -54,8 +53,13 @@ describe('UserInfoMode', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('a held text that does not decode fails the read', () => {
-    expect(() => new UserInfoMode('{"personType":"one"}').userInfo).toThrow(ModelDecodeError);
+  it('a held text that does not decode reads as nobody, reported once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const mode = new UserInfoMode('{"personType":[1]}');
+    expect(mode.userInfo).toBeNull();
+    expect(mode.userInfo).toBeNull();
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
   });
 
   it('the shared instance reads the stored userInfo once; a sign-out clears it', async () => {

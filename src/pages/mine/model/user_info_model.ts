@@ -1,12 +1,29 @@
 import { Application } from '../../../application';
 import { ChangeNotifier } from '../../../framework/change_notifier';
 import { UserInfoData } from '../../../data/user_info';
+import { logError } from '../../../utils/error_log';
 
 type StoredUserInfoReader = () => string | null;
 
 const readPreferences: StoredUserInfoReader = () => Application.sp?.getString('userInfo') ?? null;
 let readStoredUserInfo: StoredUserInfoReader = readPreferences;
 let shared: UserInfoMode | null = null;
+let reportedText: string | null = null;
+
+/**
+ * Decodes a stored person text; null for none, for the empty text and for one that does not decode
+ * (reported once per text: every screen reads it).
+ */
+export function decodeStoredUser(text: string | null | undefined): UserInfoData | null {
+  if (text == null || text === '') return null;
+  try {
+    return UserInfoData.fromJsonText(text);
+  } catch (e) {
+    if (reportedText !== text) logError('The stored person does not decode', e);
+    reportedText = text;
+    return null;
+  }
+}
 
 /**
  * The signed-in person for every screen. Holds the person as the JSON text that was stored under
@@ -21,11 +38,9 @@ export class UserInfoMode extends ChangeNotifier {
     this.userInfoJson = userInfoJson;
   }
 
-  /** The person, or null when nobody is signed in. Throws when the held text does not decode. */
+  /** The person, or null when nobody is signed in or the held text does not decode. */
   get userInfo(): UserInfoData | null {
-    const text = this.userInfoJson;
-    if (text == null || text === '') return null;
-    return UserInfoData.fromJsonText(text);
+    return decodeStoredUser(this.userInfoJson);
   }
 
   /** Despite the name, the setter: replaces the held text and notifies, also when unchanged. */

@@ -10,9 +10,10 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../../utils/asset_address';
 import { postPage } from '../../workbench/workbench_requests';
-import { currentUser } from '../mine_common';
 import { listPaths, viewIntentionPage } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
   constructor() {

@@ -14,10 +14,11 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { epidemicPage, postResult } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
 import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */

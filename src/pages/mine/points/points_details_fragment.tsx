@@ -6,12 +6,13 @@ import { sz } from '../../../utils/ScreenHelper';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../activity/company_product_requests';
 import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { shown } from './points_home_fragment';
 import './points.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 /** The points history: every pull-up asks for the next page (no total is kept); one pulled request at a time. */
 export class PointsDetailsFragmentState extends PagedListState<PointHistoryData> {

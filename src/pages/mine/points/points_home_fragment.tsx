@@ -15,12 +15,13 @@ import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { fetchList, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
+import { currentUser } from '../../../session/current_user';
+import '../mine.css';
 
 export interface PointsHomeFragmentProps {
   /** "signIn" signs the person in by itself when today is not signed yet. */

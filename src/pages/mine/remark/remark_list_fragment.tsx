@@ -15,6 +15,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { WindowedRows } from '../../../widgets/windowed_list';
 import { assetAddress } from '../../../utils/asset_address';
 
 export const activityRemarkListPath = 'OX-system-app/activity/getActivityRemarkList.action';
@@ -206,9 +207,11 @@ function RemarkListFragmentView(state: RemarkListFragmentState) {
             </div>
           )}
         >
-          {state.remarkList.map((row, i) => (
-            <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />
-          ))}
+          <WindowedRows estimate={120}>
+            {state.remarkList.map((row, i) => (
+              <RemarkRow key={`${row.remarkId ?? ''}-${i}`} state={state} row={row} />
+            ))}
+          </WindowedRows>
         </FirstLoadView>
       </div>
     </TitleBar>

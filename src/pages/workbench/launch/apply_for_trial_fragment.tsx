@@ -6,7 +6,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
-import { storedUserInfo } from '../../../main_page';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
@@ -19,6 +18,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { storedUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 /** The profile's company name of a user without a company. */
@@ -83,7 +83,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
       (e: unknown) => logError('apply for trial', e),
     );
-    this.userInfo = storedUserInfo();
+    this.userInfo = storedUser();
     this.trialForm = trialFormOf(this.userInfo);
     void this.getDict();
     this.getInfo();

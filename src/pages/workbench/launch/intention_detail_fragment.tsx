@@ -6,6 +6,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import { WindowedRows } from '../../../widgets/windowed_list';
 import { TitleBar } from '../../../widgets/title_bar';
 import { postResult } from '../workbench_requests';
 import { ProductBox } from '../widget/product_box';
@@ -125,11 +126,13 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
       {products.length > 0 && (
         <div style={{ marginTop: sz.h(20) }}>
           <div style={{ fontSize: sz.sp(15) }}>{s.intendedProducts}</div>
-          {products.map((p, i) => (
-            <div key={`${p.productId ?? ''}-${i}`} style={{ marginTop: sz.h(20) }}>
-              <ProductBox product={p} alignEnd padding={sz.w(10)} />
-            </div>
-          ))}
+          <WindowedRows estimate={110}>
+            {products.map((p, i) => (
+              <div key={`${p.productId ?? ''}-${i}`} style={{ marginTop: sz.h(20) }}>
+                <ProductBox product={p} alignEnd padding={sz.w(10)} />
+              </div>
+            ))}
+          </WindowedRows>
         </div>
       )}
     </div>

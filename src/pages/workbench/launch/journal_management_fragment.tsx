@@ -9,10 +9,12 @@ import { getImagePicker, type PickedFile } from '../../../platform/camera';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { cameraMaxWidth } from '../../../utils/image_upload';
+import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { GalleryPhotoViewWrapper } from '../../../widgets/gallery_photo_view_wrapper';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PickerTool } from '../../../widgets/picker_tool';
@@ -68,9 +70,16 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   isLoading = false;
   /** The logo as the backend holds it (loaded, then saved); none while the journal has not loaded. */
   savedLogo: string | null = null;
-  /** Saving waits for the journal: a form saved without it would blank the stored one. */
-  journalLoaded = false;
-  readonly journalRequest = new RequestGuard();
+  /**
+   * The journal's load: the form shows only once it answered (a form saved without it would blank
+   * the stored journal), so nothing typed is ever overwritten by it; a failure offers "刷新".
+   */
+  readonly load = new FirstLoad({
+    load: (isLatest) => this.loadJournal(isLatest),
+    onChange: () => this.setState(),
+  });
+  /** One save at a time: taps while it is on its way are ignored. */
+  readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.journalForm.activityId = this.widget.activityId;
@@ -78,18 +87,23 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
     void this.getDict();
   }
 
-  async getJournalInfo(): Promise<void> {
-    await this.journalRequest.run(() => this.loadJournal());
+  getJournalInfo(): Promise<void> {
+    return this.load.run();
   }
 
-  private async loadJournal(): Promise<void> {
+  override dispose(): void {
+    this.load.dispose();
+    super.dispose();
+  }
+
+  private async loadJournal(isLatest: () => boolean): Promise<LoadOutcome> {
     const res = await HttpRequest.getInstance().reqPost(launchPaths.journal, {
       data: { activityId: this.widget.activityId },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result) return failureOf(res);
     const j = JournalData.fromJson(res.data);
+    if (!isLatest()) return 'content';
     this.setState(() => {
-      this.journalLoaded = true;
       this.savedLogo = j.companyLogo ?? '';
       this.texts = {
         companyName: j.companyName ?? '',
@@ -108,6 +122,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
       // The scale list may have come first.
       this.lookUpScaleName();
     });
+    return 'content';
   }
 
   async getDict(): Promise<void> {
@@ -146,12 +161,13 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
     );
   }
 
-  /** The save button: the two required fields, then the form; before the journal has loaded, it asks for it again. */
-  async save(): Promise<void> {
-    if (!this.journalLoaded) {
-      await this.getJournalInfo();
-      return;
-    }
+  /** The save button: the two required fields, then the form (one save at a time). */
+  save(): Promise<boolean> {
+    return this.saveGuard.run(() => this.checkAndSave());
+  }
+
+  private async checkAndSave(): Promise<void> {
+    if (this.load.phase !== 'content') return;
     const errors: typeof this.errors = {};
     if (this.texts.companyTel === '') errors.companyTel = '请填写公司电话';
     if (this.texts.companyDescription === '') errors.companyDescription = '请填写企业介绍';
@@ -281,111 +297,113 @@ function JournalManagementView(state: JournalManagementFragmentState) {
       backgroundColor={ThemeColors.athensGray}
       onTabBack={() => state.back()}
     >
-      <LaunchFormPage
-        mask={state.isLoading && LoadingWidget.getLoading()}
-        footer={
-          <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
-            <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
-              <CommonButton
-                text={s.save}
-                isGradient
-                radius={40}
-                fontSize={14}
-                onPressed={() => void state.save()}
-              />
-            </div>
-          </div>
-        }
-      >
-        <div style={section}>
-          <Required text="企业名称" />
-          <input
-            className="bv-launch-field"
-            aria-label="企业名称"
-            style={launchLine}
-            value={state.texts.companyName}
-            readOnly
-          />
-          <Required text="公司电话" />
-          <LaunchInput
-            label="公司电话"
-            value={state.texts.companyTel}
-            onChange={(v) => state.setText('companyTel', v)}
-          />
-          <FieldError text={state.errors.companyTel} />
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>
-            公司地址
-          </div>
-          <textarea
-            className="bv-launch-field"
-            aria-label="公司地址"
-            rows={2}
-            style={{ ...launchLine, resize: 'none' }}
-            value={state.texts.companyAddress}
-            onChange={(e) => state.setText('companyAddress', e.target.value)}
-            onClick={stop}
-          />
-          <Required text="公司规模" />
-          <div
-            role="button"
-            data-testid="scale-row"
-            style={{ ...launchLine, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
-            onClick={(e) => (stop(e), state.showScaleDialog())}
-          >
-            {f.companyScaleText}
-          </div>
-        </div>
-        <div style={section}>
-          <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
-          <CountedTextArea
-            label="企业介绍"
-            max={1000}
-            value={state.texts.companyDescription}
-            error={state.errors.companyDescription}
-            onChange={(v) => state.setText('companyDescription', v)}
-          />
-        </div>
-        <div style={section}>
-          <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
-          {f.companyLogo ? (
-            <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
-              <div
-                role="button"
-                aria-label="LOGO"
-                data-testid="journal-logo"
-                onClick={(e) => (stop(e), state.previewImage())}
-                style={{ width: '100%', height: '100%' }}
-              >
-                <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
+      <FirstLoadView load={state.load}>
+        <LaunchFormPage
+          mask={state.isLoading && LoadingWidget.getLoading()}
+          footer={
+            <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
+              <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+                <CommonButton
+                  text={s.save}
+                  isGradient
+                  radius={40}
+                  fontSize={14}
+                  onPressed={() => void state.save()}
+                />
               </div>
-              <button
-                type="button"
-                aria-label={`${S.of().delete}LOGO`}
-                style={{
-                  position: 'absolute',
-                  top: -8,
-                  right: -8,
-                  border: 0,
-                  background: 'none',
-                  padding: 0,
-                }}
-                onClick={(e) => (stop(e), state.deleteLogo())}
-              >
-                <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
-              </button>
             </div>
-          ) : (
+          }
+        >
+          <div style={section}>
+            <Required text="企业名称" />
+            <input
+              className="bv-launch-field"
+              aria-label="企业名称"
+              style={launchLine}
+              value={state.texts.companyName}
+              readOnly
+            />
+            <Required text="公司电话" />
+            <LaunchInput
+              label="公司电话"
+              value={state.texts.companyTel}
+              onChange={(v) => state.setText('companyTel', v)}
+            />
+            <FieldError text={state.errors.companyTel} />
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>
+              公司地址
+            </div>
+            <textarea
+              className="bv-launch-field"
+              aria-label="公司地址"
+              rows={2}
+              style={{ ...launchLine, resize: 'none' }}
+              value={state.texts.companyAddress}
+              onChange={(e) => state.setText('companyAddress', e.target.value)}
+              onClick={stop}
+            />
+            <Required text="公司规模" />
             <div
               role="button"
-              aria-label={`${S.of().upload}LOGO`}
-              onClick={(e) => (stop(e), state.showImageDialog())}
-              style={{ width: sz.w(60) }}
+              data-testid="scale-row"
+              style={{ ...launchLine, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
+              onClick={(e) => (stop(e), state.showScaleDialog())}
             >
-              <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
+              {f.companyScaleText}
             </div>
-          )}
-        </div>
-      </LaunchFormPage>
+          </div>
+          <div style={section}>
+            <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
+            <CountedTextArea
+              label="企业介绍"
+              max={1000}
+              value={state.texts.companyDescription}
+              error={state.errors.companyDescription}
+              onChange={(v) => state.setText('companyDescription', v)}
+            />
+          </div>
+          <div style={section}>
+            <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
+            {f.companyLogo ? (
+              <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
+                <div
+                  role="button"
+                  aria-label="LOGO"
+                  data-testid="journal-logo"
+                  onClick={(e) => (stop(e), state.previewImage())}
+                  style={{ width: '100%', height: '100%' }}
+                >
+                  <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
+                </div>
+                <button
+                  type="button"
+                  aria-label={`${S.of().delete}LOGO`}
+                  style={{
+                    position: 'absolute',
+                    top: -8,
+                    right: -8,
+                    border: 0,
+                    background: 'none',
+                    padding: 0,
+                  }}
+                  onClick={(e) => (stop(e), state.deleteLogo())}
+                >
+                  <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
+                </button>
+              </div>
+            ) : (
+              <div
+                role="button"
+                aria-label={`${S.of().upload}LOGO`}
+                onClick={(e) => (stop(e), state.showImageDialog())}
+                style={{ width: sz.w(60) }}
+              >
+                <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
+              </div>
+            )}
+          </div>
+        </LaunchFormPage>
+      </FirstLoadView>
     </TitleBar>
   );
 }

@@ -299,6 +299,10 @@ describe('product management', () => {
     await s.affiliateCustomer(s.productList[0]);
     expect(s.productList[0].flag).toBe(0);
     expect(calls(launchPaths.productShown).map((x) => formValue(x, 'flag'))).toEqual(['0', '0']);
+    // A triple tap on the radio sends one change.
+    expect(await Promise.all([0, 1, 2].map(() => s.affiliateCustomer(s.productList[0])))).toEqual([true, false, false]);
+    expect(calls(launchPaths.productShown)).toHaveLength(3);
+    expect(s.productList[0].flag).toBe(1);
 
     await s.editProduct(s.productList[0]);
     expect(calls(launchPaths.products)).toHaveLength(1);
@@ -552,27 +556,32 @@ describe('journal', () => {
     expect(pop).toHaveBeenCalledWith('l.png');
   });
 
-  it('after a failed journal load nothing is saved: the save button asks for the journal again', async () => {
+  it('after a failed journal load the form waits: the failure view, nothing saved; "刷新" loads it', async () => {
     scales();
     answer(launchPaths.journal, null, 500);
     const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
     await flush();
+    expect(s.load.phase).toBe('failed');
     const pop = vi.fn();
     s.context = { ...s.context, route: { pop } } as never;
-    s.setText('companyTel', '1');
-    s.setText('companyDescription', 'd');
-    s.journalForm.companyScale = 's2';
     await s.save();
     expect(calls(launchPaths.saveJournal)).toHaveLength(0);
-    expect(calls(launchPaths.journal)).toHaveLength(2);
     s.back();
     expect(pop).toHaveBeenCalledWith(undefined);
 
     answer(launchPaths.journal, { companyName: 'C', companyTel: '2', companyDescription: 'e', companyScale: 's2' });
-    await s.save();
-    await s.save();
+    await s.load.retry();
+    expect(s.load.phase).toBe('content');
+    expect(s.texts.companyTel).toBe('2');
+  });
+
+  it('a triple tap on "保存" sends one save', async () => {
+    const { s } = await openJournal();
+    const held = b.holdNext(p(launchPaths.saveJournal));
+    const taps = [s.save(), s.save(), s.save()];
+    held.release();
+    expect(await Promise.all(taps)).toEqual([true, false, false]);
     expect(calls(launchPaths.saveJournal)).toHaveLength(1);
-    expect(formValue(calls(launchPaths.saveJournal)[0], 'companyName')).toBe('C');
   });
 
   it('requires the telephone and introduction, then a scale', async () => {

@@ -8,11 +8,11 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { currentUser } from '../../activity/activity_requests';
 import { BannerBack } from '../../mine/home/person_home_parts';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 /** The portal's address as it is copied. */

@@ -9,13 +9,15 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import { WindowedRows } from '../../../widgets/windowed_list';
+import { RequestGuard } from '../../../utils/request_guard';
 import { TitleBar } from '../../../widgets/title_bar';
-import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { ProductBox } from '../widget/product_box';
 import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface ProductManegementFragmentProps {
   activityId: string;
@@ -58,12 +60,19 @@ export class ProductManegementFragmentState extends State<ProductManegementFragm
     super.dispose();
   }
 
-  async affiliateCustomer(product: SearchProductData): Promise<void> {
-    const flag = nextFlag(product.flag);
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.productShown, {
-      data: { activityId: this.widget.activityId, productId: product.productId ?? '', flag },
+  /** The radio's guard of each product: taps while its change is on its way send nothing. */
+  private readonly radioGuards = new WeakMap<SearchProductData, RequestGuard>();
+
+  affiliateCustomer(product: SearchProductData): Promise<boolean> {
+    let guard = this.radioGuards.get(product);
+    if (!guard) this.radioGuards.set(product, (guard = new RequestGuard()));
+    return guard.run(async () => {
+      const flag = nextFlag(product.flag);
+      const res = await HttpRequest.getInstance().reqPost(launchPaths.productShown, {
+        data: { activityId: this.widget.activityId, productId: product.productId ?? '', flag },
+      });
+      if (res.result && this.mounted) this.setState(() => (product.flag = flag));
     });
-    if (res.result && this.mounted) this.setState(() => (product.flag = flag));
   }
 
   addProduct(): Promise<void> {
@@ -139,9 +148,11 @@ function ProductManegementView(state: ProductManegementFragmentState) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <FirstLoadView load={state.load}>
             <div className="bv-launch-scroll">
-              {state.productList.map((p, i) => (
-                <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
-              ))}
+              <WindowedRows estimate={110}>
+                {state.productList.map((p, i) => (
+                  <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
+                ))}
+              </WindowedRows>
             </div>
           </FirstLoadView>
         </div>

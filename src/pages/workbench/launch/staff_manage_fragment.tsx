@@ -12,7 +12,6 @@ import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postResult, postText } from '../workbench_requests';
 import { Avatar } from '../widget/avatar';
@@ -20,6 +19,8 @@ import { launchPaths } from './launch_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -166,9 +167,11 @@ function StaffManageView(state: StaffManageFragmentState) {
           <FirstLoadView load={state.load} empty={empty}>
             {state.staffList.length > 0 ? (
               <div className="bv-launch-scroll">
-                {state.staffList.map((p, i) => (
-                  <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
-                ))}
+                <WindowedRows estimate={80}>
+                  {state.staffList.map((p, i) => (
+                    <StaffRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />
+                  ))}
+                </WindowedRows>
               </div>
             ) : (
               empty

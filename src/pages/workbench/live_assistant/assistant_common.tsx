@@ -1,8 +1,8 @@
 import { LiveAssistantData } from '../../../data/live_assistant';
 import { HttpRequest } from '../../../http/http_request';
-import { currentUser } from '../../activity/activity_requests';
 import { dataObject } from '../../live/live_requests';
 import './live_assistant.css';
+import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
 
 // Paths are sent as the backend has them, some with a leading "/".

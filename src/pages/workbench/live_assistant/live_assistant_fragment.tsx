@@ -7,7 +7,9 @@ import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { assetAddress } from '../../../utils/asset_address';
 import { textOf } from './assistant_common';
 import {
@@ -20,6 +22,8 @@ import { InputDialog } from './widgets/input_dialog';
 import { OperateLayer } from './widgets/operate_dialog';
 
 const longPressMs = 500;
+/** A first guess of a chat row's height in CSS pixels (name line, one-line bubble, margin). */
+const rowEstimate = 76;
 
 /** Press handlers that call `onLongPress` with the pressed element once the press has lasted. */
 function useLongPress(onLongPress: (el: HTMLElement) => void) {
@@ -179,25 +183,39 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
       actions={[settings]}
     >
       <div className="bv-assistant">
+        {(state.history.phase === 'failed' || state.history.phase === 'offline') && (
+          <div className="bv-assistant__history" style={{ paddingTop: sz.h(20) }}>
+            <FirstLoadView load={state.history} />
+          </div>
+        )}
+        {state.socket.down && (
+          <div className="bv-assistant__reconnecting" role="status" style={{ fontSize: sz.sp(12), paddingTop: sz.h(8) }}>
+            {s.liveReconnecting}
+          </div>
+        )}
         <div
           className="bv-assistant__list"
           ref={(el) => void (state.scroller = el)}
           style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}
         >
-          {state.chatList.map((chat) => (
-            <ChatRowView
-              key={state.batch.keyOf(chat)}
-              state={state}
-              chat={chat}
-              selected={
-                state.selectedChatId != null &&
-                state.selectedChatId !== '' &&
-                textOf(chat.chatId) === state.selectedChatId
-              }
-              nickName={state.assistantData?.nickName}
-              companyLogo={state.companyLogo}
-            />
-          ))}
+          <WindowedList
+            items={state.chatList}
+            keyOf={(chat) => state.batch.keyOf(chat)}
+            estimate={rowEstimate}
+            renderRow={(chat) => (
+              <ChatRowView
+                state={state}
+                chat={chat}
+                selected={
+                  state.selectedChatId != null &&
+                  state.selectedChatId !== '' &&
+                  textOf(chat.chatId) === state.selectedChatId
+                }
+                nickName={state.assistantData?.nickName}
+                companyLogo={state.companyLogo}
+              />
+            )}
+          />
         </div>
         <div className="bv-assistant__bar" style={{ padding: `${sz.h(6)} ${sz.w(16)} ${sz.h(34)}` }}>
           <button

@@ -106,19 +106,33 @@ describe('live assistant start-up', () => {
     expect(sockets.last!.url).toBe(liveSocketUrl());
   });
 
-  it('an empty history still opens the socket; a failed history opens none', async () => {
+  it('an empty history still opens the socket', async () => {
     backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: [] }));
     const a = await open();
     expect(a.chatList).toHaveLength(2);
+    expect(a.history.phase).toBe('content');
     expect(sockets.channels).toHaveLength(1);
-    a.dispose();
+  });
 
-    backend.answers.set(assistantPaths.chatHistory, () => ({ code: 500, msg: '失败' }));
-    const b = await open();
-    expect(b.chatList).toHaveLength(2);
+  it.each([
+    ['refused', () => backend.answers.set(assistantPaths.chatHistory, () => ({ code: 500, msg: '失败' })), 'failed'],
+    ['answered 500', () => backend.faults.set(assistantPaths.chatHistory, 500), 'failed'],
+    ['reset', () => backend.faults.set(assistantPaths.chatHistory, 'reset'), 'failed'],
+  ])('a history %s: the failure view over a working chat; its retry puts the history under the pinned rows', async (_n, failIt, phase) => {
+    failIt();
+    const s = await open();
+    expect(s.history.phase).toBe(phase);
+    // The chat works: the socket is open and its messages arrive.
     expect(sockets.channels).toHaveLength(1);
-    b.dispose();
-
+    sockets.last!.receive({ type: '30', textMessage: '现场很热闹', chatId: 'c1' });
+    await frame();
+    backend.faults.delete(assistantPaths.chatHistory);
+    backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: history }));
+    await s.history.retry();
+    await flush();
+    expect(s.history.phase).toBe('content');
+    expect(s.chatList.map((c) => c.chatId)).toEqual(['0', '1', 'h1', 'h2', 'h3', 'c1']);
+    expect(sockets.channels).toHaveLength(1);
   });
 
   it.each([
@@ -233,6 +247,11 @@ describe('live assistant socket', () => {
     [10, '数字类型', true],
     ['110', undefined, false],
     ['30', { text: '对象' }, false],
+    ['999', '未知类型', false],
+    ['-1', '未知类型', false],
+    ['', '未知类型', false],
+    ['abc', '未知类型', false],
+    [undefined, '没有类型', false],
   ])('type %s with text "%s" reaches the list: %s', async (type, textMessage, shown) => {
     const s = await open();
     sockets.last!.receive({ type, textMessage, chatId: 'c1' });
@@ -268,17 +287,19 @@ describe('live assistant socket', () => {
     expect(JSON.stringify(printed.map(String))).not.toMatch(/张三/);
   });
 
-  it('a burst of messages joins the list in one rebuild, which keeps its newest 300 rows', async () => {
+  it('a burst joins the list in one rebuild a frame, at most 300 rows a frame, and no row leaves', async () => {
     const s = await open();
     let rebuilds = 0;
     s._attach(() => rebuilds++);
-    for (let n = 0; n < 400; n++)
+    for (let n = 0; n < 700; n++)
       sockets.last!.receive({ type: '30', textMessage: `第${n}条`, chatId: `c${n}` });
     expect(s.chatList).toHaveLength(5);
     await frame();
-    expect(rebuilds).toBe(1);
-    expect(s.chatList).toHaveLength(300);
-    expect([s.chatList[0].chatId, s.chatList.at(-1)!.chatId]).toEqual(['c100', 'c399']);
+    expect([rebuilds, s.chatList.length]).toEqual([1, 305]);
+    await frame();
+    await frame();
+    expect([rebuilds, s.chatList.length]).toEqual([3, 705]);
+    expect([s.chatList[0].chatId, s.chatList[5].chatId, s.chatList.at(-1)!.chatId]).toEqual(['0', 'c0', 'c699']);
   });
 
   it('after closing nothing reconnects, beats or reaches the list', async () => {

@@ -9,12 +9,13 @@ import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject } from '../../../utils/json';
-import { currentUser } from '../../activity/activity_requests';
-import { assetAddress } from '../../../utils/asset_address';
-import { appendBounded, ChatBatch } from '../../live/chat_batch';
-import { dataObject, hasChatText, socketMessage } from '../../live/live_requests';
+import { ChatBatch } from '../../live/chat_batch';
+import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import { dataObject, hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
+import { currentUser } from '../../../session/current_user';
+import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
 
 export interface LiveAssistantProps {
@@ -43,6 +44,8 @@ const dropped = new Set<string>([kinds.enter, kinds.leave, kinds.thumb, kinds.lo
 const rightKinds = new Set<string>([kinds.note, kinds.title, kinds.pause, kinds.start, kinds.end]);
 const broadcastKinds = new Set<string>([kinds.pause, kinds.start, kinds.end]);
 const pinnedIds = new Set(['0', '1']);
+/** The most socket rows one frame adds to the list. */
+export const rowsPerFrame = 300;
 
 export const isOfficial = (chat: ChatMap) => Number(chat.official) === 1;
 const kindOf = (chat: ChatMap) => textOf(chat.type);
@@ -59,13 +62,24 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   readonly socket = new LiveChatSocket(
     () => ({ activityId: this.activityId, personId: this.personId }),
     (text) => this.onMessage(text),
+    () => this.setState(),
   );
   selectedChatId: string | null = '';
   companyLogo = '';
   /** The chat list's scrolling element (set by the view). */
   scroller: HTMLElement | null = null;
-  /** Socket messages wait here for the next frame, so that a burst is one rebuild. */
-  readonly batch = new ChatBatch<ChatMap>((rows) => this.setState(() => appendBounded(this.chatList, rows)));
+  /**
+   * Socket messages wait here for the next frame, so that a burst is one rebuild. Rows leave the
+   * list only through a deletion (a moderator must reach older messages), so a flood is handed over
+   * at most `rowsPerFrame` a frame instead of being cut.
+   */
+  readonly batch = new ChatBatch<ChatMap>(
+    (rows) => this.setState(() => void this.chatList.push(...rows)),
+    rowsPerFrame,
+  );
+  /** The history's load: its failure shows the failure view above the chat, which works on. */
+  readonly history = new FirstLoad({ load: (isLatest) => this.loadHistory(isLatest), onChange: () => this.setState() });
+  private socketOpened = false;
 
   get activityId(): string {
     return this.widget.activity?.activityId ?? '';
@@ -103,22 +117,29 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     void this.getChatCont();
   }
 
+  /** The history (first load and "刷新"); the socket opens after its first answer, whatever it was. */
   async getChatCont(): Promise<void> {
+    await this.history.run();
+    if (!this.mounted || this.socketOpened) return;
+    this.socketOpened = true;
+    this.initWebsocket();
+  }
+
+  private async loadHistory(isLatest: () => boolean): Promise<LoadOutcome> {
     const res = await HttpRequest.getInstance().reqPost(assistantPaths.chatHistory, {
       data: { activityId: this.activityId },
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.result) return failureOf(res);
+    if (!this.mounted || !isLatest()) return 'content';
     const records = Array.isArray(res.data)
       ? (res.data as unknown[]).filter(isJsonObject).map((r) => r as unknown as ChatMap)
       : [];
-    this.setState(() =>
-      appendBounded(
-        this.chatList,
-        records.map((r) => ({ ...historyRow(r), personId: r.personId })),
-      ),
-    );
+    // After the pinned rows: live messages that came while a retry was on its way stay below.
+    const at = this.chatList.findIndex((c) => !pinnedIds.has(textOf(c.chatId)) || !isOfficial(c));
+    const rows = records.map((r) => ({ ...historyRow(r), personId: r.personId }));
+    this.chatList.splice(at < 0 ? this.chatList.length : at, 0, ...rows);
     this.setTimeout(() => this.jumpToEnd(), 50);
-    this.initWebsocket();
+    return 'content';
   }
 
   async getNickName(): Promise<void> {
@@ -241,11 +262,14 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     if (!this.mounted) return;
     const map = socketMessage(text);
     if (!map || !hasChatText(map)) return;
+    // Kinds the app does not know are dropped, as in the room.
+    if (messageKind(map) == null) return;
     if (typeof map.type === 'string' && dropped.has(map.type)) return;
     this.batch.add(map);
   }
 
   override dispose(): void {
+    this.history.dispose();
     this.socket.close();
     this.batch.close();
     super.dispose();

@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
+import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { PickerTool } from '../../../widgets/picker_tool';
@@ -163,8 +164,11 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     }
     f.name = this.nameText;
     f.content = this.contentText;
-    void this.saveLottery();
+    void this.saveGuard.run(() => this.saveLottery());
   }
+
+  /** One save at a time: taps while it is on its way send nothing (three taps made three draws). */
+  readonly saveGuard = new RequestGuard();
 
   async saveLottery(): Promise<void> {
     const f = this.lotteryForm;
@@ -179,7 +183,6 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
       id: f.id,
     };
     const res = await HttpRequest.getInstance().reqPost(assistantPaths.saveLottery, { data });
-    // A second tap may have sent a second save; the screen closes once.
     if (!res.result || !this.mounted || this.saved) return;
     this.saved = true;
     CommonUtils.toast(S.of().saveSuccess);

@@ -141,9 +141,12 @@ describe('prize-draw form', () => {
     picked.moment!([], ['2026-05-01 14:35:27.123']);
     expect(s.lotteryForm.lotteryStamp).toBe('2026-05-01 14:35:00');
     s.changeCount(1);
+    // A triple tap sends one draw.
+    s.submit();
     s.submit();
     s.submit();
     await settle();
+    expect(backend.calls(path.saveLottery)).toHaveLength(1);
     expect(backend.calls(path.saveLottery)[0].form).toEqual([
       ['activityId', 'a1'],
       ['name', '耳机'],

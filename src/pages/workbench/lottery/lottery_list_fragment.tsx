@@ -15,6 +15,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { assistantPaths, decodeOr } from '../live_assistant/assistant_common';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 export interface LotteryListProps {
   activity: LaunchActivityData;
@@ -117,9 +118,11 @@ function LotteryListView(state: LotteryListFragmentState) {
     <TitleBar type="text" title={s.studioLottery} backgroundColor={ThemeColors.athensGray} actions={[add]}>
       <FirstLoadView load={state.load}>
         <div className="bv-lottery-scroll" style={{ padding: sz.w(18) }}>
-          {state.lotteryList.map((item, i) => (
-            <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />
-          ))}
+          <WindowedRows estimate={150}>
+            {state.lotteryList.map((item, i) => (
+              <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />
+            ))}
+          </WindowedRows>
         </div>
       </FirstLoadView>
     </TitleBar>

@@ -17,6 +17,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { assistantPaths } from '../live_assistant/assistant_common';
 import { decodeList } from './lottery_list_fragment';
 import './lottery.css';
+import { WindowedRows } from '../../../widgets/windowed_list';
 
 export interface WinnerListProps {
   id: string;
@@ -179,9 +180,11 @@ function WinnerListView(state: WinnerListFragmentState) {
     <TitleBar type="text" title={s.winner} backgroundColor={ThemeColors.athensGray}>
       <FirstLoadView load={state.load}>
         <div className="bv-lottery-scroll" style={{ padding: `${sz.h(15)} 0` }}>
-          {state.winnerList.map((w, i) => (
-            <WinnerCard key={`${w.id ?? ''}-${i}`} state={state} winner={w} />
-          ))}
+          <WindowedRows estimate={90}>
+            {state.winnerList.map((w, i) => (
+              <WinnerCard key={`${w.id ?? ''}-${i}`} state={state} winner={w} />
+            ))}
+          </WindowedRows>
         </div>
       </FirstLoadView>
     </TitleBar>

@@ -11,12 +11,12 @@ import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postText } from '../workbench_requests';
 import { launchPaths } from '../launch/launch_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
+import { currentUser } from '../../../session/current_user';
 
 export interface LaunchActivityItemProps {
   activity: LaunchActivityData;

@@ -13,13 +13,14 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, currentUser } from '../../activity/activity_requests';
+import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from '../workbench_menus';
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
+import { currentUser } from '../../../session/current_user';
 
 export interface ActivityItemProps {
   activity: ActivityListData;

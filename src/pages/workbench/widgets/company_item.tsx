@@ -9,10 +9,11 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, currentUser } from '../../activity/activity_requests';
+import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { companyDetailUrl } from '../../activity/company_product_requests';
 import { postText, workPaths } from '../workbench_requests';
 import { CompanyLogo } from './company_logo';
+import { currentUser } from '../../../session/current_user';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;

@@ -15,10 +15,11 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, currentUser } from '../../activity/activity_requests';
+import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
+import { currentUser } from '../../../session/current_user';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;

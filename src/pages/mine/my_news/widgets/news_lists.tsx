@@ -3,9 +3,10 @@ import { stateful } from '../../../../framework/use_state';
 import { sz } from '../../../../utils/ScreenHelper';
 import { NewsItem } from '../../../discovery/widgets/news_item';
 import { postPage } from '../../../activity/company_product_requests';
-import { currentUser } from '../../mine_common';
 import { listPaths } from '../../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../../lists/paged_list';
+import { currentUser } from '../../../../session/current_user';
+import '../../mine.css';
 
 export interface NewsListProps {
   /** The list's path. */

@@ -6,13 +6,13 @@ import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { HttpRequest } from '../../../../http/http_request';
 import { BvRouter } from '../../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../../theme/theme_colors';
+import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
-import { currentUser } from '../../../activity/activity_requests';
 import { assistantPaths, textOf } from '../assistant_common';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { currentUser } from '../../../../session/current_user';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
@@ -168,7 +168,6 @@ function InputDialogView(state: InputDialogState) {
               aria-label={S.of().officialReply}
               autoFocus
               enterKeyHint="send"
-              placeholder={S.of().officialReply}
               value={state.text}
               onChange={(e) => state.onChanged(e.currentTarget.value)}
               onKeyDown={(e) => {
@@ -203,15 +202,6 @@ function InputDialogView(state: InputDialogState) {
             </div>
           )}
         </div>
-        {/* The keyboard's send key and this button send alike. */}
-        <button
-          type="button"
-          className="bv-icon-button"
-          onClick={() => state.send()}
-          style={{ margin: `-4px 0 -4px ${sz.w(6)}`, color: AppTheme.primaryColor, fontSize: sz.sp(15) }}
-        >
-          {S.of().send}
-        </button>
       </div>
     </div>
   );
