@@ -82,6 +82,17 @@ export function hasChatText(message: Record<string, unknown>): boolean {
   return typeof message.textMessage === 'string' && message.textMessage !== '';
 }
 
+/**
+ * Whether a message of the room's kind `kind` makes a chat row: the empty text makes none; without a
+ * text, every kind but a chat message ("30") still makes its row (icon and name); draws never do.
+ */
+export function makesChatRow(message: Record<string, unknown>, kind: string): boolean {
+  const kinds = Enum.wsMessageType;
+  if (kind === kinds.lottery || kind === kinds.openLottery) return false;
+  if (!('textMessage' in message)) return kind !== kinds.send;
+  return hasChatText(message);
+}
+
 /** A server date-time ("2026-05-01 14:00:00", dots or a "T" allowed, optional fraction) in ms; NaN when none. */
 export function serverTime(text: string | null | undefined): number {
   const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(

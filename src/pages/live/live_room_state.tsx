@@ -23,9 +23,9 @@ import {
   currentUser,
   dataObject,
   finished,
-  hasChatText,
   isWinner,
   livePaths,
+  makesChatRow,
   messageKind,
   secondsBetween,
   socketMessage,
@@ -311,7 +311,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     // chat list. Only the kinds below change the room itself and rebuild it.
     this.message = map;
     this.noteMessage();
-    if (hasChatText(map) && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
+    if (!this.isReplay && makesChatRow(map, kind)) {
       Application.eventBus.fire(new ChatContRefreshEvent(map));
     }
     if (!roomKinds.has(kind)) return;
