@@ -68,6 +68,18 @@ describe('live room start and status', () => {
     expect(room.loading).toBe(false);
   });
 
+  it('a live room without a stream address starts no player and logs nothing; its status shows it', async () => {
+    const logged: unknown[] = [];
+    for (const level of ['log', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(...args));
+    backend.answers.set(livePaths.activityInfo, () => info({ pullurlsM3u8: '' }));
+    const room = await openRoom();
+    expect(players).toHaveLength(0);
+    expect(room.loading).toBe(false);
+    expect(room.liveState).toBe('110');
+    expect(logged).toEqual([]);
+  });
+
   it('a replay asks for neither the status nor the draw', async () => {
     backend.answers.set(livePaths.activityInfo, () => info({ progress: 'Finished' }));
     await openRoom();

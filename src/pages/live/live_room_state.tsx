@@ -217,7 +217,10 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     const info = this.activityInfo;
     if (!info || this.closed) return false;
     this.releasePlayer();
-    const player = LiveRoomFragmentState.createPlayer(info.pullurlsM3u8 ?? '');
+    // A room without a stream address has nothing to play.
+    const url = info.pullurlsM3u8 ?? '';
+    if (url === '') return false;
+    const player = LiveRoomFragmentState.createPlayer(url);
     this.videoController = player;
     try {
       await player.initialize();
