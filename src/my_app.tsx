@@ -9,7 +9,6 @@ import { Application, Global } from './application';
 import { EventBus } from './utils/event_bus';
 import { LocaleModel } from './theme/locale_model';
 import { AppTheme } from './theme/theme_colors';
-import { generateRootRoute } from './routes/root_routes';
 import { BuildErrorBoundary } from './pages/error_page';
 import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
@@ -36,7 +35,8 @@ class MyAppState extends State {
   override initState(): void {
     Application.eventBus = new EventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
-    Global.routeGenerator = generateRootRoute;
+    // Named routes serve notification taps and the expired login, which come after the start.
+    void import('./routes/root_routes').then((m) => (Global.routeGenerator = m.generateRootRoute));
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));

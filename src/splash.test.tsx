@@ -10,7 +10,7 @@ import { ResultData } from './http/result_data';
 import { BaseResponse } from './http/base_response';
 import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
-import { SplashView, setPushRegistration } from './splash';
+import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
 
 describe('SplashView', () => {
@@ -22,15 +22,18 @@ describe('SplashView', () => {
 
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-  async function start(prefs: Record<string, string>) {
+  async function start(prefs: Record<string, string>, beforeShown?: () => void) {
     store = new FakePreferencesStore(prefs);
     setPreferencesStore(store);
     SpUtil.resetForTests();
     Application.sp = await SpUtil.getInstance();
+    // The onward code comes while the start picture shows, long before two seconds are up.
+    await loadOnward();
     vi.useFakeTimers();
     nav = new NavigatorState();
     nav.transitionMs = 0;
     render(<NavigatorView navigator={nav} />);
+    beforeShown?.();
     act(() => void nav.push('/', <SplashView />));
   }
 
@@ -95,6 +98,38 @@ describe('SplashView', () => {
     expect(banner).toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(chrome.calls).not.toContain('hide');
+  });
+
+  it('asks for the advertisement while the start image shows; the decision still comes at 2000 ms and waits for the answer', async () => {
+    let answer!: (r: ResultData) => void;
+    banner.mockImplementation((path: string) =>
+      path.includes('getOpenBanner') ? new Promise<ResultData>((r) => (answer = r)) : Promise.resolve(new ResultData('', false, 500)),
+    );
+    await start({ firstIn: 'false', token: 't' });
+    await advance(0);
+    expect(banner.mock.calls).toEqual([['/OX-system-app/activity/getOpenBanner.action']]);
+    await advance(1999);
+    expect(pushStarts).toBe(0);
+    await advance(1);
+    expect(pushStarts).toBe(1);
+    await advance(3000);
+    expect([stage(), nav.routes.map((r) => r.name)]).toEqual(['0', ['/']]);
+    await act(async () => answer(new ResultData('', false, 500)));
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(banner.mock.calls.filter(([path]) => String(path).includes('getOpenBanner'))).toHaveLength(1);
+  });
+
+  it('counts its two seconds from the first paint of the page, which shows the start image', async () => {
+    await start({ policyAgree: 'true' }, () => {
+      const paintedAt = performance.now() - 1500;
+      vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+        () => [{ name: 'first-paint', startTime: paintedAt }] as PerformanceEntryList,
+      );
+    });
+    await advance(499);
+    expect(stage()).toBe('0');
+    await advance(1);
+    expect(stage()).toBe('2');
   });
 
   it('counts the advertisement down from 5 to 1, then opens the gate', async () => {

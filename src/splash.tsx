@@ -1,25 +1,49 @@
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
-import { AdvertisementData } from './data/advertisement';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
+import type { AdvertisementData } from './data/advertisement';
 import { Settings } from './constant/settings';
-import { openLink } from './routes/outside_links';
-import { BvRouter } from './routes/routes';
-import { activityDetailPage, webPage } from './routes/web_pages';
-import { fetchAdvertisement } from './utils/advertisement_request';
+import { webPage } from './routes/web_pages';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
 import { SplashLayers } from './splash_view';
-import { ATPush } from './utils/ATPush';
+import type * as OnwardModule from './splash_onward';
+
+type Onward = typeof OnwardModule;
+let onward: Onward | null = null;
+let onwardLoading: Promise<Onward> | null = null;
+
+/** The code the splash leads to, fetched once when the splash starts. */
+export function loadOnward(): Promise<Onward> {
+  onwardLoading ??= import('./splash_onward').then((m) => (onward = m));
+  onwardLoading.catch(() => (onwardLoading = null));
+  return onwardLoading;
+}
+
+/** The onward code once it has come; null before. */
+export function loadedOnward(): Onward | null {
+  return onward;
+}
+
+/**
+ * When the splash was first seen: the page's first paint, which shows the start picture already (the
+ * page carries it), or now when nothing has been painted yet.
+ */
+export function splashShownAt(): number {
+  const paints = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  const first = paints.find((p) => p.name === 'first-paint') ?? paints[0];
+  return first ? first.startTime : performance.now();
+}
 
 export const mainPageRoute = 'app://MainPage';
 
 /** Starts push registration without waiting for it. */
 export let startPushRegistration: () => void = () => {
-  ATPush.initPlatformState().catch((e) => console.log(e));
+  loadOnward()
+    .then((m) => m.ATPush.initPlatformState())
+    .catch((e) => console.log(e));
 };
 
 export function setPushRegistration(start: () => void): void {
@@ -35,11 +59,27 @@ export class SplashViewState extends State {
   advertCountdown = 5;
   openAdvertisement: AdvertisementData | null = null;
   advertTimer: (() => void) | null = null;
+  /** The opening advertisement, asked for while the start picture shows when the start will want it. */
+  private advertisement: Promise<void> | null = null;
 
   override initState(): void {
     ScreenHelper.int(this.context, { width: 375, height: 812 });
     this.registerWechat();
-    this.setTimeout(() => void this.decide(), 2000);
+    // Two seconds from when the start picture was first seen, not from when this code came.
+    const left = 2000 - (performance.now() - splashShownAt());
+    this.setTimeout(() => void this.decide(), Math.max(0, Math.min(2000, left)));
+    // Meanwhile the advertisement is asked for and the next pages' code is fetched, so that when the
+    // time is up only what the decision waits for is left.
+    if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
+    void loadOnward()
+      .then((m) => this.mounted && m.preloadNext())
+      .catch((e) => console.log(e));
+  }
+
+  /** A later start with a login token asks for the opening advertisement. */
+  private wantsAdvertisement(): boolean {
+    const sp = Application.sp;
+    return sp.getBool('firstIn') != null && !!sp.getString('token');
   }
 
   /** Registers with the WeChat SDK without waiting; a failure is only printed. */
@@ -63,7 +103,7 @@ export class SplashViewState extends State {
       return;
     }
     startPushRegistration();
-    await this.getAdvertisement();
+    await (this.advertisement ?? this.getAdvertisement());
     if (!this.mounted) return;
     if (!this.openAdvertisement) {
       this.leave(mainPageRoute);
@@ -78,6 +118,7 @@ export class SplashViewState extends State {
 
   /** Stores the opening advertisement; one without a picture counts as none. */
   async getAdvertisement(): Promise<void> {
+    const { fetchAdvertisement } = await loadOnward();
     const ad = await fetchAdvertisement('/OX-system-app/activity/getOpenBanner.action');
     if (!ad || !this.mounted || (!ad.bannerImage && !ad.bannerImageTwo)) return;
     this.setState(() => (this.openAdvertisement = ad));
@@ -99,8 +140,19 @@ export class SplashViewState extends State {
 
   /** Every exit makes the next page the only route. */
   leave(name: string, arg?: unknown): void {
-    if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
-    else void BvRouter.pushRemove(this.context, name, arg);
+    this.withOnward(({ BvRouter }) => {
+      if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
+      else void BvRouter.pushRemove(this.context, name, arg);
+    });
+  }
+
+  /** Runs `act` with the onward code: at once when it has come (it has, after two seconds), else when it comes. */
+  private withOnward(act: (m: Onward) => void): void {
+    if (onward) act(onward);
+    else
+      void loadOnward()
+        .then(act)
+        .catch((e) => console.log(e));
   }
 
   setPolicyAgree(): void {
@@ -119,7 +171,7 @@ export class SplashViewState extends State {
   }
 
   openPolicy(path: '/serviceProtocol' | '/privacyPolicy'): void {
-    void BvRouter.push(this.context, webPage(path), { shareShow: false });
+    this.withOnward(({ BvRouter }) => void BvRouter.push(this.context, webPage(path), { shareShow: false }));
   }
 
   onGuidePage(index: number): void {
@@ -149,7 +201,8 @@ export class SplashViewState extends State {
   /** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
   openAdvertisementTarget(): void {
     const ad = this.openAdvertisement;
-    if (!ad) return;
+    if (!ad || !onward) return;
+    const { openLink, activityDetailPage, UserInfoMode } = onward;
     this.stopTimer();
     if (ad.type === 10) {
       const options = { shareShow: false, source: 'ad' };

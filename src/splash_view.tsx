@@ -2,19 +2,31 @@ import type { UIEvent } from 'react';
 import { S } from './generated/l10n';
 import { AppTheme, ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
-import { AssetImage, assetUrl } from './widgets/asset_image';
+import { useLayoutEffect } from 'react';
 import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
 import { useNotifier } from './framework/use_state';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
-import type { SplashViewState } from './splash';
+import { loadedOnward, type SplashViewState } from './splash';
 import './splash.css';
+// The splash's own pictures, without the table of every screen's pictures.
+import startPicture from './assets/images/start.png?url';
+import logoPicture from './assets/images/logo.png?url';
+import logoSize from './assets/images/logo.png?size';
+import guide1 from './assets/images/guide_1.svg?url';
+import guide2 from './assets/images/guide_2.svg?url';
+import guide3 from './assets/images/guide_3.svg?url';
 
+const pictures: Record<string, string> = {
+  'assets/images/start.png': startPicture,
+  'assets/images/guide_1.png': guide1,
+  'assets/images/guide_2.png': guide2,
+  'assets/images/guide_3.png': guide3,
+};
 const guides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
 
 function Cover({ path }: { path: string }) {
-  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${assetUrl(path)})` }} data-asset={path} />;
+  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${pictures[path]})` }} data-asset={path} />;
 }
 
 function buildSplashBg() {
@@ -26,7 +38,15 @@ function PolicyLayer({ state }: { state: SplashViewState }) {
   const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13) };
   return (
     <div className="bv-splash-policy" style={{ background: ThemeColors.athensGray, padding: sz.w(25) }}>
-      <AssetImage path="assets/images/logo.png" width={sz.w(55)} alt="Brivana" style={{ marginBottom: sz.h(30) }} />
+      <img
+        src={logoPicture}
+        alt="Brivana"
+        draggable={false}
+        data-asset="assets/images/logo.png"
+        width={logoSize?.[0]}
+        height={logoSize?.[1]}
+        style={{ display: 'block', width: sz.w(55), height: 'auto', marginBottom: sz.h(30) }}
+      />
       <h1 style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, margin: `0 0 ${sz.h(20)}` }}>
         Brivana服务条款及隐私说明
       </h1>
@@ -103,7 +123,7 @@ function GuideLayer({ state }: { state: SplashViewState }) {
 
 function AdvertisementLayer({ state }: { state: SplashViewState }) {
   // Rebuilt when the current user changes: the activity link is built from it.
-  useNotifier(UserInfoMode.instance);
+  useNotifier(loadedOnward()!.UserInfoMode.instance);
   const image = state.advertImagePath();
   return (
     <div className="bv-splash-ad" onClick={() => state.openAdvertisementTarget()} data-testid="advertisement">
@@ -123,6 +143,8 @@ function AdvertisementLayer({ state }: { state: SplashViewState }) {
 
 /** The four layers, all built, the one of the current stage shown. */
 export function SplashLayers({ state }: { state: SplashViewState }) {
+  // The page's own start picture, shown until this one is drawn.
+  useLayoutEffect(() => document.getElementById('bv-start')?.remove(), []);
   const layers = [
     buildSplashBg(),
     <PolicyLayer state={state} />,
