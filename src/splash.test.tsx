@@ -11,6 +11,7 @@ import { BaseResponse } from './http/base_response';
 import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, loadOnward, setPushRegistration } from './splash';
+import { preloadLayers } from './splash_view';
 import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
 
 describe('SplashView', () => {
@@ -28,7 +29,7 @@ describe('SplashView', () => {
     SpUtil.resetForTests();
     Application.sp = await SpUtil.getInstance();
     // The onward code comes while the start picture shows, long before two seconds are up.
-    await loadOnward();
+    await Promise.all([loadOnward(), preloadLayers()]);
     vi.useFakeTimers();
     nav = new NavigatorState();
     nav.transitionMs = 0;

@@ -8,7 +8,7 @@ import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
-import { SplashLayers } from './splash_view';
+import { preloadLayers, SplashLayers } from './splash_view';
 import type * as OnwardModule from './splash_onward';
 
 type Onward = typeof OnwardModule;
@@ -71,6 +71,7 @@ export class SplashViewState extends State {
     // Meanwhile the advertisement is asked for and the next pages' code is fetched, so that when the
     // time is up only what the decision waits for is left.
     if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
+    void preloadLayers().catch((e) => console.log(e));
     void loadOnward()
       .then((m) => this.mounted && m.preloadNext())
       .catch((e) => console.log(e));

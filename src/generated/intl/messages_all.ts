@@ -2,6 +2,7 @@
 import {
   addLocale,
   initializeInternalMessageLookup,
+  setFallbackMessages,
   verifiedLocale,
   type MessageCatalogue,
 } from './intl_facility';
@@ -29,6 +30,13 @@ const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
   ['en', library('en', () => import('./messages_en'))],
   ['zh_CN', library('zh_CN', () => import('./messages_zh_CN'))],
 ]);
+
+/** Loads the English texts as the fallback of every lookup (for a locale without a catalogue). */
+export async function loadFallbackMessages(): Promise<void> {
+  await _deferredLibraries.get('en')!();
+  const en = _findExact('en');
+  if (en) setFallbackMessages(en.messages);
+}
 
 /** Starts fetching a locale's catalogue ahead of its load (the likely one, at start-up). */
 export function prefetchCatalogue(localeName: string): void {
