@@ -3,7 +3,6 @@ import { stateful } from './framework/use_state';
 import { Application } from './application';
 import type { AdvertisementData } from './data/advertisement';
 import { Settings } from './constant/settings';
-import { webPage } from './routes/web_pages';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
@@ -134,7 +133,7 @@ export class SplashViewState extends State {
     }
   }
 
-  private stopTimer(): void {
+  stopTimer(): void {
     this.advertTimer?.();
     this.advertTimer = null;
   }
@@ -172,7 +171,7 @@ export class SplashViewState extends State {
   }
 
   openPolicy(path: '/serviceProtocol' | '/privacyPolicy'): void {
-    this.withOnward(({ BvRouter }) => void BvRouter.push(this.context, webPage(path), { shareShow: false }));
+    this.withOnward(({ BvRouter, webPage }) => void BvRouter.push(this.context, webPage(path), { shareShow: false }));
   }
 
   onGuidePage(index: number): void {
@@ -184,39 +183,6 @@ export class SplashViewState extends State {
     this.leave(mainPageRoute);
   }
 
-  /** The picture: the tall one on screens taller than twice their width, else the other. */
-  advertImagePath(screenWidth = ScreenHelper.byWidth(1), screenHeight = ScreenHelper.byHeight(1)): string | null {
-    const ad = this.openAdvertisement;
-    if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
-    const path =
-      screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
-    return Settings.assetHost + path;
-  }
-
-  skipAdvertisement(): void {
-    this.stopTimer();
-    requestChrome((c) => c.showBars());
-    this.leave(mainPageRoute);
-  }
-
-  /** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
-  openAdvertisementTarget(): void {
-    const ad = this.openAdvertisement;
-    if (!ad || !onward) return;
-    const { openLink, activityDetailPage, UserInfoMode } = onward;
-    this.stopTimer();
-    if (ad.type === 10) {
-      const options = { shareShow: false, source: 'ad' };
-      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', options, open: (name, o) => this.leave(name, o) });
-      if (!left) this.leave(mainPageRoute);
-    } else if (ad.type === 20) {
-      this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
-    } else {
-      const user = UserInfoMode.instance.userInfo;
-      this.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
-    }
-    requestChrome((c) => c.showBars());
-  }
 }
 
 export const SplashView = stateful(

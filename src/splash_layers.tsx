@@ -6,15 +6,63 @@ import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
 import { useNotifier } from './framework/use_state';
-import { loadedOnward, type SplashViewState } from './splash';
+import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
+import { Settings } from './constant/settings';
+import { requestChrome } from './platform/status_bar';
+import { ScreenHelper } from './utils/ScreenHelper';
 import { Cover } from './splash_view';
 import logoPicture from './assets/images/logo.png?url';
+import guide1 from './assets/images/guide_1.svg?url';
+import guide2 from './assets/images/guide_2.svg?url';
+import guide3 from './assets/images/guide_3.svg?url';
 import logoSize from './assets/images/logo.png?size';
 
 // The consent, the guide pages and the advertisement: shown only once the start picture's two seconds
 // are up, so their code comes meanwhile.
 
+// The advertisement's picture, its skip button and its target.
+/** The picture: the tall one on screens taller than twice their width, else the other. */
+export function advertImagePath(
+  state: SplashViewState,
+  screenWidth = ScreenHelper.byWidth(1),
+  screenHeight = ScreenHelper.byHeight(1),
+): string | null {
+  const ad = state.openAdvertisement;
+  if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
+  const path =
+    screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
+  return Settings.assetHost + path;
+}
+
+function skipAdvertisement(state: SplashViewState): void {
+  state.stopTimer();
+  requestChrome((c) => c.showBars());
+  state.leave(mainPageRoute);
+}
+
+/** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
+function openAdvertisementTarget(state: SplashViewState): void {
+  const ad = state.openAdvertisement;
+  const onward = loadedOnward();
+  if (!ad || !onward) return;
+  const { openLink, activityDetailPage, UserInfoMode } = onward;
+  state.stopTimer();
+  if (ad.type === 10) {
+    const options = { shareShow: false, source: 'ad' };
+    const left = openLink(state.context, ad.bannerUrl, { from: 'opening advertisement', options, open: (name, o) => state.leave(name, o) });
+    if (!left) state.leave(mainPageRoute);
+  } else if (ad.type === 20) {
+    state.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
+  } else {
+    const user = UserInfoMode.instance.userInfo;
+    state.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
+  }
+  requestChrome((c) => c.showBars());
+}
+
+// The guide pages' pictures ("assets/images/guide_1.png" is drawn as guide_1.svg).
 const guides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
+const guidePictures = [guide1, guide2, guide3];
 
 export function PolicyLayer({ state }: { state: SplashViewState }) {
   const s = S.of();
@@ -73,7 +121,7 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
       <div className="bv-splash-guide" onScroll={onScroll} data-testid="guide-pager">
         {guides.map((path, i) => (
           <div className="bv-splash-guide-page" key={path} data-guide={i}>
-            <Cover path={path} />
+            <Cover url={guidePictures[i]} path={path} />
             {i === 2 && (
               <div
                 className="bv-splash-enter"
@@ -107,16 +155,16 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
 export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   // Rebuilt when the current user changes: the activity link is built from it.
   useNotifier(loadedOnward()!.UserInfoMode.instance);
-  const image = state.advertImagePath();
+  const image = advertImagePath(state);
   return (
-    <div className="bv-splash-ad" onClick={() => state.openAdvertisementTarget()} data-testid="advertisement">
+    <div className="bv-splash-ad" onClick={() => openAdvertisementTarget(state)} data-testid="advertisement">
       {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
       <div
         className="bv-splash-skip"
         style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
         onClick={(e) => e.stopPropagation()}
       >
-        <CommonButton radius={15} fontSize={13} backgroundColor={ThemeColors.shark} onPressed={() => state.skipAdvertisement()}>
+        <CommonButton radius={15} fontSize={13} backgroundColor={ThemeColors.shark} onPressed={() => skipAdvertisement(state)}>
           {'跳过广告  ' + state.advertCountdown}
         </CommonButton>
       </div>

@@ -2,7 +2,7 @@
 // advertisement, the person, push registration, and the code of the pages that come next.
 export { BvRouter } from './routes/routes';
 export { openLink } from './routes/outside_links';
-export { activityDetailPage } from './routes/web_pages';
+export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
 export { UserInfoMode } from './pages/mine/model/user_info_model';
 export { ATPush } from './utils/ATPush';

@@ -1,25 +1,16 @@
 import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import type { SplashViewState } from './splash';
 import './splash.css';
-// The splash's own pictures, without the table of every screen's pictures.
+// The start picture itself, without the table of every screen's pictures.
 import startPicture from './assets/images/start.png?url';
-import guide1 from './assets/images/guide_1.svg?url';
-import guide2 from './assets/images/guide_2.svg?url';
-import guide3 from './assets/images/guide_3.svg?url';
 
-const pictures: Record<string, string> = {
-  'assets/images/start.png': startPicture,
-  'assets/images/guide_1.png': guide1,
-  'assets/images/guide_2.png': guide2,
-  'assets/images/guide_3.png': guide3,
-};
-
-export function Cover({ path }: { path: string }) {
-  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${pictures[path]})` }} data-asset={path} />;
+/** A packaged picture covering the layer; `path` names it as the other screens do. */
+export function Cover({ url, path }: { url: string; path: string }) {
+  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${url})` }} data-asset={path} />;
 }
 
 function buildSplashBg() {
-  return <Cover path="assets/images/start.png" />;
+  return <Cover url={startPicture} path="assets/images/start.png" />;
 }
 
 let layersLoading: Promise<typeof import('./splash_layers')> | null = null;

@@ -190,6 +190,11 @@ describe('room under chat frames', () => {
     expect(room.message).toMatchObject({ viewsCount: 119 });
     expect([rebuilds, notices]).toEqual([0, 1]);
 
+    // A heartbeat's answer with the same counts redraws nothing.
+    sockets.last!.receive({ type: '10', textMessage: '', viewsCount: 119 });
+    await frame();
+    expect([rebuilds, notices]).toEqual([0, 1]);
+
     sockets.last!.receive({ type: '100', textMessage: '' });
     expect(rebuilds).toBe(1);
     expect(room.liveState).toBe('100');

@@ -2,7 +2,7 @@ import { DateCountDownUtil, type CountDown } from '../../utils/date_count_down_u
 import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
 import { BaseResponse } from '../../http/base_response';
-import { isJsonObject, parseJson, toPlain } from '../../utils/json';
+import { isJsonObject, parseJson } from '../../utils/json';
 
 export { assetAddress, currentUser } from '../activity/activity_requests';
 
@@ -67,12 +67,13 @@ const textKeys = [
 export function socketMessage(frame: string): Record<string, unknown> | null {
   let json: unknown;
   try {
-    json = parseJson(frame);
+    // A frame's numbers are read as plain numbers (ids travel as texts): the platform's parser.
+    json = JSON.parse(frame);
   } catch {
     return null;
   }
   if (!isJsonObject(json)) return null;
-  const map = toPlain(json) as Record<string, unknown>;
+  const map = json as Record<string, unknown>;
   for (const key of textKeys) if (key in map && typeof map[key] !== 'string') delete map[key];
   return map;
 }

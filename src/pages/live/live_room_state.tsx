@@ -312,8 +312,11 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     if (kind == null) return;
     // The header and the bottom bar show the counts of the last message; a chat row goes to the
     // chat list. Only the kinds below change the room itself and rebuild it.
+    const before = this.message;
     this.message = map;
-    this.noteMessage();
+    // The header and the bottom bar show only the counts: a frame that leaves them as they were
+    // (a heartbeat's answer) redraws nothing.
+    if (before?.viewsCount !== map.viewsCount || before?.likeCount !== map.likeCount) this.noteMessage();
     if (!this.isReplay && makesChatRow(map, kind)) {
       Application.eventBus.fire(new ChatContRefreshEvent(map));
     }
