@@ -12,7 +12,8 @@ describe('first start', () => {
 
   it('walks consent and the guide pages to the login page', async () => {
     const page = await app.restart();
-    await page.locator('[data-route="/"] [data-stage="0"]:not([hidden])').waitFor();
+    // The start picture shows from the page's first paint, the splash's own layer drawn over it.
+    await page.locator('#bv-start, [data-route="/"] [data-stage="0"]:not([hidden])').first().waitFor();
     await app.screenshot('start-0-splash');
 
     await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor();

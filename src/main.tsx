@@ -46,8 +46,9 @@ async function main(): Promise<void> {
     root.render(<ErrorPage error={e} />);
     return;
   }
-  (await poster).registerActivityPoster();
   root.render(<MyApp />);
+  // The share sheet's poster entry; nothing shares before it has come.
+  void poster.then((m) => m.registerActivityPoster()).catch((e) => console.error(e));
   void initUniLink();
 }
 
