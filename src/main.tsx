@@ -6,6 +6,7 @@ import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
+import { logError } from './utils/error_log';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -21,8 +22,8 @@ export async function initUniLink(): Promise<void> {
 
 function installErrorHandlers(): void {
   // Errors that escape screens, requests and timers are printed; the app keeps running.
-  window.addEventListener('error', (e) => console.error(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => console.error(e.reason));
+  window.addEventListener('error', (e) => logError('uncaught error', e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
 async function main(): Promise<void> {
@@ -42,13 +43,13 @@ async function main(): Promise<void> {
     });
     await Promise.all([sp, box]);
   } catch (e) {
-    console.error(e);
+    logError('start-up', e);
     root.render(<ErrorPage error={e} />);
     return;
   }
   root.render(<MyApp />);
   // The share sheet's poster entry; nothing shares before it has come.
-  void poster.then((m) => m.registerActivityPoster()).catch((e) => console.error(e));
+  void poster.then((m) => m.registerActivityPoster()).catch((e) => logError('start-up', e));
   void initUniLink();
 }
 

@@ -13,6 +13,7 @@ import { Settings } from './constant/settings';
 import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
 import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
+import { entryScreens } from './routes/outside_links';
 
 describe('SplashView', () => {
   let nav: NavigatorState;
@@ -120,11 +121,15 @@ describe('SplashView', () => {
     expect(banner.mock.calls.filter(([path]) => String(path).includes('getOpenBanner'))).toHaveLength(1);
   });
 
-  it('counts its two seconds from the first paint of the page, which shows the start image', async () => {
+  it.each([
+    ['the page that shows the start image was read', 'navigation', { domInteractive: 1 }],
+    ['the page was first painted', 'paint', { name: 'first-paint', startTime: 1 }],
+  ])('counts its two seconds from when %s', async (_when, type, entry) => {
     await start({ policyAgree: 'true' }, () => {
-      const paintedAt = performance.now() - 1500;
+      const at = performance.now() - 1500;
+      const shown = 'domInteractive' in entry ? { domInteractive: at } : { ...entry, startTime: at };
       vi.spyOn(performance, 'getEntriesByType').mockImplementation(
-        () => [{ name: 'first-paint', startTime: paintedAt }] as PerformanceEntryList,
+        (t: string) => (t === type ? [shown] : []) as PerformanceEntryList,
       );
     });
     await advance(499);
@@ -178,7 +183,7 @@ describe('SplashView', () => {
     await start({ firstIn: 'false', token: 't' });
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
-    const expected = expectedOutcome(bannerUrl, verdict, false);
+    const expected = expectedOutcome(bannerUrl, verdict, false, entryScreens.advertisement);
     expect(nav.routes.map((r) => 'page ' + r.name)).toEqual([expected === 'nothing' ? 'page app://MainPage' : expected]);
   });
 });

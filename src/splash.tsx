@@ -7,6 +7,7 @@ import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
+import { logError } from './utils/error_log';
 import { preloadLayers, SplashLayers } from './splash_view';
 import type * as OnwardModule from './splash_onward';
 
@@ -27,13 +28,16 @@ export function loadedOnward(): Onward | null {
 }
 
 /**
- * When the splash was first seen: the page's first paint, which shows the start picture already (the
- * page carries it), or now when nothing has been painted yet.
+ * When the splash began to show: once the page that carries the start picture has been read (it is
+ * painted as soon as the browser can), else its first paint, else now.
  */
 export function splashShownAt(): number {
-  const paints = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
-  const first = paints.find((p) => p.name === 'first-paint') ?? paints[0];
-  return first ? first.startTime : performance.now();
+  const entries = (type: string) =>
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType(type) : [];
+  const page = entries('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (page && page.domInteractive !== 0) return page.domInteractive;
+  const paint = entries('paint')[0];
+  return paint ? paint.startTime : performance.now();
 }
 
 export const mainPageRoute = 'app://MainPage';
@@ -42,7 +46,7 @@ export const mainPageRoute = 'app://MainPage';
 export let startPushRegistration: () => void = () => {
   loadOnward()
     .then((m) => m.ATPush.initPlatformState())
-    .catch((e) => console.log(e));
+    .catch((e) => logError('splash', e));
 };
 
 export function setPushRegistration(start: () => void): void {
@@ -64,16 +68,16 @@ export class SplashViewState extends State {
   override initState(): void {
     ScreenHelper.int(this.context, { width: 375, height: 812 });
     this.registerWechat();
-    // Two seconds from when the start picture was first seen, not from when this code came.
+    // Two seconds from when the start picture began to show, not from when this code came.
     const left = 2000 - (performance.now() - splashShownAt());
     this.setTimeout(() => void this.decide(), Math.max(0, Math.min(2000, left)));
     // Meanwhile the advertisement is asked for and the next pages' code is fetched, so that when the
     // time is up only what the decision waits for is left.
     if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
-    void preloadLayers().catch((e) => console.log(e));
+    void preloadLayers().catch((e) => logError('splash', e));
     void loadOnward()
       .then((m) => this.mounted && m.preloadNext())
-      .catch((e) => console.log(e));
+      .catch((e) => logError('splash', e));
   }
 
   /** A later start with a login token asks for the opening advertisement. */
@@ -86,7 +90,7 @@ export class SplashViewState extends State {
   registerWechat(): void {
     getWechat()
       .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
-      .catch((e) => console.log(e));
+      .catch((e) => logError('splash', e));
   }
 
   /** Where the user goes, two seconds after the splash is shown. */
@@ -152,7 +156,7 @@ export class SplashViewState extends State {
     else
       void loadOnward()
         .then(act)
-        .catch((e) => console.log(e));
+        .catch((e) => logError('splash', e));
   }
 
   setPolicyAgree(): void {

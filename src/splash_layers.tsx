@@ -7,7 +7,7 @@ import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
 import { useNotifier } from './framework/use_state';
 import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
-import { Settings } from './constant/settings';
+import { assetAddress } from './utils/asset_address';
 import { requestChrome } from './platform/status_bar';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { Cover } from './splash_view';
@@ -31,7 +31,7 @@ export function advertImagePath(
   if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
   const path =
     screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
-  return Settings.assetHost + path;
+  return assetAddress(path);
 }
 
 function skipAdvertisement(state: SplashViewState): void {
@@ -45,11 +45,16 @@ function openAdvertisementTarget(state: SplashViewState): void {
   const ad = state.openAdvertisement;
   const onward = loadedOnward();
   if (!ad || !onward) return;
-  const { openLink, activityDetailPage, UserInfoMode } = onward;
+  const { entryScreens, openLink, activityDetailPage, UserInfoMode } = onward;
   state.stopTimer();
   if (ad.type === 10) {
     const options = { shareShow: false, source: 'ad' };
-    const left = openLink(state.context, ad.bannerUrl, { from: 'opening advertisement', options, open: (name, o) => state.leave(name, o) });
+    const left = openLink(state.context, ad.bannerUrl, {
+      from: 'opening advertisement',
+      screens: entryScreens.advertisement,
+      options,
+      open: (name, o) => state.leave(name, o),
+    });
     if (!left) state.leave(mainPageRoute);
   } else if (ad.type === 20) {
     state.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });

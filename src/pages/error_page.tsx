@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
+import { logError } from '../utils/error_log';
 
 // The title bar comes with the pictures of every screen: the boundary at the root does not wait for them.
 const TitleBar = lazy(async () => ({ default: (await import('../widgets/title_bar')).TitleBar }));
@@ -52,7 +53,7 @@ export class BuildErrorBoundary extends Component<{ children: ReactNode }, Bound
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error(error);
+    logError('error page', error);
   }
 
   render() {
