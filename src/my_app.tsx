@@ -8,7 +8,6 @@ import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navig
 import { Application, Global } from './application';
 import { EventBus } from './utils/event_bus';
 import { LocaleModel } from './theme/locale_model';
-import { AppTheme } from './theme/theme_colors';
 import { BuildErrorBoundary } from './pages/error_page';
 import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
@@ -62,7 +61,6 @@ function MyAppView() {
     root.lang = english ? 'en' : 'zh-CN';
     // The names antd-mobile gives its own parts (the mask behind a dialog, a switch) follow the app's language.
     setDefaultConfig({ locale: english ? enUS : zhCN });
-    root.style.fontFamily = AppTheme.fontFamily;
   });
   return (
     <BuildErrorBoundary>
