@@ -124,7 +124,7 @@ describe('live broadcasts', () => {
     await reconnecting.waitFor({ state: 'detached' });
   });
 
-  it('keeps showing the newest messages under a stream of frames, holding at most 300 rows', async () => {
+  it('keeps showing the newest messages under a stream of frames, holding the notice, the title and at most 300 chat rows', async () => {
     await openRoom();
     // The room has joined once the sample messages come.
     await chatLine('[^：]+：请问样品怎么申请？').waitFor();
@@ -143,12 +143,14 @@ describe('live broadcasts', () => {
     expect(row.y + row.height).toBeLessThanOrEqual(box.y + box.height + 1);
     await settledScreenshot(app, 'live-chat-stream');
 
-    // At the top stands no longer the notice but a pushed row: the oldest have left.
+    // The notice and the title stay at the top; after them the oldest pushed rows have left.
     await list.evaluate((el) => (el.scrollTop = 0));
-    const first = room().locator('[data-index="0"] .bv-chat-row');
-    await expect.poll(() => first.textContent()).toMatch(/（\d+）/);
-    expect(Number((await first.textContent())!.match(/（(\d+)）/)![1])).toBeGreaterThanOrEqual(100);
-    expect(await room().locator('[data-index="300"]').count()).toBe(0);
+    const rowAt = (i: number) => room().locator(`[data-index="${i}"] .bv-chat-row`);
+    await expect.poll(() => rowAt(2).textContent()).toMatch(/（\d+）/);
+    expect(await rowAt(0).textContent()).toBe('直播间禁止发布违法违规内容，请文明发言');
+    expect(await rowAt(1).textContent()).toBe('2026智能制造新品发布');
+    expect(Number((await rowAt(2).textContent())!.match(/（(\d+)）/)![1])).toBeGreaterThanOrEqual(100);
+    expect(await room().locator('[data-index="302"]').count()).toBe(0);
   });
 
   it('joining the draw brings a shorter bonus draw: the packet counts down to it, and its winner sends the contact once', async () => {

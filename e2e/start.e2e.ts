@@ -12,8 +12,11 @@ describe('first start', () => {
 
   it('walks consent and the guide pages to the login page', async () => {
     const page = await app.restart();
-    await page.locator('[data-route="/"] [data-stage="0"]:not([hidden])').waitFor();
-    await app.screenshot('start-0-splash');
+    // The start picture is part of the page itself, shown from its first paint (its two seconds may
+    // be over before this test looks); the splash's own layer is drawn over it.
+    const served = await (await fetch(app.baseUrl)).text();
+    expect(served).toMatch(/<div id="bv-start"/);
+    expect(served).toMatch(/<link rel="preload" as="image" href="\/assets\/start-[^"]+\.png"/);
 
     await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor();
     await app.screenshot('start-1-consent');

@@ -2,21 +2,20 @@ import { createRoot } from 'react-dom/client';
 import { Application } from './application';
 import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
-import { openNewsBox } from './model/news.g';
-import { CommonUtils } from './utils/common_utils';
+import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
-import { getAppLinks } from './platform/app_links';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
-import { registerActivityPoster } from './pages/activity/activity_poster_entry';
 import { logError } from './utils/error_log';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
   if (Application.sp.getString('initUniLink') != null) return;
+  const { getAppLinks } = await import('./platform/app_links');
   try {
     console.log(await getAppLinks().getInitialLink());
   } catch {
+    const { CommonUtils } = await import('./utils/common_utils');
     CommonUtils.toast('init link error!');
   }
 }
@@ -29,20 +28,28 @@ function installErrorHandlers(): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
+  // open side by side.
+  prefetchCatalogue('zh_CN');
+  const box = import('./model/news.g').then((m) => m.openNewsBox());
+  const poster = import('./pages/activity/activity_poster_entry');
   try {
-    Application.sp = await SpUtil.getInstance();
-    requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
-    requestChrome((c) => c.setOverlayStyle('light'));
-    installErrorHandlers();
-    await openNewsBox();
-    await S.load(getLocaleModel().locale);
+    const sp = SpUtil.getInstance().then((sp) => {
+      Application.sp = sp;
+      requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
+      requestChrome((c) => c.setOverlayStyle('light'));
+      installErrorHandlers();
+      return S.load(getLocaleModel().locale);
+    });
+    await Promise.all([sp, box]);
   } catch (e) {
     logError('start-up', e);
     root.render(<ErrorPage error={e} />);
     return;
   }
-  registerActivityPoster();
   root.render(<MyApp />);
+  // The share sheet's poster entry; nothing shares before it has come.
+  void poster.then((m) => m.registerActivityPoster()).catch((e) => logError('start-up', e));
   void initUniLink();
 }
 

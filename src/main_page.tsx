@@ -76,6 +76,32 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
 
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
+/** The first page a start still needs: the login, the industry, the interests, or the tabs. */
+export function gateRoute(user: UserInfoData | null): GateRoute {
+  const sp = Application.sp;
+  const token = sp?.getString('token');
+  if (!token) return 'app://LoginPage';
+  if (sp?.getString('industryId') == null) return 'app://IndustryPage';
+  if (!user?.brandClassIds?.length) return 'app://CategoryPage';
+  return 'app://Tabs';
+}
+
+const gateScreens = {
+  'app://LoginPage': screens.LoginPage,
+  'app://IndustryPage': screens.IndustryPage,
+  'app://CategoryPage': screens.CategoryPage,
+  'app://Tabs': screens.Tabs,
+} satisfies Record<GateRoute, unknown>;
+
+/** Fetches the code of the page the gate is going to open (for the tabs, the first tab's too). */
+export function preloadGate(): Promise<unknown> {
+  const route = gateRoute(storedUser());
+  return Promise.all([
+    gateScreens[route].preload?.(),
+    route === 'app://Tabs' ? screens.DiscoveryFragment.preload?.() : null,
+  ]);
+}
+
 export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
   cachedUserInfo: UserInfoData | null = storedUser();
@@ -120,13 +146,8 @@ export class MainPageState extends State {
 
   /** The first page the user still needs, read afresh on every build (null while the profile is read). */
   gate(): GateRoute | null {
-    const sp = Application.sp;
-    const token = sp?.getString('token');
-    if (!token) return 'app://LoginPage';
-    if (this.profileLoad && this.profileLoad.phase !== 'content') return null;
-    if (sp?.getString('industryId') == null) return 'app://IndustryPage';
-    if (!this.cachedUserInfo?.brandClassIds?.length) return 'app://CategoryPage';
-    return 'app://Tabs';
+    if (Application.sp?.getString('token') && this.profileLoad && this.profileLoad.phase !== 'content') return null;
+    return gateRoute(this.cachedUserInfo);
   }
 
   async getAppVersion(): Promise<void> {
@@ -197,16 +218,8 @@ export class MainPageState extends State {
 }
 
 function GateContent({ route }: { route: GateRoute }) {
-  const content =
-    route === 'app://LoginPage' ? (
-      <screens.LoginPage />
-    ) : route === 'app://IndustryPage' ? (
-      <screens.IndustryPage />
-    ) : route === 'app://CategoryPage' ? (
-      <screens.CategoryPage />
-    ) : (
-      <screens.Tabs index={0} />
-    );
+  const Page = gateScreens[route];
+  const content = route === 'app://Tabs' ? <Page index={0} /> : <Page />;
   return (
     <div className="bv-gate" data-gate={route}>
       <Suspense fallback={null}>{content}</Suspense>

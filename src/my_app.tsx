@@ -8,8 +8,6 @@ import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navig
 import { Application, Global } from './application';
 import { EventBus } from './utils/event_bus';
 import { getLocaleModel } from './theme/locale_model';
-import { AppTheme } from './theme/theme_colors';
-import { generateRootRoute } from './routes/root_routes';
 import { BuildErrorBoundary } from './pages/error_page';
 import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
@@ -31,7 +29,8 @@ class MyAppState extends State {
   override initState(): void {
     Application.eventBus = new EventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
-    Global.routeGenerator = generateRootRoute;
+    // Named routes serve notification taps and the expired login, which come after the start.
+    void import('./routes/root_routes').then((m) => (Global.routeGenerator = m.generateRootRoute));
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));
@@ -56,7 +55,6 @@ function MyAppView() {
     root.lang = english ? 'en' : 'zh-CN';
     // The names antd-mobile gives its own parts (the mask behind a dialog, a switch) follow the app's language.
     setDefaultConfig({ locale: english ? enUS : zhCN });
-    root.style.fontFamily = AppTheme.fontFamily;
   });
   return (
     <BuildErrorBoundary>

@@ -10,7 +10,8 @@ import { ResultData } from './http/result_data';
 import { BaseResponse } from './http/base_response';
 import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
-import { SplashView, setPushRegistration } from './splash';
+import { SplashView, loadOnward, setPushRegistration } from './splash';
+import { preloadLayers } from './splash_view';
 import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
 import { entryScreens } from './routes/outside_links';
 
@@ -23,15 +24,18 @@ describe('SplashView', () => {
 
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-  async function start(prefs: Record<string, string>) {
+  async function start(prefs: Record<string, string>, beforeShown?: () => void) {
     store = new FakePreferencesStore(prefs);
     setPreferencesStore(store);
     SpUtil.resetForTests();
     Application.sp = await SpUtil.getInstance();
+    // The onward code comes while the start picture shows, long before two seconds are up.
+    await Promise.all([loadOnward(), preloadLayers()]);
     vi.useFakeTimers();
     nav = new NavigatorState();
     nav.transitionMs = 0;
     render(<NavigatorView navigator={nav} />);
+    beforeShown?.();
     act(() => void nav.push('/', <SplashView />));
   }
 
@@ -96,6 +100,42 @@ describe('SplashView', () => {
     expect(banner).toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(chrome.calls).not.toContain('hide');
+  });
+
+  it('asks for the advertisement while the start image shows; the decision still comes at 2000 ms and waits for the answer', async () => {
+    let answer!: (r: ResultData) => void;
+    banner.mockImplementation((path: string) =>
+      path.includes('getOpenBanner') ? new Promise<ResultData>((r) => (answer = r)) : Promise.resolve(new ResultData('', false, 500)),
+    );
+    await start({ firstIn: 'false', token: 't' });
+    await advance(0);
+    expect(banner.mock.calls).toEqual([['/OX-system-app/activity/getOpenBanner.action']]);
+    await advance(1999);
+    expect(pushStarts).toBe(0);
+    await advance(1);
+    expect(pushStarts).toBe(1);
+    await advance(3000);
+    expect([stage(), nav.routes.map((r) => r.name)]).toEqual(['0', ['/']]);
+    await act(async () => answer(new ResultData('', false, 500)));
+    expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+    expect(banner.mock.calls.filter(([path]) => String(path).includes('getOpenBanner'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the page that shows the start image was read', 'navigation', { domInteractive: 1 }],
+    ['the page was first painted', 'paint', { name: 'first-paint', startTime: 1 }],
+  ])('counts its two seconds from when %s', async (_when, type, entry) => {
+    await start({ policyAgree: 'true' }, () => {
+      const at = performance.now() - 1500;
+      const shown = 'domInteractive' in entry ? { domInteractive: at } : { ...entry, startTime: at };
+      vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+        (t: string) => (t === type ? [shown] : []) as PerformanceEntryList,
+      );
+    });
+    await advance(499);
+    expect(stage()).toBe('0');
+    await advance(1);
+    expect(stage()).toBe('2');
   });
 
   it('counts the advertisement down from 5 to 1, then opens the gate', async () => {

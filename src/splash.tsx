@@ -1,27 +1,52 @@
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
-import { AdvertisementData } from './data/advertisement';
+import type { AdvertisementData } from './data/advertisement';
 import { Settings } from './constant/settings';
-import { entryScreens, openLink } from './routes/outside_links';
-import { BvRouter } from './routes/routes';
-import { activityDetailPage, webPage } from './routes/web_pages';
-import { fetchAdvertisement } from './utils/advertisement_request';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
-import { SplashLayers } from './splash_view';
-import { ATPush } from './utils/ATPush';
-import { currentUser } from './session/current_user';
-import { assetAddress } from './utils/asset_address';
 import { logError } from './utils/error_log';
+import { preloadLayers, SplashLayers } from './splash_view';
+import type * as OnwardModule from './splash_onward';
+
+type Onward = typeof OnwardModule;
+let onward: Onward | null = null;
+let onwardLoading: Promise<Onward> | null = null;
+
+/** The code the splash leads to, fetched once when the splash starts. */
+export function loadOnward(): Promise<Onward> {
+  onwardLoading ??= import('./splash_onward').then((m) => (onward = m));
+  onwardLoading.catch(() => (onwardLoading = null));
+  return onwardLoading;
+}
+
+/** The onward code once it has come; null before. */
+export function loadedOnward(): Onward | null {
+  return onward;
+}
+
+/**
+ * When the splash began to show: once the page that carries the start picture has been read (it is
+ * painted as soon as the browser can), else its first paint, else now.
+ */
+export function splashShownAt(): number {
+  const entries = (type: string) =>
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType(type) : [];
+  const page = entries('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (page && page.domInteractive !== 0) return page.domInteractive;
+  const paint = entries('paint')[0];
+  return paint ? paint.startTime : performance.now();
+}
 
 export const mainPageRoute = 'app://MainPage';
 
 /** Starts push registration without waiting for it. */
 export let startPushRegistration: () => void = () => {
-  ATPush.initPlatformState().catch((e) => logError('splash', e));
+  loadOnward()
+    .then((m) => m.ATPush.initPlatformState())
+    .catch((e) => logError('splash', e));
 };
 
 export function setPushRegistration(start: () => void): void {
@@ -37,11 +62,28 @@ export class SplashViewState extends State {
   advertCountdown = 5;
   openAdvertisement: AdvertisementData | null = null;
   advertTimer: (() => void) | null = null;
+  /** The opening advertisement, asked for while the start picture shows when the start will want it. */
+  private advertisement: Promise<void> | null = null;
 
   override initState(): void {
     ScreenHelper.int(this.context, { width: 375, height: 812 });
     this.registerWechat();
-    this.setTimeout(() => void this.decide(), 2000);
+    // Two seconds from when the start picture began to show, not from when this code came.
+    const left = 2000 - (performance.now() - splashShownAt());
+    this.setTimeout(() => void this.decide(), Math.max(0, Math.min(2000, left)));
+    // Meanwhile the advertisement is asked for and the next pages' code is fetched, so that when the
+    // time is up only what the decision waits for is left.
+    if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
+    void preloadLayers().catch((e) => logError('splash', e));
+    void loadOnward()
+      .then((m) => this.mounted && m.preloadNext())
+      .catch((e) => logError('splash', e));
+  }
+
+  /** A later start with a login token asks for the opening advertisement. */
+  private wantsAdvertisement(): boolean {
+    const sp = Application.sp;
+    return sp.getBool('firstIn') != null && !!sp.getString('token');
   }
 
   /** Registers with the WeChat SDK without waiting, then prints whether WeChat is there; a failure is only printed. */
@@ -68,7 +110,7 @@ export class SplashViewState extends State {
       return;
     }
     startPushRegistration();
-    await this.getAdvertisement();
+    await (this.advertisement ?? this.getAdvertisement());
     if (!this.mounted) return;
     if (!this.openAdvertisement) {
       this.leave(mainPageRoute);
@@ -83,6 +125,7 @@ export class SplashViewState extends State {
 
   /** Stores the opening advertisement; one without a picture counts as none. */
   async getAdvertisement(): Promise<void> {
+    const { fetchAdvertisement } = await loadOnward();
     const ad = await fetchAdvertisement('/OX-system-app/activity/getOpenBanner.action');
     if (!ad || !this.mounted || (!ad.bannerImage && !ad.bannerImageTwo)) return;
     this.setState(() => (this.openAdvertisement = ad));
@@ -97,15 +140,26 @@ export class SplashViewState extends State {
     }
   }
 
-  private stopTimer(): void {
+  stopTimer(): void {
     this.advertTimer?.();
     this.advertTimer = null;
   }
 
   /** Every exit makes the next page the only route. */
   leave(name: string, arg?: unknown): void {
-    if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
-    else void BvRouter.pushRemove(this.context, name, arg);
+    this.withOnward(({ BvRouter }) => {
+      if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
+      else void BvRouter.pushRemove(this.context, name, arg);
+    });
+  }
+
+  /** Runs `act` with the onward code: at once when it has come (it has, after two seconds), else when it comes. */
+  private withOnward(act: (m: Onward) => void): void {
+    if (onward) act(onward);
+    else
+      void loadOnward()
+        .then(act)
+        .catch((e) => logError('splash', e));
   }
 
   setPolicyAgree(): void {
@@ -124,7 +178,7 @@ export class SplashViewState extends State {
   }
 
   openPolicy(path: '/serviceProtocol' | '/privacyPolicy'): void {
-    void BvRouter.push(this.context, webPage(path), { shareShow: false });
+    this.withOnward(({ BvRouter, webPage }) => void BvRouter.push(this.context, webPage(path), { shareShow: false }));
   }
 
   onGuidePage(index: number): void {
@@ -136,38 +190,6 @@ export class SplashViewState extends State {
     this.leave(mainPageRoute);
   }
 
-  /** The picture: the tall one on screens taller than twice their width, else the other. */
-  advertImagePath(screenWidth = ScreenHelper.byWidth(1), screenHeight = ScreenHelper.byHeight(1)): string | null {
-    const ad = this.openAdvertisement;
-    if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
-    const path =
-      screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
-    return assetAddress(path);
-  }
-
-  skipAdvertisement(): void {
-    this.stopTimer();
-    requestChrome((c) => c.showBars());
-    this.leave(mainPageRoute);
-  }
-
-  /** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
-  openAdvertisementTarget(): void {
-    const ad = this.openAdvertisement;
-    if (!ad) return;
-    this.stopTimer();
-    if (ad.type === 10) {
-      const options = { shareShow: false, source: 'ad' };
-      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', screens: entryScreens.advertisement, options, open: (name, o) => this.leave(name, o) });
-      if (!left) this.leave(mainPageRoute);
-    } else if (ad.type === 20) {
-      this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
-    } else {
-      const user = currentUser();
-      this.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
-    }
-    requestChrome((c) => c.showBars());
-  }
 }
 
 export const SplashView = stateful(

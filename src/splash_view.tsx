@@ -1,133 +1,51 @@
-import type { UIEvent } from 'react';
-import { S } from './generated/l10n';
-import { AppTheme, ThemeColors } from './theme/theme_colors';
-import { sz } from './utils/ScreenHelper';
-import { AssetImage, assetUrl } from './widgets/asset_image';
-import { CommonButton } from './widgets/common_button';
-import { TextLink } from './widgets/text_link';
-import { webPage } from './routes/web_pages';
-import { useNotifier } from './framework/use_state';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
+import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import type { SplashViewState } from './splash';
 import './splash.css';
+// The start picture itself, without the table of every screen's pictures.
+import startPicture from './assets/images/start.png?url';
 
-const guides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
-
-function Cover({ path }: { path: string }) {
-  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${assetUrl(path)})` }} data-asset={path} />;
+/** A packaged picture covering the layer; `path` names it as the other screens do. */
+export function Cover({ url, path }: { url: string; path: string }) {
+  return <div className="bv-splash-cover" style={{ backgroundImage: `url(${url})` }} data-asset={path} />;
 }
 
 function buildSplashBg() {
-  return <Cover path="assets/images/start.png" />;
+  return <Cover url={startPicture} path="assets/images/start.png" />;
 }
 
-function PolicyLayer({ state }: { state: SplashViewState }) {
-  const s = S.of();
-  const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13) };
-  return (
-    <div className="bv-splash-policy" style={{ background: ThemeColors.athensGray, padding: sz.w(25) }}>
-      <AssetImage path="assets/images/logo.png" width={sz.w(55)} alt="Brivana" style={{ marginBottom: sz.h(30) }} />
-      <h1 style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, margin: `0 0 ${sz.h(20)}` }}>
-        Brivana服务条款及隐私说明
-      </h1>
-      <p style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, lineHeight: 1.6, margin: 0 }}>
-        {'请您务必审慎阅读、充分理解“服务协议”和“' +
-          s.privacyPolicy +
-          '”各条款，包括但不限于：我了向您提供服务，我们需要收集您的设备信息，你可以在“设备”中查看、变更、删除个人信息并管理您的授权。您可阅读'}
-        <TextLink inline style={link} href={webPage('/serviceProtocol')} onTap={() => state.openPolicy('/serviceProtocol')}>
-          《服务协议》
-        </TextLink>
-        和
-        <TextLink inline style={link} href={webPage('/privacyPolicy')} onTap={() => state.openPolicy('/privacyPolicy')}>
-          {'《' + s.privacyPolicy + '》'}
-        </TextLink>
-        了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
-      </p>
-      <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(50)} auto ${sz.h(10)}` }}>
-        <CommonButton isGradient radius={20} fontSize={14} onPressed={() => state.agree()}>
-          {s.agree}
-        </CommonButton>
-      </div>
-      <button
-        type="button"
-        className="bv-splash-refuse"
-        style={{ marginTop: sz.h(20), padding: `${sz.h(10)} ${sz.w(20)}`, fontSize: sz.sp(14), color: ThemeColors.midGray }}
-        onClick={() => state.refuse()}
-      >
-        拒绝，退出APP
-      </button>
-    </div>
-  );
+let layersLoading: Promise<typeof import('./splash_layers')> | null = null;
+
+/** The code of the layers after the start picture; fetched once, when the splash starts. */
+export function preloadLayers(): Promise<typeof import('./splash_layers')> {
+  layersLoading ??= import('./splash_layers');
+  layersLoading.catch(() => (layersLoading = null));
+  return layersLoading;
 }
 
-function GuideLayer({ state }: { state: SplashViewState }) {
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    state.onGuidePage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
-  };
-  return (
-    <>
-      <div className="bv-splash-guide" onScroll={onScroll} data-testid="guide-pager">
-        {guides.map((path, i) => (
-          <div className="bv-splash-guide-page" key={path} data-guide={i}>
-            <Cover path={path} />
-            {i === 2 && (
-              <div
-                className="bv-splash-enter"
-                style={{ left: sz.byW(0.2), width: sz.byW(0.6), height: sz.h(40), bottom: sz.h(60) }}
-              >
-                <CommonButton isGradient fontSize={14} radius={20} onPressed={() => state.enterApp()}>
-                  {S.of().enterApp}
-                </CommonButton>
-              </div>
-            )}
-          </div>
-        ))}
-      </div>
-      <div className="bv-splash-dots" aria-hidden="true" style={{ bottom: sz.h(40), opacity: state.guideIndex === 2 ? 0 : 1 }}>
-        {guides.map((path, i) => (
-          <span
-            key={path}
-            className="bv-splash-dot"
-            data-current={i === state.guideIndex || undefined}
-            style={{
-              margin: `0 ${sz.w(4)}`,
-              background: i === state.guideIndex ? AppTheme.primaryColor : 'rgba(0, 0, 0, 0.12)',
-            }}
-          />
-        ))}
-      </div>
-    </>
-  );
-}
-
-function AdvertisementLayer({ state }: { state: SplashViewState }) {
-  // Rebuilt when the current user changes: the activity link is built from it.
-  useNotifier(UserInfoMode.instance);
-  const image = state.advertImagePath();
-  return (
-    <div className="bv-splash-ad" onClick={() => state.openAdvertisementTarget()} data-testid="advertisement">
-      {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
-      <div
-        className="bv-splash-skip"
-        style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <CommonButton radius={15} fontSize={13} backgroundColor={ThemeColors.shark} onPressed={() => state.skipAdvertisement()}>
-          {'跳过广告  ' + state.advertCountdown}
-        </CommonButton>
-      </div>
-    </div>
-  );
-}
+type Layer = ComponentType<{ state: SplashViewState }>;
+const layer = (pick: (m: typeof import('./splash_layers')) => Layer) =>
+  lazy(async () => ({ default: pick(await preloadLayers()) }));
+const PolicyLayer = layer((m) => m.PolicyLayer);
+const GuideLayer = layer((m) => m.GuideLayer);
+const AdvertisementLayer = layer((m) => m.AdvertisementLayer);
 
 /** The four layers, all built, the one of the current stage shown. */
 export function SplashLayers({ state }: { state: SplashViewState }) {
+  // The page's own start picture, shown until this one is drawn.
+  useLayoutEffect(() => document.getElementById('bv-start')?.remove(), []);
   const layers = [
     buildSplashBg(),
-    <PolicyLayer state={state} />,
-    <GuideLayer state={state} />,
-    state.splashStage === 3 ? <AdvertisementLayer state={state} /> : null,
+    <Suspense fallback={null}>
+      <PolicyLayer state={state} />
+    </Suspense>,
+    <Suspense fallback={null}>
+      <GuideLayer state={state} />
+    </Suspense>,
+    state.splashStage === 3 ? (
+      <Suspense fallback={null}>
+        <AdvertisementLayer state={state} />
+      </Suspense>
+    ) : null,
   ];
   return (
     <div className="bv-splash">

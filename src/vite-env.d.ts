@@ -14,3 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_APP_KEY?: string;
   readonly VITE_APP_VERSION?: string;
 }
+
+/** `import size from './x.png?size'`: the picture's intrinsic [width, height], or null (read at build time). */
+declare module '*?size' {
+  const size: readonly [number, number] | null;
+  export default size;
+}

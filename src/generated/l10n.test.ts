@@ -72,8 +72,14 @@ describe('S getters', () => {
     expect(names).toContain('title');
   });
 
-  it('before any load, every getter answers its English catalogue text', () => {
+  it('before any load, every getter answers its key: no catalogue comes with the start', () => {
     expect(S.current).toBeUndefined();
+    const s = S.of();
+    for (const key of getterNames()) expect(read(s, key), key).toBe(key);
+  });
+
+  it('after loading en, every getter answers its English catalogue text', async () => {
+    await S.load({ languageCode: 'en' });
     const s = S.of();
     for (const key of getterNames()) expect(read(s, key), key).toBe(text(en, key));
   });

@@ -257,6 +257,18 @@ describe('failures', () => {
     expect((await post()).errors).toEqual([[-3, '网络出错啦，请稍后重试', 'offline']]);
   });
 
+  it('reads the connectivity once: later requests do not wait for the check, and a reported change counts', async () => {
+    await http.reqPost('a');
+    expect(connectivity.checks).toBe(1);
+    // A check that would never answer holds nothing back any more.
+    connectivity.check = () => new Promise(() => {});
+    expect((await http.reqPost('b')).result).toBe(true);
+    expect(sent).toHaveLength(2);
+    connectivity.emit('none');
+    expect((await http.reqPost('c')).failure).toBe('offline');
+    expect(sent).toHaveLength(2);
+  });
+
   it('no network: reqPost gives -1 with the toast and sends nothing; post still sends', async () => {
     connectivity.result = 'none';
     const q = await http.reqPost('a');

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { Application } from '../application';
 import { Constants, networkErrorText, sessionExpiredText, timeoutText } from '../constant/constants';
 import { Settings } from '../constant/settings';
-import { getConnectivity } from '../platform/network';
+import { knownConnectivity, readConnectivity } from '../platform/network';
 import { getSystemBars } from '../platform/system_bars';
 import { CommonUtils } from '../utils/common_utils';
 import { stringifyJson, type JsonValue } from '../utils/json';
@@ -316,9 +316,12 @@ export class HttpRequest {
   }
 }
 
+/** The connectivity: once read, the kept reading (no request waits for the check again). */
 async function connectivity() {
+  const known = knownConnectivity();
+  if (known) return known;
   try {
-    return await getConnectivity().check();
+    return await readConnectivity();
   } catch {
     return 'wifi';
   }

@@ -1,17 +1,21 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
-import { TitleBar } from '../widgets/title_bar';
 import { logError } from '../utils/error_log';
+
+// The title bar comes with the pictures of every screen: the boundary at the root does not wait for them.
+const TitleBar = lazy(async () => ({ default: (await import('../widgets/title_bar')).TitleBar }));
 
 /** Shown in place of a view that failed while it was being built; on a page, its arrow goes back. */
 export function ErrorPage({ error }: { error: unknown }) {
   const { route } = useBuildContext();
   if (!route) return <ErrorReport error={error} />;
   return (
-    <TitleBar title="" type="text">
-      <ErrorReport error={error} />
-    </TitleBar>
+    <Suspense fallback={<ErrorReport error={error} />}>
+      <TitleBar title="" type="text">
+        <ErrorReport error={error} />
+      </TitleBar>
+    </Suspense>
   );
 }
 

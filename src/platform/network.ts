@@ -26,14 +26,24 @@ export class CapacitorConnectivity implements Connectivity {
   }
 }
 
-/** Test double: set `result`, call `emit` to report a change. */
+/** Test double: set `result` (which reports the change, as the platform would), or call `emit`. */
 export class FakeConnectivity implements Connectivity {
   private listeners = new Set<(r: ConnectivityResult) => void>();
   checks = 0;
-  constructor(public result: ConnectivityResult = 'wifi') {}
+  private value: ConnectivityResult;
+  constructor(result: ConnectivityResult = 'wifi') {
+    this.value = result;
+  }
+  get result(): ConnectivityResult {
+    return this.value;
+  }
+  set result(r: ConnectivityResult) {
+    this.value = r;
+    this.listeners.forEach((l) => l(r));
+  }
   async check() {
     this.checks++;
-    return this.result;
+    return this.value;
   }
   onChange(listener: (r: ConnectivityResult) => void) {
     this.listeners.add(listener);
@@ -41,11 +51,12 @@ export class FakeConnectivity implements Connectivity {
   }
   emit(r: ConnectivityResult) {
     this.result = r;
-    this.listeners.forEach((l) => l(r));
   }
 }
 
 let current: Connectivity = new CapacitorConnectivity();
+/** The last reading of `current`, kept up to date by its change reports. */
+let known: { source: Connectivity; result: ConnectivityResult } | null = null;
 
 export function getConnectivity(): Connectivity {
   return current;
@@ -53,4 +64,22 @@ export function getConnectivity(): Connectivity {
 
 export function setConnectivity(next: Connectivity): void {
   current = next;
+}
+
+/** The connectivity as last read and since reported; null until the first reading. */
+export function knownConnectivity(): ConnectivityResult | null {
+  return known?.source === current ? known.result : null;
+}
+
+/** Reads the connectivity; from then on its change reports keep `knownConnectivity` current. */
+export async function readConnectivity(): Promise<ConnectivityResult> {
+  const source = current;
+  const result = await source.check();
+  if (current !== source) return result;
+  if (known?.source !== source) {
+    const reading = { source, result };
+    known = reading;
+    source.onChange((r) => (reading.result = r));
+  } else known.result = result;
+  return result;
 }

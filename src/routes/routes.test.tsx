@@ -214,7 +214,8 @@ describe('BvRouter', () => {
     act(() => void BvRouter.push(ctx(), 'app://memoFragment'));
     act(() => void BvRouter.pushNoParams(ctx(), 'app://concurrentActivitiesFragment'));
     expect(await screen.findByRole('alert')).toHaveTextContent('RouteArgumentError');
-    act(() => screen.getAllByRole('button', { name: S.of().back }).at(-1)!.click());
+    const back = (await screen.findAllByRole('button', { name: S.of().back })).at(-1)!;
+    act(() => back.click());
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['app://memoFragment']));
     vi.restoreAllMocks();
   });

@@ -4,12 +4,24 @@
 import { lazy, type ComponentType } from 'react';
 import { EmptyPage } from '../pages/empty_page';
 
-export type Screen = ComponentType<any>;
+export type Screen = ComponentType<any> & {
+  /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
+  preload?: () => Promise<unknown>;
+};
 
 const notLanded: Screen = EmptyPage;
 
 export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
-  return lazy(async () => ({ default: pick(await loader()) }));
+  let loading: Promise<M> | null = null;
+  const once = () => {
+    loading ??= loader();
+    // A failed fetch is tried again at the next showing.
+    loading.catch(() => (loading = null));
+    return loading;
+  };
+  const screen: Screen = lazy(async () => ({ default: pick(await once()) }));
+  screen.preload = once;
+  return screen;
 }
 
 export const screens = {

@@ -3,8 +3,13 @@ import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { windowing } from '../widgets/windowed_list';
+import { setFallbackMessages } from '../generated/intl/intl_facility';
+import { messages as englishMessages } from '../generated/intl/messages_en';
 
 afterEach(() => cleanup());
+
+// Before a test loads a catalogue the texts read as in English (the app loads its catalogue first).
+setFallbackMessages(englishMessages().messages);
 
 // Some screen tests talk to the stand-in backend over loopback: on a machine busy with other test runs
 // an answer may take seconds. A wait still ends as soon as its condition holds.

@@ -29,6 +29,7 @@ describe('windowed list range', () => {
 describe('WindowedList', () => {
   // jsdom lays nothing out: the scroller's height and the rows' heights are given here.
   let observed: ResizeObserverCallback[] = [];
+  let watched: Set<Element>;
   const realObserver = window.ResizeObserver;
   beforeEach(() => {
     windowing.enabled = true;
@@ -39,11 +40,17 @@ describe('WindowedList', () => {
       },
     });
     observed = [];
+    watched = new Set();
     (window as any).ResizeObserver = class {
       constructor(cb: ResizeObserverCallback) {
         observed.push(cb);
       }
-      observe() {}
+      observe(el: Element) {
+        watched.add(el);
+      }
+      unobserve(el: Element) {
+        watched.delete(el);
+      }
       disconnect() {}
     };
   });
@@ -137,6 +144,36 @@ describe('WindowedList', () => {
     expect(rows(container)).toHaveLength(40);
     rerender(view([...short, { id: 's40' }]));
     expect(rows(container)).toHaveLength(14);
+  });
+
+  it('keeps one observer watching the drawn rows, and a scroll render does not go through every row', async () => {
+    let keyed = 0;
+    const view = render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedList
+          items={items}
+          keyOf={(item) => (keyed++, item.id)}
+          estimate={100}
+          overscan={300}
+          drawAllUpTo={0}
+          renderRow={(item) => <p>{item.title}</p>}
+        />
+      </div>,
+    );
+    const scroller = view.getByTestId('scroller');
+    const list = scroller.querySelector('.bv-windowed')!;
+    for (const top of [20_000, 40_000, 60_000]) {
+      keyed = 0;
+      Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+      list.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+      await frame();
+      expect(rows(scroller)[0]).toBe(`第${top / 100 - 3}行`);
+      expect(keyed).toBeLessThan(10);
+    }
+    expect(observed).toHaveLength(1);
+    expect([...watched].every((el) => el.isConnected)).toBe(true);
+    expect(watched.size).toBe(rows(scroller).length);
   });
 
   it('renders every row when windowing is off', () => {

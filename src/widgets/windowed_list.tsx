@@ -1,4 +1,4 @@
-import { isValidElement, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { isValidElement, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import './widgets.css';
 
 export interface WindowedListProps<T> {
@@ -17,27 +17,108 @@ export interface WindowedListProps<T> {
 /** Switched off by the unit tests' setup: jsdom lays nothing out, so every row is rendered there. */
 export const windowing = { enabled: true };
 
-/** The rows from `first` to `last` (inclusive) that meet the band [top, bottom), with the space above and below. */
-export function visibleRange(heights: readonly number[], top: number, bottom: number) {
-  let y = 0;
-  let first = -1;
-  let last = -1;
-  let before = 0;
-  let through = 0;
-  for (let i = 0; i < heights.length; i++) {
-    const h = heights[i];
-    if (y + h > top && y < bottom) {
-      if (first < 0) {
-        first = i;
-        before = y;
-      }
-      last = i;
-      through = y + h;
+/**
+ * The heights of a list's rows with their running sums (a Fenwick tree): changing a height, the space
+ * above a row and the row at a given depth each cost log n, whatever the list's length.
+ */
+export class RowHeights {
+  private readonly heights: Float64Array;
+  private readonly tree: Float64Array;
+
+  constructor(heights: ArrayLike<number>) {
+    const n = heights.length;
+    this.heights = Float64Array.from(heights);
+    this.tree = new Float64Array(n + 1);
+    for (let i = 1; i <= n; i++) {
+      this.tree[i] += this.heights[i - 1];
+      const up = i + (i & -i);
+      if (up <= n) this.tree[up] += this.tree[i];
     }
-    y += h;
   }
-  if (first < 0) return { first: 0, last: -1, before: 0, after: y };
-  return { first, last, before, after: y - through };
+
+  get length(): number {
+    return this.heights.length;
+  }
+
+  height(i: number): number {
+    return this.heights[i];
+  }
+
+  set(i: number, h: number): void {
+    const d = h - this.heights[i];
+    if (d === 0) return;
+    this.heights[i] = h;
+    for (let j = i + 1; j < this.tree.length; j += j & -j) this.tree[j] += d;
+  }
+
+  /** The height of the rows before row `i`. */
+  before(i: number): number {
+    let s = 0;
+    for (let j = i; j > 0; j -= j & -j) s += this.tree[j];
+    return s;
+  }
+
+  total(): number {
+    return this.before(this.length);
+  }
+
+  /** The first row whose bottom is below `y` (or at it, when `orAt`); the length when there is none. */
+  rowBelow(y: number, orAt = false): number {
+    let pos = 0;
+    let rest = y;
+    let step = 1;
+    while (step * 2 <= this.length) step *= 2;
+    for (; step > 0; step >>= 1) {
+      const next = pos + step;
+      if (next <= this.length && (orAt ? this.tree[next] < rest : this.tree[next] <= rest)) {
+        pos = next;
+        rest -= this.tree[next];
+      }
+    }
+    return pos;
+  }
+}
+
+/** The rows from `first` to `last` (inclusive) that meet the band [top, bottom), with the space above and below. */
+export function visibleRange(rows: readonly number[] | RowHeights, top: number, bottom: number) {
+  const heights = rows instanceof RowHeights ? rows : new RowHeights(rows);
+  const total = heights.total();
+  const first = heights.rowBelow(top);
+  const last = Math.min(heights.rowBelow(bottom, true), heights.length - 1);
+  const before = heights.before(first);
+  if (first >= heights.length || first > last || before >= bottom) return { first: 0, last: -1, before: 0, after: total };
+  return { first, last, before, after: total - heights.before(last + 1) };
+}
+
+interface ListIndex<T> {
+  items: readonly T[];
+  keys: string[];
+  at: Map<string, number>;
+  heights: RowHeights;
+}
+
+/**
+ * The keys and heights of `items`: the last ones while the list is the same (the same array, length
+ * and end keys; a list kept in place changes at its ends), else made anew.
+ */
+function indexOf<T>(
+  last: ListIndex<T> | null,
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string | number,
+  heightOf: (key: string, item: T) => number,
+): ListIndex<T> {
+  const n = items.length;
+  if (
+    last &&
+    last.items === items &&
+    last.keys.length === n &&
+    (n === 0 || (last.keys[0] === String(keyOf(items[0], 0)) && last.keys[n - 1] === String(keyOf(items[n - 1], n - 1))))
+  )
+    return last;
+  const keys = items.map((item, i) => String(keyOf(item, i)));
+  const at = new Map<string, number>();
+  keys.forEach((key, i) => at.set(key, i));
+  return { items, keys, at, heights: new RowHeights(keys.map((key, i) => heightOf(key, items[i]))) };
 }
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -102,41 +183,76 @@ export function WindowedList<T>({
     };
   }, [overscan]);
 
-  // Measure the shown rows after each render; a changed height re-renders once.
+  // One observer for the list's life measures the rows as they are drawn; a changed height re-renders once.
   const rowsRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = rowsRef.current;
-    if (!box || !windowing.enabled) return;
-    const observer = new ResizeObserver((entries) => {
+  const observer = useRef<{ watch: ResizeObserver; watched: Set<Element> } | null>(null);
+  useLayoutEffect(() => {
+    if (!windowing.enabled) return;
+    const watch = new ResizeObserver((entries) => {
       let changed = false;
+      const rows = index.current;
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
+        const key = row.dataset.key!;
         const h = row.offsetHeight;
-        if (h > 0 && row.isConnected && measured.current.get(row.dataset.key!) !== h) {
-          measured.current.set(row.dataset.key!, h);
+        if (h > 0 && row.isConnected && measured.current.get(key) !== h) {
+          measured.current.set(key, h);
+          const i = rows?.at.get(key);
+          if (rows && i !== undefined) rows.heights.set(i, h);
           changed = true;
         }
       }
       if (changed) force();
     });
-    for (const child of Array.from(box.children)) observer.observe(child);
-    return () => observer.disconnect();
+    observer.current = { watch, watched: new Set() };
+    return () => {
+      watch.disconnect();
+      observer.current = null;
+    };
+  }, []);
+  // After each render: the rows drawn anew are watched, those gone are let go (work as drawn, not as listed).
+  useLayoutEffect(() => {
+    const o = observer.current;
+    const box = rowsRef.current;
+    if (!o || !box) return;
+    for (const el of o.watched) {
+      if (el.parentNode !== box) {
+        o.watch.unobserve(el);
+        o.watched.delete(el);
+      }
+    }
+    for (const child of Array.from(box.children)) {
+      if (!o.watched.has(child)) {
+        o.watch.observe(child);
+        o.watched.add(child);
+      }
+    }
   });
 
   const guess = typeof estimate === 'number' ? () => estimate : estimate;
-  const keys = items.map((item, i) => String(keyOf(item, i)));
+  // Keys and heights of every row are made again only when the list changed, not on every render.
+  const index = useRef<ListIndex<T> | null>(null);
   let first = 0;
   let last = items.length - 1;
   let before = 0;
   let after = 0;
+  let keyAt: (i: number) => string = (i) => String(keyOf(items[i], i));
   if (windowed) {
-    const heights = items.map((item, i) => measured.current.get(keys[i]) ?? guess(item));
-    ({ first, last, before, after } = visibleRange(heights, band.current.top, band.current.bottom));
+    const rows = indexOf(index.current, items, keyOf, (key, item) => measured.current.get(key) ?? guess(item));
+    if (rows !== index.current) {
+      index.current = rows;
+      // Heights of rows that left the list go with them.
+      if (measured.current.size > 2 * rows.keys.length + 100)
+        for (const key of measured.current.keys()) if (!rows.at.has(key)) measured.current.delete(key);
+    }
+    ({ first, last, before, after } = visibleRange(rows.heights, band.current.top, band.current.bottom));
+    keyAt = (i) => rows.keys[i];
   }
   const shown: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
+    const key = keyAt(i);
     shown.push(
-      <div key={keys[i]} className="bv-windowed__row" data-key={keys[i]} data-index={i}>
+      <div key={key} className="bv-windowed__row" data-key={key} data-index={i}>
         {renderRow(items[i], i)}
       </div>,
     );

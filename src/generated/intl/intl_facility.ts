@@ -114,3 +114,16 @@ export function addLocale(name: string, finder: CatalogueFinder): void {
 export function lookupMessage(defaultText: string, key: string): string {
   return composite ? composite.lookupMessage(defaultText, key) : defaultText;
 }
+
+let fallback: Readonly<Record<string, MessageEntry>> = {};
+
+/** The texts read where the current catalogue has none (the English ones, once they are loaded). */
+export function setFallbackMessages(messages: Readonly<Record<string, MessageEntry>>): void {
+  fallback = messages;
+}
+
+/** The text under `key`: the current catalogue's, else the fallback's, else the key itself. */
+export function message(key: string): string {
+  const entry = Object.hasOwn(fallback, key) ? fallback[key] : undefined;
+  return lookupMessage(entry ? entry() : key, key);
+}

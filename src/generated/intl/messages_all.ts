@@ -2,29 +2,49 @@
 import {
   addLocale,
   initializeInternalMessageLookup,
+  setFallbackMessages,
   verifiedLocale,
   type MessageCatalogue,
 } from './intl_facility';
-import { messages as messagesEn } from './messages_en';
-import { messages as messagesZhCn } from './messages_zh_CN';
 
+type Catalogue = () => MessageCatalogue;
 type LibraryLoader = () => Promise<void>;
 
-// Both catalogues ship with the app, so loading one fetches nothing.
+const loaded = new Map<string, Catalogue>();
+const loading = new Map<string, Promise<void>>();
+
+/** Each catalogue is its own chunk, fetched the first time its locale is asked for. */
+function library(name: string, fetch: () => Promise<{ messages: Catalogue }>): LibraryLoader {
+  return () => {
+    let p = loading.get(name);
+    if (!p) {
+      p = fetch().then((m) => void loaded.set(name, m.messages));
+      p.catch(() => loading.delete(name));
+      loading.set(name, p);
+    }
+    return p;
+  };
+}
+
 const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ['en', () => Promise.resolve()],
-  ['zh_CN', () => Promise.resolve()],
+  ['en', library('en', () => import('./messages_en'))],
+  ['zh_CN', library('zh_CN', () => import('./messages_zh_CN'))],
 ]);
 
+/** Loads the English texts as the fallback of every lookup (for a locale without a catalogue). */
+export async function loadFallbackMessages(): Promise<void> {
+  await _deferredLibraries.get('en')!();
+  const en = _findExact('en');
+  if (en) setFallbackMessages(en.messages);
+}
+
+/** Starts fetching a locale's catalogue ahead of its load (the likely one, at start-up). */
+export function prefetchCatalogue(localeName: string): void {
+  void _deferredLibraries.get(localeName)?.().catch(() => {});
+}
+
 function _findExact(localeName: string): MessageCatalogue | null {
-  switch (localeName) {
-    case 'en':
-      return messagesEn();
-    case 'zh_CN':
-      return messagesZhCn();
-    default:
-      return null;
-  }
+  return loaded.get(localeName)?.() ?? null;
 }
 
 function _messagesExistFor(locale: string): boolean {

@@ -34,8 +34,10 @@ describe('bounded append', () => {
     ['up to the limit', upTo(3), upTo(2, 3), upTo(5), 5],
     ['past the limit: the oldest leave', upTo(4), upTo(3, 4), upTo(5, 2), 5],
     ['a batch longer than the limit keeps its own newest', upTo(2), upTo(9, 2), upTo(5, 6), 5],
-  ])('%s', (_name, list, rows, expected, limit = 300) => {
-    appendBounded(list, rows, limit);
+    ['pinned rows stay; the oldest after them leave', upTo(6), upTo(3, 6), [0, 1, 4, 5, 6, 7, 8], 5, 2],
+    ['pinned rows stay under a batch longer than the limit', upTo(4), upTo(9, 4), [0, 1, 8, 9, 10, 11, 12], 5, 2],
+  ])('%s', (_name, list, rows, expected, limit = 300, pinned = 0) => {
+    appendBounded(list, rows, limit, pinned);
     expect(list).toEqual(expected);
   });
 });
@@ -91,7 +93,7 @@ describe('room chat list under a burst', () => {
     ...extra,
   });
 
-  it('applies a frame of messages in one rebuild, keeps the newest 300 rows and scrolls once', async () => {
+  it('applies a frame of messages in one rebuild, keeps the notice, the title and the newest 300 chat rows, and scrolls once', async () => {
     const { state, rebuilds, scrolls } = await chatList();
     expect(state.rows).toHaveLength(3);
     const before = rebuilds();
@@ -103,9 +105,9 @@ describe('room chat list under a burst', () => {
     expect(state.rows).toHaveLength(3);
     await frame();
     expect(rebuilds() - before).toBe(1);
-    expect(state.rows).toHaveLength(kMaxChatRows);
+    expect(state.rows).toHaveLength(2 + kMaxChatRows);
     expect(state.rows.at(-1)!.textMessage).toBe('第349条');
-    expect(state.rows[0].textMessage).toBe('第50条');
+    expect(state.rows.slice(0, 3).map((r) => r.textMessage)).toEqual(['文明发言', '新品发布', '第50条']);
     expect(state.mentionChatId).toBe('c5');
 
     Application.eventBus.fire(new ChatContRefreshEvent(message(350)));
@@ -186,6 +188,11 @@ describe('room under chat frames', () => {
     await frame();
     expect(rows).toHaveLength(20);
     expect(room.message).toMatchObject({ viewsCount: 119 });
+    expect([rebuilds, notices]).toEqual([0, 1]);
+
+    // A heartbeat's answer with the same counts redraws nothing.
+    sockets.last!.receive({ type: '10', textMessage: '', viewsCount: 119 });
+    await frame();
     expect([rebuilds, notices]).toEqual([0, 1]);
 
     sockets.last!.receive({ type: '100', textMessage: '' });

@@ -1,14 +1,18 @@
 // A live chat takes messages faster than the screen draws: they are gathered and applied once per
 // animation frame, the list keeps only its newest rows, and each row keeps one key for its life.
 
-/** The most rows a live chat list holds; older ones leave as new ones come. */
+/** The most chat rows a live chat list holds; older ones leave as new ones come. */
 export const kMaxChatRows = 300;
 
-/** Appends `rows` to `list` in place and drops the oldest beyond `limit`. */
-export function appendBounded<T>(list: T[], rows: readonly T[], limit = kMaxChatRows): void {
+/**
+ * Appends `rows` to `list` in place and drops the oldest beyond `limit`; the first `pinned` rows of
+ * the list stay whatever comes.
+ */
+export function appendBounded<T>(list: T[], rows: readonly T[], limit = kMaxChatRows, pinned = 0): void {
   const keep = rows.length > limit ? rows.slice(rows.length - limit) : rows;
   for (const row of keep) list.push(row);
-  if (list.length > limit) list.splice(0, list.length - limit);
+  const over = list.length - pinned - limit;
+  if (over > 0) list.splice(pinned, over);
 }
 
 /** Collects rows and hands them over together on the next animation frame. */

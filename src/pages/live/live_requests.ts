@@ -66,7 +66,8 @@ const textKeys = [
 export function socketMessage(frame: string): Record<string, unknown> | null {
   let json: unknown;
   try {
-    json = parseJson(frame);
+    // A frame's numbers are read as plain numbers (ids travel as texts): the platform's parser.
+    json = JSON.parse(frame);
   } catch {
     return null;
   }
@@ -79,6 +80,17 @@ export function socketMessage(frame: string): Record<string, unknown> | null {
 /** Whether a socket message has a text to show as a chat row. */
 export function hasChatText(message: Record<string, unknown>): boolean {
   return typeof message.textMessage === 'string' && message.textMessage !== '';
+}
+
+/**
+ * Whether a message of the room's kind `kind` makes a chat row: the empty text makes none; without a
+ * text, every kind but a chat message ("30") still makes its row (icon and name); draws never do.
+ */
+export function makesChatRow(message: Record<string, unknown>, kind: string): boolean {
+  const kinds = Enum.wsMessageType;
+  if (kind === kinds.lottery || kind === kinds.openLottery) return false;
+  if (!('textMessage' in message)) return kind !== kinds.send;
+  return hasChatText(message);
 }
 
 /** A server date-time ("2026-05-01 14:00:00", dots or a "T" allowed, optional fraction) in ms; NaN when none. */

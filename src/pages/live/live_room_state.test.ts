@@ -68,6 +68,18 @@ describe('live room start and status', () => {
     expect(room.loading).toBe(false);
   });
 
+  it('a live room without a stream address starts no player and logs nothing; its status shows it', async () => {
+    const logged: unknown[] = [];
+    for (const level of ['log', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(...args));
+    backend.answers.set(livePaths.activityInfo, () => info({ pullurlsM3u8: '' }));
+    const room = await openRoom();
+    expect(players).toHaveLength(0);
+    expect(room.loading).toBe(false);
+    expect(room.liveState).toBe('110');
+    expect(logged).toEqual([]);
+  });
+
   it('a replay asks for neither the status nor the draw', async () => {
     backend.answers.set(livePaths.activityInfo, () => info({ progress: 'Finished' }));
     await openRoom();
@@ -252,9 +264,16 @@ describe('live room messages', () => {
     ['120', 'bye', 'OnGoing', 1],
     ['30', 'hi', 'Finished', 0],
     ['99', 'unknown kind', 'OnGoing', 0],
-    ['100', undefined, 'OnGoing', 0],
-    ['110', undefined, 'OnGoing', 0],
-    ['50', undefined, 'OnGoing', 0],
+    ['100', undefined, 'OnGoing', 1],
+    ['110', undefined, 'OnGoing', 1],
+    ['50', undefined, 'OnGoing', 1],
+    ['60', undefined, 'OnGoing', 1],
+    ['40', undefined, 'OnGoing', 1],
+    ['50', '', 'OnGoing', 0],
+    ['70', undefined, 'OnGoing', 0],
+    ['50', undefined, 'Finished', 0],
+    ['30', undefined, 'OnGoing', 0],
+    ['30', '', 'OnGoing', 0],
     ['30', { text: 'hi' }, 'OnGoing', 0],
     ['30', 42, 'OnGoing', 0],
   ])('type %s with text %j in a %s room makes %i chat rows', async (type, textMessage, progress, count) => {

@@ -23,9 +23,9 @@ import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_play
 import {
   dataObject,
   finished,
-  hasChatText,
   isWinner,
   livePaths,
+  makesChatRow,
   messageKind,
   secondsBetween,
   socketMessage,
@@ -219,7 +219,10 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     const info = this.activityInfo;
     if (!info || this.closed) return false;
     this.releasePlayer();
-    const player = LiveRoomFragmentState.createPlayer(info.pullurlsM3u8 ?? '');
+    // A room without a stream address has nothing to play.
+    const url = info.pullurlsM3u8 ?? '';
+    if (url === '') return false;
+    const player = LiveRoomFragmentState.createPlayer(url);
     this.videoController = player;
     try {
       await player.initialize();
@@ -311,9 +314,12 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     if (kind == null) return;
     // The header and the bottom bar show the counts of the last message; a chat row goes to the
     // chat list. Only the kinds below change the room itself and rebuild it.
+    const before = this.message;
     this.message = map;
-    this.noteMessage();
-    if (hasChatText(map) && !this.isReplay && kind !== kinds.lottery && kind !== kinds.openLottery) {
+    // The header and the bottom bar show only the counts: a frame that leaves them as they were
+    // (a heartbeat's answer) redraws nothing.
+    if (before?.viewsCount !== map.viewsCount || before?.likeCount !== map.likeCount) this.noteMessage();
+    if (!this.isReplay && makesChatRow(map, kind)) {
       Application.eventBus.fire(new ChatContRefreshEvent(map));
     }
     if (!roomKinds.has(kind)) return;

@@ -4,7 +4,7 @@ import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { HttpRequest } from '../../../http/http_request';
 import { getVibration } from '../../../platform/vibration';
 import { BvRouter } from '../../../routes/routes';
@@ -58,6 +58,12 @@ export class BottomBoxState extends State<BottomBoxProps> {
   private stopAnimation(): void {
     if (this.frameRequest != null) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = null;
+  }
+
+  override initState(): void {
+    // The person is read once, and again only when the notifier says it changed.
+    this.userInfo = currentUser();
+    this.own(getUserInfoMode().addListener(() => this.setState(() => (this.userInfo = currentUser()))));
   }
 
   setQuestion(v: boolean): void {
@@ -164,8 +170,6 @@ function ThumbFrame({ frame }: { frame: number }) {
 }
 
 function BottomBoxView(state: BottomBoxState) {
-  useNotifier(getUserInfoMode());
-  state.userInfo = currentUser();
   const { activityInfo: info, message, landscape } = state.widget;
   const replay = info?.progress === finished;
   const likes = message ? message.likeCount : 0;

@@ -9,7 +9,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
 import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { appendBounded, ChatBatch } from '../chat_batch';
+import { appendBounded, ChatBatch, kMaxChatRows } from '../chat_batch';
 import { dataObject, livePaths } from '../live_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
@@ -70,6 +70,8 @@ async function noticeTitle(): Promise<string | null> {
 
 export class ChatContState extends State<ChatContProps> {
   rows: ChatRow[] = [];
+  /** The notice and title rows at the top, which stay while chat rows come and go. */
+  pinnedRows = 0;
   mentionChatId = '';
   userInfo: UserInfoData | null = null;
   /** The list's scrolling element (set by the view). */
@@ -102,6 +104,7 @@ export class ChatContState extends State<ChatContProps> {
     this.setState(() => {
       if (notice !== null) this.rows.push({ type: '0', textMessage: notice });
       this.rows.push({ type: '1', textMessage: text(this.widget.activityInfo.activityName) });
+      this.pinnedRows = this.rows.length;
     });
     void this.getChatCont();
     this.widget.onReady();
@@ -115,7 +118,7 @@ export class ChatContState extends State<ChatContProps> {
     const records = (res.data as unknown[])
       .filter(isJsonObject)
       .map((r) => historyRow(r as unknown as ChatRow));
-    this.setState(() => appendBounded(this.rows, records));
+    this.setState(() => appendBounded(this.rows, records, kMaxChatRows, this.pinnedRows));
   }
 
   /** A live message: it joins the rows on the next frame. */
@@ -133,7 +136,7 @@ export class ChatContState extends State<ChatContProps> {
         if (me && message.parentPersonId === me && this.mentionChatId === '')
           this.mentionChatId = text(message.chatId);
       }
-      appendBounded(this.rows, rows);
+      appendBounded(this.rows, rows, kMaxChatRows, this.pinnedRows);
     });
     // One delayed scroll at a time: later batches are brought into view by the scroll already due.
     this.scrollTimer ??= setTimeout(() => {

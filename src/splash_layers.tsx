@@ -1,0 +1,179 @@
+import type { UIEvent } from 'react';
+import { S } from './generated/l10n';
+import { AppTheme, ThemeColors } from './theme/theme_colors';
+import { sz } from './utils/ScreenHelper';
+import { CommonButton } from './widgets/common_button';
+import { TextLink } from './widgets/text_link';
+import { webPage } from './routes/web_pages';
+import { useNotifier } from './framework/use_state';
+import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
+import { assetAddress } from './utils/asset_address';
+import { requestChrome } from './platform/status_bar';
+import { ScreenHelper } from './utils/ScreenHelper';
+import { Cover } from './splash_view';
+import logoPicture from './assets/images/logo.png?url';
+import guide1 from './assets/images/guide_1.svg?url';
+import guide2 from './assets/images/guide_2.svg?url';
+import guide3 from './assets/images/guide_3.svg?url';
+import logoSize from './assets/images/logo.png?size';
+
+// The consent, the guide pages and the advertisement: shown only once the start picture's two seconds
+// are up, so their code comes meanwhile.
+
+// The advertisement's picture, its skip button and its target.
+/** The picture: the tall one on screens taller than twice their width, else the other. */
+export function advertImagePath(
+  state: SplashViewState,
+  screenWidth = ScreenHelper.byWidth(1),
+  screenHeight = ScreenHelper.byHeight(1),
+): string | null {
+  const ad = state.openAdvertisement;
+  if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
+  const path =
+    screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
+  return assetAddress(path);
+}
+
+function skipAdvertisement(state: SplashViewState): void {
+  state.stopTimer();
+  requestChrome((c) => c.showBars());
+  state.leave(mainPageRoute);
+}
+
+/** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
+function openAdvertisementTarget(state: SplashViewState): void {
+  const ad = state.openAdvertisement;
+  const onward = loadedOnward();
+  if (!ad || !onward) return;
+  const { entryScreens, openLink, activityDetailPage, currentUser } = onward;
+  state.stopTimer();
+  if (ad.type === 10) {
+    const options = { shareShow: false, source: 'ad' };
+    const left = openLink(state.context, ad.bannerUrl, {
+      from: 'opening advertisement',
+      screens: entryScreens.advertisement,
+      options,
+      open: (name, o) => state.leave(name, o),
+    });
+    if (!left) state.leave(mainPageRoute);
+  } else if (ad.type === 20) {
+    state.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
+  } else {
+    const user = currentUser();
+    state.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
+  }
+  requestChrome((c) => c.showBars());
+}
+
+// The guide pages' pictures ("assets/images/guide_1.png" is drawn as guide_1.svg).
+const guides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
+const guidePictures = [guide1, guide2, guide3];
+
+export function PolicyLayer({ state }: { state: SplashViewState }) {
+  const s = S.of();
+  const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13) };
+  return (
+    <div className="bv-splash-policy" style={{ background: ThemeColors.athensGray, padding: sz.w(25) }}>
+      <img
+        src={logoPicture}
+        alt="Brivana"
+        draggable={false}
+        data-asset="assets/images/logo.png"
+        width={logoSize?.[0]}
+        height={logoSize?.[1]}
+        style={{ display: 'block', width: sz.w(55), height: 'auto', marginBottom: sz.h(30) }}
+      />
+      <h1 style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, margin: `0 0 ${sz.h(20)}` }}>
+        Brivana服务条款及隐私说明
+      </h1>
+      <p style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, lineHeight: 1.6, margin: 0 }}>
+        {'请您务必审慎阅读、充分理解“服务协议”和“' +
+          s.privacyPolicy +
+          '”各条款，包括但不限于：我了向您提供服务，我们需要收集您的设备信息，你可以在“设备”中查看、变更、删除个人信息并管理您的授权。您可阅读'}
+        <TextLink inline style={link} href={webPage('/serviceProtocol')} onTap={() => state.openPolicy('/serviceProtocol')}>
+          《服务协议》
+        </TextLink>
+        和
+        <TextLink inline style={link} href={webPage('/privacyPolicy')} onTap={() => state.openPolicy('/privacyPolicy')}>
+          {'《' + s.privacyPolicy + '》'}
+        </TextLink>
+        了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
+      </p>
+      <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(50)} auto ${sz.h(10)}` }}>
+        <CommonButton isGradient radius={20} fontSize={14} onPressed={() => state.agree()}>
+          {s.agree}
+        </CommonButton>
+      </div>
+      <button
+        type="button"
+        className="bv-splash-refuse"
+        style={{ marginTop: sz.h(20), padding: `${sz.h(10)} ${sz.w(20)}`, fontSize: sz.sp(14), color: ThemeColors.midGray }}
+        onClick={() => state.refuse()}
+      >
+        拒绝，退出APP
+      </button>
+    </div>
+  );
+}
+
+export function GuideLayer({ state }: { state: SplashViewState }) {
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    state.onGuidePage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+  };
+  return (
+    <>
+      <div className="bv-splash-guide" onScroll={onScroll} data-testid="guide-pager">
+        {guides.map((path, i) => (
+          <div className="bv-splash-guide-page" key={path} data-guide={i}>
+            <Cover url={guidePictures[i]} path={path} />
+            {i === 2 && (
+              <div
+                className="bv-splash-enter"
+                style={{ left: sz.byW(0.2), width: sz.byW(0.6), height: sz.h(40), bottom: sz.h(60) }}
+              >
+                <CommonButton isGradient fontSize={14} radius={20} onPressed={() => state.enterApp()}>
+                  {S.of().enterApp}
+                </CommonButton>
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+      <div className="bv-splash-dots" aria-hidden="true" style={{ bottom: sz.h(40), opacity: state.guideIndex === 2 ? 0 : 1 }}>
+        {guides.map((path, i) => (
+          <span
+            key={path}
+            className="bv-splash-dot"
+            data-current={i === state.guideIndex || undefined}
+            style={{
+              margin: `0 ${sz.w(4)}`,
+              background: i === state.guideIndex ? AppTheme.primaryColor : 'rgba(0, 0, 0, 0.12)',
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function AdvertisementLayer({ state }: { state: SplashViewState }) {
+  // Rebuilt when the current user changes: the activity link is built from it.
+  useNotifier(loadedOnward()!.UserInfoMode.instance);
+  const image = advertImagePath(state);
+  return (
+    <div className="bv-splash-ad" onClick={() => openAdvertisementTarget(state)} data-testid="advertisement">
+      {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      <div
+        className="bv-splash-skip"
+        style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <CommonButton radius={15} fontSize={13} backgroundColor={ThemeColors.shark} onPressed={() => skipAdvertisement(state)}>
+          {'跳过广告  ' + state.advertCountdown}
+        </CommonButton>
+      </div>
+    </div>
+  );
+}
+

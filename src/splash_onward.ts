@@ -1,0 +1,18 @@
+// What the splash leads to, fetched while it shows: the router and the links, the opening
+// advertisement, the person, push registration, and the code of the pages that come next.
+export { BvRouter } from './routes/routes';
+export { entryScreens, openLink } from './routes/outside_links';
+export { activityDetailPage, webPage } from './routes/web_pages';
+export { fetchAdvertisement } from './utils/advertisement_request';
+export { UserInfoMode } from './pages/mine/model/user_info_model';
+export { currentUser } from './session/current_user';
+export { ATPush } from './utils/ATPush';
+import { readConnectivity } from './platform/network';
+import { logError } from './utils/error_log';
+
+/** Fetches the entry gate's code and that of the page it will open. */
+export function preloadNext(): void {
+  // The first request then finds the connectivity read.
+  void readConnectivity().catch(() => {});
+  void import('./main_page').then((m) => m.preloadGate()).catch((e) => logError('splash', e));
+}
