@@ -14,6 +14,7 @@ import { getAppInfo } from './platform/app_info';
 import { getAppLinks } from './platform/app_links';
 import { requestChrome } from './platform/status_bar';
 import { getUrlLauncher } from './platform/url_launcher';
+import { LayerPortal } from './widgets/layers';
 import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
@@ -135,7 +136,10 @@ export class MainPageState extends State {
 
   goUpdate(): void {
     const address = this.updateAddress(this.updateVersion ?? '');
-    if (address) getUrlLauncher().launch(address).catch((e) => console.log(e));
+    if (address)
+      getUrlLauncher()
+        .launch(address)
+        .catch((e) => console.log(e));
     this.setState(() => (this.updateVersion = null));
   }
 
@@ -193,17 +197,24 @@ function GateContent({ route }: { route: GateRoute }) {
 
 function UpdateDialog({ state }: { state: MainPageState }) {
   return (
-    <div className="bv-dialog-layer" role="dialog" aria-modal="true">
-      <div className="bv-update-dialog">
-        <AssetImage path="assets/images/update.png" width="100%" />
-        <div style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}>发现新版本</div>
-        <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
-          <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
-            去更新
-          </CommonButton>
+    <LayerPortal>
+      <div className="bv-dialog-layer" role="dialog" aria-modal="true" aria-labelledby="bv-update-title">
+        <div className="bv-update-dialog">
+          <AssetImage path="assets/images/update.png" width="100%" />
+          <div
+            id="bv-update-title"
+            style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}
+          >
+            发现新版本
+          </div>
+          <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
+            <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
+              去更新
+            </CommonButton>
+          </div>
         </div>
       </div>
-    </div>
+    </LayerPortal>
   );
 }
 

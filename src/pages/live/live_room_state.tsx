@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showActionDialog } from '../../widgets/dialog';
 import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
 import { ActivityInfoData } from '../../data/activity_info';
@@ -366,7 +366,8 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   showOtherDeviceLogined(): void {
-    const handler = Dialog.show({
+    const handler = showActionDialog({
+      onEscape: null,
       title: '温馨提示',
       'aria-label': '温馨提示',
       content: <div style={{ textAlign: 'center', marginTop: 10 }}>你已在其他设备登录</div>,

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showActionDialog } from '../../../widgets/dialog';
 import type { CSSProperties, Ref } from 'react';
 import type { NewsCommentData } from '../../../data/news_comment';
 import type { NewsOperateData } from '../../../data/news_operate';
@@ -46,7 +46,8 @@ export class CommentListState extends State<CommentListProps> {
         if (i >= 0) route!.willPop.splice(i, 1);
         resolve();
       };
-      const handler = Dialog.show({
+      const handler = showActionDialog({
+        onEscape: close,
         title: s.tips,
         'aria-label': s.tips,
         content: s.deleteTheComment + '？',
