@@ -18,11 +18,17 @@ describe('the layer stack', () => {
   const page = () => app.page;
   const room = () => page().getByTestId('live-room');
   /** The text the focused element shows, or its name. */
-  const focused = () => page().evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent?.trim());
+  const focused = () =>
+    page().evaluate(
+      () => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent?.trim(),
+    );
   const focusInDialog = (name: string) =>
     page().evaluate((n) => {
       const dialog = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].find(
-        (d) => d.getAttribute('aria-label') === n || (d.getAttribute('aria-labelledby') && document.getElementById(d.getAttribute('aria-labelledby')!)?.textContent === n),
+        (d) =>
+          d.getAttribute('aria-label') === n ||
+          (d.getAttribute('aria-labelledby') &&
+            document.getElementById(d.getAttribute('aria-labelledby')!)?.textContent === n),
       );
       return !!dialog && dialog.contains(document.activeElement);
     }, name);
@@ -59,7 +65,9 @@ describe('the layer stack', () => {
     await picker.getByText('保存', { exact: true }).waitFor();
 
     // The first draw ends now and goes to others: its result opens over both.
-    expect(await devControl<{ drawId: string | null }>(app.baseUrl, 'live/endDraw', { drawId: firstDraw })).toEqual({ drawId: firstDraw });
+    expect(
+      await devControl<{ drawId: string | null }>(app.baseUrl, 'live/endDraw', { drawId: firstDraw }),
+    ).toEqual({ drawId: firstDraw });
     const lost = page().getByText('没中奖，再接再厉', { exact: true });
     await lost.waitFor();
     await settledScreenshot(app, 'layers-result-over-picker', page().locator('.bv-lottery-fail'));
@@ -68,7 +76,10 @@ describe('the layer stack', () => {
     const hit = await page().evaluate(
       ([x, y]) => {
         const el = document.elementFromPoint(x, y);
-        return { inPicker: !!el?.closest('.bv-picker-popup'), inResult: !!el?.closest('.bv-layer')?.textContent?.includes('没中奖，再接再厉') };
+        return {
+          inPicker: !!el?.closest('.bv-picker-popup'),
+          inResult: !!el?.closest('.bv-layer')?.textContent?.includes('没中奖，再接再厉'),
+        };
       },
       [save!.x + save!.width / 2, save!.y + save!.height / 2],
     );
@@ -112,7 +123,9 @@ describe('the layer stack', () => {
     expect(await focused()).toBe('安全登出');
     expect(await page().locator('#root').getAttribute('inert')).toBeNull();
     // Still signed in: Escape is the dialog's "取消".
-    expect(await page().evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('e2e-layers-token');
+    expect(await page().evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe(
+      'e2e-layers-token',
+    );
   });
 
   it('a session that ends while the comment sheet is open leaves no sheet over the login page', async () => {
@@ -129,6 +142,9 @@ describe('the layer stack', () => {
     await settledScreenshot(app, 'layers-session-end');
     // The login page takes taps.
     await page().getByRole('button', { name: '验证码登录', exact: true }).click();
-    await page().locator('[data-route="app://loginCodeFragment"]').getByRole('button', { name: '发送验证码', exact: true }).waitFor();
+    await page()
+      .locator('[data-route="app://loginCodeFragment"]')
+      .getByRole('button', { name: '发送验证码', exact: true })
+      .waitFor();
   });
 });
