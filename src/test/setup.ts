@@ -2,9 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { clearToasts } from '../utils/toast';
 import { windowing } from '../widgets/windowed_list';
 
-afterEach(() => cleanup());
+// A toast waits for the one before it: each test starts with none shown or waiting.
+afterEach(() => {
+  cleanup();
+  clearToasts();
+});
 
 // Some screen tests talk to the stand-in backend over loopback: on a machine busy with other test runs
 // an answer may take seconds. A wait still ends as soon as its condition holds.
