@@ -23,6 +23,7 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { getResult, postResult } from '../workbench/workbench_requests';
+import './mine.css';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [

@@ -16,6 +16,7 @@ import { FilterBox } from '../activity/widgets/filter_box';
 import { FilterOptions } from '../activity/widgets/filter_options';
 import { CompanyList, companyRow } from './guess_like_fragment';
 import { postPage, workPaths } from './workbench_requests';
+import './workbench.css';
 
 export interface AllCompaniesFragmentProps {
   activityId: string;

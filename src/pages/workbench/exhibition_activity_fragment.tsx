@@ -21,6 +21,7 @@ import { MenuGrid } from './widgets/activity_item';
 import { FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { postText, workPaths } from './workbench_requests';
+import './workbench.css';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;

@@ -15,6 +15,7 @@ import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
 import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
 import { CompanyLogo } from './widgets/company_logo';
+import './workbench.css';
 
 export interface IntentionManagementFragmentProps {
   activityId: string;

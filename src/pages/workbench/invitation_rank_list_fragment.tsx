@@ -16,6 +16,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { assetAddress } from '../activity/activity_requests';
 import { workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
+import './workbench.css';
 
 export interface InvitationRankListFragmentProps {
   activity: ActivityListData;

@@ -15,6 +15,7 @@ import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
 import { postText, questionnairePage, workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
+import './workbench.css';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;

@@ -10,6 +10,7 @@ import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_re
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
+import '../activity.css';
 
 export interface ActivityItemProps {
   item: ActivityListData;

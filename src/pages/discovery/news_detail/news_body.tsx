@@ -2,6 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { useBuildContext, type BuildContext } from '../../../framework/navigator';
 import { openLink } from '../../../routes/outside_links';
 import { sanitizeHtml } from '../../../utils/html_sanitizer';
+import './news_detail.css';
 
 /** A tap on a link of the article opens it where the address check lets it lead, never in place. */
 export function openArticleLink(e: MouseEvent<HTMLElement>, context: BuildContext | null): void {

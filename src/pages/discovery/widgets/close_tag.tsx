@@ -8,6 +8,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { requestNotInterested } from '../news_requests';
+import '../discovery.css';
 
 export interface CloseTagProps {
   newsId: number | null;

@@ -17,6 +17,7 @@ import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { GlassButton, glass } from './glass_button';
+import '../live.css';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;
@@ -167,7 +168,8 @@ function BottomBoxView(state: BottomBoxState) {
   state.userInfo = currentUser();
   const { activityInfo: info, message, landscape } = state.widget;
   const replay = info?.progress === finished;
-  const likes = message ? message.likeCount : 0;
+  // Nothing until a socket message tells the count: a 0 that is not true is not shown.
+  const likes = message?.likeCount;
   return (
     <div
       className="bv-live-bottom"

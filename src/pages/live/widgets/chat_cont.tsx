@@ -13,6 +13,7 @@ import { appendBounded, ChatBatch } from '../chat_batch';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
+import '../live.css';
 
 export type ChatRow = Record<string, unknown>;
 

@@ -11,6 +11,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { currentUser, livePaths } from '../live_requests';
+import '../live.css';
 
 export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
 

@@ -18,6 +18,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { assetAddress, currentUser, livePaths } from '../live_requests';
 import { DialogCloseButton } from './dialog_close_button';
+import '../../workbench/lottery/lottery.css';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */

@@ -16,6 +16,7 @@ import { useNotifier } from '../../../framework/use_state';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
+import '../contacts/contacts.css';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 

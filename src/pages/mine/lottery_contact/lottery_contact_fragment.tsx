@@ -16,6 +16,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage, currentUser } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
+import '../lists/mine_lists.css';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;

@@ -16,6 +16,7 @@ import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postText } from '../workbench_requests';
 import { assetAddress, launchPaths } from '../launch/launch_requests';
 import { AssetImage } from '../../../widgets/asset_image';
+import './launch.css';
 
 export interface LaunchActivityItemProps {
   activity: LaunchActivityData;

@@ -19,6 +19,7 @@ import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } fr
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
+import '../workbench.css';
 
 export interface ActivityItemProps {
   activity: ActivityListData;

@@ -13,6 +13,7 @@ import { activityCardDetailUrl, currentUser } from '../../activity/activity_requ
 import { companyDetailUrl } from '../../activity/company_product_requests';
 import { postText, workPaths } from '../workbench_requests';
 import { CompanyLogo } from './company_logo';
+import '../workbench.css';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;

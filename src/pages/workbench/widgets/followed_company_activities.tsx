@@ -19,6 +19,7 @@ import { activityCardDetailUrl, currentUser } from '../../activity/activity_requ
 import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
+import '../workbench.css';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;

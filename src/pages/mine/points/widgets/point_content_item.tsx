@@ -9,6 +9,7 @@ import { CommonButton } from '../../../../widgets/common_button';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import { assetAddress } from '../../../activity/activity_requests';
 import { AssetImage } from '../../../../widgets/asset_image';
+import '../points.css';
 
 export interface PointsContentItemProps {
   task: PointsData;
