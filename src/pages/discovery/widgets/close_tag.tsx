@@ -194,7 +194,8 @@ function CloseTagView(state: CloseTagState) {
       // In the app's column, which the pop-up's fixed layer is placed in.
       const r = el.getBoundingClientRect();
       const column = document.body.getBoundingClientRect();
-      state.showInterestDialog({ T: r.height, X: r.left - column.left, Y: r.top - column.top });
+      // The layer covers the column's part in view: below its top when the window scrolls over it.
+      state.showInterestDialog({ T: r.height, X: r.left - column.left, Y: r.top - Math.max(column.top, 0) });
     });
   };
   return (
