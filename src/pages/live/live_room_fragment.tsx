@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { videoUnplayableText } from '../../constant/constants';
 import { assetAddress, finished } from './live_requests';
 import { LiveRoomFragmentState, type LiveRoomProps } from './live_room_state';
 import { BottomBox } from './widgets/bottom_box';
@@ -79,7 +80,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
     // Until the room can be shown: the loading or failure view, and a way out.
     return (
       <div className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
-        <FirstLoadView load={state.load} />
+        <FirstLoadView load={state.load} failedText={state.videoFailed ? videoUnplayableText : undefined} />
         <div className="bv-live-layer" style={{ right: sz.w(20), top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(40)})` }}>
           <CloseControl onClose={() => state.close()} />
         </div>

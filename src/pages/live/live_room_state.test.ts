@@ -154,13 +154,13 @@ describe('live room first load', () => {
     expect(room.loading).toBe(true);
     players[0].fail();
     await flush();
-    expect(room.load.phase).toBe('failed');
+    expect([room.load.phase, room.videoFailed]).toEqual(['failed', true]);
     const again = room.load.retry();
     await flush();
     await flush();
     players[1].succeed();
     await again;
-    expect([room.load.phase, players[1].presented?.showControls]).toEqual(['content', true]);
+    expect([room.load.phase, players[1].presented?.showControls, room.videoFailed]).toEqual(['content', true, false]);
   });
 
   it('a room closed while its detail is on its way asks for nothing more and starts no player', async () => {

@@ -111,6 +111,8 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   private running: Array<{ lottery: LotteryData; drawsAt: number | null }> = [];
   liveState = '';
   showFileBox = false;
+  /** The replay's video did not start: the failure view says so, not the network. */
+  videoFailed = false;
   attachmentInfo: AttachmentInfoData | null = null;
 
   private closed = false;
@@ -143,6 +145,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   private async loadRoom(): Promise<LoadOutcome> {
+    this.videoFailed = false;
     this.userInfo = currentUser();
     const res = await HttpRequest.getInstance().reqPost(livePaths.activityInfo, {
       data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
@@ -164,7 +167,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     }
     void this.getAttachment();
     // A stream that does not start is the server's failure, whatever the network did.
-    return (await shown) ? 'content' : { failure: 'server' };
+    if (await shown) return 'content';
+    this.videoFailed = info.progress === finished;
+    return { failure: 'server' };
   }
 
   /** The live status; resolves true when it was answered. */
