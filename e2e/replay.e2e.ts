@@ -19,7 +19,7 @@ describe('replays', () => {
       .evaluate((v: HTMLVideoElement) => v.currentTime);
 
   /** A fresh start on the live tab, then "查看回放" of the first finished broadcast; `before` runs between. */
-  async function openReplay(before?: () => Promise<void>) {
+  async function openReplay(before?: () => Promise<unknown>) {
     await app.openTab('live');
     await before?.();
     await page()
