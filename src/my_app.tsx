@@ -15,6 +15,7 @@ import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView } from './splash';
+import { hideBrokenPictures } from './widgets/broken_pictures';
 
 let localeModel: LocaleModel | undefined;
 
@@ -40,6 +41,7 @@ class MyAppState extends State {
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));
+    this.own(hideBrokenPictures());
   }
 
   override dispose(): void {
