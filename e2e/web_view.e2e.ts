@@ -101,6 +101,9 @@ describe('in-app web page', () => {
     await settledScreenshot(app, 'web-view-product');
     await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
     await expectTitle('参数');
+    // The page is busy for a while after it asks: its late answer still sets the title.
+    await frame.getByRole('button', { name: '切换到规格页', exact: true }).click();
+    await expectTitle('规格');
 
     await arrow().click();
     await expectTitle('企业详情');

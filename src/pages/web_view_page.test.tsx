@@ -110,6 +110,15 @@ describe('WebViewPage back and result', () => {
     await expect(result).resolves.toEqual({ reg: '', record: true, remark: null, journalInfoImg: null });
   });
 
+  it('a page that never answers does not hold the back gesture', async () => {
+    const { view } = open();
+    view.navigate(`${web}/b`, 'B');
+    view.runJavaScriptReturningResult = () => new Promise<string | null>(() => {});
+    expect(await nav.maybePop()).toBe(true);
+    expect(view.history).toEqual([`${web}/activityDetail?activityId=a1`]);
+    expect(routeNames()).toEqual(['opener', 'web']);
+  });
+
   it('the system back steps back inside the page, then lets the page close without a result', async () => {
     const { view, result } = open();
     view.navigate(`${web}/b`, 'B');

@@ -149,7 +149,8 @@ export class WebViewPageState extends State<WebViewPageProps> {
   async requestPop(isArrow = false): Promise<boolean> {
     const c = await this.webViewController;
     if (await c.goBack()) {
-      await this.refreshTitle();
+      // Not awaited: a page that never answers must not hold the back gesture.
+      void this.refreshTitle();
       return false;
     }
     if (!isArrow) return true;

@@ -59,14 +59,14 @@ class Replies {
   private next = 1;
   private readonly waiting = new Map<string, (v: string | null) => void>();
 
-  ask(send: (id: string) => void, timeoutMs: number): Promise<string | null> {
+  /**
+   * Asks the page. A busy page may answer late, and its answer still counts; the question is given up
+   * (null) only when the page is gone: another one loaded, or the web view closed.
+   */
+  ask(send: (id: string) => void): Promise<string | null> {
     const id = `r${this.next++}`;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => this.settle(id, null), timeoutMs);
-      this.waiting.set(id, (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      });
+      this.waiting.set(id, resolve);
       send(id);
     });
   }
@@ -84,7 +84,6 @@ class Replies {
   }
 }
 
-const replyTimeoutMs = 2000;
 const backTimeoutMs = 5000;
 
 /**
@@ -142,6 +141,7 @@ export class FrameWebViewEngine implements WebViewEngine {
 
     const onLoad = () => {
       if (disposed) return;
+      replies.clear();
       const href = readableHref() ?? reported;
       bridged = reported != null;
       reported = null;
@@ -210,7 +210,7 @@ export class FrameWebViewEngine implements WebViewEngine {
           if (script === pageScripts.title) return doc.title;
           if (script === pageScripts.path) return frame.contentWindow?.location.pathname ?? null;
         }
-        return replies.ask((id) => post({ bv: 'run', id, script }), replyTimeoutMs);
+        return replies.ask((id) => post({ bv: 'run', id, script }));
       },
       runJavaScript: async (script) => {
         if (!disposed) post({ bv: 'run', script });
@@ -257,6 +257,7 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
       }),
       InAppBrowser.addListener('browserPageLoaded', () => {
         if (disposed) return;
+        replies.clear();
         void InAppBrowser.executeScript({ code: shim });
         options.onPageFinished();
       }),
@@ -293,7 +294,7 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
         return (await InAppBrowser.goBack()).canGoBack;
       },
       runJavaScriptReturningResult: (script) =>
-        replies.ask((id) => void InAppBrowser.executeScript({ code: answering(id, script) }), replyTimeoutMs),
+        replies.ask((id) => void InAppBrowser.executeScript({ code: answering(id, script) })),
       runJavaScript: async (script) => {
         if (!disposed && isWebHostAddress(current)) await InAppBrowser.executeScript({ code: script });
       },

@@ -213,11 +213,8 @@ describe('concurrent activity entry code', () => {
     expect(dialog).toHaveTextContent('扫码入场');
     expect(dialog).toHaveTextContent('8812 3345');
     expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/code\/1\.png$/);
-    await act(async () => {
-      fireEvent.click(document.querySelector('.bv-dialog')!);
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.queryByTestId('code-dialog')).toBeNull();
+    fireEvent.click(document.querySelector('.bv-dialog')!);
+    await waitFor(() => expect(screen.queryByTestId('code-dialog')).toBeNull());
   });
 });
 
