@@ -47,8 +47,7 @@ export function CodeDialog({ title, note, code, image }: CodeDialogProps) {
       <Dashes />
       <div style={{ padding: `${sz.h(25)} 0`, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
         <div style={{ width: sz.w(200), height: sz.w(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {/* No code picture: its place stays empty. */}
-          {image !== '' && <ImageLoader url={Settings.assetHost + image} width={sz.w(200)} height={sz.w(200)} fit="contain" />}
+          <ImageLoader url={image ? Settings.assetHost + image : ''} width={sz.w(200)} height={sz.w(200)} fit="contain" />
         </div>
       </div>
       <Dashes />
