@@ -116,6 +116,29 @@ describe('in-app web page', () => {
     await app.screenshot('web-view-closed');
   });
 
+  it('steps back only to pages of the web host, never to an address a page reported of itself', async () => {
+    await openFromCard();
+    let frame = await webFrame(page(), '/h5/activityDetail');
+    const elsewhere = `${app.foreignOrigin}/h5/test/foreign.html?in=after-back`;
+    await frame.evaluate((to) => (location.href = '/h5/test/false_address.html?to=' + encodeURIComponent(to)), elsewhere);
+    await expectTitle('自报地址页');
+    frame = await webFrame(page(), '/h5/test/false_address.html');
+    await frame.getByRole('link', { name: '企业详情', exact: true }).click();
+    await expectTitle('企业详情');
+    await arrow().click();
+    // The page before, whose address is only what it said, is skipped: back to the activity page.
+    await expectTitle('春季采购展');
+    await webFrame(page(), '/h5/activityDetail');
+    const frames = page()
+      .frames()
+      .map((f) => f.url());
+    expect(frames.filter((u) => u.startsWith(app.foreignOrigin))).toEqual([]);
+    await settledScreenshot(app, 'web-view-back-past-false-address');
+    await arrow().click();
+    await webRoute().waitFor({ state: 'detached' });
+    expect(await routes()).toEqual(['app://MainPage']);
+  });
+
   it('hands the upload data back to the page exactly, with the uploaded address', async () => {
     await openFromCard();
     const frame = await webFrame(page(), '/h5/activityDetail');

@@ -289,6 +289,21 @@ describe('command channel', () => {
     expect(routeNames()).toEqual(['opener', 'web']);
   });
 
+  it('showTicketCode shows one ticket at a time, however often the page asks', async () => {
+    const { send } = open();
+    await send('activityDetail', activity);
+    for (let i = 0; i < 10; i++) await send('showTicketCode');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    act(() => (document.querySelector('.bv-dialog') as HTMLElement).click());
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+    await send('showTicketCode');
+    await send('showTicketCode');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText('BC1', { exact: true })).toBeTruthy();
+    act(() => (document.querySelector('.bv-dialog') as HTMLElement).click());
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+  });
+
   it('activityNote waits for the remark list and sets remark on "success" only', async () => {
     const { send, state } = open();
     await send('activityNote', { organizationId: 'o9', companyName: '甲' });

@@ -9,7 +9,7 @@ import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { Selections } from './activity_requests';
-import { assetAddress } from './activity_requests';
+import { assetAddress } from '../../utils/asset_address';
 import { FilterHost, type FilterHeader } from './filter_host';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
@@ -147,7 +147,6 @@ export function FindPage<T>(props: FindPageProps<T>) {
             currentType={f.currentType}
             isOpen={f.isOpen}
             selections={f.selections}
-            filterData={f.filterData}
             onHeaderTap={(t) => state.onHeaderTap(t)}
           />
         </div>

@@ -11,6 +11,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
+import { logError } from '../../utils/error_log';
 
 /** The text of the search field. */
 export class TextController {
@@ -34,7 +35,7 @@ export class NewsSearchFragmentState extends State {
         try {
           rows = newsFromJsonText(json);
         } catch (e) {
-          console.error(e);
+          logError('news search', e);
           return;
         }
         this.newsList = [];

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../application';
-import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
@@ -20,14 +19,13 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { currentUser } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
+import { assetAddress } from '../../utils/asset_address';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
   userInfo: UserInfoData | null = null;
-  /** "刷新" was tapped: from then on the tab waits for the person with the loading box. */
-  private retried = false;
 
-  /** The person read anew; a later read that fails keeps the person shown. */
+  /** The person read anew; a read that fails keeps a stored person shown (the gateway toasts). */
   readonly load = new FirstLoad({
     load: async () => {
       const failure = await CommonUtils.getUserInfo(this.context, {
@@ -50,14 +48,12 @@ export class MineFragmentState extends State {
     super.dispose();
   }
 
-  /** What the tab shows: the stored person while the visit's first read is on its way. */
+  /** What the tab shows: a stored person whatever the read; the loading or failure view only without one. */
   get phase(): LoadPhase {
-    if (this.load.phase === 'loading' && !this.retried && this.userInfo) return 'content';
-    return this.load.phase;
+    return this.userInfo ? 'content' : this.load.phase;
   }
 
   retry(): Promise<void> {
-    this.retried = true;
     return this.load.retry();
   }
 
@@ -193,7 +189,7 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
     >
       <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
         {user?.imageUrl ? (
-          <ImageLoader url={Settings.assetHost + user.imageUrl} width="100%" height="100%" fit="cover" />
+          <ImageLoader url={assetAddress(user.imageUrl)} width="100%" height="100%" fit="cover" />
         ) : (
           <AssetImage path="assets/images/user.png" width="100%" height="100%" />
         )}
@@ -275,7 +271,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
               className="bv-mine-interests__icon"
               style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}
             >
-              <ImageLoader url={Settings.assetHost + path} width="100%" height="100%" fit="contain" />
+              <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit="contain" />
             </div>
           ))}
         </div>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Enum } from '../../constant/Enum';
-import { Settings } from '../../constant/settings';
 import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
@@ -22,7 +21,10 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
+import { CommonButton } from '../../widgets/common_button';
 import { getResult, postResult } from '../workbench/workbench_requests';
+import { assetAddress } from '../../utils/asset_address';
+import { logError } from '../../utils/error_log';
 import './mine.css';
 
 /** The profile fields every save sends, in this order. */
@@ -81,7 +83,7 @@ function decodeList<T>(decode: () => T[]): T[] {
   try {
     return decode();
   } catch (e) {
-    console.log(e);
+    logError('personal info', e);
     return [];
   }
 }
@@ -96,7 +98,7 @@ export class PersonalInfoFragmentState extends State {
   areaData: AreaData | null = null;
   /** Keys the user has picked here; the refreshed person does not overwrite them. */
   private readonly picked = new Set<EditKey>();
-  /** The first load (the person read anew and the pickers' lists); saves are built once it has answered. */
+  /** The person read anew; saves are built once it has answered. */
   private refreshed: Promise<void> = Promise.resolve();
   /** The saves on their way, one after the other; null when none is. */
   private saving: Promise<void> | null = null;
@@ -104,21 +106,21 @@ export class PersonalInfoFragmentState extends State {
   /** An uploaded avatar whose points are claimed once a save carrying it has succeeded. */
   private avatarToClaim: string | null = null;
 
-  /** The person read anew and the lists of the pickers; the form shows once they are in. */
+  /** The person read anew; the form shows once it is in. A picker whose list fails to load stays empty. */
   readonly load = new FirstLoad({
-    load: async () => {
-      const failures = await Promise.all([this.refresh(), this.getDict('title'), this.getDict('sex'), this.getIndustryList()]);
-      return failures.find((f) => f !== undefined) ?? 'content';
-    },
+    load: async () => (await this.refresh()) ?? 'content',
     onChange: () => this.setState(),
   });
 
   override initState(): void {
     this.params = editMapOf(storedUserInfo());
     this.refreshed = this.load.run();
+    void this.getDict('title');
+    void this.getDict('sex');
+    void this.getIndustryList();
     void loadAreaData().then(
       (area) => this.setState(() => (this.areaData = area)),
-      (e) => console.log(e),
+      (e) => logError('personal info', e),
     );
   }
 
@@ -143,7 +145,7 @@ export class PersonalInfoFragmentState extends State {
     try {
       fresh = editMapOf(UserInfoData.fromJson(person));
     } catch (e) {
-      console.log(e);
+      logError('personal info', e);
       return;
     }
     this.setState(() => {
@@ -391,7 +393,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
   const avatar = (
     <span className="bv-mine-select__avatar" style={{ width: sz.w(60), height: sz.w(60) }}>
       {p.imageUrl ? (
-        <ImageLoader url={Settings.assetHost + p.imageUrl} width="100%" height="100%" fit="cover" />
+        <ImageLoader url={assetAddress(p.imageUrl)} width="100%" height="100%" fit="cover" />
       ) : (
         <AssetImage path="assets/images/user.png" width="100%" height="100%" />
       )}
@@ -443,6 +445,9 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               () => void state.editName('app://setCompanyNameFragment', 'companyName'),
               false,
             )}
+          </div>
+          <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(30)} auto` }}>
+            <CommonButton isGradient text={s.save} onPressed={() => void state.savePersonInfo()} />
           </div>
         </div>
       </FirstLoadView>

@@ -9,8 +9,7 @@ import type { UserInfoData } from '../../data/user_info';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { Settings } from '../../constant/settings';
-import { openLink } from '../../routes/outside_links';
+import { entryScreens, openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { screens, type ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
@@ -18,6 +17,7 @@ import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
 import { getAppInfo } from '../../platform/app_info';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TextLink } from '../../widgets/text_link';
@@ -28,6 +28,7 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { assetAddress } from '../../utils/asset_address';
 
 interface TabSpec {
   page: ScreenName;
@@ -45,6 +46,9 @@ export const tabSpecs: readonly TabSpec[] = [
 ];
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
+
+/** How long the advertisement pop-up waits for its picture, in milliseconds. */
+const advertisementPictureLimit = 3000;
 
 export interface TabsProps {
   index: number;
@@ -81,6 +85,8 @@ export class TabsState extends State<TabsProps> {
       this.own(Application.eventBus.on(TabsMessagesRefreshEvent, () => void this.getNotReadMessages()));
     }
     this.armStartupCheck();
+    // The theme is fixed; the language is the surrounding that can change, and each change re-arms the check.
+    this.own(getLocaleModel().addListener(() => this.armStartupCheck()));
   }
 
   /** Arms (or re-arms) the 500 ms start-up check. */
@@ -112,16 +118,24 @@ export class TabsState extends State<TabsProps> {
     });
   }
 
+  /** The pop-ups are for the news tab: a user who has moved to another one by the time one is ready gets none. */
+  private get onNewsTab(): boolean {
+    return this.mounted && this.currentIndex === 0;
+  }
+
   async getAdvertisement(): Promise<void> {
     const ad = await fetchAdvertisement('/OX-system-app/activity/getMainUpBanner.action');
-    if (!ad || !this.mounted) return;
+    if (!ad || !this.onNewsTab) return;
     this.advertisement = ad;
     switch (ad.fType) {
-      case 100:
-        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes.
-        this.advertisementSize = await pictureLoaded(Settings.assetHost + (ad.bannerImage ?? ''));
-        if (!this.mounted || this.advertisement !== ad) return;
+      case 100: {
+        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes;
+        // a picture that takes longer than the limit brings no pop-up.
+        const size = await this.pictureWithinLimit(assetAddress(ad.bannerImage));
+        if (size === 'late' || !this.onNewsTab || this.advertisement !== ad) return;
+        this.advertisementSize = size;
         return this.showAdvertisementDialog();
+      }
       case 200:
         return this.showEpidemicDialog();
       case 300:
@@ -131,6 +145,16 @@ export class TabsState extends State<TabsProps> {
       case 500:
         return this.showWechatBindDialog();
     }
+  }
+
+  private pictureWithinLimit(url: string): Promise<readonly [number, number] | null | 'late'> {
+    return new Promise((resolve) => {
+      const cancel = this.setTimeout(() => resolve('late'), advertisementPictureLimit);
+      void pictureLoaded(url).then((size) => {
+        cancel();
+        resolve(size);
+      });
+    });
   }
 
   private show(name: DialogName): void {
@@ -167,7 +191,7 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
+      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', screens: entryScreens.advertisement, options: { shareShow: false } });
       return;
     }
     if (ad.type === 20)
@@ -375,7 +399,7 @@ function AdvertisementPopup({ state }: { state: TabsState }) {
     <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')}>
       <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
         <img
-          src={Settings.assetHost + (ad?.bannerImage ?? '')}
+          src={assetAddress(ad?.bannerImage)}
           alt={ad?.bannerName || label}
           width={state.advertisementSize?.[0]}
           height={state.advertisementSize?.[1]}

@@ -35,11 +35,11 @@ export interface MenuEntry {
 
 export type MenuActions = ReadonlyMap<number, () => void>;
 
-/** A tile tap: a code without an action opens its address; a known code still being prepared only toasts. */
+/** A tile tap: a code without an action hands its address to the system; a known code still being prepared only toasts. */
 export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, actions: MenuActions): void {
   const action = entry.type == null ? undefined : actions.get(entry.type);
   if (!action) {
-    openLink(context, entry.menuUrl, { from: 'activity menu', options: finderOptions, system: true });
+    openLink(context, entry.menuUrl, { from: 'activity menu', screens: [], outside: true });
     return;
   }
   if (entry.workFlag === 0) {

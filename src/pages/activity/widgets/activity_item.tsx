@@ -6,7 +6,8 @@ import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_requests';
+import { activityCardDetailUrl, currentUser } from '../activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
@@ -182,10 +183,10 @@ export const ActivityItem = stateful(
 /** A card's height at the design size, until it has been measured. */
 const activityCardHeight = 150;
 
-/** A list's activity cards, 15 below what stands above them; the list's first-load view shows an empty list. */
-export function ActivityCards({ list }: { list: readonly ActivityListData[] }) {
+/** A list's activity cards, `top` (design units) below what stands above them; the list's first-load view shows an empty list. */
+export function ActivityCards({ list, top = 15 }: { list: readonly ActivityListData[]; top?: number }) {
   return (
-    <div data-testid="activity-list" style={{ paddingTop: sz.h(15) }}>
+    <div data-testid="activity-list" style={{ paddingTop: sz.h(top) }}>
       <WindowedList
         items={list}
         keyOf={(item, i) => `${item.activityId ?? ''}-${i}`}

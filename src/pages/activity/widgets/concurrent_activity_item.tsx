@@ -11,7 +11,8 @@ import { CodeDialog } from '../../../widgets/code_dialog';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog } from '../../../widgets/dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser, paths } from '../activity_requests';
+import { activityCardDetailUrl, currentUser, paths } from '../activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 

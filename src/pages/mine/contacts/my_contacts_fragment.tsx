@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -16,8 +15,9 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { contactActivityPage } from './contacts_common';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
+import { assetAddress } from '../../../utils/asset_address';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 
@@ -134,7 +134,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
         </div>
         {row.imageUrl ? (
           <img
-            src={Settings.assetHost + row.imageUrl}
+            src={assetAddress(row.imageUrl)}
             alt=""
             style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }}
           />
@@ -180,7 +180,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
             {s.remark}
           </CommonButton>
         </div>
-        {dialableNumber(row.mobileNum) != null ? (
+        {row.mobileNum != null && row.mobileNum !== '' ? (
           <div style={button}>
             <CommonButton isGradient fontSize={13} radius={13} onPressed={() => dial(row.mobileNum)}>
               {s.contactHim}

@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -16,6 +15,7 @@ import { useNotifier } from '../../../framework/use_state';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
+import { assetAddress } from '../../../utils/asset_address';
 import '../contacts/contacts.css';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
@@ -86,7 +86,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
         }}
       >
         {product.logoUrl ? (
-          <ImageLoader url={Settings.assetHost + product.logoUrl} width="100%" height="100%" fit="cover" />
+          <ImageLoader url={assetAddress(product.logoUrl)} width="100%" height="100%" fit="cover" />
         ) : (
           <AssetImage
             path="assets/images/default_product.png"

@@ -1,6 +1,5 @@
 // The parts both person home pages are made of: the banner header, the back button and the figures.
 import type { ReactNode } from 'react';
-import { Settings } from '../../../constant/settings';
 import type { BuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
 import { DynamicDetailData } from '../../../data/dynamic_detail';
@@ -14,15 +13,16 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { postResult, type Form } from '../../workbench/workbench_requests';
 import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
+import { assetAddress } from '../../../utils/asset_address';
 
 /** A white back arrow over the banner; closes the page without a result. */
-export function BannerBack({ context }: { context: BuildContext }) {
+export function BannerBack({ context, top = 45 }: { context: BuildContext; top?: number }) {
   return (
     <button
       type="button"
       aria-label={S.of().back}
       className="bv-contacts-back"
-      style={{ left: sz.w(5), top: sz.h(45) }}
+      style={{ left: sz.w(5), top: sz.h(top) }}
       onClick={() => context.navigator.pop()}
     >
       <svg
@@ -75,7 +75,7 @@ export function RoundAvatar({ imageUrl, side }: { imageUrl: string | null | unde
   if (!imageUrl) return <AssetImage path="assets/images/user.png" width={side} />;
   return (
     <img
-      src={Settings.assetHost + imageUrl}
+      src={assetAddress(imageUrl)}
       alt=""
       data-testid="avatar"
       style={{ width: side, height: side, borderRadius: '50%', objectFit: 'cover', display: 'block' }}

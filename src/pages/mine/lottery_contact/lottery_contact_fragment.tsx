@@ -16,6 +16,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage, currentUser } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
+import { logError } from '../../../utils/error_log';
 import '../lists/mine_lists.css';
 
 export interface LotteryContactFragmentProps {
@@ -62,7 +63,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     this.formData.activityLotteryId = this.widget.activityLotteryId ?? '';
     loadAreaData().then(
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
-      (e) => console.error(e),
+      (e) => logError('lottery contact', e),
     );
     void this.getInfo();
   }

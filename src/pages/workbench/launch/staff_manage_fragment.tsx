@@ -16,7 +16,8 @@ import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postResult, postText } from '../workbench_requests';
 import { Avatar } from '../widget/avatar';
-import { assetAddress, launchPaths } from './launch_requests';
+import { launchPaths } from './launch_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 
