@@ -226,9 +226,9 @@ describe('launched activities', () => {
     const routes = () => page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     const before = await routes();
     await tile('人员名单').click();
-    await route('app://myContactsFragment').waitFor();
-    expect(await routes()).toEqual([...before, 'app://myContactsFragment']);
-    await back('app://myContactsFragment');
+    await route('app://findCompanyFragment').waitFor();
+    expect(await routes()).toEqual([...before, 'app://findCompanyFragment']);
+    await back('app://findCompanyFragment');
     await tile('展位图').click();
     const web = page().locator('[data-route^="http"]');
     await web.waitFor();
