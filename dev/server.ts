@@ -78,6 +78,7 @@ const types: Record<string, string> = {
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };

@@ -51,12 +51,9 @@ describe('names for assistive technology', () => {
   it('the five tabs, and every start-up pop-up by its name', async () => {
     const { policyAgreeDialog: _, ...prefs } = signedInPreferences('a11y-popups');
     const page = await app.restart({ preferences: prefs, overrides: popup(mainUpBanner) });
-    for (const name of ['聚焦', '活动', '直播', '工作台', '我的'])
-      await page.getByRole('tab', { name, exact: true }).waitFor();
-    // The privacy notice opens at once, the backend's advertisement above it.
+    // The privacy notice opens at once, the backend's advertisement above it: only the layer on top
+    // is exposed, the notice once the advertisement has closed, the tabs once both have.
     const notice = page.getByRole('dialog', { name: '隐私政策更新', exact: true });
-    await notice.waitFor();
-    await notice.getByRole('link', { name: '隐私协议', exact: true }).waitFor();
     const advert = page.getByRole('dialog', { name: '广告', exact: true });
     await advert.getByRole('button', { name: '新品发布周', exact: true }).waitFor();
     await settled(page);
@@ -64,10 +61,13 @@ describe('names for assistive technology', () => {
     expect(await namingViolations(page)).toEqual([]);
     await advert.getByRole('button', { name: '关闭', exact: true }).click();
     await advert.waitFor({ state: 'detached' });
+    await notice.getByRole('link', { name: '隐私协议', exact: true }).waitFor();
     await settled(page, notice);
     await page.screenshot({ path: join(shotsDir, 'a11y-notice.png') });
     await notice.getByRole('button', { name: '同意', exact: true }).click();
     await notice.waitFor({ state: 'detached' });
+    for (const name of ['聚焦', '活动', '直播', '工作台', '我的'])
+      await page.getByRole('tab', { name, exact: true }).waitFor();
 
     const popups: Array<[number, string]> = [
       [200, '防疫信息待提交'],

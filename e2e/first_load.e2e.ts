@@ -103,6 +103,7 @@ describe('first loads that fail', () => {
 
   it('a replay whose video does not start offers "刷新" and a way back', async () => {
     await app.openTab('live');
+    await app.page.route('**/files/live/record.m3u8', (r) => r.fulfill({ status: 404, body: 'not found' }));
     const replay = liveTab().locator('.bv-live-item').filter({ has: app.page.getByRole('button', { name: '查看回放', exact: true }) });
     await replay.first().getByRole('button', { name: '查看回放', exact: true }).click();
     const failed = roomLoading().getByTestId('load-failed');

@@ -220,12 +220,15 @@ describe('launched activities', () => {
     await guide.waitFor({ state: 'detached' });
   });
 
-  it('opens a web menu on the web host, and nothing for a menu naming a screen that needs an argument', async () => {
+  it('opens a menu naming a screen of the app, and a web menu on the web host', async () => {
     await openLaunched();
     await page().getByTestId('launch-card').waitFor();
     const routes = () => page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     const before = await routes();
     await tile('人员名单').click();
+    await route('app://findCompanyFragment').waitFor();
+    expect(await routes()).toEqual([...before, 'app://findCompanyFragment']);
+    await back('app://findCompanyFragment');
     await tile('展位图').click();
     const web = page().locator('[data-route^="http"]');
     await web.waitFor();

@@ -29,7 +29,7 @@ describe('onboarding', () => {
     // The browser has no one-key login: the login page says so and offers the other ways in.
     await page.locator('[data-gate="app://LoginPage"]').waitFor();
     await page.getByText('欢迎登录Brivana', { exact: true }).waitFor();
-    await page.getByText('当前网络环境不支持认证', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).waitFor();
     await page.locator('[data-gate="app://LoginPage"] img').last().evaluate((img: HTMLImageElement) => img.decode());
     await app.screenshot('onboarding-3-login');
     await page.getByRole('button', { name: '验证码登录', exact: true }).click();

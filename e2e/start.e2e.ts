@@ -37,7 +37,8 @@ describe('first start', () => {
     await page.getByRole('button', { name: '进入APP', exact: true }).click();
 
     await page.locator('[data-route="app://MainPage"] [data-gate="app://LoginPage"]').waitFor();
-    await page.getByText('当前网络环境不支持认证', { exact: true }).waitFor();
+    // One-key login is not part of the browser build: the page says nothing of it.
+    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).waitFor();
     await settledScreenshot(app, 'start-3-login');
     expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
       'app://MainPage',

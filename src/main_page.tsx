@@ -15,6 +15,7 @@ import { getAppInfo } from './platform/app_info';
 import { getAppLinks } from './platform/app_links';
 import { requestChrome } from './platform/status_bar';
 import { getUrlLauncher } from './platform/url_launcher';
+import { LayerPortal } from './widgets/layers';
 import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
@@ -239,17 +240,24 @@ function GateOrProfile({ state }: { state: MainPageState }) {
 
 function UpdateDialog({ state }: { state: MainPageState }) {
   return (
-    <div className="bv-dialog-layer" role="dialog" aria-modal="true">
-      <div className="bv-update-dialog">
-        <AssetImage path="assets/images/update.png" width="100%" />
-        <div style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}>发现新版本</div>
-        <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
-          <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
-            去更新
-          </CommonButton>
+    <LayerPortal>
+      <div className="bv-dialog-layer" role="dialog" aria-modal="true" aria-labelledby="bv-update-title">
+        <div className="bv-update-dialog">
+          <AssetImage path="assets/images/update.png" width="100%" />
+          <div
+            id="bv-update-title"
+            style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}
+          >
+            发现新版本
+          </div>
+          <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
+            <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
+              去更新
+            </CommonButton>
+          </div>
         </div>
       </div>
-    </div>
+    </LayerPortal>
   );
 }
 

@@ -14,6 +14,7 @@ import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView } from './splash';
 import { logError } from './utils/error_log';
+import { hideBrokenPictures } from './widgets/broken_pictures';
 
 export { getLocaleModel };
 
@@ -34,6 +35,7 @@ class MyAppState extends State {
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));
+    this.own(hideBrokenPictures());
   }
 
   override dispose(): void {

@@ -91,6 +91,8 @@ export interface OneKeyLoginAnswer {
 
 /** The push provider's one-key phone-number login (the SIM card's number, confirmed by the carrier). */
 export interface OneKeyLoginService {
+  /** The provider's service is part of this build at all (false in the browser). */
+  readonly present: boolean;
   addSetupListener(listener: (event: OneKeyEvent) => void): () => void;
   setup(options: OneKeySetup): void;
   addAuthPageListener(listener: (event: OneKeyEvent) => void): () => void;
@@ -110,6 +112,7 @@ export interface OneKeyLoginService {
 
 /** Where the provider's SDK is not bundled (the browser): one-key login is never available. */
 export class UnavailableOneKeyLogin implements OneKeyLoginService {
+  readonly present = false;
   addSetupListener() {
     return () => {};
   }
@@ -132,6 +135,7 @@ export class UnavailableOneKeyLogin implements OneKeyLoginService {
 
 /** Test double: set `enabled` and `answer`; it records what the page asked of it. */
 export class FakeOneKeyLogin implements OneKeyLoginService {
+  present = true;
   enabled = true;
   answer: OneKeyLoginAnswer = { code: 6000, message: 'carrier-token' };
   setupWith: OneKeySetup | null = null;

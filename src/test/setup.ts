@@ -2,11 +2,16 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { clearToasts } from '../utils/toast';
 import { windowing } from '../widgets/windowed_list';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 
-afterEach(() => cleanup());
+// A toast waits for the one before it: each test starts with none shown or waiting.
+afterEach(() => {
+  cleanup();
+  clearToasts();
+});
 
 // Before a test loads a catalogue the texts read as in English (the app loads its catalogue first).
 setFallbackMessages(englishMessages().messages);

@@ -14,9 +14,12 @@ describe('ScreenHelper', () => {
   it('returns every length unchanged on the design screen', () => {
     viewport(375, 812);
     ScreenHelper.int();
-    expect([ScreenHelper.width(10), ScreenHelper.height(10), ScreenHelper.radius(10), ScreenHelper.sp(14)]).toEqual([
-      10, 10, 10, 14,
-    ]);
+    expect([
+      ScreenHelper.width(10),
+      ScreenHelper.height(10),
+      ScreenHelper.radius(10),
+      ScreenHelper.sp(14),
+    ]).toEqual([10, 10, 10, 14]);
   });
 
   it('doubles on a screen of 750 x 1624', () => {
@@ -53,13 +56,41 @@ describe('ScreenHelper', () => {
   it('takes the screen from a column at most 480 wide on a wide window; the landscape design takes it all', () => {
     viewport(1280, 800);
     ScreenHelper.int();
-    expect([ScreenHelper.byWidth(1), ScreenHelper.byHeight(1)]).toEqual([480, 800]);
-    expect(ScreenHelper.width(375)).toBe(480);
-    expect(document.documentElement.style.getPropertyValue('--bv-screen-w')).toBe('480px');
-    expect(document.documentElement.classList.contains('bv-full-width')).toBe(false);
+    // Wider than tall: the column is a phone screen scaled by its width alone, taller than the window.
+    expect(ScreenHelper.byWidth(1)).toBe(480);
+    expect(ScreenHelper.byHeight(1)).toBeCloseTo(812 * 1.28, 6);
+    for (const [got, want] of [
+      [ScreenHelper.width(375), 480],
+      [ScreenHelper.height(375), 480],
+      [ScreenHelper.sp(14), 14 * 1.28],
+    ])
+      expect(got).toBeCloseTo(want, 6);
+    const root = document.documentElement;
+    expect(root.style.getPropertyValue('--bv-screen-w')).toBe('480px');
+    expect(root.style.getPropertyValue('--bv-view-h')).toBe('800px');
+    expect(root.classList.contains('bv-scroll-column')).toBe(true);
+    expect(root.classList.contains('bv-full-width')).toBe(false);
 
     ScreenHelper.int(undefined, { width: 812, height: 375 });
     expect(ScreenHelper.byWidth(1)).toBe(1280);
-    expect(document.documentElement.classList.contains('bv-full-width')).toBe(true);
+    expect(root.classList.contains('bv-full-width')).toBe(true);
+    expect(root.classList.contains('bv-scroll-column')).toBe(false);
+  });
+
+  it.each([
+    ['a landscape browser window: the width alone', 812, 375, true, 14 * 1.28, 812 * 1.28],
+    ['a window taller than the column would be: its own height', 1280, 1200, true, 14 * 1.28, 1200],
+    ['a portrait window: the smaller factor', 450, 812, true, 14, 812],
+    ['a phone turned to landscape: the smaller factor', 812, 375, false, (14 * 375) / 812, 375],
+  ])('scales text on %s', (_name, width, height, inBrowser, text, screenHeight) => {
+    viewport(width, height);
+    screenAdaptation.inBrowser = inBrowser;
+    try {
+      ScreenHelper.int();
+      expect(ScreenHelper.sp(14)).toBeCloseTo(text, 6);
+      expect(ScreenHelper.byHeight(1)).toBeCloseTo(screenHeight, 6);
+    } finally {
+      screenAdaptation.inBrowser = true;
+    }
   });
 });

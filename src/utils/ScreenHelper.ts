@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../framework/change_notifier';
 
 /** The widest the app's column grows on a wide window (a desktop browser, a tablet). */
@@ -8,12 +9,21 @@ export const maxColumnWidth = 480;
  * Text follows the smaller factor. The factors are also published as CSS custom properties on the
  * document root (`--bv-sw`, `--bv-sh`, `--bv-sr`, `--bv-screen-w`, `--bv-screen-h`), so that the
  * lengths built with `sz` follow a resize or a turn of the phone without a rebuild.
+ *
+ * A browser window wider than it is tall is no phone: scaled by the height its text would be a few
+ * pixels high inside large boxes. There the column is a phone screen as tall as its width gives it
+ * (every factor the width's, so text keeps its proportion to the boxes), the window scrolls over it,
+ * and `--bv-view-top` / `--bv-view-h` give the part of it in view, where the layers are placed.
  */
 export class ScreenAdaptation extends ChangeNotifier {
   designWidth = 375;
   designHeight = 812;
   screenWidth = 375;
   screenHeight = 812;
+  /** The column is taller than the window, which scrolls over it (a wide browser window). */
+  scrollColumn = false;
+  /** The browser build: a phone shell keeps the height's factor whatever its orientation. */
+  inBrowser = !Capacitor.isNativePlatform();
 
   get scaleWidth(): number {
     return this.screenWidth / this.designWidth;
@@ -44,7 +54,8 @@ export class ScreenAdaptation extends ChangeNotifier {
     const w = typeof window !== 'undefined' ? window.innerWidth : 0;
     const h = typeof window !== 'undefined' ? window.innerHeight : 0;
     this.screenWidth = w > 0 ? (this.fullWidth ? w : Math.min(w, maxColumnWidth)) : this.designWidth;
-    this.screenHeight = h > 0 ? h : this.designHeight;
+    this.scrollColumn = this.inBrowser && !this.fullWidth && w > h && h > 0;
+    this.screenHeight = this.scrollColumn ? Math.max(h, this.designHeight * this.scaleWidth) : h > 0 ? h : this.designHeight;
     this.changed();
   }
 
@@ -57,12 +68,23 @@ export class ScreenAdaptation extends ChangeNotifier {
       s.setProperty('--bv-sr', String(this.scaleText));
       s.setProperty('--bv-screen-w', this.screenWidth + 'px');
       s.setProperty('--bv-screen-h', this.screenHeight + 'px');
+      document.documentElement.classList.toggle('bv-scroll-column', this.scrollColumn);
+      if (this.scrollColumn) s.setProperty('--bv-view-h', window.innerHeight + 'px');
+      else s.removeProperty('--bv-view-h');
+      followScroll();
     }
     this.notifyListeners();
   }
 }
 
 export const screenAdaptation = new ScreenAdaptation();
+
+/** Where the window is scrolled to over a scrolling column (see `scrollColumn`). */
+function followScroll(): void {
+  const s = document.documentElement.style;
+  if (screenAdaptation.scrollColumn) s.setProperty('--bv-view-top', window.scrollY + 'px');
+  else s.removeProperty('--bv-view-top');
+}
 
 let listening = false;
 function listen(): void {
@@ -71,6 +93,7 @@ function listen(): void {
   const update = () => screenAdaptation.readScreen();
   window.addEventListener('resize', update);
   window.addEventListener('orientationchange', update);
+  window.addEventListener('scroll', followScroll, { passive: true });
 }
 
 /** Sizes of the 375 x 812 design scaled to the real screen, in CSS pixels. */

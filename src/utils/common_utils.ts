@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
-import './toast.css';
 import type { BuildContext } from '../framework/navigator';
 import type { PickedFile } from '../platform/camera';
 import * as devices from './device_services';
+import { showToast } from './toast';
 import * as users from './user_services';
 import * as validators from './validators';
 
@@ -11,14 +9,9 @@ import * as validators from './validators';
 export class CommonUtils {
   private constructor() {}
 
-  /** Shows a short message in the centre of the screen; does not wait for it. */
+  /** Shows a short message in the centre of the screen after those before it; does not wait for it. */
   static toast(msg: string): void {
-    Toast.show({
-      content: msg,
-      position: 'center',
-      duration: Capacitor.getPlatform() === 'ios' ? 1000 : 2000,
-      maskClassName: 'bv-toast',
-    });
+    showToast(msg);
   }
 
   static validateMobileNum(

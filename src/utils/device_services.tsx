@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showActionDialog } from '../widgets/dialog';
 import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { S } from '../generated/l10n';
@@ -73,7 +73,8 @@ export function showAlertDialog(
       then?.();
       resolve();
     };
-    const handler = Dialog.show({
+    const handler = showActionDialog({
+      onEscape: () => close(),
       title: s.tips,
       'aria-label': s.tips,
       content,

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorState, NavigatorView, type BuildContext } from '../framework/navigator';
 import { showDialog, useDialog, type DialogHandle } from '../widgets/dialog';
+import { closeAllLayers, openLayer } from '../widgets/layers';
 import './overlay.css';
 
 export interface OverlayHandle {
@@ -15,20 +16,20 @@ export interface OverlayHandle {
 
 const open = new Set<OverlayHandle>();
 
-/** Closes every overlay still shown (a sign-out, or between tests). */
+/** Closes every layer still shown (see `closeAllLayers`) and settles once the overlays among them are gone. */
 export function closeAllOverlays(): Promise<void> {
   const all = [...open];
-  all.forEach((h) => h.close());
+  closeAllLayers();
   return Promise.all(all.map((h) => h.closed)).then(() => {});
 }
 
-/** Shows `content` above the app in a layer of its own. */
+/** Shows `content` above the app in a layer of its own; Escape closes it. */
 export function showOverlay(name: string, content: ReactNode): OverlayHandle {
   const navigator = new NavigatorState();
   navigator.transitionMs = 0;
-  const host = document.createElement('div');
-  host.className = 'bv-overlay';
-  document.body.appendChild(host);
+  const layer = openLayer({ onClose: () => handle.close() });
+  const host = layer.host;
+  host.classList.add('bv-overlay');
   const root = createRoot(host);
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
@@ -38,10 +39,11 @@ export function showOverlay(name: string, content: ReactNode): OverlayHandle {
     shown = false;
     open.delete(handle);
     stop();
+    layer.release();
     // Unmount after the current render/event has finished.
     setTimeout(() => {
       root.unmount();
-      host.remove();
+      layer.remove();
       resolve();
     }, 0);
   });
@@ -65,7 +67,15 @@ export function showBottomSheet(content: ReactNode, label: string): OverlayHandl
   return handle;
 }
 
-function BottomSheet({ children, onClose, label }: { children: ReactNode; onClose: () => void; label: string }) {
+function BottomSheet({
+  children,
+  onClose,
+  label,
+}: {
+  children: ReactNode;
+  onClose: () => void;
+  label: string;
+}) {
   const start = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const move = (y: number) => {
@@ -107,7 +117,11 @@ export interface DialogRef {
 }
 
 /** A centred, transparent and scrollable dialog over the dark barrier, named `label`; a tap on the barrier closes it. */
-export function showImageDialog(content: ReactNode, context: BuildContext | null | undefined, label: string): DialogRef {
+export function showImageDialog(
+  content: ReactNode,
+  context: BuildContext | null | undefined,
+  label: string,
+): DialogRef {
   let dialog: DialogHandle | null = null;
   let closeAsked = false;
   function Handle() {

@@ -1,6 +1,9 @@
 import { createContext, useContext, type HTMLAttributes, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Dialog, type DialogShowProps } from 'antd-mobile';
+import type { DialogShowHandler } from 'antd-mobile/es/components/dialog';
 import type { BuildContext } from '../framework/navigator';
+import { openLayer } from './layers';
 import './widgets.css';
 
 export interface DialogHandle {
@@ -28,6 +31,8 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's name for assistive technology, when its content has no `DialogTitle`. */
   label?: string;
+  /** Escape (and a session end) closes the dialog; a dialog that must be answered says false. */
+  dismissible?: boolean;
 }
 
 /**
@@ -37,12 +42,16 @@ export interface ShowDialogOptions {
 export function showDialog<T = unknown>(
   context: BuildContext | undefined,
   content: ReactNode,
-  { barrierColor = 'rgba(0, 0, 0, 0.54)', barrierDismissible = true, label }: ShowDialogOptions = {},
+  {
+    barrierColor = 'rgba(0, 0, 0, 0.54)',
+    barrierDismissible = true,
+    label,
+    dismissible = true,
+  }: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    const layer = openLayer({ onClose: dismissible ? () => handle.close() : undefined });
+    const root = createRoot(layer.host);
     const route = context?.route ?? null;
     let open = true;
     const onBack = () => {
@@ -57,9 +66,10 @@ export function showDialog<T = unknown>(
           const i = route.willPop.indexOf(onBack);
           if (i >= 0) route.willPop.splice(i, 1);
         }
+        layer.release();
         setTimeout(() => {
           root.unmount();
-          host.remove();
+          layer.remove();
         });
         resolve(result as T | undefined);
       },
@@ -90,4 +100,37 @@ export function showDialog<T = unknown>(
       </DialogScope.Provider>,
     );
   });
+}
+
+/**
+ * antd-mobile's `Dialog.show` in a layer of the stack: drawn over every layer opened before it, and its
+ * close action (Escape, a session end) is `onEscape`, else closing it; null for a dialog that must be answered.
+ */
+export function showActionDialog(
+  props: DialogShowProps & { onEscape?: (() => void) | null },
+): DialogShowHandler {
+  const { onEscape, ...rest } = props;
+  let handler: DialogShowHandler | null = null;
+  const layer = openLayer({
+    onClose: onEscape === null ? undefined : (onEscape ?? (() => handler?.close())),
+  });
+  handler = Dialog.show({
+    ...rest,
+    getContainer: () => layer.host,
+    onClose: () => {
+      layer.release();
+      rest.onClose?.();
+    },
+    afterClose: () => {
+      layer.remove();
+      rest.afterClose?.();
+    },
+  });
+  const close = handler.close;
+  return {
+    close: () => {
+      layer.release();
+      close();
+    },
+  };
 }

@@ -22,6 +22,8 @@ export interface FirstLoadViewProps {
    * that an empty list can still be pulled down.
    */
   frame?: (body: ReactNode) => ReactNode;
+  /** The failure view's line when what failed is not the request (the network text when not given). */
+  failedText?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface FirstLoadViewProps {
  * or the failure view, the last two with "刷新". It fills the space its owner gives it; the owner
  * keeps its title bar (and back control) outside.
  */
-export function FirstLoadView({ load, onRetry, children, empty, frame }: FirstLoadViewProps) {
+export function FirstLoadView({ load, onRetry, children, empty, frame, failedText }: FirstLoadViewProps) {
   const retry = () => {
     if (onRetry) onRetry();
     else if ('retry' in load) void load.retry();
@@ -40,7 +42,7 @@ export function FirstLoadView({ load, onRetry, children, empty, frame }: FirstLo
     case 'offline':
       return <NoNetwork onRefresh={retry} />;
     case 'failed':
-      return <LoadFailed onRefresh={retry} />;
+      return <LoadFailed onRefresh={retry} text={failedText} />;
     case 'empty': {
       const body = empty ?? <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />;
       return <>{frame ? frame(body) : body}</>;

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
@@ -7,7 +6,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { sz } from '../utils/ScreenHelper';
 import { CommonButton } from './common_button';
 import type { DialogHandle } from './dialog';
-import { useDialog } from './dialog';
+import { showActionDialog, useDialog } from './dialog';
 import { ImageLoader } from './image_loader';
 import { assetAddress } from '../utils/asset_address';
 import { logError } from '../utils/error_log';
@@ -33,7 +32,7 @@ export async function capturePng(node: HTMLElement): Promise<Blob> {
 const saveFailedText = '保存失败';
 
 function askForSettings(): void {
-  Dialog.show({
+  showActionDialog({
     title: '“Brivana”想要加入您的图片',
     'aria-label': '“Brivana”想要加入您的图片',
     content: '请允许APP保存图片到相册',

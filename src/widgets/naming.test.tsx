@@ -16,7 +16,7 @@ function Closing({ children }: { children: string }) {
 }
 
 describe('dialogs and sheets are named', () => {
-  it('a dialog by its title, or by the label given; two dialogs keep their own titles', async () => {
+  it('a dialog by its title, or by the label given; stacked dialogs keep their own titles', async () => {
     act(() => {
       for (const title of ['积分规则', '签到成功+5'])
         void showDialog(
@@ -28,15 +28,17 @@ describe('dialogs and sheets are named', () => {
         );
       void showDialog(undefined, <Closing>保存至相册</Closing>, { label: '图片' });
     });
-    expect(await screen.findByRole('dialog', { name: '积分规则' })).toHaveAttribute('aria-modal', 'true');
-    expect(screen.getByRole('dialog', { name: '签到成功+5' })).toBeInTheDocument();
-    const labelled = screen.getByRole('dialog', { name: '图片' });
+    // Only the newest is exposed; each one below shows once those above it have closed.
+    const labelled = await screen.findByRole('dialog', { name: '图片' });
+    expect(labelled).toHaveAttribute('aria-modal', 'true');
     expect(labelled).not.toHaveAttribute('aria-labelledby');
     fireEvent.click(screen.getByRole('button', { name: '保存至相册' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '图片' })).toBeNull());
-    for (const title of ['积分规则', '签到成功+5'])
+    for (const title of ['签到成功+5', '积分规则']) {
+      expect(screen.getByRole('dialog', { name: title })).toHaveAttribute('aria-modal', 'true');
       fireEvent.click(screen.getByRole('button', { name: '我知道了' + title }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+    }
   });
 
   it('a bottom sheet by its label', async () => {

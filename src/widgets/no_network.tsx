@@ -29,7 +29,7 @@ export function NoNetwork({ onRefresh }: { onRefresh?: () => void }) {
   return <RetryBlock text="找不到网络了..." onRefresh={onRefresh} testId="no-network" />;
 }
 
-/** The "the request failed" view with a retry button. */
-export function LoadFailed({ onRefresh }: { onRefresh?: () => void }) {
-  return <RetryBlock text={networkErrorText} onRefresh={onRefresh} testId="load-failed" />;
+/** The "the request failed" view (or what else failed, named by `text`) with a retry button. */
+export function LoadFailed({ onRefresh, text = networkErrorText }: { onRefresh?: () => void; text?: string }) {
+  return <RetryBlock text={text} onRefresh={onRefresh} testId="load-failed" />;
 }

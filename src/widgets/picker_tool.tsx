@@ -6,6 +6,7 @@ import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-pick
 import type { BuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { ScreenHelper } from '../utils/ScreenHelper';
+import { openLayer, type Layer } from './layers';
 import './widgets.css';
 
 /** The area tree's levels as the picker reads them (the `A`, `B`, `C` records). */
@@ -154,6 +155,7 @@ export function clampMoment(m: Moment, min: Date): Moment {
 // ---- the sheet ----
 
 function Sheet({
+  layer,
   data,
   confirmText,
   selecteds,
@@ -161,6 +163,7 @@ function Sheet({
   onConfirm,
   onDone,
 }: {
+  layer: Layer;
   data: PickerData;
   confirmText?: string;
   selecteds?: number[];
@@ -171,13 +174,20 @@ function Sheet({
   const s = S.of(context);
   const [visible, setVisible] = useState(true);
   const { kTextFontSize, kItemHeight, kPickerHeight } = pickerSizes();
+  const hide = () => {
+    // Taps go back to the layer below at once, not after the sheet has slid away.
+    layer.release();
+    setVisible(false);
+  };
+  sheetClosers.set(layer, hide);
   const common = {
     visible,
     title: s.pleaseSelect,
     cancelText: s.cancel,
     confirmText: confirmText ?? s.confirm,
-    onClose: () => setVisible(false),
+    onClose: hide,
     afterClose: onDone,
+    getContainer: () => layer.host,
     popupClassName: 'bv-picker-popup',
     style: {
       '--title-font-size': `${kTextFontSize}px`,
@@ -288,18 +298,22 @@ function indicesIn(options: CascadePickerOption[], values: string[]): number[] {
   return out;
 }
 
-/** Shows a view on the body until it calls `done`. */
-function mount(render: (done: () => void) => ReactNode): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const done = () =>
+/** Shows a picker sheet in a layer of its own until it calls `done`; Escape cancels it. */
+function mount(render: (layer: Layer, done: () => void) => ReactNode): void {
+  const layer = openLayer({ onClose: () => sheetClosers.get(layer)?.() });
+  const root = createRoot(layer.host);
+  const done = () => {
+    sheetClosers.delete(layer);
     setTimeout(() => {
       root.unmount();
-      host.remove();
+      layer.remove();
     });
-  root.render(render(done));
+  };
+  root.render(render(layer, done));
 }
+
+/** The cancel of each open picker's sheet, by its layer. */
+const sheetClosers = new WeakMap<Layer, () => void>();
 
 /** The app's modal pickers, shown as a sheet at the bottom of the screen. */
 export class PickerTool {
@@ -313,8 +327,9 @@ export class PickerTool {
     confirmText?: string,
     selecteds?: number[],
   ): void {
-    mount((done) => (
+    mount((layer, done) => (
       <Sheet
+        layer={layer}
         data={data}
         context={context}
         confirmText={confirmText}

@@ -36,7 +36,20 @@ async function loginPage(w: AccountWorld) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('one-key login', () => {
-  it('unavailable: toasts once on opening and on every tap, and opens nothing', async () => {
+  it('absent from the build: tries nothing and says nothing on opening; the button opens the SMS code page', async () => {
+    const w = await world();
+    w.oneKey.present = false;
+    const page = await loginPage(w);
+    expect(w.toast).not.toHaveBeenCalled();
+    expect([w.oneKey.setupWith, w.oneKey.preLogins]).toEqual([null, 0]);
+    await page.loginAuth();
+    await settle();
+    expect(w.toast).not.toHaveBeenCalled();
+    expect(w.oneKey.logins).toBe(0);
+    expect(w.routes().at(-1)).toBe('app://loginCodeFragment');
+  });
+
+  it('present but not usable here: toasts once on opening and on every tap, and opens nothing', async () => {
     const w = await world();
     w.oneKey.enabled = false;
     const page = await loginPage(w);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
+import { CommonUtils } from '../../utils/common_utils';
 import { LiveListData } from '../../data/live_list';
 import { ActivityListData } from '../../data/activity_list';
 import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
@@ -129,12 +129,12 @@ describe('live card', () => {
   });
 
   it('"Finished" without recordPath toasts "回放还未生成"', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = vi.spyOn(CommonUtils, 'toast');
     b.answers.set(paths.liveStatus, () => ({ code: 200, data: { progress: 'Finished', recordPath: null } }));
     render(<LiveItem item={live({ progress: 'Finished' })} />);
     fireEvent.click(screen.getByRole('button', { name: '查看回放' }));
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '回放还未生成' })),
+      expect(toast).toHaveBeenCalledWith('回放还未生成'),
     );
     expect(b.calls(paths.increaseCount)[0].form).toEqual([['id', 'l1']]);
     expect(b.calls(paths.liveStatus)[0].form).toEqual([['activityId', 'x1']]);

@@ -95,13 +95,21 @@ export function makesChatRow(message: Record<string, unknown>, kind: string): bo
 
 /** A server date-time ("2026-05-01 14:00:00", dots or a "T" allowed, optional fraction) in ms; NaN when none. */
 export function serverTime(text: string | null | undefined): number {
-  const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(
-    (text ?? '').trim(),
-  );
+  const m =
+    /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?$/.exec(
+      (text ?? '').trim(),
+    );
   if (!m) return NaN;
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map((p) => (p === undefined ? 0 : parseInt(p, 10)));
   const ms = m[7] === undefined ? 0 : parseInt(m[7].padEnd(3, '0'), 10);
   return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+}
+
+/** A local time as the server writes it: "2026-06-10 14:00:05" (the inverse of `serverTime`). */
+export function serverStamp(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** Whole seconds from `from` to `to` (truncated toward zero); 0 when either is unreadable. */

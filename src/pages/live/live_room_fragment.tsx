@@ -5,6 +5,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { finished } from './live_requests';
 import { assetAddress } from '../../utils/asset_address';
+import { videoUnplayableText } from '../../constant/constants';
 import { LiveRoomFragmentState, type LiveRoomProps } from './live_room_state';
 import { BottomBox } from './widgets/bottom_box';
 import { ChatCont } from './widgets/chat_cont';
@@ -81,7 +82,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
     // Until the room can be shown: the loading or failure view, and a way out.
     return (
       <div className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
-        <FirstLoadView load={state.load} />
+        <FirstLoadView load={state.load} failedText={state.videoFailed ? videoUnplayableText : undefined} />
         <div className="bv-live-layer" style={{ right: sz.w(20), top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(40)})` }}>
           <CloseControl onClose={() => state.close()} />
         </div>

@@ -6,7 +6,7 @@ import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
 import { activityBackend, mountState, type ActivityBackend } from '../activity/activity_testing';
 import { FakeRoomPlayer } from './live_player';
-import { isWinner, liveSocketUrl, livePaths, secondsBetween } from './live_requests';
+import { isWinner, liveSocketUrl, livePaths, secondsBetween, serverStamp } from './live_requests';
 import { LiveRoomFragmentState } from './live_room_state';
 import { ChatContState } from './widgets/chat_cont';
 import { ActivityInfoData } from '../../data/activity_info';
@@ -166,13 +166,13 @@ describe('live room first load', () => {
     expect(room.loading).toBe(true);
     players[0].fail();
     await flush();
-    expect(room.load.phase).toBe('failed');
+    expect([room.load.phase, room.videoFailed]).toEqual(['failed', true]);
     const again = room.load.retry();
     await flush();
     await flush();
     players[1].succeed();
     await again;
-    expect([room.load.phase, players[1].presented?.showControls]).toEqual(['content', true]);
+    expect([room.load.phase, players[1].presented?.showControls, room.videoFailed]).toEqual(['content', true, false]);
   });
 
   it('a room closed while its detail is on its way asks for nothing more and starts no player', async () => {
@@ -346,6 +346,25 @@ describe('live room messages', () => {
     expect(room.showRedPacket).toBe(stays);
     expect(results).toEqual([[true, handed]]);
     if (shown) expect(room.lottery?.id).toBe(shown);
+  });
+
+  it('a joined draw still running keeps its packet when a later draw ends, counting to its own time', async () => {
+    const { room, ch } = await roomWithSocket();
+    const stamp = (s: number) => serverStamp(Date.now() + s * 1000);
+    const first = { id: 'l1', currentTime: stamp(0), openLotteryStamp: stamp(185), participantStatus: 0 };
+    ch.receive({ type: '70', lotteryInfo: JSON.stringify(first) });
+    room.onRedPacketEvent('lottery');
+    const bonus = { id: 'l2', currentTime: stamp(0), openLotteryStamp: stamp(10), participantStatus: 0 };
+    ch.receive({ type: '70', lotteryInfo: JSON.stringify(bonus) });
+    expect(room.lottery?.id).toBe('l2');
+    ch.receive({ type: '80', openLotteryInfo: ['7'], lotteryInfo: JSON.stringify(bonus) });
+    expect(room.showRedPacket).toBe(true);
+    expect(room.lottery).toMatchObject({ id: 'l1', participantStatus: 1 });
+    const left = secondsBetween(room.lottery!.currentTime, room.lottery!.openLotteryStamp);
+    expect(left).toBeGreaterThan(180);
+    expect(left).toBeLessThanOrEqual(185);
+    ch.receive({ type: '80', openLotteryInfo: ['7'], lotteryInfo: JSON.stringify(first) });
+    expect(room.showRedPacket).toBe(false);
   });
 
   it('pause releases the player; start makes a new one and is "110" once it is ready', async () => {

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showActionDialog } from '../../widgets/dialog';
 import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
 import { ActivityInfoData } from '../../data/activity_info';
@@ -28,6 +28,8 @@ import {
   makesChatRow,
   messageKind,
   secondsBetween,
+  serverStamp,
+  serverTime,
   socketMessage,
 } from './live_requests';
 import { showLotteryResultDialog } from './widgets/lottery_dialogs';
@@ -107,8 +109,12 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   showOverlays = true;
   showRedPacket = false;
   lottery: LotteryData | null = null;
+  /** The draws published and not yet run, with the local time of each one's draw (null when unreadable). */
+  private running: Array<{ lottery: LotteryData; drawsAt: number | null }> = [];
   liveState = '';
   showFileBox = false;
+  /** The replay's video did not start: the failure view says so, not the network. */
+  videoFailed = false;
   attachmentInfo: AttachmentInfoData | null = null;
 
   private closed = false;
@@ -141,6 +147,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   private async loadRoom(): Promise<LoadOutcome> {
+    this.videoFailed = false;
     this.userInfo = currentUser();
     const res = await HttpRequest.getInstance().reqPost(livePaths.activityInfo, {
       data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
@@ -162,7 +169,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     }
     void this.getAttachment();
     // A stream that does not start is the server's failure, whatever the network did.
-    return (await shown) ? 'content' : { failure: 'server' };
+    if (await shown) return 'content';
+    this.videoFailed = info.progress === finished;
+    return { failure: 'server' };
   }
 
   /** The live status; resolves true when it was answered. */
@@ -194,10 +203,37 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     if (seconds < 1) return;
     const lottery = decode(() => LotteryData.fromJson(data));
     if (!lottery) return;
-    this.setState(() => {
-      this.showRedPacket = true;
-      this.lottery = lottery;
-    });
+    this.setState(() => this.holdDraw(lottery));
+  }
+
+  /** A published draw: the packet shows it, and it counts until its own result. */
+  private holdDraw(lottery: LotteryData): void {
+    const seconds = secondsBetween(lottery.currentTime, lottery.openLotteryStamp);
+    this.running = this.running.filter((d) => d.lottery.id !== lottery.id);
+    this.running.push({ lottery, drawsAt: seconds > 0 ? Date.now() + seconds * 1000 : null });
+    this.showRedPacket = true;
+    this.lottery = lottery;
+  }
+
+  /**
+   * The draw `id` is over: the packet goes back to the latest draw still running (counting to its own
+   * time), or goes when none is left.
+   */
+  private dropDraw(id: string | null | undefined): void {
+    const now = Date.now();
+    this.running = this.running.filter((d) => d.lottery.id !== id && (d.drawsAt == null || d.drawsAt > now));
+    const next = this.running.at(-1);
+    if (!next) {
+      this.showRedPacket = false;
+      return;
+    }
+    if (next.lottery === this.lottery) return;
+    // Its countdown starts again from now: the server time it was published with has passed.
+    if (next.drawsAt != null)
+      next.lottery.currentTime = serverStamp(
+        serverTime(next.lottery.openLotteryStamp) - (next.drawsAt - now),
+      );
+    this.lottery = next.lottery;
   }
 
   async getAttachment(): Promise<void> {
@@ -262,7 +298,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
 
   /** The red packet's reports. */
   onRedPacketEvent = (event: string): void => {
-    if (event === 'close') this.setState(() => (this.showRedPacket = false));
+    if (event === 'close') this.setState(() => this.dropDraw(this.lottery?.id));
     else if (event === 'lottery')
       this.setState(() => {
         if (this.lottery) this.lottery.participantStatus = 1;
@@ -327,10 +363,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     this.setState(() => {
       if (kind === kinds.lottery) {
         const lottery = this.lotteryOf(map.lotteryInfo);
-        if (lottery) {
-          this.showRedPacket = true;
-          this.lottery = lottery;
-        }
+        if (lottery) this.holdDraw(lottery);
       }
       if (kind === kinds.openLottery) this.showLotteryResultDialog(map);
       if (kind === kinds.otherDevice) this.showOtherDeviceLogined();
@@ -363,18 +396,23 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   /**
-   * A draw was run: the result names its draw. The red packet goes when it shows that draw (or the
-   * result names none); a packet of a later draw keeps counting.
+   * A draw was run: the result names its draw. The red packet goes back to a draw still running when it
+   * showed that draw, and goes when none is left (or the result names none); a packet of a later draw
+   * keeps counting.
    */
   showLotteryResultDialog(message: SocketMessage): void {
     const drawn = this.lotteryOf(message.lotteryInfo);
-    if (!drawn || !this.lottery || drawn.id === this.lottery.id) this.showRedPacket = false;
+    if (!drawn || !this.lottery) {
+      this.running = [];
+      this.showRedPacket = false;
+    } else this.dropDraw(drawn.id);
     const winner = isWinner(message.openLotteryInfo, currentUser()?.personId ?? this.userInfo?.personId);
     LiveRoomFragmentState.dialogs.showLotteryResult(this, winner, drawn);
   }
 
   showOtherDeviceLogined(): void {
-    const handler = Dialog.show({
+    const handler = showActionDialog({
+      onEscape: null,
       title: '温馨提示',
       'aria-label': '温馨提示',
       content: <div style={{ textAlign: 'center', marginTop: 10 }}>你已在其他设备登录</div>,

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showActionDialog } from '../../widgets/dialog';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
@@ -28,7 +28,7 @@ export class AccountCancellationFragmentState extends State {
   /** The confirmation; "确定" sends the request and leaves the dialog open until it succeeds. */
   cancelHandler(): void {
     const s = S.of();
-    const handler = Dialog.show({
+    const handler = showActionDialog({
       title: s.tips,
       'aria-label': s.tips,
       content: '确认注销账号？',

@@ -16,6 +16,7 @@ import { DialogTitle, showDialog, useDialog, type DialogHandle } from '../../wid
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
+import './mine.css';
 
 /** True only for the integer 1. */
 export function isOn(data: unknown): boolean {

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../framework/navigator';
 import { BvRouter } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
+import { closeAllLayers } from '../../widgets/layers';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
 
@@ -22,8 +23,9 @@ export function closePage(context: BuildContext, result?: unknown): void {
   else context.navigator.pop(result);
 }
 
-/** Signs out on the device: empties the session and the stored person, and leaves only the login page. */
+/** Signs out on the device: empties the session and the stored person, closes every layer and leaves only the login page. */
 export function signOut(context: BuildContext | null): void {
+  closeAllLayers();
   void Application.sp.putString('token', '');
   void Application.sp.putString('userInfo', '');
   UserInfoMode.clearShared();

@@ -26,6 +26,7 @@ import { SetCompanyNameFragment } from './set_company_name_fragment';
 import { SetPersonNameFragment } from './set_person_name_fragment';
 import { assetAddress } from '../../utils/asset_address';
 import { logError } from '../../utils/error_log';
+import './mine.css';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [

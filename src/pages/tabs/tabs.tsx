@@ -21,6 +21,7 @@ import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TextLink } from '../../widgets/text_link';
 import { CloseIcon, DialogLayer } from './widgets/dialog_frame';
+import { LayerPortal } from '../../widgets/layers';
 import { EpidemicDialog } from './widgets/epidemic_dialog';
 import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
@@ -336,43 +337,58 @@ function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
 function PrivacyNotice({ state }: { state: TabsState }) {
   const link = { color: ThemeColors.dodgerBlue };
   return (
-    <div
-      className="bv-tabs-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={S.of().privacyNotice}
-      data-dialog="privacy"
-      style={{ display: 'block' }}
-    >
-      <div className="bv-privacy-card" style={{ left: sz.w(60), right: sz.w(60), top: sz.byH(0.2) }}>
-        <div className="bv-privacy-text">
-          <p>尊敬的用户：</p>
-          <p>您好！感谢您一直以来对【Brivana】的信 任！</p>
-          <p>
-            根据相关法律法规的规定以及Brivana产品 功能的调整，我们对Brivana《隐私协议》
-            进行了更新。本次更新主要涉及【我们如 何收集和使用个人信息】等相关内容，请
-            您仔细阅读，Brivana会采取业界先进的安 全措施保护您的个人信息，末经您的同意
-            我们不会向任何第三方获取或提供您的个 人信息。
-          </p>
-          <p>感谢您的支持与理解，期待给您带来更好 的体验。</p>
-          <p>
-            点击查看《
-            <TextLink inline style={link} href={webPage('/privacyPolicy')} onTap={() => state.openPrivacyPolicy()}>
-              隐私协议
-            </TextLink>
-            》全文
-          </p>
-        </div>
-        <div className="bv-privacy-actions">
-          <button type="button" style={{ color: ThemeColors.doveGrey }} onClick={() => state.refusePolicy()}>
-            拒绝
-          </button>
-          <button type="button" style={{ color: ThemeColors.dodgerBlue }} onClick={() => state.setPolicyAgree()}>
-            同意
-          </button>
+    <LayerPortal>
+      <div
+        className="bv-tabs-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={S.of().privacyNotice}
+        data-dialog="privacy"
+        style={{ display: 'block' }}
+      >
+        <div className="bv-privacy-card" style={{ left: sz.w(60), right: sz.w(60), top: sz.byH(0.2) }}>
+          <div className="bv-privacy-text">
+            <p>尊敬的用户：</p>
+            <p>您好！感谢您一直以来对【Brivana】的信 任！</p>
+            <p>
+              根据相关法律法规的规定以及Brivana产品 功能的调整，我们对Brivana《隐私协议》
+              进行了更新。本次更新主要涉及【我们如 何收集和使用个人信息】等相关内容，请
+              您仔细阅读，Brivana会采取业界先进的安 全措施保护您的个人信息，末经您的同意
+              我们不会向任何第三方获取或提供您的个 人信息。
+            </p>
+            <p>感谢您的支持与理解，期待给您带来更好 的体验。</p>
+            <p>
+              点击查看《
+              <TextLink
+                inline
+                style={link}
+                href={webPage('/privacyPolicy')}
+                onTap={() => state.openPrivacyPolicy()}
+              >
+                隐私协议
+              </TextLink>
+              》全文
+            </p>
+          </div>
+          <div className="bv-privacy-actions">
+            <button
+              type="button"
+              style={{ color: ThemeColors.doveGrey }}
+              onClick={() => state.refusePolicy()}
+            >
+              拒绝
+            </button>
+            <button
+              type="button"
+              style={{ color: ThemeColors.dodgerBlue }}
+              onClick={() => state.setPolicyAgree()}
+            >
+              同意
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </LayerPortal>
   );
 }
 
@@ -380,7 +396,7 @@ function AdvertisementPopup({ state }: { state: TabsState }) {
   const ad = state.advertisement;
   const label = S.of().advertisement;
   return (
-    <DialogLayer name="advertisement" label={label}>
+    <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')}>
       <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
         <img
           src={assetAddress(ad?.bannerImage)}

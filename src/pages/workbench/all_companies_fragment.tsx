@@ -17,6 +17,7 @@ import { FilterOptions } from '../activity/widgets/filter_options';
 import { CompanyList, companyRow } from './guess_like_fragment';
 import { postPage, workPaths } from './workbench_requests';
 import { logError } from '../../utils/error_log';
+import './workbench.css';
 
 export interface AllCompaniesFragmentProps {
   activityId: string;

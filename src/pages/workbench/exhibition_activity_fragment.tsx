@@ -24,6 +24,7 @@ import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } fr
 import { postText, workPaths } from './workbench_requests';
 import { currentUser } from '../../session/current_user';
 import { logError } from '../../utils/error_log';
+import './workbench.css';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;

@@ -15,6 +15,7 @@ import { getUserInfoMode } from '../mine/model/user_info_model';
 import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
 import { CompanyLogo } from './widgets/company_logo';
 import { currentUser } from '../../session/current_user';
+import './workbench.css';
 
 export interface IntentionManagementFragmentProps {
   activityId: string;

@@ -17,6 +17,7 @@ import { assetAddress } from '../../utils/asset_address';
 import { workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 import { WindowedRows } from '../../widgets/windowed_list';
+import './workbench.css';
 
 export interface InvitationRankListFragmentProps {
   activity: ActivityListData;

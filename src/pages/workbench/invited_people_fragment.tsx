@@ -16,6 +16,7 @@ import { WindowedRows } from '../../widgets/windowed_list';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { postPage, workPaths } from './workbench_requests';
 import { currentUser } from '../../session/current_user';
+import './workbench.css';
 
 export interface InvitedPeopleFragmentProps {
   activity: ActivityListData;

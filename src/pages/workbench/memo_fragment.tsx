@@ -7,6 +7,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { AssetImage } from '../../widgets/asset_image';
+import './workbench.css';
 
 export const memoEntryCount = 100;
 

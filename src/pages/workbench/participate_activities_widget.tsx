@@ -15,6 +15,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { ActivityItem } from './widgets/activity_item';
 import { workPaths } from './workbench_requests';
+import './workbench.css';
 
 /** A list of the user's activities; its pager's phase is what the list shows. */
 abstract class ParticipatedListState extends State {

@@ -15,6 +15,7 @@ import { getUserInfoMode } from '../mine/model/user_info_model';
 import { postText, questionnairePage, workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
+import './workbench.css';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;

@@ -1,5 +1,6 @@
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
+import '../account.css';
 
 export interface ChoiceOption {
   id: string | null;

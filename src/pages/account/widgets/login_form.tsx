@@ -19,6 +19,7 @@ import {
   takeLinkedRoad,
   type LinkedRoad,
 } from '../sign_in';
+import '../account.css';
 
 export interface LoginFormProps {
   userType?: string | null;

@@ -8,6 +8,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { RequestGuard } from '../../../utils/request_guard';
 import { registrationId, signedInProfile, storeLoginToken } from '../sign_in';
+import '../account.css';
 
 export class SkipWidgetState extends State {
   readonly guard = new RequestGuard();

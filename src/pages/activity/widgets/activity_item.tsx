@@ -12,6 +12,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
+import '../activity.css';
 
 export interface ActivityItemProps {
   item: ActivityListData;

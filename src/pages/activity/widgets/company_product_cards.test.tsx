@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
+import { CommonUtils } from '../../../utils/common_utils';
 import { CompanyItemData } from '../../../data/company_item';
 import { SearchProductData } from '../../../data/search_product';
 import { rootNavigator } from '../../../framework/navigator';
@@ -40,18 +40,18 @@ describe('product card', () => {
     });
 
   it('collects with flag 1, then removes with flag 0, with the toasts', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = vi.spyOn(CommonUtils, 'toast');
     const item = product({ follow: false });
     render(<ProductItem item={item} showCollect />);
     const star = screen.getByRole('button', { name: '收藏' });
     fireEvent.click(star);
     await waitFor(() => expect(item.follow).toBe(true));
     expect(star.querySelector('img')?.dataset.asset).toBe('assets/images/star_active.png');
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ content: '收藏成功' }));
+    expect(toast).toHaveBeenLastCalledWith('收藏成功');
     fireEvent.click(star);
     await waitFor(() => expect(item.follow).toBe(false));
     expect(star.querySelector('img')?.dataset.asset).toBe('assets/images/star.png');
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ content: '取消收藏成功' }));
+    expect(toast).toHaveBeenLastCalledWith('取消收藏成功');
     expect(b.calls(follow).map((s) => s.form)).toEqual([
       [
         ['productId', 'pr1'],
@@ -80,12 +80,12 @@ describe('product card', () => {
 
   it('keeps the star when the backend refuses', async () => {
     b.answers.set(follow, () => ({ code: 500, msg: '产品已下架' }));
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = vi.spyOn(CommonUtils, 'toast');
     const item = product({ follow: true });
     render(<ProductItem item={item} showCollect />);
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '产品已下架' })),
+      expect(toast).toHaveBeenCalledWith('产品已下架'),
     );
     expect(item.follow).toBe(true);
     expect(b.calls(follow)[0].form).toContainEqual(['flag', '0']);

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showActionDialog } from '../../../widgets/dialog';
 import type { CSSProperties, Ref } from 'react';
 import type { NewsCommentData } from '../../../data/news_comment';
 import type { NewsOperateData } from '../../../data/news_operate';
@@ -46,7 +46,8 @@ export class CommentListState extends State<CommentListProps> {
         if (i >= 0) route!.willPop.splice(i, 1);
         resolve();
       };
-      const handler = Dialog.show({
+      const handler = showActionDialog({
+        onEscape: close,
         title: s.tips,
         'aria-label': s.tips,
         content: s.deleteTheComment + '？',
@@ -136,7 +137,8 @@ function CommentRow({
             style={{ width: sz.r(40), height: sz.r(40) }}
           />
         ) : (
-          <AssetImage path="assets/images/user.png" width={sz.w(36)} />
+          // The same size as a picture avatar, so that every row's texts line up.
+          <AssetImage path="assets/images/user.png" width={sz.r(40)} height={sz.r(40)} />
         )}
       </div>
       <div className="bv-comments__main" style={{ paddingRight: sz.w(20), paddingBottom: sz.h(10) }}>

@@ -2,6 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { useBuildContext, type BuildContext } from '../../../framework/navigator';
 import { entryScreens, openLink } from '../../../routes/outside_links';
 import { linkAddress, sanitizeHtml } from '../../../utils/html_sanitizer';
+import './news_detail.css';
 
 /**
  * A tap on a link of the article (HTML or SVG, or an image map's area) opens it where the address

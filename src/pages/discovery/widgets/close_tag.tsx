@@ -1,5 +1,5 @@
 import { useCallback, useRef, type CSSProperties } from 'react';
-import { createPortal } from 'react-dom';
+import { LayerPortal } from '../../../widgets/layers';
 import { useWillPop } from '../../../framework/navigator';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
@@ -8,6 +8,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { requestNotInterested } from '../news_requests';
+import '../discovery.css';
 
 export interface CloseTagProps {
   newsId: string | null;
@@ -39,8 +40,15 @@ export function interestPopupLayout({ T, X, Y }: TagBox, W: number, H: number): 
   const h = ScreenHelper.height;
   const boxLeft = X >= (2 * W) / 3 ? X - w(120) : X - w(10);
   const arrowLeft = X + w(10);
-  if (Y < H / 2) return { arrowType: 'top', boxLeft, arrowLeft, boxTop: Y - T / 2, arrowTop: Y - T / 2 - h(7) };
-  return { arrowType: 'bottom', boxLeft, arrowLeft, boxBottom: H - Y - T / 2, arrowBottom: H - Y - T / 2 - h(7) };
+  if (Y < H / 2)
+    return { arrowType: 'top', boxLeft, arrowLeft, boxTop: Y - T / 2, arrowTop: Y - T / 2 - h(7) };
+  return {
+    arrowType: 'bottom',
+    boxLeft,
+    arrowLeft,
+    boxBottom: H - Y - T / 2,
+    arrowBottom: H - Y - T / 2 - h(7),
+  };
 }
 
 /** The arrow's outline in an A x B box: apex at the top centre for "top", at the bottom centre otherwise. */
@@ -66,9 +74,21 @@ export class TrianglePainter {
   ) {}
 
   paint(width: number, height: number, style?: CSSProperties) {
-    const d = 'M' + trianglePoints(this.type, width, height).map(([x, y]) => `${x} ${y}`).join(' L') + ' Z';
+    const d =
+      'M' +
+      trianglePoints(this.type, width, height)
+        .map(([x, y]) => `${x} ${y}`)
+        .join(' L') +
+      ' Z';
     return (
-      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style} data-arrow={this.type} aria-hidden>
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={style}
+        data-arrow={this.type}
+        aria-hidden
+      >
         <path d={d} fill={this.color} shapeRendering="geometricPrecision" />
       </svg>
     );
@@ -114,28 +134,51 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
   const arrowW = ScreenHelper.width(15);
   const arrowH = ScreenHelper.height(8);
   const vertical = (top?: number, bottom?: number): CSSProperties => (top != null ? { top } : { bottom });
-  return createPortal(
-    <div className="bv-interest" role="dialog" aria-label={S.of(state.context).notInterested} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
-      <div className="bv-interest__backdrop" />
-      <div className="bv-interest__layer">
-        <div className="bv-interest__dismiss" data-testid="interest-dismiss" onClick={() => state.closeDialog()} />
-        <div
-          className="bv-interest__box"
-          style={{ left: l.boxLeft, ...vertical(l.boxTop, l.boxBottom), width: sz.w(150), height: sz.h(50), background: ThemeColors.white }}
-        >
-          <div className="bv-interest__option" role="button" onClick={() => void state.noInterestHandler()}>
-            <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} style={{ display: 'inline-block' }} />
-            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.silver }}>{S.of(state.context).notInterested}</span>
+  return (
+    <LayerPortal onClose={() => state.closeDialog()}>
+      <div
+        className="bv-interest"
+        role="dialog"
+        aria-label={S.of(state.context).notInterested}
+        onClick={(e) => e.stopPropagation()}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        <div className="bv-interest__backdrop" />
+        <div className="bv-interest__layer">
+          <div
+            className="bv-interest__dismiss"
+            data-testid="interest-dismiss"
+            onClick={() => state.closeDialog()}
+          />
+          <div
+            className="bv-interest__box"
+            style={{
+              left: l.boxLeft,
+              ...vertical(l.boxTop, l.boxBottom),
+              width: sz.w(150),
+              height: sz.h(50),
+              background: ThemeColors.white,
+            }}
+          >
+            <div className="bv-interest__option" role="button" onClick={() => void state.noInterestHandler()}>
+              <AssetImage
+                path="assets/images/no_interest.png"
+                width={sz.w(16)}
+                style={{ display: 'inline-block' }}
+              />
+              <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.silver }}>
+                {S.of(state.context).notInterested}
+              </span>
+            </div>
           </div>
+          {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
+            position: 'absolute',
+            left: l.arrowLeft,
+            ...vertical(l.arrowTop, l.arrowBottom),
+          })}
         </div>
-        {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
-          position: 'absolute',
-          left: l.arrowLeft,
-          ...vertical(l.arrowTop, l.arrowBottom),
-        })}
       </div>
-    </div>,
-    document.body,
+    </LayerPortal>
   );
 }
 
@@ -151,7 +194,8 @@ function CloseTagView(state: CloseTagState) {
       // In the app's column, which the pop-up's fixed layer is placed in.
       const r = el.getBoundingClientRect();
       const column = document.body.getBoundingClientRect();
-      state.showInterestDialog({ T: r.height, X: r.left - column.left, Y: r.top - column.top });
+      // The layer covers the column's part in view: below its top when the window scrolls over it.
+      state.showInterestDialog({ T: r.height, X: r.left - column.left, Y: r.top - Math.max(column.top, 0) });
     });
   };
   return (

@@ -18,6 +18,7 @@ import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { GlassButton, glass } from './glass_button';
 import { currentUser } from '../../../session/current_user';
+import '../live.css';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;
@@ -172,7 +173,8 @@ function ThumbFrame({ frame }: { frame: number }) {
 function BottomBoxView(state: BottomBoxState) {
   const { activityInfo: info, message, landscape } = state.widget;
   const replay = info?.progress === finished;
-  const likes = message ? message.likeCount : 0;
+  // Nothing until a socket message tells the count: a 0 that is not true is not shown.
+  const likes = message?.likeCount;
   return (
     <div
       className="bv-live-bottom"

@@ -15,6 +15,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
+import '../live.css';
 
 export type ChatRow = Record<string, unknown>;
 

@@ -12,6 +12,7 @@ import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { livePaths } from '../live_requests';
 import { currentUser } from '../../../session/current_user';
+import '../live.css';
 
 export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
 

@@ -21,6 +21,7 @@ import { DialogCloseButton } from './dialog_close_button';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
+import '../../workbench/lottery/lottery.css';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */

@@ -51,7 +51,8 @@ export function CloseControl({ onClose }: { onClose: () => void }) {
 export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose }: TopBoxProps) {
   const context = useBuildContext();
   const logo = activityInfo.companyLogo ?? '';
-  const views = message ? message.viewsCount : 0;
+  // Nothing until a socket message tells the count: a 0 that is not true is not shown.
+  const views = message?.viewsCount;
   return (
     <div className="bv-live-top" style={{ color: ThemeColors.white }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -116,6 +117,8 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
       <div
         style={{
           display: 'inline-block',
+          // Its place is kept, so that nothing moves when the count comes.
+          visibility: views == null ? 'hidden' : undefined,
           marginTop: sz.h(8),
           background: glass,
           borderRadius: sz.r(10),

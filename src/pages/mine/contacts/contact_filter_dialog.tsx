@@ -9,6 +9,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { FilterDialog } from '../../../widgets/filter_dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { postResult } from '../../workbench/workbench_requests';
+import './contacts.css';
 
 export const contactConditionsPath = 'OX-system-app/my/getContactSxList.action';
 

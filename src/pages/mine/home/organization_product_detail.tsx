@@ -17,6 +17,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
+import '../contacts/contacts.css';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 

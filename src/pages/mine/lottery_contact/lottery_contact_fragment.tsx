@@ -17,6 +17,7 @@ import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
 import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
+import '../lists/mine_lists.css';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;

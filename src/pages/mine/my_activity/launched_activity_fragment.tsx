@@ -9,6 +9,7 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { LaunchActivityItem } from '../../workbench/widget/launch_activity_item';
 import { listPaths } from '../lists/mine_list_requests';
+import '../lists/mine_lists.css';
 
 export interface LaunchedActivityFragmentProps {
   activityId?: string;

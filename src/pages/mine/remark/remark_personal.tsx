@@ -10,6 +10,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
 import { assetAddress } from '../../../utils/asset_address';
+import '../contacts/contacts.css';
 
 export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
   readonly path = 'OX-system-app/my/getPersonRemarkList.action';

@@ -6,6 +6,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadList } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { postPage } from '../../workbench/workbench_requests';
+import '../contacts/contacts.css';
 
 /** One paged tab of my remarks: page 1 on creation, more while fewer rows than `total` are shown. */
 export abstract class RemarkTabState<T> extends State {

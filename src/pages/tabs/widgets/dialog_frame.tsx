@@ -4,33 +4,41 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { S } from '../../../generated/l10n';
+import { LayerPortal } from '../../../widgets/layers';
 import './dialogs.css';
 
-/** A modal layer over the screen, named `label`; a tap outside closes it only when `onOutside` is given. */
+/**
+ * A modal layer over the screen, named `label`; a tap outside closes it only when `onOutside` is given.
+ * Escape runs `onClose` (else `onOutside`).
+ */
 export function DialogLayer({
   children,
   onOutside,
+  onClose,
   name,
   label,
 }: {
   children: ReactNode;
   onOutside?: () => void;
+  onClose?: () => void;
   name: string;
   label: string;
 }) {
   return (
-    <div
-      className="bv-tabs-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      data-dialog={name}
-      onClick={onOutside}
-    >
-      <div className="bv-tabs-dialog-body" onClick={(e) => e.stopPropagation()}>
-        {children}
+    <LayerPortal onClose={onClose ?? onOutside}>
+      <div
+        className="bv-tabs-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        data-dialog={name}
+        onClick={onOutside}
+      >
+        <div className="bv-tabs-dialog-body" onClick={(e) => e.stopPropagation()}>
+          {children}
+        </div>
       </div>
-    </div>
+    </LayerPortal>
   );
 }
 
@@ -79,7 +87,7 @@ export function CountdownDialog({
   onSubmit: () => void;
 }) {
   return (
-    <DialogLayer name={name} label={title}>
+    <DialogLayer name={name} label={title} onClose={onClose}>
       <div style={{ width: '100%', padding: `0 ${sz.w(12)}`, boxSizing: 'border-box' }}>
         <div className="bv-tabs-dialog-card">
           <AssetImage path={picture} width="100%" style={pictureStyle} />

@@ -18,7 +18,7 @@ class IntegralDialogState extends State<IntegralDialogProps> {}
 export const IntegralDialog = stateful(
   () => new IntegralDialogState(),
   ({ widget }) => (
-    <DialogLayer name="integral" label="积分活动通知">
+    <DialogLayer name="integral" label="积分活动通知" onClose={widget.onClose}>
       <div
         style={{
           width: sz.byW(0.9),

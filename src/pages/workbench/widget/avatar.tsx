@@ -3,6 +3,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { assetAddress } from '../../../utils/asset_address';
+import './launch.css';
 
 /** A person's round picture, or the packaged one when the path is empty. */
 export function Avatar({ path, radius, style }: { path: string | null | undefined; radius: number; style?: CSSProperties }) {

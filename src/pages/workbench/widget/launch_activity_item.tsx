@@ -17,6 +17,7 @@ import { launchPaths } from '../launch/launch_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import './launch.css';
 
 export interface LaunchActivityItemProps {
   activity: LaunchActivityData;

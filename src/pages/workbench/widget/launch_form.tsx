@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
+import './launch.css';
 
 const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
 

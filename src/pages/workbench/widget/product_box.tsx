@@ -4,6 +4,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
+import './launch.css';
 
 /** A product's picture, name (two lines at most) and brand; `plain` leaves out the grey box. */
 export function ProductBox({

@@ -21,6 +21,7 @@ import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
+import '../workbench.css';
 
 export interface ActivityItemProps {
   activity: ActivityListData;

@@ -14,6 +14,7 @@ import { companyDetailUrl } from '../../activity/company_product_requests';
 import { postText, workPaths } from '../workbench_requests';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
+import '../workbench.css';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;

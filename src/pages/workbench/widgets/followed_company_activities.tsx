@@ -20,6 +20,7 @@ import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
+import '../workbench.css';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;

@@ -9,6 +9,7 @@ import { CommonButton } from '../../../../widgets/common_button';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import { assetAddress } from '../../../../utils/asset_address';
 import { AssetImage } from '../../../../widgets/asset_image';
+import '../points.css';
 
 export interface PointsContentItemProps {
   task: PointsData;

@@ -8,6 +8,7 @@ import { sz } from '../../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../../widgets/first_load_view';
 import { fetchList, listPaths } from '../../lists/mine_list_requests';
 import { PointsContentItem } from './point_content_item';
+import '../points.css';
 
 export class PointsContentState extends State {
   newUserItems: PointsData[] = [];

@@ -3,6 +3,7 @@ import { ThemeColors } from '../../../../theme/theme_colors';
 import { sz } from '../../../../utils/ScreenHelper';
 import type { BubbleBox } from '../live_assistant_state';
 import { AssetImage } from '../../../../widgets/asset_image';
+import '../live_assistant.css';
 
 export interface OperateDialogProps {
   onReply: () => void;

@@ -1,0 +1,101 @@
+import { Capacitor } from '@capacitor/core';
+import './toast.css';
+
+/** Where a toast is drawn: one at a time, until it is hidden. */
+export interface ToastSurface {
+  show(text: string): void;
+  hide(): void;
+}
+
+/**
+ * The browser's toast: a black box in the centre of the screen inside a polite status region, which
+ * stays out of every layer (never inert, never hidden) so that a screen reader reads each message.
+ */
+export class DomToastSurface implements ToastSurface {
+  private region: HTMLDivElement | null = null;
+
+  private ensure(): HTMLDivElement {
+    if (this.region?.isConnected) return this.region;
+    const region = document.createElement('div');
+    region.className = 'bv-toast-region';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(region);
+    return (this.region = region);
+  }
+
+  show(text: string): void {
+    const region = this.ensure();
+    const box = document.createElement('div');
+    box.className = 'bv-toast';
+    box.textContent = text;
+    region.replaceChildren(box);
+  }
+
+  hide(): void {
+    this.region?.replaceChildren();
+  }
+}
+
+/** Test double: what is shown now and every text shown so far. */
+export class FakeToastSurface implements ToastSurface {
+  current: string | null = null;
+  readonly shown: string[] = [];
+  show(text: string): void {
+    this.current = text;
+    this.shown.push(text);
+  }
+  hide(): void {
+    this.current = null;
+  }
+}
+
+let surface: ToastSurface = new DomToastSurface();
+
+export function setToastSurface(next: ToastSurface | null): void {
+  clearToasts();
+  surface = next ?? new DomToastSurface();
+}
+
+/** The platform's short toast time: 1 s on iOS, 2 s elsewhere. */
+export function toastDuration(): number {
+  return Capacitor.getPlatform() === 'ios' ? 1000 : 2000;
+}
+
+const waiting: string[] = [];
+let showing: string | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function next(): void {
+  timer = null;
+  const text = waiting.shift();
+  if (text == null) {
+    showing = null;
+    surface.hide();
+    return;
+  }
+  showing = text;
+  surface.show(text);
+  timer = setTimeout(next, toastDuration());
+}
+
+/**
+ * Shows `text` for the platform's toast time; a toast asked for while another shows waits for the end
+ * of the one before it, as the platform's toasts do. A text already showing or waiting is not queued
+ * again (several failed requests of one screen show their message once).
+ */
+export function showToast(text: string): void {
+  if (text === showing || waiting.includes(text)) return;
+  waiting.push(text);
+  if (timer == null) next();
+}
+
+/** Drops every toast, shown or waiting. */
+export function clearToasts(): void {
+  if (timer != null) clearTimeout(timer);
+  timer = null;
+  waiting.length = 0;
+  if (showing != null) surface.hide();
+  showing = null;
+}
