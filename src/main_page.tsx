@@ -196,7 +196,7 @@ function UpdateDialog({ state }: { state: MainPageState }) {
     <div className="bv-dialog-layer" role="dialog" aria-modal="true">
       <div className="bv-update-dialog">
         <AssetImage path="assets/images/update.png" width="100%" />
-        <div style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}>发现新版本</div>
+        <div style={{ marginTop: sz.h(20), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>发现新版本</div>
         <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
           <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
             去更新

@@ -16,7 +16,7 @@ function RetryBlock({ text, onRefresh, testId }: RetryBlockProps) {
   return (
     <div className="bv-no-network" data-testid={testId}>
       <AssetImage path="assets/images/no_network.png" width={sz.w(180)} style={{ marginBottom: sz.h(35) }} />
-      <div style={{ color: ThemeColors.silver, fontSize: sz.sp(14), marginBottom: sz.h(25) }}>{text}</div>
+      <div style={{ color: ThemeColors.midGray, fontSize: sz.sp(14), marginBottom: sz.h(25) }}>{text}</div>
       <div style={{ width: sz.w(80), height: sz.h(30) }}>
         <CommonButton text="刷新" isOutline radius={20} onPressed={() => onRefresh?.()} />
       </div>

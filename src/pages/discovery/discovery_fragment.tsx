@@ -143,7 +143,7 @@ function DiscoveryView(state: DiscoveryFragmentState) {
       <div className="bv-discovery__header">
         <div className="bv-discovery__search" role="search" onClick={() => state.openSearch()}>
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>搜索感兴趣的资讯</span>
+          <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.midGray }}>搜索感兴趣的资讯</span>
         </div>
       </div>
       <div className="bv-discovery__tabs" role="tablist">

@@ -354,7 +354,7 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         {brands && (
           <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
             {brands.map((b, i) => (
-              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.manatee }}>
+              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
                 #{b.brandClassName ?? ''}
               </span>
             ))}

@@ -232,7 +232,7 @@ function LiveFragmentView(state: LiveFragmentState) {
           }}
         >
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(6), color: ThemeColors.silverChalice, fontSize: sz.sp(13) }}>
+          <span style={{ marginLeft: sz.w(6), color: ThemeColors.midGray, fontSize: sz.sp(13) }}>
             {liveSearchHint}
           </span>
         </button>

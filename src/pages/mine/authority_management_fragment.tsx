@@ -129,7 +129,7 @@ function CloseNoticeDialog() {
         className="bv-mine-dialog__body"
         style={{
           maxHeight: sz.h(145),
-          color: ThemeColors.dustyGrey,
+          color: ThemeColors.midGray,
           fontSize: sz.sp(13),
           padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(16)}`,
         }}
@@ -146,7 +146,7 @@ function CloseNoticeDialog() {
         <button
           type="button"
           onClick={() => dialog?.close()}
-          style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(15) }}
+          style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(15) }}
         >
           取消操作
         </button>

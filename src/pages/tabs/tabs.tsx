@@ -310,7 +310,7 @@ function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
 }
 
 function PrivacyNotice({ state }: { state: TabsState }) {
-  const link = { color: ThemeColors.dodgerBlue };
+  const link = { color: ThemeColors.dodgerBlueDeep };
   return (
     <div
       className="bv-tabs-dialog"
@@ -343,7 +343,7 @@ function PrivacyNotice({ state }: { state: TabsState }) {
           <button type="button" style={{ color: ThemeColors.doveGrey }} onClick={() => state.refusePolicy()}>
             拒绝
           </button>
-          <button type="button" style={{ color: ThemeColors.dodgerBlue }} onClick={() => state.setPolicyAgree()}>
+          <button type="button" style={{ color: ThemeColors.dodgerBlueDeep }} onClick={() => state.setPolicyAgree()}>
             同意
           </button>
         </div>

@@ -198,7 +198,7 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
             <div style={{ fontSize: sz.sp(13), color: ThemeColors.mineShaft }}>
               {(a.startDate ?? '') + '~' + (a.endDate ?? '')}
             </div>
-            <div style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey, marginTop: sz.h(2) }}>
+            <div style={{ fontSize: sz.sp(11), color: ThemeColors.midGray, marginTop: sz.h(2) }}>
               {S.of().exhibitionNote}
             </div>
           </div>

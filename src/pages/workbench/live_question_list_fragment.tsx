@@ -68,7 +68,7 @@ function QuestionRow({ state, q }: { state: LiveQuestionListFragmentState; q: Li
   return (
     <div className="bv-question-row" style={{ padding: sz.w(15) }}>
       <div className="bv-question-row__time" style={{ marginRight: sz.w(10), width: sz.w(30) }}>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>{q.submitDay ?? ''}</div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{q.submitDay ?? ''}</div>
         <div style={{ fontSize: sz.sp(12), fontWeight: 500 }}>{q.submitMin ?? ''}</div>
       </div>
       <button

@@ -134,7 +134,7 @@ function Receptionist() {
             <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
               {sample.person}
             </div>
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
               {sample.title}
             </div>
           </div>
@@ -190,7 +190,7 @@ function MemoFragmentView(state: MemoFragmentState) {
           style={{
             textAlign: 'center',
             fontSize: sz.sp(12),
-            color: ThemeColors.dustyGrey,
+            color: ThemeColors.midGray,
             padding: `${sz.h(8)} 0`,
           }}
         >

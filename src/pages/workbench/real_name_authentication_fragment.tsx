@@ -140,7 +140,7 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
           className="bv-wb-clamp2"
           style={{
             fontSize: sz.sp(13),
-            color: ThemeColors.dustyGrey,
+            color: ThemeColors.midGray,
             margin: `${sz.h(10)} 0 ${sz.h(20)}`,
             lineHeight: 1.5,
           }}

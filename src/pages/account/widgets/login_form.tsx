@@ -301,7 +301,7 @@ function LoginFormView(state: LoginFormState) {
           <button
             type="button"
             className="bv-account-link"
-            style={{ color: ThemeColors.manatee, fontSize: sz.sp(14) }}
+            style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}
             onClick={() => void state.onSkip()}
           >
             稍后绑定，跳过

@@ -60,7 +60,7 @@ function Brands({ item }: { item: ActivityListData }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', columnGap: sz.w(10), minWidth: 0 }}>
       {(item.brandClass ?? []).map((b, i) => (
-        <span key={i} style={{ color: ThemeColors.manatee, fontSize: sz.sp(12) }}>
+        <span key={i} style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           #{b.brandClassName ?? ''}
         </span>
       ))}
@@ -147,7 +147,7 @@ function ActivityItemView(state: ActivityItemState) {
             {item.exhibitionActivity !== true && showClickCount && (
               <div style={{ display: 'flex', alignItems: 'center' }} data-testid="click-count">
                 <Eye />
-                <span style={{ color: ThemeColors.silver, fontSize: sz.sp(10) }}>{item.clickCount ?? 0}</span>
+                <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{item.clickCount ?? 0}</span>
               </div>
             )}
           </div>

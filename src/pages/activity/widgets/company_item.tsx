@@ -55,7 +55,7 @@ function Counter({ icon, value }: { icon: string; value: number | null | undefin
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: sz.w(4) }}>
       <AssetImage path={icon} width={sz.w(10)} />
-      <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(10) }}>{value ?? 0}</span>
+      <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{value ?? 0}</span>
     </span>
   );
 }
@@ -151,7 +151,7 @@ function CompanyItemView(state: CompanyItemState) {
         {brands !== '' && (
           <div
             className="bv-company-item__brands"
-            style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
+            style={{ color: ThemeColors.midGray, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
           >
             {brandClassLine(brands)}
           </div>

@@ -131,7 +131,7 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
   const { item } = state.widget;
   const centred = item.reg !== true || item.showCode === true;
   const badge = item.reg === true && item.showCode !== true;
-  const line = { fontSize: sz.sp(12), color: ThemeColors.dustyGrey };
+  const line = { fontSize: sz.sp(12), color: ThemeColors.midGray };
   return (
     <div
       className="bv-concurrent-item"

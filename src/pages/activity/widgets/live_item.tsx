@@ -234,11 +234,11 @@ function LiveItemView(state: LiveItemState) {
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {detail ? (
             <span
-              style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice }}
+              style={{ fontSize: sz.sp(14), color: ThemeColors.midGray }}
             >{`${item.startDate ?? ''}~${item.endDate ?? ''}`}</span>
           ) : (
             <span style={{ fontFamily: 'DIN' }}>
-              <span style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(16) }}>{item.countNum ?? 0}</span>
+              <span style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(16) }}>{item.countNum ?? 0}</span>
               <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>人已收看</span>
             </span>
           )}

@@ -124,7 +124,7 @@ function SearchBoxView(state: SearchBoxState) {
             background: 'none',
             padding: 0,
             textAlign: 'left',
-            color: ThemeColors.silverChalice,
+            color: ThemeColors.midGray,
             fontSize: sz.sp(14),
           }}
         >

@@ -182,7 +182,7 @@ function CommentRow({
           </div>
         )}
         <div className="bv-comments__line" style={{ alignItems: 'center' }}>
-          <span style={{ fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>
+          <span style={{ fontSize: sz.sp(10), color: ThemeColors.midGray }}>
             {item.commentCreateTime ?? ''}
           </span>
           <span

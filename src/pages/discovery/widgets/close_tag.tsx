@@ -125,7 +125,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
         >
           <div className="bv-interest__option" role="button" onClick={() => void state.noInterestHandler()}>
             <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} style={{ display: 'inline-block' }} />
-            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.silver }}>{S.of(state.context).notInterested}</span>
+            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>{S.of(state.context).notInterested}</span>
           </div>
         </div>
         {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {

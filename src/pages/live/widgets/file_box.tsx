@@ -151,7 +151,7 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
           style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}
         >
           <AssetImage path="assets/images/tips.png" width={sz.w(12)} />
-          <span style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey }}>
+          <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
             请确保邮箱正确，我们会将附件发至该邮箱
           </span>
         </div>
@@ -226,7 +226,7 @@ function FileGetDialogView(state: FileGetDialogState) {
         style={{
           textAlign: 'center',
           fontSize: sz.sp(13),
-          color: ThemeColors.dustyGrey,
+          color: ThemeColors.midGray,
           marginBottom: sz.h(18),
         }}
       >

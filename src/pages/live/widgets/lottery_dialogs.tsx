@@ -259,7 +259,7 @@ function LotteryFailView(state: LotteryFailDialogState) {
         style={{
           border: 0,
           background: 'none',
-          color: ThemeColors.dustyGrey,
+          color: ThemeColors.midGray,
           fontSize: sz.sp(13),
           marginBottom: sz.h(12),
         }}

@@ -42,7 +42,7 @@ export class NoLotteryContState extends DrawCountDownState<NoLotteryContProps> {
 
 function Counts({ lottery }: { lottery: LotteryData }) {
   return (
-    <div style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey, whiteSpace: 'pre' }}>
+    <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, whiteSpace: 'pre' }}>
       {countsLine(lottery)}
     </div>
   );
@@ -68,7 +68,7 @@ function NoLotteryContView(state: NoLotteryContState) {
           >
             {state.label}
           </div>
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>倒计时</div>
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>倒计时</div>
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
         <div style={{ flex: 1, minWidth: 0 }}>

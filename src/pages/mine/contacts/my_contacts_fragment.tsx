@@ -120,11 +120,11 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
               {row.name ?? ''}
             </span>
             {row.tags != null && (
-              <span style={{ fontSize: sz.sp(12), color: ThemeColors.tanHide }}>{row.tags}</span>
+              <span style={{ fontSize: sz.sp(12), color: ThemeColors.crustaDeep }}>{row.tags}</span>
             )}
           </div>
           {row.titleName ? (
-            <div style={{ fontSize: sz.sp(14), color: ThemeColors.dustyGrey, marginTop: sz.h(5) }}>
+            <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
               {row.titleName}
             </div>
           ) : null}
@@ -161,7 +161,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
         >
           <div
             style={{
-              color: ThemeColors.silverChalice,
+              color: ThemeColors.midGray,
               fontSize: sz.sp(12),
               paddingBottom: sz.h(6),
               borderBottom: `1px solid ${ThemeColors.lineGray}`,

@@ -168,7 +168,7 @@ const fieldStyle: CSSProperties = {
 
 function Message({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div style={{ color: ThemeColors.torchRed, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+  return <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
 }
 
 function Field({

@@ -86,7 +86,7 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
       onClick={() => state.open(message)}
       style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
-      <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>{message.title ?? ''}</div>
+      <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>
       <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
         {message.content ?? ''}
       </div>
@@ -105,7 +105,7 @@ function Group({ state, group }: { state: NotificationFragmentState; group: Noti
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${sz.h(15)} 0 ${sz.h(10)}` }}>
         <span
           style={{
-            background: ThemeColors.alto,
+            background: ThemeColors.midGray,
             color: ThemeColors.white,
             fontSize: sz.sp(12),
             fontFamily: 'DIN, var(--bv-font-family)',

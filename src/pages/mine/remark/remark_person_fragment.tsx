@@ -189,7 +189,7 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
               }}
             >
               {state.pictures.isEmpty ? (
-                <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>上传名片或相关图片</span>
+                <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}>上传名片或相关图片</span>
               ) : (
                 <RemarkPictureGrid pictures={state.pictures} side={80} gap={10} addTile />
               )}

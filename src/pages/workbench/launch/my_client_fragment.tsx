@@ -100,7 +100,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
           </div>
           <div
             className="bv-launch-line"
-            style={{ fontSize: sz.sp(12), color: ThemeColors.manatee, marginBottom: sz.h(15) }}
+            style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginBottom: sz.h(15) }}
           >
             {row.titleName ?? ''}
           </div>

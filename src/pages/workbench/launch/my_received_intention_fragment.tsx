@@ -67,14 +67,14 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
             {row.personName ?? ''}
           </div>
           <div style={{ fontSize: sz.sp(14), marginBottom: sz.h(5) }}>{'线下洽谈：' + appointmentText(row.appointmentType, row.appointmentDate)}</div>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
             {row.organizationName ?? ''}
           </div>
         </div>
         <Avatar path={row.imageUrl} radius={25} style={{ marginRight: sz.w(15) }} />
       </div>
       <div style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `0 ${sz.w(10)}` }}>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.silver, padding: `${sz.h(10)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>他的意向</div>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, padding: `${sz.h(10)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>他的意向</div>
         <div style={{ padding: `${sz.h(10)} 0`, fontSize: sz.sp(13), color: ThemeColors.doveGrey }}>
           <div>{'年采购额：' + (row.purchaseMoney ?? '')}</div>
           {row.purchaseProductOthers ? <div style={{ marginTop: sz.h(10) }}>{'意向产品：' + row.purchaseProductOthers}</div> : null}

@@ -145,7 +145,7 @@ function ProductManegementView(state: ProductManegementFragmentState) {
             </div>
           </FirstLoadView>
         </div>
-        <div style={{ fontSize: sz.sp(12), color: '#c3c3d0', textAlign: 'center', margin: `${sz.h(12)} 0` }}>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, textAlign: 'center', margin: `${sz.h(12)} 0` }}>
           勾选的产品会在本场活动中展示
         </div>
         <div style={{ width: '80%', height: sz.h(40), margin: '0 auto' }}>

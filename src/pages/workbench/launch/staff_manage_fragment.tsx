@@ -118,7 +118,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
         </div>
         <div
           className="bv-launch-line"
-          style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}
+          style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}
         >
           {`${person.companyName ?? ''}-${person.titleName ?? ''}`}
         </div>
@@ -132,7 +132,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
             border: 0,
             background: 'none',
             padding: sz.w(4),
-            color: ThemeColors.silver,
+            color: ThemeColors.midGray,
             fontSize: 18,
             lineHeight: 1,
           }}

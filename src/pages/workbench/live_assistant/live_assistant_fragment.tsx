@@ -135,7 +135,7 @@ const ChatRowView = memo(function ChatRowView({ state, chat, selected }: ChatRow
                 background: ThemeColors.mercury,
                 borderRadius: sz.r(4),
                 fontSize: sz.sp(12),
-                color: ThemeColors.silverChalice,
+                color: ThemeColors.midGray,
               }}
             >
               {`${quoteName}：${textOf(chat.parentTextMessage)}`}

@@ -193,7 +193,7 @@ function Label({ text, gap = 0 }: { text: string; gap?: number }) {
       className="bv-lottery-form__label"
       style={{ fontSize: sz.sp(12), paddingTop: sz.h(15), marginBottom: sz.h(gap) }}
     >
-      <span style={{ color: ThemeColors.torchRed }}>*</span>
+      <span style={{ color: ThemeColors.torchRedDeep }}>*</span>
       {text}
     </div>
   );

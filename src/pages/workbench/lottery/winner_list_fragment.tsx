@@ -131,10 +131,10 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
       >
         <div>
           <div style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</div>
-          <div style={{ marginTop: sz.h(10), color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>
+          <div style={{ marginTop: sz.h(10), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
             {winner.title ?? ''}
           </div>
-          <div style={{ marginTop: sz.h(14), color: ThemeColors.silverChalice, fontSize: sz.sp(12) }}>
+          <div style={{ marginTop: sz.h(14), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
             {winner.companyName ?? ''}
           </div>
         </div>
@@ -155,7 +155,7 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
         )}
       </div>
       <div className="bv-winner-card__bottom" style={{ padding: `${sz.h(10)} 0` }}>
-        <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>
+        <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           {(winner.address ?? '') === '' ? '暂未提交' : ''}
         </span>
         {/* The card takes taps too: one tap opens one dialog. */}
@@ -164,7 +164,7 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
             radius={13}
             fontSize={13}
             textColor={ThemeColors.white}
-            backgroundColor={winner.status === 0 ? ThemeColors.alto : AppTheme.primaryColor}
+            backgroundColor={winner.status === 0 ? ThemeColors.midGray : AppTheme.primaryColor}
             onPressed={() => state.viewInfo(winner)}
           >
             {S.of().view}

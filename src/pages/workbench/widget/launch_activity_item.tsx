@@ -172,7 +172,7 @@ function Tile({
           </span>
         )}
       </span>
-      <span style={{ color: ThemeColors.manatee, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
+      <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
     </button>
   );
 }

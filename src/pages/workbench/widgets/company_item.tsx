@@ -100,7 +100,7 @@ function CompanyItemView(state: CompanyItemState) {
           {s.productCategory}：{item.productBrandClass ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
-          <span className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+          <span className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(12), color: ThemeColors.midGray }}>
             {item.booth ?? ''}
           </span>
           {followShow && (

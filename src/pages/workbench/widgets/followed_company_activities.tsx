@@ -171,7 +171,7 @@ function buildTag(brandClass: readonly ActivityBrand[] | null | undefined) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sz.h(4)} ${sz.w(8)}`, marginTop: sz.h(6) }}>
       {(brandClass ?? []).map((b, i) => (
-        <span key={i} style={{ fontSize: sz.sp(11), color: ThemeColors.manatee }}>
+        <span key={i} style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
           {b.brandClassName ?? ''}
         </span>
       ))}
@@ -228,7 +228,7 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
       <span style={notch('top')} />
       <span style={notch('bottom')} />
       <div style={{ position: 'absolute', top: 10, bottom: 10, right: `calc(${sz.w(64)} + 5px)` }}>
-        <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.silver} />
+        <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.midGray} />
       </div>
       {(item.remark === true || item.record === true) && (
         <div
