@@ -9,6 +9,8 @@ import { getAppLinks } from './platform/app_links';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
 import { registerActivityPoster } from './pages/activity/activity_poster_entry';
+import { getAppInfo } from './platform/app_info';
+import { applyViewport } from './utils/ScreenHelper';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -27,6 +29,7 @@ function installErrorHandlers(): void {
 }
 
 async function main(): Promise<void> {
+  applyViewport(getAppInfo().platform());
   const root = createRoot(document.getElementById('root')!);
   try {
     Application.sp = await SpUtil.getInstance();

@@ -1,4 +1,4 @@
-import { createContext, useContext, type HTMLAttributes, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { createContext, forwardRef, useContext, type HTMLAttributes, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import './widgets.css';
 
 export interface TapProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'role'> {
@@ -16,10 +16,14 @@ export interface TapProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 
  * A tap target that is not a native button: in the Tab order, Enter and Space activate it, its focus
  * is drawn, and it is named by what it shows (or `label`).
  */
-export function Tap({ onTap, as: Tag = 'div', role = 'button', label, className, children, ...rest }: TapProps) {
+export const Tap = forwardRef<HTMLElement, TapProps>(function Tap(
+  { onTap, as: Tag = 'div', role = 'button', label, className, children, ...rest },
+  ref,
+) {
+  const anyRef = ref as never;
   if (!onTap) {
     return (
-      <Tag className={className} {...rest}>
+      <Tag ref={anyRef} className={className} {...rest}>
         {children}
       </Tag>
     );
@@ -34,6 +38,7 @@ export function Tap({ onTap, as: Tag = 'div', role = 'button', label, className,
   };
   return (
     <Tag
+      ref={anyRef}
       className={className ? `bv-tap ${className}` : 'bv-tap'}
       role={role}
       tabIndex={0}
@@ -45,12 +50,14 @@ export function Tap({ onTap, as: Tag = 'div', role = 'button', label, className,
       {children}
     </Tag>
   );
-}
+});
 
-const CardTap = createContext<(() => void) | null>(null);
+type TapHandler = (e: MouseEvent | KeyboardEvent) => void;
+
+const CardTap = createContext<TapHandler | null>(null);
 
 export interface TapCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
-  onTap: () => void;
+  onTap: TapHandler;
   children?: ReactNode;
 }
 
@@ -78,7 +85,7 @@ TapCard.Main = function TapCardMain({ className, ...rest }: Omit<TapProps, 'onTa
       onTap={(e) => {
         // The card's own tap handler would open it a second time.
         e.stopPropagation();
-        open?.();
+        open?.(e);
       }}
       {...rest}
     />

@@ -11,6 +11,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
+import { Tap } from '../../widgets/tap';
 
 /** The text of the search field. */
 export class TextController {
@@ -84,10 +85,9 @@ function NewsSearchView(state: NewsSearchFragmentState) {
         />
       }
       actions={[
-        <div
+        <Tap
           key="cancel"
-          role="button"
-          onClick={() => state.close()}
+          onTap={() => state.close()}
           style={{
             height: sz.w(30),
             padding: `${sz.h(16)} ${sz.w(15)} 0`,
@@ -98,7 +98,7 @@ function NewsSearchView(state: NewsSearchFragmentState) {
           }}
         >
           {s.cancel}
-        </div>,
+        </Tap>,
       ]}
       body={
         <div className="bv-news-search__list" style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { sz } from '../../utils/ScreenHelper';
@@ -90,12 +91,13 @@ function LiveRoomView(state: LiveRoomFragmentState) {
   const replay = info?.progress === finished;
   const bg = info?.liveBackground ?? '';
   return (
-    <div
+    <main
       className="bv-live-room"
       data-testid="live-room"
       onClick={() => state.toggleOverlays()}
       style={{ backgroundImage: bg !== '' ? `url("${assetAddress(bg)}")` : undefined }}
     >
+      <h1 className="bv-visually-hidden">{info?.activityName || S.of().tab_live}</h1>
       <VideoArea state={state} landscape={landscape} />
       {info && state.showOverlays && (
         <div
@@ -151,7 +153,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
           )}
         </OnMessage>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -8,6 +8,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
+import { Tap } from '../../widgets/tap';
 
 /** The provider's current user; null when nobody is signed in or the held record cannot be read. */
 export function currentUser(): UserInfoData | null {
@@ -55,10 +56,9 @@ export function ArrowRow({
   labelSize?: number;
 }) {
   return (
-    <div
+    <Tap
       className="bv-mine-row"
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      onTap={onTap}
       style={{ minHeight: sz.h(50), padding: `0 ${sz.w(15)}` }}
     >
       <span className="bv-mine-row__label" style={{ fontSize: sz.sp(labelSize) }}>
@@ -70,7 +70,7 @@ export function ArrowRow({
       {arrow && (
         <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
       )}
-    </div>
+    </Tap>
   );
 }
 

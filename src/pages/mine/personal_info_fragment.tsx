@@ -23,6 +23,7 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { getResult, postResult } from '../workbench/workbench_requests';
+import { Tap } from '../../widgets/tap';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [
@@ -341,10 +342,9 @@ function getSelectBox(
   { hasBorder = true, type }: { hasBorder?: boolean; type?: 'view' } = {},
 ) {
   return (
-    <div
+    <Tap
       className="bv-mine-select"
-      role="button"
-      onClick={onTap}
+      onTap={onTap}
       data-border={hasBorder || undefined}
       // A picture as the value gets room above and below it.
       style={{ minHeight: sz.h(54), padding: type === 'view' ? `${sz.h(10)} 0` : undefined }}
@@ -360,7 +360,7 @@ function getSelectBox(
         </span>
       )}
       <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
-    </div>
+    </Tap>
   );
 }
 
@@ -371,15 +371,15 @@ function textRow(label: string, value: string | null, onTap: () => void, hasBord
       <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
         {label}
       </span>
-      <span
+      <Tap
+        as="span"
         className="bv-mine-select__value bv-mine-select__value--tap"
-        role="button"
-        aria-label={label}
-        onClick={onTap}
+        label={`${label} ${value ?? ''}`.trim()}
+        onTap={onTap}
         style={{ fontSize: sz.sp(14) }}
       >
         {value ?? ''}
-      </span>
+      </Tap>
     </div>
   );
 }

@@ -33,14 +33,16 @@ interface TabSpec {
   label: () => string;
   icon: string;
   keepAlive: boolean;
+  /** The page is not built on the title bar, which brings its own main landmark. */
+  landmark?: boolean;
 }
 
 export const tabSpecs: readonly TabSpec[] = [
-  { page: 'DiscoveryFragment', label: () => S.of().tab_discovery, icon: 'tab_discovery', keepAlive: true },
+  { page: 'DiscoveryFragment', label: () => S.of().tab_discovery, icon: 'tab_discovery', keepAlive: true, landmark: true },
   { page: 'ActivityFragment', label: () => S.of().tab_activity, icon: 'tab_activity', keepAlive: true },
-  { page: 'LiveFragment', label: () => S.of().tab_live, icon: 'tab_live', keepAlive: true },
+  { page: 'LiveFragment', label: () => S.of().tab_live, icon: 'tab_live', keepAlive: true, landmark: true },
   { page: 'WorkbenchFragment', label: () => S.of().tab_workbench, icon: 'tab_workbench', keepAlive: false },
-  { page: 'MineFragment', label: () => S.of().tab_mine, icon: 'tab_mine', keepAlive: false },
+  { page: 'MineFragment', label: () => S.of().tab_mine, icon: 'tab_mine', keepAlive: false, landmark: true },
 ];
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
@@ -288,9 +290,18 @@ function Pager({ state }: { state: TabsState }) {
         const Page = screens[spec.page];
         return (
           <div key={spec.page} className="bv-tab-page" hidden={!current} data-tab={i}>
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <h1 className="bv-visually-hidden">{spec.label()}</h1>
+            {spec.landmark ? (
+              <main className="bv-tab-page__main">
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </main>
+            ) : (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            )}
           </div>
         );
       })}

@@ -21,6 +21,7 @@ import { MenuGrid } from './widgets/activity_item';
 import { FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { postText, workPaths } from './workbench_requests';
+import { Tap } from '../../widgets/tap';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;
@@ -144,11 +145,9 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
           />
         </button>
       </div>
-      <div
-        role="button"
-        tabIndex={0}
+      <Tap
         data-testid="poster-row"
-        onClick={() => state.openDetail()}
+        onTap={() => state.openDetail()}
         style={{
           position: 'relative',
           marginTop: sz.h(-90),
@@ -203,7 +202,7 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
             </div>
           </div>
         </div>
-      </div>
+      </Tap>
       <div
         style={{
           margin: `${sz.h(12)} ${sz.w(15)} 0`,

@@ -7,6 +7,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { AssetImage } from '../../widgets/asset_image';
+import { Tap } from '../../widgets/tap';
 
 export const memoEntryCount = 100;
 
@@ -68,11 +69,9 @@ const circle = (size: number, color: string) => ({
 function Header({ state }: { state: MemoFragmentState }) {
   const s = S.of();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       data-testid="memo-header"
-      onClick={() => state.close()}
+      onTap={() => state.close()}
       style={{ position: 'relative', flex: 'none', cursor: 'pointer' }}
     >
       <AssetImage
@@ -104,7 +103,7 @@ function Header({ state }: { state: MemoFragmentState }) {
           {s.viewAll} ›
         </div>
       </div>
-    </div>
+    </Tap>
   );
 }
 

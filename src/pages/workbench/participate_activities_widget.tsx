@@ -114,7 +114,7 @@ function OtherParticipateActivitiesView(state: OtherParticipateActivitiesWidgetS
   return (
     <div className="bv-wb-list">
       <FirstLoadView load={state.pager}>
-        <div className="bv-wb-scroll">
+        <div className="bv-wb-scroll" tabIndex={0}>
           <Cards list={state.activityList} />
         </div>
       </FirstLoadView>

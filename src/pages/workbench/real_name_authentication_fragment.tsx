@@ -147,7 +147,7 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
         >
           {s.realNameNote}
         </div>
-        <div className="bv-wb-scroll">
+        <div className="bv-wb-scroll" tabIndex={0}>
           <Row label={s.identityType} onTap={() => state.showIdentityTypeDialog()}>
             <div
               style={{

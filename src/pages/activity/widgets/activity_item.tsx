@@ -10,6 +10,7 @@ import { activityCardDetailUrl, assetAddress, currentUser } from '../activity_re
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
+import { Tap } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -90,12 +91,10 @@ function ActivityItemView(state: ActivityItemState) {
   const picture = item.activityMarketingUrl ?? '';
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(12) };
   return (
-    <div
+    <Tap
       className="bv-activity-item"
-      role="button"
-      tabIndex={0}
       data-activity-id={item.activityId ?? ''}
-      onClick={() => void state.tap()}
+      onTap={() => void state.tap()}
       style={{ position: 'relative', margin: `0 ${sz.w(14)} ${sz.h(30)}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -167,7 +166,7 @@ function ActivityItemView(state: ActivityItemState) {
           style={{ position: 'absolute', right: 0, bottom: 0 }}
         />
       )}
-    </div>
+    </Tap>
   );
 }
 

@@ -10,6 +10,8 @@ import { assetAddress, currentUser } from '../activity_requests';
 import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { Tap, TapCard } from '../../../widgets/tap';
+import { S } from '../../../generated/l10n';
 
 export interface CompanyItemProps {
   item: CompanyItemData;
@@ -70,11 +72,10 @@ export function rowsOfThree<T>(list: readonly T[]): T[][] {
 function ProductCell({ product, onTap }: { product: SearchProductData; onTap: () => void }) {
   const logo = product.logoUrl ?? '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       className="bv-company-item__product"
-      onClick={(e) => {
+      label={product.name || S.of().product}
+      onTap={(e) => {
         e.stopPropagation();
         onTap();
       }}
@@ -85,7 +86,7 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
       ) : (
         <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="fill" />
       )}
-    </div>
+    </Tap>
   );
 }
 
@@ -96,12 +97,10 @@ function CompanyItemView(state: CompanyItemState) {
   const brands = item.productBrandClass ?? '';
   const products = item.productList;
   return (
-    <div
+    <TapCard
       className="bv-company-item"
-      role="button"
-      tabIndex={0}
       data-organization-id={item.organizationId ?? ''}
-      onClick={() => state.openCompany()}
+      onTap={() => state.openCompany()}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -131,7 +130,7 @@ function CompanyItemView(state: CompanyItemState) {
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(8) }}>
-        <div
+        <TapCard.Main
           className="bv-company-item__name"
           style={{
             fontSize: sz.sp(15),
@@ -143,7 +142,7 @@ function CompanyItemView(state: CompanyItemState) {
           }}
         >
           {item.companyName ?? ''}
-        </div>
+        </TapCard.Main>
         <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: sz.h(4) }}>
           <span style={tagStyle}>{item.companyType ?? ''}</span>
           {(item.companyScale ?? '') !== '' && <span style={tagStyle}>{item.companyScale}</span>}
@@ -183,7 +182,7 @@ function CompanyItemView(state: CompanyItemState) {
           <Counter icon="assets/images/heart_grey.png" value={item.followCount} />
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -18,6 +18,7 @@ import { assetAddress, currentUser, paths } from '../activity_requests';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { TapCard } from '../../../widgets/tap';
 
 export interface LiveItemProps {
   item: LiveListData;
@@ -210,11 +211,9 @@ function LiveItemView(state: LiveItemState) {
   const item = state.widget.item;
   const detail = item.sysType === Enum.liveType.detail;
   return (
-    <div
+    <TapCard
       className="bv-live-item"
-      role="button"
-      tabIndex={0}
-      onClick={() => void state.tap()}
+      onTap={() => void state.tap()}
       style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', borderRadius: `${sz.r(8)} ${sz.r(8)} 0 0`, overflow: 'hidden' }}>
@@ -228,9 +227,9 @@ function LiveItemView(state: LiveItemState) {
           padding: sz.w(15),
         }}
       >
-        <div
+        <TapCard.Main
           style={{ fontSize: sz.sp(14), fontWeight: 500, marginBottom: sz.h(10) }}
-        >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</div>
+        >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</TapCard.Main>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {detail ? (
             <span
@@ -256,7 +255,7 @@ function LiveItemView(state: LiveItemState) {
           </div>
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -12,6 +12,7 @@ import { assetAddress, currentUser } from '../activity_requests';
 import { companyPaths, productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -53,12 +54,10 @@ function ProductItemView(state: ProductItemState) {
   const { item, showCollect } = state.widget;
   const picture = item.productImageOne ?? '';
   return (
-    <div
+    <TapCard
       className="bv-product-item"
-      role="button"
-      tabIndex={0}
       data-product-id={item.productId ?? ''}
-      onClick={() => state.openDetail()}
+      onTap={() => state.openDetail()}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -86,7 +85,7 @@ function ProductItemView(state: ProductItemState) {
           justifyContent: 'space-between',
         }}
       >
-        <div
+        <TapCard.Main
           className="bv-product-item__name"
           style={{
             fontSize: sz.sp(14),
@@ -100,7 +99,7 @@ function ProductItemView(state: ProductItemState) {
           }}
         >
           {item.name ?? ''}
-        </div>
+        </TapCard.Main>
         <div
           style={{
             color: ThemeColors.midGray,
@@ -129,6 +128,7 @@ function ProductItemView(state: ProductItemState) {
             background: 'none',
             padding: '0 0 0 10px',
             flex: 'none',
+            minHeight: 24,
           }}
         >
           <AssetImage
@@ -139,7 +139,7 @@ function ProductItemView(state: ProductItemState) {
           <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{S.of().collect}</span>
         </button>
       )}
-    </div>
+    </TapCard>
   );
 }
 

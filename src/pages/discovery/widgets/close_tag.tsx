@@ -8,6 +8,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { requestNotInterested } from '../news_requests';
+import { Tap } from '../../../widgets/tap';
 
 export interface CloseTagProps {
   newsId: number | null;
@@ -123,10 +124,10 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
           className="bv-interest__box"
           style={{ left: l.boxLeft, ...vertical(l.boxTop, l.boxBottom), width: sz.w(150), height: sz.h(50), background: ThemeColors.white }}
         >
-          <div className="bv-interest__option" role="button" onClick={() => void state.noInterestHandler()}>
+          <Tap className="bv-interest__option" onTap={() => void state.noInterestHandler()}>
             <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} style={{ display: 'inline-block' }} />
             <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>{S.of(state.context).notInterested}</span>
-          </div>
+          </Tap>
         </div>
         {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
           position: 'absolute',
@@ -156,17 +157,17 @@ function CloseTagView(state: CloseTagState) {
   };
   return (
     <>
-      <span
+      <Tap as="span"
         ref={ref}
         className="bv-close-tag"
-        role="button"
         aria-label={S.of(state.context).notInterested}
         style={{ width: sz.w(34), height: sz.h(20) }}
         onPointerDown={down}
-        onClick={(e) => e.stopPropagation()}
+        // A pointer opened it on its way down; a key opens it here.
+        onTap={(e) => (e.type === 'keydown' ? down(e) : e.stopPropagation())}
       >
         <AssetImage path="assets/images/close_icon.png" width={sz.w(12)} />
-      </span>
+      </Tap>
       {state.popup && <InterestPopup state={state} box={state.popup} />}
     </>
   );

@@ -18,6 +18,7 @@ import { currentUser } from '../mine_common';
 import { contactActivityPage } from './contacts_common';
 import { dial, dialableNumber } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
+import { Tap } from '../../../widgets/tap';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 
@@ -148,10 +149,9 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
         )}
       </div>
       {row.activityName ? (
-        <div
-          role="button"
+        <Tap
           data-testid="contact-activity"
-          onClick={() => state.openActivity(row)}
+          onTap={() => state.openActivity(row)}
           style={{
             background: ThemeColors.athensGray,
             borderRadius: 6,
@@ -172,7 +172,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
           <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>
             {row.activityName} &gt;
           </div>
-        </div>
+        </Tap>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(15), marginTop: sz.h(12) }}>
         <div style={button}>

@@ -15,6 +15,7 @@ import { postText } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
+import { Tap } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   item: ExhibitionData;
@@ -66,11 +67,9 @@ function ActivityItemView(state: ActivityItemState) {
   const dates = exhibitionDates(item);
   const followed = item.follow === true;
   return (
-    <div
+    <Tap
       className="bv-followed-exhibition"
-      role="button"
-      tabIndex={0}
-      onClick={() => state.open()}
+      onTap={() => state.open()}
       style={{ position: 'relative', display: 'flex', marginBottom: sz.h(20), cursor: 'pointer', minHeight: sz.h(112) }}
     >
       <div
@@ -127,7 +126,7 @@ function ActivityItemView(state: ActivityItemState) {
           onPressed={() => void state.followHandler()}
         />
       </div>
-    </div>
+    </Tap>
   );
 }
 

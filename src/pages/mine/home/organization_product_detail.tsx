@@ -16,6 +16,7 @@ import { useNotifier } from '../../../framework/use_state';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
+import { TapCard } from '../../../widgets/tap';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 
@@ -67,10 +68,9 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
   const s = S.of();
   const side = sz.w(105);
   return (
-    <div
-      role="button"
+    <TapCard
       data-testid="org-product"
-      onClick={() => state.openProduct(product)}
+      onTap={() => state.openProduct(product)}
       style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}
     >
       <div
@@ -106,12 +106,12 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
         }}
       >
         <div>
-          <div
+          <TapCard.Main
             className="bv-contacts-clamp2"
             style={{ fontSize: sz.sp(16), fontWeight: 700, color: ThemeColors.shark }}
           >
             {product.name ?? ''}
-          </div>
+          </TapCard.Main>
           <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
             {s.brand}:{product.brand ?? ''}
           </div>
@@ -143,7 +143,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
           {s.collect}
         </button>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

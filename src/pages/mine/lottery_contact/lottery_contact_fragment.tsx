@@ -16,6 +16,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage, currentUser } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
+import { Tap } from '../../../widgets/tap';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
@@ -211,11 +212,9 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
           <style>{'.bv-contact-field::placeholder{color:var(--bv-silver)}'}</style>
           <Field state={state} field="name" hint="请输入姓名" />
           <Field state={state} field="mobileNum" hint="请输入联系方式" tel />
-          <div
-            role="button"
-            tabIndex={0}
+          <Tap
             data-testid="area-row"
-            onClick={() => state.showAreaDialog()}
+            onTap={() => state.showAreaDialog()}
             style={{
               ...fieldStyle,
               display: 'flex',
@@ -226,7 +225,7 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
             }}
           >
             {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
-          </div>
+          </Tap>
           <Field state={state} field="address" hint="请输入详细地址" />
           {!state.readOnly && (
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(50) }}>

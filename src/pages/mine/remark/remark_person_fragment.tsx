@@ -17,6 +17,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
 import '../contacts/contacts.css';
+import { Tap } from '../../../widgets/tap';
 
 export const personRemarkPaths = {
   load: 'OX-system-app/activity/getPersonRemark.action',
@@ -172,10 +173,9 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
               onChange={(e) => state.setContent(e.target.value)}
               style={{ height: sz.h(44), fontSize: sz.sp(15), borderBottom: `1px solid ${ThemeColors.lineGray}` }}
             />
-            <div
-              role="button"
+            <Tap
               data-testid="picture-area"
-              onClick={(e) => {
+              onTap={(e) => {
                 e.stopPropagation();
                 void state.pictures.select();
               }}
@@ -193,7 +193,7 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
               ) : (
                 <RemarkPictureGrid pictures={state.pictures} side={80} gap={10} addTile />
               )}
-            </div>
+            </Tap>
           </div>
         </div>
       </FirstLoadView>

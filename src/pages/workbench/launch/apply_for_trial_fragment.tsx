@@ -19,6 +19,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { Tap } from '../../../widgets/tap';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
@@ -228,17 +229,16 @@ function ApplySuccess() {
 
 function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
   return (
-    <div
-      role="button"
+    <Tap
       className="bv-launch-row"
       style={{ padding: `${sz.h(8)} ${sz.w(30)} ${sz.h(4)} ${sz.w(20)}`, cursor: 'pointer' }}
-      onClick={onTap}
+      onTap={onTap}
     >
       <span style={{ flex: 1, fontSize: sz.sp(15), color: value ? '#000' : ThemeColors.silver }}>
         {value || placeholder}
       </span>
       <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(8)} />
-    </div>
+    </Tap>
   );
 }
 

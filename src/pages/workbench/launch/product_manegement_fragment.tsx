@@ -16,6 +16,7 @@ import { ProductBox } from '../widget/product_box';
 import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ProductManegementFragmentProps {
   activityId: string;
@@ -95,8 +96,7 @@ function ProductRow({
   product: SearchProductData;
 }) {
   return (
-    <div
-      role="button"
+    <TapCard
       data-testid="product-row"
       className="bv-launch-row"
       style={{
@@ -106,11 +106,11 @@ function ProductRow({
         marginBottom: sz.h(12),
         cursor: 'pointer',
       }}
-      onClick={() => void state.editProduct(product)}
+      onTap={() => void state.editProduct(product)}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <TapCard.Main style={{ flex: 1, minWidth: 0 }}>
         <ProductBox product={product} plain />
-      </div>
+      </TapCard.Main>
       <button
         type="button"
         aria-label={product.name ?? S.of().product}
@@ -127,7 +127,7 @@ function ProductRow({
           width={sz.w(20)}
         />
       </button>
-    </div>
+    </TapCard>
   );
 }
 

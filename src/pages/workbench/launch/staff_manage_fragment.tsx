@@ -19,6 +19,7 @@ import { Avatar } from '../widget/avatar';
 import { assetAddress, launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { Tap } from '../../../widgets/tap';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -152,15 +153,14 @@ function StaffManageView(state: StaffManageFragmentState) {
   return (
     <TitleBar title={s.staffManagement} type="text" backgroundColor={ThemeColors.athensGray}>
       <div className="bv-launch-page">
-        <div
-          role="button"
+        <Tap
           aria-label={s.invite}
           data-testid="staff-banner"
           style={{ padding: sz.w(20), cursor: 'pointer' }}
-          onClick={() => state.invite()}
+          onTap={() => state.invite()}
         >
           <AssetImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
-        </div>
+        </Tap>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <FirstLoadView load={state.load} empty={empty}>
             {state.staffList.length > 0 ? (

@@ -16,6 +16,7 @@ import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postText } from '../workbench_requests';
 import { assetAddress, launchPaths } from '../launch/launch_requests';
 import { AssetImage } from '../../../widgets/asset_image';
+import { Tap } from '../../../widgets/tap';
 
 export interface LaunchActivityItemProps {
   activity: LaunchActivityData;
@@ -189,11 +190,10 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
       data-testid="launch-card"
       style={{ margin: `${sz.h(20)} ${sz.w(20)} 0` }}
     >
-      <div
-        role="button"
+      <Tap
         className="bv-launch__head"
         style={{ padding: `${sz.h(20)} ${sz.w(15)}`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
-        onClick={() => state.openHead(user)}
+        onTap={() => state.openHead(user)}
       >
         <div
           style={{
@@ -226,7 +226,7 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
             <span>{a.booth ?? ''}</span>
           </div>
         </div>
-      </div>
+      </Tap>
       <AssetImage
         path={a.manager ? 'assets/images/tag_admin.png' : 'assets/images/tag_staff.png'}
         width={sz.w(44)}

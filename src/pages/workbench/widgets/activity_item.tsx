@@ -19,6 +19,7 @@ import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } fr
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
+import { Tap, TapCard } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   activity: ActivityListData;
@@ -129,11 +130,9 @@ function EpidemicTag({ state }: { state: ActivityItemState }) {
   const flag = String(state.activity.fySubmitFlag ?? '');
   const icon = Dict.epidemicStatusIcon.get(flag);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       data-testid="epidemic-tag"
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
         state.openEpidemic();
       }}
@@ -152,7 +151,7 @@ function EpidemicTag({ state }: { state: ActivityItemState }) {
       <span style={{ color: ThemeColors.white, fontSize: sz.sp(10), textAlign: 'center' }}>
         {Dict.epidemicStatus.get(flag) ?? ''}
       </span>
-    </div>
+    </Tap>
   );
 }
 
@@ -165,12 +164,10 @@ function Upper({ state }: { state: ActivityItemState }) {
   const actionRow = a.activityType !== T.company && a.closed !== true;
   const wechat = (a.enterpriseWechat ?? '') !== '';
   return (
-    <div
+    <TapCard
       className="bv-wb-card__upper"
-      role="button"
-      tabIndex={0}
       data-testid="card-upper"
-      onClick={() => state.openActivity()}
+      onTap={() => state.openActivity()}
       style={{
         backgroundImage: `url(${assetUrl('assets/images/ticket_bg.png')})`,
         padding: `${sz.h(16)} ${sz.w(14)} ${sz.h(14)}`,
@@ -185,12 +182,12 @@ function Upper({ state }: { state: ActivityItemState }) {
         {a.openFy === true && <EpidemicTag state={state} />}
       </CompanyLogo>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(5) }}>
-        <div
+        <TapCard.Main
           className="bv-wb-clamp2"
           style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
         >
           {a.activityName ?? ''}
-        </div>
+        </TapCard.Main>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {place}
         </div>
@@ -228,7 +225,7 @@ function Upper({ state }: { state: ActivityItemState }) {
           </div>
         )}
       </div>
-    </div>
+    </TapCard>
   );
 }
 

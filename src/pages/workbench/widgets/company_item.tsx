@@ -13,6 +13,7 @@ import { activityCardDetailUrl, currentUser } from '../../activity/activity_requ
 import { companyDetailUrl } from '../../activity/company_product_requests';
 import { postText, workPaths } from '../workbench_requests';
 import { CompanyLogo } from './company_logo';
+import { TapCard } from '../../../widgets/tap';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;
@@ -64,12 +65,10 @@ function CompanyItemView(state: CompanyItemState) {
   const followed = item.follow === true;
   const s = S.of();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       className="bv-wb-company"
       data-organization-id={item.organizationId ?? ''}
-      onClick={() => state.open()}
+      onTap={() => state.open()}
       style={{
         display: 'flex',
         gap: sz.w(12),
@@ -90,12 +89,12 @@ function CompanyItemView(state: CompanyItemState) {
           gap: sz.h(4),
         }}
       >
-        <div
+        <TapCard.Main
           className="bv-wb-line"
           style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
         >
           {item.companyName ?? ''}
-        </div>
+        </TapCard.Main>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {s.productCategory}：{item.productBrandClass ?? ''}
         </div>
@@ -113,14 +112,14 @@ function CompanyItemView(state: CompanyItemState) {
                 isOutline
                 fontSize={12}
                 borderColor={followed ? ThemeColors.silver : AppTheme.primaryColor}
-                textColor={followed ? ThemeColors.dustyGrey : AppTheme.primaryColor}
+                textColor={followed ? ThemeColors.midGray : AppTheme.primaryColor}
                 onPressed={() => void state.followHandler()}
               />
             </div>
           )}
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -19,6 +19,7 @@ import { activityCardDetailUrl, currentUser } from '../../activity/activity_requ
 import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
+import { Tap } from '../../../widgets/tap';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
@@ -68,11 +69,9 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
 
 function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       data-testid="concurrent-banner"
-      onClick={() => state.openConcurrent()}
+      onTap={() => state.openConcurrent()}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -95,7 +94,7 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
       <div style={{ width: sz.w(60), height: sz.h(26) }}>
         <CommonButton text={S.of().view} isGradient fontSize={12} onPressed={() => state.openConcurrent()} />
       </div>
-    </div>
+    </Tap>
   );
 }
 
@@ -195,12 +194,10 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
   const company = item.companyLogo ?? '';
   const logo = company !== '' ? company : (item.activityLogo ?? '');
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       className="bv-wb-org-item"
       data-activity-id={item.activityId ?? ''}
-      onClick={() => void state.open()}
+      onTap={() => void state.open()}
       style={{
         position: 'relative',
         background: ThemeColors.white,
@@ -228,7 +225,7 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
       <span style={notch('top')} />
       <span style={notch('bottom')} />
       <div style={{ position: 'absolute', top: 10, bottom: 10, right: `calc(${sz.w(64)} + 5px)` }}>
-        <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.midGray} />
+        <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.silver} />
       </div>
       {(item.remark === true || item.record === true) && (
         <div
@@ -245,7 +242,7 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
           style={{ position: 'absolute', top: 0, left: 0 }}
         />
       )}
-    </div>
+    </Tap>
   );
 }
 
