@@ -10,6 +10,7 @@ import { useNotifier } from './framework/use_state';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import type { SplashViewState } from './splash';
 import './splash.css';
+import { TapCard } from './widgets/tap';
 
 const guides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
 
@@ -106,8 +107,11 @@ function AdvertisementLayer({ state }: { state: SplashViewState }) {
   useNotifier(UserInfoMode.instance);
   const image = state.advertImagePath();
   return (
-    <div className="bv-splash-ad" onClick={() => state.openAdvertisementTarget()} data-testid="advertisement">
+    <TapCard className="bv-splash-ad" onTap={() => state.openAdvertisementTarget()} data-testid="advertisement">
       {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      <TapCard.Main as="span" className="bv-visually-hidden">
+        {S.of().advertisement}
+      </TapCard.Main>
       <div
         className="bv-splash-skip"
         style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
@@ -117,7 +121,7 @@ function AdvertisementLayer({ state }: { state: SplashViewState }) {
           {'跳过广告  ' + state.advertCountdown}
         </CommonButton>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -92,6 +92,8 @@ export function installThemeColors(root: HTMLElement = document.documentElement)
   root.style.setProperty('--bv-font-family', AppTheme.fontFamily);
   root.style.setProperty('--adm-color-primary', AppTheme.primaryColor);
   root.style.setProperty('--adm-color-border', AppTheme.dividerColor);
+  // antd-mobile's own red for form errors would not reach 4.5:1 on white.
+  root.style.setProperty('--adm-color-danger', ThemeColors.torchRedDeep);
   root.style.setProperty('--adm-font-family', AppTheme.fontFamily);
 }
 

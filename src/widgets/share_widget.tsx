@@ -7,6 +7,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
 import { sz } from '../utils/ScreenHelper';
 import { assetUrl } from './asset_image';
+import { Tap } from './tap';
 
 // Without the messaging apps, a share falls back to copying the link.
 setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
@@ -161,9 +162,9 @@ function ShareWidgetView(state: ShareWidgetState) {
       >
         {state.buildElements()}
       </div>
-      <div
-        role="button"
-        onClick={() => state.context.navigator.pop()}
+      <Tap
+        
+        onTap={() => state.context.navigator.pop()}
         style={{
           textAlign: 'center',
           fontSize: sz.sp(16),
@@ -173,7 +174,7 @@ function ShareWidgetView(state: ShareWidgetState) {
         }}
       >
         {S.of(state.context).cancel}
-      </div>
+      </Tap>
     </div>
   );
 }

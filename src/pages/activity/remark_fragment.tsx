@@ -98,7 +98,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
       closePage(this.context);
       return;
     }
-    const choice = await askLeave({ save: ThemeColors.dustyGrey, notSave: ThemeColors.torchRed, cancel: ThemeColors.dustyGrey });
+    const choice = await askLeave({ save: ThemeColors.midGray, notSave: ThemeColors.torchRedDeep, cancel: ThemeColors.midGray });
     if (choice === 'save') void this.sumbitRemark();
     else if (choice === 'notSave' && this.mounted) closePage(this.context);
   }

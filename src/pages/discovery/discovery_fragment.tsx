@@ -142,9 +142,11 @@ function DiscoveryView(state: DiscoveryFragmentState) {
   return (
     <div className="bv-discovery">
       <div className="bv-discovery__header">
-        <Tap className="bv-discovery__search" onTap={() => state.openSearch()}>
-          <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.midGray }}>搜索感兴趣的资讯</span>
+        <Tap className="bv-discovery__search-tap" onTap={() => state.openSearch()}>
+          <div className="bv-discovery__search">
+            <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
+            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.midGray }}>搜索感兴趣的资讯</span>
+          </div>
         </Tap>
       </div>
       <div className="bv-discovery__tabs" role="tablist">

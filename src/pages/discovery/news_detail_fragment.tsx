@@ -38,6 +38,7 @@ import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { Tap } from '../../widgets/tap';
 
 export interface NewsDetailFragmentProps {
   id: number;
@@ -329,7 +330,7 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
 function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; activity: NewsActivitys }) {
   const brands = activity.brandClass;
   return (
-    <div className="bv-news-detail__activity" role="link" onClick={() => state.openActivity(activity)}>
+    <Tap className="bv-news-detail__activity" role="link" onTap={() => state.openActivity(activity)}>
       <div
         className="bv-news-detail__activity-picture"
         style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}
@@ -361,7 +362,7 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
           </div>
         )}
       </div>
-    </div>
+    </Tap>
   );
 }
 

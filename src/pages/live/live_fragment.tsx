@@ -144,7 +144,7 @@ function Tabs({ state }: { state: LiveFragmentState }) {
               background: 'none',
               padding: `0 ${sz.w(12)}`,
               fontSize: sz.sp(on ? 16 : 14),
-              color: on ? '#000' : ThemeColors.dustyGrey,
+              color: on ? '#000' : ThemeColors.midGray,
               fontWeight: on ? 600 : 400,
             }}
           >

@@ -79,12 +79,13 @@ function LiveRoomView(state: LiveRoomFragmentState) {
   if (state.load.phase !== 'content') {
     // Until the room can be shown: the loading or failure view, and a way out.
     return (
-      <div className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
+      <main className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
+        <h1 className="bv-visually-hidden">{S.of().tab_live}</h1>
         <FirstLoadView load={state.load} />
         <div className="bv-live-layer" style={{ right: sz.w(20), top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(40)})` }}>
           <CloseControl onClose={() => state.close()} />
         </div>
-      </div>
+      </main>
     );
   }
   const info = state.activityInfo;

@@ -203,7 +203,7 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
               style={{
                 fontSize: sz.sp(12),
                 borderColor: chosen ? ThemeColors.shark : AppTheme.dividerColor,
-                color: chosen ? ThemeColors.shark : ThemeColors.silverChalice,
+                color: chosen ? ThemeColors.shark : ThemeColors.midGray,
                 padding: `${sz.h(5)} ${sz.w(10)}`,
               }}
             >

@@ -8,6 +8,7 @@ import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { closePage } from './mine_common';
 import { NameEditorFrame, type FieldValue } from './name_editor_frame';
+import { Tap } from '../../widgets/tap';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
@@ -96,8 +97,10 @@ export const SetCompanyNameFragment = stateful(
     <NameEditorFrame title={S.of().setCompanyName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()}>
       <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
         {state.companyList.map((c, i) => (
-          <li key={i} role="button" onClick={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
-            {c.name}
+          <li key={i}>
+            <Tap onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
+              {c.name}
+            </Tap>
           </li>
         ))}
       </ul>

@@ -98,7 +98,7 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
   const list = state.questionList;
   return (
     <div className="bv-page bv-questions">
-      <div className="bv-questions__header" style={{ background: AppTheme.backgroundColor, padding: `${sz.h(45)} ${sz.w(20)} ${sz.h(25)}` }}>
+      <div className="bv-questions__header" style={{ background: ThemeColors.dodgerBlueDeep, padding: `${sz.h(45)} ${sz.w(20)} ${sz.h(25)}` }}>
         <div className="bv-questions__bar">
           <button type="button" className="bv-plain-button" aria-label={S.of().back} onClick={() => state.close()} style={{ width: sz.w(40), height: sz.w(40) }}>
             <AssetImage path="assets/images/arrow_left.png" width={sz.w(20)} style={{ filter: 'brightness(0) invert(1)' }} />

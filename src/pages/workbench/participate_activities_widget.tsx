@@ -136,7 +136,7 @@ function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
       type="button"
       aria-pressed={state.selectedPart === part}
       onClick={() => state.choose(part)}
-      style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.silverChalice, fontSize: sz.sp(13) }}
+      style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.midGray, fontSize: sz.sp(13) }}
     >
       {label}
     </button>

@@ -15,6 +15,7 @@ import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../activity/activity_requests';
 import { postText, questionnairePage, workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
+import { Tap } from '../../widgets/tap';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;
@@ -96,10 +97,10 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
 
 function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
-    <div
+    <Tap
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -113,7 +114,7 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
         {children}
       </div>
       {onTap && <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />}
-    </div>
+    </Tap>
   );
 }
 
@@ -152,7 +153,7 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
             <div
               style={{
                 fontSize: sz.sp(16),
-                color: state.isPlaceholder ? ThemeColors.silverChalice : ThemeColors.mineShaft,
+                color: state.isPlaceholder ? ThemeColors.midGray : ThemeColors.mineShaft,
               }}
             >
               {state.identityTypeName}

@@ -254,7 +254,7 @@ function LoginFormView(state: LoginFormState) {
             <CommonButton
               isOutline
               fontSize={12}
-              textColor={ready ? AppTheme.primaryColor : ThemeColors.silver}
+              textColor={ready ? AppTheme.primaryColor : ThemeColors.midGray}
               borderColor={ready ? AppTheme.primaryColor : ThemeColors.alto}
               onPressed={() => void state.onSendTap()}
             >

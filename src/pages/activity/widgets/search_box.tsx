@@ -152,7 +152,7 @@ function SearchBoxView(state: SearchBoxState) {
         <div style={{ width: sz.w(50), height: sz.h(26), margin: sz.w(3), flex: 'none', display: 'flex' }}>
           <CommonButton
             text={S.of().search}
-            backgroundColor={ThemeColors.dodgerBlue}
+            backgroundColor={ThemeColors.dodgerBlueDeep}
             fontSize={13}
             radius={16}
             onPressed={() => state.widget.onSearch()}

@@ -188,7 +188,7 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
             ...fieldStyle,
             textAlign: 'left',
             background: '#fff',
-            color: form.countryName ? ThemeColors.shark : ThemeColors.silverChalice,
+            color: form.countryName ? ThemeColors.shark : ThemeColors.midGray,
           }}
         >
           {form.countryName ? `${form.countryName}-${form.provinceName}-${form.cityName}` : '请选择省市'}

@@ -15,7 +15,7 @@ import { postText } from '../../workbench/workbench_requests';
 import { getUserInfoMode } from '../model/user_info_model';
 import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
-import { Tap } from '../../../widgets/tap';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   item: ExhibitionData;
@@ -67,7 +67,7 @@ function ActivityItemView(state: ActivityItemState) {
   const dates = exhibitionDates(item);
   const followed = item.follow === true;
   return (
-    <Tap
+    <TapCard
       className="bv-followed-exhibition"
       onTap={() => state.open()}
       style={{ position: 'relative', display: 'flex', marginBottom: sz.h(20), cursor: 'pointer', minHeight: sz.h(112) }}
@@ -90,7 +90,7 @@ function ActivityItemView(state: ActivityItemState) {
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
+        <TapCard.Main
           style={{
             fontSize: sz.sp(14),
             fontWeight: 700,
@@ -102,7 +102,7 @@ function ActivityItemView(state: ActivityItemState) {
           }}
         >
           {item.activityName ?? ''}
-        </div>
+        </TapCard.Main>
         {dates !== '' && (
           <div data-testid="exhibition-dates" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(6) }}>
             {dates}
@@ -122,11 +122,11 @@ function ActivityItemView(state: ActivityItemState) {
           fontSize={12}
           radius={12.5}
           borderColor={followed ? AppTheme.dividerColor : AppTheme.primaryColor}
-          textColor={followed ? ThemeColors.silverChalice : AppTheme.primaryColor}
+          textColor={followed ? ThemeColors.midGray : AppTheme.primaryColor}
           onPressed={() => void state.followHandler()}
         />
       </div>
-    </Tap>
+    </TapCard>
   );
 }
 

@@ -220,7 +220,7 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
               display: 'flex',
               alignItems: 'center',
               marginBottom: sz.h(15),
-              color: chosen ? ThemeColors.shark : ThemeColors.silver,
+              color: chosen ? ThemeColors.shark : ThemeColors.midGray,
               cursor: state.readOnly ? 'default' : 'pointer',
             }}
           >
@@ -237,7 +237,7 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
                   height: sz.h(40),
                   borderRadius: 20,
                   border: 0,
-                  background: ThemeColors.torchRed,
+                  background: ThemeColors.torchRedDeep,
                   color: ThemeColors.white,
                   fontSize: sz.sp(15),
                   cursor: 'pointer',

@@ -18,6 +18,7 @@ import { currentUser } from '../mine_common';
 import { listPaths } from '../lists/mine_list_requests';
 import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { Tap } from '../../../widgets/tap';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */
@@ -79,11 +80,11 @@ export class NotificationFragmentState extends State {
 function MessageCard({ state, message }: { state: NotificationFragmentState; message: Messages }) {
   const opens = showsLink(message, state.userInfo);
   return (
-    <div
+    <Tap
       className="bv-ml-card bv-notification"
       role={opens ? 'button' : undefined}
       tabIndex={opens ? 0 : undefined}
-      onClick={() => state.open(message)}
+      onTap={() => state.open(message)}
       style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
       <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>
@@ -95,7 +96,7 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
           {S.of().viewNow}→
         </div>
       )}
-    </div>
+    </Tap>
   );
 }
 

@@ -261,7 +261,7 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
           style={{
             fontSize: sz.sp(11),
             marginTop: sz.h(6),
-            color: signed ? ThemeColors.crusta : ThemeColors.aluminium,
+            color: signed ? ThemeColors.crustaDeep : ThemeColors.midGray,
             whiteSpace: 'nowrap',
           }}
         >

@@ -17,6 +17,7 @@ import { assetAddress } from '../../activity/activity_requests';
 import { assistantPaths } from '../live_assistant/assistant_common';
 import { decodeList } from './lottery_list_fragment';
 import './lottery.css';
+import { Tap } from '../../../widgets/tap';
 
 export interface WinnerListProps {
   id: string;
@@ -120,9 +121,9 @@ export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; on
 function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner: LuckyPersonData }) {
   const image = winner.imageUrl ?? '';
   return (
-    <div
+    <Tap
       className="bv-winner-card"
-      onClick={() => state.viewInfo(winner)}
+      onTap={() => state.viewInfo(winner)}
       style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}
     >
       <div
@@ -171,7 +172,7 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
           </CommonButton>
         </div>
       </div>
-    </div>
+    </Tap>
   );
 }
 

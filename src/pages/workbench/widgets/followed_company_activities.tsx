@@ -19,7 +19,7 @@ import { activityCardDetailUrl, currentUser } from '../../activity/activity_requ
 import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
-import { Tap } from '../../../widgets/tap';
+import { Tap, TapCard } from '../../../widgets/tap';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
@@ -69,7 +69,7 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
 
 function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) {
   return (
-    <Tap
+    <TapCard
       data-testid="concurrent-banner"
       onTap={() => state.openConcurrent()}
       style={{
@@ -84,9 +84,9 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
       }}
     >
       <div>
-        <div style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+        <TapCard.Main style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
           我的展会同期活动
-        </div>
+        </TapCard.Main>
         <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           大咖云集 参会有规划
         </div>
@@ -94,7 +94,7 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
       <div style={{ width: sz.w(60), height: sz.h(26) }}>
         <CommonButton text={S.of().view} isGradient fontSize={12} onPressed={() => state.openConcurrent()} />
       </div>
-    </Tap>
+    </TapCard>
   );
 }
 

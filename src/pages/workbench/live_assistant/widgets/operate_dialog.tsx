@@ -26,7 +26,7 @@ export function OperateDialog({ onReply, onDelete, onBan }: OperateDialogProps) 
       {columns.map(([icon, label, tap]) => (
         <button key={label} type="button" className="bv-operate__action" onClick={tap}>
           <AssetImage path={icon} height={sz.h(16)} width="auto" />
-          <span style={{ marginTop: sz.h(6), fontSize: sz.sp(10), color: ThemeColors.midGray }}>
+          <span style={{ marginTop: sz.h(6), fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>
             {label}
           </span>
         </button>
