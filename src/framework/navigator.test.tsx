@@ -78,3 +78,24 @@ describe('viewportFor', () => {
     expect(viewportFor(platform)).toBe(content);
   });
 });
+
+describe('screen announcement and a field that takes focus', () => {
+  it('a screen that focuses its own field keeps focus there; the title still names the document', () => {
+    const n = new NavigatorState();
+    n.transitionMs = 0;
+    n.push('home', <Titled title="首页" />);
+    render(<NavigatorView navigator={n} announce />);
+    act(
+      () =>
+        void n.push(
+          'search',
+          <main>
+            <h1>搜索</h1>
+            <input aria-label="搜索资讯" autoFocus />
+          </main>,
+        ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索资讯' }));
+    expect(document.title).toBe('搜索');
+  });
+});

@@ -182,25 +182,38 @@ function screenHeading(page: Element): HTMLElement | null {
 
 /**
  * Announces the page `page` as the screen now shown: `document.title` follows its title heading, and
- * (unless `focus` is false) focus moves to that heading, or to the page when it has none. A heading
+ * (unless `focus` is false, or the page has put focus in a field) focus moves to that heading, or to
+ * the page's main part while it has none. A heading
  * drawn later (after a first load) is waited for. Returns the stop of the wait.
  */
 export function announceScreen(page: HTMLElement, focus = true): () => void {
   let heading: HTMLElement | null = null;
-  let focused = !focus;
+  let landing: HTMLElement | null = null;
+  // A screen that puts focus in a field of its own (a search box, a code) keeps it there.
+  const fieldHasFocus = () => {
+    const a = document.activeElement;
+    return a !== null && a !== page && a !== landing && a !== heading && page.contains(a);
+  };
+  let focused = !focus || fieldHasFocus();
   const sync = () => {
+    if (heading && !heading.isConnected) {
+      // The title was drawn anew (a loading view gave way to the screen): focus follows it.
+      if (focus && (document.activeElement === null || document.activeElement === document.body)) focused = false;
+      heading = null;
+    }
     heading ??= screenHeading(page);
     const title = heading?.textContent?.trim() || appTitle;
     if (document.title !== title) document.title = title;
     if (heading && !focused) {
       focused = true;
+      if (fieldHasFocus()) return;
       if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
     }
   };
   sync();
   if (!heading && !focused) {
-    const landing = page.querySelector<HTMLElement>('main') ?? page;
+    landing = page.querySelector<HTMLElement>('main') ?? page;
     if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
     landing.focus({ preventScroll: true });
   }

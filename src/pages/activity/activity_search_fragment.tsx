@@ -94,6 +94,7 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
       elevation={0}
       leadingShow={more}
       backgroundColor={ThemeColors.athensGray}
+      heading={S.of().search}
       title={
         <button
           type="button"

@@ -75,6 +75,7 @@ function NewsSearchView(state: NewsSearchFragmentState) {
   return (
     <TitleBar
       leadingShow={false}
+      heading={S.of().search}
       title={
         <SearchBox
           value={state.controller.text}

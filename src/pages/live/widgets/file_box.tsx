@@ -145,7 +145,7 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
           }}
         />
         {form.error && (
-          <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>
+          <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>
         )}
         <div
           style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}

@@ -123,7 +123,7 @@ const fieldStyle = {
 
 function ErrorText({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+  return <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
 }
 
 function Title({ children }: { children: ReactNode }) {

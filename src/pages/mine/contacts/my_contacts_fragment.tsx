@@ -198,6 +198,7 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
   return (
     <TitleBar
       backgroundColor={ThemeColors.athensGray}
+      heading={s.contacts}
       title={
         <SearchBox
           value={state.searchR}

@@ -82,9 +82,7 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
   return (
     <Tap
       className="bv-ml-card bv-notification"
-      role={opens ? 'button' : undefined}
-      tabIndex={opens ? 0 : undefined}
-      onTap={() => state.open(message)}
+      onTap={opens ? () => state.open(message) : undefined}
       style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
       <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>

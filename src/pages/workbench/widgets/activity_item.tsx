@@ -182,11 +182,11 @@ function Upper({ state }: { state: ActivityItemState }) {
         {a.openFy === true && <EpidemicTag state={state} />}
       </CompanyLogo>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(5) }}>
-        <TapCard.Main
-          className="bv-wb-clamp2"
-          style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
-        >
-          {a.activityName ?? ''}
+        {/* Outside the clamped title, so that its tap area is not clipped. */}
+        <TapCard.Main>
+          <div className="bv-wb-clamp2" style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+            {a.activityName ?? ''}
+          </div>
         </TapCard.Main>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {place}
@@ -212,7 +212,7 @@ function Upper({ state }: { state: ActivityItemState }) {
               <button
                 type="button"
                 className="bv-wb-tap"
-                style={{ ...iconText(ThemeColors.dodgerBlue), flex: 1 }}
+                style={{ ...iconText(ThemeColors.dodgerBlueDeep), flex: 1 }}
                 onClick={(e) => {
                   e.stopPropagation();
                   state.showEnterpriseWechat();
@@ -268,7 +268,7 @@ function Lower({ state }: { state: ActivityItemState }) {
   const s = S.of();
   if (a.closed === true) {
     return (
-      <div style={{ ...iconText(ThemeColors.dustyGrey), justifyContent: 'center', padding: `${sz.h(14)} 0` }}>
+      <div style={{ ...iconText(ThemeColors.midGray), justifyContent: 'center', padding: `${sz.h(14)} 0` }}>
         {s.activityClosedNote}
         <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />
       </div>
