@@ -2,7 +2,7 @@
 // Space, and the screen it opens takes focus on its title (which the document title follows).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { devControl, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type TabName } from './harness.ts';
+import { devControl, mineCounter, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type TabName } from './harness.ts';
 
 /** Presses Tab until `target` has focus (a list of tabs stops are passed on the way). */
 async function tabTo(page: Page, target: Locator): Promise<void> {
@@ -40,6 +40,8 @@ describe('keyboard', () => {
   const cases: Array<{
     name: string;
     tab: TabName;
+    /** Brings the page to the screen that holds the target. */
+    before?: (page: Page) => Promise<void>;
     target: (page: Page) => Locator;
     key: 'Enter' | 'Space';
     /** The title of the screen it opens. */
@@ -67,6 +69,38 @@ describe('keyboard', () => {
       opens: /^个人信息$/,
     },
     {
+      name: 'a counter of the mine tab',
+      tab: 'mine',
+      target: (p) => mineCounter(p, '关注'),
+      key: 'Space',
+      opens: /\S/,
+    },
+    {
+      name: 'a settings row',
+      tab: 'mine',
+      before: async (p) => {
+        await p.getByRole('button', { name: '设置', exact: true }).click();
+        await p.getByTestId('cache-size').filter({ hasText: /\S/ }).waitFor();
+      },
+      target: (p) => topRoute(p).getByRole('button', { name: '个人信息', exact: true }),
+      key: 'Space',
+      opens: /^个人信息$/,
+    },
+    {
+      name: 'an activity card',
+      tab: 'activity',
+      target: (p) => p.locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first(),
+      key: 'Enter',
+      opens: /\S/,
+    },
+    {
+      name: 'a workbench card',
+      tab: 'workbench',
+      target: (p) => p.locator('.bv-wb-card__upper .bv-tap-card__main').first(),
+      key: 'Enter',
+      opens: /\S/,
+    },
+    {
       name: 'the points card',
       tab: 'mine',
       target: (p) => p.locator('.bv-mine-points__main'),
@@ -75,8 +109,9 @@ describe('keyboard', () => {
     },
   ];
 
-  it.each(cases)('$name: Tab, $key, then focus on the title of what it opens', async ({ tab, target, key, opens }) => {
+  it.each(cases)('$name: Tab, $key, then focus on the title of what it opens', async ({ tab, before, target, key, opens }) => {
     const page = await app.openTab(tab);
+    await before?.(page);
     const routes = await page.locator('.bv-route').count();
     const control = target(page);
     await tabTo(page, control);

@@ -231,7 +231,8 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
 function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) {
   useNotifier(getUserInfoMode());
   return (
-    <div className="bv-page" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-page" style={{ background: ThemeColors.athensGray }}>
+      <h1 className="bv-visually-hidden">{state.activity.activityName ?? ''}</h1>
       <CustomRefresh enablePullDown={false} onRefresh={() => {}} onLoading={() => state.loadMoreFollowed()}>
         <Header state={state} />
         <div style={{ padding: `0 ${sz.w(15)} ${sz.h(20)}` }}>
@@ -250,7 +251,7 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
           <FollowedCompanyActivities activity={state.activity} />
         </div>
       </CustomRefresh>
-    </div>
+    </main>
   );
 }
 

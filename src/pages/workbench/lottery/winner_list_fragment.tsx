@@ -17,7 +17,7 @@ import { assetAddress } from '../../activity/activity_requests';
 import { assistantPaths } from '../live_assistant/assistant_common';
 import { decodeList } from './lottery_list_fragment';
 import './lottery.css';
-import { Tap } from '../../../widgets/tap';
+import { TapCard } from '../../../widgets/tap';
 
 export interface WinnerListProps {
   id: string;
@@ -121,7 +121,7 @@ export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; on
 function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner: LuckyPersonData }) {
   const image = winner.imageUrl ?? '';
   return (
-    <Tap
+    <TapCard
       className="bv-winner-card"
       onTap={() => state.viewInfo(winner)}
       style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}
@@ -131,7 +131,7 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
         style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}
       >
         <div>
-          <div style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</div>
+          <TapCard.Main style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</TapCard.Main>
           <div style={{ marginTop: sz.h(10), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
             {winner.title ?? ''}
           </div>
@@ -172,7 +172,7 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
           </CommonButton>
         </div>
       </div>
-    </Tap>
+    </TapCard>
   );
 }
 
