@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { hostileBody } from '../dev/fixtures/news_detail.ts';
+import { devControl, nextFrame, settled, topRoute, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 // The stand-in's returning user: a points award re-reads the profile, which must stay this person.
 const preferences = signedInPreferences('detail', { personId: '1000', personName: '王经理' });
@@ -129,6 +130,65 @@ describe('news detail', () => {
     await openFirstCard();
     expect(app.requests(detailPath)).toHaveLength(1);
     await settledScreenshot(app, 'news-detail-from-cache');
+  });
+
+  /** Opens the first card of the news tab, its detail answered with the hostile article. */
+  async function openHostileArticle() {
+    await app.openTab('discovery');
+    const card = visibleList().locator('.bv-news').first();
+    await card.waitFor();
+    const id = Number(await card.getAttribute('data-news-id'));
+    const data = { id, informationTitle: '恶意文章', mainBody: hostileBody, activitys: [], firstpages: [] };
+    await devControl(app.baseUrl, 'override', { path: detailPath, answer: { code: 0, msg: '操作成功', data } });
+    const left: string[] = [];
+    await app.context.route('https://evil.example/**', async (route) => {
+      left.push(route.request().url());
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>evil</title>' });
+    });
+    await card.locator('.bv-news__content').click();
+    await detail().locator('.bv-news-detail__html h2').waitFor();
+    await settled(page());
+    return { body: detail().locator('.bv-news-detail__html'), left };
+  }
+
+  it('an image map of an article leads nowhere, and its SVG link opens no account screen', async () => {
+    const { body, left } = await openHostileArticle();
+    const appUrl = page().url();
+    expect(await body.locator('map, area, [usemap]').count()).toBe(0);
+    await body.getByRole('img', { name: '地图', exact: true }).click();
+    await body.getByText('注销账号', { exact: true }).click();
+    await nextFrame(page());
+    await nextFrame(page());
+    expect(page().url()).toBe(appUrl);
+    expect(left).toEqual([]);
+    expect(await topRoute(page()).getAttribute('data-route')).toBe('app://newsDetailFragment');
+    await settledScreenshot(app, 'news-detail-hostile');
+  });
+
+  it('an article dressed in the app’s own layers stays inside its box, and the back arrow still leaves', async () => {
+    const { body, left } = await openHostileArticle();
+    const box = (await body.boundingBox())!;
+    const fake = (await body.getByText('重新登录', { exact: true }).boundingBox())!;
+    expect(fake.x).toBeGreaterThanOrEqual(box.x);
+    expect(fake.y).toBeGreaterThanOrEqual(box.y);
+    expect(fake.x + fake.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(fake.y + fake.height).toBeLessThanOrEqual(box.y + box.height);
+    expect(await body.locator('[class*="bv-"], [class*="adm-"], [id^="bv-"]').count()).toBe(0);
+    // Nothing of the article lies over the title bar: a tap on the arrow reaches the arrow.
+    const arrow = detail().getByLabel('返回', { exact: true });
+    const a = (await arrow.boundingBox())!;
+    const hit = await arrow.evaluate(
+      (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+      [a.x + a.width / 2, a.y + a.height / 2],
+    );
+    expect(hit).toBe(true);
+    // Nor does it fetch anything it must not: no picture, poster or paint from elsewhere.
+    const video = body.locator('video');
+    expect([await video.getAttribute('controls'), await video.getAttribute('autoplay'), await video.getAttribute('poster')]).toEqual(['', null, null]);
+    expect(left).toEqual([]);
+    await settledScreenshot(app, 'news-detail-hostile-layers');
+    await arrow.click();
+    await detail().waitFor({ state: 'detached' });
   });
 
   it('a call link of the body dials only a dialable number, and no inline style is left', async () => {

@@ -101,6 +101,9 @@ describe('in-app web page', () => {
     await settledScreenshot(app, 'web-view-product');
     await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
     await expectTitle('参数');
+    // The page is busy for a while after it asks: its late answer still sets the title.
+    await frame.getByRole('button', { name: '切换到规格页', exact: true }).click();
+    await expectTitle('规格');
 
     await arrow().click();
     await expectTitle('企业详情');
@@ -111,6 +114,29 @@ describe('in-app web page', () => {
     await webRoute().waitFor({ state: 'detached' });
     expect(await routes()).toEqual(['app://MainPage']);
     await app.screenshot('web-view-closed');
+  });
+
+  it('steps back only to pages of the web host, never to an address a page reported of itself', async () => {
+    await openFromCard();
+    let frame = await webFrame(page(), '/h5/activityDetail');
+    const elsewhere = `${app.foreignOrigin}/h5/test/foreign.html?in=after-back`;
+    await frame.evaluate((to) => (location.href = '/h5/test/false_address.html?to=' + encodeURIComponent(to)), elsewhere);
+    await expectTitle('自报地址页');
+    frame = await webFrame(page(), '/h5/test/false_address.html');
+    await frame.getByRole('link', { name: '企业详情', exact: true }).click();
+    await expectTitle('企业详情');
+    await arrow().click();
+    // The page before, whose address is only what it said, is skipped: back to the activity page.
+    await expectTitle('春季采购展');
+    await webFrame(page(), '/h5/activityDetail');
+    const frames = page()
+      .frames()
+      .map((f) => f.url());
+    expect(frames.filter((u) => u.startsWith(app.foreignOrigin))).toEqual([]);
+    await settledScreenshot(app, 'web-view-back-past-false-address');
+    await arrow().click();
+    await webRoute().waitFor({ state: 'detached' });
+    expect(await routes()).toEqual(['app://MainPage']);
   });
 
   it('hands the upload data back to the page exactly, with the uploaded address', async () => {

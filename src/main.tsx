@@ -11,6 +11,7 @@ import { MyApp, getLocaleModel } from './my_app';
 import { registerActivityPoster } from './pages/activity/activity_poster_entry';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
+import { logError } from './utils/error_log';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -24,8 +25,8 @@ export async function initUniLink(): Promise<void> {
 
 function installErrorHandlers(): void {
   // Errors that escape screens, requests and timers are printed; the app keeps running.
-  window.addEventListener('error', (e) => console.error(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => console.error(e.reason));
+  window.addEventListener('error', (e) => logError('uncaught error', e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
 async function main(): Promise<void> {
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
     await openNewsBox();
     await S.load(getLocaleModel().locale);
   } catch (e) {
-    console.error(e);
+    logError('start-up', e);
     root.render(<ErrorPage error={e} />);
     return;
   }

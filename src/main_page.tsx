@@ -19,6 +19,7 @@ import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
 import './main_page.css';
+import { logError } from './utils/error_log';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -76,7 +77,7 @@ export function storedUserInfo(): UserInfoData | null {
   try {
     return UserInfoData.fromJsonText(text);
   } catch (e) {
-    console.log(e);
+    logError('main page', e);
     return null;
   }
 }
@@ -135,7 +136,7 @@ export class MainPageState extends State {
 
   goUpdate(): void {
     const address = this.updateAddress(this.updateVersion ?? '');
-    if (address) getUrlLauncher().launch(address).catch((e) => console.log(e));
+    if (address) getUrlLauncher().launch(address).catch((e) => logError('main page', e));
     this.setState(() => (this.updateVersion = null));
   }
 

@@ -9,6 +9,7 @@ import { FakeOrientation, setOrientation } from './platform/orientation';
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { EventBus } from './utils/event_bus';
 import { MyApp, homeRoute } from './my_app';
+import { CategoryRefreshEvent } from './utils/category_refresh_event';
 
 describe('MyApp', () => {
   it('starts the event bus, the named routes, the splash, portrait and the back button', async () => {
@@ -43,9 +44,9 @@ describe('MyApp', () => {
 
     const bus = Application.eventBus;
     const fired = vi.fn();
-    bus.on(Object, fired);
+    bus.on(CategoryRefreshEvent, fired);
     view.unmount();
-    bus.fire({});
+    bus.fire(new CategoryRefreshEvent());
     await new Promise((r) => setTimeout(r, 0));
     expect(fired).not.toHaveBeenCalled();
   });

@@ -15,6 +15,7 @@ import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView } from './splash';
+import { logError } from './utils/error_log';
 
 let localeModel: LocaleModel | undefined;
 
@@ -53,7 +54,7 @@ function MyAppView() {
   // Asked again on every build of the root.
   getOrientation()
     .lockPortrait()
-    .catch((e) => console.log(e));
+    .catch((e) => logError('my app', e));
   useEffect(() => {
     document.title = 'Brivana';
     const root = document.documentElement;

@@ -12,6 +12,7 @@ import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, setPushRegistration } from './splash';
 import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
+import { entryScreens } from './routes/outside_links';
 
 describe('SplashView', () => {
   let nav: NavigatorState;
@@ -142,7 +143,7 @@ describe('SplashView', () => {
     await start({ firstIn: 'false', token: 't' });
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
-    const expected = expectedOutcome(bannerUrl, verdict, false);
+    const expected = expectedOutcome(bannerUrl, verdict, false, entryScreens.advertisement);
     expect(nav.routes.map((r) => 'page ' + r.name)).toEqual([expected === 'nothing' ? 'page app://MainPage' : expected]);
   });
 });

@@ -4,7 +4,7 @@ import { Application } from './application';
 import { AdvertisementData } from './data/advertisement';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
-import { openLink } from './routes/outside_links';
+import { entryScreens, openLink } from './routes/outside_links';
 import { BvRouter } from './routes/routes';
 import { activityDetailPage, webPage } from './routes/web_pages';
 import { fetchAdvertisement } from './utils/advertisement_request';
@@ -14,12 +14,14 @@ import { requestChrome } from './platform/status_bar';
 import { getWechat } from './platform/wechat_login';
 import { SplashLayers } from './splash_view';
 import { ATPush } from './utils/ATPush';
+import { assetAddress } from './utils/asset_address';
+import { logError } from './utils/error_log';
 
 export const mainPageRoute = 'app://MainPage';
 
 /** Starts push registration without waiting for it. */
 export let startPushRegistration: () => void = () => {
-  ATPush.initPlatformState().catch((e) => console.log(e));
+  ATPush.initPlatformState().catch((e) => logError('splash', e));
 };
 
 export function setPushRegistration(start: () => void): void {
@@ -46,7 +48,7 @@ export class SplashViewState extends State {
   registerWechat(): void {
     getWechat()
       .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
-      .catch((e) => console.log(e));
+      .catch((e) => logError('splash', e));
   }
 
   /** Where the user goes, two seconds after the splash is shown. */
@@ -137,7 +139,7 @@ export class SplashViewState extends State {
     if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) return null;
     const path =
       screenHeight / screenWidth > 2.0 && ad.bannerImage ? ad.bannerImage : (ad.bannerImageTwo ?? '');
-    return Settings.assetHost + path;
+    return assetAddress(path);
   }
 
   skipAdvertisement(): void {
@@ -153,7 +155,7 @@ export class SplashViewState extends State {
     this.stopTimer();
     if (ad.type === 10) {
       const options = { shareShow: false, source: 'ad' };
-      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', options, open: (name, o) => this.leave(name, o) });
+      const left = openLink(this.context, ad.bannerUrl, { from: 'opening advertisement', screens: entryScreens.advertisement, options, open: (name, o) => this.leave(name, o) });
       if (!left) this.leave(mainPageRoute);
     } else if (ad.type === 20) {
       this.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });

@@ -17,11 +17,13 @@ export const Settings = {
   webHost: (env.VITE_WEB_HOST || origin + '/h5').replace(/\/$/, ''),
   /** The business host that serves the chat socket `/pub/websocket`. */
   businessHost: (env.VITE_BUSINESS_HOST || origin).replace(/\/$/, ''),
-  /** Put directly in front of relative image and file paths. */
-  assetHost: env.VITE_ASSET_HOST || origin + '/files/',
+  /** Root of stored images and files, with a trailing "/" (`assetAddress` puts paths under it). */
+  assetHost: withSlash(env.VITE_ASSET_HOST || origin + '/files/'),
   /** The JavaScript channel name the backend pages post to. */
   jsChannelName: env.VITE_JS_CHANNEL || 'BrivanaApp',
   pushAppKey: env.VITE_PUSH_APP_KEY || '',
+  /** The push service's production environment, without its debug output: a release build's ("true" or "false" to choose). */
+  pushProduction: env.VITE_PUSH_PRODUCTION ? env.VITE_PUSH_PRODUCTION === 'true' : env.PROD,
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   qqAppId: env.VITE_QQ_APP_ID || '',

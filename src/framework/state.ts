@@ -1,4 +1,5 @@
 import type { BuildContext } from './navigator';
+import { logError } from '../utils/error_log';
 
 type Disposer = () => void;
 
@@ -43,7 +44,7 @@ export abstract class State<W = Record<string, never>> {
       try {
         d();
       } catch (e) {
-        console.error(e);
+        logError('state', e);
       }
     }
   }

@@ -2,6 +2,7 @@
 import type { LoadFailure } from '../utils/first_load';
 import { HttpRequest } from './http_request';
 import type { FailureKind } from './result_data';
+import { logError } from '../utils/error_log';
 
 type Callbacks = [onError: (code: number, msg: string, failure: FailureKind) => void, onSuccess: (json: string) => void];
 
@@ -15,7 +16,7 @@ function callbackResult(send: (...callbacks: Callbacks) => Promise<void>): Promi
       },
       (json) => resolve(json),
     ).catch((e: unknown) => {
-      console.error(e);
+      logError('callback result', e);
       resolve({ failure: 'unreadable' });
     });
   });

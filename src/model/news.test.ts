@@ -218,7 +218,7 @@ describe('a damaged news box at start-up', () => {
     const box = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
     expect(box.length).toBe(0);
     expect(error).toHaveBeenCalledOnce();
-    expect((error.mock.calls[0][1] as Error).name).toBe(errorName);
+    expect(error.mock.calls[0]).toEqual([`Box "news" could not be read; it starts anew, empty: ${errorName}`]);
     await box.put(1, new News({ id: 1, informationTitle: '新的' }));
     const reopened = await openNewsBox(new ObjectBox(new IndexedDbBoxStorage()));
     expect(reopened.get(1)?.informationTitle).toBe('新的');

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { TitleBar } from '../widgets/title_bar';
+import { logError } from '../utils/error_log';
 
 /** Shown in place of a view that failed while it was being built; on a page, its arrow goes back. */
 export function ErrorPage({ error }: { error: unknown }) {
@@ -48,7 +49,7 @@ export class BuildErrorBoundary extends Component<{ children: ReactNode }, Bound
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error(error);
+    logError('error page', error);
   }
 
   render() {

@@ -110,6 +110,15 @@ describe('WebViewPage back and result', () => {
     await expect(result).resolves.toEqual({ reg: '', record: true, remark: null, journalInfoImg: null });
   });
 
+  it('a page that never answers does not hold the back gesture', async () => {
+    const { view } = open();
+    view.navigate(`${web}/b`, 'B');
+    view.runJavaScriptReturningResult = () => new Promise<string | null>(() => {});
+    expect(await nav.maybePop()).toBe(true);
+    expect(view.history).toEqual([`${web}/activityDetail?activityId=a1`]);
+    expect(routeNames()).toEqual(['opener', 'web']);
+  });
+
   it('the system back steps back inside the page, then lets the page close without a result', async () => {
     const { view, result } = open();
     view.navigate(`${web}/b`, 'B');
@@ -278,6 +287,21 @@ describe('command channel', () => {
     await send(api, data);
     expect(state.resultMap()).toEqual({ reg: '', record: null, remark: null, journalInfoImg: null });
     expect(routeNames()).toEqual(['opener', 'web']);
+  });
+
+  it('showTicketCode shows one ticket at a time, however often the page asks', async () => {
+    const { send } = open();
+    await send('activityDetail', activity);
+    for (let i = 0; i < 10; i++) await send('showTicketCode');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    act(() => (document.querySelector('.bv-dialog') as HTMLElement).click());
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+    await send('showTicketCode');
+    await send('showTicketCode');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText('BC1', { exact: true })).toBeTruthy();
+    act(() => (document.querySelector('.bv-dialog') as HTMLElement).click());
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
   });
 
   it('activityNote waits for the remark list and sets remark on "success" only', async () => {

@@ -16,6 +16,8 @@ import { TitleBar } from '../widgets/title_bar';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { handleChannelMessage, routeChangeTitle } from './web_view/web_view_channel';
 import './web_view/web_view_page.css';
+import { assetAddress } from '../utils/asset_address';
+import { logError } from '../utils/error_log';
 
 export interface WebViewPageProps {
   /** The page address, query included. */
@@ -103,7 +105,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
       url: this.widget.url,
       channelName: Settings.jsChannelName,
       onMessage: (text) => {
-        if (this.mounted) void handleChannelMessage(this, text).catch((e) => console.warn('web page command failed', e));
+        if (this.mounted) void handleChannelMessage(this, text).catch((e) => logError('web page command failed', e));
       },
       onPageFinished: () => void this.refreshTitle(),
     });
@@ -149,7 +151,8 @@ export class WebViewPageState extends State<WebViewPageProps> {
   async requestPop(isArrow = false): Promise<boolean> {
     const c = await this.webViewController;
     if (await c.goBack()) {
-      await this.refreshTitle();
+      // Not awaited: a page that never answers must not hold the back gesture.
+      void this.refreshTitle();
       return false;
     }
     if (!isArrow) return true;
@@ -210,7 +213,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
       title: textOf(s.title),
       description: textOf(s.description),
       url: s.url,
-      thumb: image === '' ? s.fallback : Settings.assetHost + image,
+      thumb: image === '' ? s.fallback : assetAddress(image),
       thumbType: image === '' ? 'asset' : 'network',
     }).closed;
   }

@@ -2,6 +2,7 @@
 // device storage (IndexedDB) as bytes. Each record class has a type adapter registered under a
 // small type id, which writes and reads the record's fields; the box writes the values with tags.
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import { logError } from '../utils/error_log';
 
 export type BoxKey = number | string;
 
@@ -371,7 +372,7 @@ export class ObjectBox {
         try {
           stored = await this.storage.load(name);
         } catch (e) {
-          console.error(`Box "${name}" could not be read; it starts anew, empty:`, e);
+          logError(`Box "${name}" could not be read; it starts anew, empty`, e);
           await this.storage.recreate(name);
           stored = [];
         }
@@ -381,7 +382,7 @@ export class ObjectBox {
             if (record === null || typeof record !== 'object') throw new TypeError('not a record');
             box._load(key, record as T);
           } catch (e) {
-            console.error(`Box "${name}": dropped the unreadable record ${JSON.stringify(key)}:`, e);
+            logError(`Box "${name}": dropped the unreadable record ${JSON.stringify(key)}`, e);
           }
         }
         this.opened.set(name, box);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { getSystemBars } from './system_bars';
+import { logError } from '../utils/error_log';
 
 /** "light": light icons for dark backgrounds; "dark": dark icons for light backgrounds. */
 export type OverlayStyle = 'light' | 'dark';
@@ -58,5 +59,5 @@ export function setSystemChrome(next: SystemChrome): void {
 
 /** Requests a chrome change without waiting; a platform failure is only printed. */
 export function requestChrome(change: (chrome: SystemChrome) => Promise<void>): void {
-  change(current).catch((e) => console.log(e));
+  change(current).catch((e) => logError('status bar', e));
 }

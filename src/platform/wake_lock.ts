@@ -1,3 +1,5 @@
+import { logError } from '../utils/error_log';
+
 /** Keeps the screen on while a video is watched. */
 export interface WakeLock {
   enable(): Promise<void>;
@@ -39,7 +41,7 @@ export class ScreenWakeLock implements WakeLock {
       if (!this.wanted) return void s.release();
       this.sentinel = s;
     } catch (e) {
-      console.log(e);
+      logError('wake lock', e);
     }
   }
 }

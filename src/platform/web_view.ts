@@ -59,14 +59,14 @@ class Replies {
   private next = 1;
   private readonly waiting = new Map<string, (v: string | null) => void>();
 
-  ask(send: (id: string) => void, timeoutMs: number): Promise<string | null> {
+  /**
+   * Asks the page. A busy page may answer late, and its answer still counts; the question is given up
+   * (null) only when the page is gone: another one loaded, or the web view closed.
+   */
+  ask(send: (id: string) => void): Promise<string | null> {
     const id = `r${this.next++}`;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => this.settle(id, null), timeoutMs);
-      this.waiting.set(id, (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      });
+      this.waiting.set(id, resolve);
       send(id);
     });
   }
@@ -84,7 +84,6 @@ class Replies {
   }
 }
 
-const replyTimeoutMs = 2000;
 const backTimeoutMs = 5000;
 
 /**
@@ -142,6 +141,7 @@ export class FrameWebViewEngine implements WebViewEngine {
 
     const onLoad = () => {
       if (disposed) return;
+      replies.clear();
       const href = readableHref() ?? reported;
       bridged = reported != null;
       reported = null;
@@ -185,9 +185,14 @@ export class FrameWebViewEngine implements WebViewEngine {
     const controller: WebViewController = {
       goBack: async () => {
         if (disposed || history.length < 2) return false;
-        const previous = history[history.length - 2];
+        // A page of another origin tells its own address: the frame goes back only to pages of the
+        // web host, skipping any other (an address it never goes to is no step back).
+        let i = history.length - 2;
+        while (i >= 0 && !isWebHostAddress(history[i])) i--;
         const win = frame.contentWindow;
-        if (!win) return false;
+        if (i < 0 || !win) return false;
+        const previous = history[i]!;
+        history.splice(i + 1, history.length - 2 - i);
         await new Promise<void>((resolve) => {
           const timer = setTimeout(() => {
             backing = null;
@@ -198,8 +203,7 @@ export class FrameWebViewEngine implements WebViewEngine {
             resolve();
           };
           // Replacing keeps the browser's own history out of it; the app's record is what counts.
-          if (previous) win.location.replace(previous);
-          else win.history.back();
+          win.location.replace(previous);
         });
         return true;
       },
@@ -210,7 +214,7 @@ export class FrameWebViewEngine implements WebViewEngine {
           if (script === pageScripts.title) return doc.title;
           if (script === pageScripts.path) return frame.contentWindow?.location.pathname ?? null;
         }
-        return replies.ask((id) => post({ bv: 'run', id, script }), replyTimeoutMs);
+        return replies.ask((id) => post({ bv: 'run', id, script }));
       },
       runJavaScript: async (script) => {
         if (!disposed) post({ bv: 'run', script });
@@ -232,16 +236,52 @@ export class FrameWebViewEngine implements WebViewEngine {
   }
 }
 
-/** Defines the channel object in a page of the in-app browser. */
-function channelShim(channelName: string): string {
+/** Name of the page function that hands the channel of the main frame its token. */
+const armName = '__bvArmChannel';
+
+/**
+ * The channel object of a page in the in-app browser, in its main frame only. The plugin's message
+ * path is open to every frame of the page, so a command counts only with the token of the current
+ * load, which the app hands to the main frame's channel once the page has loaded (`armChannel`);
+ * commands posted before that wait for it.
+ */
+export function channelShim(channelName: string): string {
   const name = JSON.stringify(channelName);
-  return `(function(){var n=${name};if(window[n]||!window.mobileApp)return;window[n]={postMessage:function(t){window.mobileApp.postMessage({bv:'channel',channel:n,message:String(t)});}};})();`;
+  return (
+    `(function(){if(window!==window.top||window[${JSON.stringify(armName)}])return;var n=${name},token=null,queue=[];` +
+    `function send(t){window.mobileApp.postMessage({bv:'channel',channel:n,message:t,token:token});}` +
+    `var channel={postMessage:function(t){t=String(t);if(token&&window.mobileApp)send(t);else queue.push(t);}};` +
+    `window[n]=channel;` +
+    `Object.defineProperty(window,${JSON.stringify(armName)},{value:function(t){token=String(t);if(window[n]!==channel)window[n]=channel;` +
+    `if(window.mobileApp)queue.splice(0).forEach(send);}});})();`
+  );
+}
+
+/** Hands the main frame's channel the token of this load (defining the channel if it is not there yet). */
+export function armChannel(channelName: string, token: string): string {
+  return `${channelShim(channelName)}window.top===window&&window[${JSON.stringify(armName)}]&&window[${JSON.stringify(armName)}](${JSON.stringify(token)});`;
 }
 
 /** A script that answers one of `pageScripts` through the in-app browser's message path. */
-function answering(id: string, script: string): string {
+function answering(id: string, script: string, token: string): string {
   const value = script === pageScripts.title ? 'document.title' : 'location.pathname';
-  return `window.mobileApp&&window.mobileApp.postMessage({bv:'result',id:${JSON.stringify(id)},value:String(${value})});`;
+  return `window.mobileApp&&window.mobileApp.postMessage({bv:'result',id:${JSON.stringify(id)},value:String(${value}),token:${JSON.stringify(token)}});`;
+}
+
+/** A fresh secret for one page load. */
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * What a message of the in-app browser holds when the app may take it: from the main frame of the
+ * current load (its token), while that page is on the web host; null otherwise.
+ */
+export function trustedMessage(e: unknown, token: string | null, current: string): Json | null {
+  if (token == null || !isWebHostAddress(current) || !isObject(e)) return null;
+  const d = isObject(e.detail) ? e.detail : e;
+  return d.token === token ? d : null;
 }
 
 /** Android and iOS: the in-app browser plugin laid over the page body. */
@@ -249,20 +289,26 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
   attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
     const replies = new Replies();
     let current = options.url;
+    // The token of the current load; none between a navigation and the end of its load.
+    let token: string | null = null;
     let disposed = false;
     const shim = channelShim(options.channelName);
     const handles: Array<Promise<PluginListenerHandle>> = [
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         current = e.url;
+        token = null;
       }),
       InAppBrowser.addListener('browserPageLoaded', () => {
         if (disposed) return;
-        void InAppBrowser.executeScript({ code: shim });
+        replies.clear();
+        const next = newToken();
+        token = next;
+        void InAppBrowser.executeScript({ code: armChannel(options.channelName, next) });
         options.onPageFinished();
       }),
       InAppBrowser.addListener('messageFromWebview', (e: unknown) => {
-        if (disposed || !isWebHostAddress(current) || !isObject(e)) return;
-        const d = isObject(e.detail) ? e.detail : e;
+        const d = disposed ? null : trustedMessage(e, token, current);
+        if (!d) return;
         if (d.bv === 'channel' && d.channel === options.channelName && typeof d.message === 'string') {
           options.onMessage(d.message);
         } else if (d.bv === 'result') {
@@ -292,8 +338,12 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
         if (disposed) return false;
         return (await InAppBrowser.goBack()).canGoBack;
       },
-      runJavaScriptReturningResult: (script) =>
-        replies.ask((id) => void InAppBrowser.executeScript({ code: answering(id, script) }), replyTimeoutMs),
+      runJavaScriptReturningResult: (script) => {
+        // Between a navigation and the end of its load there is no page to ask.
+        const t = token;
+        if (t == null) return Promise.resolve(null);
+        return replies.ask((id) => void InAppBrowser.executeScript({ code: answering(id, script, t) }));
+      },
       runJavaScript: async (script) => {
         if (!disposed && isWebHostAddress(current)) await InAppBrowser.executeScript({ code: script });
       },

@@ -7,6 +7,7 @@ import { none } from './route_args';
 import { findRoute } from './route_table';
 import { BvRouter } from './routes';
 import { isWebHostAddress } from './web_pages';
+import { logError } from '../utils/error_log';
 
 export type LinkTarget =
   /** An app screen whose route takes no argument. */
@@ -18,10 +19,54 @@ export type LinkTarget =
   /** A dialable phone number, for the dialler. */
   | { kind: 'phone'; number: string };
 
+/**
+ * Screens no address from outside the app ever opens: signing in, the account and its cancellation,
+ * the mobile number, the settings and the person's own details.
+ */
+export const insideOnlyScreens: ReadonlySet<string> = new Set([
+  'app://LoginPage',
+  'app://IndustryPage',
+  'app://MainPage',
+  'app://settingsFragment',
+  'app://changeMobileFirstFragment',
+  'app://changeMobileThirdFragment',
+  'app://accountManagementFragment',
+  'app://accountCancellationFragment',
+  'app://authorityManagementFragment',
+  'app://personalInfoFragment',
+]);
+
+/** The app screens each entry point may open from an address it was given: those it can mean. */
+export const entryScreens = {
+  /** The opening advertisement and the tab shell's start-up pop-up. */
+  advertisement: [
+    'app://liveListFragment',
+    'app://findCompanyFragment',
+    'app://findProductFragment',
+    'app://endedActivityFragment',
+    'app://applyForTrialFragment',
+  ],
+  /** A live card's link. */
+  liveCard: ['app://liveListFragment', 'app://liveSearchFragment'],
+  /** The menus of the workbench's activity cards. */
+  activityMenu: [
+    'app://findCompanyFragment',
+    'app://findProductFragment',
+    'app://liveListFragment',
+    'app://endedActivityFragment',
+    'app://memoFragment',
+    'app://personalHomeFragment',
+    'app://pcGuideFragment',
+  ],
+  /** A link in a news article. */
+  article: ['app://liveListFragment', 'app://findCompanyFragment', 'app://findProductFragment', 'app://NewsSearchFragment'],
+} as const satisfies Record<string, readonly string[]>;
+
 /** Where an address may lead; null when it may lead nowhere. */
 export function linkTarget(link: unknown): LinkTarget | null {
   if (typeof link !== 'string' || link === '') return null;
-  if (link.startsWith('app://')) return findRoute(link)?.fill === none ? { kind: 'route', name: link } : null;
+  if (link.startsWith('app://'))
+    return findRoute(link)?.fill === none && !insideOnlyScreens.has(link) ? { kind: 'route', name: link } : null;
   if (/^\s*tel:/i.test(link)) {
     const number = phoneAddressNumber(link);
     return number == null ? null : { kind: 'phone', number };
@@ -43,6 +88,8 @@ export function linkTarget(link: unknown): LinkTarget | null {
 export interface LinkEntry {
   /** Names the entry point in the log. */
   from: string;
+  /** The app screens this entry point may open (`entryScreens`). */
+  screens: readonly string[];
   /** The argument an app screen or the in-app web page is opened with. */
   options?: Record<string, unknown>;
   /** Other web, mail and phone addresses go to the system: only where the screen is meant to do so. */
@@ -55,7 +102,7 @@ export interface LinkEntry {
 export function openLink(context: BuildContext | null | undefined, link: unknown, entry: LinkEntry): boolean {
   const target = linkTarget(link);
   const open = entry.open ?? ((name, options) => void BvRouter.push(context, name, options));
-  if (target?.kind === 'route') {
+  if (target?.kind === 'route' && entry.screens.includes(target.name)) {
     open(target.name, entry.options);
     return true;
   }
@@ -63,11 +110,11 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
     open(target.url, entry.options);
     return true;
   }
-  if (target && entry.system) {
+  if (target && target.kind !== 'route' && entry.system) {
     if (target.kind === 'phone') return dial(target.number);
     void getUrlLauncher()
       .launch(target.url)
-      .catch((e: unknown) => console.warn('address not opened by the system', e));
+      .catch((e: unknown) => logError('address not opened by the system', e));
     return true;
   }
   // The address itself may carry personal data: only the kind is logged.

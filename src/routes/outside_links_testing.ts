@@ -9,7 +9,15 @@ const host = new URL(web);
 
 export const outsideAddresses: ReadonlyArray<readonly [string | null, Verdict]> = [
   ['app://memoFragment', 'route'],
-  ['app://MainPage', 'route'],
+  ['app://liveListFragment', 'route'],
+  ['app://findCompanyFragment', 'route'],
+  ['app://pcGuideFragment', 'route'],
+  ['app://MainPage', null],
+  ['app://LoginPage', null],
+  ['app://accountCancellationFragment', null],
+  ['app://accountManagementFragment', null],
+  ['app://changeMobileFirstFragment', null],
+  ['app://settingsFragment', null],
   ['app://staffManageFragment', null],
   ['app://myClientFragment', null],
   ['app://concurrentActivitiesFragment', null],
@@ -45,9 +53,12 @@ export const outsideAddresses: ReadonlyArray<readonly [string | null, Verdict]> 
   [null, null],
 ];
 
-/** What an entry point opens for the address: "page <name>", "system <address>" or "nothing". */
-export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean): string {
-  if (verdict === 'route') return `page ${String(link)}`;
+/**
+ * What an entry point opens for the address: "page <name>", "system <address>" or "nothing"; of the
+ * app screens, only those of the entry's own list.
+ */
+export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean, screens: readonly string[]): string {
+  if (verdict === 'route') return screens.includes(String(link)) ? `page ${String(link)}` : 'nothing';
   if (verdict === 'web') return `page ${new URL(String(link)).href}`;
   if (!system || verdict == null) return 'nothing';
   if (verdict === 'phone') return `system tel:${String(link).replace(/^tel:(\/\/)?/, '')}`;
@@ -55,6 +66,6 @@ export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean
 }
 
 /** The expected outcomes of every address, in table order. */
-export function expectedOutcomes(system: boolean): string[] {
-  return outsideAddresses.map(([link, verdict]) => expectedOutcome(link, verdict, system));
+export function expectedOutcomes(system: boolean, screens: readonly string[]): string[] {
+  return outsideAddresses.map(([link, verdict]) => expectedOutcome(link, verdict, system, screens));
 }

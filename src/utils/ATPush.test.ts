@@ -41,6 +41,17 @@ afterEach(() => {
 });
 
 describe('ATPush set-up', () => {
+  it('a release build sets the client up for production, without debug output', async () => {
+    const saved = Settings.pushProduction;
+    Settings.pushProduction = true;
+    try {
+      await setUp('t');
+    } finally {
+      Settings.pushProduction = saved;
+    }
+    expect([client.setupWith?.production, client.setupWith?.debug]).toEqual([true, false]);
+  });
+
   it('sets the client up, stores the registration id and routes the launch notification a second later', async () => {
     await setUp('t');
     expect(client.setupWith).toEqual({

@@ -73,8 +73,8 @@ export class ATPush {
     client.setup({
       appKey: Settings.pushAppKey,
       channel: 'developer-default',
-      production: false,
-      debug: true,
+      production: Settings.pushProduction,
+      debug: !Settings.pushProduction,
     });
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
     void client.getRegistrationId().then(

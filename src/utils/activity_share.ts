@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { HttpRequest } from '../http/http_request';
 import { ShareWidget } from '../widgets/share_widget';
 import { showImageDialog } from './overlay';
+import { assetAddress } from './asset_address';
 
 /** What a shared activity offers (activity list, detail and launched-activity records all do). */
 export interface ShareableActivity {
@@ -44,7 +45,7 @@ export class ActivityShare {
       title: activity.shareTitle ?? '',
       description: activity.shareContent ?? undefined,
       url: ActivityShare.invitationUrl(activityId, person?.personId ?? '', type),
-      thumb: network ? Settings.assetHost + logo : 'assets/images/company_logo.png',
+      thumb: network ? assetAddress(logo) : 'assets/images/company_logo.png',
       thumbType: network ? 'network' : 'asset',
       showPoster: true,
       onPoster: () => ActivityShare.posterShow(context, activity),

@@ -1,6 +1,7 @@
 import { AdvertisementData } from '../data/advertisement';
 import { HttpRequest } from '../http/http_request';
 import { payloadOf } from '../http/base_response';
+import { logError } from './error_log';
 
 /** The banner the backend answers at `path`; null when the request fails or the body is not a banner. */
 export async function fetchAdvertisement(path: string): Promise<AdvertisementData | null> {
@@ -10,7 +11,7 @@ export async function fetchAdvertisement(path: string): Promise<AdvertisementDat
   try {
     return AdvertisementData.fromJson(data);
   } catch (e) {
-    console.log(e);
+    logError('advertisement request', e);
     return null;
   }
 }

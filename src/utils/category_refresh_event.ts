@@ -1,2 +1,4 @@
 /** The user's interest categories were saved. */
-export class CategoryRefreshEvent {}
+export class CategoryRefreshEvent {
+  private declare readonly brand: 'CategoryRefreshEvent';
+}

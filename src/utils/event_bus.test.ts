@@ -68,4 +68,15 @@ describe('EventBus', () => {
       vi.useRealTimers();
     }
   });
+
+  it('takes only the app\'s own events (checked when the types are checked)', () => {
+    const bus = new EventBus();
+    // @ts-expect-error a plain object is no event
+    bus.fire({});
+    // @ts-expect-error nor is an event-shaped object of another class
+    bus.fire({ dictId: 'a', liveType: '' } as object);
+    // @ts-expect-error one cannot listen for a class that is no event
+    bus.on(Object, () => {});
+    bus.destroy();
+  });
 });

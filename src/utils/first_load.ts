@@ -1,5 +1,6 @@
 import type { FailureKind, ResultData } from '../http/result_data';
 import { LatestAnswer } from './latest_answer';
+import { logError } from './error_log';
 
 /**
  * Where a screen or list stands with its first load:
@@ -85,7 +86,7 @@ export class FirstLoad implements Loadable {
     try {
       outcome = await this.load(isLatest);
     } catch (e) {
-      console.error(e);
+      logError('first load', e);
       outcome = { failure: 'unreadable' };
     }
     if (!isLatest()) return;

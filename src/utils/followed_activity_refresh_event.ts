@@ -1,2 +1,4 @@
 /** Asks the activities of followed companies for their next page. */
-export class FollowedActivityRefreshEvent {}
+export class FollowedActivityRefreshEvent {
+  private declare readonly brand: 'FollowedActivityRefreshEvent';
+}

@@ -43,6 +43,90 @@ describe('html sanitiser', () => {
       '<svg><script>alert(1)</script><circle r="1"/></svg>',
       '<svg><circle r="1"></circle></svg>',
     ],
+    // Every element with an address: an image map is no link of its own, SVG links follow the link rule.
+    ...[
+      'https://evil.example/',
+      '//evil.example/',
+      `${'https://h5.example'}/activityDetail`,
+      'tel:*#21#,10086',
+      'mailto:a@evil.example',
+      'app://accountCancellationFragment',
+    ].map((href) => [
+      `an image map leading to ${href} is only its picture`,
+      `<img usemap="#m" src="/files/a.png"><map name="m"><area shape="default" href="${href}"></map>`,
+      '<img src="/files/a.png">',
+    ]),
+    ['a protocol-relative link loses its address', '<a href="//evil.example/x">x</a>', '<a>x</a>'],
+    [
+      'a protocol-relative SVG link loses its address',
+      '<svg><a href="//evil.example/x"><text>x</text></a></svg>',
+      '<svg><a><text>x</text></a></svg>',
+    ],
+    [
+      'an SVG link through xlink:href takes the link rule',
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a><a xlink:href="tel:*#21#"><text>y</text></a></svg>',
+      '<svg><a><text>x</text></a><a><text>y</text></a></svg>',
+    ],
+    [
+      'an SVG link through xlink:href to a web address is kept as href',
+      '<svg><a xlink:href="https://example.com/ok"><text>x</text></a></svg>',
+      '<svg><a href="https://example.com/ok" rel="noopener noreferrer"><text>x</text></a></svg>',
+    ],
+    // The app's own class names and ids would let an article pass for one of the app's layers.
+    [
+      'the app’s own class names and ids are gone, the article’s own stay',
+      '<div class="bv-dialog-layer adm-mask note" id="bv-loading-mask">重新登录</div><p id="intro" class="ADM-center lead">a</p>',
+      '<div class="note">重新登录</div><p id="intro" class="lead">a</p>',
+    ],
+    ['a class of only the app’s names is gone', '<div class="bv-loading-mask adm-mask">a</div>', '<div>a</div>'],
+    // Channels that fetch what no article needs.
+    [
+      'SVG paint, mask, clip and filter references are gone',
+      '<svg><rect fill="url(https://evil.example/f)" stroke="url(#s)" mask="url(https://evil.example/m)" clip-path="url(https://evil.example/c)" filter="url(https://evil.example/x)" width="1"/></svg>',
+      '<svg><rect width="1"></rect></svg>',
+    ],
+    [
+      'an HTML text that mentions url( stays',
+      '<img src="/files/a.png" alt="见 url(附件)">',
+      '<img src="/files/a.png" alt="见 url(附件)">',
+    ],
+    [
+      'SVG filter images and pictures are gone',
+      '<svg><filter><feImage href="https://evil.example/i.png"/></filter><image href="https://evil.example/i.png"/><image xlink:href="https://evil.example/j.png"/><use href="https://evil.example/s.svg#a"/></svg>',
+      '<svg><filter></filter></svg>',
+    ],
+    [
+      'an SVG part may refer to another part, and to nothing else',
+      '<svg><linearGradient id="g"/><linearGradient href="#g"/><linearGradient href="https://evil.example/g.svg#g"/></svg>',
+      '<svg><linearGradient id="g"></linearGradient><linearGradient href="#g"></linearGradient><linearGradient></linearGradient></svg>',
+    ],
+    [
+      'a picture loads only its src',
+      '<img src="https://cdn.example/a.png" srcset="https://evil.example/2x.png 2x" sizes="100vw">',
+      '<img src="https://cdn.example/a.png">',
+    ],
+    [
+      'a picture element keeps only its fallback picture',
+      '<picture><source srcset="https://evil.example/p.webp"><img src="/files/p.png"></picture>',
+      '<img src="/files/p.png">',
+    ],
+    ['a picture from a data: address is gone', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    [
+      'a video plays only when asked, with its controls, and shows no poster',
+      '<video src="https://cdn.example/v.mp4" poster="https://evil.example/p.png" autoplay></video>',
+      '<video src="https://cdn.example/v.mp4" controls="" preload="none"></video>',
+    ],
+    [
+      'a video loads no other sources or tracks',
+      '<video autoplay><source src="https://evil.example/v.mp4"><track src="https://evil.example/t.vtt"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
+    [
+      'a sound plays only when asked',
+      '<audio src="https://cdn.example/a.mp3" autoplay></audio>',
+      '<audio src="https://cdn.example/a.mp3" controls="" preload="none"></audio>',
+    ],
+    ['a video from a data: address is gone', '<video src="data:video/mp4,AAAA"></video>', '<video controls="" preload="none"></video>'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

@@ -3,6 +3,7 @@ import type { FailureKind } from '../http/result_data';
 import { failedPhase, isLoadFailure, type Loadable, type LoadFailure, type LoadPhase } from './first_load';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import { LatestAnswer } from './latest_answer';
+import { logError } from './error_log';
 
 /**
  * When a list stops asking for more on pull-up:
@@ -143,7 +144,7 @@ export class ListPager<T> implements Loadable {
       try {
         page = await this.fetch(pageNum, this.pageSize);
       } catch (e) {
-        console.error(e);
+        logError('list pager', e);
         page = { failure: 'unreadable' };
       }
       this.isRequesting = false;

@@ -1,2 +1,4 @@
 /** Personal recommendation was switched off or on. */
-export class RecommendationManagementEvent {}
+export class RecommendationManagementEvent {
+  private declare readonly brand: 'RecommendationManagementEvent';
+}

@@ -1,2 +1,4 @@
 /** Notices were marked as read: the tab shell fetches its unread flags again. */
-export class TabsMessagesRefreshEvent {}
+export class TabsMessagesRefreshEvent {
+  private declare readonly brand: 'TabsMessagesRefreshEvent';
+}

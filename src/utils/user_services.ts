@@ -8,6 +8,7 @@ import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { isLosslessNumber, stringifyJson, type JsonObject } from './json';
 import { CommonUtils } from './common_utils';
+import { logError } from './error_log';
 
 function isPlainObject(v: unknown): v is JsonObject {
   return v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
@@ -35,7 +36,7 @@ export async function getUserInfo(
   try {
     UserInfoData.fromJson(r.data);
   } catch (e) {
-    console.error('The person answer does not decode; the stored person stays:', e);
+    logError('The person answer does not decode; the stored person stays', e);
     return 'unreadable';
   }
   const json = stringifyJson(r.data);

@@ -1,4 +1,5 @@
 import { getWechat, type WechatAuthResponse, type WechatResponse } from '../platform/wechat_login';
+import { logError } from './error_log';
 
 /** A fresh random value for the `state` of a WeChat authorisation, checked on its answer. */
 export function randomWechatState(): string {
@@ -26,7 +27,7 @@ export class WechatAuthorization {
     try {
       console.log('微信授权请求：', await getWechat().sendAuth({ scope: 'snsapi_userinfo', state: this.state }));
     } catch (e) {
-      console.log(e);
+      logError('wechat auth', e);
     }
   }
 

@@ -1,10 +1,10 @@
-import { Settings } from '../constant/settings';
 import { AppTheme, ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { DashLine } from './dash_line';
 import { DialogTitle } from './dialog';
 import { ImageLoader } from './image_loader';
 import './widgets.css';
+import { assetAddress } from '../utils/asset_address';
 
 export interface CodeDialogProps {
   title: string;
@@ -47,7 +47,7 @@ export function CodeDialog({ title, note, code, image }: CodeDialogProps) {
       <Dashes />
       <div style={{ padding: `${sz.h(25)} 0`, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
         <div style={{ width: sz.w(200), height: sz.w(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ImageLoader url={image ? Settings.assetHost + image : ''} width={sz.w(200)} height={sz.w(200)} fit="contain" />
+          <ImageLoader url={assetAddress(image)} width={sz.w(200)} height={sz.w(200)} fit="contain" />
         </div>
       </div>
       <Dashes />

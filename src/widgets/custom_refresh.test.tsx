@@ -46,7 +46,6 @@ describe('CustomRefresh', () => {
     // jsdom lays nothing out: scrollHeight equals clientHeight, so the list counts as scrolled to its end.
     await act(async () => {
       fireEvent.scroll(scroller);
-      await new Promise((r) => setTimeout(r, 50));
     });
     expect(onLoading).not.toHaveBeenCalled();
     await drag(scroller, 400, 300);

@@ -1,7 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import type { MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import { useEffect, useRef } from 'react';
-import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
@@ -9,6 +8,7 @@ import type { PickedFile } from '../platform/camera';
 import { CommonUtils } from '../utils/common_utils';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
+import { assetAddress } from '../utils/asset_address';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Stored picture paths, shown first. Shared with the caller, who removes entries in `onDelete`. */
@@ -34,7 +34,7 @@ export class GalleryPhotoViewWrapperState extends State<GalleryPhotoViewWrapperP
   }
 
   get images(): string[] {
-    return [...this.widget.urls.map((u) => Settings.assetHost + u), ...(this.widget.assets ?? []).map((a) => a.webPath)];
+    return [...this.widget.urls.map((u) => assetAddress(u)), ...(this.widget.assets ?? []).map((a) => a.webPath)];
   }
 
   onPageChanged(index: number): void {

@@ -1,6 +1,5 @@
 import { Dialog } from 'antd-mobile';
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { Settings } from '../constant/settings';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { getGallerySaver } from '../platform/gallery_saver';
@@ -10,6 +9,8 @@ import { CommonButton } from './common_button';
 import type { DialogHandle } from './dialog';
 import { useDialog } from './dialog';
 import { ImageLoader } from './image_loader';
+import { assetAddress } from '../utils/asset_address';
+import { logError } from '../utils/error_log';
 
 export interface ImageViewDialogProps {
   /** Stored path of the picture (relative to the asset host), used without `child`. */
@@ -70,7 +71,7 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
       if (!this.region.current) throw new Error('nothing to capture');
       png = await this.capture(this.region.current);
     } catch (e) {
-      console.error(e);
+      logError('image view dialog', e);
       return;
     }
     const saver = getGallerySaver();
@@ -105,7 +106,7 @@ function ImageViewDialogView({ state }: { state: ImageViewDialogState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div ref={state.region} data-testid="capture-region">
-        {child ?? <ImageLoader url={imageUrl ? Settings.assetHost + imageUrl : ''} width={sz.byW(0.8)} fit="fitWidth" />}
+        {child ?? <ImageLoader url={assetAddress(imageUrl)} width={sz.byW(0.8)} fit="fitWidth" />}
       </div>
       <div style={{ marginTop: sz.h(30), height: sz.h(40), width: sz.w(140), opacity: disabled ? 0.4 : undefined }} aria-disabled={disabled || undefined}>
         <CommonButton text={buttonText ?? '保存至相册'} isOutline borderColor="#ffffff" textColor="#ffffff" onPressed={() => void state.save()} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { clampMoment, dateTimeColumns, earliestStep, formatDateTime, PickerTool } from './picker_tool';
@@ -11,10 +11,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+/** Waits until a picker is open. */
+async function opened() {
+  await waitFor(() => expect(document.querySelector('.bv-picker-popup')).not.toBeNull());
 }
 
 async function tapHeader(name: string) {
@@ -22,14 +21,15 @@ async function tapHeader(name: string) {
   await act(async () => {
     fireEvent.click(within(popup).getByText(name));
   });
-  await settle();
+  // Closed once its closing animation is over and it has left the page.
+  await waitFor(() => expect(popup.isConnected).toBe(false));
 }
 
 describe('PickerTool string list', () => {
   it('gives index 0 and the first row when confirmed at once', async () => {
     const onConfirm = vi.fn();
     await act(async () => PickerTool.showStringPicker(undefined, onConfirm, ['从相册选择照片', '拍照']));
-    await settle();
+    await opened();
     expect(screen.getByText('请选择')).toBeInTheDocument();
     await tapHeader('确定');
     expect(onConfirm).toHaveBeenCalledWith(0, '从相册选择照片');
@@ -38,7 +38,7 @@ describe('PickerTool string list', () => {
   it('calls nothing when cancelled, and shows the given confirm text', async () => {
     const onConfirm = vi.fn();
     await act(async () => PickerTool.showStringPicker(undefined, onConfirm, ['男', '女'], { confirmText: S.of().save }));
-    await settle();
+    await opened();
     const popup = [...document.querySelectorAll<HTMLElement>('.bv-picker-popup')].at(-1)!;
     expect(within(popup).getByText('保存')).toBeInTheDocument();
     await tapHeader('取消');
@@ -85,7 +85,7 @@ describe('PickerTool date and time', () => {
     const onConfirm = vi.fn();
     await act(async () => PickerTool.showDateTimePicker(undefined, onConfirm));
     vi.useRealTimers();
-    await settle();
+    await opened();
     await tapHeader('确定');
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm.mock.calls[0][1]).toEqual(['2021-05-01 14:33:12.345']);
@@ -102,7 +102,7 @@ describe('PickerTool area', () => {
   it('confirmed on its first rows gives the first country, province and city', async () => {
     const onConfirm = vi.fn();
     await act(async () => PickerTool.showAreaPicker(undefined, onConfirm, S.of().save, tree));
-    await settle();
+    await opened();
     expect(screen.getAllByText('东城区').length).toBeGreaterThan(0);
     await tapHeader('保存');
     expect(onConfirm).toHaveBeenCalledWith(

@@ -20,7 +20,4 @@ export async function drag(el: Element, from: number, to: number): Promise<void>
   await act(async () => {
     fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: touch(to).changedTouches });
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
 }

@@ -8,6 +8,7 @@ import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
 import { sz } from '../utils/ScreenHelper';
 import { assetUrl } from './asset_image';
 import { Tap } from './tap';
+import { logError } from '../utils/error_log';
 
 // Without the messaging apps, a share falls back to copying the link.
 setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
@@ -90,7 +91,7 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
     try {
       return await getShareService().localImage(w.thumb);
     } catch (e) {
-      console.log('share without the thumbnail:', e);
+      logError('share without the thumbnail', e);
       return undefined;
     }
   }

@@ -2,7 +2,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
-import { Settings } from '../../constant/settings';
 import { CategoryListData } from '../../data/category_list';
 import type { UserInfoData } from '../../data/user_info';
 import { S } from '../../generated/l10n';
@@ -21,6 +20,8 @@ import './account.css';
 import { postResult } from '../../http/callback_result';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { assetAddress } from '../../utils/asset_address';
+import { logError } from '../../utils/error_log';
 
 export interface CategoryPageProps {
   /** "edit" when the personal center changes the interests; otherwise the last onboarding step. */
@@ -54,7 +55,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
         try {
           this.userInfo = UserInfoMode.instance.userInfo;
         } catch (e) {
-          console.log(e);
+          logError('category', e);
         }
         for (const c of this.userInfo?.brandClassIds ?? []) if (c.id != null) this.chosenIds.push(c.id);
       });
@@ -151,7 +152,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
 }
 
 function CategoryChip({ category, chosen, onTap }: { category: CategoryListData; chosen: boolean; onTap: () => void }) {
-  const icon = Settings.assetHost + ((chosen ? category.selectedIconUrl : category.iconUrl) ?? '');
+  const icon = assetAddress(chosen ? category.selectedIconUrl : category.iconUrl);
   return (
     <button
       type="button"

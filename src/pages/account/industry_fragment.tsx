@@ -19,6 +19,7 @@ import './account.css';
 import { postResult } from '../../http/callback_result';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { logError } from '../../utils/error_log';
 
 /** The `dictTypeId` of the last type with the given code, as text; null when none has it. */
 export function dictTypeIdFor(json: string, code: string): string | null {
@@ -76,7 +77,7 @@ export class IndustryPageState extends State {
         try {
           typeId = dictTypeIdFor(json, Enum.dictTypes.title);
         } catch (e) {
-          console.log(e);
+          logError('industry', e);
         }
       },
     );
@@ -92,7 +93,7 @@ export class IndustryPageState extends State {
           const list = DictListData.listFromJsonText(json);
           this.setState(() => this.functionList.push(...list));
         } catch (e) {
-          console.log(e);
+          logError('industry', e);
         }
       },
       { data: { dictTypeId } },

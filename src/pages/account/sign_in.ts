@@ -7,6 +7,7 @@ import { UserInfoData } from '../../data/user_info';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import { isLosslessNumber, type JsonObject } from '../../utils/json';
+import { logError } from '../../utils/error_log';
 
 /** A field read as text: texts as they are, numbers as written; anything else is null. */
 export function textField(json: JsonObject, key: string): string | null {
@@ -66,7 +67,7 @@ export async function refreshAndDecide(
   try {
     user = UserInfoData.fromJson(profile);
   } catch (e) {
-    console.log(e);
+    logError('sign in', e);
     return false;
   }
   void BvRouter.pushRemoveNoParams(context, afterLoginPage(user, binding));

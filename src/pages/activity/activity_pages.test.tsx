@@ -19,6 +19,7 @@ import {
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { LiveItem, LiveItemState } from './widgets/live_item';
 import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { entryScreens } from '../../routes/outside_links';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
 
 vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
@@ -123,7 +124,7 @@ describe('live card', () => {
       expect(pushed.map((p) => p.arg)).toEqual(pushed.length ? [{ shareShow: false }] : []);
       s.dispose();
     }
-    expect(outcomes).toEqual(expectedOutcomes(false));
+    expect(outcomes).toEqual(expectedOutcomes(false, entryScreens.liveCard));
     expect(b.calls(paths.increaseCount)).toHaveLength(outsideAddresses.length);
   });
 
@@ -213,11 +214,8 @@ describe('concurrent activity entry code', () => {
     expect(dialog).toHaveTextContent('扫码入场');
     expect(dialog).toHaveTextContent('8812 3345');
     expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/code\/1\.png$/);
-    await act(async () => {
-      fireEvent.click(document.querySelector('.bv-dialog')!);
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.queryByTestId('code-dialog')).toBeNull();
+    fireEvent.click(document.querySelector('.bv-dialog')!);
+    await waitFor(() => expect(screen.queryByTestId('code-dialog')).toBeNull());
   });
 });
 

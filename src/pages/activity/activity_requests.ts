@@ -1,4 +1,3 @@
-import { Settings } from '../../constant/settings';
 import { CommonUtils } from '../../utils/common_utils';
 import { HttpRequest } from '../../http/http_request';
 import { FilterData } from '../../data/filter';
@@ -67,7 +66,3 @@ export function activityCardDetailUrl(
   ]);
 }
 
-/** A picture path of a backend answer on the asset host. */
-export function assetAddress(path: string | null | undefined): string {
-  return Settings.assetHost + (path ?? '');
-}

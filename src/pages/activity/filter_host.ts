@@ -1,6 +1,7 @@
 import type { FilterData } from '../../data/filter';
 import type { State } from '../../framework/state';
 import { fetchFilterData, type Selections } from './activity_requests';
+import { logError } from '../../utils/error_log';
 
 /** One filter header: the type it opens ("more" for the all-filters panel, "" for a blank) and its title. */
 export interface FilterHeader {
@@ -39,7 +40,7 @@ export class FilterHost {
 
   /** Asks for the criteria; a failure leaves them as they were (a header tap then opens nothing). */
   async fetchCriteria(): Promise<void> {
-    const filterData = await fetchFilterData().catch((e: unknown) => void console.error(e));
+    const filterData = await fetchFilterData().catch((e: unknown) => void logError('filter host', e));
     if (filterData && this.state.mounted) this.state.setState(() => (this.filterData = filterData));
   }
 

@@ -9,7 +9,7 @@ import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import type { Selections } from './activity_requests';
-import { assetAddress } from './activity_requests';
+import { assetAddress } from '../../utils/asset_address';
 import { FilterHost, type FilterHeader } from './filter_host';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';

@@ -4,7 +4,7 @@ import { Application } from '../../application';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
 import { newsPaths } from './news_requests';
-import { backend, connectivity, mountState, settle, withNewsBackend } from './news_test_backend';
+import { backend, connectivity, mountState, quiet, withNewsBackend } from './news_test_backend';
 
 withNewsBackend();
 
@@ -50,7 +50,7 @@ describe('news tab channels', () => {
     await waitFor(() => expect(s.tagList.length).toBeGreaterThan(0));
     s.dispose();
     Application.eventBus.fire(new RecommendationManagementEvent());
-    await settle();
+    await quiet();
     expect(await backend.calls(newsPaths.channels)).toHaveLength(1);
   });
 });

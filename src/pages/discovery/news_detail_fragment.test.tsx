@@ -12,7 +12,7 @@ import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragm
 import { detailPaths } from './news_detail/news_detail_requests';
 import { sameUpdateTime } from './news_detail/news_record';
 import { newsPaths } from './news_requests';
-import { backend, mountState, settle, until, withNewsBackend } from './news_test_backend';
+import { backend, mountState, quiet, until, withNewsBackend } from './news_test_backend';
 
 withNewsBackend();
 // The user sees the Chinese texts.
@@ -108,7 +108,7 @@ describe('news detail: the record and its cache', () => {
 
   it('the record survives a restart of the app', async () => {
     const updateTime = await firstOpening();
-    await settle();
+    await until(() => [...storage.data.values()].some((records) => records.has(id)));
     const reopened = new ObjectBox(storage);
     setObjectBox(reopened);
     await openNewsBox(reopened);
@@ -119,7 +119,7 @@ describe('news detail: the record and its cache', () => {
     await backend.control('reset');
     const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
     expect(s.news).toBe(back);
-    await settle();
+    await quiet();
     expect(await calls(detailPaths.detail)).toHaveLength(0);
   });
 
@@ -225,7 +225,7 @@ describe('news detail: the page', () => {
     await backend.override(detailPaths.counters, { code: 500, msg: '失败' });
     openPage();
     await screen.findByText(/本届展会展览面积/);
-    await settle();
+    await quiet();
     expect(screen.getByText('阅读数:0')).toBeInTheDocument();
   });
 
@@ -278,7 +278,7 @@ describe('news detail: comments', () => {
     await openDialog();
     fireEvent.click(screen.getByText('发送'));
     expect(screen.getByText('请填写评论')).toBeInTheDocument();
-    await settle();
+    await quiet();
     expect(await calls(detailPaths.comment)).toHaveLength(0);
     fireEvent.change(field(), { target: { value: '   ' } });
     fireEvent.click(screen.getByText('发送'));
@@ -403,7 +403,7 @@ describe('news detail: comments', () => {
     fireEvent.click(screen.getByLabelText('删除评论'));
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(async () => expect(await calls(detailPaths.deleteComment)).toHaveLength(1));
-    await settle(100);
+    await quiet();
     expect(screen.getByText('删除这条评论？')).toBeInTheDocument();
     expect(toast()).not.toHaveBeenCalledWith('删除成功');
     fireEvent.click(screen.getByText('取消'));

@@ -33,12 +33,14 @@ import {
   requestPostComment,
 } from './news_detail/news_detail_requests';
 import { asCardItem, fillRecord, readDetail, sameUpdateTime } from './news_detail/news_record';
-import { assetAddress, NewsItem } from './widgets/news_item';
+import { NewsItem } from './widgets/news_item';
+import { assetAddress } from '../../utils/asset_address';
 import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { Tap } from '../../widgets/tap';
+import { logError } from '../../utils/error_log';
 
 export interface NewsDetailFragmentProps {
   id: number;
@@ -125,7 +127,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
     const box = openBox();
     const record = fillRecord(box?.get(this.id), readDetail(detailFromJson(sent.json)));
     // Kept under the page's id, which later openings look up, whatever id the answer carries.
-    box?.put(this.id, record).catch((e: unknown) => console.error(e));
+    box?.put(this.id, record).catch((e: unknown) => logError('news detail', e));
     this.news = record;
     return 'content';
   }
@@ -158,7 +160,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       if (!sent.ok) throw new Error(`comment list failed: ${sent.code} ${sent.msg}`);
       rows = commentsFromJson(sent.json);
     } catch (e) {
-      console.log(e);
+      logError('news detail', e);
       return;
     }
     if (!this.mounted) return;
@@ -278,7 +280,7 @@ function openBox() {
   try {
     return newsBox();
   } catch (e) {
-    console.error(e);
+    logError('news detail', e);
     return null;
   }
 }

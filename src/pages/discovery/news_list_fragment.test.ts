@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NewsListFragmentState } from './news_list_fragment';
 import { newsPaths } from './news_requests';
-import { backend, connectivity, mountState, settle, until, withNewsBackend } from './news_test_backend';
+import { backend, connectivity, mountState, quiet, until, withNewsBackend } from './news_test_backend';
 
 withNewsBackend();
 
@@ -48,7 +48,7 @@ describe('channel news list paging', () => {
     await backend.override(path, pageOf(n));
     const s = await openChannel('x');
     s._onRefresh(false);
-    await settle();
+    await quiet();
     expect((await backend.calls(path))).toHaveLength(1);
   });
 
@@ -130,7 +130,7 @@ describe('channel news list failures', () => {
     await backend.delay(path, 80);
     const s = mountState(new NewsListFragmentState(), { firstpageType: '1' });
     s.dispose();
-    await settle(150);
+    await quiet();
     expect(s.newsList).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import type { ResultData } from '../../http/result_data';
 import { failureOf, type LoadFailure } from '../../utils/first_load';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { isJsonObject, parseJson } from '../../utils/json';
+import { logError } from '../../utils/error_log';
 
 export const newsPaths = {
   channels: 'OX-system-news/api/dictconfig/dictconfigList',
@@ -35,14 +36,14 @@ export async function awaitAnswer<T>(sent: Promise<ResultData>, decode: (data: u
   try {
     res = await sent;
   } catch (e) {
-    console.error(e);
+    logError('news', e);
     return { ok: false, failure: 'unreadable' };
   }
   if (!res.result) return { ok: false, ...failureOf(res) };
   try {
     return { ok: true, value: decode(res.data) };
   } catch (e) {
-    console.error(e);
+    logError('news', e);
     return { ok: false, failure: 'unreadable' };
   }
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newsPaths } from './news_requests';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
-import { backend, mountState, settle, until, withNewsBackend } from './news_test_backend';
+import { backend, mountState, quiet, until, withNewsBackend } from './news_test_backend';
 import { S } from '../../generated/l10n';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
@@ -30,12 +30,12 @@ describe('news search', () => {
     await backend.override(path, hits('旧结果'));
     await backend.delay(path, 150);
     s.onChanged('a');
-    await settle(30);
+    await waitFor(async () => expect(await backend.calls(path)).toHaveLength(1));
     await backend.delay(path, 0);
     await backend.override(path, hits('新结果'));
     s.onChanged('ab');
     await until(() => s.newsList.length === 1);
-    await settle(200);
+    await quiet();
     expect(s.newsList.map((n) => n.informationTitle)).toEqual(['新结果']);
   });
 
@@ -48,7 +48,7 @@ describe('news search', () => {
     s.onChanged('ab');
     s.onChanged('');
     expect(s.newsList).toEqual([]);
-    await settle(180);
+    await quiet();
     expect(s.newsList).toEqual([]);
   });
 
@@ -60,12 +60,12 @@ describe('news search', () => {
     await backend.override(path, { code: 500, msg: '失败' });
     fireEvent.change(field, { target: { value: '展会' } });
     await waitFor(async () => expect(await sent()).toHaveLength(2));
-    await settle();
+    await quiet();
     expect(document.querySelectorAll('.bv-news').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByLabelText('清除'));
     expect(field).toHaveValue('');
     expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
-    await settle();
+    await quiet();
     expect(await sent()).toHaveLength(2);
   });
 });

@@ -12,6 +12,7 @@ import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
+import { logError } from '../../utils/error_log';
 
 /** The text of the search field. */
 export class TextController {
@@ -35,7 +36,7 @@ export class NewsSearchFragmentState extends State {
         try {
           rows = newsFromJsonText(json);
         } catch (e) {
-          console.error(e);
+          logError('news search', e);
           return;
         }
         this.newsList = [];

@@ -1,5 +1,6 @@
 // For the news tests: the stand-in backend in this process, the gateway pointed at it, a signed-in user.
 import { spawn, type ChildProcess } from 'node:child_process';
+import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { Application } from '../../application';
 import { NavigatorState, type BuildContext } from '../../framework/navigator';
@@ -21,6 +22,8 @@ export interface LoggedCall {
 }
 
 let server: ChildProcess | undefined;
+/** Requests the gateway has sent and had no answer to yet. */
+let unanswered = 0;
 
 export const backend = {
   url: '',
@@ -74,7 +77,16 @@ export function withNewsBackend(personId = '7'): void {
     vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
     HttpRequest._baseUrl = backend.url + '/';
     HttpRequest.resetForTests();
-    HttpRequest.getInstance().client.defaults.adapter = 'http';
+    const http = axios.getAdapter('http') as AxiosAdapter;
+    unanswered = 0;
+    HttpRequest.getInstance().client.defaults.adapter = async (config) => {
+      unanswered++;
+      try {
+        return await http(config);
+      } finally {
+        unanswered--;
+      }
+    };
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId, personName: '测试用户', personType: 1 }));
   });
@@ -100,4 +112,13 @@ export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   }
 }
 
-export const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Waits until every request the gateway sent has had its answer and the app has done with it: none on
+ * its way over a few turns of the event loop (an answer may lead to the next request).
+ */
+export async function quiet(): Promise<void> {
+  for (let still = 0; still < 3; ) {
+    await new Promise((r) => setTimeout(r, 0));
+    still = unanswered === 0 ? still + 1 : 0;
+  }
+}

@@ -1,5 +1,6 @@
 import { getWebSocketConnector, type SocketChannel } from '../../platform/web_socket';
 import { liveSocketUrl } from './live_requests';
+import { logError } from '../../utils/error_log';
 
 export const heartbeatMs = 4000;
 
@@ -57,7 +58,7 @@ export class LiveChatSocket {
   }
 
   private onError(error: unknown): void {
-    console.log(error);
+    logError('live chat socket', error);
     if (!this.drop()) return;
     const now = Date.now();
     // A connection that fails again right away is retried by the heartbeat, not in a tight loop.

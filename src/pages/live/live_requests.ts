@@ -4,7 +4,7 @@ import { Enum } from '../../constant/Enum';
 import { BaseResponse } from '../../http/base_response';
 import { isJsonObject, parseJson, toPlain } from '../../utils/json';
 
-export { assetAddress, currentUser } from '../activity/activity_requests';
+export { currentUser } from '../activity/activity_requests';
 
 export const livePaths = {
   tags: '/OX-system-live/live/getActivityTags.action',

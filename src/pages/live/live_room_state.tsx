@@ -31,6 +31,7 @@ import {
   socketMessage,
 } from './live_requests';
 import { showLotteryResultDialog } from './widgets/lottery_dialogs';
+import { logError } from '../../utils/error_log';
 
 export interface LiveRoomProps {
   activityId: string;
@@ -52,7 +53,7 @@ function decode<T>(fn: () => T): T | null {
   try {
     return fn();
   } catch (e) {
-    console.error(e);
+    logError('live room', e);
     return null;
   }
 }
@@ -126,7 +127,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     void this.getActivityDetail();
     void getWakeLock()
       .enable()
-      .catch((e) => console.log(e));
+      .catch((e) => logError('live room', e));
   }
 
   private get activityId(): string {
@@ -222,7 +223,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     try {
       await player.initialize();
     } catch (e) {
-      console.log(e);
+      logError('live room', e);
       return false;
     }
     // Released meanwhile (a pause, a newer start, or the room closed).
@@ -276,13 +277,13 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       this.turnedLandscape = false;
       void getOrientation()
         .lockPortrait()
-        .catch((e) => console.log(e));
+        .catch((e) => logError('live room', e));
     } else {
       ScreenHelper.int(undefined, { width: 812, height: 375 });
       this.turnedLandscape = true;
       void getOrientation()
         .lockLandscape()
-        .catch((e) => console.log(e));
+        .catch((e) => logError('live room', e));
     }
     this.setState();
   }
@@ -396,13 +397,13 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     this.socket.close();
     void getWakeLock()
       .disable()
-      .catch((e) => console.log(e));
+      .catch((e) => logError('live room', e));
     if (this.turnedLandscape) {
       // The rest of the app is laid out for portrait.
       ScreenHelper.int(undefined, { width: 375, height: 812 });
       void getOrientation()
         .lockPortrait()
-        .catch((e) => console.log(e));
+        .catch((e) => logError('live room', e));
     }
     super.dispose();
   }

@@ -13,6 +13,7 @@ import { LiveItem } from '../activity/widgets/live_item';
 import { liveSearchHint } from './live_fragment';
 import { liveRows } from './live_list';
 import { livePaths } from './live_requests';
+import { logError } from '../../utils/error_log';
 
 export class LiveSearchFragmentState extends State {
   searchList: LiveListData[] = [];
@@ -45,7 +46,7 @@ export class LiveSearchFragmentState extends State {
     try {
       rows = liveRows(res.data);
     } catch (e) {
-      console.error(e);
+      logError('live search', e);
       return;
     }
     this.setState(() => (this.searchList = rows));

@@ -6,6 +6,7 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import './mine.css';
+import { logError } from '../../utils/error_log';
 
 export const aboutText =
   'BrivanaAPP是为企业及个人打造的集行业信息、活动管理以及客户资源开发和维护的专业平台。集合行业活动资讯，活动组织及参与管理，客户备注及意向提交等功能模块，帮助企业与客户建立起更紧密的联系，助力行业人士开发并维护行业人脉网。';
@@ -22,7 +23,7 @@ export class AboutUsFragmentState extends State {
       const version = await getAppInfo().version();
       this.setState(() => (this.version = version));
     } catch (e) {
-      console.log(e);
+      logError('about us', e);
     }
   }
 }

@@ -9,13 +9,14 @@ import { AssetImage } from '../../widgets/asset_image';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
 import { Tap } from '../../widgets/tap';
+import { logError } from '../../utils/error_log';
 
 /** The provider's current user; null when nobody is signed in or the held record cannot be read. */
 export function currentUser(): UserInfoData | null {
   try {
     return UserInfoMode.instance.userInfo;
   } catch (e) {
-    console.log(e);
+    logError('mine common', e);
     return null;
   }
 }

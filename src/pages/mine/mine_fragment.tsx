@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../application';
-import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
@@ -21,6 +20,7 @@ import { currentUser } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { Tap, TapCard } from '../../widgets/tap';
+import { assetAddress } from '../../utils/asset_address';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
@@ -193,7 +193,7 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
     >
       <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
         {user?.imageUrl ? (
-          <ImageLoader url={Settings.assetHost + user.imageUrl} width="100%" height="100%" fit="cover" />
+          <ImageLoader url={assetAddress(user.imageUrl)} width="100%" height="100%" fit="cover" />
         ) : (
           <AssetImage path="assets/images/user.png" width="100%" height="100%" />
         )}
@@ -275,7 +275,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
               className="bv-mine-interests__icon"
               style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}
             >
-              <ImageLoader url={Settings.assetHost + path} width="100%" height="100%" fit="contain" />
+              <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit="contain" />
             </div>
           ))}
         </div>

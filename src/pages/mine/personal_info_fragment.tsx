@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Enum } from '../../constant/Enum';
-import { Settings } from '../../constant/settings';
 import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
@@ -24,6 +23,8 @@ import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { getResult, postResult } from '../workbench/workbench_requests';
 import { Tap } from '../../widgets/tap';
+import { assetAddress } from '../../utils/asset_address';
+import { logError } from '../../utils/error_log';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = [
@@ -81,7 +82,7 @@ function decodeList<T>(decode: () => T[]): T[] {
   try {
     return decode();
   } catch (e) {
-    console.log(e);
+    logError('personal info', e);
     return [];
   }
 }
@@ -118,7 +119,7 @@ export class PersonalInfoFragmentState extends State {
     this.refreshed = this.load.run();
     void loadAreaData().then(
       (area) => this.setState(() => (this.areaData = area)),
-      (e) => console.log(e),
+      (e) => logError('personal info', e),
     );
   }
 
@@ -143,7 +144,7 @@ export class PersonalInfoFragmentState extends State {
     try {
       fresh = editMapOf(UserInfoData.fromJson(person));
     } catch (e) {
-      console.log(e);
+      logError('personal info', e);
       return;
     }
     this.setState(() => {
@@ -390,7 +391,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
   const avatar = (
     <span className="bv-mine-select__avatar" style={{ width: sz.w(60), height: sz.w(60) }}>
       {p.imageUrl ? (
-        <ImageLoader url={Settings.assetHost + p.imageUrl} width="100%" height="100%" fit="cover" />
+        <ImageLoader url={assetAddress(p.imageUrl)} width="100%" height="100%" fit="cover" />
       ) : (
         <AssetImage path="assets/images/user.png" width="100%" height="100%" />
       )}

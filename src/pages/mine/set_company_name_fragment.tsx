@@ -9,6 +9,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { closePage } from './mine_common';
 import { NameEditorFrame, type FieldValue } from './name_editor_frame';
 import { Tap } from '../../widgets/tap';
+import { logError } from '../../utils/error_log';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
@@ -60,7 +61,7 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
     try {
       list = QxbCompanyData.listFromJson(res.data);
     } catch (e) {
-      console.log(e);
+      logError('set company name', e);
       return;
     }
     this.setState(() => (this.companyList = list));

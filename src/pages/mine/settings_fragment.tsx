@@ -10,6 +10,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, signOut } from './mine_common';
+import { logError } from '../../utils/error_log';
 
 const units = ['B', 'K', 'M', 'G'];
 
@@ -53,7 +54,7 @@ export async function delDir(entry: FileSystemEntry, tally: Deletion = { deleted
       tally.deleted++;
     }
   } catch (e) {
-    console.log(e);
+    logError('settings', e);
     tally.failed++;
   }
   return tally;
@@ -65,7 +66,7 @@ export async function clearDir(dir: FileSystemEntry): Promise<Deletion> {
   try {
     for (const child of await dir.list()) await delDir(child, tally);
   } catch (e) {
-    console.log(e);
+    logError('settings', e);
     tally.failed++;
   }
   return tally;
@@ -91,7 +92,7 @@ export class SettingsFragmentState extends State {
       const total = dir ? await getTotalSizeOfFilesInDir(dir) : 0;
       this.setState(() => (this.cacheSize = renderSize(total)));
     } catch (e) {
-      console.log(e);
+      logError('settings', e);
     }
   }
 
@@ -104,7 +105,7 @@ export class SettingsFragmentState extends State {
       if (this.cacheSize === '0M') return;
       tally = await clearDir(dir);
     } catch (e) {
-      console.log(e);
+      logError('settings', e);
       tally = { deleted: 0, failed: 1 };
     }
     await this.loadCache();

@@ -14,6 +14,7 @@ import { BuildErrorBoundary } from '../error_page';
 import { Tabs } from './tabs';
 import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { entryScreens } from '../../routes/outside_links';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
 
@@ -164,7 +165,7 @@ describe('Tabs', () => {
       cleanup();
       vi.useRealTimers();
     }
-    expect(outcomes).toEqual(expectedOutcomes(false));
+    expect(outcomes).toEqual(expectedOutcomes(false, entryScreens.advertisement));
   });
 
   it('opens the advertisement pop-up once its picture has loaded, at the picture size', async () => {

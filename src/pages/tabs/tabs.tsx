@@ -9,8 +9,7 @@ import type { UserInfoData } from '../../data/user_info';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { Settings } from '../../constant/settings';
-import { openLink } from '../../routes/outside_links';
+import { entryScreens, openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { screens, type ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
@@ -27,6 +26,7 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { assetAddress } from '../../utils/asset_address';
 
 interface TabSpec {
   page: ScreenName;
@@ -120,7 +120,7 @@ export class TabsState extends State<TabsProps> {
     switch (ad.fType) {
       case 100:
         // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes.
-        this.advertisementSize = await pictureLoaded(Settings.assetHost + (ad.bannerImage ?? ''));
+        this.advertisementSize = await pictureLoaded(assetAddress(ad.bannerImage));
         if (!this.mounted || this.advertisement !== ad) return;
         return this.showAdvertisementDialog();
       case 200:
@@ -168,7 +168,7 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
+      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', screens: entryScreens.advertisement, options: { shareShow: false } });
       return;
     }
     if (ad.type === 20)
@@ -370,7 +370,7 @@ function AdvertisementPopup({ state }: { state: TabsState }) {
     <DialogLayer name="advertisement" label={label}>
       <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
         <img
-          src={Settings.assetHost + (ad?.bannerImage ?? '')}
+          src={assetAddress(ad?.bannerImage)}
           alt={ad?.bannerName || label}
           width={state.advertisementSize?.[0]}
           height={state.advertisementSize?.[1]}

@@ -12,6 +12,7 @@ import { isJsonObject, isLosslessNumber, parseJson, stringifyJson, toPlain, type
 import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import type { WebViewPageState } from '../web_view_page';
+import { logError } from '../../utils/error_log';
 
 type Command = (page: WebViewPageState, data: JsonValue | undefined) => unknown;
 
@@ -60,6 +61,9 @@ const withActivity =
     page.activity ? run(page, page.activity) : undefined;
 
 const close: Command = (page) => page.close();
+
+/** Pages whose ticket code dialog is open. */
+const ticketShown = new WeakSet<WebViewPageState>();
 const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, 'app://Tabs', 3);
 
 /** The commands, in the order their names are compared. */
@@ -74,7 +78,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       try {
         CommonUtils.addCalendar(end, start, title);
       } catch (e) {
-        console.warn('calendar entry not added', e);
+        logError('calendar entry not added', e);
       }
     },
   ],
@@ -133,11 +137,14 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
   [
     'showTicketCode',
     withActivity((page, a) => {
+      // One ticket at a time, however often the page asks.
+      if (ticketShown.has(page)) return;
+      ticketShown.add(page);
       const s = S.of(page.context);
       void showDialog(
         page.context,
         <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={a.barcode ?? ''} image={a.barcodeUrl ?? ''} />,
-      );
+      ).finally(() => ticketShown.delete(page));
     }),
   ],
   ['pageClose', close],

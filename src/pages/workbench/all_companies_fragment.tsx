@@ -16,6 +16,7 @@ import { FilterBox } from '../activity/widgets/filter_box';
 import { FilterOptions } from '../activity/widgets/filter_options';
 import { CompanyList, companyRow } from './guess_like_fragment';
 import { postPage, workPaths } from './workbench_requests';
+import { logError } from '../../utils/error_log';
 
 export interface AllCompaniesFragmentProps {
   activityId: string;
@@ -72,7 +73,7 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
       const data = FilterData.fromJson(res.data);
       this.setState(() => (this.filters.filterData = data));
     } catch (e) {
-      console.error(e);
+      logError('all companies', e);
     }
   }
 

@@ -16,12 +16,14 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { ImageLoader } from '../../widgets/image_loader';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { activityCardDetailUrl, assetAddress, currentUser } from '../activity/activity_requests';
+import { activityCardDetailUrl, currentUser } from '../activity/activity_requests';
+import { assetAddress } from '../../utils/asset_address';
 import { MenuGrid } from './widgets/activity_item';
 import { FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { postText, workPaths } from './workbench_requests';
 import { Tap } from '../../widgets/tap';
+import { logError } from '../../utils/error_log';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;
@@ -50,7 +52,7 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
       const list = parseJson(json);
       entries = Array.isArray(list) ? list.map((e) => ExhibitionMenuData.fromJson(e)) : [];
     } catch (e) {
-      console.error(e);
+      logError('exhibition activity', e);
       return;
     }
     this.setState(() => this.menus.push(...entries));

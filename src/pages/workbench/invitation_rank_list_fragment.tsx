@@ -13,7 +13,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { ImageLoader } from '../../widgets/image_loader';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { assetAddress } from '../activity/activity_requests';
+import { assetAddress } from '../../utils/asset_address';
 import { workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 

@@ -15,7 +15,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { WindowedRows } from '../../widgets/windowed_list';
-import { assetAddress } from '../activity/activity_requests';
+import { assetAddress } from '../../utils/asset_address';
 import { assistantPaths } from './live_assistant/assistant_common';
 import './lottery/lottery.css';
 

@@ -6,6 +6,7 @@ import { ExhibitionMenuData } from '../../data/exhibition_menu';
 import { rootNavigator } from '../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { entryScreens } from '../../routes/outside_links';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
 import {
@@ -116,7 +117,7 @@ describe('workbench activity card', () => {
       expect(pushed.map((x) => x.arg)).toEqual(pushed.length ? [{ shareShow: false, isSafeArea: true }] : []);
       return pushed.length ? `page ${pushed[0].name}` : launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
     });
-    expect(outcomes).toEqual(expectedOutcomes(true));
+    expect(outcomes).toEqual(expectedOutcomes(true, entryScreens.activityMenu));
     expect(toasts).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import type { ActivityListData } from '../../data/activity_list';
 import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
 import { S } from '../../generated/l10n';
-import { openLink } from '../../routes/outside_links';
+import { entryScreens, openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
@@ -39,7 +39,7 @@ export type MenuActions = ReadonlyMap<number, () => void>;
 export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, actions: MenuActions): void {
   const action = entry.type == null ? undefined : actions.get(entry.type);
   if (!action) {
-    openLink(context, entry.menuUrl, { from: 'activity menu', options: finderOptions, system: true });
+    openLink(context, entry.menuUrl, { from: 'activity menu', screens: entryScreens.activityMenu, options: finderOptions, system: true });
     return;
   }
   if (entry.workFlag === 0) {

@@ -4,6 +4,7 @@ import { webPage } from '../../routes/web_pages';
 import type { LoadFailure } from '../../utils/first_load';
 import { pageOfEnvelope, type Page } from '../../utils/list_pager';
 import type { JsonObject } from '../../utils/json';
+import { logError } from '../../utils/error_log';
 
 // Paths are sent as the backend has them, some with a leading "/".
 export const workPaths = {
@@ -39,7 +40,7 @@ export async function postPage<T>(path: string, form: Form, decode: (row: JsonOb
   try {
     return pageOfEnvelope(json, decode);
   } catch (e) {
-    console.error(e);
+    logError('workbench', e);
     return { failure: 'unreadable' };
   }
 }

@@ -5,6 +5,7 @@ import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { paths } from '../activity_requests';
+import { logError } from '../../../utils/error_log';
 
 /** One date chip of a group of concurrent activities. */
 export class ActivityGroupDateData extends defineModel('ActivityGroupDateData', { id: str(), name: str() }) {}
@@ -31,7 +32,7 @@ export class ConcurrentDateListState extends State<ConcurrentDateListProps> {
     try {
       dates = ActivityGroupDateData.listFromJson(res.data);
     } catch (e) {
-      console.error(e);
+      logError('concurrent date list', e);
       return;
     }
     this.setState(() => this.dateList.push(...dates));

@@ -4,7 +4,7 @@ import { Enum } from '../../../constant/Enum';
 import type { LiveListData } from '../../../data/live_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { HttpRequest } from '../../../http/http_request';
-import { openLink } from '../../../routes/outside_links';
+import { entryScreens, openLink } from '../../../routes/outside_links';
 import { BvRouter } from '../../../routes/routes';
 import { activityDetailPage, webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
@@ -14,7 +14,8 @@ import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { assetAddress, currentUser, paths } from '../activity_requests';
+import { currentUser, paths } from '../activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -130,7 +131,7 @@ export class LiveItemState extends State<LiveItemProps> {
     const counted = await http.reqPost(paths.increaseCount, { data: { id: item.id ?? '' } });
     if (!counted.result || !this.mounted) return;
     if (item.sysType === Enum.liveType.link) {
-      openLink(this.context, item.linkUrl, { from: 'live card', options: { shareShow: false } });
+      openLink(this.context, item.linkUrl, { from: 'live card', screens: entryScreens.liveCard, options: { shareShow: false } });
     } else if (item.sysType === Enum.liveType.list) {
       void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', {
         id: item.activityMenuId ?? '',

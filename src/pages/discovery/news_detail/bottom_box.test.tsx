@@ -4,7 +4,7 @@ import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
 import { CommonUtils } from '../../../utils/common_utils';
 import { newsPaths } from '../news_requests';
-import { backend, settle, withNewsBackend } from '../news_test_backend';
+import { backend, quiet, withNewsBackend } from '../news_test_backend';
 import { BottomBox } from './bottom_box';
 import { detailPaths } from './news_detail_requests';
 
@@ -79,7 +79,7 @@ describe('news detail bottom bar', () => {
     fireEvent.click(b.control(name));
     fireEvent.click(b.control(name));
     await waitFor(() => expect(b.icon(name)).toBe(`assets/images/${name}_active.png`));
-    await settle(100);
+    await quiet();
     expect(await backend.calls(path)).toHaveLength(1);
   });
 
@@ -101,7 +101,7 @@ describe('news detail bottom bar', () => {
     fireEvent.click(screen.getByText('写评论...'));
     fireEvent.click(b.control('comment'));
     fireEvent.click(b.control('forward'));
-    await settle();
+    await quiet();
     expect(await backend.calls(newsPaths.like)).toHaveLength(0);
     expect(await backend.calls(detailPaths.collect)).toHaveLength(0);
     expect(b.onComment).toHaveBeenCalledTimes(2);

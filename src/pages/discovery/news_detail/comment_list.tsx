@@ -11,7 +11,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { UserInfoMode } from '../../mine/model/user_info_model';
 import { currentPersonId } from '../news_requests';
-import { assetAddress } from '../widgets/news_item';
+import { assetAddress } from '../../../utils/asset_address';
 import { requestDeleteComment } from './news_detail_requests';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';

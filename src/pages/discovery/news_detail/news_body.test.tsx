@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../framework/navigator';
 import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { expectedOutcomes, outsideAddresses } from '../../../routes/outside_links_testing';
+import { entryScreens } from '../../../routes/outside_links';
 import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { NewsBody } from './news_body';
 
@@ -51,8 +52,26 @@ describe('links of an article', () => {
   }
 
   it('open as the address check says, other addresses outside the app', () => {
-    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true));
+    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true, entryScreens.article));
     expect(pushed.every(([, arg]) => (arg as { shareShow?: unknown }).shareShow === false)).toBe(true);
+  });
+
+  it('SVG links open through the same check, whichever attribute holds their address', () => {
+    const { container } = render(
+      <NewsBody
+        html={
+          '<svg><a xlink:href="app://liveListFragment"><text>a</text></a><a href="app://accountCancellationFragment"><text>b</text></a>' +
+          '<a xlink:href="https://elsewhere.example/x"><text>c</text></a></svg>'
+        }
+      />,
+    );
+    const opened = [...container.querySelectorAll('svg text')].map((t) => {
+      pushed.length = 0;
+      launcher.launched.length = 0;
+      expect(fireEvent.click(t)).toBe(false);
+      return pushed.length ? `page ${pushed[0][0]}` : launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
+    });
+    expect(opened).toEqual(['page app://liveListFragment', 'nothing', 'system https://elsewhere.example/x']);
   });
 
   it('call only a dialable number', () => {

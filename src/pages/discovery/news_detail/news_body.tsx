@@ -1,14 +1,17 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useBuildContext, type BuildContext } from '../../../framework/navigator';
-import { openLink } from '../../../routes/outside_links';
-import { sanitizeHtml } from '../../../utils/html_sanitizer';
+import { entryScreens, openLink } from '../../../routes/outside_links';
+import { linkAddress, sanitizeHtml } from '../../../utils/html_sanitizer';
 
-/** A tap on a link of the article opens it where the address check lets it lead, never in place. */
+/**
+ * A tap on a link of the article (HTML or SVG, or an image map's area) opens it where the address
+ * check lets it lead, never in place.
+ */
 export function openArticleLink(e: MouseEvent<HTMLElement>, context: BuildContext | null): void {
-  const a = (e.target as Element | null)?.closest?.('a');
+  const a = (e.target as Element | null)?.closest?.('a, area');
   if (!a || !e.currentTarget.contains(a)) return;
   e.preventDefault();
-  openLink(context, a.getAttribute('href'), { from: 'article', options: { shareShow: false }, system: true });
+  openLink(context, linkAddress(a), { from: 'article', screens: entryScreens.article, options: { shareShow: false }, system: true });
 }
 
 /** The article's backend HTML, sanitised; pictures and tables kept within the screen's width. */

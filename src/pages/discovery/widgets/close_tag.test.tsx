@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenAdaptation } from '../../../utils/ScreenHelper';
 import { NewsListFragment } from '../news_list_fragment';
 import { newsPaths } from '../news_requests';
-import { backend, settle, withNewsBackend } from '../news_test_backend';
+import { backend, quiet, withNewsBackend } from '../news_test_backend';
 import { interestPopupLayout, trianglePoints } from './close_tag';
 
 withNewsBackend('closetag');
@@ -76,7 +76,7 @@ describe('not interested', () => {
     const option = await openPopup(container);
     fireEvent.click(option);
     await waitFor(async () => expect(await backend.calls(newsPaths.notInterested)).toHaveLength(1));
-    await settle();
+    await quiet();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(ids(container)).toEqual(before);
     fireEvent.click(screen.getByTestId('interest-dismiss'));

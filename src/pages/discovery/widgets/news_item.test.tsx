@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListData } from '../../../data/news_list';
 import { CommonUtils } from '../../../utils/common_utils';
 import { newsPaths } from '../news_requests';
-import { backend, settle, withNewsBackend } from '../news_test_backend';
+import { backend, quiet, withNewsBackend } from '../news_test_backend';
 import { NewsItem, type NewsItemProps } from './news_item';
 import { NewsShare, shareAddress, shareThumbnail } from './news_share';
 import { NavigatorState, NavigatorView, type BuildContext } from '../../../framework/navigator';
@@ -90,7 +90,7 @@ describe('news card like', () => {
     const { container } = card(item, { showActions: true });
     fireEvent.click(likeCell(container));
     await waitFor(async () => expect(await backend.calls(newsPaths.like)).toHaveLength(1));
-    await settle();
+    await quiet();
     expect(likeIcon(container)).toBe('assets/images/like.png');
     expect(likeCell(container).textContent).toBe('4');
     expect(savePoints).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('news card like', () => {
     fireEvent.click(likeCell(container));
     fireEvent.click(likeCell(container));
     await waitFor(() => expect(likeCell(container).textContent).toBe('5'));
-    await settle(150);
+    await quiet();
     expect(await backend.calls(newsPaths.like)).toHaveLength(1);
     expect(savePoints).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Settings } from '../../../constant/settings';
 import type { NewsListData } from '../../../data/news_list';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
@@ -15,6 +14,7 @@ import { NewsImage } from './news_image';
 import { NewsShare } from './news_share';
 import '../discovery.css';
 import { Tap, TapCard } from '../../../widgets/tap';
+import { assetAddress } from '../../../utils/asset_address';
 
 /** The fields of a news record the card reads (any record with these keys). */
 export type NewsRecord = Pick<
@@ -58,10 +58,6 @@ export function layoutOf(displayStyle: string | null | undefined): NewsLayout {
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
-/** The address of a stored picture path. */
-export function assetAddress(path: string): string {
-  return Settings.assetHost + path;
-}
 
 // Like requests under way, by record: a second tap waits for the first answer. Kept outside the card,
 // since a windowed list may unmount and rebuild a card while its request is out.

@@ -1,5 +1,4 @@
 import { Enum } from '../../../constant/Enum';
-import { Settings } from '../../../constant/settings';
 import { webPage } from '../../../routes/web_pages';
 import type { UserInfoData } from '../../../data/user_info';
 import type { BuildContext } from '../../../framework/navigator';
@@ -7,12 +6,13 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { ShareWidget } from '../../../widgets/share_widget';
 import { requestForward } from '../news_requests';
 import type { NewsRecord } from './news_item';
+import { assetAddress } from '../../../utils/asset_address';
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
 /** The share thumbnail: the picture of the card's style, or `shareImageUrl` when set; none for text-only news. */
 export function shareThumbnail(item: NewsRecord): string | null {
-  if (present(item.shareImageUrl)) return Settings.assetHost + item.shareImageUrl;
+  if (present(item.shareImageUrl)) return assetAddress(item.shareImageUrl) || null;
   let path: string | null | undefined;
   switch (item.displayStyle) {
     case '1':
@@ -27,7 +27,7 @@ export function shareThumbnail(item: NewsRecord): string | null {
     default:
       path = null;
   }
-  return present(path) ? Settings.assetHost + path : null;
+  return assetAddress(path) || null;
 }
 
 /** The web page a shared news item opens. */

@@ -15,6 +15,7 @@ import { ChatAnnouncer } from '../chat_announcer';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
+import { logError } from '../../../utils/error_log';
 
 export type ChatRow = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ async function noticeTitle(): Promise<string | null> {
     const data = res.result ? dataObject(res.data) : null;
     return data ? text(data.title) : null;
   } catch (e) {
-    console.error(e);
+    logError('chat cont', e);
     return null;
   }
 }

@@ -16,6 +16,7 @@ import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { currentUser, dataObject, livePaths } from '../live_requests';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { DialogCloseButton } from './dialog_close_button';
+import { logError } from '../../../utils/error_log';
 
 /** The e-mail rule of the attachment form, searched from the start of the text. */
 export const emailPattern = /^[A-Za-z0-9\u4e00-\u9fa5]+([-_.][A-Za-zd]+)*@[a-zA-Z0-9_-]+(.[a-zA-Z0-9_-]+)+/;
@@ -51,7 +52,7 @@ export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoDa
     try {
       record = AttachmentPickupData.fromJson(data);
     } catch (e) {
-      console.error(e);
+      logError('file box', e);
       return;
     }
     this.setState(() => {

@@ -16,8 +16,10 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { assetAddress, currentUser, livePaths } from '../live_requests';
+import { currentUser, livePaths } from '../live_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { DialogCloseButton } from './dialog_close_button';
+import { logError } from '../../../utils/error_log';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */
@@ -51,7 +53,7 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
   override initState(): void {
     loadAreaData().then(
       (area) => this.mounted && this.setState(() => (this.area = area)),
-      (e) => console.error(e),
+      (e) => logError('lottery dialogs', e),
     );
   }
 

@@ -10,6 +10,7 @@ import { currentUser, dataObject, livePaths } from '../live_requests';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showLotterySheet } from './lottery_sheet';
 import { assetUrl } from '../../../widgets/asset_image';
+import { logError } from '../../../utils/error_log';
 
 export interface RedPacketProps {
   activityInfo: ActivityInfoData;
@@ -37,7 +38,7 @@ export class RedPacketState extends DrawCountDownState<RedPacketProps> {
     try {
       fresh = LotteryData.fromJson(data);
     } catch (e) {
-      console.error(e);
+      logError('red packet', e);
       return;
     }
     this.showPacketDialog(fresh);

@@ -6,7 +6,8 @@ import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { assetAddress, currentUser } from '../live_requests';
+import { currentUser } from '../live_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import type { SocketMessage } from '../live_room_state';
 import { GlassButton, glass } from './glass_button';
 

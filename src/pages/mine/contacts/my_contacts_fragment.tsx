@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -19,6 +18,7 @@ import { contactActivityPage } from './contacts_common';
 import { dial, dialableNumber } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
 import { Tap } from '../../../widgets/tap';
+import { assetAddress } from '../../../utils/asset_address';
 
 export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
 
@@ -135,7 +135,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
         </div>
         {row.imageUrl ? (
           <img
-            src={Settings.assetHost + row.imageUrl}
+            src={assetAddress(row.imageUrl)}
             alt=""
             style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }}
           />

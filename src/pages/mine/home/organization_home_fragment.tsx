@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -22,6 +21,7 @@ import { postResult, postText } from '../../workbench/workbench_requests';
 import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
+import { assetAddress } from '../../../utils/asset_address';
 
 export const organizationPaths = {
   info: 'OX-system-app/my/getOrganiationInfo.action',
@@ -93,7 +93,7 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
       >
         {o.video ? (
           <div style={{ width: '100%', height: sz.h(150), marginBottom: sz.h(20) }}>
-            <VideoWidget url={Settings.assetHost + o.video} />
+            <VideoWidget url={assetAddress(o.video)} />
           </div>
         ) : null}
         <div
@@ -244,7 +244,7 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
         }}
       >
         {o.companyLogo ? (
-          <ImageLoader url={Settings.assetHost + o.companyLogo} width={logo} height={logo} fit="contain" />
+          <ImageLoader url={assetAddress(o.companyLogo)} width={logo} height={logo} fit="contain" />
         ) : (
           <AssetImage path="assets/images/company_logo.png" width={logo} height={logo} />
         )}

@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -17,6 +16,7 @@ import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
 import { TapCard } from '../../../widgets/tap';
+import { assetAddress } from '../../../utils/asset_address';
 
 export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 
@@ -85,7 +85,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
         }}
       >
         {product.logoUrl ? (
-          <ImageLoader url={Settings.assetHost + product.logoUrl} width="100%" height="100%" fit="cover" />
+          <ImageLoader url={assetAddress(product.logoUrl)} width="100%" height="100%" fit="cover" />
         ) : (
           <AssetImage
             path="assets/images/default_product.png"

@@ -1,6 +1,5 @@
 // The parts both person home pages are made of: the banner header, the back button and the figures.
 import type { ReactNode } from 'react';
-import { Settings } from '../../../constant/settings';
 import type { BuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
 import { DynamicDetailData } from '../../../data/dynamic_detail';
@@ -15,6 +14,7 @@ import { postResult, type Form } from '../../workbench/workbench_requests';
 import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
 import { Tap } from '../../../widgets/tap';
+import { assetAddress } from '../../../utils/asset_address';
 
 /** A white back arrow over the banner; closes the page without a result. */
 export function BannerBack({ context }: { context: BuildContext }) {
@@ -76,7 +76,7 @@ export function RoundAvatar({ imageUrl, side }: { imageUrl: string | null | unde
   if (!imageUrl) return <AssetImage path="assets/images/user.png" width={side} />;
   return (
     <img
-      src={Settings.assetHost + imageUrl}
+      src={assetAddress(imageUrl)}
       alt=""
       data-testid="avatar"
       style={{ width: side, height: side, borderRadius: '50%', objectFit: 'cover', display: 'block' }}

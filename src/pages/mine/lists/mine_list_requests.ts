@@ -2,6 +2,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { HttpRequest } from '../../../http/http_request';
 import { webPage } from '../../../routes/web_pages';
 import { failureOf, type LoadFailure } from '../../../utils/first_load';
+import { logError } from '../../../utils/error_log';
 
 // Paths as the backend has them, some with a leading "/".
 export const listPaths = {
@@ -61,7 +62,7 @@ export async function fetchList<T>(path: string, decode: (row: unknown) => T): P
   try {
     return Array.isArray(res.data) ? res.data.map((row: unknown) => decode(row)) : [];
   } catch (e) {
-    console.error(e);
+    logError('mine list', e);
     return { failure: 'unreadable' };
   }
 }

@@ -17,6 +17,7 @@ import { closePage, currentUser } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
 import { Tap } from '../../../widgets/tap';
+import { logError } from '../../../utils/error_log';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
@@ -62,7 +63,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     this.formData.activityLotteryId = this.widget.activityLotteryId ?? '';
     loadAreaData().then(
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
-      (e) => console.error(e),
+      (e) => logError('lottery contact', e),
     );
     void this.getInfo();
   }

@@ -8,7 +8,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
-import { assetAddress } from '../../activity/activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { postPage } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { listPaths, viewIntentionPage } from '../lists/mine_list_requests';

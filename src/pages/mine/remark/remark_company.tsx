@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { RemarkListData } from '../../../data/remark_list';
@@ -9,6 +8,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
+import { assetAddress } from '../../../utils/asset_address';
 
 export class RemarkCompanyState extends RemarkTabState<RemarkListData> {
   readonly path = 'OX-system-app/my/getRemarkList.action';
@@ -29,7 +29,7 @@ function CompanyRow({ state, row }: { state: RemarkCompanyState; row: RemarkList
     <div className="bv-contacts-card" data-testid="remark-company-row" style={{ display: 'flex', padding: sz.w(15), marginBottom: sz.h(15) }}>
       <div style={{ width: side, height: side, flex: 'none', border: `1px solid ${ThemeColors.alto}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {row.companyLogo ? (
-          <img src={Settings.assetHost + row.companyLogo} alt="" style={{ width: '100%', display: 'block' }} />
+          <img src={assetAddress(row.companyLogo)} alt="" style={{ width: '100%', display: 'block' }} />
         ) : (
           <AssetImage path="assets/images/company_logo.png" width="100%" />
         )}

@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
 import { useWillPop } from '../../../framework/navigator';
 import { stateful } from '../../../framework/use_state';
@@ -16,6 +15,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { assetAddress } from '../../../utils/asset_address';
 
 export const activityRemarkListPath = 'OX-system-app/activity/getActivityRemarkList.action';
 
@@ -153,7 +153,7 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
           {row.fileUrlList.map((url, i) => (
             <img
               key={`${i}-${url}`}
-              src={Settings.assetHost + url}
+              src={assetAddress(url)}
               alt=""
               style={{ width: sz.w(100), height: sz.w(100), objectFit: 'cover', display: 'block' }}
             />

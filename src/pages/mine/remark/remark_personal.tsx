@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
@@ -10,6 +9,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
+import { assetAddress } from '../../../utils/asset_address';
 
 export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
   readonly path = 'OX-system-app/my/getPersonRemarkList.action';
@@ -32,7 +32,7 @@ function PersonRow({ state, row }: { state: RemarkPersonalState; row: PersonRema
   return (
     <div className="bv-contacts-card" data-testid="remark-person-row" style={{ display: 'flex', alignItems: 'center', padding: sz.w(15), marginBottom: sz.h(15) }}>
       {row.imageUrl ? (
-        <img src={Settings.assetHost + row.imageUrl} alt="" style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }} />
+        <img src={assetAddress(row.imageUrl)} alt="" style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }} />
       ) : (
         <AssetImage path="assets/images/user.png" width={40} style={{ flex: 'none' }} />
       )}

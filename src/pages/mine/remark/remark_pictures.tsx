@@ -1,6 +1,5 @@
 // The picture handling of both remark editors: kept addresses first, then the new pictures; picking,
 // preview with removal, and compression of the new ones into the parts of one multipart form.
-import { Settings } from '../../../constant/settings';
 import type { State } from '../../../framework/state';
 import type { PickedFile } from '../../../platform/camera';
 import { showBottomSheet } from '../../../utils/overlay';
@@ -11,6 +10,8 @@ import { S } from '../../../generated/l10n';
 import { GalleryPhotoViewWrapper } from '../../../widgets/gallery_photo_view_wrapper';
 import { getImageCompressor } from './image_compress';
 import { Tap } from '../../../widgets/tap';
+import { assetAddress } from '../../../utils/asset_address';
+import { logError } from '../../../utils/error_log';
 
 export const remarkCompression = { minWidth: 1920, minHeight: 1080, quality: 88 };
 
@@ -101,7 +102,7 @@ export class RemarkPictures {
         const body = await getImageCompressor().compress(await asset.blob(), remarkCompression);
         out.push({ name: fileNameOf(asset.path), body });
       } catch (e) {
-        console.log(e);
+        logError('remark pictures', e);
         CommonUtils.toast('图片处理失败，请重新选择');
         return null;
       }
@@ -139,7 +140,7 @@ export function RemarkPictureGrid({
               pictures.preview(i, 'url');
             }}
           >
-            <img src={Settings.assetHost + url} alt={`${S.of().picture} ${i + 1}`} style={tile} />
+            <img src={assetAddress(url)} alt={`${S.of().picture} ${i + 1}`} style={tile} />
           </Tap>
         ),
       )}

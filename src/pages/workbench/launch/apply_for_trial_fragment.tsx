@@ -20,6 +20,7 @@ import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { Tap } from '../../../widgets/tap';
+import { logError } from '../../../utils/error_log';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
@@ -81,7 +82,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   override initState(): void {
     void loadAreaData().then(
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
-      (e: unknown) => console.log(e),
+      (e: unknown) => logError('apply for trial', e),
     );
     this.userInfo = storedUserInfo();
     this.trialForm = trialFormOf(this.userInfo);

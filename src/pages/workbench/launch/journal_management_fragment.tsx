@@ -19,11 +19,13 @@ import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { fileNameOf } from '../../mine/remark/remark_pictures';
 import { postText } from '../workbench_requests';
-import { assetAddress, getOptions, launchPaths, loadCompanyScales } from './launch_requests';
+import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
 import { Tap } from '../../../widgets/tap';
+import { logError } from '../../../utils/error_log';
 
 export interface JournalManagementFragmentProps {
   activityId: string;
@@ -204,7 +206,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
       form.append('file', await image.blob(), fileNameOf(image.path));
       json = await postText(launchPaths.upload, form);
     } catch (e) {
-      console.error(e);
+      logError('journal management', e);
     }
     if (!this.mounted) return;
     let url: string | null | undefined;
@@ -212,7 +214,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
       try {
         url = FileData.fromJsonText(json).url;
       } catch (e) {
-        console.error(e);
+        logError('journal management', e);
       }
     }
     this.setState(() => {

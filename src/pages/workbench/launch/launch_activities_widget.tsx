@@ -20,6 +20,7 @@ import { launchPaths } from './launch_requests';
 import { dial } from '../../../utils/phone_call';
 import '../widget/launch.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { logError } from '../../../utils/error_log';
 
 /** Why a user may not launch activities: picture and message of each person-type code. */
 export const emptyStates: Readonly<Record<number, { image: string; title: string }>> = {
@@ -80,7 +81,7 @@ export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetPro
 
   /** The list again (pull-down); a failure keeps the list shown. */
   async getLauncActivityList(): Promise<void> {
-    const outcome = await this.loadList().catch((e: unknown) => (console.error(e), undefined));
+    const outcome = await this.loadList().catch((e: unknown) => (logError('launch activities', e), undefined));
     if (outcome === 'content') this.setState();
   }
 

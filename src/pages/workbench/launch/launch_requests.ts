@@ -1,4 +1,3 @@
-import { Settings } from '../../../constant/settings';
 import { Enum } from '../../../constant/Enum';
 import { DictListData } from '../../../data/dict_list';
 import { HttpRequest } from '../../../http/http_request';
@@ -29,10 +28,6 @@ export const launchPaths = {
   clients: 'OX-system-app/work/getMyCustomList.action',
 } as const;
 
-/** An image path as stored by the backend, on the asset host; empty for none. */
-export function assetAddress(path: string | null | undefined): string {
-  return path ? Settings.assetHost + path : '';
-}
 
 /**
  * The company-scale dictionary: the last type with the scale code, then its entries. Empty when a

@@ -13,6 +13,7 @@ import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { logError } from '../../../utils/error_log';
 
 /** The portal's address as it is copied. */
 export function portalAddress(): string {
@@ -24,7 +25,7 @@ export class PcGuideFragmentState extends State<Record<string, never>> {
     try {
       await getClipboard().write(portalAddress());
     } catch (e) {
-      console.error(e);
+      logError('pc guide', e);
       return;
     }
     CommonUtils.toast(S.of().copySuccess);

@@ -3,6 +3,7 @@ import { HttpRequest } from '../../../http/http_request';
 import { currentUser } from '../../activity/activity_requests';
 import { dataObject } from '../../live/live_requests';
 import './live_assistant.css';
+import { logError } from '../../../utils/error_log';
 
 // Paths are sent as the backend has them, some with a leading "/".
 export const assistantPaths = {
@@ -37,7 +38,7 @@ export function decodeOr<T>(fn: () => T): T | null {
   try {
     return fn();
   } catch (e) {
-    console.error(e);
+    logError('assistant common', e);
     return null;
   }
 }

@@ -8,7 +8,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
-import { assetAddress } from '../../activity/activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { textOf } from './assistant_common';
 import {
   LiveAssistantFragmentState,

@@ -9,11 +9,13 @@ import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { isJsonObject, toPlain } from '../../../utils/json';
-import { assetAddress, currentUser } from '../../activity/activity_requests';
+import { currentUser } from '../../activity/activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { appendBounded, ChatBatch } from '../../live/chat_batch';
 import { dataObject, hasChatText, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
+import { logError } from '../../../utils/error_log';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -83,7 +85,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   async getPrivacyPolicy(): Promise<void> {
     const res = await HttpRequest.getInstance()
       .reqPost(assistantPaths.privacyPolicy, { data: { activityId: this.activityId } })
-      .catch((e: unknown) => void console.error(e));
+      .catch((e: unknown) => void logError('live assistant', e));
     if (!this.mounted) return;
     const data = res?.result ? dataObject(res.data) ?? {} : null;
     this.setState(() => {

@@ -13,7 +13,7 @@ import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
-import { assetAddress } from '../../activity/activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { assistantPaths } from '../live_assistant/assistant_common';
 import { decodeList } from './lottery_list_fragment';
 import './lottery.css';

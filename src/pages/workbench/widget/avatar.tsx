@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { assetAddress } from '../launch/launch_requests';
+import { assetAddress } from '../../../utils/asset_address';
 
 /** A person's round picture, or the packaged one when the path is empty. */
 export function Avatar({ path, radius, style }: { path: string | null | undefined; radius: number; style?: CSSProperties }) {

@@ -3,7 +3,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { Application } from '../../../application';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
-import { openLink } from '../../../routes/outside_links';
+import { entryScreens, openLink } from '../../../routes/outside_links';
 import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
@@ -14,7 +14,8 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { currentUser } from '../../activity/activity_requests';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { postText } from '../workbench_requests';
-import { assetAddress, launchPaths } from '../launch/launch_requests';
+import { launchPaths } from '../launch/launch_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { Tap } from '../../../widgets/tap';
 
@@ -79,7 +80,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   tap(menu: ActivityMenus, user: UserInfoData | null): void {
     const type = menu.type ?? 0;
     if (type >= webMenuCode) {
-      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', options: { shareShow: false } });
+      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', screens: entryScreens.activityMenu, options: { shareShow: false } });
       return;
     }
     this.menuTable(user)[String(type)]?.callback();

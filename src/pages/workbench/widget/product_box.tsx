@@ -2,7 +2,7 @@ import type { SearchProductData } from '../../../data/search_product';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { assetAddress } from '../launch/launch_requests';
+import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 
 /** A product's picture, and beside it its name (two lines at most) and brand; `plain` leaves out the grey box. */

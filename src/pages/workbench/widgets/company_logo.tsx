@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../../theme/theme_colors';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ImageLoader } from '../../../widgets/image_loader';
-import { assetAddress } from '../../activity/activity_requests';
+import { assetAddress } from '../../../utils/asset_address';
 
 /** A framed square logo, the packaged company picture when there is none. */
 export function CompanyLogo({

@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../../theme/theme_colors';
 import { sz } from '../../../../utils/ScreenHelper';
 import { CommonButton } from '../../../../widgets/common_button';
 import { ImageLoader } from '../../../../widgets/image_loader';
-import { assetAddress } from '../../../activity/activity_requests';
+import { assetAddress } from '../../../../utils/asset_address';
 import { AssetImage } from '../../../../widgets/asset_image';
 
 export interface PointsContentItemProps {

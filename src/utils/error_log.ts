@@ -1,0 +1,33 @@
+// What the log may say of a failure: its kind and, for a request, the path it went to. Never the
+// request's body or headers, the answer, or the failure's message (which may quote any of them).
+
+type Loose = { [key: string]: unknown } | null | undefined;
+
+/** The path (without query) of a request address. */
+function pathOf(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    return new URL(url, 'http://path.invalid').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** "HTTP 500 /path", "ETIMEDOUT /path", "TypeError", ... */
+export function errorKind(e: unknown): string {
+  if (typeof e !== 'object' || e === null) return e === undefined ? 'undefined' : typeof e;
+  const x = e as Loose & object;
+  if (x.isAxiosError === true) {
+    const status = (x.response as Loose)?.status;
+    const kind = typeof status === 'number' ? `HTTP ${status}` : typeof x.code === 'string' ? x.code : 'request failed';
+    const path = pathOf((x.config as Loose)?.url);
+    return path ? `${kind} ${path}` : kind;
+  }
+  const name = typeof x.name === 'string' && x.name !== '' ? x.name : (x.constructor?.name ?? 'object');
+  return typeof x.code === 'string' ? `${name} ${x.code}` : name;
+}
+
+/** Logs that `what` failed, with the failure's kind only. */
+export function logError(what: string, e: unknown): void {
+  console.error(`${what}: ${errorKind(e)}`);
+}
