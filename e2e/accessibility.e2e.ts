@@ -48,6 +48,14 @@ describe('names for assistive technology', () => {
     expect(await namingViolations(page)).toEqual([]);
   });
 
+  it('the browser build lets the reader zoom: no fixed scale in its viewport', async () => {
+    const page = await app.restart();
+    await page.getByRole('heading', { name: 'Brivana服务条款及隐私说明', exact: true }).waitFor();
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe(
+      'width=device-width, initial-scale=1.0, viewport-fit=cover',
+    );
+  });
+
   it('the five tabs, and every start-up pop-up by its name', async () => {
     const { policyAgreeDialog: _, ...prefs } = signedInPreferences('a11y-popups');
     const page = await app.restart({ preferences: prefs, overrides: popup(mainUpBanner) });

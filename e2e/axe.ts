@@ -24,8 +24,10 @@ export async function axeResults(page: Page): Promise<AxeNode[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const found: AxeNode[] = await page.evaluate(async () => {
     const axe = (window as any).axe;
-    // A toast fading in or out is caught at part of its opacity; it is read once it stands.
-    const result = await axe.run({ exclude: [['.adm-toast-mask']] }, { resultTypes: ['violations'] });
+    // A toast fading in or out is caught at part of its opacity; it is read once it stands. An
+    // article's own HTML is the backend's writing (its pictures' alternative texts are the author's).
+    const exclude = [['.adm-toast-mask'], ['.bv-news-detail__html']];
+    const result = await axe.run({ exclude }, { resultTypes: ['violations'] });
     return result.violations.flatMap((v: any) =>
       v.nodes.map((n: any) => ({
         rule: v.id,

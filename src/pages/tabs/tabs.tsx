@@ -27,6 +27,7 @@ import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
 import { assetAddress } from '../../utils/asset_address';
+import { Tap } from '../../widgets/tap';
 
 interface TabSpec {
   page: ScreenName;
@@ -247,23 +248,17 @@ function TabBar({ state }: { state: TabsState }) {
         const selected = i === state.currentIndex;
         const dot = (i === 3 && state.workFlag) || (i === 4 && state.myFlag);
         return (
-          <div
+          <Tap
             key={spec.page}
             role="tab"
             aria-selected={selected}
-            tabIndex={0}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' && e.key !== ' ') return;
-              e.preventDefault();
-              state.select(i);
-            }}
             className="bv-tab-item"
             style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(10) }}
-            onClick={() => state.select(i)}
+            onTap={() => state.select(i)}
           >
             <TabIcon spec={spec} selected={selected} dot={dot} />
             <span>{spec.label()}</span>
-          </div>
+          </Tap>
         );
       })}
     </nav>
