@@ -161,7 +161,8 @@ function CloseTagView(state: CloseTagState) {
         ref={ref}
         className="bv-close-tag"
         aria-label={S.of(state.context).notInterested}
-        style={{ width: sz.w(34), height: sz.h(20) }}
+        // At least 24 high as a target, without growing the line it sits in.
+        style={{ width: sz.w(34), height: `max(24px, ${sz.h(20)})`, margin: `calc((${sz.h(20)} - max(24px, ${sz.h(20)})) / 2) 0` }}
         onPointerDown={down}
         // A pointer opened it on its way down; a key opens it here.
         onTap={(e) => (e.type === 'keydown' ? down(e) : e.stopPropagation())}
