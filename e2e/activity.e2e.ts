@@ -30,6 +30,13 @@ describe('activity tab', () => {
     expect(tags).toEqual(['企业活动', '展会', '论坛峰会', '线上直播', '采购对接']);
     expect(await activityTab().getByRole('tab', { selected: true }).textContent()).toBe('企业活动');
     expect(await activityTab().locator('.bv-activity-item').count()).toBe(10);
+    // The first card starts right under the filter headers, its picture whole.
+    const [headers, picture] = await Promise.all([
+      activityTab().getByTestId('filter-box').boundingBox(),
+      activityTab().locator('.bv-activity-item').first().locator('img').first().boundingBox(),
+    ]);
+    expect(picture!.y).toBeGreaterThanOrEqual(headers!.y + headers!.height);
+    expect(picture!.y - (headers!.y + headers!.height)).toBeLessThan(15);
     await settledScreenshot(app, 'activity-tab');
   });
 
@@ -61,8 +68,8 @@ describe('activity tab', () => {
     await activityTab().getByRole('button', { name: '完成', exact: true }).click();
     const filtered = await app.waitForRequest(listPath, { provinceId: '11,12', companyType: '' }, { since: sent, answered: true });
     await expect.poll(() => shownIds()).toEqual(ids(filtered.answer));
-    // The area header names what was picked.
-    await activityTab().locator('.bv-filter-box__header[data-type="provinceTypes"]', { hasText: /^北京等2个$/ }).waitFor();
+    // The area header keeps its title; its colour shows the choice.
+    await activityTab().locator('.bv-filter-box__header[data-type="provinceTypes"][data-state="chosen"]', { hasText: /^全部区域$/ }).waitFor();
     await settledScreenshot(app, 'activity-filtered');
   });
 

@@ -11,12 +11,14 @@ import {
   signedInPreferences,
   startApp,
   topRoute,
+  watchOpened,
   webFrame,
   type AppHarness,
 } from './harness.ts';
 
 const preferences = signedInPreferences('contacts', { personName: '王经理', customerCount: 13 });
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
+const otherPictures = ['user.png', 'logo.png'].map((f) => fileURLToPath(new URL('../src/assets/images/' + f, import.meta.url)));
 
 describe('contacts and remarks', () => {
   let app: AppHarness;
@@ -33,6 +35,19 @@ describe('contacts and remarks', () => {
   /** The back arrow of the top page, which may ask before it closes. */
   const tapBack = () => top().getByRole('button', { name: '返回', exact: true }).first().click();
   const rows = () => top().getByTestId('contact-row');
+  const picker = () => page().locator('[data-route="assetPicker"]');
+
+  /** In the open multi-image picker: the system picker (the browser's stand-in for the gallery) adds `files`. */
+  async function addFromSystem(files: string[]) {
+    const chooser = page().waitForEvent('filechooser');
+    await picker().getByRole('button', { name: '从相册选择照片', exact: true }).click();
+    await (await chooser).setFiles(files);
+    await expect.poll(() => picker().locator('[data-testid="asset-cell"][aria-pressed="true"]').count()).toBeGreaterThanOrEqual(files.length);
+  }
+  const pickerDone = async () => {
+    await picker().getByRole('button', { name: '完成', exact: true }).click();
+    await picker().waitFor({ state: 'detached' });
+  };
 
   async function openContacts() {
     await app.openTab('mine');
@@ -82,9 +97,9 @@ describe('contacts and remarks', () => {
     await shot('remark-person-empty');
     await name.fill('李经理');
     await page().getByRole('textbox', { name: '备注描述', exact: true }).fill('展会上交换名片，关注精密机械');
-    const chooser = page().waitForEvent('filechooser');
     await page().getByTestId('picture-area').click();
-    await (await chooser).setFiles(picture);
+    await addFromSystem([picture]);
+    await pickerDone();
     await page().getByTestId('remark-picture').first().waitFor();
     await shot('remark-person-picture');
     await top().getByRole('button', { name: '保存', exact: true }).click();
@@ -103,6 +118,40 @@ describe('contacts and remarks', () => {
     await mineItem(page(), '企业/产品', '备注').click();
     await top().getByRole('tab', { name: '个人', exact: true }).click();
     await top().getByTestId('remark-person-row').filter({ hasText: '李经理' }).waitFor();
+  });
+
+  it('the multi-image picker shows the pictures already chosen ticked, and unticking one drops it', async () => {
+    await openContacts();
+    await rows().nth(1).getByRole('button', { name: '备注', exact: true }).click();
+    await page().getByText('上传名片或相关图片', { exact: true }).waitFor();
+    await page().getByTestId('picture-area').click();
+    await picker().getByRole('button', { name: '拍照', exact: true }).waitFor();
+    await addFromSystem(otherPictures);
+    await pickerDone();
+    await expect.poll(() => top().getByTestId('remark-picture').count()).toBe(2);
+    await top().getByRole('button', { name: '添加图片', exact: true }).click();
+    const cells = picker().getByTestId('asset-cell');
+    await expect.poll(() => cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')))).toEqual(['true', 'true']);
+    // Four cells a row: the camera tile, the system picker's and the two pictures.
+    const boxes = await Promise.all([picker().getByRole('button', { name: '拍照', exact: true }).boundingBox(), cells.nth(1).boundingBox()]);
+    expect(boxes[1]!.y).toBe(boxes[0]!.y);
+    await shot('asset-picker');
+    await cells.first().click();
+    await expect.poll(() => cells.first().getAttribute('aria-pressed')).toBe('false');
+    await pickerDone();
+    await expect.poll(() => top().getByTestId('remark-picture').count()).toBe(1);
+    await top().getByRole('button', { name: '保存', exact: true }).click();
+    const saved = await app.waitForRequest('OX-system-app/activity/savePersonRemark.action');
+    expect(saved.files).toEqual(['logo.png']);
+  });
+
+  it('calls a contact whose number is written with blanks; a contact without a number has no call', async () => {
+    await openContacts();
+    const call = (i: number) => rows().nth(i).getByRole('button', { name: '联系Ta', exact: true });
+    expect([await call(0).count(), await call(3).count()]).toEqual([1, 0]);
+    const opened = await watchOpened(page());
+    await call(0).click();
+    await expect.poll(opened).toEqual(['tel:+8613800138000']);
   });
 
   it('opens an organization home from a contact activity and its company page, follows it and opens a product', async () => {
@@ -165,9 +214,9 @@ describe('contacts and remarks', () => {
 
     // A new remark with only a picture picked asks before the back arrow loses it.
     await top().getByRole('button', { name: '添加备注', exact: true }).click();
-    const chooser = page().waitForEvent('filechooser');
     await top().getByRole('button', { name: '添加图片', exact: true }).click();
-    await (await chooser).setFiles(picture);
+    await addFromSystem([picture]);
+    await pickerDone();
     await top().getByTestId('remark-picture').waitFor();
     await tapBack();
     const sheet = page().getByTestId('leave-sheet');

@@ -113,13 +113,17 @@ describe('first loads that fail', () => {
     await liveTab().locator('.bv-live-item').first().waitFor();
   });
 
-  it.each([500, 'reset'] as const)('the mine tab with its person answered %s', async (fault) => {
+  it.each([500, 'reset'] as const)('the mine tab with its person answered %s keeps the stored person, with the toast', async (fault) => {
     const path = 'OX-system-app/person/myInfoApp.action';
     const sawEmpty = await openFailing('mine', path, fault);
     const tab = visibleTab(4);
-    await failsThenRefreshes(tab, path, tab.locator('.bv-mine-user'), `first-load-mine-${fault}`);
-    // The header keeps its controls whatever the read did.
+    // The failure view is for a tab without a stored person; this one keeps its person and its controls.
+    await app.page.locator('.bv-toast', { hasText: new RegExp(`^${failedText}$`) }).waitFor();
+    await tab.locator('.bv-mine-user').waitFor();
     await tab.getByRole('button', { name: '设置', exact: true }).waitFor();
+    expect(await tab.getByTestId('load-failed').count()).toBe(0);
+    await noToast(app.page);
+    await settledScreenshot(app, `first-load-mine-${fault}`);
     expect(await sawEmpty()).toBe(false);
   });
 

@@ -428,6 +428,19 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
 
+/** From now on records the addresses the page hands to the system (window.open); resolves to a reader of them. */
+export async function watchOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
 /** Waits until no toast is on screen (a toast over a screenshot hides what it shows). */
 export async function noToast(page: Page): Promise<void> {
   await page.waitForFunction(() => ![...document.querySelectorAll('.bv-toast')].some((e) => e.checkVisibility()));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, noToast, settledScreenshot, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
+import { devControl, noToast, settledScreenshot, watchOpened, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
 
@@ -17,6 +17,17 @@ describe('launched activities', () => {
   const shot = (name: string) => settledScreenshot(app, name);
   const route = (name: string) => page().locator(`[data-route="${name}"]`);
   const tile = (name: string) => page().getByTestId('launch-menu').filter({ hasText: name });
+  /** The search box fills the title place: from the back arrow to the bar's end, and no title beside it. */
+  async function searchInTitlePlace(screen: ReturnType<typeof route>, title: string) {
+    const bar = screen.locator('header').first();
+    const search = bar.getByRole('search');
+    const arrow = bar.getByRole('button', { name: '返回', exact: true });
+    const [b, s, a] = await Promise.all([bar.boundingBox(), search.boundingBox(), arrow.boundingBox()]);
+    expect(b && s && a).toBeTruthy();
+    expect(s!.x - (a!.x + a!.width)).toBeLessThanOrEqual(12);
+    expect(b!.x + b!.width - (s!.x + s!.width)).toBeLessThanOrEqual(12);
+    expect(await screen.getByText(title, { exact: true }).count()).toBe(0);
+  }
   const back = async (name: string) => {
     await route(name).getByRole('button', { name: '返回', exact: true }).first().click();
     await route(name).waitFor({ state: 'detached' });
@@ -55,6 +66,15 @@ describe('launched activities', () => {
     const first = app.requests('OX-system-app/work/getMyCustomList.action')[0].form;
     expect(first.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
     expect(field(first, 'searchR')).toBeNull();
+    await searchInTitlePlace(list, '我的客户');
+    // Every row keeps its call; a number written with spaces is dialled, a dialler code is not.
+    const rows = list.getByTestId('client-row');
+    expect(await rows.getByRole('button', { name: '联系Ta', exact: true }).count()).toBe(10);
+    const opened = await watchOpened(page());
+    await rows.nth(1).getByRole('button', { name: '联系Ta', exact: true }).click();
+    await rows.nth(0).getByRole('button', { name: '联系Ta', exact: true }).click();
+    await expect.poll(opened).toEqual(['tel:057188888888']);
+    await noToast(page());
     await shot('launch-clients');
     await list.getByRole('textbox').fill('宁波');
     await app.waitForRequest('OX-system-app/work/getMyCustomList.action', { searchR: '宁波' });
@@ -71,6 +91,17 @@ describe('launched activities', () => {
     expect(await list.getByTestId('intention-card').count()).toBe(10);
     await expect.poll(() => list.getByTestId('intention-card').first().textContent()).toContain('线下洽谈：2027-03-19 10:00');
     await expect.poll(() => list.getByTestId('intention-card').nth(1).textContent()).toContain('线下洽谈：-');
+    await searchInTitlePlace(list, '收到的意向');
+    const cards = list.getByTestId('intention-card');
+    expect(await cards.getByRole('button', { name: '联系Ta', exact: true }).count()).toBe(10);
+    // A product's name and brand stand at the right edge of their block.
+    const product = cards.first().getByTestId('product-box');
+    const align = (text: RegExp) => product.getByText(text).evaluate((el) => getComputedStyle(el).textAlign);
+    expect([await align(/^品牌：/), await align(/^六轴/)]).toEqual(['right', 'right']);
+    const opened = await watchOpened(page());
+    await cards.nth(4).getByRole('button', { name: '联系Ta', exact: true }).click();
+    await cards.first().getByRole('button', { name: '联系Ta', exact: true }).click();
+    await expect.poll(opened).toEqual(['tel:0216888-8888']);
     await shot('launch-intentions');
     await list.getByTestId('intention-card').first().click();
     const detail = route('app://intentionDetailFragment');
@@ -176,6 +207,14 @@ describe('launched activities', () => {
     await tile('PC端登录').click();
     const guide = route('app://pcGuideFragment');
     await guide.getByTestId('portal-host').waitFor();
+    // No title bar: the back arrow sits over the banner at the top of the screen.
+    expect(await guide.locator('header').count()).toBe(0);
+    const [arrow, banner] = await Promise.all([
+      guide.getByRole('button', { name: '返回', exact: true }).boundingBox(),
+      guide.locator('[data-asset="assets/images/pc_banner.png"]').boundingBox(),
+    ]);
+    expect(banner!.y).toBe(0);
+    expect(arrow!.y + arrow!.height).toBeLessThan(banner!.y + banner!.height);
     await shot('launch-pc-guide');
     await guide.getByRole('button', { name: '返回', exact: true }).click();
     await guide.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { noToast, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 
 // The stand-in account service answers an unknown token with its returning user (13900000001).
 const preferences = signedInPreferences('mine', { personName: '王经理', mobileNum: '13900000001' });
@@ -34,6 +34,22 @@ describe('personal center', () => {
     await app.waitForRequest('OX-system-app/person/myInfoApp.action', {}, { answered: true });
     await expect.poll(() => page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
     await shot('mine-tab');
+  });
+
+  it('personal information saves from the bar and from its button, with the industries failed', async () => {
+    await app.openTab('mine', { faults: { 'OX-system-app/industry/getIndustryList.action': 500 } });
+    await page().getByRole('button', { name: '设置', exact: true }).click();
+    await row('个人信息').click();
+    const info = page().locator('[data-route="app://personalInfoFragment"]');
+    const saves = info.getByRole('button', { name: '保存', exact: true });
+    await expect.poll(() => saves.count()).toBe(2);
+    await noToast(page());
+    await shot('mine-personal-info-both-saves');
+    await saves.last().click();
+    await app.waitForRequest('OX-system-app/my/savePersonInfo.action');
+    const sent = app.mark();
+    await saves.first().click();
+    await app.waitForRequest('OX-system-app/my/savePersonInfo.action', {}, { since: sent });
   });
 
   it('opens settings with the cache size and edits the nickname', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goBack, mineCounter, mineItem, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { goBack, mineCounter, mineItem, nextFrame, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('mine-lists', {
   personName: '王经理',
@@ -65,10 +65,19 @@ describe('personal center lists', () => {
     await app.openTab('mine');
     await page().getByRole('button', { name: '通知消息', exact: true }).click();
     await top().getByText('恭喜您在直播抽奖中获得', { exact: false }).waitFor();
-    // The news notice opens nothing, so it carries no link.
-    const news = top().locator('.bv-notification', { hasText: '本周行业资讯已更新' });
-    expect([await news.getAttribute('role'), await news.getByText('立即查看→', { exact: true }).count()]).toEqual([null, 0]);
-    expect(await top().getByText('立即查看→', { exact: true }).count()).toBe(5);
+    // Every card but the lost draw carries the link; the news and code-30 notices open nothing on a tap.
+    expect(await top().getByText('立即查看→', { exact: true }).count()).toBe(7);
+    const lost = top().locator('.bv-notification', { hasText: '很遗憾，您未中奖' });
+    expect(await lost.getByText('立即查看→', { exact: true }).count()).toBe(0);
+    const routes = () => page().locator('[data-route]').count();
+    const before = await routes();
+    for (const text of ['本周行业资讯已更新', '平台服务条款已更新']) {
+      const card = top().locator('.bv-notification', { hasText: text });
+      expect(await card.getByText('立即查看→', { exact: true }).count()).toBe(1);
+      await card.getByText('立即查看→', { exact: true }).click();
+    }
+    await nextFrame(page());
+    expect(await routes()).toBe(before);
     await shot('mine-lists-notifications');
     await top().getByText('您的奖品「保温杯」已登记', { exact: true }).click();
     await top().locator('input[placeholder="请输入姓名"]').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostileBody } from '../dev/fixtures/news_detail.ts';
-import { devControl, nextFrame, settled, topRoute, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { devControl, nextFrame, settled, topRoute, settledScreenshot, signedInPreferences, startApp, watchOpened, type AppHarness } from './harness.ts';
 
 // The stand-in's returning user: a points award re-reads the profile, which must stay this person.
 const preferences = signedInPreferences('detail', { personId: '1000', personName: '王经理' });
@@ -195,14 +195,7 @@ describe('news detail', () => {
     await app.openTab('discovery');
     await visibleList().locator('.bv-news').first().waitFor();
     await openFirstCard();
-    await page().evaluate(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    const opened = await watchOpened(page());
     const body = detail().locator('.bv-news-detail__html');
     expect(await body.locator('[style]').count()).toBe(0);
     // The link holding a dialler code stays as text, and a tap on it calls nothing.
@@ -211,7 +204,6 @@ describe('news detail', () => {
     await unfit.scrollIntoViewIfNeeded();
     await unfit.click();
     await body.getByRole('link', { name: '400-820-1688', exact: true }).click();
-    const opened = () => page().evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     await expect.poll(opened).toEqual(['tel:400-820-1688']);
     expect(await detail().count()).toBe(1);
     await settledScreenshot(app, 'news-detail-call-links');

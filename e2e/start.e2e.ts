@@ -1,7 +1,7 @@
 // A first start in the browser build: the start image, the privacy consent, the three guide pages,
 // then the entry gate showing the login page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled, settledScreenshot, startApp, type AppHarness } from './harness.ts';
+import { nextFrame, settled, settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
 describe('first start', () => {
   let app: AppHarness;
@@ -71,5 +71,46 @@ describe('first start', () => {
     await settled(page);
     await app.screenshot('start-6-tabs');
     await expect.poll(() => page.getByTestId('dot-tab_workbench').count()).toBe(1);
+  });
+
+  it('brings no start-up pop-up to a user who moved to another tab while its picture was loading', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const picture = '**/shell/main_up_banner.jpg';
+    // A page of the stand-in's own first, so that the picture is held before the app can ask for it.
+    const page = await app.restart({
+      path: '/__dev/none',
+      advertisements: true,
+      overrides: { 'OX-system-app/activity/getOpenBanner.action': { code: 200, msg: '', data: null } },
+      preferences: {
+        firstIn: 'false',
+        token: 'tok',
+        industryId: 'i1',
+        policyAgreeDialog: 'true',
+        userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
+      },
+    });
+    await page.route(picture, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.baseUrl);
+    await page.locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor();
+    await app.waitForRequest('OX-system-app/activity/getMainUpBanner.action', {}, { answered: true });
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const served = page.waitForResponse(picture);
+    release();
+    await served;
+    // The picture decoded in the page as the pop-up would have it, then a frame for the pop-up to draw.
+    await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+    }, (await served).url());
+    await nextFrame(page);
+    await nextFrame(page);
+    expect(await page.locator('[data-dialog]').count()).toBe(0);
+    await settledScreenshot(app, 'start-7-tabs-no-popup');
+    await page.unroute(picture);
   });
 });

@@ -7,7 +7,7 @@ import { stateful, useNotifier } from './framework/use_state';
 import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
 import { Application, Global } from './application';
 import { EventBus } from './utils/event_bus';
-import { LocaleModel } from './theme/locale_model';
+import { getLocaleModel } from './theme/locale_model';
 import { AppTheme } from './theme/theme_colors';
 import { generateRootRoute } from './routes/root_routes';
 import { BuildErrorBoundary } from './pages/error_page';
@@ -17,13 +17,7 @@ import { getAppInfo } from './platform/app_info';
 import { SplashView } from './splash';
 import { logError } from './utils/error_log';
 
-let localeModel: LocaleModel | undefined;
-
-/** The root's locale notifier, made on first use. */
-export function getLocaleModel(): LocaleModel {
-  localeModel ??= new LocaleModel();
-  return localeModel;
-}
+export { getLocaleModel };
 
 export const homeRoute = '/';
 

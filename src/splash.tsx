@@ -44,10 +44,13 @@ export class SplashViewState extends State {
     this.setTimeout(() => void this.decide(), 2000);
   }
 
-  /** Registers with the WeChat SDK without waiting; a failure is only printed. */
+  /** Registers with the WeChat SDK without waiting, then prints whether WeChat is there; a failure is only printed. */
   registerWechat(): void {
-    getWechat()
+    const wechat = getWechat();
+    wechat
       .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
+      .then(() => wechat.isInstalled())
+      .then((installed) => console.log('is installed ' + installed))
       .catch((e) => logError('splash', e));
   }
 

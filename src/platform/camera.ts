@@ -3,6 +3,8 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 
 /** A picture (or video) picked on the device, not yet uploaded. */
 export interface PickedFile {
+  /** The gallery's own identifier of the asset, where it came from the gallery. */
+  id?: string;
   /** The file's path on the device (a bare file name in the browser). */
   path: string;
   /** An address an <img> or fetch can read. */
@@ -57,7 +59,8 @@ export class CapacitorImagePicker implements ImagePicker {
   }
 }
 
-function chooseFiles(
+/** Opens the system file picker; the chosen files, or null when none. */
+export function chooseFiles(
   accept: string,
   options: { multiple?: boolean; capture?: boolean },
 ): Promise<File[] | null> {
@@ -95,7 +98,7 @@ async function scaleDown(file: File, maxWidth: number): Promise<Blob> {
   }
 }
 
-function fromFile(file: File, blob: Blob = file): PickedFile {
+export function fromFile(file: File, blob: Blob = file): PickedFile {
   return {
     path: file.name,
     webPath: URL.createObjectURL(blob),

@@ -3,11 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = { value: false };
 const share = vi.fn<(o: unknown) => Promise<void>>();
 const write = vi.fn<(o: unknown) => Promise<void>>(() => Promise.resolve());
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value, getPlatform: () => 'web' } }));
+const httpGet = vi.fn<(o: unknown) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>>();
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => native.value, getPlatform: () => 'web' },
+  CapacitorHttp: { get: (o: unknown) => httpGet(o) },
+  registerPlugin: () => ({}),
+}));
 vi.mock('@capacitor/share', () => ({ Share: { share: (o: unknown) => share(o) } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: (o: unknown) => write(o) } }));
 
-const { SystemShareService } = await import('./share');
+const { SystemShareService, imageData } = await import('./share');
 const page = { url: 'https://h5/x', title: '标题', description: '说明' };
 
 describe('the system share sheet', () => {
@@ -46,5 +51,26 @@ describe('the system share sheet', () => {
       expect(write).toHaveBeenCalledWith({ string: page.url });
       expect(copied).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('a network picture on a phone', () => {
+  afterEach(() => {
+    native.value = false;
+    httpGet.mockReset();
+  });
+
+  it('is read through the native HTTP client into a data address; a missing one rejects', async () => {
+    native.value = true;
+    httpGet.mockResolvedValueOnce({ status: 200, data: 'QUI=', headers: { 'Content-Type': 'image/png' } });
+    await expect(imageData('https://files.example/logo.png', false)).resolves.toBe('data:image/png;base64,QUI=');
+    expect(httpGet).toHaveBeenCalledWith({
+      url: 'https://files.example/logo.png',
+      responseType: 'blob',
+      connectTimeout: 10_000,
+      readTimeout: 10_000,
+    });
+    httpGet.mockResolvedValueOnce({ status: 404, data: '', headers: {} });
+    await expect(imageData('https://files.example/gone.png', false)).rejects.toThrow('image 404');
   });
 });

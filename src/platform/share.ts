@@ -1,6 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { Clipboard } from '@capacitor/clipboard';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import type { WechatPlugin } from './wechat_login';
 
 export type SharePlatform = 'android' | 'ios' | 'web';
 
@@ -10,10 +12,24 @@ export interface WebPageShare {
   description: string;
 }
 
+/** A WeChat chat, or the timeline. */
+export type WechatScene = 'session' | 'timeline';
+
 export interface WechatShare extends WebPageShare {
   thumb: string;
   thumbIsAsset: boolean;
-  scene: 'session' | 'timeline';
+  scene: WechatScene;
+}
+
+export interface WechatImageShare {
+  /** An image address, a local file URI or a data address. */
+  image: string;
+  scene: WechatScene;
+}
+
+export interface WechatTextShare {
+  text: string;
+  scene: WechatScene;
 }
 
 export interface QqShare extends WebPageShare {
@@ -28,6 +44,8 @@ export interface QqShare extends WebPageShare {
 export interface ShareService {
   readonly platform: SharePlatform;
   wechatWebPage(share: WechatShare): Promise<void>;
+  wechatImage(share: WechatImageShare): Promise<void>;
+  wechatText(share: WechatTextShare): Promise<void>;
   qqWebPage(share: QqShare): Promise<void>;
   /** Weibo: the text, with a picture when `imageUri` is given. */
   weibo(share: { text: string; url: string; imageUri?: string }): Promise<void>;
@@ -45,26 +63,37 @@ export class SystemShareService implements ShareService {
 
   constructor(private readonly onCopied: () => void = () => {}) {}
 
-  private async send(title: string, text: string, url: string) {
+  /** The sheet; without one, a link is copied, and a share without a link did not happen. */
+  private async send(title: string, text: string, url?: string) {
+    const payload = url ? { title, text, url, dialogTitle: title } : { title, text, dialogTitle: title };
     // On a phone the sheet is always there: a rejection is the user closing it ("Share canceled").
     if (Capacitor.isNativePlatform()) {
-      await Share.share({ title, text, url, dialogTitle: title });
+      await Share.share(payload);
       return;
     }
+    let failure: unknown = new Error('no share sheet');
     try {
       if (typeof navigator !== 'undefined' && 'share' in navigator) {
-        await Share.share({ title, text, url, dialogTitle: title });
+        await Share.share(payload);
         return;
       }
     } catch (e) {
       if ((e as { name?: unknown } | null)?.name === 'AbortError') throw e; // the user closed the sheet
+      failure = e;
     }
+    if (!url) throw failure;
     await Clipboard.write({ string: url });
     this.onCopied();
   }
 
   async wechatWebPage(s: WechatShare) {
     await this.send(s.title, s.description, s.url);
+  }
+  async wechatImage(s: WechatImageShare) {
+    await this.send('', '', s.image);
+  }
+  async wechatText(s: WechatTextShare) {
+    await this.send('', s.text);
   }
   async qqWebPage(s: QqShare) {
     await this.send(s.title, s.description, s.url);
@@ -83,8 +112,109 @@ export class SystemShareService implements ShareService {
   }
 }
 
+const sceneNumbers: Record<WechatScene, number> = { session: 0, timeline: 1 };
+
+/** Where packaged pictures are served from; the app sets the lookup of its built assets. */
+let packagedImageAddress: (path: string) => string = (path) => path;
+
+export function setPackagedImageAddress(fn: (path: string) => string): void {
+  packagedImageAddress = fn;
+}
+
+async function dataOfResponse(res: Response): Promise<string> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${res.headers.get('content-type') || 'image/png'};base64,${btoa(binary)}`;
+}
+
+// A share waits for its thumbnail; a host that does not answer must not keep it waiting.
+const thumbnailTimeouts = { connectTimeout: 10_000, readTimeout: 10_000 };
+
+/**
+ * A picture as a data address: a packaged one from the app itself; a network one through the native
+ * HTTP client on a phone (an image host need not allow the app's origin).
+ */
+export async function imageData(address: string, packaged: boolean): Promise<string> {
+  if (address.startsWith('data:')) return address;
+  if (packaged || !Capacitor.isNativePlatform()) {
+    const res = await fetch(address);
+    if (!res.ok) throw new Error(`image ${res.status}`);
+    return dataOfResponse(res);
+  }
+  const res = await CapacitorHttp.get({ url: address, responseType: 'blob', ...thumbnailTimeouts });
+  if (res.status < 200 || res.status >= 300 || typeof res.data !== 'string' || !res.data) {
+    throw new Error(`image ${res.status}`);
+  }
+  const type = Object.entries(res.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+  return `data:${type || 'image/jpeg'};base64,${res.data}`;
+}
+
+/**
+ * The phones: WeChat shares through the WeChat plugin, which compresses the thumbnail; QQ and Weibo
+ * (no maintained SDK) and local images through `others`, the system share sheet. Without WeChat on the
+ * device a WeChat share rejects at once; a thumbnail that cannot be read leaves the page without one.
+ */
+export class WechatShareService implements ShareService {
+  constructor(
+    private readonly others: ShareService,
+    private readonly plugin: WechatPlugin = CapacitorWechat,
+    private readonly readImage: (address: string, packaged: boolean) => Promise<string> = imageData,
+  ) {}
+
+  get platform() {
+    return this.others.platform;
+  }
+
+  private async installed() {
+    if (!(await this.plugin.isInstalled()).installed) throw new Error('WeChat is not installed');
+  }
+
+  private async thumbnail(s: WechatShare): Promise<string | undefined> {
+    if (!s.thumb) return undefined;
+    try {
+      return await this.readImage(s.thumbIsAsset ? packagedImageAddress(s.thumb) : s.thumb, s.thumbIsAsset);
+    } catch (e) {
+      console.log('share without the thumbnail:', e);
+      return undefined;
+    }
+  }
+
+  async wechatWebPage(s: WechatShare) {
+    await this.installed();
+    const thumbUrl = await this.thumbnail(s);
+    await this.plugin.share({
+      scene: sceneNumbers[s.scene],
+      type: 'link',
+      link: s.url,
+      title: s.title,
+      description: s.description,
+      ...(thumbUrl ? { thumbUrl } : {}),
+    });
+  }
+  async wechatImage(s: WechatImageShare) {
+    await this.installed();
+    await this.plugin.share({ scene: sceneNumbers[s.scene], type: 'image', imageUrl: s.image });
+  }
+  async wechatText(s: WechatTextShare) {
+    await this.installed();
+    await this.plugin.share({ scene: sceneNumbers[s.scene], type: 'text', text: s.text });
+  }
+  qqWebPage(s: QqShare) {
+    return this.others.qqWebPage(s);
+  }
+  weibo(s: { text: string; url: string; imageUri?: string }) {
+    return this.others.weibo(s);
+  }
+  localImage(url: string) {
+    return this.others.localImage(url);
+  }
+}
+
 export type ShareCall =
   | { kind: 'wechat'; share: WechatShare }
+  | { kind: 'wechatImage'; share: WechatImageShare }
+  | { kind: 'wechatText'; share: WechatTextShare }
   | { kind: 'qq'; share: QqShare }
   | { kind: 'weibo'; share: { text: string; url: string; imageUri?: string } };
 
@@ -101,6 +231,12 @@ export class FakeShareService implements ShareService {
   }
   wechatWebPage(share: WechatShare) {
     return this.record({ kind: 'wechat', share });
+  }
+  wechatImage(share: WechatImageShare) {
+    return this.record({ kind: 'wechatImage', share });
+  }
+  wechatText(share: WechatTextShare) {
+    return this.record({ kind: 'wechatText', share });
   }
   qqWebPage(share: QqShare) {
     return this.record({ kind: 'qq', share });
@@ -123,7 +259,9 @@ export function setShareCopiedNotice(fn: () => void): void {
 }
 
 export function getShareService(): ShareService {
-  return (current ??= new SystemShareService(() => copiedNotice()));
+  if (current) return current;
+  const system = new SystemShareService(() => copiedNotice());
+  return (current = Capacitor.isNativePlatform() ? new WechatShareService(system) : system);
 }
 
 export function setShareService(next: ShareService): void {

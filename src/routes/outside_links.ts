@@ -94,13 +94,17 @@ export interface LinkEntry {
   options?: Record<string, unknown>;
   /** Other web, mail and phone addresses go to the system: only where the screen is meant to do so. */
   system?: boolean;
+  /** Every fit address goes to the system, web-host pages too; no app screen or in-app page opens. */
+  outside?: boolean;
   /** Opens an app screen or web page; a push above the current page by default. */
   open?: (name: string, options?: Record<string, unknown>) => void;
 }
 
 /** Opens an address chosen outside the app where it may lead; false when it opens nothing. */
 export function openLink(context: BuildContext | null | undefined, link: unknown, entry: LinkEntry): boolean {
-  const target = linkTarget(link);
+  let target = linkTarget(link);
+  if (entry.outside && target?.kind === 'web') target = { kind: 'system', url: target.url };
+  if (entry.outside && target?.kind === 'route') target = null;
   const open = entry.open ?? ((name, options) => void BvRouter.push(context, name, options));
   if (target?.kind === 'route' && entry.screens.includes(target.name)) {
     open(target.name, entry.options);
@@ -110,7 +114,7 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
     open(target.url, entry.options);
     return true;
   }
-  if (target && target.kind !== 'route' && entry.system) {
+  if (target && target.kind !== 'route' && (entry.system || entry.outside)) {
     if (target.kind === 'phone') return dial(target.number);
     void getUrlLauncher()
       .launch(target.url)

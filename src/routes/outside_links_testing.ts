@@ -69,3 +69,10 @@ export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean
 export function expectedOutcomes(system: boolean, screens: readonly string[]): string[] {
   return outsideAddresses.map(([link, verdict]) => expectedOutcome(link, verdict, system, screens));
 }
+
+/** The same for an entry point that hands everything outside the app: no app screen, web pages to the system. */
+export function expectedOutsideOutcomes(): string[] {
+  return outsideAddresses.map(([link, verdict]) =>
+    verdict === 'route' ? 'nothing' : expectedOutcome(link, verdict === 'web' ? 'system' : verdict, true, []),
+  );
+}

@@ -26,3 +26,11 @@ export class LocaleModel extends ChangeNotifier {
     return { languageCode, countryCode };
   }
 }
+
+let localeModel: LocaleModel | undefined;
+
+/** The root's locale notifier, made on first use. */
+export function getLocaleModel(): LocaleModel {
+  localeModel ??= new LocaleModel();
+  return localeModel;
+}

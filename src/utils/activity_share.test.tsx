@@ -49,7 +49,7 @@ describe('ActivityShare', () => {
     async (type, expected) => {
       await openAndTap('微信', activity, type);
       const sent = share.calls[0];
-      expect(sent.kind).toBe('wechat');
+      if (sent.kind !== 'wechat') throw new Error(`a ${sent.kind} share`);
       const url = new URL(sent.share.url);
       expect(`${url.origin}${url.pathname}`).toBe(`${Settings.webHost}/invitation`);
       expect([...url.searchParams]).toEqual([

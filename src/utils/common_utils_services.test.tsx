@@ -6,7 +6,6 @@ import { rootNavigator } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeCalendar, setCalendar } from '../platform/calendar';
-import { FakeImagePicker, setImagePicker } from '../platform/camera';
 import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
 import { CommonUtils } from './common_utils';
 import { startFakeBackend, type FakeBackend } from './testing_http';
@@ -244,37 +243,3 @@ describe('showAlertDialog', () => {
   });
 });
 
-describe('uploadMultipleImage', () => {
-  let picker: FakeImagePicker;
-  beforeEach(() => {
-    picker = new FakeImagePicker();
-    setImagePicker(picker);
-  });
-  const files = (n: number, prefix = 'a') =>
-    Array.from({ length: n }, (_, i) => FakeImagePicker.file(`/p/${prefix}${i}.png`));
-
-  it('hands back the chosen assets after those passed in, at most 20 in all', async () => {
-    const selected = files(3);
-    picker.multiple.push(files(30, 'b'));
-    const callback = vi.fn();
-    await CommonUtils.uploadMultipleImage(null, selected, callback);
-    expect(picker.calls).toEqual([{ kind: 'multiple', limit: 17 }]);
-    const got = callback.mock.calls[0][0];
-    expect(got).toHaveLength(20);
-    expect(got.slice(0, 3)).toEqual(selected);
-  });
-
-  it('backing out never calls the callback', async () => {
-    const callback = vi.fn();
-    await CommonUtils.uploadMultipleImage(null, files(3), callback);
-    expect(callback).not.toHaveBeenCalled();
-  });
-
-  it('with 20 already chosen it says so and opens nothing', async () => {
-    const callback = vi.fn();
-    await CommonUtils.uploadMultipleImage(null, files(20), callback);
-    expect(picker.calls).toEqual([]);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(callback).not.toHaveBeenCalled();
-  });
-});

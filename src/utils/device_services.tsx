@@ -3,10 +3,11 @@ import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { S } from '../generated/l10n';
 import { getCalendar } from '../platform/calendar';
-import { getImagePicker, type PickedFile } from '../platform/camera';
+import type { PickedFile } from '../platform/camera';
+import { rootNavigator } from '../framework/navigator';
+import { AssetPicker } from '../widgets/asset_picker';
 import { getDeviceIdentifier } from '../platform/device_id';
 import { ImageViewDialog } from '../widgets/image_view_dialog';
-import { CommonUtils } from './common_utils';
 import { showImageDialog } from './overlay';
 
 /** The description of every calendar entry the app offers. */
@@ -16,9 +17,6 @@ export const calendarDescription = 'Brivana 活动日程';
 export function viewImageSave(context: BuildContext | null, imageUrl: string): void {
   showImageDialog(<ImageViewDialog imageUrl={imageUrl} />, context, S.of(context ?? undefined).picture);
 }
-
-/** Largest number of pictures and videos the multi-image picker hands back. */
-export const maxPickedAssets = 20;
 
 /** Reads "2021/05/01 09:30:00" (local time); throws on any other form. */
 export function parseLocalDateTime(text: string): Date {
@@ -92,20 +90,15 @@ export function showAlertDialog(
 }
 
 /**
- * Lets the user add pictures and videos to `selected` (at most 20 in all) and hands the whole list to
- * `callback`; backing out calls nothing. Nothing is uploaded.
+ * Opens the multi-image picker with `selected` ticked and hands its list to `callback` (at most 20
+ * pictures and videos); backing out calls nothing. Nothing is uploaded.
  */
 export async function uploadMultipleImage(
-  _context: BuildContext | null,
+  context: BuildContext | null,
   selected: readonly PickedFile[],
   callback: (assets: PickedFile[]) => void,
 ): Promise<void> {
-  const room = maxPickedAssets - selected.length;
-  if (room <= 0) {
-    CommonUtils.toast(`最多选择${maxPickedAssets}个`);
-    return;
-  }
-  const picked = await getImagePicker().pickMultiple({ limit: room });
-  if (!picked) return;
-  callback([...selected, ...picked.slice(0, room)]);
+  const navigator = context?.navigator ?? rootNavigator;
+  const result = await navigator.push<PickedFile[]>('assetPicker', <AssetPicker selected={selected} />);
+  if (result) callback(result);
 }

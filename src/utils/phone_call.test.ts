@@ -16,7 +16,7 @@ describe('dial helper', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(phoneNumbers)('%j dials %s', (number, address) => {
+  it.each(phoneNumbers)('%s dials %s', (number, address) => {
     expect(dial(number)).toBe(address != null);
     expect(launcher.launched).toEqual(address ? [address] : []);
   });
@@ -26,8 +26,13 @@ describe('dial helper', () => {
     expect([phoneAddressNumber('tel:' + number), phoneAddressNumber('TEL://' + number)]).toEqual([expected, expected]);
   });
 
+  it('reads a phone address whose blanks are written as %20, and no dialler code however it is written', () => {
+    expect(['tel:0571%208888%208888', 'tel:%2A%2321%23', 'tel:%E0%A4%A'].map(phoneAddressNumber)).toEqual(['057188888888', null, null]);
+  });
+
   it('takes no absent number and keeps none of the blanks around one', () => {
     expect([dialableNumber(null), dialableNumber(undefined), dialableNumber(' 10086 ')]).toEqual([null, null, '10086']);
+    expect([dialableNumber('1'.repeat(20)), dialableNumber('+' + '1-'.repeat(19) + '1')]).toEqual(['1'.repeat(20), '+' + '1-'.repeat(19) + '1']);
     expect(dial(undefined)).toBe(false);
     expect(launcher.launched).toEqual([]);
   });

@@ -2,19 +2,35 @@
 // dialler only when it is plainly a number, so that it can never be a dialler code or carry more.
 import { getUrlLauncher } from '../platform/url_launcher';
 
-/** Digits, "+" and "-" only, with at least one digit. */
-const dialable = /^[0-9+-]*[0-9][0-9+-]*$/;
+/** What people write between the parts of a number: blanks, brackets and dots. */
+const separators = /[\s().（）．]/g;
 
-/** The number the dialler may get, or null for an empty or unfit one. */
+/** An optional leading "+", then digits with single dashes between them. */
+const dialable = /^\+?[0-9]+(?:-[0-9]+)*$/;
+
+const minDigits = 3;
+const maxDigits = 20;
+
+/** The number the dialler may get (separators left out), or null for an empty or unfit one. */
 export function dialableNumber(value: string | null | undefined): string | null {
-  const n = typeof value === 'string' ? value.trim() : '';
-  return dialable.test(n) ? n : null;
+  if (typeof value !== 'string' || value.length > 200) return null;
+  const n = value.replace(separators, '');
+  if (!dialable.test(n)) return null;
+  const digits = n.replace(/[^0-9]/g, '').length;
+  return digits >= minDigits && digits <= maxDigits ? n : null;
 }
 
-/** The number of a phone address ("tel:" or "tel://"), when it is dialable. */
+/** The number of a phone address ("tel:" or "tel://", blanks written as %20 too), when it is dialable. */
 export function phoneAddressNumber(address: string): string | null {
   const m = /^tel:(?:\/\/)?(.*)$/i.exec(address.trim());
-  return m ? dialableNumber(m[1]) : null;
+  if (!m) return null;
+  let number: string;
+  try {
+    number = decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+  return dialableNumber(number);
 }
 
 /** Hands the number to the phone's dialler; false, with nothing opened, for an unfit number. */

@@ -1,7 +1,7 @@
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
-import { getShareService, setShareCopiedNotice } from '../platform/share';
+import { getShareService, setPackagedImageAddress, setShareCopiedNotice } from '../platform/share';
 import { AppTheme, ThemeColors } from '../theme/theme_colors';
 import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
@@ -12,6 +12,8 @@ import { logError } from '../utils/error_log';
 
 // Without the messaging apps, a share falls back to copying the link.
 setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
+// A packaged thumbnail is read from the app's built assets.
+setPackagedImageAddress(assetUrl);
 
 export interface ShareWidgetProps {
   title: string;

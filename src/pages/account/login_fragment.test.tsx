@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SignInWithApplePlugin, SignInWithAppleResponse } from '@capacitor-community/apple-sign-in';
 import { Application } from '../../application';
 import { PluginAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
+import { FakeWechatPlugin, PluginWechatService, setWechat } from '../../platform/wechat_login';
 import { profilePath, mountState, settle, startAccountWorld, type AccountWorld } from './account_testing';
 import { LoginPage, LoginPageState, oneKeyUnavailableText } from './login_fragment';
 import { LoginFormState } from './widgets/login_form';
@@ -150,6 +151,43 @@ describe('WeChat sign-in', () => {
     expect(w.wechat.listenerCount).toBe(1);
     page.dispose();
     expect(w.wechat.listenerCount).toBe(0);
+  });
+});
+
+describe('WeChat sign-in through the WeChat plugin', () => {
+  const exchange = 'OX-system-weixin/pub/auth/getPersonInfoByCode.action';
+
+  async function pluginWorld() {
+    const w = await world();
+    const plugin = new FakeWechatPlugin();
+    setWechat(new PluginWechatService(plugin));
+    w.backend.answers.set(exchange, { code: 200, data: { unionid: 'u-7', id: '55' } });
+    login(w);
+    return { w, plugin, page: await loginPage(w) };
+  }
+
+  it('the code WeChat hands back is exchanged and signs in', async () => {
+    const { w, plugin, page } = await pluginWorld();
+    await page.wechatTap();
+    expect(plugin.auths).toEqual([{ scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+    plugin.agree('c-7');
+    await vi.waitFor(() => expect(w.routes()).toEqual(['app://MainPage']));
+    expect(w.sentTo(exchange)).toEqual([[['code', 'c-7']]]);
+  });
+
+  it.each([
+    ['a cancelled authorisation', true],
+    ['no WeChat on the device', false],
+  ])('%s sends nothing and leaves the page usable', async (_name, installed) => {
+    const { w, plugin, page } = await pluginWorld();
+    plugin.installed = installed;
+    await page.wechatTap();
+    expect(plugin.auths).toHaveLength(installed ? 1 : 0);
+    plugin.cancel();
+    await settle();
+    expect(w.backend.sent).toHaveLength(0);
+    expect(page.guard.running).toBe(false);
+    expect(w.routes()).toEqual(['app://LoginPage']);
   });
 });
 

@@ -4,6 +4,7 @@ import { Application } from '../../application';
 import { EventBus } from '../../utils/event_bus';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { paths } from './activity_requests';
+import { sz } from '../../utils/ScreenHelper';
 import { ActivityListWidget, ActivityListWidgetState } from './activity_list_widget';
 import {
   activityBackend,
@@ -63,8 +64,9 @@ describe('activity list by tag: filters', () => {
     });
     expect(formValue(b.calls(paths.list)[1], 'pageNum')).toBe('1');
     expect(formValue(b.calls(paths.list)[1], 'dictId')).toBe('t1');
-    // The area header names what was picked.
-    expect(header('北京等2个').dataset.state).toBe('chosen');
+    // The area header keeps its title; only its colour shows the choice.
+    expect(header('全部区域').dataset.state).toBe('chosen');
+    expect(screen.queryByText(/等\d+个/)).toBeNull();
     expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
   });
 
@@ -163,10 +165,10 @@ describe('activity list by tag: filters', () => {
 });
 
 describe('activity list by tag: layout and states', () => {
-  it('"企业活动" shows the four headers, and its first card clear of them by 15', async () => {
+  it('"企业活动" shows the four headers, and its cards with no top inset', async () => {
     await showList();
     expect(screen.getAllByRole('button', { name: /全部区域|企业类型|产品品类|更多筛选/ })).toHaveLength(4);
-    expect(screen.getByTestId('activity-list').style.paddingTop).toContain('15px');
+    expect(screen.getByTestId('activity-list').style.paddingTop).toBe(sz.h(0));
   });
 
   it('another tag shows no headers and an inset of 15', async () => {

@@ -123,7 +123,7 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
 function ActivityListWidgetView(state: ActivityListWidgetState) {
   const filtered = state.widget.name === filteredTagName;
   const f = state.filters;
-  const list = <ActivityCards list={state.activityList} />;
+  const list = <ActivityCards list={state.activityList} top={filtered ? 0 : 15} />;
   return (
     <div
       className="bv-activity-list"
@@ -142,7 +142,6 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
           currentType={f.currentType}
           isOpen={f.isOpen}
           selections={f.selections}
-          filterData={f.filterData}
           onHeaderTap={(t) => f.headerTap(t)}
         />
       )}

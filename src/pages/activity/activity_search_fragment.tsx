@@ -142,7 +142,6 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
               currentType={f.currentType}
               isOpen={f.isOpen}
               selections={f.selections}
-              filterData={f.filterData}
               onHeaderTap={(t) => f.headerTap(t)}
             />
           </div>

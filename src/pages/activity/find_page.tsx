@@ -147,7 +147,6 @@ export function FindPage<T>(props: FindPageProps<T>) {
             currentType={f.currentType}
             isOpen={f.isOpen}
             selections={f.selections}
-            filterData={f.filterData}
             onHeaderTap={(t) => state.onHeaderTap(t)}
           />
         </div>

@@ -58,13 +58,12 @@ export class AccountManagementFragmentState extends State {
     if (!lookup.result || !this.mounted || lookup.data instanceof BaseResponse || !isJsonObject(lookup.data)) return;
     const unionid = lookup.data.unionid;
     if (typeof unionid !== 'string') return;
+    // The account last authorised here, whatever becomes of the binding.
+    await Application.sp.putString('unionid', unionid);
     const res = await http.reqPost('OX-system-app/my/bindingUnionIdByPersonId.action', {
       data: { personId: this.userInfo?.personId ?? null, unionid },
     });
-    if (!res.result) return;
-    // Only a union id the backend has bound to this person is kept on the device.
-    void Application.sp.putString('unionid', unionid);
-    if (!this.mounted) return;
+    if (!res.result || !this.mounted) return;
     await CommonUtils.getUserInfo(this.context, { callBack: () => CommonUtils.toast('绑定成功') });
   }
 

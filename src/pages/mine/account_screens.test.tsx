@@ -104,7 +104,19 @@ describe('account binding', () => {
     expect(w.toast).toHaveBeenCalledWith('绑定成功');
   });
 
-  it('a refused authorisation sends nothing; a failed binding stores no union id and shows no success', async () => {
+  it('the union id is stored before the binding is sent', async () => {
+    const { w, s } = await page({ ...person, unionid: '' });
+    const bind = w.backend.holdNext(bindPath);
+    s.tapWechat();
+    w.wechat.agree('c1');
+    await settle(10);
+    expect(w.sentTo(bindPath)).toHaveLength(1);
+    expect(Application.sp.getString('unionid')).toBe('U-9');
+    bind.release();
+    await settle(10);
+  });
+
+  it('a refused authorisation sends nothing; a failed binding still stores the union id and shows no success', async () => {
     const { w, s } = await page({ ...person, unionid: null });
     await Application.sp.putString('unionid', 'U-old');
     s.tapWechat();
@@ -118,7 +130,7 @@ describe('account binding', () => {
     w.wechat.agree('c2');
     await settle(10);
     expect(w.sentTo(bindPath)).toHaveLength(1);
-    expect(Application.sp.getString('unionid')).toBe('U-old');
+    expect(Application.sp.getString('unionid')).toBe('U-9');
     expect(w.sentTo(profilePath)).toEqual([]);
     expect(w.toast).not.toHaveBeenCalledWith('绑定成功');
   });

@@ -43,6 +43,8 @@ interface Case {
   others?: Record<string, unknown>;
   make: () => State<any>;
   widget?: unknown;
+  /** Stored preferences that differ from the signed-in world's. */
+  stored?: Record<string, string>;
   /** The screen's first load (its `load`, or its `pager` when it pages). */
   loadOf?: (s: any) => Loadable;
 }
@@ -56,7 +58,9 @@ const cases: Record<string, Case> = {
     path: profilePath,
     answer: data({ personId: 'P1', personName: '王经理' }),
     make: () => new MineFragmentState(),
-    loadOf: (s: MineFragmentState) => s,
+    // A stored person stays on screen whatever the read; the failure view is for a tab without one.
+    stored: { userInfo: '' },
+    loadOf: (s: MineFragmentState) => (s.takeUser(), s),
   },
   notifications: {
     path: listPaths.messages,
@@ -165,9 +169,9 @@ const cases: Record<string, Case> = {
     answer: data({ joinCount: 2 }),
     make: () => new PersonalHomeFragmentState(),
   },
-  'personal information (its industries)': {
-    path: 'OX-system-app/industry/getIndustryList.action',
-    answer: data([{ industyId: 'I1', industryName: '化工' }]),
+  'personal information (the person read anew)': {
+    path: profilePath,
+    answer: data({ personId: 'P1', personName: '王经理' }),
     make: () => new PersonalInfoFragmentState(),
     loadOf: (s: PersonalInfoFragmentState) => ({
       get phase() {
@@ -226,7 +230,7 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
     async (fault, phase) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      const w = await mineWorld();
+      const w = await mineWorld(undefined, c.stored);
       const path = c.path.replace(/^\//, '');
       w.backend.answers.set(path, c.answer);
       for (const [p, answer] of Object.entries(c.others ?? {})) w.backend.answers.set(p, answer);

@@ -79,6 +79,18 @@ describe('mine tab', () => {
     expect(w.sentTo(profilePath)).toHaveLength(reloads);
   });
 
+  it.each([500, 'malformed', 'offline'] as const)('a stored person stays on screen when the first read fails (%s), with a toast', async (fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w = await mineWorld();
+    if (fault === 'offline') w.backend.connectivity.result = 'none';
+    w.backend.faults.set(profilePath, fault === 'offline' ? 'reset' : fault);
+    const s = await mountPage(w, 'app://Tabs', new MineFragmentState(), {});
+    expect(s.takeUser()?.personName).toBe(person.personName);
+    expect(s.load.phase).not.toBe('content');
+    expect(s.phase).toBe('content');
+    expect(w.toast).toHaveBeenCalled();
+  });
+
   it('a visitor is sent to bind a number from the gated controls; the counters open their screens', async () => {
     const { w, s } = await tab({ ...person, personType: 0 });
     s.gated('app://pointsHomeFragment', 'signIn');

@@ -25,10 +25,8 @@ import { assetAddress } from '../../utils/asset_address';
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
   userInfo: UserInfoData | null = null;
-  /** "刷新" was tapped: from then on the tab waits for the person with the loading box. */
-  private retried = false;
 
-  /** The person read anew; a later read that fails keeps the person shown. */
+  /** The person read anew; a read that fails keeps a stored person shown (the gateway toasts). */
   readonly load = new FirstLoad({
     load: async () => {
       const failure = await CommonUtils.getUserInfo(this.context, {
@@ -51,14 +49,12 @@ export class MineFragmentState extends State {
     super.dispose();
   }
 
-  /** What the tab shows: the stored person while the visit's first read is on its way. */
+  /** What the tab shows: a stored person whatever the read; the loading or failure view only without one. */
   get phase(): LoadPhase {
-    if (this.load.phase === 'loading' && !this.retried && this.userInfo) return 'content';
-    return this.load.phase;
+    return this.userInfo ? 'content' : this.load.phase;
   }
 
   retry(): Promise<void> {
-    this.retried = true;
     return this.load.retry();
   }
 

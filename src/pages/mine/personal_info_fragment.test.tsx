@@ -146,6 +146,29 @@ describe('saves and the refreshed person', () => {
 });
 
 describe('loading and picking', () => {
+  it.each([
+    ['titles', typesPath, 'titleList'],
+    ['industries', 'OX-system-app/industry/getIndustryList.action', 'industryList'],
+  ] as const)('failed %s leave that picker empty and the rest of the form editable and saved', async (_n, path, list) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { w, s } = await editor(person, (w) => w.backend.faults.set(path, 500));
+    expect(s.load.phase).toBe('content');
+    expect(s[list]).toEqual([]);
+    s.pick({ cityName: '杭州' });
+    await settle();
+    expect(Object.fromEntries(w.sentTo(savePath)[0])).toMatchObject({ cityName: '杭州' });
+  });
+
+  it('a save waits for the person read anew, not for the pickers\' lists', async () => {
+    const w = await mineWorld(person);
+    const industries = w.backend.holdNext('OX-system-app/industry/getIndustryList.action');
+    const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+    expect(s.load.phase).toBe('content');
+    await s.savePersonInfo();
+    expect(w.sentTo(savePath)).toHaveLength(1);
+    industries.release();
+  });
+
   it('takes the last dictionary type with the matching code', async () => {
     const w = await mineWorld(person);
     w.backend.answers.set(typesPath, {

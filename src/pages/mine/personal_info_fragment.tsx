@@ -21,6 +21,7 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
+import { CommonButton } from '../../widgets/common_button';
 import { getResult, postResult } from '../workbench/workbench_requests';
 import { Tap } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
@@ -97,7 +98,7 @@ export class PersonalInfoFragmentState extends State {
   areaData: AreaData | null = null;
   /** Keys the user has picked here; the refreshed person does not overwrite them. */
   private readonly picked = new Set<EditKey>();
-  /** The first load (the person read anew and the pickers' lists); saves are built once it has answered. */
+  /** The person read anew; saves are built once it has answered. */
   private refreshed: Promise<void> = Promise.resolve();
   /** The saves on their way, one after the other; null when none is. */
   private saving: Promise<void> | null = null;
@@ -105,18 +106,18 @@ export class PersonalInfoFragmentState extends State {
   /** An uploaded avatar whose points are claimed once a save carrying it has succeeded. */
   private avatarToClaim: string | null = null;
 
-  /** The person read anew and the lists of the pickers; the form shows once they are in. */
+  /** The person read anew; the form shows once it is in. A picker whose list fails to load stays empty. */
   readonly load = new FirstLoad({
-    load: async () => {
-      const failures = await Promise.all([this.refresh(), this.getDict('title'), this.getDict('sex'), this.getIndustryList()]);
-      return failures.find((f) => f !== undefined) ?? 'content';
-    },
+    load: async () => (await this.refresh()) ?? 'content',
     onChange: () => this.setState(),
   });
 
   override initState(): void {
     this.params = editMapOf(storedUserInfo());
     this.refreshed = this.load.run();
+    void this.getDict('title');
+    void this.getDict('sex');
+    void this.getIndustryList();
     void loadAreaData().then(
       (area) => this.setState(() => (this.areaData = area)),
       (e) => logError('personal info', e),
@@ -443,6 +444,9 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               () => void state.editName('app://setCompanyNameFragment', 'companyName'),
               false,
             )}
+          </div>
+          <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(30)} auto` }}>
+            <CommonButton isGradient text={s.save} onPressed={() => void state.savePersonInfo()} />
           </div>
         </div>
       </FirstLoadView>

@@ -12,6 +12,7 @@ import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { BuildErrorBoundary } from '../error_page';
 import { Tabs } from './tabs';
+import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
 import { entryScreens } from '../../routes/outside_links';
@@ -193,6 +194,47 @@ describe('Tabs', () => {
     } finally {
       delete (HTMLImageElement.prototype as any).decode;
     }
+  });
+
+  describe('the advertisement picture', () => {
+    let loaded: Array<() => void>;
+    beforeEach(() => {
+      loaded = [];
+      (HTMLImageElement.prototype as any).decode = vi.fn(function (this: HTMLImageElement) {
+        Object.defineProperties(this, { naturalWidth: { value: 600 }, naturalHeight: { value: 800 } });
+        return new Promise<void>((r) => loaded.push(r));
+      });
+      answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData({ fType: 100, type: 20, bannerImage: 'up.jpg' }, true, 200);
+    });
+    afterEach(() => delete (HTMLImageElement.prototype as any).decode);
+
+    it('that comes in after the user moved to another tab brings no pop-up', async () => {
+      await start(0);
+      await advance(500);
+      fireEvent.click(screen.getByText('我的'));
+      await act(async () => loaded.forEach((l) => l()));
+      expect(dialogs()).toEqual([]);
+      fireEvent.click(screen.getByText('聚焦'));
+      await advance(10_000);
+      expect(dialogs()).toEqual([]);
+    });
+
+    it('that takes ten seconds brings no pop-up, even once it is in', async () => {
+      await start(0);
+      await advance(500 + 10_000);
+      await act(async () => loaded.forEach((l) => l()));
+      expect(dialogs()).toEqual([]);
+    });
+  });
+
+  it('re-arms the start-up check when the language changes', async () => {
+    await start(0);
+    await advance(400);
+    act(() => getLocaleModel().notifyListeners());
+    await advance(400);
+    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
+    await advance(100);
+    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(1);
   });
 
   it('opens the epidemic form of the activity for the current user', async () => {

@@ -17,6 +17,7 @@ import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
 import { getAppInfo } from '../../platform/app_info';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TextLink } from '../../widgets/text_link';
@@ -47,6 +48,9 @@ export const tabSpecs: readonly TabSpec[] = [
 ];
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
+
+/** How long the advertisement pop-up waits for its picture, in milliseconds. */
+const advertisementPictureLimit = 3000;
 
 export interface TabsProps {
   index: number;
@@ -83,6 +87,8 @@ export class TabsState extends State<TabsProps> {
       this.own(Application.eventBus.on(TabsMessagesRefreshEvent, () => void this.getNotReadMessages()));
     }
     this.armStartupCheck();
+    // The theme is fixed; the language is the surrounding that can change, and each change re-arms the check.
+    this.own(getLocaleModel().addListener(() => this.armStartupCheck()));
   }
 
   /** Arms (or re-arms) the 500 ms start-up check. */
@@ -114,16 +120,24 @@ export class TabsState extends State<TabsProps> {
     });
   }
 
+  /** The pop-ups are for the news tab: a user who has moved to another one by the time one is ready gets none. */
+  private get onNewsTab(): boolean {
+    return this.mounted && this.currentIndex === 0;
+  }
+
   async getAdvertisement(): Promise<void> {
     const ad = await fetchAdvertisement('/OX-system-app/activity/getMainUpBanner.action');
-    if (!ad || !this.mounted) return;
+    if (!ad || !this.onNewsTab) return;
     this.advertisement = ad;
     switch (ad.fType) {
-      case 100:
-        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes.
-        this.advertisementSize = await pictureLoaded(assetAddress(ad.bannerImage));
-        if (!this.mounted || this.advertisement !== ad) return;
+      case 100: {
+        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes;
+        // a picture that takes longer than the limit brings no pop-up.
+        const size = await this.pictureWithinLimit(assetAddress(ad.bannerImage));
+        if (size === 'late' || !this.onNewsTab || this.advertisement !== ad) return;
+        this.advertisementSize = size;
         return this.showAdvertisementDialog();
+      }
       case 200:
         return this.showEpidemicDialog();
       case 300:
@@ -133,6 +147,16 @@ export class TabsState extends State<TabsProps> {
       case 500:
         return this.showWechatBindDialog();
     }
+  }
+
+  private pictureWithinLimit(url: string): Promise<readonly [number, number] | null | 'late'> {
+    return new Promise((resolve) => {
+      const cancel = this.setTimeout(() => resolve('late'), advertisementPictureLimit);
+      void pictureLoaded(url).then((size) => {
+        cancel();
+        resolve(size);
+      });
+    });
   }
 
   private show(name: DialogName): void {

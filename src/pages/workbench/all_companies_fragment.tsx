@@ -143,7 +143,6 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
           currentType={f.currentType}
           isOpen={f.isOpen}
           selections={f.selections}
-          filterData={f.filterData}
           onHeaderTap={(t) => f.headerTap(t)}
         />
       </div>

@@ -5,8 +5,8 @@ import { CompanyInfoData } from '../../data/company_info';
 import { ExhibitionMenuData } from '../../data/exhibition_menu';
 import { rootNavigator } from '../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
-import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
-import { entryScreens } from '../../routes/outside_links';
+import { expectedOutsideOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { Settings } from '../../constant/settings';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
 import {
@@ -107,17 +107,16 @@ describe('workbench activity card', () => {
     expect(pushed).toHaveLength(0);
   });
 
-  it('an unknown code opens its address as the address check says, other addresses outside the app', () => {
+  it('an unknown code hands an address the check lets through to the system, web-host pages too, and opens no screen', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const s = card({ activityType: 2, submitQuestion: true });
     const outcomes = outsideAddresses.map(([menuUrl]) => {
       pushed.length = 0;
       launcher.launched.length = 0;
       s.tapMenu(tile(100, 0, menuUrl as string) as never);
-      expect(pushed.map((x) => x.arg)).toEqual(pushed.length ? [{ shareShow: false, isSafeArea: true }] : []);
       return pushed.length ? `page ${pushed[0].name}` : launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
     });
-    expect(outcomes).toEqual(expectedOutcomes(true, entryScreens.activityMenu));
+    expect(outcomes).toEqual(expectedOutsideOutcomes());
     expect(toasts).toEqual([]);
   });
 
@@ -222,8 +221,11 @@ describe('exhibition page', () => {
     await settle();
     s.tapMenu(ExhibitionMenuData.fromJson({ type: 30, workFlag: 0 }));
     s.tapMenu(ExhibitionMenuData.fromJson({ type: 100, workFlag: 0, menuUrl: 'https://expo.example.com' }));
+    s.tapMenu(ExhibitionMenuData.fromJson({ type: 110, workFlag: 1, menuUrl: Settings.webHost + '/booth' }));
+    s.tapMenu(ExhibitionMenuData.fromJson({ type: 120, workFlag: 1, menuUrl: 'app://memoFragment' }));
     expect(toasts).toEqual(['筹备中，敬请期待']);
-    expect(launcher.launched).toEqual(['https://expo.example.com/']);
+    expect(launcher.launched).toEqual(['https://expo.example.com/', new URL(Settings.webHost + '/booth').href]);
+    expect(pushed).toHaveLength(0);
   });
 });
 

@@ -294,9 +294,8 @@ describe('all companies: filter panels', () => {
   }
   const lastSent = (key: string) => formValue(b.calls(exhibitors).at(-1)!, key);
 
-  // Once 北京 is picked, the area header reads "北京".
   it.each([
-    ['北京', '天津', 'provinceId'],
+    ['全部区域', '天津', 'provinceId'],
     ['更多筛选', '生产商', 'companyType'],
   ])('chips toggled in "%s" and closed without "完成" do not go out with the next search', async (title, name, key) => {
     pagedRows(workPaths.exhibitors, 3, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));

@@ -2,7 +2,7 @@ import type { ActivityListData } from '../../data/activity_list';
 import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
 import { S } from '../../generated/l10n';
-import { entryScreens, openLink } from '../../routes/outside_links';
+import { openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
@@ -35,11 +35,11 @@ export interface MenuEntry {
 
 export type MenuActions = ReadonlyMap<number, () => void>;
 
-/** A tile tap: a code without an action opens its address; a known code still being prepared only toasts. */
+/** A tile tap: a code without an action hands its address to the system; a known code still being prepared only toasts. */
 export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, actions: MenuActions): void {
   const action = entry.type == null ? undefined : actions.get(entry.type);
   if (!action) {
-    openLink(context, entry.menuUrl, { from: 'activity menu', screens: entryScreens.activityMenu, options: finderOptions, system: true });
+    openLink(context, entry.menuUrl, { from: 'activity menu', screens: [], outside: true });
     return;
   }
   if (entry.workFlag === 0) {

@@ -181,10 +181,10 @@ export const ActivityItem = stateful(
 /** A card's height at the design size, until it has been measured. */
 const activityCardHeight = 150;
 
-/** A list's activity cards, 15 below what stands above them; the list's first-load view shows an empty list. */
-export function ActivityCards({ list }: { list: readonly ActivityListData[] }) {
+/** A list's activity cards, `top` (design units) below what stands above them; the list's first-load view shows an empty list. */
+export function ActivityCards({ list, top = 15 }: { list: readonly ActivityListData[]; top?: number }) {
   return (
-    <div data-testid="activity-list" style={{ paddingTop: sz.h(15) }}>
+    <div data-testid="activity-list" style={{ paddingTop: sz.h(top) }}>
       <WindowedList
         items={list}
         keyOf={(item, i) => `${item.activityId ?? ''}-${i}`}

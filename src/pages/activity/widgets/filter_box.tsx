@@ -1,6 +1,5 @@
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import type { FilterData } from '../../../data/filter';
 import type { Selections } from '../activity_requests';
 import type { FilterHeader } from '../filter_host';
 
@@ -10,18 +9,6 @@ export interface FilterBoxProps {
   isOpen: boolean;
   selections: Selections;
   onHeaderTap: (type: string) => void;
-  /** The criteria, for the names of the picked regions. */
-  filterData?: FilterData | null;
-}
-
-/** A header's text: the area header names the picked regions instead of "全部区域"; the others keep theirs. */
-export function headerTitle(header: FilterHeader, selections: Selections, filterData?: FilterData | null): string {
-  if (header.type !== 'provinceTypes') return header.title;
-  const names = (selections[header.type] ?? [])
-    .map((id) => filterData?.provinceTypes?.find((t) => t.id === id)?.name)
-    .filter((n): n is string => !!n);
-  if (names.length === 0) return header.title;
-  return names.length === 1 ? names[0] : `${names[0]}等${names.length}个`;
 }
 
 function Triangle({ up }: { up: boolean }) {
@@ -38,7 +25,7 @@ function Triangle({ up }: { up: boolean }) {
 }
 
 /** The row of filter headers; the open header and those with a choice stand out. */
-export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap, filterData }: FilterBoxProps) {
+export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap }: FilterBoxProps) {
   return (
     <div
       className="bv-filter-box"
@@ -74,7 +61,7 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
               }}
             >
               <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {headerTitle(h, selections, filterData)}
+                {h.title}
               </span>
               <span style={{ flex: 'none' }}>
                 <Triangle up={open} />

@@ -103,7 +103,7 @@ describe('contacts list', () => {
 });
 
 describe('contacts list as shown', () => {
-  it('offers the call only on rows whose number can be dialled, and dials that number', async () => {
+  it('offers the call on rows with a number, and a tap dials only a number that can be dialled', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const dialer = new FakeUrlLauncher();
     setUrlLauncher(dialer);
@@ -111,7 +111,9 @@ describe('contacts list as shown', () => {
     w.backend.answers.set(myContactsPath, { code: 0, rows: withNumbers, total: withNumbers.length });
     render(<MyContactsFragment />);
     await screen.findByText(`人${withNumbers.length - 1}`);
-    screen.queryAllByRole('button', { name: '联系Ta' }).forEach((b) => fireEvent.click(b));
+    const calls = screen.getAllByRole('button', { name: '联系Ta' });
+    expect(calls).toHaveLength(phoneNumbers.filter(([n]) => n !== '').length);
+    calls.forEach((b) => fireEvent.click(b));
     expect(dialer.launched).toEqual(phoneNumbers.flatMap(([, address]) => (address ? [address] : [])));
   });
 });

@@ -15,7 +15,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { postPage } from '../../workbench/workbench_requests';
 import { currentUser } from '../mine_common';
 import { contactActivityPage } from './contacts_common';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
@@ -180,7 +180,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
             {s.remark}
           </CommonButton>
         </div>
-        {dialableNumber(row.mobileNum) != null ? (
+        {row.mobileNum != null && row.mobileNum !== '' ? (
           <div style={button}>
             <CommonButton isGradient fontSize={13} radius={13} onPressed={() => dial(row.mobileNum)}>
               {s.contactHim}

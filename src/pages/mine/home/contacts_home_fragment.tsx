@@ -10,7 +10,7 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { currentUser } from '../mine_common';
 import { UserInfoMode } from '../model/user_info_model';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
 
 export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
@@ -75,13 +75,11 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
             <div style={{ position: 'absolute', left: sz.w(20), top: sz.h(100) }}>
               <RoundAvatar imageUrl={p.imageUrl} side={sz.w(90)} />
             </div>
-            {dialableNumber(p.mobileNum) != null && (
-              <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(170), height: sz.h(30), width: sz.w(80) }}>
-                <CommonButton isOutline fontSize={14} radius={15} onPressed={() => state.call()}>
-                  {s.contactHim}
-                </CommonButton>
-              </div>
-            )}
+            <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(170), height: sz.h(30), width: sz.w(80) }}>
+              <CommonButton isOutline fontSize={14} radius={15} onPressed={() => state.call()}>
+                {s.contactHim}
+              </CommonButton>
+            </div>
             <BannerBack context={state.context} />
           </>
         }

@@ -137,16 +137,14 @@ describe('home pages as shown', () => {
     expect(container.querySelector('[data-testid="recent-activity"] svg')).toBeNull();
   });
 
-  it.each(phoneNumbers)('the contact home of a person with the number %j offers the call: %s', async (mobileNum, address) => {
+  it.each(phoneNumbers)('the contact home of a person with the number %s offers the call, which dials %s', async (mobileNum, address) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const dialer = new FakeUrlLauncher();
     setUrlLauncher(dialer);
     w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', mobileNum } });
     render(<ContactsHomeFragment id="C1" />);
     await screen.findByText('老张');
-    const call = screen.queryByRole('button', { name: '联系Ta' });
-    expect(call != null).toBe(address != null);
-    if (call) fireEvent.click(call);
+    fireEvent.click(screen.getByRole('button', { name: '联系Ta' }));
     expect(dialer.launched).toEqual(address ? [address] : []);
   });
 

@@ -17,13 +17,13 @@ import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 
 /** A white back arrow over the banner; closes the page without a result. */
-export function BannerBack({ context }: { context: BuildContext }) {
+export function BannerBack({ context, top = 45 }: { context: BuildContext; top?: number }) {
   return (
     <button
       type="button"
       aria-label={S.of().back}
       className="bv-contacts-back"
-      style={{ left: sz.w(5), top: sz.h(45) }}
+      style={{ left: sz.w(5), top: sz.h(top) }}
       onClick={() => context.navigator.pop()}
     >
       <svg

@@ -64,21 +64,22 @@ describe('notifications', () => {
   });
 
   it.each([
-    [40, 'A1'],
-    [50, 'A1'],
-    [30, 'A1'],
-    [60, 'A1'],
-    [70, null],
-  ])('a message of type %d (activity %s) opens nothing and shows no link', async (type, activityId) => {
+    [40, 'A1', false],
+    [50, 'A1', false],
+    [30, 'A1', true],
+    [60, 'A1', true],
+    [70, null, true],
+    [999, 'A1', true],
+  ])('a message of type %d (activity %s) opens nothing; the link shows: %s', async (type, activityId, link) => {
     const { w, s } = await screen({ code: 200, data: [] });
     s.open(message(type, activityId));
     expect(w.routes().at(-1)).toBe('app://notificationFragment');
-    expect(showsLink(message(type, activityId), s.userInfo)).toBe(false);
+    expect(showsLink(message(type, activityId))).toBe(link);
   });
 
   it.each([10, 20, 45, 300, 310, 320, 70])('a message of type %d opens something and shows the link', async (type) => {
     const { w, s } = await screen({ code: 200, data: [] });
-    expect(showsLink(message(type), s.userInfo)).toBe(true);
+    expect(showsLink(message(type))).toBe(true);
     s.open(message(type));
     expect(w.routes().at(-1)).not.toBe('app://notificationFragment');
   });

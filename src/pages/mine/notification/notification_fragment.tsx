@@ -37,9 +37,10 @@ export function targetOf(message: Messages, user: UserInfoData | null): { route:
   return null;
 }
 
-/** Whether a card shows "立即查看 →": only where a tap opens something. */
-export function showsLink(message: Messages, user: UserInfoData | null): boolean {
-  return targetOf(message, user) != null;
+/** Whether a card shows "立即查看 →": every kind but the draw messages, also where a tap opens nothing. */
+export function showsLink(message: Messages): boolean {
+  const code = String(message.messageType ?? '');
+  return code !== types.loseLottery && code !== types.participateLottery;
 }
 
 export class NotificationFragmentState extends State {
@@ -78,7 +79,7 @@ export class NotificationFragmentState extends State {
 }
 
 function MessageCard({ state, message }: { state: NotificationFragmentState; message: Messages }) {
-  const opens = showsLink(message, state.userInfo);
+  const opens = targetOf(message, state.userInfo) != null;
   return (
     <Tap
       className="bv-ml-card bv-notification"
@@ -89,7 +90,7 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
       <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
         {message.content ?? ''}
       </div>
-      {opens && (
+      {showsLink(message) && (
         <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: AppTheme.primaryColor, marginTop: sz.h(6) }}>
           {S.of().viewNow}→
         </div>

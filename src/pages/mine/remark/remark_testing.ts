@@ -1,7 +1,9 @@
 // Test helpers of the contact and remark pages: a page pushed with its result kept, and the parts of a
 // multipart body in order.
 import type { State } from '../../../framework/state';
-import { FakeImagePicker, setImagePicker } from '../../../platform/camera';
+import { vi } from 'vitest';
+import { FakeImagePicker } from '../../../platform/camera';
+import { CommonUtils } from '../../../utils/common_utils';
 import { mineWorld, settle, type AccountWorld } from '../mine_testing';
 import { FakeImageCompressor, setImageCompressor } from './image_compress';
 
@@ -57,7 +59,10 @@ export async function contactsWorld(): Promise<AccountWorld> {
   });
 }
 
-/** A remark editor's world: the contacts world with a fake picture picker and compressor in place. */
+/**
+ * A remark editor's world: the contacts world with a fake compressor, and the multi-image picker
+ * answering from `picker.multiple`: the assets passed in, then the queued ones; null backs out.
+ */
 export interface RemarkEditorWorld {
   w: AccountWorld;
   picker: FakeImagePicker;
@@ -71,7 +76,10 @@ export interface RemarkEditorWorld {
 export async function remarkEditorWorld(): Promise<RemarkEditorWorld> {
   const w = await contactsWorld();
   const picker = new FakeImagePicker();
-  setImagePicker(picker);
+  vi.spyOn(CommonUtils, 'uploadMultipleImage').mockImplementation(async (_context, selected, callback) => {
+    const more = picker.multiple.shift();
+    if (more) callback([...selected, ...more]);
+  });
   const compressor = new FakeImageCompressor();
   setImageCompressor(compressor);
   return {

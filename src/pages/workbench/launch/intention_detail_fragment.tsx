@@ -127,7 +127,7 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
           <div style={{ fontSize: sz.sp(15) }}>{s.intendedProducts}</div>
           {products.map((p, i) => (
             <div key={`${p.productId ?? ''}-${i}`} style={{ marginTop: sz.h(20) }}>
-              <ProductBox product={p} padding={sz.w(10)} />
+              <ProductBox product={p} alignEnd padding={sz.w(10)} />
             </div>
           ))}
         </div>

@@ -474,15 +474,19 @@ describe('received intentions and clients', () => {
   it.each([
     ['clients', launchPaths.clients, () => <MyClientFragment activityId="A" />],
     ['received intentions', launchPaths.receivedIntentions, () => <MyReceivedIntentionFragment activityId="A" />],
-  ])('%s offer the call only on rows whose number can be dialled, and dial that number', async (_n, path, view) => {
+  ])('%s offer the call on every row, and a tap dials only a number that can be dialled', async (_n, path, view) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    rows(path, phoneNumbers.length, (i) => ({ customPersonId: `c${i}`, intentionId: `i${i}`, name: `人${i}`, personName: `人${i}`, mobileNum: phoneNumbers[i][0] }));
+    // One page of rows: the helper's own table covers every number.
+    const numbers = phoneNumbers.slice(0, 10);
+    rows(path, numbers.length, (i) => ({ customPersonId: `c${i}`, intentionId: `i${i}`, name: `人${i}`, personName: `人${i}`, mobileNum: numbers[i][0] }));
     render(view());
-    await screen.findByText('人8');
-    screen.queryAllByRole('button', { name: /联系Ta/ }).forEach((b) => fireEvent.click(b));
-    expect(launcher.launched).toEqual(phoneNumbers.flatMap(([, address]) => (address ? [address] : [])));
+    await screen.findByText(`人${numbers.length - 1}`);
+    const calls = screen.getAllByRole('button', { name: /^联系Ta$/ });
+    expect(calls).toHaveLength(numbers.length);
+    calls.forEach((b) => fireEvent.click(b));
+    expect(launcher.launched).toEqual(numbers.flatMap(([, address]) => (address ? [address] : [])));
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { Avatar } from '../widget/avatar';
 import { launchPaths } from './launch_requests';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -111,15 +111,11 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
         <Avatar path={row.imageUrl} radius={20} />
       </Tap>
       <div className="bv-launch-row">
-        {dialableNumber(row.mobileNum) != null && (
-          <>
-            <button type="button" style={half} onClick={() => state.contact(row)}>
-              <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
-              {s.contactHim}
-            </button>
-            <span style={{ width: 1, height: sz.h(15), background: AppTheme.dividerColor }} />
-          </>
-        )}
+        <button type="button" style={half} onClick={() => state.contact(row)}>
+          <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
+          {s.contactHim}
+        </button>
+        <span style={{ width: 1, height: sz.h(15), background: AppTheme.dividerColor }} />
         <button type="button" style={half} onClick={() => void state.remark(row)}>
           <AssetImage path="assets/images/edit_icon.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
           {row.remarkPersonId === '' ? s.remark : s.remarked}
@@ -131,7 +127,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
 
 function MyClientView(state: MyClientFragmentState) {
   return (
-    <SearchedListPage state={state} title="我的客户" padding={15}>
+    <SearchedListPage state={state} padding={15}>
       {state.clientList.map((row, i) => (
         <ClientRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
       ))}

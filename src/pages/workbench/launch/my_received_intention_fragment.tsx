@@ -10,7 +10,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { ProductBox } from '../widget/product_box';
 import { Avatar } from '../widget/avatar';
 import { launchPaths } from './launch_requests';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 import { TapCard } from '../../../widgets/tap';
@@ -81,17 +81,15 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
         </div>
       </div>
       {(row.products ?? []).map((p, i) => (
-        <ProductBox key={`${p.productId ?? ''}-${i}`} product={p} />
+        <ProductBox key={`${p.productId ?? ''}-${i}`} product={p} alignEnd />
       ))}
       <div className="bv-launch-row" style={{ justifyContent: 'flex-end', marginTop: sz.h(20) }} onClick={(e) => e.stopPropagation()}>
         <div style={{ width: sz.w(88), height: sz.h(26), marginRight: sz.w(15) }}>
           <CommonButton text={s.remark} isOutline fontSize={13} onPressed={() => state.remark(row)} />
         </div>
-        {dialableNumber(row.mobileNum) != null && (
-          <div style={{ width: sz.w(88), height: sz.h(26) }}>
-            <CommonButton text={s.contactHim} isGradient fontSize={13} onPressed={() => state.contact(row)} />
-          </div>
-        )}
+        <div style={{ width: sz.w(88), height: sz.h(26) }}>
+          <CommonButton text={s.contactHim} isGradient fontSize={13} onPressed={() => state.contact(row)} />
+        </div>
       </div>
     </TapCard>
   );
@@ -99,7 +97,7 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
 
 function MyReceivedIntentionView(state: MyReceivedIntentionFragmentState) {
   return (
-    <SearchedListPage state={state} title={S.of().receivedIntention}>
+    <SearchedListPage state={state}>
       {state.intentionList.map((row, i) => (
         <IntentionCard key={`${row.intentionId ?? ''}-${i}`} state={state} row={row} />
       ))}

@@ -8,8 +8,8 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { TitleBar } from '../../../widgets/title_bar';
 import { currentUser } from '../../activity/activity_requests';
+import { BannerBack } from '../../mine/home/person_home_parts';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -29,10 +29,6 @@ export class PcGuideFragmentState extends State<Record<string, never>> {
       return;
     }
     CommonUtils.toast(S.of().copySuccess);
-  }
-
-  back(): void {
-    this.context.route?.pop();
   }
 }
 
@@ -70,53 +66,50 @@ function PcGuideView(state: PcGuideFragmentState) {
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(13), lineHeight: 1.6 };
   const card = { background: ThemeColors.white, borderRadius: 10 };
   return (
-    <TitleBar
-      title={s.loginGuidance}
-      type="text"
-      onTabBack={() => state.back()}
-      backgroundColor={ThemeColors.athensGray}
+    <div
+      className="bv-page"
+      style={{ background: ThemeColors.athensGray, position: 'relative', overflowY: 'auto' }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <AssetImage
-          path="assets/images/pc_banner.png"
-          width="100%"
-          height={sz.h(235)}
-          style={{ objectFit: 'cover' }}
-        />
-        <div style={{ position: 'absolute', left: sz.w(20), right: sz.w(20), top: sz.h(190) }}>
-          <div style={{ ...card, padding: sz.w(20), marginBottom: sz.h(15) }}>
-            <Block icon="assets/images/introduce_icon.png" title={s.introduction} top={3}>
-              <div style={grey}>
-                {'登录PC端解锁更多活动以及观众管理功能。登录方式为下方手机号码及验证码。如有疑问请联络：' +
-                  Settings.supportEmail +
-                  '。'}
+      <AssetImage
+        path="assets/images/pc_banner.png"
+        width="100%"
+        height={sz.h(235)}
+        style={{ objectFit: 'cover' }}
+      />
+      <BannerBack context={state.context} top={40} />
+      <div style={{ position: 'absolute', left: sz.w(20), right: sz.w(20), top: sz.h(190) }}>
+        <div style={{ ...card, padding: sz.w(20), marginBottom: sz.h(15) }}>
+          <Block icon="assets/images/introduce_icon.png" title={s.introduction} top={3}>
+            <div style={grey}>
+              {'登录PC端解锁更多活动以及观众管理功能。登录方式为下方手机号码及验证码。如有疑问请联络：' +
+                Settings.supportEmail +
+                '。'}
+            </div>
+          </Block>
+        </div>
+        <div style={{ ...card, padding: sz.w(25) }}>
+          <div style={{ marginBottom: sz.h(30) }}>
+            <Block icon="assets/images/website_icon.png" title={s.website} top={2}>
+              <div className="bv-launch-row" style={{ justifyContent: 'space-between' }}>
+                <span data-testid="portal-host" style={grey}>
+                  {Settings.portalHost}
+                </span>
+                <div style={{ width: sz.w(60), height: sz.h(30) }}>
+                  <CommonButton text={s.copy} isOutline fontSize={12} onPressed={() => void state.copy()} />
+                </div>
               </div>
             </Block>
           </div>
-          <div style={{ ...card, padding: sz.w(25) }}>
-            <div style={{ marginBottom: sz.h(30) }}>
-              <Block icon="assets/images/website_icon.png" title={s.website} top={2}>
-                <div className="bv-launch-row" style={{ justifyContent: 'space-between' }}>
-                  <span data-testid="portal-host" style={grey}>
-                    {Settings.portalHost}
-                  </span>
-                  <div style={{ width: sz.w(60), height: sz.h(30) }}>
-                    <CommonButton text={s.copy} isOutline fontSize={12} onPressed={() => void state.copy()} />
-                  </div>
-                </div>
-              </Block>
-            </div>
-            <div style={{ marginBottom: sz.h(30) }}>
-              <Block icon="assets/images/user_icon_1.png" title={s.loginMobile} top={3}>
-                <div data-testid="login-mobile" style={grey}>
-                  {currentUser()?.mobileNum ?? ''}
-                </div>
-              </Block>
-            </div>
+          <div style={{ marginBottom: sz.h(30) }}>
+            <Block icon="assets/images/user_icon_1.png" title={s.loginMobile} top={3}>
+              <div data-testid="login-mobile" style={grey}>
+                {currentUser()?.mobileNum ?? ''}
+              </div>
+            </Block>
           </div>
         </div>
       </div>
-    </TitleBar>
+    </div>
   );
 }
 

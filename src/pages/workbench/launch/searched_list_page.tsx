@@ -10,18 +10,16 @@ import '../widget/launch.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 
 /**
- * The page of a searched list: its title, the search box across the page under it, the rows or the
- * empty block. `children` are the rows, one keyed element each; the list draws only those near the view.
+ * The page of a searched list: the search box in the title place, the rows or the empty block.
+ * `children` are the rows, one keyed element each; the list draws only those near the view.
  */
 export function SearchedListPage({
   state,
-  title,
   children,
   padding = 0,
   rowEstimate = 120,
 }: {
   state: SearchedListState<any, unknown>;
-  title: string;
   children: ReactNode[];
   padding?: number;
   rowEstimate?: number;
@@ -30,10 +28,8 @@ export function SearchedListPage({
   return (
     <TitleBar
       backgroundColor={ThemeColors.athensGray}
-      title={title}
-      type="text"
-      bottom={
-        <div style={{ padding: `${sz.h(4)} ${sz.w(15)} ${sz.h(10)}` }}>
+      title={
+        <div className="bv-launch-search">
           <SearchBox
             value={state.searchText}
             hintText={s.placeholder_client}

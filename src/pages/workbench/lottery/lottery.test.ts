@@ -250,14 +250,12 @@ describe('winner list', () => {
     expect(shown).toEqual([s.winnerList[0]]);
   });
 
-  it.each(phoneNumbers)('the contact of a winner with the number %j offers the call: %s', (mobileNum, address) => {
+  it.each(phoneNumbers)('the contact of a winner with the number %s offers the call, which dials %s', (mobileNum, address) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
     render(createElement(ContactDialog, { winner: LuckyPersonData.fromJson({ status: 1, mobileNum }), onClose: () => {} }));
-    const call = screen.queryByRole('button', { name: '联系Ta' });
-    expect(call != null).toBe(address != null);
-    if (call) fireEvent.click(call);
+    fireEvent.click(screen.getByRole('button', { name: '联系Ta' }));
     expect(launcher.launched).toEqual(address ? [address] : []);
   });
 });

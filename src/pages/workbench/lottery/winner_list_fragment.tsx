@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { showOverlay } from '../../../utils/overlay';
-import { dial, dialableNumber } from '../../../utils/phone_call';
+import { dial } from '../../../utils/phone_call';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -105,13 +105,11 @@ export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; on
               {text ?? ''}
             </div>
           ))}
-          {dialableNumber(winner.mobileNum) != null && (
-            <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
-              <CommonButton isGradient radius={20} fontSize={15} onPressed={() => dial(winner.mobileNum)}>
-                {S.of().contactHim}
-              </CommonButton>
-            </div>
-          )}
+          <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
+            <CommonButton isGradient radius={20} fontSize={15} onPressed={() => dial(winner.mobileNum)}>
+              {S.of().contactHim}
+            </CommonButton>
+          </div>
         </div>
       </div>
     </div>

@@ -5,14 +5,17 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 
-/** A product's picture, and beside it its name (two lines at most) and brand; `plain` leaves out the grey box. */
+/** A product's picture, name (two lines at most) and brand; `plain` leaves out the grey box. */
 export function ProductBox({
   product,
   plain = false,
+  alignEnd = false,
   padding,
 }: {
   product: SearchProductData;
   plain?: boolean;
+  /** The texts at the block's right edge. */
+  alignEnd?: boolean;
   padding?: string;
 }) {
   const box = plain
@@ -40,6 +43,7 @@ export function ProductBox({
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
+          textAlign: alignEnd ? 'right' : 'left',
         }}
       >
         <div
