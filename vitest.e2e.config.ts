@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['e2e/axe_setup.ts'],
     testTimeout: 120_000,
     hookTimeout: 60_000,
     // A condition polled on a loaded machine may take more than the default second to come true.

@@ -1,17 +1,19 @@
 // Lighthouse's accessibility category on five screens of the production build, each reached as a user
-// reaches it and then scored as a snapshot of what is on screen (`npm run bench -- accessibility`).
+// reaches it and then scored as a snapshot of what is on screen, and axe's count of serious and
+// critical results on the same screen (`npm run bench -- accessibility`).
 // A11Y_DETAILS=1 prints what each failing audit found; A11Y_ONLY=<part of a name> scores one screen.
 import { chromium, type Page } from 'playwright-core';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { snapshot } from 'lighthouse';
 import { seedPreferences, signedInPreferences } from '../e2e/harness.ts';
+import { axeResults } from '../e2e/axe.ts';
 
 export interface AccessibilityFigure {
   name: string;
   value: number | null;
   unit: '';
-  goal: readonly ['>=', number];
+  goal: readonly ['>=' | '<=', number];
   /** The audits that failed, or why there is no score. */
   note?: string;
   /** Failed audits that fail the screen whatever its score. */
@@ -63,7 +65,7 @@ const accessibilityScreens: Screen[] = [
   },
   {
     name: 'news tab',
-    goal: 0.9,
+    goal: 0.95,
     preferences: signedInPreferences('a11y-news'),
     reach: async (page, base) => {
       await openTabs(page, base);
@@ -76,7 +78,7 @@ const accessibilityScreens: Screen[] = [
   },
   {
     name: 'activity tab',
-    goal: 0.9,
+    goal: 0.95,
     preferences: signedInPreferences('a11y-activity'),
     reach: async (page, base) => {
       await openTab(page, base, '活动');
@@ -85,7 +87,7 @@ const accessibilityScreens: Screen[] = [
   },
   {
     name: 'live room',
-    goal: 0.9,
+    goal: 0.95,
     preferences: signedInPreferences('a11y-live'),
     reach: async (page, base) => {
       await openTab(page, base, '直播');
@@ -103,7 +105,7 @@ const accessibilityScreens: Screen[] = [
   },
   {
     name: 'mine tab',
-    goal: 0.9,
+    goal: 0.95,
     preferences: signedInPreferences('a11y-mine'),
     reach: async (page, base) => {
       await openTab(page, base, '我的');
@@ -116,7 +118,23 @@ const accessibilityScreens: Screen[] = [
   },
 ];
 
-async function score(base: string, chrome: Chrome, screen: Screen): Promise<AccessibilityFigure> {
+/** axe's serious and critical results on the screen (the brand red's contrast left out), the others in the note. */
+async function axeFigure(page: Page, screen: Screen): Promise<AccessibilityFigure> {
+  const found = await axeResults(page);
+  const count = (impact: string) => found.filter((n) => n.impact === impact).length;
+  const blocking = found.filter((n) => n.impact === 'serious' || n.impact === 'critical');
+  const rules = [...new Set(blocking.map((n) => n.rule))];
+  return {
+    name: `axe serious and critical: ${screen.name}`,
+    value: blocking.length,
+    unit: '',
+    goal: ['<=', 0],
+    note: `critical ${count('critical')}, serious ${count('serious')}, moderate ${count('moderate')}, minor ${count('minor')}${rules.length ? `; ${rules.join(', ')}` : ''}`,
+    mustPassFailed: [],
+  };
+}
+
+async function score(base: string, chrome: Chrome, screen: Screen): Promise<AccessibilityFigure[]> {
   const figure = (
     value: number | null,
     note?: string,
@@ -150,7 +168,8 @@ async function score(base: string, chrome: Chrome, screen: Screen): Promise<Acce
       timeout: 10_000,
     });
     const target = (await pptr.pages()).find((p) => p.url().startsWith(base));
-    if (!target) return figure(null, 'the page was not found over the DevTools protocol');
+    const axe = await axeFigure(page, screen);
+    if (!target) return [figure(null, 'the page was not found over the DevTools protocol'), axe];
     const result = await snapshot(target, {
       config: {
         extends: 'lighthouse:default',
@@ -162,8 +181,8 @@ async function score(base: string, chrome: Chrome, screen: Screen): Promise<Acce
       },
     });
     const lhr = result?.lhr;
-    if (!lhr) return figure(null, 'Lighthouse gave no result');
-    if (lhr.runtimeError) return figure(null, lhr.runtimeError.message);
+    if (!lhr) return [figure(null, 'Lighthouse gave no result'), axe];
+    if (lhr.runtimeError) return [figure(null, lhr.runtimeError.message), axe];
     const refs = lhr.categories.accessibility.auditRefs.filter((r) => r.weight > 0);
     const failed = refs.filter((r) => lhr.audits[r.id]?.score === 0).map((r) => r.id);
     const blocking = failed.filter((id) => mustPass.test(id));
@@ -175,7 +194,7 @@ async function score(base: string, chrome: Chrome, screen: Screen): Promise<Acce
         screen.name,
         failed.map((id) => lhr.audits[id]),
       );
-    return figure(lhr.categories.accessibility.score, note, blocking);
+    return [figure(lhr.categories.accessibility.score, note, blocking), axe];
   } finally {
     await pptr.disconnect();
     await driver.close();
@@ -201,14 +220,14 @@ export interface Chrome {
   chromeFlags: string[];
 }
 
-/** One figure per screen, against the stand-in at `base`. */
+/** Two figures per screen (Lighthouse's score and axe's count), against the stand-in at `base`. */
 export async function accessibilityScores(base: string, chrome: Chrome): Promise<AccessibilityFigure[]> {
   const figures: AccessibilityFigure[] = [];
   const only = process.env.A11Y_ONLY;
   for (const screen of accessibilityScreens) {
     if (only && !screen.name.includes(only)) continue;
     try {
-      figures.push(await score(base, chrome, screen));
+      figures.push(...(await score(base, chrome, screen)));
     } catch (e) {
       figures.push({
         name: `Lighthouse accessibility: ${screen.name}`,

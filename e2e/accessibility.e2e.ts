@@ -48,6 +48,14 @@ describe('names for assistive technology', () => {
     expect(await namingViolations(page)).toEqual([]);
   });
 
+  it('the browser build lets the reader zoom: no fixed scale in its viewport', async () => {
+    const page = await app.restart();
+    await page.getByRole('heading', { name: 'Brivana服务条款及隐私说明', exact: true }).waitFor();
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe(
+      'width=device-width, initial-scale=1.0, viewport-fit=cover',
+    );
+  });
+
   it('the five tabs, and every start-up pop-up by its name', async () => {
     const { policyAgreeDialog: _, ...prefs } = signedInPreferences('a11y-popups');
     const page = await app.restart({ preferences: prefs, overrides: popup(mainUpBanner) });
@@ -95,13 +103,16 @@ describe('names for assistive technology', () => {
       .click();
     const room = page.getByTestId('live-room');
     await room.getByText(/^官方小助手：欢迎来到直播间，互动提问有机会获得礼品$/).waitFor();
-    for (const name of ['分享', '关闭', '点赞', '抽奖', '提问'])
+    for (const name of ['分享', '关闭', '点赞', '提问'])
       await room.getByRole(name === '提问' ? 'checkbox' : 'button', { name, exact: true }).waitFor();
+    // The red packet is named by what it shows as well: the draw's countdown.
+    const packet = room.getByRole('button', { name: /^抽奖 \d{2}:\d{2}$/ });
+    await packet.waitFor();
     await settled(page);
     await page.screenshot({ path: join(shotsDir, 'a11y-live-room.png') });
     expect(await namingViolations(page)).toEqual([]);
 
-    await room.getByRole('button', { name: '抽奖', exact: true }).click();
+    await packet.click();
     const sheet = page.getByRole('dialog', { name: '抽奖', exact: true });
     await sheet.getByText('发表评论：我要参与抽奖', { exact: true }).waitFor();
     await page.getByTestId('live-sheet-barrier').click();

@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend, type Fault, type LoggedRequest } from '../dev/server.ts';
+import { expectAccessible } from './axe.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const shotsDir = join(root, 'e2e', 'out');
@@ -148,6 +149,9 @@ export async function seedPreferences(ctx: BrowserContext, preferences: Record<s
   }, preferences);
 }
 
+/** The harnesses started and not yet closed: axe looks at each one's page after every test. */
+export const openHarnesses = new Set<AppHarness>();
+
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build');
@@ -231,10 +235,12 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       return file;
     },
     close: async () => {
+      openHarnesses.delete(app);
       await browser.close();
       await backend.close();
     },
   };
+  openHarnesses.add(app);
   return app;
 }
 
@@ -341,6 +347,7 @@ export async function settled(page: Page, moving?: Locator, timeout = 30_000): P
 export async function settledScreenshot(app: AppHarness, name: string, moving?: Locator): Promise<void> {
   await settled(app.page, moving);
   await app.screenshot(name);
+  await expectAccessible(app.page, name);
 }
 
 /** The page on top of the navigator (not one playing its closing transition). */

@@ -156,7 +156,7 @@ describe('live broadcasts', () => {
   it('joining the draw brings a shorter bonus draw: the packet counts down to it, and its winner sends the contact once', async () => {
     await openRoom({ delays: { [contactPath]: 1500 } });
     const packet = page().locator('.bv-red-packet');
-    await expect.poll(() => packet.textContent()).toMatch(/^0[23]:\d\d$/);
+    await expect.poll(() => packet.textContent()).toMatch(/^抽奖 0[23]:\d\d$/);
     await packet.click();
     const sheet = page().getByText('发表评论：我要参与抽奖', { exact: true });
     await settledScreenshot(app, 'live-draw-sheet', sheet);
@@ -168,7 +168,7 @@ describe('live broadcasts', () => {
     const firstDraw = field(joined.form, 'activityLotteryId');
 
     // The bonus draw opens 10 s after it is published: the packet shows its countdown, not the first one's.
-    await expect.poll(() => packet.textContent()).toMatch(/^00:(0\d|10)$/);
+    await expect.poll(() => packet.textContent()).toMatch(/^抽奖 00:(0\d|10)$/);
     await app.screenshot('live-bonus-packet');
 
     const won = page().getByText('恭喜你，中奖了', { exact: true });

@@ -207,7 +207,8 @@ describe('live-broadcast management', () => {
     await form.getByRole('textbox', { name: '奖品名称', exact: true }).fill('定制保温杯');
     await form.getByRole('button', { name: '增加奖品份数', exact: true }).click();
     await form.getByRole('button', { name: '增加开奖时间', exact: true }).click();
-    await form.getByRole('button', { name: '创建时间', exact: true }).click();
+    // Named by its label and what it shows.
+    await form.getByRole('button', { name: '创建时间 请选择', exact: true }).click();
     const picker = page().locator('.bv-picker-popup .adm-popup-body').last();
     await settled(page(), picker);
     await picker.getByText('保存', { exact: true }).click();

@@ -56,15 +56,17 @@ describe('personal center', () => {
     await openSettings();
     await shot('mine-settings');
     await row('个人信息').click();
-    await page().getByRole('button', { name: '姓名/昵称', exact: true }).waitFor();
+    // The name row is named by its label and the name it shows.
+    const nameRow = page().getByRole('button', { name: /^姓名\/昵称 \S+$/ });
+    await nameRow.waitFor();
     await shot('mine-personal-info');
-    await page().getByRole('button', { name: '姓名/昵称', exact: true }).click();
+    await nameRow.click();
     const field = page().getByRole('textbox', { name: '设置姓名', exact: true });
     await field.fill('张三');
     await shot('mine-set-name');
     await top().getByRole('button', { name: '保存', exact: true }).click();
     await app.waitForRequest('OX-system-app/my/savePersonInfo.action', { personName: '张三' });
-    await page().getByRole('button', { name: '姓名/昵称', exact: true }).filter({ hasText: '张三' }).waitFor();
+    await page().getByRole('button', { name: '姓名/昵称 张三', exact: true }).waitFor();
   });
 
   it('switches recommendations off with a reason and on again', async () => {

@@ -6,6 +6,8 @@ import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
+import { getAppInfo } from './platform/app_info';
+import { applyViewport } from './utils/ScreenHelper';
 import { logError } from './utils/error_log';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
@@ -27,6 +29,7 @@ function installErrorHandlers(): void {
 }
 
 async function main(): Promise<void> {
+  applyViewport(getAppInfo().platform());
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.

@@ -246,7 +246,7 @@ function UpdateDialog({ state }: { state: MainPageState }) {
           <AssetImage path="assets/images/update.png" width="100%" />
           <div
             id="bv-update-title"
-            style={{ marginTop: sz.h(20), color: ThemeColors.silverChalice, fontSize: sz.sp(14) }}
+            style={{ marginTop: sz.h(20), color: ThemeColors.midGray, fontSize: sz.sp(14) }}
           >
             发现新版本
           </div>

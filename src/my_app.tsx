@@ -60,7 +60,7 @@ function MyAppView() {
   });
   return (
     <BuildErrorBoundary>
-      <NavigatorView navigator={rootNavigator} />
+      <NavigatorView navigator={rootNavigator} announce />
     </BuildErrorBoundary>
   );
 }

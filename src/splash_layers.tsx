@@ -11,6 +11,7 @@ import { assetAddress } from './utils/asset_address';
 import { requestChrome } from './platform/status_bar';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { Cover } from './splash_view';
+import { TapCard } from './widgets/tap';
 import logoPicture from './assets/images/logo.png?url';
 import guide1 from './assets/images/guide_1.svg?url';
 import guide2 from './assets/images/guide_2.svg?url';
@@ -162,8 +163,11 @@ export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   useNotifier(loadedOnward()!.UserInfoMode.instance);
   const image = advertImagePath(state);
   return (
-    <div className="bv-splash-ad" onClick={() => openAdvertisementTarget(state)} data-testid="advertisement">
+    <TapCard className="bv-splash-ad" onTap={() => openAdvertisementTarget(state)} data-testid="advertisement">
       {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      <TapCard.Main as="span" className="bv-visually-hidden">
+        {S.of().advertisement}
+      </TapCard.Main>
       <div
         className="bv-splash-skip"
         style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
@@ -173,7 +177,7 @@ export function AdvertisementLayer({ state }: { state: SplashViewState }) {
           {'跳过广告  ' + state.advertCountdown}
         </CommonButton>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import './navigator.css';
 
@@ -171,15 +171,80 @@ export function useWillPop(handler: WillPop): void {
   }, [route, handler]);
 }
 
-/** Renders the stack: every page stays mounted, only the top one is seen and touched. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+/** The document's title where a screen shows none. */
+export const appTitle = 'Brivana';
+
+/** The screen's title: the first heading of the first level that is not in a hidden part. */
+function screenHeading(page: Element): HTMLElement | null {
+  for (const h of page.querySelectorAll<HTMLElement>('h1')) if (!h.closest('[hidden]')) return h;
+  return null;
+}
+
+/**
+ * Announces the page `page` as the screen now shown: `document.title` follows its title heading, and
+ * (unless `focus` is false, or the page has put focus in a field) focus moves to that heading, or to
+ * the page's main part while it has none. A heading
+ * drawn later (after a first load) is waited for. Returns the stop of the wait.
+ */
+export function announceScreen(page: HTMLElement, focus = true): () => void {
+  let heading: HTMLElement | null = null;
+  let landing: HTMLElement | null = null;
+  // A screen that puts focus in a field of its own (a search box, a code) keeps it there.
+  const fieldHasFocus = () => {
+    const a = document.activeElement;
+    return a !== null && a !== page && a !== landing && a !== heading && page.contains(a);
+  };
+  let focused = !focus || fieldHasFocus();
+  const sync = () => {
+    if (heading && !heading.isConnected) {
+      // The title was drawn anew (a loading view gave way to the screen): focus follows it.
+      if (focus && (document.activeElement === null || document.activeElement === document.body)) focused = false;
+      heading = null;
+    }
+    heading ??= screenHeading(page);
+    const title = heading?.textContent?.trim() || appTitle;
+    if (document.title !== title) document.title = title;
+    if (heading && !focused) {
+      focused = true;
+      if (fieldHasFocus()) return;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }
+  };
+  sync();
+  if (!heading && !focused) {
+    landing = page.querySelector<HTMLElement>('main') ?? page;
+    if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
+    landing.focus({ preventScroll: true });
+  }
+  const watch = new MutationObserver(sync);
+  watch.observe(page, { childList: true, subtree: true, characterData: true });
+  return () => watch.disconnect();
+}
+
+/**
+ * Renders the stack: every page stays mounted, only the top one is seen and touched. With `announce`
+ * (the app's own stack) each new top page is announced (`announceScreen`); the first one is not
+ * focused, so that the start leaves focus where the browser puts it.
+ */
+export function NavigatorView({ navigator, announce = false }: { navigator: NavigatorState; announce?: boolean }) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => navigator.addListener(force), [navigator]);
   const shown = [...navigator.routes, ...navigator.leaving];
   const top = navigator.top;
   const animate = navigator.transitionMs > 0;
+  const box = useRef<HTMLDivElement>(null);
+  const announced = useRef(0);
+  useEffect(() => {
+    if (!announce || !top) return;
+    const page = box.current?.querySelector<HTMLElement>(`:scope > [data-route-key="${top.key}"]`);
+    if (!page) return;
+    const first = announced.current === 0;
+    announced.current = top.key;
+    return announceScreen(page, !first);
+  }, [announce, top]);
   return (
-    <div className="bv-navigator">
+    <div className="bv-navigator" ref={box}>
       {shown.map((route) => {
         const isTop = route === top;
         const visible = isTop || route.exiting || (animate && isUnderTop(navigator, route));
@@ -198,6 +263,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             style={{ zIndex: route.exiting ? 10000 : navigator.routes.indexOf(route) + 1 }}
             aria-hidden={!isTop}
             data-route={route.name}
+            data-route-key={route.key}
           >
             <Ctx.Provider value={{ navigator, route }}>{route.page}</Ctx.Provider>
           </div>

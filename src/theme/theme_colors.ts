@@ -53,6 +53,13 @@ export const ThemeColorsArgb = {
   shark: 0xff1a1b1f,
   dustyGrey: 0xff999999,
   white: 0xffffffff,
+  // Darker steps of the tints above, for text that must be read on white and the light greys (4.5:1).
+  fuelYellowDeep: 0xff98600a,
+  crustaDeep: 0xffb94b00,
+  mountainMeadowDeep: 0xff107d3f,
+  torchRedDeep: 0xffda042e,
+  dodgerBlueDeep: 0xff175cff,
+  persimmonDeep: 0xffe0301c,
 } as const;
 
 export type ThemeColorName = keyof typeof ThemeColorsArgb;
@@ -85,6 +92,8 @@ export function installThemeColors(root: HTMLElement = document.documentElement)
   root.style.setProperty('--bv-font-family', AppTheme.fontFamily);
   root.style.setProperty('--adm-color-primary', AppTheme.primaryColor);
   root.style.setProperty('--adm-color-border', AppTheme.dividerColor);
+  // antd-mobile's own red for form errors would not reach 4.5:1 on white.
+  root.style.setProperty('--adm-color-danger', ThemeColors.torchRedDeep);
   root.style.setProperty('--adm-font-family', AppTheme.fontFamily);
 }
 

@@ -140,3 +140,15 @@ export const sz = {
 
 // Views work before the splash sets the design: start from the default design and follow the window.
 ScreenHelper.int();
+
+/** The page's viewport for the platform: the phone shells keep the design's fixed scale, the browser lets the reader zoom. */
+export function viewportFor(platform: 'android' | 'ios' | 'web'): string {
+  const base = 'width=device-width, initial-scale=1.0, viewport-fit=cover';
+  return platform === 'web' ? base : `${base}, maximum-scale=1.0, user-scalable=no`;
+}
+
+/** Sets the page's viewport for `platform` (at start-up). */
+export function applyViewport(platform: 'android' | 'ios' | 'web'): void {
+  if (typeof document === 'undefined') return;
+  document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(platform));
+}

@@ -25,7 +25,8 @@ export interface CommonButtonProps {
   disabled?: boolean;
 }
 
-export const defaultButtonGradient = `linear-gradient(to right, ${ThemeColors.persimmon}, ${AppTheme.primaryColor})`;
+// Its light end is a deeper persimmon, so that the white label reads all along it.
+export const defaultButtonGradient = `linear-gradient(to right, ${ThemeColors.persimmonDeep}, ${AppTheme.primaryColor})`;
 
 /** The shared rounded button, outlined or filled; it takes the size its owner's box gives it. */
 export function CommonButton({
@@ -70,10 +71,12 @@ export function CommonButton({
         style={{
           borderRadius: r,
           background: disabled ? ThemeColors.alto : (backgroundColor ?? 'transparent'),
-          color: textColor ?? ThemeColors.white,
+          // White would not read on the disabled grey.
+          color: disabled ? ThemeColors.abbey : (textColor ?? ThemeColors.white),
           fontSize: size,
         }}
         data-disabled={disabled || undefined}
+        aria-disabled={disabled || undefined}
         onClick={tap}
       >
         {label}

@@ -128,7 +128,7 @@ function CustomRefreshView({ state }: { state: CustomRefreshState }) {
   const full = scroller.current ? scroller.current.scrollHeight > scroller.current.clientHeight : true;
   const pull = state.overScroll;
   return (
-    <div className="bv-refresh" ref={scroller} data-testid="refresh">
+    <div className="bv-refresh" ref={scroller} data-testid="refresh" tabIndex={0}>
       <PullToRefresh
         disabled={!enablePullDown}
         threshold={kTriggerDistance}

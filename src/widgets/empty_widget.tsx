@@ -24,7 +24,7 @@ export function EmptyWidget({ image, title, fontSize, child, padding, textPaddin
       {image && <AssetImage path={image} width={sz.byW(0.6)} />}
       <div
         className="bv-empty__title"
-        style={{ padding: textPadding ?? `0 ${sz.w(40)}`, color: ThemeColors.dustyGrey, fontSize: sz.sp(fontSize ?? 14) }}
+        style={{ padding: textPadding ?? `0 ${sz.w(40)}`, color: ThemeColors.midGray, fontSize: sz.sp(fontSize ?? 14) }}
       >
         {title}
       </div>

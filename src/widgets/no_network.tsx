@@ -1,5 +1,4 @@
 import { networkErrorText } from '../constant/constants';
-import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import { CommonButton } from './common_button';
@@ -16,7 +15,9 @@ function RetryBlock({ text, onRefresh, testId }: RetryBlockProps) {
   return (
     <div className="bv-no-network" data-testid={testId}>
       <AssetImage path="assets/images/no_network.png" width={sz.w(180)} style={{ marginBottom: sz.h(35) }} />
-      <div style={{ color: ThemeColors.silver, fontSize: sz.sp(14), marginBottom: sz.h(25) }}>{text}</div>
+      <div className="bv-no-network__text" style={{ fontSize: sz.sp(14), marginBottom: sz.h(25) }}>
+        {text}
+      </div>
       <div style={{ width: sz.w(80), height: sz.h(30) }}>
         <CommonButton text="刷新" isOutline radius={20} onPressed={() => onRefresh?.()} />
       </div>

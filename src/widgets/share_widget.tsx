@@ -7,6 +7,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
 import { sz } from '../utils/ScreenHelper';
 import { assetUrl } from './asset_image';
+import { Tap } from './tap';
 import { logError } from '../utils/error_log';
 
 // Without the messaging apps, a share falls back to copying the link.
@@ -164,9 +165,9 @@ function ShareWidgetView(state: ShareWidgetState) {
       >
         {state.buildElements()}
       </div>
-      <div
-        role="button"
-        onClick={() => state.context.navigator.pop()}
+      <Tap
+        
+        onTap={() => state.context.navigator.pop()}
         style={{
           textAlign: 'center',
           fontSize: sz.sp(16),
@@ -176,7 +177,7 @@ function ShareWidgetView(state: ShareWidgetState) {
         }}
       >
         {S.of(state.context).cancel}
-      </div>
+      </Tap>
     </div>
   );
 }

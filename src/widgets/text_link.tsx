@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { Tap } from './tap';
 import './widgets.css';
 
 export interface TextLinkProps {
@@ -14,7 +15,7 @@ export interface TextLinkProps {
 /** A tappable text that opens another page; the app handles the tap, the address is never followed. */
 export function TextLink({ onTap, href, inline = false, style, children }: TextLinkProps) {
   const className = inline ? 'bv-text-link bv-text-link--inline' : 'bv-text-link';
-  const click = (e: MouseEvent) => {
+  const click = (e: MouseEvent | KeyboardEvent) => {
     e.preventDefault();
     onTap();
   };
@@ -25,14 +26,9 @@ export function TextLink({ onTap, href, inline = false, style, children }: TextL
       </a>
     );
   }
-  const key = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    onTap();
-  };
   return (
-    <span className={className} role="link" tabIndex={0} style={style} onClick={click} onKeyDown={key}>
+    <Tap as="span" role="link" className={className} style={style} onTap={click}>
       {children}
-    </span>
+    </Tap>
   );
 }

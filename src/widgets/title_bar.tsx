@@ -26,6 +26,8 @@ export interface TitleBarProps {
   appBarShow?: boolean;
   titleBackgroundColor?: string;
   resizeToAvoidBottomInset?: boolean;
+  /** The screen's title for readers and the document where `title` is a view (a search box, sub-tabs). */
+  heading?: string;
 }
 
 /** The page frame: a bar with a centred title and a back arrow over the page body. */
@@ -45,6 +47,7 @@ export function TitleBar({
   appBarShow = true,
   titleBackgroundColor = ThemeColors.white,
   resizeToAvoidBottomInset = true,
+  heading,
 }: TitleBarProps) {
   const context = useBuildContext();
   const back = () => {
@@ -73,11 +76,14 @@ export function TitleBar({
             </div>
             <div className="bv-titlebar__title" style={{ padding: `0 ${spacing}` }}>
               {type === 'text' ? (
-                <span className="bv-titlebar__text" style={{ fontSize: sz.sp(17) }}>
+                <h1 className="bv-titlebar__text" style={{ fontSize: sz.sp(17) }}>
                   {title}
-                </span>
+                </h1>
               ) : (
-                title
+                <>
+                  {heading && <h1 className="bv-visually-hidden">{heading}</h1>}
+                  {title}
+                </>
               )}
             </div>
             <div className="bv-titlebar__actions">{actions}</div>

@@ -181,7 +181,7 @@ function CategoryView(state: CategoryPageState) {
       <span className="bv-category-all__box" style={{ width: sz.w(35) }}>
         <input type="checkbox" checked={state.selectAll} onChange={(e) => state.setSelectAll(e.target.checked)} />
       </span>
-      <span style={{ color: ThemeColors.silverChalice }}>全选</span>
+      <span style={{ color: ThemeColors.midGray }}>全选</span>
     </label>
   );
   const body = (

@@ -21,7 +21,7 @@ export const LoginCodeFragment = stateful(
   (state) => {
     const binding = state.widget.userType === 'visitor';
     return (
-      <div
+      <main
         className="bv-login-code"
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
@@ -40,12 +40,12 @@ export const LoginCodeFragment = stateful(
           <div className="bv-account-brand" style={{ marginTop: sz.h(30), fontSize: sz.sp(17) }}>
             Brivana
           </div>
-          <div className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
+          <h1 className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
             {binding ? '绑定手机号' : '欢迎登录Brivana'}
-          </div>
+          </h1>
           <LoginForm userType={state.widget.userType} skipHide={state.widget.skipHide} />
         </div>
-      </div>
+      </main>
     );
   },
   'LoginCodeFragment',

@@ -196,7 +196,7 @@ export class LoginPageState extends State {
 function LoginView(state: LoginPageState) {
   const showApple = getAppInfo().platform() !== 'android';
   return (
-    <div className="bv-login" style={{ backgroundImage: `url(${assetUrl('assets/images/login_bg.png')})` }}>
+    <main className="bv-login" style={{ backgroundImage: `url(${assetUrl('assets/images/login_bg.png')})` }}>
       <div className="bv-login__safe">
         <div className="bv-login__skip">
           <SkipWidget />
@@ -206,9 +206,9 @@ function LoginView(state: LoginPageState) {
           <div className="bv-account-brand" style={{ marginTop: sz.h(16), fontSize: sz.sp(17) }}>
             Brivana
           </div>
-          <div className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
+          <h1 className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
             欢迎登录Brivana
-          </div>
+          </h1>
         </div>
         <div className="bv-login__buttons" style={{ padding: `${sz.h(60)} ${sz.w(40)} 0` }}>
           <div style={{ height: sz.h(40) }}>
@@ -233,7 +233,7 @@ function LoginView(state: LoginPageState) {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

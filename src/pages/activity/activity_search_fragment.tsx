@@ -94,6 +94,7 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
       elevation={0}
       leadingShow={more}
       backgroundColor={ThemeColors.athensGray}
+      heading={S.of().search}
       title={
         <button
           type="button"
@@ -111,7 +112,7 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
           }}
         >
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13) }}>{searchHint}</span>
+          <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{searchHint}</span>
         </button>
       }
       actions={

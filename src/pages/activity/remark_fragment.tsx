@@ -98,7 +98,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
       closePage(this.context);
       return;
     }
-    const choice = await askLeave({ save: ThemeColors.dustyGrey, notSave: ThemeColors.torchRed, cancel: ThemeColors.dustyGrey });
+    const choice = await askLeave({ save: ThemeColors.midGray, notSave: ThemeColors.torchRedDeep, cancel: ThemeColors.midGray });
     if (choice === 'save') void this.sumbitRemark();
     else if (choice === 'notSave' && this.mounted) closePage(this.context);
   }
@@ -134,7 +134,7 @@ function RemarkFragmentView(state: RemarkFragmentState) {
           />
           <RemarkPictureGrid pictures={state.pictures} side={100} gap={15} addTile />
         </div>
-        <div style={{ padding: `${sz.h(10)} ${sz.w(15)}`, color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>
+        <div style={{ padding: `${sz.h(10)} ${sz.w(15)}`, color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           {state.widget.remarkData.companyName ?? ''}
         </div>
         {state.saving && (

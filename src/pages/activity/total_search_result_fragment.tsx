@@ -134,7 +134,7 @@ function Section({
               padding: 0,
             }}
           >
-            <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>{S.of().more}</span>
+            <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>{S.of().more}</span>
             <AssetImage path="assets/images/arrow_right_1.png" width={5} />
           </button>
         )}

@@ -170,7 +170,7 @@ function GalleryPage() {
                 <CommonButton text="已结束" isGradient disabled />
               </div>
               <div style={box(100)}>
-                <CommonButton text="确定" backgroundColor={ThemeColors.dodgerBlue} radius={4} />
+                <CommonButton text="确定" backgroundColor={ThemeColors.dodgerBlueDeep} radius={4} />
               </div>
             </div>
           </Section>

@@ -30,7 +30,7 @@ describe('channel page', () => {
     const chosen = chips().filter((c) => c.dataset.selected === 'true');
     expect(chosen.map((c) => c.textContent)).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']);
     expect(chosen[0].style.background).not.toBe(chips()[2].style.background);
-    expect(chips()[2].style.color).toBe(hexToRgb(ThemeColors.dustyGrey));
+    expect(chips()[2].style.color).toBe(hexToRgb(ThemeColors.midGray));
     expect((await backend.calls(newsPaths.channels))[0].form).toEqual([['personId', '7']]);
   });
 

@@ -55,7 +55,7 @@ export class ChannelFragmentState extends State {
           style={{
             background: chosen ? ThemeColors.zircon : ThemeColors.white,
             borderColor: chosen ? AppTheme.backgroundColor : AppTheme.dividerColor,
-            color: chosen ? AppTheme.backgroundColor : ThemeColors.dustyGrey,
+            color: chosen ? ThemeColors.dodgerBlueDeep : ThemeColors.midGray,
             fontSize: sz.sp(14),
           }}
         >

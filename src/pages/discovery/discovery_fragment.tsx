@@ -13,6 +13,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { NewsListFragment } from './news_list_fragment';
 import { requestChannels } from './news_requests';
 import './discovery.css';
+import { Tap } from '../../widgets/tap';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -141,10 +142,12 @@ function DiscoveryView(state: DiscoveryFragmentState) {
   return (
     <div className="bv-discovery">
       <div className="bv-discovery__header">
-        <div className="bv-discovery__search" role="search" onClick={() => state.openSearch()}>
-          <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>搜索感兴趣的资讯</span>
-        </div>
+        <Tap className="bv-discovery__search-tap" onTap={() => state.openSearch()}>
+          <div className="bv-discovery__search">
+            <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
+            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.midGray }}>搜索感兴趣的资讯</span>
+          </div>
+        </Tap>
       </div>
       <div className="bv-discovery__tabs" role="tablist">
         {state.initTabs()}

@@ -40,6 +40,7 @@ import './news_detail/news_detail.css';
 import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
+import { Tap } from '../../widgets/tap';
 import { logError } from '../../utils/error_log';
 
 export interface NewsDetailFragmentProps {
@@ -329,7 +330,7 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
 function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; activity: NewsActivitys }) {
   const brands = activity.brandClass;
   return (
-    <div className="bv-news-detail__activity" role="link" onClick={() => state.openActivity(activity)}>
+    <Tap className="bv-news-detail__activity" role="link" onTap={() => state.openActivity(activity)}>
       <div
         className="bv-news-detail__activity-picture"
         style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}
@@ -354,14 +355,14 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         {brands && (
           <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
             {brands.map((b, i) => (
-              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.manatee }}>
+              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
                 #{b.brandClassName ?? ''}
               </span>
             ))}
           </div>
         )}
       </div>
-    </div>
+    </Tap>
   );
 }
 

@@ -15,6 +15,7 @@ import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
 
+import { Tap } from '../../widgets/tap';
 
 /** The text of the search field. */
 export class TextController {
@@ -71,6 +72,7 @@ function NewsSearchView(state: NewsSearchFragmentState) {
   return (
     <TitleBar
       leadingShow={false}
+      heading={S.of().search}
       title={
         <SearchBox
           value={state.controller.text}
@@ -81,10 +83,9 @@ function NewsSearchView(state: NewsSearchFragmentState) {
         />
       }
       actions={[
-        <div
+        <Tap
           key="cancel"
-          role="button"
-          onClick={() => state.close()}
+          onTap={() => state.close()}
           style={{
             height: sz.w(30),
             padding: `${sz.h(16)} ${sz.w(15)} 0`,
@@ -95,7 +96,7 @@ function NewsSearchView(state: NewsSearchFragmentState) {
           }}
         >
           {s.cancel}
-        </div>,
+        </Tap>,
       ]}
       body={
         <div className="bv-news-search__list" style={{ flex: 1, overflowY: 'auto' }}>

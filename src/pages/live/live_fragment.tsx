@@ -144,7 +144,7 @@ function Tabs({ state }: { state: LiveFragmentState }) {
               background: 'none',
               padding: `0 ${sz.w(12)}`,
               fontSize: sz.sp(on ? 16 : 14),
-              color: on ? '#000' : ThemeColors.dustyGrey,
+              color: on ? '#000' : ThemeColors.midGray,
               fontWeight: on ? 600 : 400,
             }}
           >
@@ -232,7 +232,7 @@ function LiveFragmentView(state: LiveFragmentState) {
           }}
         >
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(6), color: ThemeColors.silverChalice, fontSize: sz.sp(13) }}>
+          <span style={{ marginLeft: sz.w(6), color: ThemeColors.midGray, fontSize: sz.sp(13) }}>
             {liveSearchHint}
           </span>
         </button>

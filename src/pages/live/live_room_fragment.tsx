@@ -1,6 +1,6 @@
+import { S } from '../../generated/l10n';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
-import { S } from '../../generated/l10n';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { finished } from './live_requests';
@@ -81,24 +81,26 @@ function LiveRoomView(state: LiveRoomFragmentState) {
   if (state.load.phase !== 'content') {
     // Until the room can be shown: the loading or failure view, and a way out.
     return (
-      <div className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
+      <main className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
+        <h1 className="bv-visually-hidden">{S.of().tab_live}</h1>
         <FirstLoadView load={state.load} failedText={state.videoFailed ? videoUnplayableText : undefined} />
         <div className="bv-live-layer" style={{ right: sz.w(20), top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(40)})` }}>
           <CloseControl onClose={() => state.close()} />
         </div>
-      </div>
+      </main>
     );
   }
   const info = state.activityInfo;
   const replay = info?.progress === finished;
   const bg = info?.liveBackground ?? '';
   return (
-    <div
+    <main
       className="bv-live-room"
       data-testid="live-room"
       onClick={() => state.toggleOverlays()}
       style={{ backgroundImage: bg !== '' ? `url("${assetAddress(bg)}")` : undefined }}
     >
+      <h1 className="bv-visually-hidden">{info?.activityName || S.of().tab_live}</h1>
       <VideoArea state={state} landscape={landscape} />
       {info && state.showOverlays && (
         <div
@@ -159,7 +161,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
           )}
         </OnMessage>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -60,6 +60,7 @@ function LiveSearchView(state: LiveSearchFragmentState) {
   return (
     <TitleBar
       leadingShow={false}
+      heading={S.of().search}
       title={
         <SearchBox
           value={state.text}

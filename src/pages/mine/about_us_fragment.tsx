@@ -36,7 +36,7 @@ export const AboutUsFragment = stateful(
         <p className="bv-mine-about__text" style={{ fontSize: sz.sp(14) }}>
           {aboutText}
         </p>
-        <div className="bv-mine-about__version" style={{ color: ThemeColors.manatee, fontSize: sz.sp(13) }}>
+        <div className="bv-mine-about__version" style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>
           V{state.version}
         </div>
       </div>

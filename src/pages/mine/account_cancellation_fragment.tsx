@@ -78,7 +78,7 @@ function CancellationView({ state }: { state: AccountCancellationFragmentState }
             <div
               key={line}
               className="bv-mine-cancel__line"
-              style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey }}
+              style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}
             >
               <span className="bv-mine-cancel__dot" />
               {line}

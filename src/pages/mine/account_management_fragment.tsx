@@ -92,7 +92,7 @@ function AccountView({ state }: { state: AccountManagementFragmentState }) {
   useNotifier(UserInfoMode.instance);
   const user = state.takeUser();
   const s = S.of();
-  const value = (text: string) => <span style={{ color: ThemeColors.silverChalice }}>{text}</span>;
+  const value = (text: string) => <span style={{ color: ThemeColors.midGray }}>{text}</span>;
   return (
     <TitleBar type="text" title={s.accountManagement} backgroundColor={ThemeColors.athensGray}>
       <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>

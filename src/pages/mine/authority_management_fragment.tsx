@@ -134,7 +134,7 @@ function CloseNoticeDialog() {
         className="bv-mine-dialog__body"
         style={{
           maxHeight: sz.h(145),
-          color: ThemeColors.dustyGrey,
+          color: ThemeColors.midGray,
           fontSize: sz.sp(13),
           padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(16)}`,
         }}
@@ -151,7 +151,7 @@ function CloseNoticeDialog() {
         <button
           type="button"
           onClick={() => dialog?.close()}
-          style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(15) }}
+          style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(15) }}
         >
           取消操作
         </button>
@@ -208,7 +208,7 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
               style={{
                 fontSize: sz.sp(12),
                 borderColor: chosen ? ThemeColors.shark : AppTheme.dividerColor,
-                color: chosen ? ThemeColors.shark : ThemeColors.silverChalice,
+                color: chosen ? ThemeColors.shark : ThemeColors.midGray,
                 padding: `${sz.h(5)} ${sz.w(10)}`,
               }}
             >

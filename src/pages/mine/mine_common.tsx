@@ -8,6 +8,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { closeAllLayers } from '../../widgets/layers';
 import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
+import { Tap } from '../../widgets/tap';
 
 
 /** The number with its 4th to 7th characters shown as "****"; a shorter one keeps what it has up to the 3rd. */
@@ -47,10 +48,9 @@ export function ArrowRow({
   labelSize?: number;
 }) {
   return (
-    <div
+    <Tap
       className="bv-mine-row"
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      onTap={onTap}
       style={{ minHeight: sz.h(50), padding: `0 ${sz.w(15)}` }}
     >
       <span className="bv-mine-row__label" style={{ fontSize: sz.sp(labelSize) }}>
@@ -62,7 +62,7 @@ export function ArrowRow({
       {arrow && (
         <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
       )}
-    </div>
+    </Tap>
   );
 }
 

@@ -19,6 +19,7 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
+import { Tap, TapCard } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import './mine.css';
 
@@ -127,23 +128,23 @@ export function CardBox({ title, children }: { title: string; children: ReactNod
 /** One entry of a card: an icon over a small grey label. */
 export function Item({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
-    <div className="bv-mine-item" role="button" onClick={onTap}>
+    <Tap className="bv-mine-item" onTap={onTap}>
       <AssetImage path={icon} width={sz.w(20)} />
       <span style={{ fontSize: sz.sp(12), marginTop: sz.h(6) }}>{title}</span>
-    </div>
+    </Tap>
   );
 }
 
 function Counter({ value, label, onTap }: { value: number | null; label: string; onTap: () => void }) {
   return (
-    <div className="bv-mine-counter" role="button" onClick={onTap}>
+    <Tap className="bv-mine-counter" onTap={onTap}>
       <span className="bv-mine-counter__value" style={{ fontSize: sz.sp(22) }}>
         {value ?? 0}
       </span>
       <span className="bv-mine-counter__label" style={{ fontSize: sz.sp(12) }}>
         {label}
       </span>
-    </div>
+    </Tap>
   );
 }
 
@@ -182,10 +183,9 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
   const second = visitor ? `${s.clickLogin}~` : (user?.companyName ?? '');
   const openInfo = () => state.gated('app://personalInfoFragment');
   return (
-    <div
+    <Tap
       className="bv-mine-user"
-      role="button"
-      onClick={openInfo}
+      onTap={openInfo}
       style={{ padding: `${sz.h(20)} ${sz.w(15)} 0` }}
     >
       <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
@@ -203,17 +203,16 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
           {second}
         </div>
       </div>
-    </div>
+    </Tap>
   );
 }
 
 function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
   const s = S.of();
   return (
-    <div
+    <TapCard
       className="bv-mine-points"
-      role="button"
-      onClick={() => state.gated('app://pointsHomeFragment')}
+      onTap={() => state.gated('app://pointsHomeFragment')}
       style={{
         height: sz.h(77),
         margin: `${sz.h(16)} ${sz.w(15)} 0`,
@@ -228,12 +227,14 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
         style={{ position: 'absolute', inset: 0, objectFit: 'cover' }}
       />
       <AssetImage path="assets/images/integral_icon.png" width={sz.w(30)} style={{ position: 'relative' }} />
-      <span className="bv-mine-points__value" style={{ fontSize: sz.sp(30), marginLeft: sz.w(10) }}>
-        {user?.point ?? 0}
-      </span>
-      <span className="bv-mine-points__label" style={{ fontSize: sz.sp(13), marginLeft: sz.w(6) }}>
-        {s.points}
-      </span>
+      <TapCard.Main as="span" className="bv-mine-points__main">
+        <span className="bv-mine-points__value" style={{ fontSize: sz.sp(30), marginLeft: sz.w(10) }}>
+          {user?.point ?? 0}
+        </span>
+        <span className="bv-mine-points__label" style={{ fontSize: sz.sp(13), marginLeft: sz.w(6) }}>
+          {s.points}
+        </span>
+      </TapCard.Main>
       <div
         className="bv-mine-points__sign"
         style={{ width: sz.w(70), height: sz.h(24) }}
@@ -250,7 +251,7 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
           {s.signIn}
         </CommonButton>
       </div>
-    </div>
+    </TapCard>
   );
 }
 
@@ -262,11 +263,10 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
   const icons = (user?.brandClassRoundIcon ?? []).filter((p): p is string => typeof p === 'string').slice(0, shownInterestIcons);
   return (
     <CardBox title="我的兴趣">
-      <div
+      <Tap
         className="bv-mine-interests"
-        role="button"
         aria-label={S.of().selectInterestingCont}
-        onClick={() => state.open('app://CategoryPage', 'edit')}
+        onTap={() => state.open('app://CategoryPage', 'edit')}
         style={{ marginTop: sz.h(12) }}
       >
         <div className="bv-mine-interests__icons">
@@ -281,7 +281,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
           ))}
         </div>
         <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(7)} />
-      </div>
+      </Tap>
     </CardBox>
   );
 }

@@ -24,6 +24,7 @@ import { getResult, postResult } from '../workbench/workbench_requests';
 import { storedUser } from '../../session/current_user';
 import { SetCompanyNameFragment } from './set_company_name_fragment';
 import { SetPersonNameFragment } from './set_person_name_fragment';
+import { Tap } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import { logError } from '../../utils/error_log';
 import './mine.css';
@@ -370,10 +371,9 @@ function getSelectBox(
   { hasBorder = true, type }: { hasBorder?: boolean; type?: 'view' } = {},
 ) {
   return (
-    <div
+    <Tap
       className="bv-mine-select"
-      role="button"
-      onClick={onTap}
+      onTap={onTap}
       data-border={hasBorder || undefined}
       // A picture as the value gets room above and below it.
       style={{ minHeight: sz.h(54), padding: type === 'view' ? `${sz.h(10)} 0` : undefined }}
@@ -389,7 +389,7 @@ function getSelectBox(
         </span>
       )}
       <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
-    </div>
+    </Tap>
   );
 }
 
@@ -400,15 +400,15 @@ function textRow(label: string, value: string | null, onTap: () => void, hasBord
       <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
         {label}
       </span>
-      <span
+      <Tap
+        as="span"
         className="bv-mine-select__value bv-mine-select__value--tap"
-        role="button"
-        aria-label={label}
-        onClick={onTap}
+        label={`${label} ${value ?? ''}`.trim()}
+        onTap={onTap}
         style={{ fontSize: sz.sp(14) }}
       >
         {value ?? ''}
-      </span>
+      </Tap>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
-
+import { Tap } from '../../widgets/tap';
 import { logError } from '../../utils/error_log';
 
 export interface SetCompanyNameProps {
@@ -101,8 +101,10 @@ export const SetCompanyNameFragment = stateful(
     <NameEditorFrame title={S.of().setCompanyName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()}>
       <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
         {state.companyList.map((c, i) => (
-          <li key={i} role="button" onClick={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
-            {c.name}
+          <li key={i}>
+            <Tap onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
+              {c.name}
+            </Tap>
           </li>
         ))}
       </ul>

@@ -106,7 +106,7 @@ describe('Tabs', () => {
 
   it('asks for no pop-up when the user switched tabs within 500 ms', async () => {
     await start(0);
-    fireEvent.click(screen.getByText('活动'));
+    fireEvent.click(screen.getByRole('tab', { name: '活动' }));
     await advance(500);
     expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
   });
@@ -211,10 +211,10 @@ describe('Tabs', () => {
     it('that comes in after the user moved to another tab brings no pop-up', async () => {
       await start(0);
       await advance(500);
-      fireEvent.click(screen.getByText('我的'));
+      fireEvent.click(screen.getByRole('tab', { name: '我的' }));
       await act(async () => loaded.forEach((l) => l()));
       expect(dialogs()).toEqual([]);
-      fireEvent.click(screen.getByText('聚焦'));
+      fireEvent.click(screen.getByRole('tab', { name: '聚焦' }));
       await advance(10_000);
       expect(dialogs()).toEqual([]);
     });

@@ -29,20 +29,23 @@ import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
+import { Tap } from '../../widgets/tap';
 
 interface TabSpec {
   page: ScreenName;
   label: () => string;
   icon: string;
   keepAlive: boolean;
+  /** The page is not built on the title bar, which brings its own main landmark. */
+  landmark?: boolean;
 }
 
 export const tabSpecs: readonly TabSpec[] = [
-  { page: 'DiscoveryFragment', label: () => S.of().tab_discovery, icon: 'tab_discovery', keepAlive: true },
+  { page: 'DiscoveryFragment', label: () => S.of().tab_discovery, icon: 'tab_discovery', keepAlive: true, landmark: true },
   { page: 'ActivityFragment', label: () => S.of().tab_activity, icon: 'tab_activity', keepAlive: true },
-  { page: 'LiveFragment', label: () => S.of().tab_live, icon: 'tab_live', keepAlive: true },
+  { page: 'LiveFragment', label: () => S.of().tab_live, icon: 'tab_live', keepAlive: true, landmark: true },
   { page: 'WorkbenchFragment', label: () => S.of().tab_workbench, icon: 'tab_workbench', keepAlive: false },
-  { page: 'MineFragment', label: () => S.of().tab_mine, icon: 'tab_mine', keepAlive: false },
+  { page: 'MineFragment', label: () => S.of().tab_mine, icon: 'tab_mine', keepAlive: false, landmark: true },
 ];
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
@@ -270,23 +273,17 @@ function TabBar({ state }: { state: TabsState }) {
         const selected = i === state.currentIndex;
         const dot = (i === 3 && state.workFlag) || (i === 4 && state.myFlag);
         return (
-          <div
+          <Tap
             key={spec.page}
             role="tab"
             aria-selected={selected}
-            tabIndex={0}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' && e.key !== ' ') return;
-              e.preventDefault();
-              state.select(i);
-            }}
             className="bv-tab-item"
             style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(10) }}
-            onClick={() => state.select(i)}
+            onTap={() => state.select(i)}
           >
             <TabIcon spec={spec} selected={selected} dot={dot} />
             <span>{spec.label()}</span>
-          </div>
+          </Tap>
         );
       })}
     </nav>
@@ -313,9 +310,18 @@ function Pager({ state }: { state: TabsState }) {
         const Page = screens[spec.page];
         return (
           <div key={spec.page} className="bv-tab-page" hidden={!current} data-tab={i}>
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <h1 className="bv-visually-hidden">{spec.label()}</h1>
+            {spec.landmark ? (
+              <main className="bv-tab-page__main">
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </main>
+            ) : (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            )}
           </div>
         );
       })}
@@ -335,7 +341,7 @@ function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
 }
 
 function PrivacyNotice({ state }: { state: TabsState }) {
-  const link = { color: ThemeColors.dodgerBlue };
+  const link = { color: ThemeColors.dodgerBlueDeep };
   return (
     <LayerPortal>
       <div
@@ -380,7 +386,7 @@ function PrivacyNotice({ state }: { state: TabsState }) {
             </button>
             <button
               type="button"
-              style={{ color: ThemeColors.dodgerBlue }}
+              style={{ color: ThemeColors.dodgerBlueDeep }}
               onClick={() => state.setPolicyAgree()}
             >
               同意

@@ -137,7 +137,7 @@ function SearchField({ state }: { state: AllCompaniesFragmentState }) {
 function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
   const f = state.filters;
   return (
-    <TitleBar elevation={0} isSafeArea={false} title={<SearchField state={state} />}>
+    <TitleBar elevation={0} isSafeArea={false} heading={S.of().search} title={<SearchField state={state} />}>
       <div style={{ flex: 'none', background: ThemeColors.white }}>
         <FilterBox
           headers={state.filterHeaders}

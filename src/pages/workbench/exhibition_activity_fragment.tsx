@@ -23,6 +23,7 @@ import { FollowedCompanyActivities } from './widgets/followed_company_activities
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { postText, workPaths } from './workbench_requests';
 import { currentUser } from '../../session/current_user';
+import { Tap } from '../../widgets/tap';
 import { logError } from '../../utils/error_log';
 import './workbench.css';
 
@@ -148,11 +149,9 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
           />
         </button>
       </div>
-      <div
-        role="button"
-        tabIndex={0}
+      <Tap
         data-testid="poster-row"
-        onClick={() => state.openDetail()}
+        onTap={() => state.openDetail()}
         style={{
           position: 'relative',
           marginTop: sz.h(-90),
@@ -202,12 +201,12 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
             <div style={{ fontSize: sz.sp(13), color: ThemeColors.mineShaft }}>
               {(a.startDate ?? '') + '~' + (a.endDate ?? '')}
             </div>
-            <div style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey, marginTop: sz.h(2) }}>
+            <div style={{ fontSize: sz.sp(11), color: ThemeColors.midGray, marginTop: sz.h(2) }}>
               {S.of().exhibitionNote}
             </div>
           </div>
         </div>
-      </div>
+      </Tap>
       <div
         style={{
           margin: `${sz.h(12)} ${sz.w(15)} 0`,
@@ -236,7 +235,8 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
 function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) {
   useNotifier(getUserInfoMode());
   return (
-    <div className="bv-page" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-page" style={{ background: ThemeColors.athensGray }}>
+      <h1 className="bv-visually-hidden">{state.activity.activityName ?? ''}</h1>
       <CustomRefresh enablePullDown={false} onRefresh={() => {}} onLoading={() => state.loadMoreFollowed()}>
         <Header state={state} />
         <div style={{ padding: `0 ${sz.w(15)} ${sz.h(20)}` }}>
@@ -255,7 +255,7 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
           <FollowedCompanyActivities activity={state.activity} />
         </div>
       </CustomRefresh>
-    </div>
+    </main>
   );
 }
 

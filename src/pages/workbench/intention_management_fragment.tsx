@@ -102,7 +102,7 @@ function IntentionRow({ state, row }: { state: IntentionManagementFragmentState;
         >
           {row.companyName ?? ''}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {s.submitTime}：{row.submitDate ?? ''}
         </div>
         <div style={{ alignSelf: 'flex-end', width: sz.w(80), height: sz.h(26) }}>

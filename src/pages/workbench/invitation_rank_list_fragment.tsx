@@ -166,7 +166,7 @@ function InvitationRankListFragmentView(state: InvitationRankListFragmentState) 
       {list.length === 0 ? (
         <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
       ) : (
-        <div className="bv-wb-scroll" style={{ paddingTop: sz.h(6), paddingBottom: sz.h(100) }}>
+        <div className="bv-wb-scroll" tabIndex={0} style={{ paddingTop: sz.h(6), paddingBottom: sz.h(100) }}>
           <WindowedRows estimate={70}>
             {list.map((p, i) => (
               <RankRow key={i} person={p} position={i} />

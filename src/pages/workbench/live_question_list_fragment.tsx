@@ -68,7 +68,7 @@ function QuestionRow({ state, q }: { state: LiveQuestionListFragmentState; q: Li
   return (
     <div className="bv-question-row" style={{ padding: sz.w(15) }}>
       <div className="bv-question-row__time" style={{ marginRight: sz.w(10), width: sz.w(30) }}>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>{q.submitDay ?? ''}</div>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{q.submitDay ?? ''}</div>
         <div style={{ fontSize: sz.sp(12), fontWeight: 500 }}>{q.submitMin ?? ''}</div>
       </div>
       <button
@@ -97,15 +97,15 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
   const activity = state.widget.activity;
   const list = state.questionList;
   return (
-    <div className="bv-page bv-questions">
-      <div className="bv-questions__header" style={{ background: AppTheme.backgroundColor, padding: `${sz.h(45)} ${sz.w(20)} ${sz.h(25)}` }}>
+    <main className="bv-page bv-questions">
+      <div className="bv-questions__header" style={{ background: ThemeColors.dodgerBlueDeep, padding: `${sz.h(45)} ${sz.w(20)} ${sz.h(25)}` }}>
         <div className="bv-questions__bar">
           <button type="button" className="bv-plain-button" aria-label={S.of().back} onClick={() => state.close()} style={{ width: sz.w(40), height: sz.w(40) }}>
             <AssetImage path="assets/images/arrow_left.png" width={sz.w(20)} style={{ filter: 'brightness(0) invert(1)' }} />
           </button>
-          <div className="bv-questions__title" style={{ fontSize: sz.sp(17) }}>
+          <h1 className="bv-questions__title" style={{ fontSize: sz.sp(17) }}>
             {s.liveQuestion}
-          </div>
+          </h1>
           <div style={{ width: sz.w(40) }} />
         </div>
         <div style={{ marginTop: sz.h(20), fontSize: sz.sp(24), fontWeight: 500 }}>{activity?.activityName ?? ''}</div>
@@ -128,7 +128,7 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
           </CustomRefresh>
         </FirstLoadView>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -8,6 +8,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { AssetImage } from '../../widgets/asset_image';
 import './workbench.css';
+import { Tap } from '../../widgets/tap';
 
 export const memoEntryCount = 100;
 
@@ -69,11 +70,9 @@ const circle = (size: number, color: string) => ({
 function Header({ state }: { state: MemoFragmentState }) {
   const s = S.of();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       data-testid="memo-header"
-      onClick={() => state.close()}
+      onTap={() => state.close()}
       style={{ position: 'relative', flex: 'none', cursor: 'pointer' }}
     >
       <AssetImage
@@ -105,7 +104,7 @@ function Header({ state }: { state: MemoFragmentState }) {
           {s.viewAll} ›
         </div>
       </div>
-    </div>
+    </Tap>
   );
 }
 
@@ -135,7 +134,7 @@ function Receptionist() {
             <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
               {sample.person}
             </div>
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+            <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
               {sample.title}
             </div>
           </div>
@@ -191,7 +190,7 @@ function MemoFragmentView(state: MemoFragmentState) {
           style={{
             textAlign: 'center',
             fontSize: sz.sp(12),
-            color: ThemeColors.dustyGrey,
+            color: ThemeColors.midGray,
             padding: `${sz.h(8)} 0`,
           }}
         >

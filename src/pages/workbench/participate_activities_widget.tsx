@@ -115,7 +115,7 @@ function OtherParticipateActivitiesView(state: OtherParticipateActivitiesWidgetS
   return (
     <div className="bv-wb-list">
       <FirstLoadView load={state.pager}>
-        <div className="bv-wb-scroll">
+        <div className="bv-wb-scroll" tabIndex={0}>
           <Cards list={state.activityList} />
         </div>
       </FirstLoadView>
@@ -137,7 +137,7 @@ function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
       type="button"
       aria-pressed={state.selectedPart === part}
       onClick={() => state.choose(part)}
-      style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.silverChalice, fontSize: sz.sp(13) }}
+      style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.midGray, fontSize: sz.sp(13) }}
     >
       {label}
     </button>

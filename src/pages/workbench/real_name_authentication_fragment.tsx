@@ -16,6 +16,7 @@ import { postText, questionnairePage, workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
+import { Tap } from '../../widgets/tap';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;
@@ -97,10 +98,10 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
 
 function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
-    <div
+    <Tap
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -114,7 +115,7 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
         {children}
       </div>
       {onTap && <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />}
-    </div>
+    </Tap>
   );
 }
 
@@ -141,19 +142,19 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
           className="bv-wb-clamp2"
           style={{
             fontSize: sz.sp(13),
-            color: ThemeColors.dustyGrey,
+            color: ThemeColors.midGray,
             margin: `${sz.h(10)} 0 ${sz.h(20)}`,
             lineHeight: 1.5,
           }}
         >
           {s.realNameNote}
         </div>
-        <div className="bv-wb-scroll">
+        <div className="bv-wb-scroll" tabIndex={0}>
           <Row label={s.identityType} onTap={() => state.showIdentityTypeDialog()}>
             <div
               style={{
                 fontSize: sz.sp(16),
-                color: state.isPlaceholder ? ThemeColors.silverChalice : ThemeColors.mineShaft,
+                color: state.isPlaceholder ? ThemeColors.midGray : ThemeColors.mineShaft,
               }}
             >
               {state.identityTypeName}

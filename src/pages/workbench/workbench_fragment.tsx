@@ -85,7 +85,7 @@ function SubTabs({ state }: { state: WorkbenchFragmentState }) {
             className="bv-workbench__tab"
             onClick={() => state.select(i)}
             style={{
-              color: selected ? '#000' : ThemeColors.dustyGrey,
+              color: selected ? '#000' : ThemeColors.midGray,
               fontSize: sz.sp(selected ? 27 : 17),
               fontWeight: selected ? 600 : 400,
               padding: `0 ${sz.w(10)}`,

@@ -36,7 +36,7 @@ export function ChoiceChips({
               fontSize: sz.sp(14),
               background: on ? ThemeColors.roseWhite : ThemeColors.white,
               borderColor: on ? ThemeColors.yourPink : AppTheme.dividerColor,
-              color: on ? AppTheme.primaryColor : ThemeColors.dustyGrey,
+              color: on ? AppTheme.primaryColor : ThemeColors.midGray,
             }}
             onClick={() => onChoose(o.id)}
           >

@@ -255,7 +255,7 @@ function LoginFormView(state: LoginFormState) {
             <CommonButton
               isOutline
               fontSize={12}
-              textColor={ready ? AppTheme.primaryColor : ThemeColors.silver}
+              textColor={ready ? AppTheme.primaryColor : ThemeColors.midGray}
               borderColor={ready ? AppTheme.primaryColor : ThemeColors.alto}
               onPressed={() => void state.onSendTap()}
             >
@@ -302,7 +302,7 @@ function LoginFormView(state: LoginFormState) {
           <button
             type="button"
             className="bv-account-link"
-            style={{ color: ThemeColors.manatee, fontSize: sz.sp(14) }}
+            style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}
             onClick={() => void state.onSkip()}
           >
             稍后绑定，跳过

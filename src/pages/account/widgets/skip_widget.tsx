@@ -39,7 +39,7 @@ export const SkipWidget = stateful(
     <button
       type="button"
       className="bv-account-link"
-      style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(20)}` }}
+      style={{ color: ThemeColors.midGray, fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(20)}` }}
       onClick={() => void state.visitorLogin()}
     >
       {S.of().skip}

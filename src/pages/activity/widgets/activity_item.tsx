@@ -13,6 +13,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
 import '../activity.css';
+import { Tap } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -63,7 +64,7 @@ function Brands({ item }: { item: ActivityListData }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', columnGap: sz.w(10), minWidth: 0 }}>
       {(item.brandClass ?? []).map((b, i) => (
-        <span key={i} style={{ color: ThemeColors.manatee, fontSize: sz.sp(12) }}>
+        <span key={i} style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           #{b.brandClassName ?? ''}
         </span>
       ))}
@@ -93,12 +94,10 @@ function ActivityItemView(state: ActivityItemState) {
   const picture = item.activityMarketingUrl ?? '';
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(12) };
   return (
-    <div
+    <Tap
       className="bv-activity-item"
-      role="button"
-      tabIndex={0}
       data-activity-id={item.activityId ?? ''}
-      onClick={() => void state.tap()}
+      onTap={() => void state.tap()}
       style={{ position: 'relative', margin: `0 ${sz.w(14)} ${sz.h(30)}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -150,7 +149,7 @@ function ActivityItemView(state: ActivityItemState) {
             {item.exhibitionActivity !== true && showClickCount && (
               <div style={{ display: 'flex', alignItems: 'center' }} data-testid="click-count">
                 <Eye />
-                <span style={{ color: ThemeColors.silver, fontSize: sz.sp(10) }}>{item.clickCount ?? 0}</span>
+                <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{item.clickCount ?? 0}</span>
               </div>
             )}
           </div>
@@ -170,7 +169,7 @@ function ActivityItemView(state: ActivityItemState) {
           style={{ position: 'absolute', right: 0, bottom: 0 }}
         />
       )}
-    </div>
+    </Tap>
   );
 }
 

@@ -12,6 +12,8 @@ import { companyDetailUrl, companyProductUrl } from '../company_product_requests
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { Tap, TapCard } from '../../../widgets/tap';
+import { S } from '../../../generated/l10n';
 
 export interface CompanyItemProps {
   item: CompanyItemData;
@@ -57,7 +59,7 @@ function Counter({ icon, value }: { icon: string; value: number | null | undefin
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: sz.w(4) }}>
       <AssetImage path={icon} width={sz.w(10)} />
-      <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(10) }}>{value ?? 0}</span>
+      <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{value ?? 0}</span>
     </span>
   );
 }
@@ -72,11 +74,10 @@ export function rowsOfThree<T>(list: readonly T[]): T[][] {
 function ProductCell({ product, onTap }: { product: SearchProductData; onTap: () => void }) {
   const logo = product.logoUrl ?? '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       className="bv-company-item__product"
-      onClick={(e) => {
+      label={product.name || S.of().product}
+      onTap={(e) => {
         e.stopPropagation();
         onTap();
       }}
@@ -87,7 +88,7 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
       ) : (
         <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="fill" />
       )}
-    </div>
+    </Tap>
   );
 }
 
@@ -98,12 +99,10 @@ function CompanyItemView(state: CompanyItemState) {
   const brands = item.productBrandClass ?? '';
   const products = item.productList;
   return (
-    <div
+    <TapCard
       className="bv-company-item"
-      role="button"
-      tabIndex={0}
       data-organization-id={item.organizationId ?? ''}
-      onClick={() => state.openCompany()}
+      onTap={() => state.openCompany()}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -133,7 +132,7 @@ function CompanyItemView(state: CompanyItemState) {
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(8) }}>
-        <div
+        <TapCard.Main
           className="bv-company-item__name"
           style={{
             fontSize: sz.sp(15),
@@ -145,7 +144,7 @@ function CompanyItemView(state: CompanyItemState) {
           }}
         >
           {item.companyName ?? ''}
-        </div>
+        </TapCard.Main>
         <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: sz.h(4) }}>
           <span style={tagStyle}>{item.companyType ?? ''}</span>
           {(item.companyScale ?? '') !== '' && <span style={tagStyle}>{item.companyScale}</span>}
@@ -153,7 +152,7 @@ function CompanyItemView(state: CompanyItemState) {
         {brands !== '' && (
           <div
             className="bv-company-item__brands"
-            style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
+            style={{ color: ThemeColors.midGray, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
           >
             {brandClassLine(brands)}
           </div>
@@ -185,7 +184,7 @@ function CompanyItemView(state: CompanyItemState) {
           <Counter icon="assets/images/heart_grey.png" value={item.followCount} />
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

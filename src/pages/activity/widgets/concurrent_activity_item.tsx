@@ -4,7 +4,7 @@ import type { ActivityListData } from '../../../data/activity_list';
 import { HttpRequest } from '../../../http/http_request';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CodeDialog } from '../../../widgets/code_dialog';
@@ -16,6 +16,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;
@@ -89,6 +90,7 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
           border: 0,
           background: 'none',
           flex: 'none',
+          minHeight: 24,
         }}
       >
         <AssetImage
@@ -118,7 +120,8 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
         border: 0,
         background: 'none',
         flex: 'none',
-        color: AppTheme.backgroundColor,
+        minHeight: 24,
+        color: ThemeColors.dodgerBlueDeep,
         fontSize: sz.sp(12),
       }}
     >
@@ -133,13 +136,11 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
   const { item } = state.widget;
   const centred = item.reg !== true || item.showCode === true;
   const badge = item.reg === true && item.showCode !== true;
-  const line = { fontSize: sz.sp(12), color: ThemeColors.dustyGrey };
+  const line = { fontSize: sz.sp(12), color: ThemeColors.midGray };
   return (
-    <div
+    <TapCard
       className="bv-concurrent-item"
-      role="button"
-      tabIndex={0}
-      onClick={() => state.goToDetail()}
+      onTap={() => state.goToDetail()}
       style={{ background: ThemeColors.white, marginBottom: sz.h(15), cursor: 'pointer' }}
     >
       <ImageLoader
@@ -158,9 +159,9 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sz.sp(16), fontWeight: 500, marginBottom: sz.h(5) }}>
+          <TapCard.Main style={{ fontSize: sz.sp(16), fontWeight: 500, marginBottom: sz.h(5) }}>
             {item.activityName ?? ''}
-          </div>
+          </TapCard.Main>
           <div style={line}>{`时间：${item.startDate ?? ''}-${item.endDate ?? ''}`}</div>
           <div style={line}>{`地点：${item.address ?? ''}`}</div>
         </div>
@@ -173,7 +174,7 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
           />
         )}
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -63,7 +63,7 @@ function ConcurrentDateListView(state: ConcurrentDateListState) {
               padding: `0 ${sz.w(10)}`,
               borderRadius: sz.r(13),
               border: `1px solid ${on ? AppTheme.backgroundColor : ThemeColors.alto}`,
-              color: on ? AppTheme.backgroundColor : ThemeColors.dustyGrey,
+              color: on ? ThemeColors.dodgerBlueDeep : ThemeColors.midGray,
               background: ThemeColors.white,
               fontSize: sz.sp(13),
             }}

@@ -20,6 +20,7 @@ import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { TapCard } from '../../../widgets/tap';
 
 export interface LiveItemProps {
   item: LiveListData;
@@ -212,11 +213,9 @@ function LiveItemView(state: LiveItemState) {
   const item = state.widget.item;
   const detail = item.sysType === Enum.liveType.detail;
   return (
-    <div
+    <TapCard
       className="bv-live-item"
-      role="button"
-      tabIndex={0}
-      onClick={() => void state.tap()}
+      onTap={() => void state.tap()}
       style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', borderRadius: `${sz.r(8)} ${sz.r(8)} 0 0`, overflow: 'hidden' }}>
@@ -230,17 +229,17 @@ function LiveItemView(state: LiveItemState) {
           padding: sz.w(15),
         }}
       >
-        <div
+        <TapCard.Main
           style={{ fontSize: sz.sp(14), fontWeight: 500, marginBottom: sz.h(10) }}
-        >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</div>
+        >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</TapCard.Main>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {detail ? (
             <span
-              style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice }}
+              style={{ fontSize: sz.sp(14), color: ThemeColors.midGray }}
             >{`${item.startDate ?? ''}~${item.endDate ?? ''}`}</span>
           ) : (
             <span style={{ fontFamily: 'DIN' }}>
-              <span style={{ color: ThemeColors.dodgerBlue, fontSize: sz.sp(16) }}>{item.countNum ?? 0}</span>
+              <span style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(16) }}>{item.countNum ?? 0}</span>
               <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>人已收看</span>
             </span>
           )}
@@ -258,7 +257,7 @@ function LiveItemView(state: LiveItemState) {
           </div>
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

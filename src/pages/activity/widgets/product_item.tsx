@@ -14,6 +14,7 @@ import { companyPaths, productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -55,12 +56,10 @@ function ProductItemView(state: ProductItemState) {
   const { item, showCollect } = state.widget;
   const picture = item.productImageOne ?? '';
   return (
-    <div
+    <TapCard
       className="bv-product-item"
-      role="button"
-      tabIndex={0}
       data-product-id={item.productId ?? ''}
-      onClick={() => state.openDetail()}
+      onTap={() => state.openDetail()}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -88,7 +87,7 @@ function ProductItemView(state: ProductItemState) {
           justifyContent: 'space-between',
         }}
       >
-        <div
+        <TapCard.Main
           className="bv-product-item__name"
           style={{
             fontSize: sz.sp(14),
@@ -102,7 +101,7 @@ function ProductItemView(state: ProductItemState) {
           }}
         >
           {item.name ?? ''}
-        </div>
+        </TapCard.Main>
         <div
           style={{
             color: ThemeColors.midGray,
@@ -131,6 +130,7 @@ function ProductItemView(state: ProductItemState) {
             background: 'none',
             padding: '0 0 0 10px',
             flex: 'none',
+            minHeight: 24,
           }}
         >
           <AssetImage
@@ -141,7 +141,7 @@ function ProductItemView(state: ProductItemState) {
           <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{S.of().collect}</span>
         </button>
       )}
-    </div>
+    </TapCard>
   );
 }
 

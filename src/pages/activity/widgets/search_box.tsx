@@ -124,7 +124,7 @@ function SearchBoxView(state: SearchBoxState) {
             background: 'none',
             padding: 0,
             textAlign: 'left',
-            color: ThemeColors.silverChalice,
+            color: ThemeColors.midGray,
             fontSize: sz.sp(14),
           }}
         >
@@ -152,7 +152,7 @@ function SearchBoxView(state: SearchBoxState) {
         <div style={{ width: sz.w(50), height: sz.h(26), margin: sz.w(3), flex: 'none', display: 'flex' }}>
           <CommonButton
             text={S.of().search}
-            backgroundColor={ThemeColors.dodgerBlue}
+            backgroundColor={ThemeColors.dodgerBlueDeep}
             fontSize={13}
             radius={16}
             onPressed={() => state.widget.onSearch()}

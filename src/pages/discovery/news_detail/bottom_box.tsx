@@ -11,6 +11,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { requestLike } from '../news_requests';
 import { requestCollect } from './news_detail_requests';
 import './news_detail.css';
+import { Tap } from '../../../widgets/tap';
 
 export interface BottomBoxProps {
   onComment: () => void;
@@ -100,10 +101,9 @@ function BottomBoxView(state: BottomBoxState): ReactNode {
   const s = S.of(state.context);
   return (
     <div className="bv-bottom-box" style={{ padding: `${sz.h(8)} ${sz.w(20)} ${sz.h(20)} ${sz.w(20)}` }}>
-      <div
+      <Tap
         className="bv-bottom-box__pill"
-        role="button"
-        onClick={onComment}
+        onTap={onComment}
         style={{
           height: sz.h(28),
           borderRadius: sz.r(4),
@@ -113,7 +113,7 @@ function BottomBoxView(state: BottomBoxState): ReactNode {
       >
         <AssetImage path="assets/images/write.png" width={sz.w(14)} />
         <span style={{ marginLeft: sz.w(10), color: ThemeColors.midGray }}>{s.writeComment}...</span>
-      </div>
+      </Tap>
       <Control
         name="comment"
         icon="assets/images/comment.png"

@@ -14,6 +14,7 @@ import { currentPersonId } from '../news_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { requestDeleteComment } from './news_detail_requests';
 import './news_detail.css';
+import { Tap } from '../../../widgets/tap';
 
 export interface CommentListProps {
   /** The page's list: the same object at every rebuild, refilled in place. */
@@ -184,18 +185,17 @@ function CommentRow({
           </div>
         )}
         <div className="bv-comments__line" style={{ alignItems: 'center' }}>
-          <span style={{ fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>
+          <span style={{ fontSize: sz.sp(10), color: ThemeColors.midGray }}>
             {item.commentCreateTime ?? ''}
           </span>
-          <span
+          <Tap as="span"
             className="bv-comments__reply-action"
-            role="button"
             aria-label={S.of().reply}
             style={{ paddingLeft: sz.w(10) }}
-            onClick={() => state.widget.onReply(item.commentId)}
+            onTap={() => state.widget.onReply(item.commentId)}
           >
             <AssetImage path="assets/images/comment.png" width={sz.w(14)} />
-          </span>
+          </Tap>
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@ import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper'
 import { AssetImage } from '../../../widgets/asset_image';
 import { requestNotInterested } from '../news_requests';
 import '../discovery.css';
+import { Tap } from '../../../widgets/tap';
 
 export interface CloseTagProps {
   newsId: string | null;
@@ -160,16 +161,16 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
               background: ThemeColors.white,
             }}
           >
-            <div className="bv-interest__option" role="button" onClick={() => void state.noInterestHandler()}>
+            <Tap className="bv-interest__option" onTap={() => void state.noInterestHandler()}>
               <AssetImage
                 path="assets/images/no_interest.png"
                 width={sz.w(16)}
                 style={{ display: 'inline-block' }}
               />
-              <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.silver }}>
+              <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
                 {S.of(state.context).notInterested}
               </span>
-            </div>
+            </Tap>
           </div>
           {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
             position: 'absolute',
@@ -200,17 +201,18 @@ function CloseTagView(state: CloseTagState) {
   };
   return (
     <>
-      <span
+      <Tap as="span"
         ref={ref}
         className="bv-close-tag"
-        role="button"
         aria-label={S.of(state.context).notInterested}
-        style={{ width: sz.w(34), height: sz.h(20) }}
+        // At least 24 high as a target, without growing the line it sits in.
+        style={{ width: sz.w(34), height: `max(24px, ${sz.h(20)})`, margin: `calc((${sz.h(20)} - max(24px, ${sz.h(20)})) / 2) 0` }}
         onPointerDown={down}
-        onClick={(e) => e.stopPropagation()}
+        // A pointer opened it on its way down; a key opens it here.
+        onTap={(e) => (e.type === 'keydown' ? down(e) : e.stopPropagation())}
       >
         <AssetImage path="assets/images/close_icon.png" width={sz.w(12)} />
-      </span>
+      </Tap>
       {state.popup && <InterestPopup state={state} box={state.popup} />}
     </>
   );

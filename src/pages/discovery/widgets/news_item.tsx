@@ -13,6 +13,7 @@ import { CloseTag } from './close_tag';
 import { NewsImage } from './news_image';
 import { NewsShare } from './news_share';
 import '../discovery.css';
+import { Tap, TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 
 /** The fields of a news record the card reads (any record with these keys). */
@@ -130,11 +131,14 @@ function ActionCell({
   icon,
   width,
   text,
+  label,
   onTap,
 }: {
   icon: string;
   width: number;
   text: string;
+  /** A name that says what a bare count is for. */
+  label?: string;
   onTap?: () => void;
 }) {
   const tap = onTap
@@ -144,10 +148,10 @@ function ActionCell({
       }
     : undefined;
   return (
-    <div className="bv-news__action" onClick={tap} role={onTap ? 'button' : undefined} data-action={icon}>
+    <Tap className="bv-news__action" onTap={tap} label={label} data-action={icon}>
       <AssetImage path={icon} width={sz.w(width)} style={{ display: 'inline-block' }} />
       <span style={{ fontSize: sz.sp(10) }}>{text}</span>
-    </div>
+    </Tap>
   );
 }
 
@@ -158,12 +162,13 @@ function NewsItemView(state: NewsItemState): ReactNode {
   const small = layout === '1' && present(item.smallImage) ? item.smallImage : null;
   return (
     <div className="bv-news" data-news-id={item.id ?? undefined} data-style={layout}>
-      <div
+      <TapCard
         className={'bv-news__content' + (small ? ' bv-news__content--small' : '')}
-        onClick={() => state.openDetail()}
+        onTap={() => state.openDetail()}
       >
         <div className="bv-news__row">
-          <div className="bv-news__main">
+          {/* A card of one big picture shows no headline: its name is the headline. */}
+          <TapCard.Main className="bv-news__main" label={layout === '3' ? (item.informationTitle ?? undefined) : undefined}>
             {layout === '3' ? (
               present(item.bigImage) && (
                 <NewsImage src={assetAddress(item.bigImage)} className="bv-news__big" />
@@ -172,7 +177,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
               <Title item={item} />
             )}
             {layout === '2' && <ImageRow item={item} />}
-          </div>
+          </TapCard.Main>
           {small && <NewsImage src={assetAddress(small)} className="bv-news__small" />}
         </div>
         {/* Under the title and the small picture, so that the source and time have the card's width. */}
@@ -194,7 +199,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
             </span>
           )}
         </div>
-      </div>
+      </TapCard>
       {showActions && (
         <div className="bv-news__actions">
           <div className="bv-news__action-row">
@@ -204,14 +209,14 @@ function NewsItemView(state: NewsItemState): ReactNode {
               text={S.of(state.context).share}
               onTap={() => state.shareNews(item, user.userInfo)}
             />
-            <div className="bv-news__action" onClick={() => state.openDetail()}>
+            <Tap className="bv-news__action" onTap={() => state.openDetail()} label={`${String(item.countComment ?? 0)} ${S.of(state.context).comment}`}>
               <AssetImage
                 path="assets/images/comment.png"
                 width={sz.w(15)}
                 style={{ display: 'inline-block' }}
               />
               <span style={{ fontSize: sz.sp(10) }}>{String(item.countComment ?? 0)}</span>
-            </div>
+            </Tap>
             <ActionCell
               icon={
                 item.thumbsUp === 0 || item.thumbsUp == null
@@ -220,17 +225,18 @@ function NewsItemView(state: NewsItemState): ReactNode {
               }
               width={15}
               text={String(item.countFabulous ?? 0)}
+              label={`${String(item.countFabulous ?? 0)} ${S.of(state.context).like}`}
               onTap={() => void state.likeHandler(user.userInfo)}
             />
           </div>
           {showComment && (
-            <div
+            <Tap
               className="bv-news__comment"
               style={{ fontSize: sz.sp(14) }}
-              onClick={() => state.openDetail()}
+              onTap={() => state.openDetail()}
             >
               {(item.personName ?? '') + ':' + (item.commentContent ?? '')}
-            </div>
+            </Tap>
           )}
         </div>
       )}

@@ -19,6 +19,7 @@ import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { GlassButton, glass } from './glass_button';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
+import { TapCard } from '../../../widgets/tap';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;
@@ -183,11 +184,9 @@ function BottomBoxView(state: BottomBoxState) {
       {replay ? (
         <div style={{ flex: 1 }} />
       ) : (
-        <div
+        <TapCard
           className="bv-live-comment-pill"
-          role="button"
-          tabIndex={0}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
             state.openComment();
           }}
@@ -203,7 +202,7 @@ function BottomBoxView(state: BottomBoxState) {
             fontSize: sz.sp(13),
           }}
         >
-          <span style={{ flex: 1 }}>说点什么吧...</span>
+          <TapCard.Main style={{ flex: 1 }}>说点什么吧...</TapCard.Main>
           {info?.openQuestionFlag === 1 && (
             <QuestionCheck
               checked={state.isQuestion}
@@ -211,7 +210,7 @@ function BottomBoxView(state: BottomBoxState) {
               color={ThemeColors.white}
             />
           )}
-        </div>
+        </TapCard>
       )}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: sz.w(12), flex: 'none' }}>
         {info?.openIntentionFlag === 1 && (

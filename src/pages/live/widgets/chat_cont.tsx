@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Application } from '../../../application';
 import type { ActivityInfoData } from '../../../data/activity_info';
@@ -11,6 +12,7 @@ import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { appendBounded, ChatBatch, kMaxChatRows } from '../chat_batch';
 import { dataObject, livePaths } from '../live_requests';
+import { ChatAnnouncer } from '../chat_announcer';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
@@ -81,6 +83,9 @@ export class ChatContState extends State<ChatContProps> {
   mentionRow: HTMLElement | null = null;
   /** Live rows wait here for the next frame, so that a burst of messages is one rebuild. */
   readonly batch = new ChatBatch<ChatRow>((rows) => this.addLiveRows(rows));
+  /** The polite region new messages are announced in (set by the view). */
+  announcement: HTMLElement | null = null;
+  readonly announcer = new ChatAnnouncer((t) => void (this.announcement && (this.announcement.textContent = t)));
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   /** The scroll to the end is running. */
   private scrolling = false;
@@ -94,6 +99,7 @@ export class ChatContState extends State<ChatContProps> {
     this.own(Application.eventBus.on(ChatContRefreshEvent, (e) => this.onLiveRow(e.message)));
     this.own(() => {
       this.batch.close();
+      this.announcer.close();
       if (this.scrollTimer) clearTimeout(this.scrollTimer);
     });
   }
@@ -139,6 +145,7 @@ export class ChatContState extends State<ChatContProps> {
       }
       appendBounded(this.rows, rows, kMaxChatRows, this.pinnedRows);
     });
+    this.announcer.add(rows.map((r) => [text(r.personName), text(r.textMessage)].filter(Boolean).join('：')));
     // One delayed scroll at a time: later batches are brought into view by the scroll already due.
     this.scrollTimer ??= setTimeout(() => {
       this.scrollTimer = null;
@@ -314,10 +321,15 @@ function ChatContView(state: ChatContState) {
           @提到了你
         </button>
       )}
+      {/* The log is read at will; what comes in is announced by the region below, in batches. */}
       <div
         ref={scroller}
         className="bv-chat-list"
         data-testid="chat-list"
+        role="log"
+        aria-live="off"
+        aria-label={S.of().liveRoomChatRoom}
+        tabIndex={0}
         style={{
           maxWidth: sz.byW(landscape ? 0.5 : 0.8),
           maxHeight: sz.byH(landscape ? 0.4 : 0.25),
@@ -333,6 +345,7 @@ function ChatContView(state: ChatContState) {
           renderRow={(row, i) => <Row row={row} state={state} mention={i === mentionIndex} />}
         />
       </div>
+      <div className="bv-visually-hidden" role="status" ref={(el) => void (state.announcement = el)} />
     </div>
   );
 }

@@ -147,13 +147,13 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
           }}
         />
         {form.error && (
-          <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>
+          <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>
         )}
         <div
           style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}
         >
           <AssetImage path="assets/images/tips.png" width={sz.w(12)} />
-          <span style={{ fontSize: sz.sp(11), color: ThemeColors.dustyGrey }}>
+          <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
             请确保邮箱正确，我们会将附件发至该邮箱
           </span>
         </div>
@@ -228,7 +228,7 @@ function FileGetDialogView(state: FileGetDialogState) {
         style={{
           textAlign: 'center',
           fontSize: sz.sp(13),
-          color: ThemeColors.dustyGrey,
+          color: ThemeColors.midGray,
           marginBottom: sz.h(18),
         }}
       >

@@ -127,7 +127,7 @@ const fieldStyle = {
 
 function ErrorText({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div style={{ color: '#f5222d', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+  return <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
 }
 
 function Title({ children }: { children: ReactNode }) {
@@ -192,7 +192,7 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
             ...fieldStyle,
             textAlign: 'left',
             background: '#fff',
-            color: form.countryName ? ThemeColors.shark : ThemeColors.silverChalice,
+            color: form.countryName ? ThemeColors.shark : ThemeColors.midGray,
           }}
         >
           {form.countryName ? `${form.countryName}-${form.provinceName}-${form.cityName}` : '请选择省市'}
@@ -263,7 +263,7 @@ function LotteryFailView(state: LotteryFailDialogState) {
         style={{
           border: 0,
           background: 'none',
-          color: ThemeColors.dustyGrey,
+          color: ThemeColors.midGray,
           fontSize: sz.sp(13),
           marginBottom: sz.h(12),
         }}

@@ -42,7 +42,7 @@ export class NoLotteryContState extends DrawCountDownState<NoLotteryContProps> {
 
 function Counts({ lottery }: { lottery: LotteryData }) {
   return (
-    <div style={{ fontSize: sz.sp(13), color: ThemeColors.dustyGrey, whiteSpace: 'pre' }}>
+    <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, whiteSpace: 'pre' }}>
       {countsLine(lottery)}
     </div>
   );
@@ -64,11 +64,11 @@ function NoLotteryContView(state: NoLotteryContState) {
         <div style={{ textAlign: 'center', flex: 'none', minWidth: sz.w(80) }}>
           <div
             data-testid="lottery-countdown"
-            style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: '#fe6757' }}
+            style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: ThemeColors.persimmonDeep }}
           >
             {state.label}
           </div>
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>倒计时</div>
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>倒计时</div>
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -60,7 +60,6 @@ function RedPacketView(state: RedPacketState) {
     <button
       type="button"
       className="bv-red-packet"
-      aria-label={S.of().lottery}
       onClick={(e) => {
         e.stopPropagation();
         void state.tap();
@@ -80,6 +79,7 @@ function RedPacketView(state: RedPacketState) {
         textShadow: '0 1px 2px rgba(0,0,0,0.4)',
       }}
     >
+      <span className="bv-visually-hidden">{S.of().lottery} </span>
       {state.label}
     </button>
   );

@@ -17,6 +17,7 @@ import { contactActivityPage } from './contacts_common';
 import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
 import { currentUser } from '../../../session/current_user';
+import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
 
@@ -121,11 +122,11 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
               {row.name ?? ''}
             </span>
             {row.tags != null && (
-              <span style={{ fontSize: sz.sp(12), color: ThemeColors.tanHide }}>{row.tags}</span>
+              <span style={{ fontSize: sz.sp(12), color: ThemeColors.crustaDeep }}>{row.tags}</span>
             )}
           </div>
           {row.titleName ? (
-            <div style={{ fontSize: sz.sp(14), color: ThemeColors.dustyGrey, marginTop: sz.h(5) }}>
+            <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
               {row.titleName}
             </div>
           ) : null}
@@ -149,10 +150,9 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
         )}
       </div>
       {row.activityName ? (
-        <div
-          role="button"
+        <Tap
           data-testid="contact-activity"
-          onClick={() => state.openActivity(row)}
+          onTap={() => state.openActivity(row)}
           style={{
             background: ThemeColors.athensGray,
             borderRadius: 6,
@@ -162,7 +162,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
         >
           <div
             style={{
-              color: ThemeColors.silverChalice,
+              color: ThemeColors.midGray,
               fontSize: sz.sp(12),
               paddingBottom: sz.h(6),
               borderBottom: `1px solid ${ThemeColors.lineGray}`,
@@ -173,7 +173,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
           <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>
             {row.activityName} &gt;
           </div>
-        </div>
+        </Tap>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(15), marginTop: sz.h(12) }}>
         <div style={button}>
@@ -199,6 +199,7 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
   return (
     <TitleBar
       backgroundColor={ThemeColors.athensGray}
+      heading={s.contacts}
       title={
         <SearchBox
           value={state.searchR}

@@ -17,6 +17,7 @@ import { getUserInfoMode } from '../model/user_info_model';
 import { listPaths } from '../lists/mine_list_requests';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   item: ExhibitionData;
@@ -68,11 +69,9 @@ function ActivityItemView(state: ActivityItemState) {
   const dates = exhibitionDates(item);
   const followed = item.follow === true;
   return (
-    <div
+    <TapCard
       className="bv-followed-exhibition"
-      role="button"
-      tabIndex={0}
-      onClick={() => state.open()}
+      onTap={() => state.open()}
       style={{ position: 'relative', display: 'flex', marginBottom: sz.h(20), cursor: 'pointer', minHeight: sz.h(112) }}
     >
       <div
@@ -93,7 +92,7 @@ function ActivityItemView(state: ActivityItemState) {
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
+        <TapCard.Main
           style={{
             fontSize: sz.sp(14),
             fontWeight: 700,
@@ -105,7 +104,7 @@ function ActivityItemView(state: ActivityItemState) {
           }}
         >
           {item.activityName ?? ''}
-        </div>
+        </TapCard.Main>
         {dates !== '' && (
           <div data-testid="exhibition-dates" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(6) }}>
             {dates}
@@ -125,11 +124,11 @@ function ActivityItemView(state: ActivityItemState) {
           fontSize={12}
           radius={12.5}
           borderColor={followed ? AppTheme.dividerColor : AppTheme.primaryColor}
-          textColor={followed ? ThemeColors.silverChalice : AppTheme.primaryColor}
+          textColor={followed ? ThemeColors.midGray : AppTheme.primaryColor}
           onPressed={() => void state.followHandler()}
         />
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -302,7 +302,7 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
           labels={[s.companyDetail, s.productDetail, s.corporateActivities]}
           index={state.tabIndex}
           onChange={(i) => state.setTab(i)}
-          look={{ selected: AppTheme.backgroundColor, unselected: ThemeColors.midGray }}
+          look={{ selected: ThemeColors.dodgerBlueDeep, unselected: ThemeColors.midGray }}
         />
         <div style={{ flex: 1, minHeight: 0 }} {...swipeHandlers((d) => state.setTab(state.tabIndex - d))}>
           {view}

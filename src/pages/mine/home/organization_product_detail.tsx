@@ -15,6 +15,7 @@ import { useNotifier } from '../../../framework/use_state';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
 import '../contacts/contacts.css';
@@ -69,10 +70,9 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
   const s = S.of();
   const side = sz.w(105);
   return (
-    <div
-      role="button"
+    <TapCard
       data-testid="org-product"
-      onClick={() => state.openProduct(product)}
+      onTap={() => state.openProduct(product)}
       style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}
     >
       <div
@@ -108,12 +108,12 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
         }}
       >
         <div>
-          <div
+          <TapCard.Main
             className="bv-contacts-clamp2"
             style={{ fontSize: sz.sp(16), fontWeight: 700, color: ThemeColors.shark }}
           >
             {product.name ?? ''}
-          </div>
+          </TapCard.Main>
           <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
             {s.brand}:{product.brand ?? ''}
           </div>
@@ -145,7 +145,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
           {s.collect}
         </button>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

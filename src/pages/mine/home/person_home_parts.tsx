@@ -13,6 +13,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { postResult, type Form } from '../../workbench/workbench_requests';
 import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
+import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 
 /** A white back arrow over the banner; closes the page without a result. */
@@ -166,10 +167,9 @@ export function DynamicFigures({
         <span style={{ width: 1, height: sz.h(16), background: look.accent }} />
         {counter(detail.sendCount, s.launchActivities)}
       </div>
-      <div
-        role="button"
+      <Tap
         data-testid="recent-activity"
-        onClick={onActivity}
+        onTap={onActivity}
         style={{ background: ThemeColors.linkWater, padding: `${sz.h(10)} ${sz.w(15)}` }}
       >
         <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginBottom: sz.h(5) }}>
@@ -199,7 +199,7 @@ export function DynamicFigures({
             </svg>
           ) : null}
         </div>
-      </div>
+      </Tap>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { closePage } from '../mine_common';
 import { payloadOf } from '../../../http/base_response';
 import { listPaths } from '../lists/mine_list_requests';
 import { currentUser } from '../../../session/current_user';
+import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
 import '../lists/mine_lists.css';
 
@@ -170,7 +171,7 @@ const fieldStyle: CSSProperties = {
 
 function Message({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div style={{ color: ThemeColors.torchRed, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+  return <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
 }
 
 function Field({
@@ -213,22 +214,20 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
           <style>{'.bv-contact-field::placeholder{color:var(--bv-silver)}'}</style>
           <Field state={state} field="name" hint="请输入姓名" />
           <Field state={state} field="mobileNum" hint="请输入联系方式" tel />
-          <div
-            role="button"
-            tabIndex={0}
+          <Tap
             data-testid="area-row"
-            onClick={() => state.showAreaDialog()}
+            onTap={() => state.showAreaDialog()}
             style={{
               ...fieldStyle,
               display: 'flex',
               alignItems: 'center',
               marginBottom: sz.h(15),
-              color: chosen ? ThemeColors.shark : ThemeColors.silver,
+              color: chosen ? ThemeColors.shark : ThemeColors.midGray,
               cursor: state.readOnly ? 'default' : 'pointer',
             }}
           >
             {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
-          </div>
+          </Tap>
           <Field state={state} field="address" hint="请输入详细地址" />
           {!state.readOnly && (
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(50) }}>
@@ -240,7 +239,7 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
                   height: sz.h(40),
                   borderRadius: 20,
                   border: 0,
-                  background: ThemeColors.torchRed,
+                  background: ThemeColors.torchRedDeep,
                   color: ThemeColors.white,
                   fontSize: sz.sp(15),
                   cursor: 'pointer',

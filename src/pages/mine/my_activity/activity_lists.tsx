@@ -92,7 +92,7 @@ function buildMenus(state: ChipListState) {
             onClick={() => state.choose(chip.value)}
             style={{
               fontSize: sz.sp(13),
-              color: selected ? AppTheme.primaryColor : ThemeColors.silver,
+              color: selected ? AppTheme.primaryColor : ThemeColors.midGray,
               border: `1px solid ${selected ? AppTheme.primaryColor : AppTheme.dividerColor}`,
             }}
           >

@@ -25,7 +25,7 @@ function activityTabs(title: string, labels: string[], unselectedColor: string) 
 /** "我的活动": the activities the person took part in and those their company launched. */
 export const AssociatedAtivityFragment = stateful(
   (_w: Record<string, never>) => new ActivityTabsState(),
-  (state) => activityTabs(S.of().myActivities, [S.of().participateInActivities, S.of().launchActivities], ThemeColors.manatee)(state),
+  (state) => activityTabs(S.of().myActivities, [S.of().participateInActivities, S.of().launchActivities], ThemeColors.midGray)(state),
   'AssociatedAtivityFragment',
 );
 

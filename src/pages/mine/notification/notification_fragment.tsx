@@ -19,6 +19,7 @@ import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
+import { Tap } from '../../../widgets/tap';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */
@@ -81,14 +82,12 @@ export class NotificationFragmentState extends State {
 function MessageCard({ state, message }: { state: NotificationFragmentState; message: Messages }) {
   const opens = targetOf(message, state.userInfo) != null;
   return (
-    <div
+    <Tap
       className="bv-ml-card bv-notification"
-      role={opens ? 'button' : undefined}
-      tabIndex={opens ? 0 : undefined}
-      onClick={() => state.open(message)}
+      onTap={opens ? () => state.open(message) : undefined}
       style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
-      <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>{message.title ?? ''}</div>
+      <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>
       <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
         {message.content ?? ''}
       </div>
@@ -97,7 +96,7 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
           {S.of().viewNow}→
         </div>
       )}
-    </div>
+    </Tap>
   );
 }
 
@@ -107,7 +106,7 @@ function Group({ state, group }: { state: NotificationFragmentState; group: Noti
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${sz.h(15)} 0 ${sz.h(10)}` }}>
         <span
           style={{
-            background: ThemeColors.alto,
+            background: ThemeColors.midGray,
             color: ThemeColors.white,
             fontSize: sz.sp(12),
             fontFamily: 'DIN, var(--bv-font-family)',

@@ -47,11 +47,11 @@ function HistoryRow({ row }: { row: PointHistoryData }) {
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.name ?? ''}</div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
           {row.createdStamp ?? ''}
         </div>
       </div>
-      <div style={{ color: ThemeColors.fuelYellow, fontSize: sz.sp(15), flex: 'none' }}>
+      <div style={{ color: ThemeColors.fuelYellowDeep, fontSize: sz.sp(15), flex: 'none' }}>
         +{shown(row.point)}积分
       </div>
     </div>
@@ -76,7 +76,7 @@ function Body({ state }: { state: PointsDetailsFragmentState }) {
         <AssetImage path="assets/images/points_icon.png" width={sz.w(30)} />
         <span
           data-testid="points-total"
-          style={{ color: ThemeColors.fuelYellow, fontWeight: 500, fontSize: sz.sp(30) }}
+          style={{ color: ThemeColors.fuelYellowDeep, fontWeight: 500, fontSize: sz.sp(30) }}
         >
           {currentUser()?.point ?? 0}
         </span>

@@ -175,10 +175,10 @@ function SignInSuccessDialog({ points }: { points: string }) {
           alignItems: 'center',
         }}
       >
-        <DialogTitle style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crusta }}>
+        <DialogTitle style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crustaDeep }}>
           签到成功+{points}
         </DialogTitle>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.silverChalice, marginTop: sz.h(10) }}>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(10) }}>
           领积分赢好礼
         </div>
       </div>
@@ -253,14 +253,14 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
           {signed ? (
             <AssetImage path="assets/images/sign_success.png" width={sz.w(22)} />
           ) : (
-            <span style={{ fontSize: sz.sp(11), color: ThemeColors.aluminium }}>+{shown(d.point)}</span>
+            <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>+{shown(d.point)}</span>
           )}
         </div>
         <div
           style={{
             fontSize: sz.sp(11),
             marginTop: sz.h(6),
-            color: signed ? ThemeColors.crusta : ThemeColors.aluminium,
+            color: signed ? ThemeColors.crustaDeep : ThemeColors.midGray,
             whiteSpace: 'nowrap',
           }}
         >
@@ -284,7 +284,7 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
 
 function SignInCard({ state }: { state: PointsHomeFragmentState }) {
   const info = state.signInfo;
-  const muted = { color: ThemeColors.aluminium, fontSize: sz.sp(13) };
+  const muted = { color: ThemeColors.midGray, fontSize: sz.sp(13) };
   return (
     <div
       className="bv-points-card"
@@ -293,7 +293,7 @@ function SignInCard({ state }: { state: PointsHomeFragmentState }) {
       <div data-testid="sign-summary">
         <span style={muted}>已连续签到</span>
         <span
-          style={{ color: ThemeColors.crusta, fontSize: sz.sp(20), fontWeight: 600 }}
+          style={{ color: ThemeColors.crustaDeep, fontSize: sz.sp(20), fontWeight: 600 }}
         >{` ${shown(info.totalSignDay)} `}</span>
         <span style={muted}>{`天，连续签到第${shown(info.days)}天可获${shown(info.point)}积分`}</span>
       </div>
@@ -306,7 +306,7 @@ function SignInCard({ state }: { state: PointsHomeFragmentState }) {
           style={{
             height: sz.h(40),
             background: ThemeColors.gallery,
-            color: ThemeColors.silver,
+            color: ThemeColors.midGray,
             fontSize: sz.sp(15),
             cursor: 'default',
           }}

@@ -28,7 +28,7 @@ function MyRemarksFragmentView(state: MyRemarksFragmentState) {
           labels={[s.company, s.personal]}
           index={state.tabIndex}
           onChange={(i) => state.setTab(i)}
-          look={{ selected: AppTheme.primaryColor, unselected: ThemeColors.dustyGrey }}
+          look={{ selected: AppTheme.primaryColor, unselected: ThemeColors.midGray }}
         />
       }
     >

@@ -114,7 +114,7 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
           <AssetImage path="assets/images/edit_red.png" width={sz.w(16)} />
         </button>
       </div>
-      <div style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(13), marginTop: sz.h(8) }}>
+      <div style={{ color: ThemeColors.midGray, fontSize: sz.sp(13), marginTop: sz.h(8) }}>
         {s.remarkDate}： {row.remarkDate ?? ''}
       </div>
       {row.content ? (
@@ -128,7 +128,7 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
         >
           <div
             style={{
-              color: ThemeColors.dustyGrey,
+              color: ThemeColors.midGray,
               fontSize: sz.sp(13),
               paddingBottom: sz.h(8),
               borderBottom: `1px solid ${ThemeColors.lineGray}`,

@@ -17,6 +17,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
 import '../contacts/contacts.css';
+import { TapCard } from '../../../widgets/tap';
 
 export const personRemarkPaths = {
   load: 'OX-system-app/activity/getPersonRemark.action',
@@ -120,7 +121,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
       closePage(this.context);
       return;
     }
-    const choice = await askLeave({ save: ThemeColors.mineShaft, notSave: ThemeColors.dustyGrey, cancel: ThemeColors.dustyGrey });
+    const choice = await askLeave({ save: ThemeColors.mineShaft, notSave: ThemeColors.midGray, cancel: ThemeColors.midGray });
     if (choice === 'save') void this.sumbitRemark();
     else if (choice === 'notSave' && this.mounted) closePage(this.context);
   }
@@ -172,10 +173,9 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
               onChange={(e) => state.setContent(e.target.value)}
               style={{ height: sz.h(44), fontSize: sz.sp(15), borderBottom: `1px solid ${ThemeColors.lineGray}` }}
             />
-            <div
-              role="button"
+            <TapCard
               data-testid="picture-area"
-              onClick={(e) => {
+              onTap={(e) => {
                 e.stopPropagation();
                 void state.pictures.select();
               }}
@@ -189,11 +189,13 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
               }}
             >
               {state.pictures.isEmpty ? (
-                <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>上传名片或相关图片</span>
+                <TapCard.Main as="span" style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
+                  上传名片或相关图片
+                </TapCard.Main>
               ) : (
                 <RemarkPictureGrid pictures={state.pictures} side={80} gap={10} addTile />
               )}
-            </div>
+            </TapCard>
           </div>
         </div>
       </FirstLoadView>

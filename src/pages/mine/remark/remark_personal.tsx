@@ -29,7 +29,7 @@ export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
 
 function PersonRow({ state, row }: { state: RemarkPersonalState; row: PersonRemarkListData }) {
   const s = S.of();
-  const grey = { fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) };
+  const grey = { fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) };
   return (
     <div className="bv-contacts-card" data-testid="remark-person-row" style={{ display: 'flex', alignItems: 'center', padding: sz.w(15), marginBottom: sz.h(15) }}>
       {row.imageUrl ? (

@@ -9,6 +9,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { S } from '../../../generated/l10n';
 import { GalleryPhotoViewWrapper } from '../../../widgets/gallery_photo_view_wrapper';
 import { getImageCompressor } from './image_compress';
+import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
 
@@ -124,38 +125,37 @@ export function RemarkPictureGrid({
   addTile: boolean;
 }) {
   const size = sz.w(side);
-  const tile = { width: size, height: size, objectFit: 'cover' as const, display: 'block', flex: 'none' };
+  const tile = { width: size, height: size, objectFit: 'cover' as const, display: 'block' };
+  const frame = { width: size, height: size, flex: 'none' };
   return (
     <div className="bv-remark-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(gap) }}>
       {pictures.fileUrlList.map((url, i) =>
         url === '' ? null : (
-          <img
+          <Tap
             key={`u${i}-${url}`}
-            src={assetAddress(url)}
-            alt={`${S.of().picture} ${i + 1}`}
-            role="button"
             data-testid="remark-picture"
-            style={tile}
-            onClick={(e) => {
+            style={frame}
+            onTap={(e) => {
               e.stopPropagation();
               pictures.preview(i, 'url');
             }}
-          />
+          >
+            <img src={assetAddress(url)} alt={`${S.of().picture} ${i + 1}`} style={tile} />
+          </Tap>
         ),
       )}
       {pictures.assets.map((a, i) => (
-        <img
+        <Tap
           key={`a${i}-${a.webPath}`}
-          src={a.webPath}
-          alt={`${S.of().picture} ${pictures.fileUrlList.length + i + 1}`}
-          role="button"
           data-testid="remark-picture"
-          style={tile}
-          onClick={(e) => {
+          style={frame}
+          onTap={(e) => {
             e.stopPropagation();
             pictures.preview(pictures.fileUrlList.length + i, 'asset');
           }}
-        />
+        >
+          <img src={a.webPath} alt={`${S.of().picture} ${pictures.fileUrlList.length + i + 1}`} style={tile} />
+        </Tap>
       ))}
       {addTile && (
         <button

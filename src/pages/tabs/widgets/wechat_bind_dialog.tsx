@@ -26,7 +26,7 @@ export const WechatBindDialog = stateful(
           <div className="bv-tabs-dialog-line" style={{ marginTop: 2 }}>
             请先完成手机号绑定
           </div>
-          <TextLink onTap={widget.onBind} style={{ fontSize: sz.sp(14), color: ThemeColors.mountainMeadow, marginTop: 12 }}>
+          <TextLink onTap={widget.onBind} style={{ fontSize: sz.sp(14), color: ThemeColors.mountainMeadowDeep, marginTop: 12 }}>
             去绑定&gt;&gt;&gt;
           </TextLink>
         </div>

@@ -22,6 +22,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
 import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import { Tap } from '../../../widgets/tap';
 
 export interface AddProductFragmentProps {
   activityId: string;
@@ -308,10 +309,9 @@ function CategoryPicker({
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ width: sz.w(110), overflowY: 'auto', background: ThemeColors.athensGray }}>
           {state.categoryList.map((c, i) => (
-            <div
+            <Tap
               key={`${c.brandClassId ?? ''}-${i}`}
-              role="button"
-              onClick={() => ((state.categoryIndex = i), again())}
+              onTap={() => ((state.categoryIndex = i), again())}
               style={{
                 padding: `${sz.h(12)} ${sz.w(10)}`,
                 fontSize: sz.sp(13),
@@ -320,7 +320,7 @@ function CategoryPicker({
               }}
             >
               {c.brandClassName ?? ''}
-            </div>
+            </Tap>
           ))}
         </div>
         <div
@@ -420,12 +420,11 @@ function AddProductView(state: AddProductFragmentState) {
             <FieldError text={state.errors.name} />
             <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>品牌</div>
             <LaunchInput label="品牌" value={state.texts.brand} onChange={(v) => state.setText('brand', v)} />
-            <div
-              role="button"
+            <Tap
               data-testid="category-row"
               className="bv-launch-row"
               style={{ ...launchLine, padding: `${sz.h(12)} 0` }}
-              onClick={() => state.showCatrgotyDialog(state.context)}
+              onTap={() => state.showCatrgotyDialog(state.context)}
             >
               <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
               <span
@@ -439,7 +438,7 @@ function AddProductView(state: AddProductFragmentState) {
                 width={sz.w(8)}
                 style={{ marginLeft: sz.w(8) }}
               />
-            </div>
+            </Tap>
           </div>
           <div style={section}>
             <Label text="产品介绍" />

@@ -19,6 +19,7 @@ import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { storedUser } from '../../../session/current_user';
+import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
 
 /** The profile's company name of a user without a company. */
@@ -229,17 +230,16 @@ function ApplySuccess() {
 
 function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
   return (
-    <div
-      role="button"
+    <Tap
       className="bv-launch-row"
       style={{ padding: `${sz.h(8)} ${sz.w(30)} ${sz.h(4)} ${sz.w(20)}`, cursor: 'pointer' }}
-      onClick={onTap}
+      onTap={onTap}
     >
-      <span style={{ flex: 1, fontSize: sz.sp(15), color: value ? '#000' : ThemeColors.silver }}>
+      <span style={{ flex: 1, fontSize: sz.sp(15), color: value ? '#000' : ThemeColors.midGray }}>
         {value || placeholder}
       </span>
       <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(8)} />
-    </div>
+    </Tap>
   );
 }
 
@@ -343,11 +343,11 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
           <CommonButton text={s.submitApplication} isGradient onPressed={() => void state.submitApply()} />
         </div>
         <div className="bv-launch-row" style={{ justifyContent: 'center', paddingBottom: sz.h(30) }}>
-          <span
+          <Tap as="span"
             role="checkbox"
             aria-checked={state.trialForm.sendSaleMessage === 1}
             aria-label="短信通知"
-            onClick={(e) => (e.stopPropagation(), state.toggleSendSaleMessage())}
+            onTap={(e) => (e.stopPropagation(), state.toggleSendSaleMessage())}
           >
             <AssetImage
               path={
@@ -357,7 +357,7 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
               }
               width={sz.w(14)}
             />
-          </span>
+          </Tap>
           <span style={{ marginLeft: sz.w(8), fontSize: sz.sp(11), color: ThemeColors.doveGrey }}>
             是否愿意接受相关短信通知
           </span>
@@ -379,15 +379,15 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
             }}
           >
             {state.companyList.map((c, i) => (
-              <div
+              <Tap
                 key={`${c.name ?? ''}-${i}`}
                 role="option"
                 aria-selected={false}
                 style={{ padding: sz.w(10), fontSize: sz.sp(14), color: ThemeColors.doveGrey }}
-                onClick={(e) => (e.stopPropagation(), state.pickCompany(c))}
+                onTap={(e) => (e.stopPropagation(), state.pickCompany(c))}
               >
                 {c.name ?? ''}
-              </div>
+              </Tap>
             ))}
           </div>
         )}

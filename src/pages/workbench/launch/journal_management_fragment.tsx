@@ -26,6 +26,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
+import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
 
 export interface JournalManagementFragmentProps {
@@ -343,14 +344,13 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               onClick={stop}
             />
             <Required text="公司规模" />
-            <div
-              role="button"
+            <Tap
               data-testid="scale-row"
               style={{ ...launchLine, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
-              onClick={(e) => (stop(e), state.showScaleDialog())}
+              onTap={(e) => (stop(e), state.showScaleDialog())}
             >
               {f.companyScaleText}
-            </div>
+            </Tap>
           </div>
           <div style={section}>
             <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
@@ -366,15 +366,14 @@ function JournalManagementView(state: JournalManagementFragmentState) {
             <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
             {f.companyLogo ? (
               <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
-                <div
-                  role="button"
+                <Tap
                   aria-label="LOGO"
                   data-testid="journal-logo"
-                  onClick={(e) => (stop(e), state.previewImage())}
+                  onTap={(e) => (stop(e), state.previewImage())}
                   style={{ width: '100%', height: '100%' }}
                 >
                   <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
-                </div>
+                </Tap>
                 <button
                   type="button"
                   aria-label={`${S.of().delete}LOGO`}
@@ -392,14 +391,13 @@ function JournalManagementView(state: JournalManagementFragmentState) {
                 </button>
               </div>
             ) : (
-              <div
-                role="button"
+              <Tap
                 aria-label={`${S.of().upload}LOGO`}
-                onClick={(e) => (stop(e), state.showImageDialog())}
+                onTap={(e) => (stop(e), state.showImageDialog())}
                 style={{ width: sz.w(60) }}
               >
                 <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
-              </div>
+              </Tap>
             )}
           </div>
         </LaunchFormPage>

@@ -142,7 +142,7 @@ function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: numbe
                   text={second.text}
                   fontSize={13}
                   radius={15}
-                  backgroundColor={ThemeColors.persimmon}
+                  backgroundColor={ThemeColors.persimmonDeep}
                   textColor={ThemeColors.white}
                   onPressed={second.on}
                 />
@@ -180,7 +180,7 @@ function LaunchActivitiesView(state: LaunchActivitiesWidgetState) {
                 data-testid="launch-hint"
                 style={{
                   textAlign: 'center',
-                  color: ThemeColors.ghost,
+                  color: ThemeColors.midGray,
                   fontSize: sz.sp(12),
                   margin: `${sz.h(20)} 0`,
                 }}

@@ -11,6 +11,7 @@ import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 import { AssetImage } from '../../../widgets/asset_image';
+import { Tap } from '../../../widgets/tap';
 
 export interface MyClientFragmentProps {
   activityId: string;
@@ -83,8 +84,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
         borderRadius: 6,
       }}
     >
-      <div
-        role="button"
+      <Tap
         className="bv-launch-row"
         style={{
           alignItems: 'flex-start',
@@ -92,7 +92,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
           borderBottom: `1px solid ${AppTheme.dividerColor}`,
           cursor: 'pointer',
         }}
-        onClick={() => state.openHome(row)}
+        onTap={() => state.openHome(row)}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="bv-launch-line" style={{ fontSize: sz.sp(16), marginBottom: sz.h(5) }}>
@@ -100,7 +100,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
           </div>
           <div
             className="bv-launch-line"
-            style={{ fontSize: sz.sp(12), color: ThemeColors.manatee, marginBottom: sz.h(15) }}
+            style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginBottom: sz.h(15) }}
           >
             {row.titleName ?? ''}
           </div>
@@ -109,7 +109,7 @@ function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContac
           </div>
         </div>
         <Avatar path={row.imageUrl} radius={20} />
-      </div>
+      </Tap>
       <div className="bv-launch-row">
         <button type="button" style={half} onClick={() => state.contact(row)}>
           <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />

@@ -13,6 +13,7 @@ import { launchPaths } from './launch_requests';
 import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
+import { TapCard } from '../../../widgets/tap';
 
 export interface MyReceivedIntentionFragmentProps {
   activityId: string;
@@ -55,26 +56,25 @@ export class MyReceivedIntentionFragmentState extends SearchedListState<MyReceiv
 function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState; row: ReceivedIntentionData }) {
   const s = S.of();
   return (
-    <div
-      role="button"
+    <TapCard
       data-testid="intention-card"
       style={{ background: ThemeColors.white, padding: `${sz.h(20)} ${sz.w(15)}`, marginTop: sz.h(15), cursor: 'pointer' }}
-      onClick={() => state.openDetail(row)}
+      onTap={() => state.openDetail(row)}
     >
       <div className="bv-launch-row" style={{ alignItems: 'flex-start', marginBottom: sz.h(20) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(17), fontWeight: 500, marginBottom: sz.h(2) }}>
+          <TapCard.Main className="bv-launch-line" style={{ fontSize: sz.sp(17), fontWeight: 500, marginBottom: sz.h(2) }}>
             {row.personName ?? ''}
-          </div>
+          </TapCard.Main>
           <div style={{ fontSize: sz.sp(14), marginBottom: sz.h(5) }}>{'线下洽谈：' + appointmentText(row.appointmentType, row.appointmentDate)}</div>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
             {row.organizationName ?? ''}
           </div>
         </div>
         <Avatar path={row.imageUrl} radius={25} style={{ marginRight: sz.w(15) }} />
       </div>
       <div style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `0 ${sz.w(10)}` }}>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.silver, padding: `${sz.h(10)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>他的意向</div>
+        <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, padding: `${sz.h(10)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>他的意向</div>
         <div style={{ padding: `${sz.h(10)} 0`, fontSize: sz.sp(13), color: ThemeColors.doveGrey }}>
           <div>{'年采购额：' + (row.purchaseMoney ?? '')}</div>
           {row.purchaseProductOthers ? <div style={{ marginTop: sz.h(10) }}>{'意向产品：' + row.purchaseProductOthers}</div> : null}
@@ -91,7 +91,7 @@ function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState
           <CommonButton text={s.contactHim} isGradient fontSize={13} onPressed={() => state.contact(row)} />
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

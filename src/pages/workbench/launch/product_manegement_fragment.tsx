@@ -18,6 +18,7 @@ import { launchPaths } from './launch_requests';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import { TapCard } from '../../../widgets/tap';
 
 export interface ProductManegementFragmentProps {
   activityId: string;
@@ -104,8 +105,7 @@ function ProductRow({
   product: SearchProductData;
 }) {
   return (
-    <div
-      role="button"
+    <TapCard
       data-testid="product-row"
       className="bv-launch-row"
       style={{
@@ -115,11 +115,11 @@ function ProductRow({
         marginBottom: sz.h(12),
         cursor: 'pointer',
       }}
-      onClick={() => void state.editProduct(product)}
+      onTap={() => void state.editProduct(product)}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <TapCard.Main style={{ flex: 1, minWidth: 0 }}>
         <ProductBox product={product} plain />
-      </div>
+      </TapCard.Main>
       <button
         type="button"
         aria-label={product.name ?? S.of().product}
@@ -136,7 +136,7 @@ function ProductRow({
           width={sz.w(20)}
         />
       </button>
-    </div>
+    </TapCard>
   );
 }
 
@@ -156,7 +156,7 @@ function ProductManegementView(state: ProductManegementFragmentState) {
             </div>
           </FirstLoadView>
         </div>
-        <div style={{ fontSize: sz.sp(12), color: '#c3c3d0', textAlign: 'center', margin: `${sz.h(12)} 0` }}>
+        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, textAlign: 'center', margin: `${sz.h(12)} 0` }}>
           勾选的产品会在本场活动中展示
         </div>
         <div style={{ width: '80%', height: sz.h(40), margin: '0 auto' }}>

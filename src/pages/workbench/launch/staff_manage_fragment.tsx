@@ -21,6 +21,7 @@ import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { Tap } from '../../../widgets/tap';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -120,7 +121,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
         </div>
         <div
           className="bv-launch-line"
-          style={{ fontSize: sz.sp(12), color: ThemeColors.dustyGrey, marginTop: sz.h(4) }}
+          style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}
         >
           {`${person.companyName ?? ''}-${person.titleName ?? ''}`}
         </div>
@@ -134,7 +135,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
             border: 0,
             background: 'none',
             padding: sz.w(4),
-            color: ThemeColors.silver,
+            color: ThemeColors.midGray,
             fontSize: 18,
             lineHeight: 1,
           }}
@@ -154,15 +155,14 @@ function StaffManageView(state: StaffManageFragmentState) {
   return (
     <TitleBar title={s.staffManagement} type="text" backgroundColor={ThemeColors.athensGray}>
       <div className="bv-launch-page">
-        <div
-          role="button"
+        <Tap
           aria-label={s.invite}
           data-testid="staff-banner"
           style={{ padding: sz.w(20), cursor: 'pointer' }}
-          onClick={() => state.invite()}
+          onTap={() => state.invite()}
         >
           <AssetImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
-        </div>
+        </Tap>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <FirstLoadView load={state.load} empty={empty}>
             {state.staffList.length > 0 ? (

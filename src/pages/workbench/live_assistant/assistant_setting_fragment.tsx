@@ -141,7 +141,7 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
               type="button"
               className="bv-assistant-settings__name"
               onClick={() => void state.editNickName()}
-              style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.silver }}
+              style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.midGray }}
             >
               {state.assistantData?.nickName ?? ''}
             </button>
@@ -151,7 +151,7 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
               <CommonButton
                 isOutline
                 borderColor={ThemeColors.torchRed}
-                textColor={ThemeColors.torchRed}
+                textColor={ThemeColors.torchRedDeep}
                 onPressed={() => state.tapStartPause()}
                 icon={
                   <AssetImage

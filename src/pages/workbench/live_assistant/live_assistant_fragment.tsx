@@ -139,7 +139,7 @@ const ChatRowView = memo(function ChatRowView({ state, chat, selected }: ChatRow
                 background: ThemeColors.mercury,
                 borderRadius: sz.r(4),
                 fontSize: sz.sp(12),
-                color: ThemeColors.silverChalice,
+                color: ThemeColors.doveGrey,
               }}
             >
               {`${quoteName}：${textOf(chat.parentTextMessage)}`}
@@ -195,6 +195,7 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
         )}
         <div
           className="bv-assistant__list"
+          tabIndex={0}
           ref={(el) => void (state.scroller = el)}
           style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}
         >

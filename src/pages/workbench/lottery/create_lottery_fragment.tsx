@@ -196,7 +196,7 @@ function Label({ text, gap = 0 }: { text: string; gap?: number }) {
       className="bv-lottery-form__label"
       style={{ fontSize: sz.sp(12), paddingTop: sz.h(15), marginBottom: sz.h(gap) }}
     >
-      <span style={{ color: ThemeColors.torchRed }}>*</span>
+      <span style={{ color: ThemeColors.torchRedDeep }}>*</span>
       {text}
     </div>
   );
@@ -283,11 +283,11 @@ export function SelectBox({ value, onTap, label }: { value: string; onTap: () =>
     <button
       type="button"
       className="bv-lottery-form__select"
-      aria-label={label}
+      aria-label={`${label} ${empty ? placeholder : value}`}
       onClick={onTap}
       style={{ paddingBottom: sz.h(10), borderBottomColor: AppTheme.dividerColor }}
     >
-      <span style={{ fontSize: sz.sp(14), color: empty ? ThemeColors.dustyGrey : '#000' }}>
+      <span style={{ fontSize: sz.sp(14), color: empty ? ThemeColors.midGray : '#000' }}>
         {empty ? placeholder : value}
       </span>
       <AssetImage path="assets/images/arrow_right.png" width={sz.w(24)} style={{ marginRight: sz.w(20) }} />

@@ -16,6 +16,7 @@ import { assistantPaths, decodeOr } from '../live_assistant/assistant_common';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { Tap } from '../../../widgets/tap';
 
 export interface LotteryListProps {
   activity: LaunchActivityData;
@@ -79,9 +80,9 @@ export class LotteryListFragmentState extends State<LotteryListProps> {
 
 function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: LotteryData }) {
   return (
-    <div
+    <Tap
       className="bv-lottery-card"
-      onClick={() => void state.openLottery(item)}
+      onTap={() => void state.openLottery(item)}
       style={{ marginBottom: sz.h(18), padding: `${sz.h(20)} ${sz.w(14)}` }}
     >
       <div className="bv-lottery-card__name" style={{ fontSize: sz.sp(18), marginBottom: sz.h(40) }}>
@@ -96,7 +97,7 @@ function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: L
         </div>
         <AssetImage path="assets/images/prize.png" width={sz.w(60)} />
       </div>
-    </div>
+    </Tap>
   );
 }
 

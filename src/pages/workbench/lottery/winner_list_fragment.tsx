@@ -18,6 +18,7 @@ import { assistantPaths } from '../live_assistant/assistant_common';
 import { decodeList } from './lottery_list_fragment';
 import './lottery.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
+import { TapCard } from '../../../widgets/tap';
 
 export interface WinnerListProps {
   id: string;
@@ -119,9 +120,9 @@ export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; on
 function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner: LuckyPersonData }) {
   const image = winner.imageUrl ?? '';
   return (
-    <div
+    <TapCard
       className="bv-winner-card"
-      onClick={() => state.viewInfo(winner)}
+      onTap={() => state.viewInfo(winner)}
       style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}
     >
       <div
@@ -129,11 +130,11 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
         style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}
       >
         <div>
-          <div style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</div>
-          <div style={{ marginTop: sz.h(10), color: ThemeColors.dustyGrey, fontSize: sz.sp(14) }}>
+          <TapCard.Main style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</TapCard.Main>
+          <div style={{ marginTop: sz.h(10), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
             {winner.title ?? ''}
           </div>
-          <div style={{ marginTop: sz.h(14), color: ThemeColors.silverChalice, fontSize: sz.sp(12) }}>
+          <div style={{ marginTop: sz.h(14), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
             {winner.companyName ?? ''}
           </div>
         </div>
@@ -154,7 +155,7 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
         )}
       </div>
       <div className="bv-winner-card__bottom" style={{ padding: `${sz.h(10)} 0` }}>
-        <span style={{ color: ThemeColors.dustyGrey, fontSize: sz.sp(12) }}>
+        <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           {(winner.address ?? '') === '' ? '暂未提交' : ''}
         </span>
         {/* The card takes taps too: one tap opens one dialog. */}
@@ -163,14 +164,14 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
             radius={13}
             fontSize={13}
             textColor={ThemeColors.white}
-            backgroundColor={winner.status === 0 ? ThemeColors.alto : AppTheme.primaryColor}
+            backgroundColor={winner.status === 0 ? ThemeColors.midGray : AppTheme.primaryColor}
             onPressed={() => state.viewInfo(winner)}
           >
             {S.of().view}
           </CommonButton>
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

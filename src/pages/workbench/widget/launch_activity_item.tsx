@@ -18,6 +18,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import './launch.css';
+import { Tap } from '../../../widgets/tap';
 
 export interface LaunchActivityItemProps {
   activity: LaunchActivityData;
@@ -174,7 +175,7 @@ function Tile({
           </span>
         )}
       </span>
-      <span style={{ color: ThemeColors.manatee, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
+      <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
     </button>
   );
 }
@@ -191,11 +192,10 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
       data-testid="launch-card"
       style={{ margin: `${sz.h(20)} ${sz.w(20)} 0` }}
     >
-      <div
-        role="button"
+      <Tap
         className="bv-launch__head"
         style={{ padding: `${sz.h(20)} ${sz.w(15)}`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
-        onClick={() => state.openHead(user)}
+        onTap={() => state.openHead(user)}
       >
         <div
           style={{
@@ -228,7 +228,7 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
             <span>{a.booth ?? ''}</span>
           </div>
         </div>
-      </div>
+      </Tap>
       <AssetImage
         path={a.manager ? 'assets/images/tag_admin.png' : 'assets/images/tag_staff.png'}
         width={sz.w(44)}

@@ -64,7 +64,7 @@ export function CountedTextArea({
         onClick={stop}
       />
       <div
-        style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.silver }}
+        style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.midGray }}
       >{`${value.length}/${max}`}</div>
       <FieldError text={error} />
     </>

@@ -22,6 +22,7 @@ import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
+import { Tap, TapCard } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
   activity: ActivityListData;
@@ -132,11 +133,9 @@ function EpidemicTag({ state }: { state: ActivityItemState }) {
   const flag = String(state.activity.fySubmitFlag ?? '');
   const icon = Dict.epidemicStatusIcon.get(flag);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       data-testid="epidemic-tag"
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
         state.openEpidemic();
       }}
@@ -155,7 +154,7 @@ function EpidemicTag({ state }: { state: ActivityItemState }) {
       <span style={{ color: ThemeColors.white, fontSize: sz.sp(10), textAlign: 'center' }}>
         {Dict.epidemicStatus.get(flag) ?? ''}
       </span>
-    </div>
+    </Tap>
   );
 }
 
@@ -168,12 +167,10 @@ function Upper({ state }: { state: ActivityItemState }) {
   const actionRow = a.activityType !== T.company && a.closed !== true;
   const wechat = (a.enterpriseWechat ?? '') !== '';
   return (
-    <div
+    <TapCard
       className="bv-wb-card__upper"
-      role="button"
-      tabIndex={0}
       data-testid="card-upper"
-      onClick={() => state.openActivity()}
+      onTap={() => state.openActivity()}
       style={{
         backgroundImage: `url(${assetUrl('assets/images/ticket_bg.png')})`,
         padding: `${sz.h(16)} ${sz.w(14)} ${sz.h(14)}`,
@@ -188,12 +185,12 @@ function Upper({ state }: { state: ActivityItemState }) {
         {a.openFy === true && <EpidemicTag state={state} />}
       </CompanyLogo>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(5) }}>
-        <div
-          className="bv-wb-clamp2"
-          style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
-        >
-          {a.activityName ?? ''}
-        </div>
+        {/* Outside the clamped title, so that its tap area is not clipped. */}
+        <TapCard.Main>
+          <div className="bv-wb-clamp2" style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+            {a.activityName ?? ''}
+          </div>
+        </TapCard.Main>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {place}
         </div>
@@ -218,7 +215,7 @@ function Upper({ state }: { state: ActivityItemState }) {
               <button
                 type="button"
                 className="bv-wb-tap"
-                style={{ ...iconText(ThemeColors.dodgerBlue), flex: 1 }}
+                style={{ ...iconText(ThemeColors.dodgerBlueDeep), flex: 1 }}
                 onClick={(e) => {
                   e.stopPropagation();
                   state.showEnterpriseWechat();
@@ -231,7 +228,7 @@ function Upper({ state }: { state: ActivityItemState }) {
           </div>
         )}
       </div>
-    </div>
+    </TapCard>
   );
 }
 
@@ -274,7 +271,7 @@ function Lower({ state }: { state: ActivityItemState }) {
   const s = S.of();
   if (a.closed === true) {
     return (
-      <div style={{ ...iconText(ThemeColors.dustyGrey), justifyContent: 'center', padding: `${sz.h(14)} 0` }}>
+      <div style={{ ...iconText(ThemeColors.midGray), justifyContent: 'center', padding: `${sz.h(14)} 0` }}>
         {s.activityClosedNote}
         <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />
       </div>

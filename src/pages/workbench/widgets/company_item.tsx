@@ -15,6 +15,7 @@ import { postText, workPaths } from '../workbench_requests';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
+import { TapCard } from '../../../widgets/tap';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;
@@ -66,12 +67,10 @@ function CompanyItemView(state: CompanyItemState) {
   const followed = item.follow === true;
   const s = S.of();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       className="bv-wb-company"
       data-organization-id={item.organizationId ?? ''}
-      onClick={() => state.open()}
+      onTap={() => state.open()}
       style={{
         display: 'flex',
         gap: sz.w(12),
@@ -92,17 +91,17 @@ function CompanyItemView(state: CompanyItemState) {
           gap: sz.h(4),
         }}
       >
-        <div
+        <TapCard.Main
           className="bv-wb-line"
           style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
         >
           {item.companyName ?? ''}
-        </div>
+        </TapCard.Main>
         <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {s.productCategory}：{item.productBrandClass ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
-          <span className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(12), color: ThemeColors.dustyGrey }}>
+          <span className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(12), color: ThemeColors.midGray }}>
             {item.booth ?? ''}
           </span>
           {followShow && (
@@ -115,14 +114,14 @@ function CompanyItemView(state: CompanyItemState) {
                 isOutline
                 fontSize={12}
                 borderColor={followed ? ThemeColors.silver : AppTheme.primaryColor}
-                textColor={followed ? ThemeColors.dustyGrey : AppTheme.primaryColor}
+                textColor={followed ? ThemeColors.midGray : AppTheme.primaryColor}
                 onPressed={() => void state.followHandler()}
               />
             </div>
           )}
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

@@ -21,6 +21,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
+import { Tap, TapCard } from '../../../widgets/tap';
 
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
@@ -70,11 +71,9 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
 
 function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       data-testid="concurrent-banner"
-      onClick={() => state.openConcurrent()}
+      onTap={() => state.openConcurrent()}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -87,9 +86,9 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
       }}
     >
       <div>
-        <div style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+        <TapCard.Main style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
           我的展会同期活动
-        </div>
+        </TapCard.Main>
         <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           大咖云集 参会有规划
         </div>
@@ -97,7 +96,7 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
       <div style={{ width: sz.w(60), height: sz.h(26) }}>
         <CommonButton text={S.of().view} isGradient fontSize={12} onPressed={() => state.openConcurrent()} />
       </div>
-    </div>
+    </TapCard>
   );
 }
 
@@ -173,7 +172,7 @@ function buildTag(brandClass: readonly ActivityBrand[] | null | undefined) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sz.h(4)} ${sz.w(8)}`, marginTop: sz.h(6) }}>
       {(brandClass ?? []).map((b, i) => (
-        <span key={i} style={{ fontSize: sz.sp(11), color: ThemeColors.manatee }}>
+        <span key={i} style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
           {b.brandClassName ?? ''}
         </span>
       ))}
@@ -197,12 +196,10 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
   const company = item.companyLogo ?? '';
   const logo = company !== '' ? company : (item.activityLogo ?? '');
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tap
       className="bv-wb-org-item"
       data-activity-id={item.activityId ?? ''}
-      onClick={() => void state.open()}
+      onTap={() => void state.open()}
       style={{
         position: 'relative',
         background: ThemeColors.white,
@@ -247,7 +244,7 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
           style={{ position: 'absolute', top: 0, left: 0 }}
         />
       )}
-    </div>
+    </Tap>
   );
 }
 

@@ -81,7 +81,7 @@ function PointsContentItemView(state: PointsContentItemState) {
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(10)}` }}>
         <div style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{title}</div>
         {content !== '' && (
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.spunPearl, marginTop: sz.h(3) }}>
+          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(3) }}>
             {content}
           </div>
         )}
@@ -92,7 +92,7 @@ function PointsContentItemView(state: PointsContentItemState) {
             gap: sz.w(4),
             marginTop: sz.h(3),
             fontSize: sz.sp(12),
-            color: ThemeColors.tulipTree,
+            color: ThemeColors.fuelYellowDeep,
           }}
         >
           <AssetImage path="assets/images/points.png" width={sz.w(12)} />
@@ -104,7 +104,7 @@ function PointsContentItemView(state: PointsContentItemState) {
           <CommonButton
             text="已完成"
             fontSize={12}
-            textColor={ThemeColors.silver}
+            textColor={ThemeColors.midGray}
             backgroundColor={ThemeColors.gallery}
             onPressed={() => void state.go()}
           />
@@ -112,7 +112,7 @@ function PointsContentItemView(state: PointsContentItemState) {
           <CommonButton
             text="去完成"
             fontSize={12}
-            textColor={ThemeColors.crusta}
+            textColor={ThemeColors.crustaDeep}
             backgroundColor={ThemeColors.halfSpanishWhite}
             onPressed={() => void state.go()}
           />

@@ -1,0 +1,101 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { viewportFor } from '../utils/ScreenHelper';
+import { appTitle, NavigatorState, NavigatorView } from './navigator';
+
+function Titled({ title }: { title: string }) {
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button type="button">{title}的按钮</button>
+    </div>
+  );
+}
+
+/** A screen whose title comes after its first load. */
+function LateTitle() {
+  const [title, setTitle] = useState<string | null>(null);
+  return (
+    <main>
+      {title && <h1>{title}</h1>}
+      <button type="button" onClick={() => setTitle('活动详情')}>
+        load
+      </button>
+    </main>
+  );
+}
+
+describe('screen announcement', () => {
+  function start() {
+    const n = new NavigatorState();
+    n.transitionMs = 0;
+    n.push('home', <Titled title="首页" />);
+    render(<NavigatorView navigator={n} announce />);
+    return n;
+  }
+
+  it('the first screen names the document but leaves focus alone; a push and a pop move focus to the title', () => {
+    const n = start();
+    expect(document.title).toBe('首页');
+    expect(document.activeElement).toBe(document.body);
+    act(() => void n.push('detail', <Titled title="详情" />));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '详情' }));
+    expect(document.title).toBe('详情');
+    act(() => void n.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
+    expect(document.title).toBe('首页');
+  });
+
+  it('a screen without a title yet takes focus on its main part, then on its title once drawn', async () => {
+    const n = start();
+    act(() => void n.push('late', <LateTitle />));
+    expect(document.activeElement).toBe(screen.getByRole('main'));
+    expect(document.title).toBe(appTitle);
+    act(() => screen.getByRole('button', { name: 'load' }).click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '活动详情' })));
+    expect(document.title).toBe('活动详情');
+  });
+
+  it('a stack without announcing (an overlay of its own) leaves focus and title alone', () => {
+    const n = new NavigatorState();
+    n.transitionMs = 0;
+    document.title = appTitle;
+    render(<NavigatorView navigator={n} />);
+    act(() => void n.push('a', <Titled title="弹层" />));
+    act(() => void n.push('b', <Titled title="弹层二" />));
+    expect(document.activeElement).toBe(document.body);
+    expect(document.title).toBe(appTitle);
+  });
+});
+
+describe('viewportFor', () => {
+  it.each([
+    ['web', 'width=device-width, initial-scale=1.0, viewport-fit=cover'],
+    ['android', 'width=device-width, initial-scale=1.0, viewport-fit=cover, maximum-scale=1.0, user-scalable=no'],
+    ['ios', 'width=device-width, initial-scale=1.0, viewport-fit=cover, maximum-scale=1.0, user-scalable=no'],
+  ] as const)('%s: %s', (platform, content) => {
+    expect(viewportFor(platform)).toBe(content);
+  });
+});
+
+describe('screen announcement and a field that takes focus', () => {
+  it('a screen that focuses its own field keeps focus there; the title still names the document', () => {
+    const n = new NavigatorState();
+    n.transitionMs = 0;
+    n.push('home', <Titled title="首页" />);
+    render(<NavigatorView navigator={n} announce />);
+    act(
+      () =>
+        void n.push(
+          'search',
+          <main>
+            <h1>搜索</h1>
+            <input aria-label="搜索资讯" autoFocus />
+          </main>,
+        ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索资讯' }));
+    expect(document.title).toBe('搜索');
+  });
+});
