@@ -12,6 +12,21 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  */
 export const brandRed = '#f40802';
 
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** The brand red, or the brand red part way through fading in over `bg` (a dialog caught opening). */
+export function isBrandRed(fg: string | undefined, bg: string | undefined): boolean {
+  if (!fg || !/^#[0-9a-f]{6}$/i.test(fg)) return false;
+  if (fg.toLowerCase() === brandRed) return true;
+  if (!bg || !/^#[0-9a-f]{6}$/i.test(bg)) return false;
+  const [f, b, r] = [rgb(fg), rgb(bg), rgb(brandRed)];
+  // fg = a * red + (1 - a) * bg, the same a on every channel.
+  const widest = [0, 1, 2].reduce((w, i) => (Math.abs(r[i] - b[i]) > Math.abs(r[w] - b[w]) ? i : w), 0);
+  if (r[widest] === b[widest]) return false;
+  const a = (f[widest] - b[widest]) / (r[widest] - b[widest]);
+  return a > 0.5 && a <= 1 && [0, 1, 2].every((i) => Math.abs(a * r[i] + (1 - a) * b[i] - f[i]) <= 3);
+}
+
 export interface AxeNode {
   rule: string;
   impact: string;
@@ -26,7 +41,7 @@ export async function axeResults(page: Page): Promise<AxeNode[]> {
     const axe = (window as any).axe;
     // A toast fading in or out is caught at part of its opacity; it is read once it stands. An
     // article's own HTML is the backend's writing (its pictures' alternative texts are the author's).
-    const exclude = [['.adm-toast-mask'], ['.bv-news-detail__html']];
+    const exclude = [['.bv-toast'], ['.bv-news-detail__html']];
     const result = await axe.run({ exclude }, { resultTypes: ['violations'] });
     return result.violations.flatMap((v: any) =>
       v.nodes.map((n: any) => ({
@@ -40,7 +55,7 @@ export async function axeResults(page: Page): Promise<AxeNode[]> {
     );
   });
   return found
-    .filter((n: any) => !(n.rule === 'color-contrast' && (n.fg === brandRed || n.bg === brandRed)))
+    .filter((n: any) => !(n.rule === 'color-contrast' && (isBrandRed(n.fg, n.bg) || n.bg === brandRed)))
     .map(({ rule, impact, target, summary }) => ({ rule, impact, target, summary }));
 }
 

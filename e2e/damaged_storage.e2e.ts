@@ -164,7 +164,7 @@ describe('damaged storage', () => {
     ['null', 'null'],
     ['a list', '[1,2,3]'],
     ['point as text', JSON.stringify({ personId: 'e2e-damaged', personType: 1, point: 'five', brandClassIds: [{ id: '1' }] })],
-    ['personId as a number', JSON.stringify({ personId: 123, personType: 1, brandClassIds: [{ id: '1' }] })],
+    ['personId as a list', JSON.stringify({ personId: [123], personType: 1, brandClassIds: [{ id: '1' }] })],
     ['a list of the wrong shape', JSON.stringify({ personId: 'e2e-damaged', personType: 1, brandClassIds: 'b' })],
   ];
 

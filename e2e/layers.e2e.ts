@@ -46,7 +46,7 @@ describe('the layer stack', () => {
   it('a draw result that opens over the prize form and its area picker takes the taps, then gives them back', async () => {
     await openRoom();
     const packet = page().locator('.bv-red-packet');
-    await expect.poll(() => packet.textContent()).toMatch(/^0[23]:\d\d$/);
+    await expect.poll(() => packet.textContent()).toMatch(/^抽奖 0[23]:\d\d$/);
     await packet.click();
     await page().getByRole('button', { name: '立即参与', exact: true }).click();
     await page().getByRole('button', { name: '发送', exact: true }).click();

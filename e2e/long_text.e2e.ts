@@ -51,7 +51,7 @@ describe('long text', () => {
       async (page) => {
         await page.getByRole('button', { name: '设置', exact: true }).click();
         await page.locator('.bv-mine-row', { has: page.locator('.bv-mine-row__label', { hasText: /^个人信息$/ }) }).click();
-        await page.getByRole('button', { name: '姓名/昵称', exact: true }).waitFor();
+        await page.getByRole('button', { name: /^姓名\/昵称 / }).waitFor();
       },
     ],
     [
