@@ -111,7 +111,8 @@ const accessibilityScreens: Screen[] = [
       await openTab(page, base, '我的');
       await page
         .locator('.bv-tab-page[data-tab="4"]')
-        .getByText('测试用户', { exact: true })
+        // The tab reads the person again; the stand-in's is the returning user.
+        .getByText('王经理', { exact: true })
         .first()
         .waitFor({ timeout: 30_000 });
     },
