@@ -41,6 +41,32 @@ describe('personal center lists', () => {
     await shot('mine-lists-points-home');
   });
 
+  it('draws only the sign-in days near the view of a 10,000-day strip, which still scrolls to its last day', async () => {
+    const days = Array.from({ length: 10_000 }, (_, i) => ({ id: i % 3 ? '' : `s${i}`, point: 5, weekDay: '', weekDayName: `第${i}天` }));
+    await app.openTab('mine', { overrides: { 'OX-system-app/point/getSignInList.action': { code: 200, msg: '', data: days } } });
+    await page().locator('.bv-mine-points__main').click();
+    const strip = top().locator('.bv-points-strip');
+    const cells = strip.getByTestId('sign-day');
+    await cells.first().waitFor();
+    expect(await strip.locator('.bv-windowed').getAttribute('data-rows')).toBe('10000');
+    expect(await cells.first().textContent()).toBe('第0天');
+    expect(await cells.count()).toBeLessThan(60);
+    // The strip scrolls across within the card; the page itself does not.
+    const [cardBox, stripBox] = [await top().locator('.bv-points-card', { has: page().locator('.bv-points-strip') }).boundingBox(), await strip.boundingBox()];
+    expect(stripBox!.x + stripBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(await top().locator('.bv-points').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    // Days are measured as they come into view, so the end moves until the last one is drawn.
+    const toEnd = () => strip.evaluate((el) => ((el.scrollLeft = el.scrollWidth), el.scrollLeft + el.clientWidth === el.scrollWidth));
+    await expect.poll(async () => (await toEnd()) && (await cells.last().textContent())).toBe('第9999天');
+    expect(await cells.count()).toBeLessThan(60);
+    const last = await cells.last().boundingBox();
+    const shown = await strip.boundingBox();
+    expect(last!.x + last!.width).toBeLessThanOrEqual(shown!.x + shown!.width + 1);
+    expect(last!.x).toBeGreaterThanOrEqual(shown!.x);
+    await shot('mine-lists-points-long-strip');
+  });
+
   it('shows the rules, then the points history with the sign-in on top', async () => {
     await app.openTab('mine');
     await page().locator('.bv-mine-points__sign').click();

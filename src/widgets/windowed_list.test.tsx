@@ -39,6 +39,12 @@ describe('WindowedList', () => {
         return this.dataset.testid === 'scroller' ? 800 : 0;
       },
     });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'scroller' ? 800 : 0;
+      },
+    });
     observed = [];
     watched = new Set();
     (window as any).ResizeObserver = class {
@@ -58,6 +64,7 @@ describe('WindowedList', () => {
     windowing.enabled = false;
     window.ResizeObserver = realObserver;
     delete (HTMLElement.prototype as any).clientHeight;
+    delete (HTMLElement.prototype as any).clientWidth;
   });
 
   const items = Array.from({ length: 1000 }, (_, i) => ({ id: `n${i}`, title: `第${i}行` }));
@@ -174,6 +181,75 @@ describe('WindowedList', () => {
     expect(observed).toHaveLength(1);
     expect([...watched].every((el) => el.isConnected)).toBe(true);
     expect(watched.size).toBe(rows(scroller).length);
+  });
+
+  describe('across', () => {
+    function mountAcross() {
+      const view = render(
+        <div data-testid="scroller" style={{ overflowX: 'auto' }}>
+          <WindowedList
+            horizontal
+            items={items}
+            keyOf={(item) => item.id}
+            estimate={100}
+            overscan={300}
+            drawAllUpTo={0}
+            rowClassName={(_item, i) => (i === 0 ? 'first' : undefined)}
+            renderRow={(item) => <p>{item.title}</p>}
+          />
+        </div>,
+      );
+      const scroller = view.getByTestId('scroller');
+      const list = scroller.querySelector<HTMLElement>('.bv-windowed')!;
+      const scrollTo = async (left: number) => {
+        Object.defineProperty(scroller, 'scrollLeft', { value: left, configurable: true });
+        list.getBoundingClientRect = () => ({ left: -left, top: 0 }) as DOMRect;
+        act(() => void scroller.dispatchEvent(new Event('scroll')));
+        await frame();
+      };
+      return { scroller, list, scrollTo };
+    }
+    const widths = (list: HTMLElement) => {
+      const [left, , right] = [...list.children] as HTMLElement[];
+      return [left.style.width, right.style.width, left.style.height, right.style.height];
+    };
+
+    it('draws only the cells near the view, keeps the whole width in its spacers and brings the others on a scroll', async () => {
+      const { scroller, list, scrollTo } = mountAcross();
+      expect(list.classList.contains('bv-windowed--across')).toBe(true);
+      expect(rows(scroller)).toEqual(Array.from({ length: 11 }, (_, i) => `第${i}行`));
+      expect(widths(list)).toEqual(['0px', `${989 * 100}px`, '', '']);
+      expect(scroller.querySelector('[data-index="0"]')!.className).toBe('bv-windowed__row first');
+
+      await scrollTo(50_000);
+      const shown = rows(scroller);
+      expect([shown[0], shown.at(-1)]).toEqual(['第497行', '第510行']);
+      const [left, right] = widths(list).map((w) => parseFloat(w));
+      expect(left + shown.length * 100 + right).toBe(100_000);
+
+      // To the end: the last cell is drawn and nothing is left to its right.
+      await scrollTo(100_000 - 800);
+      expect(rows(scroller).at(-1)).toBe('第999行');
+      expect(widths(list)[1]).toBe('0px');
+    });
+
+    it('keeps the cells that stay in view as they are while it scrolls', async () => {
+      const { scroller, scrollTo } = mountAcross();
+      await scrollTo(50_000);
+      const cell = scroller.querySelector('[data-key="n505"]');
+      await scrollTo(50_400);
+      expect(rows(scroller)[0]).toBe('第501行');
+      expect(scroller.querySelector('[data-key="n505"]')).toBe(cell);
+    });
+
+    it('takes a measured width in place of the estimate', () => {
+      const { scroller, list } = mountAcross();
+      const first = scroller.querySelector<HTMLElement>('.bv-windowed__row')!;
+      Object.defineProperties(first, { offsetWidth: { value: 400 }, offsetHeight: { value: 30 } });
+      act(() => observed.at(-1)!([{ target: first } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      expect(rows(scroller).at(-1)).toBe('第7行');
+      expect(widths(list)[1]).toBe(`${992 * 100}px`);
+    });
   });
 
   it('renders every row when windowing is off', () => {

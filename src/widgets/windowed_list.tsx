@@ -12,6 +12,10 @@ export interface WindowedListProps<T> {
   /** Up to this many rows every row is drawn: a list of a few pages costs little whole. */
   drawAllUpTo?: number;
   className?: string;
+  /** Rows side by side in a row that scrolls across; heights, tops and bottoms then read as widths, lefts and rights. */
+  horizontal?: boolean;
+  /** A class for the box of a row (the box is what its list lays out, for example a flex item across). */
+  rowClassName?: (item: T, index: number) => string | undefined;
 }
 
 /** Switched off by the unit tests' setup: jsdom lays nothing out, so every row is rendered there. */
@@ -121,10 +125,11 @@ function indexOf<T>(
   return { items, keys, at, heights: new RowHeights(keys.map((key, i) => heightOf(key, items[i]))) };
 }
 
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
+function scrollParent(el: HTMLElement | null, horizontal: boolean): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const oy = getComputedStyle(p).overflowY;
-    if (oy === 'auto' || oy === 'scroll') return p;
+    const style = getComputedStyle(p);
+    const o = horizontal ? style.overflowX : style.overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
   }
   return null;
 }
@@ -143,6 +148,8 @@ export function WindowedList<T>({
   overscan = 600,
   drawAllUpTo = 40,
   className,
+  horizontal = false,
+  rowClassName,
 }: WindowedListProps<T>) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
@@ -151,18 +158,21 @@ export function WindowedList<T>({
   const windowed = windowing.enabled && items.length > drawAllUpTo;
   const windowedNow = useRef(windowed);
   windowedNow.current = windowed;
+  const across = useRef(horizontal);
+  across.current = horizontal;
 
   useLayoutEffect(() => {
     const el = root.current;
-    const scroller = scrollParent(el);
+    const scroller = scrollParent(el, horizontal);
     if (!el || !scroller || !windowing.enabled) return;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const offset =
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const top = scroller.scrollTop - offset - overscan;
-      const bottom = scroller.scrollTop - offset + scroller.clientHeight + overscan;
+      const start = (r: DOMRect) => (horizontal ? r.left : r.top);
+      const scrolled = horizontal ? scroller.scrollLeft : scroller.scrollTop;
+      const offset = start(el.getBoundingClientRect()) - start(scroller.getBoundingClientRect()) + scrolled;
+      const top = scrolled - offset - overscan;
+      const bottom = scrolled - offset + (horizontal ? scroller.clientWidth : scroller.clientHeight) + overscan;
       const b = band.current;
       // Re-render only when the band moved by a good part of the overscan.
       if (Math.abs(top - b.top) < overscan / 3 && Math.abs(bottom - b.bottom) < overscan / 3) return;
@@ -181,7 +191,7 @@ export function WindowedList<T>({
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [overscan]);
+  }, [overscan, horizontal]);
 
   // One observer for the list's life measures the rows as they are drawn; a changed height re-renders once.
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -194,7 +204,7 @@ export function WindowedList<T>({
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
         const key = row.dataset.key!;
-        const h = row.offsetHeight;
+        const h = across.current ? row.offsetWidth : row.offsetHeight;
         if (h > 0 && row.isConnected && measured.current.get(key) !== h) {
           measured.current.set(key, h);
           const i = rows?.at.get(key);
@@ -251,17 +261,22 @@ export function WindowedList<T>({
   const shown: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const key = keyAt(i);
+    const extra = rowClassName?.(items[i], i);
     shown.push(
-      <div key={key} className="bv-windowed__row" data-key={key} data-index={i}>
+      <div key={key} className={extra ? `bv-windowed__row ${extra}` : 'bv-windowed__row'} data-key={key} data-index={i}>
         {renderRow(items[i], i)}
       </div>,
     );
   }
+  const classes = ['bv-windowed', horizontal && 'bv-windowed--across', className].filter(Boolean).join(' ');
+  const extent = horizontal ? 'width' : 'height';
   return (
-    <div ref={root} className={className ? `bv-windowed ${className}` : 'bv-windowed'} data-rows={items.length}>
-      <div style={{ height: before }} />
-      <div ref={rowsRef}>{shown}</div>
-      <div style={{ height: after }} />
+    <div ref={root} className={classes} data-rows={items.length}>
+      <div className="bv-windowed__space" style={{ [extent]: before }} />
+      <div ref={rowsRef} className="bv-windowed__rows">
+        {shown}
+      </div>
+      <div className="bv-windowed__space" style={{ [extent]: after }} />
     </div>
   );
 }

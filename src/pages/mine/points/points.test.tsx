@@ -1,11 +1,14 @@
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointsData } from '../../../data/points';
 import { listPaths } from '../lists/mine_list_requests';
 import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../mine_testing';
-import { isToday, PointsHomeFragmentState, shown } from './points_home_fragment';
+import { NavigatorState, NavigatorView } from '../../../framework/navigator';
+import { isToday, PointsHomeFragment, PointsHomeFragmentState, shown } from './points_home_fragment';
 import { PointsDetailsFragmentState } from './points_details_fragment';
 import { isTaskDone, PointsContentItemState } from './widgets/point_content_item';
 import { PointsContentState } from './widgets/points_content';
+import { windowing } from '../../../widgets/windowed_list';
 
 const savePath = 'OX-system-app/point/savePersonPoint.action';
 
@@ -93,6 +96,47 @@ describe('points home', () => {
     void s.signIn();
     await settle();
     expect(signIns(w)).toHaveLength(1);
+  });
+
+  it('a long answer draws only the days near the strip\'s view, and a scroll to its end brings the last', async () => {
+    // jsdom lays nothing out and leaves out the screen's style sheet: the strip is given its scrolling and
+    // the card's width, every day the estimated width.
+    windowing.enabled = true;
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = '.bv-points-strip { overflow-x: auto }';
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('bv-points-strip') ? 315 : 0;
+    });
+    try {
+      const w = await mineWorld();
+      const days = Array.from({ length: 10_000 }, (_, i) => ({ ...day(i % 2 ? '' : `s${i}`, '2026-01-01'), weekDayName: `第${i}天` }));
+      w.backend.answers.set(listPaths.signInList, { code: 200, data: days });
+      w.backend.answers.set(listPaths.signInfo, { code: 200, data: { totalSignDay: 0, days: 1, isSigned: true, point: 5 } });
+      const nav = new NavigatorState();
+      nav.transitionMs = 0;
+      void nav.push('app://pointsHomeFragment', <PointsHomeFragment />);
+      render(<NavigatorView navigator={nav} />);
+      const strip = (await screen.findAllByTestId('sign-day'))[0].closest<HTMLElement>('.bv-points-strip')!;
+      const cells = () => [...strip.querySelectorAll('[data-testid="sign-day"]')].map((c) => c.textContent);
+      expect(cells().length).toBeLessThan(30);
+      expect(cells().length).toBeGreaterThan(6);
+      expect(strip.querySelector('.bv-windowed')!.getAttribute('data-rows')).toBe('10000');
+      expect(cells()[0]).toBe('第0天');
+      // Only the first six days carry the line to the next.
+      expect(strip.querySelectorAll('.bv-points-day__line')).toHaveLength(6);
+
+      const list = strip.querySelector<HTMLElement>('.bv-windowed')!;
+      const end = 10_000 * 48 - 315;
+      Object.defineProperty(strip, 'scrollLeft', { value: end, configurable: true });
+      list.getBoundingClientRect = () => ({ left: -end, top: 0 }) as DOMRect;
+      act(() => void strip.dispatchEvent(new Event('scroll')));
+      await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+      expect(cells().at(-1)).toBe('+5第9999天');
+      expect(cells().length).toBeLessThan(30);
+    } finally {
+      windowing.enabled = false;
+      sheet.remove();
+    }
   });
 
   it('the rules dialog before the rule answer has an empty body and "我知道了"', async () => {

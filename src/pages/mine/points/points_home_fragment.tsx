@@ -14,6 +14,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { getUserInfoMode } from '../model/user_info_model';
 import { payloadOf } from '../../../http/base_response';
 import { fetchList, listPaths } from '../lists/mine_list_requests';
@@ -233,14 +234,14 @@ function RulesDialog({ rules }: { rules: string }) {
   );
 }
 
-function DayStrip({ state }: { state: PointsHomeFragmentState }) {
-  const today = state.now().getDate();
-  const cells = state.dateList.map((d, i) => {
-    const signed = (d.id ?? '') !== '';
-    const label = isToday(d.weekDay, today) ? '今天' : (d.weekDayName ?? '');
-    const joined = i < 6 && i < state.dateList.length - 1;
-    const badge = sz.w(32);
-    const cell = (
+/** A day of the strip; the first six (of more than one) are joined to the next by a line. */
+function DayCell({ day, index, count, today }: { day: SignInDateData; index: number; count: number; today: number }) {
+  const signed = (day.id ?? '') !== '';
+  const label = isToday(day.weekDay, today) ? '今天' : (day.weekDayName ?? '');
+  const joined = isJoined(index, count);
+  const badge = sz.w(32);
+  return (
+    <div className="bv-points-day" style={{ flex: joined ? 1 : 'none' }}>
       <div className="bv-points-day__cell" data-testid="sign-day" data-signed={signed}>
         <div
           className="bv-points-day__badge"
@@ -253,7 +254,7 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
           {signed ? (
             <AssetImage path="assets/images/sign_success.png" width={sz.w(22)} />
           ) : (
-            <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>+{shown(d.point)}</span>
+            <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>+{shown(day.point)}</span>
           )}
         </div>
         <div
@@ -267,17 +268,29 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
           {label}
         </div>
       </div>
-    );
-    return (
-      <div key={i} className="bv-points-day" style={{ flex: joined ? 1 : 'none' }}>
-        {cell}
-        {joined && <div className="bv-points-day__line" style={{ marginTop: `calc(${badge} / 2)` }} />}
-      </div>
-    );
-  });
+      {joined && <div className="bv-points-day__line" style={{ marginTop: `calc(${badge} / 2)` }} />}
+    </div>
+  );
+}
+
+const isJoined = (index: number, count: number) => index < 6 && index < count - 1;
+
+/** The sign-in days in one row; a long answer scrolls across and draws only the days near the view. */
+function DayStrip({ state }: { state: PointsHomeFragmentState }) {
+  const today = state.now().getDate();
+  const days = state.dateList;
   return (
-    <div className="bv-points-strip" style={{ margin: `${sz.h(18)} 0` }}>
-      {cells}
+    // Past a week the strip may scroll across: it then takes the focus, so that keys scroll it too.
+    <div className="bv-points-strip" tabIndex={days.length > 7 ? 0 : undefined} style={{ margin: `${sz.h(18)} 0` }}>
+      <WindowedList
+        horizontal
+        items={days}
+        keyOf={(_d, i) => i}
+        estimate={48}
+        overscan={300}
+        rowClassName={(_d, i) => (isJoined(i, days.length) ? 'bv-points-strip__joined' : undefined)}
+        renderRow={(d, i) => <DayCell day={d} index={i} count={days.length} today={today} />}
+      />
     </div>
   );
 }
