@@ -456,3 +456,17 @@ export async function noToast(page: Page): Promise<void> {
 export async function listRows(scope: Locator): Promise<number> {
   return Number(await scope.locator('.bv-windowed:visible').first().getAttribute('data-rows'));
 }
+
+/**
+ * In a live room just opened on its first draw: taps the red packet, joins the draw ("立即参与", "发送")
+ * and answers the joined draw's id once the stand-in has the entry.
+ */
+export async function joinRoomDraw(app: AppHarness, personId: string): Promise<string> {
+  const packet = app.page.locator('.bv-red-packet');
+  await packet.filter({ hasText: /^抽奖 0[23]:\d\d$/ }).waitFor();
+  await packet.click();
+  await app.page.getByRole('button', { name: '立即参与', exact: true }).click();
+  await app.page.getByRole('button', { name: '发送', exact: true }).click();
+  const joined = await app.waitForRequest('OX-system-app/pub/saveActivityLotteryPersonRel.action', { personId });
+  return joined.form.find(([k]) => k === 'activityLotteryId')?.[1] ?? '';
+}

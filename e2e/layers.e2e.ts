@@ -1,9 +1,8 @@
 // Dialogs, sheets, pickers and pop-ups as one stack: the newest on top takes the taps and the focus,
 // closing it gives both back, and a session that ends leaves none behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { devControl, joinRoomDraw, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
-const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
 const contactPath = 'OX-system-app/pub/saveContactAddress.action';
 const chatPath = 'OX-system-sender/pub/savePersonChatActivityRel.action';
 const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
@@ -45,13 +44,7 @@ describe('the layer stack', () => {
 
   it('a draw result that opens over the prize form and its area picker takes the taps, then gives them back', async () => {
     await openRoom();
-    const packet = page().locator('.bv-red-packet');
-    await expect.poll(() => packet.textContent()).toMatch(/^抽奖 0[23]:\d\d$/);
-    await packet.click();
-    await page().getByRole('button', { name: '立即参与', exact: true }).click();
-    await page().getByRole('button', { name: '发送', exact: true }).click();
-    const joined = await app.waitForRequest(joinPath, { personId: 'e2e-layers' });
-    const firstDraw = field(joined.form, 'activityLotteryId')!;
+    const firstDraw = await joinRoomDraw(app, 'e2e-layers');
 
     // The bonus draw goes to everyone watching: the prize form, then its area picker.
     const won = page().getByText('恭喜你，中奖了', { exact: true });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type FreshStart, listRows } from './harness.ts';
+import { devControl, joinRoomDraw, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type FreshStart, listRows } from './harness.ts';
 
 const listPath = 'OX-system-live/live/getLiveList.action';
 const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
@@ -192,5 +192,66 @@ describe('live broadcasts', () => {
     const drawn = field(posted.form, 'activityLotteryId');
     expect(drawn).toMatch(/-bonus-/);
     expect(drawn).not.toBe(firstDraw);
+  });
+
+  it('a joined draw still running keeps its packet when the bonus draw ends, counting to its own time until it runs', async () => {
+    await openRoom();
+    const firstDraw = await joinRoomDraw(app, 'e2e-live');
+    const packet = page().locator('.bv-red-packet');
+    await expect.poll(() => packet.textContent()).toMatch(/^抽奖 00:(0\d|10)$/);
+
+    // The bonus draw runs on its own time; its result is closed.
+    const won = page().getByText('恭喜你，中奖了', { exact: true });
+    await won.waitFor();
+    await page().locator('.bv-layer').filter({ has: won }).getByRole('button', { name: '关闭', exact: true }).click();
+    await won.waitFor({ state: 'detached' });
+
+    // The first draw's packet stays and counts on to its own time, about 170 s away.
+    await expect.poll(() => packet.textContent()).toMatch(/^抽奖 0[23]:\d\d$/);
+    const shown = (await packet.textContent())!;
+    await expect.poll(() => packet.textContent()).not.toBe(shown);
+    expect(await packet.textContent()).toMatch(/^抽奖 0[23]:\d\d$/);
+    await app.screenshot('live-first-draw-packet');
+
+    // At its own end it goes.
+    expect(await devControl<{ drawId: string | null }>(app.baseUrl, 'live/endDraw', { drawId: firstDraw })).toEqual({ drawId: firstDraw });
+    await page().getByText('没中奖，再接再厉', { exact: true }).waitFor();
+    await packet.waitFor({ state: 'detached' });
+  });
+
+  it('the attachment sheet counts down the watching still to go from its first figure, one second at a time', async () => {
+    const entered = Date.now();
+    await openRoom();
+    // The fourth sample message comes 2.8 s after the join: by then the stand-in has counted 2 s watched.
+    await chatLine('周经理：请问样品怎么申请？').waitFor();
+    // Every text the label takes, from the moment it is drawn.
+    await page().evaluate(() => {
+      const texts: string[] = [];
+      (window as unknown as { countdownTexts: string[] }).countdownTexts = texts;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="file-countdown"]')?.textContent;
+        if (text != null && text !== texts.at(-1)) texts.push(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await room().getByRole('button', { name: '附件', exact: true }).click();
+    const label = page().getByTestId('file-countdown');
+    await expect.poll(() => label.textContent()).toMatch(/^00:\d\d$/);
+    const watched = Math.ceil((Date.now() - entered) / 1000);
+    const seconds = (text: string) => Number(text.slice(3));
+    const first = seconds((await label.textContent())!);
+    await expect.poll(() => label.textContent()).toBe(`00:${String(first - 3).padStart(2, '0')}`);
+
+    const texts = await page().evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
+    // Nothing but the empty label before the figure; the figure is the minute less what has been watched.
+    const shownAt = texts.findIndex((t) => t !== '');
+    expect(texts.slice(0, shownAt).every((t) => t === '')).toBe(true);
+    const opening = seconds(texts[shownAt]);
+    expect(opening).toBeLessThanOrEqual(58);
+    expect(opening).toBeGreaterThanOrEqual(60 - watched);
+    // Each change takes one second off, never a jump.
+    const figures = texts.slice(shownAt);
+    expect(figures.map((t) => opening - seconds(t))).toEqual(figures.map((_, i) => i));
+    await settledScreenshot(app, 'live-attachment-countdown', label);
+    expect(await page().getByRole('button', { name: '领取附件', exact: true }).isDisabled()).toBe(true);
   });
 });

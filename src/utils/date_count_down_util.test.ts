@@ -56,6 +56,14 @@ describe('DateCountDownUtil.init', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('ends on time when its ticks come late', () => {
+    const { ticks, onEnd } = run(5);
+    vi.setSystemTime(Date.now() + 4000);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual(['00:05', '00:00']);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('cancel without a countdown, or twice, does nothing', () => {
     expect(() => DateCountDownUtil.cancel(null)).not.toThrow();
     const { handle, onEnd } = run(2);

@@ -25,8 +25,11 @@ class CountDownHandle implements CountDown {
       this.end();
       return;
     }
+    // Each tick reads the clock: a late or skipped tick (a busy or hidden page) shows the time truly left.
+    const endsAt = Date.now() + this.count * 1000;
     this.timer = setInterval(() => {
-      this.count -= 1;
+      const left = Math.max(0, Math.min(this.count - 1, Math.round((endsAt - Date.now()) / 1000)));
+      this.count = left;
       this.onTick(DateCountDownUtil.minutesAndSeconds(this.count));
       if (this.count < 1) this.end();
     }, 1000);

@@ -367,6 +367,21 @@ describe('live room messages', () => {
     expect(room.showRedPacket).toBe(false);
   });
 
+  it('the end of a later draw\'s countdown heard after its result keeps the packet of the draw still running', async () => {
+    const { room, ch } = await roomWithSocket();
+    const stamp = (s: number) => serverStamp(Date.now() + s * 1000);
+    const first = { id: 'l1', currentTime: stamp(0), openLotteryStamp: stamp(185), participantStatus: 1 };
+    const bonus = { id: 'l2', currentTime: stamp(0), openLotteryStamp: stamp(10), participantStatus: 0 };
+    ch.receive({ type: '70', lotteryInfo: JSON.stringify(first) });
+    ch.receive({ type: '70', lotteryInfo: JSON.stringify(bonus) });
+    const counted = room.lottery!;
+    ch.receive({ type: '80', openLotteryInfo: ['7'], lotteryInfo: JSON.stringify(bonus) });
+    // The packet, not yet redrawn, still counted to the bonus draw.
+    room.onRedPacketEvent('close', counted);
+    expect(room.showRedPacket).toBe(true);
+    expect(room.lottery?.id).toBe('l1');
+  });
+
   it('pause releases the player; start makes a new one and is "110" once it is ready', async () => {
     const { room, ch } = await roomWithSocket();
     players[0].succeed();

@@ -296,9 +296,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     else this.initWebsocket();
   };
 
-  /** The red packet's reports. */
-  onRedPacketEvent = (event: string): void => {
-    if (event === 'close') this.setState(() => this.dropDraw(this.lottery?.id));
+  /** The red packet's reports; "close" names the draw whose time has come. */
+  onRedPacketEvent = (event: string, lottery?: LotteryData): void => {
+    if (event === 'close') this.setState(() => this.dropDraw((lottery ?? this.lottery)?.id));
     else if (event === 'lottery')
       this.setState(() => {
         if (this.lottery) this.lottery.participantStatus = 1;

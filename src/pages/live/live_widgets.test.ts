@@ -237,6 +237,18 @@ describe('attachment dialog', () => {
     state.dispose();
   });
 
+  it('shows the time truly left after ticks that came late (a busy or hidden page), and counts on from it', async () => {
+    const state = await open(1, { id: '', liveVisitTime: 30 });
+    expect(state.label).toBe('00:30');
+    // Ten seconds pass with no tick, then the held tick comes.
+    vi.setSystemTime(Date.now() + 10_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.label).toBe('00:19');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.label).toBe('00:18');
+    state.dispose();
+  });
+
   it('becomes allowed when the countdown ends', async () => {
     const state = await open(1, { id: '', liveVisitTime: 58 });
     state.pickupAttachment();

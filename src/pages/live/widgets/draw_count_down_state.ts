@@ -3,9 +3,12 @@ import { State } from '../../../framework/state';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { drawCountDown, drawKey } from '../live_requests';
 
-/** A view counting down to a draw: `label` holds the time left; at the draw it reports "close". */
+/**
+ * A view counting down to a draw: `label` holds the time left; at the draw it reports "close" with the
+ * draw it counted to (the view may have been handed another draw before it redraws).
+ */
 export class DrawCountDownState<
-  W extends { lottery: LotteryData; onEvent: (event: 'close') => void },
+  W extends { lottery: LotteryData; onEvent: (event: 'close', lottery: LotteryData) => void },
 > extends State<W> {
   label = '';
   private countDown: CountDown | null = null;
@@ -22,11 +25,12 @@ export class DrawCountDownState<
   }
 
   initCoutDown(): void {
+    const lottery = this.widget.lottery;
     this.countDown = drawCountDown(
       this,
-      this.widget.lottery,
+      lottery,
       (text) => this.setState(() => (this.label = text)),
-      () => this.widget.onEvent('close'),
+      () => this.widget.onEvent('close', lottery),
     );
   }
 

@@ -16,7 +16,7 @@ import { logError } from '../../../utils/error_log';
 export interface RedPacketProps {
   activityInfo: ActivityInfoData;
   lottery: LotteryData;
-  onEvent: (event: string) => void;
+  onEvent: (event: string, lottery?: LotteryData) => void;
 }
 
 export class RedPacketState extends DrawCountDownState<RedPacketProps> {
