@@ -133,7 +133,7 @@ describe('keyboard', () => {
     expect(await focusDrawn(page)).toBe(true);
     await page.keyboard.press('Space');
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
-    expect(await page.evaluate(() => document.title)).toBe('搜索');
+    await expect.poll(() => page.evaluate(() => document.title)).toBe('搜索');
   });
 
   it('back with the keyboard gives focus to the title of the screen below', async () => {
