@@ -51,7 +51,7 @@ function MyAppView() {
     .lockPortrait()
     .catch((e) => logError('my app', e));
   useEffect(() => {
-    document.title = 'Brivana';
+    // The document's title is the shown screen's (the navigator keeps it); the root leaves it alone.
     const root = document.documentElement;
     const english = getLocaleModel().locale.languageCode === 'en';
     root.lang = english ? 'en' : 'zh-CN';
