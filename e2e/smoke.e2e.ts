@@ -14,7 +14,7 @@ describe('the app starts', () => {
     // "同意" is a catalogue text: the Chinese catalogue was loaded at start.
     await app.page.getByRole('button', { name: '同意', exact: true }).waitFor();
     await app.screenshot('smoke');
-    // The document title follows the heading of what is shown: the consent's, once it is drawn.
-    await expect.poll(() => app.page.title()).toBe('Brivana服务条款及隐私说明');
+    // The start is not announced: the page keeps its own title until the first screen is pushed.
+    expect(await app.page.title()).toBe('Brivana');
   });
 });

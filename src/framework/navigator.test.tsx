@@ -35,9 +35,10 @@ describe('screen announcement', () => {
     return n;
   }
 
-  it('the first screen names the document but leaves focus alone; a push and a pop move focus to the title', () => {
+  it('the first screen leaves the title and focus alone; a push and a pop move focus to the title', () => {
+    document.title = appTitle;
     const n = start();
-    expect(document.title).toBe('首页');
+    expect(document.title).toBe(appTitle);
     expect(document.activeElement).toBe(document.body);
     act(() => void n.push('detail', <Titled title="详情" />));
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '详情' }));

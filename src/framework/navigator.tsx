@@ -224,8 +224,8 @@ export function announceScreen(page: HTMLElement, focus = true): () => void {
 
 /**
  * Renders the stack: every page stays mounted, only the top one is seen and touched. With `announce`
- * (the app's own stack) each new top page is announced (`announceScreen`); the first one is not
- * focused, so that the start leaves focus where the browser puts it.
+ * (the app's own stack) each new top page is announced (`announceScreen`); the first one is not,
+ * so that the start leaves focus where the browser puts it.
  */
 export function NavigatorView({ navigator, announce = false }: { navigator: NavigatorState; announce?: boolean }) {
   const [, force] = useReducer((n: number) => n + 1, 0);
@@ -241,7 +241,9 @@ export function NavigatorView({ navigator, announce = false }: { navigator: Navi
     if (!page) return;
     const first = announced.current === 0;
     announced.current = top.key;
-    return announceScreen(page, !first);
+    // The start is not announced: focus stays where the browser puts it and the page keeps its title.
+    if (first) return;
+    return announceScreen(page);
   }, [announce, top]);
   return (
     <div className="bv-navigator" ref={box}>
