@@ -142,3 +142,39 @@ describe('NavigatorState', () => {
     expect(n.routes.map((r) => r.name)).toEqual(['login']);
   });
 });
+
+describe('State loaders', () => {
+  class Loading extends State<Record<string, never>> {
+    order: string[] = [];
+    answer: (() => void) | undefined;
+    readonly load = this.firstLoad(
+      () =>
+        new Promise((resolve) => {
+          this.order.push('load');
+          this.answer = () => resolve('content');
+        }),
+    );
+    readonly later = this.listPager<number>({ endRule: 'never', fetch: async () => ({ rows: [1] }) }, { start: false });
+    override initState() {
+      this.order.push('initState');
+    }
+  }
+
+  it('run after initState on mount, rebuild on each change and stop with the state', async () => {
+    let state!: Loading;
+    const View = stateful(
+      () => (state = new Loading()),
+      (s) => <span>{s.load.phase}</span>,
+    );
+    const { unmount } = render(<View />);
+    expect(state.order).toEqual(['initState', 'load']);
+    expect(screen.getByText('loading', { exact: true })).toBeTruthy();
+    await act(async () => state.answer!());
+    expect(screen.getByText('content', { exact: true })).toBeTruthy();
+    expect(state.later.isLoading).toBe(true); // not started: the screen starts it itself
+
+    unmount();
+    await state.later.refresh();
+    expect(state.later.items).toEqual([]); // disposed with the state: nothing is asked for any more
+  });
+});

@@ -1,7 +1,14 @@
 import type { BuildContext } from './navigator';
 import { logError } from '../utils/error_log';
+import { FirstLoad, type FirstLoadOptions } from '../utils/first_load';
+import { ListPager, type ListPagerOptions } from '../utils/list_pager';
 
 type Disposer = () => void;
+
+export interface LoaderStart {
+  /** Run on mount, after `initState` (true by default); false for a load the screen starts itself. */
+  start?: boolean;
+}
 
 /**
  * The state of a screen or view: its fields, `initState` once it is shown, `setState` for a rebuild,
@@ -17,6 +24,7 @@ export abstract class State<W = Record<string, never>> {
   private _disposed = false;
   private _rebuild: (() => void) | null = null;
   private readonly _disposers: Disposer[] = [];
+  private readonly _starts: Array<() => void> = [];
 
   get mounted(): boolean {
     return this._mounted && !this._disposed;
@@ -59,6 +67,25 @@ export abstract class State<W = Record<string, never>> {
     return disposer;
   }
 
+  /**
+   * The first load of this state: each change of its phase rebuilds the view, it runs on mount and
+   * is disposed with the state.
+   */
+  protected firstLoad(load: FirstLoadOptions['load'], named: LoaderStart = {}): FirstLoad {
+    const loader = new FirstLoad({ load, onChange: () => this.setState() });
+    this.own(() => loader.dispose());
+    if (named.start ?? true) this._starts.push(() => void loader.run());
+    return loader;
+  }
+
+  /** A list of this state paged by `ListPager`: as `firstLoad`, page 1 is asked for on mount. */
+  protected listPager<T>(options: Omit<ListPagerOptions<T>, 'onChange'>, named: LoaderStart = {}): ListPager<T> {
+    const pager = new ListPager<T>({ ...options, onChange: () => this.setState() });
+    this.own(() => pager.dispose());
+    if (named.start ?? true) this._starts.push(() => void pager.refresh());
+    return pager;
+  }
+
   setTimeout(fn: () => void, ms: number): () => void {
     const h = globalThis.setTimeout(() => {
       if (!this._disposed) fn();
@@ -83,5 +110,6 @@ export abstract class State<W = Record<string, never>> {
     if (this._disposed || this._mounted) return;
     this._mounted = true;
     this.initState();
+    for (const start of this._starts.splice(0)) if (!this._disposed) start();
   }
 }

@@ -187,3 +187,43 @@ describe('pageOfEnvelope', () => {
     warn.mockRestore();
   });
 });
+
+describe('ListPager reset and remove', () => {
+  it('reset drops the answer on its way and shows an empty list, not loading', async () => {
+    const { fetch, calls } = controlledFetch();
+    const pager = new ListPager<number>({ fetch, endRule: 'total' });
+    const first = pager.refresh();
+    calls[0].resolve({ rows: rows(1, 10), total: 30 });
+    await first;
+    const second = pager.loadMore();
+    pager.reset();
+    calls[1].resolve({ rows: rows(11, 10), total: 30 });
+    await second;
+    expect([pager.items, pager.phase, pager.pageNum]).toEqual([[], 'empty', 1]);
+    const again = pager.refresh();
+    calls[2].resolve({ rows: [5], total: 1 });
+    await again;
+    expect(pager.items).toEqual([5]);
+  });
+
+  it('remove takes out that row only and rebuilds', async () => {
+    const onChange = vi.fn();
+    const pager = new ListPager<{ id: number }>({
+      fetch: async () => ({ rows: [{ id: 1 }, { id: 2 }, { id: 3 }], total: 3 }),
+      endRule: 'total',
+      onChange,
+    });
+    await pager.refresh();
+    const [, second] = pager.items;
+    onChange.mockClear();
+    pager.remove(second);
+    pager.remove({ id: 1 }); // an equal row that is not in the list
+    expect(pager.items.map((r) => r.id)).toEqual([1, 3]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts initialTotal as rows to come until the first answer', () => {
+    const pager = new ListPager<number>({ fetch: async () => undefined, endRule: 'total', initialTotal: 10 });
+    expect(pager.hasMore).toBe(true);
+  });
+});

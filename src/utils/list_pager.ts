@@ -36,6 +36,8 @@ export interface ListPagerOptions<T> {
   pageSize?: number;
   /** Called after every change of the pager's fields (a rebuild of the host). */
   onChange?: () => void;
+  /** The `total` assumed until the first answer (with the 'total' rule, rows to expect before any came). */
+  initialTotal?: number;
 }
 
 /**
@@ -52,17 +54,36 @@ export interface ListPagerOptions<T> {
 export class ListPager<T> implements Loadable {
   readonly pageSize: number;
   readonly endRule: EndRule;
+  private _pageNum = 1;
+  private _items: T[] = [];
+  private _total: number;
+  private _isLoading = true;
+  private _failure: FailureKind | undefined;
+  private _isRequesting = false;
+
   /** The page asked for last (the page the rows reach). */
-  pageNum = 1;
-  items: T[] = [];
-  /** The `total` of the last successful answer. */
-  total = 0;
+  get pageNum(): number {
+    return this._pageNum;
+  }
+  get items(): T[] {
+    return this._items;
+  }
+  /** The `total` of the last successful answer (`initialTotal` until then). */
+  get total(): number {
+    return this._total;
+  }
   /** True until the first answer, success or failure (and again while "刷新" is on its way). */
-  isLoading = true;
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
   /** Why page 1 failed while no rows were shown; cleared by the next page 1 asked for. */
-  failure: FailureKind | undefined;
+  get failure(): FailureKind | undefined {
+    return this._failure;
+  }
   /** A request is on its way. */
-  isRequesting = false;
+  get isRequesting(): boolean {
+    return this._isRequesting;
+  }
 
   private readonly fetch: PageFetcher<T>;
   private readonly onChange: () => void;
@@ -77,13 +98,14 @@ export class ListPager<T> implements Loadable {
     this.endRule = options.endRule;
     this.pageSize = options.pageSize ?? 10;
     this.onChange = options.onChange ?? (() => {});
+    this._total = options.initialTotal ?? 0;
   }
 
   /** Whether a pull-up would ask for another page. */
   get hasMore(): boolean {
     switch (this.endRule) {
       case 'total':
-        return this.items.length < this.total;
+        return this._items.length < this._total;
       case 'short':
         return !this.lastPageShort;
       case 'never':
@@ -92,20 +114,20 @@ export class ListPager<T> implements Loadable {
   }
 
   get phase(): LoadPhase {
-    if (this.failure) return failedPhase(this.failure);
-    if (this.isLoading) return 'loading';
-    return this.items.length > 0 ? 'content' : 'empty';
+    if (this._failure) return failedPhase(this._failure);
+    if (this._isLoading) return 'loading';
+    return this._items.length > 0 ? 'content' : 'empty';
   }
 
   /** Asks for page 1 (pull-down, first load, changed filters); resolves once page 1 was answered. */
   refresh(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    if (this.failure) {
-      this.failure = undefined;
-      this.isLoading = true;
+    if (this._failure) {
+      this._failure = undefined;
+      this._isLoading = true;
       this.onChange();
     }
-    if (this.isRequesting) {
+    if (this._isRequesting) {
       this.pendingRefresh = true;
       this.answers.drop(); // the answer on its way belongs to the old query
       return this.afterInFlight();
@@ -120,8 +142,31 @@ export class ListPager<T> implements Loadable {
 
   /** Asks for the next page (pull-up), unless the end rule says the list is complete. */
   loadMore(): Promise<void> {
-    if (this.disposed || this.isRequesting || this.failure || !this.hasMore) return Promise.resolve();
-    return this.send(this.pageNum + 1);
+    if (this.disposed || this._isRequesting || this._failure || !this.hasMore) return Promise.resolve();
+    return this.send(this._pageNum + 1);
+  }
+
+  /**
+   * Back to no rows and nothing asked for (a cleared search): the answer on its way is dropped and
+   * the list shows empty, not loading.
+   */
+  reset(): void {
+    this.answers.drop();
+    this.pendingRefresh = false;
+    this._items = [];
+    this._pageNum = 1;
+    this._failure = undefined;
+    this._isLoading = false;
+    this.lastPageShort = false;
+    this.onChange();
+  }
+
+  /** Takes one row out of the list (a row the user removed), keeping the rest as they are. */
+  remove(row: T): void {
+    const at = this._items.indexOf(row);
+    if (at < 0) return;
+    this._items = [...this._items.slice(0, at), ...this._items.slice(at + 1)];
+    this.onChange();
   }
 
   /** Drops every later answer; the host calls it from its `dispose`. */
@@ -136,10 +181,10 @@ export class ListPager<T> implements Loadable {
   }
 
   private send(pageNum: number): Promise<void> {
-    const previous = this.pageNum;
+    const previous = this._pageNum;
     const latest = this.answers.begin();
-    this.pageNum = pageNum;
-    this.isRequesting = true;
+    this._pageNum = pageNum;
+    this._isRequesting = true;
     const run = async () => {
       let page: PageResult<T>;
       try {
@@ -148,7 +193,7 @@ export class ListPager<T> implements Loadable {
         logError('list pager', e);
         page = { failure: 'unreadable' };
       }
-      this.isRequesting = false;
+      this._isRequesting = false;
       this.inFlight = null;
       if (latest() && !this.disposed) this.apply(pageNum, previous, page);
       if (this.pendingRefresh && !this.disposed) {
@@ -162,17 +207,17 @@ export class ListPager<T> implements Loadable {
   }
 
   private apply(pageNum: number, previous: number, page: PageResult<T>): void {
-    this.isLoading = false;
+    this._isLoading = false;
     if (!page || isLoadFailure(page)) {
-      if (pageNum > 1) this.pageNum = previous;
-      else if (this.items.length === 0) this.failure = page?.failure ?? 'server';
+      if (pageNum > 1) this._pageNum = previous;
+      else if (this._items.length === 0) this._failure = page?.failure ?? 'server';
       this.onChange();
       return;
     }
     const empty = page.total !== undefined && page.total <= 0;
     const rows = empty ? [] : page.rows;
-    this.items = pageNum === 1 ? [...rows] : [...this.items, ...rows];
-    if (page.total !== undefined) this.total = page.total;
+    this._items = pageNum === 1 ? [...rows] : [...this._items, ...rows];
+    if (page.total !== undefined) this._total = page.total;
     this.lastPageShort = rows.length < this.pageSize;
     this.onChange();
   }

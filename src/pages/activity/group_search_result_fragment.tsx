@@ -68,7 +68,7 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
       if (text === '') {
         this.cleared++;
         this.searched = false;
-        this.pager.items = [];
+        this.pager.reset();
       }
     });
   }

@@ -59,7 +59,7 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 
   /** Drops a row the user marked as not interesting; nothing is reloaded. */
   remove(item: NewsListData): void {
-    this.setState(() => (this.pager.items = this.pager.items.filter((row) => row !== item)));
+    this.pager.remove(item);
   }
 
   override dispose(): void {

@@ -24,10 +24,9 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
     return this.rows;
   }
 
-  override initState(): void {
-    // Until the first answer the list counts as holding more.
-    this.pager.total = 10;
-    super.initState();
+  // Until the first answer the list counts as holding more.
+  protected override initialTotal(): number {
+    return 10;
   }
 
   protected decode(row: JsonObject): MyContactData {

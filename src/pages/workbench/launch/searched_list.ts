@@ -15,11 +15,16 @@ export abstract class SearchedListState<W extends { activityId: string }, T> ext
   protected abstract decode(row: JsonObject): T;
   /** The request's fields in the backend's order. */
   protected abstract form(pageNum: number, pageSize: number): Record<string, unknown>;
+  /** The `total` assumed before the first answer (a method: the pager is made before subclass fields). */
+  protected initialTotal(): number {
+    return 0;
+  }
 
   readonly pager = new ListPager<T>({
     endRule: 'total',
     fetch: (pageNum, pageSize) => postPage(this.path, this.form(pageNum, pageSize), (row) => this.decode(row)),
     onChange: () => this.setState(),
+    initialTotal: this.initialTotal(),
   });
 
   get rows(): T[] {

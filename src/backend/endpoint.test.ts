@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonUtils } from '../utils/common_utils';
+import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
+import { call, endpoint, listOf, pageOf, pages, type CallStyle } from './endpoint';
+
+let backend: FakeBackend;
+beforeEach(async () => {
+  backend = await startFakeBackend({ token: 't' });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const row = (r: Record<string, unknown>) => String(r.id);
+
+describe('call', () => {
+  it.each<[CallStyle]>([['awaited'], ['callback']])('sends the fields and decodes the answer (%s)', async (style) => {
+    const ep = endpoint<{ a: string; b: number }, string[]>({ path: 'p/list', style, fields: ['a', 'b'], decode: listOf(row) });
+    backend.answers.set('p/list', { code: 200, data: [{ id: 1 }, { id: 'x' }] });
+    expect(await call(ep, { a: 'x y', b: 2 })).toEqual({ ok: true, data: ['1', 'x'] });
+    expect(backend.sent.map((s) => [s.path, s.body])).toEqual([['p/list', 'a=x+y&b=2']]);
+  });
+
+  it('sends a JSON body and a GET query', async () => {
+    await call(endpoint({ path: 'p/json', style: 'awaited', body: 'json' }), { id: 1 });
+    await call(endpoint({ path: 'p/get', style: 'callback', body: 'query' }), { q: 'a' });
+    const [json, get] = backend.sent;
+    expect([json.body, json.config.headers['Content-Type']]).toEqual(['{"id":1}', 'application/json; charset=utf-8']);
+    expect([get.config.method, get.config.url]).toEqual(['get', expect.stringMatching(/p\/get\?q=a$/)]);
+  });
+
+  it.each<[string, CallStyle, unknown, object, boolean]>([
+    ['a failure code, awaited', 'awaited', { code: 500, msg: '出错了' }, { failure: 'server', code: 500, message: '出错了' }, true],
+    ['a failure code, callback', 'callback', { code: 500, msg: '出错了' }, { failure: 'server', code: 500, message: '出错了' }, true],
+    ['an answer that is not an envelope', 'awaited', '<html>', { failure: 'unreadable' }, true],
+    ['an answer that does not decode', 'callback', { code: 200, data: 7 }, { failure: 'unreadable', code: -1 }, false],
+  ])('reports %s as a failure, told as the gateway tells it', async (_name, style, answer, failure, toasts) => {
+    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    backend.answers.set('p/one', answer);
+    const ep = endpoint({
+      path: 'p/one',
+      style,
+      decode: (a) => {
+        if (typeof a === 'number') throw new TypeError('not a row');
+        return a;
+      },
+    });
+    expect(await call(ep, {})).toMatchObject({ ok: false, ...failure });
+    expect(toast.mock.calls.length > 0).toBe(toasts);
+  });
+
+  it('reports a dropped connection of either style as a failure', async () => {
+    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    backend.faults.set('p/one', 'reset');
+    for (const style of ['awaited', 'callback'] as const)
+      expect(await call(endpoint({ path: 'p/one', style }), {})).toMatchObject({ ok: false, failure: 'server' });
+  });
+});
+
+describe('pages', () => {
+  it('asks each page with its fields and hands rows and total to the pager', async () => {
+    const ep = endpoint<{ pageNum: number; pageSize: number; q: string }, ReturnType<ReturnType<typeof pageOf<string>>>>({
+      path: 'p/page',
+      style: 'awaited',
+      decode: pageOf(row),
+    });
+    backend.answers.set('p/page', { code: 0, total: 12, rows: [{ id: 1 }, { id: 2 }] });
+    const fetch = pages(ep, (pageNum, pageSize) => ({ pageNum, pageSize, q: 'a' }));
+    expect(await fetch(2, 10)).toEqual({ rows: ['1', '2'], total: 12 });
+    expect(backend.sent[0].body).toBe('pageNum=2&pageSize=10&q=a');
+    backend.faults.set('p/page', 500);
+    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    expect(await fetch(1, 10)).toEqual({ failure: 'server' });
+  });
+});

@@ -1,0 +1,153 @@
+// A named backend endpoint and the two ways screens use one: `call` for one answer, `pages` for a
+// list paged by `ListPager`. Both go through the one gateway (`http/`), which sends, toasts and ends
+// the session as it always has.
+import { BaseResponse } from '../http/base_response';
+import { HttpRequest, jsonContentType, type RequestData } from '../http/http_request';
+import type { FailureKind, ResultData } from '../http/result_data';
+import { logError } from '../utils/error_log';
+import type { JsonObject, JsonValue } from '../utils/json';
+import { pageOfEnvelope, type Page, type PageFetcher } from '../utils/list_pager';
+import { decodeRows } from '../model/schema';
+
+/**
+ * How a call travels, as each one did before it was named here:
+ * - 'awaited': the gateway's awaitable requests; a time-out toasts its own text, an HTTP 504 ends
+ *   the session like the envelope's 504;
+ * - 'callback': the gateway's callback requests; every transport failure is "网络错误" (code -3) and
+ *   an HTTP 504 does not end the session.
+ * Both toast the backend's message of a failure code and end the session on its 504.
+ */
+export type CallStyle = 'awaited' | 'callback';
+
+/** What the request carries: form fields, a JSON body, the query of a GET, or a multipart upload. */
+export type BodyKind = 'form' | 'json' | 'query' | 'upload';
+
+/** What the gateway hands on success: the envelope's `data`, or the whole envelope when it has none. */
+export type Answer = BaseResponse | JsonValue;
+
+/** The fields a request sends, by name; `FormData` for an upload. */
+export type Fields = Record<string, unknown>;
+
+export interface Endpoint<F, T> {
+  readonly path: string;
+  readonly method: 'post' | 'get';
+  readonly style: CallStyle;
+  readonly body: BodyKind;
+  /** The names the request sends, in the backend's order (checked against the stand-in). */
+  readonly fields: readonly string[];
+  /** Reads the answer; throwing makes the call an unreadable one. */
+  readonly decode: (answer: Answer) => T;
+  /** Phantom: the fields' type. */
+  readonly _fields?: F;
+}
+
+export interface EndpointSpec<F, T> {
+  path: string;
+  style: CallStyle;
+  /** 'post' unless given; a 'query' body means 'get'. */
+  method?: 'post' | 'get';
+  body?: BodyKind;
+  fields?: ReadonlyArray<keyof F & string>;
+  decode?: (answer: Answer) => T;
+}
+
+/** Names an endpoint; by default a form POST whose answer is used as it comes. */
+export function endpoint<F = Fields, T = Answer>(spec: EndpointSpec<F, T>): Endpoint<F, T> {
+  const body = spec.body ?? 'form';
+  return {
+    path: spec.path,
+    method: spec.method ?? (body === 'query' ? 'get' : 'post'),
+    style: spec.style,
+    body,
+    fields: spec.fields ?? [],
+    decode: spec.decode ?? ((answer) => answer as T),
+  };
+}
+
+/** Why a call failed, as the gateway reported it (it has already told the user where it does). */
+export interface CallFailure {
+  failure: FailureKind;
+  /** The envelope's code, the HTTP status, -1, -2, -3 or 666, as the gateway gives them. */
+  code: number;
+  /** The text the gateway showed or would show ("" when none). */
+  message: string;
+}
+
+export type Outcome<T> = { ok: true; data: T } | ({ ok: false } & CallFailure);
+
+const unreadable: { ok: false } & CallFailure = { ok: false, failure: 'unreadable', code: -1, message: '' };
+
+/** Sends `fields` to `endpoint` and decodes its answer. Never throws. */
+export async function call<F, T>(ep: Endpoint<F, T>, fields?: F): Promise<Outcome<T>> {
+  let sent: ({ ok: true; answer: Answer } | ({ ok: false } & CallFailure));
+  try {
+    sent = await send(ep, fields as RequestData | undefined);
+  } catch (e) {
+    logError(`call ${ep.path}`, e);
+    return unreadable;
+  }
+  if (!sent.ok) return sent;
+  try {
+    return { ok: true, data: ep.decode(sent.answer) };
+  } catch (e) {
+    logError(`decode ${ep.path}`, e);
+    return unreadable;
+  }
+}
+
+/**
+ * A `ListPager` fetch over a paged endpoint: `fieldsOf` gives each page's fields. A failure is
+ * handed on as the pager's failure.
+ */
+export function pages<F, T>(ep: Endpoint<F, Page<T>>, fieldsOf: (pageNum: number, pageSize: number) => F): PageFetcher<T> {
+  return async (pageNum, pageSize) => {
+    const outcome = await call(ep, fieldsOf(pageNum, pageSize));
+    return outcome.ok ? outcome.data : { failure: outcome.failure };
+  };
+}
+
+/** Decodes a paged answer (`total` and `rows` of the envelope), each row with `decode`. */
+export function pageOf<T>(decode: (row: JsonObject) => T): (answer: Answer) => Page<T> {
+  return (answer) => pageOfEnvelope(answer, decode);
+}
+
+/** Decodes an answer that is a list (the envelope's `data`), each row with `decode`. */
+export function listOf<T>(decode: (row: JsonObject) => T): (answer: Answer) => T[] {
+  return (answer) => (Array.isArray(answer) ? decodeRows(answer, decode, 'row') : []);
+}
+
+/** The whole envelope of an answer (for the answers that keep what they say beside `data`). */
+export function envelopeOf(answer: Answer): BaseResponse {
+  if (answer instanceof BaseResponse) return answer;
+  throw new TypeError('expected the whole envelope');
+}
+
+function send<F, T>(ep: Endpoint<F, T>, data: RequestData | undefined) {
+  const http = HttpRequest.getInstance();
+  const contentType = ep.body === 'json' ? jsonContentType : undefined;
+  if (ep.style === 'awaited') {
+    const sent: Promise<ResultData> =
+      ep.method === 'get'
+        ? http.reqGet(ep.path, { data: data as Fields | undefined })
+        : http.reqPost(ep.path, { data, contentType });
+    return sent.then((res) =>
+      res.result
+        ? { ok: true as const, answer: res.data as Answer }
+        : {
+            ok: false as const,
+            failure: res.failure ?? 'server',
+            code: res.code,
+            message: typeof res.data === 'string' ? res.data : '',
+          },
+    );
+  }
+  return new Promise<{ ok: true; answer: Answer } | ({ ok: false } & CallFailure)>((resolve, reject) => {
+    const onError = (code: number, message: string, failure: FailureKind) => resolve({ ok: false, failure, code, message });
+    const onAnswer = (answer: Answer) => resolve({ ok: true, answer });
+    const sending =
+      ep.method === 'get'
+        ? http.getAnswer(ep.path, onError, onAnswer, { data: data as Fields | undefined })
+        : http.postAnswer(ep.path, onError, onAnswer, { data, options: contentType ? { contentType } : undefined });
+    sending.catch(reject);
+  });
+}
