@@ -151,3 +151,6 @@ function send<F, T>(ep: Endpoint<F, T>, data: RequestData | undefined) {
     sending.catch(reject);
   });
 }
+
+export type { FailureKind } from '../http/result_data';
+export { BaseResponse } from '../http/base_response';
