@@ -176,7 +176,8 @@ describe('WindowedList', () => {
       act(() => void scroller.dispatchEvent(new Event('scroll')));
       await frame();
       expect(rows(scroller)[0]).toBe(`第${top / 100 - 3}行`);
-      expect(keyed).toBeLessThan(10);
+      // Keys are made for the rows drawn (once each) and the two ends that tell the list is the same.
+      expect(keyed).toBeLessThanOrEqual(rows(scroller).length + 2);
     }
     expect(observed).toHaveLength(1);
     expect([...watched].every((el) => el.isConnected)).toBe(true);
