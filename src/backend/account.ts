@@ -6,12 +6,10 @@ import { CategoryListData } from '../data/category_list';
 import { DictListData } from '../data/dict_list';
 import { IndustryListData } from '../data/industry_list';
 import { RecommendCloseReason } from '../data/recommend_close_reason';
+import type { JsonObject } from '../utils/json';
 import { endpoint, type Answer } from './endpoint';
 
 type Text = string | null;
-
-/** The object an answer's `data` holds; null for any other answer. */
-const payload = (answer: Answer) => payloadOf(answer);
 
 // Signing in. A login answers the token as it comes; `storeLoginToken` reads it.
 
@@ -54,11 +52,11 @@ export const loginByOneKey = endpoint<{ loginToken: string; registrationId: Text
 });
 
 /** The person behind a WeChat authorisation code (null when the answer holds none). */
-export const wechatPerson = endpoint<{ code: string }, ReturnType<typeof payload>>({
+export const wechatPerson = endpoint<{ code: string }, JsonObject | null>({
   path: 'OX-system-weixin/pub/auth/getPersonInfoByCode.action',
   style: 'awaited',
   fields: ['code'],
-  decode: payload,
+  decode: payloadOf,
 });
 
 export const loginByUnionid = endpoint<{ deviceId: string; registrationId: Text; unionid: Text }>({
@@ -70,12 +68,12 @@ export const loginByUnionid = endpoint<{ deviceId: string; registrationId: Text;
 /** The account behind an Apple ID credential (null when the answer holds none). */
 export const verifyAppleIdentity = endpoint<
   { appleUserId: string; identityToken: Text; email: Text; familyName: Text; givenName: Text },
-  ReturnType<typeof payload>
+  JsonObject | null
 >({
   path: 'OX-system-app/pub/verifyAppleIdentityToken.action',
   style: 'awaited',
   fields: ['appleUserId', 'identityToken', 'email', 'familyName', 'givenName'],
-  decode: payload,
+  decode: payloadOf,
 });
 
 export const loginByAppleUserId = endpoint<{ deviceId: string; registrationId: Text; appleUserId: string }>({
