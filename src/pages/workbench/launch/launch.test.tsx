@@ -27,6 +27,7 @@ import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './
 import { IntentionDetailFragmentState, intentionLines } from './intention_detail_fragment';
 import { JournalManagementFragmentState } from './journal_management_fragment';
 import { LaunchActivitiesWidget, LaunchActivitiesWidgetState } from './launch_activities_widget';
+import { uploadFile } from '../../../backend/files';
 import * as launch from '../../../backend/launch';
 import { MyClientFragment, MyClientFragmentState } from './my_client_fragment';
 import { MyReceivedIntentionFragment, MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
@@ -582,6 +583,18 @@ describe('journal', () => {
     held.release();
     expect(await Promise.all(taps)).toEqual([true, false, false]);
     expect(calls(launch.saveJournal.path)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answered upload', { code: 200, data: { url: 'up/new.png' } }, 'up/new.png'],
+    ['a refused upload', { code: 500, msg: '上传失败' }, 'l.png'],
+  ])('%s lifts the mask and leaves the logo %j', async (_name, answered, logo) => {
+    const { s } = await openJournal();
+    b.answers.set(p(uploadFile.path), () => answered);
+    s.pickedImage = { path: 'dir/new.png', webPath: '', kind: 'image', blob: async () => new Blob(['x']) };
+    await s._uploadImage();
+    expect([s.isLoading, s.journalForm.companyLogo]).toEqual([false, logo]);
+    expect(calls(uploadFile.path)).toHaveLength(1);
   });
 
   it('requires the telephone and introduction, then a scale', async () => {
