@@ -16,7 +16,7 @@ import { livePaths } from './live/live_requests';
 import { LiveRoomFragmentState } from './live/live_room_state';
 import { InvitationRankListFragmentState } from './workbench/invitation_rank_list_fragment';
 import { LaunchActivitiesWidgetState } from './workbench/launch/launch_activities_widget';
-import { launchPaths } from './workbench/launch/launch_requests';
+import * as launch from '../backend/launch';
 import {
   OtherParticipateActivitiesWidgetState,
   ParticipateActivitiesWidgetState,
@@ -85,7 +85,7 @@ const cases: ScreenCase[] = [
     name: 'launched activities',
     make: () => new LaunchActivitiesWidgetState(),
     widget: { refreshBadge: () => {} },
-    path: launchPaths.personType,
+    path: launch.personType.path,
     answer: { code: 200, data: 10 },
     load: (s: LaunchActivitiesWidgetState) => s.load,
     content: (s: LaunchActivitiesWidgetState) => s.launchPersonType,
@@ -181,9 +181,9 @@ function plainCases(): ScreenCase[] {
   ): ScreenCase => ({ name, make, widget, path, answer, load: (s: { load: Loadable }) => s.load, content });
   const list = (data: unknown) => ({ code: 200, data });
   return [
-    plain('product management', () => new ProductManegementFragmentState(), launchPaths.products, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
-    plain('staff management', () => new StaffManageFragmentState(), launchPaths.staff, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
-    plain('intention detail', () => new IntentionDetailFragmentState(), launchPaths.intentionInfo, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
+    plain('product management', () => new ProductManegementFragmentState(), launch.products.path, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
+    plain('staff management', () => new StaffManageFragmentState(), launch.staff.path, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
+    plain('intention detail', () => new IntentionDetailFragmentState(), launch.intentionInfo.path, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
     plain('prize draws', () => new LotteryListFragmentState(), assistantPaths.lotteries, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
     plain('winners', () => new WinnerListFragmentState(), assistantPaths.winners, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
     plain('assistant settings', () => new AssistantSettingFragmentState(), assistantPaths.liveStatus, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
