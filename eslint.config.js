@@ -6,11 +6,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // Screens ask the backend through src/backend/, never through the gateway underneath it. These page
 // files still import it; each leaves the list once its area has moved.
 const pagesStillOnTheGateway = [
-  'src/pages/account/category_fragment.tsx',
-  'src/pages/account/industry_fragment.tsx',
-  'src/pages/account/login_fragment.tsx',
-  'src/pages/account/widgets/login_form.tsx',
-  'src/pages/account/widgets/skip_widget.tsx',
   'src/pages/activity/activity_fragment.tsx',
   'src/pages/activity/activity_list_widget.tsx',
   'src/pages/activity/activity_requests.ts',
@@ -41,10 +36,6 @@ const pagesStillOnTheGateway = [
   'src/pages/live/widgets/file_box.tsx',
   'src/pages/live/widgets/lottery_dialogs.tsx',
   'src/pages/live/widgets/red_packet.tsx',
-  'src/pages/mine/account_cancellation_fragment.tsx',
-  'src/pages/mine/account_management_fragment.tsx',
-  'src/pages/mine/authority_management_fragment.tsx',
-  'src/pages/mine/change_mobile/mobile_steps.tsx',
   'src/pages/mine/feedback_fragment.tsx',
   'src/pages/mine/home/organization_product_detail.tsx',
   'src/pages/mine/lists/mine_list_requests.ts',
@@ -56,7 +47,6 @@ const pagesStillOnTheGateway = [
   'src/pages/mine/remark/remark_list_fragment.tsx',
   'src/pages/mine/remark/remark_person_fragment.tsx',
   'src/pages/mine/set_company_name_fragment.tsx',
-  'src/pages/tabs/tabs.tsx',
   'src/pages/workbench/all_companies_fragment.tsx',
   'src/pages/workbench/invitation_rank_list_fragment.tsx',
   'src/pages/workbench/live_assistant/assistant_common.tsx',
