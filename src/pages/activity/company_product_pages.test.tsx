@@ -12,7 +12,7 @@ import {
   type ActivityBackend,
   type Pushed,
 } from './activity_testing';
-import { paths } from './activity_requests';
+import { activityCriteria } from '../../backend/activity';
 import { companyPaths } from './company_product_requests';
 import { logged, sampleCompany, sampleProduct } from './company_product_testing';
 import { FindCompanyFragment, FindCompanyFragmentState } from './find_company_fragment';
@@ -20,6 +20,8 @@ import { FindProductFragment, FindProductFragmentState } from './find_product_fr
 import { GroupListFragment } from './group_list_fragment';
 import { GroupSearchResultFragment } from './group_search_result_fragment';
 import { TotalSearchResultFragment } from './total_search_result_fragment';
+
+const paths = { filters: activityCriteria.path };
 
 const orgList = logged(companyPaths.organizationList);
 const productList = logged(companyPaths.productList);
