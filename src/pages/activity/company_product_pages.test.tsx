@@ -13,7 +13,7 @@ import {
   type Pushed,
 } from './activity_testing';
 import { activityCriteria } from '../../backend/activity';
-import { companyPaths } from './company_product_requests';
+import * as companyApi from '../../backend/company';
 import { logged, sampleCompany, sampleProduct } from './company_product_testing';
 import { FindCompanyFragment, FindCompanyFragmentState } from './find_company_fragment';
 import { FindProductFragment, FindProductFragmentState } from './find_product_fragment';
@@ -22,6 +22,15 @@ import { GroupSearchResultFragment } from './group_search_result_fragment';
 import { TotalSearchResultFragment } from './total_search_result_fragment';
 
 const paths = { filters: activityCriteria.path };
+const companyPaths = {
+  allSearch: companyApi.allSearch.path,
+  organizationGroups: companyApi.companyGroups.path,
+  organizationList: companyApi.findCompanies.path,
+  productCriteria: companyApi.productCriteria.path,
+  productGroups: companyApi.productGroups.path,
+  productList: companyApi.findProducts.path,
+  searchProducts: companyApi.totalSearchProducts.path,
+};
 
 const orgList = logged(companyPaths.organizationList);
 const productList = logged(companyPaths.productList);
