@@ -7,7 +7,7 @@ import type { Loadable } from '../utils/first_load';
 import type { Fault } from '../utils/testing_http';
 import { ActivityFragmentState } from './activity/activity_fragment';
 import { ActivityListWidgetState } from './activity/activity_list_widget';
-import { paths as activityPaths } from './activity/activity_requests';
+import * as activityApi from '../backend/activity';
 import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from './activity/activity_testing';
 import { LiveFragmentState } from './live/live_fragment';
 import { LiveListState } from './live/live_list';
@@ -28,7 +28,7 @@ import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activit
 import { LiveListFragmentState } from './activity/live_list_fragment';
 import { AllSearchState } from './activity/total_search_result_fragment';
 import { ActivityPosterState } from './activity/widgets/activity_poster';
-import { companyPaths } from './activity/company_product_requests';
+import * as companyApi from '../backend/company';
 import { ChannelFragmentState } from './discovery/channel_fragment';
 import { newsPaths } from './discovery/news_requests';
 import { AllCompaniesFragmentState } from './workbench/all_companies_fragment';
@@ -102,7 +102,7 @@ const cases: ScreenCase[] = [
   {
     name: 'activity tab',
     make: () => new ActivityFragmentState(),
-    path: activityPaths.tags,
+    path: activityApi.activityTags.path,
     answer: { code: 200, data: [{ dictId: 't1', dictName: '展会' }] },
     load: (s: ActivityFragmentState) => s.load,
     content: (s: ActivityFragmentState) => s.tagList.length,
@@ -111,7 +111,7 @@ const cases: ScreenCase[] = [
     name: 'activity list',
     make: () => new ActivityListWidgetState({ name: '展会', code: 't1' }),
     widget: { name: '展会', code: 't1' },
-    path: activityPaths.list,
+    path: activityApi.activityList.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: ActivityListWidgetState) => s.pager,
     content: (s: ActivityListWidgetState) => s.activityList.length,
@@ -164,8 +164,8 @@ function pagedCases(): ScreenCase[] {
     paged('submitted intentions', () => new IntentionManagementFragmentState(), workPaths.intentions, { activityId: 'a1' }),
     paged('invited people', () => new InvitedPeopleFragmentState(), workPaths.invited, { activity }),
     paged('live questions', () => new LiveQuestionListFragmentState(), assistantPaths.questions, { activity: launched }),
-    paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityPaths.groupList, { id: 'g1' }),
-    paged('watch live', () => new LiveListFragmentState(), activityPaths.liveList),
+    paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityApi.concurrentActivities.path, { id: 'g1' }),
+    paged('watch live', () => new LiveListFragmentState(), activityApi.liveList.path),
   ];
 }
 
@@ -187,10 +187,10 @@ function plainCases(): ScreenCase[] {
     plain('prize draws', () => new LotteryListFragmentState(), assistantPaths.lotteries, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
     plain('winners', () => new WinnerListFragmentState(), assistantPaths.winners, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
     plain('assistant settings', () => new AssistantSettingFragmentState(), assistantPaths.liveStatus, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
-    plain('search all', () => new AllSearchState(), companyPaths.allSearch, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
+    plain('search all', () => new AllSearchState(), companyApi.allSearch.path, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
-    plain('activity poster', () => new ActivityPosterState(), activityPaths.activityInfo, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
+    plain('activity poster', () => new ActivityPosterState(), activityApi.posterActivity.path, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
     plain('news channels', () => new ChannelFragmentState(), newsPaths.channels, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
   ];
 }

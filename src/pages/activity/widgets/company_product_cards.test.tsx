@@ -13,7 +13,7 @@ import {
   type Pushed,
 } from '../activity_testing';
 import { companyLists } from '../company_product_testing';
-import { companyPaths } from '../company_product_requests';
+import { productFollow } from '../../../backend/company';
 import { CompanyItem } from './company_item';
 import { ProductItem } from './product_item';
 import { SearchBox } from './search_box';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.spyOn(rootNavigator, 'pop').mockImplementation(() => true);
 });
 
-const follow = companyPaths.followProduct;
+const follow = productFollow.path;
 
 describe('product card', () => {
   const product = (over: Record<string, unknown> = {}) =>
