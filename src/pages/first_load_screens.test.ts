@@ -31,7 +31,7 @@ import { AllSearchState } from './activity/total_search_result_fragment';
 import { ActivityPosterState } from './activity/widgets/activity_poster';
 import { companyPaths } from './activity/company_product_requests';
 import { ChannelFragmentState } from './discovery/channel_fragment';
-import { newsPaths } from './discovery/news_requests';
+import { channelPageChannels } from '../backend/news';
 import { AllCompaniesFragmentState } from './workbench/all_companies_fragment';
 import { GuessLikeFragmentState } from './workbench/guess_like_fragment';
 import { IntentionManagementFragmentState } from './workbench/intention_management_fragment';
@@ -191,7 +191,7 @@ function plainCases(): ScreenCase[] {
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
     plain('activity poster', () => new ActivityPosterState(), activityPaths.activityInfo, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
-    plain('news channels', () => new ChannelFragmentState(), newsPaths.channels, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
+    plain('news channels', () => new ChannelFragmentState(), channelPageChannels.path, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
   ];
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { channelNews } from '../../backend/news';
 import { NewsListFragmentState } from './news_list_fragment';
-import { newsPaths } from './news_requests';
 import { backend, connectivity, mountState, quiet, until, withNewsBackend } from './news_test_backend';
 
 withNewsBackend();
 
-const path = newsPaths.channelPage;
+const path = channelNews.path;
 
 async function openChannel(code: string): Promise<NewsListFragmentState> {
   const s = mountState(new NewsListFragmentState(), { firstpageType: code });
