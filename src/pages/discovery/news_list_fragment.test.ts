@@ -102,6 +102,8 @@ describe('channel news list failures', () => {
 
   it.each([
     [{ code: 500, msg: 'x' }, 'failed'],
+    // Rows that are no list: the rows decoded in turns fail, as an unreadable answer.
+    [{ code: 0, msg: 'ok', rows: { id: 1 } }, 'failed'],
     ['offline', 'offline'],
   ] as const)('a first load answered %j ends in %s, and "刷新" brings the rows', async (answer, phase) => {
     if (answer === 'offline') connectivity.set('none');
