@@ -11,7 +11,7 @@ import { ShareWidget, type ShareWidgetProps } from '../../widgets/share_widget';
 import { S } from '../../generated/l10n';
 import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragment';
 import { sameUpdateTime } from './news_detail/news_record';
-import { backend, mountState, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, mountState, newsToasts, quiet, until, withNewsBackend } from './news_test_backend';
 
 withNewsBackend();
 // The user sees the Chinese texts.
@@ -20,7 +20,7 @@ beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 const id = '1001';
 let storage: FakeBoxStorage;
 const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
-const toast = () => vi.mocked(CommonUtils.toast);
+const toast = () => newsToasts;
 
 beforeEach(async () => {
   storage = new FakeBoxStorage();
@@ -28,7 +28,6 @@ beforeEach(async () => {
   setObjectBox(store);
   await openNewsBox(store);
   savePoints.mockClear();
-  toast().mockClear();
   vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 afterEach(() => {
