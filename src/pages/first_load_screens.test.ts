@@ -12,7 +12,7 @@ import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityB
 import { LiveFragmentState } from './live/live_fragment';
 import { LiveListState } from './live/live_list';
 import { FakeRoomPlayer } from './live/live_player';
-import { livePaths } from './live/live_requests';
+import { liveList, liveRoomInfo, liveStatus, liveTags } from '../backend/live';
 import { LiveRoomFragmentState } from './live/live_room_state';
 import { InvitationRankListFragmentState } from './workbench/invitation_rank_list_fragment';
 import { LaunchActivitiesWidgetState } from './workbench/launch/launch_activities_widget';
@@ -30,7 +30,7 @@ import { AllSearchState } from './activity/total_search_result_fragment';
 import { ActivityPosterState } from './activity/widgets/activity_poster';
 import * as companyApi from '../backend/company';
 import { ChannelFragmentState } from './discovery/channel_fragment';
-import { newsPaths } from './discovery/news_requests';
+import { channelPageChannels } from '../backend/news';
 import { AllCompaniesFragmentState } from './workbench/all_companies_fragment';
 import { GuessLikeFragmentState } from './workbench/guess_like_fragment';
 import { IntentionManagementFragmentState } from './workbench/intention_management_fragment';
@@ -119,7 +119,7 @@ const cases: ScreenCase[] = [
   {
     name: 'live tab',
     make: () => new LiveFragmentState(),
-    path: livePaths.tags,
+    path: liveTags.path,
     answer: { code: 200, data: [{ dictId: 't1', dictName: '推荐' }] },
     load: (s: LiveFragmentState) => s.load,
     content: (s: LiveFragmentState) => s.tagList.length,
@@ -128,7 +128,7 @@ const cases: ScreenCase[] = [
     name: 'live list',
     make: () => new LiveListState(),
     widget: { dictId: 't1', liveType: '' },
-    path: livePaths.list,
+    path: liveList.path,
     answer: pageAnswer([{ id: 'l1', activityName: '直播' }], 1),
     load: (s: LiveListState) => s.pager,
     content: (s: LiveListState) => s.liveList.length,
@@ -137,7 +137,7 @@ const cases: ScreenCase[] = [
     name: 'live room',
     make: () => new LiveRoomFragmentState(),
     widget: { activityId: 'a1' },
-    path: livePaths.activityInfo,
+    path: liveRoomInfo.path,
     answer: { code: 200, data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' } },
     load: (s: LiveRoomFragmentState) => s.load,
     content: (s: LiveRoomFragmentState) => s.activityInfo,
@@ -191,7 +191,7 @@ function plainCases(): ScreenCase[] {
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
     plain('activity poster', () => new ActivityPosterState(), activityApi.posterActivity.path, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
-    plain('news channels', () => new ChannelFragmentState(), newsPaths.channels, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
+    plain('news channels', () => new ChannelFragmentState(), channelPageChannels.path, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
   ];
 }
 
@@ -201,7 +201,7 @@ beforeEach(async () => {
   catchToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  b.answers.set(p(livePaths.liveStatus), () => ({ code: 200, data: { status: 1 } }));
+  b.answers.set(p(liveStatus.path), () => ({ code: 200, data: { status: 1 } }));
   // The room's stream never starts here; its live status ends the load.
   LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
 });
