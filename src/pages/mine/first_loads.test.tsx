@@ -1,18 +1,19 @@
 // Every screen and list of the personal center with a first request: a failed first answer ends in the
 // failure view (offline in the no-network view), and "刷新" brings the content once the backend answers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as personApi from '../../backend/person';
 import { MyContactData } from '../../data/my_contact';
 import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
 import type { Loadable } from '../../utils/first_load';
 import { companyLists } from '../activity/company_product_testing';
 import { CollectedActivityState, CollectedProductState } from './collection/collected_lists';
-import { ContactFilterDialogState, contactConditionsPath } from './contacts/contact_filter_dialog';
-import { MyContactsFragmentState, myContactsPath } from './contacts/my_contacts_fragment';
+import { ContactFilterDialogState } from './contacts/contact_filter_dialog';
+import { MyContactsFragmentState } from './contacts/my_contacts_fragment';
 import { FollowedCompanyListState, FollowedExhibitionListState } from './follow/followed_lists';
-import { ContactsHomeFragmentState, contactHomePath } from './home/contacts_home_fragment';
-import { OrganizationHomeFragmentState, organizationPaths } from './home/organization_home_fragment';
-import { PersonalHomeFragmentState, personalHomePath } from './home/personal_home_fragment';
+import { ContactsHomeFragmentState } from './home/contacts_home_fragment';
+import { OrganizationHomeFragmentState } from './home/organization_home_fragment';
+import { PersonalHomeFragmentState } from './home/personal_home_fragment';
 import { listPaths } from './lists/mine_list_requests';
 import { AuthorityManagementFragmentState } from './authority_management_fragment';
 import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
@@ -28,8 +29,8 @@ import { PointsDetailsFragmentState } from './points/points_details_fragment';
 import { PointsHomeFragmentState } from './points/points_home_fragment';
 import { PointsContentState } from './points/widgets/points_content';
 import { RemarkCompanyState } from './remark/remark_company';
-import { RemarkListFragmentState, activityRemarkListPath } from './remark/remark_list_fragment';
-import { RemarkPersonFragmentState, personRemarkPaths } from './remark/remark_person_fragment';
+import { RemarkListFragmentState } from './remark/remark_list_fragment';
+import { RemarkPersonFragmentState } from './remark/remark_person_fragment';
 import { RemarkPersonalState } from './remark/remark_personal';
 
 afterEach(() => vi.restoreAllMocks());
@@ -129,13 +130,13 @@ const cases: Record<string, Case> = {
     loadOf: pagerOf,
   },
   contacts: {
-    path: myContactsPath,
+    path: personApi.myContacts.path,
     answer: page({ name: '人0', customPersonId: 'C0' }),
     make: () => new MyContactsFragmentState(),
     loadOf: pagerOf,
   },
   'contact filter panel': {
-    path: contactConditionsPath,
+    path: personApi.contactConditions.path,
     answer: data({ sourceList: [{ id: '1', name: '展会' }], titleList: [] }),
     make: () => new ContactFilterDialogState(),
     widget: { onConfirm: () => {} },
@@ -153,19 +154,19 @@ const cases: Record<string, Case> = {
     loadOf: pagerOf,
   },
   'remark list': {
-    path: activityRemarkListPath,
+    path: personApi.activityRemarks.path,
     answer: data([{ remarkId: '1', remarkTitle: '第一' }]),
     make: () => new RemarkListFragmentState(),
     widget: { remarkData: RemarkListData.fromJson({ organizationId: 'O1' }) },
   },
   'contact home': {
-    path: contactHomePath,
+    path: personApi.contactHome.path,
     answer: data({ name: '老张' }),
     make: () => new ContactsHomeFragmentState(),
     widget: { id: 'C1' },
   },
   'personal home': {
-    path: personalHomePath,
+    path: personApi.personalHome.path,
     answer: data({ joinCount: 2 }),
     make: () => new PersonalHomeFragmentState(),
   },
@@ -199,13 +200,13 @@ const cases: Record<string, Case> = {
     make: () => new AuthorityManagementFragmentState(),
   },
   'person remark editor': {
-    path: personRemarkPaths.load,
+    path: personApi.personRemark.path,
     answer: data({ content: '老客户', fileUrlList: [] }),
     make: () => new RemarkPersonFragmentState(),
     widget: { contact: MyContactData.fromJson({ name: '老张', customPersonId: 'C1' }) },
   },
   'organization home': {
-    path: organizationPaths.info,
+    path: personApi.organizationHome.path,
     answer: data({ companyName: '甲公司', products: [], activitys: [] }),
     make: () => new OrganizationHomeFragmentState(),
     widget: { organizationId: 'O1' },
