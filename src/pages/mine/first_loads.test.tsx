@@ -2,6 +2,7 @@
 // failure view (offline in the no-network view), and "刷新" brings the content once the backend answers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../backend/person';
+import * as pointsApi from '../../backend/points';
 import { MyContactData } from '../../data/my_contact';
 import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
@@ -14,7 +15,6 @@ import { FollowedCompanyListState, FollowedExhibitionListState } from './follow/
 import { ContactsHomeFragmentState } from './home/contacts_home_fragment';
 import { OrganizationHomeFragmentState } from './home/organization_home_fragment';
 import { PersonalHomeFragmentState } from './home/personal_home_fragment';
-import { listPaths } from './lists/mine_list_requests';
 import { AuthorityManagementFragmentState } from './authority_management_fragment';
 import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
 import { MineFragmentState } from './mine_fragment';
@@ -64,67 +64,67 @@ const cases: Record<string, Case> = {
     loadOf: (s: MineFragmentState) => (s.takeUser(), s),
   },
   notifications: {
-    path: listPaths.messages,
+    path: personApi.messages.path,
     answer: data([{ groupStamp: '今天', messages: [{ title: 't' }] }]),
     make: () => new NotificationFragmentState(),
   },
   'my news': {
-    path: listPaths.newsHistory,
+    path: personApi.newsHistory.path,
     answer: page({ id: 1, informationTitle: '资讯' }),
     make: () => new MyNewsListState(),
-    widget: { path: listPaths.newsHistory, showComment: false },
+    widget: { list: personApi.newsHistory, showComment: false },
     loadOf: pagerOf,
   },
   'collected activities': {
-    path: listPaths.collectedActivities,
+    path: personApi.collectedActivities.path,
     answer: page({ activityId: 'A1' }),
     make: () => new CollectedActivityState(),
     loadOf: pagerOf,
   },
   'collected products': {
-    path: listPaths.collectedProducts,
+    path: personApi.collectedProducts.path,
     answer: page({ productId: 'P1' }),
     make: () => new CollectedProductState(),
     loadOf: pagerOf,
   },
   'followed companies': {
-    path: listPaths.followedCompanies,
+    path: personApi.followedCompanies.path,
     answer: page({ organizationId: 'O1' }),
     make: () => new FollowedCompanyListState(),
     loadOf: pagerOf,
   },
   'followed exhibitions': {
-    path: listPaths.followedExhibitions,
+    path: personApi.followedExhibitions.path,
     answer: page({ activityId: 'E1' }),
     make: () => new FollowedExhibitionListState(),
     loadOf: pagerOf,
   },
   'participated activities': {
-    path: listPaths.myActivities,
+    path: personApi.participatedActivities.path,
     answer: page({ activityId: 'A1' }),
     make: () => new ParticipatedActivitiesState(),
     loadOf: pagerOf,
   },
   'launched activities': {
-    path: listPaths.myActivities,
+    path: personApi.participatedActivities.path,
     answer: page({ activityId: 'A1' }),
     make: () => new LaunchedActivitiesState(),
     loadOf: pagerOf,
   },
   'launched activity': {
-    path: listPaths.launchedActivity,
+    path: personApi.launchedActivity.path,
     answer: data([{ activityId: 'A1', ...companyLists, products: [] }]),
     make: () => new LaunchedActivityFragmentState(),
     widget: { activityId: 'A1' },
   },
   intentions: {
-    path: listPaths.intentions,
+    path: personApi.myIntentions.path,
     answer: page({ id: 'I1' }),
     make: () => new MyIntentionsFragmentState(),
     loadOf: pagerOf,
   },
   'points history': {
-    path: listPaths.pointHistory,
+    path: pointsApi.pointHistory.path,
     answer: page({ name: '每日签到', point: 5 }),
     make: () => new PointsDetailsFragmentState(),
     loadOf: pagerOf,
@@ -182,14 +182,14 @@ const cases: Record<string, Case> = {
     }),
   },
   'points home (its day strip)': {
-    path: listPaths.signInList,
+    path: pointsApi.signInDays.path,
     answer: data([{ id: '1', weekDay: '2026-12-21' }]),
-    others: { [listPaths.signInfo]: data({ isSigned: true }) },
+    others: { [pointsApi.signInfo.path]: data({ isSigned: true }) },
     make: () => new PointsHomeFragmentState(),
   },
-  'points tasks (the news tasks)': { path: listPaths.newsPointItems, answer: data([{ type: 1000 }]), make: () => new PointsContentState() },
+  'points tasks (the news tasks)': { path: pointsApi.newsTasks.path, answer: data([{ type: 1000 }]), make: () => new PointsContentState() },
   'prize contact form': {
-    path: listPaths.contactAddress,
+    path: personApi.prizeContact.path,
     answer: data({ name: '王经理', status: 1 }),
     make: () => new LotteryContactFragmentState(),
     widget: { activityLotteryId: 'L9' },
