@@ -21,7 +21,7 @@ import { SearchProductData } from '../data/search_product';
 import { payloadOf } from '../http/base_response';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { BaseResponse, endpoint, listOf, pageOf, type Answer, type Endpoint } from './endpoint';
 
 type Id = string | null | undefined;
 export interface PageFields {
@@ -244,9 +244,10 @@ export const savePrizeContact = endpoint<Record<(typeof prizeContactFields)[numb
 
 // The person's news
 
-type NewsListFields = { personId: string } & PageFields;
-const newsList = (path: string) =>
-  endpoint<NewsListFields, Page<NewsListData>>({
+/** One of the person's news lists: collected, liked, commented or read. */
+export type NewsList = Endpoint<{ personId: string } & PageFields, Page<NewsListData>>;
+const newsList = (path: string): NewsList =>
+  endpoint({
     path,
     style: 'awaited',
     fields: ['personId', ...pageFields],

@@ -3,13 +3,13 @@ import { stateful } from '../../../../framework/use_state';
 import { sz } from '../../../../utils/ScreenHelper';
 import { NewsItem } from '../../../discovery/widgets/news_item';
 import { pages } from '../../../../backend/endpoint';
-import { newsCollections, newsComments, newsHistory, newsThumbs } from '../../../../backend/person';
+import { newsCollections, newsComments, newsHistory, newsThumbs, type NewsList } from '../../../../backend/person';
 import { PagedListBody, PagedListState } from '../../lists/paged_list';
 import { currentUser } from '../../../../session/current_user';
 import '../../mine.css';
 
 export interface NewsListProps {
-  list: typeof newsCollections;
+  list: NewsList;
   /** The card shows the person's comment. */
   showComment: boolean;
 }
