@@ -3,10 +3,8 @@
 import { ActivityListData } from '../data/activity_list';
 import { CompanyInfoData } from '../data/company_info';
 import { ContactFilterData } from '../data/contact_filter';
-import { DictListData } from '../data/dict_list';
 import { DynamicDetailData } from '../data/dynamic_detail';
 import { ExhibitionData } from '../data/exhibition';
-import { IndustryListData } from '../data/industry_list';
 import { IntentionData } from '../data/intention';
 import { LaunchActivityData } from '../data/launch_activity';
 import { MyContactData } from '../data/my_contact';
@@ -21,7 +19,7 @@ import { SearchProductData } from '../data/search_product';
 import { payloadOf } from '../http/base_response';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, listOf, pageOf, type Answer, type Endpoint } from './endpoint';
+import { BaseResponse, endpoint, pageOf, type Answer, type Endpoint } from './endpoint';
 
 type Id = string | null | undefined;
 export interface PageFields {
@@ -72,28 +70,6 @@ export const savePersonInfo = endpoint<ProfileFields>({
   path: 'OX-system-app/my/savePersonInfo.action',
   style: 'callback',
   fields: profileFields,
-});
-
-/** The dictionary types (a list of maps; an answer of another shape holds none). */
-export const dictTypes = endpoint<Record<string, never>, JsonValue[]>({
-  path: 'OX-system-app/dict/getDictTypeList.action',
-  style: 'callback',
-  body: 'query',
-  decode: (answer) => (Array.isArray(answer) ? answer : []),
-});
-
-export const dictEntries = endpoint<{ dictTypeId: string }, DictListData[]>({
-  path: 'OX-system-app/dict/getDistListByTypeId.action',
-  style: 'callback',
-  body: 'query',
-  fields: ['dictTypeId'],
-  decode: listOf((row) => DictListData.fromJson(row)),
-});
-
-export const industries = endpoint<Record<string, never>, IndustryListData[]>({
-  path: 'OX-system-app/industry/getIndustryList.action',
-  style: 'callback',
-  decode: listOf((row) => IndustryListData.fromJson(row)),
 });
 
 /** Companies whose name matches, for the company name field. */

@@ -8,7 +8,8 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
-import { dictEntries, dictTypes, industries, profileFields, savePersonInfo } from '../../backend/person';
+import { getDictListByTypeId, getDictTypeList, getIndustryList } from '../../backend/account';
+import { profileFields, savePersonInfo } from '../../backend/person';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import type { LoadFailure } from '../../utils/first_load';
@@ -133,9 +134,10 @@ export class PersonalInfoFragmentState extends State {
 
   /** Finds the dictionary type of `type`, then loads its entries; resolves with why it failed. */
   async getDict(type: DictKind): Promise<LoadFailure | undefined> {
-    const answer = await call(dictTypes);
+    const answer = await call(getDictTypeList);
     if (!answer.ok) return answer;
     const list = answer.data;
+    if (!Array.isArray(list)) return undefined;
     const code = Enum.dictTypes[type];
     const match = list
       .filter(
@@ -152,7 +154,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   async getFunctionList(dictTypeId: string, type: DictKind): Promise<LoadFailure | undefined> {
-    const answer = await call(dictEntries, { dictTypeId });
+    const answer = await call(getDictListByTypeId, { dictTypeId });
     if (!answer.ok) return answer;
     const entries = answer.data;
     this.setState(() => (type === 'title' ? (this.titleList = entries) : (this.sexList = entries)));
@@ -160,7 +162,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   async getIndustryList(): Promise<LoadFailure | undefined> {
-    const answer = await call(industries);
+    const answer = await call(getIndustryList);
     if (!answer.ok) return answer;
     const list = answer.data;
     this.setState(() => {
