@@ -40,7 +40,7 @@ import { IntentionDetailFragmentState } from './workbench/launch/intention_detai
 import { ProductManegementFragmentState } from './workbench/launch/product_manegement_fragment';
 import { StaffManageFragmentState } from './workbench/launch/staff_manage_fragment';
 import { AssistantSettingFragmentState } from './workbench/live_assistant/assistant_setting_fragment';
-import { assistantPaths } from './workbench/live_assistant/assistant_common';
+import { liveQuestions, liveStatus, lotteries, lotteryWinners } from '../backend/live_assistant';
 import { LiveQuestionListFragmentState } from './workbench/live_question_list_fragment';
 import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragment';
 import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
@@ -163,7 +163,7 @@ function pagedCases(): ScreenCase[] {
     paged('guess you like', () => new GuessLikeFragmentState(), workPaths.guessLike, { activityId: 'a1' }),
     paged('submitted intentions', () => new IntentionManagementFragmentState(), workPaths.intentions, { activityId: 'a1' }),
     paged('invited people', () => new InvitedPeopleFragmentState(), workPaths.invited, { activity }),
-    paged('live questions', () => new LiveQuestionListFragmentState(), assistantPaths.questions, { activity: launched }),
+    paged('live questions', () => new LiveQuestionListFragmentState(), liveQuestions.path, { activity: launched }),
     paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityPaths.groupList, { id: 'g1' }),
     paged('watch live', () => new LiveListFragmentState(), activityPaths.liveList),
   ];
@@ -184,9 +184,9 @@ function plainCases(): ScreenCase[] {
     plain('product management', () => new ProductManegementFragmentState(), launchPaths.products, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
     plain('staff management', () => new StaffManageFragmentState(), launchPaths.staff, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
     plain('intention detail', () => new IntentionDetailFragmentState(), launchPaths.intentionInfo, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
-    plain('prize draws', () => new LotteryListFragmentState(), assistantPaths.lotteries, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
-    plain('winners', () => new WinnerListFragmentState(), assistantPaths.winners, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
-    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantPaths.liveStatus, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
+    plain('prize draws', () => new LotteryListFragmentState(), lotteries.path, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
+    plain('winners', () => new WinnerListFragmentState(), lotteryWinners.path, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
+    plain('assistant settings', () => new AssistantSettingFragmentState(), liveStatus.path, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
     plain('search all', () => new AllSearchState(), companyPaths.allSearch, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),

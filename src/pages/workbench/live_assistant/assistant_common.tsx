@@ -1,27 +1,10 @@
 import { LiveAssistantData } from '../../../data/live_assistant';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { assistantNickName } from '../../../backend/live_assistant';
 import { dataObject } from '../../live/live_requests';
 import './live_assistant.css';
 import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
-
-// Paths are sent as the backend has them, some with a leading "/".
-export const assistantPaths = {
-  privacyPolicy: 'OX-system-app/pub/getPrivacyPolicy.action',
-  chatHistory: 'OX-system-app/pub/getPersonChatActivityRel.action',
-  nickName: 'OX-system-app/work/getWorkPersonNickName.action',
-  saveNickName: 'OX-system-app/work/saveWorkPersonNickName.action',
-  deleteChat: 'OX-system-app/work/delPersonChatActivityRel.action',
-  ban: 'OX-system-app/work/savePersonBanChatActivity.action',
-  officialChat: 'OX-system-sender/pub/saveOfficialPersonChatActivityRel.action',
-  liveStatus: 'OX-system-app/work/getLiveStatus.action',
-  pauseOrStart: 'OX-system-app/work/saveLiveStartPauseStatus.action',
-  endLive: 'OX-system-app/work/saveLiveStopStatus.action',
-  questions: '/OX-system-app/work/getPersonActivityQuestionList.action',
-  lotteries: '/OX-system-app/work/getActivityLotteryList.action',
-  saveLottery: '/OX-system-app/work/saveActivityLottery.action',
-  winners: '/OX-system-app/work/getLuckyActivityLotteryList.action',
-} as const;
 
 /** The current user's person id, or the empty text. */
 export function myPersonId(): string {
@@ -45,10 +28,8 @@ export function decodeOr<T>(fn: () => T): T | null {
 
 /** The operator's chat identity in the broadcast; null when the request failed. */
 export async function fetchAssistant(activityId: string): Promise<LiveAssistantData | null> {
-  const res = await HttpRequest.getInstance().reqPost(assistantPaths.nickName, {
-    data: { activityId, personId: myPersonId() },
-  });
-  if (!res.result) return null;
+  const res = await call(assistantNickName, { activityId, personId: myPersonId() });
+  if (!res.ok) return null;
   const data = dataObject(res.data) ?? {};
   return decodeOr(() => LiveAssistantData.fromJson(data));
 }
