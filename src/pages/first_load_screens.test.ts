@@ -22,7 +22,7 @@ import {
   OtherParticipateActivitiesWidgetState,
   ParticipateActivitiesWidgetState,
 } from './workbench/participate_activities_widget';
-import { workPaths } from './workbench/workbench_requests';
+import { endedActivities, exhibitors, guessLike, invitationTopList, myInvitedPeople, ongoingActivities, workIntentions } from '../backend/workbench';
 import { CategoryPageState } from './account/category_fragment';
 import { IndustryPageState } from './account/industry_fragment';
 import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activities_fragment';
@@ -68,7 +68,7 @@ const cases: ScreenCase[] = [
   {
     name: 'participated activities (ongoing)',
     make: () => new ParticipateActivitiesWidgetState(),
-    path: workPaths.ongoing,
+    path: ongoingActivities.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: ParticipateActivitiesWidgetState) => s.pager,
     content: (s: ParticipateActivitiesWidgetState) => s.activityList.length,
@@ -76,7 +76,7 @@ const cases: ScreenCase[] = [
   {
     name: 'participated activities (ended)',
     make: () => new OtherParticipateActivitiesWidgetState(),
-    path: workPaths.ended,
+    path: endedActivities.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: OtherParticipateActivitiesWidgetState) => s.pager,
     content: (s: OtherParticipateActivitiesWidgetState) => s.activityList.length,
@@ -94,7 +94,7 @@ const cases: ScreenCase[] = [
     name: 'invitation ranking',
     make: () => new InvitationRankListFragmentState(),
     widget: { activity },
-    path: workPaths.rankList,
+    path: invitationTopList.path,
     answer: { code: 200, data: { customerCount: 2, top: 1, brandClassIds: [] } },
     load: (s: InvitationRankListFragmentState) => s.load,
     content: (s: InvitationRankListFragmentState) => s.rank?.customerCount,
@@ -159,10 +159,10 @@ function pagedCases(): ScreenCase[] {
     content: (s: { pager: { items: unknown[] } }) => s.pager.items.length,
   });
   return [
-    paged('all companies of an activity', () => new AllCompaniesFragmentState(), workPaths.exhibitors, { activityId: 'a1' }),
-    paged('guess you like', () => new GuessLikeFragmentState(), workPaths.guessLike, { activityId: 'a1' }),
-    paged('submitted intentions', () => new IntentionManagementFragmentState(), workPaths.intentions, { activityId: 'a1' }),
-    paged('invited people', () => new InvitedPeopleFragmentState(), workPaths.invited, { activity }),
+    paged('all companies of an activity', () => new AllCompaniesFragmentState(), exhibitors.path, { activityId: 'a1' }),
+    paged('guess you like', () => new GuessLikeFragmentState(), guessLike.path, { activityId: 'a1' }),
+    paged('submitted intentions', () => new IntentionManagementFragmentState(), workIntentions.path, { activityId: 'a1' }),
+    paged('invited people', () => new InvitedPeopleFragmentState(), myInvitedPeople.path, { activity }),
     paged('live questions', () => new LiveQuestionListFragmentState(), liveQuestions.path, { activity: launched }),
     paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityPaths.groupList, { id: 'g1' }),
     paged('watch live', () => new LiveListFragmentState(), activityPaths.liveList),
