@@ -207,6 +207,23 @@ describe('exhibition page', () => {
     expect(pushed[3].arg).toBe('a1');
   });
 
+  it('leaves out a menu entry that cannot be read and keeps the others in order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    b.answers.set(exhibitionMenu.path, () => ({ code: 200, data: [tile(70), { type: 'x' }, 7, tile(30)] }));
+    const s = page({});
+    await settle();
+    expect(s.menus.map((m) => m.type)).toEqual([70, 30]);
+  });
+
+  it('a menu answer that is not a list, or a failed one, shows no menu', async () => {
+    for (const answer of [{ code: 200, data: { type: 70 } }, { code: 500, msg: '服务异常' }]) {
+      b.answers.set(exhibitionMenu.path, () => answer);
+      const s = page({});
+      await settle();
+      expect(s.menus).toEqual([]);
+    }
+  });
+
   it('a closed exhibition toasts on the share tile while the header icon still shares', async () => {
     const s = page({ closed: true });
     await settle();
