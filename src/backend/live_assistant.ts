@@ -1,10 +1,13 @@
 // The live assistant's endpoints: the moderator's chat, the broadcast's controls, its questions
 // and its prize draws. Paths are sent as the backend has them, some with a leading "/".
+import { LiveAssistantData } from '../data/live_assistant';
+import { LiveInfoData } from '../data/live_info';
 import { LiveQuestionData } from '../data/live_question';
 import { LotteryData } from '../data/lottery';
 import { LuckyPersonData } from '../data/lucky_person';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
 
 interface OfActivity {
   activityId: string;
@@ -14,26 +17,33 @@ interface OfPerson {
   personId: string;
 }
 
+/** The answer's data when it is an object, else none (the gateway hands the envelope when it carried none). */
+const objectOf = (answer: Answer): JsonObject => (answer instanceof BaseResponse || !isJsonObject(answer) ? {} : answer);
+
 // ---- the chat ----
 
-/** The room's notice: its title and the company's icon. */
-export const privacyPolicy = endpoint<OfActivity, Answer>({
+/** The room's notice: its `title` and the company's `icon`. */
+export const privacyPolicy = endpoint<OfActivity, JsonObject>({
   path: 'OX-system-app/pub/getPrivacyPolicy.action',
   style: 'awaited',
   fields: ['activityId'],
+  decode: objectOf,
 });
 
-export const chatHistory = endpoint<OfActivity, Answer>({
+/** The chat's records as they come, each an object. */
+export const chatHistory = endpoint<OfActivity, JsonObject[]>({
   path: 'OX-system-app/pub/getPersonChatActivityRel.action',
   style: 'awaited',
   fields: ['activityId'],
+  decode: listOf((row) => row),
 });
 
 /** The moderator's own chat name in the broadcast. */
-export const assistantNickName = endpoint<OfPerson, Answer>({
+export const assistantNickName = endpoint<OfPerson, LiveAssistantData>({
   path: 'OX-system-app/work/getWorkPersonNickName.action',
   style: 'awaited',
   fields: ['activityId', 'personId'],
+  decode: (answer) => LiveAssistantData.fromJson(objectOf(answer)),
 });
 
 export const saveAssistantNickName = endpoint<OfPerson & { nickName: string }, Answer>({
@@ -64,10 +74,11 @@ export const officialChat = endpoint<OfPerson & { chatContent: string; parentId:
 
 // ---- the broadcast ----
 
-export const liveStatus = endpoint<OfActivity, Answer>({
+export const liveStatus = endpoint<OfActivity, LiveInfoData>({
   path: 'OX-system-app/work/getLiveStatus.action',
   style: 'awaited',
   fields: ['activityId'],
+  decode: (answer) => LiveInfoData.fromJson(objectOf(answer)),
 });
 
 /** Pauses a running broadcast, or starts a paused one. */

@@ -3,7 +3,7 @@ import { liveStatus, startOrPauseLive, stopLive } from '../../../backend/live_as
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { LiveAssistantData } from '../../../data/live_assistant';
-import { LiveInfoData } from '../../../data/live_info';
+import type { LiveInfoData } from '../../../data/live_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -13,7 +13,6 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
-import { dataObject } from '../../live/live_requests';
 import { fetchAssistant } from './assistant_common';
 import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoadView } from '../../../widgets/first_load_view';
@@ -30,7 +29,7 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   readonly load = this.firstLoad(async () => {
     const res = await call(liveStatus, { activityId: this.activityId });
     if (!res.ok) return res;
-    this.liveInfo = LiveInfoData.fromJson(dataObject(res.data) ?? {});
+    this.liveInfo = res.data;
     return 'content';
   });
 

@@ -9,10 +9,9 @@ import { S } from '../../../generated/l10n';
 import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject } from '../../../utils/json';
 import { ChatBatch } from '../../live/chat_batch';
 import type { LoadOutcome } from '../../../utils/first_load';
-import { dataObject, hasChatText, messageKind, socketMessage } from '../../live/live_requests';
+import { hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { fetchAssistant, textOf } from './assistant_common';
 import { currentUser } from '../../../session/current_user';
@@ -99,7 +98,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   async getPrivacyPolicy(): Promise<void> {
     const res = await call(privacyPolicy, { activityId: this.activityId });
     if (!this.mounted) return;
-    const data = res.ok ? (dataObject(res.data) ?? {}) : null;
+    const data = res.ok ? res.data : null;
     this.setState(() => {
       const icon = data?.icon;
       if (typeof icon === 'string' && icon !== '') this.companyLogo = assetAddress(icon);
@@ -127,9 +126,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     const res = await call(chatHistory, { activityId: this.activityId });
     if (!res.ok) return res;
     if (!this.mounted || !isLatest()) return 'content';
-    const records = Array.isArray(res.data)
-      ? (res.data as unknown[]).filter(isJsonObject).map((r) => r as unknown as ChatMap)
-      : [];
+    const records: ChatMap[] = res.data;
     // After the pinned rows: live messages that came while a retry was on its way stay below.
     const at = this.chatList.findIndex((c) => !pinnedIds.has(textOf(c.chatId)) || !isOfficial(c));
     const rows = records.map((r) => ({ ...historyRow(r), personId: r.personId }));
