@@ -15,6 +15,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { assetAddress } from '../../utils/asset_address';
+import './live_assistant/live_assistant.css';
 import './lottery/lottery.css';
 
 export interface LiveQuestionListProps {

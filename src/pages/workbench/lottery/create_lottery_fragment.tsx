@@ -15,6 +15,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../../mine/mine_common';
+import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
 

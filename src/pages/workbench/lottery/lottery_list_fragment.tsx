@@ -11,6 +11,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
+import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';

@@ -14,6 +14,7 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../../utils/asset_address';
+import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { TapCard } from '../../../widgets/tap';
