@@ -5,9 +5,10 @@ import { LiveInfoData } from '../data/live_info';
 import { LiveQuestionData } from '../data/live_question';
 import { LotteryData } from '../data/lottery';
 import { LuckyPersonData } from '../data/lucky_person';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { payloadOf } from '../http/base_response';
+import type { JsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { endpoint, listOf, pageOf, type Answer } from './endpoint';
 
 interface OfActivity {
   activityId: string;
@@ -17,8 +18,8 @@ interface OfPerson {
   personId: string;
 }
 
-/** The answer's data when it is an object, else none (the gateway hands the envelope when it carried none). */
-const objectOf = (answer: Answer): JsonObject => (answer instanceof BaseResponse || !isJsonObject(answer) ? {} : answer);
+/** The answer's data object; an empty one when it holds none. */
+const objectOf = (answer: Answer): JsonObject => payloadOf(answer) ?? {};
 
 // ---- the chat ----
 
