@@ -21,7 +21,7 @@ import {
   OtherParticipateActivitiesWidgetState,
   ParticipateActivitiesWidgetState,
 } from './workbench/participate_activities_widget';
-import { workPaths } from './workbench/workbench_requests';
+import { endedActivities, exhibitors, guessLike, invitationTopList, myInvitedPeople, ongoingActivities, workIntentions } from '../backend/workbench';
 import { CategoryPageState } from './account/category_fragment';
 import { IndustryPageState } from './account/industry_fragment';
 import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activities_fragment';
@@ -39,7 +39,7 @@ import { IntentionDetailFragmentState } from './workbench/launch/intention_detai
 import { ProductManegementFragmentState } from './workbench/launch/product_manegement_fragment';
 import { StaffManageFragmentState } from './workbench/launch/staff_manage_fragment';
 import { AssistantSettingFragmentState } from './workbench/live_assistant/assistant_setting_fragment';
-import { assistantPaths } from './workbench/live_assistant/assistant_common';
+import { liveQuestions, liveStatus as assistantLiveStatus, lotteries, lotteryWinners } from '../backend/live_assistant';
 import { LiveQuestionListFragmentState } from './workbench/live_question_list_fragment';
 import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragment';
 import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
@@ -68,7 +68,7 @@ const cases: ScreenCase[] = [
   {
     name: 'participated activities (ongoing)',
     make: () => new ParticipateActivitiesWidgetState(),
-    path: workPaths.ongoing,
+    path: ongoingActivities.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: ParticipateActivitiesWidgetState) => s.pager,
     content: (s: ParticipateActivitiesWidgetState) => s.activityList.length,
@@ -76,7 +76,7 @@ const cases: ScreenCase[] = [
   {
     name: 'participated activities (ended)',
     make: () => new OtherParticipateActivitiesWidgetState(),
-    path: workPaths.ended,
+    path: endedActivities.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: OtherParticipateActivitiesWidgetState) => s.pager,
     content: (s: OtherParticipateActivitiesWidgetState) => s.activityList.length,
@@ -94,7 +94,7 @@ const cases: ScreenCase[] = [
     name: 'invitation ranking',
     make: () => new InvitationRankListFragmentState(),
     widget: { activity },
-    path: workPaths.rankList,
+    path: invitationTopList.path,
     answer: { code: 200, data: { customerCount: 2, top: 1, brandClassIds: [] } },
     load: (s: InvitationRankListFragmentState) => s.load,
     content: (s: InvitationRankListFragmentState) => s.rank?.customerCount,
@@ -159,11 +159,11 @@ function pagedCases(): ScreenCase[] {
     content: (s: { pager: { items: unknown[] } }) => s.pager.items.length,
   });
   return [
-    paged('all companies of an activity', () => new AllCompaniesFragmentState(), workPaths.exhibitors, { activityId: 'a1' }),
-    paged('guess you like', () => new GuessLikeFragmentState(), workPaths.guessLike, { activityId: 'a1' }),
-    paged('submitted intentions', () => new IntentionManagementFragmentState(), workPaths.intentions, { activityId: 'a1' }),
-    paged('invited people', () => new InvitedPeopleFragmentState(), workPaths.invited, { activity }),
-    paged('live questions', () => new LiveQuestionListFragmentState(), assistantPaths.questions, { activity: launched }),
+    paged('all companies of an activity', () => new AllCompaniesFragmentState(), exhibitors.path, { activityId: 'a1' }),
+    paged('guess you like', () => new GuessLikeFragmentState(), guessLike.path, { activityId: 'a1' }),
+    paged('submitted intentions', () => new IntentionManagementFragmentState(), workIntentions.path, { activityId: 'a1' }),
+    paged('invited people', () => new InvitedPeopleFragmentState(), myInvitedPeople.path, { activity }),
+    paged('live questions', () => new LiveQuestionListFragmentState(), liveQuestions.path, { activity: launched }),
     paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityApi.concurrentActivities.path, { id: 'g1' }),
     paged('watch live', () => new LiveListFragmentState(), activityApi.liveList.path),
   ];
@@ -184,9 +184,9 @@ function plainCases(): ScreenCase[] {
     plain('product management', () => new ProductManegementFragmentState(), launch.products.path, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
     plain('staff management', () => new StaffManageFragmentState(), launch.staff.path, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
     plain('intention detail', () => new IntentionDetailFragmentState(), launch.intentionInfo.path, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
-    plain('prize draws', () => new LotteryListFragmentState(), assistantPaths.lotteries, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
-    plain('winners', () => new WinnerListFragmentState(), assistantPaths.winners, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
-    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantPaths.liveStatus, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
+    plain('prize draws', () => new LotteryListFragmentState(), lotteries.path, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
+    plain('winners', () => new WinnerListFragmentState(), lotteryWinners.path, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
+    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantLiveStatus.path, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
     plain('search all', () => new AllSearchState(), companyApi.allSearch.path, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
