@@ -8,19 +8,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const pagesStillOnTheGateway = [
   'src/pages/activity/activity_testing.ts',
   'src/pages/discovery/news_test_backend.ts',
-  'src/pages/workbench/all_companies_fragment.tsx',
-  'src/pages/workbench/invitation_rank_list_fragment.tsx',
-  'src/pages/workbench/live_assistant/assistant_common.tsx',
-  'src/pages/workbench/live_assistant/assistant_setting_fragment.tsx',
-  'src/pages/workbench/live_assistant/live_assistant_state.ts',
-  'src/pages/workbench/live_assistant/nickname_setting_fragment.tsx',
-  'src/pages/workbench/live_assistant/widgets/input_dialog.tsx',
-  'src/pages/workbench/live_question_list_fragment.tsx',
-  'src/pages/workbench/lottery/create_lottery_fragment.tsx',
-  'src/pages/workbench/lottery/lottery_list_fragment.tsx',
-  'src/pages/workbench/lottery/winner_list_fragment.tsx',
-  'src/pages/workbench/participate_activities_widget.tsx',
-  'src/pages/workbench/workbench_requests.ts',
 ];
 
 export default tseslint.config(
