@@ -1,13 +1,13 @@
 // Against the stand-in backend over real HTTP: what travels on the wire.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Application } from '../application';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
-import { CommonUtils } from '../utils/common_utils';
 import { SpUtil } from '../utils/sp_util';
 import { HttpRequest } from './http_request';
+import { catchToasts } from '../test/toasts';
 
 let server: ChildProcess;
 let base: string;
@@ -42,7 +42,7 @@ beforeEach(async () => {
   SpUtil.resetForTests();
   Application.sp = await SpUtil.getInstance();
   setConnectivity(new FakeConnectivity('wifi'));
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  catchToasts();
   HttpRequest._baseUrl = base + '/';
   HttpRequest.resetForTests();
   http = HttpRequest.getInstance();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, setImagePicker } from '../platform/camera';
 import { PickerTool } from '../widgets/picker_tool';
-import { CommonUtils } from './common_utils';
 import { ImageUpload } from './image_upload';
 import { startFakeBackend, type FakeBackend } from './testing_http';
+import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 let picker: FakeImagePicker;
@@ -19,7 +19,7 @@ beforeEach(async () => {
     rows = list;
     rowChosen = (i) => onConfirm(i, list[i]);
   });
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  catchToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend.answers.set('OX-system-file/app/upload.action', {
     code: 200,
@@ -70,8 +70,11 @@ describe('ImageUpload', () => {
     expect(backend.sent).toEqual([]);
   });
 
-  it('a refused upload does not call back', async () => {
-    backend.answers.set('OX-system-file/app/upload.action', { code: 500, msg: '上传失败' });
+  it.each([
+    ['a refused upload', { code: 500, msg: '上传失败' }],
+    ['an answer that is not a file', { code: 200, data: ['upload/a.png'] }],
+  ])('%s does not call back', async (_name, answer) => {
+    backend.answers.set('OX-system-file/app/upload.action', answer);
     picker.single.push(FakeImagePicker.file('/a/b.png'));
     const urls = await choose(0);
     expect(backend.sent).toHaveLength(1);

@@ -10,11 +10,11 @@ import { FakeAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
 import { FakeDeviceIdentifier, setDeviceIdentifier } from '../../platform/device_id';
 import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_login';
 import { FakeWechatService, setWechat } from '../../platform/wechat_login';
-import { CommonUtils } from '../../utils/common_utils';
 import { EventBus } from '../../utils/event_bus';
 import { startFakeBackend, type FakeBackend } from '../../utils/testing_http';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { clearLinkedRoad } from './sign_in';
+import { catchToasts } from '../../test/toasts';
 
 export interface AccountWorld {
   backend: FakeBackend;
@@ -63,7 +63,7 @@ export async function startAccountWorld(
   const navigator = new NavigatorState();
   navigator.transitionMs = 0;
   navigator.push('app://LoginPage', null);
-  const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  const toast = catchToasts();
   return {
     backend,
     oneKey,

@@ -1,7 +1,7 @@
 // For the news tests: the stand-in backend in this process, the gateway pointed at it, a signed-in user.
 import { spawn, type ChildProcess } from 'node:child_process';
 import axios, { type AxiosAdapter } from 'axios';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Application } from '../../application';
 import { NavigatorState, type BuildContext } from '../../framework/navigator';
 import type { State } from '../../framework/state';
@@ -9,10 +9,13 @@ import { HttpRequest } from '../../http/http_request';
 import { FakeConnectivity, setConnectivity } from '../../platform/network';
 import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { PreferencesSecureStore, setSecureStore } from '../../platform/secure_storage';
-import { CommonUtils } from '../../utils/common_utils';
 import { EventBus } from '../../utils/event_bus';
 import { SpUtil } from '../../utils/sp_util';
 import { UserInfoMode } from '../mine/model/user_info_model';
+import { catchToasts } from '../../test/toasts';
+
+/** The toasts of the running news test (caught afresh before each test). */
+export let newsToasts: ReturnType<typeof catchToasts>;
 
 export interface LoggedCall {
   path: string;
@@ -74,7 +77,7 @@ export function withNewsBackend(personId = '7'): void {
     Application.sp = await SpUtil.getInstance();
     Application.eventBus = new EventBus();
     connectivity.set('wifi');
-    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    newsToasts = catchToasts();
     HttpRequest._baseUrl = backend.url + '/';
     HttpRequest.resetForTests();
     const http = axios.getAdapter('http') as AxiosAdapter;

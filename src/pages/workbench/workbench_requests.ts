@@ -1,31 +1,33 @@
-import { postAnswer, postResult } from '../../http/callback_result';
+import { BaseResponse, call, endpoint, pageOf, type Outcome } from '../../backend/endpoint';
 import type { UserInfoData } from '../../data/user_info';
 import { webPage } from '../../routes/web_pages';
 import type { LoadFailure } from '../../utils/first_load';
-import { pageOfEnvelope, type Page } from '../../utils/list_pager';
-import type { JsonObject } from '../../utils/json';
-import { logError } from '../../utils/error_log';
+import type { Page } from '../../utils/list_pager';
+import { stringifyJson, type JsonObject } from '../../utils/json';
 
-// Paths are sent as the backend has them, some with a leading "/".
-export const workPaths = {
-  launchBadge: 'OX-system-app/work/getWorkLaunchActivityBadge.action',
-  ongoing: '/OX-system-app/work/getWorkActivitying.action',
-  ended: '/OX-system-app/work/getWorkActivityed.action',
-  exhibitionMenu: 'OX-system-app/work/getExhibitionMenu.action',
-  followedByExpo: 'OX-system-app/work/getMyActivityFollowByExpo.action',
-  exhibitors: 'OX-system-app/work/getWorkExhibitors.action',
-  exhibitorCriteria: 'OX-system-app/work/getOrganizationSxList.action',
-  follow: 'OX-system-app/activity/savePersonOrganizationFollow.action',
-  guessLike: 'OX-system-app/work/getOrganizationLKList.action',
-  intentions: 'OX-system-app/work/getWorkIntention.action',
-  rankList: '/OX-system-app/work/getInvitationTopList.action',
-  invited: 'OX-system-app/work/getMyInvList.action',
-  checkIdentity: 'OX-system-app/work/checkIdentity.action',
-} as const;
+// Requests by path through the callback style, for the screens of other areas that still name their
+// paths themselves; the workbench's own endpoints are in backend/workbench.
 
 export type Form = Record<string, unknown>;
 
-export { getResult, postResult } from '../../http/callback_result';
+const byPath = (path: string, body: 'form' | 'query' = 'form') => endpoint<Form | FormData>({ path, style: 'callback', body });
+
+/** The JSON text of a successful outcome, or why it failed. */
+function textOf(outcome: Outcome<unknown>): string | LoadFailure {
+  if (!outcome.ok) return { failure: outcome.failure };
+  const answer = outcome.data;
+  return stringifyJson(answer instanceof BaseResponse ? answer.toJson() : answer);
+}
+
+/** Posts `form` and resolves with the answer as JSON text, or with why it failed (the user was told). */
+export async function postResult(path: string, form?: Form | FormData): Promise<string | LoadFailure> {
+  return textOf(await call(byPath(path), form));
+}
+
+/** As `postResult`, for a GET with `query` as its parameters. */
+export async function getResult(path: string, query?: Form): Promise<string | LoadFailure> {
+  return textOf(await call(byPath(path, 'query'), query));
+}
 
 /** As `postResult`, with undefined for any failure. */
 export async function postText(path: string, form?: Form | FormData): Promise<string | undefined> {
@@ -33,16 +35,10 @@ export async function postText(path: string, form?: Form | FormData): Promise<st
   return typeof r === 'string' ? r : undefined;
 }
 
-/** One page of a paged list asked through the callback gateway, or why it failed. */
+/** One page of a paged list asked through the callback style, or why it failed. */
 export async function postPage<T>(path: string, form: Form, decode: (row: JsonObject) => T): Promise<Page<T> | LoadFailure> {
-  const answered = await postAnswer(path, form);
-  if (!('answer' in answered)) return answered;
-  try {
-    return pageOfEnvelope(answered.answer, decode);
-  } catch (e) {
-    logError('workbench', e);
-    return { failure: 'unreadable' };
-  }
+  const outcome = await call(endpoint<Form, Page<T>>({ path, style: 'callback', decode: pageOf(decode) }), form);
+  return outcome.ok ? outcome.data : { failure: outcome.failure };
 }
 
 /** The page where a participant completes their registration details. */

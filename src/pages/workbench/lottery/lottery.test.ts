@@ -5,21 +5,22 @@ import { LotteryData } from '../../../data/lottery';
 import { LuckyPersonData } from '../../../data/lucky_person';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
-import { CommonUtils } from '../../../utils/common_utils';
 import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
-import { assistantPaths } from '../live_assistant/assistant_common';
 import { launchedActivity } from '../live_assistant/assistant_testing';
+import { lotteries, lotteryWinners, saveLottery } from '../../../backend/live_assistant';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
 import { ContactDialog, regionOf, WinnerListFragmentState } from './winner_list_fragment';
+import { catchToasts } from '../../../test/toasts';
+
 
 let backend: ActivityBackend;
 let toasts: string[];
 // The gateway's base address takes the leading "/" of these paths.
 const path = Object.fromEntries(
-  (['lotteries', 'saveLottery', 'winners'] as const).map((k) => [k, assistantPaths[k].replace(/^\//, '')]),
+  Object.entries({ lotteries, saveLottery, winners: lotteryWinners }).map(([k, e]) => [k, e.path.replace(/^\//, '')]),
 ) as Record<'lotteries' | 'saveLottery' | 'winners', string>;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const activity = launchedActivity();
@@ -29,7 +30,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = await activityBackend();
   toasts = [];
-  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  catchToasts((m) => void toasts.push(m));
 });
 afterEach(() => vi.restoreAllMocks());
 
