@@ -3,12 +3,13 @@
 import { AllSearchData } from '../data/all_search';
 import { CompanyItemData } from '../data/company_item';
 import { FilterData } from '../data/filter';
+import { QxbCompanyData } from '../data/qxb_company';
 import { SearchGroupData } from '../data/search_group';
 import { SearchProductData } from '../data/search_product';
 import { isJsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
 import { filterFieldNames, type FilterFields, type PageFields } from './activity';
-import { endpoint, pageOf, type Answer } from './endpoint';
+import { endpoint, listOf, pageOf, type Answer } from './endpoint';
 
 // Sent as the backend has them, some with a leading "/".
 const organizationListPath = '/OX-system-app/pub/getOrganizationList.action';
@@ -115,4 +116,13 @@ export const totalSearchProducts = endpoint<{ searchName: string | null } & Page
   style: 'awaited',
   fields: ['searchName', 'pageNum', 'pageSize'],
   decode: productRows,
+});
+
+/** Companies by name, as the business register knows them (the name pickers). */
+/** Company suggestions for a typed name. */
+export const companySearch = endpoint<{ companyName: string }, QxbCompanyData[]>({
+  path: '/OX-system-app/pub/qxb/getAdvSearch.action',
+  style: 'awaited',
+  fields: ['companyName'],
+  decode: listOf((row) => QxbCompanyData.fromJson(row)),
 });

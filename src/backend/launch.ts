@@ -7,7 +7,6 @@ import { JournalData } from '../data/journal';
 import { LaunchActivityData } from '../data/launch_activity';
 import { MyContactData } from '../data/my_contact';
 import { ProductCategoryData } from '../data/product_category';
-import { QxbCompanyData } from '../data/qxb_company';
 import { ReceivedIntentionData } from '../data/received_intention';
 import { SearchProductData } from '../data/search_product';
 import { StaffData } from '../data/staff';
@@ -49,14 +48,6 @@ export const dictEntries = endpoint<{ dictTypeId: string }, DictListData[]>({
 });
 
 // The trial application
-
-/** Company suggestions for a typed name. */
-export const companySearch = endpoint<{ companyName: string }, QxbCompanyData[]>({
-  path: '/OX-system-app/pub/qxb/getAdvSearch.action',
-  style: 'awaited',
-  fields: ['companyName'],
-  decode: listOf((row) => QxbCompanyData.fromJson(row)),
-});
 
 export interface TrialForm {
   personName: string | null;

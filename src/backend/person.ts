@@ -12,7 +12,6 @@ import { NewsListData } from '../data/news_list';
 import { NotificationListData } from '../data/notification_list';
 import { OrganizationHomeData } from '../data/organization_home';
 import { PersonRemarkListData } from '../data/person_remark_list';
-import { QxbCompanyData } from '../data/qxb_company';
 import { RemarkData } from '../data/remark';
 import { RemarkListData } from '../data/remark_list';
 import { SearchProductData } from '../data/search_product';
@@ -70,14 +69,6 @@ export const savePersonInfo = endpoint<ProfileFields>({
   path: 'OX-system-app/my/savePersonInfo.action',
   style: 'callback',
   fields: profileFields,
-});
-
-/** Companies whose name matches, for the company name field. */
-export const companySearch = endpoint<{ companyName: string }, QxbCompanyData[]>({
-  path: '/OX-system-app/pub/qxb/getAdvSearch.action',
-  style: 'awaited',
-  fields: ['companyName'],
-  decode: (answer) => QxbCompanyData.listFromJson(answer),
 });
 
 export const feedback = endpoint<{ content: string }>({
@@ -143,13 +134,6 @@ export const followOrganization = endpoint<{ organizationId: string; flag: numbe
   path: 'OX-system-app/activity/savePersonOrganizationFollow.action',
   style: 'callback',
   fields: ['organizationId', 'flag'],
-});
-
-/** Flag 1 collects, 0 takes the product out of the collection. */
-export const collectProduct = endpoint<{ productId: Id; flag: number }>({
-  path: 'OX-system-app/pub/savePersonFollowProduct.action',
-  style: 'awaited',
-  fields: ['productId', 'flag'],
 });
 
 // Remarks

@@ -3,7 +3,7 @@ import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { call } from '../../backend/endpoint';
-import { companySearch } from '../../backend/person';
+import { companySearch } from '../../backend/company';
 import { CommonUtils } from '../../utils/common_utils';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';

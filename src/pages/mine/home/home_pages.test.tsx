@@ -10,6 +10,7 @@ import { ContactsHomeFragment, ContactsHomeFragmentState } from './contacts_home
 import { OrganizationHomeFragment, OrganizationHomeFragmentState } from './organization_home_fragment';
 import { OrganizationProductDetailState, organizationProductPage } from './organization_product_detail';
 import { PersonalHomeFragment, PersonalHomeFragmentState } from './personal_home_fragment';
+import { productFollow } from '../../../backend/company';
 
 let w: AccountWorld;
 beforeEach(async () => {
@@ -107,7 +108,7 @@ describe('organization home', () => {
     await tab.collectProduct(product);
     expect(s.organizationInfo?.products?.[0].follow).toBe(true);
     await tab.collectProduct(product);
-    expect(w.sentTo(personApi.collectProduct.path)).toEqual([
+    expect(w.sentTo(productFollow.path)).toEqual([
       [['productId', '12'], ['flag', '1']],
       [['productId', '12'], ['flag', '0']],
     ]);

@@ -3,7 +3,7 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import type { OrganizationHomeData, Products } from '../../../data/organization_home';
 import { call } from '../../../backend/endpoint';
-import { collectProduct } from '../../../backend/person';
+import { productFollow } from '../../../backend/company';
 import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
@@ -48,7 +48,7 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
     let guard = this.guards.get(product);
     if (!guard) this.guards.set(product, (guard = new RequestGuard()));
     await guard.run(async () => {
-      const r = await call(collectProduct, { productId: product.productId, flag: product.follow === true ? 0 : 1 });
+      const r = await call(productFollow, { productId: product.productId, flag: product.follow === true ? 0 : 1 });
       if (!r.ok) return;
       this.setState(() => (product.follow = !(product.follow === true)));
       const s = S.of();

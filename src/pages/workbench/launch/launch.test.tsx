@@ -28,6 +28,7 @@ import { JournalManagementFragmentState } from './journal_management_fragment';
 import { LaunchActivitiesWidget, LaunchActivitiesWidgetState } from './launch_activities_widget';
 import { uploadFile } from '../../../backend/files';
 import * as launch from '../../../backend/launch';
+import { companySearch } from '../../../backend/company';
 import { MyClientFragment, MyClientFragmentState } from './my_client_fragment';
 import { MyReceivedIntentionFragment, MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
 import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
@@ -633,7 +634,7 @@ describe('trial application', () => {
     s.pickCompany({ name: '示例科技' } as never);
     s.onCompanyChanged('');
     await flush();
-    expect(calls(launch.companySearch.path).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
+    expect(calls(companySearch.path).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
     expect(s.companyList).toEqual([]);
     expect(s.trialForm.companyName).toBe('');
   });
@@ -643,14 +644,14 @@ describe('trial application', () => {
     ['an emptied field', (s: ApplyForTrialFragmentState) => s.onCompanyChanged(''), []],
     ['a pick', (s: ApplyForTrialFragmentState) => s.pickCompany({ name: '示例科技' } as never), []],
   ])('a suggestion answer to an older text arriving after %s is dropped', async (_name, then, shown) => {
-    b.answers.set(p(launch.companySearch.path), (sent) => ({
+    b.answers.set(p(companySearch.path), (sent) => ({
       code: 200,
       data: [{ name: `${formValue(sent, 'companyName')}公司` }],
     }));
     const s = mountState(new ApplyForTrialFragmentState(), {});
     await flush();
     s.onCompanyChanged('a');
-    const late = b.holdNext(p(launch.companySearch.path));
+    const late = b.holdNext(p(companySearch.path));
     s.onCompanyChanged('ab');
     then(s);
     await flush();
