@@ -194,8 +194,12 @@ export function WindowedList<T>({
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    band.current = { top: -Infinity, bottom: -Infinity };
-    update();
+    // The first measure waits for the frame: read here, it would lay out the rows just drawn inside
+    // the task that drew them (until then a list draws its first rows from the top).
+    frame = requestAnimationFrame(() => {
+      band.current = { top: -Infinity, bottom: -Infinity };
+      update();
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
