@@ -533,11 +533,11 @@ async function newsScroll(b: Bench): Promise<Figure[]> {
 
 // A screen whose first request fails: from opening it to its failure view with "刷新" (never a spinner
 // for good, never "暂无数据").
+// The mine tab is not among them: a signed-in user's stored person stays on screen when its read fails.
 const failingScreens: Array<{ name: string; path: string; tab: number; open?: (page: Page) => Promise<void> }> = [
   { name: 'news list', path: 'OX-system-news/api/firstpage/firstDisPlay', tab: 0 },
   { name: 'activity list', path: 'OX-system-app/activity/getOrganActivityList.action', tab: 1 },
   { name: 'workbench', path: 'OX-system-app/work/getWorkActivitying.action', tab: 3 },
-  { name: 'mine tab', path: 'OX-system-app/person/myInfoApp.action', tab: 4 },
   {
     name: 'live room',
     path: 'OX-system-app/pub/getActivityInfo.action',
@@ -573,10 +573,14 @@ async function failedFirstLoads(b: Bench): Promise<Figure[]> {
       await page.locator('.bv-tab-item').nth(screen.tab).click();
     }
     if (screen.open) await screen.open(page);
-    await page
-      .locator('[data-testid="load-failed"]:visible')
-      .getByRole('button', { name: '刷新', exact: true })
-      .waitFor({ timeout: 30_000 });
+    try {
+      await page
+        .locator('[data-testid="load-failed"]:visible')
+        .getByRole('button', { name: '刷新', exact: true })
+        .waitFor({ timeout: 30_000 });
+    } catch (e) {
+      throw new Error(`${screen.name}: no failure view (${String(e).split('\n')[0]})`);
+    }
     times.push([screen.name, await page.evaluate(() => performance.now() - (window as any).__openedAt)]);
     await ctx.close();
   }

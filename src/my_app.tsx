@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { setDefaultConfig } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { State } from './framework/state';
+import { BaseState } from './framework/base_state';
 import { stateful, useNotifier } from './framework/use_state';
 import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
 import { Application, Global } from './application';
@@ -26,7 +26,7 @@ export async function systemBack(): Promise<void> {
   if (!handled && getAppInfo().platform() === 'android') await getAppInfo().exitApp();
 }
 
-class MyAppState extends State {
+class MyAppState extends BaseState {
   override initState(): void {
     Application.eventBus = new EventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));

@@ -61,8 +61,9 @@ describe('SplashView', () => {
     const wechat = new FakeWechatService();
     setWechat(wechat);
     await start({});
-    expect(wechat.registered).toEqual({ appId: Settings.wechatAppId, universalLink: Settings.webHost + '/apple-app-site-association/' });
     await advance(1999);
+    // registered beside the splash, by the time it has shown
+    expect(wechat.registered).toEqual({ appId: Settings.wechatAppId, universalLink: Settings.webHost + '/apple-app-site-association/' });
     expect(stage()).toBe('0');
     await advance(1);
     expect(stage()).toBe('1');

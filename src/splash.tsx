@@ -1,4 +1,4 @@
-import { State } from './framework/state';
+import { BaseState } from './framework/base_state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
 import type { AdvertisementData } from './data/advertisement';
@@ -6,7 +6,6 @@ import { Settings } from './constant/settings';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
-import { getWechat } from './platform/wechat_login';
 import { logError } from './utils/error_log';
 import { preloadLayers, SplashLayers } from './splash_view';
 import type * as OnwardModule from './splash_onward';
@@ -56,7 +55,7 @@ export function setPushRegistration(start: () => void): void {
 /** Stages of the splash: 0 start image, 1 privacy consent, 2 guide pages, 3 opening advertisement. */
 export type SplashStage = 0 | 1 | 2 | 3;
 
-export class SplashViewState extends State {
+export class SplashViewState extends BaseState {
   splashStage: SplashStage = 0;
   guideIndex = 0;
   advertCountdown = 5;
@@ -98,10 +97,14 @@ export class SplashViewState extends State {
 
   /** Registers with the WeChat SDK without waiting, then prints whether WeChat is there; a failure is only printed. */
   registerWechat(): void {
-    const wechat = getWechat();
-    wechat
-      .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
-      .then(() => wechat.isInstalled())
+    // The WeChat layer is not needed to draw the splash: it loads beside it.
+    void import('./platform/wechat_login')
+      .then(({ getWechat }) => {
+        const wechat = getWechat();
+        return wechat
+          .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
+          .then(() => wechat.isInstalled());
+      })
       .then((installed) => console.log('is installed ' + installed))
       .catch((e) => logError('splash', e));
   }

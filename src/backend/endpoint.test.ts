@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
-import { ModelDecodeError } from '../model/schema';
+import { defineModel, integerId, ModelDecodeError } from '../model/schema';
 import type { JsonObject } from '../utils/json';
 import { BaseResponse, call, endpoint, listOf, pageOf, pages, type CallStyle, type Fields } from './endpoint';
 import { catchToasts } from '../test/toasts';
@@ -93,5 +93,29 @@ describe('pages', () => {
     backend.faults.set('p/page', 500);
     catchToasts();
     expect(await fetch(1, 10)).toEqual({ failure: 'server' });
+  });
+});
+
+class Leaf extends defineModel('PageLeaf', { id: integerId() }) {}
+
+describe('pageOf', () => {
+  const decode = (row: Record<string, unknown>) => String(row.id);
+  it.each([
+    ['a BaseResponse', new BaseResponse(undefined, 0, '', undefined, [{ id: 'a' }, { id: 'b' }], 2)],
+    ['an envelope map', { code: 0, total: 2, rows: [{ id: 'a' }, { id: 'b' }] }],
+  ])('reads total and rows of %s', (_name, envelope) => {
+    expect(pageOf(decode)(envelope)).toEqual({ rows: ['a', 'b'], total: 2 });
+  });
+
+  it('gives no rows when rows are absent', () => {
+    expect(pageOf(decode)({ code: 0, total: 0 })).toEqual({ rows: [], total: 0 });
+  });
+
+  it('leaves out only the rows that cannot be read', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = pageOf((row) => Leaf.fromJson(row))({ code: 0, total: 4, rows: [{ id: '1' }, null, { id: 7 }, { id: 'x' }] });
+    expect(page.rows.map((r) => r.id)).toEqual(['1', '7']);
+    expect(page.total).toBe(4);
+    warn.mockRestore();
   });
 });

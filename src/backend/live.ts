@@ -9,8 +9,8 @@ import { LiveListData } from '../data/live_list';
 import { LotteryData } from '../data/lottery';
 import { logError } from '../utils/error_log';
 import { isJsonObject, type JsonObject } from '../utils/json';
-import { pageOfEnvelope, type Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, listOf, type Answer } from './endpoint';
+import type { Page } from '../utils/list_pager';
+import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
 
 type ActivityId = { activityId: string };
 type Person = { personId: string };
@@ -45,7 +45,7 @@ export const liveTags = endpoint<Record<string, never>, ActivityTagsData[]>({
 });
 
 const liveListPath = '/OX-system-live/live/getLiveList.action';
-const liveRows = (answer: Answer) => pageOfEnvelope(answer, (row) => LiveListData.fromJson(row)).rows;
+const liveRows = (answer: Answer) => pageOf((row) => LiveListData.fromJson(row))(answer).rows;
 
 /** One page of a tag's broadcasts, of the statuses chosen (the answer's `total` is not used). */
 export const liveList = endpoint<

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import type { State } from './state';
+import type { BaseState } from './base_state';
 import type { ChangeNotifier } from './change_notifier';
 import { useBuildContext } from './navigator';
 
@@ -7,7 +7,7 @@ import { useBuildContext } from './navigator';
  * Binds a state object to a view: creates it once, calls `initState` after the first render,
  * rebuilds on `setState`, and disposes it when the view leaves the tree.
  */
-export function useStateObject<W, S extends State<W>>(create: () => S, widget: W): S {
+export function useStateObject<W, S extends BaseState<W>>(create: () => S, widget: W): S {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<S | null>(null);
   const context = useBuildContext();
@@ -39,13 +39,13 @@ export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
   return notifier;
 }
 
-export type WidgetOf<S> = S extends State<infer W> ? W : never;
+export type WidgetOf<S> = S extends BaseState<infer W> ? W : never;
 
 /**
  * Makes a view component from a state class and a view function:
  * `export const FooPage = stateful((w) => new FooState(), FooView)`.
  */
-export function stateful<S extends State<any>>(
+export function stateful<S extends BaseState<any>>(
   create: (widget: WidgetOf<S>) => S,
   view: (state: S) => ReactNode,
   displayName?: string,

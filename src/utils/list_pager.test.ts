@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '../http/base_response';
-import { ListPager, pageOfEnvelope, type EndRule, type Page } from './list_pager';
-import { defineModel, integerId } from '../model/schema';
+import { ListPager, type EndRule, type Page } from './list_pager';
 
 /** A fetcher whose answers the test releases one by one. */
 function controlledFetch() {
@@ -159,32 +157,6 @@ describe('ListPager concurrency', () => {
     expect(pager.items).toEqual([]);
     await pager.refresh();
     expect(fetch).toHaveBeenCalledTimes(1);
-  });
-});
-
-class Leaf extends defineModel('PageLeaf', { id: integerId() }) {}
-
-describe('pageOfEnvelope', () => {
-  const decode = (row: Record<string, unknown>) => String(row.id);
-  it.each([
-    ['a BaseResponse', new BaseResponse(undefined, 0, '', undefined, [{ id: 'a' }, { id: 'b' }], 2)],
-    ['an envelope map', { code: 0, total: 2, rows: [{ id: 'a' }, { id: 'b' }] }],
-  ])('reads total and rows of %s', (_name, envelope) => {
-    expect(pageOfEnvelope(envelope, decode)).toEqual({ rows: ['a', 'b'], total: 2 });
-  });
-
-  it('gives no rows when rows are absent', () => {
-    expect(pageOfEnvelope({ code: 0, total: 0 }, decode)).toEqual({ rows: [], total: 0 });
-  });
-
-  it('leaves out only the rows that cannot be read', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const page = pageOfEnvelope({ code: 0, total: 4, rows: [{ id: '1' }, null, { id: 7 }, { id: 'x' }] }, (row) =>
-      Leaf.fromJson(row),
-    );
-    expect(page.rows.map((r) => r.id)).toEqual(['1', '7']);
-    expect(page.total).toBe(4);
-    warn.mockRestore();
   });
 });
 

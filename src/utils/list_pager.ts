@@ -1,8 +1,5 @@
-import { BaseResponse } from '../http/base_response';
 import type { FailureKind } from '../http/result_data';
 import { failedPhase, isLoadFailure, type Loadable, type LoadFailure, type LoadPhase } from './first_load';
-import { decodeRows } from '../model/schema';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { LatestAnswer } from './latest_answer';
 import { logError } from './error_log';
 
@@ -221,14 +218,4 @@ export class ListPager<T> implements Loadable {
     this.lastPageShort = rows.length < this.pageSize;
     this.onChange();
   }
-}
-
-/**
- * Reads `total` and `rows` of a paged envelope: the gateway's `BaseResponse` or its JSON map. A row
- * that cannot be read is left out (see `decodeRows`); an envelope that is not one throws.
- */
-export function pageOfEnvelope<T>(envelope: unknown, decode: (row: JsonObject) => T): Page<T> {
-  const e = envelope instanceof BaseResponse ? envelope : isJsonObject(envelope) ? BaseResponse.fromJson(envelope) : null;
-  const rows: JsonValue | undefined = e?.rows;
-  return { rows: Array.isArray(rows) ? decodeRows(rows, decode, 'row') : [], total: e?.total };
 }
