@@ -12,7 +12,7 @@ import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_l
 import { FakeWechatService, setWechat } from '../../platform/wechat_login';
 import { CommonUtils } from '../../utils/common_utils';
 import { EventBus } from '../../utils/event_bus';
-import { startFakeBackend, type FakeBackend } from '../../utils/testing_http';
+import { startBackend, type FakeBackend } from '../../test/backend';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { clearLinkedRoad } from './sign_in';
 
@@ -47,7 +47,8 @@ export async function startAccountWorld(
   { platform = 'ios' as PlatformName } = {},
 ): Promise<AccountWorld> {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  const backend = await startFakeBackend(prefs);
+  // These screens' tests tell each answer they rely on; every other path answers code 200.
+  const backend = await startBackend({ prefs, fixtures: false });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
   Application.eventBus = new EventBus();

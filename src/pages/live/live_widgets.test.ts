@@ -126,6 +126,7 @@ describe('comment dialog', () => {
 
   it('sending the prefilled draw phrase posts it as chat, enters the draw and closes with the join', async () => {
     const lottery = draw(60);
+    backend.answers.set(livePaths.joinLottery, { code: 200 });
     const { state, closes } = dialog({ lottery, prefillLottery: true });
     expect(state.text).toBe('我要抽奖');
     state.send();

@@ -4,6 +4,7 @@ import { IndustryListData } from '../../data/industry_list';
 import { PickerTool } from '../../widgets/picker_tool';
 import { areaText, editKeys, editMapOf, PersonalInfoFragmentState } from './personal_info_fragment';
 import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from './mine_testing';
+import type { SentRequest } from '../../test/backend';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -204,9 +205,11 @@ describe('loading and picking', () => {
         { dictTypeId: 7, dictTypeCode: 'XB000001' },
       ],
     });
-    w.backend.answers.set(`${entriesPath}?dictTypeId=7`, { code: 200, data: [{ dictId: 'm', dictName: '先生' }] });
+    w.backend.answers.set(entriesPath, (r: SentRequest) =>
+      r.query.get('dictTypeId') === '7' ? { code: 200, data: [{ dictId: 'm', dictName: '先生' }] } : { code: 200 },
+    );
     const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
-    expect(w.backend.sent.filter((r) => r.path.startsWith(entriesPath)).map((r) => r.path)).toEqual([`${entriesPath}?dictTypeId=7`]);
+    expect(w.backend.sent.filter((r) => r.path.startsWith(entriesPath)).map((r) => r.query.toString())).toEqual(['dictTypeId=7']);
     expect(s.sexList.map((d) => d.dictName)).toEqual(['先生']);
     expect(s.titleList).toEqual([]);
   });
