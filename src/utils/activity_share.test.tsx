@@ -4,6 +4,7 @@ import { Settings } from '../constant/settings';
 import { FakeShareService, setShareService } from '../platform/share';
 import { ActivityShare } from './activity_share';
 import { closeAllOverlays } from './overlay';
+import { settle } from '../test/backend';
 import { startFakeBackend, type FakeBackend } from './testing_http';
 
 let share: FakeShareService;
@@ -28,9 +29,6 @@ const activity = {
 };
 const person = { personId: '77' };
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 async function openAndTap(name: string, a: typeof activity = activity, type?: string) {
   await act(async () => ActivityShare.showShareDialog(null, a, person, type ? { type } : {}));

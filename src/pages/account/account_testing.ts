@@ -2,7 +2,7 @@
 // read the opened routes from, and the form fields of a sent body in order.
 import { vi } from 'vitest';
 import { Application } from '../../application';
-import { NavigatorState, type BuildContext } from '../../framework/navigator';
+import type { BuildContext, NavigatorState } from '../../framework/navigator';
 import type { State } from '../../framework/state';
 import { S } from '../../generated/l10n';
 import { FakeAppInfo, setAppInfo, type PlatformName } from '../../platform/app_info';
@@ -12,6 +12,7 @@ import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_l
 import { FakeWechatService, setWechat } from '../../platform/wechat_login';
 import { CommonUtils } from '../../utils/common_utils';
 import { EventBus } from '../../utils/event_bus';
+import { mount, testNavigator } from '../../test/mount';
 import { startBackend, type FakeBackend } from '../../test/backend';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { clearLinkedRoad } from './sign_in';
@@ -61,8 +62,7 @@ export async function startAccountWorld(
   setAppleSignIn(apple);
   setDeviceIdentifier(new FakeDeviceIdentifier(['device-1']));
   setAppInfo(new FakeAppInfo('1.0.0', platform));
-  const navigator = new NavigatorState();
-  navigator.transitionMs = 0;
+  const navigator = testNavigator();
   navigator.push('app://LoginPage', null);
   const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
   return {
@@ -80,14 +80,7 @@ export async function startAccountWorld(
 
 /** Attaches a state to the world's navigator and starts it, as a shown view would. */
 export function mountState<W, T extends State<W>>(state: T, world: AccountWorld, widget: W): T {
-  state.widget = widget;
-  state.context = world.context;
-  state._attach(() => {});
-  state._mount();
-  return state;
+  return mount(state, widget, { navigator: world.navigator, route: world.context.route }).state;
 }
 
-/** Lets pending promise callbacks and zero-delay timers run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}
+export { settle } from '../../test/backend';

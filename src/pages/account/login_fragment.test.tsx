@@ -134,7 +134,7 @@ describe('WeChat sign-in', () => {
     const page = await loginPage(w);
     await page.wechatTap();
     w.wechat.agree('c-2');
-    await settle(10);
+    await settle();
     expect(w.sentTo('OX-auth/app/loginByUnionid.action')).toEqual([
       [
         ['deviceId', 'device-1'],

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { rootNavigator } from '../../framework/navigator';
 import type { State } from '../../framework/state';
+import { mount } from '../../test/mount';
 import { startBackend, type FakeBackend, type SentRequest } from '../../test/backend';
 import { UserInfoMode } from '../mine/model/user_info_model';
 
@@ -55,15 +56,11 @@ export const filterCriteria = {
   scaleTypes: [{ id: 's1', name: '50人以下' }],
 };
 
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+export { settle } from '../../test/backend';
 
-/** Mounts a state without a view (its rebuilds do nothing). */
+/** Mounts a state without a view, on the root navigator. */
 export function mountState<T extends State<any>>(state: T, widget: T['widget']): T {
-  state.widget = widget;
-  state.context = { navigator: rootNavigator, route: null } as unknown as T['context'];
-  state._attach(() => {});
-  state._mount();
-  return state;
+  return mount(state, widget, { navigator: rootNavigator }).state;
 }
 
 export interface Pushed {

@@ -2,6 +2,7 @@
 // states mounted as the top page of the world's navigator, so that they close their own page.
 import { vi } from 'vitest';
 import type { State } from '../../framework/state';
+import { mount } from '../../test/mount';
 import { CommonUtils } from '../../utils/common_utils';
 import { profilePath, settle, startAccountWorld, type AccountWorld } from '../account/account_testing';
 
@@ -27,11 +28,7 @@ export async function mineWorld(profile: object = person, prefs: Record<string, 
 
 /** Starts a state as the top page `name` of the world's navigator. */
 export async function mountPage<T extends State<any>>(w: AccountWorld, name: string, state: T, widget: T['widget']): Promise<T> {
-  void w.navigator.push(name, null);
-  state.widget = widget;
-  state.context = { navigator: w.navigator, route: w.navigator.top ?? null };
-  state._attach(() => {});
-  state._mount();
+  mount(state, widget, { navigator: w.navigator, page: name });
   await settle();
   return state;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
+import { activityBackend, mountState, settle, type ActivityBackend } from '../../activity/activity_testing';
 import { assistantPaths } from './assistant_common';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
 import { launchedActivity } from './assistant_testing';
@@ -11,7 +11,6 @@ import { InputDialogState } from './widgets/input_dialog';
 let backend: ActivityBackend;
 let toasts: string[];
 let confirmAnswer: boolean;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const activity = launchedActivity();
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
+import { activityBackend, mountState, settle, type ActivityBackend } from '../../activity/activity_testing';
 import { assistantPaths } from '../live_assistant/assistant_common';
 import { launchedActivity } from '../live_assistant/assistant_testing';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
@@ -21,7 +21,6 @@ let toasts: string[];
 const path = Object.fromEntries(
   (['lotteries', 'saveLottery', 'winners'] as const).map((k) => [k, assistantPaths[k].replace(/^\//, '')]),
 ) as Record<'lotteries' | 'saveLottery' | 'winners', string>;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const activity = launchedActivity();
 const draw = (fields: Record<string, unknown>) => ({ id: 'l1', name: '蓝牙耳机', countNum: 3, status: 2, openLotteryStamp: '2026-05-01 15:00', ...fields });
 
