@@ -64,6 +64,10 @@ export interface FakeBackend {
   holdNext(path: string): { release(): void };
   /** Holds every answer to `path` until `release` is called. */
   hold(path: string): { release(): void };
+  /** Answers to `path` that much later, as the stand-in's `delay` control does. */
+  delays: Map<string, number>;
+  /** Back to the sample: the log, canned answers, faults, delays and holds cleared, the fixtures' data afresh. */
+  reset(): Promise<void>;
   /** The test controls of the fixtures (`live/endDraw`, ...), by name. */
   control(name: string, body?: unknown): Promise<unknown>;
   prefs: FakePreferencesStore;
@@ -194,7 +198,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
   Application.sp = await SpUtil.getInstance();
   HttpRequest.resetForTests();
   const http = HttpRequest.getInstance();
-  const fixtures = options.fixtures === false ? undefined : await standInFixtures();
+  let fixtures = options.fixtures === false ? undefined : await standInFixtures();
   const nextHolds = new Map<string, Promise<void>>();
   const holds = new Map<string, Promise<void>>();
   let pending = 0;
@@ -203,6 +207,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
     calls: (path) => backend.sent.filter((s) => s.path === bare(path)),
     answers: new Map() as CannedAnswers,
     faults: new Map(),
+    delays: new Map(),
     prefs: store,
     connectivity,
     get pending() {
@@ -222,6 +227,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
           release();
         },
       };
+    },
+    async reset() {
+      backend.sent.length = 0;
+      backend.answers.clear();
+      backend.faults.clear();
+      backend.delays.clear();
+      holds.clear();
+      nextHolds.clear();
+      if (fixtures) fixtures = await standInFixtures();
     },
     async control(name, body = {}) {
       const control = fixtures?.controls.get(name);
@@ -244,6 +258,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
     if (held) await held;
     pending++;
     try {
+      const delay = backend.delays.get(sent.path);
+      if (delay) await new Promise((r) => setTimeout(r, delay));
       const fault = backend.faults.get(sent.path);
       if (fault !== undefined) return faultAnswer(fault, config);
       const answered = await answer(sent);

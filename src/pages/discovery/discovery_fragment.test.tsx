@@ -4,7 +4,7 @@ import { Application } from '../../application';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
 import { newsPaths } from './news_requests';
-import { backend, connectivity, mountState, quiet, withNewsBackend } from './news_test_backend';
+import { backend, connectivity, mountState, quiet, withNewsBackend } from '../../test/news';
 
 withNewsBackend();
 

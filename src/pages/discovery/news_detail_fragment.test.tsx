@@ -12,7 +12,7 @@ import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragm
 import { detailPaths } from './news_detail/news_detail_requests';
 import { sameUpdateTime } from './news_detail/news_record';
 import { newsPaths } from './news_requests';
-import { backend, mountState, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, mountState, quiet, until, withNewsBackend } from '../../test/news';
 
 withNewsBackend();
 // The user sees the Chinese texts.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NewsListFragmentState } from './news_list_fragment';
 import { newsPaths } from './news_requests';
-import { backend, connectivity, mountState, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, connectivity, mountState, quiet, until, withNewsBackend } from '../../test/news';
 
 withNewsBackend();
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newsPaths } from './news_requests';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
-import { backend, mountState, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, mountState, quiet, until, withNewsBackend } from '../../test/news';
 import { S } from '../../generated/l10n';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));

@@ -4,7 +4,7 @@ import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
 import { CommonUtils } from '../../../utils/common_utils';
 import { newsPaths } from '../news_requests';
-import { backend, quiet, withNewsBackend } from '../news_test_backend';
+import { backend, quiet, withNewsBackend } from '../../../test/news';
 import { BottomBox } from './bottom_box';
 import { detailPaths } from './news_detail_requests';
 
