@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonUtils } from '../utils/common_utils';
 import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
 import { call, endpoint, listOf, pageOf, pages, type CallStyle } from './endpoint';
+import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 beforeEach(async () => {
@@ -33,7 +33,7 @@ describe('call', () => {
     ['an answer that is not an envelope', 'awaited', '<html>', { failure: 'unreadable' }, true],
     ['an answer that does not decode', 'callback', { code: 200, data: 7 }, { failure: 'unreadable', code: -1 }, false],
   ])('reports %s as a failure, told as the gateway tells it', async (_name, style, answer, failure, toasts) => {
-    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const toast = catchToasts();
     backend.answers.set('p/one', answer);
     const ep = endpoint({
       path: 'p/one',
@@ -48,7 +48,7 @@ describe('call', () => {
   });
 
   it('reports a dropped connection of either style as a failure', async () => {
-    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    catchToasts();
     backend.faults.set('p/one', 'reset');
     for (const style of ['awaited', 'callback'] as const)
       expect(await call(endpoint({ path: 'p/one', style }), {})).toMatchObject({ ok: false, failure: 'server' });
@@ -67,7 +67,7 @@ describe('pages', () => {
     expect(await fetch(2, 10)).toEqual({ rows: ['1', '2'], total: 12 });
     expect(backend.sent[0].body).toBe('pageNum=2&pageSize=10&q=a');
     backend.faults.set('p/page', 500);
-    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    catchToasts();
     expect(await fetch(1, 10)).toEqual({ failure: 'server' });
   });
 });

@@ -3,11 +3,11 @@ import { Application } from '../application';
 import { rootNavigator } from '../framework/navigator';
 import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
-import { CommonUtils } from '../utils/common_utils';
 import { SpUtil } from '../utils/sp_util';
 import { Constants } from './constants';
 import { Dict } from './Dict';
 import { Enum } from './Enum';
+import { catchToasts } from '../test/toasts';
 
 describe('Constants.errorHandleFunction', () => {
   let toast: ReturnType<typeof vi.spyOn>;
@@ -16,7 +16,7 @@ describe('Constants.errorHandleFunction', () => {
     setSecureStore(new PreferencesSecureStore());
     SpUtil.resetForTests();
     Application.sp = await SpUtil.getInstance();
-    toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    toast = catchToasts();
     rootNavigator.transitionMs = 0;
     rootNavigator.clear();
     rootNavigator.push('home', null);

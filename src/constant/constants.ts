@@ -1,5 +1,5 @@
 import { endSession } from '../http/session_expiry';
-import { CommonUtils } from '../utils/common_utils';
+import { showToast } from '../utils/toast';
 
 export const networkErrorText = '网络出错啦，请稍后重试';
 /** A video that was reached but does not play. */
@@ -14,7 +14,7 @@ export class Constants {
   /** The error policy of the awaitable requests: shows a toast and yields the text the caller gets as data. */
   static errorHandleFunction(code: number, msg: string): string {
     if (code === -1) {
-      CommonUtils.toast(networkErrorText);
+      showToast(networkErrorText);
       return networkErrorText;
     }
     if (code === 504) {
@@ -23,7 +23,7 @@ export class Constants {
       return msg;
     }
     if (code === -2) {
-      CommonUtils.toast(timeoutText);
+      showToast(timeoutText);
       return timeoutText;
     }
     show(msg);
@@ -33,5 +33,5 @@ export class Constants {
 
 /** A failure without a message shows nothing rather than an empty box. */
 function show(msg: string): void {
-  if (msg) CommonUtils.toast(msg);
+  if (msg) showToast(msg);
 }

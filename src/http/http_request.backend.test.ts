@@ -1,15 +1,15 @@
 // What the gateway hands the transport, as the stand-in reads it: the form, the token, the faults.
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { startBackend, type FakeBackend } from '../test/backend';
-import { CommonUtils } from '../utils/common_utils';
 import { HttpRequest } from './http_request';
+import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 let http: HttpRequest;
 
 beforeEach(async () => {
   backend = await startBackend({ prefs: { token: 't' } });
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  catchToasts();
   http = HttpRequest.getInstance();
 });
 

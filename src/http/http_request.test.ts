@@ -6,10 +6,10 @@ import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
 import { FakeSystemBars, setSystemBars } from '../platform/system_bars';
-import { CommonUtils } from '../utils/common_utils';
 import { SpUtil } from '../utils/sp_util';
 import { BaseResponse } from './base_response';
 import { HttpRequest } from './http_request';
+import { catchToasts } from '../test/toasts';
 
 type Reply = (config: InternalAxiosRequestConfig) => { status: number; body: string } | Promise<never>;
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
   setConnectivity(connectivity);
   bars = new FakeSystemBars();
   setSystemBars(bars);
-  toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  toast = catchToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   HttpRequest.resetForTests();
   http = HttpRequest.getInstance();

@@ -4,7 +4,7 @@ import { Constants, networkErrorText, sessionExpiredText, timeoutText } from '..
 import { Settings } from '../constant/settings';
 import { knownConnectivity, readConnectivity } from '../platform/network';
 import { getSystemBars } from '../platform/system_bars';
-import { CommonUtils } from '../utils/common_utils';
+import { showToast } from '../utils/toast';
 import { stringifyJson, type JsonValue } from '../utils/json';
 import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
@@ -281,7 +281,7 @@ export class HttpRequest {
     } catch (e) {
       this.handlerError(e);
       const failure = await failureOfTransport(e);
-      CommonUtils.toast(networkErrorText);
+      showToast(networkErrorText);
       // The callback style reports every transport failure as -3; an HTTP 504 does not end the session here.
       onError(-3, networkErrorText, failure === 'sessionExpired' ? 'server' : failure);
       return;
@@ -292,7 +292,7 @@ export class HttpRequest {
       if (envelope.code === undefined) throw new TypeError('envelope without a code');
     } catch {
       // No body, or one that is not an envelope: the caller still hears of it.
-      CommonUtils.toast(networkErrorText);
+      showToast(networkErrorText);
       onError(-1, networkErrorText, 'unreadable');
       return;
     }
@@ -310,7 +310,7 @@ export class HttpRequest {
         endSession();
       }
     } else {
-      if (msg) CommonUtils.toast(msg);
+      if (msg) showToast(msg);
       onError(code, msg, 'server');
     }
   }

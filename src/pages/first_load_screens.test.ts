@@ -3,7 +3,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityListData } from '../data/activity_list';
 import type { State } from '../framework/state';
-import { CommonUtils } from '../utils/common_utils';
 import type { Loadable } from '../utils/first_load';
 import type { Fault } from '../utils/testing_http';
 import { ActivityFragmentState } from './activity/activity_fragment';
@@ -46,6 +45,7 @@ import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragm
 import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
 import { LaunchActivityData } from '../data/launch_activity';
 import { companyLists } from './activity/company_product_testing';
+import { catchToasts } from '../test/toasts';
 
 interface ScreenCase {
   name: string;
@@ -198,7 +198,7 @@ function plainCases(): ScreenCase[] {
 let b: ActivityBackend;
 beforeEach(async () => {
   b = await activityBackend();
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  catchToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   b.answers.set(p(livePaths.liveStatus), () => ({ code: 200, data: { status: 1 } }));

@@ -7,7 +7,6 @@ import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { FakeWebViewEngine, jsFunctionCall, setWebViewEngine, type FakeWebView } from '../platform/web_view';
 import { BvRouter } from '../routes/routes';
 import { ActivityShare } from '../utils/activity_share';
-import { CommonUtils } from '../utils/common_utils';
 import { ImageUpload } from '../utils/image_upload';
 import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
 import { ShareWidget } from '../widgets/share_widget';
@@ -15,6 +14,7 @@ import { UserInfoMode } from './mine/model/user_info_model';
 import { WebViewPageState, type WebViewPageProps } from './web_view_page';
 import { phoneNumbers } from '../utils/phone_call_testing';
 import { S } from '../generated/l10n';
+import { catchToasts } from '../test/toasts';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
@@ -53,7 +53,7 @@ beforeEach(async () => {
   UserInfoMode.setStoredUserInfoReader(() => JSON.stringify(user));
   nav = new NavigatorState();
   nav.transitionMs = 0;
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  catchToasts();
 });
 
 afterEach(() => {

@@ -1,14 +1,17 @@
 // For the news tests: the tests' backend over the stand-in's fixtures, a signed-in user, and the
 // stand-in's test controls by their names.
-import { beforeEach, vi } from 'vitest';
+import { beforeEach } from 'vitest';
 import { Application } from '../application';
 import type { State } from '../framework/state';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
-import { CommonUtils } from '../utils/common_utils';
 import { EventBus } from '../utils/event_bus';
 import { fakeBackend, settle, startBackend, type Fault, type SentRequest } from './backend';
 import { mount } from './mount';
+import { catchToasts } from './toasts';
+
+/** The toasts of the running news test (caught afresh before each test). */
+export let newsToasts: ReturnType<typeof catchToasts>;
 
 const bare = (path: string) => path.replace(/^\/+/, '');
 
@@ -43,7 +46,7 @@ export function withNewsBackend(personId = '7'): void {
   beforeEach(async () => {
     await startBackend({ prefs: { token: 't' } });
     Application.eventBus = new EventBus();
-    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    newsToasts = catchToasts();
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId, personName: '测试用户', personType: 1 }));
   });

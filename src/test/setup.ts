@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { clearToasts } from '../utils/toast';
+import { clearToasts, setToaster } from '../utils/toast';
 import { windowing } from '../widgets/windowed_list';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
@@ -10,6 +10,7 @@ import { messages as englishMessages } from '../generated/intl/messages_en';
 // A toast waits for the one before it: each test starts with none shown or waiting.
 afterEach(() => {
   cleanup();
+  setToaster(null);
   clearToasts();
 });
 

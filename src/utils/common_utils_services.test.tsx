@@ -10,6 +10,7 @@ import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id
 import { CommonUtils } from './common_utils';
 import { currentUser, storedUser } from '../session/current_user';
 import { startFakeBackend, type FakeBackend } from './testing_http';
+import { catchToasts } from '../test/toasts';
 
 const person = { personId: 'P', personType: 1, point: 5 };
 let backend: FakeBackend;
@@ -25,7 +26,7 @@ async function signIn(p: Record<string, unknown> | null = person) {
 
 beforeEach(async () => {
   await signIn();
-  toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  toast = catchToasts();
 });
 
 afterEach(() => {

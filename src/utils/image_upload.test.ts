@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, setImagePicker } from '../platform/camera';
 import { PickerTool } from '../widgets/picker_tool';
-import { CommonUtils } from './common_utils';
 import { ImageUpload } from './image_upload';
 import { startFakeBackend, type FakeBackend } from './testing_http';
+import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 let picker: FakeImagePicker;
@@ -19,7 +19,7 @@ beforeEach(async () => {
     rows = list;
     rowChosen = (i) => onConfirm(i, list[i]);
   });
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  catchToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend.answers.set('OX-system-file/app/upload.action', {
     code: 200,

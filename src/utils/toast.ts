@@ -58,6 +58,18 @@ export function setToastSurface(next: ToastSurface | null): void {
   surface = next ?? new DomToastSurface();
 }
 
+/** What takes the app's toasts; the queue onto the surface unless a test set another. */
+export interface Toaster {
+  show(text: string): void;
+}
+
+let toaster: Toaster | null = null;
+
+/** Test seam: every toast goes to `next` instead of the queue (null: back to the queue). */
+export function setToaster(next: Toaster | null): void {
+  toaster = next;
+}
+
 /** The platform's short toast time: 1 s on iOS, 2 s elsewhere. */
 export function toastDuration(): number {
   return Capacitor.getPlatform() === 'ios' ? 1000 : 2000;
@@ -86,6 +98,7 @@ function next(): void {
  * again (several failed requests of one screen show their message once).
  */
 export function showToast(text: string): void {
+  if (toaster) return toaster.show(text);
   if (text === showing || waiting.includes(text)) return;
   waiting.push(text);
   if (timer == null) next();

@@ -7,7 +7,7 @@ import type { FailureKind } from '../http/result_data';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
-import { CommonUtils } from './common_utils';
+import { showToast } from './toast';
 import { networkErrorText } from '../constant/constants';
 import { currentUser } from '../session/current_user';
 import { logError } from './error_log';
@@ -48,7 +48,7 @@ export async function getUserInfo(
   }
   if (!readable || !isPlainObject(r.data)) {
     // The gateway toasts its own failures; this one it took for an answer.
-    if (toastUnreadable) CommonUtils.toast(networkErrorText);
+    if (toastUnreadable) showToast(networkErrorText);
     return 'unreadable';
   }
   const json = stringifyJson(r.data);
@@ -78,7 +78,7 @@ export async function savePoints(
   }
   const points = asNumber(r.data);
   if (points == null || !(points > 0)) return;
-  CommonUtils.toast(`完成任务+${points}积分`);
+  showToast(`完成任务+${points}积分`);
   await getUserInfo(context);
 }
 

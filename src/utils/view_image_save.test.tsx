@@ -3,15 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../framework/navigator';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
 import { CommonUtils } from './common_utils';
+import { catchToasts } from '../test/toasts';
 
 vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
 
 let saver: FakeGallerySaver;
 
+let toast: ReturnType<typeof catchToasts>;
 beforeEach(() => {
   saver = new FakeGallerySaver();
   setGallerySaver(saver);
-  vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  toast = catchToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   rootNavigator.transitionMs = 0;
   rootNavigator.clear();
@@ -54,7 +56,7 @@ describe('viewImageSave', () => {
     });
     expect(saver.saved).toHaveLength(1);
     expect(saver.saved[0]).toMatchObject({ quality: 60, name: 'hello' });
-    expect(CommonUtils.toast).toHaveBeenCalledWith('保存成功');
+    expect(toast).toHaveBeenCalledWith('保存成功');
     expect(document.querySelector('.bv-dialog')).toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['home', 'detail']);
   });

@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { FakeImagePicker, type PickedFile } from '../platform/camera';
 import { FakeMediaGallery, getMediaGallery, setMediaGallery } from '../platform/media_gallery';
 import { CommonUtils } from '../utils/common_utils';
+import { catchToasts } from '../test/toasts';
 
 let nav: NavigatorState;
 let gallery: FakeMediaGallery;
@@ -72,7 +73,7 @@ describe('multi-image picker', () => {
   });
 
   it('takes no more than 20, and says nothing when full', async () => {
-    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const toast = catchToasts();
     const { callback, done } = await open(Array.from({ length: 20 }, (_, i) => fromGallery(`g${i}`)));
     await tap(cell(25));
     expect(cell(25).getAttribute('aria-pressed')).toBe('false');

@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { getGallerySaver } from '../platform/gallery_saver';
-import { CommonUtils } from '../utils/common_utils';
+import { showToast } from '../utils/toast';
 import { sz } from '../utils/ScreenHelper';
 import { CommonButton } from './common_button';
 import type { DialogHandle } from './dialog';
@@ -81,19 +81,19 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
       if (permission === 'permanentlyDenied') return askForSettings();
       if (permission !== 'granted') {
         // Refused, but the user can still be asked again: nothing saved, and the user is told.
-        CommonUtils.toast(saveFailedText);
+        showToast(saveFailedText);
         return;
       }
     }
     const answer = await saver.saveImage(png, { quality: 60, name: 'hello' });
     console.log(answer);
     if (answer.isSuccess) {
-      CommonUtils.toast('保存成功');
+      showToast('保存成功');
       // Close the dialog it stands in: a dialog of its own, else the overlay page it was pushed as.
       if (this.dialog) this.dialog.close();
       else this.context?.navigator.pop();
     } else {
-      CommonUtils.toast(saveFailedText);
+      showToast(saveFailedText);
     }
   }
 }

@@ -3,13 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NavigatorState } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
-import { CommonUtils } from '../utils/common_utils';
 import { CodeDialog } from './code_dialog';
 import { dashCount } from './dash_line';
 import { FilterDialog, sectionCut } from './filter_dialog';
 import { GalleryPhotoViewWrapperState, type GalleryPhotoViewWrapperProps } from './gallery_photo_view_wrapper';
 import { ImageViewDialog, ImageViewDialogState } from './image_view_dialog';
 import { SearchBox } from './search_box';
+import { catchToasts } from '../test/toasts';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -30,7 +30,7 @@ describe('GalleryPhotoViewWrapper deletes', () => {
   let toast: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.restoreAllMocks();
-    toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    toast = catchToasts();
   });
 
   function gallery(urls: string[], assets: string[], initialIndex: number) {
@@ -134,7 +134,7 @@ describe('ImageViewDialog save', () => {
   it('captures exactly the given region, saves it once per save and closes its dialog', async () => {
     const saver = new FakeGallerySaver();
     setGallerySaver(saver);
-    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const toast = catchToasts();
     const state = new ImageViewDialogState();
     const region = document.createElement('div');
     state.region = { current: region };
@@ -174,7 +174,7 @@ describe('ImageViewDialog save', () => {
     saver.permission = permission;
     saver.requested = requested;
     setGallerySaver(saver);
-    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const toast = catchToasts();
     const state = new ImageViewDialogState();
     state.region = { current: document.createElement('div') };
     state.capture = async () => new Blob(['png']);
@@ -196,7 +196,7 @@ describe('ImageViewDialog save', () => {
   it('while disabled greys its button out and neither captures nor saves', async () => {
     const saver = new FakeGallerySaver();
     setGallerySaver(saver);
-    vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    catchToasts();
     const { rerender } = render(<ImageViewDialog buttonText="保存海报至相册" disabled child={<div>海报</div>} />);
     expect(screen.getByText('保存海报至相册').closest('[aria-disabled]')).not.toBeNull();
     const state = new ImageViewDialogState();

@@ -10,12 +10,12 @@ import { FakeAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
 import { FakeDeviceIdentifier, setDeviceIdentifier } from '../../platform/device_id';
 import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_login';
 import { FakeWechatService, setWechat } from '../../platform/wechat_login';
-import { CommonUtils } from '../../utils/common_utils';
 import { EventBus } from '../../utils/event_bus';
 import { mount, testNavigator } from '../../test/mount';
 import { startBackend, type FakeBackend } from '../../test/backend';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { clearLinkedRoad } from './sign_in';
+import { catchToasts } from '../../test/toasts';
 
 export interface AccountWorld {
   backend: FakeBackend;
@@ -64,7 +64,7 @@ export async function startAccountWorld(
   setAppInfo(new FakeAppInfo('1.0.0', platform));
   const navigator = testNavigator();
   navigator.push('app://LoginPage', null);
-  const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+  const toast = catchToasts();
   return {
     backend,
     oneKey,

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CommonUtils } from '../../utils/common_utils';
 import { Application } from '../../application';
 import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
@@ -7,6 +6,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { profilePath, startAccountWorld } from './account_testing';
 import { linkedIdentifiers, markLinkedRoad, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
+import { catchToasts } from '../../test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,7 +41,7 @@ describe('the after-login decision', () => {
   ])('%s keeps no token, opens nothing and toasts', async (_, answer, text) => {
     const w = await startAccountWorld({ token: 't' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const toast = vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {});
+    const toast = catchToasts();
     w.backend.answers.set(profilePath, answer);
     const before = vi.fn();
     expect(await refreshAndDecide(w.context, { beforeDecision: before })).toBe(false);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonUtils } from '../../utils/common_utils';
 import { LiveListData } from '../../data/live_list';
 import { ActivityListData } from '../../data/activity_list';
 import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
@@ -21,6 +20,7 @@ import { LiveItem, LiveItemState } from './widgets/live_item';
 import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
 import { entryScreens } from '../../routes/outside_links';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
+import { catchToasts } from '../../test/toasts';
 
 vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
 
@@ -129,7 +129,7 @@ describe('live card', () => {
   });
 
   it('"Finished" without recordPath toasts "回放还未生成"', async () => {
-    const toast = vi.spyOn(CommonUtils, 'toast');
+    const toast = catchToasts();
     b.answers.set(paths.liveStatus, () => ({ code: 200, data: { progress: 'Finished', recordPath: null } }));
     render(<LiveItem item={live({ progress: 'Finished' })} />);
     fireEvent.click(screen.getByRole('button', { name: '查看回放' }));

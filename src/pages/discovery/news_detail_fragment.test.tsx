@@ -12,7 +12,7 @@ import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragm
 import { detailPaths } from './news_detail/news_detail_requests';
 import { sameUpdateTime } from './news_detail/news_record';
 import { newsPaths } from './news_requests';
-import { backend, mountState, quiet, until, withNewsBackend } from '../../test/news';
+import { backend, mountState, newsToasts, quiet, until, withNewsBackend } from '../../test/news';
 
 withNewsBackend();
 // The user sees the Chinese texts.
@@ -21,7 +21,7 @@ beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 const id = '1001';
 let storage: FakeBoxStorage;
 const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
-const toast = () => vi.mocked(CommonUtils.toast);
+const toast = () => newsToasts;
 
 beforeEach(async () => {
   storage = new FakeBoxStorage();
@@ -29,7 +29,6 @@ beforeEach(async () => {
   setObjectBox(store);
   await openNewsBox(store);
   savePoints.mockClear();
-  toast().mockClear();
   vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 afterEach(() => {

@@ -3,13 +3,13 @@ import { ActivityInfoData } from '../../data/activity_info';
 import { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
 import { activityBackend, formValue, mountState, type ActivityBackend } from '../activity/activity_testing';
-import { CommonUtils } from '../../utils/common_utils';
 import { livePaths } from './live_requests';
 import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
 import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';
 import { countsLine } from './widgets/lottery_sheet';
 import { RedPacketState } from './widgets/red_packet';
 import { LotterySuccessDialogState } from './widgets/lottery_dialogs';
+import { catchToasts } from '../../test/toasts';
 
 let backend: ActivityBackend;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -174,7 +174,7 @@ describe('comment dialog', () => {
 });
 
 describe('winner contact form', () => {
-  beforeEach(() => void vi.spyOn(CommonUtils, 'toast').mockImplementation(() => {}));
+  beforeEach(() => void catchToasts());
   afterEach(() => vi.restoreAllMocks());
 
   function filled(lottery: LotteryData | null) {

@@ -26,6 +26,7 @@ import { CompanyItem } from './widgets/company_item';
 import { OrganizationActivityItemState } from './widgets/followed_company_activities';
 import * as menus from './workbench_menus';
 import { workPaths } from './workbench_requests';
+import { catchToasts } from '../../test/toasts';
 
 let b: ActivityBackend;
 let pushed: Pushed[];
@@ -40,7 +41,7 @@ beforeEach(async () => {
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
   toasts = [];
-  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  catchToasts((m) => void toasts.push(m));
   shared = 0;
   vi.spyOn(ActivityShare, 'showShareDialog').mockImplementation(() => void shared++);
   vi.spyOn(menus, 'showTicketCode').mockImplementation(() => {});

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonUtils } from '../../../utils/common_utils';
 import { CompanyItemData } from '../../../data/company_item';
 import { SearchProductData } from '../../../data/search_product';
 import { rootNavigator } from '../../../framework/navigator';
@@ -18,6 +17,7 @@ import { companyPaths } from '../company_product_requests';
 import { CompanyItem } from './company_item';
 import { ProductItem } from './product_item';
 import { SearchBox } from './search_box';
+import { catchToasts } from '../../../test/toasts';
 
 let b: ActivityBackend;
 let pushed: Pushed[];
@@ -40,7 +40,7 @@ describe('product card', () => {
     });
 
   it('collects with flag 1, then removes with flag 0, with the toasts', async () => {
-    const toast = vi.spyOn(CommonUtils, 'toast');
+    const toast = catchToasts();
     const item = product({ follow: false });
     render(<ProductItem item={item} showCollect />);
     const star = screen.getByRole('button', { name: '收藏' });
@@ -80,7 +80,7 @@ describe('product card', () => {
 
   it('keeps the star when the backend refuses', async () => {
     b.answers.set(follow, () => ({ code: 500, msg: '产品已下架' }));
-    const toast = vi.spyOn(CommonUtils, 'toast');
+    const toast = catchToasts();
     const item = product({ follow: true });
     render(<ProductItem item={item} showCollect />);
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));

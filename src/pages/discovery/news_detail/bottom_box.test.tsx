@@ -4,7 +4,7 @@ import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
 import { CommonUtils } from '../../../utils/common_utils';
 import { newsPaths } from '../news_requests';
-import { backend, quiet, withNewsBackend } from '../../../test/news';
+import { backend, newsToasts, quiet, withNewsBackend } from '../../../test/news';
 import { BottomBox } from './bottom_box';
 import { detailPaths } from './news_detail_requests';
 
@@ -14,7 +14,6 @@ beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
 beforeEach(() => {
   savePoints.mockClear();
-  vi.mocked(CommonUtils.toast).mockClear();
   vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 
@@ -56,10 +55,10 @@ describe('news detail bottom bar', () => {
     const b = bar(counters({}));
     fireEvent.click(b.control('collect'));
     await waitFor(() => expect(b.icon('collect')).toBe('assets/images/collect_active.png'));
-    expect(CommonUtils.toast).toHaveBeenCalledWith('收藏成功');
+    expect(newsToasts).toHaveBeenCalledWith('收藏成功');
     fireEvent.click(b.control('collect'));
     await waitFor(() => expect(b.icon('collect')).toBe('assets/images/collect.png'));
-    expect(CommonUtils.toast).toHaveBeenCalledWith('取消收藏成功');
+    expect(newsToasts).toHaveBeenCalledWith('取消收藏成功');
     expect(savePoints.mock.calls.map((c) => [c[1], c[2]])).toEqual([[1200, { firstpageId: id }]]);
     const [first] = await backend.calls(detailPaths.collect);
     expect(first.contentType).toMatch(/^application\/json/);
@@ -87,7 +86,7 @@ describe('news detail bottom bar', () => {
     await backend.override(newsPaths.like, { code: 500, msg: '点赞失败' });
     const b = bar(counters({}));
     fireEvent.click(b.control('like'));
-    await waitFor(() => expect(CommonUtils.toast).toHaveBeenCalledWith('点赞失败'));
+    await waitFor(() => expect(newsToasts).toHaveBeenCalledWith('点赞失败'));
     expect([b.icon('like'), b.control('like').textContent]).toEqual(['assets/images/like.png', '6']);
     expect(savePoints).not.toHaveBeenCalled();
   });

@@ -7,7 +7,6 @@ import { entryScreens } from '../../../routes/outside_links';
 import { LaunchActivityData } from '../../../data/launch_activity';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
-import { CommonUtils } from '../../../utils/common_utils';
 import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import {
@@ -32,6 +31,7 @@ import { MyClientFragment, MyClientFragmentState } from './my_client_fragment';
 import { MyReceivedIntentionFragment, MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
 import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
 import { StaffManageFragmentState, staffInvitation } from './staff_manage_fragment';
+import { catchToasts } from '../../../test/toasts';
 
 /** The text lists a launched activity row must carry to decode. */
 const launchLists = { ...companyLists, products: [] };
@@ -50,7 +50,7 @@ beforeEach(async () => {
   popResult = () => undefined;
   toasts = [];
   pushed = recordPushes((name) => popResult(name));
-  vi.spyOn(CommonUtils, 'toast').mockImplementation((m: string) => void toasts.push(m));
+  catchToasts((m: string) => void toasts.push(m));
 });
 
 const answer = (path: string, data: unknown, code = 200) =>

@@ -7,6 +7,7 @@ import { AssistantSettingFragmentState } from './assistant_setting_fragment';
 import { launchedActivity } from './assistant_testing';
 import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
+import { catchToasts } from '../../../test/toasts';
 
 let backend: ActivityBackend;
 let toasts: string[];
@@ -18,7 +19,7 @@ beforeEach(async () => {
   backend = await activityBackend();
   toasts = [];
   confirmAnswer = true;
-  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  catchToasts((m) => void toasts.push(m));
   vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => (confirmAnswer ? ok?.() : undefined));
   backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '小助手' } }));
 });

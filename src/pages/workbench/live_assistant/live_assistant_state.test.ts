@@ -14,6 +14,7 @@ import { assistantPaths } from './assistant_common';
 import { launchedActivity } from './assistant_testing';
 import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
 import { operatePlacement } from './widgets/operate_dialog';
+import { catchToasts } from '../../../test/toasts';
 
 let backend: ActivityBackend;
 let sockets: FakeWebSocketConnector;
@@ -56,7 +57,7 @@ beforeEach(async () => {
   toasts = [];
   operated = [];
   inputs = [];
-  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  catchToasts((m) => void toasts.push(m));
   vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => ok?.());
   LiveAssistantFragmentState.dialogs = {
     showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),

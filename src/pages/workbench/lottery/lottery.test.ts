@@ -5,7 +5,6 @@ import { LotteryData } from '../../../data/lottery';
 import { LuckyPersonData } from '../../../data/lucky_person';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
-import { CommonUtils } from '../../../utils/common_utils';
 import { phoneNumbers } from '../../../utils/phone_call_testing';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { activityBackend, mountState, settle, type ActivityBackend } from '../../activity/activity_testing';
@@ -14,6 +13,7 @@ import { launchedActivity } from '../live_assistant/assistant_testing';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
 import { ContactDialog, regionOf, WinnerListFragmentState } from './winner_list_fragment';
+import { catchToasts } from '../../../test/toasts';
 
 let backend: ActivityBackend;
 let toasts: string[];
@@ -28,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = await activityBackend();
   toasts = [];
-  vi.spyOn(CommonUtils, 'toast').mockImplementation((m) => void toasts.push(m));
+  catchToasts((m) => void toasts.push(m));
 });
 afterEach(() => vi.restoreAllMocks());
 

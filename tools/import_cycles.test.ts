@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { cycles, cyclesUnder, eagerImports } from './import_cycles';
+
+describe('eager import cycles', () => {
+  it('the app has none', () => {
+    expect(cyclesUnder('src')).toEqual([]);
+  });
+
+  it('counts only imports that run a module on load', () => {
+    const text = [
+      "import { a } from './a';",
+      "import type { B } from './b';",
+      "import { type C, type D } from './c';",
+      "import { type E, e } from './e';",
+      "import './side';",
+      "export * from './all';",
+      "export type { F } from './f';",
+      "export { type G } from './g';",
+      "import React from 'react';",
+      "const lazy = () => import('./lazy');",
+    ].join('\n');
+    expect(eagerImports('x.ts', text)).toEqual(['./a', './e', './side', './all']);
+  });
+
+  it('finds each circle once, a module importing itself included', () => {
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a', 'd']],
+      ['d', []],
+      ['e', ['e']],
+    ]);
+    expect(cycles(graph)).toEqual([['a', 'b', 'c'], ['e']]);
+  });
+});
