@@ -81,10 +81,10 @@ export interface BackendOptions {
   prefs?: Record<string, string>;
   /**
    * With the stand-in's fixtures (the default), a path that has no canned answer is answered by its
-   * handler, and one that has none as the stand-in does ("接口不存在"). Without, it answers code 200
-   * without data.
+   * handler, and one that has none as the stand-in does ("接口不存在"); fixtures loaded once
+   * (`standInFixtures`) may be handed in. Without, it answers code 200 without data.
    */
-  fixtures?: boolean;
+  fixtures?: boolean | FixtureContext;
 }
 
 const standInWebHost = () => Settings.webHost.replace(/\/$/, '');
@@ -198,7 +198,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
   Application.sp = await SpUtil.getInstance();
   HttpRequest.resetForTests();
   const http = HttpRequest.getInstance();
-  let fixtures = options.fixtures === false ? undefined : await standInFixtures();
+  const given = options.fixtures;
+  let fixtures = given === false ? undefined : typeof given === 'object' ? given : await standInFixtures();
   const nextHolds = new Map<string, Promise<void>>();
   const holds = new Map<string, Promise<void>>();
   let pending = 0;
