@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
 import { call, endpoint, listOf, pageOf, pages, type CallStyle } from './endpoint';
 import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
 });
 afterEach(() => vi.restoreAllMocks());
 

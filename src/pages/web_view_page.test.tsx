@@ -8,11 +8,11 @@ import { FakeWebViewEngine, jsFunctionCall, setWebViewEngine, type FakeWebView }
 import { BvRouter } from '../routes/routes';
 import { ActivityShare } from '../utils/activity_share';
 import { ImageUpload } from '../utils/image_upload';
-import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
 import { ShareWidget } from '../widgets/share_widget';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { WebViewPageState, type WebViewPageProps } from './web_view_page';
-import { phoneNumbers } from '../utils/phone_call_testing';
+import { phoneNumbers } from '../test/phone_numbers';
 import { S } from '../generated/l10n';
 import { catchToasts } from '../test/toasts';
 
@@ -42,7 +42,7 @@ async function flush() {
 }
 
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
   engine = new FakeWebViewEngine();
   setWebViewEngine(engine);
   calendar = new FakeCalendar();

@@ -4,7 +4,7 @@ import { Settings } from '../constant/settings';
 import { rootNavigator } from '../framework/navigator';
 import { ANDROID_CUSTOM_FIELDS_KEY, FakePushClient, setPushClientFactory } from '../platform/push';
 import { ATPush } from './ATPush';
-import { startFakeBackend } from './testing_http';
+import { startBackend } from '../test/backend';
 
 let client: FakePushClient;
 let opened: Array<[string, unknown]>;
@@ -14,7 +14,7 @@ const android = (fields: unknown) => ({
 });
 
 async function setUp(token: string, platform: 'android' | 'ios' = 'android') {
-  await startFakeBackend({ token });
+  await startBackend({ prefs: { token } });
   client = new FakePushClient(platform);
   setPushClientFactory(() => client);
   opened = [];

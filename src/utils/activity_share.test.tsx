@@ -5,13 +5,13 @@ import { FakeShareService, setShareService } from '../platform/share';
 import { ActivityShare } from './activity_share';
 import { closeAllOverlays } from './overlay';
 import { settle } from '../test/backend';
-import { startFakeBackend, type FakeBackend } from './testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
 
 let share: FakeShareService;
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
   share = new FakeShareService('android');
   setShareService(share);
   ActivityShare.posterView = ({ activityId }) => <div data-testid="poster">poster {activityId}</div>;

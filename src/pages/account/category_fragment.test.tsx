@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { mountState, profilePath, settle, startAccountWorld, type AccountWorld } from './account_testing';
+import { mountState, profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { CategoryPageState, type CategoryPageProps } from './category_fragment';
 
 const listPath = 'OX-system-app/industry/getBrandClassList.action';

@@ -2,7 +2,7 @@ import { render, screen, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import type { SentRequest } from '../../test/backend';
-import { mountState, settle, startAccountWorld } from './account_testing';
+import { mountState, settle, startAccountWorld } from '../../test/account';
 import { dictTypeIdFor, IndustryPage, IndustryPageState } from './industry_fragment';
 
 const industries = [

@@ -15,7 +15,7 @@ import {
   sampleActivity,
   settle,
   type ActivityBackend,
-} from './activity_testing';
+} from '../../test/activity';
 
 let b: ActivityBackend;
 const filterKeys = ['provinceId', 'brandClass', 'companyType', 'expoList', 'scaleId'];

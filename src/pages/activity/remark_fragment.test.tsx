@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemarkListData } from '../../data/remark_list';
 import { FakeImagePicker } from '../../platform/camera';
 import { RemarkFragmentState, saveActivityRemarkPath } from './remark_fragment';
-import type { AccountWorld } from '../mine/mine_testing';
+import type { AccountWorld } from '../../test/mine';
 import type { FakeImageCompressor } from '../mine/remark/image_compress';
 import { askLeave, type LeaveChoice } from '../mine/remark/remark_pictures';
 import {
@@ -11,7 +11,7 @@ import {
   remarkEditorWorld,
   settle,
   type RemarkEditorWorld,
-} from '../mine/remark/remark_testing';
+} from '../../test/remark';
 
 vi.mock('../mine/remark/remark_pictures', async (original) => ({
   ...(await original<typeof import('../mine/remark/remark_pictures')>()),

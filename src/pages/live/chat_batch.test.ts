@@ -5,7 +5,7 @@ import { EventBus } from '../../utils/event_bus';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
-import { activityBackend, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
 import { appendBounded, ChatBatch, kMaxChatRows } from './chat_batch';
 import { FakeRoomPlayer } from './live_player';
 import { livePaths } from './live_requests';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityInfoData } from '../../data/activity_info';
 import { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
-import { activityBackend, formValue, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { activityBackend, formValue, mountState, type ActivityBackend } from '../../test/activity';
 import { livePaths } from './live_requests';
 import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
 import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';

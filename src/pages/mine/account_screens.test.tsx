@@ -5,7 +5,7 @@ import { AccountCancellationFragmentState } from './account_cancellation_fragmen
 import { AccountManagementFragmentState } from './account_management_fragment';
 import { AuthorityManagementFragmentState, isOn } from './authority_management_fragment';
 import { maskMobile } from './mine_common';
-import { answerAlerts, mineWorld, mountPage, person, profilePath, settle } from './mine_testing';
+import { answerAlerts, mineWorld, mountPage, person, profilePath, settle } from '../../test/mine';
 
 afterEach(() => vi.restoreAllMocks());
 

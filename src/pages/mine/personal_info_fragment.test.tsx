@@ -3,7 +3,7 @@ import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { PickerTool } from '../../widgets/picker_tool';
 import { areaText, editKeys, editMapOf, PersonalInfoFragmentState } from './personal_info_fragment';
-import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from './mine_testing';
+import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../../test/mine';
 import type { SentRequest } from '../../test/backend';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../routes/routes';
 import { LiveQuestionData } from '../../data/live_question';
-import { activityBackend, mountState, settle, pageAnswer, type ActivityBackend, type Sent } from '../activity/activity_testing';
+import { activityBackend, mountState, settle, pageAnswer, type ActivityBackend, type Sent } from '../../test/activity';
 import { assistantPaths } from './live_assistant/assistant_common';
-import { launchedActivity } from './live_assistant/assistant_testing';
+import { launchedActivity } from '../../test/live_assistant';
 import { LiveQuestionListFragmentState } from './live_question_list_fragment';
 
 let backend: ActivityBackend;

@@ -11,8 +11,8 @@ import {
   recordPushes,
   type ActivityBackend,
   type Pushed,
-} from '../activity_testing';
-import { companyLists } from '../company_product_testing';
+} from '../../../test/activity';
+import { companyLists } from '../../../test/company_product';
 import { companyPaths } from '../company_product_requests';
 import { CompanyItem } from './company_item';
 import { ProductItem } from './product_item';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mineWorld, mountPage } from '../mine_testing';
+import { mineWorld, mountPage } from '../../../test/mine';
 import { ChangeMobileFirstFragmentState } from './change_mobile_first_fragment';
 import { ChangeMobileFourthFragmentState } from './change_mobile_fourth_fragment';
 import { ChangeMobileSecondFragmentState } from './change_mobile_second_fragment';

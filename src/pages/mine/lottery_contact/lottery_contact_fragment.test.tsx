@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { listPaths } from '../lists/mine_list_requests';
-import { mineWorld, mountPage, settle } from '../mine_testing';
+import { mineWorld, mountPage, settle } from '../../../test/mine';
 import { LotteryContactFragmentState, mobileInput } from './lottery_contact_fragment';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { activityBackend, mountState, settle, type ActivityBackend } from '../../activity/activity_testing';
+import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
 import { assistantPaths } from './assistant_common';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
-import { launchedActivity } from './assistant_testing';
+import { launchedActivity } from '../../../test/live_assistant';
 import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
 import { catchToasts } from '../../../test/toasts';

@@ -8,10 +8,10 @@ import {
   formValue,
   mountState,
   type ActivityBackend,
-} from '../../activity/activity_testing';
+} from '../../../test/activity';
 import { liveSocketUrl } from '../../live/live_requests';
 import { assistantPaths } from './assistant_common';
-import { launchedActivity } from './assistant_testing';
+import { launchedActivity } from '../../../test/live_assistant';
 import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
 import { operatePlacement } from './widgets/operate_dialog';
 import { catchToasts } from '../../../test/toasts';

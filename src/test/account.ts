@@ -1,21 +1,21 @@
 // Test helpers of the account pages: the fake backend, the fake sign-in services, a navigator to
 // read the opened routes from, and the form fields of a sent body in order.
 import { vi } from 'vitest';
-import { Application } from '../../application';
-import type { BuildContext, NavigatorState } from '../../framework/navigator';
-import type { State } from '../../framework/state';
-import { S } from '../../generated/l10n';
-import { FakeAppInfo, setAppInfo, type PlatformName } from '../../platform/app_info';
-import { FakeAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
-import { FakeDeviceIdentifier, setDeviceIdentifier } from '../../platform/device_id';
-import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_login';
-import { FakeWechatService, setWechat } from '../../platform/wechat_login';
-import { EventBus } from '../../utils/event_bus';
-import { mount, testNavigator } from '../../test/mount';
-import { startBackend, type FakeBackend } from '../../test/backend';
-import { UserInfoMode } from '../mine/model/user_info_model';
-import { clearLinkedRoad } from './sign_in';
-import { catchToasts } from '../../test/toasts';
+import { Application } from '../application';
+import type { BuildContext, NavigatorState } from '../framework/navigator';
+import type { State } from '../framework/state';
+import { S } from '../generated/l10n';
+import { FakeAppInfo, setAppInfo, type PlatformName } from '../platform/app_info';
+import { FakeAppleSignIn, setAppleSignIn } from '../platform/apple_sign_in';
+import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
+import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../platform/one_key_login';
+import { FakeWechatService, setWechat } from '../platform/wechat_login';
+import { EventBus } from '../utils/event_bus';
+import { mount, testNavigator } from './mount';
+import { startBackend, type FakeBackend } from './backend';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { clearLinkedRoad } from '../pages/account/sign_in';
+import { catchToasts } from './toasts';
 
 export interface AccountWorld {
   backend: FakeBackend;
@@ -83,4 +83,4 @@ export function mountState<W, T extends State<W>>(state: T, world: AccountWorld,
   return mount(state, widget, { navigator: world.navigator, route: world.context.route }).state;
 }
 
-export { settle } from '../../test/backend';
+export { settle } from './backend';

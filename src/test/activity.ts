@@ -1,11 +1,11 @@
 // Test helpers of the activity tab: the tests' backend with a signed-in user, sample rows.
 import { vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { rootNavigator } from '../../framework/navigator';
-import type { State } from '../../framework/state';
-import { mount } from '../../test/mount';
-import { startBackend, type FakeBackend, type SentRequest } from '../../test/backend';
-import { UserInfoMode } from '../mine/model/user_info_model';
+import { S } from '../generated/l10n';
+import { rootNavigator } from '../framework/navigator';
+import type { State } from '../framework/state';
+import { mount } from './mount';
+import { startBackend, type FakeBackend, type SentRequest } from './backend';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
 
 export type Sent = SentRequest;
 export type Answer = (sent: Sent) => unknown;
@@ -56,7 +56,7 @@ export const filterCriteria = {
   scaleTypes: [{ id: 's1', name: '50人以下' }],
 };
 
-export { settle } from '../../test/backend';
+export { settle } from './backend';
 
 /** Mounts a state without a view, on the root navigator. */
 export function mountState<T extends State<any>>(state: T, widget: T['widget']): T {

@@ -1,13 +1,13 @@
 // Test helpers of the personal center: a signed-in world over the account pages' fake backend, and
 // states mounted as the top page of the world's navigator, so that they close their own page.
 import { vi } from 'vitest';
-import type { State } from '../../framework/state';
-import { mount } from '../../test/mount';
-import { CommonUtils } from '../../utils/common_utils';
-import { profilePath, settle, startAccountWorld, type AccountWorld } from '../account/account_testing';
+import type { State } from '../framework/state';
+import { mount } from './mount';
+import { CommonUtils } from '../utils/common_utils';
+import { profilePath, settle, startAccountWorld, type AccountWorld } from './account';
 
-export { formPairs, profilePath, settle } from '../account/account_testing';
-export type { AccountWorld } from '../account/account_testing';
+export { formPairs, profilePath, settle } from './account';
+export type { AccountWorld } from './account';
 
 export const person = {
   personId: 'P1',

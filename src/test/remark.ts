@@ -1,14 +1,14 @@
 // Test helpers of the contact and remark pages: a page pushed with its result kept, and the parts of a
 // multipart body in order.
-import type { State } from '../../../framework/state';
-import { mount } from '../../../test/mount';
+import type { State } from '../framework/state';
+import { mount } from './mount';
 import { vi } from 'vitest';
-import { FakeImagePicker } from '../../../platform/camera';
-import { CommonUtils } from '../../../utils/common_utils';
-import { mineWorld, settle, type AccountWorld } from '../mine_testing';
-import { FakeImageCompressor, setImageCompressor } from './image_compress';
+import { FakeImagePicker } from '../platform/camera';
+import { CommonUtils } from '../utils/common_utils';
+import { mineWorld, settle, type AccountWorld } from './mine';
+import { FakeImageCompressor, setImageCompressor } from '../pages/mine/remark/image_compress';
 
-export { settle } from '../mine_testing';
+export { settle } from './mine';
 
 export interface OpenedPage<T> {
   state: T;
