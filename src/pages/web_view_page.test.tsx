@@ -9,6 +9,7 @@ import { BvRouter } from '../routes/routes';
 import { ActivityShare } from '../utils/activity_share';
 import { ImageUpload } from '../utils/image_upload';
 import { startBackend, type FakeBackend } from '../test/backend';
+import { mount } from '../test/mount';
 import { ShareWidget } from '../widgets/share_widget';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { WebViewPageState, type WebViewPageProps } from './web_view_page';
@@ -72,12 +73,7 @@ interface Opened {
 /** The page on top of an opener, its web view created, without rendering. */
 function open(params: unknown = { shareShow: true }, url = `${web}/activityDetail?activityId=a1`): Opened {
   nav.push('opener', null);
-  const result = nav.push('web', null);
-  const state = new WebViewPageState();
-  state.widget = { url, params } as WebViewPageProps;
-  state.context = { navigator: nav, route: nav.top! };
-  state._attach(() => {});
-  state._mount();
+  const { state, result } = mount(new WebViewPageState(), { url, params } as WebViewPageProps, { navigator: nav, page: 'web' });
   state.attachTo(document.createElement('div'));
   const view = engine.last!;
   const send = async (api: unknown, data?: unknown) => {

@@ -22,6 +22,16 @@ export interface Mounted<S> {
   rebuilds(): number;
 }
 
+const rebuildCounts = new WeakMap<State<any>, { n: number }>();
+
+/** Counts the rebuilds a mounted state asks for from now on. */
+export function countRebuilds(state: State<any>): () => number {
+  const count = rebuildCounts.get(state);
+  if (!count) throw new Error('not mounted with mount()');
+  const from = count.n;
+  return () => count.n - from;
+}
+
 /** A navigator as a test needs one: pages open and close at once. */
 export function testNavigator(): NavigatorState {
   const navigator = new NavigatorState();
@@ -39,10 +49,11 @@ export function mount<S extends State<any>>(state: S, widget: S['widget'], optio
         return r;
       })
     : Promise.resolve(undefined);
-  let rebuilds = 0;
+  const count = { n: 0 };
+  rebuildCounts.set(state, count);
   state.widget = widget;
   state.context = { navigator, route: options.page ? (navigator.top ?? null) : (options.route ?? null) } as BuildContext;
-  state._attach(() => void rebuilds++);
+  state._attach(() => void count.n++);
   state._mount();
-  return { state, navigator, result, closed: () => done, rebuilds: () => rebuilds };
+  return { state, navigator, result, closed: () => done, rebuilds: () => count.n };
 }
