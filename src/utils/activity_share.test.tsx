@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../constant/settings';
 import { FakeShareService, setShareService } from '../platform/share';
-import { ActivityShare } from './activity_share';
+import { ActivityShare, setPosterView } from './activity_share';
 import { closeAllOverlays } from './overlay';
 import { settle } from '../test/backend';
 import { startBackend, type FakeBackend } from '../test/backend';
@@ -14,7 +14,7 @@ beforeEach(async () => {
   backend = await startBackend({ prefs: { token: 't' } });
   share = new FakeShareService('android');
   setShareService(share);
-  ActivityShare.posterView = ({ activityId }) => <div data-testid="poster">poster {activityId}</div>;
+  setPosterView(({ activityId }) => <div data-testid="poster">poster {activityId}</div>);
 });
 
 afterEach(async () => {
