@@ -2,7 +2,8 @@ import { Suspense } from 'react';
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
-import { HttpRequest } from './http/http_request';
+import { call } from './backend/endpoint';
+import { getAppVersion } from './backend/account';
 import type { UserInfoData } from './data/user_info';
 import { storedUser } from './session/current_user';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
@@ -21,7 +22,7 @@ import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
 import { CommonUtils } from './utils/common_utils';
-import { FirstLoad, type LoadOutcome } from './utils/first_load';
+import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
 import { logError } from './utils/error_log';
@@ -119,8 +120,7 @@ export class MainPageState extends State {
 
   override initState(): void {
     if (Application.sp?.getString('token') && !this.cachedUserInfo) {
-      this.profileLoad = new FirstLoad({ load: () => this.readProfile(), onChange: () => this.setState() });
-      void this.profileLoad.run();
+      this.profileLoad = this.firstLoad(() => this.readProfile());
     }
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
@@ -140,11 +140,6 @@ export class MainPageState extends State {
     return 'content';
   }
 
-  override dispose(): void {
-    this.profileLoad?.dispose();
-    super.dispose();
-  }
-
   /** The first page the user still needs, read afresh on every build (null while the profile is read). */
   gate(): GateRoute | null {
     if (Application.sp?.getString('token') && this.profileLoad && this.profileLoad.phase !== 'content') return null;
@@ -152,8 +147,8 @@ export class MainPageState extends State {
   }
 
   async getAppVersion(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('OX-system-app/pub/getAppVersionNew.action');
-    if (!res.result || !isJsonObject(res.data) || !this.mounted) return;
+    const res = await call(getAppVersion);
+    if (!res.ok || !isJsonObject(res.data) || !this.mounted) return;
     const { minSupportVersion, flag, version } = res.data as Record<string, unknown>;
     if (typeof minSupportVersion !== 'string') return;
     const running = await getAppInfo().version();

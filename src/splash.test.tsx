@@ -21,6 +21,8 @@ describe('SplashView', () => {
   let chrome: FakeSystemChrome;
   let pushStarts: number;
   let banner: ReturnType<typeof vi.fn>;
+  /** The paths asked for, in order. */
+  const asked = () => banner.mock.calls.map(([path]) => path as string);
 
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
@@ -73,7 +75,7 @@ describe('SplashView', () => {
     fireEvent.click(screen.getByText('进入APP'));
     expect(store.data.get('firstIn')).toBe('false');
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
-    expect(banner).not.toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
+    expect(asked()).not.toContain('/OX-system-app/activity/getOpenBanner.action');
   });
 
   it('shows the guide without the consent once agreed', async () => {
@@ -86,7 +88,7 @@ describe('SplashView', () => {
     await start({ firstIn: 'false', token: '' });
     await advance(2000);
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
-    expect(banner).not.toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
+    expect(asked()).not.toContain('/OX-system-app/activity/getOpenBanner.action');
     expect(pushStarts).toBe(0);
   });
 
@@ -97,7 +99,7 @@ describe('SplashView', () => {
     banner.mockResolvedValue(answer);
     await start({ firstIn: 'false', token: 't' });
     await advance(2000);
-    expect(banner).toHaveBeenCalledWith('/OX-system-app/activity/getOpenBanner.action');
+    expect(asked()).toContain('/OX-system-app/activity/getOpenBanner.action');
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(chrome.calls).not.toContain('hide');
   });
@@ -109,7 +111,7 @@ describe('SplashView', () => {
     );
     await start({ firstIn: 'false', token: 't' });
     await advance(0);
-    expect(banner.mock.calls).toEqual([['/OX-system-app/activity/getOpenBanner.action']]);
+    expect(asked()).toEqual(['/OX-system-app/activity/getOpenBanner.action']);
     await advance(1999);
     expect(pushStarts).toBe(0);
     await advance(1);

@@ -125,8 +125,8 @@ export class SplashViewState extends State {
 
   /** Stores the opening advertisement; one without a picture counts as none. */
   async getAdvertisement(): Promise<void> {
-    const { fetchAdvertisement } = await loadOnward();
-    const ad = await fetchAdvertisement('/OX-system-app/activity/getOpenBanner.action');
+    const { fetchAdvertisement, getOpenBanner } = await loadOnward();
+    const ad = await fetchAdvertisement(getOpenBanner);
     if (!ad || !this.mounted || (!ad.bannerImage && !ad.bannerImageTwo)) return;
     this.setState(() => (this.openAdvertisement = ad));
   }

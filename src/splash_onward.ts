@@ -4,6 +4,7 @@ export { BvRouter } from './routes/routes';
 export { entryScreens, openLink } from './routes/outside_links';
 export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
+export { getOpenBanner } from './backend/account';
 export { UserInfoMode } from './pages/mine/model/user_info_model';
 export { currentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';

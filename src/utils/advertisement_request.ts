@@ -1,17 +1,8 @@
-import { AdvertisementData } from '../data/advertisement';
-import { HttpRequest } from '../http/http_request';
-import { payloadOf } from '../http/base_response';
-import { logError } from './error_log';
+import type { AdvertisementData } from '../data/advertisement';
+import { call, type Endpoint } from '../backend/endpoint';
 
-/** The banner the backend answers at `path`; null when the request fails or the body is not a banner. */
-export async function fetchAdvertisement(path: string): Promise<AdvertisementData | null> {
-  const res = await HttpRequest.getInstance().reqPost(path);
-  const data = payloadOf(res.data);
-  if (!res.result || !data) return null;
-  try {
-    return AdvertisementData.fromJson(data);
-  } catch (e) {
-    logError('advertisement request', e);
-    return null;
-  }
+/** The banner a banner endpoint answers; null when the request fails or the answer is not a banner. */
+export async function fetchAdvertisement(banner: Endpoint<void, AdvertisementData | null>): Promise<AdvertisementData | null> {
+  const res = await call(banner);
+  return res.ok ? res.data : null;
 }

@@ -70,8 +70,11 @@ describe('ImageUpload', () => {
     expect(backend.sent).toEqual([]);
   });
 
-  it('a refused upload does not call back', async () => {
-    backend.answers.set('OX-system-file/app/upload.action', { code: 500, msg: '上传失败' });
+  it.each([
+    ['a refused upload', { code: 500, msg: '上传失败' }],
+    ['an answer that is not a file', { code: 200, data: ['upload/a.png'] }],
+  ])('%s does not call back', async (_name, answer) => {
+    backend.answers.set('OX-system-file/app/upload.action', answer);
     picker.single.push(FakeImagePicker.file('/a/b.png'));
     const urls = await choose(0);
     expect(backend.sent).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../framework/navigator';
-import { FileData } from '../data/file';
-import { HttpRequest } from '../http/http_request';
+import { call } from '../backend/endpoint';
+import { uploadFile } from '../backend/files';
 import { S } from '../generated/l10n';
 import { PickerTool } from '../widgets/picker_tool';
 import { getImagePicker, type PickedFile } from '../platform/camera';
@@ -47,11 +47,8 @@ export class ImageUpload {
     const name = image.path.slice(image.path.lastIndexOf('/') + 1);
     const form = new FormData();
     form.append('file', await image.blob(), name);
-    void HttpRequest.getInstance().post(
-      'OX-system-file/app/upload.action',
-      () => {},
-      (json) => onUrl(FileData.fromJsonText(json).url ?? ''),
-      { data: form },
-    );
+    void call(uploadFile, form).then((res) => {
+      if (res.ok) onUrl(res.data.url ?? '');
+    });
   }
 }

@@ -5,7 +5,6 @@ import { Enum } from '../../constant/Enum';
 import { CategoryListData } from '../../data/category_list';
 import type { UserInfoData } from '../../data/user_info';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
@@ -15,8 +14,9 @@ import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
 import { TitleBar } from '../../widgets/title_bar';
 import './account.css';
-import { postResult } from '../../http/callback_result';
-import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import { type LoadOutcome } from '../../utils/first_load';
+import { call } from '../../backend/endpoint';
+import { getBrandClassList, savePersonBrandClass } from '../../backend/account';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
@@ -36,7 +36,7 @@ function pointsText(data: unknown): string | null {
 export class CategoryPageState extends State<CategoryPageProps> {
   chosenIds: string[] = [];
   /** The categories to choose from. */
-  readonly load = new FirstLoad({ load: () => this.loadCategories(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadCategories());
   userInfo: UserInfoData | null = null;
   selectAll = false;
   saving = false;
@@ -47,7 +47,6 @@ export class CategoryPageState extends State<CategoryPageProps> {
   }
 
   override initState(): void {
-    void this.getCategoryList();
     if (this.editMode) {
       this.setState(() => {
         this.userInfo = currentUser();
@@ -66,16 +65,11 @@ export class CategoryPageState extends State<CategoryPageProps> {
   }
 
   private async loadCategories(): Promise<LoadOutcome> {
-    const json = await postResult('OX-system-app/industry/getBrandClassList.action');
-    if (typeof json !== 'string') return json;
-    this.categoryList = CategoryListData.listFromJsonText(json);
+    const res = await call(getBrandClassList);
+    if (!res.ok) return res;
+    this.categoryList = res.data;
     if (this.chosenIds.length === this.categoryList.length) this.selectAll = true;
     return 'content';
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   selectCategory(brandClassId: string): void {
@@ -106,17 +100,14 @@ export class CategoryPageState extends State<CategoryPageProps> {
       return false;
     }
     this.setState(() => (this.saving = true));
-    void HttpRequest.getInstance().post(
-      'OX-system-app/person/savePersonBrandClass.action',
-      () => this.setState(() => (this.saving = false)),
-      () =>
-        void this.afterSave().catch((e: unknown) => {
-          // The interests are saved; whatever failed after, the button works again.
-          console.error(e);
-          this.setState(() => (this.saving = false));
-        }),
-      { data: { brandClassIds: CommonUtils.listToString(this.chosenIds) } },
-    );
+    void call(savePersonBrandClass, { brandClassIds: CommonUtils.listToString(this.chosenIds) }).then((res) => {
+      if (!res.ok) return this.setState(() => (this.saving = false));
+      this.afterSave().catch((e: unknown) => {
+        // The interests are saved; whatever failed after, the button works again.
+        console.error(e);
+        this.setState(() => (this.saving = false));
+      });
+    });
     return true;
   }
 

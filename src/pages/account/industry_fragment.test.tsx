@@ -44,11 +44,11 @@ describe('IndustryPage', () => {
     expect(asked.map((r) => [r.config.method, r.query.toString()])).toEqual([['get', 'dictTypeId=203']]);
   });
 
-  it.each([
-    ['[{"dictTypeId":5,"dictTypeCode":"ZN000101"}]', '5'],
-    ['[{"dictTypeId":"1","dictTypeCode":"XB000001"}]', null],
-    ['{}', null],
-  ])('dictTypeIdFor %s is %s', (json, id) => expect(dictTypeIdFor(json, 'ZN000101')).toBe(id));
+  it.each<[unknown, string | null]>([
+    [[{ dictTypeId: 5, dictTypeCode: 'ZN000101' }], '5'],
+    [[{ dictTypeId: '1', dictTypeCode: 'XB000001' }], null],
+    [{}, null],
+  ])('dictTypeIdFor %j is %s', (list, id) => expect(dictTypeIdFor(list, 'ZN000101')).toBe(id));
 
   it('asks for the industry first, then the function', async () => {
     const w = await world();

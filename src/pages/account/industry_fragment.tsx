@@ -5,10 +5,9 @@ import { Enum } from '../../constant/Enum';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
-import { isJsonObject, parseJson } from '../../utils/json';
+import { isJsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -16,14 +15,13 @@ import { RequestGuard } from '../../utils/request_guard';
 import { textField } from './sign_in';
 import { ChoiceChips } from './widgets/choice_chips';
 import './account.css';
-import { postResult } from '../../http/callback_result';
-import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import { type LoadOutcome } from '../../utils/first_load';
+import { call } from '../../backend/endpoint';
+import { getDictListByTypeId, getDictTypeList, getIndustryList, savePersonIndustry } from '../../backend/account';
 import { FirstLoadView } from '../../widgets/first_load_view';
-import { logError } from '../../utils/error_log';
 
 /** The `dictTypeId` of the last type with the given code, as text; null when none has it. */
-export function dictTypeIdFor(json: string, code: string): string | null {
-  const list = parseJson(json);
+export function dictTypeIdFor(list: unknown, code: string): string | null {
   if (!Array.isArray(list)) return null;
   let id: string | null = null;
   for (const t of list) {
@@ -38,11 +36,10 @@ export class IndustryPageState extends State {
   chosenIndustry: string | null = null;
   chosenFunction: string | null = null;
   /** The industries to choose from; the job functions come beside them. */
-  readonly load = new FirstLoad({ load: () => this.loadIndustries(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadIndustries());
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
-    void this.getIndustryList();
     void this.getFunctionList();
   }
 
@@ -57,47 +54,21 @@ export class IndustryPageState extends State {
   }
 
   private async loadIndustries(): Promise<LoadOutcome> {
-    const json = await postResult('OX-system-app/industry/getIndustryList.action');
-    if (typeof json !== 'string') return json;
-    this.industryList = IndustryListData.listFromJsonText(json);
+    const res = await call(getIndustryList);
+    if (!res.ok) return res;
+    this.industryList = res.data;
     return 'content';
   }
 
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
-
   async getFunctionList(): Promise<void> {
-    let typeId = null as string | null;
-    await HttpRequest.getInstance().get(
-      'OX-system-app/dict/getDictTypeList.action',
-      (code) => console.log(code),
-      (json) => {
-        try {
-          typeId = dictTypeIdFor(json, Enum.dictTypes.title);
-        } catch (e) {
-          logError('industry', e);
-        }
-      },
-    );
+    const types = await call(getDictTypeList);
+    const typeId = types.ok ? dictTypeIdFor(types.data, Enum.dictTypes.title) : null;
     if (typeId != null) await this.getFunctionOptions(typeId);
   }
 
   async getFunctionOptions(dictTypeId: string): Promise<void> {
-    await HttpRequest.getInstance().get(
-      'OX-system-app/dict/getDistListByTypeId.action',
-      (code, msg) => console.log(code, msg),
-      (json) => {
-        try {
-          const list = DictListData.listFromJsonText(json);
-          this.setState(() => this.functionList.push(...list));
-        } catch (e) {
-          logError('industry', e);
-        }
-      },
-      { data: { dictTypeId } },
-    );
+    const res = await call(getDictListByTypeId, { dictTypeId });
+    if (res.ok) this.setState(() => this.functionList.push(...res.data));
   }
 
   chooseIndustry(id: string | null): void {
@@ -126,14 +97,8 @@ export class IndustryPageState extends State {
     const industryId = this.chosenIndustry;
     const titleId = this.chosenFunction;
     return this.saveGuard.run(async () => {
-      let saved = false;
-      await HttpRequest.getInstance().post(
-        'OX-system-app/person/savePersonIndustry.action',
-        (code, msg) => console.log(code, msg),
-        () => (saved = true),
-        { data: { industryId, titleId } },
-      );
-      if (!saved || industryId == null) return;
+      const res = await call(savePersonIndustry, { industryId, titleId });
+      if (!res.ok || industryId == null) return;
       void Application.sp.putString('industryId', industryId);
       void BvRouter.pushRemoveNoParams(this.context, 'app://CategoryPage');
     });

@@ -3,7 +3,6 @@ import { S } from '../../generated/l10n';
 import { stateful } from '../../framework/use_state';
 import { Application } from '../../application';
 import { Settings } from '../../constant/settings';
-import { HttpRequest } from '../../http/http_request';
 import { getAppInfo } from '../../platform/app_info';
 import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
 import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
@@ -16,7 +15,8 @@ import { CommonButton } from '../../widgets/common_button';
 import { oneKeyAuthPage, oneKeyAuthTexts } from './one_key_auth_page';
 import { RequestGuard } from '../../utils/request_guard';
 import { WechatAuthorization } from '../../utils/wechat_auth';
-import { payloadOf } from '../../http/base_response';
+import { call } from '../../backend/endpoint';
+import { loginByAppleUserId, loginByOneKey, loginByUnionid, verifyAppleIdentity, wechatPerson } from '../../backend/account';
 import {
   clearLinkedRoad,
   markLinkedRoad,
@@ -90,10 +90,8 @@ export class LoginPageState extends State {
   }
 
   async oneKeyLogin(loginToken: string): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-auth/app/loginByJVerify.action', {
-      data: { loginToken, registrationId: registrationId() },
-    });
-    if (res.result && storeLoginToken(res.data)) await this.getUserInfo();
+    const res = await call(loginByOneKey, { loginToken, registrationId: registrationId() });
+    if (res.ok && storeLoginToken(res.data)) await this.getUserInfo();
   }
 
   /** The WeChat icon: asks WeChat for an authorisation; the answer comes back on the SDK's stream. */
@@ -108,9 +106,9 @@ export class LoginPageState extends State {
   }
 
   async wechatAuth(code: string): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('OX-system-weixin/pub/auth/getPersonInfoByCode.action', { data: { code } });
-    const data = payloadOf(res.data);
-    if (!res.result || !this.mounted || !data) return;
+    const res = await call(wechatPerson, { code });
+    if (!res.ok || !this.mounted || !res.data) return;
+    const data = res.data;
     const unionid = textField(data, 'unionid');
     if (!unionid) return;
     const sp = Application.sp;
@@ -125,10 +123,12 @@ export class LoginPageState extends State {
 
   async wechatLogin(): Promise<void> {
     const deviceId = await CommonUtils.getUniqueId();
-    const res = await HttpRequest.getInstance().reqPost('OX-auth/app/loginByUnionid.action', {
-      data: { deviceId, registrationId: registrationId(), unionid: Application.sp.getString('unionid') ?? null },
+    const res = await call(loginByUnionid, {
+      deviceId,
+      registrationId: registrationId(),
+      unionid: Application.sp.getString('unionid') ?? null,
     });
-    if (res.result && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
+    if (res.ok && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
   }
 
   /** The Apple icon; every failure on this road ends it silently. */
@@ -142,17 +142,15 @@ export class LoginPageState extends State {
       }
       const appleUserId = credential.userIdentifier;
       if (!appleUserId) return;
-      const res = await HttpRequest.getInstance().reqPost('OX-system-app/pub/verifyAppleIdentityToken.action', {
-        data: {
-          appleUserId,
-          identityToken: credential.identityToken ?? null,
-          email: credential.email ?? null,
-          familyName: credential.familyName ?? null,
-          givenName: credential.givenName ?? null,
-        },
+      const res = await call(verifyAppleIdentity, {
+        appleUserId,
+        identityToken: credential.identityToken ?? null,
+        email: credential.email ?? null,
+        familyName: credential.familyName ?? null,
+        givenName: credential.givenName ?? null,
       });
-      const data = payloadOf(res.data);
-      if (!res.result || !this.mounted || !data) return;
+      if (!res.ok || !this.mounted || !res.data) return;
+      const data = res.data;
       const sp = Application.sp;
       void sp.putString('unionid', '');
       void sp.putString('appleUserId', appleUserId);
@@ -166,10 +164,8 @@ export class LoginPageState extends State {
 
   async loginByApple(appleUserId: string): Promise<void> {
     const deviceId = await CommonUtils.getUniqueId();
-    const res = await HttpRequest.getInstance().reqPost('OX-auth/app/loginByAppleUserId.action', {
-      data: { deviceId, registrationId: registrationId(), appleUserId },
-    });
-    if (res.result && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
+    const res = await call(loginByAppleUserId, { deviceId, registrationId: registrationId(), appleUserId });
+    if (res.ok && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
   }
 
   /** The code page in binding mode, for an account that has no phone number yet. */

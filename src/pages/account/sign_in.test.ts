@@ -55,7 +55,7 @@ describe('the after-login decision', () => {
 describe('storeLoginToken', () => {
   it.each([
     [{ access_token: 'abc', expires_in: 7200 }, true, 'abc'],
-    ['{"access_token":"json-text"}', true, 'json-text'],
+    ['{"access_token":"json-text"}', false, 'kept'],
     [{ access_token: '' }, false, 'kept'],
     [{ expires_in: 1 }, false, 'kept'],
     ['not json', false, 'kept'],

@@ -16,11 +16,11 @@ export function textField(json: JsonObject, key: string): string | null {
   return null;
 }
 
-/** Stores the token of a login answer (a decoded `data`, or its JSON text); false when it holds none. */
+/** Stores the token of a login answer (its decoded `data`); false when it holds none. */
 export function storeLoginToken(data: unknown): boolean {
   let login: LoginData;
   try {
-    login = typeof data === 'string' ? LoginData.fromJsonText(data) : LoginData.fromJson(data);
+    login = LoginData.fromJson(data);
   } catch {
     return false;
   }

@@ -2,7 +2,8 @@ import { showActionDialog } from '../../widgets/dialog';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { cancelMyAccount } from '../../backend/account';
 import { RequestGuard } from '../../utils/request_guard';
 import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
@@ -51,8 +52,8 @@ export class AccountCancellationFragmentState extends State {
    */
   async cancelAccount(): Promise<void> {
     await this.cancelGuard.run(async () => {
-      const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/cancelMyAccount.action');
-      if (!res.result) return;
+      const res = await call(cancelMyAccount);
+      if (!res.ok) return;
       this.closeDialog?.();
       signOut(this.context);
     });

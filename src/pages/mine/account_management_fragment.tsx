@@ -3,14 +3,13 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { bindWechat, unbindWechat, wechatPerson } from '../../backend/account';
 import { getWechat } from '../../platform/wechat_login';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { WechatAuthorization } from '../../utils/wechat_auth';
-import { BaseResponse } from '../../http/base_response';
-import { isJsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -54,17 +53,14 @@ export class AccountManagementFragmentState extends State {
   }
 
   async wechatAuth(code: string): Promise<void> {
-    const http = HttpRequest.getInstance();
-    const lookup = await http.reqPost('OX-system-weixin/pub/auth/getPersonInfoByCode.action', { data: { code } });
-    if (!lookup.result || !this.mounted || lookup.data instanceof BaseResponse || !isJsonObject(lookup.data)) return;
+    const lookup = await call(wechatPerson, { code });
+    if (!lookup.ok || !this.mounted || !lookup.data) return;
     const unionid = lookup.data.unionid;
     if (typeof unionid !== 'string') return;
     // The account last authorised here, whatever becomes of the binding.
     await Application.sp.putString('unionid', unionid);
-    const res = await http.reqPost('OX-system-app/my/bindingUnionIdByPersonId.action', {
-      data: { personId: this.userInfo?.personId ?? null, unionid },
-    });
-    if (!res.result || !this.mounted) return;
+    const res = await call(bindWechat, { personId: this.userInfo?.personId ?? null, unionid });
+    if (!res.ok || !this.mounted) return;
     await CommonUtils.getUserInfo(this.context, { callBack: () => CommonUtils.toast('绑定成功') });
   }
 
@@ -73,10 +69,8 @@ export class AccountManagementFragmentState extends State {
   }
 
   async sendUnbind(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('OX-system-app/my/unBindingUnionIdByPersonId.action', {
-      data: { personId: this.userInfo?.personId ?? null },
-    });
-    if (!res.result) return;
+    const res = await call(unbindWechat, { personId: this.userInfo?.personId ?? null });
+    if (!res.ok) return;
     await CommonUtils.getUserInfo(this.context, {
       callBack: () => {
         this.setState(() => {

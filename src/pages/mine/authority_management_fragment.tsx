@@ -1,14 +1,20 @@
 import { Switch } from 'antd-mobile';
 import { useReducer, type CSSProperties } from 'react';
 import { Application } from '../../application';
-import { RecommendCloseReason } from '../../data/recommend_close_reason';
+import type { RecommendCloseReason } from '../../data/recommend_close_reason';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import {
+  closeRecommend,
+  getCloseRecommendReasonDict,
+  getRecommendFlag,
+  saveRecommendFlag,
+} from '../../backend/account';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
-import { failureOf, FirstLoad, type LoadFailure } from '../../utils/first_load';
+import { type LoadFailure } from '../../utils/first_load';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { RequestGuard } from '../../utils/request_guard';
 import { sz } from '../../utils/ScreenHelper';
@@ -35,45 +41,28 @@ export class AuthorityManagementFragmentState extends State {
    * The switch's state and the reasons for switching off; the switch shows once both are in (without
    * the reasons it could not be switched off).
    */
-  readonly load = new FirstLoad({
-    load: async () => {
-      const [status, reasons] = await Promise.all([this.getRecommendationStatus(), this.getCloseRecommendReason()]);
-      return status ?? reasons ?? 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const [status, reasons] = await Promise.all([this.getRecommendationStatus(), this.getCloseRecommendReason()]);
+    return status ?? reasons ?? 'content';
   });
 
-  override initState(): void {
-    void this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
-
   async getRecommendationStatus(): Promise<LoadFailure | undefined> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/getRecommendFlag.action');
-    if (!res.result) return failureOf(res);
+    const res = await call(getRecommendFlag);
+    if (!res.ok) return res;
     if (this.mounted) this.setState(() => (this.recommendFlag = isOn(res.data)));
     return undefined;
   }
 
   async getCloseRecommendReason(): Promise<LoadFailure | undefined> {
-    const res = await HttpRequest.getInstance().reqPost(
-      '/OX-system-app/my/getCloseRecommendReasonDict.action',
-    );
-    if (!res.result) return failureOf(res);
-    const list = RecommendCloseReason.listFromJson(res.data);
-    if (this.mounted) this.setState(() => (this.reasons = list));
+    const res = await call(getCloseRecommendReasonDict);
+    if (!res.ok) return res;
+    if (this.mounted) this.setState(() => (this.reasons = res.data));
     return undefined;
   }
 
   async openRecommendation(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/saveRecommendFlag.action', {
-      data: { recommendFlag: 1 },
-    });
-    if (!res.result || !this.mounted) return;
+    const res = await call(saveRecommendFlag, { recommendFlag: 1 });
+    if (!res.ok || !this.mounted) return;
     this.setState(() => (this.recommendFlag = true));
     Application.eventBus.fire(new RecommendationManagementEvent());
   }
@@ -109,10 +98,8 @@ export class AuthorityManagementFragmentState extends State {
         CommonUtils.toast('请选择至少一个原因');
         return;
       }
-      const res = await HttpRequest.getInstance().reqPost('/OX-system-app/my/closeRecommend.action', {
-        data: { dictId: CommonUtils.listToString(this.chosenIds) },
-      });
-      if (!res.result || !this.mounted) return;
+      const res = await call(closeRecommend, { dictId: CommonUtils.listToString(this.chosenIds) });
+      if (!res.ok || !this.mounted) return;
       this.setState(() => (this.recommendFlag = false));
       Application.eventBus.fire(new RecommendationManagementEvent());
       this.reasonsDialog?.close();

@@ -3,7 +3,8 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { useWillPop } from '../../framework/navigator';
 import { Application } from '../../application';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { getMainUpBanner, getMessagesReadFlag } from '../../backend/account';
 import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
@@ -104,8 +105,8 @@ export class TabsState extends State<TabsProps> {
   }
 
   async getNotReadMessages(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost('OX-system-app/person/getMessagesReadFlag.action');
-    if (!res.result || !this.mounted || !isJsonObject(res.data)) return;
+    const res = await call(getMessagesReadFlag);
+    if (!res.ok || !this.mounted || !isJsonObject(res.data)) return;
     const data = res.data as Record<string, unknown>;
     this.setState(() => {
       this.workFlag = data.workFlag === true;
@@ -127,7 +128,7 @@ export class TabsState extends State<TabsProps> {
   }
 
   async getAdvertisement(): Promise<void> {
-    const ad = await fetchAdvertisement('/OX-system-app/activity/getMainUpBanner.action');
+    const ad = await fetchAdvertisement(getMainUpBanner);
     if (!ad || !this.onNewsTab) return;
     this.advertisement = ad;
     switch (ad.fType) {

@@ -2,7 +2,6 @@ import type { ChangeEvent, ReactNode } from 'react';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
@@ -10,6 +9,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RequestGuard } from '../../../utils/request_guard';
+import { call } from '../../../backend/endpoint';
+import { loginByCode, sendVerificationCode, visitorLoginLinked } from '../../../backend/account';
 import {
   hideKeyboard,
   linkedIdentifiers,
@@ -97,14 +98,8 @@ export class LoginFormState extends State<LoginFormProps> {
     if (!this.canSend) return undefined;
     const mobileNum = this.number;
     return this.sendGuard.run(async () => {
-      let sent = false;
-      await HttpRequest.getInstance().post(
-        'OX-auth/app/sendVCode.action',
-        () => {},
-        () => (sent = true),
-        { data: { mobileNum } },
-      );
-      if (!sent || !this.mounted) return;
+      const sent = await call(sendVerificationCode, { mobileNum });
+      if (!sent.ok || !this.mounted) return;
       this.setState(() => (this.canSend = false));
       CommonUtils.toast(S.of().sendSuccess);
       this.initTimer();
@@ -162,16 +157,14 @@ export class LoginFormState extends State<LoginFormProps> {
     hideKeyboard();
     return this.loginGuard.run(async () => {
       const ids = this.binding ? linkedIdentifiers(this.road) : { unionid: '', appleUserId: '' };
-      const res = await HttpRequest.getInstance().reqPost('OX-auth/app/login.action', {
-        data: {
-          mobileNum: this.number,
-          code: this.code,
-          registrationId: registrationId(),
-          unionid: ids.unionid,
-          appleUserId: ids.appleUserId,
-        },
+      const res = await call(loginByCode, {
+        mobileNum: this.number,
+        code: this.code,
+        registrationId: registrationId(),
+        unionid: ids.unionid,
+        appleUserId: ids.appleUserId,
       });
-      if (!res.result || !storeLoginToken(res.data)) return;
+      if (!res.ok || !storeLoginToken(res.data)) return;
       const decided = this.getUserInfo();
       if (this.binding) CommonUtils.toast('绑定成功');
       await decided;
@@ -183,10 +176,13 @@ export class LoginFormState extends State<LoginFormProps> {
     return this.loginGuard.run(async () => {
       const deviceId = await CommonUtils.getUniqueId();
       const ids = linkedIdentifiers(this.road);
-      const res = await HttpRequest.getInstance().reqPost('OX-auth/app/loginU.action', {
-        data: { deviceId, registrationId: registrationId(), unionid: ids.unionid, appleUserId: ids.appleUserId },
+      const res = await call(visitorLoginLinked, {
+        deviceId,
+        registrationId: registrationId(),
+        unionid: ids.unionid,
+        appleUserId: ids.appleUserId,
       });
-      if (res.result && storeLoginToken(res.data)) await this.getUserInfo();
+      if (res.ok && storeLoginToken(res.data)) await this.getUserInfo();
     });
   }
 

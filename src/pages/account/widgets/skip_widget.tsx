@@ -1,12 +1,13 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { RequestGuard } from '../../../utils/request_guard';
+import { call } from '../../../backend/endpoint';
+import { visitorLogin } from '../../../backend/account';
 import { registrationId, signedInProfile, storeLoginToken } from '../sign_in';
 import '../account.css';
 
@@ -17,14 +18,8 @@ export class SkipWidgetState extends State {
   visitorLogin(): Promise<boolean> {
     return this.guard.run(async () => {
       const deviceId = await CommonUtils.getUniqueId();
-      let answer: string | null = null;
-      await HttpRequest.getInstance().post(
-        'OX-auth/app/loginU.action',
-        () => {},
-        (json) => (answer = json),
-        { data: { deviceId, registrationId: registrationId() } },
-      );
-      if (answer != null && storeLoginToken(answer)) await this.getUserInfo();
+      const res = await call(visitorLogin, { deviceId, registrationId: registrationId() });
+      if (res.ok && storeLoginToken(res.data)) await this.getUserInfo();
     });
   }
 

@@ -1,11 +1,12 @@
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
+import { updateMobileNum } from '../../../backend/account';
 import { CommonUtils } from '../../../utils/common_utils';
 import { CodeEntryState, CodeEntryView, type CodeStepProps } from './mobile_steps';
 
 export class ChangeMobileFourthFragmentState extends CodeEntryState {
-  readonly checkPath = 'OX-system-app/my/updateMobileNum.action';
+  readonly check = updateMobileNum;
   override sendLabel = S.of().sendVerificationCode;
 
   onChecked(): void {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call, type Endpoint } from '../../../backend/endpoint';
+import { sendVerificationCode } from '../../../backend/account';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -11,19 +12,11 @@ import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ClearIcon } from '../mine_common';
 
-export const sendCodePath = 'OX-auth/app/sendVCode.action';
 export const countdownSeconds = 60;
 
-/** Posts a form and resolves with whether the backend accepted it (the gateway shows any failure). */
-function postForm(path: string, data: Record<string, string>): Promise<boolean> {
-  return new Promise((resolve) => {
-    void HttpRequest.getInstance().post(
-      path,
-      () => resolve(false),
-      () => resolve(true),
-      { data },
-    );
-  });
+/** Sends a code to `mobileNum`; true once the backend accepted it (the gateway shows any failure). */
+async function sendCodeTo(mobileNum: string): Promise<boolean> {
+  return (await call(sendVerificationCode, { mobileNum })).ok;
 }
 
 /** Steps 1 and 3: a number is validated as typed and a code is sent to it. */
@@ -45,7 +38,7 @@ export abstract class MobileEntryState extends State {
       return;
     }
     await this.sendGuard.run(async () => {
-      if (!(await postForm(sendCodePath, { mobileNum })) || !this.mounted) return;
+      if (!(await sendCodeTo(mobileNum)) || !this.mounted) return;
       CommonUtils.toast(S.of().sendSuccess);
       void BvRouter.push(this.context, this.nextRoute, mobileNum);
     });
@@ -106,7 +99,7 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
   async sendCode(): Promise<void> {
     if (!this.canSend) return;
     await this.sendGuard.run(async () => {
-      if (!(await postForm(sendCodePath, { mobileNum: this.mobileNum })) || !this.mounted) return;
+      if (!(await sendCodeTo(this.mobileNum)) || !this.mounted) return;
       this.setState(() => (this.canSend = false));
       CommonUtils.toast(S.of().sendSuccess);
       this.initTimer();
@@ -119,13 +112,14 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
       return;
     }
     await this.checkGuard.run(async () => {
-      if (!(await postForm(this.checkPath, { mobileNum: this.mobileNum, code: this.code })) || !this.mounted) return;
+      const res = await call(this.check, { mobileNum: this.mobileNum, code: this.code });
+      if (!res.ok || !this.mounted) return;
       this.onChecked();
     });
   }
 
   /** Where the number and code go. */
-  abstract readonly checkPath: string;
+  abstract readonly check: Endpoint<{ mobileNum: string; code: string }, unknown>;
   /** What follows an accepted code. */
   abstract onChecked(): void;
 
