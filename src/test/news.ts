@@ -2,12 +2,10 @@
 // stand-in's test controls by their names.
 import { beforeEach } from 'vitest';
 import { Application } from '../application';
-import type { State } from '../framework/state';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { EventBus } from '../utils/event_bus';
 import { fakeBackend, settle, startBackend, type Fault, type SentRequest } from './backend';
-import { mount } from './mount';
 import { catchToasts } from './toasts';
 
 /** The toasts of the running news test (caught afresh before each test). */
@@ -50,11 +48,6 @@ export function withNewsBackend(personId = '7'): void {
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId, personName: '测试用户', personType: 1 }));
   });
-}
-
-/** Mounts a state object without a view, as its binding would. */
-export function mountState<S extends State<any>>(state: S, widget: unknown = {}): S {
-  return mount(state, widget as S['widget']).state;
 }
 
 /** Waits until `check` holds; a wait that never ends fails after `ms`. */

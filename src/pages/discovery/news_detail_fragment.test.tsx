@@ -12,7 +12,8 @@ import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragm
 import { detailPaths } from './news_detail/news_detail_requests';
 import { sameUpdateTime } from './news_detail/news_record';
 import { newsPaths } from './news_requests';
-import { backend, mountState, newsToasts, quiet, until, withNewsBackend } from '../../test/news';
+import { backend, newsToasts, quiet, until, withNewsBackend } from '../../test/news';
+import { mount } from '../../test/mount';
 
 withNewsBackend();
 // The user sees the Chinese texts.
@@ -50,7 +51,7 @@ const pointTypes = () => savePoints.mock.calls.map((c) => c[1]);
 
 /** Opens the item once, so that its record is in the box; returns the stored update time. */
 async function firstOpening(): Promise<string | null> {
-  const s = mountState(new NewsDetailFragmentState(), { id });
+  const s = mount(new NewsDetailFragmentState(), { id }).state;
   await until(() => s.news != null);
   s.dispose();
   return newsBox().get(newsKey(id))!.updateTime;
@@ -58,7 +59,7 @@ async function firstOpening(): Promise<string | null> {
 
 describe('news detail: the record and its cache', () => {
   it('first opening: one detail request, a new record under the id without brandClass and topFlag', async () => {
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime: '2024-05-03 18:00:00' });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime: '2024-05-03 18:00:00' }).state;
     await until(() => s.news != null);
     const [req, ...more] = await calls(detailPaths.detail);
     expect(more).toHaveLength(0);
@@ -79,7 +80,7 @@ describe('news detail: the record and its cache', () => {
   it('same update time: no detail request, while comments and counters are still asked', async () => {
     const updateTime = await firstOpening();
     await backend.control('reset');
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime }).state;
     expect(s.news).toBe(newsBox().get(newsKey(id)));
     expect(s.isLoading).toBe(false);
     await until(() => s.operate != null && s.commentList.length > 0);
@@ -95,7 +96,7 @@ describe('news detail: the record and its cache', () => {
     stored.brandClass = [new NewsActivityBrand({ brandClassId: '1', brandClassName: '机械' })];
     stored.informationTitle = '旧标题';
     await backend.control('reset');
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime: '2099-01-01 00:00:00' });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime: '2099-01-01 00:00:00' }).state;
     await until(() => s.news != null);
     expect(await calls(detailPaths.detail)).toHaveLength(1);
     expect(s.news).toBe(stored);
@@ -116,7 +117,7 @@ describe('news detail: the record and its cache', () => {
     expect(back.updateTime).toBe(updateTime);
     expect(back.mainBody).toMatch(/<h2>/);
     await backend.control('reset');
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime }).state;
     expect(s.news).toBe(back);
     await quiet();
     expect(await calls(detailPaths.detail)).toHaveLength(0);
@@ -128,7 +129,7 @@ describe('news detail: the record and its cache', () => {
       code: 0,
       data: { id: big, informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' },
     });
-    const s = mountState(new NewsDetailFragmentState(), { id: big });
+    const s = mount(new NewsDetailFragmentState(), { id: big }).state;
     await until(() => s.news != null);
     expect((await calls(detailPaths.detail))[0].form).toContainEqual(['id', big]);
     await until(() => [...storage.data.values()].some((records) => records.has(big)));
@@ -137,7 +138,7 @@ describe('news detail: the record and its cache', () => {
     await openNewsBox(reopened);
     expect(newsBox().get(big)?.id).toBe(big);
     await backend.control('reset');
-    expect(mountState(new NewsDetailFragmentState(), { id: big, updateTime: 'u9' }).news?.informationTitle).toBe('长编号');
+    expect(mount(new NewsDetailFragmentState(), { id: big, updateTime: 'u9' }).state.news?.informationTitle).toBe('长编号');
   });
 
   it("an answer carrying another id is still stored under the page's id", async () => {
@@ -150,13 +151,13 @@ describe('news detail: the record and its cache', () => {
       firstpages: [],
     };
     await backend.override(detailPaths.detail, { code: 0, data });
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);
     expect(newsBox().get(newsKey(id))?.informationTitle).toBe('别的编号');
     expect(newsBox().get(9999)).toBeUndefined();
     // The next opening with that update time finds it.
     await backend.control('reset');
-    const again = mountState(new NewsDetailFragmentState(), { id, updateTime: 'u1' });
+    const again = mount(new NewsDetailFragmentState(), { id, updateTime: 'u1' }).state;
     expect(again.news?.informationTitle).toBe('别的编号');
   });
 
@@ -165,7 +166,7 @@ describe('news detail: the record and its cache', () => {
       code: 0,
       data: { id, informationTitle: 'T', mainBody: '<p>x</p>' },
     });
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);
     expect([s.news!.activitys, s.news!.firstpages]).toEqual([[], []]);
   });
@@ -202,7 +203,7 @@ describe('news detail: reading points', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 
   it('leaving after 29 seconds claims nothing', () => {
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     vi.advanceTimersByTime(29_000);
     s.dispose();
     vi.advanceTimersByTime(10_000);
@@ -210,7 +211,7 @@ describe('news detail: reading points', () => {
   });
 
   it('30 seconds claim the reading points exactly once, with the id', () => {
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     vi.advanceTimersByTime(30_000);
     expect(savePoints).toHaveBeenCalledTimes(1);
     expect(savePoints).toHaveBeenCalledWith(s.context, 1000, { firstpageId: id });

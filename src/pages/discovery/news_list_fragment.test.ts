@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { NewsListFragmentState } from './news_list_fragment';
 import { newsPaths } from './news_requests';
-import { backend, connectivity, mountState, quiet, until, withNewsBackend } from '../../test/news';
+import { backend, connectivity, quiet, until, withNewsBackend } from '../../test/news';
+import { mount } from '../../test/mount';
 
 withNewsBackend();
 
 const path = newsPaths.channelPage;
 
 async function openChannel(code: string): Promise<NewsListFragmentState> {
-  const s = mountState(new NewsListFragmentState(), { firstpageType: code });
+  const s = mount(new NewsListFragmentState(), { firstpageType: code }).state;
   await until(() => !s.isLoading);
   return s;
 }
@@ -128,7 +129,7 @@ describe('channel news list failures', () => {
 
   it('drops an answer that arrives after the list is gone', async () => {
     await backend.delay(path, 80);
-    const s = mountState(new NewsListFragmentState(), { firstpageType: '1' });
+    const s = mount(new NewsListFragmentState(), { firstpageType: '1' }).state;
     s.dispose();
     await quiet();
     expect(s.newsList).toHaveLength(0);
