@@ -3,6 +3,13 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Screens ask the backend through src/backend/, never through the gateway underneath it. These page
+// files still import it; each leaves the list once its area has moved.
+const pagesStillOnTheGateway = [
+  'src/pages/activity/activity_testing.ts',
+  'src/pages/discovery/news_test_backend.ts',
+];
+
 export default tseslint.config(
   // dev/web holds the stand-in backend's web pages: plain browser scripts, not app code.
   { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'e2e/out', 'coverage', 'dev/web', 'dev/assets'] },
@@ -17,6 +24,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/pages/**/*.test.{ts,tsx}', ...pagesStillOnTheGateway],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/http/**'], message: 'Screens ask through src/backend/ (call, pages, endpoints).' }] },
+      ],
     },
   },
 );

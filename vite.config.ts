@@ -24,5 +24,8 @@ export default defineConfig({
     // A screen test talking to the stand-in over loopback takes longer on a machine busy with other
     // test runs; its waits are for conditions, so a passing test takes no longer for this.
     testTimeout: 30_000,
+    // Console output goes straight to the terminal: a line printed as a test file ends (a promise the
+    // app leaves running) cannot race the worker's shutdown and fail the run.
+    disableConsoleIntercept: true,
   },
 });

@@ -5,6 +5,10 @@ import { sampleActivities } from '../dev/fixtures/activity.ts';
 const preferences = signedInPreferences('act');
 
 const listPath = 'OX-system-app/activity/getOrganActivityList.action';
+const liveListPath = 'OX-system-app/activity/getLiveList.action';
+const viewCountPath = 'OX-system-app/activity/increaseCountNum.action';
+const concurrentPath = 'OX-system-app/pub/getActivityGroupList.action';
+const datesPath = 'OX-system-app/pub/getActivityGroupDate.action';
 const ids = (answer: unknown) => ((answer as { rows: Array<{ activityId: string }> }).rows ?? []).map((r) => r.activityId);
 
 describe('activity tab', () => {
@@ -123,5 +127,54 @@ describe('activity tab', () => {
     await page().goBack();
     await web.waitFor({ state: 'detached' });
     await expect.poll(async () => Number(await count())).toBe(before + 1);
+  });
+
+  it('"看直播" lists the live entries; a list entry counts the view and opens its concurrent activities, day by day', async () => {
+    await app.restart({
+      overrides: {
+        'OX-system-app/activity/getMainUpBanner.action': {
+          code: 200,
+          data: { id: 'ad-e2e', fType: 100, type: 10, bannerImage: 'shell/main_up_banner.jpg', bannerUrl: 'app://liveListFragment' },
+        },
+      },
+    });
+    const ad = page().locator('.bv-tabs-dialog img').first();
+    await ad.waitFor();
+    await ad.click();
+    const lives = page().locator('[data-route="app://liveListFragment"]');
+    await lives.locator('.bv-live-item').first().waitFor();
+    expect((await app.waitForRequest(liveListPath)).form).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ]);
+    expect(await lives.locator('.bv-live-item').count()).toBe(10);
+    await settledScreenshot(app, 'watch-live');
+
+    // The fifth entry lists the activities of a group.
+    const sent = app.mark();
+    await lives.locator('.bv-live-item').nth(4).locator('img').first().click();
+    await app.waitForRequest(viewCountPath, { id: 'live4' }, { since: sent });
+    const concurrent = page().locator('[data-route="app://concurrentActivitiesFragment"]');
+    await concurrent.locator('.bv-concurrent-item').first().waitFor();
+    expect((await app.waitForRequest(concurrentPath, {}, { since: sent })).form).toEqual([
+      ['id', 'menu1'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+      ['startDate', ''],
+    ]);
+    expect((await app.waitForRequest(datesPath, {}, { since: sent })).form).toEqual([['id', 'menu1']]);
+    const day = concurrent.getByRole('button', { name: '09月17日', exact: true });
+    await day.waitFor();
+    expect(await concurrent.getByRole('button', { name: '全部', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await concurrent.locator('.bv-concurrent-item').count()).toBe(10);
+    await settledScreenshot(app, 'concurrent-activities');
+
+    const chosen = app.mark();
+    await day.click();
+    await app.waitForRequest(concurrentPath, { startDate: '2026-09-17', pageNum: '1' }, { since: chosen, answered: true });
+    expect(await day.getAttribute('aria-pressed')).toBe('true');
+    // Five of the group's fourteen activities fall on that day.
+    await expect.poll(() => concurrent.locator('.bv-concurrent-item').count()).toBe(5);
+    await settledScreenshot(app, 'concurrent-activities-one-day');
   });
 });

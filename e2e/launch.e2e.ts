@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devControl, noToast, settledScreenshot, watchOpened, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
+const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
 
 const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
 const has = (form: Array<[string, string | null]>, key: string) => form.some(([k]) => k === key);
@@ -200,6 +202,25 @@ describe('launched activities', () => {
     await page().getByText('保存成功', { exact: true }).waitFor();
     await back('app://journalManagementFragment');
     await defaultLogo.waitFor();
+  });
+
+  it('uploads a new journal logo and saves its stored address', async () => {
+    await openLaunched();
+    await tile('企业会刊').click();
+    const journal = route('app://journalManagementFragment');
+    await journal.getByRole('button', { name: '删除LOGO', exact: true }).click();
+    await journal.getByRole('button', { name: '上传LOGO', exact: true }).click();
+    await page().getByText('从相册选择照片', { exact: true }).waitFor();
+    const chooser = page().waitForEvent('filechooser');
+    await page().getByRole('button', { name: '确定', exact: true }).click();
+    await (await chooser).setFiles(picture);
+    const uploaded = await app.waitForRequest('OX-system-file/app/upload.action');
+    expect(uploaded.files).toEqual(['more.png']);
+    await journal.getByTestId('journal-logo').waitFor();
+    await shot('launch-journal-uploaded');
+    await journal.getByRole('button', { name: '保存', exact: true }).click();
+    const saved = (await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action')).form;
+    expect(field(saved, 'companyLogo')).toMatch(/^upload\/\d+\/more\.png$/);
   });
 
   it('opens the PC guide with the portal and the login number', async () => {

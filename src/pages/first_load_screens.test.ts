@@ -7,30 +7,30 @@ import type { Loadable } from '../utils/first_load';
 import type { Fault } from '../test/backend';
 import { ActivityFragmentState } from './activity/activity_fragment';
 import { ActivityListWidgetState } from './activity/activity_list_widget';
-import { paths as activityPaths } from './activity/activity_requests';
+import * as activityApi from '../backend/activity';
 import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from '../test/activity';
 import { LiveFragmentState } from './live/live_fragment';
 import { LiveListState } from './live/live_list';
 import { FakeRoomPlayer } from './live/live_player';
-import { livePaths } from './live/live_requests';
+import { liveList, liveRoomInfo, liveStatus, liveTags } from '../backend/live';
 import { LiveRoomFragmentState } from './live/live_room_state';
 import { InvitationRankListFragmentState } from './workbench/invitation_rank_list_fragment';
 import { LaunchActivitiesWidgetState } from './workbench/launch/launch_activities_widget';
-import { launchPaths } from './workbench/launch/launch_requests';
+import * as launch from '../backend/launch';
 import {
   OtherParticipateActivitiesWidgetState,
   ParticipateActivitiesWidgetState,
 } from './workbench/participate_activities_widget';
-import { workPaths } from './workbench/workbench_requests';
+import { endedActivities, exhibitors, guessLike, invitationTopList, myInvitedPeople, ongoingActivities, workIntentions } from '../backend/workbench';
 import { CategoryPageState } from './account/category_fragment';
 import { IndustryPageState } from './account/industry_fragment';
 import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activities_fragment';
 import { LiveListFragmentState } from './activity/live_list_fragment';
 import { AllSearchState } from './activity/total_search_result_fragment';
 import { ActivityPosterState } from './activity/widgets/activity_poster';
-import { companyPaths } from './activity/company_product_requests';
+import * as companyApi from '../backend/company';
 import { ChannelFragmentState } from './discovery/channel_fragment';
-import { newsPaths } from './discovery/news_requests';
+import { channelPageChannels } from '../backend/news';
 import { AllCompaniesFragmentState } from './workbench/all_companies_fragment';
 import { GuessLikeFragmentState } from './workbench/guess_like_fragment';
 import { IntentionManagementFragmentState } from './workbench/intention_management_fragment';
@@ -39,7 +39,7 @@ import { IntentionDetailFragmentState } from './workbench/launch/intention_detai
 import { ProductManegementFragmentState } from './workbench/launch/product_manegement_fragment';
 import { StaffManageFragmentState } from './workbench/launch/staff_manage_fragment';
 import { AssistantSettingFragmentState } from './workbench/live_assistant/assistant_setting_fragment';
-import { assistantPaths } from './workbench/live_assistant/assistant_common';
+import { liveQuestions, liveStatus as assistantLiveStatus, lotteries, lotteryWinners } from '../backend/live_assistant';
 import { LiveQuestionListFragmentState } from './workbench/live_question_list_fragment';
 import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragment';
 import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
@@ -68,7 +68,7 @@ const cases: ScreenCase[] = [
   {
     name: 'participated activities (ongoing)',
     make: () => new ParticipateActivitiesWidgetState(),
-    path: workPaths.ongoing,
+    path: ongoingActivities.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: ParticipateActivitiesWidgetState) => s.pager,
     content: (s: ParticipateActivitiesWidgetState) => s.activityList.length,
@@ -76,7 +76,7 @@ const cases: ScreenCase[] = [
   {
     name: 'participated activities (ended)',
     make: () => new OtherParticipateActivitiesWidgetState(),
-    path: workPaths.ended,
+    path: endedActivities.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: OtherParticipateActivitiesWidgetState) => s.pager,
     content: (s: OtherParticipateActivitiesWidgetState) => s.activityList.length,
@@ -85,7 +85,7 @@ const cases: ScreenCase[] = [
     name: 'launched activities',
     make: () => new LaunchActivitiesWidgetState(),
     widget: { refreshBadge: () => {} },
-    path: launchPaths.personType,
+    path: launch.personType.path,
     answer: { code: 200, data: 10 },
     load: (s: LaunchActivitiesWidgetState) => s.load,
     content: (s: LaunchActivitiesWidgetState) => s.launchPersonType,
@@ -94,7 +94,7 @@ const cases: ScreenCase[] = [
     name: 'invitation ranking',
     make: () => new InvitationRankListFragmentState(),
     widget: { activity },
-    path: workPaths.rankList,
+    path: invitationTopList.path,
     answer: { code: 200, data: { customerCount: 2, top: 1, brandClassIds: [] } },
     load: (s: InvitationRankListFragmentState) => s.load,
     content: (s: InvitationRankListFragmentState) => s.rank?.customerCount,
@@ -102,7 +102,7 @@ const cases: ScreenCase[] = [
   {
     name: 'activity tab',
     make: () => new ActivityFragmentState(),
-    path: activityPaths.tags,
+    path: activityApi.activityTags.path,
     answer: { code: 200, data: [{ dictId: 't1', dictName: '展会' }] },
     load: (s: ActivityFragmentState) => s.load,
     content: (s: ActivityFragmentState) => s.tagList.length,
@@ -111,7 +111,7 @@ const cases: ScreenCase[] = [
     name: 'activity list',
     make: () => new ActivityListWidgetState({ name: '展会', code: 't1' }),
     widget: { name: '展会', code: 't1' },
-    path: activityPaths.list,
+    path: activityApi.activityList.path,
     answer: pageAnswer([sampleActivity(1)], 1),
     load: (s: ActivityListWidgetState) => s.pager,
     content: (s: ActivityListWidgetState) => s.activityList.length,
@@ -119,7 +119,7 @@ const cases: ScreenCase[] = [
   {
     name: 'live tab',
     make: () => new LiveFragmentState(),
-    path: livePaths.tags,
+    path: liveTags.path,
     answer: { code: 200, data: [{ dictId: 't1', dictName: '推荐' }] },
     load: (s: LiveFragmentState) => s.load,
     content: (s: LiveFragmentState) => s.tagList.length,
@@ -128,7 +128,7 @@ const cases: ScreenCase[] = [
     name: 'live list',
     make: () => new LiveListState(),
     widget: { dictId: 't1', liveType: '' },
-    path: livePaths.list,
+    path: liveList.path,
     answer: pageAnswer([{ id: 'l1', activityName: '直播' }], 1),
     load: (s: LiveListState) => s.pager,
     content: (s: LiveListState) => s.liveList.length,
@@ -137,7 +137,7 @@ const cases: ScreenCase[] = [
     name: 'live room',
     make: () => new LiveRoomFragmentState(),
     widget: { activityId: 'a1' },
-    path: livePaths.activityInfo,
+    path: liveRoomInfo.path,
     answer: { code: 200, data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' } },
     load: (s: LiveRoomFragmentState) => s.load,
     content: (s: LiveRoomFragmentState) => s.activityInfo,
@@ -159,13 +159,13 @@ function pagedCases(): ScreenCase[] {
     content: (s: { pager: { items: unknown[] } }) => s.pager.items.length,
   });
   return [
-    paged('all companies of an activity', () => new AllCompaniesFragmentState(), workPaths.exhibitors, { activityId: 'a1' }),
-    paged('guess you like', () => new GuessLikeFragmentState(), workPaths.guessLike, { activityId: 'a1' }),
-    paged('submitted intentions', () => new IntentionManagementFragmentState(), workPaths.intentions, { activityId: 'a1' }),
-    paged('invited people', () => new InvitedPeopleFragmentState(), workPaths.invited, { activity }),
-    paged('live questions', () => new LiveQuestionListFragmentState(), assistantPaths.questions, { activity: launched }),
-    paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityPaths.groupList, { id: 'g1' }),
-    paged('watch live', () => new LiveListFragmentState(), activityPaths.liveList),
+    paged('all companies of an activity', () => new AllCompaniesFragmentState(), exhibitors.path, { activityId: 'a1' }),
+    paged('guess you like', () => new GuessLikeFragmentState(), guessLike.path, { activityId: 'a1' }),
+    paged('submitted intentions', () => new IntentionManagementFragmentState(), workIntentions.path, { activityId: 'a1' }),
+    paged('invited people', () => new InvitedPeopleFragmentState(), myInvitedPeople.path, { activity }),
+    paged('live questions', () => new LiveQuestionListFragmentState(), liveQuestions.path, { activity: launched }),
+    paged('concurrent activities', () => new ConcurrentActivitiesFragmentState(), activityApi.concurrentActivities.path, { id: 'g1' }),
+    paged('watch live', () => new LiveListFragmentState(), activityApi.liveList.path),
   ];
 }
 
@@ -181,17 +181,17 @@ function plainCases(): ScreenCase[] {
   ): ScreenCase => ({ name, make, widget, path, answer, load: (s: { load: Loadable }) => s.load, content });
   const list = (data: unknown) => ({ code: 200, data });
   return [
-    plain('product management', () => new ProductManegementFragmentState(), launchPaths.products, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
-    plain('staff management', () => new StaffManageFragmentState(), launchPaths.staff, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
-    plain('intention detail', () => new IntentionDetailFragmentState(), launchPaths.intentionInfo, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
-    plain('prize draws', () => new LotteryListFragmentState(), assistantPaths.lotteries, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
-    plain('winners', () => new WinnerListFragmentState(), assistantPaths.winners, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
-    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantPaths.liveStatus, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
-    plain('search all', () => new AllSearchState(), companyPaths.allSearch, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
+    plain('product management', () => new ProductManegementFragmentState(), launch.products.path, list([{ productId: 'p1' }]), (s) => s.productList.length, { activityId: 'a1' }),
+    plain('staff management', () => new StaffManageFragmentState(), launch.staff.path, list({ activityWorkPersonList: [{ personId: 'p1' }] }), (s) => s.staffList.length, { activity: launched }),
+    plain('intention detail', () => new IntentionDetailFragmentState(), launch.intentionInfo.path, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
+    plain('prize draws', () => new LotteryListFragmentState(), lotteries.path, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
+    plain('winners', () => new WinnerListFragmentState(), lotteryWinners.path, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
+    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantLiveStatus.path, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
+    plain('search all', () => new AllSearchState(), companyApi.allSearch.path, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
-    plain('activity poster', () => new ActivityPosterState(), activityPaths.activityInfo, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
-    plain('news channels', () => new ChannelFragmentState(), newsPaths.channels, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
+    plain('activity poster', () => new ActivityPosterState(), activityApi.posterActivity.path, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),
+    plain('news channels', () => new ChannelFragmentState(), channelPageChannels.path, { code: 0, data: [{ firstPageType: '1', dictName: '推荐' }] }, (s) => s.tagList.length),
   ];
 }
 
@@ -201,7 +201,7 @@ beforeEach(async () => {
   catchToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  b.answers.set(p(livePaths.liveStatus), () => ({ code: 200, data: { status: 1 } }));
+  b.answers.set(p(liveStatus.path), () => ({ code: 200, data: { status: 1 } }));
   // The room's stream never starts here; its live status ends the load.
   LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
 });

@@ -2,7 +2,8 @@ import { createElement, type ComponentType } from 'react';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
-import { HttpRequest } from '../http/http_request';
+import { call } from '../backend/endpoint';
+import { activityForward } from '../backend/activity';
 import { ShareWidget } from '../widgets/share_widget';
 import { showImageDialog } from './overlay';
 import { assetAddress } from './asset_address';
@@ -65,9 +66,7 @@ export class ActivityShare {
     activityId: string | null | undefined,
     person: SharingPerson | null,
   ): Promise<void> {
-    await HttpRequest.getInstance().reqPost('/OX-system-app/pub/addActivityForwardNum.action', {
-      data: { activityId: activityId ?? null, personId: person?.personId ?? null },
-    });
+    await call(activityForward, { activityId: activityId ?? null, personId: person?.personId ?? null });
   }
 
   /** Shows the activity's share poster in a dialog. */

@@ -2,8 +2,9 @@ import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { Enum } from '../constant/Enum';
 import { UserInfoData } from '../data/user_info';
-import { HttpRequest } from '../http/http_request';
-import type { FailureKind } from '../http/result_data';
+import { call, type FailureKind } from '../backend/endpoint';
+import { myInfo } from '../backend/person';
+import { savePoints as savePointsEndpoint } from '../backend/points';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
@@ -33,9 +34,9 @@ export async function getUserInfo(
   // The session is its token: an answer that comes after a sign-out (and perhaps a new sign-in) is
   // of a session that is over, and must not become the person of the next one.
   const askedFor = Application.sp.getString('token') ?? '';
-  const r = await HttpRequest.getInstance().reqPost('OX-system-app/person/myInfoApp.action');
+  const r = await call(myInfo);
   if ((Application.sp.getString('token') ?? '') !== askedFor) return 'sessionExpired';
-  if (!r.result) return r.failure ?? 'server';
+  if (!r.ok) return r.failure;
   // An answer without a person object (the bare envelope) must not replace the stored person.
   let readable = isPlainObject(r.data);
   if (readable) {
@@ -68,10 +69,13 @@ export async function savePoints(
   }: { callBack?: (data: unknown) => void; firstpageId?: string | number | null } = {},
 ): Promise<void> {
   const person = currentUser();
-  const r = await HttpRequest.getInstance().reqPost('OX-system-app/point/savePersonPoint.action', {
-    data: { personId: person?.personId ?? null, type, activityId: null, firstpageId: firstpageId ?? null },
+  const r = await call(savePointsEndpoint, {
+    personId: person?.personId ?? null,
+    type,
+    activityId: null,
+    firstpageId: firstpageId ?? null,
   });
-  if (!r.result) return;
+  if (!r.ok) return;
   if (callBack) {
     callBack(r.data);
     return;

@@ -2,15 +2,14 @@ import { S } from '../../generated/l10n';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ActivityTagsData } from '../../data/activity_tags';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { activityTags } from '../../backend/activity';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { failureOf, FirstLoad } from '../../utils/first_load';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { paths } from './activity_requests';
 import { ActivityListWidget } from './activity_list_widget';
 import './activity.css';
 
@@ -25,29 +24,17 @@ export class TabController {
 export class ActivityFragmentState extends State {
   tabController = new TabController(0);
   tagList: ActivityTagsData[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqGet(paths.tags);
-      if (!res.result) return failureOf(res);
-      this.tagList = ActivityTagsData.listFromJson(res.data);
-      this.tabController = new TabController(this.tagList.length);
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const tags = await call(activityTags);
+    if (!tags.ok) return tags;
+    this.tagList = tags.data;
+    this.tabController = new TabController(this.tagList.length);
+    return 'content';
   });
 
-  override initState(): void {
-    void this.getActivityTags();
-  }
-
-  /** The tags (first load and "刷新"). */
+  /** The tags again ("刷新"; the first load runs on mount). */
   getActivityTags(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   selectTag(index: number): void {

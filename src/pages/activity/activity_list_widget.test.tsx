@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { EventBus } from '../../utils/event_bus';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
-import { paths } from './activity_requests';
+import { activityCriteria, activityList } from '../../backend/activity';
 import { sz } from '../../utils/ScreenHelper';
 import { ActivityListWidget, ActivityListWidgetState } from './activity_list_widget';
 import {
@@ -16,6 +16,8 @@ import {
   settle,
   type ActivityBackend,
 } from '../../test/activity';
+
+const paths = { list: activityList.path, filters: activityCriteria.path };
 
 let b: ActivityBackend;
 const filterKeys = ['provinceId', 'brandClass', 'companyType', 'expoList', 'scaleId'];

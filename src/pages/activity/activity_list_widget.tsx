@@ -2,14 +2,13 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { Application } from '../../application';
 import { ActivityListData } from '../../data/activity_list';
-import { HttpRequest } from '../../http/http_request';
+import { pages } from '../../backend/endpoint';
+import { activityList } from '../../backend/activity';
 import { ActivityListRefreshEvent } from '../../utils/activity_list_refresh_event';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
-import { failureOf } from '../../utils/first_load';
-import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
-import { filterFields, paths, type Selections } from './activity_requests';
+import { filterFields, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
@@ -28,10 +27,14 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
   readonly code: string;
   readonly filters = new FilterHost(this);
   readonly filterHeaders = activityFilterHeaders;
-  readonly pager = new ListPager<ActivityListData>({
+  readonly pager = this.listPager<ActivityListData>({
     endRule: 'never',
-    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-    onChange: () => this.setState(),
+    fetch: pages(activityList, (pageNum, pageSize) => ({
+      dictId: this.code,
+      pageNum,
+      pageSize,
+      ...filterFields(this.filters.selections),
+    })),
   });
 
   constructor(widget: ActivityListWidgetProps) {
@@ -45,7 +48,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
 
   override initState(): void {
     void this.getFilterCriteria();
-    void this.getActivityList();
     const bus = Application.eventBus;
     this.own(
       bus.on(ActivityListRefreshEvent, (e) => {
@@ -62,13 +64,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
         void this.getActivityList();
       }),
     );
-  }
-
-  private async fetchPage(pageNum: number, pageSize: number) {
-    const res = await HttpRequest.getInstance().reqPost(paths.list, {
-      data: { dictId: this.code, pageNum, pageSize, ...filterFields(this.filters.selections) },
-    });
-    return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : failureOf(res);
   }
 
   /** Page 1 again. */
@@ -112,11 +107,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
       this.filters.confirmAll(map);
       this.fireRefresh(map);
     });
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

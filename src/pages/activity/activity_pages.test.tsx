@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveListData } from '../../data/live_list';
 import { ActivityListData } from '../../data/activity_list';
 import { FakeGallerySaver, setGallerySaver } from '../../platform/gallery_saver';
-import { paths } from './activity_requests';
+import * as activityApi from '../../backend/activity';
 import { ActivitySearchFragmentState } from './activity_search_fragment';
 import {
   activityBackend,
@@ -21,6 +21,15 @@ import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
 import { catchToasts } from '../../test/toasts';
+
+const paths = {
+  list: activityApi.activityList.path,
+  collect: activityApi.activityCollect.path,
+  activityInfo: activityApi.posterActivity.path,
+  qrCode: activityApi.shareQrCode.path,
+  increaseCount: activityApi.liveViewCount.path,
+  liveStatus: activityApi.liveCardStatus.path,
+};
 
 vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
 

@@ -4,18 +4,18 @@ import { ActivityListData } from '../../data/activity_list';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type PageResult } from '../../utils/list_pager';
+import { pages } from '../../backend/endpoint';
+import { activitySearchList } from '../../backend/activity';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
-import { filterFields, paths, type Selections } from './activity_requests';
+import { filterFields, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
 import { FilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { FirstLoadList } from '../../widgets/first_load_view';
-import { postPage } from '../workbench/workbench_requests';
 
 export interface ActivitySearchFragmentProps {
   /** "more" shows the back arrow; anything else a "取消" button. */
@@ -27,11 +27,19 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
   readonly filterHeaders = activityFilterHeaders;
   /** Sent as a bare key; the page has no words to search by. */
   readonly searchR: string | null = null;
-  readonly pager = new ListPager<ActivityListData>({
-    endRule: 'total',
-    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-    onChange: () => this.setState(),
-  });
+  // Page 1 is asked for before the criteria.
+  readonly pager = this.listPager<ActivityListData>(
+    {
+      endRule: 'total',
+      fetch: pages(activitySearchList, (pageNum, pageSize) => ({
+        pageNum,
+        pageSize,
+        searchR: this.searchR,
+        ...filterFields(this.filters.selections),
+      })),
+    },
+    { start: false },
+  );
 
   get activityList(): ActivityListData[] {
     return this.pager.items;
@@ -40,11 +48,6 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
   override initState(): void {
     void this.getActivityList();
     void this.getFilterCriteria();
-  }
-
-  private fetchPage(pageNum: number, pageSize: number): Promise<PageResult<ActivityListData>> {
-    const form = { pageNum, pageSize, searchR: this.searchR, ...filterFields(this.filters.selections) };
-    return postPage(paths.list, form, (row) => ActivityListData.fromJson(row));
   }
 
   getActivityList(): Promise<void> {
@@ -76,11 +79,6 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
 
   goToTotalSearch(): void {
     void BvRouter.pushNoParams(this.context, 'app://totalSearchResultFragment');
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

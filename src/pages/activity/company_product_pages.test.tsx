@@ -12,14 +12,25 @@ import {
   type ActivityBackend,
   type Pushed,
 } from '../../test/activity';
-import { paths } from './activity_requests';
-import { companyPaths } from './company_product_requests';
+import { activityCriteria } from '../../backend/activity';
+import * as companyApi from '../../backend/company';
 import { logged, sampleCompany, sampleProduct } from '../../test/company_product';
 import { FindCompanyFragment, FindCompanyFragmentState } from './find_company_fragment';
 import { FindProductFragment, FindProductFragmentState } from './find_product_fragment';
 import { GroupListFragment } from './group_list_fragment';
 import { GroupSearchResultFragment } from './group_search_result_fragment';
 import { TotalSearchResultFragment } from './total_search_result_fragment';
+
+const paths = { filters: activityCriteria.path };
+const companyPaths = {
+  allSearch: companyApi.allSearch.path,
+  organizationGroups: companyApi.companyGroups.path,
+  organizationList: companyApi.findCompanies.path,
+  productCriteria: companyApi.productCriteria.path,
+  productGroups: companyApi.productGroups.path,
+  productList: companyApi.findProducts.path,
+  searchProducts: companyApi.totalSearchProducts.path,
+};
 
 const orgList = logged(companyPaths.organizationList);
 const productList = logged(companyPaths.productList);

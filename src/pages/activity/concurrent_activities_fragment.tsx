@@ -1,17 +1,15 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ActivityListData } from '../../data/activity_list';
-import { HttpRequest } from '../../http/http_request';
+import { pages } from '../../backend/endpoint';
+import { concurrentActivities } from '../../backend/activity';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
-import { paths } from './activity_requests';
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { ConcurrentDateList } from './widgets/concurrent_date_list';
-import { failureOf } from '../../utils/first_load';
 import { FirstLoadList } from '../../widgets/first_load_view';
 
 export interface ConcurrentActivitiesFragmentProps {
@@ -23,23 +21,18 @@ export interface ConcurrentActivitiesFragmentProps {
 
 export class ConcurrentActivitiesFragmentState extends State<ConcurrentActivitiesFragmentProps> {
   startDate = '';
-  readonly pager = new ListPager<ActivityListData>({
+  readonly pager = this.listPager<ActivityListData>({
     endRule: 'never',
-    fetch: async (pageNum, pageSize) => {
-      const res = await HttpRequest.getInstance().reqPost(paths.groupList, {
-        data: { id: this.widget.id, pageNum, pageSize, startDate: this.startDate },
-      });
-      return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : failureOf(res);
-    },
-    onChange: () => this.setState(),
+    fetch: pages(concurrentActivities, (pageNum, pageSize) => ({
+      id: this.widget.id,
+      pageNum,
+      pageSize,
+      startDate: this.startDate,
+    })),
   });
 
   get activityList(): ActivityListData[] {
     return this.pager.items;
-  }
-
-  override initState(): void {
-    void this.getActivityList();
   }
 
   getActivityList(): Promise<void> {
@@ -58,11 +51,6 @@ export class ConcurrentActivitiesFragmentState extends State<ConcurrentActivitie
   back(): void {
     if (this.widget.source === 'ad') void BvRouter.pushRemoveNoParams(this.context, 'app://MainPage');
     else this.context.navigator.pop();
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

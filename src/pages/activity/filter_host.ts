@@ -1,7 +1,8 @@
 import type { FilterData } from '../../data/filter';
 import type { State } from '../../framework/state';
-import { fetchFilterData, type Selections } from './activity_requests';
-import { logError } from '../../utils/error_log';
+import { call } from '../../backend/endpoint';
+import { activityCriteria } from '../../backend/activity';
+import type { Selections } from './activity_requests';
 
 /** One filter header: the type it opens ("more" for the all-filters panel, "" for a blank) and its title. */
 export interface FilterHeader {
@@ -40,8 +41,8 @@ export class FilterHost {
 
   /** Asks for the criteria; a failure leaves them as they were (a header tap then opens nothing). */
   async fetchCriteria(): Promise<void> {
-    const filterData = await fetchFilterData().catch((e: unknown) => void logError('filter host', e));
-    if (filterData && this.state.mounted) this.state.setState(() => (this.filterData = filterData));
+    const criteria = await call(activityCriteria);
+    if (criteria.ok && this.state.mounted) this.state.setState(() => (this.filterData = criteria.data));
   }
 
   /** The same header toggles its panel; another one closes the panel and opens its own 50 ms later. */

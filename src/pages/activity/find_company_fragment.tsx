@@ -3,7 +3,8 @@ import type { CompanyItemData } from '../../data/company_item';
 import type { SearchGroupData } from '../../data/search_group';
 import { ThemeColors } from '../../theme/theme_colors';
 import { filterFields } from './activity_requests';
-import { companyPaths, companyRow, fetchGroups, postPage } from './company_product_requests';
+import { call, pages } from '../../backend/endpoint';
+import { companyGroups, findCompanies } from '../../backend/company';
 import { FindPage, FindPageState, GroupTiles } from './find_page';
 import type { FilterHeader } from './filter_host';
 import { CompanyItem } from './widgets/company_item';
@@ -33,29 +34,28 @@ export class FindCompanyFragmentState extends FindPageState<CompanyItemData> {
     ];
     void this.getGroups();
     void this.getFilterCriteria();
-    void this.getCompanyList();
   }
 
   async getGroups(): Promise<void> {
-    const groups = await fetchGroups(companyPaths.organizationGroups);
-    if (this.mounted && groups.length > 0) this.setState(() => this.groups.push(...groups));
+    const groups = await call(companyGroups);
+    if (groups.ok && this.mounted && groups.data.length > 0) this.setState(() => this.groups.push(...groups.data));
   }
 
   getFilterCriteria(): Promise<void> {
     return this.filters.fetchCriteria();
   }
 
+  /** Page 1 again (the first one is asked for on mount). */
   getCompanyList(): Promise<void> {
     return this.pager.refresh();
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(
-      companyPaths.organizationList,
-      { searchType: 'company', pageNum, pageSize, ...filterFields(this.selections) },
-      companyRow,
-    );
-  }
+  protected readonly fetchPage = pages(findCompanies, (pageNum, pageSize) => ({
+    searchType: 'company',
+    pageNum,
+    pageSize,
+    ...filterFields(this.selections),
+  }));
 }
 
 function FindCompanyFragmentView(state: FindCompanyFragmentState) {

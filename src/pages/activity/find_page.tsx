@@ -4,7 +4,7 @@ import { State } from '../../framework/state';
 import type { SearchGroupData } from '../../data/search_group';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type PageResult } from '../../utils/list_pager';
+import type { PageFetcher } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -28,15 +28,15 @@ export abstract class FindPageState<T> extends State {
   readonly filters = new FilterHost(this);
   readonly bodyKey = createRef<HTMLDivElement>();
   readonly filterKey = createRef<HTMLDivElement>();
-  readonly pager = new ListPager<T>({
+  readonly pager = this.listPager<T>({
     endRule: 'never',
     fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-    onChange: () => this.setState(),
   });
   /** Where the scroll view goes, in height units, when a header is tapped before the row is pinned. */
   protected abstract readonly headerScrollOffset: number;
 
-  protected abstract fetchPage(pageNum: number, pageSize: number): Promise<PageResult<T>>;
+  /** One page of the list with the filter choices as they stand. */
+  protected abstract readonly fetchPage: PageFetcher<T>;
 
   get selections(): Selections {
     return this.filters.selections;
@@ -71,11 +71,6 @@ export abstract class FindPageState<T> extends State {
       this.filters.confirmAll(map);
       void this.onRefresh(true);
     });
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -6,13 +6,8 @@ import { CommonUtils } from '../../utils/common_utils';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
-import {
-  companyPaths,
-  fetchGroups,
-  fetchProductCriteria,
-  postPage,
-  productRow,
-} from './company_product_requests';
+import { call, pages } from '../../backend/endpoint';
+import { findProducts, productCriteria, productGroups } from '../../backend/company';
 import { FindPage, FindPageState, GroupTiles } from './find_page';
 import type { FilterHeader } from './filter_host';
 import { ProductItem } from './widgets/product_item';
@@ -27,8 +22,8 @@ export class ProductGroupsState extends State {
   }
 
   async getProductGroups(): Promise<void> {
-    const groups = await fetchGroups(companyPaths.productGroups);
-    if (this.mounted && groups.length > 0) this.setState(() => this.groups.push(...groups));
+    const groups = await call(productGroups);
+    if (groups.ok && this.mounted && groups.data.length > 0) this.setState(() => this.groups.push(...groups.data));
   }
 }
 
@@ -55,26 +50,22 @@ export class FindProductFragmentState extends FindPageState<SearchProductData> {
       { type: 'more', title: '更多筛选' },
     ];
     void this.getFilterCriteria();
-    void this.getProductList();
   }
 
   async getFilterCriteria(): Promise<void> {
-    const filterData = await fetchProductCriteria();
-    if (filterData && this.mounted) this.setState(() => (this.filters.filterData = filterData));
+    const criteria = await call(productCriteria);
+    if (criteria.ok && this.mounted) this.setState(() => (this.filters.filterData = criteria.data));
   }
 
+  /** Page 1 again (the first one is asked for on mount). */
   getProductList(): Promise<void> {
     return this.pager.refresh();
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
+  protected readonly fetchPage = pages(findProducts, (pageNum, pageSize) => {
     const joined = (type: string) => CommonUtils.listToString(this.selections[type] ?? []);
-    return postPage(
-      companyPaths.productList,
-      { pageNum, pageSize, productTypes: joined('productTypes'), provinceTypes: joined('provinceTypes') },
-      productRow,
-    );
-  }
+    return { pageNum, pageSize, productTypes: joined('productTypes'), provinceTypes: joined('provinceTypes') };
+  });
 }
 
 function FindProductFragmentView(state: FindProductFragmentState) {

@@ -4,9 +4,9 @@ import type { CompanyItemData } from '../../data/company_item';
 import type { SearchGroupData } from '../../data/search_group';
 import type { SearchProductData } from '../../data/search_product';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager } from '../../utils/list_pager';
+import { pages } from '../../backend/endpoint';
+import { groupCompanies, groupProducts } from '../../backend/company';
 import { TitleBar } from '../../widgets/title_bar';
-import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
 import { CompanyItem } from './widgets/company_item';
 import { ProductItem } from './widgets/product_item';
 import { FirstLoadList } from '../../widgets/first_load_view';
@@ -34,11 +34,10 @@ export interface GroupListFragmentProps {
 }
 
 export class GroupListFragmentState extends State<GroupListFragmentProps> {
-  readonly pager = new ListPager<GroupRow>({
+  readonly pager = this.listPager<GroupRow>({
     endRule: 'never',
     fetch: (pageNum, pageSize) =>
       this.isProduct ? this.getProductList(pageNum, pageSize) : this.getCompanyList(pageNum, pageSize),
-    onChange: () => this.setState(),
   });
 
   get isProduct(): boolean {
@@ -49,30 +48,13 @@ export class GroupListFragmentState extends State<GroupListFragmentProps> {
     return this.pager.items;
   }
 
-  override initState(): void {
-    void this.pager.refresh();
-  }
-
   // The group's own type goes to the backend, not "company" or "product".
-  getCompanyList(pageNum: number, pageSize: number) {
-    return postPage(
-      companyPaths.organizationList,
-      { pageNum, pageSize, type: this.widget.group?.type },
-      companyRow,
-    );
-  }
+  readonly getCompanyList = pages(groupCompanies, (pageNum, pageSize) => ({ pageNum, pageSize, type: this.widget.group?.type }));
 
-  getProductList(pageNum: number, pageSize: number) {
-    return postPage(companyPaths.productList, { pageNum, pageSize, type: this.widget.group?.type }, productRow);
-  }
+  readonly getProductList = pages(groupProducts, (pageNum, pageSize) => ({ pageNum, pageSize, type: this.widget.group?.type }));
 
   onRefresh(refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -1,10 +1,11 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type Page, type PageResult } from '../../utils/list_pager';
+import type { Page, PageResult } from '../../utils/list_pager';
+import { pages } from '../../backend/endpoint';
+import { groupSearchCompanies, groupSearchProducts } from '../../backend/company';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
-import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
 import { GroupRows, type GroupRow } from './group_list_fragment';
 import { SearchBox } from './widgets/search_box';
 
@@ -23,11 +24,10 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
   private cleared = 0;
   /** A search was made (and the field not emptied since): before one nothing shows. */
   searched = false;
-  readonly pager = new ListPager<GroupRow>({
-    endRule: 'never',
-    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-    onChange: () => this.setState(),
-  });
+  readonly pager = this.listPager<GroupRow>(
+    { endRule: 'never', fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize) },
+    { start: false },
+  );
 
   get isProduct(): boolean {
     return this.widget.type === 'product';
@@ -45,17 +45,14 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
     return generation === this.cleared ? page : nothing;
   }
 
-  searchCompany(pageNum: number, pageSize: number) {
-    return postPage(
-      companyPaths.organizationList,
-      { searchType: 'company', pageNum, pageSize, searchR: this.searchR },
-      companyRow,
-    );
-  }
+  readonly searchCompany = pages(groupSearchCompanies, (pageNum, pageSize) => ({
+    searchType: 'company',
+    pageNum,
+    pageSize,
+    searchR: this.searchR,
+  }));
 
-  searchProduct(pageNum: number, pageSize: number) {
-    return postPage(companyPaths.productList, { pageNum, pageSize, searchR: this.searchR }, productRow);
-  }
+  readonly searchProduct = pages(groupSearchProducts, (pageNum, pageSize) => ({ pageNum, pageSize, searchR: this.searchR }));
 
   /** Each change of the text: companies are searched at once; an emptied field empties the list. */
   changed(text: string): void {
@@ -82,11 +79,6 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
 
   onRefresh(refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -1,39 +1,24 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { LiveListData } from '../../data/live_list';
-import { HttpRequest } from '../../http/http_request';
+import { pages } from '../../backend/endpoint';
+import { liveList } from '../../backend/activity';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
-import { paths } from './activity_requests';
 import { liveCardHeight, LiveItem } from './widgets/live_item';
-import { failureOf } from '../../utils/first_load';
 import { FirstLoadList } from '../../widgets/first_load_view';
 
 export class LiveListFragmentState extends State<Record<string, never>> {
-  readonly pager = new ListPager<LiveListData>({
+  readonly pager = this.listPager<LiveListData>({
     endRule: 'never',
-    fetch: async (pageNum, pageSize) => {
-      const res = await HttpRequest.getInstance().reqPost(paths.liveList, { data: { pageNum, pageSize } });
-      return res.result ? pageOfEnvelope(res.data, (row) => LiveListData.fromJson(row)) : failureOf(res);
-    },
-    onChange: () => this.setState(),
+    fetch: pages(liveList, (pageNum, pageSize) => ({ pageNum, pageSize })),
   });
-
-  override initState(): void {
-    void this.pager.refresh();
-  }
 
   /** The pull indicators close at once; the rows follow when the answer comes. */
   onRefresh(refresh: boolean): void {
     void (refresh ? this.pager.refresh() : this.pager.loadMore());
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

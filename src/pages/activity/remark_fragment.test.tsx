@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemarkListData } from '../../data/remark_list';
 import { FakeImagePicker } from '../../platform/camera';
-import { RemarkFragmentState, saveActivityRemarkPath } from './remark_fragment';
+import { activityRemarkSave } from '../../backend/activity';
+import { RemarkFragmentState } from './remark_fragment';
 import type { AccountWorld } from '../../test/mine';
 import type { FakeImageCompressor } from '../mine/remark/image_compress';
 import { askLeave, type LeaveChoice } from '../mine/remark/remark_pictures';
@@ -12,6 +13,8 @@ import {
   settle,
   type RemarkEditorWorld,
 } from '../../test/remark';
+
+const saveActivityRemarkPath = activityRemarkSave.path;
 
 vi.mock('../mine/remark/remark_pictures', async (original) => ({
   ...(await original<typeof import('../mine/remark/remark_pictures')>()),

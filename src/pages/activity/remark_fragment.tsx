@@ -1,7 +1,8 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { activityRemarkSave } from '../../backend/activity';
 import type { RemarkListData } from '../../data/remark_list';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
@@ -12,8 +13,6 @@ import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from '../mine/mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from '../mine/remark/remark_pictures';
 import '../mine/contacts/contacts.css';
-
-export const saveActivityRemarkPath = 'OX-system-app/activity/saveActivityRemark.action';
 
 export interface RemarkFragmentProps {
   remarkData: RemarkListData;
@@ -64,7 +63,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     this.setState();
   }
 
-  remarkDataReq(files: RemarkFile[]): Promise<void> {
+  async remarkDataReq(files: RemarkFile[]): Promise<void> {
     const d = this.widget.remarkData;
     const form = remarkForm(
       [
@@ -77,19 +76,11 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
       ],
       files,
     );
-    return HttpRequest.getInstance().post(
-      saveActivityRemarkPath,
-      (_code, msg) => {
-        console.log(msg);
-        // The gateway has told the user; the text and pictures stay for another try.
-      },
-      () => {
-        if (!this.mounted) return;
-        CommonUtils.toast(S.of().saveSuccess);
-        closePage(this.context, 'success');
-      },
-      { data: form },
-    );
+    // On a failure the gateway has told the user; the text and pictures stay for another try.
+    const saved = await call(activityRemarkSave, form);
+    if (!saved.ok || !this.mounted) return;
+    CommonUtils.toast(S.of().saveSuccess);
+    closePage(this.context, 'success');
   }
 
   /** The back arrow: leaves at once unless the text or the pictures changed. */

@@ -1,24 +1,24 @@
 import { createRef, type ReactNode } from 'react';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { ActivityListData } from '../../data/activity_list';
+import type { ActivityListData } from '../../data/activity_list';
 import { AllSearchData } from '../../data/all_search';
 import type { CompanyItemData } from '../../data/company_item';
 import type { SearchProductData } from '../../data/search_product';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call, pages } from '../../backend/endpoint';
+import { totalSearchActivities } from '../../backend/activity';
+import { allSearch, totalSearchCompanies, totalSearchProducts } from '../../backend/company';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { ListPager, type PageResult } from '../../utils/list_pager';
+import type { PageFetcher } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { SearchBox as KitSearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
-import { companyPaths, companyRow, postPage, productRow } from './company_product_requests';
 import { ActivityItem } from './widgets/activity_item';
 import { CompanyItem } from './widgets/company_item';
 import { ProductItem } from './widgets/product_item';
 import { AssetImage } from '../../widgets/asset_image';
-import { failureOf, FirstLoad } from '../../utils/first_load';
 import { FirstLoadList, FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
 
@@ -60,19 +60,16 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
   /** The text of the search being made. */
   private query: string | null = null;
   /** The latest search; only its answer is shown, and "刷新" repeats it. */
-  readonly load = new FirstLoad({
-    load: async (isLatest) => {
-      const res = await HttpRequest.getInstance().reqPost(companyPaths.allSearch, {
-        data: { searchName: this.query },
-      });
-      if (!res.result) return failureOf(res);
-      const data = AllSearchData.fromJson(res.data);
-      if (isLatest()) this.data = data;
-      const { activitys, organizations, products } = data;
+  readonly load = this.firstLoad(
+    async (isLatest) => {
+      const found = await call(allSearch, { searchName: this.query });
+      if (!found.ok) return found;
+      if (isLatest()) this.data = found.data;
+      const { activitys, organizations, products } = found.data;
       return (activitys?.length ?? 0) + (organizations?.length ?? 0) + (products?.length ?? 0) > 0 ? 'content' : 'empty';
     },
-    onChange: () => this.setState(),
-  });
+    { start: false },
+  );
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
@@ -96,11 +93,6 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
   getResultList(searchR?: string | null): Promise<void> {
     this.query = searchR ?? this.widget.keyword;
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 }
 
@@ -189,17 +181,14 @@ export const AllSearch = stateful((_w: AllSearchProps) => new AllSearchState(), 
 // ---- the three list tabs ----
 
 abstract class SearchListState<T> extends SearchTabState<TabProps> {
-  protected abstract readonly path: string;
-  /** The form key of the keyword. */
-  protected abstract readonly keywordKey: string;
-  protected abstract decode(row: unknown): T;
+  /** One page of the tab's list for `query`. */
+  protected abstract readonly fetchPage: PageFetcher<T>;
   /** The keyword of the request being made; null before a search. */
-  private query: string | null = null;
-  readonly pager = new ListPager<T>({
-    endRule: 'never',
-    fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-    onChange: () => this.setState(),
-  });
+  protected query: string | null = null;
+  readonly pager = this.listPager<T>(
+    { endRule: 'never', fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize) },
+    { start: false },
+  );
 
   get dataList(): T[] {
     return this.pager.items;
@@ -229,40 +218,18 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
   }
 
-  private fetchPage(pageNum: number, pageSize: number): Promise<PageResult<T>> {
-    return postPage(this.path, { [this.keywordKey]: this.query, pageNum, pageSize }, (row) =>
-      this.decode(row),
-    );
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
-  }
 }
 
 export class SearchCompanyState extends SearchListState<CompanyItemData> {
-  protected readonly path = companyPaths.organizationList;
-  protected readonly keywordKey = 'searchR';
-  protected decode(row: unknown) {
-    return companyRow(row);
-  }
+  protected readonly fetchPage = pages(totalSearchCompanies, (pageNum, pageSize) => ({ searchR: this.query, pageNum, pageSize }));
 }
 
 export class SearchProductState extends SearchListState<SearchProductData> {
-  protected readonly path = companyPaths.searchProducts;
-  protected readonly keywordKey = 'searchName';
-  protected decode(row: unknown) {
-    return productRow(row);
-  }
+  protected readonly fetchPage = pages(totalSearchProducts, (pageNum, pageSize) => ({ searchName: this.query, pageNum, pageSize }));
 }
 
 export class SearchActivityState extends SearchListState<ActivityListData> {
-  protected readonly path = companyPaths.searchActivities;
-  protected readonly keywordKey = 'searchName';
-  protected decode(row: unknown) {
-    return ActivityListData.fromJson(row);
-  }
+  protected readonly fetchPage = pages(totalSearchActivities, (pageNum, pageSize) => ({ searchName: this.query, pageNum, pageSize }));
 }
 
 function listView<T>(render: (rows: T[]) => ReactNode) {

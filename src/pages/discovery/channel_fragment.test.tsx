@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { channelPageChannels } from '../../backend/news';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ChannelFragment } from './channel_fragment';
-import { newsPaths } from './news_requests';
 import { backend, withNewsBackend } from '../../test/news';
 import { S } from '../../generated/l10n';
 
@@ -31,7 +31,7 @@ describe('channel page', () => {
     expect(chosen.map((c) => c.textContent)).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']);
     expect(chosen[0].style.background).not.toBe(chips()[2].style.background);
     expect(chips()[2].style.color).toBe(hexToRgb(ThemeColors.midGray));
-    expect((await backend.calls(newsPaths.channels))[0].form).toEqual([['personId', '7']]);
+    expect((await backend.calls(channelPageChannels.path))[0].form).toEqual([['personId', '7']]);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('channel page', () => {
   });
 
   it('leaving before the answer gives an empty list', async () => {
-    await backend.delay(newsPaths.channels, 200);
+    await backend.delay(channelPageChannels.path, 200);
     const { nav, result } = open();
     void nav.maybePop();
     expect(await result).toEqual([]);

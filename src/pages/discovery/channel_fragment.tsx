@@ -7,36 +7,24 @@ import { S } from '../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
-import { channelsFromJsonText, currentPersonId, newsPaths } from './news_requests';
+import { currentPersonId } from './news_requests';
 import './discovery.css';
-import { postResult } from '../../http/callback_result';
-import { FirstLoad } from '../../utils/first_load';
+import { call } from '../../backend/endpoint';
+import { channelPageChannels } from '../../backend/news';
 import { FirstLoadView } from '../../widgets/first_load_view';
 
 export class ChannelFragmentState extends State {
   tagList: NewsTagListData[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(newsPaths.channels, { personId: currentPersonId() });
-      if (typeof json !== 'string') return json;
-      this.tagList = channelsFromJsonText(json);
-      return this.tagList.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const answer = await call(channelPageChannels, { personId: currentPersonId() });
+    if (!answer.ok) return answer;
+    this.tagList = answer.data;
+    return this.tagList.length > 0 ? 'content' : 'empty';
   });
-
-  override initState(): void {
-    void this.getNewsTagList();
-  }
 
   /** The channels (first load and "刷新"). */
   getNewsTagList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** Closes the page with the channel list as its result. */

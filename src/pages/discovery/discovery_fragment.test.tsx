@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { channelNews, newsChannels } from '../../backend/news';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
-import { newsPaths } from './news_requests';
 import { backend, connectivity, quiet, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
@@ -18,10 +18,10 @@ describe('news tab channels', () => {
     render(<DiscoveryFragment />);
     await waitFor(() => expect(tabs()).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']));
     expect(current()).toBe('推荐');
-    const [req] = await backend.calls(newsPaths.channels);
+    const [req] = await backend.calls(newsChannels.path);
     expect(req.form).toEqual([['personId', '7']]);
     // Only the current channel's list is asked for.
-    await waitFor(async () => expect((await backend.calls(newsPaths.channelPage)).map((c) => c.form[0][1])).toEqual(['1']));
+    await waitFor(async () => expect((await backend.calls(channelNews.path)).map((c) => c.form[0][1])).toEqual(['1']));
   });
 
   it('a reload (recommendation switched) returns to the first tab and lists the channel at each position', async () => {
@@ -29,7 +29,7 @@ describe('news tab channels', () => {
     await waitFor(() => expect(tabs()).toHaveLength(5));
     fireEvent.click(screen.getByText('行业观察'));
     expect(current()).toBe('行业观察');
-    await backend.override(newsPaths.channels, {
+    await backend.override(newsChannels.path, {
       code: 0,
       data: [channel('6', '科技前沿', true), channel('1', '推荐', false), channel('4', '行业观察', true)],
     });
@@ -39,7 +39,7 @@ describe('news tab channels', () => {
   });
 
   it('no chosen channel: an empty tab row and no pages', async () => {
-    await backend.override(newsPaths.channels, { code: 0, data: [channel('1', '推荐', false)] });
+    await backend.override(newsChannels.path, { code: 0, data: [channel('1', '推荐', false)] });
     const s = mount(new DiscoveryFragmentState(), {}).state;
     await waitFor(() => expect(s.tagList).toHaveLength(1));
     expect(s.shownTags).toHaveLength(0);
@@ -52,7 +52,7 @@ describe('news tab channels', () => {
     s.dispose();
     Application.eventBus.fire(new RecommendationManagementEvent());
     await quiet();
-    expect(await backend.calls(newsPaths.channels)).toHaveLength(1);
+    expect(await backend.calls(newsChannels.path)).toHaveLength(1);
   });
 });
 
@@ -69,7 +69,7 @@ describe('news tab failures', () => {
   });
 
   it.each([500, 'reset', 'malformed'] as const)('a first load failing with %s shows the failure view, whose "刷新" brings the tabs', async (fault) => {
-    await backend.fail(newsPaths.channels, fault);
+    await backend.fail(newsChannels.path, fault);
     render(<DiscoveryFragment />);
     const retry = await screen.findByRole('button', { name: '刷新' });
     expect(screen.getByText('网络出错啦，请稍后重试')).toBeInTheDocument();
@@ -83,7 +83,7 @@ describe('news tab failures', () => {
   it('a later server failure keeps the channels shown', async () => {
     const s = mount(new DiscoveryFragmentState(), {}).state;
     await waitFor(() => expect(s.shownTags).toHaveLength(5));
-    await backend.override(newsPaths.channels, { code: 500, msg: 'x' });
+    await backend.override(newsChannels.path, { code: 500, msg: 'x' });
     await s.getNewsTagList();
     expect(s.shownTags).toHaveLength(5);
     expect(s.load.phase).toBe('content');

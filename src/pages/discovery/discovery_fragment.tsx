@@ -8,10 +8,11 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
-import { FirstLoad } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { NewsListFragment } from './news_list_fragment';
-import { requestChannels } from './news_requests';
+import { call } from '../../backend/endpoint';
+import { newsChannels } from '../../backend/news';
+import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
 
@@ -28,7 +29,7 @@ export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
   tabController = new TabController(0);
-  readonly load = new FirstLoad({ load: (isLatest) => this.loadChannels(isLatest), onChange: () => this.setState() });
+  readonly load = this.firstLoad((isLatest) => this.loadChannels(isLatest));
   /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
   readonly visited = new Set<string>();
 
@@ -38,7 +39,6 @@ export class DiscoveryFragmentState extends State {
   }
 
   override initState(): void {
-    void this.getNewsTagList();
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
   }
 
@@ -48,19 +48,14 @@ export class DiscoveryFragmentState extends State {
   }
 
   private async loadChannels(isLatest: () => boolean) {
-    const answer = await requestChannels();
+    const answer = await call(newsChannels, { personId: currentPersonId() });
     if (!answer.ok) return answer;
     // Superseded (a changed recommendation asked again): the later answer has the channels to show.
     if (!isLatest()) return 'content' as const;
-    this.tagList = [...answer.value];
+    this.tagList = [...answer.data];
     this.tabController = new TabController(this.shownTags.length);
     this.tabController.animateTo(0);
     return 'content' as const;
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   selectTab(index: number): void {

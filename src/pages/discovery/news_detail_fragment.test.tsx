@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { deleteNewsComment, forwardNews, newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { NewsActivityBrand } from '../../model/news';
@@ -9,9 +10,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { ShareWidget, type ShareWidgetProps } from '../../widgets/share_widget';
 import { S } from '../../generated/l10n';
 import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragment';
-import { detailPaths } from './news_detail/news_detail_requests';
 import { sameUpdateTime } from './news_detail/news_record';
-import { newsPaths } from './news_requests';
 import { backend, newsToasts, quiet, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
@@ -61,7 +60,7 @@ describe('news detail: the record and its cache', () => {
   it('first opening: one detail request, a new record under the id without brandClass and topFlag', async () => {
     const s = mount(new NewsDetailFragmentState(), { id, updateTime: '2024-05-03 18:00:00' }).state;
     await until(() => s.news != null);
-    const [req, ...more] = await calls(detailPaths.detail);
+    const [req, ...more] = await calls(newsDetail.path);
     expect(more).toHaveLength(0);
     expect(req.form).toEqual([
       ['id', String(id)],
@@ -84,9 +83,9 @@ describe('news detail: the record and its cache', () => {
     expect(s.news).toBe(newsBox().get(newsKey(id)));
     expect(s.isLoading).toBe(false);
     await until(() => s.operate != null && s.commentList.length > 0);
-    expect(await calls(detailPaths.detail)).toHaveLength(0);
-    expect(await calls(detailPaths.comments)).toHaveLength(1);
-    expect(await calls(detailPaths.counters)).toHaveLength(1);
+    expect(await calls(newsDetail.path)).toHaveLength(0);
+    expect(await calls(newsComments.path)).toHaveLength(1);
+    expect(await calls(newsCounters.path)).toHaveLength(1);
   });
 
   it('a newer update time: a request, and the stored record itself overwritten (brandClass and topFlag kept)', async () => {
@@ -98,7 +97,7 @@ describe('news detail: the record and its cache', () => {
     await backend.control('reset');
     const s = mount(new NewsDetailFragmentState(), { id, updateTime: '2099-01-01 00:00:00' }).state;
     await until(() => s.news != null);
-    expect(await calls(detailPaths.detail)).toHaveLength(1);
+    expect(await calls(newsDetail.path)).toHaveLength(1);
     expect(s.news).toBe(stored);
     expect(newsBox().get(newsKey(id))).toBe(stored);
     expect(stored.informationTitle).not.toBe('旧标题');
@@ -120,18 +119,18 @@ describe('news detail: the record and its cache', () => {
     const s = mount(new NewsDetailFragmentState(), { id, updateTime }).state;
     expect(s.news).toBe(back);
     await quiet();
-    expect(await calls(detailPaths.detail)).toHaveLength(0);
+    expect(await calls(newsDetail.path)).toHaveLength(0);
   });
 
   it('an id beyond 2^53 is asked for, kept and found again digit for digit', async () => {
     const big = '1234567890123456789';
-    await backend.override(detailPaths.detail, {
+    await backend.override(newsDetail.path, {
       code: 0,
       data: { id: big, informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' },
     });
     const s = mount(new NewsDetailFragmentState(), { id: big }).state;
     await until(() => s.news != null);
-    expect((await calls(detailPaths.detail))[0].form).toContainEqual(['id', big]);
+    expect((await calls(newsDetail.path))[0].form).toContainEqual(['id', big]);
     await until(() => [...storage.data.values()].some((records) => records.has(big)));
     const reopened = new ObjectBox(storage);
     setObjectBox(reopened);
@@ -150,7 +149,7 @@ describe('news detail: the record and its cache', () => {
       activitys: [],
       firstpages: [],
     };
-    await backend.override(detailPaths.detail, { code: 0, data });
+    await backend.override(newsDetail.path, { code: 0, data });
     const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);
     expect(newsBox().get(newsKey(id))?.informationTitle).toBe('别的编号');
@@ -162,7 +161,7 @@ describe('news detail: the record and its cache', () => {
   });
 
   it('an answer without the related lists shows the article with none', async () => {
-    await backend.override(detailPaths.detail, {
+    await backend.override(newsDetail.path, {
       code: 0,
       data: { id, informationTitle: 'T', mainBody: '<p>x</p>' },
     });
@@ -184,8 +183,8 @@ describe('news detail: the record and its cache', () => {
   });
 
   it.each([
-    ['refused', () => backend.override(detailPaths.detail, { code: 500, msg: '服务器开小差了' })],
-    ['answered with an HTML page', () => backend.fail(detailPaths.detail, 'malformed')],
+    ['refused', () => backend.override(newsDetail.path, { code: 500, msg: '服务器开小差了' })],
+    ['answered with an HTML page', () => backend.fail(newsDetail.path, 'malformed')],
   ])('a detail %s shows the failure view, whose refresh brings the article', async (_n, failIt) => {
     await failIt();
     openPage();
@@ -240,7 +239,7 @@ describe('news detail: the page', () => {
   });
 
   it('the reader count reads 0 while the counters are missing', async () => {
-    await backend.override(detailPaths.counters, { code: 500, msg: '失败' });
+    await backend.override(newsCounters.path, { code: 500, msg: '失败' });
     openPage();
     await screen.findByText(/本届展会展览面积/);
     await quiet();
@@ -273,7 +272,7 @@ describe('news detail: the page', () => {
     expect(props.title).toMatch(/交易会/);
     expect(props.showPoster).toBe(false);
     props.onShared!();
-    await waitFor(async () => expect(await calls(newsPaths.forward)).toHaveLength(1));
+    await waitFor(async () => expect(await calls(forwardNews.path)).toHaveLength(1));
     expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: id });
     show.mockRestore();
   });
@@ -297,11 +296,11 @@ describe('news detail: comments', () => {
     fireEvent.click(screen.getByText('发送'));
     expect(screen.getByText('请填写评论')).toBeInTheDocument();
     await quiet();
-    expect(await calls(detailPaths.comment)).toHaveLength(0);
+    expect(await calls(postNewsComment.path)).toHaveLength(0);
     fireEvent.change(field(), { target: { value: '   ' } });
     fireEvent.click(screen.getByText('发送'));
-    await waitFor(async () => expect(await calls(detailPaths.counters)).toHaveLength(2));
-    expect(await calls(detailPaths.comment)).toHaveLength(1);
+    await waitFor(async () => expect(await calls(newsCounters.path)).toHaveLength(2));
+    expect(await calls(postNewsComment.path)).toHaveLength(1);
   });
 
   it('a top-level comment: JSON with commentId null, "评论成功", the dialog closes, the list reloads, points once', async () => {
@@ -310,7 +309,7 @@ describe('news detail: comments', () => {
     fireEvent.change(field(), { target: { value: '写得好' } });
     fireEvent.click(screen.getByText('发送'));
     await screen.findByText('写得好');
-    const [req] = await calls(detailPaths.comment);
+    const [req] = await calls(postNewsComment.path);
     expect(req.contentType).toMatch(/^application\/json/);
     expect(Object.entries(req.json as object)).toEqual([
       ['firstPageId', Number(id)],
@@ -322,8 +321,8 @@ describe('news detail: comments', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.routes).toHaveLength(2);
     expect(pointTypes().filter((t) => t === 1400)).toHaveLength(1);
-    await waitFor(async () => expect(await calls(detailPaths.counters)).toHaveLength(2));
-    expect(await calls(detailPaths.comments)).toHaveLength(2);
+    await waitFor(async () => expect(await calls(newsCounters.path)).toHaveLength(2));
+    expect(await calls(newsComments.path)).toHaveLength(2);
     // The input was emptied.
     fireEvent.click(screen.getByText('写评论...'));
     expect(field().value).toBe('');
@@ -339,12 +338,12 @@ describe('news detail: comments', () => {
     expect(field().value).toBe('同意');
     fireEvent.click(screen.getByText('发送'));
     await screen.findByText('同意');
-    const [req] = await calls(detailPaths.comment);
+    const [req] = await calls(postNewsComment.path);
     expect((req.json as { commentId: unknown }).commentId).toBe(seeded().getAttribute('data-comment-id'));
   });
 
   it('a post answered after the dialog was dismissed closes nothing, and a second send is ignored while it runs', async () => {
-    await backend.delay(detailPaths.comment, 300);
+    await backend.delay(postNewsComment.path, 300);
     const { nav } = openPage();
     await openDialog();
     fireEvent.change(field(), { target: { value: '慢慢来' } });
@@ -352,10 +351,10 @@ describe('news detail: comments', () => {
     fireEvent.click(screen.getByText('发送'));
     fireEvent.click(screen.getByTestId('comment-barrier'));
     await waitFor(() => expect(toast()).toHaveBeenCalledWith('评论成功'));
-    expect(await calls(detailPaths.comment)).toHaveLength(1);
+    expect(await calls(postNewsComment.path)).toHaveLength(1);
     expect(nav.routes).toHaveLength(2);
     expect(nav.top!.name).toBe('app://newsDetailFragment');
-    await waitFor(async () => expect(await calls(detailPaths.counters)).toHaveLength(2));
+    await waitFor(async () => expect(await calls(newsCounters.path)).toHaveLength(2));
   });
 
   it('the system back closes the dialog first, then the page', async () => {
@@ -378,18 +377,18 @@ describe('news detail: comments', () => {
       avatarImageUrl: '',
       comments,
     });
-    await backend.override(detailPaths.comments, {
+    await backend.override(newsComments.path, {
       code: 0,
       data: [
         mine('c1', '7', '我的评论', [mine('c2', '8', '别人的回复'), mine('c3', '7', '我的回复')]),
         mine('c4', '8', '别人的评论'),
       ],
     });
-    await backend.override(detailPaths.counters, {
+    await backend.override(newsCounters.path, {
       code: 0,
       data: { countComment: 10, countFabulous: 0, thumbsUp: 0, iscollections: 0 },
     });
-    await backend.override(detailPaths.deleteComment, { code: 0, msg: '删除成功' });
+    await backend.override(deleteNewsComment.path, { code: 0, msg: '删除成功' });
     openPage();
     await screen.findByText('我的评论');
     await screen.findByText('评论 10');
@@ -400,9 +399,9 @@ describe('news detail: comments', () => {
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(toast()).toHaveBeenCalledWith('删除成功'));
     await screen.findByText('评论 7');
-    const [req] = await calls(detailPaths.deleteComment);
+    const [req] = await calls(deleteNewsComment.path);
     expect(req.form).toEqual([['commentId', 'c1']]);
-    await waitFor(async () => expect(await calls(detailPaths.comments)).toHaveLength(2));
+    await waitFor(async () => expect(await calls(newsComments.path)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('删除这条评论？')).toBeNull());
   });
 
@@ -415,12 +414,12 @@ describe('news detail: comments', () => {
       commentCreateTime: 't',
       comments: [],
     };
-    await backend.override(detailPaths.comments, { code: 0, data: [own] });
+    await backend.override(newsComments.path, { code: 0, data: [own] });
     openPage();
     await screen.findByText('要删的');
     fireEvent.click(screen.getByLabelText('删除评论'));
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(async () => expect(await calls(detailPaths.deleteComment)).toHaveLength(1));
+    await waitFor(async () => expect(await calls(deleteNewsComment.path)).toHaveLength(1));
     await quiet();
     expect(screen.getByText('删除这条评论？')).toBeInTheDocument();
     expect(toast()).not.toHaveBeenCalledWith('删除成功');

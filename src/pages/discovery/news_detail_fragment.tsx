@@ -19,25 +19,19 @@ import { AssetImage } from '../../widgets/asset_image';
 import { ImageLoader } from '../../widgets/image_loader';
 import { TitleBar } from '../../widgets/title_bar';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { requestForward } from './news_requests';
+import { call } from '../../backend/endpoint';
+import { newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
+import { currentPersonId, jsonId, requestForward } from './news_requests';
 import { BottomBox } from './news_detail/bottom_box';
 import { CommentDialog, validateComment } from './news_detail/comment_dialog';
 import { CommentList } from './news_detail/comment_list';
 import { NewsBody } from './news_detail/news_body';
-import {
-  commentsFromJson,
-  detailFromJson,
-  requestComments,
-  requestCounters,
-  requestDetail,
-  requestPostComment,
-} from './news_detail/news_detail_requests';
 import { asCardItem, fillRecord, readDetail, sameUpdateTime } from './news_detail/news_record';
 import { NewsItem } from './widgets/news_item';
 import { assetAddress } from '../../utils/asset_address';
 import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
-import { FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import type { LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
@@ -65,7 +59,7 @@ function readUser(): UserInfoData | null {
 export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   news: News | null = null;
   /** The article: from the box when it is current, else from the backend. */
-  readonly load = new FirstLoad({ load: () => this.loadDetail(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadDetail(), { start: false });
   userInfo: UserInfoData | null = null;
   readonly commentList: NewsCommentData[] = [];
   readonly commentController = { text: '' };
@@ -99,7 +93,6 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   }
 
   override dispose(): void {
-    this.load.dispose();
     this.readTimer?.();
     this.readTimer = null;
     super.dispose();
@@ -117,13 +110,13 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   }
 
   private async loadDetail(): Promise<LoadOutcome> {
-    const sent = await requestDetail(this.id);
-    if (!sent.ok) {
-      console.log(`detail request failed: ${sent.code} ${sent.msg}`);
-      return { failure: sent.failure };
+    const answer = await call(newsDetail, { id: this.id, personId: currentPersonId() });
+    if (!answer.ok) {
+      console.log(`detail request failed: ${answer.code} ${answer.message}`);
+      return answer;
     }
     const box = openBox();
-    const record = fillRecord(box?.get(newsKey(this.id)), readDetail(detailFromJson(sent.json)));
+    const record = fillRecord(box?.get(newsKey(this.id)), readDetail(answer.data));
     // Kept under the page's id, which later openings look up, whatever id the answer carries.
     box?.put(newsKey(this.id), record).catch((e: unknown) => logError('news detail', e));
     this.news = record;
@@ -136,8 +129,8 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   }
 
   async getNewsOperations(): Promise<void> {
-    const answer = await requestCounters(this.id);
-    if (answer.ok && this.mounted) this.setState(() => (this.operate = answer.value));
+    const answer = await call(newsCounters, { id: this.id, personId: currentPersonId() });
+    if (answer.ok && this.mounted) this.setState(() => (this.operate = answer.data));
   }
 
   getReadPoints(): void {
@@ -152,16 +145,13 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
 
   /** Reloads the comments; after a new top-level comment (`type` "comment") scrolls to them. */
   async getCommentList({ type }: { type?: string } = {}): Promise<void> {
-    const sent = await requestComments(this.id);
-    let rows: NewsCommentData[];
-    try {
-      if (!sent.ok) throw new Error(`comment list failed: ${sent.code} ${sent.msg}`);
-      rows = commentsFromJson(sent.json);
-    } catch (e) {
-      logError('news detail', e);
+    const answer = await call(newsComments, { firstPageId: this.id });
+    if (!answer.ok) {
+      console.log('comment list failed', answer.code, answer.message);
       return;
     }
     if (!this.mounted) return;
+    const rows = answer.data;
     this.setState(() => this.commentList.splice(0, this.commentList.length, ...rows));
     if (type === 'comment') this.setTimeout(() => this.scrollToComments(), 0);
   }
@@ -213,14 +203,14 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
     if (this.sending) return;
     this.sending = true;
     try {
-      const sent = await requestPostComment(
-        this.id,
-        this.commentContent ?? '',
-        this.userInfo?.personId ?? null,
+      const sent = await call(postNewsComment, {
+        firstPageId: jsonId(this.id),
+        commentContent: this.commentContent ?? '',
+        personId: this.userInfo?.personId ?? null,
         commentId,
-      );
+      });
       if (!sent.ok) {
-        console.log('comment post failed', sent.code, sent.msg);
+        console.log('comment post failed', sent.code, sent.message);
         return;
       }
       CommonUtils.toast(S.of(this.context).commentSuccess);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { channelNews } from '../../backend/news';
 import { NewsListFragmentState } from './news_list_fragment';
-import { newsPaths } from './news_requests';
 import { backend, connectivity, quiet, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
 withNewsBackend();
 
-const path = newsPaths.channelPage;
+const path = channelNews.path;
 
 async function openChannel(code: string): Promise<NewsListFragmentState> {
   const s = mount(new NewsListFragmentState(), { firstpageType: code }).state;
@@ -103,6 +103,8 @@ describe('channel news list failures', () => {
 
   it.each([
     [{ code: 500, msg: 'x' }, 'failed'],
+    // Rows that are no list: the rows decoded in turns fail, as an unreadable answer.
+    [{ code: 0, msg: 'ok', rows: { id: 1 } }, 'failed'],
     ['offline', 'offline'],
   ] as const)('a first load answered %j ends in %s, and "刷新" brings the rows', async (answer, phase) => {
     if (answer === 'offline') connectivity.set('none');

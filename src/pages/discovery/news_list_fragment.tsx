@@ -1,9 +1,10 @@
 import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { ListPager } from '../../utils/list_pager';
 import { FirstLoadList } from '../../widgets/first_load_view';
-import { requestChannelPage } from './news_requests';
+import { call } from '../../backend/endpoint';
+import { channelNews } from '../../backend/news';
+import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
 import './discovery.css';
@@ -17,14 +18,18 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
   readonly pageSize = 10;
 
   // The news lists stop when a page comes back short, not at `total`: a removed row must not end paging.
-  readonly pager = new ListPager<NewsListData>({
+  readonly pager = this.listPager<NewsListData>({
     endRule: 'short',
     pageSize: this.pageSize,
     fetch: async (pageNum, pageSize) => {
-      const answer = await requestChannelPage(this.firstpageType, pageNum, pageSize);
-      return answer.ok ? { rows: answer.value } : answer;
+      const answer = await call(channelNews, {
+        firstpageType: this.firstpageType,
+        pageNum,
+        pageSize,
+        personId: currentPersonId(),
+      });
+      return answer.ok ? { rows: await answer.data } : answer;
     },
-    onChange: () => this.setState(),
   });
 
   get pageNum(): number {
@@ -42,7 +47,6 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 
   override initState(): void {
     this.firstpageType = this.widget.firstpageType;
-    void this.getNewsList();
   }
 
   /** Pull-down (true) or pull-up (false); ignored while a request is on its way. Returns at once. */
@@ -60,11 +64,6 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
   /** Drops a row the user marked as not interesting; nothing is reloaded. */
   remove(item: NewsListData): void {
     this.pager.remove(item);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -1,84 +1,13 @@
-// The news service requests of the news tab, its lists, the card and the channel page.
-import { NewsListData } from '../../data/news_list';
-import { NewsTagListData } from '../../data/news_tag_list';
-import { BaseResponse } from '../../http/base_response';
-import { HttpRequest, jsonContentType } from '../../http/http_request';
-import type { ResultData } from '../../http/result_data';
-import { failureOf, type LoadFailure } from '../../utils/first_load';
-import { ExactInteger, isJsonObject, parseJson } from '../../utils/json';
+// What the news cards and the detail share of their requests: the user's id, a news id as the JSON
+// bodies carry it, the like and the counted forward.
+import { call } from '../../backend/endpoint';
+import { forwardNews, likeNews } from '../../backend/news';
+import { ExactInteger } from '../../utils/json';
 import { currentUser } from '../../session/current_user';
-import { logError } from '../../utils/error_log';
-
-export const newsPaths = {
-  channels: 'OX-system-news/api/dictconfig/dictconfigList',
-  channelPage: 'OX-system-news/api/firstpage/firstDisPlay',
-  like: 'OX-system-news/api/useroperation/fabulousUpdate',
-  notInterested: 'OX-system-news/api/useroperation/userNotLikeInterest',
-  search: 'OX-system-news/api/firstpage/searcheFirstPageList',
-  forward: '/OX-system-app/pub/addNewsForwardNum.action',
-} as const;
 
 /** The current user's id, read without listening. */
 export function currentPersonId(): string | null {
   return currentUser()?.personId ?? null;
-}
-
-/** The outcome of an awaited request; a failure says why it failed. */
-export type Answer<T> = { ok: true; value: T } | ({ ok: false } & LoadFailure);
-
-/** Runs an awaited request and decodes its answer; a rejected request or an undecodable body counts as a failure. */
-export async function awaitAnswer<T>(
-  sent: Promise<ResultData>,
-  decode: (data: unknown) => T | Promise<T>,
-): Promise<Answer<T>> {
-  let res: ResultData;
-  try {
-    res = await sent;
-  } catch (e) {
-    logError('news', e);
-    return { ok: false, failure: 'unreadable' };
-  }
-  if (!res.result) return { ok: false, ...failureOf(res) };
-  try {
-    return { ok: true, value: await decode(res.data) };
-  } catch (e) {
-    logError('news', e);
-    return { ok: false, failure: 'unreadable' };
-  }
-}
-
-function envelope(data: unknown): BaseResponse {
-  if (data instanceof BaseResponse) return data;
-  throw new TypeError('expected the whole envelope');
-}
-
-/** The channels of the current user (every one, chosen or not). */
-export function requestChannels(): Promise<Answer<NewsTagListData[]>> {
-  const sent = HttpRequest.getInstance().reqPost(newsPaths.channels, { data: { personId: currentPersonId() } });
-  return awaitAnswer(sent, (d) => NewsTagListData.listFromJson(envelope(d).data ?? []));
-}
-
-/** Decodes the channel list from the JSON text that the callback style hands over. */
-export function channelsFromJsonText(json: string): NewsTagListData[] {
-  const parsed = parseJson(json);
-  if (!isJsonObject(parsed)) throw new TypeError('expected an envelope');
-  return NewsTagListData.listFromJson(BaseResponse.fromJson(parsed).data ?? []);
-}
-
-/** Decodes the news list from the JSON text that the callback style hands over. */
-export function newsFromJsonText(json: string): NewsListData[] {
-  const parsed = parseJson(json);
-  if (!isJsonObject(parsed)) throw new TypeError('expected an envelope');
-  return NewsListData.listFromJson(BaseResponse.fromJson(parsed).data ?? []);
-}
-
-/** One page of a channel's news. */
-export function requestChannelPage(firstpageType: string, pageNum: number, pageSize: number): Promise<Answer<NewsListData[]>> {
-  const sent = HttpRequest.getInstance().reqPost(newsPaths.channelPage, {
-    data: { firstpageType, pageNum, pageSize, personId: currentPersonId() },
-  });
-  // A channel may answer with thousands of rows at once.
-  return awaitAnswer(sent, (d) => NewsListData.listFromJsonInTurns(envelope(d).rows ?? []));
 }
 
 /** A news id in a JSON body: the number it names, digit for digit. */
@@ -88,24 +17,10 @@ export function jsonId(id: string | null): ExactInteger | null {
 
 /** Likes (1) or unlikes (0) a news item; true when the server accepted it. */
 export async function requestLike(firstPageId: string | null, dianzan: 0 | 1): Promise<boolean> {
-  const sent = HttpRequest.getInstance().reqPost(newsPaths.like, {
-    data: { firstPageId: jsonId(firstPageId), dianzan, personId: currentPersonId() },
-    contentType: jsonContentType,
-  });
-  return (await awaitAnswer(sent, () => true)).ok;
-}
-
-/** Tells the server the user does not want this news; true when it accepted. */
-export async function requestNotInterested(newsId: string | null): Promise<boolean> {
-  const sent = HttpRequest.getInstance().reqPost(newsPaths.notInterested, {
-    data: { personId: currentPersonId(), industryId: newsId },
-  });
-  return (await awaitAnswer(sent, () => true)).ok;
+  return (await call(likeNews, { firstPageId: jsonId(firstPageId), dianzan, personId: currentPersonId() })).ok;
 }
 
 /** Counts a forward of a news item; the answer is not used. */
 export function requestForward(newsId: string | null): void {
-  void HttpRequest.getInstance()
-    .reqPost(newsPaths.forward, { data: { newsId, personId: currentPersonId() } })
-    .catch(() => undefined);
+  void call(forwardNews, { newsId, personId: currentPersonId() });
 }

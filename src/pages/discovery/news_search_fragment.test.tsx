@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { newsSearch } from '../../backend/news';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { newsPaths } from './news_requests';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
 import { backend, quiet, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
@@ -10,7 +10,7 @@ beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 withNewsBackend();
 
-const path = newsPaths.search;
+const path = newsSearch.path;
 const sent = async () => (await backend.calls(path)).map((c) => c.form);
 const hits = (...titles: string[]) => ({ code: 0, msg: 'ok', data: titles.map((t, i) => ({ id: 900 + i, displayStyle: '4', informationTitle: t })) });
 

@@ -2,7 +2,8 @@ import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { newsSearch } from '../../backend/news';
 import { ThemeColors } from '../../theme/theme_colors';
 import type { LoadFailure } from '../../utils/first_load';
 import { TypedSearch } from '../../utils/typed_search';
@@ -11,7 +12,6 @@ import { WindowedRows } from '../../widgets/windowed_list';
 import { sz } from '../../utils/ScreenHelper';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
-import { newsFromJsonText, newsPaths } from './news_requests';
 import { NewsItem } from './widgets/news_item';
 import './discovery.css';
 
@@ -35,14 +35,8 @@ export class NewsSearchFragmentState extends State {
   }
 
   async getSearchList(text: string): Promise<NewsListData[] | LoadFailure> {
-    let outcome: NewsListData[] | LoadFailure = { failure: 'server' };
-    await HttpRequest.getInstance().post(
-      newsPaths.search,
-      (_code, _msg, failure) => (outcome = { failure }),
-      (json) => (outcome = newsFromJsonText(json)),
-      { data: { informationTitle: text } },
-    );
-    return outcome;
+    const answer = await call(newsSearch, { informationTitle: text });
+    return answer.ok ? answer.data : answer;
   }
 
   /** The field's change callback. */

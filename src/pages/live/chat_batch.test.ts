@@ -9,7 +9,7 @@ import { activityBackend, mountState, type ActivityBackend } from '../../test/ac
 import { countRebuilds } from '../../test/mount';
 import { appendBounded, ChatBatch, kMaxChatRows } from './chat_batch';
 import { FakeRoomPlayer } from './live_player';
-import { livePaths } from './live_requests';
+import { chatHistory, chatNotice, liveRoomInfo, liveStatus } from '../../backend/live';
 import { LiveRoomFragmentState } from './live_room_state';
 import { ChatContState, type ChatRow } from './widgets/chat_cont';
 
@@ -69,8 +69,8 @@ describe('chat batch', () => {
 
 describe('room chat list under a burst', () => {
   async function chatList() {
-    backend.answers.set(livePaths.privacyPolicy, () => ({ code: 200, data: { title: '文明发言' } }));
-    backend.answers.set(livePaths.chatHistory, () => ({
+    backend.answers.set(chatNotice.path, () => ({ code: 200, data: { title: '文明发言' } }));
+    backend.answers.set(chatHistory.path, () => ({
       code: 200,
       data: [{ id: 'h1', chatContent: '欢迎' }],
     }));
@@ -166,11 +166,11 @@ describe('room under chat frames', () => {
     setWebSocketConnector(sockets);
     setWakeLock(new FakeWakeLock());
     LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
-    backend.answers.set(livePaths.activityInfo, () => ({
+    backend.answers.set(liveRoomInfo.path, () => ({
       code: 200,
       data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' },
     }));
-    backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 1 } }));
+    backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status: 1 } }));
     const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
     await flush();
     await flush();

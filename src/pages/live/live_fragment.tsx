@@ -1,14 +1,14 @@
 import { Application } from '../../application';
 import { S } from '../../generated/l10n';
-import { ActivityTagsData } from '../../data/activity_tags';
+import type { ActivityTagsData } from '../../data/activity_tags';
 import { FilterTag } from '../../data/filter';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { liveTags } from '../../backend/live';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
-import { failureOf, FirstLoad } from '../../utils/first_load';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
@@ -16,7 +16,6 @@ import { AssetImage } from '../../widgets/asset_image';
 import { FilterDialog } from '../../widgets/filter_dialog';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { TabController } from '../activity/activity_fragment';
-import { livePaths } from './live_requests';
 import { LiveList } from './live_list';
 import './live.css';
 
@@ -33,17 +32,14 @@ export class LiveFragmentState extends State {
   tagList: ActivityTagsData[] = [];
   statusList: string[] = [];
   tempStatusList: string[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqGet(livePaths.tags);
-      if (!res.result) return failureOf(res);
-      this.tagList = Array.isArray(res.data) ? ActivityTagsData.listFromJson(res.data) : [];
-      this.tabController = new TabController(this.tagList.length);
-      this.shown.clear();
-      this.shown.add(0);
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const answer = await call(liveTags);
+    if (!answer.ok) return answer;
+    this.tagList = answer.data;
+    this.tabController = new TabController(this.tagList.length);
+    this.shown.clear();
+    this.shown.add(0);
+    return 'content';
   });
   /** Pages shown so far; they stay built. */
   private readonly shown = new Set<number>([0]);
@@ -57,7 +53,6 @@ export class LiveFragmentState extends State {
   }
 
   override initState(): void {
-    void this.getTags();
     this.own(
       Application.eventBus.on(RecommendationManagementEvent, () => {
         if (this.mounted) void this.getTags();

@@ -6,11 +6,11 @@ import { RecommendationManagementEvent } from '../../utils/recommendation_manage
 import { activityBackend, formValue, mountState, pageAnswer, type ActivityBackend } from '../../test/activity';
 import { LiveFragmentState } from './live_fragment';
 import { LiveListState } from './live_list';
-import { livePaths } from './live_requests';
+import { liveList, liveTags } from '../../backend/live';
 import { LiveSearchFragmentState } from './live_search_fragment';
 
-const listPath = livePaths.list.replace(/^\//, '');
-const tagsPath = livePaths.tags.replace(/^\//, '');
+const listPath = liveList.path.replace(/^\//, '');
+const tagsPath = liveTags.path.replace(/^\//, '');
 let backend: ActivityBackend;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const row = (i: number) => ({ id: `l${i}`, activityId: `a${i}`, title: `直播${i}`, progress: 'OnGoing', sysType: 30 });

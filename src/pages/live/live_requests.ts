@@ -1,37 +1,14 @@
+// The live room's helpers: socket frames and their kinds, server times, draws.
 import { DateCountDownUtil, type CountDown } from '../../utils/date_count_down_util';
 import { Settings } from '../../constant/settings';
 import { Enum } from '../../constant/Enum';
-import { BaseResponse } from '../../http/base_response';
 import { isJsonObject, parseJson } from '../../utils/json';
-
-
-export const livePaths = {
-  tags: '/OX-system-live/live/getActivityTags.action',
-  list: '/OX-system-live/live/getLiveList.action',
-  activityInfo: 'OX-system-app/pub/getActivityInfo.action',
-  liveStatus: 'OX-system-app/work/getLiveStatus.action',
-  recentLottery: 'OX-system-app/pub/getRecentActivityLottery.action',
-  attachment: 'OX-system-app/pub/getLiveAttachment.action',
-  privacyPolicy: 'OX-system-app/pub/getPrivacyPolicy.action',
-  chatHistory: 'OX-system-app/pub/getPersonChatActivityRel.action',
-  chat: 'OX-system-sender/pub/savePersonChatActivityRel.action',
-  question: 'OX-system-sender/pub/savePersonQuestionActivityRel.action',
-  like: 'OX-system-sender/pub/saveLiveLikeCount.action',
-  joinLottery: 'OX-system-app/pub/saveActivityLotteryPersonRel.action',
-  luckyList: 'OX-system-app/pub/getLuckyActivityLotteryList.action',
-  saveContact: 'OX-system-app/pub/saveContactAddress.action',
-  attachmentRel: 'OX-system-app/pub/getPersonLiveAttachmentRel.action',
-  saveAttachmentRel: 'OX-system-app/pub/savePersonLiveAttachmentRel.action',
-} as const;
 
 /** The `progress` of an activity whose broadcast is over (a replay). */
 export const finished = 'Finished';
 
-/** The answer's data when it carried an object (the gateway hands the envelope back when it carried none). */
-export function dataObject(data: unknown): Record<string, unknown> | null {
-  if (data instanceof BaseResponse || !isJsonObject(data)) return null;
-  return data as Record<string, unknown>;
-}
+/** Kept here for the live assistant, which reads the same answers. */
+export { dataObject } from '../../backend/live';
 
 /** The chat socket on the business host: http becomes ws, https becomes wss. */
 export function liveSocketUrl(host: string = Settings.businessHost): string {

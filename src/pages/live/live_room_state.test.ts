@@ -6,7 +6,8 @@ import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
 import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
 import { FakeRoomPlayer } from './live_player';
-import { isWinner, liveSocketUrl, livePaths, secondsBetween, serverStamp } from './live_requests';
+import { isWinner, liveSocketUrl, secondsBetween, serverStamp } from './live_requests';
+import { chatHistory, chatNotice, liveAttachment, liveRoomInfo, liveStatus, recentLottery } from '../../backend/live';
 import { LiveRoomFragmentState } from './live_room_state';
 import { ChatContState } from './widgets/chat_cont';
 import { ActivityInfoData } from '../../data/activity_info';
@@ -41,8 +42,8 @@ beforeEach(async () => {
   LiveRoomFragmentState.dialogs = {
     showLotteryResult: (_r, winner, lottery) => results.push([winner, lottery ? (lottery.id ?? '') : null]),
   };
-  backend.answers.set(livePaths.activityInfo, () => info());
-  backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 1 } }));
+  backend.answers.set(liveRoomInfo.path, () => info());
+  backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status: 1 } }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -61,8 +62,8 @@ describe('live room start and status', () => {
     const room = await openRoom();
     expect(room.activityInfo?.activityName).toBe('新品发布');
     const paths = backend.sent.map((s) => s.path);
-    expect(paths).toEqual(expect.arrayContaining([livePaths.recentLottery, livePaths.liveStatus, livePaths.attachment]));
-    expect(backend.calls(livePaths.activityInfo)[0].form).toEqual([['activityId', 'a1'], ['personId', '7']]);
+    expect(paths).toEqual(expect.arrayContaining([recentLottery.path, liveStatus.path, liveAttachment.path]));
+    expect(backend.calls(liveRoomInfo.path)[0].form).toEqual([['activityId', 'a1'], ['personId', '7']]);
     expect(wake.enabled).toBe(true);
     expect(room.liveState).toBe('110');
     expect(room.loading).toBe(false);
@@ -72,7 +73,7 @@ describe('live room start and status', () => {
     const logged: unknown[] = [];
     for (const level of ['log', 'error'] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(...args));
-    backend.answers.set(livePaths.activityInfo, () => info({ pullurlsM3u8: '' }));
+    backend.answers.set(liveRoomInfo.path, () => info({ pullurlsM3u8: '' }));
     const room = await openRoom();
     expect(players).toHaveLength(0);
     expect(room.loading).toBe(false);
@@ -81,11 +82,11 @@ describe('live room start and status', () => {
   });
 
   it('a replay asks for neither the status nor the draw', async () => {
-    backend.answers.set(livePaths.activityInfo, () => info({ progress: 'Finished' }));
+    backend.answers.set(liveRoomInfo.path, () => info({ progress: 'Finished' }));
     await openRoom();
-    expect(backend.calls(livePaths.liveStatus)).toHaveLength(0);
-    expect(backend.calls(livePaths.recentLottery)).toHaveLength(0);
-    expect(backend.calls(livePaths.attachment)).toHaveLength(1);
+    expect(backend.calls(liveStatus.path)).toHaveLength(0);
+    expect(backend.calls(recentLottery.path)).toHaveLength(0);
+    expect(backend.calls(liveAttachment.path)).toHaveLength(1);
   });
 
   it.each([
@@ -94,14 +95,14 @@ describe('live room start and status', () => {
     [2, '120'],
     [7, ''],
   ])('status %i gives the state "%s"', async (status, state) => {
-    backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status } }));
+    backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status } }));
     const room = await openRoom();
     expect(room.liveState).toBe(state);
   });
 
   it('a pause status releases a player that became ready first', async () => {
-    const hold = backend.hold(livePaths.liveStatus);
-    backend.answers.set(livePaths.liveStatus, () => ({ code: 200, data: { status: 0 } }));
+    const hold = backend.hold(liveStatus.path);
+    backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status: 0 } }));
     const room = await openRoom();
     players[0].succeed();
     await flush();
@@ -118,7 +119,7 @@ describe('live room start and status', () => {
     ['2026-05-01 10:00:00.100', false],
     ['2026-05-01 10:00:00', true],
   ])('a draw answered at %s for 10:00:01 shows the red packet: %s', async (currentTime, shown) => {
-    backend.answers.set(livePaths.recentLottery, () => ({
+    backend.answers.set(recentLottery.path, () => ({
       code: 200,
       data: { id: 'l1', currentTime, openLotteryStamp: '2026-05-01 10:00:01' },
     }));
@@ -127,8 +128,8 @@ describe('live room start and status', () => {
   });
 
   it('leaving closes the socket, stops the heartbeat and the wake lock, and late answers change nothing', async () => {
-    const hold = backend.hold(livePaths.attachment);
-    backend.answers.set(livePaths.attachment, () => ({ code: 200, data: { id: 'f1', duration: 1 } }));
+    const hold = backend.hold(liveAttachment.path);
+    backend.answers.set(liveAttachment.path, () => ({ code: 200, data: { id: 'f1', duration: 1 } }));
     const room = await openRoom();
     room.onChatReady();
     const ch = sockets.last!;
@@ -146,22 +147,22 @@ describe('live room start and status', () => {
 
 describe('live room first load', () => {
   it.each([
-    ['the detail answered 500', () => backend.faults.set(livePaths.activityInfo, 500)],
-    ['the detail answered with an HTML page', () => backend.faults.set(livePaths.activityInfo, 'malformed')],
-    ['the detail refused', () => backend.answers.set(livePaths.activityInfo, () => ({ code: 500, msg: '活动不存在' }))],
+    ['the detail answered 500', () => backend.faults.set(liveRoomInfo.path, 500)],
+    ['the detail answered with an HTML page', () => backend.faults.set(liveRoomInfo.path, 'malformed')],
+    ['the detail refused', () => backend.answers.set(liveRoomInfo.path, () => ({ code: 500, msg: '活动不存在' }))],
   ])('%s: the failure view; "刷新" once it answers opens the room', async (_n, failIt) => {
     failIt();
     const room = await openRoom();
     expect(room.load.phase).toBe('failed');
     expect(room.activityInfo).toBeNull();
     backend.faults.clear();
-    backend.answers.set(livePaths.activityInfo, () => info());
+    backend.answers.set(liveRoomInfo.path, () => info());
     await room.load.retry();
     expect([room.load.phase, room.liveState]).toEqual(['content', '110']);
   });
 
   it('a replay whose video does not start fails; "刷新" starts a new player', async () => {
-    backend.answers.set(livePaths.activityInfo, () => info({ progress: 'Finished' }));
+    backend.answers.set(liveRoomInfo.path, () => info({ progress: 'Finished' }));
     const room = await openRoom();
     expect(room.loading).toBe(true);
     players[0].fail();
@@ -176,19 +177,19 @@ describe('live room first load', () => {
   });
 
   it('a room closed while its detail is on its way asks for nothing more and starts no player', async () => {
-    const held = backend.hold(livePaths.activityInfo);
+    const held = backend.hold(liveRoomInfo.path);
     const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
     await flush();
     room.dispose();
     held.release();
     await flush();
     await flush();
-    expect(backend.sent.map((s) => s.path)).toEqual([livePaths.activityInfo]);
+    expect(backend.sent.map((s) => s.path)).toEqual([liveRoomInfo.path]);
     expect(players).toHaveLength(0);
   });
 
   it('a live room shows once its video plays although the status failed, and fails when both did', async () => {
-    backend.faults.set(livePaths.liveStatus, 'reset');
+    backend.faults.set(liveStatus.path, 'reset');
     const room = await openRoom();
     expect(room.loading).toBe(true);
     players[0].succeed();
@@ -248,7 +249,7 @@ describe('live room socket', () => {
 
 describe('live room messages', () => {
   async function roomWithSocket(progress = 'OnGoing') {
-    backend.answers.set(livePaths.activityInfo, () => info({ progress }));
+    backend.answers.set(liveRoomInfo.path, () => info({ progress }));
     const room = await openRoom();
     room.onChatReady();
     const rows: unknown[] = [];
@@ -436,9 +437,9 @@ describe('room chat list start', () => {
     ['failed with 500', 500, [['1', '新品发布'], ['30', '你好']]],
     ['reset', 'reset', [['1', '新品发布'], ['30', '你好']]],
   ] as const)('a notice request %s: the rows, the history and the socket', async (_n, fault, rows) => {
-    backend.answers.set(livePaths.privacyPolicy, () => ({ code: 200, data: { title: '文明发言' } }));
-    backend.answers.set(livePaths.chatHistory, () => history);
-    if (fault) backend.faults.set(livePaths.privacyPolicy, fault);
+    backend.answers.set(chatNotice.path, () => ({ code: 200, data: { title: '文明发言' } }));
+    backend.answers.set(chatHistory.path, () => history);
+    if (fault) backend.faults.set(chatNotice.path, fault);
     const onReady = vi.fn();
     const chat = mountState(new ChatContState(), { activityInfo: room, onReady });
     await flush();

@@ -1,30 +1,28 @@
 import { showActionDialog } from '../../widgets/dialog';
 import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
-import { ActivityInfoData } from '../../data/activity_info';
-import { AttachmentInfoData } from '../../data/attachment_info';
-import { LiveInfoData } from '../../data/live_info';
+import type { ActivityInfoData } from '../../data/activity_info';
+import type { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
 import type { UserInfoData } from '../../data/user_info';
 import { ChangeNotifier } from '../../framework/change_notifier';
 import { State } from '../../framework/state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { liveAttachment, liveRoomInfo, liveStatus, recentLottery } from '../../backend/live';
 import { getOrientation } from '../../platform/orientation';
 import { requestChrome } from '../../platform/status_bar';
 import { getWakeLock } from '../../platform/wake_lock';
 import { LiveChatSocket } from './live_chat_socket';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
-import { failureOf, FirstLoad, type LoadOutcome } from '../../utils/first_load';
+import type { LoadOutcome } from '../../utils/first_load';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
 import { currentUser } from '../../session/current_user';
 import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
 import {
-  dataObject,
   finished,
   isWinner,
-  livePaths,
   makesChatRow,
   messageKind,
   secondsBetween,
@@ -93,7 +91,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
    * The room's first load: the detail, then for a live room the first of a live status or a playing
    * video, for a replay its video. Until it ends only the loading view shows; a failure offers "刷新".
    */
-  readonly load = new FirstLoad({ load: () => this.loadRoom(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadRoom());
   readonly socket = new LiveChatSocket(
     () => ({
       activityId: this.activityInfo?.activityId ?? this.activityId,
@@ -131,7 +129,6 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
 
   override initState(): void {
     requestChrome((c) => c.setOverlayStyle('light'));
-    void this.getActivityDetail();
     void getWakeLock()
       .enable()
       .catch((e) => logError('live room', e));
@@ -149,15 +146,11 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   private async loadRoom(): Promise<LoadOutcome> {
     this.videoFailed = false;
     this.userInfo = currentUser();
-    const res = await HttpRequest.getInstance().reqPost(livePaths.activityInfo, {
-      data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
-    });
-    if (!res.result) return failureOf(res);
+    const answer = await call(liveRoomInfo, { activityId: this.activityId, personId: this.userInfo?.personId ?? '' });
+    if (!answer.ok) return answer;
     // Closed meanwhile: nothing more is asked; the outcome is not shown.
     if (!this.mounted) return 'content';
-    const data = dataObject(res.data);
-    if (!data) return { failure: 'unreadable' };
-    const info = ActivityInfoData.fromJson(data);
+    const info = answer.data;
     this.activityInfo = info;
     const video = this.initVideo();
     let shown: Promise<boolean>;
@@ -176,12 +169,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
 
   /** The live status; resolves true when it was answered. */
   async getLiveStatus(): Promise<boolean> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.liveStatus, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result || !this.mounted) return false;
-    const data = dataObject(res.data);
-    const status = data ? decode(() => LiveInfoData.fromJson(data))?.status : null;
+    const answer = await call(liveStatus, { activityId: this.activityId });
+    if (!answer.ok || !this.mounted) return false;
+    const status = answer.data;
     this.setState(() => {
       if (status === 0) {
         this.liveState = kinds.pause;
@@ -193,16 +183,10 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   async getCurrentLottery(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.recentLottery, {
-      data: { activityId: this.activityId, personId: this.userInfo?.personId ?? '' },
-    });
-    if (!res.result || !this.mounted) return;
-    const data = dataObject(res.data);
-    if (!data) return;
-    const seconds = secondsBetween(data.currentTime as string, data.openLotteryStamp as string);
-    if (seconds < 1) return;
-    const lottery = decode(() => LotteryData.fromJson(data));
-    if (!lottery) return;
+    const answer = await call(recentLottery, { activityId: this.activityId, personId: this.userInfo?.personId ?? '' });
+    if (!answer.ok || !this.mounted) return;
+    const lottery = answer.data;
+    if (!lottery || secondsBetween(lottery.currentTime, lottery.openLotteryStamp) < 1) return;
     this.setState(() => this.holdDraw(lottery));
   }
 
@@ -237,12 +221,9 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   }
 
   async getAttachment(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.attachment, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result || !this.mounted) return;
-    const data = dataObject(res.data);
-    const info = data && decode(() => AttachmentInfoData.fromJson(data));
+    const answer = await call(liveAttachment, { activityId: this.activityId });
+    if (!answer.ok || !this.mounted) return;
+    const info = answer.data;
     if (!info) return;
     this.setState(() => {
       this.showFileBox = true;
@@ -436,7 +417,6 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     this.closed = true;
     if (this.messageFrame) cancelAnimationFrame(this.messageFrame);
     this.messageChanged.dispose();
-    this.load.dispose();
     this.releasePlayer();
     requestChrome((c) => c.setOverlayStyle('dark'));
     this.socket.close();

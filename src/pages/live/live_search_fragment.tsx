@@ -1,10 +1,11 @@
-import { LiveListData } from '../../data/live_list';
+import type { LiveListData } from '../../data/live_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { liveSearch } from '../../backend/live';
 import { ThemeColors } from '../../theme/theme_colors';
-import { failureOf, type LoadFailure } from '../../utils/first_load';
+import type { LoadFailure } from '../../utils/first_load';
 import { TypedSearch } from '../../utils/typed_search';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
@@ -13,8 +14,6 @@ import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { LiveItem } from '../activity/widgets/live_item';
 import { liveSearchHint } from './live_fragment';
-import { liveRows } from './live_list';
-import { livePaths } from './live_requests';
 
 
 export class LiveSearchFragmentState extends State {
@@ -41,9 +40,8 @@ export class LiveSearchFragmentState extends State {
   }
 
   async getSearchList(text: string): Promise<LiveListData[] | LoadFailure> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.list, { data: { searchR: text } });
-    if (!res.result) return failureOf(res);
-    return liveRows(res.data);
+    const answer = await call(liveSearch, { searchR: text });
+    return answer.ok ? answer.data : answer;
   }
 
   override dispose(): void {

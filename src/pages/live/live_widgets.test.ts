@@ -3,7 +3,7 @@ import { ActivityInfoData } from '../../data/activity_info';
 import { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
 import { activityBackend, formValue, mountState, type ActivityBackend } from '../../test/activity';
-import { livePaths } from './live_requests';
+import { attachmentPickup, joinLottery, recentLottery, saveWinnerContact, sendChat, sendQuestion } from '../../backend/live';
 import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
 import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';
 import { countsLine } from './widgets/lottery_sheet';
@@ -57,17 +57,17 @@ describe('red packet countdown', () => {
   });
 
   it('a tap while the draw is being fetched opens no second sheet', async () => {
-    backend.answers.set(livePaths.recentLottery, () => ({ code: 200, data: { id: 'l1', participantStatus: 0 } }));
+    backend.answers.set(recentLottery.path, () => ({ code: 200, data: { id: 'l1', participantStatus: 0 } }));
     const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent: () => {} });
     const sheets = vi.spyOn(packet, 'showPacketDialog').mockImplementation(() => {});
-    const held = backend.hold(livePaths.recentLottery);
+    const held = backend.hold(recentLottery.path);
     void packet.tap();
     void packet.tap();
     await flush();
     held.release();
     await flush();
     await flush();
-    expect(backend.calls(livePaths.recentLottery)).toHaveLength(1);
+    expect(backend.calls(recentLottery.path)).toHaveLength(1);
     expect(sheets).toHaveBeenCalledTimes(1);
     void packet.tap();
     await flush();
@@ -126,15 +126,15 @@ describe('comment dialog', () => {
 
   it('sending the prefilled draw phrase posts it as chat, enters the draw and closes with the join', async () => {
     const lottery = draw(60);
-    backend.answers.set(livePaths.joinLottery, { code: 200 });
+    backend.answers.set(joinLottery.path, { code: 200 });
     const { state, closes } = dialog({ lottery, prefillLottery: true });
     expect(state.text).toBe('我要抽奖');
     state.send();
     state.send();
     await flush();
     await flush();
-    expect(backend.calls(livePaths.chat)).toHaveLength(1);
-    expect(backend.calls(livePaths.joinLottery)[0].form).toEqual([['activityLotteryId', 'l1'], ['personId', '7']]);
+    expect(backend.calls(sendChat.path)).toHaveLength(1);
+    expect(backend.calls(joinLottery.path)[0].form).toEqual([['activityLotteryId', 'l1'], ['personId', '7']]);
     expect(closes).toEqual([{ lottery: true }]);
   });
 
@@ -147,7 +147,7 @@ describe('comment dialog', () => {
     state.send();
     await flush();
     await flush();
-    expect(backend.calls(livePaths.joinLottery)).toHaveLength(entries);
+    expect(backend.calls(joinLottery.path)).toHaveLength(entries);
     expect(closes).toEqual([{}]);
   });
 
@@ -158,12 +158,12 @@ describe('comment dialog', () => {
     state.onText('  ');
     state.send();
     await flush();
-    const sent = backend.calls(livePaths.question)[0];
+    const sent = backend.calls(sendQuestion.path)[0];
     expect([formValue(sent, 'questionContent'), formValue(sent, 'chatContent')]).toEqual(['  ', '  ']);
   });
 
   it('a refused post leaves the dialog open for another try', async () => {
-    backend.answers.set(livePaths.chat, () => ({ code: 500, msg: '发送失败' }));
+    backend.answers.set(sendChat.path, () => ({ code: 500, msg: '发送失败' }));
     const { state, closes } = dialog();
     state.onText('hi');
     state.send();
@@ -189,21 +189,21 @@ describe('winner contact form', () => {
 
   it('a second press while the contact is on its way sends no second post; it goes to the named draw', async () => {
     const { state, closes } = filled(draw(60, { id: 'l7' }));
-    const held = backend.hold(livePaths.saveContact);
+    const held = backend.hold(saveWinnerContact.path);
     state.submit();
     state.submit();
     await flush();
     held.release();
     await flush();
     await flush();
-    const posts = backend.calls(livePaths.saveContact);
+    const posts = backend.calls(saveWinnerContact.path);
     expect(posts).toHaveLength(1);
     expect(formValue(posts[0], 'activityLotteryId')).toBe('l7');
     expect(closes).toEqual([1]);
   });
 
   it('a refused post can be sent again', async () => {
-    backend.answers.set(livePaths.saveContact, () => ({ code: 500, msg: '提交失败' }));
+    backend.answers.set(saveWinnerContact.path, () => ({ code: 500, msg: '提交失败' }));
     const { state, closes } = filled(draw(60, { id: 'l7' }));
     state.submit();
     await flush();
@@ -211,14 +211,14 @@ describe('winner contact form', () => {
     state.submit();
     await flush();
     await flush();
-    expect(backend.calls(livePaths.saveContact)).toHaveLength(2);
+    expect(backend.calls(saveWinnerContact.path)).toHaveLength(2);
     expect(closes).toEqual([]);
   });
 });
 
 describe('attachment dialog', () => {
   async function open(duration: number, record: Record<string, unknown>) {
-    backend.answers.set(livePaths.attachmentRel, () => ({ code: 200, data: record }));
+    backend.answers.set(attachmentPickup.path, () => ({ code: 200, data: record }));
     const state = mountState(new FileGetDialogState(), {
       attachmentInfo: AttachmentInfoData.fromJson({ id: 'f1', attachmentName: '手册', duration }),
       close: () => {},

@@ -1,7 +1,8 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { feedback } from '../../backend/person';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { RequestGuard } from '../../utils/request_guard';
@@ -26,17 +27,11 @@ export class FeedbackFragmentState extends State {
       CommonUtils.toast(S.of().rules_feedback);
       return undefined;
     }
-    return this.submitGuard.run(() =>
-      HttpRequest.getInstance().post(
-        'OX-system-app/my/saveFeedBack.action',
-        () => {},
-        () => {
-          CommonUtils.toast(S.of().submitFeedbackSuccess);
-          if (this.mounted) closePage(this.context);
-        },
-        { data: { content: this.content } },
-      ),
-    );
+    return this.submitGuard.run(async () => {
+      if (!(await call(feedback, { content: this.content })).ok) return;
+      CommonUtils.toast(S.of().submitFeedbackSuccess);
+      if (this.mounted) closePage(this.context);
+    });
   }
 }
 

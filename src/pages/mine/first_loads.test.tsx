@@ -1,19 +1,20 @@
 // Every screen and list of the personal center with a first request: a failed first answer ends in the
 // failure view (offline in the no-network view), and "刷新" brings the content once the backend answers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as personApi from '../../backend/person';
+import * as pointsApi from '../../backend/points';
 import { MyContactData } from '../../data/my_contact';
 import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
 import type { Loadable } from '../../utils/first_load';
 import { companyLists } from '../../test/company_product';
 import { CollectedActivityState, CollectedProductState } from './collection/collected_lists';
-import { ContactFilterDialogState, contactConditionsPath } from './contacts/contact_filter_dialog';
-import { MyContactsFragmentState, myContactsPath } from './contacts/my_contacts_fragment';
+import { ContactFilterDialogState } from './contacts/contact_filter_dialog';
+import { MyContactsFragmentState } from './contacts/my_contacts_fragment';
 import { FollowedCompanyListState, FollowedExhibitionListState } from './follow/followed_lists';
-import { ContactsHomeFragmentState, contactHomePath } from './home/contacts_home_fragment';
-import { OrganizationHomeFragmentState, organizationPaths } from './home/organization_home_fragment';
-import { PersonalHomeFragmentState, personalHomePath } from './home/personal_home_fragment';
-import { listPaths } from './lists/mine_list_requests';
+import { ContactsHomeFragmentState } from './home/contacts_home_fragment';
+import { OrganizationHomeFragmentState } from './home/organization_home_fragment';
+import { PersonalHomeFragmentState } from './home/personal_home_fragment';
 import { AuthorityManagementFragmentState } from './authority_management_fragment';
 import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
 import { MineFragmentState } from './mine_fragment';
@@ -28,8 +29,8 @@ import { PointsDetailsFragmentState } from './points/points_details_fragment';
 import { PointsHomeFragmentState } from './points/points_home_fragment';
 import { PointsContentState } from './points/widgets/points_content';
 import { RemarkCompanyState } from './remark/remark_company';
-import { RemarkListFragmentState, activityRemarkListPath } from './remark/remark_list_fragment';
-import { RemarkPersonFragmentState, personRemarkPaths } from './remark/remark_person_fragment';
+import { RemarkListFragmentState } from './remark/remark_list_fragment';
+import { RemarkPersonFragmentState } from './remark/remark_person_fragment';
 import { RemarkPersonalState } from './remark/remark_personal';
 
 afterEach(() => vi.restoreAllMocks());
@@ -63,79 +64,79 @@ const cases: Record<string, Case> = {
     loadOf: (s: MineFragmentState) => (s.takeUser(), s),
   },
   notifications: {
-    path: listPaths.messages,
+    path: personApi.messages.path,
     answer: data([{ groupStamp: '今天', messages: [{ title: 't' }] }]),
     make: () => new NotificationFragmentState(),
   },
   'my news': {
-    path: listPaths.newsHistory,
+    path: personApi.newsHistory.path,
     answer: page({ id: 1, informationTitle: '资讯' }),
     make: () => new MyNewsListState(),
-    widget: { path: listPaths.newsHistory, showComment: false },
+    widget: { list: personApi.newsHistory, showComment: false },
     loadOf: pagerOf,
   },
   'collected activities': {
-    path: listPaths.collectedActivities,
+    path: personApi.collectedActivities.path,
     answer: page({ activityId: 'A1' }),
     make: () => new CollectedActivityState(),
     loadOf: pagerOf,
   },
   'collected products': {
-    path: listPaths.collectedProducts,
+    path: personApi.collectedProducts.path,
     answer: page({ productId: 'P1' }),
     make: () => new CollectedProductState(),
     loadOf: pagerOf,
   },
   'followed companies': {
-    path: listPaths.followedCompanies,
+    path: personApi.followedCompanies.path,
     answer: page({ organizationId: 'O1' }),
     make: () => new FollowedCompanyListState(),
     loadOf: pagerOf,
   },
   'followed exhibitions': {
-    path: listPaths.followedExhibitions,
+    path: personApi.followedExhibitions.path,
     answer: page({ activityId: 'E1' }),
     make: () => new FollowedExhibitionListState(),
     loadOf: pagerOf,
   },
   'participated activities': {
-    path: listPaths.myActivities,
+    path: personApi.participatedActivities.path,
     answer: page({ activityId: 'A1' }),
     make: () => new ParticipatedActivitiesState(),
     loadOf: pagerOf,
   },
   'launched activities': {
-    path: listPaths.myActivities,
+    path: personApi.participatedActivities.path,
     answer: page({ activityId: 'A1' }),
     make: () => new LaunchedActivitiesState(),
     loadOf: pagerOf,
   },
   'launched activity': {
-    path: listPaths.launchedActivity,
+    path: personApi.launchedActivity.path,
     answer: data([{ activityId: 'A1', ...companyLists, products: [] }]),
     make: () => new LaunchedActivityFragmentState(),
     widget: { activityId: 'A1' },
   },
   intentions: {
-    path: listPaths.intentions,
+    path: personApi.myIntentions.path,
     answer: page({ id: 'I1' }),
     make: () => new MyIntentionsFragmentState(),
     loadOf: pagerOf,
   },
   'points history': {
-    path: listPaths.pointHistory,
+    path: pointsApi.pointHistory.path,
     answer: page({ name: '每日签到', point: 5 }),
     make: () => new PointsDetailsFragmentState(),
     loadOf: pagerOf,
   },
   contacts: {
-    path: myContactsPath,
+    path: personApi.myContacts.path,
     answer: page({ name: '人0', customPersonId: 'C0' }),
     make: () => new MyContactsFragmentState(),
     loadOf: pagerOf,
   },
   'contact filter panel': {
-    path: contactConditionsPath,
+    path: personApi.contactConditions.path,
     answer: data({ sourceList: [{ id: '1', name: '展会' }], titleList: [] }),
     make: () => new ContactFilterDialogState(),
     widget: { onConfirm: () => {} },
@@ -153,19 +154,19 @@ const cases: Record<string, Case> = {
     loadOf: pagerOf,
   },
   'remark list': {
-    path: activityRemarkListPath,
+    path: personApi.activityRemarks.path,
     answer: data([{ remarkId: '1', remarkTitle: '第一' }]),
     make: () => new RemarkListFragmentState(),
     widget: { remarkData: RemarkListData.fromJson({ organizationId: 'O1' }) },
   },
   'contact home': {
-    path: contactHomePath,
+    path: personApi.contactHome.path,
     answer: data({ name: '老张' }),
     make: () => new ContactsHomeFragmentState(),
     widget: { id: 'C1' },
   },
   'personal home': {
-    path: personalHomePath,
+    path: personApi.personalHome.path,
     answer: data({ joinCount: 2 }),
     make: () => new PersonalHomeFragmentState(),
   },
@@ -181,14 +182,14 @@ const cases: Record<string, Case> = {
     }),
   },
   'points home (its day strip)': {
-    path: listPaths.signInList,
+    path: pointsApi.signInDays.path,
     answer: data([{ id: '1', weekDay: '2026-12-21' }]),
-    others: { [listPaths.signInfo]: data({ isSigned: true }) },
+    others: { [pointsApi.signInfo.path]: data({ isSigned: true }) },
     make: () => new PointsHomeFragmentState(),
   },
-  'points tasks (the news tasks)': { path: listPaths.newsPointItems, answer: data([{ type: 1000 }]), make: () => new PointsContentState() },
+  'points tasks (the news tasks)': { path: pointsApi.newsTasks.path, answer: data([{ type: 1000 }]), make: () => new PointsContentState() },
   'prize contact form': {
-    path: listPaths.contactAddress,
+    path: personApi.prizeContact.path,
     answer: data({ name: '王经理', status: 1 }),
     make: () => new LotteryContactFragmentState(),
     widget: { activityLotteryId: 'L9' },
@@ -199,13 +200,13 @@ const cases: Record<string, Case> = {
     make: () => new AuthorityManagementFragmentState(),
   },
   'person remark editor': {
-    path: personRemarkPaths.load,
+    path: personApi.personRemark.path,
     answer: data({ content: '老客户', fileUrlList: [] }),
     make: () => new RemarkPersonFragmentState(),
     widget: { contact: MyContactData.fromJson({ name: '老张', customPersonId: 'C1' }) },
   },
   'organization home': {
-    path: organizationPaths.info,
+    path: personApi.organizationHome.path,
     answer: data({ companyName: '甲公司', products: [], activitys: [] }),
     make: () => new OrganizationHomeFragmentState(),
     widget: { organizationId: 'O1' },

@@ -5,13 +5,14 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { readMessages } from '../../backend/person';
 import { requestChrome } from '../../platform/status_bar';
 import { BvRouter } from '../../routes/routes';
 import { ATPush } from '../../utils/ATPush';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
-import { FirstLoad, type LoadPhase } from '../../utils/first_load';
+import type { LoadPhase } from '../../utils/first_load';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
 import { FirstLoadView } from '../../widgets/first_load_view';
@@ -28,26 +29,17 @@ export class MineFragmentState extends State {
   userInfo: UserInfoData | null = null;
 
   /** The person read anew; a read that fails keeps a stored person shown (the gateway toasts). */
-  readonly load = new FirstLoad({
-    load: async () => {
-      const failure = await CommonUtils.getUserInfo(this.context, {
-        callBack: () => {
-          this.userInfo = currentUser();
-        },
-      });
-      return failure ? { failure } : 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const failure = await CommonUtils.getUserInfo(this.context, {
+      callBack: () => {
+        this.userInfo = currentUser();
+      },
+    });
+    return failure ? { failure } : 'content';
   });
 
   override initState(): void {
     requestChrome((c) => c.setOverlayStyle('dark'));
-    void this.getUserInfo();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** What the tab shows: a stored person whatever the read; the loading or failure view only without one. */
@@ -70,15 +62,10 @@ export class MineFragmentState extends State {
   }
 
   /** Marks the notifications read; once the backend has, the user is reloaded and the tab shell fetches its red dots. */
-  setNotificationListReaded(): Promise<void> {
-    return HttpRequest.getInstance().post(
-      'OX-system-app/person/updatMymessage.action',
-      () => {},
-      () => {
-        void this.getUserInfo();
-        Application.eventBus.fire(new TabsMessagesRefreshEvent());
-      },
-    );
+  async setNotificationListReaded(): Promise<void> {
+    if (!(await call(readMessages)).ok) return;
+    void this.getUserInfo();
+    Application.eventBus.fire(new TabsMessagesRefreshEvent());
   }
 
   get isVisitor(): boolean {

@@ -7,12 +7,14 @@ import { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { getDictListByTypeId, getDictTypeList, getIndustryList } from '../../backend/account';
+import { profileFields, savePersonInfo } from '../../backend/person';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
-import { FirstLoad, type LoadFailure } from '../../utils/first_load';
+import type { LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
-import { parseJson, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -20,7 +22,6 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
-import { getResult, postResult } from '../workbench/workbench_requests';
 import { storedUser } from '../../session/current_user';
 import { SetCompanyNameFragment } from './set_company_name_fragment';
 import { SetPersonNameFragment } from './set_person_name_fragment';
@@ -30,23 +31,7 @@ import { logError } from '../../utils/error_log';
 import './mine.css';
 
 /** The profile fields every save sends, in this order. */
-export const editKeys = [
-  'imageUrl',
-  'personName',
-  'industryId',
-  'titleId',
-  'companyName',
-  'countryId',
-  'provinceId',
-  'cityId',
-  'countryName',
-  'provinceName',
-  'cityName',
-  'title',
-  'industryName',
-  'sexId',
-  'sex',
-] as const;
+export const editKeys = profileFields;
 
 export type EditKey = (typeof editKeys)[number];
 export type EditMap = Record<EditKey, string | null>;
@@ -79,16 +64,6 @@ function pointsOf(v: unknown): number {
   return 0;
 }
 
-/** A decoded answer list; an answer of another shape leaves the picker empty. */
-function decodeList<T>(decode: () => T[]): T[] {
-  try {
-    return decode();
-  } catch (e) {
-    logError('personal info', e);
-    return [];
-  }
-}
-
 const filled = (v: string | null) => v != null && v !== '';
 
 export class PersonalInfoFragmentState extends State {
@@ -110,10 +85,7 @@ export class PersonalInfoFragmentState extends State {
   private avatarToClaim: string | null = null;
 
   /** The person read anew; the form shows once it is in. A picker whose list fails to load stays empty. */
-  readonly load = new FirstLoad({
-    load: async () => (await this.refresh()) ?? 'content',
-    onChange: () => this.setState(),
-  });
+  readonly load = this.firstLoad(async () => (await this.refresh()) ?? 'content', { start: false });
 
   override initState(): void {
     this.params = editMapOf(storedUser());
@@ -130,11 +102,6 @@ export class PersonalInfoFragmentState extends State {
   /** "刷新": the first load again; saves wait for it. */
   retry(): Promise<void> {
     return (this.refreshed = this.load.retry());
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   private async refresh(): Promise<LoadFailure | undefined> {
@@ -167,9 +134,9 @@ export class PersonalInfoFragmentState extends State {
 
   /** Finds the dictionary type of `type`, then loads its entries; resolves with why it failed. */
   async getDict(type: DictKind): Promise<LoadFailure | undefined> {
-    const json = await getResult('OX-system-app/dict/getDictTypeList.action');
-    if (typeof json !== 'string') return json;
-    const list = parseJson(json);
+    const answer = await call(getDictTypeList);
+    if (!answer.ok) return answer;
+    const list = answer.data;
     if (!Array.isArray(list)) return undefined;
     const code = Enum.dictTypes[type];
     const match = list
@@ -187,17 +154,17 @@ export class PersonalInfoFragmentState extends State {
   }
 
   async getFunctionList(dictTypeId: string, type: DictKind): Promise<LoadFailure | undefined> {
-    const json = await getResult('OX-system-app/dict/getDistListByTypeId.action', { dictTypeId });
-    if (typeof json !== 'string') return json;
-    const entries = decodeList(() => DictListData.listFromJsonText(json));
+    const answer = await call(getDictListByTypeId, { dictTypeId });
+    if (!answer.ok) return answer;
+    const entries = answer.data;
     this.setState(() => (type === 'title' ? (this.titleList = entries) : (this.sexList = entries)));
     return undefined;
   }
 
   async getIndustryList(): Promise<LoadFailure | undefined> {
-    const json = await postResult('OX-system-app/industry/getIndustryList.action');
-    if (typeof json !== 'string') return json;
-    const list = decodeList(() => IndustryListData.listFromJsonText(json));
+    const answer = await call(getIndustryList);
+    if (!answer.ok) return answer;
+    const list = answer.data;
     this.setState(() => {
       this.industryList = list;
       this.nameIndustry();
@@ -242,14 +209,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   private async sendSave(body: EditMap): Promise<boolean> {
-    let saved = false;
-    await HttpRequest.getInstance().post(
-      'OX-system-app/my/savePersonInfo.action',
-      () => {},
-      () => (saved = true),
-      { data: { ...body } },
-    );
-    if (!saved) return false;
+    if (!(await call(savePersonInfo, { ...body })).ok) return false;
     this.lastSaved = body;
     if (this.avatarToClaim != null && body.imageUrl === this.avatarToClaim) {
       this.avatarToClaim = null;

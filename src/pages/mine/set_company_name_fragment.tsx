@@ -2,13 +2,13 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { QxbCompanyData } from '../../data/qxb_company';
-import { HttpRequest } from '../../http/http_request';
+import { call } from '../../backend/endpoint';
+import { companySearch } from '../../backend/company';
 import { CommonUtils } from '../../utils/common_utils';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
 import { Tap } from '../../widgets/tap';
-import { logError } from '../../utils/error_log';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
@@ -54,18 +54,9 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
 
   async searchCompany(): Promise<void> {
     const latest = this.searches.begin();
-    const res = await HttpRequest.getInstance().reqPost('/OX-system-app/pub/qxb/getAdvSearch.action', {
-      data: { companyName: this.text },
-    });
-    if (!res.result || !this.mounted || !latest()) return;
-    let list: QxbCompanyData[];
-    try {
-      list = QxbCompanyData.listFromJson(res.data);
-    } catch (e) {
-      logError('set company name', e);
-      return;
-    }
-    this.setState(() => (this.companyList = list));
+    const found = await call(companySearch, { companyName: this.text });
+    if (!found.ok || !this.mounted || !latest()) return;
+    this.setState(() => (this.companyList = found.data));
   }
 
   pick(item: QxbCompanyData): void {

@@ -1,11 +1,10 @@
-import { CompanyInfoData } from '../../data/company_info';
-import { FilterData } from '../../data/filter';
+import { call, pages } from '../../backend/endpoint';
+import { exhibitorCriteria, exhibitors, type ExhibitorFilters } from '../../backend/workbench';
+import type { CompanyInfoData } from '../../data/company_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { ThemeColors } from '../../theme/theme_colors';
-import { ListPager } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { FirstLoadList } from '../../widgets/first_load_view';
@@ -14,9 +13,7 @@ import { filterFields, type Selections } from '../activity/activity_requests';
 import { FilterHost, activityFilterHeaders } from '../activity/filter_host';
 import { FilterBox } from '../activity/widgets/filter_box';
 import { FilterOptions } from '../activity/widgets/filter_options';
-import { CompanyList, companyRow } from './guess_like_fragment';
-import { postPage, workPaths } from './workbench_requests';
-import { logError } from '../../utils/error_log';
+import { CompanyList } from './guess_like_fragment';
 import './workbench.css';
 
 export interface AllCompaniesFragmentProps {
@@ -27,22 +24,20 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
   readonly filters = new FilterHost(this);
   readonly filterHeaders = activityFilterHeaders;
   searchText = '';
-  readonly pager = new ListPager<CompanyInfoData>({
-    endRule: 'total',
-    fetch: (pageNum, pageSize) =>
-      postPage(
-        workPaths.exhibitors,
-        {
-          activityId: this.widget.activityId ?? '',
-          ...filterFields(this.filters.selections),
-          searchR: this.searchText,
-          pageNum,
-          pageSize,
-        },
-        companyRow,
-      ),
-    onChange: () => this.setState(),
-  });
+  // Asked for by `initState`, before the criteria.
+  readonly pager = this.listPager(
+    {
+      endRule: 'total',
+      fetch: pages(exhibitors, (pageNum, pageSize) => ({
+        activityId: this.widget.activityId ?? '',
+        ...(filterFields(this.filters.selections) as ExhibitorFilters),
+        searchR: this.searchText,
+        pageNum,
+        pageSize,
+      })),
+    },
+    { start: false },
+  );
 
   get companyList(): CompanyInfoData[] {
     return this.pager.items;
@@ -66,16 +61,9 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
   }
 
   async getFilterCriteria(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(workPaths.exhibitorCriteria, {
-      data: { activityId: this.widget.activityId ?? '' },
-    });
-    if (!res.result || !this.mounted) return;
-    try {
-      const data = FilterData.fromJson(res.data);
-      this.setState(() => (this.filters.filterData = data));
-    } catch (e) {
-      logError('all companies', e);
-    }
+    const res = await call(exhibitorCriteria, { activityId: this.widget.activityId ?? '' });
+    if (!res.ok || !this.mounted) return;
+    this.setState(() => (this.filters.filterData = res.data));
   }
 
   /** Every change of the search text asks for page 1. */
@@ -97,11 +85,6 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
   confirmAll(map: Selections): void {
     this.setState(() => this.filters.confirmAll(map));
     void this.onRefresh(true);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -1,6 +1,8 @@
 import { Application } from '../../application';
+import { call } from '../../backend/endpoint';
+import { exhibitionMenu } from '../../backend/workbench';
 import type { ActivityListData } from '../../data/activity_list';
-import { ExhibitionMenuData } from '../../data/exhibition_menu';
+import type { ExhibitionMenuData } from '../../data/exhibition_menu';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
@@ -10,7 +12,6 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
 import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
-import { parseJson } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -21,10 +22,8 @@ import { assetAddress } from '../../utils/asset_address';
 import { MenuGrid } from './widgets/activity_item';
 import { FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
-import { postText, workPaths } from './workbench_requests';
 import { currentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
-import { logError } from '../../utils/error_log';
 import './workbench.css';
 
 export interface ExhibitionActivityFragmentProps {
@@ -47,17 +46,9 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
   }
 
   async getMenus(): Promise<void> {
-    const json = await postText(workPaths.exhibitionMenu, { activityId: this.activity.activityId ?? '' });
-    if (json === undefined || !this.mounted) return;
-    let entries: ExhibitionMenuData[];
-    try {
-      const list = parseJson(json);
-      entries = Array.isArray(list) ? list.map((e) => ExhibitionMenuData.fromJson(e)) : [];
-    } catch (e) {
-      logError('exhibition activity', e);
-      return;
-    }
-    this.setState(() => this.menus.push(...entries));
+    const res = await call(exhibitionMenu, { activityId: this.activity.activityId ?? '' });
+    if (!res.ok || !this.mounted) return;
+    this.setState(() => this.menus.push(...res.data));
   }
 
   /** A pull-up at the end of the page brings the next followed companies. */

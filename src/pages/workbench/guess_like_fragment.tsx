@@ -1,31 +1,23 @@
-import { CompanyInfoData } from '../../data/company_info';
+import { pages } from '../../backend/endpoint';
+import { guessLike } from '../../backend/workbench';
+import type { CompanyInfoData } from '../../data/company_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { ListPager } from '../../utils/list_pager';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { CompanyItem } from './widgets/company_item';
-import { postPage, workPaths } from './workbench_requests';
 import { WindowedRows } from '../../widgets/windowed_list';
 
 export interface GuessLikeFragmentProps {
   activityId: string;
 }
 
-export const companyRow = (row: unknown) => CompanyInfoData.fromJson(row);
-
 export class GuessLikeFragmentState extends State<GuessLikeFragmentProps> {
-  readonly pager = new ListPager<CompanyInfoData>({
+  readonly pager = this.listPager({
     endRule: 'total',
-    fetch: (pageNum, pageSize) =>
-      postPage(
-        workPaths.guessLike,
-        { activityId: this.widget.activityId ?? '', pageNum, pageSize },
-        companyRow,
-      ),
-    onChange: () => this.setState(),
+    fetch: pages(guessLike, (pageNum, pageSize) => ({ activityId: this.widget.activityId ?? '', pageNum, pageSize })),
   });
 
   get list(): CompanyInfoData[] {
@@ -36,17 +28,8 @@ export class GuessLikeFragmentState extends State<GuessLikeFragmentProps> {
     return this.pager.isLoading;
   }
 
-  override initState(): void {
-    void this.pager.refresh();
-  }
-
   onRefresh(refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

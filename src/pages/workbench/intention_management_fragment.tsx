@@ -1,18 +1,19 @@
-import { IntentionData } from '../../data/intention';
+import { pages } from '../../backend/endpoint';
+import { workIntentions } from '../../backend/workbench';
+import type { IntentionData } from '../../data/intention';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { ListPager } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { postPage, purchaseIntentionPage, workPaths } from './workbench_requests';
+import { purchaseIntentionPage } from './workbench_requests';
 import { CompanyLogo } from './widgets/company_logo';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
@@ -23,14 +24,14 @@ export interface IntentionManagementFragmentProps {
 
 export class IntentionManagementFragmentState extends State<IntentionManagementFragmentProps> {
   userInfo: UserInfoData | null = null;
-  readonly pager = new ListPager<IntentionData>({
-    endRule: 'total',
-    fetch: (pageNum, pageSize) =>
-      postPage(workPaths.intentions, { activityId: this.widget.activityId ?? '', pageNum, pageSize }, (row) =>
-        IntentionData.fromJson(row),
-      ),
-    onChange: () => this.setState(),
-  });
+  // Asked for by `didChangeDependencies`, on mount and on each change of the signed-in person.
+  readonly pager = this.listPager(
+    {
+      endRule: 'total',
+      fetch: pages(workIntentions, (pageNum, pageSize) => ({ activityId: this.widget.activityId ?? '', pageNum, pageSize })),
+    },
+    { start: false },
+  );
 
   get rows(): IntentionData[] {
     return this.pager.items;
@@ -63,11 +64,6 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
     void BvRouter.push(this.context, purchaseIntentionPage(row.activityId, this.userInfo), {
       shareShow: false,
     });
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

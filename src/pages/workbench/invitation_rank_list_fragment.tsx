@@ -1,12 +1,12 @@
 import type { ActivityListData } from '../../data/activity_list';
-import { UserInfoData, type BrandClassIds } from '../../data/user_info';
+import { call } from '../../backend/endpoint';
+import { invitationTopList } from '../../backend/workbench';
+import type { BrandClassIds, UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { failureOf, FirstLoad } from '../../utils/first_load';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -14,7 +14,6 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { assetAddress } from '../../utils/asset_address';
-import { workPaths } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 import { WindowedRows } from '../../widgets/windowed_list';
 import './workbench.css';
@@ -33,30 +32,16 @@ export function medalOf(position: number): string | null {
 
 export class InvitationRankListFragmentState extends State<InvitationRankListFragmentProps> {
   rank: UserInfoData | null = null;
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqPost(workPaths.rankList, {
-        data: { activityId: this.widget.activity?.activityId ?? '' },
-      });
-      if (!res.result) return failureOf(res);
-      this.rank = UserInfoData.fromJson(res.data);
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(invitationTopList, { activityId: this.widget.activity?.activityId ?? '' });
+    if (!res.ok) return res;
+    this.rank = res.data;
+    return 'content';
   });
-
-  override initState(): void {
-    void this.getRankList();
-  }
 
   /** The ranking (first load and "刷新"). */
   getRankList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   viewInvited(): void {

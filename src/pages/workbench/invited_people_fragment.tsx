@@ -1,12 +1,13 @@
 import type { ActivityListData } from '../../data/activity_list';
-import { UserInfoData } from '../../data/user_info';
+import { pages } from '../../backend/endpoint';
+import { myInvitedPeople } from '../../backend/workbench';
+import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
-import { ListPager } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -14,7 +15,6 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { postPage, workPaths } from './workbench_requests';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
 
@@ -29,15 +29,13 @@ export function nameBadge(name: string | null | undefined): string {
 }
 
 export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps> {
-  readonly pager = new ListPager<UserInfoData>({
+  readonly pager = this.listPager({
     endRule: 'total',
-    fetch: (pageNum, pageSize) =>
-      postPage(
-        workPaths.invited,
-        { activityId: this.widget.activity?.activityId ?? '', pageNum, pageSize },
-        (row) => UserInfoData.fromJson(row),
-      ),
-    onChange: () => this.setState(),
+    fetch: pages(myInvitedPeople, (pageNum, pageSize) => ({
+      activityId: this.widget.activity?.activityId ?? '',
+      pageNum,
+      pageSize,
+    })),
   });
 
   get rows(): UserInfoData[] {
@@ -50,10 +48,6 @@ export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps
 
   get userInfo(): UserInfoData | null {
     return currentUser();
-  }
-
-  override initState(): void {
-    void this.getInvitedPeople();
   }
 
   getInvitedPeople(): Promise<void> {
@@ -70,11 +64,6 @@ export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps
 
   view(person: UserInfoData): void {
     void BvRouter.push(this.context, 'app://contactsHomeFragment', person.personId ?? '');
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -1,13 +1,12 @@
+import { pages } from '../../backend/endpoint';
+import { liveQuestions } from '../../backend/live_assistant';
 import type { LaunchActivityData } from '../../data/launch_activity';
-import { LiveQuestionData } from '../../data/live_question';
+import type { LiveQuestionData } from '../../data/live_question';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { failureOf } from '../../utils/first_load';
-import { ListPager, pageOfEnvelope } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -16,7 +15,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { assetAddress } from '../../utils/asset_address';
-import { assistantPaths } from './live_assistant/assistant_common';
+import './live_assistant/live_assistant.css';
 import './lottery/lottery.css';
 
 export interface LiveQuestionListProps {
@@ -24,24 +23,17 @@ export interface LiveQuestionListProps {
 }
 
 export class LiveQuestionListFragmentState extends State<LiveQuestionListProps> {
-  readonly pager = new ListPager<LiveQuestionData>({
+  readonly pager = this.listPager({
     endRule: 'total',
-    fetch: async (pageNum, pageSize) => {
-      const res = await HttpRequest.getInstance().reqPost(assistantPaths.questions, {
-        data: { activityId: this.widget.activity?.activityId ?? '', pageNum, pageSize },
-      });
-      if (!res.result) return failureOf(res);
-      return pageOfEnvelope(res.data, (row) => LiveQuestionData.fromJson(row));
-    },
-    onChange: () => this.setState(),
+    fetch: pages(liveQuestions, (pageNum, pageSize) => ({
+      activityId: this.widget.activity?.activityId ?? '',
+      pageNum,
+      pageSize,
+    })),
   });
 
   get questionList(): LiveQuestionData[] {
     return this.pager.items;
-  }
-
-  override initState(): void {
-    void this.pager.refresh();
   }
 
   onRefresh(refresh: boolean): Promise<void> {
@@ -54,11 +46,6 @@ export class LiveQuestionListFragmentState extends State<LiveQuestionListProps> 
 
   close(): void {
     this.context.navigator.pop();
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

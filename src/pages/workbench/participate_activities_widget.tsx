@@ -1,12 +1,12 @@
-import { ActivityListData } from '../../data/activity_list';
+import { pages, type Endpoint } from '../../backend/endpoint';
+import { endedActivities, ongoingActivities } from '../../backend/workbench';
+import type { ActivityListData } from '../../data/activity_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { HttpRequest } from '../../http/http_request';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { failureOf } from '../../utils/first_load';
-import { ListPager, pageOfEnvelope, type PageResult } from '../../utils/list_pager';
+import type { ListPager, Page } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -14,12 +14,13 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { ActivityItem } from './widgets/activity_item';
-import { workPaths } from './workbench_requests';
 import './workbench.css';
+
+const pagesOf = (list: Endpoint<{ pageNum: number; pageSize: number }, Page<ActivityListData>>) =>
+  pages(list, (pageNum, pageSize) => ({ pageNum, pageSize }));
 
 /** A list of the user's activities; its pager's phase is what the list shows. */
 abstract class ParticipatedListState extends State {
-  protected abstract readonly path: string;
   protected abstract readonly pager: ListPager<ActivityListData>;
 
   get activityList(): ActivityListData[] {
@@ -33,31 +34,12 @@ abstract class ParticipatedListState extends State {
   get total(): number {
     return this.pager.total;
   }
-
-  protected async fetchPage(pageNum: number, pageSize: number): Promise<PageResult<ActivityListData>> {
-    const res = await HttpRequest.getInstance().reqPost(this.path, { data: { pageNum, pageSize } });
-    return res.result ? pageOfEnvelope(res.data, (row) => ActivityListData.fromJson(row)) : failureOf(res);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
-  }
 }
 
 export class ParticipateActivitiesWidgetState extends ParticipatedListState {
   selectedPart = 0;
-  protected readonly path = workPaths.ongoing;
   // Every pull-up asks for the next page; an empty page adds nothing.
-  readonly pager = new ListPager<ActivityListData>({
-    endRule: 'never',
-    fetch: (n, size) => this.fetchPage(n, size),
-    onChange: () => this.setState(),
-  });
-
-  override initState(): void {
-    void this.getOnGoingActivityList();
-  }
+  readonly pager = this.listPager({ endRule: 'never', fetch: pagesOf(ongoingActivities) });
 
   getOnGoingActivityList(): Promise<void> {
     return this.pager.refresh();
@@ -78,17 +60,8 @@ export class ParticipateActivitiesWidgetState extends ParticipatedListState {
 }
 
 export class OtherParticipateActivitiesWidgetState extends ParticipatedListState {
-  protected readonly path = workPaths.ended;
   // Only the first page is shown.
-  readonly pager = new ListPager<ActivityListData>({
-    endRule: 'total',
-    fetch: (n, size) => this.fetchPage(n, size),
-    onChange: () => this.setState(),
-  });
-
-  override initState(): void {
-    void this.getOtherActivities();
-  }
+  readonly pager = this.listPager({ endRule: 'total', fetch: pagesOf(endedActivities) });
 
   getOtherActivities(): Promise<void> {
     return this.pager.refresh();

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { call } from '../../backend/endpoint';
+import { checkIdentity } from '../../backend/workbench';
 import type { ActivityListData } from '../../data/activity_list';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
@@ -12,7 +14,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
-import { postText, questionnairePage, workPaths } from './workbench_requests';
+import { questionnairePage } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
@@ -76,11 +78,8 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
       CommonUtils.toast(message);
       return;
     }
-    const json = await postText(workPaths.checkIdentity, {
-      identityType: this.identityType,
-      identityNo: this.identityNo,
-    });
-    if (json === undefined || !this.mounted) return;
+    const res = await call(checkIdentity, { identityType: this.identityType, identityNo: this.identityNo });
+    if (!res.ok || !this.mounted) return;
     const activity = this.widget.activity;
     if (activity?.submitQuestion === true) {
       this.context.navigator.pop(true);

@@ -25,7 +25,7 @@ import { ActivityItem, ActivityItemState } from './widgets/activity_item';
 import { CompanyItem } from './widgets/company_item';
 import { OrganizationActivityItemState } from './widgets/followed_company_activities';
 import * as menus from './workbench_menus';
-import { workPaths } from './workbench_requests';
+import { checkIdentity, exhibitionMenu, followCompany } from '../../backend/workbench';
 import { catchToasts } from '../../test/toasts';
 
 let b: ActivityBackend;
@@ -190,13 +190,13 @@ describe('exhibition page', () => {
     mountState(new ExhibitionActivityFragmentState(), { activity: activity({ activityType: 2, ...json }) });
 
   it('keeps the server order of the menu; codes 20 and 70 open the same finder without any gate', async () => {
-    b.answers.set(workPaths.exhibitionMenu, () => ({
+    b.answers.set(exhibitionMenu.path, () => ({
       code: 200,
       data: [tile(70), tile(20), tile(20), tile(30)],
     }));
     const s = page({ submitQuestion: false });
     await settle();
-    expect(formValue(b.calls(workPaths.exhibitionMenu)[0], 'activityId')).toBe('a1');
+    expect(formValue(b.calls(exhibitionMenu.path)[0], 'activityId')).toBe('a1');
     expect(s.menus.map((m) => m.type)).toEqual([70, 20, 20, 30]);
     s.menus.forEach((m) => s.tapMenu(m));
     expect(opened()).toEqual([
@@ -206,6 +206,23 @@ describe('exhibition page', () => {
       'app://intentionManagementFragment',
     ]);
     expect(pushed[3].arg).toBe('a1');
+  });
+
+  it('leaves out a menu entry that cannot be read and keeps the others in order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    b.answers.set(exhibitionMenu.path, () => ({ code: 200, data: [tile(70), { type: 'x' }, 7, tile(30)] }));
+    const s = page({});
+    await settle();
+    expect(s.menus.map((m) => m.type)).toEqual([70, 30]);
+  });
+
+  it('a menu answer that is not a list, or a failed one, shows no menu', async () => {
+    for (const answer of [{ code: 200, data: { type: 70 } }, { code: 500, msg: '服务异常' }]) {
+      b.answers.set(exhibitionMenu.path, () => answer);
+      const s = page({});
+      await settle();
+      expect(s.menus).toEqual([]);
+    }
   });
 
   it('a closed exhibition toasts on the share tile while the header icon still shares', async () => {
@@ -252,7 +269,7 @@ describe('followed exhibitor card', () => {
 });
 
 describe('workbench company card', () => {
-  const follow = workPaths.follow;
+  const follow = followCompany.path;
 
   it.each([
     [true, '0', '关注', '取关成功'],
@@ -297,7 +314,7 @@ describe('workbench company card', () => {
 describe('real-name authentication', () => {
   const form = (json: Record<string, unknown> = {}) =>
     mountState(new RealNameAuthenticationFragmentState(), { activity: activity(json) });
-  const check = workPaths.checkIdentity;
+  const check = checkIdentity.path;
 
   it.each([
     ['0', '110101199003071234', true],

@@ -1,14 +1,14 @@
 import { useRef, type ComponentType } from 'react';
+import { call } from '../../backend/endpoint';
+import { launchActivityBadge } from '../../backend/workbench';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
-import { parseJson } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LaunchActivitiesWidget } from './launch/launch_activities_widget';
 import { ParticipateActivitiesWidget } from './participate_activities_widget';
-import { postText, workPaths } from './workbench_requests';
 import './workbench.css';
 
 export interface LaunchActivitiesWidgetProps {
@@ -19,16 +19,10 @@ export interface LaunchActivitiesWidgetProps {
 export const launchActivitiesTab: { view: ComponentType<LaunchActivitiesWidgetProps> | null } = { view: LaunchActivitiesWidget };
 
 /**
- * The unread count of an answer's data as the gateway hands it over (JSON text): a number, or a text
- * of digits; anything else (an answer without data hands over the whole envelope) counts as 0.
+ * The unread count of an answer's data: a number, or a text of digits; anything else (an answer
+ * without data hands over the whole envelope) counts as 0.
  */
-function badgeCount(json: string): number {
-  let data: unknown;
-  try {
-    data = parseJson(json);
-  } catch {
-    return 0;
-  }
+function badgeCount(data: unknown): number {
   if (typeof data === 'string' && /^\s*\d+\s*$/.test(data)) data = Number(data);
   return typeof data === 'number' && Number.isFinite(data) ? data : 0;
 }
@@ -51,8 +45,8 @@ export class WorkbenchFragmentState extends State {
 
   /** Asks for the unread count of launched activities; a failure keeps the last value. */
   async getLaunchActivityNotification(): Promise<void> {
-    const json = await postText(workPaths.launchBadge);
-    if (json !== undefined && this.mounted) this.setState(() => (this.badge = badgeCount(json)));
+    const res = await call(launchActivityBadge);
+    if (res.ok && this.mounted) this.setState(() => (this.badge = badgeCount(res.data)));
   }
 
   readonly refreshBadge = () => void this.getLaunchActivityNotification();

@@ -27,7 +27,7 @@ import {
   ParticipateActivitiesWidgetState,
 } from './participate_activities_widget';
 import { WorkbenchFragment } from './workbench_fragment';
-import { workPaths } from './workbench_requests';
+import { endedActivities, exhibitorCriteria, exhibitors as exhibitorList, followedActivitiesByExpo, invitationTopList, launchActivityBadge, myInvitedPeople, ongoingActivities, workIntentions } from '../../backend/workbench';
 
 const p = (path: string) => path.replace(/^\//, '');
 const rows = (from: number, n: number, make: (i: number) => object) =>
@@ -51,7 +51,7 @@ function pagedRows(path: string, total: number, make: (i: number) => object = ac
 const pages = (path: string) => b.calls(p(path)).map((s) => formValue(s, 'pageNum'));
 
 describe('workbench tab', () => {
-  const badge = (data: unknown) => b.answers.set(workPaths.launchBadge, () => ({ code: 200, data }));
+  const badge = (data: unknown) => b.answers.set(launchActivityBadge.path, () => ({ code: 200, data }));
 
   it.each([
     [0, false],
@@ -72,7 +72,7 @@ describe('workbench tab', () => {
   });
 
   it('a failed badge query shows no dot and keeps both sub-tabs', async () => {
-    b.answers.set(workPaths.launchBadge, () => ({ code: 500, msg: '服务异常' }));
+    b.answers.set(launchActivityBadge.path, () => ({ code: 500, msg: '服务异常' }));
     render(<WorkbenchFragment />);
     await settle();
     expect(screen.queryByTestId('launch-badge')).toBeNull();
@@ -93,7 +93,7 @@ describe('workbench tab', () => {
 
 describe('participated activities', () => {
   it('nothing ongoing: the empty state, and "去报名" makes the activity tab the only route', async () => {
-    pagedRows(workPaths.ongoing, 0);
+    pagedRows(ongoingActivities.path, 0);
     const remove = vi.spyOn(rootNavigator, 'pushAndRemoveUntil').mockResolvedValue(undefined);
     render(<ParticipateActivitiesWidget />);
     await screen.findByText('哎呀！您还没有报名任何活动~');
@@ -103,14 +103,14 @@ describe('participated activities', () => {
   });
 
   it('every pull-up asks for the next page; an empty page adds nothing; pull-down replaces', async () => {
-    pagedRows(workPaths.ongoing, 25);
+    pagedRows(ongoingActivities.path, 25);
     const s = mountState(new ParticipateActivitiesWidgetState(), {});
     await settle();
     for (let i = 0; i < 3; i++) {
       s.onRefresh(false);
       await settle();
     }
-    expect(pages(workPaths.ongoing)).toEqual(['1', '2', '3', '4']);
+    expect(pages(ongoingActivities.path)).toEqual(['1', '2', '3', '4']);
     expect(s.activityList).toHaveLength(25);
     s.onRefresh(true);
     await settle();
@@ -120,7 +120,7 @@ describe('participated activities', () => {
   });
 
   it('offline at the first load: the no-network view; "刷新" back online shows the list', async () => {
-    pagedRows(workPaths.ongoing, 3);
+    pagedRows(ongoingActivities.path, 3);
     b.connectivity.result = 'none';
     const s = mountState(new ParticipateActivitiesWidgetState(), {});
     await settle();
@@ -131,18 +131,18 @@ describe('participated activities', () => {
   });
 
   it('a server error at the first load shows the failure view, not the empty one', async () => {
-    b.answers.set(p(workPaths.ongoing), () => ({ code: 500, msg: '服务异常' }));
+    b.answers.set(p(ongoingActivities.path), () => ({ code: 500, msg: '服务异常' }));
     render(<ParticipateActivitiesWidget />);
     await screen.findByText('网络出错啦，请稍后重试');
     expect(screen.queryByText('哎呀！您还没有报名任何活动~')).toBeNull();
-    pagedRows(workPaths.ongoing, 2);
+    pagedRows(ongoingActivities.path, 2);
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await screen.findByText('活动1');
   });
 
   it('switching to "已结束" and back twice asks the ended list twice and the ongoing list once', async () => {
-    pagedRows(workPaths.ongoing, 2);
-    pagedRows(workPaths.ended, 15, (i) => ({ ...act1(i), closed: true }));
+    pagedRows(ongoingActivities.path, 2);
+    pagedRows(endedActivities.path, 15, (i) => ({ ...act1(i), closed: true }));
     render(<ParticipateActivitiesWidget />);
     await screen.findByText('活动1');
     for (let i = 0; i < 2; i++) {
@@ -150,17 +150,17 @@ describe('participated activities', () => {
       await waitFor(() => expect(screen.getAllByText('活动已结束，更多信息点击查看')).toHaveLength(10));
       fireEvent.click(screen.getByRole('button', { name: '进行中' }));
     }
-    expect(b.calls(p(workPaths.ended))).toHaveLength(2);
-    expect(b.calls(p(workPaths.ongoing))).toHaveLength(1);
+    expect(b.calls(p(endedActivities.path))).toHaveLength(2);
+    expect(b.calls(p(ongoingActivities.path))).toHaveLength(1);
   });
 });
 
 describe('paged lists that stop at total', () => {
   it.each([
-    ['intentions', workPaths.intentions, () => new IntentionManagementFragmentState(), { activityId: 'a1' }],
+    ['intentions', workIntentions.path, () => new IntentionManagementFragmentState(), { activityId: 'a1' }],
     [
       'invited people',
-      workPaths.invited,
+      myInvitedPeople.path,
       () => new InvitedPeopleFragmentState(),
       { activity: ActivityListData.fromJson({ activityId: 'a1' }) },
     ],
@@ -180,7 +180,7 @@ describe('paged lists that stop at total', () => {
   });
 
   it('intentions: a change of the signed-in person reloads from page 1 and the row opens its intention page', async () => {
-    pagedRows(workPaths.intentions, 12, (i) => ({ id: `r${i}`, activityId: 'a9' }));
+    pagedRows(workIntentions.path, 12, (i) => ({ id: `r${i}`, activityId: 'a9' }));
     const s = mountState(new IntentionManagementFragmentState(), { activityId: 'a1' });
     await settle();
     s.onRefresh(false);
@@ -188,20 +188,20 @@ describe('paged lists that stop at total', () => {
     const { UserInfoMode } = await import('../mine/model/user_info_model');
     act(() => UserInfoMode.instance.getUserInfo(JSON.stringify({ personId: '8', organizationId: 'o8' })));
     await settle();
-    expect(pages(workPaths.intentions)).toEqual(['1', '2', '1']);
+    expect(pages(workIntentions.path)).toEqual(['1', '2', '1']);
     expect(s.rows).toHaveLength(10);
     s.viewIntention(s.rows[0]);
     expect(pushed[0].name).toMatch(/\/viewPurchaseIntention\?activityId=a9&personId=8&organizationId=o8$/);
   });
 
   it('followed exhibitors: the event asks for the next page only while fewer than total are held', async () => {
-    pagedRows(workPaths.followedByExpo, 12);
+    pagedRows(followedActivitiesByExpo.path, 12);
     const s = mountState(new FollowedCompanyActivitiesState(), {
       activity: ActivityListData.fromJson({ activityId: 'x1' }),
     });
     await settle();
     expect(s.total).toBe(12);
-    expect(b.calls(p(workPaths.followedByExpo))[0].form).toEqual([
+    expect(b.calls(p(followedActivitiesByExpo.path))[0].form).toEqual([
       ['pageNum', '1'],
       ['pageSize', '10'],
       ['activityId', 'x1'],
@@ -211,13 +211,13 @@ describe('paged lists that stop at total', () => {
       await settle();
       await settle();
     }
-    expect(pages(workPaths.followedByExpo)).toEqual(['1', '2']);
+    expect(pages(followedActivitiesByExpo.path)).toEqual(['1', '2']);
     expect(s.list).toHaveLength(12);
     s.dispose();
   });
 
   it('the exhibition page reaches every followed exhibitor: a pull-up at its end brings the next page', async () => {
-    pagedRows(workPaths.followedByExpo, 25, (i) => ({ activityId: `f${i}`, activityName: `展商活动${i}` }));
+    pagedRows(followedActivitiesByExpo.path, 25, (i) => ({ activityId: `f${i}`, activityName: `展商活动${i}` }));
     render(<ExhibitionActivityFragment activity={ActivityListData.fromJson({ activityId: 'x1', activityType: 2 })} />);
     await waitFor(() => expect(screen.getByText('我关注的展商(25家)')).toBeInTheDocument());
     expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(10);
@@ -228,15 +228,15 @@ describe('paged lists that stop at total', () => {
     await waitFor(() => expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(25));
     await drag(scroller, 400, 300);
     await settle();
-    expect(pages(workPaths.followedByExpo)).toEqual(['1', '2', '3']);
+    expect(pages(followedActivitiesByExpo.path)).toEqual(['1', '2', '3']);
   });
 });
 
 describe('all companies', () => {
-  const exhibitors = p(workPaths.exhibitors);
+  const exhibitors = p(exhibitorList.path);
   const start = async () => {
-    pagedRows(workPaths.exhibitors, 10, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
-    b.answers.set(workPaths.exhibitorCriteria, () => ({ code: 200, data: filterCriteria }));
+    pagedRows(exhibitorList.path, 10, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
+    b.answers.set(exhibitorCriteria.path, () => ({ code: 200, data: filterCriteria }));
     const s = mountState(new AllCompaniesFragmentState(), { activityId: 'a1' });
     await settle();
     return s;
@@ -255,7 +255,7 @@ describe('all companies', () => {
       ['pageNum', '1'],
       ['pageSize', '10'],
     ]);
-    expect(formValue(b.calls(workPaths.exhibitorCriteria)[0], 'activityId')).toBe('a1');
+    expect(formValue(b.calls(exhibitorCriteria.path)[0], 'activityId')).toBe('a1');
     s.confirmSingle('provinceTypes', ['11', '12']);
     await settle();
     s.search('明');
@@ -280,7 +280,7 @@ describe('all companies', () => {
 });
 
 describe('all companies: filter panels', () => {
-  const exhibitors = p(workPaths.exhibitors);
+  const exhibitors = p(exhibitorList.path);
   const header = (title: string) => within(screen.getByTestId('filter-box')).getByText(title, { exact: true }).closest('button')!;
   const chip = (name: string) => screen.getByRole('button', { name });
   const panelOpen = () => screen.queryByRole('button', { name: '完成' }) != null;
@@ -298,10 +298,10 @@ describe('all companies: filter panels', () => {
     ['全部区域', '天津', 'provinceId'],
     ['更多筛选', '生产商', 'companyType'],
   ])('chips toggled in "%s" and closed without "完成" do not go out with the next search', async (title, name, key) => {
-    pagedRows(workPaths.exhibitors, 3, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
-    b.answers.set(workPaths.exhibitorCriteria, () => ({ code: 200, data: filterCriteria }));
+    pagedRows(exhibitorList.path, 3, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
+    b.answers.set(exhibitorCriteria.path, () => ({ code: 200, data: filterCriteria }));
     render(<AllCompaniesFragment activityId="a1" />);
-    await waitFor(() => expect(b.calls(workPaths.exhibitorCriteria)).toHaveLength(1));
+    await waitFor(() => expect(b.calls(exhibitorCriteria.path)).toHaveLength(1));
     await open('全部区域');
     fireEvent.click(chip('北京'));
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
@@ -333,7 +333,7 @@ describe('invitation ranking', () => {
 
   it('lists every element, shows the own standing and opens the invited people of the same activity', async () => {
     const people = rows(0, 12, (i) => ({ name: `人${i}`, url: i === 0 ? '' : `u${i}.png`, num: 20 - i }));
-    b.answers.set(p(workPaths.rankList), () => ({
+    b.answers.set(p(invitationTopList.path), () => ({
       code: 200,
       data: { personName: '李明', imageUrl: '', customerCount: 0, top: 0, brandClassIds: people },
     }));
@@ -341,13 +341,13 @@ describe('invitation ranking', () => {
     render(<InvitationRankListFragment activity={activity} />);
     await screen.findByText('已邀请0人，排名0名');
     expect(screen.getAllByTestId('rank-row')).toHaveLength(12);
-    expect(formValue(b.calls(p(workPaths.rankList))[0], 'activityId')).toBe('a5');
+    expect(formValue(b.calls(p(invitationTopList.path))[0], 'activityId')).toBe('a5');
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
     expect(pushed).toEqual([{ name: 'app://invitedPeopleFragment', arg: activity }]);
   });
 
   it('an empty ranking shows "暂无数据" above the card; a failure shows the failure view and "刷新" the ranking', async () => {
-    b.answers.set(p(workPaths.rankList), () => ({
+    b.answers.set(p(invitationTopList.path), () => ({
       code: 200,
       data: { customerCount: 2, top: 5, brandClassIds: [] },
     }));
@@ -355,7 +355,7 @@ describe('invitation ranking', () => {
     await screen.findByText('暂无数据');
     expect(screen.getByText('已邀请2人，排名5名')).toBeInTheDocument();
     unmount();
-    b.faults.set(p(workPaths.rankList), 502);
+    b.faults.set(p(invitationTopList.path), 502);
     render(<InvitationRankListFragment activity={ActivityListData.fromJson({})} />);
     await screen.findByText('网络出错啦，请稍后重试');
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();

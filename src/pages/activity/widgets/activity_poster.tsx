@@ -1,21 +1,18 @@
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
-import { ActivityInfoData } from '../../../data/activity_info';
+import type { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
-import { postResult } from '../../../http/callback_result';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { posterActivity, shareQrCode } from '../../../backend/activity';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
-import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ImageViewDialog } from '../../../widgets/image_view_dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { paths } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
-import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { currentUser } from '../../../session/current_user';
 
@@ -34,27 +31,20 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
   userInfo: UserInfoData | null = null;
   code = '';
   /** The activity (then the QR code, which is not waited for). */
-  readonly load = new FirstLoad({
-    load: async () => {
-      this.userInfo = currentUser();
-      const json = await postResult(paths.activityInfo, {
-        personId: this.userInfo?.personId ?? '',
-        activityId: this.widget.activityId,
-      });
-      if (typeof json !== 'string') return json;
-      this.activityInfo = ActivityInfoData.fromJson(parseJson(json));
-      void this.getQrCode();
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    this.userInfo = currentUser();
+    const info = await call(posterActivity, {
+      personId: this.userInfo?.personId ?? '',
+      activityId: this.widget.activityId,
+    });
+    if (!info.ok) return info;
+    this.activityInfo = info.data;
+    void this.getQrCode();
+    return 'content';
   });
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
-  }
-
-  override initState(): void {
-    this.getActivityInfo();
   }
 
   /** Saving is offered once the activity and its QR code are both in. */
@@ -62,13 +52,9 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
     return this.activityInfo !== null && this.code !== '';
   }
 
+  /** The activity again ("刷新"; the first load runs on mount). */
   getActivityInfo(): void {
     void this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** The invitation page the QR code leads to, crediting the sharer. */
@@ -77,11 +63,10 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
   }
 
   async getQrCode(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqGet(paths.qrCode, {
-      data: { shareUrl: this.invitationUrl() },
-    });
-    if (!res.result || typeof res.data !== 'string' || !this.mounted) return;
-    this.setState(() => (this.code = res.data as string));
+    const qr = await call(shareQrCode, { shareUrl: this.invitationUrl() });
+    if (!qr.ok || typeof qr.data !== 'string' || !this.mounted) return;
+    const code = qr.data;
+    this.setState(() => (this.code = code));
   }
 }
 

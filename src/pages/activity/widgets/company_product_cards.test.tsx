@@ -13,7 +13,7 @@ import {
   type Pushed,
 } from '../../../test/activity';
 import { companyLists } from '../../../test/company_product';
-import { companyPaths } from '../company_product_requests';
+import { productFollow } from '../../../backend/company';
 import { CompanyItem } from './company_item';
 import { ProductItem } from './product_item';
 import { SearchBox } from './search_box';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.spyOn(rootNavigator, 'pop').mockImplementation(() => true);
 });
 
-const follow = companyPaths.followProduct;
+const follow = productFollow.path;
 
 describe('product card', () => {
   const product = (over: Record<string, unknown> = {}) =>

@@ -1,7 +1,8 @@
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { activityCollect } from '../../../backend/activity';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
@@ -11,7 +12,7 @@ import { CodeDialog } from '../../../widgets/code_dialog';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog } from '../../../widgets/dialog';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { activityCardDetailUrl, paths } from '../activity_requests';
+import { activityCardDetailUrl } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -34,10 +35,8 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
     const collect = item.collectionActivity !== true;
     this.collecting = true;
     try {
-      const res = await HttpRequest.getInstance().reqPost(paths.collect, {
-        data: { activityId: item.activityId ?? '', flag: collect ? 1 : 0 },
-      });
-      if (!res.result) return;
+      const res = await call(activityCollect, { activityId: item.activityId ?? '', flag: collect ? 1 : 0 });
+      if (!res.ok) return;
       // The state follows the flag that was sent, not a flip of whatever the row holds now.
       this.setState(() => (item.collectionActivity = collect));
       CommonUtils.toast(collect ? S.of().collectSuccess : S.of().cancelCollectSuccess);

@@ -1,14 +1,10 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
-import { defineModel, str } from '../../../model/schema';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { concurrentDates } from '../../../backend/activity';
+import { ActivityGroupDateData } from '../../../data/activity_group_date';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { paths } from '../activity_requests';
-import { logError } from '../../../utils/error_log';
-
-/** One date chip of a group of concurrent activities. */
-export class ActivityGroupDateData extends defineModel('ActivityGroupDateData', { id: str(), name: str() }) {}
 
 export interface ConcurrentDateListProps {
   onChanged: (id: string) => void;
@@ -26,16 +22,8 @@ export class ConcurrentDateListState extends State<ConcurrentDateListProps> {
   }
 
   async getDateList(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(paths.groupDate, { data: { id: this.widget.id } });
-    if (!res.result || !Array.isArray(res.data)) return;
-    let dates: ActivityGroupDateData[];
-    try {
-      dates = ActivityGroupDateData.listFromJson(res.data);
-    } catch (e) {
-      logError('concurrent date list', e);
-      return;
-    }
-    this.setState(() => this.dateList.push(...dates));
+    const dates = await call(concurrentDates, { id: this.widget.id });
+    if (dates.ok) this.setState(() => this.dateList.push(...dates.data));
   }
 
   choose(id: string): void {

@@ -3,7 +3,8 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
 import type { LiveListData } from '../../../data/live_list';
 import type { UserInfoData } from '../../../data/user_info';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { liveCardStatus, liveViewCount } from '../../../backend/activity';
 import { entryScreens, openLink } from '../../../routes/outside_links';
 import { BvRouter } from '../../../routes/routes';
 import { activityDetailPage, webPage } from '../../../routes/web_pages';
@@ -14,7 +15,6 @@ import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { paths } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -128,9 +128,8 @@ export class LiveItemState extends State<LiveItemProps> {
   private async open(kind?: 'button'): Promise<void> {
     const item = this.widget.item;
     const user = currentUser();
-    const http = HttpRequest.getInstance();
-    const counted = await http.reqPost(paths.increaseCount, { data: { id: item.id ?? '' } });
-    if (!counted.result || !this.mounted) return;
+    const counted = await call(liveViewCount, { id: item.id ?? '' });
+    if (!counted.ok || !this.mounted) return;
     if (item.sysType === Enum.liveType.link) {
       openLink(this.context, item.linkUrl, { from: 'live card', screens: entryScreens.liveCard, options: { shareShow: false } });
     } else if (item.sysType === Enum.liveType.list) {
@@ -158,10 +157,8 @@ export class LiveItemState extends State<LiveItemProps> {
 
   async checkLiveStatus(user: UserInfoData | null): Promise<void> {
     const item = this.widget.item;
-    const res = await HttpRequest.getInstance().reqPost(paths.liveStatus, {
-      data: { activityId: item.activityId ?? '' },
-    });
-    if (!res.result) return;
+    const res = await call(liveCardStatus, { activityId: item.activityId ?? '' });
+    if (!res.ok) return;
     const data = (res.data ?? {}) as { progress?: unknown; recordPath?: unknown };
     if (data.progress === 'NotStart') CommonUtils.toast('直播还未开始');
     else if (data.progress === 'Finished' && data.recordPath == null) CommonUtils.toast('回放还未生成');

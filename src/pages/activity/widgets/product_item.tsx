@@ -2,7 +2,8 @@ import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import type { SearchProductData } from '../../../data/search_product';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { productFollow } from '../../../backend/company';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -10,7 +11,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 
 import { assetAddress } from '../../../utils/asset_address';
-import { companyPaths, productDetailUrl } from '../company_product_requests';
+import { productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
@@ -36,10 +37,8 @@ export class ProductItemState extends State<ProductItemProps> {
     this.collecting = true;
     const follow = item.follow === true;
     try {
-      const res = await HttpRequest.getInstance().reqPost(companyPaths.followProduct, {
-        data: { productId: item.productId, flag: follow ? 0 : 1 },
-      });
-      if (!res.result) return;
+      const res = await call(productFollow, { productId: item.productId, flag: follow ? 0 : 1 });
+      if (!res.ok) return;
       // The row's model keeps the new value even when the card has left the screen.
       item.follow = !follow;
       if (!this.mounted) return;

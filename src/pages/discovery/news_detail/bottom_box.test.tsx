@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { collectNews, likeNews } from '../../../backend/news';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
 import { CommonUtils } from '../../../utils/common_utils';
-import { newsPaths } from '../news_requests';
 import { backend, newsToasts, quiet, withNewsBackend } from '../../../test/news';
 import { BottomBox } from './bottom_box';
-import { detailPaths } from './news_detail_requests';
 
 withNewsBackend();
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
@@ -43,7 +42,7 @@ describe('news detail bottom bar', () => {
     await waitFor(() => expect(b.icon('like')).toBe('assets/images/like.png'));
     expect(b.control('like').textContent).toBe('6');
     expect(operate.thumbsUp).toBe(0);
-    const sent = (await backend.calls(newsPaths.like)).map((c) => c.json);
+    const sent = (await backend.calls(likeNews.path)).map((c) => c.json);
     expect(sent).toEqual([
       { firstPageId: Number(id), dianzan: 1, personId: '7' },
       { firstPageId: Number(id), dianzan: 0, personId: '7' },
@@ -60,7 +59,7 @@ describe('news detail bottom bar', () => {
     await waitFor(() => expect(b.icon('collect')).toBe('assets/images/collect.png'));
     expect(newsToasts).toHaveBeenCalledWith('取消收藏成功');
     expect(savePoints.mock.calls.map((c) => [c[1], c[2]])).toEqual([[1200, { firstpageId: id }]]);
-    const [first] = await backend.calls(detailPaths.collect);
+    const [first] = await backend.calls(collectNews.path);
     expect(first.contentType).toMatch(/^application\/json/);
     expect(Object.entries(first.json as object)).toEqual([
       ['firstPageId', Number(id)],
@@ -70,8 +69,8 @@ describe('news detail bottom bar', () => {
   });
 
   it.each([
-    ['like', newsPaths.like],
-    ['collect', detailPaths.collect],
+    ['like', likeNews.path],
+    ['collect', collectNews.path],
   ])('a second tap on %s while the first is on its way is ignored', async (name, path) => {
     await backend.delay(path, 200);
     const b = bar(counters({}));
@@ -83,7 +82,7 @@ describe('news detail bottom bar', () => {
   });
 
   it('a refused like changes nothing', async () => {
-    await backend.override(newsPaths.like, { code: 500, msg: '点赞失败' });
+    await backend.override(likeNews.path, { code: 500, msg: '点赞失败' });
     const b = bar(counters({}));
     fireEvent.click(b.control('like'));
     await waitFor(() => expect(newsToasts).toHaveBeenCalledWith('点赞失败'));
@@ -101,8 +100,8 @@ describe('news detail bottom bar', () => {
     fireEvent.click(b.control('comment'));
     fireEvent.click(b.control('forward'));
     await quiet();
-    expect(await backend.calls(newsPaths.like)).toHaveLength(0);
-    expect(await backend.calls(detailPaths.collect)).toHaveLength(0);
+    expect(await backend.calls(likeNews.path)).toHaveLength(0);
+    expect(await backend.calls(collectNews.path)).toHaveLength(0);
     expect(b.onComment).toHaveBeenCalledTimes(2);
     expect(b.onShare).toHaveBeenCalledTimes(1);
   });

@@ -8,8 +8,9 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
-import { requestLike } from '../news_requests';
-import { requestCollect } from './news_detail_requests';
+import { call } from '../../../backend/endpoint';
+import { collectNews } from '../../../backend/news';
+import { currentPersonId, jsonId, requestLike } from '../news_requests';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
 
@@ -50,7 +51,8 @@ export class BottomBoxState extends State<BottomBoxProps> {
     const collection: 0 | 1 = operate.iscollections === 1 ? 0 : 1;
     this.collecting = true;
     try {
-      if (!(await requestCollect(firstPageId, collection))) return;
+      const answer = await call(collectNews, { firstPageId: jsonId(firstPageId), collection, personId: currentPersonId() });
+      if (!answer.ok) return;
       const s = S.of(this.context);
       this.setState(() => (operate.iscollections = collection));
       CommonUtils.toast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);

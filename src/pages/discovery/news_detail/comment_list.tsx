@@ -12,7 +12,8 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { UserInfoMode } from '../../mine/model/user_info_model';
 import { currentPersonId } from '../news_requests';
 import { assetAddress } from '../../../utils/asset_address';
-import { requestDeleteComment } from './news_detail_requests';
+import { call } from '../../../backend/endpoint';
+import { deleteNewsComment } from '../../../backend/news';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
 
@@ -72,9 +73,9 @@ export class CommentListState extends State<CommentListProps> {
   }
 
   async confirmDelete(commentId: string | null, removed: number, close: () => void): Promise<void> {
-    const sent = await requestDeleteComment(commentId);
+    const sent = await call(deleteNewsComment, { commentId });
     if (!sent.ok) {
-      console.log('delete comment failed', sent.code, sent.msg);
+      console.log('delete comment failed', sent.code, sent.message);
       return;
     }
     CommonUtils.toast(S.of(this.context).deleteSuccess);

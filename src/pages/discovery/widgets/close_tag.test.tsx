@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { channelNews, notInterestedInNews } from '../../../backend/news';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenAdaptation } from '../../../utils/ScreenHelper';
 import { NewsListFragment } from '../news_list_fragment';
-import { newsPaths } from '../news_requests';
 import { backend, quiet, withNewsBackend } from '../../../test/news';
 import { interestPopupLayout, trianglePoints } from './close_tag';
 
@@ -59,23 +59,23 @@ describe('not interested', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(ids(container)[0]).toBe(secondId);
     expect(ids(container)).not.toContain(firstId);
-    const [req] = await backend.calls(newsPaths.notInterested);
+    const [req] = await backend.calls(notInterestedInNews.path);
     expect(req.form).toEqual([
       ['personId', 'closetag'],
       ['industryId', firstId],
     ]);
     // Local removal only: no page was reloaded.
-    expect(await backend.calls(newsPaths.channelPage)).toHaveLength(1);
+    expect(await backend.calls(channelNews.path)).toHaveLength(1);
   });
 
   it('a refused request keeps the pop-up and the card; a tap beside the box closes it', async () => {
-    await backend.override(newsPaths.notInterested, { code: 500, msg: '失败' });
+    await backend.override(notInterestedInNews.path, { code: 500, msg: '失败' });
     const { container } = render(<NewsListFragment firstpageType="4" />);
     await waitFor(() => expect(ids(container).length).toBeGreaterThan(3));
     const before = ids(container);
     const option = await openPopup(container);
     fireEvent.click(option);
-    await waitFor(async () => expect(await backend.calls(newsPaths.notInterested)).toHaveLength(1));
+    await waitFor(async () => expect(await backend.calls(notInterestedInNews.path)).toHaveLength(1));
     await quiet();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(ids(container)).toEqual(before);

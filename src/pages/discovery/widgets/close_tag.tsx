@@ -7,7 +7,9 @@ import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
-import { requestNotInterested } from '../news_requests';
+import { call } from '../../../backend/endpoint';
+import { notInterestedInNews } from '../../../backend/news';
+import { currentPersonId } from '../news_requests';
 import '../discovery.css';
 import { Tap } from '../../../widgets/tap';
 
@@ -113,8 +115,8 @@ export class CloseTagState extends State<CloseTagProps> {
     if (this.sending) return;
     this.sending = true;
     try {
-      const accepted = await requestNotInterested(this.widget.newsId);
-      if (!accepted) return;
+      const answer = await call(notInterestedInNews, { personId: currentPersonId(), industryId: this.widget.newsId });
+      if (!answer.ok) return;
       this.widget.onRemoved();
       this.closeDialog();
     } finally {

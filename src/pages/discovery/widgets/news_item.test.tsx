@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { forwardNews, likeNews } from '../../../backend/news';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListData } from '../../../data/news_list';
 import { CommonUtils } from '../../../utils/common_utils';
-import { newsPaths } from '../news_requests';
 import { backend, quiet, withNewsBackend } from '../../../test/news';
 import { NewsItem, type NewsItemProps } from './news_item';
 import { NewsShare, shareAddress, shareThumbnail } from './news_share';
@@ -73,7 +73,7 @@ describe('news card like', () => {
     fireEvent.click(likeCell(container));
     await waitFor(() => expect(likeIcon(container)).toBe('assets/images/like_active.png'));
     expect(likeCell(container).textContent).toBe('5');
-    const [req] = await backend.calls(newsPaths.like);
+    const [req] = await backend.calls(likeNews.path);
     expect(req.contentType).toMatch(/^application\/json/);
     expect(Object.entries(req.json as object)).toEqual([
       ['firstPageId', 1005],
@@ -85,11 +85,11 @@ describe('news card like', () => {
   });
 
   it('changes nothing when the server refuses', async () => {
-    await backend.override(newsPaths.like, { code: 500, msg: '点赞失败' });
+    await backend.override(likeNews.path, { code: 500, msg: '点赞失败' });
     const item = news({ thumbsUp: 0, countFabulous: 4 });
     const { container } = card(item, { showActions: true });
     fireEvent.click(likeCell(container));
-    await waitFor(async () => expect(await backend.calls(newsPaths.like)).toHaveLength(1));
+    await waitFor(async () => expect(await backend.calls(likeNews.path)).toHaveLength(1));
     await quiet();
     expect(likeIcon(container)).toBe('assets/images/like.png');
     expect(likeCell(container).textContent).toBe('4');
@@ -97,14 +97,14 @@ describe('news card like', () => {
   });
 
   it('ignores taps while a like is on its way', async () => {
-    await backend.delay(newsPaths.like, 100);
+    await backend.delay(likeNews.path, 100);
     const item = news({ thumbsUp: 0, countFabulous: 4 });
     const { container } = card(item, { showActions: true });
     fireEvent.click(likeCell(container));
     fireEvent.click(likeCell(container));
     await waitFor(() => expect(likeCell(container).textContent).toBe('5'));
     await quiet();
-    expect(await backend.calls(newsPaths.like)).toHaveLength(1);
+    expect(await backend.calls(likeNews.path)).toHaveLength(1);
     expect(savePoints).toHaveBeenCalledTimes(1);
   });
 
@@ -120,7 +120,7 @@ describe('news card like', () => {
     await waitFor(() => expect(item.thumbsUp).toBe(dianzan));
     expect(likeCell(container).textContent).toBe(count);
     expect(likeIcon(container)).toBe(icon);
-    expect(((await backend.calls(newsPaths.like))[0].json as { dianzan: number }).dianzan).toBe(dianzan);
+    expect(((await backend.calls(likeNews.path))[0].json as { dianzan: number }).dianzan).toBe(dianzan);
     expect(savePoints).toHaveBeenCalledTimes(dianzan);
   });
 });
@@ -154,8 +154,8 @@ describe('news card taps and sharing', () => {
 
   it('after a share: the forward count and the forward points', async () => {
     NewsShare.countForward({ navigator: new NavigatorState(), route: null } as BuildContext, '1005');
-    await waitFor(async () => expect(await backend.calls(newsPaths.forward)).toHaveLength(1));
-    expect((await backend.calls(newsPaths.forward))[0].form).toEqual([
+    await waitFor(async () => expect(await backend.calls(forwardNews.path)).toHaveLength(1));
+    expect((await backend.calls(forwardNews.path))[0].form).toEqual([
       ['newsId', '1005'],
       ['personId', '7'],
     ]);

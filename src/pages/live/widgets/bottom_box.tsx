@@ -5,14 +5,15 @@ import type { LotteryData } from '../../../data/lottery';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { likeLive } from '../../../backend/live';
 import { getVibration } from '../../../platform/vibration';
 import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { finished, livePaths } from '../live_requests';
+import { finished } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
@@ -115,11 +116,9 @@ export class BottomBoxState extends State<BottomBoxProps> {
   async thumbHandler(): Promise<void> {
     this.setState(() => (this.showThumbAnimation = true));
     this.runAnimation();
-    await HttpRequest.getInstance().reqPost(livePaths.like, {
-      data: {
-        activityId: this.widget.activityInfo?.activityId ?? '',
-        personId: (this.userInfo ?? currentUser())?.personId ?? '',
-      },
+    await call(likeLive, {
+      activityId: this.widget.activityInfo?.activityId ?? '',
+      personId: (this.userInfo ?? currentUser())?.personId ?? '',
     });
     this.setTimeout(() => {
       this.stopAnimation();

@@ -5,18 +5,16 @@ import type { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { chatHistory, chatNotice } from '../../../backend/live';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
-import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { appendBounded, ChatBatch, kMaxChatRows } from '../chat_batch';
-import { dataObject, livePaths } from '../live_requests';
 import { ChatAnnouncer } from '../chat_announcer';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
-import { logError } from '../../../utils/error_log';
 import '../live.css';
 
 export type ChatRow = Record<string, unknown>;
@@ -61,14 +59,8 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The title of the privacy notice; null when the request failed or carried no data. */
 async function noticeTitle(): Promise<string | null> {
-  try {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.privacyPolicy);
-    const data = res.result ? dataObject(res.data) : null;
-    return data ? text(data.title) : null;
-  } catch (e) {
-    logError('chat cont', e);
-    return null;
-  }
+  const answer = await call(chatNotice);
+  return answer.ok && answer.data ? text(answer.data.title) : null;
 }
 
 export class ChatContState extends State<ChatContProps> {
@@ -118,13 +110,9 @@ export class ChatContState extends State<ChatContProps> {
   }
 
   async getChatCont(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.chatHistory, {
-      data: { activityId: this.widget.activityInfo.activityId ?? '' },
-    });
-    if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
-    const records = (res.data as unknown[])
-      .filter(isJsonObject)
-      .map((r) => historyRow(r as unknown as ChatRow));
+    const answer = await call(chatHistory, { activityId: this.widget.activityInfo.activityId ?? '' });
+    if (!answer.ok || !this.mounted || !answer.data) return;
+    const records = answer.data.map((r) => historyRow(r as unknown as ChatRow));
     this.setState(() => appendBounded(this.rows, records, kMaxChatRows, this.pinnedRows));
   }
 

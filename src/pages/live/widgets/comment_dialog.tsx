@@ -5,12 +5,12 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { joinLottery, sendChat, sendQuestion } from '../../../backend/live';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
-import { livePaths } from '../live_requests';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
 
@@ -100,15 +100,13 @@ export class CommentDialogState extends State<CommentDialogProps> {
     this.userInfo = currentUser();
     const { activityInfo, isQuestion } = this.widget;
     const text = this.text;
-    const res = await HttpRequest.getInstance().reqPost(isQuestion ? livePaths.question : livePaths.chat, {
-      data: {
-        activityId: activityInfo.activityId ?? '',
-        personId: this.userInfo?.personId ?? '',
-        questionContent: text,
-        chatContent: text,
-      },
+    const answer = await call(isQuestion ? sendQuestion : sendChat, {
+      activityId: activityInfo.activityId ?? '',
+      personId: this.userInfo?.personId ?? '',
+      questionContent: text,
+      chatContent: text,
     });
-    if (!res.result) {
+    if (!answer.ok) {
       this.canSubmit = true;
       return;
     }
@@ -123,10 +121,8 @@ export class CommentDialogState extends State<CommentDialogProps> {
 
   async participateLottery(): Promise<void> {
     const lottery = this.widget.lottery!;
-    const res = await HttpRequest.getInstance().reqPost(livePaths.joinLottery, {
-      data: { activityLotteryId: lottery.id ?? '', personId: this.userInfo?.personId ?? '' },
-    });
-    if (!res.result) return;
+    const answer = await call(joinLottery, { activityLotteryId: lottery.id ?? '', personId: this.userInfo?.personId ?? '' });
+    if (!answer.ok) return;
     CommonUtils.toast('参与抽奖成功');
     this.widget.onClose({ lottery: true });
   }

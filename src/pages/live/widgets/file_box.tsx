@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import type { AttachmentInfoData } from '../../../data/attachment_info';
-import { AttachmentPickupData } from '../../../data/attachment_pickup';
+import type { AttachmentPickupData } from '../../../data/attachment_pickup';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { attachmentPickup, sendAttachment } from '../../../backend/live';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
@@ -13,11 +14,9 @@ import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
-import { dataObject, livePaths } from '../live_requests';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { DialogCloseButton } from './dialog_close_button';
 import { currentUser } from '../../../session/current_user';
-import { logError } from '../../../utils/error_log';
 
 /** The e-mail rule of the attachment form, searched from the start of the text. */
 export const emailPattern = /^[A-Za-z0-9\u4e00-\u9fa5]+([-_.][A-Za-zd]+)*@[a-zA-Z0-9_-]+(.[a-zA-Z0-9_-]+)+/;
@@ -40,22 +39,12 @@ export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoDa
 
   async getAttachmentInfo(): Promise<void> {
     this.userInfo = currentUser();
-    const res = await HttpRequest.getInstance().reqPost(livePaths.attachmentRel, {
-      data: {
-        personId: this.userInfo?.personId ?? '',
-        liveAttachmentId: this.widget.attachmentInfo.id ?? '',
-      },
+    const answer = await call(attachmentPickup, {
+      personId: this.userInfo?.personId ?? '',
+      liveAttachmentId: this.widget.attachmentInfo.id ?? '',
     });
-    if (!res.result || !this.mounted) return;
-    const data = dataObject(res.data);
-    if (!data) return;
-    let record: AttachmentPickupData;
-    try {
-      record = AttachmentPickupData.fromJson(data);
-    } catch (e) {
-      logError('file box', e);
-      return;
-    }
+    if (!answer.ok || !this.mounted || !answer.data) return;
+    const record = answer.data;
     this.setState(() => {
       this.record = record;
       this.initCoutDown();
@@ -85,14 +74,12 @@ export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoDa
   }
 
   async saveInfo(close: () => void): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(livePaths.saveAttachmentRel, {
-      data: {
-        personId: this.userInfo?.personId ?? '',
-        liveAttachmentId: this.widget.attachmentInfo.id ?? '',
-        email: this.email,
-      },
+    const answer = await call(sendAttachment, {
+      personId: this.userInfo?.personId ?? '',
+      liveAttachmentId: this.widget.attachmentInfo.id ?? '',
+      email: this.email,
     });
-    if (!res.result) return;
+    if (!answer.ok) return;
     close();
     CommonUtils.toast('已发送，请留意邮箱');
   }

@@ -5,10 +5,10 @@ import type { BuildContext } from '../../../framework/navigator';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { lotteryWinners, saveWinnerContact, winnerContactKeys, type WinnerContact } from '../../../backend/live';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject } from '../../../utils/json';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -16,7 +16,6 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { livePaths } from '../live_requests';
 import { DialogCloseButton } from './dialog_close_button';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
@@ -30,24 +29,11 @@ export interface LotteryDialogProps {
   close: () => void;
 }
 
-const formKeys = [
-  'address',
-  'mobileNum',
-  'name',
-  'countryId',
-  'provinceId',
-  'cityId',
-  'countryName',
-  'provinceName',
-  'cityName',
-] as const;
-type FormMap = Record<(typeof formKeys)[number], string>;
-
 export class LotterySuccessDialogState extends State<LotteryDialogProps> {
   formShown = false;
   area: AreaData | null = null;
   areaMissing = false;
-  form: FormMap = Object.fromEntries(formKeys.map((k) => [k, ''])) as FormMap;
+  form: WinnerContact = Object.fromEntries(winnerContactKeys.map((k) => [k, ''])) as WinnerContact;
   /** The typed texts of the three fields. */
   fields = { name: '', mobileNum: '', address: '' };
   errors: { name?: string | null; mobileNum?: string | null; address?: string | null } = {};
@@ -104,10 +90,12 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
     if (!lottery) return;
     await this.submitGuard.run(async () => {
       const user = currentUser();
-      const res = await HttpRequest.getInstance().reqPost(livePaths.saveContact, {
-        data: { personId: user?.personId ?? '', activityLotteryId: lottery.id ?? '', ...this.form },
+      const answer = await call(saveWinnerContact, {
+        personId: user?.personId ?? '',
+        activityLotteryId: lottery.id ?? '',
+        ...this.form,
       });
-      if (!res.result) return;
+      if (!answer.ok) return;
       CommonUtils.toast('填写成功');
       this.widget.close();
     });
@@ -234,13 +222,9 @@ export class LotteryFailDialogState extends State<LotteryDialogProps> {
   async getLuckyList(): Promise<void> {
     const lottery = this.widget.lottery;
     if (!lottery) return;
-    const res = await HttpRequest.getInstance().reqPost(livePaths.luckyList, {
-      data: { activityLotteryId: lottery.id ?? '' },
-    });
-    if (!res.result || !this.mounted || !Array.isArray(res.data)) return;
-    const rows = (res.data as unknown[])
-      .filter(isJsonObject)
-      .map((w) => w as Record<string, unknown>);
+    const answer = await call(lotteryWinners, { activityLotteryId: lottery.id ?? '' });
+    if (!answer.ok || !this.mounted || !answer.data) return;
+    const rows: Record<string, unknown>[] = answer.data;
     this.setState(() => this.winners.push(...rows));
   }
 

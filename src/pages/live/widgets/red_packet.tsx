@@ -1,17 +1,16 @@
 import type { ActivityInfoData } from '../../../data/activity_info';
-import { LotteryData } from '../../../data/lottery';
+import type { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { recentLottery } from '../../../backend/live';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
-import { dataObject, livePaths } from '../live_requests';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showLotterySheet } from './lottery_sheet';
 import { assetUrl } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
-import { logError } from '../../../utils/error_log';
 
 export interface RedPacketProps {
   activityInfo: ActivityInfoData;
@@ -29,20 +28,12 @@ export class RedPacketState extends DrawCountDownState<RedPacketProps> {
 
   private async fetchAndShow(): Promise<void> {
     const user = currentUser();
-    const res = await HttpRequest.getInstance().reqPost(livePaths.recentLottery, {
-      data: { activityId: this.widget.activityInfo.activityId ?? '', personId: user?.personId ?? '' },
+    const answer = await call(recentLottery, {
+      activityId: this.widget.activityInfo.activityId ?? '',
+      personId: user?.personId ?? '',
     });
-    if (!res.result || !this.mounted) return;
-    const data = dataObject(res.data);
-    if (!data) return;
-    let fresh: LotteryData;
-    try {
-      fresh = LotteryData.fromJson(data);
-    } catch (e) {
-      logError('red packet', e);
-      return;
-    }
-    this.showPacketDialog(fresh);
+    if (!answer.ok || !this.mounted || !answer.data) return;
+    this.showPacketDialog(answer.data);
   }
 
   showPacketDialog(lottery: LotteryData): void {

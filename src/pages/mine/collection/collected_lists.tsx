@@ -2,10 +2,10 @@ import { ActivityListData } from '../../../data/activity_list';
 import { SearchProductData } from '../../../data/search_product';
 import { stateful } from '../../../framework/use_state';
 import { sz } from '../../../utils/ScreenHelper';
-import { postPage } from '../../activity/company_product_requests';
+import { pages } from '../../../backend/endpoint';
+import { byPage, collectedActivities, collectedProducts } from '../../../backend/person';
 import { ConcurrentActivityItem } from '../../activity/widgets/concurrent_activity_item';
 import { ProductItem } from '../../activity/widgets/product_item';
-import { listPaths } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 
 /**
@@ -24,15 +24,11 @@ abstract class CollectedListState<T> extends PagedListState<T> {
 }
 
 export class CollectedActivityState extends CollectedListState<ActivityListData> {
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(listPaths.collectedActivities, { pageNum, pageSize }, (row) => ActivityListData.fromJson(row));
-  }
+  protected readonly fetchPage = pages(collectedActivities, byPage);
 }
 
 export class CollectedProductState extends CollectedListState<SearchProductData> {
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(listPaths.collectedProducts, { pageNum, pageSize }, (row) => SearchProductData.fromJson(row));
-  }
+  protected readonly fetchPage = pages(collectedProducts, byPage);
 }
 
 const margin = sz.w(10);

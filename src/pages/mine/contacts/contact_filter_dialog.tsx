@@ -3,15 +3,12 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ContactFilterData, type SourceList } from '../../../data/contact_filter';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { FirstLoad } from '../../../utils/first_load';
-import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { FilterDialog } from '../../../widgets/filter_dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { postResult } from '../../workbench/workbench_requests';
+import { call } from '../../../backend/endpoint';
+import { contactConditions } from '../../../backend/person';
 import './contacts.css';
-
-export const contactConditionsPath = 'OX-system-app/my/getContactSxList.action';
 
 export interface ContactFilterDialogProps {
   /** The chosen source ids, then the chosen function ids, each in the order tapped. */
@@ -26,27 +23,15 @@ export class ContactFilterDialogState extends State<ContactFilterDialogProps> {
   selectedSourceIds: string[] = [];
 
   /** The options; the sections show once they are in. */
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(contactConditionsPath);
-      if (typeof json !== 'string') return json;
-      this.filterData = ContactFilterData.fromJson(parseJson(json));
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const conditions = await call(contactConditions);
+    if (!conditions.ok) return conditions;
+    this.filterData = conditions.data;
+    return 'content';
   });
-
-  override initState(): void {
-    void this.getConditions();
-  }
 
   getConditions(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   private selection(key: Section): string[] {

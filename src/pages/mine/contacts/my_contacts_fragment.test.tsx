@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import * as personApi from '../../../backend/person';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import type { AccountWorld } from '../../../test/mine';
 import { contactsWorld, openPage, settle } from '../../../test/remark';
-import { ContactFilterDialogState, contactConditionsPath } from './contact_filter_dialog';
-import { MyContactsFragment, MyContactsFragmentState, myContactsPath } from './my_contacts_fragment';
+import { ContactFilterDialogState } from './contact_filter_dialog';
+import { MyContactsFragment, MyContactsFragmentState } from './my_contacts_fragment';
 import { phoneNumbers } from '../../../test/phone_numbers';
 
 let w: AccountWorld;
@@ -16,10 +17,10 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `人${from + i}`, customPersonId: `C${from + i}` }));
-const sent = () => w.backend.sent.filter((r) => r.path === myContactsPath).map((r) => r.body);
+const sent = () => w.backend.sent.filter((r) => r.path === personApi.myContacts.path).map((r) => r.body);
 
 async function contacts(total: number, firstRows = rows(Math.min(total, 10))) {
-  w.backend.answers.set(myContactsPath, { code: 0, rows: firstRows, total });
+  w.backend.answers.set(personApi.myContacts.path, { code: 0, rows: firstRows, total });
   return (await openPage(w, 'app://myContactsFragment', new MyContactsFragmentState(), {})).state;
 }
 
@@ -59,7 +60,7 @@ describe('contacts list', () => {
 
   it('pull-up asks the next page until total rows are shown, then nothing', async () => {
     const s = await contacts(12);
-    w.backend.answers.set(myContactsPath, { code: 0, rows: rows(2, 10), total: 12 });
+    w.backend.answers.set(personApi.myContacts.path, { code: 0, rows: rows(2, 10), total: 12 });
     s._onRefresh(false);
     await settle();
     s._onRefresh(false);
@@ -70,11 +71,11 @@ describe('contacts list', () => {
 
   it('a total of 0 on page 1 empties the list; a failure keeps the rows', async () => {
     const s = await contacts(2);
-    w.backend.answers.set(myContactsPath, { code: 500, msg: '出错' });
+    w.backend.answers.set(personApi.myContacts.path, { code: 500, msg: '出错' });
     s._onRefresh(true);
     await settle();
     expect(s.contactList).toHaveLength(2);
-    w.backend.answers.set(myContactsPath, { code: 0, rows: [], total: 0 });
+    w.backend.answers.set(personApi.myContacts.path, { code: 0, rows: [], total: 0 });
     s._onRefresh(true);
     await settle();
     expect(s.contactList).toHaveLength(0);
@@ -108,7 +109,7 @@ describe('contacts list as shown', () => {
     const dialer = new FakeUrlLauncher();
     setUrlLauncher(dialer);
     const withNumbers = phoneNumbers.map(([mobileNum], i) => ({ name: `人${i}`, customPersonId: `C${i}`, mobileNum }));
-    w.backend.answers.set(myContactsPath, { code: 0, rows: withNumbers, total: withNumbers.length });
+    w.backend.answers.set(personApi.myContacts.path, { code: 0, rows: withNumbers, total: withNumbers.length });
     render(<MyContactsFragment />);
     await screen.findByText(`人${withNumbers.length - 1}`);
     const calls = screen.getAllByRole('button', { name: '联系Ta' });
@@ -120,7 +121,7 @@ describe('contacts list as shown', () => {
 
 describe('contact filter panel', () => {
   async function panel(answer: unknown) {
-    w.backend.answers.set(contactConditionsPath, answer);
+    w.backend.answers.set(personApi.contactConditions.path, answer);
     const onConfirm = vi.fn();
     const p = await openPage(w, 'panel', new ContactFilterDialogState(), { onConfirm });
     return { s: p.state, onConfirm };
@@ -128,7 +129,7 @@ describe('contact filter panel', () => {
 
   it('loads the options once and toggles choices in the order tapped', async () => {
     const { s, onConfirm } = await panel({ code: 200, data: { sourceList: [{ id: '1', name: '展会' }, { id: '3', name: '直播' }], titleList: [{ id: '7', name: '采购' }] } });
-    expect(w.sentTo(contactConditionsPath)).toHaveLength(1);
+    expect(w.sentTo(personApi.contactConditions.path)).toHaveLength(1);
     expect(s.filterData.sourceList?.map((o) => o.name)).toEqual(['展会', '直播']);
     s.toggle('sourceList', '3');
     s.toggle('sourceList', '1');

@@ -5,14 +5,14 @@ import { MyContactData } from '../../../data/my_contact';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { ListPager } from '../../../utils/list_pager';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadList } from '../../../widgets/first_load_view';
 import { SearchBox } from '../../../widgets/search_box';
 import { TitleBar } from '../../../widgets/title_bar';
-import { postPage } from '../../workbench/workbench_requests';
+import { pages } from '../../../backend/endpoint';
+import { myContacts } from '../../../backend/person';
 import { contactActivityPage } from './contacts_common';
 import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
@@ -21,8 +21,6 @@ import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
 
-export const myContactsPath = 'OX-system-app/my/getMyPersonList.action';
-
 export class MyContactsFragmentState extends State {
   searchR = '';
   showFilter = false;
@@ -30,22 +28,24 @@ export class MyContactsFragmentState extends State {
   expoId: string | null = null;
   /** Chosen function ids joined by ","; null until then. */
   title: string | null = null;
-  /** The filter panel is built once the first load has ended, and kept from then on. */
-  panelBuilt = false;
+  private built = false;
 
-  readonly pager = new ListPager<MyContactData>({
+  readonly pager = this.listPager<MyContactData>({
     endRule: 'total',
-    fetch: (pageNum, pageSize) =>
-      postPage(
-        myContactsPath,
-        { pageNum, pageSize, searchR: this.searchR, expoId: this.expoId, title: this.title },
-        (row) => MyContactData.fromJson(row),
-      ),
-    onChange: () =>
-      this.setState(() => {
-        if (this.pager.phase !== 'loading') this.panelBuilt = true;
-      }),
+    fetch: pages(myContacts, (pageNum, pageSize) => ({
+      pageNum,
+      pageSize,
+      searchR: this.searchR,
+      expoId: this.expoId,
+      title: this.title,
+    })),
   });
+
+  /** The filter panel is built once the first load has ended, and kept from then on (each change of the list rebuilds). */
+  get panelBuilt(): boolean {
+    if (this.pager.phase !== 'loading') this.built = true;
+    return this.built;
+  }
 
   get loading(): boolean {
     return this.pager.isLoading;
@@ -53,10 +53,6 @@ export class MyContactsFragmentState extends State {
 
   get contactList(): MyContactData[] {
     return this.pager.items;
-  }
-
-  override initState(): void {
-    void this.getMyContacts();
   }
 
   getMyContacts(): Promise<void> {
@@ -98,11 +94,6 @@ export class MyContactsFragmentState extends State {
   async openRemark(row: MyContactData): Promise<void> {
     const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', row);
     if (typeof name === 'string' && name !== '' && this.mounted) this.setState(() => (row.name = name));
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

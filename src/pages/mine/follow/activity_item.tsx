@@ -12,9 +12,9 @@ import { CommonButton } from '../../../widgets/common_button';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
-import { postText } from '../../workbench/workbench_requests';
+import { call } from '../../../backend/endpoint';
+import { followExhibition } from '../../../backend/person';
 import { getUserInfoMode } from '../model/user_info_model';
-import { listPaths } from '../lists/mine_list_requests';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
 import { TapCard } from '../../../widgets/tap';
@@ -49,13 +49,13 @@ export class ActivityItemState extends State<ActivityItemProps> {
     const item = this.widget.item;
     const wasFollowed = item.follow === true;
     this.following = true;
-    const json = await postText(listPaths.followExhibition, {
+    const followed = await call(followExhibition, {
       flag: wasFollowed ? 0 : 1,
       activityId: item.activityId ?? '',
       personId: this.userInfo?.personId ?? '',
     });
     this.following = false;
-    if (json === undefined || !this.mounted) return;
+    if (!followed.ok || !this.mounted) return;
     this.setState(() => (item.follow = !wasFollowed));
     CommonUtils.toast(item.follow ? S.of().followSuccess : S.of().cancelFollowSuccess);
   }

@@ -2,8 +2,8 @@ import { CompanyInfoData } from '../../../data/company_info';
 import { ExhibitionData } from '../../../data/exhibition';
 import { stateful } from '../../../framework/use_state';
 import { CompanyItem } from '../../workbench/widgets/company_item';
-import { postPage } from '../../workbench/workbench_requests';
-import { listPaths } from '../lists/mine_list_requests';
+import { pages } from '../../../backend/endpoint';
+import { byPage, followedCompanies, followedExhibitions } from '../../../backend/person';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { ActivityItem } from './activity_item';
 
@@ -12,9 +12,7 @@ export class FollowedCompanyListState extends PagedListState<CompanyInfoData> {
     super('total');
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(listPaths.followedCompanies, { pageNum, pageSize }, (row) => CompanyInfoData.fromJson(row));
-  }
+  protected readonly fetchPage = pages(followedCompanies, byPage);
 }
 
 export class FollowedExhibitionListState extends PagedListState<ExhibitionData> {
@@ -22,9 +20,7 @@ export class FollowedExhibitionListState extends PagedListState<ExhibitionData> 
     super('total');
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(listPaths.followedExhibitions, { pageNum, pageSize }, (row) => ExhibitionData.fromJson(row));
-  }
+  protected readonly fetchPage = pages(followedExhibitions, byPage);
 }
 
 export const FollowedCompanyList = stateful(

@@ -10,11 +10,11 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { UserInfoMode } from '../model/user_info_model';
 import { dial } from '../../../utils/phone_call';
-import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
+import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, loadDetail, openRecentActivity } from './person_home_parts';
+import { call } from '../../../backend/endpoint';
+import { contactHome } from '../../../backend/person';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
-
-export const contactHomePath = 'OX-system-app/work/getWorkPersoInfo.action';
 
 export interface ContactsHomeFragmentProps {
   id: string;
@@ -25,25 +25,16 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
   currentUser: UserInfoData | null = null;
 
   override initState(): void {
-    void this.getPersonDetail();
     this.setState(() => (this.currentUser = currentUser()));
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
-  readonly load = detailLoad(
-    contactHomePath,
-    () => ({ customPersonId: this.widget.id }),
-    (d) => (this.personDetail = d),
-    () => this.setState(),
+  readonly load = this.firstLoad(() =>
+    loadDetail(call(contactHome, { customPersonId: this.widget.id }), (d) => (this.personDetail = d)),
   );
 
   getPersonDetail(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   call(): void {

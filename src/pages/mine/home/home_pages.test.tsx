@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import * as personApi from '../../../backend/person';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import type { AccountWorld } from '../../../test/mine';
 import { contactsWorld, openPage, settle } from '../../../test/remark';
-import { ContactsHomeFragment, ContactsHomeFragmentState, contactHomePath } from './contacts_home_fragment';
-import { OrganizationHomeFragment, OrganizationHomeFragmentState, organizationPaths } from './organization_home_fragment';
-import { OrganizationProductDetailState, collectProductPath, organizationProductPage } from './organization_product_detail';
-import { PersonalHomeFragment, PersonalHomeFragmentState, personalHomePath } from './personal_home_fragment';
+import { ContactsHomeFragment, ContactsHomeFragmentState } from './contacts_home_fragment';
+import { OrganizationHomeFragment, OrganizationHomeFragmentState } from './organization_home_fragment';
+import { OrganizationProductDetailState, organizationProductPage } from './organization_product_detail';
+import { PersonalHomeFragment, PersonalHomeFragmentState } from './personal_home_fragment';
+import { productFollow } from '../../../backend/company';
 
 let w: AccountWorld;
 beforeEach(async () => {
@@ -18,18 +20,18 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('contact home and personal home', () => {
   async function contact(data: unknown) {
-    w.backend.answers.set(contactHomePath, { code: 200, data });
+    w.backend.answers.set(personApi.contactHome.path, { code: 200, data });
     return (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
   }
 
   it('sends the route argument as customPersonId and holds the answer', async () => {
     const s = await contact({ name: '老张', joinCount: 3, mobileNum: '13900001111' });
-    expect(w.sentTo(contactHomePath)).toEqual([[['customPersonId', 'C42']]]);
+    expect(w.sentTo(personApi.contactHome.path)).toEqual([[['customPersonId', 'C42']]]);
     expect([s.personDetail?.name, s.personDetail?.joinCount, s.personDetail?.sendCount]).toEqual(['老张', 3, null]);
   });
 
   it('a failed load holds no person and ends in the failure view', async () => {
-    w.backend.answers.set(contactHomePath, { code: 500, msg: '出错' });
+    w.backend.answers.set(personApi.contactHome.path, { code: 500, msg: '出错' });
     const s = (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
     expect([s.personDetail, s.load.phase]).toEqual([null, 'failed']);
   });
@@ -47,12 +49,12 @@ describe('contact home and personal home', () => {
 
 
   it('the personal home shows the stored user at once and its figures after the answer', async () => {
-    w.backend.answers.set(personalHomePath, { code: 200, data: { joinCount: 2, sendCount: 1 } });
+    w.backend.answers.set(personApi.personalHome.path, { code: 200, data: { joinCount: 2, sendCount: 1 } });
     const s = new PersonalHomeFragmentState();
     const p = openPage(w, 'app://personalHomeFragment', s, {});
     expect(s.currentUser?.personName).toBe('王经理');
     await p;
-    expect(w.sentTo(personalHomePath)).toEqual([[]]);
+    expect(w.sentTo(personApi.personalHome.path)).toEqual([[]]);
     expect([s.dynamicDetail?.joinCount, s.dynamicDetail?.sendCount]).toEqual([2, 1]);
   });
 });
@@ -67,13 +69,13 @@ describe('organization home', () => {
   };
 
   async function home() {
-    w.backend.answers.set(organizationPaths.info, { code: 200, data: info });
+    w.backend.answers.set(personApi.organizationHome.path, { code: 200, data: info });
     return (await openPage(w, 'app://organizationHomeFragment', new OrganizationHomeFragmentState(), { organizationId: 'O1' })).state;
   }
 
   it('loads by organizationId', async () => {
     const s = await home();
-    expect(w.sentTo(organizationPaths.info)).toEqual([[['organizationId', 'O1']]]);
+    expect(w.sentTo(personApi.organizationHome.path)).toEqual([[['organizationId', 'O1']]]);
     expect(s.organizationInfo?.companyName).toBe('甲公司');
   });
 
@@ -81,12 +83,12 @@ describe('organization home', () => {
     const s = await home();
     await s.followHandler();
     await s.followHandler();
-    expect(w.sentTo(organizationPaths.follow)).toEqual([
+    expect(w.sentTo(personApi.followOrganization.path)).toEqual([
       [['organizationId', 'O1'], ['flag', '1']],
       [['organizationId', 'O1'], ['flag', '0']],
     ]);
     expect(w.toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['关注成功', '取关成功']);
-    w.backend.answers.set(organizationPaths.follow, { code: 500, msg: '失败' });
+    w.backend.answers.set(personApi.followOrganization.path, { code: 500, msg: '失败' });
     await s.followHandler();
     expect(s.organizationInfo?.follow).toBe(false);
   });
@@ -96,7 +98,7 @@ describe('organization home', () => {
     void s.followHandler();
     void s.followHandler();
     await settle();
-    expect(w.sentTo(organizationPaths.follow)).toHaveLength(1);
+    expect(w.sentTo(personApi.followOrganization.path)).toHaveLength(1);
   });
 
   it('collecting a product sends flag 1, then 0, and the shared data keeps the mark', async () => {
@@ -106,7 +108,7 @@ describe('organization home', () => {
     await tab.collectProduct(product);
     expect(s.organizationInfo?.products?.[0].follow).toBe(true);
     await tab.collectProduct(product);
-    expect(w.sentTo(collectProductPath)).toEqual([
+    expect(w.sentTo(productFollow.path)).toEqual([
       [['productId', '12'], ['flag', '1']],
       [['productId', '12'], ['flag', '0']],
     ]);
@@ -120,15 +122,15 @@ describe('organization home', () => {
 
 describe('home pages as shown', () => {
   it('the contact home has its back arrow while loading and after a failed load; 刷新 brings the person, with zeros for missing counts and the default avatar', async () => {
-    w.backend.faults.set(contactHomePath, 500);
+    w.backend.faults.set(personApi.contactHome.path, 500);
     const { container } = render(<ContactsHomeFragment id="C1" />);
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByTestId('loading')).toBeTruthy();
     const refresh = await screen.findByRole('button', { name: '刷新' });
     expect(screen.getByText('网络出错啦，请稍后重试')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
-    w.backend.faults.delete(contactHomePath);
-    w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', imageUrl: '', joinCount: 0, activityName: '' } });
+    w.backend.faults.delete(personApi.contactHome.path);
+    w.backend.answers.set(personApi.contactHome.path, { code: 200, data: { name: '老张', imageUrl: '', joinCount: 0, activityName: '' } });
     fireEvent.click(refresh);
     expect(await screen.findByText('老张')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
@@ -141,7 +143,7 @@ describe('home pages as shown', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const dialer = new FakeUrlLauncher();
     setUrlLauncher(dialer);
-    w.backend.answers.set(contactHomePath, { code: 200, data: { name: '老张', mobileNum } });
+    w.backend.answers.set(personApi.contactHome.path, { code: 200, data: { name: '老张', mobileNum } });
     render(<ContactsHomeFragment id="C1" />);
     await screen.findByText('老张');
     fireEvent.click(screen.getByRole('button', { name: '联系Ta' }));
@@ -149,7 +151,7 @@ describe('home pages as shown', () => {
   });
 
   it('the personal home shows the stored user at once and "-" without an activity', async () => {
-    w.backend.answers.set(personalHomePath, { code: 200, data: { joinCount: 4 } });
+    w.backend.answers.set(personApi.personalHome.path, { code: 200, data: { joinCount: 4 } });
     render(<PersonalHomeFragment />);
     expect(screen.getByText('王经理')).toBeTruthy();
     expect(screen.getByText('采购经理')).toBeTruthy();
@@ -159,7 +161,7 @@ describe('home pages as shown', () => {
   });
 
   it('an organization without products or activities shows 暂无数据 in those tabs; one without a logo the packaged logo', async () => {
-    w.backend.answers.set(organizationPaths.info, { code: 200, data: { companyName: '乙公司', companyLogo: '', video: '', products: [], activitys: [] } });
+    w.backend.answers.set(personApi.organizationHome.path, { code: 200, data: { companyName: '乙公司', companyLogo: '', video: '', products: [], activitys: [] } });
     const { container } = render(<OrganizationHomeFragment organizationId="O2" />);
     await settle();
     expect(container.querySelector('[data-testid="org-logo"] img')?.getAttribute('data-asset')).toBe('assets/images/company_logo.png');

@@ -6,8 +6,6 @@ import { OrganizationHomeData } from '../../../data/organization_home';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
-import { FirstLoad } from '../../../utils/first_load';
-import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -17,16 +15,12 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { VideoWidget } from '../../../widgets/video_widget';
 import { ActivityItem } from '../../activity/widgets/activity_item';
-import { postResult, postText } from '../../workbench/workbench_requests';
+import { call } from '../../../backend/endpoint';
+import { followOrganization, organizationHome } from '../../../backend/person';
 import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
 import { assetAddress } from '../../../utils/asset_address';
-
-export const organizationPaths = {
-  info: 'OX-system-app/my/getOrganiationInfo.action',
-  follow: 'OX-system-app/activity/savePersonOrganizationFollow.action',
-} as const;
 
 export interface OrganizationHomeFragmentProps {
   organizationId: string;
@@ -38,27 +32,15 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
   organizationInfo: OrganizationHomeData | null = null;
   private readonly followGuard = new RequestGuard();
 
-  override initState(): void {
-    void this.getOrganizationInfo();
-  }
-
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(organizationPaths.info, { organizationId: this.widget.organizationId });
-      if (typeof json !== 'string') return json;
-      this.organizationInfo = OrganizationHomeData.fromJson(parseJson(json));
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const info = await call(organizationHome, { organizationId: this.widget.organizationId });
+    if (!info.ok) return info;
+    this.organizationInfo = info.data;
+    return 'content';
   });
 
   getOrganizationInfo(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   setTab(i: number): void {
@@ -71,11 +53,11 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
     const info = this.organizationInfo;
     if (!info) return;
     await this.followGuard.run(async () => {
-      const json = await postText(organizationPaths.follow, {
+      const followed = await call(followOrganization, {
         organizationId: this.widget.organizationId,
         flag: info.follow === true ? 0 : 1,
       });
-      if (json === undefined || !this.mounted) return;
+      if (!followed.ok || !this.mounted) return;
       this.setState(() => (info.follow = !(info.follow === true)));
       const s = S.of();
       CommonUtils.toast(info.follow ? s.followSuccess : s.cancelFollowSuccess);

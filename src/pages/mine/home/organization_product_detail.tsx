@@ -2,7 +2,8 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import type { OrganizationHomeData, Products } from '../../../data/organization_home';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { productFollow } from '../../../backend/company';
 import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
@@ -19,8 +20,6 @@ import { TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
 import '../contacts/contacts.css';
-
-export const collectProductPath = 'OX-system-app/pub/savePersonFollowProduct.action';
 
 /** The web page of a product for the current user: productId, personId, webview. */
 export function organizationProductPage(productId: unknown, personId: unknown): string {
@@ -49,10 +48,8 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
     let guard = this.guards.get(product);
     if (!guard) this.guards.set(product, (guard = new RequestGuard()));
     await guard.run(async () => {
-      const r = await HttpRequest.getInstance().reqPost(collectProductPath, {
-        data: { productId: product.productId, flag: product.follow === true ? 0 : 1 },
-      });
-      if (!r.result) return;
+      const r = await call(productFollow, { productId: product.productId, flag: product.follow === true ? 0 : 1 });
+      if (!r.ok) return;
       this.setState(() => (product.follow = !(product.follow === true)));
       const s = S.of();
       CommonUtils.toast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);

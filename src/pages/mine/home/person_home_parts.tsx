@@ -2,15 +2,14 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
-import { DynamicDetailData } from '../../../data/dynamic_detail';
+import type { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { FirstLoad } from '../../../utils/first_load';
-import { parseJson } from '../../../utils/json';
+import type { LoadOutcome } from '../../../utils/first_load';
 import { AssetImage } from '../../../widgets/asset_image';
-import { postResult, type Form } from '../../workbench/workbench_requests';
+import type { Outcome } from '../../../backend/endpoint';
 import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
 import { Tap } from '../../../widgets/tap';
@@ -93,22 +92,15 @@ export interface FiguresLook {
   arrowWidth?: number;
 }
 
-/** The first load of a home page: the person's detail from `path`, handed to `take`. */
-export function detailLoad(
-  path: string,
-  form: () => Form | undefined,
+/** The first load of a home page: the person's detail as asked, handed to `take`. */
+export async function loadDetail(
+  asked: Promise<Outcome<DynamicDetailData>>,
   take: (detail: DynamicDetailData) => void,
-  onChange: () => void,
-): FirstLoad {
-  return new FirstLoad({
-    load: async () => {
-      const json = await postResult(path, form());
-      if (typeof json !== 'string') return json;
-      take(DynamicDetailData.fromJson(parseJson(json)));
-      return 'content';
-    },
-    onChange,
-  });
+): Promise<LoadOutcome> {
+  const detail = await asked;
+  if (!detail.ok) return detail;
+  take(detail.data);
+  return 'content';
 }
 
 /** Opens the web page of the person's most recent activity, when there is one. */

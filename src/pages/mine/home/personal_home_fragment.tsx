@@ -6,36 +6,25 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { UserInfoMode } from '../model/user_info_model';
-import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, detailLoad, openRecentActivity } from './person_home_parts';
+import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, loadDetail, openRecentActivity } from './person_home_parts';
+import { call } from '../../../backend/endpoint';
+import { personalHome } from '../../../backend/person';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
-
-export const personalHomePath = 'OX-system-app/my/getMyPersoInfo.action';
 
 export class PersonalHomeFragmentState extends State {
   dynamicDetail: DynamicDetailData | null = null;
   currentUser: UserInfoData | null = null;
 
   override initState(): void {
-    void this.getDynamic();
     this.setState(() => (this.currentUser = currentUser()));
     this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
-  readonly load = detailLoad(
-    personalHomePath,
-    () => undefined,
-    (d) => (this.dynamicDetail = d),
-    () => this.setState(),
-  );
+  readonly load = this.firstLoad(() => loadDetail(call(personalHome), (d) => (this.dynamicDetail = d)));
 
   getDynamic(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   openActivity(): void {

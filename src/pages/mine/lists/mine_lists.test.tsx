@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import * as personApi from '../../../backend/person';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExhibitionData } from '../../../data/exhibition';
 import { IntentionData } from '../../../data/intention';
@@ -15,7 +16,6 @@ import { MyIntentionsFragmentState } from '../my_intention/my_intentions_fragmen
 import { MyNewsFragment } from '../my_news/my_news_fragment';
 import { MyNewsListState } from '../my_news/widgets/news_lists';
 import { companyLists } from '../../../test/company_product';
-import { listPaths } from './mine_list_requests';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,11 +32,11 @@ async function list<T extends State<any>>(path: string, answer: object, state: T
 
 describe('my news lists', () => {
   const news = (n: number, total: number) => ({ code: 0, rows: Array.from({ length: n }, (_, i) => ({ id: i, informationTitle: `t${i}` })), total });
-  const newsList = (answer: object) => list(listPaths.newsThumbs, answer, new MyNewsListState(), { path: listPaths.newsThumbs, showComment: false });
+  const newsList = (answer: object) => list(personApi.newsThumbs.path, answer, new MyNewsListState(), { list: personApi.newsThumbs, showComment: false });
 
   it('asks with the person, the page and its size', async () => {
     const { w } = await newsList(news(1, 1));
-    expect(w.sentTo(listPaths.newsThumbs)).toEqual([[['personId', 'P1'], ['pageNum', '1'], ['pageSize', '10']]]);
+    expect(w.sentTo(personApi.newsThumbs.path)).toEqual([[['personId', 'P1'], ['pageNum', '1'], ['pageSize', '10']]]);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('my news lists', () => {
     const { w, s } = await newsList(news(10, total));
     s.onRefresh(false);
     await settle();
-    expect(pages(w, listPaths.newsThumbs)).toEqual(more ? ['1', '2'] : ['1']);
+    expect(pages(w, personApi.newsThumbs.path)).toEqual(more ? ['1', '2'] : ['1']);
   });
 
   it('a total of 0 on page 1 empties the list; a pull-down on page 3 replaces the whole list', async () => {
@@ -56,16 +56,16 @@ describe('my news lists', () => {
     s.onRefresh(false);
     await settle();
     expect(s.rows).toHaveLength(30);
-    w.backend.answers.set(listPaths.newsThumbs.slice(1), { code: 0, rows: [{ id: 1 }], total: 0 });
+    w.backend.answers.set(personApi.newsThumbs.path.slice(1), { code: 0, rows: [{ id: 1 }], total: 0 });
     s.onRefresh(true);
     await settle();
-    expect(pages(w, listPaths.newsThumbs).at(-1)).toBe('1');
+    expect(pages(w, personApi.newsThumbs.path).at(-1)).toBe('1');
     expect(s.rows).toEqual([]);
   });
 
   it('opened with 2 shows the comment tab first, each card with the comment box', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.newsComments.slice(1), {
+    w.backend.answers.set(personApi.newsComments.path.slice(1), {
       code: 0,
       rows: [{ id: 5, informationTitle: '资讯', displayStyle: '4', personName: '王经理', commentContent: '好文' }],
       total: 1,
@@ -76,37 +76,37 @@ describe('my news lists', () => {
     render(<NavigatorView navigator={nav} />);
     expect(await screen.findByText('王经理:好文')).toBeTruthy();
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('评论');
-    expect(w.backend.sent.map((r) => r.path).filter((p) => p.includes('visitorProfile'))).toEqual([listPaths.newsComments.slice(1)]);
+    expect(w.backend.sent.map((r) => r.path).filter((p) => p.includes('visitorProfile'))).toEqual([personApi.newsComments.path.slice(1)]);
   });
 });
 
 describe('collected lists', () => {
   it('pull-up asks for the next page whatever total says, and keeps going past the end', async () => {
-    const { w, s } = await list(listPaths.collectedActivities, envelope(2, 2), new CollectedActivityState());
-    w.backend.answers.set(listPaths.collectedActivities, { code: 0, rows: [], total: 2 });
+    const { w, s } = await list(personApi.collectedActivities.path, envelope(2, 2), new CollectedActivityState());
+    w.backend.answers.set(personApi.collectedActivities.path, { code: 0, rows: [], total: 2 });
     s.onRefresh(false);
     await settle();
     s.onRefresh(false);
     await settle();
-    expect(pages(w, listPaths.collectedActivities)).toEqual(['1', '2', '3']);
+    expect(pages(w, personApi.collectedActivities.path)).toEqual(['1', '2', '3']);
     expect(s.rows).toHaveLength(2);
   });
 
   it('a pull-down while a pulled request is on its way sends nothing', async () => {
-    const { w, s } = await list(listPaths.collectedActivities, envelope(2, 2), new CollectedActivityState());
+    const { w, s } = await list(personApi.collectedActivities.path, envelope(2, 2), new CollectedActivityState());
     s.onRefresh(false);
     s.onRefresh(true);
     s.onRefresh(true);
     await settle();
-    expect(pages(w, listPaths.collectedActivities)).toEqual(['1', '2']);
+    expect(pages(w, personApi.collectedActivities.path)).toEqual(['1', '2']);
   });
 
   it('a failed first load ends the spinner; the list takes pulls again', async () => {
-    const { w, s } = await list(listPaths.collectedActivities, { code: 500, msg: '服务异常' }, new CollectedActivityState());
+    const { w, s } = await list(personApi.collectedActivities.path, { code: 500, msg: '服务异常' }, new CollectedActivityState());
     expect(s.loading).toBe(false);
     s.onRefresh(true);
     await settle();
-    expect(pages(w, listPaths.collectedActivities)).toEqual(['1', '1']);
+    expect(pages(w, personApi.collectedActivities.path)).toEqual(['1', '1']);
   });
 });
 
@@ -115,10 +115,10 @@ describe('follows', () => {
     [10, 0],
     [11, 1],
   ])('companies: with 10 rows and total %d a pull-up sends %d more', async (total, more) => {
-    const { w, s } = await list(listPaths.followedCompanies, { code: 0, rows: rows(10, 'organizationId'), total }, new FollowedCompanyListState());
+    const { w, s } = await list(personApi.followedCompanies.path, { code: 0, rows: rows(10, 'organizationId'), total }, new FollowedCompanyListState());
     s.onRefresh(false);
     await settle();
-    expect(pages(w, listPaths.followedCompanies)).toHaveLength(1 + more);
+    expect(pages(w, personApi.followedCompanies.path)).toHaveLength(1 + more);
   });
 
   it('the back arrow closes with "refresh"; the system back with nothing', async () => {
@@ -152,7 +152,7 @@ describe('follows', () => {
     await s.followHandler();
     expect(item.follow).toBe(true);
     expect(w.toast).toHaveBeenLastCalledWith('关注成功');
-    expect(w.sentTo(listPaths.followExhibition)).toEqual([
+    expect(w.sentTo(personApi.followExhibition.path)).toEqual([
       [['flag', '0'], ['activityId', 'E1'], ['personId', 'P1']],
       [['flag', '1'], ['activityId', 'E1'], ['personId', 'P1']],
     ]);
@@ -160,7 +160,7 @@ describe('follows', () => {
 
   it('a refused follow leaves the card', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.followExhibition, { code: 500, msg: '操作失败' });
+    w.backend.answers.set(personApi.followExhibition.path, { code: 500, msg: '操作失败' });
     const item = ExhibitionData.fromJson({ activityId: 'E1', follow: true });
     const s = await mountPage(w, 'app://myFollowFragment', new ActivityItemState(), { item });
     await s.followHandler();
@@ -169,10 +169,10 @@ describe('follows', () => {
 });
 
 describe('my activities', () => {
-  const form = (w: AccountWorld) => w.sentTo(listPaths.myActivities);
+  const form = (w: AccountWorld) => w.sentTo(personApi.participatedActivities.path);
 
   it('the participated tab asks for exhibitions first; a chip tap, the selected one too, reloads page 1', async () => {
-    const { w, s } = await list(listPaths.myActivities, envelope(1, 1), new ParticipatedActivitiesState());
+    const { w, s } = await list(personApi.participatedActivities.path, envelope(1, 1), new ParticipatedActivitiesState());
     expect(form(w)).toEqual([[['pageNum', '1'], ['pageSize', '10'], ['type', '10'], ['activityType', '2']]]);
     s.choose(3);
     await settle();
@@ -185,7 +185,7 @@ describe('my activities', () => {
   });
 
   it('the launched tab asks for ongoing, then ended activities', async () => {
-    const { w, s } = await list(listPaths.myActivities, envelope(1, 1), new LaunchedActivitiesState());
+    const { w, s } = await list(personApi.participatedActivities.path, envelope(1, 1), new LaunchedActivitiesState());
     s.choose(2);
     await settle();
     expect(form(w)).toEqual([
@@ -196,21 +196,21 @@ describe('my activities', () => {
 
   it('an empty tab ends in "暂无数据" under its chips; a failed one in the failure view under them, which 刷新 leaves', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.myActivities, { code: 0, msg: '查询成功', rows: [], total: 0 });
+    w.backend.answers.set(personApi.participatedActivities.path, { code: 0, msg: '查询成功', rows: [], total: 0 });
     render(<ParticipatedActivities />);
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(screen.getByRole('button', { name: '直播' })).toBeTruthy();
-    w.backend.faults.set(listPaths.myActivities, 500);
+    w.backend.faults.set(personApi.participatedActivities.path, 500);
     fireEvent.click(screen.getByRole('button', { name: '直播' }));
     const refresh = await screen.findByRole('button', { name: '刷新' });
     expect([screen.queryByText('暂无数据'), screen.getByRole('button', { name: '企业活动' })]).toEqual([null, expect.anything()]);
-    w.backend.faults.delete(listPaths.myActivities);
+    w.backend.faults.delete(personApi.participatedActivities.path);
     fireEvent.click(refresh);
     expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
   it('pull-up after a failed first load sends nothing', async () => {
-    const { w, s } = await list(listPaths.myActivities, { code: 500, msg: '服务异常' }, new ParticipatedActivitiesState());
+    const { w, s } = await list(personApi.participatedActivities.path, { code: 500, msg: '服务异常' }, new ParticipatedActivitiesState());
     expect(s.loading).toBe(false);
     s.onRefresh(false);
     await settle();
@@ -222,8 +222,8 @@ describe('my activities', () => {
     [{ code: 200, data: [] }, null, 'empty'],
     [{ code: 500, msg: '不存在' }, null, 'failed'],
   ])('the launched-activity screen shows the first activity of %o', async (answer, shown, phase) => {
-    const { w, s } = await list(listPaths.launchedActivity, answer, new LaunchedActivityFragmentState(), { activityId: 'A1' });
-    expect(w.sentTo(listPaths.launchedActivity)).toEqual([[['activityId', 'A1']]]);
+    const { w, s } = await list(personApi.launchedActivity.path, answer, new LaunchedActivityFragmentState(), { activityId: 'A1' });
+    expect(w.sentTo(personApi.launchedActivity.path)).toEqual([[['activityId', 'A1']]]);
     expect(s.activity?.activityId ?? null).toBe(shown);
     expect(s.load.phase).toBe(phase);
   });
@@ -231,11 +231,11 @@ describe('my activities', () => {
 
 describe('my intentions', () => {
   it('sends only the page and its size; pull-up at total sends nothing', async () => {
-    const { w, s } = await list(listPaths.intentions, envelope(2, 2), new MyIntentionsFragmentState());
-    expect(w.sentTo(listPaths.intentions)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
+    const { w, s } = await list(personApi.myIntentions.path, envelope(2, 2), new MyIntentionsFragmentState());
+    expect(w.sentTo(personApi.myIntentions.path)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
     s.onRefresh(false);
     await settle();
-    expect(w.sentTo(listPaths.intentions)).toHaveLength(1);
+    expect(w.sentTo(personApi.myIntentions.path)).toHaveLength(1);
   });
 
   it.each([
@@ -245,7 +245,7 @@ describe('my intentions', () => {
     [{ activityId: '', productId: '', organizationId: '' }, 'organizationId=', 'organization'],
     [{}, 'organizationId=', 'organization'],
   ])('intention %o opens the page with %s and source %s', async (ids, first, source) => {
-    const { w, s } = await list(listPaths.intentions, envelope(0, 0), new MyIntentionsFragmentState());
+    const { w, s } = await list(personApi.myIntentions.path, envelope(0, 0), new MyIntentionsFragmentState());
     s.viewIntention(IntentionData.fromJson(ids));
     const top = w.navigator.routes.at(-1)!;
     expect(top.name).toMatch(

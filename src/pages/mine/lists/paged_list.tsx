@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { State } from '../../../framework/state';
-import { ListPager, type EndRule, type PageResult } from '../../../utils/list_pager';
+import type { EndRule, ListPager, PageResult } from '../../../utils/list_pager';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import './mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 
 /**
- * A paged list of the personal center: page 1 in `initState`, pull-down for page 1 (the rows are
+ * A paged list of the personal center: page 1 on mount, pull-down for page 1 (the rows are
  * replaced when the answer arrives), pull-up for the next page by the list's end rule. The refresh
  * view's indicators end at once; the rows follow with the answer.
  */
@@ -16,11 +16,7 @@ export abstract class PagedListState<T, W = Record<string, never>> extends State
 
   constructor(endRule: EndRule) {
     super();
-    this.pager = new ListPager<T>({
-      endRule,
-      fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize),
-      onChange: () => this.setState(),
-    });
+    this.pager = this.listPager<T>({ endRule, fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize) });
   }
 
   /** One page, or why the request failed (the gateway has told the user). */
@@ -34,18 +30,9 @@ export abstract class PagedListState<T, W = Record<string, never>> extends State
     return this.pager.isLoading;
   }
 
-  override initState(): void {
-    void this.pager.refresh();
-  }
-
   /** Pull-down (true) or pull-up (false); returns at once. */
   onRefresh(refresh: boolean): void {
     void (refresh ? this.pager.refresh() : this.pager.loadMore());
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

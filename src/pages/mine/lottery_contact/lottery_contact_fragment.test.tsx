@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as personApi from '../../../backend/person';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { listPaths } from '../lists/mine_list_requests';
 import { mineWorld, mountPage, settle } from '../../../test/mine';
 import { LotteryContactFragmentState, mobileInput } from './lottery_contact_fragment';
 
@@ -22,18 +22,18 @@ const stored = {
 
 async function form(answer: object) {
   const w = await mineWorld();
-  w.backend.answers.set(listPaths.contactAddress.slice(1), answer);
+  w.backend.answers.set(personApi.prizeContact.path.slice(1), answer);
   w.navigator.push('app://notificationFragment', null);
   const s = await mountPage(w, 'app://lotteryContactFragment', new LotteryContactFragmentState(), { activityLotteryId: 'L9' });
   return { w, s };
 }
 
-const saved = (w: Awaited<ReturnType<typeof form>>['w']) => w.sentTo(listPaths.saveContactAddress);
+const saved = (w: Awaited<ReturnType<typeof form>>['w']) => w.sentTo(personApi.savePrizeContact.path);
 
 describe('prize contact form', () => {
   it('asks for the stored record of the draw and the person', async () => {
     const { w } = await form({ code: 200 });
-    expect(w.sentTo(listPaths.contactAddress)).toEqual([[['activityLotteryId', 'L9'], ['personId', 'P1']]]);
+    expect(w.sentTo(personApi.prizeContact.path)).toEqual([[['activityLotteryId', 'L9'], ['personId', 'P1']]]);
   });
 
   it('a record with status 1 is read-only: no typing, no area picker, no submit', async () => {
@@ -54,7 +54,7 @@ describe('prize contact form', () => {
     const { w, s } = await form({ code: 200, data: { ...stored, status: 0 } });
     expect(s.readOnly).toBe(false);
     expect(`${s.countryName}-${s.provinceName}-${s.cityName}`).toBe('中国-上海-上海市');
-    w.backend.answers.set(listPaths.saveContactAddress, { code: 200 });
+    w.backend.answers.set(personApi.savePrizeContact.path, { code: 200 });
     s.submit();
     await settle();
     expect(saved(w)).toEqual([
@@ -107,7 +107,7 @@ describe('prize contact form', () => {
     s.areaData = { a: [] } as never;
     s.showAreaDialog();
     Object.assign(s.fields, { name: '李女士', mobileNum: '13912345678', address: '西湖区 1 号' });
-    w.backend.answers.set(listPaths.saveContactAddress, { code: 500, msg: '保存失败' });
+    w.backend.answers.set(personApi.savePrizeContact.path, { code: 500, msg: '保存失败' });
     s.submit();
     await settle();
     expect(saved(w)[0]).toEqual(expect.arrayContaining([['countryId', '1'], ['provinceId', '33'], ['cityId', '3301']]));

@@ -3,18 +3,17 @@ import { loadAreaData, type AreaData } from '../../../data/area';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { prizeContact, prizeContactFields, savePrizeContact } from '../../../backend/person';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import type { LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
-import { payloadOf } from '../../../http/base_response';
-import { listPaths } from '../lists/mine_list_requests';
 import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
@@ -24,16 +23,7 @@ export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
 }
 
-export const contactKeys = [
-  'mobileNum',
-  'name',
-  'address',
-  'countryId',
-  'provinceId',
-  'cityId',
-  'activityLotteryId',
-  'personId',
-] as const;
+export const contactKeys = prizeContactFields;
 export type ContactForm = Record<(typeof contactKeys)[number], string>;
 type FieldKey = 'name' | 'mobileNum' | 'address';
 
@@ -57,7 +47,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
   errors: Partial<Record<FieldKey, string | null>> = {};
   readonly saveGuard = new RequestGuard();
   /** The stored record; the form shows once it is in (none stored: an empty form). */
-  readonly load = new FirstLoad({ load: () => this.loadRecord(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadRecord());
 
   override initState(): void {
     this.formData.personId = currentUser()?.personId ?? '';
@@ -66,24 +56,19 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
       (e) => logError('lottery contact', e),
     );
-    void this.getInfo();
   }
 
   getInfo(): Promise<void> {
     return this.load.run();
   }
 
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
-
   private async loadRecord(): Promise<LoadOutcome> {
-    const res = await HttpRequest.getInstance().reqPost(listPaths.contactAddress, {
-      data: { activityLotteryId: this.formData.activityLotteryId, personId: this.formData.personId },
+    const record = await call(prizeContact, {
+      activityLotteryId: this.formData.activityLotteryId,
+      personId: this.formData.personId,
     });
-    if (!res.result) return failureOf(res);
-    const data = payloadOf(res.data);
+    if (!record.ok) return record;
+    const data = record.data;
     if (!data) return 'content';
     this.setState(() => {
       for (const k of contactKeys) {
@@ -146,10 +131,8 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
 
   async saveInfo(): Promise<void> {
     await this.saveGuard.run(async () => {
-      const res = await HttpRequest.getInstance().reqPost(listPaths.saveContactAddress, {
-        data: { ...this.formData },
-      });
-      if (!res.result || !this.mounted) return;
+      const saved = await call(savePrizeContact, { ...this.formData });
+      if (!saved.ok || !this.mounted) return;
       CommonUtils.toast(S.of().saveSuccess);
       closePage(this.context);
     });

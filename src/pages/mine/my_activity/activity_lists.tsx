@@ -4,8 +4,8 @@ import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { ActivityItem } from '../../activity/widgets/activity_item';
-import { postPage } from '../../workbench/workbench_requests';
-import { listPaths } from '../lists/mine_list_requests';
+import { pages } from '../../../backend/endpoint';
+import { launchedActivities, participatedActivities } from '../../../backend/person';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 
 export interface Chip {
@@ -48,13 +48,12 @@ export class ParticipatedActivitiesState extends ChipListState {
 
   getActivityList = (): Promise<void> => this.pager.refresh();
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(
-      listPaths.myActivities,
-      { pageNum, pageSize, type: 10, activityType: this.value },
-      (row) => ActivityListData.fromJson(row),
-    );
-  }
+  protected readonly fetchPage = pages(participatedActivities, (pageNum, pageSize) => ({
+    pageNum,
+    pageSize,
+    type: 10,
+    activityType: this.value,
+  }));
 }
 
 export class LaunchedActivitiesState extends ChipListState {
@@ -69,13 +68,12 @@ export class LaunchedActivitiesState extends ChipListState {
     return this.value;
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(
-      listPaths.myActivities,
-      { pageNum, pageSize, activityStatus: this.value, type: 20 },
-      (row) => ActivityListData.fromJson(row),
-    );
-  }
+  protected readonly fetchPage = pages(launchedActivities, (pageNum, pageSize) => ({
+    pageNum,
+    pageSize,
+    activityStatus: this.value,
+    type: 20,
+  }));
 }
 
 function buildMenus(state: ChipListState) {

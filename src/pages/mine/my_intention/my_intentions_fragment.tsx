@@ -9,8 +9,9 @@ import { CommonButton } from '../../../widgets/common_button';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../../utils/asset_address';
-import { postPage } from '../../workbench/workbench_requests';
-import { listPaths, viewIntentionPage } from '../lists/mine_list_requests';
+import { pages } from '../../../backend/endpoint';
+import { byPage, myIntentions } from '../../../backend/person';
+import { viewIntentionPage } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
@@ -20,9 +21,7 @@ export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
     super('total');
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(listPaths.intentions, { pageNum, pageSize }, (row) => IntentionData.fromJson(row));
-  }
+  protected readonly fetchPage = pages(myIntentions, byPage);
 
   getIntentionList(): Promise<void> {
     return this.pager.refresh();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as personApi from '../../../backend/person';
 import { Messages } from '../../../data/notification_list';
-import { listPaths } from '../lists/mine_list_requests';
 import { mineWorld, mountPage } from '../../../test/mine';
 import { NotificationFragmentState, showsLink } from './notification_fragment';
 
@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function screen(answer: object) {
   const w = await mineWorld();
-  w.backend.answers.set(listPaths.messages, answer);
+  w.backend.answers.set(personApi.messages.path, answer);
   const s = await mountPage(w, 'app://notificationFragment', new NotificationFragmentState(), {});
   return { w, s };
 }
@@ -25,7 +25,7 @@ describe('notifications', () => {
         { groupStamp: '2026-12-01', messages: [] },
       ],
     });
-    expect(w.sentTo(listPaths.messages)).toEqual([[]]);
+    expect(w.sentTo(personApi.messages.path)).toEqual([[]]);
     expect(s.load.phase).toBe('content');
     expect(s.list.map((g) => [g.groupStamp, g.messages?.length])).toEqual([
       ['今天', 1],

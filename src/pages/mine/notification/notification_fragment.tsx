@@ -6,15 +6,14 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { parseJson } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
-import { epidemicPage, postResult } from '../../workbench/workbench_requests';
+import { epidemicPage } from '../../workbench/workbench_requests';
+import { call } from '../../../backend/endpoint';
+import { messages } from '../../../backend/person';
 import { getUserInfoMode } from '../model/user_info_model';
-import { listPaths } from '../lists/mine_list_requests';
 import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
@@ -48,28 +47,15 @@ export class NotificationFragmentState extends State {
   list: NotificationListData[] = [];
   userInfo: UserInfoData | null = null;
 
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(listPaths.messages);
-      if (typeof json !== 'string') return json;
-      const decoded = parseJson(json);
-      this.list = Array.isArray(decoded) ? decoded.map((g) => NotificationListData.fromJson(g)) : [];
-      return this.list.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const groups = await call(messages);
+    if (!groups.ok) return groups;
+    this.list = groups.data;
+    return this.list.length > 0 ? 'content' : 'empty';
   });
-
-  override initState(): void {
-    void this.getNotificationList();
-  }
 
   getNotificationList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** Opens the screen a message is about; messages of other kinds open nothing. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import * as pointsApi from '../../../backend/points';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointsData } from '../../../data/points';
-import { listPaths } from '../lists/mine_list_requests';
 import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../../../test/mine';
 import { NavigatorState, NavigatorView } from '../../../framework/navigator';
 import { isToday, PointsHomeFragment, PointsHomeFragmentState, shown } from './points_home_fragment';
@@ -25,12 +25,12 @@ async function home(type: string | undefined, signed: boolean, { award = 15 as u
   const answers = w.backend.answers;
   const get = answers.get.bind(answers);
   answers.get = (path: string) => {
-    if (path !== listPaths.signInfo) return get(path);
+    if (path !== pointsApi.signInfo.path) return get(path);
     const isSigned = signed || (!staysUnsigned && saveOk && w.sentTo(savePath).length > 0);
     return { code: 200, data: { totalSignDay: isSigned ? 3 : 2, days: 3, isSigned, point: 7 } };
   };
-  answers.set(listPaths.signInList, { code: 200, data: [day('s1', '2026-12-14'), day('', '2026-12-15', 8)] });
-  answers.set(listPaths.pointRule, { code: 200, data: { title: '签到得积分' } });
+  answers.set(pointsApi.signInDays.path, { code: 200, data: [day('s1', '2026-12-14'), day('', '2026-12-15', 8)] });
+  answers.set(pointsApi.pointRule.path, { code: 200, data: { title: '签到得积分' } });
   answers.set(savePath, saveOk ? { code: 200, data: award } : { code: 500, msg: '今日已签到' });
   const s = await mountPage(w, 'app://pointsHomeFragment', new PointsHomeFragmentState(), { type });
   return { w, s };
@@ -41,9 +41,9 @@ const signIns = (w: AccountWorld) => w.sentTo(savePath);
 describe('points home', () => {
   it('loads the strip, the rules and the sign-in information in that order, without form fields', async () => {
     const { w, s } = await home(undefined, false);
-    const order = w.backend.sent.map((r) => r.path).filter((p) => [listPaths.signInList, listPaths.pointRule, listPaths.signInfo].includes(p as never));
-    expect(order).toEqual([listPaths.signInList, listPaths.pointRule, listPaths.signInfo]);
-    expect(w.sentTo(listPaths.signInfo)).toEqual([[]]);
+    const order = w.backend.sent.map((r) => r.path).filter((p) => [pointsApi.signInDays.path, pointsApi.pointRule.path, pointsApi.signInfo.path].includes(p as never));
+    expect(order).toEqual([pointsApi.signInDays.path, pointsApi.pointRule.path, pointsApi.signInfo.path]);
+    expect(w.sentTo(pointsApi.signInfo.path)).toEqual([[]]);
     expect(s.dateList.map((d) => d.id)).toEqual(['s1', '']);
     expect(s.rules).toBe('签到得积分');
     expect(shown(s.signInfo.totalSignDay)).toBe('2');
@@ -63,8 +63,8 @@ describe('points home', () => {
   it('a successful sign-in sends type 10 for the person, reloads everything and shows the awarded points', async () => {
     const { w, s } = await home('signIn', false);
     expect(signIns(w)[0]).toEqual(expect.arrayContaining([['personId', 'P1'], ['type', '10']]));
-    expect(w.sentTo(listPaths.signInfo)).toHaveLength(2);
-    expect(w.sentTo(listPaths.signInList)).toHaveLength(2);
+    expect(w.sentTo(pointsApi.signInfo.path)).toHaveLength(2);
+    expect(w.sentTo(pointsApi.signInDays.path)).toHaveLength(2);
     expect(w.sentTo(profilePath)).toHaveLength(1);
     expect(document.body.textContent).toContain('签到成功+15');
     expect(s.isSigned).toBe(true);
@@ -80,14 +80,14 @@ describe('points home', () => {
     const { w } = await home('signIn', false, { saveOk: false });
     expect(w.toast).toHaveBeenCalledWith('今日已签到');
     expect(document.body.textContent).not.toContain('签到成功');
-    expect(w.sentTo(listPaths.signInfo)).toHaveLength(1);
+    expect(w.sentTo(pointsApi.signInfo.path)).toHaveLength(1);
   });
 
   it('signs in by itself only once, even when the server still reports today unsigned', async () => {
     const { w } = await home('signIn', false, { staysUnsigned: true });
     await settle();
     expect(signIns(w)).toHaveLength(1);
-    expect(w.sentTo(listPaths.signInfo)).toHaveLength(2);
+    expect(w.sentTo(pointsApi.signInfo.path)).toHaveLength(2);
   });
 
   it('the button signs in; a second tap while the first is on its way sends nothing', async () => {
@@ -110,8 +110,8 @@ describe('points home', () => {
     try {
       const w = await mineWorld();
       const days = Array.from({ length: 10_000 }, (_, i) => ({ ...day(i % 2 ? '' : `s${i}`, '2026-01-01'), weekDayName: `第${i}天` }));
-      w.backend.answers.set(listPaths.signInList, { code: 200, data: days });
-      w.backend.answers.set(listPaths.signInfo, { code: 200, data: { totalSignDay: 0, days: 1, isSigned: true, point: 5 } });
+      w.backend.answers.set(pointsApi.signInDays.path, { code: 200, data: days });
+      w.backend.answers.set(pointsApi.signInfo.path, { code: 200, data: { totalSignDay: 0, days: 1, isSigned: true, point: 5 } });
       const nav = new NavigatorState();
       nav.transitionMs = 0;
       void nav.push('app://pointsHomeFragment', <PointsHomeFragment />);
@@ -204,15 +204,15 @@ describe('points tasks', () => {
 
   it('loads both lists; back from a one-off task reloads the one-off list and the person', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.newUserPointItems, { code: 200, data: [] });
-    w.backend.answers.set(listPaths.newsPointItems, { code: 200, data: [{ type: 1000, dictName: '阅读资讯' }] });
+    w.backend.answers.set(pointsApi.newUserTasks.path, { code: 200, data: [] });
+    w.backend.answers.set(pointsApi.newsTasks.path, { code: 200, data: [{ type: 1000, dictName: '阅读资讯' }] });
     const s = await mountPage(w, 'app://pointsHomeFragment', new PointsContentState(), {});
     expect(s.newUserItems).toEqual([]);
     expect(s.newsItems.map((t) => t.dictName)).toEqual(['阅读资讯']);
     s.onReturn();
     await settle();
-    expect(w.sentTo(listPaths.newUserPointItems)).toHaveLength(2);
-    expect(w.sentTo(listPaths.newsPointItems)).toHaveLength(1);
+    expect(w.sentTo(pointsApi.newUserTasks.path)).toHaveLength(2);
+    expect(w.sentTo(pointsApi.newsTasks.path)).toHaveLength(1);
     expect(w.sentTo(profilePath)).toHaveLength(1);
   });
 });
@@ -226,28 +226,28 @@ describe('points details', () => {
 
   it('loads page 1, then every pull-up asks for the next page; an empty page past the end adds nothing', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.pointHistory, history(10));
+    w.backend.answers.set(pointsApi.pointHistory.path, history(10));
     const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
-    expect(w.sentTo(listPaths.pointHistory)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
-    w.backend.answers.set(listPaths.pointHistory, { code: 0, rows: [], total: 0 });
+    expect(w.sentTo(pointsApi.pointHistory.path)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
+    w.backend.answers.set(pointsApi.pointHistory.path, { code: 0, rows: [], total: 0 });
     s.onRefresh(false);
     await settle();
     s.onRefresh(false);
     await settle();
-    expect(w.sentTo(listPaths.pointHistory).map((f) => f[0][1])).toEqual(['1', '2', '3']);
+    expect(w.sentTo(pointsApi.pointHistory.path).map((f) => f[0][1])).toEqual(['1', '2', '3']);
     expect(s.rows).toHaveLength(10);
   });
 
   it('a pull while a request is on its way does nothing; the next pull-down replaces the list', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.pointHistory, history(10));
+    w.backend.answers.set(pointsApi.pointHistory.path, history(10));
     const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
     s.onRefresh(false);
     s.onRefresh(true);
     await settle();
-    expect(w.sentTo(listPaths.pointHistory)).toHaveLength(2);
+    expect(w.sentTo(pointsApi.pointHistory.path)).toHaveLength(2);
     expect(s.rows).toHaveLength(20);
-    w.backend.answers.set(listPaths.pointHistory, history(3, 50));
+    w.backend.answers.set(pointsApi.pointHistory.path, history(3, 50));
     s.onRefresh(true);
     await settle();
     expect(s.rows.map((r) => r.name)).toEqual(['任务50', '任务51', '任务52']);
@@ -255,7 +255,7 @@ describe('points details', () => {
 
   it('a failed first load ends the spinner in the failure view with no rows', async () => {
     const w = await mineWorld();
-    w.backend.answers.set(listPaths.pointHistory, { code: 500, msg: '服务异常' });
+    w.backend.answers.set(pointsApi.pointHistory.path, { code: 500, msg: '服务异常' });
     const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
     expect(s.pager.phase).toBe('failed');
     expect(s.rows).toEqual([]);

@@ -4,9 +4,10 @@ import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { TitleBar } from '../../../widgets/title_bar';
-import { postPage } from '../../activity/company_product_requests';
+import { pages } from '../../../backend/endpoint';
+import { byPage } from '../../../backend/person';
+import { pointHistory } from '../../../backend/points';
 import { getUserInfoMode } from '../model/user_info_model';
-import { listPaths } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { shown } from './points_home_fragment';
 import './points.css';
@@ -24,9 +25,7 @@ export class PointsDetailsFragmentState extends PagedListState<PointHistoryData>
     return this.pager.isRequesting;
   }
 
-  protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(listPaths.pointHistory, { pageNum, pageSize }, (row) => PointHistoryData.fromJson(row));
-  }
+  protected readonly fetchPage = pages(pointHistory, byPage);
 
   getList(): Promise<void> {
     return this.pager.refresh();

@@ -3,11 +3,12 @@ import { SignInDateData } from '../../../data/sign_in_date';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { pointRule, signInDays, signInfo } from '../../../backend/points';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { failureOf, FirstLoad, type LoadFailure } from '../../../utils/first_load';
+import type { LoadFailure } from '../../../utils/first_load';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage, assetSize, assetUrl } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -16,8 +17,6 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { getUserInfoMode } from '../model/user_info_model';
-import { payloadOf } from '../../../http/base_response';
-import { fetchList, listPaths } from '../lists/mine_list_requests';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
@@ -61,41 +60,29 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   private autoSignInDone = false;
 
   /** The day strip and the sign-in summary (and the rules, for the dialog); the screen shows once the first two are in. */
-  readonly load = new FirstLoad({
-    load: async () => {
-      const strip = this.getDateList();
-      void this.getRules();
-      const [days, info] = await Promise.all([strip, this.getSignInDays()]);
-      const failure = days ?? info;
-      if (failure) return failure;
-      this.autoSignIn();
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const strip = this.getDateList();
+    void this.getRules();
+    const [days, info] = await Promise.all([strip, this.getSignInDays()]);
+    const failure = days ?? info;
+    if (failure) return failure;
+    this.autoSignIn();
+    return 'content';
   });
-
-  override initState(): void {
-    void this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
 
   /** Loads the day strip; resolves with why it failed. */
   async getDateList(): Promise<LoadFailure | undefined> {
-    const days = await fetchList(listPaths.signInList, (d) => SignInDateData.fromJson(d));
-    if (!Array.isArray(days)) return days;
-    if (this.mounted) this.setState(() => (this.dateList = days));
+    const days = await call(signInDays);
+    if (!days.ok) return days;
+    if (this.mounted) this.setState(() => (this.dateList = days.data));
     return undefined;
   }
 
   /** Loads the summary (a reload applies the automatic sign-in again); resolves with why it failed. */
   async getSignInDays(): Promise<LoadFailure | undefined> {
-    const res = await HttpRequest.getInstance().reqPost(listPaths.signInfo);
-    if (!res.result) return failureOf(res);
-    const info = payloadOf(res.data);
+    const summary = await call(signInfo);
+    if (!summary.ok) return summary;
+    const info = summary.data;
     if (!info) return { failure: 'unreadable' };
     if (!this.mounted) return undefined;
     this.setState(() => (this.signInfo = { ...(info as SignInfo) }));
@@ -104,9 +91,9 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   }
 
   async getRules(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(listPaths.pointRule);
-    const data = payloadOf(res.data);
-    if (!res.result || !this.mounted || !data) return;
+    const rule = await call(pointRule);
+    const data = rule.ok ? rule.data : null;
+    if (!this.mounted || !data) return;
     const title = data.title;
     this.rules = typeof title === 'string' ? title : '';
   }

@@ -1,9 +1,9 @@
+import { remarkedCompanies } from '../../../backend/person';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { RemarkListData } from '../../../data/remark_list';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -12,11 +12,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import '../contacts/contacts.css';
 
 export class RemarkCompanyState extends RemarkTabState<RemarkListData> {
-  readonly path = 'OX-system-app/my/getRemarkList.action';
-
-  decode(row: JsonObject): RemarkListData {
-    return RemarkListData.fromJson(row);
-  }
+  readonly list = remarkedCompanies;
 
   openRemarks(row: RemarkListData): void {
     void BvRouter.push(this.context, 'app://remarkListFragment', row);

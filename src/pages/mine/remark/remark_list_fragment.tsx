@@ -2,13 +2,12 @@ import { State } from '../../../framework/state';
 import { useWillPop } from '../../../framework/navigator';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { activityRemarks } from '../../../backend/person';
 import { RemarkListData } from '../../../data/remark_list';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -17,8 +16,6 @@ import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { assetAddress } from '../../../utils/asset_address';
-
-export const activityRemarkListPath = 'OX-system-app/activity/getActivityRemarkList.action';
 
 export interface RemarkListFragmentProps {
   remarkData: RemarkListData;
@@ -29,30 +26,16 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
   /** A remark was added here; the list then closes with "success" (a web page sets its remark flag on it). */
   added = false;
 
-  readonly load = new FirstLoad({
-    load: async () => {
-      const r = await HttpRequest.getInstance().reqPost(activityRemarkListPath, {
-        data: { organizationId: this.widget.remarkData.organizationId },
-      });
-      if (!r.result) return failureOf(r);
-      this.remarkList = Array.isArray(r.data) ? r.data.filter(isJsonObject).map((row) => RemarkListData.fromJson(row)) : [];
-      return this.remarkList.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const remarks = await call(activityRemarks, { organizationId: this.widget.remarkData.organizationId });
+    if (!remarks.ok) return remarks;
+    this.remarkList = remarks.data;
+    return this.remarkList.length > 0 ? 'content' : 'empty';
   });
-
-  override initState(): void {
-    void this.getRemarkList();
-  }
 
   /** Loads the list; a reload that fails keeps the rows shown. */
   getRemarkList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** Opens the editor on a remark; a save reloads the list. Resolves with whether it saved. */

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as personApi from '../../../backend/person';
 import { PersonRemarkListData } from '../../../data/person_remark_list';
 import { RemarkListData } from '../../../data/remark_list';
 import { BvRouter } from '../../../routes/routes';
 import type { AccountWorld } from '../../../test/mine';
 import { RemarkCompanyState } from './remark_company';
-import { RemarkListFragmentState, activityRemarkListPath } from './remark_list_fragment';
+import { RemarkListFragmentState } from './remark_list_fragment';
 import { RemarkPersonalState } from './remark_personal';
 import { contactsWorld, openPage, settle } from '../../../test/remark';
 
@@ -18,13 +19,13 @@ describe('remark list of one organization', () => {
   const arg = RemarkListData.fromJson({ organizationId: 'O1', companyName: '甲公司', activityId: 'A1' });
 
   async function list(answer: unknown) {
-    w.backend.answers.set(activityRemarkListPath, answer);
+    w.backend.answers.set(personApi.activityRemarks.path, answer);
     return (await openPage(w, 'app://remarkListFragment', new RemarkListFragmentState(), { remarkData: arg })).state;
   }
 
   it('lists the rows in the order received', async () => {
     const s = await list({ code: 200, data: [{ remarkId: '2', remarkTitle: '第二' }, { remarkId: '1', remarkTitle: '第一' }] });
-    expect(Object.fromEntries(w.sentTo(activityRemarkListPath)[0])).toEqual({ organizationId: 'O1' });
+    expect(Object.fromEntries(w.sentTo(personApi.activityRemarks.path)[0])).toEqual({ organizationId: 'O1' });
     expect([s.load.phase, s.remarkList.map((r) => r.remarkTitle)]).toEqual(['content', ['第二', '第一']]);
   });
 
@@ -43,7 +44,7 @@ describe('remark list of one organization', () => {
     vi.spyOn(BvRouter, 'push').mockResolvedValue(result);
     await s.edit(s.remarkList[0]);
     await settle();
-    expect(w.sentTo(activityRemarkListPath)).toHaveLength(loads);
+    expect(w.sentTo(personApi.activityRemarks.path)).toHaveLength(loads);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as personApi from '../../../backend/person';
 import { MyContactData } from '../../../data/my_contact';
 import type { FakeImagePicker } from '../../../platform/camera';
 import type { AccountWorld } from '../../../test/mine';
 import { compressScale } from './image_compress';
-import { RemarkPersonFragmentState, personRemarkPaths } from './remark_person_fragment';
+import { RemarkPersonFragmentState } from './remark_person_fragment';
 import { askLeave, type LeaveChoice } from './remark_pictures';
 import { openPage, partsOf, remarkEditorWorld, settle, type RemarkEditorWorld } from '../../../test/remark';
 
@@ -25,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 const leaveWith = (c: LeaveChoice) => vi.mocked(askLeave).mockReset().mockResolvedValue(c);
 
 async function personEditor(name: string | null, remark: unknown) {
-  w.backend.answers.set(personRemarkPaths.load, remark);
+  w.backend.answers.set(personApi.personRemark.path, remark);
   return openPage(w, 'app://remarkPersonFragment', new RemarkPersonFragmentState(), {
     contact: MyContactData.fromJson({ name, customPersonId: 'C7' }),
   });
@@ -37,7 +38,7 @@ describe('person remark editor', () => {
       code: 200,
       data: { content: '采购负责人', fileUrlList: ['card.png'] },
     });
-    expect(Object.fromEntries(w.sentTo(personRemarkPaths.load)[0])).toEqual({ remarkPersonId: 'C7' });
+    expect(Object.fromEntries(w.sentTo(personApi.personRemark.path)[0])).toEqual({ remarkPersonId: 'C7' });
     expect([p.state.name, p.state.content, p.state.pictures.fileUrlList]).toEqual([
       '老张',
       '采购负责人',
@@ -47,7 +48,7 @@ describe('person remark editor', () => {
     await pick(p.state, '/a/1.jpg', '/a/2.jpg');
     await p.state.sumbitRemark();
     await settle();
-    expect(await partsOf(saves(personRemarkPaths.save)[0].data)).toEqual([
+    expect(await partsOf(saves(personApi.savePersonRemark.path)[0].data)).toEqual([
       ['name', '张总'],
       ['content', '采购负责人'],
       ['fileUrl', 'card.png'],
@@ -63,7 +64,7 @@ describe('person remark editor', () => {
     expect([p.state.loadedRemark, p.state.content, p.state.pictures.isEmpty]).toEqual([null, '', true]);
     await p.state.sumbitRemark();
     await settle();
-    expect(await partsOf(saves(personRemarkPaths.save)[0].data)).toEqual([
+    expect(await partsOf(saves(personApi.savePersonRemark.path)[0].data)).toEqual([
       ['name', '老张'],
       ['content', ''],
       ['fileUrl', ''],
@@ -76,7 +77,7 @@ describe('person remark editor', () => {
     const p = await personEditor(null, { code: 200 });
     await p.state.sumbitRemark();
     expect(w.toast).toHaveBeenCalledWith('备注姓名不能为空');
-    expect(saves(personRemarkPaths.save)).toHaveLength(0);
+    expect(saves(personApi.savePersonRemark.path)).toHaveLength(0);
   });
 
   it('a second "保存" while a picture is compressed or the save is on its way sends nothing more', async () => {
@@ -85,12 +86,12 @@ describe('person remark editor', () => {
     const first = p.state.sumbitRemark();
     await p.state.sumbitRemark();
     await first;
-    expect(saves(personRemarkPaths.save)).toHaveLength(1);
+    expect(saves(personApi.savePersonRemark.path)).toHaveLength(1);
   });
 
   it('a refused save keeps the screen open', async () => {
     const p = await personEditor('老张', { code: 200 });
-    w.backend.answers.set(personRemarkPaths.save, { code: 500, msg: '失败' });
+    w.backend.answers.set(personApi.savePersonRemark.path, { code: 500, msg: '失败' });
     await p.state.sumbitRemark();
     await settle();
     expect(p.closed()).toBe(false);

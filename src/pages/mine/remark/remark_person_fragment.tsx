@@ -1,15 +1,13 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BaseResponse } from '../../../http/base_response';
-import { HttpRequest } from '../../../http/http_request';
+import { call } from '../../../backend/endpoint';
+import { personRemark, savePersonRemark } from '../../../backend/person';
 import type { MyContactData } from '../../../data/my_contact';
-import { RemarkData } from '../../../data/remark';
+import type { RemarkData } from '../../../data/remark';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
-import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadView } from '../../../widgets/first_load_view';
@@ -18,11 +16,6 @@ import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
 import '../contacts/contacts.css';
 import { TapCard } from '../../../widgets/tap';
-
-export const personRemarkPaths = {
-  load: 'OX-system-app/activity/getPersonRemark.action',
-  save: 'OX-system-app/activity/savePersonRemark.action',
-} as const;
 
 export interface RemarkPersonFragmentProps {
   contact: MyContactData;
@@ -36,37 +29,25 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   readonly saveGuard = new RequestGuard();
 
   /** The stored remark; the form shows once it is in, so that a failed load cannot be saved over it. */
-  readonly load = new FirstLoad({
-    load: async () => {
-      const r = await HttpRequest.getInstance().reqPost(personRemarkPaths.load, {
-        data: { remarkPersonId: this.widget.contact.customPersonId },
-      });
-      if (!r.result) return failureOf(r);
-      // The bare envelope (code 0, or no data): this person has no remark yet.
-      if (r.data instanceof BaseResponse || !isJsonObject(r.data)) return 'content';
-      const remark = RemarkData.fromJson(r.data);
-      this.setState(() => {
-        this.loadedRemark = remark;
-        this.content = remark.content ?? '';
-        this.pictures.keep(remark.fileUrlList);
-      });
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const stored = await call(personRemark, { remarkPersonId: this.widget.contact.customPersonId });
+    if (!stored.ok) return stored;
+    const remark = stored.data;
+    if (!remark) return 'content';
+    this.setState(() => {
+      this.loadedRemark = remark;
+      this.content = remark.content ?? '';
+      this.pictures.keep(remark.fileUrlList);
+    });
+    return 'content';
   });
 
   override initState(): void {
     this.setState(() => (this.name = this.widget.contact.name ?? ''));
-    void this.getRemark();
   }
 
   getRemark(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   setName(text: string): void {
@@ -109,8 +90,8 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
       ],
       files,
     );
-    const r = await HttpRequest.getInstance().reqPost(personRemarkPaths.save, { data: form });
-    if (!r.result || !this.mounted) return;
+    const saved = await call(savePersonRemark, form);
+    if (!saved.ok || !this.mounted) return;
     CommonUtils.toast(S.of().saveSuccess);
     closePage(this.context, name);
   }

@@ -1,10 +1,10 @@
+import { remarkedPersons } from '../../../backend/person';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
 import { PersonRemarkListData } from '../../../data/person_remark_list';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -13,11 +13,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import '../contacts/contacts.css';
 
 export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
-  readonly path = 'OX-system-app/my/getPersonRemarkList.action';
-
-  decode(row: JsonObject): PersonRemarkListData {
-    return PersonRemarkListData.fromJson(row);
-  }
+  readonly list = remarkedPersons;
 
   /** Opens the person's remark; a saved name renames the row in place. */
   async openRemark(row: PersonRemarkListData): Promise<void> {

@@ -1,30 +1,24 @@
 import type { ReactNode } from 'react';
+import { pages, type Endpoint } from '../../../backend/endpoint';
+import { byPage, type PageFields } from '../../../backend/person';
 import { State } from '../../../framework/state';
-import { ListPager } from '../../../utils/list_pager';
-import type { JsonObject } from '../../../utils/json';
+import type { Page } from '../../../utils/list_pager';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadList } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
-import { postPage } from '../../workbench/workbench_requests';
 import '../contacts/contacts.css';
 
-/** One paged tab of my remarks: page 1 on creation, more while fewer rows than `total` are shown. */
+/** One paged tab of my remarks: page 1 on mount, more while fewer rows than `total` are shown. */
 export abstract class RemarkTabState<T> extends State {
-  abstract readonly path: string;
-  abstract decode(row: JsonObject): T;
+  abstract readonly list: Endpoint<PageFields, Page<T>>;
 
-  readonly pager = new ListPager<T>({
+  readonly pager = this.listPager<T>({
     endRule: 'total',
-    fetch: (pageNum, pageSize) => postPage(this.path, { pageNum, pageSize }, (row) => this.decode(row)),
-    onChange: () => this.setState(),
+    fetch: (pageNum, pageSize) => pages(this.list, byPage)(pageNum, pageSize),
   });
 
   get remarkList(): T[] {
     return this.pager.items;
-  }
-
-  override initState(): void {
-    void this.getRemarkList();
   }
 
   getRemarkList(): Promise<void> {
@@ -34,11 +28,6 @@ export abstract class RemarkTabState<T> extends State {
   /** The pull indicators end at once; the rows follow with the answer. */
   _onRefresh(refresh: boolean): void {
     void (refresh ? this.pager.refresh() : this.pager.loadMore());
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

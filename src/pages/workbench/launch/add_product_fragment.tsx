@@ -5,7 +5,6 @@ import type { BuildContext } from '../../../framework/navigator';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { showBottomSheet } from '../../../utils/overlay';
@@ -15,12 +14,12 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { TitleBar } from '../../../widgets/title_bar';
 import { RemarkPictureGrid, RemarkPictures, remarkForm } from '../../mine/remark/remark_pictures';
-import { postText } from '../workbench_requests';
-import { launchPaths } from './launch_requests';
+import { call } from '../../../backend/endpoint';
+import { categories, deleteProduct, productInfo, saveProduct } from '../../../backend/launch';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
-import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import type { LoadOutcome } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { Tap } from '../../../widgets/tap';
 
@@ -76,7 +75,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
   }
 
   /** The product being edited (a new product has nothing to load); the form waits for it. */
-  readonly load = new FirstLoad({ load: () => this.loadProduct(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadProduct(), { start: false });
 
   override initState(): void {
     if (this.isEdit) void this.getProductDetail();
@@ -90,11 +89,9 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
   }
 
   private async loadProduct(): Promise<LoadOutcome> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.productInfo, {
-      data: { productId: this.widget.productId },
-    });
-    if (!res.result) return failureOf(res);
-    const p = SearchProductData.fromJson(res.data);
+    const res = await call(productInfo, { productId: this.widget.productId });
+    if (!res.ok) return res;
+    const p = res.data;
     this.productInfo = p;
     this.texts = { name: p.name ?? '', brand: p.brand ?? '', description: p.description ?? '' };
     this.formValues = { ...this.texts };
@@ -107,15 +104,10 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
     return 'content';
   }
 
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
-
   async getProductCategories(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.categories);
-    if (!res.result || !this.mounted) return;
-    const list = Array.isArray(res.data) ? ProductCategoryData.listFromJson(res.data) : [];
+    const res = await call(categories);
+    if (!res.ok || !this.mounted) return;
+    const list = res.data;
     this.setState(() => this.categoryList.push(...list));
   }
 
@@ -168,10 +160,10 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
       ],
       files,
     );
-    const json = await postText(launchPaths.saveProduct, form);
+    const saved = await call(saveProduct, form);
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
-    if (json === undefined) return;
+    if (!saved.ok) return;
     CommonUtils.toast(S.of().saveSuccess);
     this.context.route?.pop('refresh');
   }
@@ -183,10 +175,8 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
       this.context,
       <ConfirmDelete
         onConfirm={async (close) => {
-          const res = await HttpRequest.getInstance().reqPost(launchPaths.deleteProduct, {
-            data: { productId: this.widget.productId, activityId: this.widget.activityId },
-          });
-          if (!res.result) return;
+          const res = await call(deleteProduct, { productId: this.widget.productId, activityId: this.widget.activityId });
+          if (!res.ok) return;
           CommonUtils.toast(s.deleteSuccess);
           close();
           if (this.mounted) this.context.route?.pop('refresh');

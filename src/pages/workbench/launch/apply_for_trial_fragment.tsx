@@ -5,7 +5,6 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
@@ -15,7 +14,10 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
-import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
+import { getOptions, loadCompanyScales } from './launch_requests';
+import { call } from '../../../backend/endpoint';
+import { saveTrial, type TrialForm } from '../../../backend/launch';
+import { companySearch } from '../../../backend/company';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { storedUser } from '../../../session/current_user';
@@ -24,20 +26,6 @@ import { logError } from '../../../utils/error_log';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
-
-export interface TrialForm {
-  personName: string | null;
-  companyName: string | null;
-  countryId: string | null;
-  provinceId: string | null;
-  cityId: string | null;
-  countryName: string | null;
-  provinceName: string | null;
-  cityName: string | null;
-  companyScale: string;
-  companyScaleName: string;
-  sendSaleMessage: number;
-}
 
 export function trialFormOf(user: UserInfoData | null): TrialForm {
   const company = user?.companyName ?? null;
@@ -125,11 +113,9 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
 
   async searchCompany(): Promise<void> {
     const latest = this.searches.begin();
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.companySearch, {
-      data: { companyName: this.companyName },
-    });
-    if (!res.result || !this.mounted || !latest()) return;
-    const list = Array.isArray(res.data) ? QxbCompanyData.listFromJson(res.data) : [];
+    const res = await call(companySearch, { companyName: this.companyName });
+    if (!res.ok || !this.mounted || !latest()) return;
+    const list = res.data;
     this.setState(() => (this.companyList = list));
   }
 
@@ -191,8 +177,8 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
       CommonUtils.toast(failed[1]);
       return;
     }
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveTrial, { data: { ...f } });
-    if (res.result && this.mounted) void this.showApplySuccessDialog();
+    const res = await call(saveTrial, { ...f });
+    if (res.ok && this.mounted) void this.showApplySuccessDialog();
   }
 
   async showApplySuccessDialog(): Promise<void> {

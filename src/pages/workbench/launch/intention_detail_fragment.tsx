@@ -4,13 +4,12 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { TitleBar } from '../../../widgets/title_bar';
-import { postResult } from '../workbench_requests';
+import { call } from '../../../backend/endpoint';
+import { intentionInfo } from '../../../backend/launch';
 import { ProductBox } from '../widget/product_box';
-import { launchPaths } from './launch_requests';
 import { appointmentText } from './my_received_intention_fragment';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -60,32 +59,20 @@ export function intentionLines(d: IntentionData): Array<[string, string]> {
 
 export class IntentionDetailFragmentState extends State<IntentionDetailFragmentProps> {
   intentionData: IntentionData = IntentionData.fromJson(Object.fromEntries(emptyTexts.map((k) => [k, ''])));
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(launchPaths.intentionInfo, { intentionId: this.widget.intentionId });
-      if (typeof json !== 'string') return json;
-      this.intentionData = IntentionData.fromJsonText(json);
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(intentionInfo, { intentionId: this.widget.intentionId });
+    if (!res.ok) return res;
+    this.intentionData = res.data;
+    return 'content';
   });
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
   }
 
-  override initState(): void {
-    void this.getIntentionDetail();
-  }
-
   /** The intention (first load and "刷新"). */
   getIntentionDetail(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 }
 

@@ -1,15 +1,12 @@
 import { DictListData } from '../../../data/dict_list';
-import { FileData } from '../../../data/file';
-import { JournalData } from '../../../data/journal';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { getImagePicker, type PickedFile } from '../../../platform/camera';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { cameraMaxWidth } from '../../../utils/image_upload';
-import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import type { LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -20,8 +17,10 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { fileNameOf } from '../../mine/remark/remark_pictures';
-import { postText } from '../workbench_requests';
-import { getOptions, launchPaths, loadCompanyScales } from './launch_requests';
+import { getOptions, loadCompanyScales } from './launch_requests';
+import { call } from '../../../backend/endpoint';
+import { uploadFile } from '../../../backend/files';
+import { journal, saveJournal, type JournalForm } from '../../../backend/launch';
 import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -31,17 +30,6 @@ import { logError } from '../../../utils/error_log';
 
 export interface JournalManagementFragmentProps {
   activityId: string;
-}
-
-export interface JournalForm {
-  activityId: string;
-  companyName: string;
-  companyTel: string;
-  companyAddress: string;
-  companyLogo: string;
-  companyScale: string;
-  companyScaleText: string;
-  companyDescription: string;
 }
 
 export type JournalField = 'companyName' | 'companyTel' | 'companyAddress' | 'companyDescription';
@@ -75,16 +63,12 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
    * The journal's load: the form shows only once it answered (a form saved without it would blank
    * the stored journal), so nothing typed is ever overwritten by it; a failure offers "刷新".
    */
-  readonly load = new FirstLoad({
-    load: (isLatest) => this.loadJournal(isLatest),
-    onChange: () => this.setState(),
-  });
+  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest));
   /** One save at a time: taps while it is on its way are ignored. */
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.journalForm.activityId = this.widget.activityId;
-    void this.getJournalInfo();
     void this.getDict();
   }
 
@@ -92,17 +76,10 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
     return this.load.run();
   }
 
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
-
   private async loadJournal(isLatest: () => boolean): Promise<LoadOutcome> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.journal, {
-      data: { activityId: this.widget.activityId },
-    });
-    if (!res.result) return failureOf(res);
-    const j = JournalData.fromJson(res.data);
+    const res = await call(journal, { activityId: this.widget.activityId });
+    if (!res.ok) return res;
+    const j = res.data;
     if (!isLatest()) return 'content';
     this.setState(() => {
       this.savedLogo = j.companyLogo ?? '';
@@ -189,8 +166,8 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
       return;
     }
     const sent = { ...this.journalForm };
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.saveJournal, { data: sent });
-    if (!res.result) return;
+    const res = await call(saveJournal, sent);
+    if (!res.ok) return;
     this.savedLogo = sent.companyLogo;
     CommonUtils.toast(s.saveSuccess);
   }
@@ -216,23 +193,16 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
     const image = this.pickedImage;
     if (!image) return;
     this.setState(() => (this.isLoading = true));
-    let json: string | undefined;
+    let url: string | null | undefined;
     try {
       const form = new FormData();
       form.append('file', await image.blob(), fileNameOf(image.path));
-      json = await postText(launchPaths.upload, form);
+      const res = await call(uploadFile, form);
+      if (res.ok) url = res.data.url;
     } catch (e) {
       logError('journal management', e);
     }
     if (!this.mounted) return;
-    let url: string | null | undefined;
-    if (json !== undefined) {
-      try {
-        url = FileData.fromJsonText(json).url;
-      } catch (e) {
-        logError('journal management', e);
-      }
-    }
     this.setState(() => {
       this.isLoading = false;
       if (url != null) this.journalForm.companyLogo = url;

@@ -26,7 +26,9 @@ import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './
 import { IntentionDetailFragmentState, intentionLines } from './intention_detail_fragment';
 import { JournalManagementFragmentState } from './journal_management_fragment';
 import { LaunchActivitiesWidget, LaunchActivitiesWidgetState } from './launch_activities_widget';
-import { launchPaths } from './launch_requests';
+import { uploadFile } from '../../../backend/files';
+import * as launch from '../../../backend/launch';
+import { companySearch } from '../../../backend/company';
 import { MyClientFragment, MyClientFragmentState } from './my_client_fragment';
 import { MyReceivedIntentionFragment, MyReceivedIntentionFragmentState, appointmentText } from './my_received_intention_fragment';
 import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
@@ -61,8 +63,8 @@ describe('launch tab', () => {
   const mount = () => mountState(new LaunchActivitiesWidgetState(), { refreshBadge: () => {} });
 
   it('an answer without a person type loads the list', async () => {
-    answer(launchPaths.personType, undefined);
-    answer(launchPaths.launchList, [
+    answer(launch.personType.path, undefined);
+    answer(launch.launchList.path, [
       {
         activityId: 'a1',
         ...launchLists,
@@ -76,12 +78,12 @@ describe('launch tab', () => {
   });
 
   it.each([10, 20, 30, 40])('person type %s is kept and the list is not asked for', async (code) => {
-    answer(launchPaths.personType, code);
+    answer(launch.personType.path, code);
     const s = mount();
     await flush();
     expect(s.launchPersonType).toBe(code);
     expect(s.isLoading).toBe(false);
-    expect(calls(launchPaths.launchList)).toHaveLength(0);
+    expect(calls(launch.launchList.path)).toHaveLength(0);
   });
 
   it.each([
@@ -89,10 +91,10 @@ describe('launch tab', () => {
     ['a failed person type', 'personType', 'failed'],
     ['a failed list', 'launchList', 'failed'],
   ] as const)('%s ends the first load in %s; "刷新" asks the person type again and shows the list', async (_n, failing, phase) => {
-    answer(launchPaths.personType, undefined);
-    answer(launchPaths.launchList, [{ activityId: 'a1', ...launchLists }]);
+    answer(launch.personType.path, undefined);
+    answer(launch.launchList.path, [{ activityId: 'a1', ...launchLists }]);
     if (phase === 'offline') b.connectivity.result = 'none';
-    else b.faults.set(p(launchPaths[failing]), 500);
+    else b.faults.set(p(launch[failing].path), 500);
     const s = mount();
     await flush();
     expect([s.load.phase, s.isLoading]).toEqual([phase, false]);
@@ -100,30 +102,30 @@ describe('launch tab', () => {
     b.faults.clear();
     await s.load.retry();
     expect([s.load.phase, s.activityList.map((a) => a.activityId)]).toEqual(['content', ['a1']]);
-    expect(calls(launchPaths.personType)).toHaveLength(phase === 'offline' ? 1 : 2);
+    expect(calls(launch.personType.path)).toHaveLength(phase === 'offline' ? 1 : 2);
   });
 
   it('a failed pull-down keeps the list', async () => {
-    answer(launchPaths.personType, undefined);
-    answer(launchPaths.launchList, [{ activityId: 'a1', ...launchLists }]);
+    answer(launch.personType.path, undefined);
+    answer(launch.launchList.path, [{ activityId: 'a1', ...launchLists }]);
     const s = mount();
     await flush();
-    b.faults.set(p(launchPaths.launchList), 'reset');
+    b.faults.set(p(launch.launchList.path), 'reset');
     s.onRefresh(true);
     await flush();
     expect([s.load.phase, s.activityList.length]).toEqual(['content', 1]);
   });
 
   it('pull-up asks for nothing, pull-down only for the list', async () => {
-    answer(launchPaths.personType, undefined);
-    answer(launchPaths.launchList, []);
+    answer(launch.personType.path, undefined);
+    answer(launch.launchList.path, []);
     const s = mount();
     await flush();
     s.onRefresh(false);
     s.onRefresh(true);
     await flush();
-    expect(calls(launchPaths.launchList)).toHaveLength(2);
-    expect(calls(launchPaths.personType)).toHaveLength(1);
+    expect(calls(launch.launchList.path)).toHaveLength(2);
+    expect(calls(launch.personType.path)).toHaveLength(1);
   });
 
   it.each([
@@ -131,29 +133,29 @@ describe('launch tab', () => {
     [undefined, 1],
     ['other', 1],
   ])('a trial closed with %s asks the person type %s time(s) in all', async (result, times) => {
-    answer(launchPaths.personType, 10);
+    answer(launch.personType.path, 10);
     popResult = () => result;
     const s = mount();
     await flush();
     await s.applyForTrial();
     await flush();
-    expect(calls(launchPaths.personType)).toHaveLength(times);
+    expect(calls(launch.personType.path)).toHaveLength(times);
   });
 
   it.each([
     ['no code', undefined, []],
     ['code 20', 20, ['联系我们', '登录引导']],
   ])('after a granted trial, an answer with %s replaces the person type', async (_name, second, buttons) => {
-    answer(launchPaths.personType, 10);
-    answer(launchPaths.launchList, []);
+    answer(launch.personType.path, 10);
+    answer(launch.launchList.path, []);
     popResult = () => 'success';
     render(<LaunchActivitiesWidget refreshBadge={() => {}} />);
     await flush();
     expect(screen.getAllByRole('button').map((x) => x.textContent)).toEqual(['联系我们', '申请试用']);
-    answer(launchPaths.personType, second);
+    answer(launch.personType.path, second);
     fireEvent.click(screen.getByRole('button', { name: '申请试用' }));
     await flush();
-    expect(calls(launchPaths.personType)).toHaveLength(2);
+    expect(calls(launch.personType.path)).toHaveLength(2);
     expect(screen.queryAllByRole('button').map((x) => x.textContent)).toEqual(buttons);
     expect(screen.getByTestId('launch-hint').textContent).toBe('已结束的活动请到个人中心查看');
   });
@@ -163,7 +165,7 @@ describe('launch tab', () => {
     [20, ['联系我们', '登录引导']],
     [30, ['联系我们']],
   ])('gate %s shows the buttons %j above the hint', async (code, buttons) => {
-    answer(launchPaths.personType, code);
+    answer(launch.personType.path, code);
     render(<LaunchActivitiesWidget refreshBadge={() => {}} />);
     await flush();
     expect(screen.getAllByRole('button').map((x) => x.textContent)).toEqual(buttons);
@@ -192,7 +194,7 @@ describe('launched-activity card', () => {
     const refresh = vi.fn();
     const a = activity();
     const s = mount(a, refresh);
-    const held = b.hold(p(launchPaths.messageRead));
+    const held = b.hold(p(launch.messageRead.path));
     s.tap(a.activityMenus?.[0] ?? ({ type: 10 } as never), null);
     expect(a.customerBadge).toBe(0);
     expect(pushed).toEqual([{ name: 'app://myClientFragment', arg: 'A1' }]);
@@ -201,7 +203,7 @@ describe('launched-activity card', () => {
     held.release();
     await flush();
     expect(events).toHaveLength(1);
-    expect(calls(launchPaths.messageRead)[0].form).toEqual([
+    expect(calls(launch.messageRead.path)[0].form).toEqual([
       ['customerBadgeType', 'CT'],
       ['intentionBadgeType', ''],
       ['activityId', 'A1'],
@@ -214,11 +216,11 @@ describe('launched-activity card', () => {
     const events: unknown[] = [];
     const off = Application.eventBus.on(TabsMessagesRefreshEvent, (e) => events.push(e));
     const refresh = vi.fn();
-    answer(launchPaths.messageRead, null, 500);
+    answer(launch.messageRead.path, null, 500);
     const a = activity();
     mount(a, refresh).tap({ type: 10 } as never, null);
     await flush();
-    expect(calls(launchPaths.messageRead)).toHaveLength(1);
+    expect(calls(launch.messageRead.path)).toHaveLength(1);
     expect([events.length, refresh.mock.calls.length, a.customerBadge]).toEqual([0, 0, 0]);
     off();
   });
@@ -229,7 +231,7 @@ describe('launched-activity card', () => {
     s.tap({ type: 20 } as never, null);
     s.tap({ type: 10 } as never, null);
     await flush();
-    expect(calls(launchPaths.messageRead)).toHaveLength(1);
+    expect(calls(launch.messageRead.path)).toHaveLength(1);
     expect(pushed.map((x) => x.name)).toEqual([
       'app://myReceivedIntentionFragment',
       'app://myClientFragment',
@@ -289,26 +291,26 @@ describe('product management', () => {
   ])('flag %s asks for %s', (flag, next) => expect(nextFlag(flag)).toBe(next));
 
   it('switches a product once the answer succeeds, and reloads only after "refresh"', async () => {
-    answer(launchPaths.products, [{ productId: 'p1', flag: 1, activityId: 'A', organizationId: 'O' }]);
+    answer(launch.products.path, [{ productId: 'p1', flag: 1, activityId: 'A', organizationId: 'O' }]);
     const s = mountState(new ProductManegementFragmentState(), { activityId: 'A' });
     await flush();
-    answer(launchPaths.productShown, null, 500);
+    answer(launch.productShown.path, null, 500);
     await s.affiliateCustomer(s.productList[0]);
     expect(s.productList[0].flag).toBe(1);
-    answer(launchPaths.productShown, null);
+    answer(launch.productShown.path, null);
     await s.affiliateCustomer(s.productList[0]);
     expect(s.productList[0].flag).toBe(0);
-    expect(calls(launchPaths.productShown).map((x) => formValue(x, 'flag'))).toEqual(['0', '0']);
+    expect(calls(launch.productShown.path).map((x) => formValue(x, 'flag'))).toEqual(['0', '0']);
     // A triple tap on the radio sends one change.
     expect(await Promise.all([0, 1, 2].map(() => s.affiliateCustomer(s.productList[0])))).toEqual([true, false, false]);
-    expect(calls(launchPaths.productShown)).toHaveLength(3);
+    expect(calls(launch.productShown.path)).toHaveLength(3);
     expect(s.productList[0].flag).toBe(1);
 
     await s.editProduct(s.productList[0]);
-    expect(calls(launchPaths.products)).toHaveLength(1);
+    expect(calls(launch.products.path)).toHaveLength(1);
     popResult = () => 'refresh';
     await s.addProduct();
-    expect(calls(launchPaths.products)).toHaveLength(2);
+    expect(calls(launch.products.path)).toHaveLength(2);
     expect(pushed.map((x) => x.arg)).toEqual([
       { productId: 'p1', activityId: 'A', organizationId: 'O' },
       { activityId: 'A', organizationId: '9' },
@@ -337,7 +339,7 @@ describe('product form', () => {
     await s.save();
     expect(s.errors).toEqual({});
     expect(toasts).toEqual(['请上传产品图片']);
-    expect(calls(launchPaths.productInfo)).toHaveLength(0);
+    expect(calls(launch.productInfo.path)).toHaveLength(0);
   });
 
   it.each([
@@ -346,7 +348,7 @@ describe('product form', () => {
     ['x.png', ['x.png'], 1],
     ['x.png,,y.png', ['x.png', 'y.png'], 1],
   ])('a stored logoUrl %j holds the pictures %j and saves %i time(s)', async (logoUrl, pictures, saves) => {
-    b.answers.set(p(launchPaths.productInfo), () => ({
+    b.answers.set(p(launch.productInfo.path), () => ({
       code: 200,
       data: { name: 'n', brand: 'b', description: 'd', logoUrl, brandClass: [] },
     }));
@@ -355,12 +357,12 @@ describe('product form', () => {
     expect(s.imageUrls).toEqual(pictures);
     await s.save();
     await flush();
-    expect(calls(launchPaths.saveProduct)).toHaveLength(saves);
+    expect(calls(launch.saveProduct.path)).toHaveLength(saves);
     expect(toasts.includes('请上传产品图片')).toBe(saves === 0);
   });
 
   it('an edited product fills the form and appends its categories', async () => {
-    b.answers.set(p(launchPaths.productInfo), () => ({
+    b.answers.set(p(launch.productInfo.path), () => ({
       code: 200,
       data: {
         name: 'n',
@@ -387,10 +389,10 @@ describe('product form', () => {
 
 describe('staff', () => {
   it('removes every row of the deleted person and says so once', async () => {
-    answer(launchPaths.staff, {
+    answer(launch.staff.path, {
       activityWorkPersonList: [{ personId: '1' }, { personId: '2' }, { personId: '1' }],
     });
-    answer(launchPaths.deleteStaff, null);
+    answer(launch.deleteStaff.path, null);
     const s = mountState(new StaffManageFragmentState(), {
       activity: LaunchActivityData.fromJson({
         activityId: 'A',
@@ -431,7 +433,7 @@ describe('received intentions and clients', () => {
     });
 
   it('pages by the total: 10, 20, 25, then nothing', async () => {
-    rows(launchPaths.receivedIntentions, 25, (i) => ({ intentionId: `i${i}` }));
+    rows(launch.receivedIntentions.path, 25, (i) => ({ intentionId: `i${i}` }));
     const s = mountState(new MyReceivedIntentionFragmentState(), { activityId: 'A' });
     await flush();
     for (let i = 0; i < 3; i++) {
@@ -439,7 +441,7 @@ describe('received intentions and clients', () => {
       await flush();
     }
     expect(s.intentionList).toHaveLength(25);
-    const sent = calls(launchPaths.receivedIntentions);
+    const sent = calls(launch.receivedIntentions.path);
     expect(sent.map((x) => formValue(x, 'pageNum'))).toEqual(['1', '2', '3']);
     expect(sent[0].form).toEqual([
       ['pageNum', '1'],
@@ -450,22 +452,22 @@ describe('received intentions and clients', () => {
   });
 
   it('a search with no match empties the list; clearing sends an empty searchR', async () => {
-    rows(launchPaths.clients, 12, (i) => ({ customPersonId: `c${i}` }));
+    rows(launch.clients.path, 12, (i) => ({ customPersonId: `c${i}` }));
     const s = mountState(new MyClientFragmentState(), { activityId: 'A' });
     await flush();
-    b.answers.set(p(launchPaths.clients), () => pageAnswer([], 0));
+    b.answers.set(p(launch.clients.path), () => pageAnswer([], 0));
     s.search('无');
     await flush();
     expect(s.clientList).toEqual([]);
     s.clearSearch();
     await flush();
-    const sent = calls(launchPaths.clients);
+    const sent = calls(launch.clients.path);
     expect(sent.map((x) => formValue(x, 'searchR'))).toEqual([null, '无', '']);
     expect(sent[0].form.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
   });
 
   it('a saved remark renames the client; the intention row does not wait for one', async () => {
-    rows(launchPaths.clients, 1, () => ({ customPersonId: 'c1', name: '旧', mobileNum: '' }));
+    rows(launch.clients.path, 1, () => ({ customPersonId: 'c1', name: '旧', mobileNum: '' }));
     const s = mountState(new MyClientFragmentState(), { activityId: 'A' });
     await flush();
     popResult = (name) => (name === 'app://remarkPersonFragment' ? '新名' : undefined);
@@ -476,8 +478,8 @@ describe('received intentions and clients', () => {
   });
 
   it.each([
-    ['clients', launchPaths.clients, () => <MyClientFragment activityId="A" />],
-    ['received intentions', launchPaths.receivedIntentions, () => <MyReceivedIntentionFragment activityId="A" />],
+    ['clients', launch.clients.path, () => <MyClientFragment activityId="A" />],
+    ['received intentions', launch.receivedIntentions.path, () => <MyReceivedIntentionFragment activityId="A" />],
   ])('%s offer the call on every row, and a tap dials only a number that can be dialled', async (_n, path, view) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const launcher = new FakeUrlLauncher();
@@ -502,7 +504,7 @@ describe('received intentions and clients', () => {
   );
 
   it('the detail lists six lines, a seventh only with free-text products, and keeps the empty record on failure', async () => {
-    answer(launchPaths.intentionInfo, null, 500);
+    answer(launch.intentionInfo.path, null, 500);
     const s = mountState(new IntentionDetailFragmentState(), { intentionId: 'i1' });
     await flush();
     expect(s.isLoading).toBe(false);
@@ -514,13 +516,13 @@ describe('received intentions and clients', () => {
 
 describe('journal', () => {
   const scales = () => {
-    answer(launchPaths.dictTypes, [{ dictTypeId: '9', dictTypeCode: 'QYGM0001' }]);
-    answer(launchPaths.dictEntries, [{ dictId: 's2', dictName: '50-200人' }]);
+    answer(launch.dictTypes.path, [{ dictTypeId: '9', dictTypeCode: 'QYGM0001' }]);
+    answer(launch.dictEntries.path, [{ dictId: 's2', dictName: '50-200人' }]);
   };
 
   async function openJournal() {
     scales();
-    answer(launchPaths.journal, { companyName: 'C', companyTel: '1', companyDescription: 'd', companyScale: 's2', companyLogo: 'l.png' });
+    answer(launch.journal.path, { companyName: 'C', companyTel: '1', companyDescription: 'd', companyScale: 's2', companyLogo: 'l.png' });
     const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
     await flush();
     const pop = vi.fn();
@@ -549,7 +551,7 @@ describe('journal', () => {
 
   it('a refused save hands back the logo stored before', async () => {
     const { s, pop } = await openJournal();
-    answer(launchPaths.saveJournal, null, 500);
+    answer(launch.saveJournal.path, null, 500);
     s.deleteLogo();
     await s.save();
     s.back();
@@ -558,18 +560,18 @@ describe('journal', () => {
 
   it('after a failed journal load the form waits: the failure view, nothing saved; "刷新" loads it', async () => {
     scales();
-    answer(launchPaths.journal, null, 500);
+    answer(launch.journal.path, null, 500);
     const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
     await flush();
     expect(s.load.phase).toBe('failed');
     const pop = vi.fn();
     s.context = { ...s.context, route: { pop } } as never;
     await s.save();
-    expect(calls(launchPaths.saveJournal)).toHaveLength(0);
+    expect(calls(launch.saveJournal.path)).toHaveLength(0);
     s.back();
     expect(pop).toHaveBeenCalledWith(undefined);
 
-    answer(launchPaths.journal, { companyName: 'C', companyTel: '2', companyDescription: 'e', companyScale: 's2' });
+    answer(launch.journal.path, { companyName: 'C', companyTel: '2', companyDescription: 'e', companyScale: 's2' });
     await s.load.retry();
     expect(s.load.phase).toBe('content');
     expect(s.texts.companyTel).toBe('2');
@@ -577,15 +579,27 @@ describe('journal', () => {
 
   it('a triple tap on "保存" sends one save', async () => {
     const { s } = await openJournal();
-    const held = b.holdNext(p(launchPaths.saveJournal));
+    const held = b.holdNext(p(launch.saveJournal.path));
     const taps = [s.save(), s.save(), s.save()];
     held.release();
     expect(await Promise.all(taps)).toEqual([true, false, false]);
-    expect(calls(launchPaths.saveJournal)).toHaveLength(1);
+    expect(calls(launch.saveJournal.path)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answered upload', { code: 200, data: { url: 'up/new.png' } }, 'up/new.png'],
+    ['a refused upload', { code: 500, msg: '上传失败' }, 'l.png'],
+  ])('%s lifts the mask and leaves the logo %j', async (_name, answered, logo) => {
+    const { s } = await openJournal();
+    b.answers.set(p(uploadFile.path), () => answered);
+    s.pickedImage = { path: 'dir/new.png', webPath: '', kind: 'image', blob: async () => new Blob(['x']) };
+    await s._uploadImage();
+    expect([s.isLoading, s.journalForm.companyLogo]).toEqual([false, logo]);
+    expect(calls(uploadFile.path)).toHaveLength(1);
   });
 
   it('requires the telephone and introduction, then a scale', async () => {
-    answer(launchPaths.journal, {});
+    answer(launch.journal.path, {});
     const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
     await flush();
     await s.save();
@@ -594,7 +608,7 @@ describe('journal', () => {
     s.setText('companyDescription', 'd');
     await s.save();
     expect(toasts).toEqual(['请选择公司规模']);
-    expect(calls(launchPaths.saveJournal)).toHaveLength(0);
+    expect(calls(launch.saveJournal.path)).toHaveLength(0);
   });
 });
 
@@ -620,7 +634,7 @@ describe('trial application', () => {
     s.pickCompany({ name: '示例科技' } as never);
     s.onCompanyChanged('');
     await flush();
-    expect(calls(launchPaths.companySearch).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
+    expect(calls(companySearch.path).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
     expect(s.companyList).toEqual([]);
     expect(s.trialForm.companyName).toBe('');
   });
@@ -630,14 +644,14 @@ describe('trial application', () => {
     ['an emptied field', (s: ApplyForTrialFragmentState) => s.onCompanyChanged(''), []],
     ['a pick', (s: ApplyForTrialFragmentState) => s.pickCompany({ name: '示例科技' } as never), []],
   ])('a suggestion answer to an older text arriving after %s is dropped', async (_name, then, shown) => {
-    b.answers.set(p(launchPaths.companySearch), (sent) => ({
+    b.answers.set(p(companySearch.path), (sent) => ({
       code: 200,
       data: [{ name: `${formValue(sent, 'companyName')}公司` }],
     }));
     const s = mountState(new ApplyForTrialFragmentState(), {});
     await flush();
     s.onCompanyChanged('a');
-    const late = b.holdNext(p(launchPaths.companySearch));
+    const late = b.holdNext(p(companySearch.path));
     s.onCompanyChanged('ab');
     then(s);
     await flush();
@@ -650,13 +664,13 @@ describe('trial application', () => {
     const s = mountState(new ApplyForTrialFragmentState(), {});
     const confirmed = vi.spyOn(s, 'showApplySuccessDialog').mockResolvedValue();
     Object.assign(s.trialForm, { personName: 'p', companyName: 'c', countryId: '1', companyScale: 's1' });
-    const held = b.hold(p(launchPaths.saveTrial));
+    const held = b.hold(p(launch.saveTrial.path));
     void s.submitApply();
     void s.submitApply();
     await flush();
     held.release();
     await flush();
-    expect(calls(launchPaths.saveTrial)).toHaveLength(1);
+    expect(calls(launch.saveTrial.path)).toHaveLength(1);
     expect(confirmed).toHaveBeenCalledTimes(1);
   });
 
@@ -670,7 +684,7 @@ describe('trial application', () => {
     Object.assign(s.trialForm, fields);
     await s.submitApply();
     expect(toasts).toEqual([message]);
-    expect(calls(launchPaths.saveTrial)).toHaveLength(0);
+    expect(calls(launch.saveTrial.path)).toHaveLength(0);
   });
 
   it('the consent toggles between 1 and 0', () => {

@@ -1,26 +1,23 @@
 import { Settings } from '../../../constant/settings';
-import { LaunchActivityData } from '../../../data/launch_activity';
+import type { LaunchActivityData } from '../../../data/launch_activity';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BaseResponse } from '../../../http/base_response';
-import { HttpRequest } from '../../../http/http_request';
+import { BaseResponse, call } from '../../../backend/endpoint';
+import { launchList, personType } from '../../../backend/launch';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
+import type { LoadOutcome } from '../../../utils/first_load';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import type { LaunchActivitiesWidgetProps } from '../workbench_fragment';
-import { postResult } from '../workbench_requests';
 import { LaunchActivityItem } from '../widget/launch_activity_item';
-import { launchPaths } from './launch_requests';
 import { dial } from '../../../utils/phone_call';
 import '../widget/launch.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
-import { logError } from '../../../utils/error_log';
 
 /** Why a user may not launch activities: picture and message of each person-type code. */
 export const emptyStates: Readonly<Record<number, { image: string; title: string }>> = {
@@ -45,14 +42,10 @@ export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetPro
   launchPersonType: number | null = null;
   activityList: LaunchActivityData[] = [];
   /** The person type, then (for a user who may launch) the list: what the sub-tab shows. */
-  readonly load = new FirstLoad({ load: () => this.loadPersonType(), onChange: () => this.setState() });
+  readonly load = this.firstLoad(() => this.loadPersonType());
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
-  }
-
-  override initState(): void {
-    void this.getPersonType();
   }
 
   /** The person type again (first load, "刷新", after a trial application). */
@@ -61,8 +54,8 @@ export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetPro
   }
 
   private async loadPersonType(): Promise<LoadOutcome> {
-    const res = await HttpRequest.getInstance().reqPost(launchPaths.personType);
-    if (!res.result) return failureOf(res);
+    const res = await call(personType);
+    if (!res.ok) return res;
     if (res.data instanceof BaseResponse || res.data == null) {
       this.launchPersonType = null;
       return this.loadList();
@@ -73,26 +66,20 @@ export class LaunchActivitiesWidgetState extends State<LaunchActivitiesWidgetPro
   }
 
   private async loadList(): Promise<LoadOutcome> {
-    const json = await postResult(launchPaths.launchList);
-    if (typeof json !== 'string') return json;
-    this.activityList = LaunchActivityData.listFromJsonText(json);
+    const res = await call(launchList);
+    if (!res.ok) return res;
+    this.activityList = res.data;
     return 'content';
   }
 
   /** The list again (pull-down); a failure keeps the list shown. */
   async getLauncActivityList(): Promise<void> {
-    const outcome = await this.loadList().catch((e: unknown) => (logError('launch activities', e), undefined));
-    if (outcome === 'content') this.setState();
+    if ((await this.loadList()) === 'content') this.setState();
   }
 
   /** Pull-down reads the list again; the list is not paged, so pull-up asks for nothing. */
   onRefresh(refresh: boolean): void {
     if (refresh) void this.getLauncActivityList();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   contactUs(): void {

@@ -3,10 +3,9 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { Avatar } from '../widget/avatar';
-import { launchPaths } from './launch_requests';
+import { clients, type SearchedPage } from '../../../backend/launch';
 import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
@@ -18,7 +17,7 @@ export interface MyClientFragmentProps {
 }
 
 export class MyClientFragmentState extends SearchedListState<MyClientFragmentProps, MyContactData> {
-  protected readonly path = launchPaths.clients;
+  protected readonly endpoint = clients;
 
   get clientList(): MyContactData[] {
     return this.rows;
@@ -29,11 +28,7 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
     return 10;
   }
 
-  protected decode(row: JsonObject): MyContactData {
-    return MyContactData.fromJson(row);
-  }
-
-  protected form(pageNum: number, pageSize: number): Record<string, unknown> {
+  protected form(pageNum: number, pageSize: number): SearchedPage {
     return { pageNum, pageSize, searchR: this.searchR, activityId: this.widget.activityId };
   }
 

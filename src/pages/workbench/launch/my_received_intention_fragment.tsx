@@ -4,12 +4,11 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import type { JsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { ProductBox } from '../widget/product_box';
 import { Avatar } from '../widget/avatar';
-import { launchPaths } from './launch_requests';
+import { receivedIntentions, type SearchedPage } from '../../../backend/launch';
 import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
@@ -25,17 +24,13 @@ export function appointmentText(type: number | null | undefined, date: string | 
 }
 
 export class MyReceivedIntentionFragmentState extends SearchedListState<MyReceivedIntentionFragmentProps, ReceivedIntentionData> {
-  protected readonly path = launchPaths.receivedIntentions;
+  protected readonly endpoint = receivedIntentions;
 
   get intentionList(): ReceivedIntentionData[] {
     return this.rows;
   }
 
-  protected decode(row: JsonObject): ReceivedIntentionData {
-    return ReceivedIntentionData.fromJson(row);
-  }
-
-  protected form(pageNum: number, pageSize: number): Record<string, unknown> {
+  protected form(pageNum: number, pageSize: number): SearchedPage {
     return { pageNum, pageSize, activityId: this.widget.activityId, searchR: this.searchR };
   }
 

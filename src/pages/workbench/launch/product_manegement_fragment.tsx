@@ -2,19 +2,18 @@ import { SearchProductData } from '../../../data/search_product';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { RequestGuard } from '../../../utils/request_guard';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { ProductBox } from '../widget/product_box';
-import { launchPaths } from './launch_requests';
+import { call } from '../../../backend/endpoint';
+import { products, productShown } from '../../../backend/launch';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
@@ -31,34 +30,20 @@ export function nextFlag(flag: number | null | undefined): number {
 
 export class ProductManegementFragmentState extends State<ProductManegementFragmentProps> {
   productList: SearchProductData[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqPost(launchPaths.products, {
-        data: { activityId: this.widget.activityId },
-      });
-      if (!res.result) return failureOf(res);
-      this.productList = Array.isArray(res.data) ? SearchProductData.listFromJson(res.data) : [];
-      return this.productList.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(products, { activityId: this.widget.activityId });
+    if (!res.ok) return res;
+    this.productList = res.data;
+    return this.productList.length > 0 ? 'content' : 'empty';
   });
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
   }
 
-  override initState(): void {
-    void this.getProductList();
-  }
-
   /** The products (first load, "刷新", after the form saved one). */
   getProductList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** The radio's guard of each product: taps while its change is on its way send nothing. */
@@ -69,10 +54,8 @@ export class ProductManegementFragmentState extends State<ProductManegementFragm
     if (!guard) this.radioGuards.set(product, (guard = new RequestGuard()));
     return guard.run(async () => {
       const flag = nextFlag(product.flag);
-      const res = await HttpRequest.getInstance().reqPost(launchPaths.productShown, {
-        data: { activityId: this.widget.activityId, productId: product.productId ?? '', flag },
-      });
-      if (res.result && this.mounted) this.setState(() => (product.flag = flag));
+      const res = await call(productShown, { activityId: this.widget.activityId, productId: product.productId ?? '', flag });
+      if (res.ok && this.mounted) this.setState(() => (product.flag = flag));
     });
   }
 

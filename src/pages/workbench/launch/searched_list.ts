@@ -1,7 +1,7 @@
+import { pages, type Endpoint } from '../../../backend/endpoint';
+import type { SearchedPage } from '../../../backend/launch';
 import { State } from '../../../framework/state';
-import { ListPager } from '../../../utils/list_pager';
-import type { JsonObject } from '../../../utils/json';
-import { postPage } from '../workbench_requests';
+import type { Page } from '../../../utils/list_pager';
 
 /**
  * A paged list of a launched activity with the title bar's search: page 1 on opening, on pull-down
@@ -11,19 +11,17 @@ export abstract class SearchedListState<W extends { activityId: string }, T> ext
   /** Null until the search text first changes: the request then carries the bare name. */
   searchR: string | null = null;
   searchText = '';
-  protected abstract readonly path: string;
-  protected abstract decode(row: JsonObject): T;
+  protected abstract readonly endpoint: Endpoint<SearchedPage, Page<T>>;
   /** The request's fields in the backend's order. */
-  protected abstract form(pageNum: number, pageSize: number): Record<string, unknown>;
+  protected abstract form(pageNum: number, pageSize: number): SearchedPage;
   /** The `total` assumed before the first answer (a method: the pager is made before subclass fields). */
   protected initialTotal(): number {
     return 0;
   }
 
-  readonly pager = new ListPager<T>({
+  readonly pager = this.listPager<T>({
     endRule: 'total',
-    fetch: (pageNum, pageSize) => postPage(this.path, this.form(pageNum, pageSize), (row) => this.decode(row)),
-    onChange: () => this.setState(),
+    fetch: (pageNum, pageSize) => pages(this.endpoint, (n, size) => this.form(n, size))(pageNum, pageSize),
     initialTotal: this.initialTotal(),
   });
 
@@ -43,10 +41,6 @@ export abstract class SearchedListState<W extends { activityId: string }, T> ext
     return this.pager.total;
   }
 
-  override initState(): void {
-    void this.pager.refresh();
-  }
-
   /** Pull-down and searches (true) ask for page 1; pull-up (false) for the next. Neither waits. */
   onRefresh(refresh: boolean): void {
     void (refresh ? this.pager.refresh() : this.pager.loadMore());
@@ -59,10 +53,5 @@ export abstract class SearchedListState<W extends { activityId: string }, T> ext
 
   clearSearch(): void {
     this.search('');
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import { Settings } from '../../../constant/settings';
 import type { LaunchActivityData } from '../../../data/launch_activity';
-import { ActivityWorkPersonList, StaffData } from '../../../data/staff';
+import type { ActivityWorkPersonList } from '../../../data/staff';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
@@ -8,14 +8,13 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
-import { FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
 import { TitleBar } from '../../../widgets/title_bar';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { postResult, postText } from '../workbench_requests';
+import { call } from '../../../backend/endpoint';
+import * as launch from '../../../backend/launch';
 import { Avatar } from '../widget/avatar';
-import { launchPaths } from './launch_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -45,14 +44,11 @@ export function staffInvitation(
 
 export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
   staffList: ActivityWorkPersonList[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const json = await postResult(launchPaths.staff, { activityId: this.activity.activityId ?? '' });
-      if (typeof json !== 'string') return json;
-      this.staffList = StaffData.fromJsonText(json).activityWorkPersonList ?? [];
-      return this.staffList.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(launch.staff, { activityId: this.activity.activityId ?? '' });
+    if (!res.ok) return res;
+    this.staffList = res.data.activityWorkPersonList ?? [];
+    return this.staffList.length > 0 ? 'content' : 'empty';
   });
 
   get isLoading(): boolean {
@@ -63,18 +59,9 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
     return this.widget.activity;
   }
 
-  override initState(): void {
-    void this.getStaffList();
-  }
-
   /** The staff (first load and "刷新"). */
   getStaffList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   confirmDelete(personId: string): Promise<void> {
@@ -86,11 +73,8 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
   }
 
   async deleteStaff(personId: string): Promise<void> {
-    const json = await postText(launchPaths.deleteStaff, {
-      activityId: this.activity.activityId ?? '',
-      personId,
-    });
-    if (json === undefined || !this.mounted) return;
+    const res = await call(launch.deleteStaff, { activityId: this.activity.activityId ?? '', personId });
+    if (!res.ok || !this.mounted) return;
     this.setState(() => (this.staffList = this.staffList.filter((p) => p.personId !== personId)));
     CommonUtils.toast(S.of().deleteSuccess);
   }

@@ -1,21 +1,20 @@
+import { call } from '../../../backend/endpoint';
+import { liveStatus, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { LiveAssistantData } from '../../../data/live_assistant';
-import { LiveInfoData } from '../../../data/live_info';
+import type { LiveInfoData } from '../../../data/live_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
-import { dataObject } from '../../live/live_requests';
-import { assistantPaths, fetchAssistant } from './assistant_common';
+import { fetchAssistant } from './assistant_common';
 import { AssetImage } from '../../../widgets/asset_image';
-import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 
 export interface AssistantSettingProps {
@@ -27,16 +26,11 @@ const status = Enum.liveStatus;
 export class AssistantSettingFragmentState extends State<AssistantSettingProps> {
   assistantData: LiveAssistantData | null = null;
   liveInfo: LiveInfoData | null = null;
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqPost(assistantPaths.liveStatus, {
-        data: { activityId: this.activityId },
-      });
-      if (!res.result) return failureOf(res);
-      this.liveInfo = LiveInfoData.fromJson(dataObject(res.data) ?? {});
-      return 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(liveStatus, { activityId: this.activityId });
+    if (!res.ok) return res;
+    this.liveInfo = res.data;
+    return 'content';
   });
 
   private get activityId(): string {
@@ -45,7 +39,6 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
 
   override initState(): void {
     void this.getNickName();
-    void this.getLiveStatus();
   }
 
   async getNickName(): Promise<void> {
@@ -57,11 +50,6 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   /** The broadcast's status (first load and "刷新"); the controls wait for it. */
   getLiveStatus(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** The controls react once the status is known and while the broadcast has not ended. */
@@ -91,10 +79,8 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   }
 
   async suspendLive(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.pauseOrStart, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result || !this.mounted) return;
+    const res = await call(startOrPauseLive, { activityId: this.activityId });
+    if (!res.ok || !this.mounted) return;
     this.setState(() => {
       if (this.liveInfo)
         this.liveInfo.status = this.liveInfo.status === status.start ? status.pause : status.start;
@@ -102,10 +88,8 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   }
 
   async endLive(): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.endLive, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result || !this.mounted) return;
+    const res = await call(stopLive, { activityId: this.activityId });
+    if (!res.ok || !this.mounted) return;
     this.setState(() => {
       if (this.liveInfo) this.liveInfo.status = status.end;
     });

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
-import { assistantPaths } from './assistant_common';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
 import { launchedActivity } from '../../../test/live_assistant';
 import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
+import { assistantNickName, liveStatus, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
 
 let backend: ActivityBackend;
@@ -21,12 +21,12 @@ beforeEach(async () => {
   confirmAnswer = true;
   catchToasts((m) => void toasts.push(m));
   vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => (confirmAnswer ? ok?.() : undefined));
-  backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '小助手' } }));
+  backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '小助手' } }));
 });
 afterEach(() => vi.restoreAllMocks());
 
 async function openSettings(status: number | null): Promise<AssistantSettingFragmentState> {
-  backend.answers.set(assistantPaths.liveStatus, () => (status == null ? { code: 500, msg: '失败' } : { code: 200, data: { status } }));
+  backend.answers.set(liveStatus.path, () => (status == null ? { code: 500, msg: '失败' } : { code: 200, data: { status } }));
   const s = mountState(new AssistantSettingFragmentState(), { activity });
   await settle();
   await settle();
@@ -61,11 +61,11 @@ describe('assistant settings', () => {
     await settle();
     expect(CommonUtils.showAlertDialog).toHaveBeenLastCalledWith(s.context, '确定开始？', expect.any(Function));
     expect(s.liveInfo?.status).toBe(1);
-    backend.answers.set(assistantPaths.pauseOrStart, () => ({ code: 500, msg: '失败' }));
+    backend.answers.set(startOrPauseLive.path, () => ({ code: 500, msg: '失败' }));
     s.tapStartPause();
     await settle();
     expect(s.liveInfo?.status).toBe(1);
-    expect(backend.calls(assistantPaths.pauseOrStart).map((c) => c.form)).toEqual([[['activityId', 'a1']], [['activityId', 'a1']], [['activityId', 'a1']]]);
+    expect(backend.calls(startOrPauseLive.path).map((c) => c.form)).toEqual([[['activityId', 'a1']], [['activityId', 'a1']], [['activityId', 'a1']]]);
   });
 
   it('cancelling sends nothing; ending toasts and makes both buttons inert', async () => {
@@ -73,7 +73,7 @@ describe('assistant settings', () => {
     confirmAnswer = false;
     s.tapEnd();
     await settle();
-    expect(backend.calls(assistantPaths.endLive)).toHaveLength(0);
+    expect(backend.calls(stopLive.path)).toHaveLength(0);
     confirmAnswer = true;
     s.tapEnd();
     await settle();
@@ -82,8 +82,8 @@ describe('assistant settings', () => {
     s.tapEnd();
     s.tapStartPause();
     await settle();
-    expect(backend.calls(assistantPaths.endLive)).toHaveLength(1);
-    expect(backend.calls(assistantPaths.pauseOrStart)).toHaveLength(0);
+    expect(backend.calls(stopLive.path)).toHaveLength(1);
+    expect(backend.calls(startOrPauseLive.path)).toHaveLength(0);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('assistant settings', () => {
   });
 
   it('the nickname row does nothing before the nickname loaded', async () => {
-    backend.answers.set(assistantPaths.nickName, () => ({ code: 500, msg: '失败' }));
+    backend.answers.set(assistantNickName.path, () => ({ code: 500, msg: '失败' }));
     const s = await openSettings(1);
     const push = vi.spyOn(BvRouter, 'push');
     await s.editNickName();
@@ -118,11 +118,11 @@ describe('nickname setting', () => {
     ['小助手', '小助手'],
     ['   ', '   '],
   ])('saving "%s" sends it and closes with it', async (name, sent) => {
-    backend.answers.set(assistantPaths.saveNickName, () => ({ code: 200 }));
+    backend.answers.set(saveAssistantNickName.path, () => ({ code: 200 }));
     const { s, pop } = openEditor(name);
     s.save();
     await settle();
-    expect(backend.calls(assistantPaths.saveNickName)[0].form).toEqual([['activityId', 'a1'], ['personId', '7'], ['nickName', sent]]);
+    expect(backend.calls(saveAssistantNickName.path)[0].form).toEqual([['activityId', 'a1'], ['personId', '7'], ['nickName', sent]]);
     expect(toasts).toEqual(['保存成功']);
     expect(pop).toHaveBeenCalledWith(sent);
   });
@@ -131,8 +131,8 @@ describe('nickname setting', () => {
     const { s, pop } = openEditor('');
     s.save();
     expect(toasts).toEqual(['昵称不能为空']);
-    expect(backend.calls(assistantPaths.saveNickName)).toHaveLength(0);
-    backend.answers.set(assistantPaths.saveNickName, () => ({ code: 500, msg: '失败' }));
+    expect(backend.calls(saveAssistantNickName.path)).toHaveLength(0);
+    backend.answers.set(saveAssistantNickName.path, () => ({ code: 500, msg: '失败' }));
     s.onChanged({ text: '新名', selectionStart: 2, selectionEnd: 2 });
     s.save();
     await settle();
@@ -153,13 +153,13 @@ describe('official message input sheet', () => {
   }
 
   it('a reply sends the replied id; a dropped reply sends an empty parent; blanks are sent as typed', async () => {
-    backend.answers.set(assistantPaths.officialChat, () => ({ code: 200 }));
+    backend.answers.set(officialChat.path, () => ({ code: 200 }));
     const a = openSheet(reply);
     expect(a.s.parentId).toBe('c5');
     a.s.onChanged('有的');
     a.s.send();
     await settle();
-    expect(backend.calls(assistantPaths.officialChat)[0].form).toEqual([
+    expect(backend.calls(officialChat.path)[0].form).toEqual([
       ['activityId', 'a1'],
       ['personId', '7'],
       ['chatContent', '有的'],
@@ -172,23 +172,23 @@ describe('official message input sheet', () => {
     b.s.onChanged('  ');
     b.s.send();
     await settle();
-    expect(backend.calls(assistantPaths.officialChat)[1].form.slice(2)).toEqual([
+    expect(backend.calls(officialChat.path)[1].form.slice(2)).toEqual([
       ['chatContent', '  '],
       ['parentId', ''],
     ]);
   });
 
   it('a second send key while the message is posting sends it once', async () => {
-    backend.answers.set(assistantPaths.officialChat, () => ({ code: 200 }));
+    backend.answers.set(officialChat.path, () => ({ code: 200 }));
     const { s, pop } = openSheet();
     s.onChanged('欢迎提问');
-    const held = backend.hold(assistantPaths.officialChat);
+    const held = backend.hold(officialChat.path);
     s.send();
     s.send();
     await settle();
     held.release();
     await settle();
-    expect(backend.calls(assistantPaths.officialChat)).toHaveLength(1);
+    expect(backend.calls(officialChat.path)).toHaveLength(1);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
@@ -196,7 +196,7 @@ describe('official message input sheet', () => {
     const { s, pop } = openSheet();
     s.send();
     expect(toasts).toEqual(['不能为空']);
-    backend.answers.set(assistantPaths.officialChat, () => ({ code: 500, msg: '失败' }));
+    backend.answers.set(officialChat.path, () => ({ code: 500, msg: '失败' }));
     s.onChanged('你好');
     s.send();
     await settle();
@@ -215,7 +215,7 @@ describe('official message input sheet', () => {
     a.s.checkKeyboard();
     expect(a.pop).toHaveBeenCalledTimes(1);
 
-    backend.answers.set(assistantPaths.officialChat, () => ({ code: 200 }));
+    backend.answers.set(officialChat.path, () => ({ code: 200 }));
     const b = openSheet();
     b.setInset(300);
     b.s.checkKeyboard();

@@ -10,10 +10,10 @@ import {
   type ActivityBackend,
 } from '../../../test/activity';
 import { liveSocketUrl } from '../../live/live_requests';
-import { assistantPaths } from './assistant_common';
 import { launchedActivity } from '../../../test/live_assistant';
 import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
 import { operatePlacement } from './widgets/operate_dialog';
+import { assistantNickName, banChat, chatHistory, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
 import { countRebuilds } from '../../../test/mount';
 
@@ -64,12 +64,12 @@ beforeEach(async () => {
     showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),
     showInput: (_s, chat) => void inputs.push(chat),
   };
-  backend.answers.set(assistantPaths.privacyPolicy, () => ({
+  backend.answers.set(privacyPolicy.path, () => ({
     code: 200,
     data: { title: '文明发言', icon: 'logo/c.png' },
   }));
-  backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: history }));
-  backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '小助手' } }));
+  backend.answers.set(chatHistory.path, () => ({ code: 200, data: history }));
+  backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '小助手' } }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -99,8 +99,8 @@ describe('live assistant start-up', () => {
     });
     expect(s.companyLogo).toBe(Settings.assetHost + 'logo/c.png');
     expect(s.assistantData?.nickName).toBe('小助手');
-    expect(formValue(backend.calls(assistantPaths.privacyPolicy)[0], 'activityId')).toBe('a1');
-    expect(backend.calls(assistantPaths.nickName)[0].form).toEqual([
+    expect(formValue(backend.calls(privacyPolicy.path)[0], 'activityId')).toBe('a1');
+    expect(backend.calls(assistantNickName.path)[0].form).toEqual([
       ['activityId', 'a1'],
       ['personId', '7'],
     ]);
@@ -109,7 +109,7 @@ describe('live assistant start-up', () => {
   });
 
   it('an empty history still opens the socket', async () => {
-    backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: [] }));
+    backend.answers.set(chatHistory.path, () => ({ code: 200, data: [] }));
     const a = await open();
     expect(a.chatList).toHaveLength(2);
     expect(a.history.phase).toBe('content');
@@ -117,9 +117,9 @@ describe('live assistant start-up', () => {
   });
 
   it.each([
-    ['refused', () => backend.answers.set(assistantPaths.chatHistory, () => ({ code: 500, msg: '失败' })), 'failed'],
-    ['answered 500', () => backend.faults.set(assistantPaths.chatHistory, 500), 'failed'],
-    ['reset', () => backend.faults.set(assistantPaths.chatHistory, 'reset'), 'failed'],
+    ['refused', () => backend.answers.set(chatHistory.path, () => ({ code: 500, msg: '失败' })), 'failed'],
+    ['answered 500', () => backend.faults.set(chatHistory.path, 500), 'failed'],
+    ['reset', () => backend.faults.set(chatHistory.path, 'reset'), 'failed'],
   ])('a history %s: the failure view over a working chat; its retry puts the history under the pinned rows', async (_n, failIt, phase) => {
     failIt();
     const s = await open();
@@ -128,8 +128,8 @@ describe('live assistant start-up', () => {
     expect(sockets.channels).toHaveLength(1);
     sockets.last!.receive({ type: '30', textMessage: '现场很热闹', chatId: 'c1' });
     await frame();
-    backend.faults.delete(assistantPaths.chatHistory);
-    backend.answers.set(assistantPaths.chatHistory, () => ({ code: 200, data: history }));
+    backend.faults.delete(chatHistory.path);
+    backend.answers.set(chatHistory.path, () => ({ code: 200, data: history }));
     await s.history.retry();
     await flush();
     expect(s.history.phase).toBe('content');
@@ -138,9 +138,9 @@ describe('live assistant start-up', () => {
   });
 
   it.each([
-    ['refused', () => backend.answers.set(assistantPaths.privacyPolicy, () => ({ code: 500, msg: '失败' }))],
-    ['answered 500', () => backend.faults.set(assistantPaths.privacyPolicy, 500)],
-    ['reset', () => backend.faults.set(assistantPaths.privacyPolicy, 'reset')],
+    ['refused', () => backend.answers.set(privacyPolicy.path, () => ({ code: 500, msg: '失败' }))],
+    ['answered 500', () => backend.faults.set(privacyPolicy.path, 500)],
+    ['reset', () => backend.faults.set(privacyPolicy.path, 'reset')],
   ])('a notice request %s: no notice row, but the title, the history and the socket', async (_n, failIt) => {
     failIt();
     const s = await open();
@@ -152,7 +152,7 @@ describe('live assistant start-up', () => {
   it('returning from the settings reads the nickname again', async () => {
     const s = await open();
     const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
-    backend.answers.set(assistantPaths.nickName, () => ({ code: 200, data: { nickName: '新昵称' } }));
+    backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '新昵称' } }));
     await s.openSettings();
     await flush();
     expect(push).toHaveBeenCalledWith(s.context, 'app://assistantSettingFragment', activity);
@@ -364,27 +364,27 @@ describe('message moderation', () => {
     ch.receive({ type: '30', textMessage: '重复', chatId: 'c9' });
     await frame();
     const [, second] = s.chatList.slice(5);
-    backend.answers.set(assistantPaths.deleteChat, () => ({ code: 500, msg: '失败' }));
+    backend.answers.set(deleteChat.path, () => ({ code: 500, msg: '失败' }));
     s.askDelete(second);
     await flush();
     expect(s.chatList).toHaveLength(7);
-    backend.answers.set(assistantPaths.deleteChat, () => ({ code: 200 }));
+    backend.answers.set(deleteChat.path, () => ({ code: 200 }));
     s.askDelete(second);
     await flush();
     expect(s.chatList).toHaveLength(6);
     expect(s.chatList[5]).not.toBe(second);
     expect(s.chatList[5].chatId).toBe('c9');
-    expect(backend.calls(assistantPaths.deleteChat)[1].form).toEqual([['id', 'c9']]);
+    expect(backend.calls(deleteChat.path)[1].form).toEqual([['id', 'c9']]);
     expect(toasts).toContain('删除成功');
     expect(CommonUtils.showAlertDialog).toHaveBeenCalledWith(s.context, '确定删除？', expect.any(Function));
   });
 
   it('a ban sends the writer and keeps the list; reply opens the input sheet with the message', async () => {
     const s = await open();
-    backend.answers.set(assistantPaths.ban, () => ({ code: 200 }));
+    backend.answers.set(banChat.path, () => ({ code: 200 }));
     s.askBan(s.chatList[2]);
     await flush();
-    expect(backend.calls(assistantPaths.ban)[0].form).toEqual([
+    expect(backend.calls(banChat.path)[0].form).toEqual([
       ['activityId', 'a1'],
       ['personId', 'p2'],
     ]);

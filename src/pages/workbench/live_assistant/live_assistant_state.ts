@@ -1,22 +1,21 @@
+import { call } from '../../../backend/endpoint';
+import { banChat, chatHistory, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { LiveAssistantData } from '../../../data/live_assistant';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isJsonObject } from '../../../utils/json';
 import { ChatBatch } from '../../live/chat_batch';
-import { failureOf, FirstLoad, type LoadOutcome } from '../../../utils/first_load';
-import { dataObject, hasChatText, messageKind, socketMessage } from '../../live/live_requests';
+import type { LoadOutcome } from '../../../utils/first_load';
+import { hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
-import { assistantPaths, fetchAssistant, textOf } from './assistant_common';
+import { fetchAssistant, textOf } from './assistant_common';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
-import { logError } from '../../../utils/error_log';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -77,8 +76,8 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
     (rows) => this.setState(() => void this.chatList.push(...rows)),
     rowsPerFrame,
   );
-  /** The history's load: its failure shows the failure view above the chat, which works on. */
-  readonly history = new FirstLoad({ load: (isLatest) => this.loadHistory(isLatest), onChange: () => this.setState() });
+  /** The history's load, run after the notice: its failure shows the failure view above the chat, which works on. */
+  readonly history = this.firstLoad((isLatest) => this.loadHistory(isLatest), { start: false });
   private socketOpened = false;
 
   get activityId(): string {
@@ -97,11 +96,9 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
 
   /** The notice row (none when it cannot be had) and the title row; then the history and the socket. */
   async getPrivacyPolicy(): Promise<void> {
-    const res = await HttpRequest.getInstance()
-      .reqPost(assistantPaths.privacyPolicy, { data: { activityId: this.activityId } })
-      .catch((e: unknown) => void logError('live assistant', e));
+    const res = await call(privacyPolicy, { activityId: this.activityId });
     if (!this.mounted) return;
-    const data = res?.result ? dataObject(res.data) ?? {} : null;
+    const data = res.ok ? res.data : null;
     this.setState(() => {
       const icon = data?.icon;
       if (typeof icon === 'string' && icon !== '') this.companyLogo = assetAddress(icon);
@@ -126,14 +123,10 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   private async loadHistory(isLatest: () => boolean): Promise<LoadOutcome> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.chatHistory, {
-      data: { activityId: this.activityId },
-    });
-    if (!res.result) return failureOf(res);
+    const res = await call(chatHistory, { activityId: this.activityId });
+    if (!res.ok) return res;
     if (!this.mounted || !isLatest()) return 'content';
-    const records = Array.isArray(res.data)
-      ? (res.data as unknown[]).filter(isJsonObject).map((r) => r as unknown as ChatMap)
-      : [];
+    const records: ChatMap[] = res.data;
     // After the pinned rows: live messages that came while a retry was on its way stay below.
     const at = this.chatList.findIndex((c) => !pinnedIds.has(textOf(c.chatId)) || !isOfficial(c));
     const rows = records.map((r) => ({ ...historyRow(r), personId: r.personId }));
@@ -221,10 +214,8 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   async deleteChat(chat: ChatMap): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.deleteChat, {
-      data: { id: textOf(chat.chatId) },
-    });
-    if (!res.result || !this.mounted) return;
+    const res = await call(deleteChat, { id: textOf(chat.chatId) });
+    if (!res.ok || !this.mounted) return;
     this.setState(() => {
       const i = this.chatList.indexOf(chat);
       if (i >= 0) this.chatList.splice(i, 1);
@@ -233,10 +224,8 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   async banPerson(chat: ChatMap): Promise<void> {
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.ban, {
-      data: { activityId: this.activityId, personId: textOf(chat.personId) },
-    });
-    if (res.result) CommonUtils.toast('禁言成功');
+    const res = await call(banChat, { activityId: this.activityId, personId: textOf(chat.personId) });
+    if (res.ok) CommonUtils.toast('禁言成功');
   }
 
   showInputDialog({ chat }: { chat?: ChatMap } = {}): void {
@@ -269,7 +258,6 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   override dispose(): void {
-    this.history.dispose();
     this.socket.close();
     this.batch.close();
     super.dispose();

@@ -1,12 +1,13 @@
+import { call } from '../../../backend/endpoint';
+import { saveAssistantNickName } from '../../../backend/live_assistant';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { CommonUtils } from '../../../utils/common_utils';
 import { closePage } from '../../mine/mine_common';
 import { NameEditorFrame, type FieldValue } from '../../mine/name_editor_frame';
-import { assistantPaths, myPersonId } from './assistant_common';
+import { myPersonId } from './assistant_common';
 
 export interface NickNameSettingProps {
   activity: LaunchActivityData;
@@ -34,10 +35,12 @@ export class NickNameSettingFragmentState extends State<NickNameSettingProps> {
 
   async saveNickname(): Promise<void> {
     const nickName = this.text;
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.saveNickName, {
-      data: { activityId: this.widget.activity?.activityId ?? '', personId: myPersonId(), nickName },
+    const res = await call(saveAssistantNickName, {
+      activityId: this.widget.activity?.activityId ?? '',
+      personId: myPersonId(),
+      nickName,
     });
-    if (!res.result || !this.mounted) return;
+    if (!res.ok || !this.mounted) return;
     CommonUtils.toast(S.of().saveSuccess);
     closePage(this.context, nickName);
   }

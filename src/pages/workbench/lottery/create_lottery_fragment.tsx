@@ -1,11 +1,12 @@
 import type { MouseEvent } from 'react';
+import { call } from '../../../backend/endpoint';
+import { saveLottery } from '../../../backend/live_assistant';
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { LotteryData } from '../../../data/lottery';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
@@ -14,7 +15,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../../mine/mine_common';
-import { assistantPaths } from '../live_assistant/assistant_common';
+import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
 
@@ -172,7 +173,7 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
 
   async saveLottery(): Promise<void> {
     const f = this.lotteryForm;
-    const data: Record<string, string> = {
+    const res = await call(saveLottery, {
       activityId: f.activityId,
       name: f.name,
       content: f.content,
@@ -181,9 +182,8 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
       countNum: String(f.countNum),
       lotteryStamp: f.lotteryStamp,
       id: f.id,
-    };
-    const res = await HttpRequest.getInstance().reqPost(assistantPaths.saveLottery, { data });
-    if (!res.result || !this.mounted || this.saved) return;
+    });
+    if (!res.ok || !this.mounted || this.saved) return;
     this.saved = true;
     CommonUtils.toast(S.of().saveSuccess);
     closePage(this.context, 'save');

@@ -8,18 +8,19 @@ import { BvRouter } from '../../../routes/routes';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
-import { assistantPaths } from '../live_assistant/assistant_common';
 import { launchedActivity } from '../../../test/live_assistant';
+import { lotteries, lotteryWinners, saveLottery } from '../../../backend/live_assistant';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
 import { ContactDialog, regionOf, WinnerListFragmentState } from './winner_list_fragment';
 import { catchToasts } from '../../../test/toasts';
 
+
 let backend: ActivityBackend;
 let toasts: string[];
 // The gateway's base address takes the leading "/" of these paths.
 const path = Object.fromEntries(
-  (['lotteries', 'saveLottery', 'winners'] as const).map((k) => [k, assistantPaths[k].replace(/^\//, '')]),
+  Object.entries({ lotteries, saveLottery, winners: lotteryWinners }).map(([k, e]) => [k, e.path.replace(/^\//, '')]),
 ) as Record<'lotteries' | 'saveLottery' | 'winners', string>;
 const activity = launchedActivity();
 const draw = (fields: Record<string, unknown>) => ({ id: 'l1', name: '蓝牙耳机', countNum: 3, status: 2, openLotteryStamp: '2026-05-01 15:00', ...fields });

@@ -1,18 +1,17 @@
+import { call } from '../../../backend/endpoint';
+import { lotteries } from '../../../backend/live_assistant';
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
-import { LotteryData } from '../../../data/lottery';
+import type { LotteryData } from '../../../data/lottery';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { isJsonObject } from '../../../utils/json';
 import { sz } from '../../../utils/ScreenHelper';
-import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { assistantPaths, decodeOr } from '../live_assistant/assistant_common';
+import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
@@ -22,45 +21,22 @@ export interface LotteryListProps {
   activity: LaunchActivityData;
 }
 
-/** The records of a list answer, each decoded; a record that does not decode is left out. */
-export function decodeList<T>(data: unknown, decode: (row: unknown) => T): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isJsonObject).flatMap((row) => {
-    const item = decodeOr(() => decode(row));
-    return item ? [item] : [];
-  });
-}
-
 export class LotteryListFragmentState extends State<LotteryListProps> {
   lotteryList: LotteryData[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqPost(assistantPaths.lotteries, {
-        data: { activityId: this.widget.activity?.activityId ?? '' },
-      });
-      if (!res.result) return failureOf(res);
-      this.lotteryList = decodeList(res.data, (r) => LotteryData.fromJson(r));
-      return this.lotteryList.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(lotteries, { activityId: this.widget.activity?.activityId ?? '' });
+    if (!res.ok) return res;
+    this.lotteryList = res.data;
+    return this.lotteryList.length > 0 ? 'content' : 'empty';
   });
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
   }
 
-  override initState(): void {
-    void this.getLotteryList();
-  }
-
   /** The draws (first load, "刷新", after the form saved one). */
   getLotteryList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   async openLottery(lottery: LotteryData): Promise<void> {

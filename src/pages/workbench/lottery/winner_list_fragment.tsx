@@ -1,21 +1,20 @@
-import { LuckyPersonData } from '../../../data/lucky_person';
+import { call } from '../../../backend/endpoint';
+import { lotteryWinners } from '../../../backend/live_assistant';
+import type { LuckyPersonData } from '../../../data/lucky_person';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { HttpRequest } from '../../../http/http_request';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { showOverlay } from '../../../utils/overlay';
 import { dial } from '../../../utils/phone_call';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
-import { failureOf, FirstLoad } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../../utils/asset_address';
-import { assistantPaths } from '../live_assistant/assistant_common';
-import { decodeList } from './lottery_list_fragment';
+import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { TapCard } from '../../../widgets/tap';
@@ -38,34 +37,20 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
   };
 
   winnerList: LuckyPersonData[] = [];
-  readonly load = new FirstLoad({
-    load: async () => {
-      const res = await HttpRequest.getInstance().reqPost(assistantPaths.winners, {
-        data: { activityLotteryId: this.widget.id ?? '' },
-      });
-      if (!res.result) return failureOf(res);
-      this.winnerList = decodeList(res.data, (r) => LuckyPersonData.fromJson(r));
-      return this.winnerList.length > 0 ? 'content' : 'empty';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const res = await call(lotteryWinners, { activityLotteryId: this.widget.id ?? '' });
+    if (!res.ok) return res;
+    this.winnerList = res.data;
+    return this.winnerList.length > 0 ? 'content' : 'empty';
   });
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
   }
 
-  override initState(): void {
-    void this.getWinnerList();
-  }
-
   /** The winners (first load and "刷新"). */
   getWinnerList(): Promise<void> {
     return this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
   }
 
   /** Opens the contact of a winner who has sent one. */

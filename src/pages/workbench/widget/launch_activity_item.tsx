@@ -12,8 +12,8 @@ import { sz } from '../../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { postText } from '../workbench_requests';
-import { launchPaths } from '../launch/launch_requests';
+import { call } from '../../../backend/endpoint';
+import { messageRead } from '../../../backend/launch';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
@@ -107,12 +107,12 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
 
   /** Sends the read mark; once it succeeded, the tab shell's dots and the workbench dot are read again. */
   async notificationReaded(activity: LaunchActivityData, kind: BadgeKind): Promise<void> {
-    const json = await postText(launchPaths.messageRead, {
+    const read = await call(messageRead, {
       customerBadgeType: kind === 'customer' ? (activity.customerBadgeType ?? '') : '',
       intentionBadgeType: kind === 'intention' ? (activity.intentionBadgeType ?? '') : '',
       activityId: activity.activityId ?? '',
     });
-    if (json === undefined) return;
+    if (!read.ok) return;
     Application.eventBus.fire(new TabsMessagesRefreshEvent());
     this.widget.refreshBadge?.();
   }

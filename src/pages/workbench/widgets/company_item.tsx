@@ -1,3 +1,5 @@
+import { call } from '../../../backend/endpoint';
+import { followCompany } from '../../../backend/workbench';
 import type { CompanyInfoData } from '../../../data/company_info';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
@@ -11,7 +13,6 @@ import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { companyDetailUrl } from '../../activity/company_product_requests';
-import { postText, workPaths } from '../workbench_requests';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
@@ -37,13 +38,13 @@ export class CompanyItemState extends State<CompanyItemProps> {
     const item = this.widget.item;
     const wasFollowed = item.follow === true;
     this.following = true;
-    const json = await postText(workPaths.follow, {
+    const res = await call(followCompany, {
       flag: wasFollowed ? 0 : 1,
       organizationId: item.organizationId ?? '',
       personId: this.userInfo?.personId ?? '',
     });
     this.following = false;
-    if (json === undefined) return;
+    if (!res.ok) return;
     // The list's own record: the value stays when the row is rebuilt.
     item.follow = !wasFollowed;
     this.setState();

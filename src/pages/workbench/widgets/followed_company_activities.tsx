@@ -1,5 +1,7 @@
 import { Application } from '../../../application';
-import { ActivityListData, type ActivityBrand } from '../../../data/activity_list';
+import { pages } from '../../../backend/endpoint';
+import { followedActivitiesByExpo } from '../../../backend/workbench';
+import type { ActivityBrand, ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
@@ -8,7 +10,6 @@ import { isMap, mapGet } from '../../../routes/route_args';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { FollowedActivityRefreshEvent } from '../../../utils/followed_activity_refresh_event';
-import { ListPager } from '../../../utils/list_pager';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { sz } from '../../../utils/ScreenHelper';
@@ -16,7 +17,6 @@ import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
-import { postPage, workPaths } from '../workbench_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from './company_logo';
 import { currentUser } from '../../../session/current_user';
@@ -28,15 +28,13 @@ export interface FollowedCompanyActivitiesProps {
 }
 
 export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivitiesProps> {
-  readonly pager = new ListPager<ActivityListData>({
+  readonly pager = this.listPager({
     endRule: 'total',
-    fetch: (pageNum, pageSize) =>
-      postPage(
-        workPaths.followedByExpo,
-        { pageNum, pageSize, activityId: this.widget.activity.activityId ?? '' },
-        (row) => ActivityListData.fromJson(row),
-      ),
-    onChange: () => this.setState(),
+    fetch: pages(followedActivitiesByExpo, (pageNum, pageSize) => ({
+      pageNum,
+      pageSize,
+      activityId: this.widget.activity.activityId ?? '',
+    })),
   });
 
   get list(): ActivityListData[] {
@@ -48,7 +46,6 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
   }
 
   override initState(): void {
-    void this.getFollowedCompanyActivities();
     // The only way to a further page: the event asks for it while the list holds fewer than `total`.
     this.own(Application.eventBus.on(FollowedActivityRefreshEvent, () => void this.pager.loadMore()));
   }
@@ -61,11 +58,6 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
     void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', {
       id: this.widget.activity.activityMenuId ?? '',
     });
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
   }
 }
 

@@ -2,15 +2,14 @@ import { NewsListData } from '../../../../data/news_list';
 import { stateful } from '../../../../framework/use_state';
 import { sz } from '../../../../utils/ScreenHelper';
 import { NewsItem } from '../../../discovery/widgets/news_item';
-import { postPage } from '../../../activity/company_product_requests';
-import { listPaths } from '../../lists/mine_list_requests';
+import { pages } from '../../../../backend/endpoint';
+import { newsCollections, newsComments, newsHistory, newsThumbs, type NewsList } from '../../../../backend/person';
 import { PagedListBody, PagedListState } from '../../lists/paged_list';
 import { currentUser } from '../../../../session/current_user';
 import '../../mine.css';
 
 export interface NewsListProps {
-  /** The list's path. */
-  path: string;
+  list: NewsList;
   /** The card shows the person's comment. */
   showComment: boolean;
 }
@@ -22,10 +21,9 @@ export class MyNewsListState extends PagedListState<NewsListData, NewsListProps>
   }
 
   protected fetchPage(pageNum: number, pageSize: number) {
-    return postPage(
-      this.widget.path,
-      { personId: currentUser()?.personId ?? '', pageNum, pageSize },
-      (row) => NewsListData.fromJson(row),
+    return pages(this.widget.list, (n, size) => ({ personId: currentUser()?.personId ?? '', pageNum: n, pageSize: size }))(
+      pageNum,
+      pageSize,
     );
   }
 }
@@ -45,7 +43,7 @@ function MyNewsListView(state: MyNewsListState) {
 
 const MyNewsList = stateful((_w: NewsListProps) => new MyNewsListState(), MyNewsListView, 'MyNewsList');
 
-export const CollectionList = () => <MyNewsList path={listPaths.newsCollections} showComment={false} />;
-export const ThumbList = () => <MyNewsList path={listPaths.newsThumbs} showComment={false} />;
-export const CommentList = () => <MyNewsList path={listPaths.newsComments} showComment />;
-export const HistoryList = () => <MyNewsList path={listPaths.newsHistory} showComment={false} />;
+export const CollectionList = () => <MyNewsList list={newsCollections} showComment={false} />;
+export const ThumbList = () => <MyNewsList list={newsThumbs} showComment={false} />;
+export const CommentList = () => <MyNewsList list={newsComments} showComment />;
+export const HistoryList = () => <MyNewsList list={newsHistory} showComment={false} />;

@@ -3,10 +3,11 @@ import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
-import { FirstLoad, type LoadFailure } from '../../../../utils/first_load';
+import type { LoadFailure } from '../../../../utils/first_load';
 import { sz } from '../../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../../widgets/first_load_view';
-import { fetchList, listPaths } from '../../lists/mine_list_requests';
+import { call, type Endpoint } from '../../../../backend/endpoint';
+import { newsTasks, newUserTasks } from '../../../../backend/points';
 import { PointsContentItem } from './point_content_item';
 import '../points.css';
 
@@ -15,29 +16,17 @@ export class PointsContentState extends State {
   newsItems: PointsData[] = [];
 
   /** Both task lists; the section shows once both are in. */
-  readonly load = new FirstLoad({
-    load: async () => {
-      const [newUser, news] = await Promise.all([this.getNewUserPointItems(), this.getNewsPointItems()]);
-      return newUser ?? news ?? 'content';
-    },
-    onChange: () => this.setState(),
+  readonly load = this.firstLoad(async () => {
+    const [newUser, news] = await Promise.all([this.getNewUserPointItems(), this.getNewsPointItems()]);
+    return newUser ?? news ?? 'content';
   });
 
-  override initState(): void {
-    void this.load.run();
-  }
-
-  override dispose(): void {
-    this.load.dispose();
-    super.dispose();
-  }
-
   getNewUserPointItems(): Promise<LoadFailure | undefined> {
-    return this.fetch(listPaths.newUserPointItems, (items) => (this.newUserItems = items));
+    return this.fetch(newUserTasks, (items) => (this.newUserItems = items));
   }
 
   getNewsPointItems(): Promise<LoadFailure | undefined> {
-    return this.fetch(listPaths.newsPointItems, (items) => (this.newsItems = items));
+    return this.fetch(newsTasks, (items) => (this.newsItems = items));
   }
 
   /** Back from a one-off task: its progress and the person's points are read again. */
@@ -46,10 +35,13 @@ export class PointsContentState extends State {
     void CommonUtils.getUserInfo(this.context);
   };
 
-  private async fetch(path: string, apply: (items: PointsData[]) => void): Promise<LoadFailure | undefined> {
-    const items = await fetchList(path, (d) => PointsData.fromJson(d));
-    if (!Array.isArray(items)) return items;
-    if (this.mounted) this.setState(() => apply(items));
+  private async fetch(
+    tasks: Endpoint<Record<string, never>, PointsData[]>,
+    apply: (items: PointsData[]) => void,
+  ): Promise<LoadFailure | undefined> {
+    const items = await call(tasks);
+    if (!items.ok) return items;
+    if (this.mounted) this.setState(() => apply(items.data));
     return undefined;
   }
 }

@@ -4,13 +4,14 @@ import type { UserInfoData } from '../../../../data/user_info';
 import type { BuildContext } from '../../../../framework/navigator';
 import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
-import { HttpRequest } from '../../../../http/http_request';
+import { call } from '../../../../backend/endpoint';
+import { officialChat } from '../../../../backend/live_assistant';
 import { BvRouter } from '../../../../routes/routes';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
-import { assistantPaths, textOf } from '../assistant_common';
+import { textOf } from '../assistant_common';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { currentUser } from '../../../../session/current_user';
 
@@ -107,15 +108,13 @@ export class InputDialogState extends State<InputDialogProps> {
   async submitChat(): Promise<void> {
     await this.sendGuard.run(async () => {
       this.userInfo = currentUser();
-      const res = await HttpRequest.getInstance().reqPost(assistantPaths.officialChat, {
-        data: {
-          activityId: this.widget.activity?.activityId ?? '',
-          personId: this.userInfo?.personId ?? '',
-          chatContent: this.text,
-          parentId: this.parentId,
-        },
+      const res = await call(officialChat, {
+        activityId: this.widget.activity?.activityId ?? '',
+        personId: this.userInfo?.personId ?? '',
+        chatContent: this.text,
+        parentId: this.parentId,
       });
-      if (res.result && this.mounted) this.closeSheet();
+      if (res.ok && this.mounted) this.closeSheet();
     });
   }
 
