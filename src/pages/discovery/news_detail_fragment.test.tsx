@@ -46,6 +46,9 @@ function openPage(props: { id: string; updateTime?: string | null } = { id }) {
   return { nav, ...view };
 }
 const calls = (path: string) => backend.calls(path);
+/** Waits until the alert has finished opening, as a user sees it before tapping it. */
+const alertShown = () =>
+  waitFor(() => expect(screen.getByRole('dialog', { name: '提示' }).firstElementChild).toHaveStyle({ opacity: '1' }));
 const pointTypes = () => savePoints.mock.calls.map((c) => c[1]);
 
 /** Opens the item once, so that its record is in the box; returns the stored update time. */
@@ -317,7 +320,7 @@ describe('news detail: comments', () => {
       ['personId', '7'],
       ['commentId', null],
     ]);
-    expect(toast()).toHaveBeenCalledWith('评论成功');
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('评论成功'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.routes).toHaveLength(2);
     expect(pointTypes().filter((t) => t === 1400)).toHaveLength(1);
@@ -396,6 +399,7 @@ describe('news detail: comments', () => {
     expect(screen.getAllByLabelText(/删除/)).toHaveLength(2);
     fireEvent.click(screen.getByLabelText('删除评论'));
     expect(await screen.findByText('删除这条评论？')).toBeInTheDocument();
+    await alertShown();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(toast()).toHaveBeenCalledWith('删除成功'));
     await screen.findByText('评论 7');
@@ -418,7 +422,9 @@ describe('news detail: comments', () => {
     openPage();
     await screen.findByText('要删的');
     fireEvent.click(screen.getByLabelText('删除评论'));
-    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByText('确定');
+    await alertShown();
+    fireEvent.click(screen.getByText('确定'));
     await waitFor(async () => expect(await calls(deleteNewsComment.path)).toHaveLength(1));
     await quiet();
     expect(screen.getByText('删除这条评论？')).toBeInTheDocument();
