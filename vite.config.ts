@@ -14,6 +14,8 @@ export default defineConfig({
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p.includes('websocket') }])),
   },
   // Pictures stay files: inlined as base64 they would weigh on the first screen's script.
+  // The answer worker is a module worker.
+  worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200, assetsInlineLimit: 0 },
   test: {
     environment: 'jsdom',

@@ -112,4 +112,31 @@ describe('news tab', () => {
     expect(result.maxRows).toBeLessThan(60);
     await settledScreenshot(app, 'news-1000-rows');
   });
+
+  it('shows a long channel answer (read off the page thread) in its order and opens an item by its exact id', async () => {
+    const channelPage = 'OX-system-news/api/firstpage/firstDisPlay';
+    const res = await fetch(`${app.baseUrl}/${channelPage}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'firstpageType=1000&pageNum=1&pageSize=1000',
+    });
+    const sample = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows;
+    // About 500 KB: past the size that goes to the parsing worker. Ids beyond 2^53 as number literals.
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ ...sample[i % sample.length], id: `@id${1234567890123456000n + BigInt(i)}@` }));
+    const text = JSON.stringify({ code: 0, msg: '查询成功', rows, total: rows.length }).replace(/"@id(\d+)@"/g, '$1');
+    expect(text.length).toBeGreaterThan(300_000);
+    await app.openTab('discovery', {
+      overrides: { [channelsPath]: { code: 0, msg: 'ok', data: [{ firstPageType: '1000', dictName: '长列表', selected: true }] } },
+      answerTexts: { [channelPage]: text },
+    });
+    const cards = visibleList().locator('.bv-news');
+    await cards.first().waitFor();
+    expect(await visibleList().locator('.bv-windowed').getAttribute('data-rows')).toBe('1000');
+    const shown = await cards.evaluateAll((els) => els.slice(0, 3).map((el) => el.getAttribute('data-news-id')));
+    expect(shown).toEqual(['1234567890123456000', '1234567890123456001', '1234567890123456002']);
+    const scripts = await page().evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(scripts.some((name) => /\/answer_worker-[\w-]+\.js$/.test(name))).toBe(true);
+    await cards.nth(1).locator('.bv-news__content').click();
+    await app.waitForRequest('OX-system-news/api/firstpage/firstpageDetails', { id: '1234567890123456001' });
+  });
 });

@@ -75,6 +75,16 @@ export class SplashViewState extends State {
     // time is up only what the decision waits for is left.
     if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
     void preloadLayers().catch((e) => logError('splash', e));
+    // A first start shows the consent next, which needs none of the onward code: it is fetched once
+    // the consent is on screen, so that nothing goes before the consent that it does not need.
+    if (!this.firstStart()) this.preloadOnward();
+  }
+
+  private firstStart(): boolean {
+    return Application.sp.getBool('firstIn') == null;
+  }
+
+  private preloadOnward(): void {
     void loadOnward()
       .then((m) => this.mounted && m.preloadNext())
       .catch((e) => logError('splash', e));
@@ -100,8 +110,10 @@ export class SplashViewState extends State {
   async decide(): Promise<void> {
     if (!this.mounted) return;
     const sp = Application.sp;
-    if (sp.getBool('firstIn') == null) {
+    if (this.firstStart()) {
       this.setState(() => (this.splashStage = sp.getBool('policyAgree') == null ? 1 : 2));
+      // After the frame that shows it.
+      requestAnimationFrame(() => this.setTimeout(() => this.preloadOnward(), 0));
       return;
     }
     const token = sp.getString('token');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type FakeBackend } from '../test/backend';
-import { call, endpoint, listOf, pageOf, pages, type CallStyle } from './endpoint';
+import { ModelDecodeError } from '../model/schema';
+import type { JsonObject } from '../utils/json';
+import { BaseResponse, call, endpoint, listOf, pageOf, pages, type CallStyle, type Fields } from './endpoint';
 import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
@@ -52,6 +54,28 @@ describe('call', () => {
     backend.faults.set('p/one', 'reset');
     for (const style of ['awaited', 'callback'] as const)
       expect(await call(endpoint({ path: 'p/one', style }), {})).toMatchObject({ ok: false, failure: 'server' });
+  });
+});
+
+describe('list decoders', () => {
+  // A long list is decoded by `call` with turns for the page in between: the same rows as in one go.
+  const decodeRow = (r: JsonObject) => {
+    if (typeof r.id !== 'number') throw new ModelDecodeError('Row', 'id', 'not a number');
+    return r.id;
+  };
+  const rows = [...Array.from({ length: 3000 }, (_, i) => ({ id: i })), { id: 'x' }, { id: 3000 }];
+
+  it.each([
+    ['pageOf', 'p/rows', { code: 0, total: 3001, rows }, pageOf(decodeRow)],
+    ['listOf', 'p/data', { code: 200, data: rows }, listOf(decodeRow)],
+  ] as const)('%s: every readable row in order, as decoded in one go', async (_name, path, answer, decode) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    backend.answers.set(path, answer);
+    const outcome = await call(endpoint<Fields, unknown>({ path, style: 'awaited', decode }), {});
+    const inOneGo = decode(path === 'p/rows' ? BaseResponse.fromJson(answer as never) : (rows as never));
+    expect(outcome).toEqual({ ok: true, data: inOneGo });
+    const list = Array.isArray(inOneGo) ? inOneGo : (inOneGo as { rows: number[] }).rows;
+    expect(list).toEqual(Array.from({ length: 3001 }, (_, i) => i));
   });
 });
 

@@ -5,9 +5,9 @@ import { BaseResponse } from '../http/base_response';
 import { HttpRequest, jsonContentType, type RequestData } from '../http/http_request';
 import type { FailureKind, ResultData } from '../http/result_data';
 import { logError } from '../utils/error_log';
-import type { JsonObject, JsonValue } from '../utils/json';
-import { pageOfEnvelope, type Page, type PageFetcher } from '../utils/list_pager';
-import { decodeRows } from '../model/schema';
+import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
+import type { Page, PageFetcher } from '../utils/list_pager';
+import { decodeRows, decodeRowsInTurns } from '../model/schema';
 
 /**
  * How a call travels, as each one did before it was named here:
@@ -88,7 +88,8 @@ export async function call<F, T>(ep: Endpoint<F, T>, fields?: F): Promise<Outcom
   }
   if (!sent.ok) return sent;
   try {
-    return { ok: true, data: ep.decode(sent.answer) };
+    const inTurns = (ep.decode as ListDecode<T>)[decodesInTurns];
+    return { ok: true, data: inTurns ? await inTurns(sent.answer) : ep.decode(sent.answer) };
   } catch (e) {
     logError(`decode ${ep.path}`, e);
     return unreadable;
@@ -106,14 +107,41 @@ export function pages<F, T>(ep: Endpoint<F, Page<T>>, fieldsOf: (pageNum: number
   };
 }
 
+// A list decoder's form for `call`: the same rows, decoded with turns for the page in between, so
+// that a long list holds no task long.
+const decodesInTurns = Symbol('decodesInTurns');
+type ListDecode<T> = ((answer: Answer) => T) & { [decodesInTurns]?: (answer: Answer) => Promise<T> };
+
+function listDecode<T>(sync: (answer: Answer) => T, inTurns: (answer: Answer) => Promise<T>): (answer: Answer) => T {
+  return Object.assign(sync, { [decodesInTurns]: inTurns });
+}
+
+/** The `rows` and `total` of a paged answer (no rows when it holds no list). */
+function pageParts(answer: Answer): { rows: readonly unknown[]; total: number | undefined } {
+  const e = answer instanceof BaseResponse ? answer : isJsonObject(answer) ? BaseResponse.fromJson(answer) : null;
+  return { rows: Array.isArray(e?.rows) ? e.rows : [], total: e?.total };
+}
+
 /** Decodes a paged answer (`total` and `rows` of the envelope), each row with `decode`. */
 export function pageOf<T>(decode: (row: JsonObject) => T): (answer: Answer) => Page<T> {
-  return (answer) => pageOfEnvelope(answer, decode);
+  return listDecode(
+    (answer) => {
+      const { rows, total } = pageParts(answer);
+      return { rows: decodeRows(rows, decode, 'row'), total };
+    },
+    async (answer) => {
+      const { rows, total } = pageParts(answer);
+      return { rows: await decodeRowsInTurns(rows, decode, 'row'), total };
+    },
+  );
 }
 
 /** Decodes an answer that is a list (the envelope's `data`), each row with `decode`. */
 export function listOf<T>(decode: (row: JsonObject) => T): (answer: Answer) => T[] {
-  return (answer) => (Array.isArray(answer) ? decodeRows(answer, decode, 'row') : []);
+  return listDecode(
+    (answer) => (Array.isArray(answer) ? decodeRows(answer, decode, 'row') : []),
+    async (answer) => (Array.isArray(answer) ? decodeRowsInTurns(answer, decode, 'row') : []),
+  );
 }
 
 /** The whole envelope of an answer (for the answers that keep what they say beside `data`). */

@@ -58,6 +58,18 @@ describe('screen announcement', () => {
     expect(document.title).toBe('活动详情');
   });
 
+  it('the title follows the text of its heading changed in place, and a heading drawn anew', async () => {
+    const n = start();
+    act(() => void n.push('detail', <Titled title="详情" />));
+    const heading = screen.getByRole('heading', { name: '详情' });
+    heading.firstChild!.nodeValue = '详情页';
+    await waitFor(() => expect(document.title).toBe('详情页'));
+    heading.replaceWith(Object.assign(document.createElement('h1'), { textContent: '新标题' }));
+    await waitFor(() => expect(document.title).toBe('新标题'));
+    screen.getByRole('heading', { name: '新标题' }).firstChild!.nodeValue = '再改';
+    await waitFor(() => expect(document.title).toBe('再改'));
+  });
+
   it('a stack without announcing (an overlay of its own) leaves focus and title alone', () => {
     const n = new NavigatorState();
     n.transitionMs = 0;

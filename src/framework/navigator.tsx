@@ -217,9 +217,24 @@ export function announceScreen(page: HTMLElement, focus = true): () => void {
     if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
     landing.focus({ preventScroll: true });
   }
-  const watch = new MutationObserver(sync);
-  watch.observe(page, { childList: true, subtree: true, characterData: true });
-  return () => watch.disconnect();
+  // The page is watched for rows coming and going (a heading drawn later); only the heading's own
+  // text is watched for changes in place, so that a ticking text elsewhere sets nothing off.
+  let watchedText: HTMLElement | null = null;
+  const text = new MutationObserver(() => follow());
+  const follow = () => {
+    sync();
+    if (heading === watchedText) return;
+    text.disconnect();
+    watchedText = heading;
+    if (heading) text.observe(heading, { characterData: true, subtree: true });
+  };
+  const watch = new MutationObserver(follow);
+  watch.observe(page, { childList: true, subtree: true });
+  if (heading) text.observe((watchedText = heading), { characterData: true, subtree: true });
+  return () => {
+    watch.disconnect();
+    text.disconnect();
+  };
 }
 
 /**

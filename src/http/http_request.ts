@@ -6,6 +6,7 @@ import { knownConnectivity, readConnectivity } from '../platform/network';
 import { getSystemBars } from '../platform/system_bars';
 import { showToast } from '../utils/toast';
 import { stringifyJson, type JsonValue } from '../utils/json';
+import { bodyText, readEnvelope } from './answer_reader';
 import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
@@ -105,7 +106,8 @@ export class HttpRequest {
   private constructor() {
     this.client = axios.create({
       timeout: this.baseOptions.receiveTimeout,
-      responseType: 'text',
+      // A Blob in the browser: a long answer goes to the parsing worker without entering this thread.
+      responseType: 'blob',
       transformResponse: [(body: unknown) => body],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     });
@@ -173,18 +175,18 @@ export class HttpRequest {
   ): Promise<ResultData> {
     if ((await connectivity()) === 'none')
       return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'offline');
-    let response: AxiosResponse<string>;
+    let response: AxiosResponse<unknown>;
     try {
       response = await this.send(method, path, data, { contentType });
     } catch (e) {
       const failure = await failureOfTransport(e);
       const status =
         transportKind(e) === 'connectTimeout' ? -2 : ((e as AxiosError).response?.status ?? 666);
-      return new ResultData(Constants.errorHandleFunction(status, transportText(e, failure)), false, status, failure);
+      return new ResultData(Constants.errorHandleFunction(status, await transportText(e, failure)), false, status, failure);
     }
     let envelope: BaseResponse;
     try {
-      envelope = decodeEnvelope(response.data);
+      envelope = await readEnvelope(response.data);
     } catch {
       // No body, or one that is not an envelope: a failed request, not an exception for the caller.
       return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'unreadable');
@@ -227,14 +229,14 @@ export class HttpRequest {
     if (!(body instanceof FormData)) headers['Content-Type'] = contentType;
     const config: AxiosRequestConfig<string | FormData> = { method, url, data: body, headers };
     if (body instanceof FormData) return this.sendUpload(config);
-    return this.client.request<string>(config);
+    return this.client.request<unknown>(config);
   }
 
   /**
    * An upload over a slow link may take longer to send than any fixed limit. So the limit is one of
    * silence: it restarts whenever bytes go out or come in, and covers connecting and waiting for the answer.
    */
-  private async sendUpload(config: AxiosRequestConfig<string | FormData>): Promise<AxiosResponse<string>> {
+  private async sendUpload(config: AxiosRequestConfig<string | FormData>): Promise<AxiosResponse<unknown>> {
     const limit = this.baseOptions.receiveTimeout;
     const abort = new AbortController();
     let progressed = false;
@@ -253,7 +255,7 @@ export class HttpRequest {
     };
     restart();
     try {
-      return await this.client.request<string>({
+      return await this.client.request<unknown>({
         ...config,
         timeout: 0,
         signal: abort.signal,
@@ -271,11 +273,11 @@ export class HttpRequest {
   }
 
   private async callback(
-    sent: Promise<AxiosResponse<string>>,
+    sent: Promise<AxiosResponse<unknown>>,
     onError: ErrorCallback,
     onAnswer: AnswerCallback,
   ) {
-    let response: AxiosResponse<string>;
+    let response: AxiosResponse<unknown>;
     try {
       response = await sent;
     } catch (e) {
@@ -288,7 +290,7 @@ export class HttpRequest {
     }
     let envelope: BaseResponse;
     try {
-      envelope = decodeEnvelope(response.data);
+      envelope = await readEnvelope(response.data);
       if (envelope.code === undefined) throw new TypeError('envelope without a code');
     } catch {
       // No body, or one that is not an envelope: the caller still hears of it.
@@ -334,15 +336,15 @@ function showSystemBars(): void {
 }
 
 /** The text a transport failure shows: the backend's message on an HTTP 504, else the kind's own text. */
-function transportText(e: unknown, failure: FailureKind): string {
+async function transportText(e: unknown, failure: FailureKind): Promise<string> {
   if (failure === 'timeout') return timeoutText;
-  if (failure === 'sessionExpired') return messageOf((e as AxiosError).response?.data) || sessionExpiredText;
+  if (failure === 'sessionExpired') return (await messageOf((e as AxiosError).response?.data)) || sessionExpiredText;
   return networkErrorText;
 }
 
-function messageOf(body: unknown): string {
+async function messageOf(body: unknown): Promise<string> {
   try {
-    return decodeEnvelope(body).msg ?? '';
+    return decodeEnvelope(await bodyText(body)).msg ?? '';
   } catch {
     return '';
   }

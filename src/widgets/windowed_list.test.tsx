@@ -67,8 +67,10 @@ describe('WindowedList', () => {
     delete (HTMLElement.prototype as any).clientWidth;
   });
 
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   const items = Array.from({ length: 1000 }, (_, i) => ({ id: `n${i}`, title: `第${i}行` }));
-  function mount(list = items) {
+  // The list takes its first measure on the frame after it was drawn.
+  async function mount(list = items) {
     const view = render(
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
         <WindowedList
@@ -81,6 +83,7 @@ describe('WindowedList', () => {
         />
       </div>,
     );
+    await frame();
     return { ...view, scroller: view.getByTestId('scroller') };
   }
   const rows = (el: HTMLElement) => [...el.querySelectorAll('.bv-windowed__row')].map((r) => r.textContent);
@@ -88,10 +91,9 @@ describe('WindowedList', () => {
     const [above, , below] = [...el.querySelector('.bv-windowed')!.children] as HTMLElement[];
     return [parseFloat(above.style.height), parseFloat(below.style.height)];
   };
-  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
   it('renders only the rows near the visible part and keeps the whole height in its spacers', async () => {
-    const { scroller } = mount();
+    const { scroller } = await mount();
     // The first band: 0 to 800 plus 300 below.
     expect(rows(scroller)).toEqual(Array.from({ length: 11 }, (_, i) => `第${i}行`));
     expect(spacers(scroller)).toEqual([0, 989 * 100]);
@@ -110,7 +112,7 @@ describe('WindowedList', () => {
   });
 
   it('takes a measured height in place of the estimate', async () => {
-    const { scroller } = mount(items.slice(0, 20));
+    const { scroller } = await mount(items.slice(0, 20));
     const first = scroller.querySelector<HTMLElement>('.bv-windowed__row')!;
     Object.defineProperty(first, 'offsetHeight', { value: 400 });
     act(() => observed.at(-1)!([{ target: first } as unknown as ResizeObserverEntry], {} as ResizeObserver));
@@ -131,6 +133,7 @@ describe('WindowedList', () => {
       </div>
     );
     const { rerender, container } = render(list(ids));
+    await frame();
     const tall = container.querySelector<HTMLElement>('[data-key="k1"]')!;
     Object.defineProperty(tall, 'offsetHeight', { value: 900 });
     act(() => observed.at(-1)!([{ target: tall } as unknown as ResizeObserverEntry], {} as ResizeObserver));
@@ -140,7 +143,7 @@ describe('WindowedList', () => {
     expect(rows(container)).toEqual(ids.slice(2, 16));
   });
 
-  it('draws every row of a list of a few pages', () => {
+  it('draws every row of a list of a few pages', async () => {
     const short = Array.from({ length: 40 }, (_, i) => ({ id: `s${i}` }));
     const view = (list: typeof short) => (
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
@@ -148,6 +151,7 @@ describe('WindowedList', () => {
       </div>
     );
     const { container, rerender } = render(view(short));
+    await frame();
     expect(rows(container)).toHaveLength(40);
     rerender(view([...short, { id: 's40' }]));
     expect(rows(container)).toHaveLength(14);
@@ -167,6 +171,7 @@ describe('WindowedList', () => {
         />
       </div>,
     );
+    await frame();
     const scroller = view.getByTestId('scroller');
     const list = scroller.querySelector('.bv-windowed')!;
     for (const top of [20_000, 40_000, 60_000]) {
@@ -176,7 +181,8 @@ describe('WindowedList', () => {
       act(() => void scroller.dispatchEvent(new Event('scroll')));
       await frame();
       expect(rows(scroller)[0]).toBe(`第${top / 100 - 3}行`);
-      expect(keyed).toBeLessThan(10);
+      // Keys are made for the rows drawn (once each) and the two ends that tell the list is the same.
+      expect(keyed).toBeLessThanOrEqual(rows(scroller).length + 2);
     }
     expect(observed).toHaveLength(1);
     expect([...watched].every((el) => el.isConnected)).toBe(true);
@@ -184,7 +190,7 @@ describe('WindowedList', () => {
   });
 
   describe('across', () => {
-    function mountAcross() {
+    async function mountAcross() {
       const view = render(
         <div data-testid="scroller" style={{ overflowX: 'auto' }}>
           <WindowedList
@@ -207,6 +213,7 @@ describe('WindowedList', () => {
         act(() => void scroller.dispatchEvent(new Event('scroll')));
         await frame();
       };
+      await frame();
       return { scroller, list, scrollTo };
     }
     const widths = (list: HTMLElement) => {
@@ -215,7 +222,7 @@ describe('WindowedList', () => {
     };
 
     it('draws only the cells near the view, keeps the whole width in its spacers and brings the others on a scroll', async () => {
-      const { scroller, list, scrollTo } = mountAcross();
+      const { scroller, list, scrollTo } = await mountAcross();
       expect(list.classList.contains('bv-windowed--across')).toBe(true);
       expect(rows(scroller)).toEqual(Array.from({ length: 11 }, (_, i) => `第${i}行`));
       expect(widths(list)).toEqual(['0px', `${989 * 100}px`, '', '']);
@@ -234,7 +241,7 @@ describe('WindowedList', () => {
     });
 
     it('keeps the cells that stay in view as they are while it scrolls', async () => {
-      const { scroller, scrollTo } = mountAcross();
+      const { scroller, scrollTo } = await mountAcross();
       await scrollTo(50_000);
       const cell = scroller.querySelector('[data-key="n505"]');
       await scrollTo(50_400);
@@ -242,8 +249,8 @@ describe('WindowedList', () => {
       expect(scroller.querySelector('[data-key="n505"]')).toBe(cell);
     });
 
-    it('takes a measured width in place of the estimate', () => {
-      const { scroller, list } = mountAcross();
+    it('takes a measured width in place of the estimate', async () => {
+      const { scroller, list } = await mountAcross();
       const first = scroller.querySelector<HTMLElement>('.bv-windowed__row')!;
       Object.defineProperties(first, { offsetWidth: { value: 400 }, offsetHeight: { value: 30 } });
       act(() => observed.at(-1)!([{ target: first } as unknown as ResizeObserverEntry], {} as ResizeObserver));
@@ -252,9 +259,9 @@ describe('WindowedList', () => {
     });
   });
 
-  it('renders every row when windowing is off', () => {
+  it('renders every row when windowing is off', async () => {
     windowing.enabled = false;
-    const { scroller } = mount(items.slice(0, 300));
+    const { scroller } = await mount(items.slice(0, 300));
     expect(rows(scroller)).toHaveLength(300);
   });
 });

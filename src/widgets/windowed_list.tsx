@@ -96,33 +96,45 @@ export function visibleRange(rows: readonly number[] | RowHeights, top: number, 
 
 interface ListIndex<T> {
   items: readonly T[];
+  /** Each row's key, made when first asked for (`keyAt`). */
   keys: string[];
-  at: Map<string, number>;
+  keyOf: (item: T, index: number) => string | number;
   heights: RowHeights;
+}
+
+function keyAt<T>(index: ListIndex<T>, i: number): string {
+  return (index.keys[i] ??= String(index.keyOf(index.items[i], i)));
 }
 
 /**
  * The keys and heights of `items`: the last ones while the list is the same (the same array, length
- * and end keys; a list kept in place changes at its ends), else made anew.
+ * and end keys; a list kept in place changes at its ends), else made anew. A row's key is made only
+ * where a height was measured before (rows carried over keep it) or when the row is drawn, so that
+ * a new list of thousands of rows costs little more than its estimates.
  */
 function indexOf<T>(
   last: ListIndex<T> | null,
   items: readonly T[],
   keyOf: (item: T, index: number) => string | number,
-  heightOf: (key: string, item: T) => number,
+  measured: ReadonlyMap<string, number>,
+  guess: (item: T) => number,
 ): ListIndex<T> {
   const n = items.length;
   if (
     last &&
     last.items === items &&
     last.keys.length === n &&
-    (n === 0 || (last.keys[0] === String(keyOf(items[0], 0)) && last.keys[n - 1] === String(keyOf(items[n - 1], n - 1))))
+    (n === 0 || (keyAt(last, 0) === String(keyOf(items[0], 0)) && keyAt(last, n - 1) === String(keyOf(items[n - 1], n - 1))))
   )
     return last;
-  const keys = items.map((item, i) => String(keyOf(item, i)));
-  const at = new Map<string, number>();
-  keys.forEach((key, i) => at.set(key, i));
-  return { items, keys, at, heights: new RowHeights(keys.map((key, i) => heightOf(key, items[i]))) };
+  const keys = new Array<string>(n);
+  const heights = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    let h: number | undefined;
+    if (measured.size > 0) h = measured.get((keys[i] = String(keyOf(items[i], i))));
+    heights[i] = h ?? guess(items[i]);
+  }
+  return { items, keys, keyOf, heights: new RowHeights(heights) };
 }
 
 function scrollParent(el: HTMLElement | null, horizontal: boolean): HTMLElement | null {
@@ -182,8 +194,12 @@ export function WindowedList<T>({
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    band.current = { top: -Infinity, bottom: -Infinity };
-    update();
+    // The first measure waits for the frame: read here, it would lay out the rows just drawn inside
+    // the task that drew them (until then a list draws its first rows from the top).
+    frame = requestAnimationFrame(() => {
+      band.current = { top: -Infinity, bottom: -Infinity };
+      update();
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
@@ -207,8 +223,9 @@ export function WindowedList<T>({
         const h = across.current ? row.offsetWidth : row.offsetHeight;
         if (h > 0 && row.isConnected && measured.current.get(key) !== h) {
           measured.current.set(key, h);
-          const i = rows?.at.get(key);
-          if (rows && i !== undefined) rows.heights.set(i, h);
+          // The row is where it was drawn unless the list has changed since.
+          const i = Number(row.dataset.index);
+          if (rows && i < rows.items.length && keyAt(rows, i) === key) rows.heights.set(i, h);
           changed = true;
         }
       }
@@ -246,21 +263,23 @@ export function WindowedList<T>({
   let last = items.length - 1;
   let before = 0;
   let after = 0;
-  let keyAt: (i: number) => string = (i) => String(keyOf(items[i], i));
+  let rowKey: (i: number) => string = (i) => String(keyOf(items[i], i));
   if (windowed) {
-    const rows = indexOf(index.current, items, keyOf, (key, item) => measured.current.get(key) ?? guess(item));
+    const rows = indexOf(index.current, items, keyOf, measured.current, guess);
     if (rows !== index.current) {
       index.current = rows;
       // Heights of rows that left the list go with them.
-      if (measured.current.size > 2 * rows.keys.length + 100)
-        for (const key of measured.current.keys()) if (!rows.at.has(key)) measured.current.delete(key);
+      if (measured.current.size > 2 * rows.keys.length + 100) {
+        const listed = new Set(Array.from({ length: rows.keys.length }, (_, i) => keyAt(rows, i)));
+        for (const key of measured.current.keys()) if (!listed.has(key)) measured.current.delete(key);
+      }
     }
     ({ first, last, before, after } = visibleRange(rows.heights, band.current.top, band.current.bottom));
-    keyAt = (i) => rows.keys[i];
+    rowKey = (i) => keyAt(rows, i);
   }
   const shown: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    const key = keyAt(i);
+    const key = rowKey(i);
     const extra = rowClassName?.(items[i], i);
     shown.push(
       <div key={key} className={extra ? `bv-windowed__row ${extra}` : 'bv-windowed__row'} data-key={key} data-index={i}>

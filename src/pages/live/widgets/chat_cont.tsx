@@ -196,6 +196,10 @@ export class ChatContState extends State<ChatContProps> {
   }
 }
 
+// A row's looks are in live.css: a row drawn sets no style of its own (hundreds come each second).
+const chatIconHeight = sz.sp(15);
+const chatIconStyle = { display: 'inline-block', verticalAlign: 'middle', marginRight: sz.w(4) } as const;
+
 /** One row; a row object never changes, so it is drawn once while it is listed. */
 const Row = memo(function Row({
   row,
@@ -210,52 +214,13 @@ const Row = memo(function Row({
   const name = row.personName;
   const quote = text(row.parentTextMessage);
   return (
-    <div
-      className="bv-chat-row"
-      ref={mention ? (el) => void (state.mentionRow = el) : undefined}
-      style={{ marginBottom: sz.h(6) }}
-    >
-      <div
-        style={{
-          display: 'inline-block',
-          background: 'rgba(0,0,0,0.3)',
-          borderRadius: sz.r(12),
-          padding: `${sz.h(5)} ${sz.w(10)}`,
-          color: ThemeColors.white,
-          fontSize: sz.sp(13),
-          lineHeight: 1.45,
-          wordBreak: 'break-word',
-        }}
-      >
-        {icon && (
-          <AssetImage
-            path={icon}
-            height={sz.sp(15)}
-            width="auto"
-            style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: sz.w(4) }}
-          />
-        )}
-        {name != null && <span style={{ color: ThemeColors.anakiwa }}>{`${text(name)}：`}</span>}
+    <div className="bv-chat-row" ref={mention ? (el) => void (state.mentionRow = el) : undefined}>
+      <div className="bv-chat-bubble">
+        {icon && <AssetImage path={icon} height={chatIconHeight} width="auto" style={chatIconStyle} />}
+        {name != null && <span className="bv-chat-name">{`${text(name)}：`}</span>}
         {text(row.textMessage)}
       </div>
-      {quote !== '' && (
-        <div
-          className="bv-chat-quote"
-          style={{
-            margin: `${sz.h(3)} 0 0 ${sz.w(12)}`,
-            border: '0.5px solid rgba(255,255,255,0.35)',
-            borderRadius: sz.r(6),
-            padding: `${sz.h(3)} ${sz.w(8)}`,
-            color: 'rgba(255,255,255,0.8)',
-            fontSize: sz.sp(12),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            width: 'fit-content',
-          }}
-        >{`${text(row.parentPersonName)}：${quote}`}</div>
-      )}
+      {quote !== '' && <div className="bv-chat-quote">{`${text(row.parentPersonName)}：${quote}`}</div>}
     </div>
   );
 });

@@ -12,6 +12,15 @@ export class DrawCountDownState<
 > extends State<W> {
   label = '';
   private countDown: CountDown | null = null;
+  private labelElement: HTMLElement | null = null;
+
+  /**
+   * The element that shows `label` as its only text: each tick is written into it in place, so that
+   * nothing around it is rebuilt (without one, a tick rebuilds the view).
+   */
+  readonly labelRef = (el: HTMLElement | null): void => {
+    this.labelElement = el;
+  };
 
   override initState(): void {
     this.initCoutDown();
@@ -29,7 +38,17 @@ export class DrawCountDownState<
     this.countDown = drawCountDown(
       this,
       lottery,
-      (text) => this.setState(() => (this.label = text)),
+      (text) => {
+        const el = this.labelElement;
+        if (el?.isConnected) {
+          this.label = text;
+          const t = el.firstChild;
+          if (t?.nodeType === Node.TEXT_NODE && !t.nextSibling) t.nodeValue = text;
+          else el.textContent = text;
+        } else {
+          this.setState(() => (this.label = text));
+        }
+      },
       () => this.widget.onEvent('close', lottery),
     );
   }

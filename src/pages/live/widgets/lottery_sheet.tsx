@@ -64,6 +64,7 @@ function NoLotteryContView(state: NoLotteryContState) {
         <div style={{ textAlign: 'center', flex: 'none', minWidth: sz.w(80) }}>
           <div
             data-testid="lottery-countdown"
+            ref={state.labelRef}
             style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: ThemeColors.persimmonDeep }}
           >
             {state.label}

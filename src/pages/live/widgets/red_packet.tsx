@@ -71,7 +71,7 @@ function RedPacketView(state: RedPacketState) {
       }}
     >
       <span className="bv-visually-hidden">{S.of().lottery} </span>
-      {state.label}
+      <span ref={state.labelRef}>{state.label}</span>
     </button>
   );
 }
