@@ -3,12 +3,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Raw, Router, parseRequest, readBody, fail, drawLetterLogo, type DevRequest } from './backend.ts';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// A path, not `new URL`: under the unit tests' jsdom the global URL is not the one node reads.
+const here = dirname(fileURLToPath(import.meta.url));
 
 export interface SocketHooks {
   onConnect?: (ws: WebSocket, url: URL) => void;

@@ -1,7 +1,7 @@
 import type { SpUtil } from './utils/sp_util';
 import { EventBus } from './utils/event_bus';
 
-export { Global } from './utils/global';
+export { Global, setRouteGenerator } from './utils/global';
 
 /** What every part of the app shares without a context. */
 export class Application {

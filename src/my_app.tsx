@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { BaseState } from './framework/base_state';
 import { stateful, useNotifier } from './framework/use_state';
 import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
-import { Application, Global } from './application';
+import { Application, setRouteGenerator } from './application';
 import { EventBus } from './utils/event_bus';
 import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/error_page';
@@ -31,7 +31,7 @@ class MyAppState extends BaseState {
     Application.eventBus = new EventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
     // Named routes serve notification taps and the expired login, which come after the start.
-    void import('./routes/root_routes').then((m) => (Global.routeGenerator = m.generateRootRoute));
+    void import('./routes/root_routes').then((m) => setRouteGenerator(m.generateRootRoute));
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));

@@ -12,7 +12,7 @@ import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
-import { expectedOutcome, outsideAddresses } from './routes/outside_links_testing';
+import { expectedOutcome, outsideAddresses } from './test/outside_links';
 import { entryScreens } from './routes/outside_links';
 
 describe('SplashView', () => {

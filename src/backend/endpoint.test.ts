@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
 import { defineModel, integerId, ModelDecodeError } from '../model/schema';
 import type { JsonObject } from '../utils/json';
 import { BaseResponse, call, endpoint, listOf, pageOf, pages, type CallStyle, type Fields } from './endpoint';
@@ -7,7 +7,7 @@ import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import { answerMessages, readAnswer, type AnswerMessage } from './answer_message
 import { largeAnswerBytes, readEnvelope, setAnswerWorker, type AnswerWorker } from './answer_reader';
 import { decodeEnvelope } from './base_response';
 import { HttpRequest } from './http_request';
-import { startFakeBackend } from '../utils/testing_http';
+import { startBackend } from '../test/backend';
 
 /** A worker run in this thread: what it is given is read by the worker's own code, its messages cloned. */
 function inThreadWorker(opts: { broken?: boolean } = {}) {
@@ -99,7 +99,7 @@ describe('readEnvelope through the worker', () => {
 
 describe('the gateway with a long answer', () => {
   it('hands the decoded envelope of both styles, and a failure code as a failure', async () => {
-    const backend = await startFakeBackend({ token: 't' });
+    const backend = await startBackend({ prefs: { token: 't' } });
     setAnswerWorker(() => inThreadWorker().worker);
     const http = HttpRequest.getInstance();
     const adapter = http.client.defaults.adapter as (c: never) => Promise<{ data: unknown }>;

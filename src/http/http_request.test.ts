@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, Global } from '../application';
+import { Application, Global, setRouteGenerator } from '../application';
 import { rootNavigator } from '../framework/navigator';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   rootNavigator.clear();
   rootNavigator.push('home', null);
   rootNavigator.push('detail', null);
-  Global.routeGenerator = undefined;
+  setRouteGenerator(undefined);
 });
 
 afterEach(() => {
@@ -373,7 +373,7 @@ describe('session expiry', () => {
   });
 
   it('with a route table registered, the login page comes from it', async () => {
-    Global.routeGenerator = (name) => (name === 'app://LoginPage' ? 'login page' : null);
+    setRouteGenerator((name) => (name === 'app://LoginPage' ? 'login page' : null));
     reply = expired;
     await post();
     expect(rootNavigator.routes.map((r) => [r.name, r.page])).toEqual([['app://LoginPage', 'login page']]);

@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityListData } from '../data/activity_list';
 import type { State } from '../framework/state';
 import type { Loadable } from '../utils/first_load';
-import type { Fault } from '../utils/testing_http';
+import type { Fault } from '../test/backend';
 import { ActivityFragmentState } from './activity/activity_fragment';
 import { ActivityListWidgetState } from './activity/activity_list_widget';
 import * as activityApi from '../backend/activity';
-import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from './activity/activity_testing';
+import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from '../test/activity';
 import { LiveFragmentState } from './live/live_fragment';
 import { LiveListState } from './live/live_list';
 import { FakeRoomPlayer } from './live/live_player';
@@ -44,7 +44,7 @@ import { LiveQuestionListFragmentState } from './workbench/live_question_list_fr
 import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragment';
 import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
 import { LaunchActivityData } from '../data/launch_activity';
-import { companyLists } from './activity/company_product_testing';
+import { companyLists } from '../test/company_product';
 import { catchToasts } from '../test/toasts';
 
 interface ScreenCase {

@@ -8,11 +8,12 @@ import { FakeWebViewEngine, jsFunctionCall, setWebViewEngine, type FakeWebView }
 import { BvRouter } from '../routes/routes';
 import { ActivityShare } from '../utils/activity_share';
 import { ImageUpload } from '../utils/image_upload';
-import { startFakeBackend, type FakeBackend } from '../utils/testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
+import { mount } from '../test/mount';
 import { ShareWidget } from '../widgets/share_widget';
 import { UserInfoMode } from './mine/model/user_info_model';
 import { WebViewPageState, type WebViewPageProps } from './web_view_page';
-import { phoneNumbers } from '../utils/phone_call_testing';
+import { phoneNumbers } from '../test/phone_numbers';
 import { S } from '../generated/l10n';
 import { catchToasts } from '../test/toasts';
 
@@ -42,7 +43,7 @@ async function flush() {
 }
 
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
   engine = new FakeWebViewEngine();
   setWebViewEngine(engine);
   calendar = new FakeCalendar();
@@ -72,12 +73,7 @@ interface Opened {
 /** The page on top of an opener, its web view created, without rendering. */
 function open(params: unknown = { shareShow: true }, url = `${web}/activityDetail?activityId=a1`): Opened {
   nav.push('opener', null);
-  const result = nav.push('web', null);
-  const state = new WebViewPageState();
-  state.widget = { url, params } as WebViewPageProps;
-  state.context = { navigator: nav, route: nav.top! };
-  state._attach(() => {});
-  state._mount();
+  const { state, result } = mount(new WebViewPageState(), { url, params } as WebViewPageProps, { navigator: nav, page: 'web' });
   state.attachTo(document.createElement('div'));
   const view = engine.last!;
   const send = async (api: unknown, data?: unknown) => {

@@ -4,7 +4,7 @@ import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../platform/url
 import { entryScreens, insideOnlyScreens, linkTarget, openLink } from './outside_links';
 import { findRoute } from './route_table';
 import { none } from './route_args';
-import { expectedOutcomes, outsideAddresses } from './outside_links_testing';
+import { expectedOutcomes, outsideAddresses } from '../test/outside_links';
 import { isWebHostAddress } from './web_pages';
 
 describe('web host check', () => {

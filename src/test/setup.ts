@@ -17,8 +17,8 @@ afterEach(() => {
 // Before a test loads a catalogue the texts read as in English (the app loads its catalogue first).
 setFallbackMessages(englishMessages().messages);
 
-// Some screen tests talk to the stand-in backend over loopback: on a machine busy with other test runs
-// an answer may take seconds. A wait still ends as soon as its condition holds.
+// On a machine busy with other test runs a screen test's answer and rebuild may take seconds. A wait
+// still ends as soon as its condition holds.
 configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; antd-mobile and our views read them.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, Global } from '../application';
+import { Application, setRouteGenerator } from '../application';
 import { Settings } from '../constant/settings';
 import { rootNavigator } from '../framework/navigator';
 import { ANDROID_CUSTOM_FIELDS_KEY, FakePushClient, setPushClientFactory } from '../platform/push';
 import { ATPush } from './ATPush';
-import { startFakeBackend } from './testing_http';
+import { startBackend } from '../test/backend';
 
 let client: FakePushClient;
 let opened: Array<[string, unknown]>;
@@ -14,14 +14,14 @@ const android = (fields: unknown) => ({
 });
 
 async function setUp(token: string, platform: 'android' | 'ios' = 'android') {
-  await startFakeBackend({ token });
+  await startBackend({ prefs: { token } });
   client = new FakePushClient(platform);
   setPushClientFactory(() => client);
   opened = [];
-  Global.routeGenerator = (name, args) => {
+  setRouteGenerator((name, args) => {
     opened.push([name, args]);
     return 'page';
-  };
+  });
   rootNavigator.transitionMs = 0;
   rootNavigator.clear();
   await ATPush.initPlatformState();
@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Global.routeGenerator = undefined;
+  setRouteGenerator(undefined);
   rootNavigator.clear();
   ATPush.client = null;
 });

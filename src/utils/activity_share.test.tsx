@@ -2,18 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../constant/settings';
 import { FakeShareService, setShareService } from '../platform/share';
-import { ActivityShare } from './activity_share';
+import { ActivityShare, setPosterView } from './activity_share';
 import { closeAllOverlays } from './overlay';
-import { startFakeBackend, type FakeBackend } from './testing_http';
+import { settle } from '../test/backend';
+import { startBackend, type FakeBackend } from '../test/backend';
 
 let share: FakeShareService;
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
   share = new FakeShareService('android');
   setShareService(share);
-  ActivityShare.posterView = ({ activityId }) => <div data-testid="poster">poster {activityId}</div>;
+  setPosterView(({ activityId }) => <div data-testid="poster">poster {activityId}</div>);
 });
 
 afterEach(async () => {
@@ -28,9 +29,6 @@ const activity = {
 };
 const person = { personId: '77' };
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 async function openAndTap(name: string, a: typeof activity = activity, type?: string) {
   await act(async () => ActivityShare.showShareDialog(null, a, person, type ? { type } : {}));

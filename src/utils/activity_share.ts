@@ -20,12 +20,18 @@ export interface SharingPerson {
   personId?: string | null;
 }
 
+export type PosterView = ComponentType<{ activityId: string }>;
+
+/** The activity poster view; the activity tab registers it. */
+let posterView: PosterView | null = null;
+
+export function setPosterView(view: PosterView | null): void {
+  posterView = view;
+}
+
 /** Sharing one activity: the sheet, the forward count and the share poster. */
 export class ActivityShare {
   private constructor() {}
-
-  /** The activity poster view; the activity tab registers it. */
-  static posterView: ComponentType<{ activityId: string }> | null = null;
 
   /** The invitation page of the activity, sent on behalf of the person; the poster's has no `type`. */
   static invitationUrl(activityId: string, personId: string, type?: string): string {
@@ -65,7 +71,7 @@ export class ActivityShare {
 
   /** Shows the activity's share poster in a dialog. */
   static posterShow(context: BuildContext | null, activity: ShareableActivity): void {
-    const Poster = ActivityShare.posterView;
+    const Poster = posterView;
     if (!Poster) {
       console.warn('activity poster view not registered');
       return;

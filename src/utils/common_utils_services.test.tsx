@@ -9,7 +9,7 @@ import { FakeCalendar, setCalendar } from '../platform/calendar';
 import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
 import { CommonUtils } from './common_utils';
 import { currentUser, storedUser } from '../session/current_user';
-import { startFakeBackend, type FakeBackend } from './testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
 import { catchToasts } from '../test/toasts';
 
 const person = { personId: 'P', personType: 1, point: 5 };
@@ -19,7 +19,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 async function signIn(p: Record<string, unknown> | null = person) {
-  backend = await startFakeBackend({ token: 't', userInfo: p ? JSON.stringify(p) : '' });
+  backend = await startBackend({ prefs: { token: 't', userInfo: p ? JSON.stringify(p) : '' } });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
 }
@@ -121,7 +121,7 @@ describe('a stored person that does not decode', () => {
   const broken = ['{broken', 'null', '[1,2,3]', '{"personId":"P","point":"5x"}', '{"personId":123,"personType":[1]}'];
 
   it.each(broken)('%s reads as nobody and no task report throws', async (text) => {
-    backend = await startFakeBackend({ token: 't', userInfo: text });
+    backend = await startBackend({ prefs: { token: 't', userInfo: text } });
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
     vi.spyOn(console, 'error').mockImplementation(() => {});

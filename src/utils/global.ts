@@ -12,12 +12,21 @@ export class NavigatorKey {
 /** Builds the page of a named root route; no page (null or undefined) means the name opens nothing. */
 export type RootRouteGenerator = (name: string, args?: unknown) => ReactNode | null | undefined;
 
+let routeGenerator: RootRouteGenerator | undefined;
+
+/** The root view sets its named-route table here. */
+export function setRouteGenerator(generate: RootRouteGenerator | undefined): void {
+  routeGenerator = generate;
+}
+
 /** Holder of the root navigator's key, for code that opens screens without a context of its own. */
 export class Global {
   private static _navigatorKey: NavigatorKey | undefined;
 
-  /** The root view sets its named-route table here. */
-  static routeGenerator: RootRouteGenerator | undefined;
+  /** The named-route table the root view set (`setRouteGenerator`). */
+  static get routeGenerator(): RootRouteGenerator | undefined {
+    return routeGenerator;
+  }
 
   static get navigatorKey(): NavigatorKey {
     Global._navigatorKey ??= new NavigatorKey(rootNavigator);
@@ -42,7 +51,7 @@ export class Global {
 
   /** The page for a name; `undefined` when the registered table has none. Without a table, an empty page. */
   private static pageFor(name: string, args: unknown): ReactNode | undefined {
-    const generate = Global.routeGenerator;
+    const generate = routeGenerator;
     if (!generate) return null;
     return generate(name, args) ?? undefined;
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, setImagePicker } from '../platform/camera';
 import { PickerTool } from '../widgets/picker_tool';
 import { ImageUpload } from './image_upload';
-import { startFakeBackend, type FakeBackend } from './testing_http';
+import { startBackend, type FakeBackend } from '../test/backend';
 import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
@@ -11,7 +11,7 @@ let rowChosen: ((index: number) => void) | null;
 let rows: unknown[];
 
 beforeEach(async () => {
-  backend = await startFakeBackend({ token: 't' });
+  backend = await startBackend({ prefs: { token: 't' } });
   picker = new FakeImagePicker();
   setImagePicker(picker);
   rowChosen = null;

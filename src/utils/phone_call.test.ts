@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { dial, dialableNumber, phoneAddressNumber } from './phone_call';
-import { phoneNumbers } from './phone_call_testing';
+import { phoneNumbers } from '../test/phone_numbers';
 
 describe('dial helper', () => {
   let launcher: FakeUrlLauncher;

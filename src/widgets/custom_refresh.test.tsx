@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { drag } from './refresh_testing';
+import { drag } from '../test/refresh';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomRefresh, CustomRefreshState } from './custom_refresh';
 

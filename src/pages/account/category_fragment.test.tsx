@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { mountState, profilePath, settle, startAccountWorld, type AccountWorld } from './account_testing';
+import { mountState, profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { CategoryPageState, type CategoryPageProps } from './category_fragment';
 
 const listPath = 'OX-system-app/industry/getBrandClassList.action';
@@ -77,7 +77,7 @@ describe('saving', () => {
     for (const id of ['12', '7', '30']) p.selectCategory(id);
     expect(p.saveCategory()).toBe(true);
     expect(p.saveCategory()).toBe(false);
-    await settle(10);
+    await settle();
     expect(w.sentTo(savePath)).toEqual([[['brandClassIds', '12,7,30']]]);
     expect(w.sentTo(pointsPath)[0].slice(0, 2)).toEqual([
       ['personId', 'P'],
@@ -110,7 +110,7 @@ describe('saving', () => {
     const p = await page(w);
     p.selectCategory('30');
     p.saveCategory();
-    await settle(10);
+    await settle();
     expect(w.toast.mock.calls.flat().filter((t: unknown) => String(t).startsWith('完成任务'))).toEqual([]);
     expect(heard).toHaveLength(1);
     expect(w.routes()).toEqual(['app://Tabs']);
@@ -134,7 +134,7 @@ describe('saving', () => {
     const p = await page(w);
     p.selectCategory('12');
     p.saveCategory();
-    await settle(10);
+    await settle();
     expect(p.saving).toBe(false);
     expect(heard).toHaveLength(fired);
     expect(w.routes()).toEqual(['app://LoginPage']);

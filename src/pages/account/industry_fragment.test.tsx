@@ -1,7 +1,8 @@
 import { render, screen, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
-import { mountState, settle, startAccountWorld } from './account_testing';
+import type { SentRequest } from '../../test/backend';
+import { mountState, settle, startAccountWorld } from '../../test/account';
 import { dictTypeIdFor, IndustryPage, IndustryPageState } from './industry_fragment';
 
 const industries = [
@@ -23,8 +24,9 @@ async function world() {
   const w = await startAccountWorld({ token: 't' });
   w.backend.answers.set('OX-system-app/industry/getIndustryList.action', { code: 200, data: industries });
   w.backend.answers.set('OX-system-app/dict/getDictTypeList.action', { code: 200, data: types });
-  // The fake answers a GET by its whole address.
-  w.backend.answers.set('OX-system-app/dict/getDistListByTypeId.action?dictTypeId=203', { code: 200, data: functions });
+  w.backend.answers.set('OX-system-app/dict/getDistListByTypeId.action', (s: SentRequest) =>
+    s.query.get('dictTypeId') === '203' ? { code: 200, data: functions } : { code: 200, data: [] },
+  );
   return w;
 }
 
@@ -39,7 +41,7 @@ describe('IndustryPage', () => {
     expect(page.industryList.map((i) => i.industyId)).toEqual(['101', '102']);
     expect(page.functionList.map((f) => f.dictName)).toEqual(['采购', '销售']);
     const asked = w.backend.sent.filter((r) => r.path.startsWith('OX-system-app/dict/getDistListByTypeId.action'));
-    expect(asked.map((r) => [r.config.method, r.path.split('?')[1]])).toEqual([['get', 'dictTypeId=203']]);
+    expect(asked.map((r) => [r.config.method, r.query.toString()])).toEqual([['get', 'dictTypeId=203']]);
   });
 
   it.each<[unknown, string | null]>([

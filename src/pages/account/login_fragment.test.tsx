@@ -4,7 +4,7 @@ import type { SignInWithApplePlugin, SignInWithAppleResponse } from '@capacitor-
 import { Application } from '../../application';
 import { PluginAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
 import { FakeWechatPlugin, PluginWechatService, setWechat } from '../../platform/wechat_login';
-import { profilePath, mountState, settle, startAccountWorld, type AccountWorld } from './account_testing';
+import { profilePath, mountState, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { LoginPage, LoginPageState, oneKeyUnavailableText } from './login_fragment';
 import { LoginFormState } from './widgets/login_form';
 import { SkipWidgetState } from './widgets/skip_widget';
@@ -134,7 +134,7 @@ describe('WeChat sign-in', () => {
     const page = await loginPage(w);
     await page.wechatTap();
     w.wechat.agree('c-2');
-    await settle(10);
+    await settle();
     expect(w.sentTo('OX-auth/app/loginByUnionid.action')).toEqual([
       [
         ['deviceId', 'device-1'],

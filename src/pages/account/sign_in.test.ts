@@ -4,7 +4,7 @@ import { FakePreferencesStore, setPreferencesStore } from '../../platform/prefer
 import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
 import { SpUtil } from '../../utils/sp_util';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { profilePath, startAccountWorld } from './account_testing';
+import { profilePath, startAccountWorld } from '../../test/account';
 import { linkedIdentifiers, markLinkedRoad, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
 import { catchToasts } from '../../test/toasts';
 

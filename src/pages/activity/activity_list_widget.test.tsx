@@ -15,7 +15,7 @@ import {
   sampleActivity,
   settle,
   type ActivityBackend,
-} from './activity_testing';
+} from '../../test/activity';
 
 const paths = { list: activityList.path, filters: activityCriteria.path };
 

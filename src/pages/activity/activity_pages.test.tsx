@@ -14,10 +14,10 @@ import {
   sampleActivity,
   settle,
   type ActivityBackend,
-} from './activity_testing';
+} from '../../test/activity';
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { LiveItem, LiveItemState } from './widgets/live_item';
-import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
 import { catchToasts } from '../../test/toasts';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { ActivityShare } from '../../utils/activity_share';
+import { setPosterView } from '../../utils/activity_share';
 
 const Poster = lazy(async () => ({ default: (await import('./widgets/activity_poster')).ActivityPoster }));
 
@@ -14,5 +14,5 @@ export function LazyActivityPoster({ activityId }: { activityId: string }) {
 
 /** Lets the share sheet's poster entry show the activity poster (called once at start-up). */
 export function registerActivityPoster(): void {
-  ActivityShare.posterView ??= LazyActivityPoster;
+  setPosterView(LazyActivityPoster);
 }

@@ -11,10 +11,10 @@ import {
   recordPushes,
   type ActivityBackend,
   type Pushed,
-} from './activity_testing';
+} from '../../test/activity';
 import { activityCriteria } from '../../backend/activity';
 import * as companyApi from '../../backend/company';
-import { logged, sampleCompany, sampleProduct } from './company_product_testing';
+import { logged, sampleCompany, sampleProduct } from '../../test/company_product';
 import { FindCompanyFragment, FindCompanyFragmentState } from './find_company_fragment';
 import { FindProductFragment, FindProductFragmentState } from './find_product_fragment';
 import { GroupListFragment } from './group_list_fragment';

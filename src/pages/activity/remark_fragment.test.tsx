@@ -3,7 +3,7 @@ import { RemarkListData } from '../../data/remark_list';
 import { FakeImagePicker } from '../../platform/camera';
 import { activityRemarkSave } from '../../backend/activity';
 import { RemarkFragmentState } from './remark_fragment';
-import type { AccountWorld } from '../mine/mine_testing';
+import type { AccountWorld } from '../../test/mine';
 import type { FakeImageCompressor } from '../mine/remark/image_compress';
 import { askLeave, type LeaveChoice } from '../mine/remark/remark_pictures';
 import {
@@ -12,7 +12,7 @@ import {
   remarkEditorWorld,
   settle,
   type RemarkEditorWorld,
-} from '../mine/remark/remark_testing';
+} from '../../test/remark';
 
 const saveActivityRemarkPath = activityRemarkSave.path;
 

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ChannelFragment } from './channel_fragment';
-import { backend, withNewsBackend } from './news_test_backend';
+import { backend, withNewsBackend } from '../../test/news';
 import { S } from '../../generated/l10n';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Application } from '../../application';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
-import { backend, connectivity, mountState, quiet, withNewsBackend } from './news_test_backend';
+import { backend, connectivity, quiet, withNewsBackend } from '../../test/news';
+import { mount } from '../../test/mount';
 
 withNewsBackend();
 
@@ -39,14 +40,14 @@ describe('news tab channels', () => {
 
   it('no chosen channel: an empty tab row and no pages', async () => {
     await backend.override(newsChannels.path, { code: 0, data: [channel('1', '推荐', false)] });
-    const s = mountState(new DiscoveryFragmentState());
+    const s = mount(new DiscoveryFragmentState(), {}).state;
     await waitFor(() => expect(s.tagList).toHaveLength(1));
     expect(s.shownTags).toHaveLength(0);
     expect(s.tabController.length).toBe(0);
   });
 
   it('stops listening when disposed', async () => {
-    const s = mountState(new DiscoveryFragmentState());
+    const s = mount(new DiscoveryFragmentState(), {}).state;
     await waitFor(() => expect(s.tagList.length).toBeGreaterThan(0));
     s.dispose();
     Application.eventBus.fire(new RecommendationManagementEvent());
@@ -80,7 +81,7 @@ describe('news tab failures', () => {
   });
 
   it('a later server failure keeps the channels shown', async () => {
-    const s = mountState(new DiscoveryFragmentState());
+    const s = mount(new DiscoveryFragmentState(), {}).state;
     await waitFor(() => expect(s.shownTags).toHaveLength(5));
     await backend.override(newsChannels.path, { code: 500, msg: 'x' });
     await s.getNewsTagList();

@@ -11,7 +11,8 @@ import { ShareWidget, type ShareWidgetProps } from '../../widgets/share_widget';
 import { S } from '../../generated/l10n';
 import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragment';
 import { sameUpdateTime } from './news_detail/news_record';
-import { backend, mountState, newsToasts, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, newsToasts, quiet, until, withNewsBackend } from '../../test/news';
+import { mount } from '../../test/mount';
 
 withNewsBackend();
 // The user sees the Chinese texts.
@@ -45,11 +46,14 @@ function openPage(props: { id: string; updateTime?: string | null } = { id }) {
   return { nav, ...view };
 }
 const calls = (path: string) => backend.calls(path);
+/** Waits until the alert has finished opening, as a user sees it before tapping it. */
+const alertShown = () =>
+  waitFor(() => expect(screen.getByRole('dialog', { name: '提示' }).firstElementChild).toHaveStyle({ opacity: '1' }));
 const pointTypes = () => savePoints.mock.calls.map((c) => c[1]);
 
 /** Opens the item once, so that its record is in the box; returns the stored update time. */
 async function firstOpening(): Promise<string | null> {
-  const s = mountState(new NewsDetailFragmentState(), { id });
+  const s = mount(new NewsDetailFragmentState(), { id }).state;
   await until(() => s.news != null);
   s.dispose();
   return newsBox().get(newsKey(id))!.updateTime;
@@ -57,7 +61,7 @@ async function firstOpening(): Promise<string | null> {
 
 describe('news detail: the record and its cache', () => {
   it('first opening: one detail request, a new record under the id without brandClass and topFlag', async () => {
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime: '2024-05-03 18:00:00' });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime: '2024-05-03 18:00:00' }).state;
     await until(() => s.news != null);
     const [req, ...more] = await calls(newsDetail.path);
     expect(more).toHaveLength(0);
@@ -78,7 +82,7 @@ describe('news detail: the record and its cache', () => {
   it('same update time: no detail request, while comments and counters are still asked', async () => {
     const updateTime = await firstOpening();
     await backend.control('reset');
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime }).state;
     expect(s.news).toBe(newsBox().get(newsKey(id)));
     expect(s.isLoading).toBe(false);
     await until(() => s.operate != null && s.commentList.length > 0);
@@ -94,7 +98,7 @@ describe('news detail: the record and its cache', () => {
     stored.brandClass = [new NewsActivityBrand({ brandClassId: '1', brandClassName: '机械' })];
     stored.informationTitle = '旧标题';
     await backend.control('reset');
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime: '2099-01-01 00:00:00' });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime: '2099-01-01 00:00:00' }).state;
     await until(() => s.news != null);
     expect(await calls(newsDetail.path)).toHaveLength(1);
     expect(s.news).toBe(stored);
@@ -115,7 +119,7 @@ describe('news detail: the record and its cache', () => {
     expect(back.updateTime).toBe(updateTime);
     expect(back.mainBody).toMatch(/<h2>/);
     await backend.control('reset');
-    const s = mountState(new NewsDetailFragmentState(), { id, updateTime });
+    const s = mount(new NewsDetailFragmentState(), { id, updateTime }).state;
     expect(s.news).toBe(back);
     await quiet();
     expect(await calls(newsDetail.path)).toHaveLength(0);
@@ -127,7 +131,7 @@ describe('news detail: the record and its cache', () => {
       code: 0,
       data: { id: big, informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' },
     });
-    const s = mountState(new NewsDetailFragmentState(), { id: big });
+    const s = mount(new NewsDetailFragmentState(), { id: big }).state;
     await until(() => s.news != null);
     expect((await calls(newsDetail.path))[0].form).toContainEqual(['id', big]);
     await until(() => [...storage.data.values()].some((records) => records.has(big)));
@@ -136,7 +140,7 @@ describe('news detail: the record and its cache', () => {
     await openNewsBox(reopened);
     expect(newsBox().get(big)?.id).toBe(big);
     await backend.control('reset');
-    expect(mountState(new NewsDetailFragmentState(), { id: big, updateTime: 'u9' }).news?.informationTitle).toBe('长编号');
+    expect(mount(new NewsDetailFragmentState(), { id: big, updateTime: 'u9' }).state.news?.informationTitle).toBe('长编号');
   });
 
   it("an answer carrying another id is still stored under the page's id", async () => {
@@ -149,13 +153,13 @@ describe('news detail: the record and its cache', () => {
       firstpages: [],
     };
     await backend.override(newsDetail.path, { code: 0, data });
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);
     expect(newsBox().get(newsKey(id))?.informationTitle).toBe('别的编号');
     expect(newsBox().get(9999)).toBeUndefined();
     // The next opening with that update time finds it.
     await backend.control('reset');
-    const again = mountState(new NewsDetailFragmentState(), { id, updateTime: 'u1' });
+    const again = mount(new NewsDetailFragmentState(), { id, updateTime: 'u1' }).state;
     expect(again.news?.informationTitle).toBe('别的编号');
   });
 
@@ -164,7 +168,7 @@ describe('news detail: the record and its cache', () => {
       code: 0,
       data: { id, informationTitle: 'T', mainBody: '<p>x</p>' },
     });
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);
     expect([s.news!.activitys, s.news!.firstpages]).toEqual([[], []]);
   });
@@ -201,7 +205,7 @@ describe('news detail: reading points', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 
   it('leaving after 29 seconds claims nothing', () => {
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     vi.advanceTimersByTime(29_000);
     s.dispose();
     vi.advanceTimersByTime(10_000);
@@ -209,7 +213,7 @@ describe('news detail: reading points', () => {
   });
 
   it('30 seconds claim the reading points exactly once, with the id', () => {
-    const s = mountState(new NewsDetailFragmentState(), { id });
+    const s = mount(new NewsDetailFragmentState(), { id }).state;
     vi.advanceTimersByTime(30_000);
     expect(savePoints).toHaveBeenCalledTimes(1);
     expect(savePoints).toHaveBeenCalledWith(s.context, 1000, { firstpageId: id });
@@ -316,7 +320,7 @@ describe('news detail: comments', () => {
       ['personId', '7'],
       ['commentId', null],
     ]);
-    expect(toast()).toHaveBeenCalledWith('评论成功');
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('评论成功'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.routes).toHaveLength(2);
     expect(pointTypes().filter((t) => t === 1400)).toHaveLength(1);
@@ -395,6 +399,7 @@ describe('news detail: comments', () => {
     expect(screen.getAllByLabelText(/删除/)).toHaveLength(2);
     fireEvent.click(screen.getByLabelText('删除评论'));
     expect(await screen.findByText('删除这条评论？')).toBeInTheDocument();
+    await alertShown();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(toast()).toHaveBeenCalledWith('删除成功'));
     await screen.findByText('评论 7');
@@ -417,7 +422,9 @@ describe('news detail: comments', () => {
     openPage();
     await screen.findByText('要删的');
     fireEvent.click(screen.getByLabelText('删除评论'));
-    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByText('确定');
+    await alertShown();
+    fireEvent.click(screen.getByText('确定'));
     await waitFor(async () => expect(await calls(deleteNewsComment.path)).toHaveLength(1));
     await quiet();
     expect(screen.getByText('删除这条评论？')).toBeInTheDocument();

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { channelNews } from '../../backend/news';
 import { NewsListFragmentState } from './news_list_fragment';
-import { backend, connectivity, mountState, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, connectivity, quiet, until, withNewsBackend } from '../../test/news';
+import { mount } from '../../test/mount';
 
 withNewsBackend();
 
 const path = channelNews.path;
 
 async function openChannel(code: string): Promise<NewsListFragmentState> {
-  const s = mountState(new NewsListFragmentState(), { firstpageType: code });
+  const s = mount(new NewsListFragmentState(), { firstpageType: code }).state;
   await until(() => !s.isLoading);
   return s;
 }
@@ -130,7 +131,7 @@ describe('channel news list failures', () => {
 
   it('drops an answer that arrives after the list is gone', async () => {
     await backend.delay(path, 80);
-    const s = mountState(new NewsListFragmentState(), { firstpageType: '1' });
+    const s = mount(new NewsListFragmentState(), { firstpageType: '1' }).state;
     s.dispose();
     await quiet();
     expect(s.newsList).toHaveLength(0);

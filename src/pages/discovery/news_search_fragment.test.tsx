@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { newsSearch } from '../../backend/news';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
-import { backend, mountState, quiet, until, withNewsBackend } from './news_test_backend';
+import { backend, quiet, until, withNewsBackend } from '../../test/news';
+import { mount } from '../../test/mount';
 import { S } from '../../generated/l10n';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
@@ -26,7 +27,7 @@ describe('news search', () => {
   });
 
   it('drops an answer that comes after a newer one', async () => {
-    const s = mountState(new NewsSearchFragmentState());
+    const s = mount(new NewsSearchFragmentState(), {}).state;
     await backend.override(path, hits('旧结果'));
     await backend.delay(path, 150);
     s.onChanged('a');
@@ -40,7 +41,7 @@ describe('news search', () => {
   });
 
   it('emptying the text clears the results and drops the answer still on its way', async () => {
-    const s = mountState(new NewsSearchFragmentState());
+    const s = mount(new NewsSearchFragmentState(), {}).state;
     await backend.override(path, hits('一条'));
     s.onChanged('a');
     await until(() => s.newsList.length === 1);

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityInfoData } from '../../data/activity_info';
 import { UserInfoData } from '../../data/user_info';
-import { activityBackend } from '../activity/activity_testing';
+import { activityBackend } from '../../test/activity';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { BottomBox } from './widgets/bottom_box';
 

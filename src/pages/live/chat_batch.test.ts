@@ -5,7 +5,8 @@ import { EventBus } from '../../utils/event_bus';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
-import { activityBackend, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
+import { countRebuilds } from '../../test/mount';
 import { appendBounded, ChatBatch, kMaxChatRows } from './chat_batch';
 import { FakeRoomPlayer } from './live_player';
 import { chatHistory, chatNotice, liveRoomInfo, liveStatus } from '../../backend/live';
@@ -74,17 +75,16 @@ describe('room chat list under a burst', () => {
       data: [{ id: 'h1', chatContent: '欢迎' }],
     }));
     const state = new ChatContState();
-    let rebuilds = 0;
     mountState(state, {
       activityInfo: ActivityInfoData.fromJson({ activityId: 'a1', activityName: '新品发布' }),
       onReady: () => {},
     });
-    state._attach(() => rebuilds++);
+    const rebuilds = countRebuilds(state);
     await flush();
     await flush();
     state.userInfo = { personId: 'me' } as ChatContState['userInfo'];
     const scrolls = vi.spyOn(state, 'scrollToEnd').mockImplementation(() => {});
-    return { state, rebuilds: () => rebuilds, scrolls };
+    return { state, rebuilds, scrolls };
   }
   const message = (n: number, extra: ChatRow = {}): ChatRow => ({
     type: '30',
@@ -175,9 +175,8 @@ describe('room under chat frames', () => {
     await flush();
     await flush();
     room.onChatReady();
-    let rebuilds = 0;
+    const rebuilds = countRebuilds(room);
     let notices = 0;
-    room._attach(() => rebuilds++);
     room.messageChanged.addListener(() => notices++);
     const rows: unknown[] = [];
     Application.eventBus.on(ChatContRefreshEvent, (e) => rows.push(e.message));
@@ -188,15 +187,15 @@ describe('room under chat frames', () => {
     await frame();
     expect(rows).toHaveLength(20);
     expect(room.message).toMatchObject({ viewsCount: 119 });
-    expect([rebuilds, notices]).toEqual([0, 1]);
+    expect([rebuilds(), notices]).toEqual([0, 1]);
 
     // A heartbeat's answer with the same counts redraws nothing.
     sockets.last!.receive({ type: '10', textMessage: '', viewsCount: 119 });
     await frame();
-    expect([rebuilds, notices]).toEqual([0, 1]);
+    expect([rebuilds(), notices]).toEqual([0, 1]);
 
     sockets.last!.receive({ type: '100', textMessage: '' });
-    expect(rebuilds).toBe(1);
+    expect(rebuilds()).toBe(1);
     expect(room.liveState).toBe('100');
   });
 });

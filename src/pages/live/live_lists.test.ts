@@ -3,7 +3,7 @@ import { Application } from '../../application';
 import { EventBus } from '../../utils/event_bus';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
-import { activityBackend, formValue, mountState, pageAnswer, type ActivityBackend } from '../activity/activity_testing';
+import { activityBackend, formValue, mountState, pageAnswer, type ActivityBackend } from '../../test/activity';
 import { LiveFragmentState } from './live_fragment';
 import { LiveListState } from './live_list';
 import { liveList, liveTags } from '../../backend/live';

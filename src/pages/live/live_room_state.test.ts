@@ -4,7 +4,7 @@ import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { EventBus } from '../../utils/event_bus';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
-import { activityBackend, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
 import { FakeRoomPlayer } from './live_player';
 import { isWinner, liveSocketUrl, secondsBetween, serverStamp } from './live_requests';
 import { chatHistory, chatNotice, liveAttachment, liveRoomInfo, liveStatus, recentLottery } from '../../backend/live';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityInfoData } from '../../data/activity_info';
 import { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
-import { activityBackend, formValue, mountState, type ActivityBackend } from '../activity/activity_testing';
+import { activityBackend, formValue, mountState, type ActivityBackend } from '../../test/activity';
 import { attachmentPickup, joinLottery, recentLottery, saveWinnerContact, sendChat, sendQuestion } from '../../backend/live';
 import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
 import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';
@@ -126,6 +126,7 @@ describe('comment dialog', () => {
 
   it('sending the prefilled draw phrase posts it as chat, enters the draw and closes with the join', async () => {
     const lottery = draw(60);
+    backend.answers.set(joinLottery.path, { code: 200 });
     const { state, closes } = dialog({ lottery, prefillLottery: true });
     expect(state.text).toBe('我要抽奖');
     state.send();

@@ -5,7 +5,7 @@ import { AccountCancellationFragmentState } from './account_cancellation_fragmen
 import { AccountManagementFragmentState } from './account_management_fragment';
 import { AuthorityManagementFragmentState, isOn } from './authority_management_fragment';
 import { maskMobile } from './mine_common';
-import { answerAlerts, mineWorld, mountPage, person, profilePath, settle } from './mine_testing';
+import { answerAlerts, mineWorld, mountPage, person, profilePath, settle } from '../../test/mine';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -100,7 +100,7 @@ describe('account binding', () => {
     expect(w.wechat.requests).toEqual([{ scope: 'snsapi_userinfo', state: expect.any(String) }]);
     w.wechat.agree('c1');
     w.wechat.agree('c1');
-    await settle(10);
+    await settle();
     expect(w.sentTo(lookupPath)).toEqual([[['code', 'c1']]]);
     expect(w.sentTo(bindPath)).toEqual([[['personId', 'P1'], ['unionid', 'U-9']]]);
     expect(Application.sp.getString('unionid')).toBe('U-9');
@@ -113,11 +113,11 @@ describe('account binding', () => {
     const bind = w.backend.holdNext(bindPath);
     s.tapWechat();
     w.wechat.agree('c1');
-    await settle(10);
+    await settle();
     expect(w.sentTo(bindPath)).toHaveLength(1);
     expect(Application.sp.getString('unionid')).toBe('U-9');
     bind.release();
-    await settle(10);
+    await settle();
   });
 
   it('a refused authorisation sends nothing; a failed binding still stores the union id and shows no success', async () => {
@@ -132,7 +132,7 @@ describe('account binding', () => {
     s.tapWechat();
     await settle();
     w.wechat.agree('c2');
-    await settle(10);
+    await settle();
     expect(w.sentTo(bindPath)).toHaveLength(1);
     expect(Application.sp.getString('unionid')).toBe('U-9');
     expect(w.sentTo(profilePath)).toEqual([]);
@@ -149,7 +149,7 @@ describe('account binding', () => {
     await settle();
     for (const a of answers) {
       w.wechat.agree(a.code, 'state' in a ? { state: a.state } : {});
-      await settle(10);
+      await settle();
     }
     expect(w.sentTo(lookupPath)).toEqual(looked.map((code) => [['code', code]]));
   });
@@ -175,7 +175,7 @@ describe('account binding', () => {
     refuse.mockRestore();
     answerAlerts(true);
     s.tapWechat();
-    await settle(10);
+    await settle();
     expect(w.sentTo(unbindPath)).toEqual([[['personId', 'P1']]]);
     expect(Application.sp.getString('unionid')).toBe('U-1');
     expect(w.toast).toHaveBeenCalledWith('解绑成功');

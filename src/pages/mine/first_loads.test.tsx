@@ -7,7 +7,7 @@ import { MyContactData } from '../../data/my_contact';
 import { RemarkListData } from '../../data/remark_list';
 import type { State } from '../../framework/state';
 import type { Loadable } from '../../utils/first_load';
-import { companyLists } from '../activity/company_product_testing';
+import { companyLists } from '../../test/company_product';
 import { CollectedActivityState, CollectedProductState } from './collection/collected_lists';
 import { ContactFilterDialogState } from './contacts/contact_filter_dialog';
 import { MyContactsFragmentState } from './contacts/my_contacts_fragment';
@@ -19,7 +19,7 @@ import { AuthorityManagementFragmentState } from './authority_management_fragmen
 import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
 import { MineFragmentState } from './mine_fragment';
 import { PersonalInfoFragmentState } from './personal_info_fragment';
-import { mineWorld, mountPage, profilePath, settle, type AccountWorld } from './mine_testing';
+import { mineWorld, mountPage, profilePath, settle, type AccountWorld } from '../../test/mine';
 import { LaunchedActivitiesState, ParticipatedActivitiesState } from './my_activity/activity_lists';
 import { LaunchedActivityFragmentState } from './my_activity/launched_activity_fragment';
 import { MyIntentionsFragmentState } from './my_intention/my_intentions_fragment';

@@ -5,7 +5,7 @@ import { BvRouter } from '../../routes/routes';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { ATPush } from '../../utils/ATPush';
 import { MineFragment, MineFragmentState } from './mine_fragment';
-import { mineWorld, mountPage, person, profilePath, settle } from './mine_testing';
+import { mineWorld, mountPage, person, profilePath, settle } from '../../test/mine';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { FeedbackFragmentState } from './feedback_fragment';
-import { mineWorld, mountPage, settle } from './mine_testing';
+import { mineWorld, mountPage, settle } from '../../test/mine';
 import { SetCompanyNameFragmentState } from './set_company_name_fragment';
 import { SetPersonNameFragmentState } from './set_person_name_fragment';
 

@@ -3,7 +3,8 @@ import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { PickerTool } from '../../widgets/picker_tool';
 import { areaText, editKeys, editMapOf, PersonalInfoFragmentState } from './personal_info_fragment';
-import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from './mine_testing';
+import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../../test/mine';
+import type { SentRequest } from '../../test/backend';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,7 +39,7 @@ describe('saving', () => {
   it('with industry, company and job function filled it claims the company points, toasts them, then reloads', async () => {
     const { w, s } = await editor(complete, (w) => w.backend.answers.set(pointsPath, { code: 200, data: 30 }));
     s.savePersonInfo();
-    await settle(10);
+    await settle();
     expect(Object.fromEntries(w.sentTo(pointsPath)[0])).toMatchObject({ type: '30' });
     expect(w.toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['保存成功', '完成任务+30积分']);
     expect(w.sentTo(profilePath)).toHaveLength(1);
@@ -97,7 +98,7 @@ describe('saving', () => {
   it('an uploaded avatar saves the new path, then claims the upload points', async () => {
     const { w, s } = await editor({ ...person, titleId: '' });
     s.uploaded('avatar/new.png');
-    await settle(10);
+    await settle();
     expect(Object.fromEntries(w.sentTo(savePath)[0]).imageUrl).toBe('avatar/new.png');
     expect(w.backend.sent.map((r) => r.path).slice(0, 2)).toEqual([savePath, pointsPath]);
     expect(w.sentTo(pointsPath).map((f) => Object.fromEntries(f).type)).toEqual(['20']);
@@ -109,7 +110,7 @@ describe('saving', () => {
   ])('after %s the avatar points are not claimed', async (_n, profile, saveAnswer) => {
     const { w, s } = await editor(profile, (w) => w.backend.answers.set(savePath, saveAnswer));
     s.uploaded('avatar/new.png');
-    await settle(10);
+    await settle();
     expect(w.sentTo(pointsPath)).toEqual([]);
   });
 
@@ -118,9 +119,9 @@ describe('saving', () => {
     s.uploaded('avatar/new.png');
     expect(w.toast).toHaveBeenCalledWith('请填写姓名/昵称');
     s.pick({ personName: '李四' });
-    await settle(10);
+    await settle();
     s.pick({ sex: '先生' });
-    await settle(10);
+    await settle();
     expect(w.sentTo(savePath).map((f) => Object.fromEntries(f).imageUrl)).toEqual(['avatar/new.png', 'avatar/new.png']);
     expect(w.sentTo(pointsPath).map((f) => Object.fromEntries(f).type)).toEqual(['20']);
   });
@@ -139,7 +140,7 @@ describe('saves and the refreshed person', () => {
     await settle();
     expect(w.sentTo(savePath)).toEqual([]);
     refresh.release();
-    await settle(10);
+    await settle();
     expect(Object.fromEntries(w.sentTo(savePath)[0])).toMatchObject({ companyName: '我选的公司', provinceName: '浙江' });
     expect(s.params.companyName).toBe('我选的公司');
   });
@@ -154,7 +155,7 @@ describe('saves and the refreshed person', () => {
     await settle();
     expect(w.sentTo(savePath)).toHaveLength(1);
     first.release();
-    await settle(10);
+    await settle();
     const sent = w.sentTo(savePath).map((f) => Object.fromEntries(f));
     expect(sent.map((b) => [b.sex, b.title, b.cityName])).toEqual([
       ['先生', null, null],
@@ -204,9 +205,11 @@ describe('loading and picking', () => {
         { dictTypeId: 7, dictTypeCode: 'XB000001' },
       ],
     });
-    w.backend.answers.set(`${entriesPath}?dictTypeId=7`, { code: 200, data: [{ dictId: 'm', dictName: '先生' }] });
+    w.backend.answers.set(entriesPath, (r: SentRequest) =>
+      r.query.get('dictTypeId') === '7' ? { code: 200, data: [{ dictId: 'm', dictName: '先生' }] } : { code: 200 },
+    );
     const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
-    expect(w.backend.sent.filter((r) => r.path.startsWith(entriesPath)).map((r) => r.path)).toEqual([`${entriesPath}?dictTypeId=7`]);
+    expect(w.backend.sent.filter((r) => r.path.startsWith(entriesPath)).map((r) => r.query.toString())).toEqual(['dictTypeId=7']);
     expect(s.sexList.map((d) => d.dictName)).toEqual(['先生']);
     expect(s.titleList).toEqual([]);
   });

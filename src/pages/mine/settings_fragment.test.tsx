@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { FakeTempDirectory, setTempDirectory } from '../../platform/temp_directory';
-import { answerAlerts, mineWorld, mountPage, person, settle } from './mine_testing';
+import { answerAlerts, mineWorld, mountPage, person, settle } from '../../test/mine';
 import { getTotalSizeOfFilesInDir, renderSize, SettingsFragmentState } from './settings_fragment';
 
 afterEach(() => vi.restoreAllMocks());

@@ -14,7 +14,7 @@ import { BuildErrorBoundary } from '../error_page';
 import { Tabs } from './tabs';
 import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';
-import { expectedOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });

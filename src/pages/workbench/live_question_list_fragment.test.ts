@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../routes/routes';
 import { LiveQuestionData } from '../../data/live_question';
-import { activityBackend, mountState, pageAnswer, type ActivityBackend, type Sent } from '../activity/activity_testing';
-import { launchedActivity } from './live_assistant/assistant_testing';
+import { activityBackend, mountState, settle, pageAnswer, type ActivityBackend, type Sent } from '../../test/activity';
+import { launchedActivity } from '../../test/live_assistant';
 import { LiveQuestionListFragmentState } from './live_question_list_fragment';
 import { liveQuestions } from '../../backend/live_assistant';
 
 let backend: ActivityBackend;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const path = liveQuestions.path.replace(/^\//, '');
 const question = (i: number) => ({ personId: `p${i}`, personName: `提问人${i}`, questionContent: `问题${i}`, submitDay: '05-01', submitMin: '14:0' + i });
 const pageOf = (s: Sent) => Number(s.form.find(([k]) => k === 'pageNum')?.[1]);

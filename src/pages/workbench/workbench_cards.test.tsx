@@ -5,7 +5,7 @@ import { CompanyInfoData } from '../../data/company_info';
 import { ExhibitionMenuData } from '../../data/exhibition_menu';
 import { rootNavigator } from '../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
-import { expectedOutsideOutcomes, outsideAddresses } from '../../routes/outside_links_testing';
+import { expectedOutsideOutcomes, outsideAddresses } from '../../test/outside_links';
 import { Settings } from '../../constant/settings';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
@@ -17,7 +17,7 @@ import {
   settle,
   type ActivityBackend,
   type Pushed,
-} from '../activity/activity_testing';
+} from '../../test/activity';
 import { ExhibitionActivityFragmentState } from './exhibition_activity_fragment';
 import { MemoFragment } from './memo_fragment';
 import { RealNameAuthenticationFragmentState } from './real_name_authentication_fragment';

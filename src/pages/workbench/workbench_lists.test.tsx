@@ -14,8 +14,8 @@ import {
   settle,
   type ActivityBackend,
   type Pushed,
-} from '../activity/activity_testing';
-import { drag } from '../../widgets/refresh_testing';
+} from '../../test/activity';
+import { drag } from '../../test/refresh';
 import { AllCompaniesFragment, AllCompaniesFragmentState } from './all_companies_fragment';
 import { ExhibitionActivityFragment } from './exhibition_activity_fragment';
 import { FollowedCompanyActivitiesState } from './widgets/followed_company_activities';

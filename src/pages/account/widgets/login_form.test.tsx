@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
 import { S } from '../../../generated/l10n';
-import { mountState, profilePath, startAccountWorld, type AccountWorld } from '../account_testing';
+import { mountState, profilePath, startAccountWorld, type AccountWorld } from '../../../test/account';
 import { LoginCodeFragment } from '../login_code_fragment';
 import { markLinkedRoad } from '../sign_in';
 import { LoginForm, LoginFormState, mobileFieldText, validateMobileNum, type LoginFormProps } from './login_form';

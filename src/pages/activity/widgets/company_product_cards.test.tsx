@@ -11,8 +11,8 @@ import {
   recordPushes,
   type ActivityBackend,
   type Pushed,
-} from '../activity_testing';
-import { companyLists } from '../company_product_testing';
+} from '../../../test/activity';
+import { companyLists } from '../../../test/company_product';
 import { productFollow } from '../../../backend/company';
 import { CompanyItem } from './company_item';
 import { ProductItem } from './product_item';

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
 import { CommonUtils } from '../../../utils/common_utils';
-import { backend, newsToasts, quiet, withNewsBackend } from '../news_test_backend';
+import { backend, newsToasts, quiet, withNewsBackend } from '../../../test/news';
 import { BottomBox } from './bottom_box';
 
 withNewsBackend();

@@ -2,9 +2,9 @@ import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../framework/navigator';
 import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
-import { expectedOutcomes, outsideAddresses } from '../../../routes/outside_links_testing';
+import { expectedOutcomes, outsideAddresses } from '../../../test/outside_links';
 import { entryScreens } from '../../../routes/outside_links';
-import { phoneNumbers } from '../../../utils/phone_call_testing';
+import { phoneNumbers } from '../../../test/phone_numbers';
 import { NewsBody } from './news_body';
 
 /** An article with one link per address, in order. */

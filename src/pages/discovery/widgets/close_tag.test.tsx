@@ -3,7 +3,7 @@ import { channelNews, notInterestedInNews } from '../../../backend/news';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenAdaptation } from '../../../utils/ScreenHelper';
 import { NewsListFragment } from '../news_list_fragment';
-import { backend, quiet, withNewsBackend } from '../news_test_backend';
+import { backend, quiet, withNewsBackend } from '../../../test/news';
 import { interestPopupLayout, trianglePoints } from './close_tag';
 
 withNewsBackend('closetag');

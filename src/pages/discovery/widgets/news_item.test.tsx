@@ -3,7 +3,7 @@ import { forwardNews, likeNews } from '../../../backend/news';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListData } from '../../../data/news_list';
 import { CommonUtils } from '../../../utils/common_utils';
-import { backend, quiet, withNewsBackend } from '../news_test_backend';
+import { backend, quiet, withNewsBackend } from '../../../test/news';
 import { NewsItem, type NewsItemProps } from './news_item';
 import { NewsShare, shareAddress, shareThumbnail } from './news_share';
 import { NavigatorState, NavigatorView, type BuildContext } from '../../../framework/navigator';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ActivityInfoData } from '../../../data/activity_info';
 import { LotteryData } from '../../../data/lottery';
-import { activityBackend } from '../../activity/activity_testing';
+import { activityBackend } from '../../../test/activity';
 import { RedPacket } from './red_packet';
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mineWorld, mountPage } from '../mine_testing';
+import { mineWorld, mountPage } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { ChangeMobileFirstFragmentState } from './change_mobile_first_fragment';
 import { ChangeMobileFourthFragmentState } from './change_mobile_fourth_fragment';
 import { ChangeMobileSecondFragmentState } from './change_mobile_second_fragment';
@@ -56,12 +57,7 @@ describe('code entry', () => {
   async function step(make: () => ChangeMobileSecondFragmentState | ChangeMobileFourthFragmentState, name: string) {
     const w = await mineWorld();
     vi.useFakeTimers();
-    const s = make();
-    void w.navigator.push(name, null);
-    s.widget = { mobileNum: '13812345678' };
-    s.context = { navigator: w.navigator, route: w.navigator.top ?? null };
-    s._attach(() => {});
-    s._mount();
+    const { state: s } = mount(make(), { mobileNum: '13812345678' }, { navigator: w.navigator, page: name });
     return { w, s };
   }
 

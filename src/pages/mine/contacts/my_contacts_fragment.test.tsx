@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
-import type { AccountWorld } from '../mine_testing';
-import { contactsWorld, openPage, settle } from '../remark/remark_testing';
+import type { AccountWorld } from '../../../test/mine';
+import { contactsWorld, openPage, settle } from '../../../test/remark';
 import { ContactFilterDialogState } from './contact_filter_dialog';
 import { MyContactsFragment, MyContactsFragmentState } from './my_contacts_fragment';
-import { phoneNumbers } from '../../../utils/phone_call_testing';
+import { phoneNumbers } from '../../../test/phone_numbers';
 
 let w: AccountWorld;
 beforeEach(async () => {

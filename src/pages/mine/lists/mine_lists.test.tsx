@@ -9,13 +9,13 @@ import { CollectedActivityState } from '../collection/collected_lists';
 import { ActivityItemState, exhibitionDates } from '../follow/activity_item';
 import { FollowedCompanyListState } from '../follow/followed_lists';
 import { MyFollowFragmentState } from '../follow/my_follow_fragment';
-import { mineWorld, mountPage, settle, type AccountWorld } from '../mine_testing';
+import { mineWorld, mountPage, settle, type AccountWorld } from '../../../test/mine';
 import { LaunchedActivitiesState, ParticipatedActivities, ParticipatedActivitiesState } from '../my_activity/activity_lists';
 import { LaunchedActivityFragmentState } from '../my_activity/launched_activity_fragment';
 import { MyIntentionsFragmentState } from '../my_intention/my_intentions_fragment';
 import { MyNewsFragment } from '../my_news/my_news_fragment';
 import { MyNewsListState } from '../my_news/widgets/news_lists';
-import { companyLists } from '../../activity/company_product_testing';
+import { companyLists } from '../../../test/company_product';
 
 afterEach(() => vi.restoreAllMocks());
 

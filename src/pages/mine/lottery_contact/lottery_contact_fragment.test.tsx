@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { mineWorld, mountPage, settle } from '../mine_testing';
+import { mineWorld, mountPage, settle } from '../../../test/mine';
 import { LotteryContactFragmentState, mobileInput } from './lottery_contact_fragment';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { Messages } from '../../../data/notification_list';
-import { mineWorld, mountPage } from '../mine_testing';
+import { mineWorld, mountPage } from '../../../test/mine';
 import { NotificationFragmentState, showsLink } from './notification_fragment';
 
 afterEach(() => vi.restoreAllMocks());

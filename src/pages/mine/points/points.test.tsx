@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import * as pointsApi from '../../../backend/points';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointsData } from '../../../data/points';
-import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../mine_testing';
+import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../../../test/mine';
 import { NavigatorState, NavigatorView } from '../../../framework/navigator';
 import { isToday, PointsHomeFragment, PointsHomeFragmentState, shown } from './points_home_fragment';
 import { PointsDetailsFragmentState } from './points_details_fragment';

@@ -3,11 +3,11 @@ import * as personApi from '../../../backend/person';
 import { PersonRemarkListData } from '../../../data/person_remark_list';
 import { RemarkListData } from '../../../data/remark_list';
 import { BvRouter } from '../../../routes/routes';
-import type { AccountWorld } from '../mine_testing';
+import type { AccountWorld } from '../../../test/mine';
 import { RemarkCompanyState } from './remark_company';
 import { RemarkListFragmentState } from './remark_list_fragment';
 import { RemarkPersonalState } from './remark_personal';
-import { contactsWorld, openPage, settle } from './remark_testing';
+import { contactsWorld, openPage, settle } from '../../../test/remark';
 
 let w: AccountWorld;
 beforeEach(async () => {

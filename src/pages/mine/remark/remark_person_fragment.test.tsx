@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { MyContactData } from '../../../data/my_contact';
 import type { FakeImagePicker } from '../../../platform/camera';
-import type { AccountWorld } from '../mine_testing';
+import type { AccountWorld } from '../../../test/mine';
 import { compressScale } from './image_compress';
 import { RemarkPersonFragmentState } from './remark_person_fragment';
 import { askLeave, type LeaveChoice } from './remark_pictures';
-import { openPage, partsOf, remarkEditorWorld, settle, type RemarkEditorWorld } from './remark_testing';
+import { openPage, partsOf, remarkEditorWorld, settle, type RemarkEditorWorld } from '../../../test/remark';
 
 vi.mock('./remark_pictures', async (original) => ({
   ...(await original<typeof import('./remark_pictures')>()),

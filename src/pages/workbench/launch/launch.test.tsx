@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
 import { Settings } from '../../../constant/settings';
-import { expectedOutcomes, outsideAddresses } from '../../../routes/outside_links_testing';
+import { expectedOutcomes, outsideAddresses } from '../../../test/outside_links';
 import { entryScreens } from '../../../routes/outside_links';
 import { LaunchActivityData } from '../../../data/launch_activity';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
-import { phoneNumbers } from '../../../utils/phone_call_testing';
+import { phoneNumbers } from '../../../test/phone_numbers';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import {
   activityBackend,
@@ -18,8 +18,8 @@ import {
   settle,
   type ActivityBackend,
   type Pushed,
-} from '../../activity/activity_testing';
-import { companyLists } from '../../activity/company_product_testing';
+} from '../../../test/activity';
+import { companyLists } from '../../../test/company_product';
 import { LaunchActivityItemState, launchActivityDetailUrl } from '../widget/launch_activity_item';
 import { AddProductFragmentState, joinLogoUrl } from './add_product_fragment';
 import { ApplyForTrialFragmentState, areaText, noCompany, trialFormOf } from './apply_for_trial_fragment';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
+import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
-import { launchedActivity } from './assistant_testing';
+import { launchedActivity } from '../../../test/live_assistant';
 import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
 import { assistantNickName, liveStatus, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
@@ -12,7 +12,6 @@ import { catchToasts } from '../../../test/toasts';
 let backend: ActivityBackend;
 let toasts: string[];
 let confirmAnswer: boolean;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const activity = launchedActivity();
 
 beforeEach(async () => {

@@ -8,13 +8,14 @@ import {
   formValue,
   mountState,
   type ActivityBackend,
-} from '../../activity/activity_testing';
+} from '../../../test/activity';
 import { liveSocketUrl } from '../../live/live_requests';
-import { launchedActivity } from './assistant_testing';
+import { launchedActivity } from '../../../test/live_assistant';
 import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
 import { operatePlacement } from './widgets/operate_dialog';
 import { assistantNickName, banChat, chatHistory, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
+import { countRebuilds } from '../../../test/mount';
 
 let backend: ActivityBackend;
 let sockets: FakeWebSocketConnector;
@@ -290,16 +291,15 @@ describe('live assistant socket', () => {
 
   it('a burst joins the list in one rebuild a frame, at most 300 rows a frame, and no row leaves', async () => {
     const s = await open();
-    let rebuilds = 0;
-    s._attach(() => rebuilds++);
+    const rebuilds = countRebuilds(s);
     for (let n = 0; n < 700; n++)
       sockets.last!.receive({ type: '30', textMessage: `第${n}条`, chatId: `c${n}` });
     expect(s.chatList).toHaveLength(5);
     await frame();
-    expect([rebuilds, s.chatList.length]).toEqual([1, 305]);
+    expect([rebuilds(), s.chatList.length]).toEqual([1, 305]);
     await frame();
     await frame();
-    expect([rebuilds, s.chatList.length]).toEqual([3, 705]);
+    expect([rebuilds(), s.chatList.length]).toEqual([3, 705]);
     expect([s.chatList[0].chatId, s.chatList[5].chatId, s.chatList.at(-1)!.chatId]).toEqual(['0', 'c0', 'c699']);
   });
 

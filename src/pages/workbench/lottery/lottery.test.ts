@@ -5,10 +5,10 @@ import { LotteryData } from '../../../data/lottery';
 import { LuckyPersonData } from '../../../data/lucky_person';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
-import { phoneNumbers } from '../../../utils/phone_call_testing';
+import { phoneNumbers } from '../../../test/phone_numbers';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { activityBackend, mountState, type ActivityBackend } from '../../activity/activity_testing';
-import { launchedActivity } from '../live_assistant/assistant_testing';
+import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
+import { launchedActivity } from '../../../test/live_assistant';
 import { lotteries, lotteryWinners, saveLottery } from '../../../backend/live_assistant';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
@@ -22,7 +22,6 @@ let toasts: string[];
 const path = Object.fromEntries(
   Object.entries({ lotteries, saveLottery, winners: lotteryWinners }).map(([k, e]) => [k, e.path.replace(/^\//, '')]),
 ) as Record<'lotteries' | 'saveLottery' | 'winners', string>;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const activity = launchedActivity();
 const draw = (fields: Record<string, unknown>) => ({ id: 'l1', name: '蓝牙耳机', countNum: 3, status: 2, openLotteryStamp: '2026-05-01 15:00', ...fields });
 

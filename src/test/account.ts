@@ -1,20 +1,21 @@
 // Test helpers of the account pages: the fake backend, the fake sign-in services, a navigator to
 // read the opened routes from, and the form fields of a sent body in order.
 import { vi } from 'vitest';
-import { Application } from '../../application';
-import { NavigatorState, type BuildContext } from '../../framework/navigator';
-import type { State } from '../../framework/state';
-import { S } from '../../generated/l10n';
-import { FakeAppInfo, setAppInfo, type PlatformName } from '../../platform/app_info';
-import { FakeAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
-import { FakeDeviceIdentifier, setDeviceIdentifier } from '../../platform/device_id';
-import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../../platform/one_key_login';
-import { FakeWechatService, setWechat } from '../../platform/wechat_login';
-import { EventBus } from '../../utils/event_bus';
-import { startFakeBackend, type FakeBackend } from '../../utils/testing_http';
-import { UserInfoMode } from '../mine/model/user_info_model';
-import { clearLinkedRoad } from './sign_in';
-import { catchToasts } from '../../test/toasts';
+import { Application } from '../application';
+import type { BuildContext, NavigatorState } from '../framework/navigator';
+import type { State } from '../framework/state';
+import { S } from '../generated/l10n';
+import { FakeAppInfo, setAppInfo, type PlatformName } from '../platform/app_info';
+import { FakeAppleSignIn, setAppleSignIn } from '../platform/apple_sign_in';
+import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
+import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../platform/one_key_login';
+import { FakeWechatService, setWechat } from '../platform/wechat_login';
+import { EventBus } from '../utils/event_bus';
+import { mount, testNavigator } from './mount';
+import { startBackend, type FakeBackend } from './backend';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { clearLinkedRoad } from '../pages/account/sign_in';
+import { catchToasts } from './toasts';
 
 export interface AccountWorld {
   backend: FakeBackend;
@@ -47,7 +48,8 @@ export async function startAccountWorld(
   { platform = 'ios' as PlatformName } = {},
 ): Promise<AccountWorld> {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  const backend = await startFakeBackend(prefs);
+  // These screens' tests tell each answer they rely on; every other path answers code 200.
+  const backend = await startBackend({ prefs, fixtures: false });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
   Application.eventBus = new EventBus();
@@ -60,8 +62,7 @@ export async function startAccountWorld(
   setAppleSignIn(apple);
   setDeviceIdentifier(new FakeDeviceIdentifier(['device-1']));
   setAppInfo(new FakeAppInfo('1.0.0', platform));
-  const navigator = new NavigatorState();
-  navigator.transitionMs = 0;
+  const navigator = testNavigator();
   navigator.push('app://LoginPage', null);
   const toast = catchToasts();
   return {
@@ -79,14 +80,7 @@ export async function startAccountWorld(
 
 /** Attaches a state to the world's navigator and starts it, as a shown view would. */
 export function mountState<W, T extends State<W>>(state: T, world: AccountWorld, widget: W): T {
-  state.widget = widget;
-  state.context = world.context;
-  state._attach(() => {});
-  state._mount();
-  return state;
+  return mount(state, widget, { navigator: world.navigator, route: world.context.route }).state;
 }
 
-/** Lets pending promise callbacks and zero-delay timers run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}
+export { settle } from './backend';

@@ -1,4 +1,4 @@
-import { LaunchActivityData } from '../../../data/launch_activity';
+import { LaunchActivityData } from '../data/launch_activity';
 
 /** A launched activity as the card hands it over. */
 export function launchedActivity(fields: Partial<LaunchActivityData> = {}): LaunchActivityData {

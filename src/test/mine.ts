@@ -1,12 +1,13 @@
 // Test helpers of the personal center: a signed-in world over the account pages' fake backend, and
 // states mounted as the top page of the world's navigator, so that they close their own page.
 import { vi } from 'vitest';
-import type { State } from '../../framework/state';
-import { CommonUtils } from '../../utils/common_utils';
-import { profilePath, settle, startAccountWorld, type AccountWorld } from '../account/account_testing';
+import type { State } from '../framework/state';
+import { mount } from './mount';
+import { CommonUtils } from '../utils/common_utils';
+import { profilePath, settle, startAccountWorld, type AccountWorld } from './account';
 
-export { formPairs, profilePath, settle } from '../account/account_testing';
-export type { AccountWorld } from '../account/account_testing';
+export { formPairs, profilePath, settle } from './account';
+export type { AccountWorld } from './account';
 
 export const person = {
   personId: 'P1',
@@ -27,11 +28,7 @@ export async function mineWorld(profile: object = person, prefs: Record<string, 
 
 /** Starts a state as the top page `name` of the world's navigator. */
 export async function mountPage<T extends State<any>>(w: AccountWorld, name: string, state: T, widget: T['widget']): Promise<T> {
-  void w.navigator.push(name, null);
-  state.widget = widget;
-  state.context = { navigator: w.navigator, route: w.navigator.top ?? null };
-  state._attach(() => {});
-  state._mount();
+  mount(state, widget, { navigator: w.navigator, page: name });
   await settle();
   return state;
 }

@@ -1,13 +1,14 @@
 // Test helpers of the contact and remark pages: a page pushed with its result kept, and the parts of a
 // multipart body in order.
-import type { State } from '../../../framework/state';
+import type { State } from '../framework/state';
+import { mount } from './mount';
 import { vi } from 'vitest';
-import { FakeImagePicker } from '../../../platform/camera';
-import { CommonUtils } from '../../../utils/common_utils';
-import { mineWorld, settle, type AccountWorld } from '../mine_testing';
-import { FakeImageCompressor, setImageCompressor } from './image_compress';
+import { FakeImagePicker } from '../platform/camera';
+import { CommonUtils } from '../utils/common_utils';
+import { mineWorld, settle, type AccountWorld } from './mine';
+import { FakeImageCompressor, setImageCompressor } from '../pages/mine/remark/image_compress';
 
-export { settle } from '../mine_testing';
+export { settle } from './mine';
 
 export interface OpenedPage<T> {
   state: T;
@@ -23,17 +24,9 @@ export async function openPage<T extends State<any>>(
   state: T,
   widget: T['widget'],
 ): Promise<OpenedPage<T>> {
-  let done = false;
-  const result = w.navigator.push(name, null).then((r) => {
-    done = true;
-    return r;
-  });
-  state.widget = widget;
-  state.context = { navigator: w.navigator, route: w.navigator.top ?? null };
-  state._attach(() => {});
-  state._mount();
+  const { result, closed } = mount(state, widget, { navigator: w.navigator, page: name });
   await settle();
-  return { state, result, closed: () => done };
+  return { state, result, closed };
 }
 
 export type Part = [string, string] | [string, { file: string }];

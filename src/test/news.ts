@@ -1,0 +1,63 @@
+// For the news tests: the tests' backend over the stand-in's fixtures, a signed-in user, and the
+// stand-in's test controls by their names.
+import { beforeEach } from 'vitest';
+import { Application } from '../application';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { FakeConnectivity, setConnectivity } from '../platform/network';
+import { EventBus } from '../utils/event_bus';
+import { fakeBackend, settle, startBackend, type Fault, type SentRequest } from './backend';
+import { catchToasts } from './toasts';
+
+/** The toasts of the running news test (caught afresh before each test). */
+export let newsToasts: ReturnType<typeof catchToasts>;
+
+const bare = (path: string) => path.replace(/^\/+/, '');
+
+export const backend = {
+  /** Requests received for `path`. */
+  async calls(path: string): Promise<SentRequest[]> {
+    return fakeBackend().calls(path);
+  },
+  async control(what: 'reset'): Promise<void> {
+    if (what === 'reset') await fakeBackend().reset();
+  },
+  async override(path: string, answer: unknown) {
+    fakeBackend().answers.set(bare(path), answer);
+  },
+  async delay(path: string, ms: number) {
+    fakeBackend().delays.set(bare(path), ms);
+  },
+  /** Fails every request to `path` with an HTTP status, a dropped connection or an HTML page, until lifted. */
+  async fail(path: string, fault: Fault) {
+    fakeBackend().faults.set(bare(path), fault);
+  },
+  async lift(path?: string) {
+    if (path) fakeBackend().faults.delete(bare(path));
+    else fakeBackend().faults.clear();
+  },
+};
+
+export const connectivity = { set: (c: 'none' | 'wifi') => setConnectivity(new FakeConnectivity(c)) };
+
+/** A fresh backend (the stand-in's sample data), gateway, user and event bus per test. */
+export function withNewsBackend(personId = '7'): void {
+  beforeEach(async () => {
+    await startBackend({ prefs: { token: 't' } });
+    Application.eventBus = new EventBus();
+    newsToasts = catchToasts();
+    UserInfoMode.reset();
+    UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId, personName: '测试用户', personType: 1 }));
+  });
+}
+
+/** Waits until `check` holds; a wait that never ends fails after `ms`. */
+export async function until(check: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Waits until every request sent has had its answer and the app has done with it. */
+export const quiet = settle;
