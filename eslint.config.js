@@ -3,13 +3,6 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Screens ask the backend through src/backend/, never through the gateway underneath it. These page
-// files still import it; each leaves the list once its area has moved.
-const pagesStillOnTheGateway = [
-  'src/pages/activity/activity_testing.ts',
-  'src/pages/discovery/news_test_backend.ts',
-];
-
 export default tseslint.config(
   // dev/web holds the stand-in backend's web pages: plain browser scripts, not app code.
   { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'e2e/out', 'coverage', 'dev/web', 'dev/assets'] },
@@ -26,9 +19,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // Screens ask the backend through src/backend/, never through the gateway underneath it.
   {
     files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: ['src/pages/**/*.test.{ts,tsx}', ...pagesStillOnTheGateway],
+    ignores: ['src/pages/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
