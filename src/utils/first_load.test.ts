@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ResultData } from '../http/result_data';
-import { FirstLoad, failureOf, phaseOf, type LoadOutcome } from './first_load';
+import { FirstLoad, phaseOf, type LoadOutcome } from './first_load';
 import { ListPager, type Page } from './list_pager';
 
 /** A load whose answers the test releases one by one. */
@@ -21,11 +20,6 @@ describe('phase of an outcome', () => {
     [{ failure: 'sessionExpired' }, 'failed'],
   ] as const)('%j ends in %s', (outcome, phase) => {
     expect(phaseOf(outcome)).toBe(phase);
-  });
-
-  it('a failed result without a kind (a stub, an old caller) counts as a server failure', () => {
-    expect(failureOf(new ResultData('x', false, 500))).toEqual({ failure: 'server' });
-    expect(failureOf(new ResultData('x', false, -1, 'offline'))).toEqual({ failure: 'offline' });
   });
 });
 

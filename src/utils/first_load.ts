@@ -1,4 +1,4 @@
-import type { FailureKind, ResultData } from '../http/result_data';
+import type { FailureKind } from '../http/result_data';
 import { LatestAnswer } from './latest_answer';
 import { logError } from './error_log';
 
@@ -24,11 +24,6 @@ export interface Loadable {
   readonly phase: LoadPhase;
   /** Repeats the first load ("刷新"). */
   retry(): Promise<void>;
-}
-
-/** The failure of a failed `ResultData` (a result without a kind counts as a server failure). */
-export function failureOf(res: ResultData): LoadFailure {
-  return { failure: res.failure ?? 'server' };
 }
 
 export function isLoadFailure(x: unknown): x is LoadFailure {
