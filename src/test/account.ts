@@ -45,11 +45,11 @@ export function formPairs(body: string): Array<[string, string | null]> {
 
 export async function startAccountWorld(
   prefs: Record<string, string> = {},
-  { platform = 'ios' as PlatformName } = {},
+  { platform = 'ios' as PlatformName, fixtures = false } = {},
 ): Promise<AccountWorld> {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  // These screens' tests tell each answer they rely on; every other path answers code 200.
-  const backend = await startBackend({ prefs, fixtures: false });
+  // Without the stand-in's fixtures, every path a test does not answer itself answers code 200.
+  const backend = await startBackend({ prefs, fixtures });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
   Application.eventBus = new EventBus();
