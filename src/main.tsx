@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { Application } from './application';
+import { Application, keepPreferences } from './application';
 import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   const poster = import('./pages/activity/activity_poster_entry');
   try {
     const sp = SpUtil.getInstance().then((sp) => {
-      Application.sp = sp;
+      keepPreferences(sp);
       requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
       requestChrome((c) => c.setOverlayStyle('light'));
       installErrorHandlers();

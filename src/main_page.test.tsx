@@ -1,8 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from './framework/navigator';
 import { Application } from './application';
-import { SpUtil } from './utils/sp_util';
-import { FakePreferencesStore, setPreferencesStore } from './platform/preferences';
 import { FakeAppLinks, setAppLinks } from './platform/app_links';
 import { FakeAppInfo, setAppInfo } from './platform/app_info';
 import { FakeUrlLauncher, setUrlLauncher } from './platform/url_launcher';
@@ -11,6 +9,7 @@ import { HttpRequest } from './http/http_request';
 import { ResultData } from './http/result_data';
 import { Settings } from './constant/settings';
 import { MainPage, compareVersion, parseAppLink } from './main_page';
+import { openPreferences } from './test/preferences';
 
 describe('compareVersion', () => {
   it.each([
@@ -55,9 +54,7 @@ describe('MainPage', () => {
   let version: ReturnType<typeof vi.fn>;
 
   async function start(prefs: Record<string, string>, running = '2.0.0', platform: 'android' | 'ios' = 'android') {
-    setPreferencesStore(new FakePreferencesStore(prefs));
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    await openPreferences(prefs);
     setAppInfo(new FakeAppInfo(running, platform));
     nav = new NavigatorState();
     nav.transitionMs = 0;

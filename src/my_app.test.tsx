@@ -1,22 +1,19 @@
 import { act, render } from '@testing-library/react';
 import { rootNavigator } from './framework/navigator';
 import { Application, Global } from './application';
-import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
-import { FakePreferencesStore, setPreferencesStore } from './platform/preferences';
 import { FakeAppInfo, setAppInfo } from './platform/app_info';
 import { FakeOrientation, setOrientation } from './platform/orientation';
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { EventBus } from './utils/event_bus';
 import { MyApp, homeRoute } from './my_app';
 import { CategoryRefreshEvent } from './utils/category_refresh_event';
+import { openPreferences } from './test/preferences';
 
 describe('MyApp', () => {
   it('starts the event bus, the named routes, the splash, portrait and the back button', async () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
-    setPreferencesStore(new FakePreferencesStore());
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    await openPreferences();
     const app = new FakeAppInfo('1.0.0', 'android');
     setAppInfo(app);
     const orientation = new FakeOrientation();

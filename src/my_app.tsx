@@ -5,8 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { BaseState } from './framework/base_state';
 import { stateful, useNotifier } from './framework/use_state';
 import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
-import { Application, setRouteGenerator } from './application';
-import { EventBus } from './utils/event_bus';
+import { Application, setRouteGenerator, startEventBus } from './application';
 import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/error_page';
 import { requestChrome } from './platform/status_bar';
@@ -28,7 +27,7 @@ export async function systemBack(): Promise<void> {
 
 class MyAppState extends BaseState {
   override initState(): void {
-    Application.eventBus = new EventBus();
+    startEventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
     // Named routes serve notification taps and the expired login, which come after the start.
     void import('./routes/root_routes').then((m) => setRouteGenerator(m.generateRootRoute));

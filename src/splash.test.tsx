@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from './framework/navigator';
-import { Application } from './application';
-import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
-import { FakePreferencesStore, setPreferencesStore } from './platform/preferences';
+import { FakePreferencesStore } from './platform/preferences';
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { HttpRequest } from './http/http_request';
 import { ResultData } from './http/result_data';
@@ -14,6 +12,7 @@ import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
 import { expectedOutcome, outsideAddresses } from './test/outside_links';
 import { entryScreens } from './routes/outside_links';
+import { openPreferences } from './test/preferences';
 
 describe('SplashView', () => {
   let nav: NavigatorState;
@@ -27,10 +26,7 @@ describe('SplashView', () => {
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
   async function start(prefs: Record<string, string>, beforeShown?: () => void) {
-    store = new FakePreferencesStore(prefs);
-    setPreferencesStore(store);
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    store = await openPreferences(prefs);
     // The onward code comes while the start picture shows, long before two seconds are up.
     await Promise.all([loadOnward(), preloadLayers()]);
     vi.useFakeTimers();

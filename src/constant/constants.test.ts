@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
 import { rootNavigator } from '../framework/navigator';
-import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
-import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
-import { SpUtil } from '../utils/sp_util';
 import { Constants } from './constants';
 import { Dict } from './Dict';
 import { Enum } from './Enum';
 import { catchToasts } from '../test/toasts';
+import { openPreferences } from '../test/preferences';
 
 describe('Constants.errorHandleFunction', () => {
   let toast: ReturnType<typeof vi.spyOn>;
   beforeEach(async () => {
-    setPreferencesStore(new FakePreferencesStore({ token: 't', userInfo: '{}', appleUserId: 'a' }));
-    setSecureStore(new PreferencesSecureStore());
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    await openPreferences({ token: 't', userInfo: '{}', appleUserId: 'a' });
     toast = catchToasts();
     rootNavigator.transitionMs = 0;
     rootNavigator.clear();

@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, Global, setRouteGenerator } from '../application';
 import { rootNavigator } from '../framework/navigator';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
-import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
-import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
 import { FakeSystemBars, setSystemBars } from '../platform/system_bars';
-import { SpUtil } from '../utils/sp_util';
 import { BaseResponse } from './base_response';
 import { HttpRequest } from './http_request';
 import { catchToasts } from '../test/toasts';
+import { openPreferences } from '../test/preferences';
 
 type Reply = (config: InternalAxiosRequestConfig) => { status: number; body: string } | Promise<never>;
 
@@ -39,10 +37,7 @@ function fail(code: string, message: string, opts: { status?: number; readyState
 }
 
 async function setUp(prefs: Record<string, string>) {
-  setPreferencesStore(new FakePreferencesStore(prefs));
-  setSecureStore(new PreferencesSecureStore());
-  SpUtil.resetForTests();
-  Application.sp = await SpUtil.getInstance();
+  await openPreferences(prefs);
 }
 
 beforeEach(async () => {

@@ -1,16 +1,12 @@
 import { Settings } from '../constant/settings';
-import { Application } from '../application';
-import { SpUtil } from '../utils/sp_util';
-import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { resolveRootRoute } from './root_routes';
 import { RouteArgumentError } from './route_args';
+import { openPreferences } from '../test/preferences';
 
 describe('root route generator', () => {
   beforeAll(async () => {
-    setPreferencesStore(new FakePreferencesStore({ userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' }) }));
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    await openPreferences({ userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' }) });
     UserInfoMode.reset();
   });
 

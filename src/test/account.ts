@@ -10,7 +10,6 @@ import { FakeAppleSignIn, setAppleSignIn } from '../platform/apple_sign_in';
 import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
 import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../platform/one_key_login';
 import { FakeWechatService, setWechat } from '../platform/wechat_login';
-import { EventBus } from '../utils/event_bus';
 import { mount, testNavigator } from './mount';
 import { startBackend, type FakeBackend } from './backend';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
@@ -52,7 +51,6 @@ export async function startAccountWorld(
   const backend = await startBackend({ prefs, fixtures });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
-  Application.eventBus = new EventBus();
   clearLinkedRoad();
   const oneKey = new FakeOneKeyLogin();
   setOneKeyLoginFactory(() => oneKey);

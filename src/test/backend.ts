@@ -4,13 +4,11 @@ import { act } from '@testing-library/react';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { Raw, Router, fail, parseForm, type DevRequest } from '../../dev/backend';
 import { loadFixtures, type FixtureContext } from '../../dev/server';
-import { Application } from '../application';
 import { Settings } from '../constant/settings';
 import { HttpRequest } from '../http/http_request';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
-import { FakePreferencesStore, setPreferencesStore } from '../platform/preferences';
-import { PreferencesSecureStore, setSecureStore } from '../platform/secure_storage';
-import { SpUtil } from '../utils/sp_util';
+import { FakePreferencesStore } from '../platform/preferences';
+import { openPreferences } from './preferences';
 
 export type FormPairs = Array<[string, string | null]>;
 
@@ -189,13 +187,9 @@ const bare = (path: string) => path.replace(/^\/+/, '');
  * gateway request to the returned backend.
  */
 export async function startBackend(options: BackendOptions = {}): Promise<FakeBackend> {
-  const store = new FakePreferencesStore(options.prefs ?? {});
-  setPreferencesStore(store);
-  setSecureStore(new PreferencesSecureStore());
   const connectivity = new FakeConnectivity('wifi');
   setConnectivity(connectivity);
-  SpUtil.resetForTests();
-  Application.sp = await SpUtil.getInstance();
+  const store = await openPreferences(options.prefs ?? {});
   HttpRequest.resetForTests();
   const http = HttpRequest.getInstance();
   const given = options.fixtures;

@@ -1,10 +1,8 @@
 // For the news tests: the tests' backend over the stand-in's fixtures, a signed-in user, and the
 // stand-in's test controls by their names.
 import { beforeEach } from 'vitest';
-import { Application } from '../application';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
-import { EventBus } from '../utils/event_bus';
 import { fakeBackend, settle, startBackend, type Fault, type SentRequest } from './backend';
 import { catchToasts } from './toasts';
 
@@ -39,11 +37,10 @@ export const backend = {
 
 export const connectivity = { set: (c: 'none' | 'wifi') => setConnectivity(new FakeConnectivity(c)) };
 
-/** A fresh backend (the stand-in's sample data), gateway, user and event bus per test. */
+/** A fresh backend (the stand-in's sample data), gateway and user per test. */
 export function withNewsBackend(personId = '7'): void {
   beforeEach(async () => {
     await startBackend({ prefs: { token: 't' } });
-    Application.eventBus = new EventBus();
     newsToasts = catchToasts();
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId, personName: '测试用户', personType: 1 }));

@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { startEventBus } from '../application';
 import { clearToasts, setToaster } from '../utils/toast';
 import { windowing } from '../widgets/windowed_list';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
+
+// Each test hears only the events fired in it, as the app does between two starts of its root.
+beforeEach(() => void startEventBus());
 
 // A toast waits for the one before it: each test starts with none shown or waiting.
 afterEach(() => {

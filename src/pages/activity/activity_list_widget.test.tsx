@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
-import { EventBus } from '../../utils/event_bus';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { activityCriteria, activityList } from '../../backend/activity';
 import { sz } from '../../utils/ScreenHelper';
@@ -28,7 +27,6 @@ const filtersOf = (i = -1) => {
 };
 
 beforeEach(async () => {
-  Application.eventBus = new EventBus();
   b = await activityBackend();
   b.answers.set(paths.filters, () => ({ code: 200, data: filterCriteria }));
   b.answers.set(paths.list, (s) => {

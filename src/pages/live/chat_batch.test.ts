@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { ActivityInfoData } from '../../data/activity_info';
-import { EventBus } from '../../utils/event_bus';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
@@ -21,7 +20,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = await activityBackend();
-  Application.eventBus = new EventBus();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
-import { EventBus } from '../../utils/event_bus';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { activityBackend, formValue, mountState, pageAnswer, type ActivityBackend } from '../../test/activity';
@@ -17,7 +16,6 @@ const row = (i: number) => ({ id: `l${i}`, activityId: `a${i}`, title: `直播${
 
 beforeEach(async () => {
   backend = await activityBackend();
-  Application.eventBus = new EventBus();
   backend.answers.set(tagsPath, () => ({ code: 200, data: [{ dictId: 't1', dictName: '推荐' }, { dictId: 't2', dictName: '制造' }] }));
   backend.answers.set(listPath, () => pageAnswer([row(1), row(2)], 99));
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
-import { EventBus } from '../../utils/event_bus';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
 import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
@@ -27,7 +26,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   backend = await activityBackend();
-  Application.eventBus = new EventBus();
   sockets = new FakeWebSocketConnector();
   setWebSocketConnector(sockets);
   wake = new FakeWakeLock();

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { Application } from '../../application';
-import { SpUtil } from '../../utils/sp_util';
-import { EventBus } from '../../utils/event_bus';
 import { S } from '../../generated/l10n';
-import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
+import { FakePreferencesStore } from '../../platform/preferences';
 import { FakeAppInfo, setAppInfo } from '../../platform/app_info';
 import { HttpRequest } from '../../http/http_request';
 import { ResultData } from '../../http/result_data';
@@ -16,6 +14,7 @@ import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
+import { openPreferences } from '../../test/preferences';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
 
@@ -29,13 +28,9 @@ describe('Tabs', () => {
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
   async function start(index: unknown, prefs: Record<string, string> = { userInfo: user, policyAgreeDialog: 'true' }) {
-    store = new FakePreferencesStore(prefs);
-    setPreferencesStore(store);
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    store = await openPreferences(prefs);
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
-    Application.eventBus = new EventBus();
     vi.useFakeTimers();
     nav = new NavigatorState();
     nav.transitionMs = 0;

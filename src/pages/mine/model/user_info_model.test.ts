@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoMode, getUserInfoMode } from './user_info_model';
 import { Application } from '../../../application';
 import { SpUtil } from '../../../utils/sp_util';
-import { FakePreferencesStore, setPreferencesStore } from '../../../platform/preferences';
+import { openPreferences } from '../../../test/preferences';
 
 const person =
   '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
@@ -63,9 +63,7 @@ describe('UserInfoMode', () => {
   });
 
   it('the shared instance reads the stored userInfo once; a sign-out clears it', async () => {
-    setPreferencesStore(new FakePreferencesStore({ userInfo: person }));
-    SpUtil.resetForTests();
-    Application.sp = await SpUtil.getInstance();
+    await openPreferences({ userInfo: person });
     const mode = getUserInfoMode();
     expect(mode.userInfo!.personId).toBe('p1');
     const listener = vi.fn();
