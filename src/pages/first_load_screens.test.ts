@@ -1,6 +1,6 @@
 // Every screen with a first request: a failed first answer ends loading in the failed (or offline)
 // state, never in the empty one, and "刷新" loads the content once the backend answers again.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityListData } from '../data/activity_list';
 import type { State } from '../framework/state';
 import type { Loadable } from '../utils/first_load';
@@ -11,7 +11,7 @@ import * as activityApi from '../backend/activity';
 import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from '../test/activity';
 import { LiveFragmentState } from './live/live_fragment';
 import { LiveListState } from './live/live_list';
-import { FakeRoomPlayer } from './live/live_player';
+import { FakeRoomPlayer, setRoomPlayerFactory } from './live/live_player';
 import { liveList, liveRoomInfo, liveStatus, liveTags } from '../backend/live';
 import { LiveRoomFragmentState } from './live/live_room_state';
 import { InvitationRankListFragmentState } from './workbench/invitation_rank_list_fragment';
@@ -203,8 +203,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   b.answers.set(p(liveStatus.path), () => ({ code: 200, data: { status: 1 } }));
   // The room's stream never starts here; its live status ends the load.
-  LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
+  setRoomPlayerFactory((url) => new FakeRoomPlayer(url));
 });
+afterEach(() => setRoomPlayerFactory(null));
 
 const p = (path: string) => path.replace(/^\//, '');
 

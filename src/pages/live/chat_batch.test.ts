@@ -7,7 +7,7 @@ import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/we
 import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
 import { countRebuilds } from '../../test/mount';
 import { appendBounded, ChatBatch, kMaxChatRows } from './chat_batch';
-import { FakeRoomPlayer } from './live_player';
+import { FakeRoomPlayer, setRoomPlayerFactory } from './live_player';
 import { chatHistory, chatNotice, liveRoomInfo, liveStatus } from '../../backend/live';
 import { LiveRoomFragmentState } from './live_room_state';
 import { ChatContState, type ChatRow } from './widgets/chat_cont';
@@ -24,6 +24,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setRoomPlayerFactory(null);
 });
 
 describe('bounded append', () => {
@@ -163,7 +164,7 @@ describe('room under chat frames', () => {
     const sockets = new FakeWebSocketConnector();
     setWebSocketConnector(sockets);
     setWakeLock(new FakeWakeLock());
-    LiveRoomFragmentState.createPlayer = (url) => new FakeRoomPlayer(url);
+    setRoomPlayerFactory((url) => new FakeRoomPlayer(url));
     backend.answers.set(liveRoomInfo.path, () => ({
       code: 200,
       data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' },

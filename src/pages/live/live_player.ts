@@ -91,3 +91,18 @@ export class FakeRoomPlayer implements RoomPlayer {
     this.settle.reject(new Error('video failed'));
   }
 }
+
+export type RoomPlayerFactory = (url: string) => RoomPlayer;
+
+const htmlPlayer: RoomPlayerFactory = (url) => new HtmlRoomPlayer(url);
+let makePlayer = htmlPlayer;
+
+/** The room's player of a stream address. */
+export function createRoomPlayer(url: string): RoomPlayer {
+  return makePlayer(url);
+}
+
+/** Test seam: rooms take their players from `make` (null: the page's own video player again). */
+export function setRoomPlayerFactory(make: RoomPlayerFactory | null): void {
+  makePlayer = make ?? htmlPlayer;
+}

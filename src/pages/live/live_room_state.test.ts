@@ -4,10 +4,10 @@ import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
 import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
-import { FakeRoomPlayer } from './live_player';
+import { FakeRoomPlayer, setRoomPlayerFactory } from './live_player';
 import { isWinner, liveSocketUrl, secondsBetween, serverStamp } from './live_requests';
 import { chatHistory, chatNotice, liveAttachment, liveRoomInfo, liveStatus, recentLottery } from '../../backend/live';
-import { LiveRoomFragmentState } from './live_room_state';
+import { LiveRoomFragmentState, setRoomDialogs } from './live_room_state';
 import { ChatContState } from './widgets/chat_cont';
 import { ActivityInfoData } from '../../data/activity_info';
 
@@ -32,20 +32,22 @@ beforeEach(async () => {
   setWakeLock(wake);
   players = [];
   results = [];
-  LiveRoomFragmentState.createPlayer = (url) => {
+  setRoomPlayerFactory((url) => {
     const p = new FakeRoomPlayer(url);
     players.push(p);
     return p;
-  };
-  LiveRoomFragmentState.dialogs = {
+  });
+  setRoomDialogs({
     showLotteryResult: (_r, winner, lottery) => results.push([winner, lottery ? (lottery.id ?? '') : null]),
-  };
+  });
   backend.answers.set(liveRoomInfo.path, () => info());
   backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status: 1 } }));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setRoomPlayerFactory(null);
+  setRoomDialogs(null);
 });
 
 async function openRoom(): Promise<LiveRoomFragmentState> {

@@ -19,7 +19,7 @@ import type { LoadOutcome } from '../../utils/first_load';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { ScreenHelper } from '../../utils/ScreenHelper';
 import { currentUser } from '../../session/current_user';
-import { HtmlRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
+import { createRoomPlayer, type PlayerOptions, type RoomPlayer } from './live_player';
 import {
   finished,
   isWinner,
@@ -70,18 +70,23 @@ function firstTrue(all: Promise<boolean>[]): Promise<boolean> {
   });
 }
 
-/** The room's draw result dialog (tests record the calls). */
+/** The room's draw result dialog. */
 export interface RoomDialogs {
   /** `lottery` is the draw the result names; null when it names none. */
   showLotteryResult(room: LiveRoomFragmentState, winner: boolean, lottery: LotteryData | null): void;
 }
 
+const screenDialogs: RoomDialogs = {
+  showLotteryResult: (room, winner, lottery) => showLotteryResultDialog(room.context, winner, lottery),
+};
+let dialogs = screenDialogs;
+
+/** Test seam: the room's dialogs go to `next` (null: the room's own dialogs again). */
+export function setRoomDialogs(next: RoomDialogs | null): void {
+  dialogs = next ?? screenDialogs;
+}
+
 export class LiveRoomFragmentState extends State<LiveRoomProps> {
-  /** Makes the player of a stream address (tests swap it). */
-  static createPlayer: (url: string) => RoomPlayer = (url) => new HtmlRoomPlayer(url);
-  static dialogs: RoomDialogs = {
-    showLotteryResult: (room, winner, lottery) => showLotteryResultDialog(room.context, winner, lottery),
-  };
 
   userInfo: UserInfoData | null = null;
   activityInfo: ActivityInfoData | null = null;
@@ -239,7 +244,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     // A room without a stream address has nothing to play.
     const url = info.pullurlsM3u8 ?? '';
     if (url === '') return false;
-    const player = LiveRoomFragmentState.createPlayer(url);
+    const player = createRoomPlayer(url);
     this.videoController = player;
     try {
       await player.initialize();
@@ -388,7 +393,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       this.showRedPacket = false;
     } else this.dropDraw(drawn.id);
     const winner = isWinner(message.openLotteryInfo, currentUser()?.personId ?? this.userInfo?.personId);
-    LiveRoomFragmentState.dialogs.showLotteryResult(this, winner, drawn);
+    dialogs.showLotteryResult(this, winner, drawn);
   }
 
   showOtherDeviceLogined(): void {

@@ -14,6 +14,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { textOf } from './assistant_common';
 import {
   LiveAssistantFragmentState,
+  setAssistantDialogs,
   type AssistantDialogs,
   type ChatMap,
   type LiveAssistantProps,
@@ -309,7 +310,7 @@ const screenDialogs: AssistantDialogs = {
     );
   },
 };
-LiveAssistantFragmentState.dialogs = screenDialogs;
+setAssistantDialogs(screenDialogs);
 
 export const LiveAssistantFragment = stateful(
   (_w: LiveAssistantProps) => new LiveAssistantFragmentState(),

@@ -11,7 +11,7 @@ import {
 } from '../../../test/activity';
 import { liveSocketUrl } from '../../live/live_requests';
 import { launchedActivity } from '../../../test/live_assistant';
-import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
+import { LiveAssistantFragmentState, setAssistantDialogs, type ChatMap } from './live_assistant_state';
 import { operatePlacement } from './widgets/operate_dialog';
 import { assistantNickName, banChat, chatHistory, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
@@ -60,10 +60,10 @@ beforeEach(async () => {
   inputs = [];
   catchToasts((m) => void toasts.push(m));
   vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => ok?.());
-  LiveAssistantFragmentState.dialogs = {
+  setAssistantDialogs({
     showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),
     showInput: (_s, chat) => void inputs.push(chat),
-  };
+  });
   backend.answers.set(privacyPolicy.path, () => ({
     code: 200,
     data: { title: '文明发言', icon: 'logo/c.png' },
@@ -74,6 +74,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setAssistantDialogs(null);
 });
 
 async function open(): Promise<LiveAssistantFragmentState> {

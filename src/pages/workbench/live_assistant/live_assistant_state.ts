@@ -31,10 +31,18 @@ export interface BubbleBox {
   height: number;
 }
 
-/** The screen's pop-ups (tests record the calls). */
+/** The screen's pop-ups. */
 export interface AssistantDialogs {
   showOperate(state: LiveAssistantFragmentState, box: BubbleBox, chat: ChatMap, right: boolean): void;
   showInput(state: LiveAssistantFragmentState, chat?: ChatMap): void;
+}
+
+const noDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
+let dialogs = noDialogs;
+
+/** The screen's view registers its pop-ups here; until then (and after null) none opens. */
+export function setAssistantDialogs(next: AssistantDialogs | null): void {
+  dialogs = next ?? noDialogs;
 }
 
 const kinds = Enum.wsMessageType;
@@ -50,11 +58,6 @@ export const isOfficial = (chat: ChatMap) => Number(chat.official) === 1;
 const kindOf = (chat: ChatMap) => textOf(chat.type);
 
 export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
-  static dialogs: AssistantDialogs = {
-    showOperate: () => {},
-    showInput: () => {},
-  };
-
   chatList: ChatMap[] = [];
   currentUser: UserInfoData | null = null;
   assistantData: LiveAssistantData | null = null;
@@ -189,7 +192,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       if (!this.mounted || !bubble || !bubble.isConnected) return;
       const r = bubble.getBoundingClientRect();
       if (!id) return;
-      LiveAssistantFragmentState.dialogs.showOperate(
+      dialogs.showOperate(
         this,
         { top: r.top, left: r.left, width: r.width, height: r.height },
         chat,
@@ -229,7 +232,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   showInputDialog({ chat }: { chat?: ChatMap } = {}): void {
-    LiveAssistantFragmentState.dialogs.showInput(this, chat);
+    dialogs.showInput(this, chat);
   }
 
   openLotteryList(): void {

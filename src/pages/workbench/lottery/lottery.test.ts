@@ -12,7 +12,7 @@ import { launchedActivity } from '../../../test/live_assistant';
 import { lotteries, lotteryWinners, saveLottery } from '../../../backend/live_assistant';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
-import { ContactDialog, regionOf, WinnerListFragmentState } from './winner_list_fragment';
+import { ContactDialog, regionOf, setWinnerContactOpener, WinnerListFragmentState } from './winner_list_fragment';
 import { catchToasts } from '../../../test/toasts';
 
 
@@ -216,8 +216,9 @@ describe('winner list', () => {
   let shown: LuckyPersonData[];
   beforeEach(() => {
     shown = [];
-    WinnerListFragmentState.showContact = (_s, w) => void shown.push(w);
+    setWinnerContactOpener((_s, w) => void shown.push(w));
   });
+  afterEach(() => setWinnerContactOpener(null));
 
   async function openWinners() {
     const s = mountState(new WinnerListFragmentState(), { id: 'l1' });

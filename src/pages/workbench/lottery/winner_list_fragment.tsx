@@ -27,14 +27,20 @@ export interface WinnerListProps {
 export const regionOf = (w: LuckyPersonData) =>
   `${w.countryName ?? ''}${w.provinceName ?? ''}${w.cityName ?? ''}`;
 
+export type WinnerContactOpener = (state: WinnerListFragmentState, winner: LuckyPersonData) => void;
+
+const contactDialog: WinnerContactOpener = (state, winner) => {
+  const handle = showOverlay('winnerContact', <ContactDialog winner={winner} onClose={() => handle.close()} />);
+  state.own(() => handle.close());
+};
+let showContact = contactDialog;
+
+/** Test seam: a winner's contact opens through `next` (null: the contact dialog again). */
+export function setWinnerContactOpener(next: WinnerContactOpener | null): void {
+  showContact = next ?? contactDialog;
+}
+
 export class WinnerListFragmentState extends State<WinnerListProps> {
-  static showContact: (state: WinnerListFragmentState, winner: LuckyPersonData) => void = (state, winner) => {
-    const handle = showOverlay(
-      'winnerContact',
-      <ContactDialog winner={winner} onClose={() => handle.close()} />,
-    );
-    state.own(() => handle.close());
-  };
 
   winnerList: LuckyPersonData[] = [];
   readonly load = this.firstLoad(async () => {
@@ -56,7 +62,7 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
   /** Opens the contact of a winner who has sent one. */
   viewInfo(winner: LuckyPersonData): void {
     if (winner.status !== 1) return;
-    WinnerListFragmentState.showContact(this, winner);
+    showContact(this, winner);
   }
 }
 
