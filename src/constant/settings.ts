@@ -10,7 +10,7 @@ function withSlash(s: string): string {
   return s.endsWith('/') ? s : s + '/';
 }
 
-export const Settings = {
+export const Settings = Object.freeze({
   /** Root of the API host, with a trailing "/". */
   apiBase: withSlash(env.VITE_API_BASE || origin),
   /** The backend's web pages, without a trailing "/". */
@@ -37,4 +37,4 @@ export const Settings = {
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   /** The app's page in the App Store, opened by a forced update on iOS. */
   appStoreUrl: env.VITE_APP_STORE_URL || '',
-};
+});

@@ -3,7 +3,7 @@ import { Application, setRouteGenerator } from '../application';
 import { Settings } from '../constant/settings';
 import { rootNavigator } from '../framework/navigator';
 import { ANDROID_CUSTOM_FIELDS_KEY, FakePushClient, setPushClientFactory } from '../platform/push';
-import { ATPush } from './ATPush';
+import { ATPush, pushSetup } from './ATPush';
 import { startBackend } from '../test/backend';
 
 let client: FakePushClient;
@@ -37,19 +37,15 @@ afterEach(() => {
   vi.restoreAllMocks();
   setRouteGenerator(undefined);
   rootNavigator.clear();
-  ATPush.client = null;
+  ATPush.forgetClient();
 });
 
 describe('ATPush set-up', () => {
-  it('a release build sets the client up for production, without debug output', async () => {
-    const saved = Settings.pushProduction;
-    Settings.pushProduction = true;
-    try {
-      await setUp('t');
-    } finally {
-      Settings.pushProduction = saved;
-    }
-    expect([client.setupWith?.production, client.setupWith?.debug]).toEqual([true, false]);
+  it.each([
+    [true, false],
+    [false, true],
+  ])('production %s has debug output %s', (production, debug) => {
+    expect(pushSetup(production)).toEqual({ appKey: Settings.pushAppKey, channel: 'developer-default', production, debug });
   });
 
   it('sets the client up, stores the registration id and routes the launch notification a second later', async () => {
@@ -79,7 +75,6 @@ describe('ATPush set-up', () => {
   });
 
   it('clearBadge before set-up does nothing, after it sets 0', async () => {
-    ATPush.client = null;
     expect(() => ATPush.clearBadge()).not.toThrow();
     await setUp('t');
     ATPush.clearBadge();

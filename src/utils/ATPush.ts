@@ -6,6 +6,7 @@ import {
   createPushClient,
   type PushClient,
   type PushMessage,
+  type PushSetup,
 } from '../platform/push';
 import { isJsonObject, parseJson } from './json';
 
@@ -50,16 +51,31 @@ export function customFields(message: PushMessage, platform: string): { type: st
   }
 }
 
+/** The SDK's set-up: a release build's runs in production, without debug output. */
+export function pushSetup(production: boolean): PushSetup {
+  return { appKey: Settings.pushAppKey, channel: 'developer-default', production, debug: !production };
+}
+
 /** Push registration, the launch notification, the badge and the routing of tapped notifications. */
 export class ATPush {
   private constructor() {}
 
-  static client: PushClient | null = null;
+  private static _client: PushClient | null = null;
+
+  /** The SDK client; absent until `initPlatformState` creates it. */
+  static get client(): PushClient | null {
+    return ATPush._client;
+  }
+
+  /** Forgets the client, as before the set-up (tests start without one). */
+  static forgetClient(): void {
+    ATPush._client = null;
+  }
 
   /** Sets the push service up; completes once the registration id has been asked for. */
   static async initPlatformState(): Promise<void> {
     const client = createPushClient();
-    ATPush.client = client;
+    ATPush._client = client;
     try {
       client.addEventHandler({
         onReceiveNotification: () => console.log('收到推送'),
@@ -70,12 +86,7 @@ export class ATPush {
     } catch {
       // A platform without the handlers still registers.
     }
-    client.setup({
-      appKey: Settings.pushAppKey,
-      channel: 'developer-default',
-      production: Settings.pushProduction,
-      debug: !Settings.pushProduction,
-    });
+    client.setup(pushSetup(Settings.pushProduction));
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
     void client.getRegistrationId().then(
       (id) => {

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Settings } from '../constant/settings';
-import { assetAddress } from './asset_address';
+import { addressUnder, assetAddress } from './asset_address';
 
 describe('assetAddress', () => {
-  const saved = Settings.assetHost;
-  afterEach(() => {
-    Settings.assetHost = saved;
-  });
-
-  it('the configured asset host ends with its slash', () => {
-    expect(saved.endsWith('/')).toBe(true);
+  it('the configured asset host ends with its slash; a path goes under it', () => {
+    expect(Settings.assetHost.endsWith('/')).toBe(true);
+    expect(assetAddress('news/a.png')).toBe(Settings.assetHost + 'news/a.png');
   });
 
   it.each([
@@ -24,8 +20,7 @@ describe('assetAddress', () => {
     ['a/../b.png', 'https://cdn.example/files/b.png'],
     ['图片 1.png', 'https://cdn.example/files/%E5%9B%BE%E7%89%87%201.png'],
   ])('%j is %j', (path, address) => {
-    Settings.assetHost = 'https://cdn.example/files/';
-    expect(assetAddress(path)).toBe(address);
+    expect(addressUnder('https://cdn.example/files/', path)).toBe(address);
   });
 
   it.each([
@@ -33,7 +28,6 @@ describe('assetAddress', () => {
     ['https://cdn.example', 'x.png', ''],
     ['not a host', 'x.png', ''],
   ])('on the host %j, %j stays on it or is nothing: %j', (host, path, address) => {
-    Settings.assetHost = host;
-    expect(assetAddress(path)).toBe(address);
+    expect(addressUnder(host, path)).toBe(address);
   });
 });

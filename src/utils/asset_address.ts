@@ -5,12 +5,17 @@ import { Settings } from '../constant/settings';
  * The empty text for no path, and for one that would lead anywhere else.
  */
 export function assetAddress(path: string | null | undefined): string {
+  return addressUnder(Settings.assetHost, path);
+}
+
+/** `path` under `root` (an address ending with "/"); the empty text for no path or one that leaves it. */
+export function addressUnder(root: string, path: string | null | undefined): string {
   if (!path) return '';
   let host: URL;
   let url: URL;
   try {
-    host = new URL(Settings.assetHost);
-    url = new URL(Settings.assetHost + path);
+    host = new URL(root);
+    url = new URL(root + path);
   } catch {
     return '';
   }

@@ -64,10 +64,12 @@ describe('ImageUpload', () => {
   });
 
   it('a cancelled choice uploads nothing and clears the last image', async () => {
-    ImageUpload._image = FakeImagePicker.file('old.png');
+    picker.single.push(FakeImagePicker.file('old.png'));
     await choose(0);
+    expect(ImageUpload._image?.path).toBe('old.png');
+    await choose(1);
     expect(ImageUpload._image).toBeNull();
-    expect(backend.sent).toEqual([]);
+    expect(backend.sent).toHaveLength(1);
   });
 
   it.each([

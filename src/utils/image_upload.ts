@@ -12,8 +12,12 @@ export const cameraMaxWidth = 400;
 export class ImageUpload {
   private constructor() {}
 
+  private static latest: PickedFile | null = null;
+
   /** The latest choice; none after a cancel. */
-  static _image: PickedFile | null = null;
+  static get _image(): PickedFile | null {
+    return ImageUpload.latest;
+  }
 
   /** Offers album or camera; an upload follows a choice. */
   static showImageDialog(context: BuildContext | null, onUrl: (url: string) => void): void {
@@ -32,7 +36,7 @@ export class ImageUpload {
     onUrl: (url: string) => void,
   ): Promise<void> {
     const picker = getImagePicker();
-    ImageUpload._image =
+    ImageUpload.latest =
       index === 0
         ? await picker.pickImage({ source: 'gallery' })
         : await picker.pickImage({ source: 'camera', maxWidth: cameraMaxWidth });

@@ -57,6 +57,9 @@ describe('SpUtil', () => {
   });
 
   it('reads nothing and writes nothing before the store is open', async () => {
+    // A wrapper held from before a restart reads the store being opened again.
+    const sp = await SpUtil.getInstance();
+    SpUtil.resetForTests();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const slow = new FakePreferencesStore({ token: 'abc' });
@@ -66,8 +69,6 @@ describe('SpUtil', () => {
     const opening = SpUtil.getInstance();
     const early = await Promise.race([opening, Promise.resolve('pending')]);
     expect(early).toBe('pending');
-    // The instance exists before the store is open.
-    const sp = (SpUtil as any)._instance as SpUtil;
     expect(sp.getString('token')).toBeUndefined();
     expect(sp.putString('token', 'x')).toBeUndefined();
     expect(sp.remove('token')).toBeUndefined();
