@@ -10,6 +10,7 @@ import { countsLine } from './widgets/lottery_sheet';
 import { RedPacketState } from './widgets/red_packet';
 import { LotterySuccessDialogState } from './widgets/lottery_dialogs';
 import { catchToasts } from '../../test/toasts';
+import { FakeKeyboardInset, setKeyboardInset, WindowKeyboardInset } from '../../platform/keyboard';
 
 let backend: ActivityBackend;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -110,6 +111,8 @@ describe('red packet countdown', () => {
 });
 
 describe('comment dialog', () => {
+  afterEach(() => setKeyboardInset(new WindowKeyboardInset()));
+
   function dialog(props: Partial<CommentDialogProps> = {}) {
     const closes: unknown[] = [];
     const state = mountState(new CommentDialogState(), {
@@ -160,6 +163,24 @@ describe('comment dialog', () => {
     await flush();
     const sent = backend.calls(sendQuestion.path)[0];
     expect([formValue(sent, 'questionContent'), formValue(sent, 'chatContent')]).toEqual(['  ', '  ']);
+  });
+
+  it('closes itself once, when the keyboard it saw open goes away', async () => {
+    const keyboard = new FakeKeyboardInset();
+    setKeyboardInset(keyboard);
+    const { state, closes } = dialog();
+    const metricsChange = async (inset: number) => {
+      keyboard.value = inset;
+      state.didChangeMetrics();
+      await vi.advanceTimersByTimeAsync(20);
+    };
+    await metricsChange(0);
+    expect(closes).toEqual([]);
+    await metricsChange(300);
+    expect(closes).toEqual([]);
+    await metricsChange(0);
+    await metricsChange(0);
+    expect(closes).toEqual([{}]);
   });
 
   it('a refused post leaves the dialog open for another try', async () => {

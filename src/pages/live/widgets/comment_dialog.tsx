@@ -13,6 +13,7 @@ import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
+import { keyboardInset } from '../../../platform/keyboard';
 
 export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
 
@@ -25,13 +26,6 @@ export interface CommentDialogProps {
   showQuestion: boolean;
 }
 
-/** The height the keyboard takes from the bottom of the window (0 while it is put away). */
-export function keyboardInset(): number {
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
-
 export class CommentDialogState extends State<CommentDialogProps> {
   isClosed = false;
   text = '';
@@ -39,8 +33,6 @@ export class CommentDialogState extends State<CommentDialogProps> {
   canSubmit = true;
   keyboardShown = false;
   private observing = false;
-  /** Reads the bottom inset; tests swap it. */
-  static insetReader: () => number = keyboardInset;
 
   override initState(): void {
     this.startObserving();
@@ -68,7 +60,7 @@ export class CommentDialogState extends State<CommentDialogProps> {
   didChangeMetrics(): void {
     requestAnimationFrame(() => {
       if (!this.observing) return;
-      const inset = CommentDialogState.insetReader();
+      const inset = keyboardInset();
       if (inset > 0) this.keyboardShown = true;
       if (this.keyboardShown && inset === 0 && !this.isClosed) {
         this.isClosed = true;

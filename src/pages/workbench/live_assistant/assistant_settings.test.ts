@@ -8,6 +8,7 @@ import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
 import { assistantNickName, liveStatus, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
+import { FakeKeyboardInset, setKeyboardInset, WindowKeyboardInset } from '../../../platform/keyboard';
 
 let backend: ActivityBackend;
 let toasts: string[];
@@ -143,13 +144,14 @@ describe('nickname setting', () => {
 
 describe('official message input sheet', () => {
   const reply = { chatId: 'c5', personName: '王经理', textMessage: '有样品吗' };
+  afterEach(() => setKeyboardInset(new WindowKeyboardInset()));
 
   function openSheet(chat?: Record<string, unknown>) {
     const pop = vi.fn();
     const s = mountState(new InputDialogState(), { activity, dialogContext: { navigator: { pop }, route: null } as never, chat });
-    let inset = 0;
-    s.readInset = () => inset;
-    return { s, pop, setInset: (n: number) => (inset = n) };
+    const keyboard = new FakeKeyboardInset();
+    setKeyboardInset(keyboard);
+    return { s, pop, setInset: (n: number) => (keyboard.value = n) };
   }
 
   it('a reply sends the replied id; a dropped reply sends an empty parent; blanks are sent as typed', async () => {

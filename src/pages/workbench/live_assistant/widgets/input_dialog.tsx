@@ -14,6 +14,7 @@ import { sz } from '../../../../utils/ScreenHelper';
 import { textOf } from '../assistant_common';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { currentUser } from '../../../../session/current_user';
+import { keyboardInset } from '../../../../platform/keyboard';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
@@ -25,20 +26,11 @@ export interface InputDialogProps {
   hostContext?: BuildContext | null;
 }
 
-/** The height the on-screen keyboard covers, as the window reports it. */
-export function keyboardInset(): number {
-  const vv = typeof window === 'undefined' ? null : window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
-
 export class InputDialogState extends State<InputDialogProps> {
   keyboardClosed = false;
   text = '';
   userInfo: UserInfoData | null = null;
   parentId = '';
-  /** Reads the keyboard inset; tests replace it. */
-  readInset: () => number = keyboardInset;
   private keyboardSeen = false;
   private closedSelf = false;
   private stopObserving: (() => void) | null = null;
@@ -78,7 +70,7 @@ export class InputDialogState extends State<InputDialogProps> {
   /** Hiding the keyboard closes the sheet, once. */
   checkKeyboard(): void {
     if (this.closedSelf) return;
-    const inset = this.readInset();
+    const inset = keyboardInset();
     if (inset !== 0) {
       this.keyboardSeen = true;
       return;
