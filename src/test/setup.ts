@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { startEventBus } from '../application';
 import { clearToasts, setToaster } from '../utils/toast';
-import { windowing } from '../widgets/windowed_list';
+import { setWindowing } from '../widgets/windowed_list';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 
@@ -58,4 +58,4 @@ if (!('IntersectionObserver' in window)) {
 }
 
 // jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
-windowing.enabled = false;
+setWindowing(false);

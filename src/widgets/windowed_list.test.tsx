@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { visibleRange, windowing, WindowedList, WindowedRows } from './windowed_list';
+import { setWindowing, visibleRange, WindowedList, WindowedRows } from './windowed_list';
 
 describe('windowed list range', () => {
   const heights = [100, 100, 100, 100, 100];
@@ -32,7 +32,7 @@ describe('WindowedList', () => {
   let watched: Set<Element>;
   const realObserver = window.ResizeObserver;
   beforeEach(() => {
-    windowing.enabled = true;
+    setWindowing(true);
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
       configurable: true,
       get(this: HTMLElement) {
@@ -61,7 +61,7 @@ describe('WindowedList', () => {
     };
   });
   afterEach(() => {
-    windowing.enabled = false;
+    setWindowing(false);
     window.ResizeObserver = realObserver;
     delete (HTMLElement.prototype as any).clientHeight;
     delete (HTMLElement.prototype as any).clientWidth;
@@ -260,7 +260,7 @@ describe('WindowedList', () => {
   });
 
   it('renders every row when windowing is off', async () => {
-    windowing.enabled = false;
+    setWindowing(false);
     const { scroller } = await mount(items.slice(0, 300));
     expect(rows(scroller)).toHaveLength(300);
   });

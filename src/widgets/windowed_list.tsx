@@ -18,8 +18,12 @@ export interface WindowedListProps<T> {
   rowClassName?: (item: T, index: number) => string | undefined;
 }
 
-/** Switched off by the unit tests' setup: jsdom lays nothing out, so every row is rendered there. */
-export const windowing = { enabled: true };
+let windowing = true;
+
+/** Off, every row is rendered: the unit tests' setup turns it off, since jsdom lays nothing out. */
+export function setWindowing(on: boolean): void {
+  windowing = on;
+}
 
 /**
  * The heights of a list's rows with their running sums (a Fenwick tree): changing a height, the space
@@ -167,7 +171,7 @@ export function WindowedList<T>({
   const root = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   const band = useRef({ top: 0, bottom: 1200 });
-  const windowed = windowing.enabled && items.length > drawAllUpTo;
+  const windowed = windowing && items.length > drawAllUpTo;
   const windowedNow = useRef(windowed);
   windowedNow.current = windowed;
   const across = useRef(horizontal);
@@ -176,7 +180,7 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     const el = root.current;
     const scroller = scrollParent(el, horizontal);
-    if (!el || !scroller || !windowing.enabled) return;
+    if (!el || !scroller || !windowing) return;
     let frame = 0;
     const update = () => {
       frame = 0;
@@ -213,7 +217,7 @@ export function WindowedList<T>({
   const rowsRef = useRef<HTMLDivElement>(null);
   const observer = useRef<{ watch: ResizeObserver; watched: Set<Element> } | null>(null);
   useLayoutEffect(() => {
-    if (!windowing.enabled) return;
+    if (!windowing) return;
     const watch = new ResizeObserver((entries) => {
       let changed = false;
       const rows = index.current;

@@ -8,7 +8,7 @@ import { isToday, PointsHomeFragment, PointsHomeFragmentState, shown } from './p
 import { PointsDetailsFragmentState } from './points_details_fragment';
 import { isTaskDone, PointsContentItemState } from './widgets/point_content_item';
 import { PointsContentState } from './widgets/points_content';
-import { windowing } from '../../../widgets/windowed_list';
+import { setWindowing } from '../../../widgets/windowed_list';
 
 const savePath = 'OX-system-app/point/savePersonPoint.action';
 
@@ -101,7 +101,7 @@ describe('points home', () => {
   it('a long answer draws only the days near the strip\'s view, and a scroll to its end brings the last', async () => {
     // jsdom lays nothing out and leaves out the screen's style sheet: the strip is given its scrolling and
     // the card's width, every day the estimated width.
-    windowing.enabled = true;
+    setWindowing(true);
     const sheet = document.head.appendChild(document.createElement('style'));
     sheet.textContent = '.bv-points-strip { overflow-x: auto }';
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
@@ -134,7 +134,7 @@ describe('points home', () => {
       expect(cells().at(-1)).toBe('+5第9999天');
       expect(cells().length).toBeLessThan(30);
     } finally {
-      windowing.enabled = false;
+      setWindowing(false);
       sheet.remove();
     }
   });
