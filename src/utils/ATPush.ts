@@ -51,7 +51,7 @@ export function customFields(message: PushMessage, platform: string): { type: st
   }
 }
 
-/** The SDK's set-up: a release build's runs in production, without debug output. */
+/** The SDK's set-up values; the production environment (a release build's) has no debug output. */
 export function pushSetup(production: boolean): PushSetup {
   return { appKey: Settings.pushAppKey, channel: 'developer-default', production, debug: !production };
 }

@@ -87,7 +87,6 @@ export function setRoomDialogs(next: RoomDialogs | null): void {
 }
 
 export class LiveRoomFragmentState extends State<LiveRoomProps> {
-
   userInfo: UserInfoData | null = null;
   activityInfo: ActivityInfoData | null = null;
   videoController: RoomPlayer | null = null;

@@ -41,7 +41,6 @@ export function setWinnerContactOpener(next: WinnerContactOpener | null): void {
 }
 
 export class WinnerListFragmentState extends State<WinnerListProps> {
-
   winnerList: LuckyPersonData[] = [];
   readonly load = this.firstLoad(async () => {
     const res = await call(lotteryWinners, { activityLotteryId: this.widget.id ?? '' });
