@@ -42,12 +42,12 @@ export function formPairs(body: string): Array<[string, string | null]> {
   });
 }
 
+/** The account pages' world; without `fixtures`, every path a test does not answer itself answers code 200. */
 export async function startAccountWorld(
   prefs: Record<string, string> = {},
-  { platform = 'ios' as PlatformName, fixtures = false } = {},
+  { platform = 'ios' as PlatformName, fixtures = true } = {},
 ): Promise<AccountWorld> {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  // Without the stand-in's fixtures, every path a test does not answer itself answers code 200.
   const backend = await startBackend({ prefs, fixtures });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
