@@ -18,7 +18,7 @@ export const person = {
 
 /** A signed-in user (the login page at the bottom of the navigator) whose profile reloads as given. */
 export async function mineWorld(profile: object = person, prefs: Record<string, string> = {}): Promise<AccountWorld> {
-  const w = await startAccountWorld({ token: 'tk', userInfo: JSON.stringify(profile), ...prefs });
+  const w = await startAccountWorld({ token: 'tk', userInfo: JSON.stringify(profile), ...prefs }, { fixtures: true });
   w.backend.answers.set(profilePath, { code: 200, data: profile });
   return w;
 }

@@ -183,10 +183,12 @@ describe('organization remark editor: leaving by the back arrow', () => {
     expect(saves(saveActivityRemarkPath)).toHaveLength(0);
 
     leaveWith('save');
+    w.backend.answers.set(saveActivityRemarkPath, { code: 200 });
     const q = await orgEditor({ remarkId: 'R', content: '原文' });
     await pick(q.state, '/x/new.jpg');
     await q.state.onBack();
     await settle();
+    expect(q.closed()).toBe(true);
     expect(await q.result).toBe('success');
   });
 });

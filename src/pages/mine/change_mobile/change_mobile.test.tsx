@@ -102,6 +102,7 @@ describe('code entry', () => {
 
   it('step 2 checks the code of the old number, then opens step 3; an empty code is refused', async () => {
     const { w, s } = await step(() => new ChangeMobileSecondFragmentState(), 'app://changeMobileSecondFragment');
+    w.backend.answers.set('OX-system-app/my/checkMobileNum.action', { code: 200, data: true });
     await s.nextStep();
     expect(w.toast).toHaveBeenCalledWith('请输入验证码');
     s.setCode('1234');

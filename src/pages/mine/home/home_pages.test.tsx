@@ -120,6 +120,7 @@ describe('organization home', () => {
   });
 
   it('collecting a product sends flag 1, then 0, and the shared data keeps the mark', async () => {
+    w.backend.answers.set(productFollow.path, { code: 200 });
     const s = await home();
     const tab = mount(
       new OrganizationProductDetailState(),
