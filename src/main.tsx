@@ -4,7 +4,7 @@ import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
-import { ErrorPage } from './pages/error_page';
+import { LazyErrorPage } from './pages/build_error_boundary';
 import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     await Promise.all([sp, box]);
   } catch (e) {
     logError('start-up', e);
-    root.render(<ErrorPage error={e} />);
+    root.render(<LazyErrorPage error={e} />);
     return;
   }
   root.render(<MyApp />);
