@@ -35,7 +35,6 @@ async function main(): Promise<void> {
   // open side by side.
   prefetchCatalogue('zh_CN');
   const box = import('./model/news.g').then((m) => m.openNewsBox());
-  const poster = import('./pages/activity/activity_poster_entry');
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       Application.sp = sp;
@@ -51,8 +50,6 @@ async function main(): Promise<void> {
     return;
   }
   root.render(<MyApp />);
-  // The share sheet's poster entry; nothing shares before it has come.
-  void poster.then((m) => m.registerActivityPoster()).catch((e) => logError('start-up', e));
   void initUniLink();
 }
 
