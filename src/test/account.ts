@@ -42,13 +42,13 @@ export function formPairs(body: string): Array<[string, string | null]> {
   });
 }
 
-/** The account pages' world; without `fixtures`, every path a test does not answer itself answers code 200. */
+/** The account pages' world, over the stand-in's fixtures. */
 export async function startAccountWorld(
   prefs: Record<string, string> = {},
-  { platform = 'ios' as PlatformName, fixtures = true } = {},
+  { platform = 'ios' as PlatformName } = {},
 ): Promise<AccountWorld> {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  const backend = await startBackend({ prefs, fixtures });
+  const backend = await startBackend({ prefs });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
   Application.eventBus = new EventBus();
