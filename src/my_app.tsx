@@ -7,7 +7,7 @@ import { stateful, useNotifier } from './framework/use_state';
 import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navigator';
 import { Application, setRouteGenerator, startEventBus } from './application';
 import { getLocaleModel } from './theme/locale_model';
-import { BuildErrorBoundary } from './pages/error_page';
+import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';

@@ -3,8 +3,10 @@
 import { beforeEach } from 'vitest';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
-import { fakeBackend, settle, startBackend, type Fault, type SentRequest } from './backend';
+import { fakeBackend, startBackend, type Fault, type SentRequest } from './backend';
 import { catchToasts } from './toasts';
+
+export { settle } from './backend';
 
 /** The toasts of the running news test (caught afresh before each test). */
 export let newsToasts: ReturnType<typeof catchToasts>;
@@ -56,5 +58,3 @@ export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   }
 }
 
-/** Waits until every request sent has had its answer and the app has done with it. */
-export const quiet = settle;
