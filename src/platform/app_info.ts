@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Settings } from '../constant/settings';
+import { seam } from './seams';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -58,12 +59,14 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
-let current: AppInfo = new CapacitorAppInfo();
+const fromPlatform: AppInfo = new CapacitorAppInfo();
+let current: AppInfo = fromPlatform;
 
 export function getAppInfo(): AppInfo {
   return current;
 }
 
-export function setAppInfo(next: AppInfo): void {
-  current = next;
+export function setAppInfo(next: AppInfo | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setAppInfo(null));

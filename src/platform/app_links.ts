@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { seam } from './seams';
 
 /** App links: the link that launched the app and the ones that arrive while it runs. */
 export interface AppLinks {
@@ -45,12 +46,14 @@ export class FakeAppLinks implements AppLinks {
   }
 }
 
-let current: AppLinks = new CapacitorAppLinks();
+const fromPlatform: AppLinks = new CapacitorAppLinks();
+let current: AppLinks = fromPlatform;
 
 export function getAppLinks(): AppLinks {
   return current;
 }
 
-export function setAppLinks(next: AppLinks): void {
-  current = next;
+export function setAppLinks(next: AppLinks | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setAppLinks(null));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SignInWithApple, type SignInWithApplePlugin } from '@capacitor-community/apple-sign-in';
+import { seam } from './seams';
 
 export type AppleIdScope = 'email' | 'fullName';
 
@@ -65,12 +66,14 @@ export class FakeAppleSignIn implements AppleSignIn {
   }
 }
 
-let current: AppleSignIn = Capacitor.getPlatform() === 'ios' ? new PluginAppleSignIn() : new UnavailableAppleSignIn();
+const fromPlatform: AppleSignIn = Capacitor.getPlatform() === 'ios' ? new PluginAppleSignIn() : new UnavailableAppleSignIn();
+let current: AppleSignIn = fromPlatform;
 
 export function getAppleSignIn(): AppleSignIn {
   return current;
 }
 
-export function setAppleSignIn(next: AppleSignIn): void {
-  current = next;
+export function setAppleSignIn(next: AppleSignIn | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setAppleSignIn(null));

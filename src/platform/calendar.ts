@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { seam } from './seams';
 
 export interface CalendarEvent {
   title: string;
@@ -95,12 +96,14 @@ export class FakeCalendar implements Calendar {
   }
 }
 
-let current: Calendar = Capacitor.isNativePlatform() ? new NativeCalendar() : new IcsDownloadCalendar();
+const fromPlatform: Calendar = Capacitor.isNativePlatform() ? new NativeCalendar() : new IcsDownloadCalendar();
+let current: Calendar = fromPlatform;
 
 export function getCalendar(): Calendar {
   return current;
 }
 
-export function setCalendar(next: Calendar): void {
-  current = next;
+export function setCalendar(next: Calendar | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setCalendar(null));

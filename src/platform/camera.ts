@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { seam } from './seams';
 
 /** A picture (or video) picked on the device, not yet uploaded. */
 export interface PickedFile {
@@ -142,14 +143,16 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-let current: ImagePicker = Capacitor.isNativePlatform()
+const fromPlatform: ImagePicker = Capacitor.isNativePlatform()
   ? new CapacitorImagePicker()
   : new FileInputImagePicker();
+let current: ImagePicker = fromPlatform;
 
 export function getImagePicker(): ImagePicker {
   return current;
 }
 
-export function setImagePicker(next: ImagePicker): void {
-  current = next;
+export function setImagePicker(next: ImagePicker | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setImagePicker(null));

@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { seam } from './seams';
 
 /** Writing plain text to the system clipboard. */
 export interface TextClipboard {
@@ -19,12 +20,14 @@ export class FakeClipboard implements TextClipboard {
   }
 }
 
-let current: TextClipboard = new CapacitorClipboard();
+const fromPlatform: TextClipboard = new CapacitorClipboard();
+let current: TextClipboard = fromPlatform;
 
 export function getClipboard(): TextClipboard {
   return current;
 }
 
-export function setClipboard(next: TextClipboard): void {
-  current = next;
+export function setClipboard(next: TextClipboard | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setClipboard(null));

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { seam } from './seams';
 
 /** The device identifier: identifier for vendor on iOS, Android id on Android, a stored id in the browser. */
 export interface DeviceIdentifier {
@@ -22,12 +23,14 @@ export class FakeDeviceIdentifier implements DeviceIdentifier {
   }
 }
 
-let current: DeviceIdentifier = new CapacitorDeviceIdentifier();
+const fromPlatform: DeviceIdentifier = new CapacitorDeviceIdentifier();
+let current: DeviceIdentifier = fromPlatform;
 
 export function getDeviceIdentifier(): DeviceIdentifier {
   return current;
 }
 
-export function setDeviceIdentifier(next: DeviceIdentifier): void {
-  current = next;
+export function setDeviceIdentifier(next: DeviceIdentifier | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setDeviceIdentifier(null));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
+import { seam } from './seams';
 
 /** `denied`: not granted, a request may still ask the user; `permanentlyDenied`: only the system settings can grant it. */
 export type GalleryPermission = 'granted' | 'denied' | 'permanentlyDenied';
@@ -168,12 +169,14 @@ function platformSaver(): GallerySaver {
   return platform === 'ios' || platform === 'android' ? new MediaGallerySaver(platform) : new DownloadGallerySaver();
 }
 
-let current: GallerySaver = platformSaver();
+const fromPlatform: GallerySaver = platformSaver();
+let current: GallerySaver = fromPlatform;
 
 export function getGallerySaver(): GallerySaver {
   return current;
 }
 
-export function setGallerySaver(next: GallerySaver): void {
-  current = next;
+export function setGallerySaver(next: GallerySaver | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setGallerySaver(null));

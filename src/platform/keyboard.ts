@@ -1,3 +1,5 @@
+import { seam } from './seams';
+
 /** How much of the window's bottom the on-screen keyboard covers: 0 while it is put away. */
 export interface KeyboardInset {
   height(): number;
@@ -20,13 +22,15 @@ export class FakeKeyboardInset implements KeyboardInset {
   }
 }
 
-let current: KeyboardInset = new WindowKeyboardInset();
+const fromPlatform: KeyboardInset = new WindowKeyboardInset();
+let current: KeyboardInset = fromPlatform;
 
 /** The height the keyboard covers now. */
 export function keyboardInset(): number {
   return current.height();
 }
 
-export function setKeyboardInset(next: KeyboardInset): void {
-  current = next;
+export function setKeyboardInset(next: KeyboardInset | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setKeyboardInset(null));

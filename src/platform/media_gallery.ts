@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Media, type MediaAsset, type MediaPlugin } from '@capacitor-community/media';
 import { chooseFiles, fromFile, getImagePicker, type PickedFile } from './camera';
+import { seam } from './seams';
 
 /** One picture or video of the device gallery, as the multi-image picker shows it. */
 export interface GalleryAsset {
@@ -158,14 +159,16 @@ export class FakeMediaGallery implements MediaGallery {
   }
 }
 
-let current: MediaGallery = Capacitor.isNativePlatform()
+const fromPlatform: MediaGallery = Capacitor.isNativePlatform()
   ? new MediaPluginGallery(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
   : new BrowserMediaGallery();
+let current: MediaGallery = fromPlatform;
 
 export function getMediaGallery(): MediaGallery {
   return current;
 }
 
-export function setMediaGallery(next: MediaGallery): void {
-  current = next;
+export function setMediaGallery(next: MediaGallery | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setMediaGallery(null));

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { seam } from './seams';
 
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile';
 
@@ -54,7 +55,8 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-let current: Connectivity = new CapacitorConnectivity();
+const fromPlatform: Connectivity = new CapacitorConnectivity();
+let current: Connectivity = fromPlatform;
 /** The last reading of `current`, kept up to date by its change reports. */
 let known: { source: Connectivity; result: ConnectivityResult } | null = null;
 
@@ -62,9 +64,10 @@ export function getConnectivity(): Connectivity {
   return current;
 }
 
-export function setConnectivity(next: Connectivity): void {
-  current = next;
+export function setConnectivity(next: Connectivity | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setConnectivity(null));
 
 /** The connectivity as last read and since reported; null until the first reading. */
 export function knownConnectivity(): ConnectivityResult | null {

@@ -3,6 +3,7 @@
 // small type id, which writes and reads the record's fields; the box writes the values with tags.
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { logError } from '../utils/error_log';
+import { seam } from './seams';
 
 export type BoxKey = number | string;
 
@@ -460,3 +461,4 @@ export function getObjectBox(): ObjectBox {
 export function setObjectBox(next: ObjectBox | null): void {
   shared = next;
 }
+seam(() => setObjectBox(null));

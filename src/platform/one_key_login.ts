@@ -1,3 +1,5 @@
+import { seam } from './seams';
+
 /** What the one-key service reports of its set-up and of its authorisation page. */
 export type OneKeyEvent = Record<string, unknown>;
 
@@ -176,13 +178,15 @@ export class FakeOneKeyLogin implements OneKeyLoginService {
   }
 }
 
-let factory: () => OneKeyLoginService = () => new UnavailableOneKeyLogin();
+const fromPlatform: () => OneKeyLoginService = () => new UnavailableOneKeyLogin();
+let factory: () => OneKeyLoginService = fromPlatform;
 
 /** A new client of the one-key login service. */
 export function createOneKeyLogin(): OneKeyLoginService {
   return factory();
 }
 
-export function setOneKeyLoginFactory(next: () => OneKeyLoginService): void {
-  factory = next;
+export function setOneKeyLoginFactory(next: (() => OneKeyLoginService) | null): void {
+  factory = next ?? fromPlatform;
 }
+seam(() => setOneKeyLoginFactory(null));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { seam } from './seams';
 
 /** The allowed screen orientations. */
 export interface Orientation {
@@ -32,12 +33,14 @@ export class FakeOrientation implements Orientation {
   }
 }
 
-let current: Orientation = new CapacitorOrientation();
+const fromPlatform: Orientation = new CapacitorOrientation();
+let current: Orientation = fromPlatform;
 
 export function getOrientation(): Orientation {
   return current;
 }
 
-export function setOrientation(next: Orientation): void {
-  current = next;
+export function setOrientation(next: Orientation | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setOrientation(null));

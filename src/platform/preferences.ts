@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { seam } from './seams';
 
 /** The key-value preferences store. Values are texts; callers encode other kinds. */
 export interface PreferencesStore {
@@ -47,12 +48,14 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 }
 
-let store: PreferencesStore = new CapacitorPreferencesStore();
+const fromPlatform: PreferencesStore = new CapacitorPreferencesStore();
+let store: PreferencesStore = fromPlatform;
 
 export function getPreferencesStore(): PreferencesStore {
   return store;
 }
 
-export function setPreferencesStore(next: PreferencesStore): void {
-  store = next;
+export function setPreferencesStore(next: PreferencesStore | null): void {
+  store = next ?? fromPlatform;
 }
+seam(() => setPreferencesStore(null));

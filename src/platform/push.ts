@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { seam } from './seams';
 
 export type PushPlatform = 'android' | 'ios' | 'web';
 
@@ -96,13 +97,15 @@ export class FakePushClient implements PushClient {
   }
 }
 
-let factory: () => PushClient = () => new UnavailablePushClient();
+const fromPlatform: () => PushClient = () => new UnavailablePushClient();
+let factory: () => PushClient = fromPlatform;
 
 /** A new client of the push service. */
 export function createPushClient(): PushClient {
   return factory();
 }
 
-export function setPushClientFactory(next: () => PushClient): void {
-  factory = next;
+export function setPushClientFactory(next: (() => PushClient) | null): void {
+  factory = next ?? fromPlatform;
 }
+seam(() => setPushClientFactory(null));

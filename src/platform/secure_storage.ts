@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { getPreferencesStore } from './preferences';
+import { seam } from './seams';
 
 /** Storage for secrets (the session token): the keychain / keystore on phones. */
 export interface SecureStore {
@@ -59,9 +60,10 @@ export function getSecureStore(): SecureStore {
   return current;
 }
 
-export function setSecureStore(next: SecureStore): void {
-  current = next;
+export function setSecureStore(next: SecureStore | null): void {
+  current = next ?? undefined;
 }
+seam(() => setSecureStore(null));
 
 /** True when secrets are kept apart from the preferences store. */
 export function secureStoreIsSeparate(): boolean {

@@ -3,6 +3,7 @@ import { Share } from '@capacitor/share';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import type { WechatPlugin } from './wechat_login';
+import { seam } from './seams';
 
 export type SharePlatform = 'android' | 'ios' | 'web';
 
@@ -264,6 +265,7 @@ export function getShareService(): ShareService {
   return (current = Capacitor.isNativePlatform() ? new WechatShareService(system) : system);
 }
 
-export function setShareService(next: ShareService): void {
+export function setShareService(next: ShareService | null): void {
   current = next;
 }
+seam(() => setShareService(null));

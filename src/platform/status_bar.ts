@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { getSystemBars } from './system_bars';
 import { logError } from '../utils/error_log';
+import { seam } from './seams';
 
 /** "light": light icons for dark backgrounds; "dark": dark icons for light backgrounds. */
 export type OverlayStyle = 'light' | 'dark';
@@ -47,15 +48,17 @@ export class FakeSystemChrome implements SystemChrome {
   }
 }
 
-let current: SystemChrome = new CapacitorSystemChrome();
+const fromPlatform: SystemChrome = new CapacitorSystemChrome();
+let current: SystemChrome = fromPlatform;
 
 export function getSystemChrome(): SystemChrome {
   return current;
 }
 
-export function setSystemChrome(next: SystemChrome): void {
-  current = next;
+export function setSystemChrome(next: SystemChrome | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setSystemChrome(null));
 
 /** Requests a chrome change without waiting; a platform failure is only printed. */
 export function requestChrome(change: (chrome: SystemChrome) => Promise<void>): void {

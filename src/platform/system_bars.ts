@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
+import { seam } from './seams';
 
 /** The system's status bar and navigation bar. */
 export interface SystemBars {
@@ -23,12 +24,14 @@ export class FakeSystemBars implements SystemBars {
   }
 }
 
-let current: SystemBars = new CapacitorSystemBars();
+const fromPlatform: SystemBars = new CapacitorSystemBars();
+let current: SystemBars = fromPlatform;
 
 export function getSystemBars(): SystemBars {
   return current;
 }
 
-export function setSystemBars(next: SystemBars): void {
-  current = next;
+export function setSystemBars(next: SystemBars | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setSystemBars(null));

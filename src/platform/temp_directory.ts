@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { seam } from './seams';
 
 export type EntryType = 'file' | 'directory';
 
@@ -186,12 +187,14 @@ export class FakeTempDirectory implements TempDirectory {
   }
 }
 
-let current: TempDirectory = Capacitor.isNativePlatform() ? new NativeTempDirectory() : new CacheStorageTempDirectory();
+const fromPlatform: TempDirectory = Capacitor.isNativePlatform() ? new NativeTempDirectory() : new CacheStorageTempDirectory();
+let current: TempDirectory = fromPlatform;
 
 export function getTempDirectory(): TempDirectory {
   return current;
 }
 
-export function setTempDirectory(next: TempDirectory): void {
-  current = next;
+export function setTempDirectory(next: TempDirectory | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setTempDirectory(null));

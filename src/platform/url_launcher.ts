@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { seam } from './seams';
 
 /** Hands an address to the system (browser, store, dialer). */
 export interface UrlLauncher {
@@ -24,12 +25,14 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher = new CapacitorUrlLauncher();
+const fromPlatform: UrlLauncher = new CapacitorUrlLauncher();
+let current: UrlLauncher = fromPlatform;
 
 export function getUrlLauncher(): UrlLauncher {
   return current;
 }
 
-export function setUrlLauncher(next: UrlLauncher): void {
-  current = next;
+export function setUrlLauncher(next: UrlLauncher | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setUrlLauncher(null));

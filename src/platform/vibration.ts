@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
+import { seam } from './seams';
 
 /** Vibrates by a pattern of alternating wait and vibrate durations in milliseconds. */
 export interface Vibration {
@@ -28,12 +29,14 @@ export class FakeVibration implements Vibration {
   }
 }
 
-let current: Vibration = new DeviceVibration();
+const fromPlatform: Vibration = new DeviceVibration();
+let current: Vibration = fromPlatform;
 
 export function getVibration(): Vibration {
   return current;
 }
 
-export function setVibration(next: Vibration): void {
-  current = next;
+export function setVibration(next: Vibration | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setVibration(null));

@@ -1,4 +1,5 @@
 import { logError } from '../utils/error_log';
+import { seam } from './seams';
 
 /** Keeps the screen on while a video is watched. */
 export interface WakeLock {
@@ -60,12 +61,14 @@ export class FakeWakeLock implements WakeLock {
   }
 }
 
-let current: WakeLock = new ScreenWakeLock();
+const fromPlatform: WakeLock = new ScreenWakeLock();
+let current: WakeLock = fromPlatform;
 
 export function getWakeLock(): WakeLock {
   return current;
 }
 
-export function setWakeLock(next: WakeLock): void {
-  current = next;
+export function setWakeLock(next: WakeLock | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setWakeLock(null));

@@ -1,3 +1,5 @@
+import { seam } from './seams';
+
 /** Callbacks of one socket connection. */
 export interface SocketHandlers {
   /** A text frame. */
@@ -108,12 +110,14 @@ export class FakeWebSocketConnector implements WebSocketConnector {
   }
 }
 
-let current: WebSocketConnector = new NativeWebSocketConnector();
+const fromPlatform: WebSocketConnector = new NativeWebSocketConnector();
+let current: WebSocketConnector = fromPlatform;
 
 export function getWebSocketConnector(): WebSocketConnector {
   return current;
 }
 
-export function setWebSocketConnector(next: WebSocketConnector): void {
-  current = next;
+export function setWebSocketConnector(next: WebSocketConnector | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setWebSocketConnector(null));

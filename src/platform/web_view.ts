@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { isWebHostAddress, webHostOrigin } from '../routes/web_pages';
+import { seam } from './seams';
 
 // An embedded web view: an iframe in the browser build, the in-app browser plugin on phones.
 //
@@ -430,12 +431,14 @@ export class FakeWebViewEngine implements WebViewEngine {
   }
 }
 
-let current: WebViewEngine = Capacitor.isNativePlatform() ? new InAppBrowserWebViewEngine() : new FrameWebViewEngine();
+const fromPlatform: WebViewEngine = Capacitor.isNativePlatform() ? new InAppBrowserWebViewEngine() : new FrameWebViewEngine();
+let current: WebViewEngine = fromPlatform;
 
 export function getWebViewEngine(): WebViewEngine {
   return current;
 }
 
-export function setWebViewEngine(next: WebViewEngine): void {
-  current = next;
+export function setWebViewEngine(next: WebViewEngine | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setWebViewEngine(null));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { seam } from './seams';
 
 /** WeChat's answer to an authorisation request. */
 export interface WechatAuthResponse {
@@ -128,15 +129,17 @@ export class FakeWechatService implements WechatService {
   }
 }
 
-let current: WechatService = Capacitor.isNativePlatform() ? new PluginWechatService() : new UnavailableWechatService();
+const fromPlatform: WechatService = Capacitor.isNativePlatform() ? new PluginWechatService() : new UnavailableWechatService();
+let current: WechatService = fromPlatform;
 
 export function getWechat(): WechatService {
   return current;
 }
 
-export function setWechat(next: WechatService): void {
-  current = next;
+export function setWechat(next: WechatService | null): void {
+  current = next ?? fromPlatform;
 }
+seam(() => setWechat(null));
 
 /**
  * Test double of the WeChat plugin itself: `installed` says whether WeChat is on the device; an

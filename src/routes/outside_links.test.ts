@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../constant/settings';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { entryScreens, insideOnlyScreens, linkTarget, openLink } from './outside_links';
 import { findRoute } from './route_table';
 import { none } from './route_args';
@@ -36,13 +36,11 @@ describe('addresses chosen outside the app', () => {
 
 describe('openLink', () => {
   let launcher: FakeUrlLauncher;
-  const saved = getUrlLauncher();
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
   });
   afterEach(() => {
-    setUrlLauncher(saved);
     vi.restoreAllMocks();
   });
 

@@ -5,17 +5,20 @@ import { cleanup, configure } from '@testing-library/react';
 import { startEventBus } from '../application';
 import { clearToasts, setToaster } from '../utils/toast';
 import { setWindowing } from '../widgets/windowed_list';
+import { restoreSeams } from '../platform/seams';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
 
-// A toast waits for the one before it: each test starts with none shown or waiting.
+// A toast waits for the one before it: each test starts with none shown or waiting. Each device
+// facility a test swapped goes back to the platform's own.
 afterEach(() => {
   cleanup();
   setToaster(null);
   clearToasts();
+  restoreSeams();
 });
 
 // Before a test loads a catalogue the texts read as in English (the app loads its catalogue first).

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { dial, dialableNumber, phoneAddressNumber } from './phone_call';
 import { phoneNumbers } from '../test/phone_numbers';
 
 describe('dial helper', () => {
   let launcher: FakeUrlLauncher;
-  const saved = getUrlLauncher();
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
   afterEach(() => {
-    setUrlLauncher(saved);
     vi.restoreAllMocks();
   });
 

@@ -3,13 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { FakeImagePicker, type PickedFile } from '../platform/camera';
-import { FakeMediaGallery, getMediaGallery, setMediaGallery } from '../platform/media_gallery';
+import { FakeMediaGallery, setMediaGallery } from '../platform/media_gallery';
 import { CommonUtils } from '../utils/common_utils';
 import { catchToasts } from '../test/toasts';
 
 let nav: NavigatorState;
 let gallery: FakeMediaGallery;
-const saved = getMediaGallery();
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
@@ -20,7 +19,6 @@ beforeEach(() => {
   setMediaGallery(gallery);
 });
 afterEach(() => {
-  setMediaGallery(saved);
   vi.restoreAllMocks();
 });
 

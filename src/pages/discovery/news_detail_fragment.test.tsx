@@ -33,7 +33,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setObjectBox(null);
 });
 
 /** Opens the page in a navigator, as the router does. */

@@ -10,7 +10,7 @@ import { countsLine } from './widgets/lottery_sheet';
 import { RedPacketState } from './widgets/red_packet';
 import { LotterySuccessDialogState } from './widgets/lottery_dialogs';
 import { catchToasts } from '../../test/toasts';
-import { FakeKeyboardInset, setKeyboardInset, WindowKeyboardInset } from '../../platform/keyboard';
+import { FakeKeyboardInset, setKeyboardInset } from '../../platform/keyboard';
 import { mount } from '../../test/mount';
 import { rootNavigator } from '../../framework/navigator';
 
@@ -137,8 +137,6 @@ describe('red packet countdown', () => {
 });
 
 describe('comment dialog', () => {
-  afterEach(() => setKeyboardInset(new WindowKeyboardInset()));
-
   function dialog(props: Partial<CommentDialogProps> = {}) {
     const closes: unknown[] = [];
     const state = mount(

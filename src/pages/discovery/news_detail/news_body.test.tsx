@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../framework/navigator';
-import { FakeUrlLauncher, getUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { expectedOutcomes, outsideAddresses } from '../../../test/outside_links';
 import { entryScreens } from '../../../routes/outside_links';
 import { phoneNumbers } from '../../../test/phone_numbers';
@@ -22,7 +22,6 @@ function article(hrefs: ReadonlyArray<string | null>): string {
 describe('links of an article', () => {
   let launcher: FakeUrlLauncher;
   let pushed: Array<[string, unknown]>;
-  const saved = getUrlLauncher();
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
@@ -34,7 +33,6 @@ describe('links of an article', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
   afterEach(() => {
-    setUrlLauncher(saved);
     vi.restoreAllMocks();
   });
 

@@ -8,7 +8,7 @@ import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
 import { assistantNickName, liveStatus, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
-import { FakeKeyboardInset, setKeyboardInset, WindowKeyboardInset } from '../../../platform/keyboard';
+import { FakeKeyboardInset, setKeyboardInset } from '../../../platform/keyboard';
 import { mount } from '../../../test/mount';
 import { rootNavigator } from '../../../framework/navigator';
 
@@ -143,8 +143,6 @@ describe('nickname setting', () => {
 
 describe('official message input sheet', () => {
   const reply = { chatId: 'c5', personName: '王经理', textMessage: '有样品吗' };
-  afterEach(() => setKeyboardInset(new WindowKeyboardInset()));
-
   function openSheet(chat?: Record<string, unknown>) {
     const pop = vi.fn();
     const s = mount(
