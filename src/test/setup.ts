@@ -6,6 +6,7 @@ import { startEventBus } from '../application';
 import { clearToasts, setToaster } from '../utils/toast';
 import { setWindowing } from '../widgets/windowed_list';
 import { restoreSeams } from '../platform/seams';
+import { rootNavigator } from '../framework/navigator';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 
@@ -13,12 +14,14 @@ import { messages as englishMessages } from '../generated/intl/messages_en';
 beforeEach(() => void startEventBus());
 
 // A toast waits for the one before it: each test starts with none shown or waiting. Each device
-// facility a test swapped goes back to the platform's own.
+// facility a test swapped goes back to the platform's own, and the root navigator to its transitions.
+const rootTransitionMs = rootNavigator.transitionMs;
 afterEach(() => {
   cleanup();
   setToaster(null);
   clearToasts();
   restoreSeams();
+  rootNavigator.transitionMs = rootTransitionMs;
 });
 
 // Before a test loads a catalogue the texts read as in English (the app loads its catalogue first).
