@@ -46,8 +46,14 @@ describe('MyApp', () => {
     const fired = vi.fn();
     bus.on(CategoryRefreshEvent, fired);
     view.unmount();
-    bus.fire(new CategoryRefreshEvent());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(fired).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    try {
+      bus.fire(new CategoryRefreshEvent());
+      // A live bus would deliver from the timer this runs.
+      vi.runOnlyPendingTimers();
+      expect(fired).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,7 +8,7 @@ import { FakeWebViewEngine, jsFunctionCall, setWebViewEngine, type FakeWebView }
 import { BvRouter } from '../routes/routes';
 import { ActivityShare } from '../utils/activity_share';
 import { ImageUpload } from '../utils/image_upload';
-import { startBackend, type FakeBackend } from '../test/backend';
+import { settle, startBackend, type FakeBackend } from '../test/backend';
 import { mount } from '../test/mount';
 import { ShareWidget } from '../widgets/share_widget';
 import { UserInfoMode } from './mine/model/user_info_model';
@@ -37,10 +37,6 @@ let nav: NavigatorState;
 let calendar: FakeCalendar;
 let launcher: FakeUrlLauncher;
 let backend: FakeBackend;
-
-async function flush() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 beforeEach(async () => {
   backend = await startBackend({ prefs: { token: 't' } });
@@ -78,7 +74,7 @@ function open(params: unknown = { shareShow: true }, url = `${web}/activityDetai
   const view = engine.last!;
   const send = async (api: unknown, data?: unknown) => {
     view.post(JSON.stringify(api === undefined ? { data } : { api, data }));
-    await flush();
+    await settle();
   };
   return { state, view, result, send };
 }
@@ -91,7 +87,7 @@ describe('WebViewPage back and result', () => {
     view.titles[view.url!] = '"春季展" 详情';
     view.navigate(`${web}/companyDetail`, '企业');
     view.navigate(`${web}/productDetail`, '"产品"');
-    await flush();
+    await settle();
     expect(state.title).toBe('产品');
     await send('record', true);
 
@@ -144,9 +140,9 @@ describe('WebViewPage back and result', () => {
   it.each(['""', ''])('a load whose title is %j leaves the title', async (docTitle) => {
     const { state, view } = open();
     view.navigate(`${web}/a`, 'A');
-    await flush();
+    await settle();
     view.navigate(`${web}/b`, docTitle);
-    await flush();
+    await settle();
     expect(state.title).toBe('A');
   });
 
@@ -226,7 +222,7 @@ describe('command channel', () => {
     const { view } = open();
     const json = typeof data === 'string' ? `{"api":"fyUpload","data":${data}}` : JSON.stringify({ api: 'fyUpload', data });
     view.post(json);
-    await flush();
+    await settle();
     expect(view.scripts).toEqual([jsFunctionCall('onFileUrlCallBack', text, 'u')]);
   });
 
@@ -252,7 +248,7 @@ describe('command channel', () => {
   ])('%s does nothing', async (_name, text) => {
     const { view, state } = open();
     view.post(text);
-    await flush();
+    await settle();
     expect(routeNames()).toEqual(['opener', 'web']);
     expect(state.resultMap()).toEqual({ reg: '', record: null, remark: null, journalInfoImg: null });
   });
@@ -305,11 +301,11 @@ describe('command channel', () => {
     await send('activityNote', { organizationId: 'o9', companyName: '甲' });
     expect(routeNames()).toEqual(['opener', 'web', 'app://remarkListFragment']);
     nav.pop('cancel');
-    await flush();
+    await settle();
     expect(state.remark).toBeNull();
     await send('activityNote', { organizationId: 'o9' });
     nav.pop('success');
-    await flush();
+    await settle();
     expect(state.remark).toBe(true);
   });
 
@@ -417,11 +413,11 @@ describe('WebViewPage view', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void BvRouter.push({ navigator: nav, route: null }, `${web}/a.html`, params));
     await waitFor(() => expect(engine.last).toBeDefined());
-    await act(async () => {
+    act(() => {
       engine.last!.titles[engine.last!.url!] = '"活动" 页';
       engine.last!.options!.onPageFinished();
-      await flush();
     });
+    await settle();
   }
 
   it.each([

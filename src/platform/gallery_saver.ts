@@ -144,6 +144,8 @@ export class FakeGallerySaver implements GallerySaver {
   succeed = true;
   /** When set, each save waits for it. */
   gate: Promise<void> | null = null;
+  /** Saves asked for, finished or not. */
+  asked = 0;
   readonly saved: Array<{ image: Blob; quality: number; name: string }> = [];
   settingsOpened = 0;
   async checkPermission() {
@@ -154,6 +156,7 @@ export class FakeGallerySaver implements GallerySaver {
     return this.requested;
   }
   async saveImage(image: Blob, options: { quality: number; name: string }) {
+    this.asked++;
     if (this.gate) await this.gate;
     if (!this.succeed) return { isSuccess: false, errorMessage: 'refused' };
     this.saved.push({ image, ...options });

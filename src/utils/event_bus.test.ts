@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityListRefreshEvent } from './activity_list_refresh_event';
 import { CategoryRefreshEvent } from './category_refresh_event';
 import { EventBus } from './event_bus';
 import { LiveListRefreshEvent } from './live_list_refresh_event';
 
-const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+// The bus delivers from a timer: a test runs the timers due to reach the next turn.
+const nextTurn = () => vi.runOnlyPendingTimers();
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('EventBus', () => {
   it('delivers on a later turn, in firing order, only to listeners of that class', async () => {
@@ -17,7 +21,7 @@ describe('EventBus', () => {
     bus.fire(new LiveListRefreshEvent('b', '1,2'));
     await Promise.resolve();
     expect(got).toEqual([]);
-    await nextTurn();
+    nextTurn();
     expect(got).toEqual(['a', 'category', 'b']);
   });
 
@@ -28,7 +32,7 @@ describe('EventBus', () => {
     bus.on(CategoryRefreshEvent, early);
     bus.fire(new CategoryRefreshEvent());
     bus.on(CategoryRefreshEvent, late);
-    await nextTurn();
+    nextTurn();
     expect(early).toHaveBeenCalledTimes(1);
     expect(late).not.toHaveBeenCalled();
   });
@@ -41,13 +45,13 @@ describe('EventBus', () => {
     bus.on(ActivityListRefreshEvent, b);
     bus.fire(new ActivityListRefreshEvent('1', { expoList: ['3'] }, true));
     off();
-    await nextTurn();
+    nextTurn();
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledWith(new ActivityListRefreshEvent('1', { expoList: ['3'] }, true));
     bus.fire(new ActivityListRefreshEvent('1', {}, false));
     bus.destroy();
     bus.fire(new ActivityListRefreshEvent('1', {}, false));
-    await nextTurn();
+    nextTurn();
     expect(b).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, setImagePicker } from '../platform/camera';
 import { PickerTool } from '../widgets/picker_tool';
 import { ImageUpload } from './image_upload';
-import { startBackend, type FakeBackend } from '../test/backend';
+import { settle, startBackend, type FakeBackend } from '../test/backend';
 import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
@@ -33,7 +33,7 @@ async function choose(index: number) {
   const urls: string[] = [];
   ImageUpload.showImageDialog(null, (u) => urls.push(u));
   rowChosen!(index);
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return urls;
 }
 

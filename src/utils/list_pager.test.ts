@@ -11,7 +11,6 @@ function controlledFetch() {
 }
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ListPager paging', () => {
   it('loads page 1, appends later pages and replaces rows on refresh', async () => {
@@ -122,9 +121,8 @@ describe('ListPager concurrency', () => {
     const refreshed = pager.refresh(); // e.g. a filter confirmed meanwhile
     expect(fetch).toHaveBeenCalledTimes(2);
     calls[1].resolve({ rows: rows(11, 10), total: 30 }); // stale: old filters
-    await flush();
+    await vi.waitFor(() => expect(calls[2]?.pageNum).toBe(1));
     expect(pager.items).toEqual(rows(1, 10));
-    expect(calls[2].pageNum).toBe(1);
     calls[2].resolve({ rows: [7], total: 1 });
     await Promise.all([more, refreshed]);
     expect(pager.items).toEqual([7]);
@@ -138,8 +136,7 @@ describe('ListPager concurrency', () => {
     const b = pager.refresh();
     const c = pager.refresh();
     calls[0].resolve({ rows: [1], total: 1 });
-    await flush();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     calls[1].resolve({ rows: [2], total: 1 });
     await Promise.all([a, b, c]);
     expect(pager.items).toEqual([2]);

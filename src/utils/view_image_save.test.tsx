@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../framework/navigator';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
@@ -26,38 +26,34 @@ afterEach(() => {
   rootNavigator.clear();
 });
 
-async function flush() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 describe('viewImageSave', () => {
   it('shows the picture from the asset host over the dark barrier', async () => {
     await act(async () => CommonUtils.viewImageSave(null, 'qr/wechat.png'));
     const barrier = document.querySelector('.bv-dialog') as HTMLElement;
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.749)');
     expect(screen.getByText('保存至相册')).toBeInTheDocument();
-    await act(async () => {
-      fireEvent.click(barrier);
-      await flush();
-    });
-    expect(document.querySelector('.bv-dialog')).toBeNull();
+    act(() => fireEvent.click(barrier));
+    await waitFor(() => expect(document.querySelector('.bv-dialog')).toBeNull());
   });
 
   it('a double tap on save saves once and closes only the dialog', async () => {
     let release!: () => void;
     saver.gate = new Promise((r) => (release = r));
     await act(async () => CommonUtils.viewImageSave(null, 'qr/wechat.png'));
-    await act(async () => {
+    act(() => {
       fireEvent.click(screen.getByText('保存至相册'));
       fireEvent.click(screen.getByText('保存至相册'));
-      await flush();
-      release();
-      await flush();
     });
+    // Both taps came while the first save waits at the gallery.
+    await waitFor(() => expect(saver.asked).toBe(1));
+    act(() => release());
+    await waitFor(() => {
+      expect(toast).toHaveBeenCalledWith('保存成功');
+      expect(document.querySelector('.bv-dialog')).toBeNull();
+    });
+    expect(saver.asked).toBe(1);
     expect(saver.saved).toHaveLength(1);
     expect(saver.saved[0]).toMatchObject({ quality: 60, name: 'hello' });
-    expect(toast).toHaveBeenCalledWith('保存成功');
-    expect(document.querySelector('.bv-dialog')).toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['home', 'detail']);
   });
 });

@@ -6,6 +6,7 @@ import { FakeImagePicker, type PickedFile } from '../platform/camera';
 import { FakeMediaGallery, setMediaGallery } from '../platform/media_gallery';
 import { CommonUtils } from '../utils/common_utils';
 import { catchToasts } from '../test/toasts';
+import { settle } from '../test/backend';
 
 let nav: NavigatorState;
 let gallery: FakeMediaGallery;
@@ -22,13 +23,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 const cells = () => screen.getAllByTestId('asset-cell');
 const tickedKeys = () => cells().filter((c) => c.getAttribute('aria-pressed') === 'true').length;
 const cell = (n: number) => cells()[n];
 const tap = async (el: Element) => {
   fireEvent.click(el);
-  await flush();
+  await settle();
 };
 
 /** Opens the picker over `selected`; resolves with what the callback got (undefined: not called). */
@@ -38,7 +38,7 @@ async function open(selected: PickedFile[]) {
   await act(async () => {
     done = CommonUtils.uploadMultipleImage({ navigator: nav, route: null }, selected, callback);
   });
-  await flush();
+  await settle();
   return { callback, done };
 }
 
@@ -52,7 +52,7 @@ describe('multi-image picker', () => {
     const grid = screen.getByTestId('asset-grid');
     Object.defineProperties(grid, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 400, writable: true } });
     fireEvent.scroll(grid);
-    await flush();
+    await settle();
     expect(gallery.listed.at(-1)).toEqual({ count: 160, thumbnail: 200 });
     expect(cells()).toHaveLength(160);
   });

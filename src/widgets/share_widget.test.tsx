@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import { FakeShareService, setShareService } from '../platform/share';
 import { closeAllOverlays } from '../utils/overlay';
 import { ShareWidget, weiboText, type ShareWidgetProps } from './share_widget';
+import { settle } from '../test/backend';
 
 let share: FakeShareService;
 
@@ -38,8 +39,8 @@ async function tap(name: string, handle: ReturnType<typeof ShareWidget.show>) {
   await act(async () => {
     fireEvent.click(screen.getByText(name));
     await handle.closed;
-    await new Promise((r) => setTimeout(r, 0));
   });
+  await settle();
 }
 
 const entryNames = () => [...document.querySelectorAll('.bv-share__entry')].map((e) => e.textContent);

@@ -40,9 +40,6 @@ import { rootNavigator } from '../../../framework/navigator';
 const launchLists = { ...companyLists, products: [] };
 
 const p = (path: string) => path.replace(/^\//, '');
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await settle();
-};
 
 let b: ActivityBackend;
 let pushed: Pushed[];
@@ -73,7 +70,7 @@ describe('launch tab', () => {
       },
     ]);
     const s = launchTab();
-    await flush();
+    await settle();
     expect(s.activityList.map((a) => a.activityId)).toEqual(['a1']);
     expect(s.isLoading).toBe(false);
     expect(s.launchPersonType).toBeNull();
@@ -82,7 +79,7 @@ describe('launch tab', () => {
   it.each([10, 20, 30, 40])('person type %s is kept and the list is not asked for', async (code) => {
     answer(launch.personType.path, code);
     const s = launchTab();
-    await flush();
+    await settle();
     expect(s.launchPersonType).toBe(code);
     expect(s.isLoading).toBe(false);
     expect(calls(launch.launchList.path)).toHaveLength(0);
@@ -98,7 +95,7 @@ describe('launch tab', () => {
     if (phase === 'offline') b.connectivity.result = 'none';
     else b.faults.set(p(launch[failing].path), 500);
     const s = launchTab();
-    await flush();
+    await settle();
     expect([s.load.phase, s.isLoading]).toEqual([phase, false]);
     b.connectivity.result = 'wifi';
     b.faults.clear();
@@ -111,10 +108,10 @@ describe('launch tab', () => {
     answer(launch.personType.path, undefined);
     answer(launch.launchList.path, [{ activityId: 'a1', ...launchLists }]);
     const s = launchTab();
-    await flush();
+    await settle();
     b.faults.set(p(launch.launchList.path), 'reset');
     s.onRefresh(true);
-    await flush();
+    await settle();
     expect([s.load.phase, s.activityList.length]).toEqual(['content', 1]);
   });
 
@@ -122,10 +119,10 @@ describe('launch tab', () => {
     answer(launch.personType.path, undefined);
     answer(launch.launchList.path, []);
     const s = launchTab();
-    await flush();
+    await settle();
     s.onRefresh(false);
     s.onRefresh(true);
-    await flush();
+    await settle();
     expect(calls(launch.launchList.path)).toHaveLength(2);
     expect(calls(launch.personType.path)).toHaveLength(1);
   });
@@ -138,9 +135,9 @@ describe('launch tab', () => {
     answer(launch.personType.path, 10);
     popResult = () => result;
     const s = launchTab();
-    await flush();
+    await settle();
     await s.applyForTrial();
-    await flush();
+    await settle();
     expect(calls(launch.personType.path)).toHaveLength(times);
   });
 
@@ -152,11 +149,11 @@ describe('launch tab', () => {
     answer(launch.launchList.path, []);
     popResult = () => 'success';
     render(<LaunchActivitiesWidget refreshBadge={() => {}} />);
-    await flush();
+    await settle();
     expect(screen.getAllByRole('button').map((x) => x.textContent)).toEqual(['联系我们', '申请试用']);
     answer(launch.personType.path, second);
     fireEvent.click(screen.getByRole('button', { name: '申请试用' }));
-    await flush();
+    await settle();
     expect(calls(launch.personType.path)).toHaveLength(2);
     expect(screen.queryAllByRole('button').map((x) => x.textContent)).toEqual(buttons);
     expect(screen.getByTestId('launch-hint').textContent).toBe('已结束的活动请到个人中心查看');
@@ -169,7 +166,7 @@ describe('launch tab', () => {
   ])('gate %s shows the buttons %j above the hint', async (code, buttons) => {
     answer(launch.personType.path, code);
     render(<LaunchActivitiesWidget refreshBadge={() => {}} />);
-    await flush();
+    await settle();
     expect(screen.getAllByRole('button').map((x) => x.textContent)).toEqual(buttons);
     expect(screen.getByTestId('launch-hint').textContent).toBe('已结束的活动请到个人中心查看');
   });
@@ -200,10 +197,10 @@ describe('launched-activity card', () => {
     s.tap(a.activityMenus?.[0] ?? ({ type: 10 } as never), null);
     expect(a.customerBadge).toBe(0);
     expect(pushed).toEqual([{ name: 'app://myClientFragment', arg: 'A1' }]);
-    await flush();
+    await settle();
     expect([events.length, refresh.mock.calls.length]).toEqual([0, 0]);
     held.release();
-    await flush();
+    await settle();
     expect(events).toHaveLength(1);
     expect(calls(launch.messageRead.path)[0].form).toEqual([
       ['customerBadgeType', 'CT'],
@@ -221,7 +218,7 @@ describe('launched-activity card', () => {
     answer(launch.messageRead.path, null, 500);
     const a = activity();
     launchCard(a, refresh).tap({ type: 10 } as never, null);
-    await flush();
+    await settle();
     expect(calls(launch.messageRead.path)).toHaveLength(1);
     expect([events.length, refresh.mock.calls.length, a.customerBadge]).toEqual([0, 0, 0]);
     off();
@@ -232,7 +229,7 @@ describe('launched-activity card', () => {
     const s = launchCard(a);
     s.tap({ type: 20 } as never, null);
     s.tap({ type: 10 } as never, null);
-    await flush();
+    await settle();
     expect(calls(launch.messageRead.path)).toHaveLength(1);
     expect(pushed.map((x) => x.name)).toEqual([
       'app://myReceivedIntentionFragment',
@@ -295,7 +292,7 @@ describe('product management', () => {
   it('switches a product once the answer succeeds, and reloads only after "refresh"', async () => {
     answer(launch.products.path, [{ productId: 'p1', flag: 1, activityId: 'A', organizationId: 'O' }]);
     const s = mount(new ProductManegementFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     answer(launch.productShown.path, null, 500);
     await s.affiliateCustomer(s.productList[0]);
     expect(s.productList[0].flag).toBe(1);
@@ -359,10 +356,10 @@ describe('product form', () => {
       { activityId: 'A', productId: 'p1', organizationId: 'O' },
       { navigator: rootNavigator },
     ).state;
-    await flush();
+    await settle();
     expect(s.imageUrls).toEqual(pictures);
     await s.save();
-    await flush();
+    await settle();
     expect(calls(launch.saveProduct.path)).toHaveLength(saves);
     expect(toasts.includes('请上传产品图片')).toBe(saves === 0);
   });
@@ -385,7 +382,7 @@ describe('product form', () => {
     ).state;
     s.selectedClassIds.push('c0');
     s.selectedClassNames.push('已有');
-    await flush();
+    await settle();
     expect(s.texts).toEqual({ name: 'n', brand: 'b', description: 'd' });
     expect(s.imageUrls).toEqual(['x.png', 'y.png']);
     expect(s.selectedClassIds).toEqual(['c0', 'c1']);
@@ -404,7 +401,7 @@ describe('staff', () => {
       { activity: LaunchActivityData.fromJson({ activityId: 'A', ...launchLists }) },
       { navigator: rootNavigator },
     ).state;
-    await flush();
+    await settle();
     await s.deleteStaff('1');
     expect(s.staffList.map((x) => x.personId)).toEqual(['2']);
     expect(toasts).toEqual(['删除成功']);
@@ -440,10 +437,10 @@ describe('received intentions and clients', () => {
   it('pages by the total: 10, 20, 25, then nothing', async () => {
     rows(launch.receivedIntentions.path, 25, (i) => ({ intentionId: `i${i}` }));
     const s = mount(new MyReceivedIntentionFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     for (let i = 0; i < 3; i++) {
       s.onRefresh(false);
-      await flush();
+      await settle();
     }
     expect(s.intentionList).toHaveLength(25);
     const sent = calls(launch.receivedIntentions.path);
@@ -459,13 +456,13 @@ describe('received intentions and clients', () => {
   it('a search with no match empties the list; clearing sends an empty searchR', async () => {
     rows(launch.clients.path, 12, (i) => ({ customPersonId: `c${i}` }));
     const s = mount(new MyClientFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     b.answers.set(p(launch.clients.path), () => pageAnswer([], 0));
     s.search('无');
-    await flush();
+    await settle();
     expect(s.clientList).toEqual([]);
     s.clearSearch();
-    await flush();
+    await settle();
     const sent = calls(launch.clients.path);
     expect(sent.map((x) => formValue(x, 'searchR'))).toEqual([null, '无', '']);
     expect(sent[0].form.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
@@ -474,7 +471,7 @@ describe('received intentions and clients', () => {
   it('a saved remark renames the client; the intention row does not wait for one', async () => {
     rows(launch.clients.path, 1, () => ({ customPersonId: 'c1', name: '旧', mobileNum: '' }));
     const s = mount(new MyClientFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     popResult = (name) => (name === 'app://remarkPersonFragment' ? '新名' : undefined);
     await s.remark(s.clientList[0]);
     expect(s.clientList[0].name).toBe('新名');
@@ -511,7 +508,7 @@ describe('received intentions and clients', () => {
   it('the detail lists six lines, a seventh only with free-text products, and keeps the empty record on failure', async () => {
     answer(launch.intentionInfo.path, null, 500);
     const s = mount(new IntentionDetailFragmentState(), { intentionId: 'i1' }, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     expect(s.isLoading).toBe(false);
     expect(intentionLines(s.intentionData).map(([, v]) => v)).toEqual(['', '', '', '', '', '-']);
     s.intentionData.purchaseProductOthers = '机床';
@@ -529,7 +526,7 @@ describe('journal', () => {
     scales();
     answer(launch.journal.path, { companyName: 'C', companyTel: '1', companyDescription: 'd', companyScale: 's2', companyLogo: 'l.png' });
     const journal = mount(new JournalManagementFragmentState(), { activityId: 'A' }, { page: 'app://journalManagementFragment' });
-    await flush();
+    await settle();
     return journal;
   }
 
@@ -547,7 +544,7 @@ describe('journal', () => {
   ])('back after %s hands the card %j', async (_name, act, handed) => {
     const { state: s, result } = await openJournal();
     await act(s);
-    await flush();
+    await settle();
     s.back();
     expect(await result).toBe(handed);
   });
@@ -566,7 +563,7 @@ describe('journal', () => {
     answer(launch.journal.path, null, 500);
     const journal = mount(new JournalManagementFragmentState(), { activityId: 'A' }, { page: 'app://journalManagementFragment' });
     const s = journal.state;
-    await flush();
+    await settle();
     expect(s.load.phase).toBe('failed');
     await s.save();
     expect(calls(launch.saveJournal.path)).toHaveLength(0);
@@ -603,7 +600,7 @@ describe('journal', () => {
   it('requires the telephone and introduction, then a scale', async () => {
     answer(launch.journal.path, {});
     const s = mount(new JournalManagementFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     await s.save();
     expect(s.errors).toEqual({ companyTel: '请填写公司电话', companyDescription: '请填写企业介绍' });
     s.setText('companyTel', '1');
@@ -630,12 +627,12 @@ describe('trial application', () => {
 
   it('asks for suggestions from the second non-empty change on, never for a picked one', async () => {
     const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     s.onCompanyChanged('a');
     s.onCompanyChanged('ab');
     s.pickCompany({ name: '示例科技' } as never);
     s.onCompanyChanged('');
-    await flush();
+    await settle();
     expect(calls(companySearch.path).map((x) => formValue(x, 'companyName'))).toEqual(['ab']);
     expect(s.companyList).toEqual([]);
     expect(s.trialForm.companyName).toBe('');
@@ -651,14 +648,14 @@ describe('trial application', () => {
       data: [{ name: `${formValue(sent, 'companyName')}公司` }],
     }));
     const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
-    await flush();
+    await settle();
     s.onCompanyChanged('a');
     const late = b.holdNext(p(companySearch.path));
     s.onCompanyChanged('ab');
     then(s);
-    await flush();
+    await settle();
     late.release();
-    await flush();
+    await settle();
     expect(s.companyList.map((c) => c.name)).toEqual(shown);
   });
 
@@ -669,9 +666,9 @@ describe('trial application', () => {
     const held = b.hold(p(launch.saveTrial.path));
     void s.submitApply();
     void s.submitApply();
-    await flush();
+    await settle();
     held.release();
-    await flush();
+    await settle();
     expect(calls(launch.saveTrial.path)).toHaveLength(1);
     expect(confirmed).toHaveBeenCalledTimes(1);
   });
