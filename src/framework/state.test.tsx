@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { State } from './state';
 import { stateful } from './use_state';
 import { NavigatorState, NavigatorView } from './navigator';
+import { mount } from '../test/mount';
 
 class CounterState extends State<{ label: string }> {
   count = 0;
@@ -48,20 +49,17 @@ describe('State', () => {
   it('ignores setState after dispose and stops its timers', () => {
     vi.useFakeTimers();
     try {
-      const s = new CounterState();
-      const rebuild = vi.fn();
-      s._attach(rebuild);
-      s._mount();
+      const { state: s, rebuilds } = mount(new CounterState(), { label: 'x' });
       vi.advanceTimersByTime(2000);
       expect(s.ticks).toBe(2);
       s.dispose();
       expect(s.mounted).toBe(false);
       vi.advanceTimersByTime(5000);
       expect(s.ticks).toBe(2);
-      rebuild.mockClear();
+      const before = rebuilds();
       s.setState(() => (s.count = 99));
       expect(s.count).toBe(0);
-      expect(rebuild).not.toHaveBeenCalled();
+      expect(rebuilds()).toBe(before);
     } finally {
       vi.useRealTimers();
     }

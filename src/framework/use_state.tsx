@@ -3,6 +3,14 @@ import type { BaseState } from './base_state';
 import type { ChangeNotifier } from './change_notifier';
 import { useBuildContext } from './navigator';
 
+/** Hands a state the view's parameters of a rebuild: a new object is its new widget (`didUpdateWidget`). */
+export function handWidget<W>(state: BaseState<W>, widget: W): void {
+  const previous = state.widget;
+  if (previous === widget) return;
+  state.widget = widget;
+  if (state.mounted) state.didUpdateWidget(previous);
+}
+
 /**
  * Binds a state object to a view: creates it once, calls `initState` after the first render,
  * rebuilds on `setState`, and disposes it when the view leaves the tree.
@@ -19,11 +27,7 @@ export function useStateObject<W, S extends BaseState<W>>(create: () => S, widge
     ref.current = s;
   }
   const state = ref.current;
-  const previous = state.widget;
-  if (previous !== widget) {
-    state.widget = widget;
-    if (state.mounted) state.didUpdateWidget(previous);
-  }
+  handWidget(state, widget);
   state.context = context;
   useEffect(() => {
     state._mount();

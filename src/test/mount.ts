@@ -1,6 +1,7 @@
 // Starts a state without its view, as its binding does when the view is shown.
 import { NavigatorState, type BuildContext, type Route } from '../framework/navigator';
 import type { State } from '../framework/state';
+import { handWidget } from '../framework/use_state';
 
 export interface MountOptions {
   /** The navigator the state's context holds; a fresh one without transitions by default. */
@@ -11,7 +12,7 @@ export interface MountOptions {
   route?: Route<any> | null;
 }
 
-export interface Mounted<S> {
+export interface Mounted<S extends State<any>> {
   state: S;
   navigator: NavigatorState;
   /** What the pushed page (`page`) was closed with; undefined at once without one. */
@@ -20,6 +21,8 @@ export interface Mounted<S> {
   closed(): boolean;
   /** How many rebuilds the state has asked for. */
   rebuilds(): number;
+  /** Hands the state new view parameters, as its view's rebuild with new props does. */
+  update(widget: S['widget']): void;
 }
 
 const rebuildCounts = new WeakMap<State<any>, { n: number }>();
@@ -55,5 +58,5 @@ export function mount<S extends State<any>>(state: S, widget: S['widget'], optio
   state.context = { navigator, route: options.page ? (navigator.top ?? null) : (options.route ?? null) } as BuildContext;
   state._attach(() => void count.n++);
   state._mount();
-  return { state, navigator, result, closed: () => done, rebuilds: () => count.n };
+  return { state, navigator, result, closed: () => done, rebuilds: () => count.n, update: (next) => handWidget(state, next) };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { drag } from '../test/refresh';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomRefresh, CustomRefreshState } from './custom_refresh';
+import { mount } from '../test/mount';
 
 function list(props: Partial<Parameters<typeof CustomRefresh>[0]> = {}) {
   const onRefresh = vi.fn();
@@ -23,8 +24,7 @@ describe('CustomRefresh', () => {
   it('marks a pull-down refresh completed once onRefresh has finished', async () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    const state = new CustomRefreshState();
-    state.widget = { onRefresh, onLoading: vi.fn() };
+    const { state } = mount(new CustomRefreshState(), { onRefresh, onLoading: vi.fn() });
     const done = state.refresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(state.refreshController.headerStatus).toBe('refreshing');

@@ -21,10 +21,12 @@ export interface ImageViewDialogProps {
   disabled?: boolean;
 }
 
+let renderer: Promise<typeof import('html-to-image')> | null = null;
+
 /** Renders an element to PNG bytes at the device pixel ratio. */
 export async function capturePng(node: HTMLElement): Promise<Blob> {
-  // Loaded on first save: the renderer is large and most sessions never save a picture.
-  const { toPng } = await import('html-to-image');
+  // Loaded once, on the first save: the renderer is large and most sessions never save a picture.
+  const { toPng } = await (renderer ??= import('html-to-image'));
   const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: true });
   return (await fetch(dataUrl)).blob();
 }

@@ -1,15 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { toPng } from 'html-to-image';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
 import { CodeDialog } from './code_dialog';
 import { dashCount } from './dash_line';
 import { FilterDialog, sectionCut } from './filter_dialog';
 import { GalleryPhotoViewWrapperState, type GalleryPhotoViewWrapperProps } from './gallery_photo_view_wrapper';
-import { ImageViewDialog, ImageViewDialogState } from './image_view_dialog';
+import { ImageViewDialog, type ImageViewDialogProps } from './image_view_dialog';
 import { SearchBox } from './search_box';
+import { showDialog } from './dialog';
+import { closeAllOverlays } from '../utils/overlay';
 import { catchToasts } from '../test/toasts';
+import { mount, testNavigator } from '../test/mount';
+import { settle } from '../test/backend';
+
+vi.mock('html-to-image', () => ({ toPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo=') }));
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -35,11 +41,8 @@ describe('GalleryPhotoViewWrapper deletes', () => {
 
   function gallery(urls: string[], assets: string[], initialIndex: number) {
     const calls: Array<[string, number]> = [];
-    const nav = new NavigatorState();
-    nav.transitionMs = 0;
+    const nav = testNavigator();
     nav.push('/', null);
-    nav.push('/gallery', null);
-    const state = new GalleryPhotoViewWrapperState();
     const assetList = assets.map((p) => ({ path: p, webPath: p, kind: 'image' as const, blob: async () => new Blob() }));
     const widget: GalleryPhotoViewWrapperProps = {
       urls,
@@ -50,9 +53,7 @@ describe('GalleryPhotoViewWrapper deletes', () => {
         (kind === 'url' ? urls : assetList).splice(i, 1);
       },
     };
-    state.widget = widget;
-    state.context = { navigator: nav, route: nav.top! };
-    state.initState();
+    const { state } = mount(new GalleryPhotoViewWrapperState(), widget, { navigator: nav, page: '/gallery' });
     return { state, calls, nav };
   }
 
@@ -129,39 +130,51 @@ describe('SearchBox', () => {
 });
 
 describe('ImageViewDialog save', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => vi.mocked(toPng).mockClear());
+  afterEach(async () => {
+    await act(() => closeAllOverlays());
+    vi.restoreAllMocks();
+  });
 
-  it('captures exactly the given region, saves it once per save and closes its dialog', async () => {
+  /** Shows the dialog over a picture, as a screen does; its region, its save button and whether it has closed. */
+  async function shown(props: ImageViewDialogProps = {}) {
+    let closed = false;
+    await act(async () => {
+      void showDialog(undefined, <ImageViewDialog child={<div>海报</div>} {...props} />).then(() => (closed = true));
+    });
+    const dialog = screen.getAllByRole('dialog').at(-1)!;
+    return {
+      region: within(dialog).getByTestId('capture-region'),
+      save: () => act(() => fireEvent.click(within(dialog).getByText('保存至相册'))),
+      closed: () => closed,
+    };
+  }
+  const captured = () => vi.mocked(toPng).mock.calls.map(([node]) => node);
+
+  it('captures exactly its region, saves it once per save and closes its dialog', async () => {
     const saver = new FakeGallerySaver();
     setGallerySaver(saver);
     const toast = catchToasts();
-    const state = new ImageViewDialogState();
-    const region = document.createElement('div');
-    state.region = { current: region };
-    const captured: HTMLElement[] = [];
-    state.capture = async (node) => {
-      captured.push(node);
-      return new Blob(['png']);
-    };
-    const close = vi.fn();
-    state.dialog = { close };
     let open!: () => void;
     saver.gate = new Promise((r) => (open = r));
-    const first = state.save();
-    const second = state.save();
-    await act(async () => open());
-    await Promise.all([first, second]);
-    expect(captured).toEqual([region]);
+    const first = await shown();
+    first.save();
+    first.save();
+    // The second tap came while the first save waits at the gallery.
+    await waitFor(() => expect(saver.asked).toBe(1));
+    act(() => open());
+    await waitFor(() => expect(first.closed()).toBe(true));
+    expect(captured()).toEqual([first.region]);
     expect(saver.saved).toHaveLength(1);
     expect(saver.saved[0]).toMatchObject({ quality: 60, name: 'hello' });
     expect(toast).toHaveBeenCalledWith('保存成功');
-    expect(close).toHaveBeenCalledTimes(1);
 
     saver.succeed = false;
     saver.gate = null;
-    await state.save();
-    expect(toast).toHaveBeenLastCalledWith('保存失败');
-    expect(close).toHaveBeenCalledTimes(1);
+    const second = await shown();
+    second.save();
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('保存失败'));
+    expect(second.closed()).toBe(false);
   });
 
   it.each([
@@ -175,14 +188,12 @@ describe('ImageViewDialog save', () => {
     saver.requested = requested;
     setGallerySaver(saver);
     const toast = catchToasts();
-    const state = new ImageViewDialogState();
-    state.region = { current: document.createElement('div') };
-    state.capture = async () => new Blob(['png']);
-    state.dialog = { close: vi.fn() };
+    const dialog = await shown();
     // Closed dialogs linger in jsdom (no animation end): count the new one.
     const asks = () => screen.queryAllByText('请允许APP保存图片到相册').length;
     const before = asks();
-    await act(() => state.save());
+    dialog.save();
+    await waitFor(() => expect(outcome.toast ? toast.mock.calls.length : asks() - before).toBe(1));
     expect(saver.saved).toHaveLength(outcome.saved);
     expect(toast.mock.calls).toEqual(outcome.toast ? [[outcome.toast]] : []);
     expect(asks() - before).toBe(outcome.settings ? 1 : 0);
@@ -197,21 +208,16 @@ describe('ImageViewDialog save', () => {
     const saver = new FakeGallerySaver();
     setGallerySaver(saver);
     catchToasts();
-    const { rerender } = render(<ImageViewDialog buttonText="保存海报至相册" disabled child={<div>海报</div>} />);
+    const { container, rerender } = render(<ImageViewDialog buttonText="保存海报至相册" disabled child={<div>海报</div>} />);
     expect(screen.getByText('保存海报至相册').closest('[aria-disabled]')).not.toBeNull();
-    const state = new ImageViewDialogState();
-    state.widget = { disabled: true };
-    state.region = { current: document.createElement('div') };
-    const capture = vi.fn(async () => new Blob(['png']));
-    state.capture = capture;
-    state.dialog = { close: vi.fn() };
-    await state.save();
-    expect([capture.mock.calls.length, saver.saved.length]).toEqual([0, 0]);
-    state.widget = { disabled: false };
-    await state.save();
-    expect([capture.mock.calls.length, saver.saved.length]).toEqual([1, 1]);
+    act(() => fireEvent.click(screen.getByText('保存海报至相册')));
+    await settle();
+    expect([captured().length, saver.asked]).toEqual([0, 0]);
     rerender(<ImageViewDialog buttonText="保存海报至相册" child={<div>海报</div>} />);
     expect(screen.getByText('保存海报至相册').closest('[aria-disabled]')).toBeNull();
+    act(() => fireEvent.click(screen.getByText('保存海报至相册')));
+    await waitFor(() => expect(saver.saved).toHaveLength(1));
+    expect(captured()).toEqual([within(container).getByTestId('capture-region')]);
   });
 });
 

@@ -98,16 +98,11 @@ describe('red packet countdown', () => {
   it('a later, shorter draw handed to the packet counts down to its own time and closes then', async () => {
     const events: string[] = [];
     const onEvent = (e: string) => events.push(e);
-    const packet = mount(
-      new RedPacketState(),
-      { activityInfo: activity, lottery: draw(60), onEvent },
-      { navigator: rootNavigator },
-    ).state;
+    const mounted = mount(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent }, { navigator: rootNavigator });
+    const packet = mounted.state;
     await vi.advanceTimersByTimeAsync(1000);
     expect(packet.label).toBe('00:59');
-    const old = packet.widget;
-    packet.widget = { activityInfo: activity, lottery: draw(10, { id: 'l2' }), onEvent };
-    packet.didUpdateWidget(old);
+    mounted.update({ activityInfo: activity, lottery: draw(10, { id: 'l2' }), onEvent });
     expect(packet.label).toBe('00:10');
     await vi.advanceTimersByTimeAsync(10_000);
     expect([packet.label, events]).toEqual(['00:00', ['close']]);
@@ -118,15 +113,10 @@ describe('red packet countdown', () => {
 
   it('the same draw handed again keeps its countdown', async () => {
     const onEvent = () => {};
-    const packet = mount(
-      new RedPacketState(),
-      { activityInfo: activity, lottery: draw(60), onEvent },
-      { navigator: rootNavigator },
-    ).state;
+    const mounted = mount(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent }, { navigator: rootNavigator });
+    const packet = mounted.state;
     await vi.advanceTimersByTimeAsync(5000);
-    const old = packet.widget;
-    packet.widget = { activityInfo: activity, lottery: draw(60), onEvent };
-    packet.didUpdateWidget(old);
+    mounted.update({ activityInfo: activity, lottery: draw(60), onEvent });
     expect(packet.label).toBe('00:55');
     packet.dispose();
   });

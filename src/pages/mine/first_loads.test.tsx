@@ -239,7 +239,8 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
       fail(w, path, fault);
       const s = mount(c.make(), c.widget ?? {}, { navigator: w.navigator, page: 'app://page' }).state;
       await settle();
-      const load = c.loadOf ? c.loadOf(s) : (s as unknown as { load: Loadable }).load;
+      const loadOf: (s: any) => Loadable = c.loadOf ?? ((screen: { load: Loadable }) => screen.load);
+      const load = loadOf(s);
       expect(load.phase).toBe(phase);
       w.backend.connectivity.result = 'wifi';
       w.backend.faults.delete(path);

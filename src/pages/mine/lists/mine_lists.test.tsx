@@ -125,10 +125,8 @@ describe('follows', () => {
 
   it('the back arrow closes with "refresh"; the system back with nothing', async () => {
     const w = await mineWorld();
-    const byArrow = w.navigator.push('app://myFollowFragment', null);
-    const s = new MyFollowFragmentState();
-    s.context = { navigator: w.navigator, route: w.navigator.top ?? null };
-    s.back();
+    const { state, result: byArrow } = mount(new MyFollowFragmentState(), {}, { navigator: w.navigator, page: 'app://myFollowFragment' });
+    state.back();
     expect(await byArrow).toBe('refresh');
     const bySystem = w.navigator.push('app://myFollowFragment', null);
     await w.navigator.maybePop();
