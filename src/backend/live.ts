@@ -7,7 +7,6 @@ import { AttachmentPickupData } from '../data/attachment_pickup';
 import { LiveInfoData } from '../data/live_info';
 import { LiveListData } from '../data/live_list';
 import { LotteryData } from '../data/lottery';
-import { logError } from '../utils/error_log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
 import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
@@ -76,21 +75,15 @@ export const liveRoomInfo = endpoint<ActivityId & Person, ActivityInfoData>({
   decode: (answer) => ActivityInfoData.fromJson(dataObject(answer)),
 });
 
-/** The broadcast's status (0 paused, 1 on, 2 over); a status that does not read still counts as answered. */
-export const liveStatus = endpoint<ActivityId, number | null>({
+/**
+ * The broadcast as its organiser controls it (`status`: 0 paused, 1 on, 2 over), read by the room
+ * and by the organiser's live settings; an empty one when the answer carries no data.
+ */
+export const liveStatus = endpoint<ActivityId, LiveInfoData>({
   path: 'OX-system-app/work/getLiveStatus.action',
   style: 'awaited',
   fields: ['activityId'],
-  decode: (answer) => {
-    const data = dataObject(answer);
-    if (!data) return null;
-    try {
-      return LiveInfoData.fromJson(data).status ?? null;
-    } catch (e) {
-      logError('live status', e);
-      return null;
-    }
-  },
+  decode: (answer) => LiveInfoData.fromJson(dataObject(answer) ?? {}),
 });
 
 /** The room's latest draw; null when there is none. */
@@ -133,12 +126,12 @@ export const chatNotice = endpoint<Record<string, never>, Record<string, unknown
   decode: dataObject,
 });
 
-/** The chat so far; null when the answer is no list. */
-export const chatHistory = endpoint<ActivityId, JsonObject[] | null>({
+/** The chat so far, its records as they come (read by the room and by the live assistant). */
+export const chatHistory = endpoint<ActivityId, JsonObject[]>({
   path: 'OX-system-app/pub/getPersonChatActivityRel.action',
   style: 'awaited',
   fields: ['activityId'],
-  decode: objectsOf,
+  decode: listOf((row) => row),
 });
 
 type Said = ActivityId & Person & { questionContent: string; chatContent: string };

@@ -6,7 +6,8 @@ import { AssistantSettingFragmentState } from './assistant_setting_fragment';
 import { launchedActivity } from '../../../test/live_assistant';
 import { NickNameSettingFragmentState } from './nickname_setting_fragment';
 import { InputDialogState } from './widgets/input_dialog';
-import { assistantNickName, liveStatus, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
+import { liveStatus } from '../../../backend/live';
+import { assistantNickName, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
 
 let backend: ActivityBackend;

@@ -13,7 +13,8 @@ import { liveSocketUrl } from '../../live/live_requests';
 import { launchedActivity } from '../../../test/live_assistant';
 import { LiveAssistantFragmentState, type ChatMap } from './live_assistant_state';
 import { operatePlacement } from './widgets/operate_dialog';
-import { assistantNickName, banChat, chatHistory, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
+import { chatHistory } from '../../../backend/live';
+import { assistantNickName, banChat, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
 import { countRebuilds } from '../../../test/mount';
 
