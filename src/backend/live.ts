@@ -9,22 +9,17 @@ import { LiveListData } from '../data/live_list';
 import { LotteryData } from '../data/lottery';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { payloadOf } from '../http/base_response';
+import { endpoint, listOf, pageOf, type Answer } from './endpoint';
 
 type ActivityId = { activityId: string };
 type Person = { personId: string };
 
-/** The answer's data when it carried an object (the gateway hands the envelope back when it carried none). */
-export function dataObject(data: unknown): Record<string, unknown> | null {
-  if (data instanceof BaseResponse || !isJsonObject(data)) return null;
-  return data as Record<string, unknown>;
-}
-
 /** The answer's data object read by `read`; null when it carried none (one that does not read fails the call). */
 function dataOf<T>(read: (data: JsonObject) => T): (answer: Answer) => T | null {
   return (answer) => {
-    const data = dataObject(answer);
-    return data && read(data as JsonObject);
+    const data = payloadOf(answer);
+    return data && read(data);
   };
 }
 
@@ -72,7 +67,7 @@ export const liveRoomInfo = endpoint<ActivityId & Person, ActivityInfoData>({
   path: 'OX-system-app/pub/getActivityInfo.action',
   style: 'awaited',
   fields: ['activityId', 'personId'],
-  decode: (answer) => ActivityInfoData.fromJson(dataObject(answer)),
+  decode: (answer) => ActivityInfoData.fromJson(payloadOf(answer)),
 });
 
 /**
@@ -83,7 +78,7 @@ export const liveStatus = endpoint<ActivityId, LiveInfoData>({
   path: 'OX-system-app/work/getLiveStatus.action',
   style: 'awaited',
   fields: ['activityId'],
-  decode: (answer) => LiveInfoData.fromJson(dataObject(answer) ?? {}),
+  decode: (answer) => LiveInfoData.fromJson(payloadOf(answer) ?? {}),
 });
 
 /** The room's latest draw; null when there is none. */
@@ -120,10 +115,10 @@ export const sendAttachment = endpoint<Person & { liveAttachmentId: string; emai
 // The chat
 
 /** The notice above the chat (its `title`). */
-export const chatNotice = endpoint<Record<string, never>, Record<string, unknown> | null>({
+export const chatNotice = endpoint<Record<string, never>, JsonObject | null>({
   path: 'OX-system-app/pub/getPrivacyPolicy.action',
   style: 'awaited',
-  decode: dataObject,
+  decode: payloadOf,
 });
 
 /** The chat so far, its records as they come (read by the room and by the live assistant). */
