@@ -25,7 +25,7 @@ export const filteredTagName = '企业活动';
 
 export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
   readonly code: string;
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => this.fireRefresh(this.filters.selections));
   readonly filterHeaders = activityFilterHeaders;
   readonly pager = this.listPager<ActivityListData>({
     endRule: 'never',
@@ -94,20 +94,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
   private fireRefresh(selections: Selections): void {
     Application.eventBus.fire(new ActivityListRefreshEvent(this.code, selections, true));
   }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => {
-      this.filters.confirmSingle(type, ids);
-      this.fireRefresh(this.filters.selections);
-    });
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => {
-      this.filters.confirmAll(map);
-      this.fireRefresh(map);
-    });
-  }
 }
 
 function ActivityListWidgetView(state: ActivityListWidgetState) {
@@ -156,11 +142,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
             zIndex: 5,
           }}
         >
-          <FilterOptions
-            host={f}
-            onSingle={(t, ids) => state.confirmSingle(t, ids)}
-            onAll={(m) => state.confirmAll(m)}
-          />
+          <FilterOptions host={f} />
         </div>
       )}
     </div>

@@ -25,7 +25,7 @@ import { WindowedRows } from '../../widgets/windowed_list';
  * first scrolls the filter row up to the top.
  */
 export abstract class FindPageState<T> extends State {
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => void this.onRefresh(true));
   readonly bodyKey = createRef<HTMLDivElement>();
   readonly filterKey = createRef<HTMLDivElement>();
   readonly pager = this.listPager<T>({
@@ -57,20 +57,6 @@ export abstract class FindPageState<T> extends State {
     if (Math.abs(offset) >= 1) {
       scroller.scrollTo({ top: ScreenHelper.height(this.headerScrollOffset), behavior: 'smooth' });
     }
-  }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => {
-      this.filters.confirmSingle(type, ids);
-      void this.onRefresh(true);
-    });
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => {
-      this.filters.confirmAll(map);
-      void this.onRefresh(true);
-    });
   }
 }
 
@@ -159,11 +145,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
           className="bv-find__panel"
           style={{ top: sz.h(panelTop), height: `calc(${sz.byH(1)} - ${sz.h(panelShorter)})` }}
         >
-          <FilterOptions
-            host={f}
-            onSingle={(t, ids) => state.confirmSingle(t, ids)}
-            onAll={(m) => state.confirmAll(m)}
-          />
+          <FilterOptions host={f} />
         </div>
       )}
     </div>

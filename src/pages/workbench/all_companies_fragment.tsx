@@ -21,7 +21,7 @@ export interface AllCompaniesFragmentProps {
 }
 
 export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> {
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => void this.onRefresh(true));
   readonly filterHeaders = activityFilterHeaders;
   searchText = '';
   // Asked for by `initState`, before the criteria.
@@ -76,16 +76,6 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
   onRefresh(refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
   }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => this.filters.confirmSingle(type, ids));
-    void this.onRefresh(true);
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => this.filters.confirmAll(map));
-    void this.onRefresh(true);
-  }
 }
 
 function SearchField({ state }: { state: AllCompaniesFragmentState }) {
@@ -136,7 +126,7 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
         </FirstLoadList>
         {f.isOpen && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 5 }} data-testid="filter-panel">
-            <FilterOptions host={f} onSingle={(t, ids) => state.confirmSingle(t, ids)} onAll={(m) => state.confirmAll(m)} />
+            <FilterOptions host={f} />
           </div>
         )}
       </div>
