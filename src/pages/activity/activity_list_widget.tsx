@@ -11,7 +11,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { filterFields, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
-import { FilterBox } from './widgets/filter_box';
+import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 
 export interface ActivityListWidgetProps {
@@ -113,13 +113,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
       }}
     >
       {filtered && (
-        <FilterBox
-          headers={state.filterHeaders}
-          currentType={f.currentType}
-          isOpen={f.isOpen}
-          selections={f.selections}
-          onHeaderTap={(t) => f.headerTap(t)}
-        />
+        <HostFilterBox host={f} headers={state.filterHeaders} />
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <FirstLoadList

@@ -13,7 +13,7 @@ import { searchHint } from './activity_fragment';
 import { filterFields } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
-import { FilterBox } from './widgets/filter_box';
+import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { FirstLoadList } from '../../widgets/first_load_view';
 
@@ -121,13 +121,7 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
       bottom={
         <div style={{ height: sz.h(60), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            <FilterBox
-              headers={state.filterHeaders}
-              currentType={f.currentType}
-              isOpen={f.isOpen}
-              selections={f.selections}
-              onHeaderTap={(t) => f.headerTap(t)}
-            />
+            <HostFilterBox host={f} headers={state.filterHeaders} />
           </div>
         </div>
       }

@@ -11,7 +11,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import type { Selections } from './activity_requests';
 import { assetAddress } from '../../utils/asset_address';
 import { FilterHost, type FilterHeader } from './filter_host';
-import { FilterBox } from './widgets/filter_box';
+import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { SearchBox } from './widgets/search_box';
 import './find_page.css';
@@ -123,13 +123,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
         <div className="bv-find__card">{groups}</div>
         {heading}
         <div ref={state.filterKey} className="bv-find__filters">
-          <FilterBox
-            headers={headers}
-            currentType={f.currentType}
-            isOpen={f.isOpen}
-            selections={f.selections}
-            onHeaderTap={(t) => state.onHeaderTap(t)}
-          />
+          <HostFilterBox host={f} headers={headers} onHeaderTap={(t) => state.onHeaderTap(t)} />
         </div>
         <div
           style={{ minHeight: sz.byH(0.8), position: 'relative', display: 'flex', flexDirection: 'column' }}

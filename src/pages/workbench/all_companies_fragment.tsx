@@ -11,7 +11,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { filterFields, type Selections } from '../activity/activity_requests';
 import { FilterHost, activityFilterHeaders } from '../activity/filter_host';
-import { FilterBox } from '../activity/widgets/filter_box';
+import { HostFilterBox } from '../activity/widgets/filter_box';
 import { FilterOptions } from '../activity/widgets/filter_options';
 import { CompanyList } from './guess_like_fragment';
 import './workbench.css';
@@ -112,13 +112,7 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
   return (
     <TitleBar elevation={0} isSafeArea={false} heading={S.of().search} title={<SearchField state={state} />}>
       <div style={{ flex: 'none', background: ThemeColors.white }}>
-        <FilterBox
-          headers={state.filterHeaders}
-          currentType={f.currentType}
-          isOpen={f.isOpen}
-          selections={f.selections}
-          onHeaderTap={(t) => f.headerTap(t)}
-        />
+        <HostFilterBox host={f} headers={state.filterHeaders} />
       </div>
       <div className="bv-wb-list">
         <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
