@@ -204,7 +204,8 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
           width={sz.w(72)}
           height={sz.w(96)}
           fit="cover"
-          style={{ marginRight: sz.w(10) }}
+          // The frame is drawn outside the picture's size here.
+          style={{ marginRight: sz.w(10), boxSizing: 'content-box' }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="bv-launch__name" style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}>
