@@ -4,7 +4,7 @@ import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
-import { ErrorPage } from './pages/error_page';
+import { LazyErrorPage } from './pages/build_error_boundary';
 import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
@@ -35,7 +35,6 @@ async function main(): Promise<void> {
   // open side by side.
   prefetchCatalogue('zh_CN');
   const box = import('./model/news.g').then((m) => m.openNewsBox());
-  const poster = import('./pages/activity/activity_poster_entry');
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       Application.sp = sp;
@@ -47,12 +46,10 @@ async function main(): Promise<void> {
     await Promise.all([sp, box]);
   } catch (e) {
     logError('start-up', e);
-    root.render(<ErrorPage error={e} />);
+    root.render(<LazyErrorPage error={e} />);
     return;
   }
   root.render(<MyApp />);
-  // The share sheet's poster entry; nothing shares before it has come.
-  void poster.then((m) => m.registerActivityPoster()).catch((e) => logError('start-up', e));
   void initUniLink();
 }
 

@@ -8,7 +8,7 @@ import { NavigatorView, bindBrowserBack, rootNavigator } from './framework/navig
 import { Application, setRouteGenerator } from './application';
 import { EventBus } from './utils/event_bus';
 import { getLocaleModel } from './theme/locale_model';
-import { BuildErrorBoundary } from './pages/error_page';
+import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';

@@ -15,12 +15,9 @@ const en = new EnLookup().messages;
 const zh = new ZhLookup().messages;
 const text = (catalogue: typeof en, key: string) => catalogue[key]();
 
-function getterNames(): string[] {
-  return Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
-    .filter(([, d]) => d.get)
-    .map(([name]) => name);
-}
-const read = (s: SClass, key: string) => (s as unknown as Record<string, string>)[key];
+const read = (s: SClass, key: string) => (s as unknown as Record<string, string | undefined>)[key];
+/** The catalogue keys that S answers. */
+const getterNames = () => Object.keys(en).filter((key) => read(S.of(), key) !== undefined);
 
 describe('the catalogues', () => {
   it.each([
@@ -63,13 +60,23 @@ describe('the catalogues', () => {
 });
 
 describe('S getters', () => {
-  it('there are 257, each named after a key; keys such as login_protocol have none', () => {
+  it('257 of the keys are texts of S; keys such as login_protocol are not', async () => {
     const names = getterNames();
     expect(names).toHaveLength(257);
-    expect(names.filter((n) => !(n in en))).toEqual([]);
     expect(names).not.toContain('login_protocol');
     expect(names).not.toContain('pullToRefresh');
     expect(names).toContain('title');
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    expect(getterNames()).toEqual(names);
+    expect(read(S.of(), 'login_protocol')).toBeUndefined();
+  });
+
+  it('an instance is an ordinary object to the code around it', async () => {
+    const s = await S.load({ languageCode: 'en' });
+    expect(s).toBeInstanceOf(S);
+    expect(String(s)).toBe('[object Object]');
+    expect(JSON.stringify({ s })).toBe('{"s":{}}');
+    expect(read(s, Symbol.iterator as unknown as string)).toBeUndefined();
   });
 
   it('before any load, every getter answers its key: no catalogue comes with the start', () => {

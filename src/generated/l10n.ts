@@ -310,44 +310,96 @@ export class S {
   }
 }
 
-// One getter per text, made from the key list rather than written out.
-const textKeys = [
-  'aboutUs accessoryPickup accountCancellation accountManagement activity activityClosedNote activityIsOver addPicture',
-  'addRemark advertisement agree annualProcurementAmount appellation appleLogin applicationSuccessful applyForTrial',
-  'area askQuestion attachment authorityManagement avatar back backToWorkbench ban',
-  'bounded brand cancel cancelCollectSuccess cancelFollowSuccess cancelReply category_title changeMobile',
-  'channel chineseResidentID clear clearCache clickEnter clickLogin close collect',
-  'collectSuccess comment commentSuccess company companyAddress companyDetail companyLocation companyName',
-  'companyType complete concurrentActivity confirm confirmDelete confirmLogOut contactFunctions contactHim',
-  'contactPerson contactPhone contactSource contactUs contacts copy copySuccess corporateActivities',
-  'countryProvinceCity createLottery decrease delete deleteSuccess deleteTheComment edit ended',
-  'endedActivities enterApp enterpriseNegotiationMemo enterpriseScale error exhibition exhibitionNote feedback',
-  'filter follow followSuccess followed forward fullScreen function function_title',
-  'good guessFavorite guest guestArea guestFunctions history hongResidencePermit identityNum',
-  'identityType imageLoadFailed increase industry industry_title inputNewMobile inputOriginalMobile inputValidationCode',
-  'integralCenter integrate intendedProducts intention intentionManagement introduction invite invited',
-  'launchActivities like liveQuestion liveReconnecting liveRoomChatRoom liveSettings liveStatus loading login',
-  'loginGuidance loginMobile lottery memoNote mobile mobileChangeSuccess more myActivities',
-  'myCollection myDynamic myFocus myIntention myInvitedPeople myNews myPoints myRemarks',
-  'name newsDetail nextStep nickName noData noIntention notInterested notSave',
-  'notificationMessage officialReply onGoing participateActivity participateInActivities passes passport pause',
-  'person personal personalInfo photoTaking picture placeholder_client placeholder_company placeholder_identityNum',
-  'placeholder_identityType placeholder_mobile placeholder_news placeholder_remark placeholder_verification_code play pleaseSelect points',
-  'pointsDetails pointsRules poster privacyNotice privacyPolicy product productCategory productDetail',
-  'readNum realNameAuthentication realNameNote receivedIntention recentParticipation receptionist recommendManagement recommend_for_you',
-  'registration remark remarkDate remarkDetail remarkNotEmpty remarked reply reset',
-  'responsibleArea responsibleProduct route_category route_industryFunction rules_comment rules_feedback rules_identity_number rules_mobile',
-  'rules_verification_code save saveSuccess search secureLogout selectCompanyScale selectFromAlbum selectInterestingCont',
-  'send sendSuccess sendVerificationCode setCompanyName setName setNickName settings share',
-  'signIn skip staffManagement sticky studioLottery submit submitApplication submitCreate',
-  'submitFeedbackSuccess submitIntention submitTime sweepCodeEnter tab_activity tab_discovery tab_live tab_mine',
-  'tab_workbench tag taiwanResidencePermit targetMarket ticketCodeNote tips title tradeInfo',
-  'unbound upload verificationCode view viewAll viewIntention viewNow viewRemark',
-  'viewToPersonalCenter visitor watchLive website wechat wechatLogin winner writeComment',
-].join(' ').split(' ');
-for (const key of textKeys) {
-  Object.defineProperty(S.prototype, key, { get: () => message(key), enumerable: false, configurable: true });
-}
+// Each text of the interface above reads through the lookup, so the start carries no list of them. The
+// catalogue keys that no code reads have no getter.
+const noGetterKeys = [
+  'activityDetail',
+  'activityType',
+  'affiliatedExhibition',
+  'allCompanies',
+  'autoBySystem',
+  'automaticAssociation',
+  'cardNote',
+  'companyIndustry',
+  'companyList',
+  'completeInfo',
+  'downloadPoster',
+  'featuredActivities',
+  'field',
+  'findCompany',
+  'findProduct',
+  'followedCompanyActivities',
+  'friendCircle',
+  'generatePoster',
+  'goToWorkbench',
+  'goWorkbenchView',
+  'gotIt',
+  'iInvited',
+  'info',
+  'infoManagement',
+  'infoPerfection',
+  'interestCategory',
+  'interestingCont',
+  'inviteClients',
+  'inviteMy',
+  'inviteYouParticipate',
+  'loadFailed',
+  'loaded',
+  'loginGuide',
+  'login_agree',
+  'login_note',
+  'login_protocol',
+  'myClients',
+  'myCollectProducts',
+  'myExhibitorCard',
+  'myInfo',
+  'myInterestingCont',
+  'noInvitee',
+  'noMore',
+  'noRegisteredActivity',
+  'notification',
+  'otherActivities',
+  'phone',
+  'placeholder_activity',
+  'preferenceSettings',
+  'promotionalProducts',
+  'pullToRefresh',
+  'pushToLoad',
+  'qrcodeNote',
+  'questionnaires',
+  'reSend',
+  'recentDynamic',
+  'recentExhibition',
+  'refreshFailed',
+  'refreshed',
+  'refreshing',
+  'registered',
+  'releaseToLoad',
+  'releaseToRefresh',
+  'required',
+  'scanCompany',
+  'searchBooth',
+  'sina',
+  'staff',
+  'ticketCode',
+  'up_refresh',
+  'voiceMemo',
+  'yourRegistered',
+] as const;
+// Checked when compiling: none of them is a text of the interface.
+const noClash: [Extract<(typeof noGetterKeys)[number], keyof S>] extends [never] ? true : never = true;
+void noClash;
+const withoutGetter = new Set<string>(noGetterKeys);
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(base, key, receiver) {
+      if (typeof key !== 'string' || key in base || withoutGetter.has(key))
+        return Reflect.get(base, key, receiver);
+      return message(key);
+    },
+  }),
+);
 
 export class AppLocalizationDelegate {
   static readonly instance = new AppLocalizationDelegate();

@@ -1,7 +1,6 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
-import { logError } from '../utils/error_log';
 
 // The title bar comes with the pictures of every screen: the boundary at the root does not wait for them.
 const TitleBar = lazy(async () => ({ default: (await import('../widgets/title_bar')).TitleBar }));
@@ -37,26 +36,4 @@ function ErrorReport({ error }: { error: unknown }) {
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
-}
-
-interface BoundaryState {
-  error: unknown;
-  failed: boolean;
-}
-
-/** Catches a build failure below it, prints it and shows the error page; the rest of the tree keeps working. */
-export class BuildErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { error: null, failed: false };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error, failed: true };
-  }
-
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    logError('error page', error);
-  }
-
-  render() {
-    return this.state.failed ? <ErrorPage error={this.state.error} /> : this.props.children;
-  }
 }

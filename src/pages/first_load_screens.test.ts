@@ -8,7 +8,7 @@ import type { Fault } from '../test/backend';
 import { ActivityFragmentState } from './activity/activity_fragment';
 import { ActivityListWidgetState } from './activity/activity_list_widget';
 import * as activityApi from '../backend/activity';
-import { activityBackend, mountState, pageAnswer, sampleActivity, type ActivityBackend } from '../test/activity';
+import { activityBackend, pageAnswer, sampleActivity, type ActivityBackend } from '../test/activity';
 import { LiveFragmentState } from './live/live_fragment';
 import { LiveListState } from './live/live_list';
 import { FakeRoomPlayer } from './live/live_player';
@@ -46,6 +46,8 @@ import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragmen
 import { LaunchActivityData } from '../data/launch_activity';
 import { companyLists } from '../test/company_product';
 import { catchToasts } from '../test/toasts';
+import { mount } from '../test/mount';
+import { rootNavigator } from '../framework/navigator';
 
 interface ScreenCase {
   name: string;
@@ -231,7 +233,7 @@ describe.each(cases)('$name', (c) => {
       b.faults.set(p(c.path), 'reset');
     } else if (fault === 'envelope') b.answers.set(p(c.path), () => ({ code: 500, msg: '服务异常' }));
     else b.faults.set(p(c.path), fault);
-    const s = mountState(c.make(), c.widget ?? {});
+    const s = mount(c.make(), c.widget ?? {}, { navigator: rootNavigator }).state;
     const load = c.load(s);
     await settled(load);
     expect(load.phase).toBe(fault === 'offline' ? 'offline' : 'failed');

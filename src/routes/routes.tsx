@@ -1,6 +1,6 @@
 import { Suspense, useCallback, type ReactNode } from 'react';
 import { rootNavigator, useBuildContext, useWillPop, type BuildContext, type NavigatorState } from '../framework/navigator';
-import { BuildErrorBoundary } from '../pages/error_page';
+import { BuildErrorBoundary } from '../pages/build_error_boundary';
 import { EmptyPage } from '../pages/empty_page';
 import { RouteArgumentError, isMap, mapGet, type Props } from './route_args';
 import { findRoute } from './route_table';

@@ -3,7 +3,6 @@
 import { vi } from 'vitest';
 import { Application } from '../application';
 import type { BuildContext, NavigatorState } from '../framework/navigator';
-import type { State } from '../framework/state';
 import { S } from '../generated/l10n';
 import { FakeAppInfo, setAppInfo, type PlatformName } from '../platform/app_info';
 import { FakeAppleSignIn, setAppleSignIn } from '../platform/apple_sign_in';
@@ -11,7 +10,7 @@ import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id
 import { FakeOneKeyLogin, setOneKeyLoginFactory } from '../platform/one_key_login';
 import { FakeWechatService, setWechat } from '../platform/wechat_login';
 import { EventBus } from '../utils/event_bus';
-import { mount, testNavigator } from './mount';
+import { testNavigator } from './mount';
 import { startBackend, type FakeBackend } from './backend';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { clearLinkedRoad } from '../pages/account/sign_in';
@@ -43,13 +42,13 @@ export function formPairs(body: string): Array<[string, string | null]> {
   });
 }
 
+/** The account pages' world, over the stand-in's fixtures. */
 export async function startAccountWorld(
   prefs: Record<string, string> = {},
-  { platform = 'ios' as PlatformName, fixtures = false } = {},
+  { platform = 'ios' as PlatformName } = {},
 ): Promise<AccountWorld> {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  // Without the stand-in's fixtures, every path a test does not answer itself answers code 200.
-  const backend = await startBackend({ prefs, fixtures });
+  const backend = await startBackend({ prefs });
   UserInfoMode.reset();
   UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
   Application.eventBus = new EventBus();
@@ -76,11 +75,6 @@ export async function startAccountWorld(
     routes: () => navigator.routes.map((r) => r.name),
     sentTo: (path) => backend.sent.filter((r) => r.path === path.replace(/^\//, '')).map((r) => formPairs(r.body)),
   };
-}
-
-/** Attaches a state to the world's navigator and starts it, as a shown view would. */
-export function mountState<W, T extends State<W>>(state: T, world: AccountWorld, widget: W): T {
-  return mount(state, widget, { navigator: world.navigator, route: world.context.route }).state;
 }
 
 export { settle } from './backend';

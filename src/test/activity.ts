@@ -2,8 +2,6 @@
 import { vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { rootNavigator } from '../framework/navigator';
-import type { State } from '../framework/state';
-import { mount } from './mount';
 import { startBackend, type FakeBackend, type SentRequest } from './backend';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 
@@ -57,11 +55,6 @@ export const filterCriteria = {
 };
 
 export { settle } from './backend';
-
-/** Mounts a state without a view, on the root navigator. */
-export function mountState<T extends State<any>>(state: T, widget: T['widget']): T {
-  return mount(state, widget, { navigator: rootNavigator }).state;
-}
 
 export interface Pushed {
   name: string;

@@ -80,11 +80,11 @@ export interface BackendOptions {
   /** The stored preferences the gateway starts with (such as `{ token: 't' }`). */
   prefs?: Record<string, string>;
   /**
-   * With the stand-in's fixtures (the default), a path that has no canned answer is answered by its
-   * handler, and one that has none as the stand-in does ("接口不存在"); fixtures loaded once
-   * (`standInFixtures`) may be handed in. Without, it answers code 200 without data.
+   * The stand-in's fixtures answer a path that has no canned answer, and a path they do not know as the
+   * stand-in does ("接口不存在"). Fixtures loaded once (`standInFixtures`) may be handed in; by default
+   * each backend loads its own, from the sample data.
    */
-  fixtures?: boolean | FixtureContext;
+  fixtures?: FixtureContext;
 }
 
 const standInWebHost = () => Settings.webHost.replace(/\/$/, '');
@@ -198,8 +198,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
   Application.sp = await SpUtil.getInstance();
   HttpRequest.resetForTests();
   const http = HttpRequest.getInstance();
-  const given = options.fixtures;
-  let fixtures = given === false ? undefined : typeof given === 'object' ? given : await standInFixtures();
+  let fixtures = options.fixtures ?? (await standInFixtures());
   const nextHolds = new Map<string, Promise<void>>();
   const holds = new Map<string, Promise<void>>();
   let pending = 0;
@@ -236,10 +235,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
       backend.delays.clear();
       holds.clear();
       nextHolds.clear();
-      if (fixtures) fixtures = await standInFixtures();
+      fixtures = await standInFixtures();
     },
     async control(name, body = {}) {
-      const control = fixtures?.controls.get(name);
+      const control = fixtures.controls.get(name);
       if (!control) throw new Error(`no control ${name}`);
       return control(body);
     },
@@ -248,7 +247,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
     const listed = backend.answers.get(sent.path);
     const canned = typeof listed === 'function' ? listed(sent) : listed;
     if (canned !== undefined) return canned;
-    if (!fixtures) return { code: 200 };
     return (await fixtures.router.find(sent.path)?.(devRequestOf(sent))) ?? fail(404, '接口不存在: ' + sent.path);
   };
   http.client.defaults.adapter = async (config) => {

@@ -1,10 +1,7 @@
-// Test helpers of the personal center: a signed-in world over the account pages' fake backend, and
-// states mounted as the top page of the world's navigator, so that they close their own page.
+// Test helpers of the personal center: a signed-in world over the account pages' fake backend.
 import { vi } from 'vitest';
-import type { State } from '../framework/state';
-import { mount } from './mount';
 import { CommonUtils } from '../utils/common_utils';
-import { profilePath, settle, startAccountWorld, type AccountWorld } from './account';
+import { profilePath, startAccountWorld, type AccountWorld } from './account';
 
 export { formPairs, profilePath, settle } from './account';
 export type { AccountWorld } from './account';
@@ -24,13 +21,6 @@ export async function mineWorld(profile: object = person, prefs: Record<string, 
   const w = await startAccountWorld({ token: 'tk', userInfo: JSON.stringify(profile), ...prefs });
   w.backend.answers.set(profilePath, { code: 200, data: profile });
   return w;
-}
-
-/** Starts a state as the top page `name` of the world's navigator. */
-export async function mountPage<T extends State<any>>(w: AccountWorld, name: string, state: T, widget: T['widget']): Promise<T> {
-  mount(state, widget, { navigator: w.navigator, page: name });
-  await settle();
-  return state;
 }
 
 /** Makes `CommonUtils.showAlertDialog` answer at once: "确定" when `confirm`, else "取消". */

@@ -5,8 +5,10 @@ import { Application } from '../application';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { EventBus } from '../utils/event_bus';
-import { fakeBackend, settle, startBackend, type Fault, type SentRequest } from './backend';
+import { fakeBackend, startBackend, type Fault, type SentRequest } from './backend';
 import { catchToasts } from './toasts';
+
+export { settle } from './backend';
 
 /** The toasts of the running news test (caught afresh before each test). */
 export let newsToasts: ReturnType<typeof catchToasts>;
@@ -59,5 +61,3 @@ export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   }
 }
 
-/** Waits until every request sent has had its answer and the app has done with it. */
-export const quiet = settle;

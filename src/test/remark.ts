@@ -1,33 +1,11 @@
-// Test helpers of the contact and remark pages: a page pushed with its result kept, and the parts of a
-// multipart body in order.
-import type { State } from '../framework/state';
-import { mount } from './mount';
+// Test helpers of the contact and remark pages: their worlds, and the parts of a multipart body in order.
 import { vi } from 'vitest';
 import { FakeImagePicker } from '../platform/camera';
 import { CommonUtils } from '../utils/common_utils';
-import { mineWorld, settle, type AccountWorld } from './mine';
+import { mineWorld, type AccountWorld } from './mine';
 import { FakeImageCompressor, setImageCompressor } from '../pages/mine/remark/image_compress';
 
 export { settle } from './mine';
-
-export interface OpenedPage<T> {
-  state: T;
-  /** Resolves with what the page was closed with. */
-  result: Promise<unknown>;
-  closed(): boolean;
-}
-
-/** Pushes `name` on the world's navigator and starts `state` as its page. */
-export async function openPage<T extends State<any>>(
-  w: AccountWorld,
-  name: string,
-  state: T,
-  widget: T['widget'],
-): Promise<OpenedPage<T>> {
-  const { result, closed } = mount(state, widget, { navigator: w.navigator, page: name });
-  await settle();
-  return { state, result, closed };
-}
 
 export type Part = [string, string] | [string, { file: string }];
 

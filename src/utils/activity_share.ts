@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
@@ -22,11 +22,18 @@ export interface SharingPerson {
 
 export type PosterView = ComponentType<{ activityId: string }>;
 
-/** The activity poster view; the activity tab registers it. */
-let posterView: PosterView | null = null;
+// The poster's code (and its picture drawing) loads when a poster is first shown.
+const LazyPoster = lazy(async () => ({ default: (await import('../pages/activity/widgets/activity_poster')).ActivityPoster }));
 
+function ActivityPosterView({ activityId }: { activityId: string }) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyPoster, { activityId }));
+}
+
+let posterView: PosterView = ActivityPosterView;
+
+/** Replaces the poster view (tests); `null` puts the app's own back. */
 export function setPosterView(view: PosterView | null): void {
-  posterView = view;
+  posterView = view ?? ActivityPosterView;
 }
 
 /** Sharing one activity: the sheet, the forward count and the share poster. */
@@ -72,10 +79,6 @@ export class ActivityShare {
   /** Shows the activity's share poster in a dialog. */
   static posterShow(context: BuildContext | null, activity: ShareableActivity): void {
     const Poster = posterView;
-    if (!Poster) {
-      console.warn('activity poster view not registered');
-      return;
-    }
     showImageDialog(createElement(Poster, { activityId: activity.activityId ?? '' }), context, S.of(context ?? undefined).poster);
   }
 }

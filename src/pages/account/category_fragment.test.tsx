@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { UserInfoMode } from '../mine/model/user_info_model';
-import { mountState, profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
+import { profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { CategoryPageState, type CategoryPageProps } from './category_fragment';
+import { mount } from '../../test/mount';
 
 const listPath = 'OX-system-app/industry/getBrandClassList.action';
 const savePath = 'OX-system-app/person/savePersonBrandClass.action';
@@ -19,7 +20,7 @@ async function world(profile: object = { personId: 'P', brandClassIds: [] }, lis
 }
 
 async function page(w: AccountWorld, props: CategoryPageProps = {}) {
-  const state = mountState(new CategoryPageState(), w, props);
+  const state = mount(new CategoryPageState(), props, { navigator: w.navigator, route: w.context.route }).state;
   await settle();
   return state;
 }
@@ -92,12 +93,15 @@ describe('saving', () => {
 
   it('edit mode closes with true', async () => {
     const w = await world();
-    const opened = w.navigator.push('app://CategoryPage', null, 'edit');
-    w.context.route = w.navigator.top!;
-    const p = await page(w, { type: 'edit' });
+    const { state: p, result } = mount(
+      new CategoryPageState(),
+      { type: 'edit' },
+      { navigator: w.navigator, page: 'app://CategoryPage' },
+    );
+    await settle();
     p.selectCategory('7');
     p.saveCategory();
-    expect(await opened).toBe(true);
+    expect(await result).toBe(true);
   });
 
   it.each([

@@ -2,8 +2,9 @@ import { render, screen, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import type { SentRequest } from '../../test/backend';
-import { mountState, settle, startAccountWorld } from '../../test/account';
+import { settle, startAccountWorld } from '../../test/account';
 import { dictTypeIdFor, IndustryPage, IndustryPageState } from './industry_fragment';
+import { mount } from '../../test/mount';
 
 const industries = [
   { industyId: '101', industryName: '机械设备' },
@@ -35,7 +36,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('IndustryPage', () => {
   it('loads industries, and the job functions of the last type coded "ZN000101"', async () => {
     const w = await world();
-    const page = mountState(new IndustryPageState(), w, {});
+    const page = mount(new IndustryPageState(), {}, { navigator: w.navigator, route: w.context.route }).state;
     await settle();
     expect(page.loading).toBe(false);
     expect(page.industryList.map((i) => i.industyId)).toEqual(['101', '102']);
@@ -52,7 +53,7 @@ describe('IndustryPage', () => {
 
   it('asks for the industry first, then the function', async () => {
     const w = await world();
-    const page = mountState(new IndustryPageState(), w, {});
+    const page = mount(new IndustryPageState(), {}, { navigator: w.navigator, route: w.context.route }).state;
     await settle();
     page.onConfirm();
     page.chooseFunction('20301');
@@ -66,7 +67,7 @@ describe('IndustryPage', () => {
 
   it('saves industryId and titleId, stores the industry and opens the categories as the only route; repeated taps save once', async () => {
     const w = await world();
-    const page = mountState(new IndustryPageState(), w, {});
+    const page = mount(new IndustryPageState(), {}, { navigator: w.navigator, route: w.context.route }).state;
     await settle();
     page.chooseIndustry('101');
     page.chooseIndustry('102');
@@ -87,7 +88,7 @@ describe('IndustryPage', () => {
   it('a failed save stores nothing and stays', async () => {
     const w = await world();
     w.backend.answers.set(savePath, { code: 500, msg: '保存失败' });
-    const page = mountState(new IndustryPageState(), w, {});
+    const page = mount(new IndustryPageState(), {}, { navigator: w.navigator, route: w.context.route }).state;
     page.chooseIndustry('101');
     page.chooseFunction('20301');
     await page.onConfirm();

@@ -4,10 +4,11 @@ import type { SignInWithApplePlugin, SignInWithAppleResponse } from '@capacitor-
 import { Application } from '../../application';
 import { PluginAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in';
 import { FakeWechatPlugin, PluginWechatService, setWechat } from '../../platform/wechat_login';
-import { profilePath, mountState, settle, startAccountWorld, type AccountWorld } from '../../test/account';
+import { profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { LoginPage, LoginPageState, oneKeyUnavailableText } from './login_fragment';
 import { LoginFormState } from './widgets/login_form';
 import { SkipWidgetState } from './widgets/skip_widget';
+import { mount } from '../../test/mount';
 
 const fullProfile = { personId: 'P', industryId: '101', brandClassIds: [{ id: '7' }] };
 
@@ -28,7 +29,7 @@ function login(w: AccountWorld, answer = { code: 200, data: { access_token: 'tok
 }
 
 async function loginPage(w: AccountWorld) {
-  const state = mountState(new LoginPageState(), w, {});
+  const state = mount(new LoginPageState(), {}, { navigator: w.navigator, route: w.context.route }).state;
   await settle();
   return state;
 }
@@ -295,7 +296,7 @@ describe('visitor entry', () => {
   it('opens the industry page even when the profile is complete', async () => {
     const w = await world({}, fullProfile);
     login(w);
-    const skip = mountState(new SkipWidgetState(), w, {});
+    const skip = mount(new SkipWidgetState(), {}, { navigator: w.navigator, route: w.context.route }).state;
     await skip.visitorLogin();
     expect(w.sentTo('OX-auth/app/loginU.action')).toEqual([
       [
@@ -310,7 +311,7 @@ describe('visitor entry', () => {
   it('without a stored registration id sends the bare key', async () => {
     const w = await startAccountWorld();
     login(w);
-    await mountState(new SkipWidgetState(), w, {}).visitorLogin();
+    await mount(new SkipWidgetState(), {}, { navigator: w.navigator, route: w.context.route }).state.visitorLogin();
     expect(w.backend.sent[0].body).toBe('deviceId=device-1&registrationId');
   });
 });

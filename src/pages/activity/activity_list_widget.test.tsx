@@ -10,12 +10,13 @@ import {
   activityBackend,
   filterCriteria,
   formValue,
-  mountState,
   pageAnswer,
   sampleActivity,
   settle,
   type ActivityBackend,
 } from '../../test/activity';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 const paths = { list: activityList.path, filters: activityCriteria.path };
 
@@ -130,10 +131,11 @@ describe('activity list by tag: filters', () => {
   });
 
   it('a filter confirmed while a pull-up is on its way reloads page 1 once it ends, dropping the old page', async () => {
-    const s = mountState(new ActivityListWidgetState({ name: '企业活动', code: 't1' }), {
-      name: '企业活动',
-      code: 't1',
-    });
+    const s = mount(
+      new ActivityListWidgetState({ name: '企业活动', code: 't1' }),
+      { name: '企业活动', code: 't1' },
+      { navigator: rootNavigator },
+    ).state;
     await waitFor(() => expect(s.activityList).toHaveLength(10));
     const held = b.hold(paths.list);
     const more = s.onRefresh(false);
@@ -152,10 +154,11 @@ describe('activity list by tag: filters', () => {
   });
 
   it('asks for the next page on every pull-up, past the last one', async () => {
-    const s = mountState(new ActivityListWidgetState({ name: '展会', code: 't2' }), {
-      name: '展会',
-      code: 't2',
-    });
+    const s = mount(
+      new ActivityListWidgetState({ name: '展会', code: 't2' }),
+      { name: '展会', code: 't2' },
+      { navigator: rootNavigator },
+    ).state;
     await waitFor(() => expect(s.activityList).toHaveLength(10));
     await s.onRefresh(false);
     await s.onRefresh(false);

@@ -8,7 +8,6 @@ import { ActivitySearchFragmentState } from './activity_search_fragment';
 import {
   activityBackend,
   formValue,
-  mountState,
   pageAnswer,
   recordPushes,
   sampleActivity,
@@ -21,6 +20,8 @@ import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
 import { catchToasts } from '../../test/toasts';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 const paths = {
   list: activityApi.activityList.path,
@@ -49,7 +50,7 @@ describe('activity search', () => {
         12,
       );
     });
-    const s = mountState(new ActivitySearchFragmentState(), { source: 'more' });
+    const s = mount(new ActivitySearchFragmentState(), { source: 'more' }, { navigator: rootNavigator }).state;
     await waitFor(() => expect(s.activityList).toHaveLength(10));
     const first = b.calls(paths.list)[0];
     expect(first.form.map(([k]) => k)).toEqual([
@@ -75,7 +76,7 @@ describe('activity search', () => {
       pageAnswer(formValue(s, 'provinceId') ? [sampleActivity(99)] : [sampleActivity(1), sampleActivity(2)]),
     );
     const held = b.hold(paths.list);
-    const s = mountState(new ActivitySearchFragmentState(), { source: 'more' });
+    const s = mount(new ActivitySearchFragmentState(), { source: 'more' }, { navigator: rootNavigator }).state;
     await settle();
     s.filters.confirmSingle('provinceTypes', ['11']);
     held.release();
@@ -127,7 +128,7 @@ describe('live card', () => {
     const outcomes: string[] = [];
     for (const [linkUrl] of outsideAddresses) {
       pushed.length = 0;
-      const s = mountState(new LiveItemState(), { item: live({ sysType: 10, linkUrl }) });
+      const s = mount(new LiveItemState(), { item: live({ sysType: 10, linkUrl }) }, { navigator: rootNavigator }).state;
       await s.tap();
       outcomes.push(pushed.length ? `page ${pushed[0].name}` : 'nothing');
       expect(pushed.map((p) => p.arg)).toEqual(pushed.length ? [{ shareShow: false }] : []);
@@ -235,7 +236,7 @@ describe('activity poster', () => {
       data: { activityId: '42', activityName: '展会' },
     }));
     const held = b.hold(paths.qrCode);
-    const s = mountState(new ActivityPosterState(), { activityId: '42' });
+    const s = mount(new ActivityPosterState(), { activityId: '42' }, { navigator: rootNavigator }).state;
     await waitFor(() => expect(s.activityInfo).not.toBeNull());
     expect(b.calls(paths.activityInfo)[0].form).toEqual([
       ['personId', '7'],

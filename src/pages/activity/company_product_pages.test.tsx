@@ -5,7 +5,6 @@ import {
   activityBackend,
   filterCriteria,
   formValue,
-  mountState,
   pageAnswer,
   settle,
   recordPushes,
@@ -20,6 +19,8 @@ import { FindProductFragment, FindProductFragmentState } from './find_product_fr
 import { GroupListFragment } from './group_list_fragment';
 import { GroupSearchResultFragment } from './group_search_result_fragment';
 import { TotalSearchResultFragment } from './total_search_result_fragment';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 const paths = { filters: activityCriteria.path };
 const companyPaths = {
@@ -282,7 +283,7 @@ describe('find company', () => {
         30,
       ),
     );
-    const s = mountState(new FindCompanyFragmentState(), {});
+    const s = mount(new FindCompanyFragmentState(), {}, { navigator: rootNavigator }).state;
     await waitFor(() => expect(s.companyList).toHaveLength(1));
     expect(s.isLoading).toBe(false);
     const held = b.hold(orgList);
@@ -322,7 +323,7 @@ describe('find product', () => {
     b.answers.set(productList, (sent) =>
       pageAnswer(formValue(sent, 'pageNum') === '1' ? [sampleProduct(1)] : [], 1),
     );
-    const s = mountState(new FindProductFragmentState(), {});
+    const s = mount(new FindProductFragmentState(), {}, { navigator: rootNavigator }).state;
     await waitFor(() => expect(s.productList).toHaveLength(1));
     await s.onRefresh(false);
     expect(formValue(b.calls(productList)[1], 'pageNum')).toBe('2');

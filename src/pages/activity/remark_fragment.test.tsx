@@ -4,10 +4,10 @@ import { FakeImagePicker } from '../../platform/camera';
 import { activityRemarkSave } from '../../backend/activity';
 import { RemarkFragmentState } from './remark_fragment';
 import type { AccountWorld } from '../../test/mine';
+import { mount } from '../../test/mount';
 import type { FakeImageCompressor } from '../mine/remark/image_compress';
 import { askLeave, type LeaveChoice } from '../mine/remark/remark_pictures';
 import {
-  openPage,
   partsOf,
   remarkEditorWorld,
   settle,
@@ -35,9 +35,13 @@ afterEach(() => vi.restoreAllMocks());
 const leaveWith = (c: LeaveChoice) => vi.mocked(askLeave).mockReset().mockResolvedValue(c);
 
 async function orgEditor(fields: Record<string, unknown>) {
-  return openPage(w, 'app://remarkFragment', new RemarkFragmentState(), {
-    remarkData: RemarkListData.fromJson(fields),
-  });
+  const page = mount(
+    new RemarkFragmentState(),
+    { remarkData: RemarkListData.fromJson(fields) },
+    { navigator: w.navigator, page: 'app://remarkFragment' },
+  );
+  await settle();
+  return page;
 }
 
 describe('organization remark editor: save', () => {
@@ -160,7 +164,12 @@ describe('organization remark editor: leaving by the back arrow', () => {
 
   it('removing a kept picture leaves the remark it came from untouched', async () => {
     const data = RemarkListData.fromJson({ remarkId: 'R', content: '', fileUrlList: ['a', 'b'] });
-    const p = await openPage(w, 'app://remarkFragment', new RemarkFragmentState(), { remarkData: data });
+    const p = mount(
+      new RemarkFragmentState(),
+      { remarkData: data },
+      { navigator: w.navigator, page: 'app://remarkFragment' },
+    );
+    await settle();
     p.state.pictures.remove('url', 0);
     expect([p.state.pictures.fileUrlList, data.fileUrlList]).toEqual([['b'], ['a', 'b']]);
   });
@@ -174,10 +183,12 @@ describe('organization remark editor: leaving by the back arrow', () => {
     expect(saves(saveActivityRemarkPath)).toHaveLength(0);
 
     leaveWith('save');
+    w.backend.answers.set(saveActivityRemarkPath, { code: 200 });
     const q = await orgEditor({ remarkId: 'R', content: '原文' });
     await pick(q.state, '/x/new.jpg');
     await q.state.onBack();
     await settle();
+    expect(q.closed()).toBe(true);
     expect(await q.result).toBe('success');
   });
 });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Application } from '../../application';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
-import { backend, connectivity, quiet, withNewsBackend } from '../../test/news';
+import { backend, connectivity, settle, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
 withNewsBackend();
@@ -51,7 +51,7 @@ describe('news tab channels', () => {
     await waitFor(() => expect(s.tagList.length).toBeGreaterThan(0));
     s.dispose();
     Application.eventBus.fire(new RecommendationManagementEvent());
-    await quiet();
+    await settle();
     expect(await backend.calls(newsChannels.path)).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import { ShareWidget, type ShareWidgetProps } from '../../widgets/share_widget';
 import { S } from '../../generated/l10n';
 import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragment';
 import { sameUpdateTime } from './news_detail/news_record';
-import { backend, newsToasts, quiet, until, withNewsBackend } from '../../test/news';
+import { backend, newsToasts, settle, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
 withNewsBackend();
@@ -121,7 +121,7 @@ describe('news detail: the record and its cache', () => {
     await backend.control('reset');
     const s = mount(new NewsDetailFragmentState(), { id, updateTime }).state;
     expect(s.news).toBe(back);
-    await quiet();
+    await settle();
     expect(await calls(newsDetail.path)).toHaveLength(0);
   });
 
@@ -245,7 +245,7 @@ describe('news detail: the page', () => {
     await backend.override(newsCounters.path, { code: 500, msg: '失败' });
     openPage();
     await screen.findByText(/本届展会展览面积/);
-    await quiet();
+    await settle();
     expect(screen.getByText('阅读数:0')).toBeInTheDocument();
   });
 
@@ -298,7 +298,7 @@ describe('news detail: comments', () => {
     await openDialog();
     fireEvent.click(screen.getByText('发送'));
     expect(screen.getByText('请填写评论')).toBeInTheDocument();
-    await quiet();
+    await settle();
     expect(await calls(postNewsComment.path)).toHaveLength(0);
     fireEvent.change(field(), { target: { value: '   ' } });
     fireEvent.click(screen.getByText('发送'));
@@ -426,7 +426,7 @@ describe('news detail: comments', () => {
     await alertShown();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(async () => expect(await calls(deleteNewsComment.path)).toHaveLength(1));
-    await quiet();
+    await settle();
     expect(screen.getByText('删除这条评论？')).toBeInTheDocument();
     expect(toast()).not.toHaveBeenCalledWith('删除成功');
     fireEvent.click(screen.getByText('取消'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { channelNews } from '../../backend/news';
 import { NewsListFragmentState } from './news_list_fragment';
-import { backend, connectivity, quiet, until, withNewsBackend } from '../../test/news';
+import { backend, connectivity, settle, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
 withNewsBackend();
@@ -49,7 +49,7 @@ describe('channel news list paging', () => {
     await backend.override(path, pageOf(n));
     const s = await openChannel('x');
     s._onRefresh(false);
-    await quiet();
+    await settle();
     expect((await backend.calls(path))).toHaveLength(1);
   });
 
@@ -133,7 +133,7 @@ describe('channel news list failures', () => {
     await backend.delay(path, 80);
     const s = mount(new NewsListFragmentState(), { firstpageType: '1' }).state;
     s.dispose();
-    await quiet();
+    await settle();
     expect(s.newsList).toHaveLength(0);
   });
 });

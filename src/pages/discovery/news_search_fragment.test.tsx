@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { newsSearch } from '../../backend/news';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
-import { backend, quiet, until, withNewsBackend } from '../../test/news';
+import { backend, settle, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 import { S } from '../../generated/l10n';
 
@@ -36,7 +36,7 @@ describe('news search', () => {
     await backend.override(path, hits('新结果'));
     s.onChanged('ab');
     await until(() => s.newsList.length === 1);
-    await quiet();
+    await settle();
     expect(s.newsList.map((n) => n.informationTitle)).toEqual(['新结果']);
   });
 
@@ -49,7 +49,7 @@ describe('news search', () => {
     s.onChanged('ab');
     s.onChanged('');
     expect(s.newsList).toEqual([]);
-    await quiet();
+    await settle();
     expect(s.newsList).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('news search', () => {
     expect(field).toHaveValue('');
     expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
     expect(screen.queryByTestId('load-failed')).toBeNull();
-    await quiet();
+    await settle();
     expect(await sent()).toHaveLength(3);
   });
 });

@@ -5,13 +5,14 @@ import { EventBus } from '../../utils/event_bus';
 import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
-import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
-import { countRebuilds } from '../../test/mount';
+import { activityBackend, type ActivityBackend } from '../../test/activity';
+import { countRebuilds, mount } from '../../test/mount';
 import { appendBounded, ChatBatch, kMaxChatRows } from './chat_batch';
 import { FakeRoomPlayer } from './live_player';
 import { chatHistory, chatNotice, liveRoomInfo, liveStatus } from '../../backend/live';
 import { LiveRoomFragmentState } from './live_room_state';
 import { ChatContState, type ChatRow } from './widgets/chat_cont';
+import { rootNavigator } from '../../framework/navigator';
 
 let backend: ActivityBackend;
 const frame = () => vi.advanceTimersByTimeAsync(16);
@@ -75,10 +76,14 @@ describe('room chat list under a burst', () => {
       data: [{ id: 'h1', chatContent: '欢迎' }],
     }));
     const state = new ChatContState();
-    mountState(state, {
-      activityInfo: ActivityInfoData.fromJson({ activityId: 'a1', activityName: '新品发布' }),
-      onReady: () => {},
-    });
+    mount(
+      state,
+      {
+        activityInfo: ActivityInfoData.fromJson({ activityId: 'a1', activityName: '新品发布' }),
+        onReady: () => {},
+      },
+      { navigator: rootNavigator },
+    );
     const rebuilds = countRebuilds(state);
     await flush();
     await flush();
@@ -171,7 +176,7 @@ describe('room under chat frames', () => {
       data: { activityId: 'a1', progress: 'OnGoing', pullurlsM3u8: 'x.m3u8' },
     }));
     backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status: 1 } }));
-    const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
+    const room = mount(new LiveRoomFragmentState(), { activityId: 'a1' }, { navigator: rootNavigator }).state;
     await flush();
     await flush();
     room.onChatReady();

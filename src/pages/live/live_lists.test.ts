@@ -3,11 +3,13 @@ import { Application } from '../../application';
 import { EventBus } from '../../utils/event_bus';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
-import { activityBackend, formValue, mountState, pageAnswer, type ActivityBackend } from '../../test/activity';
+import { activityBackend, formValue, pageAnswer, type ActivityBackend } from '../../test/activity';
 import { LiveFragmentState } from './live_fragment';
 import { LiveListState } from './live_list';
 import { liveList, liveTags } from '../../backend/live';
 import { LiveSearchFragmentState } from './live_search_fragment';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 const listPath = liveList.path.replace(/^\//, '');
 const tagsPath = liveTags.path.replace(/^\//, '');
@@ -25,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('live tab', () => {
   it('confirms statuses in the order chosen and tells the current tag', async () => {
-    const tab = mountState(new LiveFragmentState(), {});
+    const tab = mount(new LiveFragmentState(), {}, { navigator: rootNavigator }).state;
     await flush();
     expect(tab.tagList.map((t) => t.dictName)).toEqual(['推荐', '制造']);
     const events: LiveListRefreshEvent[] = [];
@@ -50,7 +52,7 @@ describe('live tab', () => {
 
   it('no network shows the offline view; a recommendation change reloads the tags and selects the first', async () => {
     backend.connectivity.result = 'none';
-    const tab = mountState(new LiveFragmentState(), {});
+    const tab = mount(new LiveFragmentState(), {}, { navigator: rootNavigator }).state;
     await flush();
     expect(tab.load.phase).toBe('offline');
     backend.connectivity.result = 'wifi';
@@ -65,7 +67,7 @@ describe('live tab', () => {
 
 describe('live list', () => {
   it('sends tag, page, size and statuses; pull-up always asks for the next page', async () => {
-    const list = mountState(new LiveListState(), { dictId: 't1', liveType: '10' });
+    const list = mount(new LiveListState(), { dictId: 't1', liveType: '10' }, { navigator: rootNavigator }).state;
     await flush();
     expect(backend.calls(listPath)[0].form).toEqual([['dictId', 't1'], ['pageNum', '1'], ['pageSize', '10'], ['liveType', '10']]);
     backend.answers.set(listPath, () => pageAnswer([], 0));
@@ -76,7 +78,7 @@ describe('live list', () => {
   });
 
   it('reloads page 1 with the statuses of an event for its tag and ignores other tags', async () => {
-    const list = mountState(new LiveListState(), { dictId: 't1', liveType: '' });
+    const list = mount(new LiveListState(), { dictId: 't1', liveType: '' }, { navigator: rootNavigator }).state;
     await flush();
     Application.eventBus.fire(new LiveListRefreshEvent('t9', '10'));
     Application.eventBus.fire(new LiveListRefreshEvent('t1', '20'));
@@ -89,7 +91,7 @@ describe('live list', () => {
 
   it('an empty first page shows the empty view; a pull-up without network keeps it and asks the page again', async () => {
     backend.answers.set(listPath, () => pageAnswer([], 0));
-    const list = mountState(new LiveListState(), { dictId: 't1', liveType: '' });
+    const list = mount(new LiveListState(), { dictId: 't1', liveType: '' }, { navigator: rootNavigator }).state;
     await flush();
     expect([list.pager.phase, list.liveList]).toEqual(['empty', []]);
     backend.connectivity.result = 'none';
@@ -105,7 +107,7 @@ describe('live list', () => {
 
 describe('live search', () => {
   it('asks with only the text; emptying the field empties the list, and a late answer does not refill it', async () => {
-    const search = mountState(new LiveSearchFragmentState(), {});
+    const search = mount(new LiveSearchFragmentState(), {}, { navigator: rootNavigator }).state;
     const hold = backend.hold(listPath);
     search.onChanged('智能');
     search.onChanged('');

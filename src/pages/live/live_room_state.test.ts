@@ -4,13 +4,15 @@ import { ChatContRefreshEvent } from '../../utils/chat_cont_refresh_event';
 import { EventBus } from '../../utils/event_bus';
 import { FakeWakeLock, setWakeLock } from '../../platform/wake_lock';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../platform/web_socket';
-import { activityBackend, mountState, type ActivityBackend } from '../../test/activity';
+import { activityBackend, type ActivityBackend } from '../../test/activity';
 import { FakeRoomPlayer } from './live_player';
 import { isWinner, liveSocketUrl, secondsBetween, serverStamp } from './live_requests';
 import { chatHistory, chatNotice, liveAttachment, liveRoomInfo, liveStatus, recentLottery } from '../../backend/live';
 import { LiveRoomFragmentState } from './live_room_state';
 import { ChatContState } from './widgets/chat_cont';
 import { ActivityInfoData } from '../../data/activity_info';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 let backend: ActivityBackend;
 let sockets: FakeWebSocketConnector;
@@ -51,7 +53,7 @@ afterEach(() => {
 });
 
 async function openRoom(): Promise<LiveRoomFragmentState> {
-  const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
+  const room = mount(new LiveRoomFragmentState(), { activityId: 'a1' }, { navigator: rootNavigator }).state;
   await flush();
   await flush();
   return room;
@@ -178,7 +180,7 @@ describe('live room first load', () => {
 
   it('a room closed while its detail is on its way asks for nothing more and starts no player', async () => {
     const held = backend.hold(liveRoomInfo.path);
-    const room = mountState(new LiveRoomFragmentState(), { activityId: 'a1' });
+    const room = mount(new LiveRoomFragmentState(), { activityId: 'a1' }, { navigator: rootNavigator }).state;
     await flush();
     room.dispose();
     held.release();
@@ -444,7 +446,7 @@ describe('room chat list start', () => {
     backend.answers.set(chatHistory.path, () => history);
     if (fault) backend.faults.set(chatNotice.path, fault);
     const onReady = vi.fn();
-    const chat = mountState(new ChatContState(), { activityInfo: room, onReady });
+    const chat = mount(new ChatContState(), { activityInfo: room, onReady }, { navigator: rootNavigator }).state;
     await flush();
     await flush();
     expect(chat.rows.map((r) => [r.type, r.textMessage])).toEqual(rows);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityInfoData } from '../../data/activity_info';
 import { AttachmentInfoData } from '../../data/attachment_info';
 import { LotteryData } from '../../data/lottery';
-import { activityBackend, formValue, mountState, type ActivityBackend } from '../../test/activity';
+import { activityBackend, formValue, type ActivityBackend } from '../../test/activity';
 import { attachmentPickup, joinLottery, recentLottery, saveWinnerContact, sendChat, sendQuestion } from '../../backend/live';
 import { CommentDialogState, type CommentDialogProps } from './widgets/comment_dialog';
 import { FileGetDialogState, isAttachmentEmail } from './widgets/file_box';
@@ -10,6 +10,8 @@ import { countsLine } from './widgets/lottery_sheet';
 import { RedPacketState } from './widgets/red_packet';
 import { LotterySuccessDialogState } from './widgets/lottery_dialogs';
 import { catchToasts } from '../../test/toasts';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 let backend: ActivityBackend;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -38,19 +40,31 @@ describe('red packet countdown', () => {
     [59, '00:59'],
     [9, '00:09'],
   ])('%i seconds read %s at once', (seconds, label) => {
-    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(seconds), onEvent: () => {} });
+    const packet = mount(
+      new RedPacketState(),
+      { activityInfo: activity, lottery: draw(seconds), onEvent: () => {} },
+      { navigator: rootNavigator },
+    ).state;
     expect(packet.label).toBe(label);
     packet.dispose();
   });
 
   it('counts down each second, reports "close" after the last tick, and nothing once removed', async () => {
     const events: string[] = [];
-    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(3), onEvent: (e) => events.push(e) });
+    const packet = mount(
+      new RedPacketState(),
+      { activityInfo: activity, lottery: draw(3), onEvent: (e) => events.push(e) },
+      { navigator: rootNavigator },
+    ).state;
     await vi.advanceTimersByTimeAsync(1000);
     expect(packet.label).toBe('00:02');
     await vi.advanceTimersByTimeAsync(2000);
     expect([packet.label, events]).toEqual(['00:00', ['close']]);
-    const removed = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(3), onEvent: (e) => events.push(e) });
+    const removed = mount(
+      new RedPacketState(),
+      { activityInfo: activity, lottery: draw(3), onEvent: (e) => events.push(e) },
+      { navigator: rootNavigator },
+    ).state;
     removed.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(events).toEqual(['close']);
@@ -58,7 +72,11 @@ describe('red packet countdown', () => {
 
   it('a tap while the draw is being fetched opens no second sheet', async () => {
     backend.answers.set(recentLottery.path, () => ({ code: 200, data: { id: 'l1', participantStatus: 0 } }));
-    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent: () => {} });
+    const packet = mount(
+      new RedPacketState(),
+      { activityInfo: activity, lottery: draw(60), onEvent: () => {} },
+      { navigator: rootNavigator },
+    ).state;
     const sheets = vi.spyOn(packet, 'showPacketDialog').mockImplementation(() => {});
     const held = backend.hold(recentLottery.path);
     void packet.tap();
@@ -79,7 +97,11 @@ describe('red packet countdown', () => {
   it('a later, shorter draw handed to the packet counts down to its own time and closes then', async () => {
     const events: string[] = [];
     const onEvent = (e: string) => events.push(e);
-    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent });
+    const packet = mount(
+      new RedPacketState(),
+      { activityInfo: activity, lottery: draw(60), onEvent },
+      { navigator: rootNavigator },
+    ).state;
     await vi.advanceTimersByTimeAsync(1000);
     expect(packet.label).toBe('00:59');
     const old = packet.widget;
@@ -95,7 +117,11 @@ describe('red packet countdown', () => {
 
   it('the same draw handed again keeps its countdown', async () => {
     const onEvent = () => {};
-    const packet = mountState(new RedPacketState(), { activityInfo: activity, lottery: draw(60), onEvent });
+    const packet = mount(
+      new RedPacketState(),
+      { activityInfo: activity, lottery: draw(60), onEvent },
+      { navigator: rootNavigator },
+    ).state;
     await vi.advanceTimersByTimeAsync(5000);
     const old = packet.widget;
     packet.widget = { activityInfo: activity, lottery: draw(60), onEvent };
@@ -112,15 +138,19 @@ describe('red packet countdown', () => {
 describe('comment dialog', () => {
   function dialog(props: Partial<CommentDialogProps> = {}) {
     const closes: unknown[] = [];
-    const state = mountState(new CommentDialogState(), {
-      onClose: (named?: unknown) => closes.push(named ?? {}),
-      isQuestion: false,
-      activityInfo: activity,
-      lottery: null,
-      prefillLottery: false,
-      showQuestion: true,
-      ...props,
-    });
+    const state = mount(
+      new CommentDialogState(),
+      {
+        onClose: (named?: unknown) => closes.push(named ?? {}),
+        isQuestion: false,
+        activityInfo: activity,
+        lottery: null,
+        prefillLottery: false,
+        showQuestion: true,
+        ...props,
+      },
+      { navigator: rootNavigator },
+    ).state;
     return { state, closes };
   }
 
@@ -179,7 +209,11 @@ describe('winner contact form', () => {
 
   function filled(lottery: LotteryData | null) {
     const closes: number[] = [];
-    const state = mountState(new LotterySuccessDialogState(), { lottery, close: () => closes.push(1) });
+    const state = mount(
+      new LotterySuccessDialogState(),
+      { lottery, close: () => closes.push(1) },
+      { navigator: rootNavigator },
+    ).state;
     state.setField('name', '王明');
     state.setField('mobileNum', '13800138000');
     state.setField('address', '西湖区文一西路 88 号');
@@ -219,10 +253,14 @@ describe('winner contact form', () => {
 describe('attachment dialog', () => {
   async function open(duration: number, record: Record<string, unknown>) {
     backend.answers.set(attachmentPickup.path, () => ({ code: 200, data: record }));
-    const state = mountState(new FileGetDialogState(), {
-      attachmentInfo: AttachmentInfoData.fromJson({ id: 'f1', attachmentName: '手册', duration }),
-      close: () => {},
-    });
+    const state = mount(
+      new FileGetDialogState(),
+      {
+        attachmentInfo: AttachmentInfoData.fromJson({ id: 'f1', attachmentName: '手册', duration }),
+        close: () => {},
+      },
+      { navigator: rootNavigator },
+    ).state;
     await flush();
     return state;
   }

@@ -5,7 +5,8 @@ import { AccountCancellationFragmentState } from './account_cancellation_fragmen
 import { AccountManagementFragmentState } from './account_management_fragment';
 import { AuthorityManagementFragmentState, isOn } from './authority_management_fragment';
 import { maskMobile } from './mine_common';
-import { answerAlerts, mineWorld, mountPage, person, profilePath, settle } from '../../test/mine';
+import { answerAlerts, mineWorld, person, profilePath, settle } from '../../test/mine';
+import { mount } from '../../test/mount';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,7 +36,12 @@ describe('recommendation switch', () => {
     w.backend.answers.set(statusPath, { code: 200, data: 1 });
     w.backend.answers.set(reasonsPath, { code: 200, data: [{ id: 'A', dictName: '不感兴趣' }, { id: 'B', dictName: '太频繁' }] });
     w.backend.answers.set(closePath, closeAnswer);
-    const s = await mountPage(w, 'app://authorityManagementFragment', new AuthorityManagementFragmentState(), {});
+    const s = mount(
+      new AuthorityManagementFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://authorityManagementFragment' },
+    ).state;
+    await settle();
     const heard: unknown[] = [];
     Application.eventBus.on(RecommendationManagementEvent, (e) => heard.push(e));
     return { w, s, heard };
@@ -89,7 +95,12 @@ describe('account binding', () => {
   async function page(profile: object = person) {
     const w = await mineWorld(profile);
     w.backend.answers.set(lookupPath, { code: 200, data: { unionid: 'U-9' } });
-    const s = await mountPage(w, 'app://accountManagementFragment', new AccountManagementFragmentState(), {});
+    const s = mount(
+      new AccountManagementFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://accountManagementFragment' },
+    ).state;
+    await settle();
     s.takeUser();
     return { w, s };
   }
@@ -195,7 +206,12 @@ describe('account cancellation', () => {
   it('a success empties the session, keeps the linked ids and leaves only the login page', async () => {
     const w = await mineWorld(person, { unionid: 'U-1', appleUserId: 'A-1' });
     void w.navigator.push('app://accountManagementFragment', null);
-    const s = await mountPage(w, 'app://accountCancellationFragment', new AccountCancellationFragmentState(), {});
+    const s = mount(
+      new AccountCancellationFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://accountCancellationFragment' },
+    ).state;
+    await settle();
     await s.cancelAccount();
     await settle();
     expect(w.sentTo(cancelPath)).toEqual([[]]);
@@ -206,7 +222,12 @@ describe('account cancellation', () => {
 
   it('a success that arrives after the page closed still ends the session', async () => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://accountCancellationFragment', new AccountCancellationFragmentState(), {});
+    const s = mount(
+      new AccountCancellationFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://accountCancellationFragment' },
+    ).state;
+    await settle();
     const answer = w.backend.holdNext(cancelPath);
     const cancelling = s.cancelAccount();
     await s.cancelAccount();
@@ -223,7 +244,12 @@ describe('account cancellation', () => {
   it('a refused request changes nothing on the device', async () => {
     const w = await mineWorld();
     w.backend.answers.set(cancelPath, { code: 500, msg: '注销失败' });
-    const s = await mountPage(w, 'app://accountCancellationFragment', new AccountCancellationFragmentState(), {});
+    const s = mount(
+      new AccountCancellationFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://accountCancellationFragment' },
+    ).state;
+    await settle();
     await s.cancelAccount();
     expect(Application.sp.getString('token')).toBe('tk');
     expect(w.routes().at(-1)).toBe('app://accountCancellationFragment');

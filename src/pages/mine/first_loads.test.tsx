@@ -19,7 +19,8 @@ import { AuthorityManagementFragmentState } from './authority_management_fragmen
 import { LotteryContactFragmentState } from './lottery_contact/lottery_contact_fragment';
 import { MineFragmentState } from './mine_fragment';
 import { PersonalInfoFragmentState } from './personal_info_fragment';
-import { mineWorld, mountPage, profilePath, settle, type AccountWorld } from '../../test/mine';
+import { mineWorld, profilePath, settle, type AccountWorld } from '../../test/mine';
+import { mount } from '../../test/mount';
 import { LaunchedActivitiesState, ParticipatedActivitiesState } from './my_activity/activity_lists';
 import { LaunchedActivityFragmentState } from './my_activity/launched_activity_fragment';
 import { MyIntentionsFragmentState } from './my_intention/my_intentions_fragment';
@@ -236,7 +237,8 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
       w.backend.answers.set(path, c.answer);
       for (const [p, answer] of Object.entries(c.others ?? {})) w.backend.answers.set(p, answer);
       fail(w, path, fault);
-      const s = await mountPage(w, 'app://page', c.make(), c.widget ?? {});
+      const s = mount(c.make(), c.widget ?? {}, { navigator: w.navigator, page: 'app://page' }).state;
+      await settle();
       const load = c.loadOf ? c.loadOf(s) : (s as unknown as { load: Loadable }).load;
       expect(load.phase).toBe(phase);
       w.backend.connectivity.result = 'wifi';

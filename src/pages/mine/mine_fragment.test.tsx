@@ -5,7 +5,8 @@ import { BvRouter } from '../../routes/routes';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { ATPush } from '../../utils/ATPush';
 import { MineFragment, MineFragmentState } from './mine_fragment';
-import { mineWorld, mountPage, person, profilePath, settle } from '../../test/mine';
+import { mineWorld, person, profilePath, settle } from '../../test/mine';
+import { mount } from '../../test/mount';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,7 +14,8 @@ const readPath = 'OX-system-app/person/updatMymessage.action';
 
 async function tab(profile: object = person) {
   const w = await mineWorld(profile);
-  const s = await mountPage(w, 'app://Tabs', new MineFragmentState(), {});
+  const s = mount(new MineFragmentState(), {}, { navigator: w.navigator, page: 'app://Tabs' }).state;
+  await settle();
   s.takeUser();
   const heard: unknown[] = [];
   Application.eventBus.on(TabsMessagesRefreshEvent, (e) => heard.push(e));
@@ -84,7 +86,8 @@ describe('mine tab', () => {
     const w = await mineWorld();
     if (fault === 'offline') w.backend.connectivity.result = 'none';
     w.backend.faults.set(profilePath, fault === 'offline' ? 'reset' : fault);
-    const s = await mountPage(w, 'app://Tabs', new MineFragmentState(), {});
+    const s = mount(new MineFragmentState(), {}, { navigator: w.navigator, page: 'app://Tabs' }).state;
+    await settle();
     expect(s.takeUser()?.personName).toBe(person.personName);
     expect(s.load.phase).not.toBe('content');
     expect(s.phase).toBe('content');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { FeedbackFragmentState } from './feedback_fragment';
-import { mineWorld, mountPage, settle } from '../../test/mine';
+import { mineWorld, settle } from '../../test/mine';
+import { mount } from '../../test/mount';
 import { SetCompanyNameFragmentState } from './set_company_name_fragment';
 import { SetPersonNameFragmentState } from './set_person_name_fragment';
 
@@ -13,7 +14,12 @@ const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd:
 async function company(name: string) {
   const w = await mineWorld();
   w.backend.answers.set(searchPath, { code: 200, data: [{ name: '甲公司' }, { name: '乙公司' }] });
-  const s = await mountPage(w, 'app://setCompanyNameFragment', new SetCompanyNameFragmentState(), { companyName: name });
+  const s = mount(
+    new SetCompanyNameFragmentState(),
+    { companyName: name },
+    { navigator: w.navigator, page: 'app://setCompanyNameFragment' },
+  ).state;
+  await settle();
   const searches = () => w.sentTo(searchPath).map((f) => Object.fromEntries(f).companyName);
   return { w, s, searches };
 }
@@ -87,7 +93,8 @@ describe('saving a name', () => {
     ['company', () => new SetCompanyNameFragmentState(), '公司名称不能为空'],
   ])('%s: an empty field is refused; blanks are returned as typed', async (_kind, make, message) => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://editor', make(), {});
+    const s = mount(make(), {}, { navigator: w.navigator, page: 'app://editor' }).state;
+    await settle();
     s.onChanged(at(''));
     s.save();
     expect(w.toast).toHaveBeenCalledWith(message);
@@ -105,7 +112,8 @@ describe('saving a name', () => {
     const w = await mineWorld();
     const answers = [false, true];
     const onSave = vi.fn(async () => answers.shift()!);
-    const s = await mountPage(w, 'app://editor', make(), { onSave });
+    const s = mount(make(), { onSave }, { navigator: w.navigator, page: 'app://editor' }).state;
+    await settle();
     s.onChanged(at('新名字'));
     s.save();
     s.save();
@@ -122,7 +130,12 @@ describe('saving a name', () => {
 describe('feedback', () => {
   it('an empty text is refused; blanks are sent unchanged and a success closes the page', async () => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://feedbackFragment', new FeedbackFragmentState(), {});
+    const s = mount(
+      new FeedbackFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://feedbackFragment' },
+    ).state;
+    await settle();
     s.submitFeedback();
     expect(w.toast).toHaveBeenCalledWith('请输入意见反馈');
     expect(w.sentTo('OX-system-app/my/saveFeedBack.action')).toEqual([]);
@@ -136,7 +149,12 @@ describe('feedback', () => {
 
   it('three quick taps on "提交" post once and toast once', async () => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://feedbackFragment', new FeedbackFragmentState(), {});
+    const s = mount(
+      new FeedbackFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://feedbackFragment' },
+    ).state;
+    await settle();
     s.setContent('好用');
     const first = s.submitFeedback();
     s.submitFeedback();
@@ -149,7 +167,12 @@ describe('feedback', () => {
   it('a failure keeps the page and its text; a long paste is cut to 500', async () => {
     const w = await mineWorld();
     w.backend.answers.set('OX-system-app/my/saveFeedBack.action', { code: 500, msg: '失败' });
-    const s = await mountPage(w, 'app://feedbackFragment', new FeedbackFragmentState(), {});
+    const s = mount(
+      new FeedbackFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://feedbackFragment' },
+    ).state;
+    await settle();
     s.setContent('好'.repeat(600));
     expect(s.content).toHaveLength(500);
     s.submitFeedback();

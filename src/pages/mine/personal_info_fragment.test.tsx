@@ -3,7 +3,8 @@ import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { PickerTool } from '../../widgets/picker_tool';
 import { areaText, editKeys, editMapOf, PersonalInfoFragmentState } from './personal_info_fragment';
-import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../../test/mine';
+import { mineWorld, person, profilePath, settle, type AccountWorld } from '../../test/mine';
+import { mount } from '../../test/mount';
 import type { SentRequest } from '../../test/backend';
 
 afterEach(() => vi.restoreAllMocks());
@@ -16,7 +17,12 @@ const entriesPath = 'OX-system-app/dict/getDistListByTypeId.action';
 async function editor(profile: object = person, setup?: (w: AccountWorld) => void) {
   const w = await mineWorld(profile);
   setup?.(w);
-  const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+  const s = mount(
+    new PersonalInfoFragmentState(),
+    {},
+    { navigator: w.navigator, page: 'app://personalInfoFragment' },
+  ).state;
+  await settle();
   w.backend.sent.length = 0;
   return { w, s };
 }
@@ -135,7 +141,12 @@ describe('saves and the refreshed person', () => {
     const w = await mineWorld(stored);
     w.backend.answers.set(profilePath, { code: 200, data: refreshed });
     const refresh = w.backend.holdNext(profilePath);
-    const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+    const s = mount(
+      new PersonalInfoFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://personalInfoFragment' },
+    ).state;
+    await settle();
     s.pick({ companyName: '我选的公司' });
     await settle();
     expect(w.sentTo(savePath)).toEqual([]);
@@ -189,7 +200,12 @@ describe('loading and picking', () => {
   it('a save waits for the person read anew, not for the pickers\' lists', async () => {
     const w = await mineWorld(person);
     const industries = w.backend.holdNext('OX-system-app/industry/getIndustryList.action');
-    const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+    const s = mount(
+      new PersonalInfoFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://personalInfoFragment' },
+    ).state;
+    await settle();
     expect(s.load.phase).toBe('content');
     await s.savePersonInfo();
     expect(w.sentTo(savePath)).toHaveLength(1);
@@ -208,7 +224,12 @@ describe('loading and picking', () => {
     w.backend.answers.set(entriesPath, (r: SentRequest) =>
       r.query.get('dictTypeId') === '7' ? { code: 200, data: [{ dictId: 'm', dictName: '先生' }] } : { code: 200 },
     );
-    const s = await mountPage(w, 'app://personalInfoFragment', new PersonalInfoFragmentState(), {});
+    const s = mount(
+      new PersonalInfoFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://personalInfoFragment' },
+    ).state;
+    await settle();
     expect(w.backend.sent.filter((r) => r.path.startsWith(entriesPath)).map((r) => r.query.toString())).toEqual(['dictTypeId=7']);
     expect(s.sexList.map((d) => d.dictName)).toEqual(['先生']);
     expect(s.titleList).toEqual([]);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { FakeTempDirectory, setTempDirectory } from '../../platform/temp_directory';
-import { answerAlerts, mineWorld, mountPage, person, settle } from '../../test/mine';
+import { answerAlerts, mineWorld, person, settle } from '../../test/mine';
+import { mount } from '../../test/mount';
 import { getTotalSizeOfFilesInDir, renderSize, SettingsFragmentState } from './settings_fragment';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,7 +25,12 @@ describe('size label', () => {
 async function settings(tree: FakeTempDirectory, visitor = false) {
   setTempDirectory(tree);
   const w = await mineWorld({ ...person, personType: visitor ? 0 : 1 });
-  const s = await mountPage(w, 'app://settingsFragment', new SettingsFragmentState(), {});
+  const s = mount(
+    new SettingsFragmentState(),
+    {},
+    { navigator: w.navigator, page: 'app://settingsFragment' },
+  ).state;
+  await settle();
   return { w, s };
 }
 

@@ -10,7 +10,7 @@ import { HttpRequest } from '../../http/http_request';
 import { ResultData } from '../../http/result_data';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
-import { BuildErrorBoundary } from '../error_page';
+import { BuildErrorBoundary } from '../build_error_boundary';
 import { Tabs } from './tabs';
 import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../routes/routes';
 import { LiveQuestionData } from '../../data/live_question';
-import { activityBackend, mountState, settle, pageAnswer, type ActivityBackend, type Sent } from '../../test/activity';
+import { activityBackend, settle, pageAnswer, type ActivityBackend, type Sent } from '../../test/activity';
 import { launchedActivity } from '../../test/live_assistant';
 import { LiveQuestionListFragmentState } from './live_question_list_fragment';
 import { liveQuestions } from '../../backend/live_assistant';
+import { mount } from '../../test/mount';
+import { rootNavigator } from '../../framework/navigator';
 
 let backend: ActivityBackend;
 const path = liveQuestions.path.replace(/^\//, '');
@@ -17,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function openList() {
-  const s = mountState(new LiveQuestionListFragmentState(), { activity: launchedActivity() });
+  const s = mount(new LiveQuestionListFragmentState(), { activity: launchedActivity() }, { navigator: rootNavigator }).state;
   await settle();
   return s;
 }

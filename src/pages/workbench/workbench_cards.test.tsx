@@ -13,7 +13,6 @@ import {
   activityBackend,
   recordPushes,
   formValue,
-  mountState,
   settle,
   type ActivityBackend,
   type Pushed,
@@ -27,6 +26,7 @@ import { OrganizationActivityItemState } from './widgets/followed_company_activi
 import * as menus from './workbench_menus';
 import { checkIdentity, exhibitionMenu, followCompany } from '../../backend/workbench';
 import { catchToasts } from '../../test/toasts';
+import { mount } from '../../test/mount';
 
 let b: ActivityBackend;
 let pushed: Pushed[];
@@ -49,7 +49,7 @@ beforeEach(async () => {
 
 const activity = (json: Record<string, unknown>) => ActivityListData.fromJson({ activityId: 'a1', ...json });
 const card = (json: Record<string, unknown>) =>
-  mountState(new ActivityItemState(), { activity: activity(json) });
+  mount(new ActivityItemState(), { activity: activity(json) }, { navigator: rootNavigator }).state;
 const opened = () => pushed.map((x) => x.name.replace(/^https?:\/\/[^/]+(\/h5)?/, ''));
 const completeInfo = '/completeInfo?activityId=a1&personId=7&source=workbench&webview=true&complete=true';
 const detail = '/activityDetail?activityId=a1&personId=7&personCompanyId=9&personType=1&webview=true';
@@ -187,7 +187,11 @@ describe('workbench activity card', () => {
 
 describe('exhibition page', () => {
   const page = (json: Record<string, unknown>) =>
-    mountState(new ExhibitionActivityFragmentState(), { activity: activity({ activityType: 2, ...json }) });
+    mount(
+      new ExhibitionActivityFragmentState(),
+      { activity: activity({ activityType: 2, ...json }) },
+      { navigator: rootNavigator },
+    ).state;
 
   it('keeps the server order of the menu; codes 20 and 70 open the same finder without any gate', async () => {
     b.answers.set(exhibitionMenu.path, () => ({
@@ -261,7 +265,7 @@ describe('followed exhibitor card', () => {
   ])('the page closing with %o leaves the flags %o', async (answer, flags) => {
     result = answer;
     const item = activity({ record: false, remark: false });
-    const s = mountState(new OrganizationActivityItemState(), { item });
+    const s = mount(new OrganizationActivityItemState(), { item }, { navigator: rootNavigator }).state;
     await s.open();
     expect({ record: item.record, remark: item.remark }).toEqual(flags);
     expect(opened()).toEqual([detail]);
@@ -313,7 +317,7 @@ describe('workbench company card', () => {
 
 describe('real-name authentication', () => {
   const form = (json: Record<string, unknown> = {}) =>
-    mountState(new RealNameAuthenticationFragmentState(), { activity: activity(json) });
+    mount(new RealNameAuthenticationFragmentState(), { activity: activity(json) }, { navigator: rootNavigator }).state;
   const check = checkIdentity.path;
 
   it.each([

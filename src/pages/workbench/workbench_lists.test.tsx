@@ -9,7 +9,6 @@ import {
   recordPushes,
   filterCriteria,
   formValue,
-  mountState,
   pageAnswer,
   settle,
   type ActivityBackend,
@@ -28,6 +27,7 @@ import {
 } from './participate_activities_widget';
 import { WorkbenchFragment } from './workbench_fragment';
 import { endedActivities, exhibitorCriteria, exhibitors as exhibitorList, followedActivitiesByExpo, invitationTopList, launchActivityBadge, myInvitedPeople, ongoingActivities, workIntentions } from '../../backend/workbench';
+import { mount } from '../../test/mount';
 
 const p = (path: string) => path.replace(/^\//, '');
 const rows = (from: number, n: number, make: (i: number) => object) =>
@@ -104,7 +104,7 @@ describe('participated activities', () => {
 
   it('every pull-up asks for the next page; an empty page adds nothing; pull-down replaces', async () => {
     pagedRows(ongoingActivities.path, 25);
-    const s = mountState(new ParticipateActivitiesWidgetState(), {});
+    const s = mount(new ParticipateActivitiesWidgetState(), {}, { navigator: rootNavigator }).state;
     await settle();
     for (let i = 0; i < 3; i++) {
       s.onRefresh(false);
@@ -122,7 +122,7 @@ describe('participated activities', () => {
   it('offline at the first load: the no-network view; "刷新" back online shows the list', async () => {
     pagedRows(ongoingActivities.path, 3);
     b.connectivity.result = 'none';
-    const s = mountState(new ParticipateActivitiesWidgetState(), {});
+    const s = mount(new ParticipateActivitiesWidgetState(), {}, { navigator: rootNavigator }).state;
     await settle();
     expect(s.pager.phase).toBe('offline');
     b.connectivity.result = 'wifi';
@@ -166,7 +166,7 @@ describe('paged lists that stop at total', () => {
     ],
   ])('%s: pages 2 and 3 of 25, then nothing; pull-down asks page 1', async (_n, path, make, widget) => {
     pagedRows(path, 25, (i) => ({ id: `r${i}`, personId: `r${i}` }));
-    const s = mountState(make() as IntentionManagementFragmentState, widget as never);
+    const s = mount(make() as IntentionManagementFragmentState, widget as never, { navigator: rootNavigator }).state;
     await settle();
     for (let i = 0; i < 3; i++) {
       s.onRefresh(false);
@@ -181,7 +181,7 @@ describe('paged lists that stop at total', () => {
 
   it('intentions: a change of the signed-in person reloads from page 1 and the row opens its intention page', async () => {
     pagedRows(workIntentions.path, 12, (i) => ({ id: `r${i}`, activityId: 'a9' }));
-    const s = mountState(new IntentionManagementFragmentState(), { activityId: 'a1' });
+    const s = mount(new IntentionManagementFragmentState(), { activityId: 'a1' }, { navigator: rootNavigator }).state;
     await settle();
     s.onRefresh(false);
     await settle();
@@ -196,9 +196,13 @@ describe('paged lists that stop at total', () => {
 
   it('followed exhibitors: the event asks for the next page only while fewer than total are held', async () => {
     pagedRows(followedActivitiesByExpo.path, 12);
-    const s = mountState(new FollowedCompanyActivitiesState(), {
-      activity: ActivityListData.fromJson({ activityId: 'x1' }),
-    });
+    const s = mount(
+      new FollowedCompanyActivitiesState(),
+      {
+        activity: ActivityListData.fromJson({ activityId: 'x1' }),
+      },
+      { navigator: rootNavigator },
+    ).state;
     await settle();
     expect(s.total).toBe(12);
     expect(b.calls(p(followedActivitiesByExpo.path))[0].form).toEqual([
@@ -237,7 +241,7 @@ describe('all companies', () => {
   const start = async () => {
     pagedRows(exhibitorList.path, 10, (i) => ({ organizationId: `o${i}`, companyName: `企业${i}` }));
     b.answers.set(exhibitorCriteria.path, () => ({ code: 200, data: filterCriteria }));
-    const s = mountState(new AllCompaniesFragmentState(), { activityId: 'a1' });
+    const s = mount(new AllCompaniesFragmentState(), { activityId: 'a1' }, { navigator: rootNavigator }).state;
     await settle();
     return s;
   };

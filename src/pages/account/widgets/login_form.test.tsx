@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
 import { S } from '../../../generated/l10n';
-import { mountState, profilePath, startAccountWorld, type AccountWorld } from '../../../test/account';
+import { profilePath, startAccountWorld, type AccountWorld } from '../../../test/account';
 import { LoginCodeFragment } from '../login_code_fragment';
 import { markLinkedRoad } from '../sign_in';
 import { LoginForm, LoginFormState, mobileFieldText, validateMobileNum, type LoginFormProps } from './login_form';
+import { mount } from '../../../test/mount';
 
 const sendPath = 'OX-auth/app/sendVCode.action';
 const loginPath = 'OX-auth/app/login.action';
@@ -28,7 +29,7 @@ async function world(prefs: Record<string, string> = {}) {
 }
 
 function form(w: AccountWorld, props: LoginFormProps = {}) {
-  return mountState(new LoginFormState(), w, props);
+  return mount(new LoginFormState(), props, { navigator: w.navigator, route: w.context.route }).state;
 }
 
 describe('validateMobileNum', () => {

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
 import { CommonUtils } from '../../../utils/common_utils';
-import { backend, newsToasts, quiet, withNewsBackend } from '../../../test/news';
+import { backend, newsToasts, settle, withNewsBackend } from '../../../test/news';
 import { BottomBox } from './bottom_box';
 
 withNewsBackend();
@@ -77,7 +77,7 @@ describe('news detail bottom bar', () => {
     fireEvent.click(b.control(name));
     fireEvent.click(b.control(name));
     await waitFor(() => expect(b.icon(name)).toBe(`assets/images/${name}_active.png`));
-    await quiet();
+    await settle();
     expect(await backend.calls(path)).toHaveLength(1);
   });
 
@@ -99,7 +99,7 @@ describe('news detail bottom bar', () => {
     fireEvent.click(screen.getByText('写评论...'));
     fireEvent.click(b.control('comment'));
     fireEvent.click(b.control('forward'));
-    await quiet();
+    await settle();
     expect(await backend.calls(likeNews.path)).toHaveLength(0);
     expect(await backend.calls(collectNews.path)).toHaveLength(0);
     expect(b.onComment).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import { channelNews, notInterestedInNews } from '../../../backend/news';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenAdaptation } from '../../../utils/ScreenHelper';
 import { NewsListFragment } from '../news_list_fragment';
-import { backend, quiet, withNewsBackend } from '../../../test/news';
+import { backend, settle, withNewsBackend } from '../../../test/news';
 import { interestPopupLayout, trianglePoints } from './close_tag';
 
 withNewsBackend('closetag');
@@ -76,7 +76,7 @@ describe('not interested', () => {
     const option = await openPopup(container);
     fireEvent.click(option);
     await waitFor(async () => expect(await backend.calls(notInterestedInNews.path)).toHaveLength(1));
-    await quiet();
+    await settle();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(ids(container)).toEqual(before);
     fireEvent.click(screen.getByTestId('interest-dismiss'));

@@ -3,7 +3,7 @@ import { forwardNews, likeNews } from '../../../backend/news';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListData } from '../../../data/news_list';
 import { CommonUtils } from '../../../utils/common_utils';
-import { backend, quiet, withNewsBackend } from '../../../test/news';
+import { backend, settle, withNewsBackend } from '../../../test/news';
 import { NewsItem, type NewsItemProps } from './news_item';
 import { NewsShare, shareAddress, shareThumbnail } from './news_share';
 import { NavigatorState, NavigatorView, type BuildContext } from '../../../framework/navigator';
@@ -90,7 +90,7 @@ describe('news card like', () => {
     const { container } = card(item, { showActions: true });
     fireEvent.click(likeCell(container));
     await waitFor(async () => expect(await backend.calls(likeNews.path)).toHaveLength(1));
-    await quiet();
+    await settle();
     expect(likeIcon(container)).toBe('assets/images/like.png');
     expect(likeCell(container).textContent).toBe('4');
     expect(savePoints).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('news card like', () => {
     fireEvent.click(likeCell(container));
     fireEvent.click(likeCell(container));
     await waitFor(() => expect(likeCell(container).textContent).toBe('5'));
-    await quiet();
+    await settle();
     expect(await backend.calls(likeNews.path)).toHaveLength(1);
     expect(savePoints).toHaveBeenCalledTimes(1);
   });

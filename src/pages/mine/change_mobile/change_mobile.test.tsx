@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mineWorld, mountPage } from '../../../test/mine';
+import { mineWorld, settle } from '../../../test/mine';
 import { mount } from '../../../test/mount';
 import { ChangeMobileFirstFragmentState } from './change_mobile_first_fragment';
 import { ChangeMobileFourthFragmentState } from './change_mobile_fourth_fragment';
@@ -17,7 +17,12 @@ type CodeStep = ChangeMobileSecondFragmentState | ChangeMobileFourthFragmentStat
 describe('number entry', () => {
   it.each(['+8613912345678', '139 1234 5678', '139123456789', '12912345678', ''])('"%s" fails as typed and sends nothing', async (typed) => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://changeMobileFirstFragment', new ChangeMobileFirstFragmentState(), {});
+    const s = mount(
+      new ChangeMobileFirstFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://changeMobileFirstFragment' },
+    ).state;
+    await settle();
     s.setMobile(typed);
     await s.submitMobile();
     expect(w.toast).toHaveBeenCalledWith('请输入正确的手机');
@@ -29,7 +34,8 @@ describe('number entry', () => {
     [() => new ChangeMobileThirdFragmentState(), 'app://changeMobileFourthFragment'],
   ])('a valid number gets a code and opens the next step with it', async (make, next) => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://step', make(), {});
+    const s = mount(make(), {}, { navigator: w.navigator, page: 'app://step' }).state;
+    await settle();
     s.setMobile('13812345678');
     await s.submitMobile();
     expect(w.sentTo(sendPath)).toEqual([[['mobileNum', '13812345678']]]);
@@ -43,7 +49,8 @@ describe('number entry', () => {
     ['step 3', () => new ChangeMobileThirdFragmentState()],
   ])('%s: a second tap on "下一步" while the code is on its way sends no second SMS', async (_n, make) => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://step', make(), {});
+    const s = mount(make(), {}, { navigator: w.navigator, page: 'app://step' }).state;
+    await settle();
     s.setMobile('13812345678');
     const first = s.submitMobile();
     await s.submitMobile();
@@ -95,6 +102,7 @@ describe('code entry', () => {
 
   it('step 2 checks the code of the old number, then opens step 3; an empty code is refused', async () => {
     const { w, s } = await step(() => new ChangeMobileSecondFragmentState(), 'app://changeMobileSecondFragment');
+    w.backend.answers.set('OX-system-app/my/checkMobileNum.action', { code: 200, data: true });
     await s.nextStep();
     expect(w.toast).toHaveBeenCalledWith('请输入验证码');
     s.setCode('1234');

@@ -5,7 +5,8 @@ import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { BvRouter } from '../../../routes/routes';
 import type { AccountWorld } from '../../../test/mine';
-import { contactsWorld, openPage, settle } from '../../../test/remark';
+import { mount } from '../../../test/mount';
+import { contactsWorld, settle } from '../../../test/remark';
 import { ContactFilterDialogState } from './contact_filter_dialog';
 import { MyContactsFragment, MyContactsFragmentState } from './my_contacts_fragment';
 import { phoneNumbers } from '../../../test/phone_numbers';
@@ -21,7 +22,13 @@ const sent = () => w.backend.sent.filter((r) => r.path === personApi.myContacts.
 
 async function contacts(total: number, firstRows = rows(Math.min(total, 10))) {
   w.backend.answers.set(personApi.myContacts.path, { code: 0, rows: firstRows, total });
-  return (await openPage(w, 'app://myContactsFragment', new MyContactsFragmentState(), {})).state;
+  const { state } = mount(
+    new MyContactsFragmentState(),
+    {},
+    { navigator: w.navigator, page: 'app://myContactsFragment' },
+  );
+  await settle();
+  return state;
 }
 
 describe('contacts list', () => {
@@ -123,7 +130,8 @@ describe('contact filter panel', () => {
   async function panel(answer: unknown) {
     w.backend.answers.set(personApi.contactConditions.path, answer);
     const onConfirm = vi.fn();
-    const p = await openPage(w, 'panel', new ContactFilterDialogState(), { onConfirm });
+    const p = mount(new ContactFilterDialogState(), { onConfirm }, { navigator: w.navigator, page: 'panel' });
+    await settle();
     return { s: p.state, onConfirm };
   }
 

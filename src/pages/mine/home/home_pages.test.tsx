@@ -5,7 +5,8 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher'
 import { BvRouter } from '../../../routes/routes';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import type { AccountWorld } from '../../../test/mine';
-import { contactsWorld, openPage, settle } from '../../../test/remark';
+import { mount } from '../../../test/mount';
+import { contactsWorld, settle } from '../../../test/remark';
 import { ContactsHomeFragment, ContactsHomeFragmentState } from './contacts_home_fragment';
 import { OrganizationHomeFragment, OrganizationHomeFragmentState } from './organization_home_fragment';
 import { OrganizationProductDetailState, organizationProductPage } from './organization_product_detail';
@@ -21,7 +22,13 @@ afterEach(() => vi.restoreAllMocks());
 describe('contact home and personal home', () => {
   async function contact(data: unknown) {
     w.backend.answers.set(personApi.contactHome.path, { code: 200, data });
-    return (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
+    const { state } = mount(
+      new ContactsHomeFragmentState(),
+      { id: 'C42' },
+      { navigator: w.navigator, page: 'app://contactsHomeFragment' },
+    );
+    await settle();
+    return state;
   }
 
   it('sends the route argument as customPersonId and holds the answer', async () => {
@@ -32,7 +39,12 @@ describe('contact home and personal home', () => {
 
   it('a failed load holds no person and ends in the failure view', async () => {
     w.backend.answers.set(personApi.contactHome.path, { code: 500, msg: '出错' });
-    const s = (await openPage(w, 'app://contactsHomeFragment', new ContactsHomeFragmentState(), { id: 'C42' })).state;
+    const s = mount(
+      new ContactsHomeFragmentState(),
+      { id: 'C42' },
+      { navigator: w.navigator, page: 'app://contactsHomeFragment' },
+    ).state;
+    await settle();
     expect([s.personDetail, s.load.phase]).toEqual([null, 'failed']);
   });
 
@@ -51,9 +63,9 @@ describe('contact home and personal home', () => {
   it('the personal home shows the stored user at once and its figures after the answer', async () => {
     w.backend.answers.set(personApi.personalHome.path, { code: 200, data: { joinCount: 2, sendCount: 1 } });
     const s = new PersonalHomeFragmentState();
-    const p = openPage(w, 'app://personalHomeFragment', s, {});
+    mount(s, {}, { navigator: w.navigator, page: 'app://personalHomeFragment' });
     expect(s.currentUser?.personName).toBe('王经理');
-    await p;
+    await settle();
     expect(w.sentTo(personApi.personalHome.path)).toEqual([[]]);
     expect([s.dynamicDetail?.joinCount, s.dynamicDetail?.sendCount]).toEqual([2, 1]);
   });
@@ -70,7 +82,13 @@ describe('organization home', () => {
 
   async function home() {
     w.backend.answers.set(personApi.organizationHome.path, { code: 200, data: info });
-    return (await openPage(w, 'app://organizationHomeFragment', new OrganizationHomeFragmentState(), { organizationId: 'O1' })).state;
+    const { state } = mount(
+      new OrganizationHomeFragmentState(),
+      { organizationId: 'O1' },
+      { navigator: w.navigator, page: 'app://organizationHomeFragment' },
+    );
+    await settle();
+    return state;
   }
 
   it('loads by organizationId', async () => {
@@ -102,8 +120,14 @@ describe('organization home', () => {
   });
 
   it('collecting a product sends flag 1, then 0, and the shared data keeps the mark', async () => {
+    w.backend.answers.set(productFollow.path, { code: 200 });
     const s = await home();
-    const tab = (await openPage(w, 'tab', new OrganizationProductDetailState(), { organizationInfo: s.organizationInfo! })).state;
+    const tab = mount(
+      new OrganizationProductDetailState(),
+      { organizationInfo: s.organizationInfo! },
+      { navigator: w.navigator, page: 'tab' },
+    ).state;
+    await settle();
     const product = tab.organizationInfo.products![0];
     await tab.collectProduct(product);
     expect(s.organizationInfo?.products?.[0].follow).toBe(true);

@@ -9,7 +9,8 @@ import { CollectedActivityState } from '../collection/collected_lists';
 import { ActivityItemState, exhibitionDates } from '../follow/activity_item';
 import { FollowedCompanyListState } from '../follow/followed_lists';
 import { MyFollowFragmentState } from '../follow/my_follow_fragment';
-import { mineWorld, mountPage, settle, type AccountWorld } from '../../../test/mine';
+import { mineWorld, settle, type AccountWorld } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { LaunchedActivitiesState, ParticipatedActivities, ParticipatedActivitiesState } from '../my_activity/activity_lists';
 import { LaunchedActivityFragmentState } from '../my_activity/launched_activity_fragment';
 import { MyIntentionsFragmentState } from '../my_intention/my_intentions_fragment';
@@ -26,7 +27,8 @@ const pages = (w: AccountWorld, path: string) => w.sentTo(path).map((f) => Objec
 async function list<T extends State<any>>(path: string, answer: object, state: T, widget: T['widget'] = {} as T['widget']) {
   const w = await mineWorld();
   w.backend.answers.set(path.replace(/^\//, ''), answer);
-  const s = await mountPage(w, 'app://mine', state, widget);
+  const s = mount(state, widget, { navigator: w.navigator, page: 'app://mine' }).state;
+  await settle();
   return { w, s };
 }
 
@@ -143,9 +145,8 @@ describe('follows', () => {
   });
 
   it('the exhibition follow toggle posts flag 0 then 1, flips the card and toasts', async () => {
-    const w = await mineWorld();
     const item = ExhibitionData.fromJson({ activityId: 'E1', follow: true });
-    const s = await mountPage(w, 'app://myFollowFragment', new ActivityItemState(), { item });
+    const { w, s } = await list(personApi.followExhibition.path, { code: 200 }, new ActivityItemState(), { item });
     await s.followHandler();
     expect(item.follow).toBe(false);
     expect(w.toast).toHaveBeenLastCalledWith('取关成功');
@@ -159,10 +160,8 @@ describe('follows', () => {
   });
 
   it('a refused follow leaves the card', async () => {
-    const w = await mineWorld();
-    w.backend.answers.set(personApi.followExhibition.path, { code: 500, msg: '操作失败' });
     const item = ExhibitionData.fromJson({ activityId: 'E1', follow: true });
-    const s = await mountPage(w, 'app://myFollowFragment', new ActivityItemState(), { item });
+    const { s } = await list(personApi.followExhibition.path, { code: 500, msg: '操作失败' }, new ActivityItemState(), { item });
     await s.followHandler();
     expect(item.follow).toBe(true);
   });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { mineWorld, mountPage, settle } from '../../../test/mine';
+import { mineWorld, settle } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { LotteryContactFragmentState, mobileInput } from './lottery_contact_fragment';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,7 +25,12 @@ async function form(answer: object) {
   const w = await mineWorld();
   w.backend.answers.set(personApi.prizeContact.path.slice(1), answer);
   w.navigator.push('app://notificationFragment', null);
-  const s = await mountPage(w, 'app://lotteryContactFragment', new LotteryContactFragmentState(), { activityLotteryId: 'L9' });
+  const s = mount(
+    new LotteryContactFragmentState(),
+    { activityLotteryId: 'L9' },
+    { navigator: w.navigator, page: 'app://lotteryContactFragment' },
+  ).state;
+  await settle();
   return { w, s };
 }
 

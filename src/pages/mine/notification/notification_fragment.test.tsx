@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { Messages } from '../../../data/notification_list';
-import { mineWorld, mountPage } from '../../../test/mine';
+import { mineWorld, settle } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { NotificationFragmentState, showsLink } from './notification_fragment';
 
 afterEach(() => vi.restoreAllMocks());
@@ -9,7 +10,12 @@ afterEach(() => vi.restoreAllMocks());
 async function screen(answer: object) {
   const w = await mineWorld();
   w.backend.answers.set(personApi.messages.path, answer);
-  const s = await mountPage(w, 'app://notificationFragment', new NotificationFragmentState(), {});
+  const s = mount(
+    new NotificationFragmentState(),
+    {},
+    { navigator: w.navigator, page: 'app://notificationFragment' },
+  ).state;
+  await settle();
   return { w, s };
 }
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import * as pointsApi from '../../../backend/points';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointsData } from '../../../data/points';
-import { mineWorld, mountPage, person, profilePath, settle, type AccountWorld } from '../../../test/mine';
+import { mineWorld, person, profilePath, settle, type AccountWorld } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { NavigatorState, NavigatorView } from '../../../framework/navigator';
 import { isToday, PointsHomeFragment, PointsHomeFragmentState, shown } from './points_home_fragment';
 import { PointsDetailsFragmentState } from './points_details_fragment';
@@ -32,7 +33,12 @@ async function home(type: string | undefined, signed: boolean, { award = 15 as u
   answers.set(pointsApi.signInDays.path, { code: 200, data: [day('s1', '2026-12-14'), day('', '2026-12-15', 8)] });
   answers.set(pointsApi.pointRule.path, { code: 200, data: { title: '签到得积分' } });
   answers.set(savePath, saveOk ? { code: 200, data: award } : { code: 500, msg: '今日已签到' });
-  const s = await mountPage(w, 'app://pointsHomeFragment', new PointsHomeFragmentState(), { type });
+  const s = mount(
+    new PointsHomeFragmentState(),
+    { type },
+    { navigator: w.navigator, page: 'app://pointsHomeFragment' },
+  ).state;
+  await settle();
   return { w, s };
 }
 
@@ -141,7 +147,12 @@ describe('points home', () => {
 
   it('the rules dialog before the rule answer has an empty body and "我知道了"', async () => {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://pointsHomeFragment', new PointsHomeFragmentState(), {});
+    const s = mount(
+      new PointsHomeFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://pointsHomeFragment' },
+    ).state;
+    await settle();
     s.rules = '';
     s.showPointsRulesDialog();
     await settle();
@@ -174,7 +185,12 @@ describe('points tasks', () => {
 
   async function row(fields: object, onReturn?: () => void) {
     const w = await mineWorld();
-    const s = await mountPage(w, 'app://pointsHomeFragment', new PointsContentItemState(), { task: task(fields), onReturn });
+    const s = mount(
+      new PointsContentItemState(),
+      { task: task(fields), onReturn },
+      { navigator: w.navigator, page: 'app://pointsHomeFragment' },
+    ).state;
+    await settle();
     return { w, s };
   }
 
@@ -206,7 +222,12 @@ describe('points tasks', () => {
     const w = await mineWorld();
     w.backend.answers.set(pointsApi.newUserTasks.path, { code: 200, data: [] });
     w.backend.answers.set(pointsApi.newsTasks.path, { code: 200, data: [{ type: 1000, dictName: '阅读资讯' }] });
-    const s = await mountPage(w, 'app://pointsHomeFragment', new PointsContentState(), {});
+    const s = mount(
+      new PointsContentState(),
+      {},
+      { navigator: w.navigator, page: 'app://pointsHomeFragment' },
+    ).state;
+    await settle();
     expect(s.newUserItems).toEqual([]);
     expect(s.newsItems.map((t) => t.dictName)).toEqual(['阅读资讯']);
     s.onReturn();
@@ -227,7 +248,12 @@ describe('points details', () => {
   it('loads page 1, then every pull-up asks for the next page; an empty page past the end adds nothing', async () => {
     const w = await mineWorld();
     w.backend.answers.set(pointsApi.pointHistory.path, history(10));
-    const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
+    const s = mount(
+      new PointsDetailsFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://pointsDetailsFragment' },
+    ).state;
+    await settle();
     expect(w.sentTo(pointsApi.pointHistory.path)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
     w.backend.answers.set(pointsApi.pointHistory.path, { code: 0, rows: [], total: 0 });
     s.onRefresh(false);
@@ -241,7 +267,12 @@ describe('points details', () => {
   it('a pull while a request is on its way does nothing; the next pull-down replaces the list', async () => {
     const w = await mineWorld();
     w.backend.answers.set(pointsApi.pointHistory.path, history(10));
-    const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
+    const s = mount(
+      new PointsDetailsFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://pointsDetailsFragment' },
+    ).state;
+    await settle();
     s.onRefresh(false);
     s.onRefresh(true);
     await settle();
@@ -256,7 +287,12 @@ describe('points details', () => {
   it('a failed first load ends the spinner in the failure view with no rows', async () => {
     const w = await mineWorld();
     w.backend.answers.set(pointsApi.pointHistory.path, { code: 500, msg: '服务异常' });
-    const s = await mountPage(w, 'app://pointsDetailsFragment', new PointsDetailsFragmentState(), {});
+    const s = mount(
+      new PointsDetailsFragmentState(),
+      {},
+      { navigator: w.navigator, page: 'app://pointsDetailsFragment' },
+    ).state;
+    await settle();
     expect(s.pager.phase).toBe('failed');
     expect(s.rows).toEqual([]);
     expect(w.toast).toHaveBeenCalledWith('服务异常');

@@ -4,10 +4,11 @@ import { PersonRemarkListData } from '../../../data/person_remark_list';
 import { RemarkListData } from '../../../data/remark_list';
 import { BvRouter } from '../../../routes/routes';
 import type { AccountWorld } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { RemarkCompanyState } from './remark_company';
 import { RemarkListFragmentState } from './remark_list_fragment';
 import { RemarkPersonalState } from './remark_personal';
-import { contactsWorld, openPage, settle } from '../../../test/remark';
+import { contactsWorld, settle } from '../../../test/remark';
 
 let w: AccountWorld;
 beforeEach(async () => {
@@ -20,7 +21,13 @@ describe('remark list of one organization', () => {
 
   async function list(answer: unknown) {
     w.backend.answers.set(personApi.activityRemarks.path, answer);
-    return (await openPage(w, 'app://remarkListFragment', new RemarkListFragmentState(), { remarkData: arg })).state;
+    const { state } = mount(
+      new RemarkListFragmentState(),
+      { remarkData: arg },
+      { navigator: w.navigator, page: 'app://remarkListFragment' },
+    );
+    await settle();
+    return state;
   }
 
   it('lists the rows in the order received', async () => {
@@ -53,7 +60,12 @@ describe('remark list of one organization', () => {
     ['a remark edited only', 'edit', 'success', undefined],
   ] as const)('%s: the back arrow and the system back close the list with %j', async (_name, action, editorResult, closed) => {
     for (const back of ['arrow', 'system'] as const) {
-      const page = await openPage(w, 'app://remarkListFragment', new RemarkListFragmentState(), { remarkData: arg });
+      const page = mount(
+        new RemarkListFragmentState(),
+        { remarkData: arg },
+        { navigator: w.navigator, page: 'app://remarkListFragment' },
+      );
+      await settle();
       vi.spyOn(BvRouter, 'push').mockResolvedValueOnce(editorResult);
       if (action === 'add') await page.state.add();
       else await page.state.edit(arg);
@@ -90,7 +102,8 @@ describe('my remarks tabs', () => {
 
   it('each tab pages its own path while fewer rows than total are shown', async () => {
     w.backend.answers.set(companyPath, { code: 0, rows: [{ organizationId: 'O1' }], total: 1 });
-    const s = (await openPage(w, 'tab', new RemarkCompanyState(), {})).state;
+    const s = mount(new RemarkCompanyState(), {}, { navigator: w.navigator, page: 'tab' }).state;
+    await settle();
     s._onRefresh(false);
     await settle();
     expect(w.sentTo(companyPath)).toEqual([[['pageNum', '1'], ['pageSize', '10']]]);
@@ -99,7 +112,8 @@ describe('my remarks tabs', () => {
 
   it('a person renamed in the editor is renamed in the row; leaving without saving changes nothing', async () => {
     w.backend.answers.set(personPath, { code: 0, rows: [{ personName: '老张', remarkPersonId: 'P7', fileUrlList: [] }], total: 1 });
-    const s = (await openPage(w, 'tab', new RemarkPersonalState(), {})).state;
+    const s = mount(new RemarkPersonalState(), {}, { navigator: w.navigator, page: 'tab' }).state;
+    await settle();
     const push = vi.spyOn(BvRouter, 'push').mockResolvedValueOnce(undefined).mockResolvedValueOnce('张总');
     const row = s.remarkList[0];
     await s.openRemark(row);

@@ -3,10 +3,11 @@ import * as personApi from '../../../backend/person';
 import { MyContactData } from '../../../data/my_contact';
 import type { FakeImagePicker } from '../../../platform/camera';
 import type { AccountWorld } from '../../../test/mine';
+import { mount } from '../../../test/mount';
 import { compressScale } from './image_compress';
 import { RemarkPersonFragmentState } from './remark_person_fragment';
 import { askLeave, type LeaveChoice } from './remark_pictures';
-import { openPage, partsOf, remarkEditorWorld, settle, type RemarkEditorWorld } from '../../../test/remark';
+import { partsOf, remarkEditorWorld, settle, type RemarkEditorWorld } from '../../../test/remark';
 
 vi.mock('./remark_pictures', async (original) => ({
   ...(await original<typeof import('./remark_pictures')>()),
@@ -27,9 +28,13 @@ const leaveWith = (c: LeaveChoice) => vi.mocked(askLeave).mockReset().mockResolv
 
 async function personEditor(name: string | null, remark: unknown) {
   w.backend.answers.set(personApi.personRemark.path, remark);
-  return openPage(w, 'app://remarkPersonFragment', new RemarkPersonFragmentState(), {
-    contact: MyContactData.fromJson({ name, customPersonId: 'C7' }),
-  });
+  const page = mount(
+    new RemarkPersonFragmentState(),
+    { contact: MyContactData.fromJson({ name, customPersonId: 'C7' }) },
+    { navigator: w.navigator, page: 'app://remarkPersonFragment' },
+  );
+  await settle();
+  return page;
 }
 
 describe('person remark editor', () => {

@@ -13,7 +13,6 @@ import {
   activityBackend,
   recordPushes,
   formValue,
-  mountState,
   pageAnswer,
   settle,
   type ActivityBackend,
@@ -34,6 +33,8 @@ import { MyReceivedIntentionFragment, MyReceivedIntentionFragmentState, appointm
 import { ProductManegementFragmentState, nextFlag } from './product_manegement_fragment';
 import { StaffManageFragmentState, staffInvitation } from './staff_manage_fragment';
 import { catchToasts } from '../../../test/toasts';
+import { mount } from '../../../test/mount';
+import { rootNavigator } from '../../../framework/navigator';
 
 /** The text lists a launched activity row must carry to decode. */
 const launchLists = { ...companyLists, products: [] };
@@ -60,7 +61,8 @@ const answer = (path: string, data: unknown, code = 200) =>
 const calls = (path: string) => b.calls(p(path));
 
 describe('launch tab', () => {
-  const mount = () => mountState(new LaunchActivitiesWidgetState(), { refreshBadge: () => {} });
+  const launchTab = () =>
+    mount(new LaunchActivitiesWidgetState(), { refreshBadge: () => {} }, { navigator: rootNavigator }).state;
 
   it('an answer without a person type loads the list', async () => {
     answer(launch.personType.path, undefined);
@@ -70,7 +72,7 @@ describe('launch tab', () => {
         ...launchLists,
       },
     ]);
-    const s = mount();
+    const s = launchTab();
     await flush();
     expect(s.activityList.map((a) => a.activityId)).toEqual(['a1']);
     expect(s.isLoading).toBe(false);
@@ -79,7 +81,7 @@ describe('launch tab', () => {
 
   it.each([10, 20, 30, 40])('person type %s is kept and the list is not asked for', async (code) => {
     answer(launch.personType.path, code);
-    const s = mount();
+    const s = launchTab();
     await flush();
     expect(s.launchPersonType).toBe(code);
     expect(s.isLoading).toBe(false);
@@ -95,7 +97,7 @@ describe('launch tab', () => {
     answer(launch.launchList.path, [{ activityId: 'a1', ...launchLists }]);
     if (phase === 'offline') b.connectivity.result = 'none';
     else b.faults.set(p(launch[failing].path), 500);
-    const s = mount();
+    const s = launchTab();
     await flush();
     expect([s.load.phase, s.isLoading]).toEqual([phase, false]);
     b.connectivity.result = 'wifi';
@@ -108,7 +110,7 @@ describe('launch tab', () => {
   it('a failed pull-down keeps the list', async () => {
     answer(launch.personType.path, undefined);
     answer(launch.launchList.path, [{ activityId: 'a1', ...launchLists }]);
-    const s = mount();
+    const s = launchTab();
     await flush();
     b.faults.set(p(launch.launchList.path), 'reset');
     s.onRefresh(true);
@@ -119,7 +121,7 @@ describe('launch tab', () => {
   it('pull-up asks for nothing, pull-down only for the list', async () => {
     answer(launch.personType.path, undefined);
     answer(launch.launchList.path, []);
-    const s = mount();
+    const s = launchTab();
     await flush();
     s.onRefresh(false);
     s.onRefresh(true);
@@ -135,7 +137,7 @@ describe('launch tab', () => {
   ])('a trial closed with %s asks the person type %s time(s) in all', async (result, times) => {
     answer(launch.personType.path, 10);
     popResult = () => result;
-    const s = mount();
+    const s = launchTab();
     await flush();
     await s.applyForTrial();
     await flush();
@@ -185,15 +187,15 @@ describe('launched-activity card', () => {
       ...launchLists,
       ...extra,
     });
-  const mount = (a: LaunchActivityData, refreshBadge?: () => void) =>
-    mountState(new LaunchActivityItemState(), { activity: a, refreshBadge });
+  const launchCard = (a: LaunchActivityData, refreshBadge?: () => void) =>
+    mount(new LaunchActivityItemState(), { activity: a, refreshBadge }, { navigator: rootNavigator }).state;
 
   it('a client tile with unread entries marks them read, opens the list, and refreshes the dots once the mark is in', async () => {
     const events: unknown[] = [];
     const off = Application.eventBus.on(TabsMessagesRefreshEvent, (e) => events.push(e));
     const refresh = vi.fn();
     const a = activity();
-    const s = mount(a, refresh);
+    const s = launchCard(a, refresh);
     const held = b.hold(p(launch.messageRead.path));
     s.tap(a.activityMenus?.[0] ?? ({ type: 10 } as never), null);
     expect(a.customerBadge).toBe(0);
@@ -218,7 +220,7 @@ describe('launched-activity card', () => {
     const refresh = vi.fn();
     answer(launch.messageRead.path, null, 500);
     const a = activity();
-    mount(a, refresh).tap({ type: 10 } as never, null);
+    launchCard(a, refresh).tap({ type: 10 } as never, null);
     await flush();
     expect(calls(launch.messageRead.path)).toHaveLength(1);
     expect([events.length, refresh.mock.calls.length, a.customerBadge]).toEqual([0, 0, 0]);
@@ -227,7 +229,7 @@ describe('launched-activity card', () => {
 
   it('an intention tile without unread entries only opens the list; a card without a callback is fine', async () => {
     const a = activity({ customerBadge: 2 });
-    const s = mount(a);
+    const s = launchCard(a);
     s.tap({ type: 20 } as never, null);
     s.tap({ type: 10 } as never, null);
     await flush();
@@ -243,14 +245,14 @@ describe('launched-activity card', () => {
     [90, []],
     [500, [{ name: 'app://productManegementFragment', arg: 'A1' }]],
   ])('code %s opens %j', (type, expected) => {
-    const s = mount(activity());
+    const s = launchCard(activity());
     s.tap({ type, menuUrl: `${Settings.webHost}/x` } as never, null);
     expect(pushed).toEqual(expected);
   });
 
   it('a web menu opens its address as the address check says, and nothing else', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const s = mount(activity());
+    const s = launchCard(activity());
     const outcomes = outsideAddresses.map(([menuUrl]) => {
       pushed.length = 0;
       s.tap({ type: 1200, menuUrl } as never, null);
@@ -278,7 +280,7 @@ describe('launched-activity card', () => {
   ])('the journal closing with %j leaves the logo %j', async (result, logo) => {
     popResult = () => result;
     const a = activity();
-    await mount(a).openJournal();
+    await launchCard(a).openJournal();
     expect(a.companyLogo).toBe(logo);
   });
 });
@@ -292,7 +294,7 @@ describe('product management', () => {
 
   it('switches a product once the answer succeeds, and reloads only after "refresh"', async () => {
     answer(launch.products.path, [{ productId: 'p1', flag: 1, activityId: 'A', organizationId: 'O' }]);
-    const s = mountState(new ProductManegementFragmentState(), { activityId: 'A' });
+    const s = mount(new ProductManegementFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
     await flush();
     answer(launch.productShown.path, null, 500);
     await s.affiliateCustomer(s.productList[0]);
@@ -327,11 +329,11 @@ describe('product form', () => {
   ])('stored paths %j are sent as %j', (paths, joined) => expect(joinLogoUrl(paths)).toBe(joined));
 
   it('checks the fields, then the pictures, before sending', async () => {
-    const s = mountState(new AddProductFragmentState(), {
-      activityId: 'A',
-      productId: '',
-      organizationId: 'O',
-    });
+    const s = mount(
+      new AddProductFragmentState(),
+      { activityId: 'A', productId: '', organizationId: 'O' },
+      { navigator: rootNavigator },
+    ).state;
     await s.save();
     expect(s.errors).toEqual({ name: '请填写产品名称', description: '请填写产品介绍' });
     s.setText('name', ' ');
@@ -352,7 +354,11 @@ describe('product form', () => {
       code: 200,
       data: { name: 'n', brand: 'b', description: 'd', logoUrl, brandClass: [] },
     }));
-    const s = mountState(new AddProductFragmentState(), { activityId: 'A', productId: 'p1', organizationId: 'O' });
+    const s = mount(
+      new AddProductFragmentState(),
+      { activityId: 'A', productId: 'p1', organizationId: 'O' },
+      { navigator: rootNavigator },
+    ).state;
     await flush();
     expect(s.imageUrls).toEqual(pictures);
     await s.save();
@@ -372,11 +378,11 @@ describe('product form', () => {
         brandClass: [{ brandClassId: 'c1', brandClassName: '机床' }],
       },
     }));
-    const s = mountState(new AddProductFragmentState(), {
-      activityId: 'A',
-      productId: 'P',
-      organizationId: 'O',
-    });
+    const s = mount(
+      new AddProductFragmentState(),
+      { activityId: 'A', productId: 'P', organizationId: 'O' },
+      { navigator: rootNavigator },
+    ).state;
     s.selectedClassIds.push('c0');
     s.selectedClassNames.push('已有');
     await flush();
@@ -393,12 +399,11 @@ describe('staff', () => {
       activityWorkPersonList: [{ personId: '1' }, { personId: '2' }, { personId: '1' }],
     });
     answer(launch.deleteStaff.path, null);
-    const s = mountState(new StaffManageFragmentState(), {
-      activity: LaunchActivityData.fromJson({
-        activityId: 'A',
-        ...launchLists,
-      }),
-    });
+    const s = mount(
+      new StaffManageFragmentState(),
+      { activity: LaunchActivityData.fromJson({ activityId: 'A', ...launchLists }) },
+      { navigator: rootNavigator },
+    ).state;
     await flush();
     await s.deleteStaff('1');
     expect(s.staffList.map((x) => x.personId)).toEqual(['2']);
@@ -434,7 +439,7 @@ describe('received intentions and clients', () => {
 
   it('pages by the total: 10, 20, 25, then nothing', async () => {
     rows(launch.receivedIntentions.path, 25, (i) => ({ intentionId: `i${i}` }));
-    const s = mountState(new MyReceivedIntentionFragmentState(), { activityId: 'A' });
+    const s = mount(new MyReceivedIntentionFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
     await flush();
     for (let i = 0; i < 3; i++) {
       s.onRefresh(false);
@@ -453,7 +458,7 @@ describe('received intentions and clients', () => {
 
   it('a search with no match empties the list; clearing sends an empty searchR', async () => {
     rows(launch.clients.path, 12, (i) => ({ customPersonId: `c${i}` }));
-    const s = mountState(new MyClientFragmentState(), { activityId: 'A' });
+    const s = mount(new MyClientFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
     await flush();
     b.answers.set(p(launch.clients.path), () => pageAnswer([], 0));
     s.search('无');
@@ -468,7 +473,7 @@ describe('received intentions and clients', () => {
 
   it('a saved remark renames the client; the intention row does not wait for one', async () => {
     rows(launch.clients.path, 1, () => ({ customPersonId: 'c1', name: '旧', mobileNum: '' }));
-    const s = mountState(new MyClientFragmentState(), { activityId: 'A' });
+    const s = mount(new MyClientFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
     await flush();
     popResult = (name) => (name === 'app://remarkPersonFragment' ? '新名' : undefined);
     await s.remark(s.clientList[0]);
@@ -505,7 +510,7 @@ describe('received intentions and clients', () => {
 
   it('the detail lists six lines, a seventh only with free-text products, and keeps the empty record on failure', async () => {
     answer(launch.intentionInfo.path, null, 500);
-    const s = mountState(new IntentionDetailFragmentState(), { intentionId: 'i1' });
+    const s = mount(new IntentionDetailFragmentState(), { intentionId: 'i1' }, { navigator: rootNavigator }).state;
     await flush();
     expect(s.isLoading).toBe(false);
     expect(intentionLines(s.intentionData).map(([, v]) => v)).toEqual(['', '', '', '', '', '-']);
@@ -523,15 +528,13 @@ describe('journal', () => {
   async function openJournal() {
     scales();
     answer(launch.journal.path, { companyName: 'C', companyTel: '1', companyDescription: 'd', companyScale: 's2', companyLogo: 'l.png' });
-    const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
+    const journal = mount(new JournalManagementFragmentState(), { activityId: 'A' }, { page: 'app://journalManagementFragment' });
     await flush();
-    const pop = vi.fn();
-    s.context = { ...s.context, route: { pop } } as never;
-    return { s, pop };
+    return journal;
   }
 
   it('shows the loaded scale by name', async () => {
-    const { s } = await openJournal();
+    const { state: s } = await openJournal();
     expect(s.journalForm.companyScaleText).toBe('50-200人');
   });
 
@@ -542,34 +545,33 @@ describe('journal', () => {
     ['a logo removed and saved', async (s: JournalManagementFragmentState) => (s.deleteLogo(), s.save()), ''],
     ['a new logo saved', async (s: JournalManagementFragmentState) => ((s.journalForm.companyLogo = 'new.png'), s.save()), 'new.png'],
   ])('back after %s hands the card %j', async (_name, act, handed) => {
-    const { s, pop } = await openJournal();
+    const { state: s, result } = await openJournal();
     await act(s);
     await flush();
     s.back();
-    expect(pop).toHaveBeenCalledWith(handed);
+    expect(await result).toBe(handed);
   });
 
   it('a refused save hands back the logo stored before', async () => {
-    const { s, pop } = await openJournal();
+    const { state: s, result } = await openJournal();
     answer(launch.saveJournal.path, null, 500);
     s.deleteLogo();
     await s.save();
     s.back();
-    expect(pop).toHaveBeenCalledWith('l.png');
+    expect(await result).toBe('l.png');
   });
 
   it('after a failed journal load the form waits: the failure view, nothing saved; "刷新" loads it', async () => {
     scales();
     answer(launch.journal.path, null, 500);
-    const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
+    const journal = mount(new JournalManagementFragmentState(), { activityId: 'A' }, { page: 'app://journalManagementFragment' });
+    const s = journal.state;
     await flush();
     expect(s.load.phase).toBe('failed');
-    const pop = vi.fn();
-    s.context = { ...s.context, route: { pop } } as never;
     await s.save();
     expect(calls(launch.saveJournal.path)).toHaveLength(0);
     s.back();
-    expect(pop).toHaveBeenCalledWith(undefined);
+    expect(await journal.result).toBeUndefined();
 
     answer(launch.journal.path, { companyName: 'C', companyTel: '2', companyDescription: 'e', companyScale: 's2' });
     await s.load.retry();
@@ -578,7 +580,7 @@ describe('journal', () => {
   });
 
   it('a triple tap on "保存" sends one save', async () => {
-    const { s } = await openJournal();
+    const { state: s } = await openJournal();
     const held = b.holdNext(p(launch.saveJournal.path));
     const taps = [s.save(), s.save(), s.save()];
     held.release();
@@ -590,7 +592,7 @@ describe('journal', () => {
     ['an answered upload', { code: 200, data: { url: 'up/new.png' } }, 'up/new.png'],
     ['a refused upload', { code: 500, msg: '上传失败' }, 'l.png'],
   ])('%s lifts the mask and leaves the logo %j', async (_name, answered, logo) => {
-    const { s } = await openJournal();
+    const { state: s } = await openJournal();
     b.answers.set(p(uploadFile.path), () => answered);
     s.pickedImage = { path: 'dir/new.png', webPath: '', kind: 'image', blob: async () => new Blob(['x']) };
     await s._uploadImage();
@@ -600,7 +602,7 @@ describe('journal', () => {
 
   it('requires the telephone and introduction, then a scale', async () => {
     answer(launch.journal.path, {});
-    const s = mountState(new JournalManagementFragmentState(), { activityId: 'A' });
+    const s = mount(new JournalManagementFragmentState(), { activityId: 'A' }, { navigator: rootNavigator }).state;
     await flush();
     await s.save();
     expect(s.errors).toEqual({ companyTel: '请填写公司电话', companyDescription: '请填写企业介绍' });
@@ -627,7 +629,7 @@ describe('trial application', () => {
   });
 
   it('asks for suggestions from the second non-empty change on, never for a picked one', async () => {
-    const s = mountState(new ApplyForTrialFragmentState(), {});
+    const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
     await flush();
     s.onCompanyChanged('a');
     s.onCompanyChanged('ab');
@@ -648,7 +650,7 @@ describe('trial application', () => {
       code: 200,
       data: [{ name: `${formValue(sent, 'companyName')}公司` }],
     }));
-    const s = mountState(new ApplyForTrialFragmentState(), {});
+    const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
     await flush();
     s.onCompanyChanged('a');
     const late = b.holdNext(p(companySearch.path));
@@ -661,7 +663,7 @@ describe('trial application', () => {
   });
 
   it('taps on "提交申请" while the application is on its way send it once', async () => {
-    const s = mountState(new ApplyForTrialFragmentState(), {});
+    const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
     const confirmed = vi.spyOn(s, 'showApplySuccessDialog').mockResolvedValue();
     Object.assign(s.trialForm, { personName: 'p', companyName: 'c', countryId: '1', companyScale: 's1' });
     const held = b.hold(p(launch.saveTrial.path));
@@ -680,7 +682,7 @@ describe('trial application', () => {
     [{ personName: 'p', companyName: 'c', countryId: null }, '请选择企业所在地'],
     [{ personName: 'p', companyName: 'c', countryId: '1' }, '请选择企业规模'],
   ])('%j stops the submit with %s', async (fields, message) => {
-    const s = mountState(new ApplyForTrialFragmentState(), {});
+    const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
     Object.assign(s.trialForm, fields);
     await s.submitApply();
     expect(toasts).toEqual([message]);
@@ -688,7 +690,7 @@ describe('trial application', () => {
   });
 
   it('the consent toggles between 1 and 0', () => {
-    const s = mountState(new ApplyForTrialFragmentState(), {});
+    const s = mount(new ApplyForTrialFragmentState(), {}, { navigator: rootNavigator }).state;
     s.toggleSendSaleMessage();
     expect(s.trialForm.sendSaleMessage).toBe(0);
     s.toggleSendSaleMessage();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
-import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
+import { activityBackend, settle, type ActivityBackend } from '../../../test/activity';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
 import { launchedActivity } from '../../../test/live_assistant';
 import { NickNameSettingFragmentState } from './nickname_setting_fragment';
@@ -9,6 +9,8 @@ import { InputDialogState } from './widgets/input_dialog';
 import { liveStatus } from '../../../backend/live';
 import { assistantNickName, officialChat, saveAssistantNickName, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
+import { mount } from '../../../test/mount';
+import { rootNavigator } from '../../../framework/navigator';
 
 let backend: ActivityBackend;
 let toasts: string[];
@@ -28,7 +30,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openSettings(status: number | null): Promise<AssistantSettingFragmentState> {
   backend.answers.set(liveStatus.path, () => (status == null ? { code: 500, msg: '失败' } : { code: 200, data: { status } }));
-  const s = mountState(new AssistantSettingFragmentState(), { activity });
+  const s = mount(new AssistantSettingFragmentState(), { activity }, { navigator: rootNavigator }).state;
   await settle();
   await settle();
   return s;
@@ -109,10 +111,7 @@ describe('assistant settings', () => {
 
 describe('nickname setting', () => {
   function openEditor(name: string) {
-    const s = mountState(new NickNameSettingFragmentState(), { activity, personName: name });
-    const pop = vi.fn();
-    s.context = { ...s.context, route: { pop } } as unknown as typeof s.context;
-    return { s, pop };
+    return mount(new NickNameSettingFragmentState(), { activity, personName: name }, { page: 'app://nickNameSettingFragment' });
   }
 
   it.each([
@@ -120,16 +119,16 @@ describe('nickname setting', () => {
     ['   ', '   '],
   ])('saving "%s" sends it and closes with it', async (name, sent) => {
     backend.answers.set(saveAssistantNickName.path, () => ({ code: 200 }));
-    const { s, pop } = openEditor(name);
+    const { state: s, result } = openEditor(name);
     s.save();
     await settle();
     expect(backend.calls(saveAssistantNickName.path)[0].form).toEqual([['activityId', 'a1'], ['personId', '7'], ['nickName', sent]]);
     expect(toasts).toEqual(['保存成功']);
-    expect(pop).toHaveBeenCalledWith(sent);
+    expect(await result).toBe(sent);
   });
 
   it('an empty name is refused; a failed save stays open', async () => {
-    const { s, pop } = openEditor('');
+    const { state: s, closed } = openEditor('');
     s.save();
     expect(toasts).toEqual(['昵称不能为空']);
     expect(backend.calls(saveAssistantNickName.path)).toHaveLength(0);
@@ -137,7 +136,7 @@ describe('nickname setting', () => {
     s.onChanged({ text: '新名', selectionStart: 2, selectionEnd: 2 });
     s.save();
     await settle();
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     expect(s.text).toBe('新名');
   });
 });
@@ -147,7 +146,11 @@ describe('official message input sheet', () => {
 
   function openSheet(chat?: Record<string, unknown>) {
     const pop = vi.fn();
-    const s = mountState(new InputDialogState(), { activity, dialogContext: { navigator: { pop }, route: null } as never, chat });
+    const s = mount(
+      new InputDialogState(),
+      { activity, dialogContext: { navigator: { pop }, route: null } as never, chat },
+      { navigator: rootNavigator },
+    ).state;
     let inset = 0;
     s.readInset = () => inset;
     return { s, pop, setInset: (n: number) => (inset = n) };

@@ -6,7 +6,6 @@ import { CommonUtils } from '../../../utils/common_utils';
 import {
   activityBackend,
   formValue,
-  mountState,
   type ActivityBackend,
 } from '../../../test/activity';
 import { liveSocketUrl } from '../../live/live_requests';
@@ -16,7 +15,8 @@ import { operatePlacement } from './widgets/operate_dialog';
 import { chatHistory } from '../../../backend/live';
 import { assistantNickName, banChat, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { catchToasts } from '../../../test/toasts';
-import { countRebuilds } from '../../../test/mount';
+import { countRebuilds, mount } from '../../../test/mount';
+import { rootNavigator } from '../../../framework/navigator';
 
 let backend: ActivityBackend;
 let sockets: FakeWebSocketConnector;
@@ -78,7 +78,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<LiveAssistantFragmentState> {
-  const s = mountState(new LiveAssistantFragmentState(), { activity });
+  const s = mount(new LiveAssistantFragmentState(), { activity }, { navigator: rootNavigator }).state;
   for (let i = 0; i < 4; i++) await flush();
   return s;
 }

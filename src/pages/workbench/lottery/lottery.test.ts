@@ -7,13 +7,15 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher'
 import { BvRouter } from '../../../routes/routes';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import { PickerTool } from '../../../widgets/picker_tool';
-import { activityBackend, mountState, settle, type ActivityBackend } from '../../../test/activity';
+import { activityBackend, settle, type ActivityBackend } from '../../../test/activity';
 import { launchedActivity } from '../../../test/live_assistant';
 import { lotteries, lotteryWinners, saveLottery } from '../../../backend/live_assistant';
 import { CreateLotteryFragmentState } from './create_lottery_fragment';
 import { LotteryListFragmentState } from './lottery_list_fragment';
 import { ContactDialog, regionOf, WinnerListFragmentState } from './winner_list_fragment';
 import { catchToasts } from '../../../test/toasts';
+import { mount } from '../../../test/mount';
+import { rootNavigator } from '../../../framework/navigator';
 
 
 let backend: ActivityBackend;
@@ -35,7 +37,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('prize-draw list', () => {
   async function openList() {
-    const s = mountState(new LotteryListFragmentState(), { activity });
+    const s = mount(new LotteryListFragmentState(), { activity }, { navigator: rootNavigator }).state;
     await settle();
     return s;
   }
@@ -94,14 +96,11 @@ describe('prize-draw form', () => {
 
   function openForm(lottery?: Record<string, unknown>) {
     const params = lottery ? { activity, lottery: LotteryData.fromJson(lottery) } : { activity };
-    const s = mountState(new CreateLotteryFragmentState(), { params });
-    const pop = vi.fn();
-    s.context = { ...s.context, route: { pop } } as unknown as typeof s.context;
-    return { s, pop };
+    return mount(new CreateLotteryFragmentState(), { params }, { page: 'app://createLotteryFragment' });
   }
 
   it('a new form starts unchosen with 1 prize and 5 minutes; the steppers stop at their floors', () => {
-    const { s } = openForm();
+    const { state: s } = openForm();
     expect([s.timeTypeText, s.isTimed, s.lotteryForm.countNum, s.lotteryForm.countDown]).toEqual(['请选择', false, 1, 5]);
     s.changeCount(-1);
     s.changeCountDown(-1);
@@ -114,7 +113,7 @@ describe('prize-draw form', () => {
   });
 
   it('checks the fields, then the creation mode, then the scheduled moment, before sending', () => {
-    const { s } = openForm();
+    const { state: s } = openForm();
     s.submit();
     expect([s.nameError, s.contentError]).toEqual(['请填写奖品名称', '请填写开奖门槛（评论内容）']);
     expect(toasts).toEqual([]);
@@ -132,7 +131,7 @@ describe('prize-draw form', () => {
 
   it('a scheduled draw is sent with the picked minute and seconds 00, then closes once with "save"', async () => {
     backend.answers.set(path.saveLottery, () => ({ code: 200 }));
-    const { s, pop } = openForm();
+    const { state: s, result } = openForm();
     s.setName('耳机');
     s.setContent('我要抽奖');
     s.showTimeTypeDialog();
@@ -157,21 +156,20 @@ describe('prize-draw form', () => {
       ['lotteryStamp', '2026-05-01 14:35:00'],
       ['id', ''],
     ]);
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalledWith('save');
+    expect(await result).toBe('save');
     expect(toasts).toEqual(['保存成功']);
   });
 
   it('a refused save stays open with its values', async () => {
     backend.answers.set(path.saveLottery, () => ({ code: 500, msg: '失败' }));
-    const { s, pop } = openForm();
+    const { state: s, closed } = openForm();
     s.setName('耳机');
     s.setContent('抽');
     s.showTimeTypeDialog();
     picked.strings!(0);
     s.submit();
     await settle();
-    expect(pop).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     expect(s.timeTypeText).toBe('立刻创建');
     expect(formOf(backend.calls(path.saveLottery)[0]).workFlag).toBe('1');
   });
@@ -180,21 +178,21 @@ describe('prize-draw form', () => {
     [1, '立即创建', false],
     [0, '定时创建', true],
   ])('an existing draw with workFlag %i shows "%s"', (workFlag, text, timed) => {
-    const { s } = openForm(draw({ workFlag, content: '抽奖', lotteryStamp: '2026-05-02 10:00:00', countDown: 15 }));
+    const { state: s } = openForm(draw({ workFlag, content: '抽奖', lotteryStamp: '2026-05-02 10:00:00', countDown: 15 }));
     expect([s.timeTypeText, s.isTimed, s.nameText, s.contentText]).toEqual([text, timed, '蓝牙耳机', '抽奖']);
     expect(s.lotteryForm).toMatchObject({ id: 'l1', workFlag, countDown: 15, countNum: 3, lotteryStamp: '2026-05-02 10:00:00' });
   });
 
   it('an existing not-started draw is saved with its id', async () => {
     backend.answers.set(path.saveLottery, () => ({ code: 200 }));
-    const { s } = openForm(draw({ workFlag: 1, content: '抽奖' }));
+    const { state: s } = openForm(draw({ workFlag: 1, content: '抽奖' }));
     s.submit();
     await settle();
     expect(formOf(backend.calls(path.saveLottery)[0]).id).toBe('l1');
   });
 
   it('a started draw is locked: taps change nothing and nothing is sent', () => {
-    const { s } = openForm(draw({ status: 1, workFlag: 1, content: '抽奖' }));
+    const { state: s } = openForm(draw({ status: 1, workFlag: 1, content: '抽奖' }));
     expect(s.locked).toBe(true);
     s.changeCount(1);
     s.changeCountDown(1);
@@ -220,7 +218,7 @@ describe('winner list', () => {
   });
 
   async function openWinners() {
-    const s = mountState(new WinnerListFragmentState(), { id: 'l1' });
+    const s = mount(new WinnerListFragmentState(), { id: 'l1' }, { navigator: rootNavigator }).state;
     await settle();
     return s;
   }
