@@ -458,17 +458,23 @@ export async function listRows(scope: Locator): Promise<number> {
 }
 
 /** The live room's screen. */
+/** A field of a sent form, by name (undefined when it was not sent). */
+export function formField(form: Array<[string, string | null]>, key: string): string | null | undefined {
+  return form.find(([k]) => k === key)?.[1];
+}
+
 export function liveRoom(page: Page): Locator {
   return page.getByTestId('live-room');
 }
 
+/** The live tab's "进入直播间" of its first broadcast. */
+export function liveRoomEntry(page: Page): Locator {
+  return page.locator('.bv-tab-page[data-tab="2"] .bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true });
+}
+
 /** With the live tab shown: enters the first broadcast's room ("进入直播间") and waits for it. */
 export async function enterLiveRoom(app: AppHarness): Promise<Locator> {
-  await app.page
-    .locator('.bv-tab-page[data-tab="2"] .bv-live-item')
-    .first()
-    .getByRole('button', { name: '进入直播间', exact: true })
-    .click();
+  await liveRoomEntry(app.page).click();
   const room = liveRoom(app.page);
   await room.waitFor();
   return room;

@@ -1,12 +1,10 @@
 // Dialogs, sheets, pickers and pop-ups as one stack: the newest on top takes the taps and the focus,
 // closing it gives both back, and a session that ends leaves none behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { devControl, formField, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const contactPath = 'OX-system-app/pub/saveContactAddress.action';
 const chatPath = 'OX-system-sender/pub/savePersonChatActivityRel.action';
-const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
-
 describe('the layer stack', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -75,7 +73,7 @@ describe('the layer stack', () => {
     await picker.waitFor({ state: 'detached' });
     await page().getByRole('button', { name: '提交', exact: true }).click();
     const posted = await app.waitForRequest(contactPath, { personId: 'e2e-layers', name: '王明' });
-    expect(field(posted.form, 'activityLotteryId')).toMatch(/-bonus-/);
+    expect(formField(posted.form, 'activityLotteryId')).toMatch(/-bonus-/);
     await page().getByText('填写成功', { exact: true }).waitFor();
     await won.waitFor({ state: 'detached' });
     await app.screenshot('layers-taps-back');

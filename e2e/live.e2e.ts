@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, listRows } from './harness.ts';
+import { devControl, enterLiveRoom, formField, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, listRows } from './harness.ts';
 
 const listPath = 'OX-system-live/live/getLiveList.action';
 const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
 const contactPath = 'OX-system-app/pub/saveContactAddress.action';
-const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
-
 describe('live broadcasts', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -103,8 +101,7 @@ describe('live broadcasts', () => {
       if (refuse) ws.close();
       else ws.connectToServer();
     });
-    await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
-    await room().waitFor();
+    await enterLiveRoom(app);
     const reconnecting = room().getByText('连接已断开，正在重连…', { exact: true });
     await reconnecting.waitFor();
     await settledScreenshot(app, 'live-socket-down');
@@ -155,7 +152,7 @@ describe('live broadcasts', () => {
     await expect.poll(() => comment.inputValue()).toBe('我要参与抽奖');
     await page().getByRole('button', { name: '发送', exact: true }).click();
     const joined = await app.waitForRequest(joinPath, { personId: 'e2e-live' });
-    const firstDraw = field(joined.form, 'activityLotteryId');
+    const firstDraw = formField(joined.form, 'activityLotteryId');
 
     // The bonus draw opens 10 s after it is published: the packet shows its countdown, not the first one's.
     await expect.poll(() => packet.textContent()).toMatch(/^抽奖 00:(0\d|10)$/);
@@ -179,7 +176,7 @@ describe('live broadcasts', () => {
     await page().getByText('填写成功', { exact: true }).waitFor();
     await won.waitFor({ state: 'detached' });
     expect(app.requests(contactPath)).toHaveLength(1);
-    const drawn = field(posted.form, 'activityLotteryId');
+    const drawn = formField(posted.form, 'activityLotteryId');
     expect(drawn).toMatch(/-bonus-/);
     expect(drawn).not.toBe(firstDraw);
   });
