@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { mainUpBanner } from '../dev/fixtures/shell.ts';
-import { settled, shotsDir, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { enterLiveRoom, settled, shotsDir, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -95,13 +95,7 @@ describe('names for assistive technology', () => {
 
   it("the live room's controls, its prize-draw sheet and its comment dialog", async () => {
     const page = await app.openTab('live', { preferences: signedInPreferences('a11y-live') });
-    const liveTab = page.locator('.bv-tab-page[data-tab="2"]');
-    await liveTab
-      .locator('.bv-live-item')
-      .first()
-      .getByRole('button', { name: '进入直播间', exact: true })
-      .click();
-    const room = page.getByTestId('live-room');
+    const room = await enterLiveRoom(app);
     await room.getByText(/^官方小助手：欢迎来到直播间，互动提问有机会获得礼品$/).waitFor();
     for (const name of ['分享', '关闭', '点赞', '提问'])
       await room.getByRole(name === '提问' ? 'checkbox' : 'button', { name, exact: true }).waitFor();

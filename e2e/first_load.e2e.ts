@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../dev/server.ts';
-import { liftFault, noToast, settledScreenshot, signedInPreferences, startApp, tabs, type AppHarness, type TabName } from './harness.ts';
+import { liftFault, liveRoomEntry, noToast, settledScreenshot, signedInPreferences, startApp, tabs, type AppHarness, type TabName } from './harness.ts';
 
 const failedText = '网络出错啦，请稍后重试';
 
@@ -96,7 +96,7 @@ describe('first loads that fail', () => {
   it('the live room with its detail answered 500, which keeps its close control', async () => {
     const path = 'OX-system-app/pub/getActivityInfo.action';
     await app.openTab('live', { faults: { [path]: 500 } });
-    await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
+    await liveRoomEntry(app.page).click();
     await roomLoading().getByRole('button', { name: '关闭', exact: true }).waitFor();
     await failsThenRefreshes(roomLoading(), path, room(), 'first-load-live-room');
   });

@@ -2,7 +2,7 @@
 // e-mail check, and the phone layout in a wide desktop window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { goBack, settled, settledScreenshot, signedInPreferences, startApp, tabs, topRoute, webFrame, type AppHarness } from './harness.ts';
+import { enterLiveRoom, goBack, settled, settledScreenshot, signedInPreferences, startApp, tabs, topRoute, webFrame, type AppHarness } from './harness.ts';
 
 /** Each picture under `where`: loaded, drawn, and carried by the page itself (a data: address). */
 const pictures = (where: Locator) =>
@@ -68,9 +68,7 @@ describe('first use', () => {
     const page = await app.openTab('live', {
       overrides: { 'OX-system-app/pub/getPersonLiveAttachmentRel.action': { code: 200, msg: '', data: { id: '', liveVisitTime: 600 } } },
     });
-    const live = page.locator('.bv-tab-page[data-tab="2"]');
-    await live.locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
-    const room = page.getByTestId('live-room');
+    const room = await enterLiveRoom(app);
     await room.getByRole('button', { name: '附件', exact: true }).click();
     await page.getByRole('button', { name: '领取附件', exact: true }).click();
     const email = page.getByLabel('邮箱', { exact: true });
@@ -120,8 +118,7 @@ describe('first use', () => {
     await settled(page);
     small.news = await smallTargets(page);
     page = await app.openTab('live');
-    await page.locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
-    await page.getByTestId('live-room').getByRole('button', { name: '点赞', exact: true }).waitFor();
+    await (await enterLiveRoom(app)).getByRole('button', { name: '点赞', exact: true }).waitFor();
     small.room = await smallTargets(page);
     expect(small).toEqual({ discovery: [], activity: [], live: [], workbench: [], mine: [], news: [], room: [] });
   });

@@ -457,6 +457,35 @@ export async function listRows(scope: Locator): Promise<number> {
   return Number(await scope.locator('.bv-windowed:visible').first().getAttribute('data-rows'));
 }
 
+/** The live room's screen. */
+/** A field of a sent form, by name (undefined when it was not sent). */
+export function formField(form: Array<[string, string | null]>, key: string): string | null | undefined {
+  return form.find(([k]) => k === key)?.[1];
+}
+
+export function liveRoom(page: Page): Locator {
+  return page.getByTestId('live-room');
+}
+
+/** The live tab's "进入直播间" of its first broadcast. */
+export function liveRoomEntry(page: Page): Locator {
+  return page.locator('.bv-tab-page[data-tab="2"] .bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true });
+}
+
+/** With the live tab shown: enters the first broadcast's room ("进入直播间") and waits for it. */
+export async function enterLiveRoom(app: AppHarness): Promise<Locator> {
+  await liveRoomEntry(app.page).click();
+  const room = liveRoom(app.page);
+  await room.waitFor();
+  return room;
+}
+
+/** A known state in the first broadcast's room: `app.openTab('live', start)`, then `enterLiveRoom`. */
+export async function openLiveRoom(app: AppHarness, start: FreshStart = {}): Promise<Locator> {
+  await app.openTab('live', start);
+  return enterLiveRoom(app);
+}
+
 /**
  * In a live room just opened on its first draw: taps the red packet, joins the draw ("立即参与", "发送")
  * and answers the joined draw's id once the stand-in has the entry.

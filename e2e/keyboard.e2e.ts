@@ -2,7 +2,7 @@
 // Space, and the screen it opens takes focus on its title (which the document title follows).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { devControl, mineCounter, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type TabName } from './harness.ts';
+import { devControl, enterLiveRoom, mineCounter, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type TabName } from './harness.ts';
 
 /** Presses Tab until `target` has focus (a list of tabs stops are passed on the way). */
 async function tabTo(page: Page, target: Locator): Promise<void> {
@@ -156,8 +156,7 @@ describe('keyboard', () => {
 
   it("the live room's comment pill opens the comment dialog from the keyboard", async () => {
     const page = await app.openTab('live');
-    await page.locator('.bv-tab-page[data-tab="2"] .bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
-    const room = page.getByTestId('live-room');
+    const room = await enterLiveRoom(app);
     const pill = room.getByRole('button', { name: '说点什么吧...', exact: true });
     await tabTo(page, pill);
     await page.keyboard.press('Enter');
@@ -166,7 +165,7 @@ describe('keyboard', () => {
 
   it('the chat is a log that takes focus, and a status region beside it', async () => {
     const page = await app.openTab('live');
-    await page.locator('.bv-tab-page[data-tab="2"] .bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
+    await enterLiveRoom(app);
     const log = page.getByRole('log', { name: '直播间聊天室', exact: true });
     // The room has joined once the sample messages come; then a burst is announced as one summary.
     await log.locator('.bv-chat-row').filter({ hasText: /^[^：]+：请问样品怎么申请？$/ }).first().waitFor();

@@ -1,11 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, noToast, settledScreenshot, watchOpened, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
+import { devControl, formField, noToast, settledScreenshot, watchOpened, signedInPreferences, startApp, webHost, type AppHarness, type FreshStart } from './harness.ts';
 
 const preferences = signedInPreferences('launch');
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
 
-const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
 const has = (form: Array<[string, string | null]>, key: string) => form.some(([k]) => k === key);
 
 describe('launched activities', () => {
@@ -67,7 +66,7 @@ describe('launched activities', () => {
     ]);
     const first = app.requests('OX-system-app/work/getMyCustomList.action')[0].form;
     expect(first.map(([k]) => k)).toEqual(['pageNum', 'pageSize', 'searchR', 'activityId']);
-    expect(field(first, 'searchR')).toBeNull();
+    expect(formField(first, 'searchR')).toBeNull();
     await searchInTitlePlace(list, '我的客户');
     // Every row keeps its call; a number written with spaces is dialled, a dialler code is not.
     const rows = list.getByTestId('client-row');
@@ -121,7 +120,7 @@ describe('launched activities', () => {
     await staff.getByTestId('staff-row').first().waitFor();
     expect(await staff.getByTestId('staff-row').count()).toBe(3);
     expect(await staff.getByTestId('staff-delete').count()).toBe(3);
-    expect(field(app.requests('OX-system-app/work/getActivityPersons.action')[0].form, 'activityId')).toBe('LA1001');
+    expect(formField(app.requests('OX-system-app/work/getActivityPersons.action')[0].form, 'activityId')).toBe('LA1001');
     await shot('launch-staff');
   });
 
@@ -149,10 +148,10 @@ describe('launched activities', () => {
     await form.getByRole('button', { name: '保存', exact: true }).click();
     const saved = await app.waitForRequest('OX-system-app/pub/product/saveProductByApp.action');
     await form.waitFor({ state: 'detached' });
-    expect(field(saved.form, 'name')).toBe('六轴协作机器人 HZ-6 Pro');
-    expect(field(saved.form, 'productId')).toBe('PR1');
-    expect(field(saved.form, 'logoUrl')).toBe('launch/product_1.svg');
-    expect(field(saved.form, 'brandClassIds')).toBe('C11,C12');
+    expect(formField(saved.form, 'name')).toBe('六轴协作机器人 HZ-6 Pro');
+    expect(formField(saved.form, 'productId')).toBe('PR1');
+    expect(formField(saved.form, 'logoUrl')).toBe('launch/product_1.svg');
+    expect(formField(saved.form, 'brandClassIds')).toBe('C11,C12');
     await expect.poll(() => list.getByTestId('product-row').first().textContent()).toContain('HZ-6 Pro');
 
     await list.getByRole('button', { name: '新增产品', exact: true }).click();
@@ -220,7 +219,7 @@ describe('launched activities', () => {
     await shot('launch-journal-uploaded');
     await journal.getByRole('button', { name: '保存', exact: true }).click();
     const saved = (await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action')).form;
-    expect(field(saved, 'companyLogo')).toMatch(/^upload\/\d+\/more\.png$/);
+    expect(formField(saved, 'companyLogo')).toMatch(/^upload\/\d+\/more\.png$/);
   });
 
   it('opens the PC guide with the portal and the login number', async () => {

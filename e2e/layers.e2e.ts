@@ -1,12 +1,10 @@
 // Dialogs, sheets, pickers and pop-ups as one stack: the newest on top takes the taps and the focus,
 // closing it gives both back, and a session that ends leaves none behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, joinRoomDraw, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { devControl, formField, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const contactPath = 'OX-system-app/pub/saveContactAddress.action';
 const chatPath = 'OX-system-sender/pub/savePersonChatActivityRel.action';
-const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
-
 describe('the layer stack', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -15,7 +13,7 @@ describe('the layer stack', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
-  const room = () => page().getByTestId('live-room');
+  const room = () => liveRoom(page());
   /** The text the focused element shows, or its name. */
   const focused = () =>
     page().evaluate(
@@ -32,18 +30,8 @@ describe('the layer stack', () => {
       return !!dialog && dialog.contains(document.activeElement);
     }, name);
 
-  async function openRoom() {
-    await app.openTab('live');
-    await page()
-      .locator('.bv-tab-page[data-tab="2"] .bv-live-item')
-      .first()
-      .getByRole('button', { name: '进入直播间', exact: true })
-      .click();
-    await room().waitFor();
-  }
-
   it('a draw result that opens over the prize form and its area picker takes the taps, then gives them back', async () => {
-    await openRoom();
+    await openLiveRoom(app);
     const firstDraw = await joinRoomDraw(app, 'e2e-layers');
 
     // The bonus draw goes to everyone watching: the prize form, then its area picker.
@@ -85,7 +73,7 @@ describe('the layer stack', () => {
     await picker.waitFor({ state: 'detached' });
     await page().getByRole('button', { name: '提交', exact: true }).click();
     const posted = await app.waitForRequest(contactPath, { personId: 'e2e-layers', name: '王明' });
-    expect(field(posted.form, 'activityLotteryId')).toMatch(/-bonus-/);
+    expect(formField(posted.form, 'activityLotteryId')).toMatch(/-bonus-/);
     await page().getByText('填写成功', { exact: true }).waitFor();
     await won.waitFor({ state: 'detached' });
     await app.screenshot('layers-taps-back');
@@ -122,7 +110,7 @@ describe('the layer stack', () => {
   });
 
   it('a session that ends while the comment sheet is open leaves no sheet over the login page', async () => {
-    await openRoom();
+    await openLiveRoom(app);
     await devControl(app.baseUrl, 'override', { path: chatPath, answer: { code: 504, msg: '登录已过期' } });
     await room().locator('.bv-live-comment-pill').click();
     const comment = page().getByLabel('评论', { exact: true });

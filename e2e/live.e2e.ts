@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, joinRoomDraw, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type FreshStart, listRows } from './harness.ts';
+import { devControl, enterLiveRoom, formField, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, listRows } from './harness.ts';
 
 const listPath = 'OX-system-live/live/getLiveList.action';
 const joinPath = 'OX-system-app/pub/saveActivityLotteryPersonRel.action';
 const contactPath = 'OX-system-app/pub/saveContactAddress.action';
-const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
-
 describe('live broadcasts', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -15,22 +13,12 @@ describe('live broadcasts', () => {
 
   const page = () => app.page;
   const liveTab = () => page().locator('.bv-tab-page[data-tab="2"]');
-  const room = () => page().getByTestId('live-room');
+  const room = () => liveRoom(page());
   /** A chat row by its whole text, "name：message". */
   const chatLine = (line: string) =>
     room()
       .locator('.bv-chat-row')
       .filter({ hasText: new RegExp(`^${line}$`) });
-
-  async function openRoom(start: FreshStart = {}) {
-    await app.openTab('live', start);
-    await liveTab()
-      .locator('.bv-live-item')
-      .first()
-      .getByRole('button', { name: '进入直播间', exact: true })
-      .click();
-    await room().waitFor();
-  }
 
   it('shows the live tags and the sample broadcasts, and filters by status', async () => {
     await app.openTab('live');
@@ -69,7 +57,7 @@ describe('live broadcasts', () => {
   });
 
   it('opens a room whose chat fills from the history and the socket, sends a comment and a like', async () => {
-    await openRoom();
+    await openLiveRoom(app);
     await chatLine('官方小助手：欢迎来到直播间，互动提问有机会获得礼品').waitFor();
     // The socket's sample messages come after the history.
     await chatLine('[^：]+：请问样品怎么申请？').waitFor();
@@ -113,8 +101,7 @@ describe('live broadcasts', () => {
       if (refuse) ws.close();
       else ws.connectToServer();
     });
-    await liveTab().locator('.bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true }).click();
-    await room().waitFor();
+    await enterLiveRoom(app);
     const reconnecting = room().getByText('连接已断开，正在重连…', { exact: true });
     await reconnecting.waitFor();
     await settledScreenshot(app, 'live-socket-down');
@@ -125,7 +112,7 @@ describe('live broadcasts', () => {
   });
 
   it('keeps showing the newest messages under a stream of frames, holding the notice, the title and at most 300 chat rows', async () => {
-    await openRoom();
+    await openLiveRoom(app);
     // The room has joined once the sample messages come.
     await chatLine('[^：]+：请问样品怎么申请？').waitFor();
     await devControl(app.baseUrl, 'live/push', { activityId: 'live-a0', count: 400 });
@@ -154,7 +141,7 @@ describe('live broadcasts', () => {
   });
 
   it('joining the draw brings a shorter bonus draw: the packet counts down to it, and its winner sends the contact once', async () => {
-    await openRoom({ delays: { [contactPath]: 1500 } });
+    await openLiveRoom(app, { delays: { [contactPath]: 1500 } });
     const packet = page().locator('.bv-red-packet');
     await expect.poll(() => packet.textContent()).toMatch(/^抽奖 0[23]:\d\d$/);
     await packet.click();
@@ -165,7 +152,7 @@ describe('live broadcasts', () => {
     await expect.poll(() => comment.inputValue()).toBe('我要参与抽奖');
     await page().getByRole('button', { name: '发送', exact: true }).click();
     const joined = await app.waitForRequest(joinPath, { personId: 'e2e-live' });
-    const firstDraw = field(joined.form, 'activityLotteryId');
+    const firstDraw = formField(joined.form, 'activityLotteryId');
 
     // The bonus draw opens 10 s after it is published: the packet shows its countdown, not the first one's.
     await expect.poll(() => packet.textContent()).toMatch(/^抽奖 00:(0\d|10)$/);
@@ -189,13 +176,13 @@ describe('live broadcasts', () => {
     await page().getByText('填写成功', { exact: true }).waitFor();
     await won.waitFor({ state: 'detached' });
     expect(app.requests(contactPath)).toHaveLength(1);
-    const drawn = field(posted.form, 'activityLotteryId');
+    const drawn = formField(posted.form, 'activityLotteryId');
     expect(drawn).toMatch(/-bonus-/);
     expect(drawn).not.toBe(firstDraw);
   });
 
   it('a joined draw still running keeps its packet when the bonus draw ends, counting to its own time until it runs', async () => {
-    await openRoom();
+    await openLiveRoom(app);
     const firstDraw = await joinRoomDraw(app, 'e2e-live');
     const packet = page().locator('.bv-red-packet');
     await expect.poll(() => packet.textContent()).toMatch(/^抽奖 00:(0\d|10)$/);
@@ -221,7 +208,7 @@ describe('live broadcasts', () => {
 
   it('the attachment sheet counts down the watching still to go from its first figure, one second at a time', async () => {
     const entered = Date.now();
-    await openRoom();
+    await openLiveRoom(app);
     // The fourth sample message comes 2.8 s after the join: by then the stand-in has counted 2 s watched.
     await chatLine('周经理：请问样品怎么申请？').waitFor();
     // Every text the label takes, from the moment it is drawn.

@@ -1,6 +1,6 @@
 // Smaller things a viewer meets: counts shown only once known, and one avatar size in a comment list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { enterLiveRoom, liveRoom, settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 describe('live room and comment details', () => {
   let app: AppHarness;
@@ -12,16 +12,7 @@ describe('live room and comment details', () => {
   afterAll(async () => app?.close());
 
   const page = () => app.page;
-  const room = () => page().getByTestId('live-room');
-
-  async function enterRoom() {
-    await page()
-      .locator('.bv-tab-page[data-tab="2"] .bv-live-item')
-      .first()
-      .getByRole('button', { name: '进入直播间', exact: true })
-      .click();
-    await room().waitFor();
-  }
+  const room = () => liveRoom(page());
 
   it('shows no view or like count until the socket tells one, never a 0 that is not true', async () => {
     await app.openTab('live');
@@ -32,7 +23,7 @@ describe('live room and comment details', () => {
       await held;
       ws.connectToServer();
     });
-    await enterRoom();
+    await enterLiveRoom(app);
     const views = room().getByText(/人看过$/);
     await views.waitFor({ state: 'attached' });
     expect(await views.isVisible()).toBe(false);

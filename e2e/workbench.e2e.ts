@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextFrame, settledScreenshot, signedInPreferences, startApp, swipe, watchRequests, webFrame, type AppHarness } from './harness.ts';
+import { nextFrame, formField, settledScreenshot, signedInPreferences, startApp, swipe, watchRequests, webFrame, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('wb');
 
 const ongoingPath = 'OX-system-app/work/getWorkActivitying.action';
 const exhibitorsPath = 'OX-system-app/work/getWorkExhibitors.action';
 const followedPath = 'OX-system-app/work/getMyActivityFollowByExpo.action';
-const field = (form: Array<[string, string | null]>, key: string) => form.find(([k]) => k === key)?.[1];
-
 describe('workbench', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -37,7 +35,7 @@ describe('workbench', () => {
     await openWorkbench();
     expect(await tab().locator('.bv-wb-card').count()).toBe(10);
     await tab().getByTestId('launch-badge').waitFor();
-    expect(field(app.requests(ongoingPath)[0].form, 'pageSize')).toBe('10');
+    expect(formField(app.requests(ongoingPath)[0].form, 'pageSize')).toBe('10');
     await shot('workbench-participated');
   });
 
@@ -83,7 +81,7 @@ describe('workbench', () => {
     await swipe(page(), 600, 350);
     await app.waitForRequest(followedPath, { pageNum: '2' });
     await expect.poll(() => exhibition.locator('.bv-wb-org-item').count()).toBe(13);
-    expect(app.requests(followedPath).map((r) => field(r.form, 'pageNum'))).toEqual(['1', '2']);
+    expect(app.requests(followedPath).map((r) => formField(r.form, 'pageNum'))).toEqual(['1', '2']);
     await shot('workbench-exhibition-all-followed');
   });
 

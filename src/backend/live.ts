@@ -7,25 +7,19 @@ import { AttachmentPickupData } from '../data/attachment_pickup';
 import { LiveInfoData } from '../data/live_info';
 import { LiveListData } from '../data/live_list';
 import { LotteryData } from '../data/lottery';
-import { logError } from '../utils/error_log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { payloadOf } from '../http/base_response';
+import { endpoint, listOf, pageOf, type Answer } from './endpoint';
 
 type ActivityId = { activityId: string };
 type Person = { personId: string };
 
-/** The answer's data when it carried an object (the gateway hands the envelope back when it carried none). */
-export function dataObject(data: unknown): Record<string, unknown> | null {
-  if (data instanceof BaseResponse || !isJsonObject(data)) return null;
-  return data as Record<string, unknown>;
-}
-
 /** The answer's data object read by `read`; null when it carried none (one that does not read fails the call). */
 function dataOf<T>(read: (data: JsonObject) => T): (answer: Answer) => T | null {
   return (answer) => {
-    const data = dataObject(answer);
-    return data && read(data as JsonObject);
+    const data = payloadOf(answer);
+    return data && read(data);
   };
 }
 
@@ -73,24 +67,18 @@ export const liveRoomInfo = endpoint<ActivityId & Person, ActivityInfoData>({
   path: 'OX-system-app/pub/getActivityInfo.action',
   style: 'awaited',
   fields: ['activityId', 'personId'],
-  decode: (answer) => ActivityInfoData.fromJson(dataObject(answer)),
+  decode: (answer) => ActivityInfoData.fromJson(payloadOf(answer)),
 });
 
-/** The broadcast's status (0 paused, 1 on, 2 over); a status that does not read still counts as answered. */
-export const liveStatus = endpoint<ActivityId, number | null>({
+/**
+ * The broadcast as its organiser controls it (`status`: 0 paused, 1 on, 2 over), read by the room
+ * and by the organiser's live settings; an empty one when the answer carries no data.
+ */
+export const liveStatus = endpoint<ActivityId, LiveInfoData>({
   path: 'OX-system-app/work/getLiveStatus.action',
   style: 'awaited',
   fields: ['activityId'],
-  decode: (answer) => {
-    const data = dataObject(answer);
-    if (!data) return null;
-    try {
-      return LiveInfoData.fromJson(data).status ?? null;
-    } catch (e) {
-      logError('live status', e);
-      return null;
-    }
-  },
+  decode: (answer) => LiveInfoData.fromJson(payloadOf(answer) ?? {}),
 });
 
 /** The room's latest draw; null when there is none. */
@@ -127,18 +115,18 @@ export const sendAttachment = endpoint<Person & { liveAttachmentId: string; emai
 // The chat
 
 /** The notice above the chat (its `title`). */
-export const chatNotice = endpoint<Record<string, never>, Record<string, unknown> | null>({
+export const chatNotice = endpoint<Record<string, never>, JsonObject | null>({
   path: 'OX-system-app/pub/getPrivacyPolicy.action',
   style: 'awaited',
-  decode: dataObject,
+  decode: payloadOf,
 });
 
-/** The chat so far; null when the answer is no list. */
-export const chatHistory = endpoint<ActivityId, JsonObject[] | null>({
+/** The chat so far, its records as they come (read by the room and by the live assistant). */
+export const chatHistory = endpoint<ActivityId, JsonObject[]>({
   path: 'OX-system-app/pub/getPersonChatActivityRel.action',
   style: 'awaited',
   fields: ['activityId'],
-  decode: objectsOf,
+  decode: listOf((row) => row),
 });
 
 type Said = ActivityId & Person & { questionContent: string; chatContent: string };

@@ -1,7 +1,7 @@
 // The live assistant's endpoints: the moderator's chat, the broadcast's controls, its questions
-// and its prize draws. Paths are sent as the backend has them, some with a leading "/".
+// and its prize draws (the broadcast's status and the chat history it shares with the room, in
+// ./live). Paths are sent as the backend has them, some with a leading "/".
 import { LiveAssistantData } from '../data/live_assistant';
-import { LiveInfoData } from '../data/live_info';
 import { LiveQuestionData } from '../data/live_question';
 import { LotteryData } from '../data/lottery';
 import { LuckyPersonData } from '../data/lucky_person';
@@ -29,14 +29,6 @@ export const privacyPolicy = endpoint<OfActivity, JsonObject>({
   style: 'awaited',
   fields: ['activityId'],
   decode: objectOf,
-});
-
-/** The chat's records as they come, each an object. */
-export const chatHistory = endpoint<OfActivity, JsonObject[]>({
-  path: 'OX-system-app/pub/getPersonChatActivityRel.action',
-  style: 'awaited',
-  fields: ['activityId'],
-  decode: listOf((row) => row),
 });
 
 /** The moderator's own chat name in the broadcast. */
@@ -74,13 +66,6 @@ export const officialChat = endpoint<OfPerson & { chatContent: string; parentId:
 });
 
 // ---- the broadcast ----
-
-export const liveStatus = endpoint<OfActivity, LiveInfoData>({
-  path: 'OX-system-app/work/getLiveStatus.action',
-  style: 'awaited',
-  fields: ['activityId'],
-  decode: (answer) => LiveInfoData.fromJson(objectOf(answer)),
-});
 
 /** Pauses a running broadcast, or starts a paused one. */
 export const startOrPauseLive = endpoint<OfActivity, Answer>({

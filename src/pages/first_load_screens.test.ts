@@ -39,7 +39,7 @@ import { IntentionDetailFragmentState } from './workbench/launch/intention_detai
 import { ProductManegementFragmentState } from './workbench/launch/product_manegement_fragment';
 import { StaffManageFragmentState } from './workbench/launch/staff_manage_fragment';
 import { AssistantSettingFragmentState } from './workbench/live_assistant/assistant_setting_fragment';
-import { liveQuestions, liveStatus as assistantLiveStatus, lotteries, lotteryWinners } from '../backend/live_assistant';
+import { liveQuestions, lotteries, lotteryWinners } from '../backend/live_assistant';
 import { LiveQuestionListFragmentState } from './workbench/live_question_list_fragment';
 import { LotteryListFragmentState } from './workbench/lottery/lottery_list_fragment';
 import { WinnerListFragmentState } from './workbench/lottery/winner_list_fragment';
@@ -188,7 +188,7 @@ function plainCases(): ScreenCase[] {
     plain('intention detail', () => new IntentionDetailFragmentState(), launch.intentionInfo.path, list({ personName: '王' }), (s) => s.intentionData.personName, { intentionId: 'i1' }),
     plain('prize draws', () => new LotteryListFragmentState(), lotteries.path, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
     plain('winners', () => new WinnerListFragmentState(), lotteryWinners.path, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
-    plain('assistant settings', () => new AssistantSettingFragmentState(), assistantLiveStatus.path, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
+    plain('assistant settings', () => new AssistantSettingFragmentState(), liveStatus.path, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
     plain('search all', () => new AllSearchState(), companyApi.allSearch.path, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),

@@ -9,6 +9,7 @@ import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { ScrollTabs } from '../../widgets/scroll_tabs';
 import { TitleBar } from '../../widgets/title_bar';
 import { ActivityListWidget } from './activity_list_widget';
 import './activity.css';
@@ -81,50 +82,23 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
   const selected = state.tabController.index;
   return (
     <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(15)}` }}>
-      <div
-        className="bv-tag-bar bv-scroll-tabs"
-        role="tablist"
-        style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
-      >
-        {state.tagList.map((tag, i) => {
-          const on = i === selected;
-          return (
-            <button
-              key={tag.dictId ?? i}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              onClick={() => state.selectTag(i)}
-              className="bv-tag-bar__tab"
-              style={{
-                flex: 'none',
-                position: 'relative',
-                border: 0,
-                background: 'none',
-                padding: `0 ${sz.w(20)} 0 0`,
-                fontSize: sz.sp(on ? 16 : 14),
-                color: on ? ThemeColors.shark : ThemeColors.midGray,
-                fontWeight: on ? 500 : 400,
-                fontFamily: on ? 'PingFang SC' : undefined,
-              }}
-            >
-              {tag.dictName ?? ''}
-              {on && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: sz.w(20),
-                    bottom: sz.h(8),
-                    height: 2,
-                    background: AppTheme.primaryColor,
-                  }}
-                />
-              )}
-            </button>
-          );
+      <ScrollTabs
+        className="bv-tag-bar"
+        items={state.tagList}
+        selected={selected}
+        onSelect={(i) => state.selectTag(i)}
+        keyOf={(tag, i) => tag.dictId ?? i}
+        labelOf={(tag) => tag.dictName ?? ''}
+        tabClassName="bv-tag-bar__tab"
+        tabStyle={(on) => ({
+          padding: `0 ${sz.w(20)} 0 0`,
+          fontSize: sz.sp(on ? 16 : 14),
+          color: on ? ThemeColors.shark : ThemeColors.midGray,
+          fontWeight: on ? 500 : 400,
+          fontFamily: on ? 'PingFang SC' : undefined,
         })}
-      </div>
+        markStyle={{ left: 0, right: sz.w(20), bottom: sz.h(8), height: 2, background: AppTheme.primaryColor }}
+      />
       <button
         type="button"
         className="bv-icon-button"

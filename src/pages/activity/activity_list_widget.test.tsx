@@ -137,7 +137,7 @@ describe('activity list by tag: filters', () => {
     await waitFor(() => expect(s.activityList).toHaveLength(10));
     const held = b.hold(paths.list);
     const more = s.onRefresh(false);
-    s.confirmSingle('provinceTypes', ['12']);
+    s.filters.confirmSingle('provinceTypes', ['12']);
     await settle(); // the event reaches the list
     expect(b.calls(paths.list)).toHaveLength(2);
     held.release();

@@ -11,7 +11,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { filterFields, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
-import { FilterBox } from './widgets/filter_box';
+import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 
 export interface ActivityListWidgetProps {
@@ -25,7 +25,7 @@ export const filteredTagName = '企业活动';
 
 export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
   readonly code: string;
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => this.fireRefresh(this.filters.selections));
   readonly filterHeaders = activityFilterHeaders;
   readonly pager = this.listPager<ActivityListData>({
     endRule: 'never',
@@ -94,20 +94,6 @@ export class ActivityListWidgetState extends State<ActivityListWidgetProps> {
   private fireRefresh(selections: Selections): void {
     Application.eventBus.fire(new ActivityListRefreshEvent(this.code, selections, true));
   }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => {
-      this.filters.confirmSingle(type, ids);
-      this.fireRefresh(this.filters.selections);
-    });
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => {
-      this.filters.confirmAll(map);
-      this.fireRefresh(map);
-    });
-  }
 }
 
 function ActivityListWidgetView(state: ActivityListWidgetState) {
@@ -127,13 +113,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
       }}
     >
       {filtered && (
-        <FilterBox
-          headers={state.filterHeaders}
-          currentType={f.currentType}
-          isOpen={f.isOpen}
-          selections={f.selections}
-          onHeaderTap={(t) => f.headerTap(t)}
-        />
+        <HostFilterBox host={f} headers={state.filterHeaders} />
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <FirstLoadList
@@ -156,11 +136,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
             zIndex: 5,
           }}
         >
-          <FilterOptions
-            host={f}
-            onSingle={(t, ids) => state.confirmSingle(t, ids)}
-            onAll={(m) => state.confirmAll(m)}
-          />
+          <FilterOptions host={f} />
         </div>
       )}
     </div>

@@ -78,7 +78,7 @@ describe('activity search', () => {
     const held = b.hold(paths.list);
     const s = mount(new ActivitySearchFragmentState(), { source: 'more' }, { navigator: rootNavigator }).state;
     await settle();
-    s.confirmSingle('provinceTypes', ['11']);
+    s.filters.confirmSingle('provinceTypes', ['11']);
     held.release();
     await waitFor(() => expect(b.calls(paths.list)).toHaveLength(2));
     await waitFor(() => expect(s.activityList.map((a) => a.activityId)).toEqual(['a99']));

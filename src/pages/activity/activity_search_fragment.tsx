@@ -10,10 +10,10 @@ import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
-import { filterFields, type Selections } from './activity_requests';
+import { filterFields } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
-import { FilterBox } from './widgets/filter_box';
+import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { FirstLoadList } from '../../widgets/first_load_view';
 
@@ -23,7 +23,7 @@ export interface ActivitySearchFragmentProps {
 }
 
 export class ActivitySearchFragmentState extends State<ActivitySearchFragmentProps> {
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => void this.onRefresh(true));
   readonly filterHeaders = activityFilterHeaders;
   /** Sent as a bare key; the page has no words to search by. */
   readonly searchR: string | null = null;
@@ -61,20 +61,6 @@ export class ActivitySearchFragmentState extends State<ActivitySearchFragmentPro
   /** Pull-down or a filter change (true); pull-up (false) stops once the list holds `total` rows. */
   onRefresh(refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
-  }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => {
-      this.filters.confirmSingle(type, ids);
-      void this.onRefresh(true);
-    });
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => {
-      this.filters.confirmAll(map);
-      void this.onRefresh(true);
-    });
   }
 
   goToTotalSearch(): void {
@@ -135,13 +121,7 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
       bottom={
         <div style={{ height: sz.h(60), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            <FilterBox
-              headers={state.filterHeaders}
-              currentType={f.currentType}
-              isOpen={f.isOpen}
-              selections={f.selections}
-              onHeaderTap={(t) => f.headerTap(t)}
-            />
+            <HostFilterBox host={f} headers={state.filterHeaders} />
           </div>
         </div>
       }
@@ -161,7 +141,7 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
               zIndex: 5,
             }}
           >
-            <FilterOptions host={f} onSingle={(t, ids) => state.confirmSingle(t, ids)} onAll={(m) => state.confirmAll(m)} />
+            <FilterOptions host={f} />
           </div>
         )}
       </div>

@@ -289,7 +289,7 @@ describe('find company', () => {
     const held = b.hold(orgList);
     void s.onRefresh(false);
     await settle();
-    s.confirmSingle('provinceTypes', ['11', '12']);
+    s.filters.confirmSingle('provinceTypes', ['11', '12']);
     held.release();
     await waitFor(() => expect(b.calls(orgList)).toHaveLength(3));
     await waitFor(() => expect(s.companyList.map((c) => c.companyName)).toEqual(['第1页']));
@@ -328,7 +328,7 @@ describe('find product', () => {
     await s.onRefresh(false);
     expect(formValue(b.calls(productList)[1], 'pageNum')).toBe('2');
     expect(s.productList).toHaveLength(1);
-    act(() => s.confirmAll({ productTypes: ['p1', 'p2'], scaleTypes: ['s1'] }));
+    act(() => s.filters.confirmAll({ productTypes: ['p1', 'p2'], scaleTypes: ['s1'] }));
     await waitFor(() => expect(b.calls(productList)).toHaveLength(3));
     expect(keys(productList, 2)).toEqual([
       ['pageNum', '1'],

@@ -37,7 +37,11 @@ export class FilterHost {
   isOpen = false;
   filterData: FilterData | null = null;
 
-  constructor(private readonly state: State<any>) {}
+  /** `confirmed` is what the page does once a panel is confirmed (the choices are then stored). */
+  constructor(
+    private readonly state: State<any>,
+    private readonly confirmed: () => void,
+  ) {}
 
   /** Asks for the criteria; a failure leaves them as they were (a header tap then opens nothing). */
   async fetchCriteria(): Promise<void> {
@@ -65,13 +69,19 @@ export class FilterHost {
 
   /** A single-type panel confirmed (or reset) with `ids`: stores them and closes the panel. */
   confirmSingle(type: string, ids: string[]): void {
-    this.selections[type] = ids;
-    this.isOpen = false;
+    this.state.setState(() => {
+      this.selections[type] = ids;
+      this.isOpen = false;
+    });
+    this.confirmed();
   }
 
   /** The all-filters panel confirmed (or reset) with `map`: it replaces every choice; closes the panel. */
   confirmAll(map: Selections): void {
-    this.selections = map;
-    this.isOpen = false;
+    this.state.setState(() => {
+      this.selections = map;
+      this.isOpen = false;
+    });
+    this.confirmed();
   }
 }

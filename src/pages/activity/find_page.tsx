@@ -11,7 +11,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import type { Selections } from './activity_requests';
 import { assetAddress } from '../../utils/asset_address';
 import { FilterHost, type FilterHeader } from './filter_host';
-import { FilterBox } from './widgets/filter_box';
+import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { SearchBox } from './widgets/search_box';
 import './find_page.css';
@@ -25,7 +25,7 @@ import { WindowedRows } from '../../widgets/windowed_list';
  * first scrolls the filter row up to the top.
  */
 export abstract class FindPageState<T> extends State {
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => void this.onRefresh(true));
   readonly bodyKey = createRef<HTMLDivElement>();
   readonly filterKey = createRef<HTMLDivElement>();
   readonly pager = this.listPager<T>({
@@ -57,20 +57,6 @@ export abstract class FindPageState<T> extends State {
     if (Math.abs(offset) >= 1) {
       scroller.scrollTo({ top: ScreenHelper.height(this.headerScrollOffset), behavior: 'smooth' });
     }
-  }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => {
-      this.filters.confirmSingle(type, ids);
-      void this.onRefresh(true);
-    });
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => {
-      this.filters.confirmAll(map);
-      void this.onRefresh(true);
-    });
   }
 }
 
@@ -137,13 +123,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
         <div className="bv-find__card">{groups}</div>
         {heading}
         <div ref={state.filterKey} className="bv-find__filters">
-          <FilterBox
-            headers={headers}
-            currentType={f.currentType}
-            isOpen={f.isOpen}
-            selections={f.selections}
-            onHeaderTap={(t) => state.onHeaderTap(t)}
-          />
+          <HostFilterBox host={f} headers={headers} onHeaderTap={(t) => state.onHeaderTap(t)} />
         </div>
         <div
           style={{ minHeight: sz.byH(0.8), position: 'relative', display: 'flex', flexDirection: 'column' }}
@@ -159,11 +139,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
           className="bv-find__panel"
           style={{ top: sz.h(panelTop), height: `calc(${sz.byH(1)} - ${sz.h(panelShorter)})` }}
         >
-          <FilterOptions
-            host={f}
-            onSingle={(t, ids) => state.confirmSingle(t, ids)}
-            onAll={(m) => state.confirmAll(m)}
-          />
+          <FilterOptions host={f} />
         </div>
       )}
     </div>

@@ -15,6 +15,7 @@ import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { FilterDialog } from '../../widgets/filter_dialog';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { ScrollTabs } from '../../widgets/scroll_tabs';
 import { TabController } from '../activity/activity_fragment';
 import { LiveList } from './live_list';
 import './live.css';
@@ -116,52 +117,30 @@ export class LiveFragmentState extends State {
 }
 
 function Tabs({ state }: { state: LiveFragmentState }) {
-  const selected = state.tabController.index;
   return (
-    <div
-      className="bv-live-tabs bv-scroll-tabs"
-      role="tablist"
-      style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
-    >
-      {state.tagList.map((tag, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={`${tag.dictId ?? ''}-${i}`}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.selectTab(i)}
-            style={{
-              flex: 'none',
-              position: 'relative',
-              border: 0,
-              background: 'none',
-              padding: `0 ${sz.w(12)}`,
-              fontSize: sz.sp(on ? 16 : 14),
-              color: on ? '#000' : ThemeColors.midGray,
-              fontWeight: on ? 600 : 400,
-            }}
-          >
-            {tag.dictName ?? ''}
-            {on && (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: '50%',
-                  transform: 'translateX(-50%)',
-                  bottom: sz.h(6),
-                  width: sz.w(18),
-                  height: 3,
-                  borderRadius: 2,
-                  background: AppTheme.primaryColor,
-                }}
-              />
-            )}
-          </button>
-        );
+    <ScrollTabs
+      className="bv-live-tabs"
+      items={state.tagList}
+      selected={state.tabController.index}
+      onSelect={(i) => state.selectTab(i)}
+      keyOf={(tag, i) => `${tag.dictId ?? ''}-${i}`}
+      labelOf={(tag) => tag.dictName ?? ''}
+      tabStyle={(on) => ({
+        padding: `0 ${sz.w(12)}`,
+        fontSize: sz.sp(on ? 16 : 14),
+        color: on ? '#000' : ThemeColors.midGray,
+        fontWeight: on ? 600 : 400,
       })}
-    </div>
+      markStyle={{
+        left: '50%',
+        transform: 'translateX(-50%)',
+        bottom: sz.h(6),
+        width: sz.w(18),
+        height: 3,
+        borderRadius: 2,
+        background: AppTheme.primaryColor,
+      }}
+    />
   );
 }
 

@@ -7,9 +7,6 @@ import { isJsonObject, parseJson } from '../../utils/json';
 /** The `progress` of an activity whose broadcast is over (a replay). */
 export const finished = 'Finished';
 
-/** Kept here for the live assistant, which reads the same answers. */
-export { dataObject } from '../../backend/live';
-
 /** The chat socket on the business host: http becomes ws, https becomes wss. */
 export function liveSocketUrl(host: string = Settings.businessHost): string {
   return host.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`) + '/pub/websocket';

@@ -190,8 +190,11 @@ describe('live room first load', () => {
     expect(players).toHaveLength(0);
   });
 
-  it('a live room shows once its video plays although the status failed, and fails when both did', async () => {
-    backend.faults.set(liveStatus.path, 'reset');
+  it.each([
+    ['was dropped', () => backend.faults.set(liveStatus.path, 'reset')],
+    ['does not read', () => backend.answers.set(liveStatus.path, () => ({ code: 200, data: { status: 'on' } }))],
+  ])('a live room whose status %s shows once its video plays, and fails when the video fails', async (_n, fault) => {
+    fault();
     const room = await openRoom();
     expect(room.loading).toBe(true);
     players[0].succeed();

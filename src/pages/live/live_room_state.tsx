@@ -175,7 +175,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
   async getLiveStatus(): Promise<boolean> {
     const answer = await call(liveStatus, { activityId: this.activityId });
     if (!answer.ok || !this.mounted) return false;
-    const status = answer.data;
+    const status = answer.data.status;
     this.setState(() => {
       if (status === 0) {
         this.liveState = kinds.pause;

@@ -11,7 +11,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { filterFields, type Selections } from '../activity/activity_requests';
 import { FilterHost, activityFilterHeaders } from '../activity/filter_host';
-import { FilterBox } from '../activity/widgets/filter_box';
+import { HostFilterBox } from '../activity/widgets/filter_box';
 import { FilterOptions } from '../activity/widgets/filter_options';
 import { CompanyList } from './guess_like_fragment';
 import './workbench.css';
@@ -21,7 +21,7 @@ export interface AllCompaniesFragmentProps {
 }
 
 export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> {
-  readonly filters = new FilterHost(this);
+  readonly filters = new FilterHost(this, () => void this.onRefresh(true));
   readonly filterHeaders = activityFilterHeaders;
   searchText = '';
   // Asked for by `initState`, before the criteria.
@@ -76,16 +76,6 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
   onRefresh(refresh: boolean): Promise<void> {
     return refresh ? this.pager.refresh() : this.pager.loadMore();
   }
-
-  confirmSingle(type: string, ids: string[]): void {
-    this.setState(() => this.filters.confirmSingle(type, ids));
-    void this.onRefresh(true);
-  }
-
-  confirmAll(map: Selections): void {
-    this.setState(() => this.filters.confirmAll(map));
-    void this.onRefresh(true);
-  }
 }
 
 function SearchField({ state }: { state: AllCompaniesFragmentState }) {
@@ -122,13 +112,7 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
   return (
     <TitleBar elevation={0} isSafeArea={false} heading={S.of().search} title={<SearchField state={state} />}>
       <div style={{ flex: 'none', background: ThemeColors.white }}>
-        <FilterBox
-          headers={state.filterHeaders}
-          currentType={f.currentType}
-          isOpen={f.isOpen}
-          selections={f.selections}
-          onHeaderTap={(t) => f.headerTap(t)}
-        />
+        <HostFilterBox host={f} headers={state.filterHeaders} />
       </div>
       <div className="bv-wb-list">
         <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
@@ -136,7 +120,7 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
         </FirstLoadList>
         {f.isOpen && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 5 }} data-testid="filter-panel">
-            <FilterOptions host={f} onSingle={(t, ids) => state.confirmSingle(t, ids)} onAll={(m) => state.confirmAll(m)} />
+            <FilterOptions host={f} />
           </div>
         )}
       </div>

@@ -14,7 +14,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { purchaseIntentionPage } from './workbench_requests';
-import { CompanyLogo } from './widgets/company_logo';
+import { CompanyLogo } from '../../widgets/company_logo';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
 

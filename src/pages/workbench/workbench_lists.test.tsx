@@ -260,7 +260,7 @@ describe('all companies', () => {
       ['pageSize', '10'],
     ]);
     expect(formValue(b.calls(exhibitorCriteria.path)[0], 'activityId')).toBe('a1');
-    s.confirmSingle('provinceTypes', ['11', '12']);
+    s.filters.confirmSingle('provinceTypes', ['11', '12']);
     await settle();
     s.search('明');
     await settle();
@@ -274,8 +274,8 @@ describe('all companies', () => {
     const s = await start();
     await s.onRefresh(false);
     expect(b.calls(exhibitors)).toHaveLength(1);
-    s.confirmSingle('companyTypes', ['c1']);
-    s.confirmAll({});
+    s.filters.confirmSingle('companyTypes', ['c1']);
+    s.filters.confirmAll({});
     await settle();
     expect(s.selectedFilters).toEqual({});
     expect(formValue(b.calls(exhibitors).at(-1)!, 'companyType')).toBe('');

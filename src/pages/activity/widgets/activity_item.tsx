@@ -3,12 +3,11 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../activity_requests';
-import { assetAddress } from '../../../utils/asset_address';
-import { ImageLoader } from '../../../widgets/image_loader';
+import { FramedPicture } from '../../../widgets/company_logo';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
@@ -101,27 +100,20 @@ function ActivityItemView(state: ActivityItemState) {
       style={{ position: 'relative', margin: `0 ${sz.w(14)} ${sz.h(30)}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div
+        <FramedPicture
+          path={picture}
+          placeholder="assets/images/company_logo.png"
+          width={sz.w(84)}
+          height={sz.h(112)}
+          fit="contain"
           style={{
-            width: sz.w(84),
-            height: sz.h(112),
-            flex: 'none',
             background: ThemeColors.white,
-            border: `1px solid ${AppTheme.dividerColor}`,
             marginRight: sz.w(10),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            overflow: 'hidden',
-            boxSizing: 'border-box',
           }}
-        >
-          {picture === '' ? (
-            <AssetImage path="assets/images/company_logo.png" width="100%" />
-          ) : (
-            <ImageLoader url={assetAddress(picture)} width={sz.w(84)} height={sz.h(112)} fit="contain" />
-          )}
-        </div>
+        />
         <div
           style={{ flex: 1, minWidth: 0, paddingLeft: sz.w(10), display: 'flex', flexDirection: 'column' }}
         >

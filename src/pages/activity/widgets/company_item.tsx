@@ -3,7 +3,7 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import type { CompanyItemData } from '../../../data/company_item';
 import type { SearchProductData } from '../../../data/search_product';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 
@@ -11,6 +11,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
+import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { S } from '../../../generated/l10n';
@@ -113,24 +114,7 @@ function CompanyItemView(state: CompanyItemState) {
         cursor: 'pointer',
       }}
     >
-      <div
-        style={{
-          width: sz.w(40),
-          height: sz.w(40),
-          flex: 'none',
-          border: `1px solid ${AppTheme.dividerColor}`,
-          borderRadius: sz.r(4),
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-          marginRight: sz.w(10),
-        }}
-      >
-        {logo === '' ? (
-          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" />
-        ) : (
-          <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="contain" />
-        )}
-      </div>
+      <CompanyLogo logo={logo} side={sz.w(40)} style={{ borderRadius: sz.r(4), marginRight: sz.w(10) }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(8) }}>
         <TapCard.Main
           className="bv-company-item__name"

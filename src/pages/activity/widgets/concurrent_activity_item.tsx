@@ -67,10 +67,6 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
 
 function Action({ state }: { state: ConcurrentActivityItemState }) {
   const { item, showCollect } = state.widget;
-  const stop = (fn: () => void) => (e: React.MouseEvent) => {
-    e.stopPropagation();
-    fn();
-  };
   const button = (text: string, fn: () => void) => (
     <div style={{ height: sz.h(26), minWidth: sz.w(70), flex: 'none' }} onClick={(e) => e.stopPropagation()}>
       <CommonButton text={text} isGradient radius={13} fontSize={13} onPressed={fn} />
@@ -78,40 +74,56 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
   );
   if (showCollect) {
     return (
-      <button
-        type="button"
+      <IconTextButton
         className="bv-collect"
-        onClick={stop(() => void state.collectHandler())}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: sz.w(5),
-          border: 0,
-          background: 'none',
-          flex: 'none',
-          minHeight: 24,
-        }}
+        icon={item.collectionActivity === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
+        iconWidth={15}
+        onTap={() => void state.collectHandler()}
       >
-        <AssetImage
-          path={item.collectionActivity === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
-          width={sz.w(15)}
-        />
         <span style={{ fontSize: sz.sp(13) }}>{S.of().collect}</span>
-      </button>
+      </IconTextButton>
     );
   }
   if (item.reg !== true) return button(S.of().registration, () => state.goToDetail());
   if (item.showCode === true) return button('进场码', () => state.showCode());
   return (
+    <IconTextButton
+      icon="assets/images/calendar.png"
+      iconWidth={14}
+      onTap={() =>
+        CommonUtils.addCalendar(item.endDateDetail ?? '', item.startDateDetail ?? '', item.activityName ?? '')
+      }
+      style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(12) }}
+    >
+      添加日程
+    </IconTextButton>
+  );
+}
+
+/** An icon and its text as one button; the card's own tap does not follow. */
+function IconTextButton({
+  icon,
+  iconWidth,
+  onTap,
+  className,
+  style,
+  children,
+}: {
+  icon: string;
+  iconWidth: number;
+  onTap: () => void;
+  className?: string;
+  style?: React.CSSProperties;
+  children: React.ReactNode;
+}) {
+  return (
     <button
       type="button"
-      onClick={stop(() =>
-        CommonUtils.addCalendar(
-          item.endDateDetail ?? '',
-          item.startDateDetail ?? '',
-          item.activityName ?? '',
-        ),
-      )}
+      className={className}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -120,12 +132,11 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
         background: 'none',
         flex: 'none',
         minHeight: 24,
-        color: ThemeColors.dodgerBlueDeep,
-        fontSize: sz.sp(12),
+        ...style,
       }}
     >
-      <AssetImage path="assets/images/calendar.png" width={sz.w(14)} />
-      添加日程
+      <AssetImage path={icon} width={sz.w(iconWidth)} />
+      {children}
     </button>
   );
 }

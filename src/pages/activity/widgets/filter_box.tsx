@@ -1,7 +1,7 @@
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import type { Selections } from '../activity_requests';
-import type { FilterHeader } from '../filter_host';
+import type { FilterHeader, FilterHost } from '../filter_host';
 
 export interface FilterBoxProps {
   headers: readonly FilterHeader[];
@@ -71,5 +71,26 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
         );
       })}
     </div>
+  );
+}
+
+/** The header row of a page's filters as its `FilterHost` holds them; a tap goes to the host unless `onHeaderTap` takes it. */
+export function HostFilterBox({
+  host,
+  headers,
+  onHeaderTap,
+}: {
+  host: FilterHost;
+  headers: readonly FilterHeader[];
+  onHeaderTap?: (type: string) => void;
+}) {
+  return (
+    <FilterBox
+      headers={headers}
+      currentType={host.currentType}
+      isOpen={host.isOpen}
+      selections={host.selections}
+      onHeaderTap={onHeaderTap ?? ((t) => host.headerTap(t))}
+    />
   );
 }

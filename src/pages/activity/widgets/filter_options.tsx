@@ -1,22 +1,13 @@
 import type { FilterTag } from '../../../data/filter';
-import type { Selections } from '../activity_requests';
 import { isSingleFilterType, type FilterHost } from '../filter_host';
 import { AllFilter } from './all_filter';
 import { SingleFilter } from './single_filter';
 
 /**
  * The panel of the header tapped last: nothing before the criteria arrived, the chips of a single type,
- * or every type for "more". The host decides what a confirmation does.
+ * or every type for "more". The host stores a confirmed choice and does what its page does with one.
  */
-export function FilterOptions({
-  host,
-  onSingle,
-  onAll,
-}: {
-  host: FilterHost;
-  onSingle: (type: string, ids: string[]) => void;
-  onAll: (map: Selections) => void;
-}) {
+export function FilterOptions({ host }: { host: FilterHost }) {
   const data = host.filterData;
   const type = host.currentType;
   if (!data) return null;
@@ -26,9 +17,9 @@ export function FilterOptions({
         key={type}
         options={(data[type] ?? []) as FilterTag[]}
         selected={host.selectedFor(type)}
-        onConfirm={(ids) => onSingle(type, ids)}
+        onConfirm={(ids) => host.confirmSingle(type, ids)}
       />
     );
   }
-  return <AllFilter filterData={data} selections={host.selections} onConfirm={onAll} />;
+  return <AllFilter filterData={data} selections={host.selections} onConfirm={(map) => host.confirmAll(map)} />;
 }

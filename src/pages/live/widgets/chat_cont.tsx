@@ -111,8 +111,8 @@ export class ChatContState extends State<ChatContProps> {
 
   async getChatCont(): Promise<void> {
     const answer = await call(chatHistory, { activityId: this.widget.activityInfo.activityId ?? '' });
-    if (!answer.ok || !this.mounted || !answer.data) return;
-    const records = answer.data.map((r) => historyRow(r as unknown as ChatRow));
+    if (!answer.ok || !this.mounted) return;
+    const records = answer.data.map(historyRow);
     this.setState(() => appendBounded(this.rows, records, kMaxChatRows, this.pinnedRows));
   }
 

@@ -11,13 +11,12 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
-import { ImageLoader } from '../../../widgets/image_loader';
+import { FramedPicture } from '../../../widgets/company_logo';
 import { useNotifier } from '../../../framework/use_state';
 import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
-import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
 import '../contacts/contacts.css';
 
@@ -72,28 +71,15 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
       onTap={() => state.openProduct(product)}
       style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}
     >
-      <div
-        style={{
-          width: side,
-          height: side,
-          flex: 'none',
-          border: `1px solid ${ThemeColors.alto}`,
-          boxSizing: 'border-box',
-          marginRight: sz.w(20),
-          overflow: 'hidden',
-        }}
-      >
-        {product.logoUrl ? (
-          <ImageLoader url={assetAddress(product.logoUrl)} width="100%" height="100%" fit="cover" />
-        ) : (
-          <AssetImage
-            path="assets/images/default_product.png"
-            width="100%"
-            height="100%"
-            style={{ objectFit: 'cover' }}
-          />
-        )}
-      </div>
+      <FramedPicture
+        path={product.logoUrl ?? ''}
+        placeholder="assets/images/default_product.png"
+        width={side}
+        height={side}
+        fit="cover"
+        frame={ThemeColors.alto}
+        style={{ marginRight: sz.w(20) }}
+      />
       <div
         style={{
           flex: 1,

@@ -1,5 +1,6 @@
 import { call } from '../../../backend/endpoint';
-import { liveStatus, startOrPauseLive, stopLive } from '../../../backend/live_assistant';
+import { liveStatus } from '../../../backend/live';
+import { startOrPauseLive, stopLive } from '../../../backend/live_assistant';
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { LiveAssistantData } from '../../../data/live_assistant';

@@ -1,5 +1,6 @@
 import { call } from '../../../backend/endpoint';
-import { banChat, chatHistory, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
+import { chatHistory } from '../../../backend/live';
+import { banChat, deleteChat, privacyPolicy } from '../../../backend/live_assistant';
 import { Enum } from '../../../constant/Enum';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { LiveAssistantData } from '../../../data/live_assistant';

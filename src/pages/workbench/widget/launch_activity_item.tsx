@@ -11,6 +11,7 @@ import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { ImageLoader } from '../../../widgets/image_loader';
+import { FramedPicture } from '../../../widgets/company_logo';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { call } from '../../../backend/endpoint';
 import { messageRead } from '../../../backend/launch';
@@ -197,27 +198,15 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
         style={{ padding: `${sz.h(20)} ${sz.w(15)}`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
         onTap={() => state.openHead(user)}
       >
-        <div
-          style={{
-            width: sz.w(72),
-            height: sz.w(96),
-            marginRight: sz.w(10),
-            border: `1px solid ${AppTheme.dividerColor}`,
-            flex: 'none',
-            overflow: 'hidden',
-          }}
-        >
-          {a.companyLogo ? (
-            <ImageLoader url={assetAddress(a.companyLogo)} width="100%" height="100%" fit="cover" />
-          ) : (
-            <AssetImage
-              path="assets/images/company_logo.png"
-              width="100%"
-              height="100%"
-              style={{ objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <FramedPicture
+          path={a.companyLogo ?? ''}
+          placeholder="assets/images/company_logo.png"
+          width={sz.w(72)}
+          height={sz.w(96)}
+          fit="cover"
+          // The frame is drawn outside the picture's size here.
+          style={{ marginRight: sz.w(10), boxSizing: 'content-box' }}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="bv-launch__name" style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}>
             {a.activityName ?? ''}

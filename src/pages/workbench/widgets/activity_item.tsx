@@ -19,7 +19,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from '../workbench_menus';
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
-import { CompanyLogo } from './company_logo';
+import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { Tap, TapCard } from '../../../widgets/tap';

@@ -13,7 +13,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { companyDetailUrl } from '../../activity/company_product_requests';
-import { CompanyLogo } from './company_logo';
+import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { TapCard } from '../../../widgets/tap';

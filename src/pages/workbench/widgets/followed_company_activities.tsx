@@ -18,7 +18,7 @@ import { DashLine } from '../../../widgets/dash_line';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { AssetImage } from '../../../widgets/asset_image';
-import { CompanyLogo } from './company_logo';
+import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { Tap, TapCard } from '../../../widgets/tap';
