@@ -9,7 +9,7 @@ import { HttpRequest } from './http/http_request';
 import { ResultData } from './http/result_data';
 import { Settings } from './constant/settings';
 import { MainPage, compareVersion, parseAppLink } from './main_page';
-import { openPreferences } from './test/preferences';
+import { startBackend } from './test/backend';
 
 describe('compareVersion', () => {
   it.each([
@@ -54,7 +54,8 @@ describe('MainPage', () => {
   let version: ReturnType<typeof vi.fn>;
 
   async function start(prefs: Record<string, string>, running = '2.0.0', platform: 'android' | 'ios' = 'android') {
-    await openPreferences(prefs);
+    await startBackend({ prefs });
+    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(version as any);
     setAppInfo(new FakeAppInfo(running, platform));
     nav = new NavigatorState();
     nav.transitionMs = 0;
@@ -69,7 +70,6 @@ describe('MainPage', () => {
     setUrlLauncher(launcher);
     setSystemChrome(new FakeSystemChrome());
     version = vi.fn(async () => new ResultData('', false, 500));
-    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(version as any);
   });
   afterEach(() => vi.restoreAllMocks());
 

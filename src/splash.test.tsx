@@ -12,7 +12,7 @@ import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
 import { expectedOutcome, outsideAddresses } from './test/outside_links';
 import { entryScreens } from './routes/outside_links';
-import { openPreferences } from './test/preferences';
+import { startBackend } from './test/backend';
 
 describe('SplashView', () => {
   let nav: NavigatorState;
@@ -26,7 +26,8 @@ describe('SplashView', () => {
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
   async function start(prefs: Record<string, string>, beforeShown?: () => void) {
-    store = await openPreferences(prefs);
+    store = (await startBackend({ prefs })).prefs;
+    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(banner as any);
     // The onward code comes while the start picture shows, long before two seconds are up.
     await Promise.all([loadOnward(), preloadLayers()]);
     vi.useFakeTimers();
@@ -46,7 +47,6 @@ describe('SplashView', () => {
     chrome = new FakeSystemChrome();
     setSystemChrome(chrome);
     banner = vi.fn(async () => new ResultData('', false, 500));
-    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(banner as any);
   });
   afterEach(() => {
     vi.useRealTimers();

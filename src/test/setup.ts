@@ -24,6 +24,18 @@ afterEach(() => {
   rootNavigator.transitionMs = rootTransitionMs;
 });
 
+// Requests go to the test backend (startBackend), never over the network: a test that sends one fails.
+let strayRequest: string | null = null;
+XMLHttpRequest.prototype.open = function (_method: string, url: string | URL) {
+  strayRequest ??= String(url);
+  throw new Error('no network in unit tests');
+};
+afterEach(() => {
+  const sent = strayRequest;
+  strayRequest = null;
+  if (sent) throw new Error(`sent ${sent} over the network: start the test backend (startBackend)`);
+});
+
 // Before a test loads a catalogue the texts read as in English (the app loads its catalogue first).
 setFallbackMessages(englishMessages().messages);
 

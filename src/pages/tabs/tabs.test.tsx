@@ -14,7 +14,7 @@ import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
-import { openPreferences } from '../../test/preferences';
+import { startBackend } from '../../test/backend';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
 
@@ -28,7 +28,8 @@ describe('Tabs', () => {
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
   async function start(index: unknown, prefs: Record<string, string> = { userInfo: user, policyAgreeDialog: 'true' }) {
-    store = await openPreferences(prefs);
+    store = (await startBackend({ prefs })).prefs;
+    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(post as any);
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
     vi.useFakeTimers();
@@ -54,7 +55,6 @@ describe('Tabs', () => {
   beforeEach(() => {
     answers = {};
     post = vi.fn(async (path: string) => answers[path] ?? new ResultData('', false, 500));
-    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(post as any);
     app = new FakeAppInfo();
     setAppInfo(app);
   });
