@@ -3,38 +3,42 @@ import { NavigatorState, NavigatorView } from './framework/navigator';
 import { S } from './generated/l10n';
 import { FakePreferencesStore } from './platform/preferences';
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
-import { HttpRequest } from './http/http_request';
-import { ResultData } from './http/result_data';
-import { BaseResponse } from './http/base_response';
 import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
 import { expectedOutcome, outsideAddresses } from './test/outside_links';
 import { entryScreens } from './routes/outside_links';
-import { startBackend } from './test/backend';
+import { startBackend, type FakeBackend } from './test/backend';
+
+/** A failure code without a message (the gateway shows nothing for it). */
+const failed = { code: 500, msg: '' };
 
 describe('SplashView', () => {
   let nav: NavigatorState;
   let store: FakePreferencesStore;
   let chrome: FakeSystemChrome;
   let pushStarts: number;
-  let banner: ReturnType<typeof vi.fn>;
-  /** The paths asked for, in order. */
-  const asked = () => banner.mock.calls.map(([path]) => path as string);
+  let backend: FakeBackend;
+  const bannerPath = 'OX-system-app/activity/getOpenBanner.action';
+  const askedForBanner = () => backend.calls(bannerPath).length;
 
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-  async function start(prefs: Record<string, string>, beforeShown?: () => void) {
-    store = (await startBackend({ prefs })).prefs;
-    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(banner as any);
+  /** Starts the splash; `beforeShown` runs just before it shows (to answer its requests, or fake the page's timings). */
+  async function start(prefs: Record<string, string>, beforeShown?: (backend: FakeBackend) => void) {
+    backend = await startBackend({ prefs });
+    store = backend.prefs;
+    // Unless a test answers them, the splash's requests and those of the gate after it fail without a message.
+    for (const path of [bannerPath, 'OX-system-app/person/myInfoApp.action', 'OX-system-app/pub/getAppVersionNew.action'])
+      backend.answers.set(path, failed);
     // The onward code comes while the start picture shows, long before two seconds are up.
     await Promise.all([loadOnward(), preloadLayers()]);
     vi.useFakeTimers();
     nav = new NavigatorState();
     nav.transitionMs = 0;
     render(<NavigatorView navigator={nav} />);
-    beforeShown?.();
+    beforeShown?.(backend);
     act(() => void nav.push('/', <SplashView />));
   }
 
@@ -46,7 +50,6 @@ describe('SplashView', () => {
     setPushRegistration(() => pushStarts++);
     chrome = new FakeSystemChrome();
     setSystemChrome(chrome);
-    banner = vi.fn(async () => new ResultData('', false, 500));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -72,7 +75,7 @@ describe('SplashView', () => {
     fireEvent.click(screen.getByText('进入APP'));
     expect(store.data.get('firstIn')).toBe('false');
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
-    expect(asked()).not.toContain('/OX-system-app/activity/getOpenBanner.action');
+    expect(askedForBanner()).toBe(0);
   });
 
   it('shows the guide without the consent once agreed', async () => {
@@ -85,39 +88,38 @@ describe('SplashView', () => {
     await start({ firstIn: 'false', token: '' });
     await advance(2000);
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
-    expect(asked()).not.toContain('/OX-system-app/activity/getOpenBanner.action');
+    expect(askedForBanner()).toBe(0);
     expect(pushStarts).toBe(0);
   });
 
-  it.each([
-    ['an advertisement without a picture', new ResultData({ type: 30, activityId: 'a1', bannerImage: '', bannerImageTwo: null }, true, 200)],
-    ['a failed request', new ResultData('网络出错啦，请稍后重试', false, -1)],
+  it.each<[string, (b: FakeBackend) => unknown]>([
+    [
+      'an advertisement without a picture',
+      (b) => b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 30, activityId: 'a1', bannerImage: '', bannerImageTwo: null } }),
+    ],
+    ['a failed request', (b) => b.faults.set(bannerPath, 'reset')],
   ])('goes on to the gate right after the start image on %s', async (_name, answer) => {
-    banner.mockResolvedValue(answer);
-    await start({ firstIn: 'false', token: 't' });
+    await start({ firstIn: 'false', token: 't' }, answer);
     await advance(2000);
-    expect(asked()).toContain('/OX-system-app/activity/getOpenBanner.action');
+    expect(askedForBanner()).toBeGreaterThan(0);
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(chrome.calls).not.toContain('hide');
   });
 
   it('asks for the advertisement while the start image shows; the decision still comes at 2000 ms and waits for the answer', async () => {
-    let answer!: (r: ResultData) => void;
-    banner.mockImplementation((path: string) =>
-      path.includes('getOpenBanner') ? new Promise<ResultData>((r) => (answer = r)) : Promise.resolve(new ResultData('', false, 500)),
-    );
-    await start({ firstIn: 'false', token: 't' });
+    let held!: { release(): void };
+    await start({ firstIn: 'false', token: 't' }, (b) => (held = b.hold(bannerPath)));
     await advance(0);
-    expect(asked()).toEqual(['/OX-system-app/activity/getOpenBanner.action']);
+    expect(backend.sent.map((s) => s.path)).toEqual([bannerPath]);
     await advance(1999);
     expect(pushStarts).toBe(0);
     await advance(1);
     expect(pushStarts).toBe(1);
     await advance(3000);
     expect([stage(), nav.routes.map((r) => r.name)]).toEqual(['0', ['/']]);
-    await act(async () => answer(new ResultData('', false, 500)));
+    await act(async () => held.release());
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
-    expect(banner.mock.calls.filter(([path]) => String(path).includes('getOpenBanner'))).toHaveLength(1);
+    expect(askedForBanner()).toBe(1);
   });
 
   it.each([
@@ -138,12 +140,9 @@ describe('SplashView', () => {
   });
 
   it('counts the advertisement down from 5 to 1, then opens the gate', async () => {
-    banner.mockImplementation(async (path: string) =>
-      path.includes('getOpenBanner')
-        ? new ResultData({ type: 20, activityMenuId: 'm1', id: 'x', bannerImageTwo: 'ad.png' }, true, 200)
-        : new ResultData('', false, 500),
+    await start({ firstIn: 'false', token: 't' }, (b) =>
+      b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, activityMenuId: 'm1', id: 'x', bannerImageTwo: 'ad.png' } }),
     );
-    await start({ firstIn: 'false', token: 't' });
     await advance(2000);
     expect(pushStarts).toBe(1);
     expect(stage()).toBe('3');
@@ -159,16 +158,16 @@ describe('SplashView', () => {
   });
 
   it('opens the gate at once when the answer carries no advertisement (the bare envelope)', async () => {
-    banner.mockResolvedValue(new ResultData(new BaseResponse(undefined, 200, ''), true, 200));
-    await start({ firstIn: 'false', token: 't' });
+    await start({ firstIn: 'false', token: 't' }, (b) => b.answers.set(bannerPath, { code: 200, msg: '' }));
     await advance(2000);
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(chrome.calls).not.toContain('hide');
   });
 
   it('opens the advertised group list with its activityMenuId and source "ad"', async () => {
-    banner.mockResolvedValue(new ResultData({ type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'ad.png' }, true, 200));
-    await start({ firstIn: 'false', token: 't' });
+    await start({ firstIn: 'false', token: 't' }, (b) =>
+      b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'ad.png' } }),
+    );
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
     expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
@@ -178,8 +177,9 @@ describe('SplashView', () => {
 
   it.each(outsideAddresses)('an advertised link %j opens as the address check says, else the entry gate', async (bannerUrl, verdict) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    banner.mockResolvedValue(new ResultData({ type: 10, bannerUrl, bannerImageTwo: 'ad.png' }, true, 200));
-    await start({ firstIn: 'false', token: 't' });
+    await start({ firstIn: 'false', token: 't' }, (b) =>
+      b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 10, bannerUrl, bannerImageTwo: 'ad.png' } }),
+    );
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
     const expected = expectedOutcome(bannerUrl, verdict, false, entryScreens.advertisement);
