@@ -5,11 +5,9 @@ import { FakeAppLinks, setAppLinks } from './platform/app_links';
 import { FakeAppInfo, setAppInfo } from './platform/app_info';
 import { FakeUrlLauncher, setUrlLauncher } from './platform/url_launcher';
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
-import { HttpRequest } from './http/http_request';
-import { ResultData } from './http/result_data';
 import { Settings } from './constant/settings';
 import { MainPage, compareVersion, parseAppLink } from './main_page';
-import { startBackend } from './test/backend';
+import { settle, startBackend, type FakeBackend } from './test/backend';
 
 describe('compareVersion', () => {
   it.each([
@@ -51,12 +49,23 @@ describe('MainPage', () => {
   let nav: NavigatorState;
   let links: FakeAppLinks;
   let launcher: FakeUrlLauncher;
-  let version: ReturnType<typeof vi.fn>;
+  let backend: FakeBackend;
+  const versionPath = 'OX-system-app/pub/getAppVersionNew.action';
+  const profilePath = 'OX-system-app/person/myInfoApp.action';
 
-  async function start(prefs: Record<string, string>, running = '2.0.0', platform: 'android' | 'ios' = 'android') {
-    await startBackend({ prefs });
-    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(version as any);
-    setAppInfo(new FakeAppInfo(running, platform));
+  /** Shows the gate on Android running `running`; `answer` answers its requests before it starts. */
+  async function start(
+    prefs: Record<string, string>,
+    { running = '2.0.0', answer }: { running?: string; answer?: (b: FakeBackend) => void } = {},
+  ) {
+    backend = await startBackend({ prefs });
+    // Unless a test answers them, the gate's requests and those of the page it opens fail without a message.
+    const failed = { code: 500, msg: '' };
+    const dots = 'OX-system-app/person/getMessagesReadFlag.action';
+    const channels = 'OX-system-news/api/dictconfig/dictconfigList';
+    for (const path of [versionPath, profilePath, dots, channels]) backend.answers.set(path, failed);
+    answer?.(backend);
+    setAppInfo(new FakeAppInfo(running, 'android'));
     nav = new NavigatorState();
     nav.transitionMs = 0;
     render(<NavigatorView navigator={nav} />);
@@ -69,12 +78,17 @@ describe('MainPage', () => {
     launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
     setSystemChrome(new FakeSystemChrome());
-    version = vi.fn(async () => new ResultData('', false, 500));
   });
   afterEach(() => vi.restoreAllMocks());
 
   const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] });
 
+  /** The version check's answer forcing an update to `version` from below 3.0.0. */
+  const forcedUpdate = (version: unknown) => ({
+    code: 200,
+    msg: '',
+    data: { minSupportVersion: '3.0.0', flag: true, version },
+  });
   const gateShown = () => document.querySelector('[data-gate]')?.getAttribute('data-gate');
   const noInterests = JSON.stringify({ personId: 'p1', brandClassIds: [] });
 
@@ -90,7 +104,6 @@ describe('MainPage', () => {
     expect(gateShown()).toBe(route);
   });
 
-  const profilePath = 'OX-system-app/person/myInfoApp.action';
   const returning = { personId: 'p1', personType: 1, industryId: 'i1', brandClassIds: [{ id: 'b1' }] };
 
   describe('a token without a readable profile', () => {
@@ -103,15 +116,14 @@ describe('MainPage', () => {
       ['a person of the wrong shape', '{"personId":"p1","brandClassIds":"b1"}'],
     ])('(%s) reads the profile before it chooses a page', async (_, stored) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      let answer: ResultData = new ResultData('网络出错啦，请稍后重试', false, -1, 'server');
-      version.mockImplementation(async (path: string) =>
-        path === profilePath ? answer : new ResultData('', false, 500),
-      );
-      await start(stored === undefined ? { token: 't' } : { token: 't', userInfo: stored });
+      await start(stored === undefined ? { token: 't' } : { token: 't', userInfo: stored }, {
+        answer: (b) => b.faults.set(profilePath, 'reset'),
+      });
       // The failure view with its retry, never the onboarding pages.
       const retry = await screen.findByRole('button', { name: '刷新' });
       expect(gateShown()).toBe('profile');
-      answer = new ResultData(returning, true, 200);
+      backend.faults.delete(profilePath);
+      backend.answers.set(profilePath, { code: 200, msg: '', data: returning });
       await act(async () => retry.click());
       await waitFor(() => expect(gateShown()).toBe('app://Tabs'));
       expect(JSON.parse(Application.sp.getString('userInfo')!).personId).toBe('p1');
@@ -141,8 +153,10 @@ describe('MainPage', () => {
   });
 
   it('forces an update: signs out, shows the dialog over the login page, and downloads the package', async () => {
-    version.mockResolvedValue(new ResultData({ minSupportVersion: '3.0.0', flag: true, version: '3.0.1' }, true, 200));
-    await start({ token: 't', industryId: 'i1', userInfo: user }, '2.9');
+    await start({ token: 't', industryId: 'i1', userInfo: user }, {
+      running: '2.9',
+      answer: (b) => b.answers.set(versionPath, forcedUpdate('3.0.1')),
+    });
     await screen.findByText('发现新版本');
     expect(Application.sp.getString('token')).toBe('');
     expect(Application.sp.getString('userInfo')).toBe('');
@@ -161,8 +175,10 @@ describe('MainPage', () => {
     ['', null],
   ])('a forced update to version %j downloads %s', async (offered, file) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    version.mockResolvedValue(new ResultData({ minSupportVersion: '3.0.0', flag: true, version: offered }, true, 200));
-    await start({ token: 't', industryId: 'i1', userInfo: user }, '2.9');
+    await start({ token: 't', industryId: 'i1', userInfo: user }, {
+      running: '2.9',
+      answer: (b) => b.answers.set(versionPath, forcedUpdate(offered)),
+    });
     await screen.findByText('发现新版本');
     act(() => screen.getByText('去更新').click());
     expect(launcher.launched).toEqual(file ? [`${Settings.webHost}/statics/apk/${file}`] : []);
@@ -175,10 +191,12 @@ describe('MainPage', () => {
     [{ minSupportVersion: '2.1.0', flag: true, version: '3' }, '2.1.0'],
     [{ flag: true, version: '3' }, '1.0.0'],
   ])('leaves the user alone for %o running %s', async (answer, running) => {
-    version.mockResolvedValue(new ResultData(answer, true, 200));
-    await start({ token: 't', industryId: 'i1', userInfo: user }, running);
-    await waitFor(() => expect(version).toHaveBeenCalled());
-    await act(async () => {});
+    await start({ token: 't', industryId: 'i1', userInfo: user }, {
+      running,
+      answer: (b) => b.answers.set(versionPath, { code: 200, msg: '', data: answer }),
+    });
+    await waitFor(() => expect(backend.calls(versionPath)).not.toHaveLength(0));
+    await settle();
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(Application.sp.getString('token')).toBe('t');
   });

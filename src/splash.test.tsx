@@ -30,8 +30,8 @@ describe('SplashView', () => {
     backend = await startBackend({ prefs });
     store = backend.prefs;
     // Unless a test answers them, the splash's requests and those of the gate after it fail without a message.
-    for (const path of [bannerPath, 'OX-system-app/person/myInfoApp.action', 'OX-system-app/pub/getAppVersionNew.action'])
-      backend.answers.set(path, failed);
+    const gatePaths = ['OX-system-app/person/myInfoApp.action', 'OX-system-app/pub/getAppVersionNew.action'];
+    for (const path of [bannerPath, ...gatePaths]) backend.answers.set(path, failed);
     // The onward code comes while the start picture shows, long before two seconds are up.
     await Promise.all([loadOnward(), preloadLayers()]);
     vi.useFakeTimers();
