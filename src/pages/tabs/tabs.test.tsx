@@ -4,8 +4,6 @@ import { Application } from '../../application';
 import { S } from '../../generated/l10n';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { FakeAppInfo, setAppInfo } from '../../platform/app_info';
-import { HttpRequest } from '../../http/http_request';
-import { ResultData } from '../../http/result_data';
 import { UserInfoMode } from '../mine/model/user_info_model';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { BuildErrorBoundary } from '../build_error_boundary';
@@ -14,22 +12,36 @@ import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
-import { startBackend } from '../../test/backend';
+import { startBackend, type FakeBackend } from '../../test/backend';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
+const dotsPath = 'OX-system-app/person/getMessagesReadFlag.action';
+const popUpPath = 'OX-system-app/activity/getMainUpBanner.action';
+/** The envelope of a successful answer carrying `data`. */
+const answered = (data: unknown) => ({ code: 200, msg: '', data });
 
 describe('Tabs', () => {
   let nav: NavigatorState;
   let store: FakePreferencesStore;
-  let answers: Record<string, ResultData>;
-  let post: ReturnType<typeof vi.fn>;
+  let backend: FakeBackend;
+  /** The answers by path the next start's backend gives. */
+  let answers: Record<string, unknown>;
   let app: FakeAppInfo;
 
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
   async function start(index: unknown, prefs: Record<string, string> = { userInfo: user, policyAgreeDialog: 'true' }) {
-    store = (await startBackend({ prefs })).prefs;
-    vi.spyOn(HttpRequest.getInstance(), 'reqPost').mockImplementation(post as any);
+    backend = await startBackend({ prefs });
+    store = backend.prefs;
+    // Unless a test answers them, the shell's requests and those of its first tabs fail without a message.
+    const tabPaths = [
+      'OX-system-news/api/dictconfig/dictconfigList',
+      'OX-system-app/person/myInfoApp.action',
+      'OX-system-app/activity/getOrganActivityList.action',
+      'OX-system-app/pub/getSxLists.action',
+    ];
+    for (const path of [dotsPath, popUpPath, ...tabPaths]) backend.answers.set(path, { code: 500, msg: '' });
+    for (const [path, answer] of Object.entries(answers)) backend.answers.set(path, answer);
     UserInfoMode.reset();
     UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
     vi.useFakeTimers();
@@ -49,12 +61,11 @@ describe('Tabs', () => {
     await advance(0);
   }
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-  const calls = (path: string) => post.mock.calls.filter((c) => c[0] === path).length;
+  const calls = (path: string) => backend.calls(path).length;
   const dialogs = () => [...document.querySelectorAll('[data-dialog]')].map((d) => d.getAttribute('data-dialog'));
 
   beforeEach(() => {
     answers = {};
-    post = vi.fn(async (path: string) => answers[path] ?? new ResultData('', false, 500));
     app = new FakeAppInfo();
     setAppInfo(app);
   });
@@ -64,18 +75,18 @@ describe('Tabs', () => {
   });
 
   it('shows the red dots from the answer and refreshes them on each event', async () => {
-    answers['OX-system-app/person/getMessagesReadFlag.action'] = new ResultData({ workFlag: true }, true, 200);
+    answers[dotsPath] = answered({ workFlag: true });
     await start(0);
     await advance(10);
     expect(screen.getByTestId('dot-tab_workbench')).toBeInTheDocument();
     expect(screen.queryByTestId('dot-tab_mine')).toBeNull();
-    answers['OX-system-app/person/getMessagesReadFlag.action'] = new ResultData({ workFlag: false, myFlag: true }, true, 200);
+    backend.answers.set(dotsPath, answered({ workFlag: false, myFlag: true }));
     act(() => {
       Application.eventBus.fire(new TabsMessagesRefreshEvent());
       Application.eventBus.fire(new TabsMessagesRefreshEvent());
     });
     await advance(10);
-    expect(calls('OX-system-app/person/getMessagesReadFlag.action')).toBe(3);
+    expect(calls(dotsPath)).toBe(3);
     expect(screen.queryByTestId('dot-tab_workbench')).toBeNull();
     expect(screen.getByTestId('dot-tab_mine')).toBeInTheDocument();
   });
@@ -84,8 +95,8 @@ describe('Tabs', () => {
     await start(0, {});
     act(() => Application.eventBus.fire(new TabsMessagesRefreshEvent()));
     await advance(500);
-    expect(calls('OX-system-app/person/getMessagesReadFlag.action')).toBe(0);
-    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(1);
+    expect(calls(dotsPath)).toBe(0);
+    expect(calls(popUpPath)).toBe(1);
     expect(dialogs()).toEqual(['privacy']);
   });
 
@@ -93,7 +104,7 @@ describe('Tabs', () => {
     await start(3, { userInfo: user });
     expect(screen.getAllByRole('tab')[3]).toHaveAttribute('aria-selected', 'true');
     await advance(500);
-    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
+    expect(calls(popUpPath)).toBe(0);
     fireEvent.click(screen.getByText('同意'));
     expect(store.data.get('policyAgreeDialog')).toBe('true');
     expect(dialogs()).toEqual([]);
@@ -103,7 +114,7 @@ describe('Tabs', () => {
     await start(0);
     fireEvent.click(screen.getByRole('tab', { name: '活动' }));
     await advance(500);
-    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
+    expect(calls(popUpPath)).toBe(0);
   });
 
   it('the five tabs are named by their captions; Enter or Space on one selects it', async () => {
@@ -129,7 +140,7 @@ describe('Tabs', () => {
     [{ fType: 400 }, 'integral', 'app://pointsHomeFragment', undefined],
     [{ fType: 500 }, 'wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true }],
   ])('pop-up %o closes, then opens its target above the shell', async (answer, dialog, route, args) => {
-    answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(answer, true, 200);
+    answers[popUpPath] = answered(answer);
     await start(0);
     await advance(500);
     expect(dialogs()).toEqual([dialog]);
@@ -150,7 +161,7 @@ describe('Tabs', () => {
     const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
     const outcomes: string[] = [];
     for (const [bannerUrl] of outsideAddresses) {
-      answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData({ fType: 100, type: 10, bannerUrl, bannerImage: 'a.png' }, true, 200);
+      answers[popUpPath] = answered({ fType: 100, type: 10, bannerUrl, bannerImage: 'a.png' });
       push.mockClear();
       await start(0);
       await advance(500);
@@ -172,11 +183,7 @@ describe('Tabs', () => {
     });
     (HTMLImageElement.prototype as any).decode = decode;
     try {
-      answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(
-        { fType: 100, type: 20, activityMenuId: 'm1', bannerImage: 'up.jpg' },
-        true,
-        200,
-      );
+      answers[popUpPath] = answered({ fType: 100, type: 20, activityMenuId: 'm1', bannerImage: 'up.jpg' });
       await start(0);
       await advance(500);
       expect(decode).toHaveBeenCalledTimes(1);
@@ -199,7 +206,7 @@ describe('Tabs', () => {
         Object.defineProperties(this, { naturalWidth: { value: 600 }, naturalHeight: { value: 800 } });
         return new Promise<void>((r) => loaded.push(r));
       });
-      answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData({ fType: 100, type: 20, bannerImage: 'up.jpg' }, true, 200);
+      answers[popUpPath] = answered({ fType: 100, type: 20, bannerImage: 'up.jpg' });
     });
     afterEach(() => delete (HTMLImageElement.prototype as any).decode);
 
@@ -227,17 +234,13 @@ describe('Tabs', () => {
     await advance(400);
     act(() => getLocaleModel().notifyListeners());
     await advance(400);
-    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(0);
+    expect(calls(popUpPath)).toBe(0);
     await advance(100);
-    expect(calls('/OX-system-app/activity/getMainUpBanner.action')).toBe(1);
+    expect(calls(popUpPath)).toBe(1);
   });
 
   it('opens the epidemic form of the activity for the current user', async () => {
-    answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData(
-      { fType: 200, activityId: 'a9', bannerName: '春季展', day: 0 },
-      true,
-      200,
-    );
+    answers[popUpPath] = answered({ fType: 200, activityId: 'a9', bannerName: '春季展', day: 0 });
     await start(0);
     await advance(500);
     expect(screen.getByText('距离春季展开幕')).toBeInTheDocument();
@@ -248,7 +251,7 @@ describe('Tabs', () => {
   });
 
   it('closes on a tap outside only the phone-binding pop-up; the system back closes any', async () => {
-    answers['/OX-system-app/activity/getMainUpBanner.action'] = new ResultData({ fType: 400 }, true, 200);
+    answers[popUpPath] = answered({ fType: 400 });
     await start(0);
     await advance(500);
     fireEvent.click(document.querySelector('[data-dialog="integral"]')!);
