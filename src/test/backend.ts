@@ -56,7 +56,7 @@ export interface FakeBackend {
    * (answering undefined leaves it to the fixtures).
    */
   answers: CannedAnswers;
-  /** Faults by path; deleting the entry lifts the fault. */
+  /** Faults by path; deleting the entry lifts the fault. These maps take a path with or without its "/". */
   faults: Map<string, Fault>;
   /** Holds the answer to the next request sent to `path` until `release` is called. */
   holdNext(path: string): { release(): void };
@@ -182,6 +182,22 @@ export async function standInFixtures(): Promise<FixtureContext> {
 
 const bare = (path: string) => path.replace(/^\/+/, '');
 
+/** A map by path that takes a path with or without its leading "/". */
+class PathMap<V> extends Map<string, V> {
+  override set(path: string, value: V): this {
+    return super.set(bare(path), value);
+  }
+  override get(path: string): V | undefined {
+    return super.get(bare(path));
+  }
+  override has(path: string): boolean {
+    return super.has(bare(path));
+  }
+  override delete(path: string): boolean {
+    return super.delete(bare(path));
+  }
+}
+
 /**
  * Opens `Application.sp` over the given preferences, fakes the connection (wifi) and routes every
  * gateway request to the returned backend.
@@ -199,9 +215,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
   const backend: FakeBackend = {
     sent: [],
     calls: (path) => backend.sent.filter((s) => s.path === bare(path)),
-    answers: new Map() as CannedAnswers,
-    faults: new Map(),
-    delays: new Map(),
+    answers: new PathMap() as CannedAnswers,
+    faults: new PathMap(),
+    delays: new PathMap(),
     prefs: store,
     connectivity,
     get pending() {
