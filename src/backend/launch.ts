@@ -12,6 +12,7 @@ import { SearchProductData } from '../data/search_product';
 import { StaffData } from '../data/staff';
 import type { Page } from '../utils/list_pager';
 import { endpoint, listOf, pageOf } from './endpoint';
+import { placeFields } from './place';
 
 /** A multipart form: its parts are named in the endpoint's `fields`. */
 type Parts<P extends string> = FormData & { readonly [K in P]?: never };
@@ -69,12 +70,7 @@ export const saveTrial = endpoint<TrialForm>({
   fields: [
     'personName',
     'companyName',
-    'countryId',
-    'provinceId',
-    'cityId',
-    'countryName',
-    'provinceName',
-    'cityName',
+    ...placeFields,
     'companyScale',
     'companyScaleName',
     'sendSaleMessage',

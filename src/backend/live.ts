@@ -11,6 +11,7 @@ import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
 import { payloadOf } from '../http/base_response';
 import { endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { placeFields } from './place';
 
 type ActivityId = { activityId: string };
 type Person = { personId: string };
@@ -174,12 +175,7 @@ export const winnerContactKeys = [
   'address',
   'mobileNum',
   'name',
-  'countryId',
-  'provinceId',
-  'cityId',
-  'countryName',
-  'provinceName',
-  'cityName',
+  ...placeFields,
 ] as const;
 
 export type WinnerContact = Record<(typeof winnerContactKeys)[number], string>;

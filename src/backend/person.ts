@@ -19,6 +19,7 @@ import { payloadOf } from '../http/base_response';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page } from '../utils/list_pager';
 import { BaseResponse, endpoint, pageOf, type Answer, type Endpoint } from './endpoint';
+import { placeFields } from './place';
 
 type Id = string | null | undefined;
 export interface PageFields {
@@ -52,12 +53,7 @@ export const profileFields = [
   'industryId',
   'titleId',
   'companyName',
-  'countryId',
-  'provinceId',
-  'cityId',
-  'countryName',
-  'provinceName',
-  'cityName',
+  ...placeFields,
   'title',
   'industryName',
   'sexId',
