@@ -26,7 +26,10 @@ let renderer: Promise<typeof import('html-to-image')> | null = null;
 /** Renders an element to PNG bytes at the device pixel ratio. */
 export async function capturePng(node: HTMLElement): Promise<Blob> {
   // Loaded once, on the first save: the renderer is large and most sessions never save a picture.
-  const { toPng } = await (renderer ??= import('html-to-image'));
+  // A failed fetch is tried again at the next save.
+  renderer ??= import('html-to-image');
+  renderer.catch(() => (renderer = null));
+  const { toPng } = await renderer;
   const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: true });
   return (await fetch(dataUrl)).blob();
 }
