@@ -32,7 +32,6 @@ export function ScrollTabs<T>({
     <div
       className={`${className} bv-scroll-tabs`}
       role="tablist"
-      style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', height: '100%' }}
     >
       {items.map((item, i) => {
         const on = i === selected;
@@ -43,11 +42,11 @@ export function ScrollTabs<T>({
             role="tab"
             aria-selected={on}
             onClick={() => onSelect(i)}
-            className={tabClassName}
-            style={{ flex: 'none', position: 'relative', border: 0, background: 'none', ...tabStyle(on) }}
+            className={tabClassName ? `bv-scroll-tabs__tab ${tabClassName}` : 'bv-scroll-tabs__tab'}
+            style={tabStyle(on)}
           >
             {labelOf(item)}
-            {on && <span style={{ position: 'absolute', ...markStyle }} />}
+            {on && <span className="bv-scroll-tabs__mark" style={markStyle} />}
           </button>
         );
       })}
