@@ -1,14 +1,36 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { pictureSizes } from './vite.picture_sizes.ts';
+import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['^/OX-', '^/h5', '^/files', '^/pub/websocket'];
 
-export default defineConfig({
-  plugins: [react(), pictureSizes()],
+/** Leaves the phone build's settings beside it, for the shells that `npm run cap -- sync` fills from it. */
+function phoneBuild(settings: PhoneSettings): Plugin {
+  return {
+    name: 'phone-build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: phoneBuildFile,
+        source: JSON.stringify(settings, null, 2) + '\n',
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  // `--mode phone` (npm run build:phone) is refused without the backend's addresses.
+  plugins: [
+    react(),
+    pictureSizes(),
+    mode === 'phone' &&
+      phoneBuild(phoneSettings(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'))),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p.includes('websocket') }])),
@@ -30,4 +52,4 @@ export default defineConfig({
     // app leaves running) cannot race the worker's shutdown and fail the run.
     disableConsoleIntercept: true,
   },
-});
+}));
