@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     pictureSizes(),
     mode === 'phone' &&
-      phoneBuild(phoneSettings(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'))),
+      phoneBuild(phoneSettings(loadEnv(mode, dirname(fileURLToPath(import.meta.url)), 'VITE_'))),
   ],
   server: {
     host: '127.0.0.1',

@@ -24,7 +24,8 @@ export const shellFilePaths = {
   iosSettings: 'ios/App/App/Shell.xcconfig',
 } as const;
 
-const written = 'Written by `npm run cap -- sync` from the settings; not to be edited or committed.';
+// (No "--" in it: it is an XML comment too.)
+const written = 'Written from the settings when `npm run cap` syncs the shells; not to be edited or committed.';
 
 /** The files, by path under the project, for `settings`; throws on a value no shell file can hold. */
 export function shellFiles(settings: ShellSettings): Record<string, string> {
