@@ -1,7 +1,9 @@
 // The Android and iOS shells, read as files: what they keep, share and allow, and what they take
 // from the settings (written by `npm run cap -- sync`, here for settings of the test's own).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { emulatorHost, shellFilePaths, shellFiles } from '../tools/shells';
@@ -418,5 +420,82 @@ describe('iOS shell', () => {
       'NSPrivacyAccessedAPICategoryUserDefaults',
     ]);
     for (const [category, reason] of needed) expect(reasons.get(category), category).toContain(reason);
+  });
+});
+
+describe('the shells’ art', () => {
+  /** The pictures of Capacitor's own shell templates (its sample art), by content. */
+  function templatePictures(): Set<string> {
+    const found = new Set<string>();
+    for (const template of ['android-template', 'ios-pods-template']) {
+      const tar = gunzipSync(
+        readFileSync(join(root, `node_modules/@capacitor/cli/assets/${template}.tar.gz`)),
+      );
+      for (let at = 0; at + 512 <= tar.length;) {
+        const name = tar
+          .subarray(at, at + 100)
+          .toString('utf8')
+          .replace(/\0.*$/s, '');
+        if (!name) break;
+        const size = parseInt(
+          tar
+            .subarray(at + 124, at + 136)
+            .toString('utf8')
+            .replace(/\0.*$/s, '')
+            .trim() || '0',
+          8,
+        );
+        if (name.endsWith('.png'))
+          found.add(
+            createHash('sha256')
+              .update(tar.subarray(at + 512, at + 512 + size))
+              .digest('hex'),
+          );
+        at += 512 + Math.ceil(size / 512) * 512;
+      }
+    }
+    return found;
+  }
+  const sample = templatePictures();
+  const own = (path: string) => {
+    expect(existsSync(join(root, path)), path).toBe(true);
+    return !sample.has(
+      createHash('sha256')
+        .update(readFileSync(join(root, path)))
+        .digest('hex'),
+    );
+  };
+
+  it('has Android launcher icons and splash pictures of its own for every density', () => {
+    expect(sample.size).toBeGreaterThan(10);
+    const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+    const pictures = [
+      `${androidRes}/drawable/splash.png`,
+      ...densities.flatMap((d) => [
+        ...['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'].map(
+          (n) => `${androidRes}/mipmap-${d}/${n}.png`,
+        ),
+        ...['port', 'land'].map((o) => `${androidRes}/drawable-${o}-${d}/splash.png`),
+      ]),
+    ];
+    expect(pictures.filter((p) => !own(p))).toEqual([]);
+    // The adaptive icons are made of those layers.
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const layers = [
+        ...xml(`${androidRes}/mipmap-anydpi-v26/${icon}.xml`).querySelectorAll('[*|drawable]'),
+      ].map((e) => attr(e, 'drawable'));
+      expect(layers).toEqual(['@mipmap/ic_launcher_background', '@mipmap/ic_launcher_foreground']);
+    }
+  });
+
+  it('has an iOS app icon and splash of its own', () => {
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const dir = `ios/App/App/Assets.xcassets/${set}`;
+      const files = (
+        JSON.parse(read(`${dir}/Contents.json`)) as { images: Array<{ filename?: string }> }
+      ).images.map((i) => i.filename);
+      expect(files.length).toBeGreaterThan(0);
+      expect(files.filter((f) => !f || !own(`${dir}/${f}`))).toEqual([]);
+    }
   });
 });
