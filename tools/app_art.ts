@@ -1,7 +1,7 @@
 // `npm run art`: the shells' launcher icons and native splash, made from the app's own logo and start
-// picture. The two are drawn here as they are drawn at their own size (src/assets/images/logo.png and
-// start.png match these drawings pixel for pixel there), at the sizes @capacitor/assets asks for in
-// assets/, and the tool then makes every density of both shells from them.
+// picture. Both pictures are small, so they are drawn again here (drawn at their own size, these match
+// src/assets/images/logo.png and start.png to within a shade) at the sizes @capacitor/assets asks for
+// in assets/, and the tool then makes every density of both shells from them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
