@@ -7,14 +7,7 @@
 // a fresh page. Tests wait for conditions, never for a time: `app.waitForRequest` for what the app
 // sent, a locator's `waitFor` or `expect.poll` for what the screen shows, `settled` for a page or
 // pop-up whose transition is over.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Frame,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page, type Route } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,15 +36,11 @@ export const tabs = ['discovery', 'activity', 'live', 'workbench', 'mine'] as co
 export type TabName = (typeof tabs)[number];
 
 /** The opening advertisement and the tab shell's start-up pop-up: left out of a known state unless asked for. */
-const advertisementPaths = [
-  'OX-system-app/activity/getOpenBanner.action',
-  'OX-system-app/activity/getMainUpBanner.action',
-];
+const advertisementPaths = ['OX-system-app/activity/getOpenBanner.action', 'OX-system-app/activity/getMainUpBanner.action'];
 
 /** Makes the stand-in at `baseUrl` answer "none" for the opening advertisement and the start-up pop-up. */
 export async function hideAdvertisements(baseUrl: string): Promise<void> {
-  for (const path of advertisementPaths)
-    await devControl(baseUrl, 'override', { path, answer: { code: 200, msg: '', data: null } });
+  for (const path of advertisementPaths) await devControl(baseUrl, 'override', { path, answer: { code: 200, msg: '', data: null } });
 }
 
 /** Form fields (or JSON fields) a logged request must carry; `null` is a bare name. */
@@ -124,9 +113,9 @@ export interface HarnessOptions {
   /** Preferences to store before the app starts (for example a token). */
   preferences?: Record<string, string>;
   /**
-   * The phone build (`e2e/phone_build.ts`) instead of the e2e build, opened at `origin` as a shell
-   * opens it (https://localhost on Android); its hosts are answered by the stand-in, and the origin
-   * serves only the app's own files, as the device does.
+   * The phone build (`e2e/phone_build.ts`) instead of the e2e build, opened at `phoneOrigin` as a
+   * shell opens it (https://localhost on Android); its hosts are answered by the stand-in, and the
+   * origin serves only the app's own files, as the device does.
    */
   phoneOrigin?: string;
 }
@@ -165,10 +154,7 @@ export const phoneWindow = {
 };
 
 /** Stores preferences before the app's first start in `ctx` (a reload keeps what the app wrote since). */
-export async function seedPreferences(
-  ctx: BrowserContext,
-  preferences: Record<string, string>,
-): Promise<void> {
+export async function seedPreferences(ctx: BrowserContext, preferences: Record<string, string>): Promise<void> {
   // Capacitor's browser preferences live in localStorage under "CapacitorStorage.<key>".
   await ctx.addInitScript((prefs: Record<string, string>) => {
     if (sessionStorage.getItem('__prefsSeeded')) return;
@@ -185,27 +171,17 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   const dist = phone ? phoneDist : join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build:e2e');
   const appWebHost = phone ? phoneEnv.VITE_WEB_HOST : webHost;
-  const backend = await startBackend({
-    distDir: dist,
-    webHost: appWebHost,
-    appOrigins: phone ? [phone] : undefined,
-  });
+  const backend = await startBackend({ distDir: dist, webHost: appWebHost, appOrigins: phone ? [phone] : undefined });
   const foreignOrigin = 'http://elsewhere.localhost';
   // The web host's origin (a phone build's every host), and one other, are answered by this test's stand-in.
-  const answered = [
-    ...new Set(
-      (phone ? Object.values(phoneEnv).filter((v) => v.startsWith('https:')) : [webHost]).map(
-        (v) => new URL(v).origin,
-      ),
-    ),
-    foreignOrigin,
-  ];
+  const hosts = phone ? Object.values(phoneEnv).filter((v) => v.startsWith('https:')) : [webHost];
+  const answered = [...new Set(hosts.map((v) => new URL(v).origin)), foreignOrigin];
   const appUrl = phone ?? backend.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   let requested: string[] = [];
   const makeContext = async (preferences = opts.preferences, window?: FreshStart['window']) => {
     const ctx = await browser.newContext(window ? { viewport: window, locale: 'zh-CN' } : phoneWindow);
-    const forward = async (route: import('playwright-core').Route) => {
+    const forward = async (route: Route) => {
       const asked = new URL(route.request().url());
       const response = await route.fetch({ url: backend.url + asked.pathname + asked.search });
       await route.fulfill({ response });
@@ -213,12 +189,9 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     for (const origin of answered) await ctx.route(`${origin}/**`, forward);
     if (phone)
       await ctx.route(`${phone}/**`, (route) =>
-        backendPaths.test(new URL(route.request().url()).pathname)
-          ? route.abort('connectionrefused')
-          : forward(route),
+        backendPaths.test(new URL(route.request().url()).pathname) ? route.abort('connectionrefused') : forward(route),
       );
-    requested = [];
-    const seen = requested;
+    const seen: string[] = (requested = []);
     ctx.on('request', (r) => seen.push(r.url()));
     if (preferences) await seedPreferences(ctx, preferences);
     return ctx;
@@ -234,10 +207,8 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     await context.close();
     await control('reset');
     if (!start.advertisements) await hideAdvertisements(backend.url);
-    for (const [path, answer] of Object.entries(start.overrides ?? {}))
-      await control('override', { path, answer });
-    for (const [path, text] of Object.entries(start.answerTexts ?? {}))
-      await control('override', { path, text });
+    for (const [path, answer] of Object.entries(start.overrides ?? {})) await control('override', { path, answer });
+    for (const [path, text] of Object.entries(start.answerTexts ?? {})) await control('override', { path, text });
     for (const [path, ms] of Object.entries(start.delays ?? {})) await control('delay', { path, ms });
     for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
     context = await makeContext(start.preferences ?? opts.preferences, start.window);
@@ -268,9 +239,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
         if (found && (!answered || 'answer' in found)) return found;
         if (Date.now() > deadline) {
           const seen = requests(wanted).map((r) => JSON.stringify(r.json ?? r.form));
-          throw new Error(
-            `no request to ${wanted} with ${JSON.stringify(fields)}; seen: ${seen.join(' | ') || 'none'}`,
-          );
+          throw new Error(`no request to ${wanted} with ${JSON.stringify(fields)}; seen: ${seen.join(' | ') || 'none'}`);
         }
         await new Promise((r) => setTimeout(r, 25));
       }
@@ -336,9 +305,7 @@ export async function devControl<T = unknown>(baseUrl: string, what: string, bod
 /** The first frame that is `wanted`, once it is there and has loaded. */
 async function loadedFrame(page: Page, wanted: (frame: Frame) => boolean, timeout = 15_000): Promise<Frame> {
   const find = () => page.frames().find(wanted);
-  const frame =
-    find() ??
-    (await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout }), find()!);
+  const frame = find() ?? (await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout }), find()!);
   await frame.waitForLoadState('load');
   return frame;
 }
@@ -365,25 +332,13 @@ export async function settled(page: Page, moving?: Locator, timeout = 30_000): P
     page.evaluate(() => {
       const onScreen = (el: Element) => {
         const r = el.getBoundingClientRect();
-        return (
-          r.width > 0 &&
-          r.height > 0 &&
-          r.bottom > 0 &&
-          r.right > 0 &&
-          r.top < innerHeight &&
-          r.left < innerWidth
-        );
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
       };
       const moving = document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-        .map(
-          (a) =>
-            `animation ${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? ''}`,
-        );
-      const loading = [...document.images]
-        .filter((i) => !i.complete && onScreen(i))
-        .map((i) => `picture ${i.src.slice(0, 80)}`);
+        .map((a) => `animation ${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? ''}`);
+      const loading = [...document.images].filter((i) => !i.complete && onScreen(i)).map((i) => `picture ${i.src.slice(0, 80)}`);
       return [...moving, ...loading];
     });
   const deadline = Date.now() + timeout;
@@ -398,8 +353,7 @@ export async function settled(page: Page, moving?: Locator, timeout = 30_000): P
         const look = () => {
           const r = el.getBoundingClientRect();
           let opacity = 1;
-          for (let e: Element | null = el; e; e = e.parentElement)
-            opacity *= Number(getComputedStyle(e).opacity);
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
           return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
         };
         let last = look();
@@ -433,8 +387,7 @@ export async function goBack(page: Page): Promise<void> {
   const count = await page.locator('.bv-route:not(.bv-route--exit)').count();
   await topRoute(page).getByRole('button', { name: '返回', exact: true }).first().click();
   await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('.bv-route').length === n - 1 && !document.querySelector('.bv-route--exit'),
+    (n) => document.querySelectorAll('.bv-route').length === n - 1 && !document.querySelector('.bv-route--exit'),
     count,
   );
 }
@@ -469,10 +422,7 @@ export async function swipe(page: Page, fromY: number, toY: number): Promise<voi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
     await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -483,9 +433,7 @@ const whole = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/
 
 /** A counter of the mine tab ("活动", "关注", "人脉") by its label. */
 export function mineCounter(page: Page, label: string): Locator {
-  return page
-    .locator('.bv-mine-counter')
-    .filter({ has: page.locator('.bv-mine-counter__label', { hasText: whole(label) }) });
+  return page.locator('.bv-mine-counter').filter({ has: page.locator('.bv-mine-counter__label', { hasText: whole(label) }) });
 }
 
 /** An entry of a mine-tab card by the card's title and the entry's label. */
@@ -540,9 +488,7 @@ export async function watchOpened(page: Page): Promise<() => Promise<string[]>> 
 
 /** Waits until no toast is on screen (a toast over a screenshot hides what it shows). */
 export async function noToast(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => ![...document.querySelectorAll('.bv-toast')].some((e) => e.checkVisibility()),
-  );
+  await page.waitForFunction(() => ![...document.querySelectorAll('.bv-toast')].some((e) => e.checkVisibility()));
 }
 
 /**
@@ -565,10 +511,7 @@ export function liveRoom(page: Page): Locator {
 
 /** The live tab's "进入直播间" of its first broadcast. */
 export function liveRoomEntry(page: Page): Locator {
-  return page
-    .locator('.bv-tab-page[data-tab="2"] .bv-live-item')
-    .first()
-    .getByRole('button', { name: '进入直播间', exact: true });
+  return page.locator('.bv-tab-page[data-tab="2"] .bv-live-item').first().getByRole('button', { name: '进入直播间', exact: true });
 }
 
 /** With the live tab shown: enters the first broadcast's room ("进入直播间") and waits for it. */
@@ -595,8 +538,6 @@ export async function joinRoomDraw(app: AppHarness, personId: string): Promise<s
   await packet.click();
   await app.page.getByRole('button', { name: '立即参与', exact: true }).click();
   await app.page.getByRole('button', { name: '发送', exact: true }).click();
-  const joined = await app.waitForRequest('OX-system-app/pub/saveActivityLotteryPersonRel.action', {
-    personId,
-  });
+  const joined = await app.waitForRequest('OX-system-app/pub/saveActivityLotteryPersonRel.action', { personId });
   return joined.form.find(([k]) => k === 'activityLotteryId')?.[1] ?? '';
 }

@@ -50,21 +50,18 @@ const attr = (el: Element | null | undefined, name: string) => el?.getAttributeN
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
 const application = manifest.querySelector('application');
 /** An Android resource named by a manifest attribute ("@xml/name"), parsed. */
-const resource = (ref: string | null) =>
-  ref?.startsWith('@xml/') ? xml(`${androidRes}/xml/${ref.slice(5)}.xml`) : null;
+const resource = (ref: string | null) => (ref?.startsWith('@xml/') ? xml(`${androidRes}/xml/${ref.slice(5)}.xml`) : null);
 
 /** The domains an Android backup rule set leaves out (all when the rules exclude the root of each). */
 function excluded(rules: Element | null | undefined): string[] {
-  return [...(rules?.querySelectorAll('exclude') ?? [])]
-    .filter((e) => ['.', '/', ''].includes(e.getAttribute('path') ?? '.'))
-    .map((e) => e.getAttribute('domain') ?? '');
+  return [...(rules?.querySelectorAll('exclude') ?? [])].filter((e) => ['.', '/', ''].includes(e.getAttribute('path') ?? '.')).map((e) => e.getAttribute('domain') ?? '');
 }
 
 /** The key's value in a property list's top dictionary, as its element. */
 function plistValue(dict: Element | null | undefined, key: string): Element | null {
   const keys = [...(dict?.children ?? [])];
   const i = keys.findIndex((k) => k.tagName === 'key' && k.textContent === key);
-  return i >= 0 ? (keys[i + 1] ?? null) : null;
+  return i >= 0 ? keys[i + 1] ?? null : null;
 }
 
 /** The objects of an Xcode project, by id: each one's comment and the text between its braces. */
@@ -90,34 +87,22 @@ describe('Android shell', () => {
     const backup = attr(application, 'allowBackup');
     if (backup !== 'false') {
       const rules = resource(attr(application, 'fullBackupContent'));
-      expect(excluded(rules?.documentElement)).toEqual(
-        expect.arrayContaining(['sharedpref', 'file', 'database']),
-      );
+      expect(excluded(rules?.documentElement)).toEqual(expect.arrayContaining(['sharedpref', 'file', 'database']));
     }
     // From Android 12 on, device-to-device transfer ignores allowBackup: the extraction rules decide.
     const extraction = resource(attr(application, 'dataExtractionRules'));
     for (const kind of ['cloud-backup', 'device-transfer'])
-      expect(excluded(extraction?.querySelector(kind))).toEqual(
-        expect.arrayContaining(['sharedpref', 'file', 'database', 'root']),
-      );
+      expect(excluded(extraction?.querySelector(kind))).toEqual(expect.arrayContaining(['sharedpref', 'file', 'database', 'root']));
   });
 
   it('shares through its FileProvider only a subfolder of its own files, never a root', () => {
-    const provider = [...manifest.querySelectorAll('provider')].find(
-      (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
-    );
+    const provider = [...manifest.querySelectorAll('provider')].find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider');
     const meta = provider?.querySelector('meta-data');
     const paths = resource(attr(meta, 'resource'));
     const entries = [...(paths?.documentElement.children ?? [])];
     expect(entries.length).toBeGreaterThan(0);
     for (const e of entries) {
-      expect([
-        'root-path',
-        'external-path',
-        'cache-path',
-        'external-cache-path',
-        'external-media-path',
-      ]).not.toContain(e.tagName);
+      expect(['root-path', 'external-path', 'cache-path', 'external-cache-path', 'external-media-path']).not.toContain(e.tagName);
       const path = (e.getAttribute('path') ?? '').replace(/^\/+|\/+$/g, '');
       expect(['', '.']).not.toContain(path);
       expect(path.split('/')).not.toContain('..');
@@ -129,14 +114,8 @@ describe('Android shell', () => {
     const config = resource(attr(application, 'networkSecurityConfig'));
     const base = config?.querySelector('base-config');
     expect(base?.getAttribute('cleartextTrafficPermitted')).toBe('false');
-    expect(
-      [...(config?.querySelectorAll('domain-config') ?? [])].map((d) =>
-        d.getAttribute('cleartextTrafficPermitted'),
-      ),
-    ).not.toContain('true');
-    expect(
-      [...(base?.querySelectorAll('certificates') ?? [])].map((c) => c.getAttribute('src')),
-    ).not.toContain('user');
+    expect([...(config?.querySelectorAll('domain-config') ?? [])].map((d) => d.getAttribute('cleartextTrafficPermitted'))).not.toContain('true');
+    expect([...(base?.querySelectorAll('certificates') ?? [])].map((c) => c.getAttribute('src'))).not.toContain('user');
     expect(capacitorConfig.android?.allowMixedContent).not.toBe(true);
     expect(capacitorConfig.server?.cleartext).not.toBe(true);
   });
@@ -273,24 +252,14 @@ describe('iOS shell', () => {
 
   it('allows no plain HTTP loads', () => {
     const ats = plistValue(plist, 'NSAppTransportSecurity');
-    for (const key of [
-      'NSAllowsArbitraryLoads',
-      'NSAllowsArbitraryLoadsInWebContent',
-      'NSAllowsArbitraryLoadsForMedia',
-      'NSAllowsLocalNetworking',
-    ])
+    for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsLocalNetworking'])
       expect(plistValue(ats, key)?.tagName ?? 'absent').not.toBe('true');
     const domains = plistValue(ats, 'NSExceptionDomains');
-    expect(
-      [...(domains?.querySelectorAll('key') ?? [])].filter(
-        (k) => /InsecureHTTPLoads$/.test(k.textContent ?? '') && k.nextElementSibling?.tagName === 'true',
-      ),
-    ).toEqual([]);
+    expect([...(domains?.querySelectorAll('key') ?? [])].filter((k) => /InsecureHTTPLoads$/.test(k.textContent ?? '') && k.nextElementSibling?.tagName === 'true')).toEqual([]);
   });
 
   it('shares no documents folder with the Files app or iTunes', () => {
-    for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'])
-      expect(plistValue(plist, key)?.tagName ?? 'absent').not.toBe('true');
+    for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace']) expect(plistValue(plist, key)?.tagName ?? 'absent').not.toBe('true');
   });
 
   const settings = assignments(written[shellFilePaths.iosSettings]);
