@@ -320,6 +320,13 @@ describe('command channel', () => {
     expect(launcher.launched).toEqual(address ? [address] : []);
   });
 
+  it.each(phoneNumbers)('a phone address the page taps, tel:%s, goes through the dialler’s rules', async (number, address) => {
+    const { view } = open();
+    view.options!.onPhoneAddress!('tel:' + encodeURIComponent(number));
+    await settle();
+    expect(launcher.launched).toEqual(address ? [address] : []);
+  });
+
   it.each(['pageClose', 'backToLive'])('%s closes the page with no result', async (api) => {
     const { send, result } = open();
     await send('record', true);

@@ -27,6 +27,8 @@ export interface WebViewOptions {
   onMessage(text: string): void;
   /** A page load (the first one included) has finished. */
   onPageFinished(): void;
+  /** A phone address ("tel:") the page's main frame went to on a tap, which the web view does not open itself. */
+  onPhoneAddress?(address: string): void;
 }
 
 export interface WebViewController {
@@ -243,8 +245,8 @@ const armName = '__bvArmChannel';
 /**
  * The channel object of a page in the in-app browser, in its main frame only. The plugin's message
  * path is open to every frame of the page, so a command counts only with the token of the current
- * load, which the app hands to the main frame's channel once the page has loaded (`armChannel`);
- * commands posted before that wait for it.
+ * document, which the app hands to the main frame's channel once the page has loaded on the web host
+ * (`armChannel`); commands posted before that wait for it.
  */
 export function channelShim(channelName: string): string {
   const name = JSON.stringify(channelName);
@@ -277,7 +279,8 @@ function newToken(): string {
 
 /**
  * What a message of the in-app browser holds when the app may take it: from the main frame of the
- * current load (its token), while that page is on the web host; null otherwise.
+ * current document (its token), while that document's address is on the web host, path included; null
+ * otherwise.
  */
 export function trustedMessage(e: unknown, token: string | null, current: string): Json | null {
   if (token == null || !isWebHostAddress(current) || !isObject(e)) return null;
@@ -290,21 +293,21 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
   attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
     const replies = new Replies();
     let current = options.url;
-    // The token of the current load; none between a navigation and the end of its load.
+    // The token of the current document: handed over once it has loaded on the web host, and kept
+    // through its own address changes (history.pushState, the hash), which load nothing. A document
+    // loaded anywhere else gets none, not even when it later moves its address onto the web host.
     let token: string | null = null;
     let disposed = false;
     const shim = channelShim(options.channelName);
     const handles: Array<Promise<PluginListenerHandle>> = [
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         current = e.url;
-        token = null;
       }),
       InAppBrowser.addListener('browserPageLoaded', () => {
         if (disposed) return;
         replies.clear();
-        const next = newToken();
-        token = next;
-        void InAppBrowser.executeScript({ code: armChannel(options.channelName, next) });
+        token = isWebHostAddress(current) ? newToken() : null;
+        if (token) void InAppBrowser.executeScript({ code: armChannel(options.channelName, token) });
         options.onPageFinished();
       }),
       InAppBrowser.addListener('messageFromWebview', (e: unknown) => {
@@ -315,6 +318,10 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
         } else if (d.bv === 'result') {
           replies.settle(d.id, resultText(d.value));
         }
+      }),
+      // The web view opens no other app (preventDeeplink); a tapped phone address goes to the app.
+      InAppBrowser.addListener('customSchemeIntercepted', (e) => {
+        if (!disposed && /^tel:/i.test(e.url)) options.onPhoneAddress?.(e.url);
       }),
     ];
     const place = (visible: boolean) => {
@@ -330,6 +337,9 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
       isPresentAfterPageLoad: true,
       preShowScript: shim,
       preShowScriptInjectionTime: 'documentStart',
+      // No page, nor any frame in it, starts another app; the web host's pages need none.
+      preventDeeplink: true,
+      authorizedAppLinks: [],
       activeNativeNavigationForWebview: true,
       disableGoBackOnNativeApplication: true,
       ...place(true),
