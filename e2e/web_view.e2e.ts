@@ -125,7 +125,7 @@ describe('in-app web page', () => {
     page().on('framenavigated', (f) => visited.push(f.url()));
     let frame = await webFrame(page(), '/h5/activityDetail');
     // The page says it is the privacy policy of the web host, then moves on.
-    const claimed = new URL(webHost).pathname + '/privacyPolicy';
+    const claimed = webHost + '/privacyPolicy';
     await frame.evaluate((to) => (location.href = '/h5/test/false_address.html?to=' + encodeURIComponent(to)), claimed);
     await expectTitle('自报地址页');
     frame = await webFrame(page(), '/h5/test/false_address.html');
@@ -141,6 +141,26 @@ describe('in-app web page', () => {
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
     expect(await routes()).toEqual(['app://MainPage']);
+  });
+
+  it('follows the browser’s own back through the page, and the arrow closes the page at its first', async () => {
+    await openFromCard();
+    let frame = await webFrame(page(), '/h5/activityDetail');
+    await frame.getByRole('link', { name: '企业详情', exact: true }).click();
+    await expectTitle('企业详情');
+    frame = await webFrame(page(), '/h5/companyDetail');
+    await frame.getByRole('link', { name: '产品详情', exact: true }).click();
+    await expectTitle('智能传感器 产品详情');
+    // The browser's back steps the frame itself, past the app.
+    await page().evaluate(() => history.back());
+    await expectTitle('企业详情');
+    await arrow().click();
+    await expectTitle('春季采购展');
+    await arrow().click();
+    await webRoute().waitFor({ state: 'detached' });
+    expect(await routes()).toEqual(['app://MainPage']);
+    // The app's own history is as it was: the browser's back is the app's back again.
+    expect(await page().evaluate(() => (history.state as { bvTrap?: boolean } | null)?.bvTrap)).toBe(true);
   });
 
   it('opens one screen however often a page asks, and hears nothing while it is covered', async () => {
