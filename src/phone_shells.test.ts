@@ -83,13 +83,20 @@ function sharedPaths(): Array<[string, string]> {
   return [...(paths?.documentElement.children ?? [])].map((e) => [e.tagName, (e.getAttribute('path') ?? '').replace(/^\/+|\/+$/g, '')]);
 }
 
-describe('Android shell and its in-app browser', () => {
+describe('Android shell: the in-app browser and the system bars', () => {
   it('shares the folder where the in-app browser keeps its downloads, which it opens through the FileProvider', () => {
     const dialog = read('node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java');
     const folder = /new File\(_context\.getCacheDir\(\), "([^"]+)"\)/.exec(dialog)?.[1];
     expect(dialog).toMatch(/FileProvider\.getUriForFile\(_context, _context\.getPackageName\(\) \+ "\.fileprovider", file\)/);
     expect(folder).toBeTruthy();
     expect(sharedPaths()).toContainEqual(['cache-path', folder]);
+  });
+
+  it('hands the web view the system bars’ insets, the page covering the screen from its first frame', () => {
+    const systemBars = capacitorConfig.plugins?.SystemBars as Record<string, unknown> | undefined;
+    expect(systemBars?.insetsHandling ?? 'css').not.toBe('disable');
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    expect(systemBars?.initialViewportFitValueHint).toBe('cover');
   });
 });
 
