@@ -62,6 +62,9 @@ describe('personal center', () => {
     await shot('mine-personal-info');
     await nameRow.click();
     const field = page().getByRole('textbox', { name: '设置姓名', exact: true });
+    // It opens with the current name.
+    await expect.poll(() => field.inputValue()).toBe('王经理');
+    await shot('mine-set-name-opened');
     await field.fill('张三');
     await shot('mine-set-name');
     await top().getByRole('button', { name: '保存', exact: true }).click();
