@@ -182,3 +182,43 @@ export function addCompanies(rows: Array<Record<string, unknown>>, area: (row: R
     });
   }
 }
+
+/** The asking person as the profile answers it: whose token the request carries. */
+export interface AskingPerson {
+  personId: string;
+  personName: string;
+  /** 0 for a visitor (entered by "跳过"), 1 for a registered user. */
+  personType: number;
+}
+
+/**
+ * The account service's own answer to "whose token is this" (no API path: the app never asks it), so
+ * that a list can tell a visitor without the profile, whose counts are the lists' own lengths.
+ */
+export const askingPersonPath = 'stand-in/asking-person';
+
+/**
+ * The person of the request's token as the account service knows it (an unknown token is the
+ * returning sample user); null when it answers none.
+ */
+export async function askingPerson(router: Router, req: DevRequest): Promise<AskingPerson | null> {
+  const answer = (await router.find(askingPersonPath)?.(req)) as Envelope | undefined;
+  const p = answer && answer.code === 200 && answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : null;
+  if (!p) return null;
+  return { personId: String(p.personId ?? ''), personName: String(p.personName ?? ''), personType: Number(p.personType ?? 1) };
+}
+
+/** Whether the request comes from a visitor, who has signed up for nothing, follows no one and earns no points. */
+export async function fromVisitor(router: Router, req: DevRequest): Promise<boolean> {
+  return (await askingPerson(router, req))?.personType === 0;
+}
+
+/**
+ * How many rows the stand-in's list at `path` holds for the asking person, asked with `fields` in place
+ * of the request's own (so that a count shown elsewhere is the length of the list it opens).
+ */
+export async function listTotal(router: Router, path: string, req: DevRequest, fields: Record<string, string> = {}): Promise<number> {
+  const form = Object.entries(fields) as FormPairs;
+  const answer = (await router.find(path)?.({ ...req, form, fields, query: {} })) as Envelope | undefined;
+  return answer?.total ?? (Array.isArray(answer?.data) ? answer.data.length : 0);
+}

@@ -32,7 +32,7 @@ describe('personal center', () => {
     await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
     await page().getByTestId('mine-bell-dot').waitFor();
     await app.waitForRequest('OX-system-app/person/myInfoApp.action', {}, { answered: true });
-    await expect.poll(() => page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
+    await expect.poll(() => page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['17', '6', '13']);
     await shot('mine-tab');
   });
 
