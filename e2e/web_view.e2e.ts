@@ -42,7 +42,7 @@ describe('in-app web page', () => {
     const card = page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first();
     await card.click();
     await webRoute().waitFor();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
   }
 
   /**
@@ -95,8 +95,8 @@ describe('in-app web page', () => {
     await expectTitle('企业详情');
     frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('link', { name: '产品详情', exact: true }).click();
-    // The document title is "智能传感器" 产品详情: shown without its quotes.
-    await expectTitle('智能传感器 产品详情');
+    // The document title is "六轴协作机器人" 产品详情: shown without its quotes.
+    await expectTitle('六轴协作机器人 产品详情');
     frame = await webFrame(page(), '/h5/productDetail');
     await settledScreenshot(app, 'web-view-product');
     await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
@@ -108,7 +108,7 @@ describe('in-app web page', () => {
     await arrow().click();
     await expectTitle('企业详情');
     await arrow().click();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
     expect(await webRoute().count()).toBe(1);
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
@@ -127,7 +127,7 @@ describe('in-app web page', () => {
     await expectTitle('企业详情');
     await arrow().click();
     // The page before, whose address is only what it said, is skipped: back to the activity page.
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
     await webFrame(page(), '/h5/activityDetail');
     const frames = page()
       .frames()
