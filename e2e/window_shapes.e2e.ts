@@ -144,7 +144,8 @@ describe('windows wider than tall', () => {
     await logout.click();
     const dialog = page().getByRole('dialog', { name: '提示', exact: true });
     await dialog.getByText('确认登出？', { exact: true }).waitFor();
-    await settledScreenshot(app, 'window-1280x800-dialog', dialog);
+    // The dialog's body grows and fades in inside it: the screenshot waits for the body to be still.
+    await settledScreenshot(app, 'window-1280x800-dialog', dialog.locator('.adm-dialog-body'));
     expect(await page().evaluate(() => scrollY)).toBeGreaterThan(0);
     expect(inView(await dialog.boundingBox(), 1280, 800)).toBe(true);
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
