@@ -139,8 +139,7 @@ function CommentRow({
             style={{ width: sz.r(40), height: sz.r(40) }}
           />
         ) : (
-          // The same size as a picture avatar, so that every row's texts line up.
-          <AssetImage path="assets/images/user.png" width={sz.r(40)} height={sz.r(40)} />
+          <AssetImage path="assets/images/user.png" width={sz.w(36)} />
         )}
       </div>
       <div className="bv-comments__main" style={{ paddingRight: sz.w(20), paddingBottom: sz.h(10) }}>
