@@ -184,9 +184,9 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
       actions={[settings]}
     >
       <div className="bv-assistant">
-        {(state.history.phase === 'failed' || state.history.phase === 'offline') && (
+        {(state.startUp.phase === 'failed' || state.startUp.phase === 'offline') && (
           <div className="bv-assistant__history" style={{ paddingTop: sz.h(20) }}>
-            <FirstLoadView load={state.history} />
+            <FirstLoadView load={state.startUp} />
           </div>
         )}
         {state.socket.down && (
