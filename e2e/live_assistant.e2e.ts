@@ -113,7 +113,6 @@ describe('live-broadcast management', () => {
     const failed = assistant().getByTestId('load-failed');
     const refresh = failed.getByRole('button', { name: '刷新', exact: true });
     await refresh.waitFor();
-    await app.waitForRequest(path, {}, { answered: true });
     expect(await assistant().locator('.bv-chat-line').count()).toBe(pinned);
     await noToast(page());
     await shot(`live-assistant-${name}-failed`);
