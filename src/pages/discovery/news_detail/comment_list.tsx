@@ -144,7 +144,7 @@ function CommentRow({
       </div>
       <div className="bv-comments__main" style={{ paddingRight: sz.w(20), paddingBottom: sz.h(10) }}>
         <div className="bv-comments__line">
-          <span style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
+          <span className="bv-user-text" style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
           {mine(item) && (
             <DeleteButton
               label="删除评论"

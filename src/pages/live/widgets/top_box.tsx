@@ -96,7 +96,7 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
             >
               {activityInfo.companyName ?? ''}
             </div>
-            <div style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
+            <div className="bv-user-text" style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
