@@ -5,6 +5,8 @@ import { EmptyPage } from '../pages/empty_page';
 import { RouteArgumentError, isMap, mapGet, type Props } from './route_args';
 import { findRoute } from './route_table';
 import { screens, type ScreenName } from './screens';
+import '../widgets/kit.css';
+import './routes.css';
 
 export interface ResolvedRoute {
   /** The screen to build; null for the empty page. */
@@ -54,7 +56,7 @@ export function ScreenPage({ resolve, children }: { resolve: () => ResolvedRoute
   return (
     <BuildErrorBoundary>
       {children}
-      <Suspense fallback={<div className="bv-page-loading" style={{ flex: 1, background: '#fff' }} />}>
+      <Suspense fallback={<div className="bv-page-loading bv-flex1" />}>
         <ResolvedScreen resolve={resolve} />
       </Suspense>
     </BuildErrorBoundary>

@@ -76,12 +76,17 @@ export function AssetImage({
   path,
   width,
   height,
+  fit = 'contain',
+  className,
   style,
   alt = '',
 }: {
   path: string;
   width?: string | number;
   height?: string | number;
+  /** How the picture fills a box of another shape. */
+  fit?: 'contain' | 'cover';
+  className?: string;
   style?: CSSProperties;
   alt?: string;
 }) {
@@ -93,6 +98,7 @@ export function AssetImage({
       alt={alt}
       draggable={false}
       data-asset={path}
+      className={className}
       width={size?.[0]}
       height={size?.[1]}
       style={{
@@ -101,7 +107,7 @@ export function AssetImage({
         width: width ?? (height != null ? 'auto' : undefined),
         height: height ?? 'auto',
         aspectRatio: size ? `auto ${size[0]} / ${size[1]}` : undefined,
-        objectFit: 'contain',
+        objectFit: fit,
         ...style,
       }}
     />

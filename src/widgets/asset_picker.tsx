@@ -183,7 +183,7 @@ function AssetPickerView(state: AssetPickerState) {
       title={s.picture}
       backgroundColor={ThemeColors.white}
       actions={[
-        <button key="done" type="button" className="bv-asset-picker__done" style={{ color: AppTheme.primaryColor }} onClick={() => void state.confirm()}>
+        <button key="done" type="button" className="bv-asset-picker__done" onClick={() => void state.confirm()}>
           {s.complete}
         </button>,
       ]}

@@ -1,9 +1,10 @@
-import { AppTheme, ThemeColors } from '../theme/theme_colors';
+import { AppTheme } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { DashLine } from './dash_line';
 import { DialogTitle } from './dialog';
 import { ImageLoader } from './image_loader';
 import './widgets.css';
+import './kit.css';
 import { assetAddress } from '../utils/asset_address';
 
 export interface CodeDialogProps {
@@ -17,7 +18,7 @@ export interface CodeDialogProps {
 
 function Dashes() {
   return (
-    <div style={{ width: sz.byW(0.8), height: 3, display: 'flex', alignItems: 'center' }}>
+    <div className="bv-code-dialog__dashes bv-row">
       <DashLine height={1} dashWidth={3} axis="horizontal" color={AppTheme.dividerColor} />
     </div>
   );
@@ -27,41 +28,22 @@ function Dashes() {
 export function CodeDialog({ title, note, code, image }: CodeDialogProps) {
   return (
     <div className="bv-code-dialog" data-testid="code-dialog">
-      <div style={{ padding: `${sz.h(30)} 0 ${sz.h(15)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <DialogTitle style={{ color: AppTheme.primaryColor, fontSize: sz.sp(17), fontWeight: 700, textAlign: 'center' }}>
+      <div className="bv-code-dialog__head bv-column bv-column--center">
+        <DialogTitle className="bv-code-dialog__title bv-fs17">
           {title}
         </DialogTitle>
-        <div
-          style={{
-            marginTop: sz.h(20),
-            width: sz.byW(0.6),
-            color: ThemeColors.midGray,
-            fontSize: sz.sp(14),
-            lineHeight: 1.5,
-            textAlign: 'center',
-          }}
-        >
+        <div className="bv-code-dialog__note bv-fs14 bv-c-grey">
           {note}
         </div>
       </div>
       <Dashes />
-      <div style={{ padding: `${sz.h(25)} 0`, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <div style={{ width: sz.w(200), height: sz.w(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="bv-code-dialog__picture">
+        <div className="bv-code-dialog__frame bv-row">
           <ImageLoader url={assetAddress(image)} width={sz.w(200)} height={sz.w(200)} fit="contain" />
         </div>
       </div>
       <Dashes />
-      <div
-        style={{
-          alignSelf: 'stretch',
-          background: ThemeColors.alabaster,
-          padding: `${sz.h(25)} 0`,
-          textAlign: 'center',
-          color: ThemeColors.midGray,
-          fontSize: sz.sp(17),
-          letterSpacing: 1,
-        }}
-      >
+      <div className="bv-code-dialog__code bv-fs17 bv-c-grey">
         {code}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { AppTheme } from '../theme/theme_colors';
 import { AssetImage } from './asset_image';
 import { ImageLoader, type BoxFit } from './image_loader';
 import { assetAddress } from '../utils/asset_address';
+import './widgets.css';
 
 /** A stored picture (a path the backend keeps) in a bordered box; the packaged `placeholder` when the path is empty. */
 export function FramedPicture({
@@ -12,6 +13,7 @@ export function FramedPicture({
   height,
   fit,
   frame = AppTheme.dividerColor,
+  className,
   style,
   children,
 }: {
@@ -22,23 +24,17 @@ export function FramedPicture({
   fit: Extract<BoxFit, 'contain' | 'cover'>;
   /** The border's colour. */
   frame?: string;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }) {
   return (
     <div
-      style={{
-        width,
-        height,
-        flex: 'none',
-        border: `1px solid ${frame}`,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        ...style,
-      }}
+      className={className ? `bv-framed ${className}` : 'bv-framed'}
+      style={{ width, height, border: `1px solid ${frame}`, ...style }}
     >
       {path === '' ? (
-        <AssetImage path={placeholder} width="100%" height="100%" style={{ objectFit: fit }} />
+        <AssetImage path={placeholder} width="100%" height="100%" fit={fit} />
       ) : (
         <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit={fit} />
       )}
@@ -51,11 +47,13 @@ export function FramedPicture({
 export function CompanyLogo({
   logo,
   side,
+  className,
   style,
   children,
 }: {
   logo: string;
   side: string;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }) {
@@ -66,7 +64,8 @@ export function CompanyLogo({
       width={side}
       height={side}
       fit="contain"
-      style={{ borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      className={className ? `bv-company-logo ${className}` : 'bv-company-logo'}
+      style={style}
     >
       {children}
     </FramedPicture>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import './kit.css';
 
 export interface DashLineProps {
   /** Height of each dash (its length along a vertical line). */
@@ -33,17 +34,15 @@ export function DashLine({ height = 1, color = '#000', dashWidth = 3, axis = 'ho
     <div
       ref={box}
       data-testid="dash-line"
+      className="bv-row bv-row--between"
       style={{
-        display: 'flex',
         flexDirection: horizontal ? 'row' : 'column',
-        justifyContent: 'space-between',
-        alignItems: 'center',
         width: horizontal ? '100%' : dashWidth,
         height: horizontal ? height : '100%',
       }}
     >
       {Array.from({ length: n }, (_, i) => (
-        <span key={i} style={{ flex: 'none', width: dashWidth, height, background: color }} />
+        <span key={i} className="bv-fixed" style={{ width: dashWidth, height, background: color }} />
       ))}
     </div>
   );

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import './widgets.css';
+import './kit.css';
 
 export interface EmptyWidgetProps {
   /** Path of the packaged picture ("assets/images/empty.png"). */
@@ -23,8 +23,8 @@ export function EmptyWidget({ image, title, fontSize, child, padding, textPaddin
     <div className="bv-empty" style={{ padding: padding ?? `${sz.w(100)} 0` }} data-testid="empty">
       {image && <AssetImage path={image} width={sz.byW(0.6)} />}
       <div
-        className="bv-empty__title"
-        style={{ padding: textPadding ?? `0 ${sz.w(40)}`, color: ThemeColors.midGray, fontSize: sz.sp(fontSize ?? 14) }}
+        className="bv-empty__title bv-c-grey"
+        style={{ padding: textPadding ?? `0 ${sz.w(40)}`, fontSize: sz.sp(fontSize ?? 14) }}
       >
         {title}
       </div>

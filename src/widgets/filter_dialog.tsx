@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
-import { sz } from '../utils/ScreenHelper';
 import { CommonButton } from './common_button';
 import './widgets.css';
+import './kit.css';
 
 export interface FilterDialogProps {
   onReset: () => void;
@@ -65,7 +65,6 @@ export function FilterDialog({ onReset, onComplete, children }: FilterDialogProp
             ref={view.ref}
             className="bv-filter__sections"
             onScroll={view.look}
-            style={{ paddingBottom: sz.h(10) }}
           >
             {children}
           </div>
@@ -76,18 +75,17 @@ export function FilterDialog({ onReset, onComplete, children }: FilterDialogProp
             </svg>
           </div>
         </div>
-        <div style={{ display: 'flex', gap: sz.w(10), padding: `${sz.h(5)} 0`, flex: 'none' }}>
-          <div style={{ flex: 1, height: 40 }}>
+        <div className="bv-filter__buttons bv-fixed">
+          <div className="bv-filter__button bv-flex1">
             <button
               type="button"
-              className="bv-flat-button"
-              style={{ background: ThemeColors.porcelain, color: ThemeColors.doveGrey, fontSize: sz.sp(14), borderRadius: 4 }}
+              className="bv-flat-button bv-filter__reset bv-fs14 bv-c-dove"
               onClick={onReset}
             >
               {s.reset}
             </button>
           </div>
-          <div style={{ flex: 1, height: 40 }}>
+          <div className="bv-filter__button bv-flex1">
             <CommonButton text={s.complete} isGradient radius={4} onPressed={onComplete} />
           </div>
         </div>

@@ -6,9 +6,9 @@ import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import type { PickedFile } from '../platform/camera';
 import { CommonUtils } from '../utils/common_utils';
-import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import { assetAddress } from '../utils/asset_address';
+import './widgets.css';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Stored picture paths, shown first. Shared with the caller, who removes entries in `onDelete`. */
@@ -69,9 +69,9 @@ function GalleryView({ state }: { state: GalleryPhotoViewWrapperState }) {
   useEffect(() => {
     ref.current?.swipeTo(state.currentIndex, false);
   });
-  if (images.length === 0) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (images.length === 0) return <div className="bv-gallery-view" />;
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div className="bv-gallery-view">
       <ImageViewer.Multi
         ref={ref}
         images={images}
@@ -86,17 +86,7 @@ function GalleryView({ state }: { state: GalleryPhotoViewWrapperState }) {
         type="button"
         aria-label={S.of().delete}
         onClick={() => state.deleteCurrent()}
-        style={{
-          position: 'fixed',
-          zIndex: 1100,
-          top: sz.h(40),
-          right: sz.w(10),
-          width: 40,
-          height: 40,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-        }}
+        className="bv-gallery-view__delete"
       >
         <AssetImage path="assets/images/delete_icon.png" width={40} height={40} />
       </button>

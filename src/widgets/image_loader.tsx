@@ -2,7 +2,6 @@ import { Image } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
-import { sz } from '../utils/ScreenHelper';
 import { Spinner } from './loading_widget';
 import './widgets.css';
 
@@ -14,6 +13,7 @@ export interface ImageLoaderProps {
   width?: string | number;
   height?: string | number;
   fit?: BoxFit;
+  className?: string;
   style?: CSSProperties;
   /** What the picture shows; empty (the default) for one that only illustrates the text beside it. */
   alt?: string;
@@ -41,10 +41,10 @@ export function ErrorIcon({ size = 24 }: { size?: number }) {
 }
 
 /** One network picture, through the browser's cache; a spinner while loading, the error icon on failure. */
-export function ImageLoader({ url, width, height, fit, style, alt = '' }: ImageLoaderProps) {
+export function ImageLoader({ url, width, height, fit, className, style, alt = '' }: ImageLoaderProps) {
   const f = fit ? objectFit[fit] : undefined;
   const placeholder = (
-    <div className="bv-image-loader__box" style={{ width: sz.w(120), height: sz.h(80), margin: 'auto' }}>
+    <div className="bv-image-loader__box bv-image-loader__placeholder">
       <Spinner size={20} color={ThemeColors.silver} />
     </div>
   );
@@ -57,7 +57,7 @@ export function ImageLoader({ url, width, height, fit, style, alt = '' }: ImageL
   }
   return (
     <Image
-      className="bv-image-loader"
+      className={className ? `bv-image-loader ${className}` : 'bv-image-loader'}
       src={url}
       alt={alt}
       width={width}

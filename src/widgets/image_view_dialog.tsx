@@ -10,6 +10,8 @@ import { showActionDialog, useDialog } from './dialog';
 import { ImageLoader } from './image_loader';
 import { assetAddress } from '../utils/asset_address';
 import { logError, logLine } from '../utils/error_log';
+import './kit.css';
+import './widgets.css';
 
 export interface ImageViewDialogProps {
   /** Stored path of the picture (relative to the asset host), used without `child`. */
@@ -108,11 +110,11 @@ function ImageViewDialogView({ state }: { state: ImageViewDialogState }) {
   state.dialog = useDialog();
   const { child, imageUrl, buttonText, disabled } = state.widget;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="bv-column bv-column--center">
       <div ref={state.region} data-testid="capture-region">
         {child ?? <ImageLoader url={assetAddress(imageUrl)} width={sz.byW(0.8)} fit="fitWidth" />}
       </div>
-      <div style={{ marginTop: sz.h(30), height: sz.h(40), width: sz.w(140), opacity: disabled ? 0.4 : undefined }} aria-disabled={disabled || undefined}>
+      <div className="bv-image-view__button" style={{ opacity: disabled ? 0.4 : undefined }} aria-disabled={disabled || undefined}>
         <CommonButton text={buttonText ?? '保存至相册'} isOutline borderColor="#ffffff" textColor="#ffffff" onPressed={() => void state.save()} />
       </div>
     </div>

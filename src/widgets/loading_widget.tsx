@@ -46,7 +46,7 @@ export class LoadingWidget {
   /** The loading box over a 20 % black layer covering the screen. */
   static getLoadingMask(): ReactNode {
     return (
-      <div className="bv-loading-mask" style={{ background: 'rgba(0, 0, 0, 0.2)' }} data-testid="loading-mask">
+      <div className="bv-loading-mask" data-testid="loading-mask">
         <LoadingBox fill />
       </div>
     );
@@ -56,7 +56,7 @@ export class LoadingWidget {
   static containerLoadingBody(body: ReactNode, loading: boolean): ReactNode {
     return (
       <div className="bv-loading-body">
-        {loading ? <div style={{ width: 0, height: 0 }} /> : body}
+        {loading ? <div className="bv-loading-body__none" /> : body}
         {loading && <LoadingBox fill />}
       </div>
     );

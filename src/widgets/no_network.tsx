@@ -3,6 +3,7 @@ import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import { CommonButton } from './common_button';
 import './widgets.css';
+import './kit.css';
 
 interface RetryBlockProps {
   text: string;
@@ -14,11 +15,11 @@ interface RetryBlockProps {
 function RetryBlock({ text, onRefresh, testId }: RetryBlockProps) {
   return (
     <div className="bv-no-network" data-testid={testId}>
-      <AssetImage path="assets/images/no_network.png" width={sz.w(180)} style={{ marginBottom: sz.h(35) }} />
-      <div className="bv-no-network__text" style={{ fontSize: sz.sp(14), marginBottom: sz.h(25) }}>
+      <AssetImage path="assets/images/no_network.png" width={sz.w(180)} className="bv-no-network__picture" />
+      <div className="bv-no-network__text bv-fs14">
         {text}
       </div>
-      <div style={{ width: sz.w(80), height: sz.h(30) }}>
+      <div className="bv-no-network__button">
         <CommonButton text="刷新" isOutline radius={20} onPressed={() => onRefresh?.()} />
       </div>
     </div>

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { S } from '../generated/l10n';
-import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import './widgets.css';
+import './kit.css';
 
 export interface SearchBoxProps {
   /** The field's text, owned by the owner. */
@@ -25,7 +25,6 @@ export function SearchBox({ value, hintText, onChanged, showDelete = false, onDe
     <form
       className="bv-search-box"
       role="search"
-      style={{ background: ThemeColors.concrete, borderRadius: 4, padding: `0 ${sz.w(10)}`, height: sz.h(35) }}
       onSubmit={(e) => {
         e.preventDefault();
         onSubmitted?.(value);
@@ -41,11 +40,11 @@ export function SearchBox({ value, hintText, onChanged, showDelete = false, onDe
         placeholder={hintText}
         aria-label={hintText || S.of().search}
         autoFocus
-        style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), maxHeight: sz.h(35), height: '100%' }}
+        className="bv-search-box__input bv-fs14"
         onChange={(e) => onChanged?.(e.target.value)}
       />
       {showDelete && (
-        <button type="button" aria-label={S.of().clear} onClick={onDelete} style={{ marginLeft: sz.w(5), border: 0, padding: 0, background: 'transparent', display: 'flex' }}>
+        <button type="button" aria-label={S.of().clear} onClick={onDelete} className="bv-search-box__clear">
           <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
         </button>
       )}

@@ -2,13 +2,13 @@ import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
 import { getShareService, setPackagedImageAddress, setShareCopiedNotice } from '../platform/share';
-import { AppTheme, ThemeColors } from '../theme/theme_colors';
 import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
-import { sz } from '../utils/ScreenHelper';
 import { assetUrl } from './asset_image';
 import { Tap } from './tap';
 import { logError } from '../utils/error_log';
+import './kit.css';
+import './widgets.css';
 
 // Without the messaging apps, a share falls back to copying the link.
 setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
@@ -114,30 +114,21 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
 
   buildElements() {
     return (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(20) }}>
+      <div className="bv-share__entries">
         {this.entries.map((e) => (
           <button
             key={e.name}
             type="button"
-            className="bv-share__entry"
+            className="bv-share__entry bv-column bv-column--center"
             onClick={() => this.onEntry(e)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              background: 'none',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
-            }}
           >
             <img
               src={assetUrl(`assets/images/${e.icon}`)}
               alt=""
               draggable={false}
-              style={{ width: sz.w(45), height: sz.w(45), borderRadius: '50%', display: 'block' }}
+              className="bv-share__icon"
             />
-            <span style={{ marginTop: sz.h(12), fontSize: sz.sp(9), color: ThemeColors.mineShaft }}>
+            <span className="bv-share__name bv-c-mineShaft">
               {e.name}
             </span>
           </button>
@@ -149,33 +140,11 @@ export class ShareWidgetState extends State<ShareWidgetProps> {
 
 function ShareWidgetView(state: ShareWidgetState) {
   return (
-    <div
-      className="bv-share"
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: sz.byH(0.25), background: '#fff' }}
-    >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          padding: sz.w(20),
-          background: ThemeColors.athensGray,
-          borderBottom: `1px solid ${AppTheme.dividerColor}`,
-          overflowY: 'auto',
-        }}
-      >
+    <div className="bv-share bv-column">
+      <div className="bv-share__board bv-scroll-y">
         {state.buildElements()}
       </div>
-      <Tap
-        
-        onTap={() => state.context.navigator.pop()}
-        style={{
-          textAlign: 'center',
-          fontSize: sz.sp(16),
-          paddingTop: sz.h(15),
-          paddingBottom: sz.h(5),
-          cursor: 'pointer',
-        }}
-      >
+      <Tap onTap={() => state.context.navigator.pop()} className="bv-share__cancel bv-fs16">
         {S.of(state.context).cancel}
       </Tap>
     </div>

@@ -8,13 +8,14 @@ export interface TextLinkProps {
   href?: string;
   /** Inside running text: underlined, so that it stands out by more than its colour. */
   inline?: boolean;
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }
 
 /** A tappable text that opens another page; the app handles the tap, the address is never followed. */
-export function TextLink({ onTap, href, inline = false, style, children }: TextLinkProps) {
-  const className = inline ? 'bv-text-link bv-text-link--inline' : 'bv-text-link';
+export function TextLink({ onTap, href, inline = false, className: own, style, children }: TextLinkProps) {
+  const className = [inline ? 'bv-text-link bv-text-link--inline' : 'bv-text-link', own].filter(Boolean).join(' ');
   const click = (e: MouseEvent | KeyboardEvent) => {
     e.preventDefault();
     onTap();

@@ -71,12 +71,12 @@ export function TitleBar({
                   <AssetImage path="assets/images/arrow_left.png" width={sz.w(9)} />
                 </button>
               ) : (
-                <div style={{ width: 0, height: 0 }} />
+                <div className="bv-titlebar__none" />
               )}
             </div>
             <div className="bv-titlebar__title" style={{ padding: `0 ${spacing}` }}>
               {type === 'text' ? (
-                <h1 className="bv-titlebar__text" style={{ fontSize: sz.sp(17) }}>
+                <h1 className="bv-titlebar__text">
                   {title}
                 </h1>
               ) : (

@@ -3,7 +3,6 @@ import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
-import { sz } from '../utils/ScreenHelper';
 import './widgets.css';
 
 /** A player for one network video: plain sources natively, HLS streams through hls.js where needed. */
@@ -91,7 +90,7 @@ export class VideoWidgetState extends State<{ url: string }> {
 
 function PlayIcon({ playing }: { playing: boolean }) {
   return (
-    <svg width={50} height={50} viewBox="0 0 50 50" style={{ width: sz.w(50), height: sz.w(50) }} aria-hidden>
+    <svg width={50} height={50} viewBox="0 0 50 50" className="bv-video__icon" aria-hidden>
       {playing ? (
         <g fill={ThemeColors.dustyGrey}>
           <rect x="13" y="10" width="8" height="30" rx="2" />
