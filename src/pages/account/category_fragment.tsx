@@ -14,6 +14,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
 import { TitleBar } from '../../widgets/title_bar';
 import './account.css';
+import '../../widgets/kit.css';
 import { type LoadOutcome } from '../../utils/first_load';
 import { call } from '../../backend/endpoint';
 import { getBrandClassList, savePersonBrandClass } from '../../backend/account';
@@ -151,15 +152,13 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       aria-checked={chosen}
       className="bv-category-chip"
       style={{
-        padding: `${sz.h(20)} 0 ${sz.h(10)}`,
-        borderRadius: sz.r(4),
         background: chosen ? ThemeColors.white : ThemeColors.athensGray,
         borderColor: chosen ? ThemeColors.yourPink : ThemeColors.athensGray,
       }}
       onClick={onTap}
     >
       <ImageLoader url={icon} width={sz.h(25)} height={sz.h(25)} fit="contain" />
-      <span className="bv-user-text" style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
+      <span className="bv-user-text bv-category-chip__name bv-fs13" style={{ color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
         {category.brandClassName}
       </span>
     </button>
@@ -169,20 +168,20 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
 function CategoryView(state: CategoryPageState) {
   const s = S.of();
   const selectAll = (
-    <label key="all" className="bv-category-all" style={{ marginRight: sz.w(20), fontSize: sz.sp(13) }}>
-      <span className="bv-category-all__box" style={{ width: sz.w(35) }}>
+    <label key="all" className="bv-category-all bv-fs13">
+      <span className="bv-category-all__box">
         <input type="checkbox" checked={state.selectAll} onChange={(e) => state.setSelectAll(e.target.checked)} />
       </span>
-      <span style={{ color: ThemeColors.midGray }}>全选</span>
+      <span className="bv-c-grey">全选</span>
     </label>
   );
   const body = (
     <div className="bv-onboarding">
-      <div className="bv-onboarding__scroll" style={{ padding: `${sz.h(25)} ${sz.w(15)} ${sz.h(15)}` }}>
-        <div className="bv-onboarding__heading" style={{ fontSize: sz.sp(14) }}>
+      <div className="bv-onboarding__scroll bv-category__scroll">
+        <div className="bv-onboarding__heading bv-fs14">
           {s.category_title}
         </div>
-        <div className="bv-chips" style={{ marginTop: sz.h(25), columnGap: sz.w(15), rowGap: sz.h(20) }}>
+        <div className="bv-chips bv-category__chips">
           {state.categoryList.map((c, i) => (
             <CategoryChip
               key={c.brandClassId ?? `n${i}`}
@@ -193,8 +192,8 @@ function CategoryView(state: CategoryPageState) {
           ))}
         </div>
       </div>
-      <div className="bv-onboarding__action" style={{ padding: `${sz.h(20)} ${sz.w(30)}` }}>
-        <div style={{ width: sz.byW(0.7), height: sz.h(40) }}>
+      <div className="bv-onboarding__action bv-category__action">
+        <div className="bv-category__button">
           <CommonButton isGradient radius={20} onPressed={() => state.saveCategory()}>
             {state.editMode ? s.confirm : s.enterApp}
           </CommonButton>

@@ -8,13 +8,13 @@ import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import { isJsonObject } from '../../utils/json';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { RequestGuard } from '../../utils/request_guard';
 import { textField } from './sign_in';
 import { ChoiceChips } from './widgets/choice_chips';
 import './account.css';
+import '../../widgets/kit.css';
 import { type LoadOutcome } from '../../utils/first_load';
 import { call } from '../../backend/endpoint';
 import { getDictListByTypeId, getDictTypeList, getIndustryList, savePersonIndustry } from '../../backend/account';
@@ -109,8 +109,8 @@ function IndustryView(state: IndustryPageState) {
   const s = S.of();
   const body = (
     <div className="bv-onboarding">
-      <div className="bv-onboarding__scroll" style={{ padding: `${sz.h(25)} ${sz.w(15)}` }}>
-        <div className="bv-onboarding__heading" style={{ fontSize: sz.sp(14) }}>
+      <div className="bv-onboarding__scroll bv-industry__scroll">
+        <div className="bv-onboarding__heading bv-fs14">
           {s.industry_title}
         </div>
         <ChoiceChips
@@ -119,7 +119,7 @@ function IndustryView(state: IndustryPageState) {
           chosen={state.chosenIndustry}
           onChoose={(id) => state.chooseIndustry(id)}
         />
-        <div className="bv-onboarding__heading" style={{ fontSize: sz.sp(14), marginTop: sz.h(25) }}>
+        <div className="bv-onboarding__heading bv-industry__heading bv-fs14">
           {s.function_title}
         </div>
         <ChoiceChips
@@ -129,8 +129,8 @@ function IndustryView(state: IndustryPageState) {
           onChoose={(id) => state.chooseFunction(id)}
         />
       </div>
-      <div className="bv-onboarding__action" style={{ padding: sz.w(30) }}>
-        <div style={{ width: sz.byW(0.7), height: sz.h(45) }}>
+      <div className="bv-onboarding__action bv-industry__action">
+        <div className="bv-industry__button">
           <CommonButton isGradient radius={20} onPressed={() => void state.onConfirm()}>
             {s.selectInterestingCont}
           </CommonButton>

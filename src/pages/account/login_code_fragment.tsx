@@ -27,20 +27,17 @@ export const LoginCodeFragment = stateful(
           if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
         }}
       >
-        <div className="bv-login-code__content" style={{ paddingLeft: sz.w(40) }}>
+        <div className="bv-login-code__content">
           <button
             type="button"
             className="bv-account-icon bv-login-code__close"
             aria-label={S.of().close}
-            style={{ marginTop: sz.h(40) }}
             onClick={() => state.close()}
           >
             <AssetImage path="assets/images/close_1.png" width={sz.w(16)} />
           </button>
-          <div className="bv-account-brand" style={{ marginTop: sz.h(30), fontSize: sz.sp(17) }}>
-            Brivana
-          </div>
-          <h1 className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
+          <div className="bv-account-brand bv-login-code__brand">Brivana</div>
+          <h1 className="bv-account-title bv-account-title--large">
             {binding ? '绑定手机号' : '欢迎登录Brivana'}
           </h1>
           <LoginForm userType={state.widget.userType} skipHide={state.widget.skipHide} />

@@ -198,28 +198,28 @@ function LoginView(state: LoginPageState) {
         <div className="bv-login__skip">
           <SkipWidget />
         </div>
-        <div className="bv-login__head" style={{ padding: `${sz.h(40)} ${sz.w(40)} 0` }}>
+        <div className="bv-login__head">
           <AssetImage path="assets/images/logo.png" width={sz.w(40)} alt="Brivana" />
-          <div className="bv-account-brand" style={{ marginTop: sz.h(16), fontSize: sz.sp(17) }}>
+          <div className="bv-account-brand bv-login__brand">
             Brivana
           </div>
-          <h1 className="bv-account-title" style={{ marginTop: sz.h(6), fontSize: sz.sp(27) }}>
+          <h1 className="bv-account-title bv-account-title--large">
             欢迎登录Brivana
           </h1>
         </div>
-        <div className="bv-login__buttons" style={{ padding: `${sz.h(60)} ${sz.w(40)} 0` }}>
-          <div style={{ height: sz.h(40) }}>
+        <div className="bv-login__buttons">
+          <div className="bv-login__button">
             <CommonButton isGradient radius={20} onPressed={() => void state.loginAuth()}>
               本机号码一键登录
             </CommonButton>
           </div>
-          <div style={{ height: sz.h(40), marginTop: sz.h(20) }}>
+          <div className="bv-login__button bv-login__button--second">
             <CommonButton isOutline radius={20} onPressed={() => state.openCodeLogin()}>
               验证码登录
             </CommonButton>
           </div>
         </div>
-        <div className="bv-login__others" style={{ paddingBottom: sz.h(50), gap: sz.w(30) }}>
+        <div className="bv-login__others">
           <button type="button" className="bv-account-icon" aria-label={S.of().wechatLogin} onClick={() => void state.wechatTap()}>
             <AssetImage path="assets/images/wechat_icon.png" width={sz.w(45)} />
           </button>

@@ -28,6 +28,8 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import '../../widgets/kit.css';
+import './widgets/dialogs.css';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
@@ -247,7 +249,7 @@ export class TabsState extends State<TabsProps> {
 
 function TabIcon({ spec, selected, dot }: { spec: TabSpec; selected: boolean; dot: boolean }) {
   return (
-    <span className="bv-tab-icon" style={{ width: sz.w(28) }}>
+    <span className="bv-tab-icon">
       <AssetImage path={`assets/images/${spec.icon}${selected ? '_active' : ''}.png`} width={sz.w(28)} />
       {dot && <span className="bv-tab-dot" data-testid={`dot-${spec.icon}`} />}
     </span>
@@ -265,8 +267,8 @@ function TabBar({ state }: { state: TabsState }) {
             key={spec.page}
             role="tab"
             aria-selected={selected}
-            className="bv-tab-item"
-            style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(10) }}
+            className="bv-tab-item bv-fs10"
+            style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey }}
             onTap={() => state.select(i)}
           >
             <TabIcon spec={spec} selected={selected} dot={dot} />
@@ -333,14 +335,13 @@ function PrivacyNotice({ state }: { state: TabsState }) {
   return (
     <LayerPortal>
       <div
-        className="bv-tabs-dialog"
+        className="bv-tabs-dialog bv-tabs-dialog--privacy"
         role="dialog"
         aria-modal="true"
         aria-label={S.of().privacyNotice}
         data-dialog="privacy"
-        style={{ display: 'block' }}
       >
-        <div className="bv-privacy-card" style={{ left: sz.w(60), right: sz.w(60), top: sz.byH(0.2) }}>
+        <div className="bv-privacy-card">
           <div className="bv-privacy-text">
             <p>尊敬的用户：</p>
             <p>您好！感谢您一直以来对【Brivana】的信 任！</p>
@@ -365,16 +366,12 @@ function PrivacyNotice({ state }: { state: TabsState }) {
             </p>
           </div>
           <div className="bv-privacy-actions">
-            <button
-              type="button"
-              style={{ color: ThemeColors.doveGrey }}
-              onClick={() => state.refusePolicy()}
-            >
+            <button type="button" className="bv-c-dove" onClick={() => state.refusePolicy()}>
               拒绝
             </button>
             <button
               type="button"
-              style={{ color: ThemeColors.dodgerBlueDeep }}
+              className="bv-privacy-actions__agree"
               onClick={() => state.setPolicyAgree()}
             >
               同意
@@ -400,7 +397,8 @@ function AdvertisementPopup({ state }: { state: TabsState }) {
           alt={ad?.bannerName || label}
           width={size?.[0]}
           height={size?.[1]}
-          style={{ width, height: 'auto', maxHeight: pictureRoom, objectFit: 'contain', display: 'block' }}
+          className="bv-tabs-dialog-picture__img"
+          style={{ width, maxHeight: pictureRoom }}
         />
       </button>
     </DialogLayer>

@@ -1,7 +1,7 @@
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import '../account.css';
 import '../../../widgets/widgets.css';
+import '../../../widgets/kit.css';
 
 export interface ChoiceOption {
   id: string | null;
@@ -21,7 +21,7 @@ export function ChoiceChips({
   onChoose: (id: string | null) => void;
 }) {
   return (
-    <div className="bv-chips" role="radiogroup" aria-label={label} style={{ marginTop: sz.h(25), columnGap: sz.w(15), rowGap: sz.h(20) }}>
+    <div className="bv-chips bv-category__chips" role="radiogroup" aria-label={label}>
       {options.map((o, i) => {
         const on = o.id != null && o.id === chosen;
         return (
@@ -30,11 +30,8 @@ export function ChoiceChips({
             type="button"
             role="radio"
             aria-checked={on}
-            className="bv-chip bv-user-text"
+            className="bv-chip bv-user-text bv-choice-chip bv-fs14"
             style={{
-              padding: `${sz.h(10)} 0`,
-              borderRadius: sz.r(4),
-              fontSize: sz.sp(14),
               background: on ? ThemeColors.roseWhite : ThemeColors.white,
               borderColor: on ? ThemeColors.yourPink : AppTheme.dividerColor,
               color: on ? AppTheme.primaryColor : ThemeColors.midGray,

@@ -21,6 +21,7 @@ import {
   type LinkedRoad,
 } from '../sign_in';
 import '../account.css';
+import '../../../widgets/kit.css';
 
 export interface LoginFormProps {
   userType?: string | null;
@@ -211,16 +212,14 @@ function FieldRow({
 }) {
   return (
     <div className="bv-login-field">
-      <div className="bv-login-field__label" style={{ fontSize: sz.sp(12) }}>
-        {label}
-      </div>
-      <div className="bv-login-field__row" style={{ minHeight: sz.h(44) }}>
-        <AssetImage path={icon} width={sz.w(16)} style={{ marginRight: sz.w(10) }} />
+      <div className="bv-login-field__label bv-fs12">{label}</div>
+      <div className="bv-login-field__row">
+        <AssetImage path={icon} width={sz.w(16)} className="bv-login-field__icon" />
         {children}
         {trailing}
       </div>
       {error && (
-        <div className="bv-login-field__error" role="alert" style={{ fontSize: sz.sp(12) }}>
+        <div className="bv-login-field__error bv-fs12" role="alert">
           {error}
         </div>
       )}
@@ -235,7 +234,6 @@ function LoginFormView(state: LoginFormState) {
   return (
     <form
       className="bv-login-form"
-      style={{ paddingRight: sz.w(40), marginTop: sz.h(40) }}
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -247,7 +245,7 @@ function LoginFormView(state: LoginFormState) {
         icon="assets/images/mobile_icon.png"
         error={state.mobileError}
         trailing={
-          <div style={{ width: sz.w(96), height: sz.h(30), flex: 'none' }}>
+          <div className="bv-login-form__send bv-fixed">
             <CommonButton
               isOutline
               fontSize={12}
@@ -261,7 +259,7 @@ function LoginFormView(state: LoginFormState) {
         }
       >
         <input
-          className="bv-login-field__input"
+          className="bv-login-field__input bv-fs15"
           name="mobile"
           aria-label={s.mobile}
           type="tel"
@@ -271,12 +269,11 @@ function LoginFormView(state: LoginFormState) {
           placeholder={s.placeholder_mobile}
           value={state.mobileText}
           onChange={onlyDigits((t) => state.setMobile(t))}
-          style={{ fontSize: sz.sp(15) }}
         />
       </FieldRow>
       <FieldRow label={s.verificationCode} icon="assets/images/verify_icon.png" error={state.codeError}>
         <input
-          className="bv-login-field__input"
+          className="bv-login-field__input bv-fs15"
           name="code"
           aria-label={s.verificationCode}
           type="text"
@@ -285,20 +282,18 @@ function LoginFormView(state: LoginFormState) {
           placeholder={s.placeholder_verification_code}
           value={state.codeText}
           onChange={onlyDigits((t) => state.setCode(t))}
-          style={{ fontSize: sz.sp(15) }}
         />
       </FieldRow>
-      <div style={{ height: sz.h(40), marginTop: sz.h(40) }}>
+      <div className="bv-login-form__submit">
         <CommonButton isGradient onPressed={() => void state.onSubmit()}>
           {state.binding ? s.confirm : s.login}
         </CommonButton>
       </div>
       {state.skipShown && (
-        <div className="bv-login-form__skip" style={{ marginTop: sz.h(20) }}>
+        <div className="bv-login-form__skip">
           <button
             type="button"
-            className="bv-account-link"
-            style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}
+            className="bv-account-link bv-fs14 bv-c-grey"
             onClick={() => void state.onSkip()}
           >
             稍后绑定，跳过

@@ -2,14 +2,13 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { sz } from '../../../utils/ScreenHelper';
 import { RequestGuard } from '../../../utils/request_guard';
 import { call } from '../../../backend/endpoint';
 import { visitorLogin } from '../../../backend/account';
 import { registrationId, signedInProfile, storeLoginToken } from '../sign_in';
 import '../account.css';
+import '../../../widgets/kit.css';
 
 export class SkipWidgetState extends State {
   readonly guard = new RequestGuard();
@@ -33,8 +32,7 @@ export const SkipWidget = stateful(
   (state) => (
     <button
       type="button"
-      className="bv-account-link"
-      style={{ color: ThemeColors.midGray, fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(20)}` }}
+      className="bv-account-link bv-login__skip-link bv-fs14 bv-c-grey"
       onClick={() => void state.visitorLogin()}
     >
       {S.of().skip}

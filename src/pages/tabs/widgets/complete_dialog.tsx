@@ -1,8 +1,8 @@
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import type { AdvertisementData } from '../../../data/advertisement';
-import { sz } from '../../../utils/ScreenHelper';
 import { CountdownDialog } from './dialog_frame';
+import './dialogs.css';
 
 export interface CompleteDialogProps {
   advertisement: AdvertisementData;
@@ -19,7 +19,7 @@ export const CompleteDialog = stateful(
     <CountdownDialog
       name="complete"
       picture="assets/images/info_dialog_bg.png"
-      pictureStyle={{ marginBottom: sz.h(40) }}
+      pictureClassName="bv-complete-dialog__picture"
       title="信息待补全"
       button="补全信息 去参加→"
       {...widget}

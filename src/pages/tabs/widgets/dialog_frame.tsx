@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AdvertisementData } from '../../../data/advertisement';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -60,7 +60,6 @@ function CloseIcon({ onClose }: { onClose: () => void }) {
         e.stopPropagation();
         onClose();
       }}
-      style={{ marginTop: sz.h(20) }}
     >
       <AssetImage path="assets/images/close.png" width={sz.w(30)} />
     </button>
@@ -80,7 +79,7 @@ export function DaysLeft({ day }: { day: number | null | undefined }) {
 export function CountdownDialog({
   name,
   picture,
-  pictureStyle,
+  pictureClassName,
   title,
   button,
   advertisement,
@@ -89,7 +88,7 @@ export function CountdownDialog({
 }: {
   name: string;
   picture: string;
-  pictureStyle?: CSSProperties;
+  pictureClassName?: string;
   title: string;
   button: string;
   advertisement: AdvertisementData;
@@ -98,9 +97,9 @@ export function CountdownDialog({
 }) {
   return (
     <DialogLayer name={name} label={title} onClose={onClose} closeIcon>
-      <div style={{ width: '100%', padding: `0 ${sz.w(12)}`, boxSizing: 'border-box' }}>
+      <div className="bv-tabs-dialog-frame">
         <div className="bv-tabs-dialog-card">
-          <AssetImage path={picture} width="100%" style={pictureStyle} />
+          <AssetImage path={picture} width="100%" className={pictureClassName} />
           <div className="bv-tabs-dialog-title">{title}</div>
           <div className="bv-tabs-dialog-line bv-user-text">{'距离' + (advertisement.bannerName ?? '') + '开幕'}</div>
           <DaysLeft day={advertisement.day} />
