@@ -24,40 +24,24 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { VideoWidget } from '../../widgets/video_widget';
+import './gallery_page.css';
+import '../../widgets/kit.css';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
-    <section
-      data-section={id}
-      style={{ background: '#fff', marginBottom: 10, padding: `${sz.h(12)} ${sz.w(15)}` }}
-    >
-      <h3
-        style={{
-          margin: `0 0 ${sz.h(10)}`,
-          fontSize: sz.sp(15),
-          fontWeight: 600,
-          color: ThemeColors.mineShaft,
-        }}
-      >
-        {title}
-      </h3>
+    <section data-section={id} className="bv-gallery__section">
+      <h3 className="bv-gallery__section-title bv-fs15 bv-c-mineShaft">{title}</h3>
       {children}
     </section>
   );
 }
-
-const row = { display: 'flex', gap: sz.w(10), flexWrap: 'wrap' as const, alignItems: 'center' };
-const box = (w: number, h = 36) => ({ width: sz.w(w), height: sz.h(h) });
 
 function RefreshDemo() {
   const [items, setItems] = useState(12);
   const [counts, setCounts] = useState({ refresh: 0, load: 0 });
   return (
     <TitleBar title="刷新列表" type="text" backgroundColor={ThemeColors.graySuit}>
-      <div
-        data-testid="refresh-counts"
-        style={{ padding: 10, fontSize: 13, color: ThemeColors.midGray, background: '#fff' }}
-      >
+      <div data-testid="refresh-counts" className="bv-gallery__counts bv-c-grey">
         刷新 {counts.refresh} 次，加载 {counts.load} 次
       </div>
       <CustomRefresh
@@ -71,10 +55,7 @@ function RefreshDemo() {
         }}
       >
         {Array.from({ length: items }, (_, i) => (
-          <div
-            key={i}
-            style={{ background: '#fff', margin: '8px 12px', padding: 14, borderRadius: 8, fontSize: 14 }}
-          >
+          <div key={i} className="bv-gallery__card">
             展会活动 {i + 1}
           </div>
         ))}
@@ -126,27 +107,18 @@ function GalleryPage() {
       type="text"
       backgroundColor={ThemeColors.graySuit}
       actions={[
-        <span key="a" style={{ padding: '0 12px', fontSize: 14, color: ThemeColors.midGray }}>
+        <span key="a" className="bv-gallery__action bv-c-grey">
           示例
         </span>,
       ]}
     >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="gallery-scroll">
+      <div className="bv-gallery__body bv-fill-column">
+        <div className="bv-flex1 bv-scroll-y" data-testid="gallery-scroll">
           <MySliverHeaderDelegate
             height={45}
             child={
-              <div
-                style={{
-                  height: 45,
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: '0 15px',
-                  background: '#fff',
-                  borderBottom: `1px solid ${ThemeColors.lineGray}`,
-                }}
-              >
-                <div style={{ flex: 1 }}>
+              <div className="bv-gallery__search bv-row">
+                <div className="bv-flex1">
                   <SearchBox
                     value={search}
                     hintText="搜索活动、企业、产品"
@@ -159,24 +131,24 @@ function GalleryPage() {
             }
           />
           <Section id="buttons" title="按钮">
-            <div style={row}>
-              <div style={box(100)}>
+            <div className="bv-gallery__row">
+              <div className="bv-gallery__cell">
                 <CommonButton text="立即报名" isGradient onPressed={() => CommonUtils.toast('立即报名')} />
               </div>
-              <div style={box(100)}>
+              <div className="bv-gallery__cell">
                 <CommonButton text="关注" isOutline />
               </div>
-              <div style={box(100)}>
+              <div className="bv-gallery__cell">
                 <CommonButton text="已结束" isGradient disabled />
               </div>
-              <div style={box(100)}>
+              <div className="bv-gallery__cell">
                 <CommonButton text="确定" backgroundColor={ThemeColors.dodgerBlueDeep} radius={4} />
               </div>
             </div>
           </Section>
           <Section id="dialogs" title="弹窗">
-            <div style={row}>
-              <div style={box(100)}>
+            <div className="bv-gallery__row">
+              <div className="bv-gallery__cell">
                 <CommonButton
                   text="入场码"
                   isOutline
@@ -193,10 +165,10 @@ function GalleryPage() {
                   }
                 />
               </div>
-              <div style={box(100)}>
+              <div className="bv-gallery__cell">
                 <CommonButton text="筛选" isOutline onPressed={() => setFilter(true)} />
               </div>
-              <div style={box(100)}>
+              <div className="bv-gallery__cell">
                 <CommonButton
                   text="保存图片"
                   isOutline
@@ -205,18 +177,13 @@ function GalleryPage() {
                       context,
                       <ImageViewDialog
                         child={
-                          <div
-                            style={{
-                              width: sz.byW(0.8),
-                              padding: 20,
-                              boxSizing: 'border-box',
-                              background: '#fff',
-                              borderRadius: 8,
-                              textAlign: 'center',
-                            }}
-                          >
-                            <img src={assetUrl('assets/images/empty.png')} alt="" style={{ width: '100%' }} />
-                            <div style={{ fontSize: 15, color: ThemeColors.mineShaft }}>
+                          <div className="bv-gallery__poster">
+                            <img
+                              src={assetUrl('assets/images/empty.png')}
+                              alt=""
+                              className="bv-gallery__poster-picture"
+                            />
+                            <div className="bv-gallery__poster-title bv-c-mineShaft">
                               2021 国际消费电子博览会
                             </div>
                           </div>
@@ -230,8 +197,8 @@ function GalleryPage() {
             </div>
           </Section>
           <Section id="pickers" title="选择器">
-            <div style={row}>
-              <div style={box(90)}>
+            <div className="bv-gallery__row">
+              <div className="bv-gallery__cell bv-gallery__cell--narrow">
                 <CommonButton
                   text="列表"
                   isOutline
@@ -243,14 +210,14 @@ function GalleryPage() {
                   }
                 />
               </div>
-              <div style={box(90)}>
+              <div className="bv-gallery__cell bv-gallery__cell--narrow">
                 <CommonButton
                   text="时间"
                   isOutline
                   onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v))}
                 />
               </div>
-              <div style={box(90)}>
+              <div className="bv-gallery__cell bv-gallery__cell--narrow">
                 <CommonButton
                   text="地区"
                   isOutline
@@ -267,31 +234,23 @@ function GalleryPage() {
                 />
               </div>
             </div>
-            <div data-testid="picked" style={{ marginTop: 8, fontSize: 13, color: ThemeColors.midGray }}>
+            <div data-testid="picked" className="bv-gallery__picked bv-c-grey">
               已选：{picked || '无'}
             </div>
           </Section>
           <Section id="lines" title="虚线与列表">
-            <div
-              style={{
-                width: sz.byW(0.8),
-                height: 3,
-                display: 'flex',
-                alignItems: 'center',
-                marginBottom: 12,
-              }}
-            >
+            <div className="bv-gallery__dashes bv-row">
               <DashLine height={1} dashWidth={3} color={ThemeColors.lineGray} />
             </div>
-            <div style={row}>
-              <div style={box(110)}>
+            <div className="bv-gallery__row">
+              <div className="bv-gallery__cell bv-gallery__cell--wide">
                 <CommonButton
                   text="刷新列表"
                   isOutline
                   onPressed={() => void context.navigator.push('/gallery/refresh', <RefreshDemo />)}
                 />
               </div>
-              <div style={box(110)}>
+              <div className="bv-gallery__cell bv-gallery__cell--wide">
                 <PhotoGalleryDemo />
               </div>
             </div>
@@ -300,26 +259,17 @@ function GalleryPage() {
             <EmptyWidget image="assets/images/empty.png" title={s.noData} padding={`${sz.w(20)} 0`} />
           </Section>
           <Section id="offline" title="无网络">
-            <div style={{ height: sz.h(300), display: 'flex' }}>
+            <div className="bv-gallery__state">
               <NoNetwork onRefresh={() => CommonUtils.toast('刷新')} />
             </div>
           </Section>
           <Section id="failed" title="加载失败">
-            <div style={{ height: sz.h(300), display: 'flex' }}>
+            <div className="bv-gallery__state">
               <LoadFailed onRefresh={() => CommonUtils.toast('刷新')} />
             </div>
           </Section>
           <Section id="loading" title="加载">
-            <div
-              style={{
-                height: sz.h(140),
-                display: 'flex',
-                background: ThemeColors.graySuit,
-                borderRadius: 8,
-              }}
-            >
-              {LoadingWidget.containerLoadingBody(<div />, true)}
-            </div>
+            <div className="bv-gallery__loading">{LoadingWidget.containerLoadingBody(<div />, true)}</div>
           </Section>
           <Section id="video" title="视频">
             <VideoWidget url="" />
@@ -328,19 +278,13 @@ function GalleryPage() {
         {filter && (
           <FilterDialog onReset={() => CommonUtils.toast('已重置')} onComplete={() => setFilter(false)}>
             {['行业', '地区', '时间'].map((t) => (
-              <div key={t} style={{ marginBottom: 12 }}>
-                <div style={{ fontSize: 14, color: ThemeColors.mineShaft, marginBottom: 8 }}>{t}</div>
-                <div style={row}>
+              <div key={t} className="bv-gallery__filter-section">
+                <div className="bv-gallery__filter-title bv-c-mineShaft">{t}</div>
+                <div className="bv-gallery__row">
                   {['全部', '机械', '电子', '食品'].map((o, i) => (
                     <span
                       key={o}
-                      style={{
-                        padding: '5px 14px',
-                        borderRadius: 4,
-                        fontSize: 13,
-                        background: i === 0 ? ThemeColors.serenade : ThemeColors.porcelain,
-                        color: i === 0 ? ThemeColors.sunsetOrange : ThemeColors.doveGrey,
-                      }}
+                      className={i === 0 ? 'bv-gallery__chip bv-gallery__chip--on' : 'bv-gallery__chip'}
                     >
                       {o}
                     </span>
