@@ -4,7 +4,6 @@ import type { CompanyInfoData } from '../../data/company_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { FirstLoadList } from '../../widgets/first_load_view';
@@ -15,6 +14,7 @@ import { HostFilterBox } from '../activity/widgets/filter_box';
 import { FilterOptions } from '../activity/widgets/filter_options';
 import { CompanyList } from './guess_like_fragment';
 import './workbench.css';
+import '../../widgets/kit.css';
 
 export interface AllCompaniesFragmentProps {
   activityId: string;
@@ -80,28 +80,15 @@ export class AllCompaniesFragmentState extends State<AllCompaniesFragmentProps> 
 
 function SearchField({ state }: { state: AllCompaniesFragmentState }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sz.w(6),
-        width: `calc(${sz.byW(1)} - ${sz.w(70)})`,
-        height: sz.h(34),
-        padding: `0 ${sz.w(12)}`,
-        borderRadius: sz.r(17),
-        background: ThemeColors.athensGray,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="bv-companies__search bv-row">
       <AssetImage path="assets/images/search_black.png" width={sz.w(13)} />
       <input
-        className="bv-wb-input"
+        className="bv-wb-input bv-companies__input"
         type="search"
         enterKeyHint="search"
         value={state.searchText}
         placeholder={S.of().placeholder_company}
         onChange={(e) => state.search(e.target.value)}
-        style={{ fontSize: sz.sp(14) }}
       />
     </div>
   );
@@ -111,7 +98,7 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
   const f = state.filters;
   return (
     <TitleBar elevation={0} isSafeArea={false} heading={S.of().search} title={<SearchField state={state} />}>
-      <div style={{ flex: 'none', background: ThemeColors.white }}>
+      <div className="bv-companies__bar bv-fixed">
         <HostFilterBox host={f} headers={state.filterHeaders} />
       </div>
       <div className="bv-wb-list">
@@ -119,7 +106,7 @@ function AllCompaniesFragmentView(state: AllCompaniesFragmentState) {
           <CompanyList list={state.companyList} isActivity />
         </FirstLoadList>
         {f.isOpen && (
-          <div style={{ position: 'absolute', inset: 0, zIndex: 5 }} data-testid="filter-panel">
+          <div className="bv-companies__filter" data-testid="filter-panel">
             <FilterOptions host={f} />
           </div>
         )}

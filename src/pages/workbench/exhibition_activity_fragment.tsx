@@ -8,7 +8,6 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
 import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
@@ -25,6 +24,7 @@ import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } fr
 import { currentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
 import './workbench.css';
+import '../../widgets/kit.css';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;
@@ -86,41 +86,19 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
   }
 }
 
-const roundButton = {
-  width: sz.w(32),
-  height: sz.w(32),
-  borderRadius: '50%',
-  border: 0,
-  padding: 0,
-  background: 'rgba(0, 0, 0, 0.25)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-} as const;
-
 function Header({ state }: { state: ExhibitionActivityFragmentState }) {
   const a = state.activity;
   const poster = a.activityMarketingUrl ?? '';
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div className="bv-exhibition__header bv-fixed">
       <AssetImage
         path="assets/images/activity_banner.png"
         width="100%"
         height={sz.h(190)}
-        style={{ objectFit: 'cover' }}
+        fit="cover"
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(8)})`,
-          left: sz.w(12),
-          right: sz.w(12),
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <button type="button" aria-label={S.of().back} style={roundButton} onClick={() => state.back()}>
+      <div className="bv-exhibition__top-bar">
+        <button type="button" aria-label={S.of().back} className="bv-exhibition__round-button" onClick={() => state.back()}>
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
             <path
               d="M15 5l-7 7 7 7"
@@ -132,88 +110,38 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
             />
           </svg>
         </button>
-        <button type="button" aria-label={S.of().share.trim()} style={roundButton} onClick={() => state.share()}>
-          <AssetImage
-            path="assets/images/more.png"
-            width={sz.w(18)}
-            style={{ filter: 'brightness(0) invert(1)' }}
-          />
+        <button type="button" aria-label={S.of().share.trim()} className="bv-exhibition__round-button" onClick={() => state.share()}>
+          <AssetImage path="assets/images/more.png" width={sz.w(18)} className="bv-wb-white-icon" />
         </button>
       </div>
-      <Tap
-        data-testid="poster-row"
-        onTap={() => state.openDetail()}
-        style={{
-          position: 'relative',
-          marginTop: sz.h(-90),
-          padding: `0 ${sz.w(15)}`,
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: sz.w(12),
-          cursor: 'pointer',
-        }}
-      >
-        <div
-          style={{
-            width: sz.w(90),
-            height: sz.w(120),
-            flex: 'none',
-            borderRadius: 6,
-            overflow: 'hidden',
-            background: ThemeColors.white,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+      <Tap data-testid="poster-row" onTap={() => state.openDetail()} className="bv-exhibition__poster-row">
+        <div className="bv-exhibition__poster bv-row bv-fixed">
           {poster !== '' ? (
             <ImageLoader url={assetAddress(poster)} width="100%" height="100%" fit="cover" />
           ) : (
             <AssetImage path="assets/images/company_logo.png" width="100%" />
           )}
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <div
-            className="bv-wb-clamp2"
-            style={{ color: ThemeColors.white, fontWeight: 700, fontSize: sz.sp(17), paddingTop: sz.h(6) }}
-          >
+        <div className="bv-exhibition__titles">
+          <div className="bv-wb-clamp2 bv-exhibition__name bv-fs17 bv-fw700">
             {a.activityName ?? ''}
           </div>
-          <div style={{ paddingBottom: sz.h(2) }}>
-            <div style={{ fontSize: sz.sp(13), color: ThemeColors.mineShaft }}>
+          <div className="bv-exhibition__organizer">
+            <div className="bv-fs13 bv-c-mineShaft">
               {(a.startDate ?? '') + '~' + (a.endDate ?? '')}
             </div>
-            <div style={{ fontSize: sz.sp(11), color: ThemeColors.midGray, marginTop: sz.h(2) }}>
+            <div className="bv-exhibition__organizer-note bv-fs11 bv-c-grey">
               {S.of().exhibitionNote}
             </div>
           </div>
         </div>
       </Tap>
-      <div
-        style={{
-          margin: `${sz.h(12)} ${sz.w(15)} 0`,
-          padding: `${sz.h(12)} ${sz.w(14)}`,
-          borderRadius: 8,
-          background: ThemeColors.white,
-          display: 'flex',
-          alignItems: 'center',
-          gap: sz.w(10),
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-user-text" style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>
+      <div className="bv-exhibition__card bv-row">
+        <div className="bv-grow">
+          <div className="bv-user-text bv-fs14 bv-fw600 bv-c-mineShaft">
             {a.exhibitionAddress ?? ''}
           </div>
-          <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
+          <div className="bv-user-text bv-wb-subline bv-fs12 bv-c-grey">
             {a.address ?? ''}
           </div>
         </div>
@@ -226,20 +154,13 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
 function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) {
   useNotifier(getUserInfoMode());
   return (
-    <main className="bv-page" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-page bv-exhibition">
       <h1 className="bv-visually-hidden">{state.activity.activityName ?? ''}</h1>
       <CustomRefresh enablePullDown={false} onRefresh={() => {}} onLoading={() => state.loadMoreFollowed()}>
         <Header state={state} />
-        <div style={{ padding: `0 ${sz.w(15)} ${sz.h(20)}` }}>
+        <div className="bv-exhibition__content">
           {state.menus.length > 0 && (
-            <div
-              style={{
-                background: ThemeColors.white,
-                borderRadius: 8,
-                marginTop: sz.h(12),
-                paddingLeft: sz.w(8),
-              }}
-            >
+            <div className="bv-exhibition__list">
               <MenuGrid menus={state.menus} onTap={(i) => state.tapMenu(state.menus[i])} />
             </div>
           )}

@@ -6,7 +6,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -17,6 +16,7 @@ import { purchaseIntentionPage } from './workbench_requests';
 import { CompanyLogo } from '../../widgets/company_logo';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
+import '../../widgets/kit.css';
 
 export interface IntentionManagementFragmentProps {
   activityId: string;
@@ -72,36 +72,20 @@ function IntentionRow({ state, row }: { state: IntentionManagementFragmentState;
   const s = S.of();
   const side = sz.w(70);
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: sz.w(12),
-        padding: `${sz.h(15)} ${sz.w(15)}`,
-        background: ThemeColors.white,
-        borderBottom: `1px solid ${AppTheme.dividerColor}`,
-      }}
-    >
+    <div className="bv-intentions__row">
       <CompanyLogo logo={logo} side={side} />
       <div
-        style={{
-          flex: 1,
-          minWidth: 0,
+        className="bv-intentions__texts" style={{
           minHeight: side,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
         }}
       >
-        <div
-          className="bv-wb-clamp2"
-          style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
-        >
+        <div className="bv-wb-clamp2 bv-fs15 bv-fw600 bv-c-mineShaft">
           {row.companyName ?? ''}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-fs12 bv-c-grey">
           {s.submitTime}：{row.submitDate ?? ''}
         </div>
-        <div style={{ alignSelf: 'flex-end', width: sz.w(80), height: sz.h(26) }}>
+        <div className="bv-intentions__button">
           <CommonButton
             text={s.viewIntention}
             isOutline

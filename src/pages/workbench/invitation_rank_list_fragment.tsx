@@ -6,7 +6,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -17,6 +16,7 @@ import { assetAddress } from '../../utils/asset_address';
 import { AssetImage } from '../../widgets/asset_image';
 import { WindowedRows } from '../../widgets/windowed_list';
 import './workbench.css';
+import '../../widgets/kit.css';
 
 export interface InvitationRankListFragmentProps {
   activity: ActivityListData;
@@ -64,29 +64,12 @@ export function Avatar({ path, size }: { path: string | null | undefined; size: 
 function RankRow({ person, position }: { person: BrandClassIds; position: number }) {
   const medal = medalOf(position);
   return (
-    <div
-      data-testid="rank-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sz.w(12),
-        padding: `${sz.h(16)} ${sz.w(20)}`,
-        borderBottom: `1px solid ${AppTheme.dividerColor}`,
-      }}
-    >
-      <div style={{ position: 'relative', flex: 'none' }}>
+    <div data-testid="rank-row" className="bv-ranking__row bv-row">
+      <div className="bv-ranking__avatar bv-fixed">
         <Avatar path={person.url} size={44} />
-        {medal && (
-          <AssetImage
-            path={medal}
-            width={sz.w(28)}
-            style={{ position: 'absolute', left: sz.w(-8), top: sz.w(-12) }}
-          />
-        )}
+        {medal && <AssetImage path={medal} width={sz.w(28)} className="bv-ranking__medal" />}
       </div>
-      <div className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
-        {person.name ?? ''}
-      </div>
+      <div className="bv-wb-line bv-flex1 bv-fs15 bv-c-mineShaft">{person.name ?? ''}</div>
       <Invited count={person.num} />
     </div>
   );
@@ -95,12 +78,9 @@ function RankRow({ person, position }: { person: BrandClassIds; position: number
 function Invited({ count }: { count: number | null | undefined }) {
   const s = S.of();
   return (
-    <span style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, whiteSpace: 'nowrap' }}>
+    <span className="bv-ranking__count bv-fs12 bv-c-grey">
       {s.invited}
-      <span style={{ fontSize: sz.sp(18), fontWeight: 700, color: AppTheme.primaryColor }}>
-        {' '}
-        {count ?? 0}{' '}
-      </span>
+      <span className="bv-ranking__number bv-fw700"> {count ?? 0} </span>
       {s.person}
     </span>
   );
@@ -108,35 +88,15 @@ function Invited({ count }: { count: number | null | undefined }) {
 
 function OwnStanding({ state, rank }: { state: InvitationRankListFragmentState; rank: UserInfoData }) {
   return (
-    <div
-      data-testid="own-standing"
-      style={{
-        position: 'absolute',
-        left: 0,
-        bottom: 0,
-        width: '100%',
-        background: ThemeColors.white,
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: sz.w(12),
-        padding: `${sz.h(14)} ${sz.w(20)} calc(${sz.h(14)} + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="own-standing" className="bv-ranking__own bv-row">
       <Avatar path={rank.imageUrl} size={44} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          className="bv-wb-line"
-          style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}
-        >
-          {rank.personName ?? ''}
-        </div>
-        <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+      <div className="bv-grow">
+        <div className="bv-wb-line bv-fs15 bv-fw600 bv-c-mineShaft">{rank.personName ?? ''}</div>
+        <div className="bv-wb-subline bv-fs12 bv-c-grey">
           已邀请{rank.customerCount ?? 0}人，排名{rank.top ?? 0}名
         </div>
       </div>
-      <div style={{ width: sz.w(64), height: sz.h(28) }}>
+      <div className="bv-ranking__button">
         <CommonButton text={S.of().view} isOutline fontSize={12} onPressed={() => state.viewInvited()} />
       </div>
     </div>
@@ -147,11 +107,11 @@ function InvitationRankListFragmentView(state: InvitationRankListFragmentState) 
   const rank = state.rank;
   const list = rank?.brandClassIds ?? [];
   const body = rank && (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="bv-ranking bv-fill-column">
       {list.length === 0 ? (
         <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
       ) : (
-        <div className="bv-wb-scroll" tabIndex={0} style={{ paddingTop: sz.h(6), paddingBottom: sz.h(100) }}>
+        <div className="bv-wb-scroll bv-ranking__scroll" tabIndex={0}>
           <WindowedRows estimate={70}>
             {list.map((p, i) => (
               <RankRow key={i} person={p} position={i} />

@@ -6,9 +6,8 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
@@ -17,6 +16,7 @@ import { WindowedRows } from '../../widgets/windowed_list';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
+import '../../widgets/kit.css';
 
 export interface InvitedPeopleFragmentProps {
   activity: ActivityListData;
@@ -68,30 +68,23 @@ export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps
 }
 
 function PersonRow({ state, person }: { state: InvitedPeopleFragmentState; person: UserInfoData }) {
-  const line = { fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(3) };
   return (
-    <div
-      data-testid="invited-row"
-      style={{ display: 'flex', alignItems: 'center', gap: sz.w(12), padding: `${sz.h(14)} ${sz.w(15)}`, marginBottom: sz.h(8), background: ThemeColors.white }}
-    >
-      <div
-        className="bv-wb-avatar"
-        style={{ width: sz.w(46), height: sz.w(46), background: AppTheme.primaryColor, color: ThemeColors.white, fontSize: sz.sp(14) }}
-      >
+    <div data-testid="invited-row" className="bv-invited__row bv-row">
+      <div className="bv-wb-avatar bv-invited__avatar bv-fs14">
         {nameBadge(person.personName)}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="bv-wb-line" style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
+      <div className="bv-grow">
+        <div className="bv-wb-line bv-fs15 bv-fw600 bv-c-mineShaft">
           {person.personName ?? ''}
         </div>
-        <div className="bv-wb-line" style={line}>
+        <div className="bv-wb-line bv-invited__line bv-fs12 bv-c-grey">
           {person.companyName ?? ''}
         </div>
-        <div className="bv-wb-line" style={line}>
+        <div className="bv-wb-line bv-invited__line bv-fs12 bv-c-grey">
           {person.title ?? ''}
         </div>
       </div>
-      <div style={{ width: sz.w(60), height: sz.h(26), flex: 'none' }}>
+      <div className="bv-invited__button bv-fixed">
         <CommonButton text={S.of().view} isOutline fontSize={12} onPressed={() => state.view(person)} />
       </div>
     </div>
@@ -107,12 +100,7 @@ function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
       title={s.myInvitedPeople}
       backgroundColor={ThemeColors.athensGray}
       actions={
-        <button
-          type="button"
-          className="bv-wb-tap"
-          style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15), padding: `0 ${sz.w(15)}` }}
-          onClick={() => state.invite()}
-        >
+        <button type="button" className="bv-wb-tap bv-invited__invite" onClick={() => state.invite()}>
           {s.invite}
         </button>
       }
@@ -123,7 +111,7 @@ function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
         onLoading={() => state.onRefresh(false)}
         empty={<EmptyWidget image="assets/images/empty_people.png" title={s.noData} />}
       >
-        <div style={{ paddingTop: sz.h(8) }}>
+        <div className="bv-invited__list">
           <WindowedRows estimate={85}>
             {state.rows.map((p, i) => (
               <PersonRow key={`${p.personId ?? ''}-${i}`} state={state} person={p} />

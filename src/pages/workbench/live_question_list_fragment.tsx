@@ -6,7 +6,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -17,6 +16,8 @@ import { WindowedRows } from '../../widgets/windowed_list';
 import { assetAddress } from '../../utils/asset_address';
 import './live_assistant/live_assistant.css';
 import './lottery/lottery.css';
+import '../../widgets/kit.css';
+import './workbench.css';
 
 export interface LiveQuestionListProps {
   activity: LaunchActivityData;
@@ -53,17 +54,17 @@ function QuestionRow({ state, q }: { state: LiveQuestionListFragmentState; q: Li
   const image = q.imageUrl ?? '';
   const size = sz.w(30);
   return (
-    <div className="bv-question-row" style={{ padding: sz.w(15) }}>
-      <div className="bv-question-row__time" style={{ marginRight: sz.w(10), width: sz.w(30) }}>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{q.submitDay ?? ''}</div>
-        <div style={{ fontSize: sz.sp(12), fontWeight: 500 }}>{q.submitMin ?? ''}</div>
+    <div className="bv-question-row">
+      <div className="bv-question-row__time">
+        <div className="bv-fs12 bv-c-grey">{q.submitDay ?? ''}</div>
+        <div className="bv-fs12 bv-fw500">{q.submitMin ?? ''}</div>
       </div>
       <button
         type="button"
         className="bv-plain-button bv-question-row__avatar"
         aria-label={q.personName ?? ''}
         onClick={() => state.openAsker(q)}
-        style={{ marginTop: sz.h(5), marginRight: sz.w(10), width: size, height: size }}
+        style={{ width: size, height: size }}
       >
         {image === '' ? (
           <AssetImage path="assets/images/user.png" width={size} height={size} />
@@ -71,9 +72,9 @@ function QuestionRow({ state, q }: { state: LiveQuestionListFragmentState; q: Li
           <ImageLoader url={assetAddress(image)} width={size} height={size} fit="cover" />
         )}
       </button>
-      <div className="bv-question-row__texts" style={{ marginTop: sz.h(10), fontSize: sz.sp(14) }}>
-        <div style={{ color: ThemeColors.waikawaGray }}>提问人：{q.personName ?? ''}</div>
-        <div style={{ marginTop: sz.h(5), color: ThemeColors.midGray }}>问题：{q.questionContent ?? ''}</div>
+      <div className="bv-question-row__texts bv-fs14">
+        <div className="bv-question-row__asker">提问人：{q.personName ?? ''}</div>
+        <div className="bv-question-row__question bv-c-grey">问题：{q.questionContent ?? ''}</div>
       </div>
     </div>
   );
@@ -85,18 +86,18 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
   const list = state.questionList;
   return (
     <main className="bv-page bv-questions">
-      <div className="bv-questions__header" style={{ background: ThemeColors.dodgerBlueDeep, padding: `${sz.h(45)} ${sz.w(20)} ${sz.h(25)}` }}>
+      <div className="bv-questions__header">
         <div className="bv-questions__bar">
-          <button type="button" className="bv-plain-button" aria-label={S.of().back} onClick={() => state.close()} style={{ width: sz.w(40), height: sz.w(40) }}>
-            <AssetImage path="assets/images/arrow_left.png" width={sz.w(20)} style={{ filter: 'brightness(0) invert(1)' }} />
+          <button type="button" className="bv-plain-button bv-questions__back" aria-label={S.of().back} onClick={() => state.close()}>
+            <AssetImage path="assets/images/arrow_left.png" width={sz.w(20)} className="bv-wb-white-icon" />
           </button>
-          <h1 className="bv-questions__title" style={{ fontSize: sz.sp(17) }}>
+          <h1 className="bv-questions__title bv-fs17">
             {s.liveQuestion}
           </h1>
-          <div style={{ width: sz.w(40) }} />
+          <div className="bv-questions__balance" />
         </div>
-        <div className="bv-user-text" style={{ marginTop: sz.h(20), fontSize: sz.sp(24), fontWeight: 500 }}>{activity?.activityName ?? ''}</div>
-        <div style={{ fontSize: sz.sp(14), marginTop: sz.h(6) }}>直播时间：{activity?.startDate ?? ''}</div>
+        <div className="bv-user-text bv-questions__name bv-fw500">{activity?.activityName ?? ''}</div>
+        <div className="bv-questions__time bv-fs14">直播时间：{activity?.startDate ?? ''}</div>
       </div>
       <div className="bv-questions__list">
         <FirstLoadView
@@ -105,7 +106,7 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
         >
           <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
             <div className="bv-questions__rows">
-              <div className="bv-questions__rule" style={{ left: sz.w(70), background: AppTheme.dividerColor }} />
+              <div className="bv-questions__rule" />
               <WindowedRows estimate={85}>
                 {list.map((q, i) => (
                   <QuestionRow key={i} state={state} q={q} />

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { AssetImage } from '../../widgets/asset_image';
 import './workbench.css';
+import '../../widgets/kit.css';
 import { Tap } from '../../widgets/tap';
 
 export const memoEntryCount = 100;
@@ -41,10 +42,7 @@ export class MemoFragmentState extends State {
 /** A rounded bubble of one colour around its content. */
 export function ChatBox({ color, child }: { color: string; child: ReactNode }) {
   return (
-    <div
-      style={{ background: color, borderRadius: 8, padding: sz.w(6), maxWidth: sz.byW(0.6) }}
-      data-testid="memo-entry"
-    >
+    <div className="bv-memo__bubble" style={{ background: color }} data-testid="memo-entry">
       {child}
     </div>
   );
@@ -59,48 +57,27 @@ export function buildMemoItem(): ReactNode {
   );
 }
 
-const circle = (size: number, color: string) => ({
-  width: sz.w(size),
-  height: sz.w(size),
-  borderRadius: '50%',
-  background: color,
-  flex: 'none',
-});
-
 function Header({ state }: { state: MemoFragmentState }) {
   const s = S.of();
   return (
-    <Tap
-      data-testid="memo-header"
-      onTap={() => state.close()}
-      style={{ position: 'relative', flex: 'none', cursor: 'pointer' }}
-    >
+    <Tap data-testid="memo-header" onTap={() => state.close()} className="bv-memo__header bv-fixed">
       <AssetImage
         path="assets/images/activity_banner.png"
         width="100%"
         height={sz.h(110)}
-        style={{ objectFit: 'cover' }}
+        fit="cover"
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: `${sz.h(16)} ${sz.w(15)}`,
-          display: 'flex',
-          gap: sz.w(10),
-          color: ThemeColors.white,
-        }}
-      >
-        <div style={circle(44, 'rgba(255,255,255,0.6)')} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-wb-line" style={{ fontSize: sz.sp(16), fontWeight: 700 }}>
+      <div className="bv-memo__header-content">
+        <div className="bv-memo__logo" />
+        <div className="bv-grow">
+          <div className="bv-wb-line bv-fs16 bv-fw700">
             {sample.company}
           </div>
-          <div className="bv-wb-clamp2" style={{ fontSize: sz.sp(12), marginTop: sz.h(6), opacity: 0.9 }}>
+          <div className="bv-wb-clamp2 bv-memo__description bv-fs12">
             {sample.description}
           </div>
         </div>
-        <div style={{ fontSize: sz.sp(12), whiteSpace: 'nowrap', alignSelf: 'flex-start' }}>
+        <div className="bv-memo__view-all bv-fs12">
           {s.viewAll} ›
         </div>
       </div>
@@ -111,45 +88,33 @@ function Header({ state }: { state: MemoFragmentState }) {
 function Receptionist() {
   const s = S.of();
   const half = (icon: string, label: string) => (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: sz.w(6),
-        fontSize: sz.sp(13),
-        color: ThemeColors.mineShaft,
-      }}
-    >
+    <div className="bv-memo__action bv-row bv-flex1 bv-fs13 bv-c-mineShaft">
       <AssetImage path={icon} width={sz.w(16)} />
       {label}
     </div>
   );
   return (
-    <div style={{ background: ThemeColors.white, borderRadius: 8, margin: `${sz.h(8)} 0 ${sz.h(16)}` }}>
-      <div style={{ padding: `${sz.h(14)} ${sz.w(15)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: ThemeColors.mineShaft }}>
+    <div className="bv-memo__receptionist">
+      <div className="bv-memo__receptionist-body">
+        <div className="bv-row">
+          <div className="bv-flex1">
+            <div className="bv-fs15 bv-fw600 bv-c-mineShaft">
               {sample.person}
             </div>
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
+            <div className="bv-wb-subline bv-fs12 bv-c-grey">
               {sample.title}
             </div>
           </div>
-          <div style={circle(40, ThemeColors.athensGray)} />
+          <div className="bv-memo__photo" />
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(10) }}>
+        <div className="bv-memo__area bv-fs12 bv-c-grey">
           {s.responsibleArea}：{sample.area}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
+        <div className="bv-wb-subline bv-fs12 bv-c-grey">
           {s.responsibleProduct}：{sample.product}
         </div>
       </div>
-      <div
-        style={{ display: 'flex', borderTop: `1px solid ${AppTheme.dividerColor}`, padding: `${sz.h(12)} 0` }}
-      >
+      <div className="bv-memo__actions">
         {half('assets/images/chat.png', s.submitIntention)}
         {half('assets/images/tel.png', s.contactHim)}
       </div>
@@ -160,70 +125,34 @@ function Receptionist() {
 function MemoFragmentView(state: MemoFragmentState) {
   const s = S.of();
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="bv-memo bv-column">
       <Header state={state} />
-      <div
-        className="bv-wb-scroll"
-        data-testid="memo-scroll"
-        style={{ padding: `${sz.h(14)} ${sz.w(15)}`, background: ThemeColors.athensGray }}
-      >
-        <div style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>
+      <div className="bv-wb-scroll bv-memo__scroll" data-testid="memo-scroll">
+        <div className="bv-fs14 bv-fw600 bv-c-mineShaft">
           {s.receptionist}
         </div>
         <Receptionist />
         {Array.from({ length: memoEntryCount }, (_, i) => (
-          <div
-            key={i}
-            style={{
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'flex-start',
-              gap: sz.w(8),
-              marginBottom: sz.h(12),
-            }}
-          >
+          <div key={i} className="bv-memo__entry">
             {buildMemoItem()}
-            <div style={circle(36, ThemeColors.silver)} />
+            <div className="bv-memo__avatar" />
           </div>
         ))}
-        <div
-          style={{
-            textAlign: 'center',
-            fontSize: sz.sp(12),
-            color: ThemeColors.midGray,
-            padding: `${sz.h(8)} 0`,
-          }}
-        >
+        <div className="bv-memo__note bv-fs12 bv-c-grey">
           {s.memoNote}
         </div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          background: ThemeColors.white,
-          borderTop: `1px solid ${AppTheme.dividerColor}`,
-        }}
-      >
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(8)} ${sz.w(15)}` }}
-        >
+      <div className="bv-memo__composer bv-fixed">
+        <div className="bv-memo__composer-row bv-row">
           <AssetImage path="assets/images/add.png" width={sz.w(26)} />
           <textarea
-            className="bv-wb-input"
+            className="bv-wb-input bv-memo__input bv-flex1"
             rows={1}
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}
-            style={{
-              flex: 1,
-              resize: 'none',
-              background: ThemeColors.athensGray,
-              borderRadius: 4,
-              padding: sz.w(8),
-              fontSize: sz.sp(14),
-            }}
           />
         </div>
-        <div style={{ height: sz.h(30) }} />
+        <div className="bv-memo__composer-space" />
       </div>
     </div>
   );
@@ -232,15 +161,7 @@ function MemoFragmentView(state: MemoFragmentState) {
       type="text"
       title={s.enterpriseNegotiationMemo}
       actions={
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sz.w(4),
-            fontSize: sz.sp(13),
-            padding: `0 ${sz.w(15)}`,
-          }}
-        >
+        <span className="bv-memo__tag bv-row bv-fs13">
           <AssetImage path="assets/images/tag.png" width={sz.w(14)} />
           {s.tag}
         </span>

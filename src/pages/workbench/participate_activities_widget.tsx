@@ -7,7 +7,6 @@ import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import type { ListPager, Page } from '../../utils/list_pager';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -15,6 +14,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { ActivityItem } from './widgets/activity_item';
 import './workbench.css';
+import '../../widgets/kit.css';
 
 const pagesOf = (list: Endpoint<{ pageNum: number; pageSize: number }, Page<ActivityListData>>) =>
   pages(list, (pageNum, pageSize) => ({ pageNum, pageSize }));
@@ -68,14 +68,12 @@ export class OtherParticipateActivitiesWidgetState extends ParticipatedListState
   }
 }
 
-const cardGap = { padding: `0 ${sz.w(20)}`, marginBottom: sz.h(20) };
-
 function Cards({ list }: { list: ActivityListData[] }) {
   return (
-    <div style={{ paddingTop: sz.h(10) }}>
+    <div className="bv-wb-cards">
       <WindowedRows estimate={240}>
         {list.map((a, i) => (
-          <div key={`${a.activityId ?? ''}-${i}`} style={cardGap}>
+          <div key={`${a.activityId ?? ''}-${i}`} className="bv-wb-card-gap">
             <ActivityItem activity={a} />
           </div>
         ))}
@@ -110,15 +108,15 @@ function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
       type="button"
       aria-pressed={state.selectedPart === part}
       onClick={() => state.choose(part)}
-      style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.midGray, fontSize: sz.sp(13) }}
+      className="bv-fs13" style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.midGray }}
     >
       {label}
     </button>
   );
   return (
-    <div className="bv-wb-switch" style={{ padding: `0 ${sz.w(16)}` }}>
+    <div className="bv-wb-switch">
       {word(0, s.onGoing)}
-      <span style={{ width: 1, height: sz.h(10), background: ThemeColors.silverChalice, margin: `0 ${sz.w(8)}` }} />
+      <span className="bv-wb-switch__rule" />
       {word(1, s.ended)}
     </div>
   );
@@ -133,7 +131,7 @@ function OngoingBody({ state }: { state: ParticipateActivitiesWidgetState }) {
           image="assets/images/empty_1.png"
           title="哎呀！您还没有报名任何活动~"
           child={
-            <div style={{ width: sz.w(100), height: sz.h(34), marginTop: sz.h(20) }}>
+            <div className="bv-wb-sign-up">
               <CommonButton text="去报名" isOutline onPressed={() => state.signUp()} />
             </div>
           }
@@ -149,7 +147,7 @@ function OngoingBody({ state }: { state: ParticipateActivitiesWidgetState }) {
 
 function ParticipateActivitiesView(state: ParticipateActivitiesWidgetState) {
   return (
-    <div className="bv-wb-list" style={{ background: ThemeColors.athensGray }}>
+    <div className="bv-wb-list bv-wb-list--grey">
       <Switch state={state} />
       {state.selectedPart === 1 ? (
         <OtherParticipateActivitiesWidget />

@@ -7,7 +7,7 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
@@ -18,6 +18,7 @@ import { questionnairePage } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser } from '../../session/current_user';
 import './workbench.css';
+import '../../widgets/kit.css';
 import { Tap } from '../../widgets/tap';
 
 export interface RealNameAuthenticationFragmentProps {
@@ -101,16 +102,13 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onTap={onTap}
+      className="bv-real-name__row bv-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${sz.h(16)} 0`,
-        borderBottom: `1px solid ${AppTheme.dividerColor}`,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginBottom: sz.h(8) }}>{label}</div>
+      <div className="bv-grow">
+        <div className="bv-real-name__label bv-fs13 bv-c-grey">{label}</div>
         {children}
       </div>
       {onTap && <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />}
@@ -123,36 +121,14 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
   const s = S.of();
   return (
     <TitleBar elevation={0}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          padding: `0 ${sz.w(25)}`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.mineShaft, marginTop: sz.h(10) }}
-        >
-          {s.realNameAuthentication}
-        </div>
-        <div
-          className="bv-wb-clamp2"
-          style={{
-            fontSize: sz.sp(13),
-            color: ThemeColors.midGray,
-            margin: `${sz.h(10)} 0 ${sz.h(20)}`,
-            lineHeight: 1.5,
-          }}
-        >
-          {s.realNameNote}
-        </div>
+      <div className="bv-real-name bv-column">
+        <div className="bv-real-name__title bv-fw700 bv-c-mineShaft">{s.realNameAuthentication}</div>
+        <div className="bv-wb-clamp2 bv-real-name__note bv-fs13 bv-c-grey">{s.realNameNote}</div>
         <div className="bv-wb-scroll" tabIndex={0}>
           <Row label={s.identityType} onTap={() => state.showIdentityTypeDialog()}>
             <div
+              className="bv-fs16"
               style={{
-                fontSize: sz.sp(16),
                 color: state.isPlaceholder ? ThemeColors.midGray : ThemeColors.mineShaft,
               }}
             >
@@ -161,16 +137,15 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
           </Row>
           <Row label={s.identityNum}>
             <input
-              className="bv-wb-input"
+              className="bv-wb-input bv-real-name__input bv-c-mineShaft"
               type="text"
               value={state.identityNo}
               placeholder={s.placeholder_identityNum}
               onChange={(e) => state.setNumber(e.target.value)}
-              style={{ fontSize: sz.sp(16), color: ThemeColors.mineShaft }}
             />
           </Row>
         </div>
-        <div style={{ height: sz.h(44), margin: `${sz.h(20)} 0 ${sz.h(30)}`, flex: 'none' }}>
+        <div className="bv-real-name__submit bv-fixed">
           <CommonButton
             text={s.submit}
             isGradient

@@ -82,16 +82,14 @@ function SubTabs({ state }: { state: WorkbenchFragmentState }) {
               color: selected ? '#000' : ThemeColors.midGray,
               fontSize: sz.sp(selected ? 27 : 17),
               fontWeight: selected ? 600 : 400,
-              padding: `0 ${sz.w(10)}`,
             }}
           >
-            <span style={{ position: 'relative', display: 'inline-block' }}>
+            <span className="bv-workbench__label">
               {label}
               {i === 1 && showsBadge(state.badge) && (
                 <span
                   className="bv-workbench__dot"
                   data-testid="launch-badge"
-                  style={{ top: 5, right: -10, width: 8, height: 8, background: ThemeColors.sunsetOrange }}
                 />
               )}
             </span>

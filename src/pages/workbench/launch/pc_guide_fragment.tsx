@@ -74,7 +74,7 @@ function PcGuideView(state: PcGuideFragmentState) {
         path="assets/images/pc_banner.png"
         width="100%"
         height={sz.h(235)}
-        style={{ objectFit: 'cover' }}
+        fit="cover"
       />
       <BannerBack context={state.context} top={40} />
       <div style={{ position: 'absolute', left: sz.w(20), right: sz.w(20), top: sz.h(190) }}>

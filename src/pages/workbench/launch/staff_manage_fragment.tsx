@@ -146,7 +146,7 @@ function StaffManageView(state: StaffManageFragmentState) {
           style={{ padding: sz.w(20), cursor: 'pointer' }}
           onTap={() => state.invite()}
         >
-          <AssetImage path="assets/images/staff_banner.png" width="100%" style={{ objectFit: 'cover' }} />
+          <AssetImage path="assets/images/staff_banner.png" width="100%" fit="cover" />
         </Tap>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <FirstLoadView load={state.load} empty={empty}>

@@ -68,7 +68,7 @@ function Avatar({ state, chat }: { state: LiveAssistantFragmentState; chat: Chat
             path="assets/images/company_logo.png"
             width={size}
             height={size}
-            style={{ objectFit: 'cover' }}
+            fit="cover"
           />
         )}
       </div>

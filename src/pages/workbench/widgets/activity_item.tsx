@@ -7,7 +7,6 @@ import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
@@ -22,6 +21,7 @@ import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
+import '../../../widgets/kit.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 
 export interface ActivityItemProps {
@@ -121,14 +121,6 @@ export class ActivityItemState extends State<ActivityItemProps> {
   }
 }
 
-const iconText = (color: string) => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: sz.w(5),
-  color,
-  fontSize: sz.sp(13),
-});
-
 function EpidemicTag({ state }: { state: ActivityItemState }) {
   const flag = String(state.activity.fySubmitFlag ?? '');
   const icon = Dict.epidemicStatusIcon.get(flag);
@@ -139,19 +131,10 @@ function EpidemicTag({ state }: { state: ActivityItemState }) {
         e.stopPropagation();
         state.openEpidemic();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: sz.h(4),
-      }}
+      className="bv-wb-epidemic bv-column bv-column--center"
     >
       {icon && <AssetImage path={`assets/images/epidemic_${icon}.png`} width={sz.w(22)} />}
-      <span style={{ color: ThemeColors.white, fontSize: sz.sp(10), textAlign: 'center' }}>
+      <span className="bv-wb-epidemic__text bv-fs10">
         {Dict.epidemicStatus.get(flag) ?? ''}
       </span>
     </Tap>
@@ -173,36 +156,29 @@ function Upper({ state }: { state: ActivityItemState }) {
       onTap={() => state.openActivity()}
       style={{
         backgroundImage: `url(${assetUrl('assets/images/ticket_bg.png')})`,
-        padding: `${sz.h(16)} ${sz.w(14)} ${sz.h(14)}`,
-        gap: sz.w(12),
       }}
     >
-      <CompanyLogo
-        logo={logo}
-        side={sz.w(80)}
-        style={{ position: 'relative', background: ThemeColors.white }}
-      >
+      <CompanyLogo logo={logo} side={sz.w(80)} className="bv-wb-card__logo">
         {a.openFy === true && <EpidemicTag state={state} />}
       </CompanyLogo>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(5) }}>
+      <div className="bv-wb-card__texts">
         {/* Outside the clamped title, so that its tap area is not clipped. */}
         <TapCard.Main>
-          <div className="bv-wb-clamp2" style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+          <div className="bv-wb-clamp2 bv-fs15 bv-fw700 bv-c-mineShaft">
             {a.activityName ?? ''}
           </div>
         </TapCard.Main>
-        <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-wb-line bv-fs12 bv-c-grey">
           {place}
         </div>
-        <div className="bv-wb-clamp2" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-wb-clamp2 bv-fs12 bv-c-grey">
           {dates}
         </div>
         {actionRow && (
-          <div style={{ display: 'flex', marginTop: sz.h(4) }}>
+          <div className="bv-wb-card__actions">
             <button
               type="button"
-              className="bv-wb-tap"
-              style={{ ...iconText(AppTheme.primaryColor), flex: 1 }}
+              className="bv-wb-tap bv-wb-icon-text bv-wb-icon-text--primary bv-flex1"
               onClick={(e) => {
                 e.stopPropagation();
                 state.addCalendar();
@@ -214,8 +190,7 @@ function Upper({ state }: { state: ActivityItemState }) {
             {wechat && (
               <button
                 type="button"
-                className="bv-wb-tap"
-                style={{ ...iconText(ThemeColors.dodgerBlueDeep), flex: 1 }}
+                className="bv-wb-tap bv-wb-icon-text bv-wb-icon-text--wechat bv-flex1"
                 onClick={(e) => {
                   e.stopPropagation();
                   state.showEnterpriseWechat();
@@ -240,13 +215,12 @@ export function MenuGrid({
   onTap: (index: number) => void;
 }) {
   return (
-    <div className="bv-wb-menus" style={{ rowGap: sz.h(14), padding: `${sz.h(14)} 0` }}>
+    <div className="bv-wb-menus">
       {menus.map((m, i) => (
         <button
           key={i}
           type="button"
           className="bv-wb-menu"
-          style={{ width: sz.byW(0.29), gap: sz.h(6) }}
           onClick={(e) => {
             e.stopPropagation();
             onTap(i);
@@ -257,9 +231,9 @@ export function MenuGrid({
             width={sz.w(32)}
             height={sz.w(32)}
             fit="contain"
-            style={{ background: 'none' }}
+            className="bv-wb-menu__icon"
           />
-          <span className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.mineShaft }}>{m.menuName ?? ''}</span>
+          <span className="bv-user-text bv-fs12 bv-c-mineShaft">{m.menuName ?? ''}</span>
         </button>
       ))}
     </div>
@@ -271,7 +245,7 @@ function Lower({ state }: { state: ActivityItemState }) {
   const s = S.of();
   if (a.closed === true) {
     return (
-      <div style={{ ...iconText(ThemeColors.midGray), justifyContent: 'center', padding: `${sz.h(14)} 0` }}>
+      <div className="bv-wb-icon-text bv-wb-closed-note bv-c-grey">
         {s.activityClosedNote}
         <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} />
       </div>
@@ -282,38 +256,23 @@ function Lower({ state }: { state: ActivityItemState }) {
     return <MenuGrid menus={menus} onTap={(i) => state.tapMenu(menus[i])} />;
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${sz.h(12)} ${sz.w(14)}`,
-      }}
-    >
-      <div style={{ width: sz.w(90), height: sz.h(30) }}>
+    <div className="bv-wb-card__lower bv-row bv-row--between">
+      <div className="bv-wb-card__invite">
         <CommonButton text="邀请有礼" isGradient fontSize={13} onPressed={() => state.invite()} />
       </div>
       <button
         type="button"
-        className="bv-wb-tap"
+        className="bv-wb-tap bv-wb-card__ranking bv-row"
         data-testid="ranking-link"
-        style={{ display: 'flex', alignItems: 'center', fontSize: sz.sp(12), color: ThemeColors.midGray }}
         onClick={() => state.openRanking()}
       >
         {s.invited}
-        <span
-          style={{
-            fontFamily: 'DIN, sans-serif',
-            fontWeight: 700,
-            fontSize: sz.sp(18),
-            color: AppTheme.primaryColor,
-          }}
-        >
+        <span className="bv-wb-card__rank bv-fw700">
           {' '}
           {a.invCount ?? 0}{' '}
         </span>
         {s.person}，查看排行榜
-        <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} style={{ marginLeft: sz.w(4) }} />
+        <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(10)} className="bv-wb-card__ranking-arrow" />
       </button>
     </div>
   );
@@ -326,11 +285,7 @@ function ActivityItemView(state: ActivityItemState) {
       <Upper state={state} />
       <Lower state={state} />
       {state.activity.closed === true && (
-        <AssetImage
-          path="assets/images/activity_end.png"
-          width={sz.w(56)}
-          style={{ position: 'absolute', top: 5, left: 5, pointerEvents: 'none' }}
-        />
+        <AssetImage path="assets/images/activity_end.png" width={sz.w(56)} className="bv-wb-card__tag" />
       )}
     </div>
   );

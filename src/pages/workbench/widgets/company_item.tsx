@@ -16,6 +16,7 @@ import { companyDetailUrl } from '../../activity/company_product_requests';
 import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
+import '../../../widgets/kit.css';
 import { TapCard } from '../../../widgets/tap';
 
 export interface CompanyItemProps {
@@ -72,44 +73,19 @@ function CompanyItemView(state: CompanyItemState) {
       className="bv-wb-company"
       data-organization-id={item.organizationId ?? ''}
       onTap={() => state.open()}
-      style={{
-        display: 'flex',
-        gap: sz.w(12),
-        padding: `${sz.h(14)} ${sz.w(15)}`,
-        background: ThemeColors.white,
-        borderBottom: `1px solid ${AppTheme.dividerColor}`,
-        cursor: 'pointer',
-      }}
     >
       <CompanyLogo logo={logo} side={sz.w(60)} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          gap: sz.h(4),
-        }}
-      >
-        <TapCard.Main
-          className="bv-wb-line"
-          style={{ fontWeight: 600, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}
-        >
+      <div className="bv-wb-company__texts">
+        <TapCard.Main className="bv-wb-line bv-fs15 bv-fw600 bv-c-mineShaft">
           {item.companyName ?? ''}
         </TapCard.Main>
-        <div className="bv-wb-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-wb-line bv-fs12 bv-c-grey">
           {s.productCategory}：{item.productBrandClass ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
-          <span className="bv-wb-line" style={{ flex: 1, fontSize: sz.sp(12), color: ThemeColors.midGray }}>
-            {item.booth ?? ''}
-          </span>
+        <div className="bv-wb-company__line bv-row">
+          <span className="bv-wb-line bv-flex1 bv-fs12 bv-c-grey">{item.booth ?? ''}</span>
           {followShow && (
-            <div
-              style={{ width: sz.w(64), height: sz.h(26), flex: 'none' }}
-              onClick={(e) => e.stopPropagation()}
-            >
+            <div className="bv-wb-company__button bv-fixed" onClick={(e) => e.stopPropagation()}>
               <CommonButton
                 text={followed ? s.followed : s.follow}
                 isOutline

@@ -21,6 +21,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
 import { currentUser } from '../../../session/current_user';
 import '../workbench.css';
+import '../../../widgets/kit.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 
 export interface FollowedCompanyActivitiesProps {
@@ -66,26 +67,17 @@ function ConcurrentBanner({ state }: { state: FollowedCompanyActivitiesState }) 
     <TapCard
       data-testid="concurrent-banner"
       onTap={() => state.openConcurrent()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        margin: `${sz.h(10)} 0`,
-        padding: `${sz.h(14)} ${sz.w(15)}`,
-        borderRadius: 8,
-        background: `linear-gradient(to right, ${ThemeColors.serenade}, ${ThemeColors.white})`,
-        cursor: 'pointer',
-      }}
+      className="bv-wb-concurrent bv-row bv-row--between"
     >
       <div>
-        <TapCard.Main style={{ fontWeight: 700, fontSize: sz.sp(15), color: ThemeColors.mineShaft }}>
+        <TapCard.Main className="bv-fs15 bv-fw700 bv-c-mineShaft">
           我的展会同期活动
         </TapCard.Main>
-        <div style={{ marginTop: sz.h(4), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-wb-subline bv-fs12 bv-c-grey">
           大咖云集 参会有规划
         </div>
       </div>
-      <div style={{ width: sz.w(60), height: sz.h(26) }}>
+      <div className="bv-wb-concurrent__button">
         <CommonButton text={S.of().view} isGradient fontSize={12} onPressed={() => state.openConcurrent()} />
       </div>
     </TapCard>
@@ -100,17 +92,10 @@ function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
   return (
     <div data-testid="followed-companies">
       {menuId !== '' && <ConcurrentBanner state={state} />}
-      <div
-        style={{
-          fontWeight: 700,
-          fontSize: sz.sp(16),
-          color: ThemeColors.mineShaft,
-          margin: `${sz.h(14)} 0 ${sz.h(10)}`,
-        }}
-      >
+      <div className="bv-wb-followed__heading bv-fs16 bv-fw700 bv-c-mineShaft">
         我关注的展商({state.total}家)
       </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: answered(state) ? 0 : sz.h(240) }}>
+      <div className="bv-wb-followed bv-column" style={{ minHeight: answered(state) ? 0 : sz.h(240) }}>
         <FirstLoadView load={state.pager} empty={<></>}>
           <WindowedRows estimate={115}>
             {state.list.map((item, i) => (
@@ -162,25 +147,15 @@ export class OrganizationActivityItemState extends State<OrganizationActivityIte
 
 function buildTag(brandClass: readonly ActivityBrand[] | null | undefined) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sz.h(4)} ${sz.w(8)}`, marginTop: sz.h(6) }}>
+    <div className="bv-wb-followed__tags">
       {(brandClass ?? []).map((b, i) => (
-        <span key={i} className="bv-user-text" style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
+        <span key={i} className="bv-user-text bv-fs11 bv-c-grey">
           {b.brandClassName ?? ''}
         </span>
       ))}
     </div>
   );
 }
-
-const notch = (edge: 'top' | 'bottom') => ({
-  position: 'absolute' as const,
-  [edge]: -6,
-  right: sz.w(64),
-  width: 12,
-  height: 12,
-  borderRadius: '50%',
-  background: ThemeColors.athensGray,
-});
 
 function OrganizationActivityItemView(state: OrganizationActivityItemState) {
   useNotifier(getUserInfoMode());
@@ -192,39 +167,26 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
       className="bv-wb-org-item"
       data-activity-id={item.activityId ?? ''}
       onTap={() => void state.open()}
-      style={{
-        position: 'relative',
-        background: ThemeColors.white,
-        borderRadius: 6,
-        padding: `${sz.h(14)} ${sz.w(84)} ${sz.h(12)} ${sz.w(14)}`,
-        marginBottom: sz.h(12),
-        cursor: 'pointer',
-      }}
     >
-      <div style={{ display: 'flex', gap: sz.w(10) }}>
+      <div className="bv-wb-org-item__main">
         <CompanyLogo logo={logo} side={sz.w(56)} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            className="bv-wb-clamp2"
-            style={{ fontWeight: 600, fontSize: sz.sp(14), color: ThemeColors.mineShaft }}
-          >
+        <div className="bv-grow">
+          <div className="bv-wb-clamp2 bv-fs14 bv-fw600 bv-c-mineShaft">
             {item.activityName ?? ''}
           </div>
           {item.brandClass != null && buildTag(item.brandClass)}
         </div>
       </div>
-      <div style={{ marginTop: sz.h(8), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+      <div className="bv-wb-org-item__booth bv-fs12 bv-c-grey">
         {item.booth ?? ''}
       </div>
-      <span style={notch('top')} />
-      <span style={notch('bottom')} />
-      <div style={{ position: 'absolute', top: 10, bottom: 10, right: `calc(${sz.w(64)} + 5px)` }}>
+      <span className="bv-wb-org-item__notch bv-wb-org-item__notch--top" />
+      <span className="bv-wb-org-item__notch bv-wb-org-item__notch--bottom" />
+      <div className="bv-wb-org-item__dashes">
         <DashLine axis="vertical" height={3} dashWidth={1} color={ThemeColors.silver} />
       </div>
       {(item.remark === true || item.record === true) && (
-        <div
-          style={{ position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
+        <div className="bv-wb-org-item__tags bv-column">
           {item.remark === true && <AssetImage path="assets/images/tag_remark.png" width={sz.w(48)} />}
           {item.record === true && <AssetImage path="assets/images/tag_record.png" width={sz.w(48)} />}
         </div>
@@ -233,7 +195,7 @@ function OrganizationActivityItemView(state: OrganizationActivityItemState) {
         <AssetImage
           path="assets/images/success_tag.png"
           width={sz.w(40)}
-          style={{ position: 'absolute', top: 0, left: 0 }}
+          className="bv-wb-org-item__signed"
         />
       )}
     </Tap>
