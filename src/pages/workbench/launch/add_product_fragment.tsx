@@ -17,8 +17,9 @@ import { RemarkPictureGrid, RemarkPictures, remarkForm } from '../../mine/remark
 import { call } from '../../../backend/endpoint';
 import { categories, deleteProduct, productInfo, saveProduct } from '../../../backend/launch';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
+import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput } from '../widget/launch_form';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { Tap } from '../../../widgets/tap';
@@ -222,28 +223,19 @@ function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promis
   const s = S.of();
   const dialog = useDialog();
   const close = () => dialog?.close();
-  const btn = { flex: 1, height: sz.h(44), border: 0, background: 'none', fontSize: sz.sp(16) };
   return (
-    <div
-      style={{
-        width: sz.w(270),
-        background: ThemeColors.white,
-        borderRadius: 12,
-        paddingTop: sz.h(20),
-        textAlign: 'center',
-      }}
-    >
-      <DialogTitle style={{ fontSize: sz.sp(16), fontWeight: 600 }}>{s.tips}</DialogTitle>
-      <div style={{ fontSize: sz.sp(14), color: ThemeColors.doveGrey, margin: `${sz.h(12)} 0 ${sz.h(20)}` }}>
+    <div className="bv-launch-dialog">
+      <DialogTitle className="bv-fs16 bv-fw600">{s.tips}</DialogTitle>
+      <div className="bv-launch-dialog__text bv-fs14 bv-c-dove">
         确认删除？
       </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${AppTheme.dividerColor}` }}>
-        <button type="button" style={btn} onClick={close}>
+      <div className="bv-launch-dialog__buttons">
+        <button type="button" className="bv-launch-dialog__button" onClick={close}>
           {s.cancel}
         </button>
         <button
           type="button"
-          style={{ ...btn, color: AppTheme.primaryColor, fontWeight: 600 }}
+          className="bv-launch-dialog__button bv-launch-dialog__confirm bv-fw600"
           onClick={() => void onConfirm(close)}
         >
           {s.confirm}
@@ -269,43 +261,27 @@ function CategoryPicker({
   const again = () => redraw((n) => n + 1);
   const top = state.categoryList[state.categoryIndex];
   return (
-    <div
-      data-testid="category-picker"
-      style={{ height: sz.h(400), display: 'flex', flexDirection: 'column' }}
-    >
-      <div
-        className="bv-launch-row"
-        style={{
-          justifyContent: 'space-between',
-          padding: `${sz.h(14)} ${sz.w(20)}`,
-          borderBottom: `1px solid ${AppTheme.dividerColor}`,
-        }}
-      >
+    <div data-testid="category-picker" className="bv-category-picker">
+      <div className="bv-launch-row bv-category-picker__bar">
         <button
           type="button"
-          style={{ border: 0, background: 'none', fontSize: sz.sp(15), color: ThemeColors.doveGrey }}
+          className="bv-category-picker__reset bv-fs15 bv-c-dove"
           onClick={() => (state.reset(ids, names), again())}
         >
           {s.reset}
         </button>
-        <button
-          type="button"
-          style={{ border: 0, background: 'none', fontSize: sz.sp(15), color: AppTheme.primaryColor }}
-          onClick={onConfirm}
-        >
+        <button type="button" className="bv-category-picker__done bv-fs15" onClick={onConfirm}>
           {s.confirm}
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div style={{ width: sz.w(110), overflowY: 'auto', background: ThemeColors.athensGray }}>
+      <div className="bv-category-picker__body bv-flex1">
+        <div className="bv-category-picker__groups bv-scroll-y">
           {state.categoryList.map((c, i) => (
             <Tap
               key={`${c.brandClassId ?? ''}-${i}`}
               onTap={() => ((state.categoryIndex = i), again())}
-              className="bv-user-text"
+              className="bv-user-text bv-category-picker__group bv-fs13"
               style={{
-                padding: `${sz.h(12)} ${sz.w(10)}`,
-                fontSize: sz.sp(13),
                 background: i === state.categoryIndex ? ThemeColors.white : 'transparent',
                 color: i === state.categoryIndex ? AppTheme.primaryColor : ThemeColors.mineShaft,
               }}
@@ -314,17 +290,7 @@ function CategoryPicker({
             </Tap>
           ))}
         </div>
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: sz.w(12),
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignContent: 'flex-start',
-            gap: sz.w(10),
-          }}
-        >
+        <div className="bv-category-picker__options bv-scroll-y">
           {(top?.child ?? []).map((c, i) => {
             const chosen = ids.includes(c.brandClassId ?? '');
             return (
@@ -333,14 +299,11 @@ function CategoryPicker({
                 type="button"
                 aria-pressed={chosen}
                 onClick={() => (toggleCategory(ids, names, c), again())}
-                className="bv-user-text"
+                className="bv-user-text bv-category-picker__option bv-fs12"
                 style={{
                   border: `1px solid ${chosen ? AppTheme.primaryColor : ThemeColors.athensGray}`,
                   background: chosen ? '#fff1ec' : ThemeColors.athensGray,
                   color: chosen ? AppTheme.primaryColor : ThemeColors.mineShaft,
-                  borderRadius: 4,
-                  padding: `${sz.h(6)} ${sz.w(10)}`,
-                  fontSize: sz.sp(12),
                 }}
               >
                 {c.brandClassName ?? ''}
@@ -355,8 +318,8 @@ function CategoryPicker({
 
 function Label({ text }: { text: string }) {
   return (
-    <div style={{ fontSize: sz.sp(15), color: ThemeColors.mineShaft, marginBottom: sz.h(8) }}>
-      <span style={{ color: 'red' }}>*</span>
+    <div className="bv-product-form__label bv-fs15 bv-c-mineShaft">
+      <span className="bv-launch-required">*</span>
       {text}
     </div>
   );
@@ -364,11 +327,6 @@ function Label({ text }: { text: string }) {
 
 function AddProductView(state: AddProductFragmentState) {
   const s = S.of();
-  const section = {
-    background: ThemeColors.white,
-    padding: `${sz.h(15)} ${sz.w(15)}`,
-    marginBottom: sz.h(10),
-  };
   return (
     <TitleBar
       title="新增产品"
@@ -380,20 +338,14 @@ function AddProductView(state: AddProductFragmentState) {
         <LaunchFormPage
           mask={state.isLoading && LoadingWidget.getLoadingMask()}
           footer={
-            <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}`, textAlign: 'center' }}>
-              <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+            <div className="bv-launch-save">
+              <div className="bv-launch-save__button">
                 <CommonButton text={s.save} isGradient radius={40} onPressed={() => void state.save()} />
               </div>
               {state.isEdit && (
                 <button
                   type="button"
-                  style={{
-                    border: 0,
-                    background: 'none',
-                    color: ThemeColors.doveGrey,
-                    fontSize: sz.sp(13),
-                    marginTop: sz.h(12),
-                  }}
+                  className="bv-product-form__delete bv-fs13 bv-c-dove"
                   onClick={() => state.deleteProduct()}
                 >
                   删除产品
@@ -402,7 +354,7 @@ function AddProductView(state: AddProductFragmentState) {
             </div>
           }
         >
-          <div style={section}>
+          <div className="bv-product-form__section">
             <Label text="产品名称" />
             <LaunchInput
               label="产品名称"
@@ -410,29 +362,25 @@ function AddProductView(state: AddProductFragmentState) {
               onChange={(v) => state.setText('name', v)}
             />
             <FieldError text={state.errors.name} />
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>品牌</div>
+            <div className="bv-product-form__hint bv-fs12 bv-c-dove">品牌</div>
             <LaunchInput label="品牌" value={state.texts.brand} onChange={(v) => state.setText('brand', v)} />
             <Tap
               data-testid="category-row"
-              className="bv-launch-row"
-              style={{ ...launchLine, padding: `${sz.h(12)} 0` }}
+              className="bv-launch-row bv-launch-underline bv-product-form__category"
               onTap={() => state.showCatrgotyDialog(state.context)}
             >
-              <span style={{ flex: 'none', marginRight: sz.w(10) }}>{s.productCategory}</span>
-              <span
-                className="bv-launch-line"
-                style={{ flex: 1, textAlign: 'right', color: ThemeColors.doveGrey }}
-              >
+              <span className="bv-product-form__category-label">{s.productCategory}</span>
+              <span className="bv-launch-line bv-product-form__category-value bv-flex1 bv-c-dove">
                 {state.selectedClassNames.join(' ')}
               </span>
               <AssetImage
                 path="assets/images/arrow_right_1.png"
                 width={sz.w(8)}
-                style={{ marginLeft: sz.w(8) }}
+                className="bv-product-form__arrow"
               />
             </Tap>
           </div>
-          <div style={section}>
+          <div className="bv-product-form__section">
             <Label text="产品介绍" />
             <CountedTextArea
               label="产品介绍"
@@ -442,7 +390,7 @@ function AddProductView(state: AddProductFragmentState) {
               onChange={(v) => state.setText('description', v)}
             />
           </div>
-          <div style={section}>
+          <div className="bv-product-form__section">
             <Label text="产品图片（800*800px）" />
             <RemarkPictureGrid pictures={state.pictures} side={70} gap={15} addTile />
           </div>

@@ -5,7 +5,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
 import { RequestGuard } from '../../../utils/request_guard';
@@ -19,6 +19,7 @@ import { call } from '../../../backend/endpoint';
 import { saveTrial, type TrialForm } from '../../../backend/launch';
 import { companySearch } from '../../../backend/company';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { storedUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
@@ -191,23 +192,16 @@ function ApplySuccess() {
   const s = S.of();
   const dialog = useDialog();
   return (
-    <div
-      style={{
-        background: ThemeColors.white,
-        borderRadius: 10,
-        padding: `${sz.h(30)} ${sz.w(40)}`,
-        textAlign: 'center',
-      }}
-    >
+    <div className="bv-trial-dialog">
       <AssetImage
         path="assets/images/permission.png"
         width={sz.w(120)}
-        style={{ margin: `0 auto ${sz.h(30)}` }}
+        className="bv-trial-dialog__picture"
       />
-      <DialogTitle style={{ fontSize: sz.sp(15), fontWeight: 500, marginBottom: sz.h(25) }}>
+      <DialogTitle className="bv-trial-dialog__title bv-fs15 bv-fw500">
         {s.applicationSuccessful}
       </DialogTitle>
-      <div style={{ width: sz.w(120), height: sz.h(35), margin: '0 auto' }}>
+      <div className="bv-trial-dialog__button">
         <CommonButton text={s.backToWorkbench} isOutline onPressed={() => dialog?.close(true)} />
       </div>
     </div>
@@ -216,12 +210,8 @@ function ApplySuccess() {
 
 function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
   return (
-    <Tap
-      className="bv-launch-row"
-      style={{ padding: `${sz.h(8)} ${sz.w(30)} ${sz.h(4)} ${sz.w(20)}`, cursor: 'pointer' }}
-      onTap={onTap}
-    >
-      <span style={{ flex: 1, fontSize: sz.sp(15), color: value ? '#000' : ThemeColors.midGray }}>
+    <Tap className="bv-launch-row bv-trial__picker" onTap={onTap}>
+      <span className="bv-flex1 bv-fs15" style={{ color: value ? '#000' : ThemeColors.midGray }}>
         {value || placeholder}
       </span>
       <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(8)} />
@@ -231,7 +221,6 @@ function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: 
 
 function ApplyForTrialView(state: ApplyForTrialFragmentState) {
   const s = S.of();
-  const block = { borderBottom: `1px solid ${AppTheme.dividerColor}`, marginRight: sz.w(30) };
   const field = (
     label: string,
     icon: string,
@@ -240,15 +229,14 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
     onChange: (t: string) => void,
     events = false,
   ) => (
-    <div style={{ ...block, paddingTop: sz.h(5) }}>
-      <div style={{ fontSize: sz.sp(16), color: ThemeColors.mineShaft }}>{label}</div>
+    <div className="bv-trial__block bv-trial__field">
+      <div className="bv-fs16 bv-c-mineShaft">{label}</div>
       <div className="bv-launch-row">
-        <AssetImage path={icon} width={sz.w(20)} style={{ marginRight: sz.w(10) }} />
+        <AssetImage path={icon} width={sz.w(20)} className="bv-trial__icon" />
         <input
-          className="bv-launch-field"
+          className="bv-launch-field bv-trial__input"
           aria-label={label}
           placeholder={hint}
-          style={{ fontSize: sz.sp(15), height: sz.h(38) }}
           value={value}
           onChange={(e) => onChange(e.target.value)}
           // Placing the cursor counts as a change of the field, as typing does.
@@ -261,40 +249,22 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
     </div>
   );
   const caption = (icon: string, text: string) => (
-    <div
-      className="bv-launch-row"
-      style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}
-    >
-      <AssetImage path={icon} width={sz.w(14)} style={{ marginRight: sz.w(10) }} />
+    <div className="bv-launch-row bv-trial__label bv-fs12 bv-c-dove">
+      <AssetImage path={icon} width={sz.w(14)} className="bv-trial__icon" />
       {text}
     </div>
   );
   return (
     <TitleBar title="申请试用" type="text">
       <div
-        className="bv-launch-scroll"
-        style={{ position: 'relative', height: '100%' }}
+        className="bv-launch-scroll bv-trial"
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
-        <div style={{ padding: `${sz.h(50)} 0 0 ${sz.w(30)}` }}>
-          <div
-            style={{
-              fontSize: sz.sp(30),
-              fontWeight: 500,
-              textDecoration: `underline 2px ${ThemeColors.cinderella}`,
-              textUnderlineOffset: 4,
-            }}
-          >
+        <div className="bv-trial__form">
+          <div className="bv-trial__title bv-fw500">
             申请试用
           </div>
-          <div
-            style={{
-              fontSize: sz.sp(16),
-              color: ThemeColors.doveGrey,
-              marginTop: sz.h(5),
-              marginBottom: sz.h(50),
-            }}
-          >
+          <div className="bv-trial__subtitle bv-fs16 bv-c-dove">
             申请Brivana企业数字社区平台试用
           </div>
           {field(s.name, 'assets/images/trial_name_icon.png', '请输入姓名', state.name, (t) =>
@@ -308,7 +278,7 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
             (t) => state.onCompanyChanged(t),
             true,
           )}
-          <div style={{ ...block, padding: `${sz.h(15)} 0 ${sz.h(12)}` }}>
+          <div className="bv-trial__block bv-trial__choice">
             {caption('assets/images/trial_location_icon.png', s.companyLocation)}
             <SelectBox
               placeholder="请选择所在区域"
@@ -316,7 +286,7 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
               onTap={() => state.showAreaDialog()}
             />
           </div>
-          <div style={{ ...block, padding: `${sz.h(15)} 0 ${sz.h(12)}` }}>
+          <div className="bv-trial__block bv-trial__choice">
             {caption('assets/images/trial_scale_icon.png', s.enterpriseScale)}
             <SelectBox
               placeholder="请选择企业规模"
@@ -325,10 +295,10 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
             />
           </div>
         </div>
-        <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(66)} auto ${sz.h(20)}` }}>
+        <div className="bv-trial__submit">
           <CommonButton text={s.submitApplication} isGradient onPressed={() => void state.submitApply()} />
         </div>
-        <div className="bv-launch-row" style={{ justifyContent: 'center', paddingBottom: sz.h(30) }}>
+        <div className="bv-launch-row bv-trial__sms">
           <Tap as="span"
             role="checkbox"
             aria-checked={state.trialForm.sendSaleMessage === 1}
@@ -344,33 +314,18 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
               width={sz.w(14)}
             />
           </Tap>
-          <span style={{ marginLeft: sz.w(8), fontSize: sz.sp(11), color: ThemeColors.doveGrey }}>
+          <span className="bv-trial__sms-text bv-fs11 bv-c-dove">
             是否愿意接受相关短信通知
           </span>
         </div>
         {state.companyList.length > 0 && (
-          <div
-            data-testid="company-suggestions"
-            style={{
-              position: 'absolute',
-              left: sz.w(40),
-              top: sz.h(300),
-              width: sz.byW(0.8),
-              height: sz.h(200),
-              overflowY: 'auto',
-              background: ThemeColors.white,
-              borderRadius: 8,
-              boxShadow: '0 15px 15px 1px rgba(0, 0, 0, 0.12)',
-              zIndex: 5,
-            }}
-          >
+          <div data-testid="company-suggestions" className="bv-trial__suggestions bv-scroll-y">
             {state.companyList.map((c, i) => (
               <Tap
                 key={`${c.name ?? ''}-${i}`}
                 role="option"
                 aria-selected={false}
-                className="bv-user-text"
-                style={{ padding: sz.w(10), fontSize: sz.sp(14), color: ThemeColors.doveGrey }}
+                className="bv-user-text bv-trial__suggestion bv-fs14 bv-c-dove"
                 onTap={(e) => (e.stopPropagation(), state.pickCompany(c))}
               >
                 {c.name ?? ''}

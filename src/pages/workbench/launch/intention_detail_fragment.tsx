@@ -2,7 +2,6 @@ import { IntentionData } from '../../../data/intention';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
@@ -12,6 +11,7 @@ import { intentionInfo } from '../../../backend/launch';
 import { ProductBox } from '../widget/product_box';
 import { appointmentText } from './my_received_intention_fragment';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
 
 export interface IntentionDetailFragmentProps {
@@ -78,18 +78,9 @@ export class IntentionDetailFragmentState extends State<IntentionDetailFragmentP
 
 function DetailItem({ label, value }: { label: string; value: string }) {
   return (
-    <div
-      data-testid="detail-item"
-      className="bv-launch-row"
-      style={{
-        justifyContent: 'space-between',
-        padding: `${sz.h(20)} 0`,
-        borderBottom: `1px solid ${ThemeColors.alto}`,
-        fontSize: sz.sp(15),
-      }}
-    >
-      <span style={{ color: ThemeColors.doveGrey, flex: 'none', marginRight: sz.w(15) }}>{label}</span>
-      <span style={{ color: '#000', textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>
+    <div data-testid="detail-item" className="bv-launch-row bv-intention-detail__item bv-fs15">
+      <span className="bv-intention-detail__label bv-c-dove">{label}</span>
+      <span className="bv-intention-detail__value">{value}</span>
     </div>
   );
 }
@@ -99,23 +90,20 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
   const d = state.intentionData;
   const products = d.products ?? [];
   const body = (
-    <div className="bv-launch-scroll" style={{ padding: sz.w(30), boxSizing: 'border-box', height: '100%' }}>
-      <div
-        className="bv-launch-row"
-        style={{ justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: sz.h(20) }}
-      >
-        <span className="bv-user-text" style={{ fontSize: sz.sp(30), fontWeight: 700 }}>{d.personName ?? ''}</span>
+    <div className="bv-launch-scroll bv-intention-detail">
+      <div className="bv-launch-row bv-intention-detail__head">
+        <span className="bv-user-text bv-intention-detail__name bv-fw700">{d.personName ?? ''}</span>
         <AssetImage path="assets/images/intention_icon_1.png" width={sz.w(50)} />
       </div>
       {intentionLines(d).map(([label, value]) => (
         <DetailItem key={label} label={label} value={value} />
       ))}
       {products.length > 0 && (
-        <div style={{ marginTop: sz.h(20) }}>
-          <div style={{ fontSize: sz.sp(15) }}>{s.intendedProducts}</div>
+        <div className="bv-intention-detail__section">
+          <div className="bv-fs15">{s.intendedProducts}</div>
           <WindowedRows estimate={110}>
             {products.map((p, i) => (
-              <div key={`${p.productId ?? ''}-${i}`} style={{ marginTop: sz.h(20) }}>
+              <div key={`${p.productId ?? ''}-${i}`} className="bv-intention-detail__section">
                 <ProductBox product={p} alignEnd padding={sz.w(10)} />
               </div>
             ))}

@@ -23,8 +23,9 @@ import { uploadFile } from '../../../backend/files';
 import { journal, saveJournal, type JournalForm } from '../../../backend/launch';
 import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
+import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput } from '../widget/launch_form';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
 
@@ -245,8 +246,8 @@ function Required({
   color?: string;
 }) {
   return (
-    <div style={{ fontSize: sz.sp(size), color, marginTop: sz.h(12) }}>
-      <span style={{ color: 'red', fontSize: sz.sp(12) }}>*</span>
+    <div className="bv-journal__label" style={{ fontSize: sz.sp(size), color }}>
+      <span className="bv-launch-required bv-fs12">*</span>
       {text}
     </div>
   );
@@ -255,11 +256,6 @@ function Required({
 function JournalManagementView(state: JournalManagementFragmentState) {
   const s = S.of();
   const f = state.journalForm;
-  const section = {
-    background: ThemeColors.white,
-    padding: `${sz.h(5)} ${sz.w(15)} ${sz.h(15)}`,
-    marginBottom: sz.h(10),
-  };
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (
     <TitleBar
@@ -272,8 +268,8 @@ function JournalManagementView(state: JournalManagementFragmentState) {
         <LaunchFormPage
           mask={state.isLoading && LoadingWidget.getLoading()}
           footer={
-            <div style={{ padding: `${sz.h(12)} 0 ${sz.h(20)}` }}>
-              <div style={{ width: '70%', height: sz.h(40), margin: '0 auto' }}>
+            <div className="bv-journal__save">
+              <div className="bv-launch-save__button">
                 <CommonButton
                   text={s.save}
                   isGradient
@@ -285,12 +281,11 @@ function JournalManagementView(state: JournalManagementFragmentState) {
             </div>
           }
         >
-          <div style={section}>
+          <div className="bv-journal__section">
             <Required text="企业名称" />
             <input
-              className="bv-launch-field"
+              className="bv-launch-field bv-launch-underline"
               aria-label="企业名称"
-              style={launchLine}
               value={state.texts.companyName}
               readOnly
             />
@@ -301,14 +296,11 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               onChange={(v) => state.setText('companyTel', v)}
             />
             <FieldError text={state.errors.companyTel} />
-            <div style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginTop: sz.h(12) }}>
-              公司地址
-            </div>
+            <div className="bv-product-form__hint bv-fs12 bv-c-dove">公司地址</div>
             <textarea
-              className="bv-launch-field"
+              className="bv-launch-field bv-launch-underline bv-journal__address"
               aria-label="公司地址"
               rows={2}
-              style={{ ...launchLine, resize: 'none' }}
               value={state.texts.companyAddress}
               onChange={(e) => state.setText('companyAddress', e.target.value)}
               onClick={stop}
@@ -316,13 +308,13 @@ function JournalManagementView(state: JournalManagementFragmentState) {
             <Required text="公司规模" />
             <Tap
               data-testid="scale-row"
-              style={{ ...launchLine, color: '#000', minHeight: sz.h(22), padding: `${sz.h(6)} 0` }}
+              className="bv-launch-underline bv-journal__scale"
               onTap={(e) => (stop(e), state.showScaleDialog())}
             >
               {f.companyScaleText}
             </Tap>
           </div>
-          <div style={section}>
+          <div className="bv-journal__section">
             <Required text="企业介绍" size={15} color={ThemeColors.mineShaft} />
             <CountedTextArea
               label="企业介绍"
@@ -332,29 +324,22 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               onChange={(v) => state.setText('companyDescription', v)}
             />
           </div>
-          <div style={section}>
-            <div style={{ fontSize: sz.sp(15), margin: `${sz.h(10)} 0` }}>LOGO</div>
+          <div className="bv-journal__section">
+            <div className="bv-journal__logo-label bv-fs15">LOGO</div>
             {f.companyLogo ? (
-              <div style={{ position: 'relative', width: sz.w(60), height: sz.w(60) }}>
+              <div className="bv-journal__logo">
                 <Tap
                   aria-label="LOGO"
                   data-testid="journal-logo"
                   onTap={(e) => (stop(e), state.previewImage())}
-                  style={{ width: '100%', height: '100%' }}
+                  className="bv-journal__logo-picture"
                 >
                   <ImageLoader url={assetAddress(f.companyLogo)} width="100%" height="100%" fit="cover" />
                 </Tap>
                 <button
                   type="button"
                   aria-label={`${S.of().delete}LOGO`}
-                  style={{
-                    position: 'absolute',
-                    top: -8,
-                    right: -8,
-                    border: 0,
-                    background: 'none',
-                    padding: 0,
-                  }}
+                  className="bv-journal__logo-delete"
                   onClick={(e) => (stop(e), state.deleteLogo())}
                 >
                   <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
@@ -364,7 +349,7 @@ function JournalManagementView(state: JournalManagementFragmentState) {
               <Tap
                 aria-label={`${S.of().upload}LOGO`}
                 onTap={(e) => (stop(e), state.showImageDialog())}
-                style={{ width: sz.w(60) }}
+                className="bv-journal__logo-upload"
               >
                 <AssetImage path="assets/images/upload.png" width={sz.w(60)} />
               </Tap>

@@ -7,7 +7,6 @@ import { BaseResponse, call } from '../../../backend/endpoint';
 import { launchList, personType } from '../../../backend/launch';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
@@ -17,6 +16,7 @@ import type { LaunchActivitiesWidgetProps } from '../workbench_fragment';
 import { LaunchActivityItem } from '../widget/launch_activity_item';
 import { dial } from '../../../utils/phone_call';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 
 /** Why a user may not launch activities: picture and message of each person-type code. */
@@ -107,14 +107,14 @@ function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: numbe
         ? { text: s.loginGuidance, on: () => state.loginGuidance() }
         : null;
   return (
-    <div style={{ flex: 1 }}>
+    <div className="bv-flex1">
       <EmptyWidget
         image={view.image}
         title={view.title}
         fontSize={13}
         child={
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(20) }}>
-            <div style={{ width: sz.w(95), height: sz.h(30) }}>
+          <div className="bv-launch__contact">
+            <div className="bv-launch__contact-button">
               <CommonButton
                 text={s.contactUs}
                 isOutline
@@ -124,7 +124,7 @@ function Gate({ state, code }: { state: LaunchActivitiesWidgetState; code: numbe
               />
             </div>
             {second && (
-              <div style={{ width: sz.w(80), height: sz.h(30), marginLeft: sz.w(20) }}>
+              <div className="bv-launch__contact-guide">
                 <CommonButton
                   text={second.text}
                   fontSize={13}
@@ -149,7 +149,7 @@ function LaunchActivitiesView(state: LaunchActivitiesWidgetState) {
       <FirstLoadView load={state.load}>
         <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           {state.activityList.length > 0 ? (
-            <div style={{ paddingBottom: sz.h(20) }}>
+            <div className="bv-launch__list">
               <WindowedRows estimate={180}>
                 {state.activityList.map((a, i) => (
                   <LaunchActivityItem
@@ -163,15 +163,7 @@ function LaunchActivitiesView(state: LaunchActivitiesWidgetState) {
           ) : (
             <div className="bv-launch__empty">
               {state.launchPersonType != null && <Gate state={state} code={state.launchPersonType} />}
-              <div
-                data-testid="launch-hint"
-                style={{
-                  textAlign: 'center',
-                  color: ThemeColors.midGray,
-                  fontSize: sz.sp(12),
-                  margin: `${sz.h(20)} 0`,
-                }}
-              >
+              <div data-testid="launch-hint" className="bv-launch__hint bv-fs12 bv-c-grey">
                 {s.viewToPersonalCenter}
               </div>
             </div>

@@ -2,7 +2,6 @@ import { MyContactData } from '../../../data/my_contact';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { Avatar } from '../widget/avatar';
 import { clients, type SearchedPage } from '../../../backend/launch';
@@ -11,6 +10,8 @@ import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 import { AssetImage } from '../../../widgets/asset_image';
 import { Tap } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
+import '../widget/launch.css';
 
 export interface MyClientFragmentProps {
   activityId: string;
@@ -57,61 +58,24 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
 
 function ClientRow({ state, row }: { state: MyClientFragmentState; row: MyContactData }) {
   const s = S.of();
-  const half = {
-    flex: 1,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: `${sz.h(15)} 0`,
-    border: 0,
-    background: 'none',
-    fontSize: sz.sp(14),
-    color: ThemeColors.mineShaft,
-  };
   return (
-    <div
-      data-testid="client-row"
-      style={{
-        background: ThemeColors.white,
-        padding: `0 ${sz.w(26)}`,
-        marginBottom: sz.h(15),
-        borderRadius: 6,
-      }}
-    >
-      <Tap
-        className="bv-launch-row"
-        style={{
-          alignItems: 'flex-start',
-          padding: `${sz.h(15)} 0`,
-          borderBottom: `1px solid ${AppTheme.dividerColor}`,
-          cursor: 'pointer',
-        }}
-        onTap={() => state.openHome(row)}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(16), marginBottom: sz.h(5) }}>
-            {row.name ?? ''}
-          </div>
-          <div
-            className="bv-launch-line"
-            style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginBottom: sz.h(15) }}
-          >
-            {row.titleName ?? ''}
-          </div>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
-            {row.companyName ?? ''}
-          </div>
+    <div data-testid="client-row" className="bv-client">
+      <Tap className="bv-launch-row bv-client__head" onTap={() => state.openHome(row)}>
+        <div className="bv-grow">
+          <div className="bv-launch-line bv-client__name bv-fs16">{row.name ?? ''}</div>
+          <div className="bv-launch-line bv-client__company bv-fs12 bv-c-grey">{row.titleName ?? ''}</div>
+          <div className="bv-launch-line bv-fs12 bv-c-grey">{row.companyName ?? ''}</div>
         </div>
         <Avatar path={row.imageUrl} radius={20} />
       </Tap>
       <div className="bv-launch-row">
-        <button type="button" style={half} onClick={() => state.contact(row)}>
-          <AssetImage path="assets/images/chat.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
+        <button type="button" className="bv-client__half" onClick={() => state.contact(row)}>
+          <AssetImage path="assets/images/chat.png" width={sz.w(16)} className="bv-client__icon" />
           {s.contactHim}
         </button>
-        <span style={{ width: 1, height: sz.h(15), background: AppTheme.dividerColor }} />
-        <button type="button" style={half} onClick={() => void state.remark(row)}>
-          <AssetImage path="assets/images/edit_icon.png" width={sz.w(16)} style={{ marginRight: sz.w(5) }} />
+        <span className="bv-client__rule" />
+        <button type="button" className="bv-client__half" onClick={() => void state.remark(row)}>
+          <AssetImage path="assets/images/edit_icon.png" width={sz.w(16)} className="bv-client__icon" />
           {row.remarkPersonId === '' ? s.remark : s.remarked}
         </button>
       </div>

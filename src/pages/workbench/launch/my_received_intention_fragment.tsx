@@ -3,8 +3,6 @@ import { ReceivedIntentionData } from '../../../data/received_intention';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { ProductBox } from '../widget/product_box';
 import { Avatar } from '../widget/avatar';
@@ -13,6 +11,8 @@ import { dial } from '../../../utils/phone_call';
 import { SearchedListPage } from './searched_list_page';
 import { SearchedListState } from './searched_list';
 import { TapCard } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
+import '../widget/launch.css';
 
 export interface MyReceivedIntentionFragmentProps {
   activityId: string;
@@ -51,38 +51,34 @@ export class MyReceivedIntentionFragmentState extends SearchedListState<MyReceiv
 function IntentionCard({ state, row }: { state: MyReceivedIntentionFragmentState; row: ReceivedIntentionData }) {
   const s = S.of();
   return (
-    <TapCard
-      data-testid="intention-card"
-      style={{ background: ThemeColors.white, padding: `${sz.h(20)} ${sz.w(15)}`, marginTop: sz.h(15), cursor: 'pointer' }}
-      onTap={() => state.openDetail(row)}
-    >
-      <div className="bv-launch-row" style={{ alignItems: 'flex-start', marginBottom: sz.h(20) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <TapCard.Main className="bv-launch-line" style={{ fontSize: sz.sp(17), fontWeight: 500, marginBottom: sz.h(2) }}>
+    <TapCard data-testid="intention-card" className="bv-received" onTap={() => state.openDetail(row)}>
+      <div className="bv-launch-row bv-received__head">
+        <div className="bv-grow">
+          <TapCard.Main className="bv-launch-line bv-received__name bv-fs17 bv-fw500">
             {row.personName ?? ''}
           </TapCard.Main>
-          <div style={{ fontSize: sz.sp(14), marginBottom: sz.h(5) }}>{'线下洽谈：' + appointmentText(row.appointmentType, row.appointmentDate)}</div>
-          <div className="bv-launch-line" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+          <div className="bv-received__title bv-fs14">{'线下洽谈：' + appointmentText(row.appointmentType, row.appointmentDate)}</div>
+          <div className="bv-launch-line bv-fs12 bv-c-grey">
             {row.organizationName ?? ''}
           </div>
         </div>
-        <Avatar path={row.imageUrl} radius={25} style={{ marginRight: sz.w(15) }} />
+        <Avatar path={row.imageUrl} radius={25} className="bv-received__avatar" />
       </div>
-      <div style={{ background: ThemeColors.athensGray, borderRadius: 6, padding: `0 ${sz.w(10)}` }}>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, padding: `${sz.h(10)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}>他的意向</div>
-        <div style={{ padding: `${sz.h(10)} 0`, fontSize: sz.sp(13), color: ThemeColors.doveGrey }}>
+      <div className="bv-received__intention">
+        <div className="bv-received__intention-title bv-fs14 bv-c-grey">他的意向</div>
+        <div className="bv-received__intention-text bv-fs13 bv-c-dove">
           <div>{'年采购额：' + (row.purchaseMoney ?? '')}</div>
-          {row.purchaseProductOthers ? <div style={{ marginTop: sz.h(10) }}>{'意向产品：' + row.purchaseProductOthers}</div> : null}
+          {row.purchaseProductOthers ? <div className="bv-received__products">{'意向产品：' + row.purchaseProductOthers}</div> : null}
         </div>
       </div>
       {(row.products ?? []).map((p, i) => (
         <ProductBox key={`${p.productId ?? ''}-${i}`} product={p} alignEnd />
       ))}
-      <div className="bv-launch-row" style={{ justifyContent: 'flex-end', marginTop: sz.h(20) }} onClick={(e) => e.stopPropagation()}>
-        <div style={{ width: sz.w(88), height: sz.h(26), marginRight: sz.w(15) }}>
+      <div className="bv-launch-row bv-received__actions" onClick={(e) => e.stopPropagation()}>
+        <div className="bv-received__remark">
           <CommonButton text={s.remark} isOutline fontSize={13} onPressed={() => state.remark(row)} />
         </div>
-        <div style={{ width: sz.w(88), height: sz.h(26) }}>
+        <div className="bv-received__contact">
           <CommonButton text={s.contactHim} isGradient fontSize={13} onPressed={() => state.contact(row)} />
         </div>
       </div>

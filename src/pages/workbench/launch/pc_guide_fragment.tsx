@@ -4,13 +4,13 @@ import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { getClipboard } from '../../../platform/clipboard';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { BannerBack } from '../../mine/home/person_home_parts';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
@@ -44,14 +44,14 @@ function Block({
   children: ReactNode;
 }) {
   return (
-    <div className="bv-launch-row" style={{ alignItems: 'flex-start' }}>
+    <div className="bv-launch-row bv-pc-guide__step">
       <AssetImage
         path={icon}
         width={sz.w(16)}
-        style={{ marginTop: top, marginRight: sz.w(10), flex: 'none' }}
+        className="bv-pc-guide__step-icon" style={{ marginTop: top }}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginBottom: sz.h(10) }}>
+      <div className="bv-grow">
+        <div className="bv-pc-guide__step-title bv-fs14 bv-c-mineShaft">
           {title}
         </div>
         {children}
@@ -63,13 +63,8 @@ function Block({
 function PcGuideView(state: PcGuideFragmentState) {
   useNotifier(getUserInfoMode());
   const s = S.of();
-  const grey = { color: ThemeColors.midGray, fontSize: sz.sp(13), lineHeight: 1.6 };
-  const card = { background: ThemeColors.white, borderRadius: 10 };
   return (
-    <div
-      className="bv-page"
-      style={{ background: ThemeColors.athensGray, position: 'relative', overflowY: 'auto' }}
-    >
+    <div className="bv-page bv-pc-guide bv-scroll-y">
       <AssetImage
         path="assets/images/pc_banner.png"
         width="100%"
@@ -77,32 +72,32 @@ function PcGuideView(state: PcGuideFragmentState) {
         fit="cover"
       />
       <BannerBack context={state.context} top={40} />
-      <div style={{ position: 'absolute', left: sz.w(20), right: sz.w(20), top: sz.h(190) }}>
-        <div style={{ ...card, padding: sz.w(20), marginBottom: sz.h(15) }}>
+      <div className="bv-pc-guide__cards">
+        <div className="bv-pc-guide__card bv-pc-guide__intro">
           <Block icon="assets/images/introduce_icon.png" title={s.introduction} top={3}>
-            <div style={grey}>
+            <div className="bv-pc-guide__grey">
               {'登录PC端解锁更多活动以及观众管理功能。登录方式为下方手机号码及验证码。如有疑问请联络：' +
                 Settings.supportEmail +
                 '。'}
             </div>
           </Block>
         </div>
-        <div style={{ ...card, padding: sz.w(25) }}>
-          <div style={{ marginBottom: sz.h(30) }}>
+        <div className="bv-pc-guide__card bv-pc-guide__steps">
+          <div className="bv-pc-guide__gap">
             <Block icon="assets/images/website_icon.png" title={s.website} top={2}>
-              <div className="bv-launch-row" style={{ justifyContent: 'space-between' }}>
-                <span data-testid="portal-host" style={grey}>
+              <div className="bv-launch-row bv-pc-guide__portal">
+                <span data-testid="portal-host" className="bv-pc-guide__grey">
                   {Settings.portalHost}
                 </span>
-                <div style={{ width: sz.w(60), height: sz.h(30) }}>
+                <div className="bv-pc-guide__copy">
                   <CommonButton text={s.copy} isOutline fontSize={12} onPressed={() => void state.copy()} />
                 </div>
               </div>
             </Block>
           </div>
-          <div style={{ marginBottom: sz.h(30) }}>
+          <div className="bv-pc-guide__gap">
             <Block icon="assets/images/user_icon_1.png" title={s.loginMobile} top={3}>
-              <div data-testid="login-mobile" style={grey}>
+              <div data-testid="login-mobile" className="bv-pc-guide__grey">
                 {currentUser()?.mobileNum ?? ''}
               </div>
             </Block>

@@ -15,6 +15,7 @@ import { ProductBox } from '../widget/product_box';
 import { call } from '../../../backend/endpoint';
 import { products, productShown } from '../../../backend/launch';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
@@ -90,17 +91,10 @@ function ProductRow({
   return (
     <TapCard
       data-testid="product-row"
-      className="bv-launch-row"
-      style={{
-        background: ThemeColors.white,
-        borderRadius: 6,
-        padding: `${sz.h(12)} ${sz.w(12)}`,
-        marginBottom: sz.h(12),
-        cursor: 'pointer',
-      }}
+      className="bv-launch-row bv-products__row"
       onTap={() => void state.editProduct(product)}
     >
-      <TapCard.Main style={{ flex: 1, minWidth: 0 }}>
+      <TapCard.Main className="bv-grow">
         <ProductBox product={product} plain />
       </TapCard.Main>
       <button
@@ -108,7 +102,7 @@ function ProductRow({
         aria-label={product.name ?? S.of().product}
         aria-pressed={product.flag === 1}
         data-testid="product-radio"
-        style={{ background: 'none', border: 0, padding: sz.w(6), marginLeft: sz.w(10) }}
+        className="bv-products__check"
         onClick={(e) => {
           e.stopPropagation();
           void state.affiliateCustomer(product);
@@ -127,8 +121,8 @@ function ProductManegementView(state: ProductManegementFragmentState) {
   useNotifier(getUserInfoMode());
   return (
     <TitleBar title="产品管理" type="text" backgroundColor={ThemeColors.graySuit}>
-      <div className="bv-launch-page" style={{ padding: sz.w(15), boxSizing: 'border-box' }}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="bv-launch-page bv-products">
+        <div className="bv-products__list">
           <FirstLoadView load={state.load}>
             <div className="bv-launch-scroll">
               <WindowedRows estimate={110}>
@@ -139,10 +133,10 @@ function ProductManegementView(state: ProductManegementFragmentState) {
             </div>
           </FirstLoadView>
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, textAlign: 'center', margin: `${sz.h(12)} 0` }}>
+        <div className="bv-products__note bv-fs12 bv-c-grey">
           勾选的产品会在本场活动中展示
         </div>
-        <div style={{ width: '80%', height: sz.h(40), margin: '0 auto' }}>
+        <div className="bv-products__button">
           <CommonButton
             text="新增产品"
             isOutline

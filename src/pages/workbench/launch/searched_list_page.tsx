@@ -40,9 +40,9 @@ export function SearchedListPage({
         </div>
       }
     >
-      <div style={{ height: '100%', padding: padding ? sz.w(padding) : 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div className="bv-searched-list" style={{ padding: padding ? sz.w(padding) : 0 }}>
         <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-          <div style={{ paddingBottom: sz.h(15) }}>
+          <div className="bv-searched-list__rows">
             <WindowedRows estimate={rowEstimate}>{children}</WindowedRows>
           </div>
         </FirstLoadList>

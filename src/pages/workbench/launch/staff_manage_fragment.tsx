@@ -4,9 +4,8 @@ import type { ActivityWorkPersonList } from '../../../data/staff';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
-import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
@@ -17,6 +16,8 @@ import * as launch from '../../../backend/launch';
 import { Avatar } from '../widget/avatar';
 import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
+import '../../../widgets/kit.css';
+import '../workbench.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { WindowedRows } from '../../../widgets/windowed_list';
@@ -90,24 +91,11 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
 
 function StaffRow({ state, person }: { state: StaffManageFragmentState; person: ActivityWorkPersonList }) {
   return (
-    <div
-      data-testid="staff-row"
-      className="bv-launch-row"
-      style={{
-        background: ThemeColors.white,
-        borderBottom: `1px solid ${AppTheme.dividerColor}`,
-        padding: `${sz.h(14)} ${sz.w(20)}`,
-      }}
-    >
-      <Avatar path={person.imageUrl} radius={16} style={{ marginRight: sz.w(10) }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="bv-launch-line" style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
-          {person.name ?? ''}
-        </div>
-        <div
-          className="bv-launch-line"
-          style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}
-        >
+    <div data-testid="staff-row" className="bv-launch-row bv-staff__row">
+      <Avatar path={person.imageUrl} radius={16} className="bv-staff__avatar" />
+      <div className="bv-grow">
+        <div className="bv-launch-line bv-fs14 bv-c-mineShaft">{person.name ?? ''}</div>
+        <div className="bv-launch-line bv-wb-subline bv-fs12 bv-c-grey">
           {`${person.companyName ?? ''}-${person.titleName ?? ''}`}
         </div>
       </div>
@@ -116,14 +104,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
           type="button"
           aria-label={S.of().delete}
           data-testid="staff-delete"
-          style={{
-            border: 0,
-            background: 'none',
-            padding: sz.w(4),
-            color: ThemeColors.midGray,
-            fontSize: 18,
-            lineHeight: 1,
-          }}
+          className="bv-staff__delete bv-c-grey"
           onClick={() => void state.confirmDelete(person.personId ?? '')}
         >
           ✕
@@ -143,12 +124,12 @@ function StaffManageView(state: StaffManageFragmentState) {
         <Tap
           aria-label={s.invite}
           data-testid="staff-banner"
-          style={{ padding: sz.w(20), cursor: 'pointer' }}
+          className="bv-staff__invite"
           onTap={() => state.invite()}
         >
           <AssetImage path="assets/images/staff_banner.png" width="100%" fit="cover" />
         </Tap>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="bv-staff__list">
           <FirstLoadView load={state.load} empty={empty}>
             {state.staffList.length > 0 ? (
               <div className="bv-launch-scroll">

@@ -6,7 +6,6 @@ import { stateful, useNotifier } from '../../../framework/use_state';
 import { entryScreens, openLink } from '../../../routes/outside_links';
 import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
@@ -19,6 +18,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import './launch.css';
+import '../../../widgets/kit.css';
 import { Tap } from '../../../widgets/tap';
 
 export interface LaunchActivityItemProps {
@@ -147,36 +147,20 @@ function Tile({
       type="button"
       data-testid="launch-menu"
       className="bv-launch__tile"
-      style={{ width: sz.byW(0.29) }}
       onClick={() => state.tap(menu, user)}
     >
-      <span
-        style={{
-          position: 'relative',
-          display: 'inline-block',
-          width: sz.w(45),
-          height: sz.w(45),
-          marginBottom: sz.h(10),
-        }}
-      >
+      <span className="bv-launch__tile-icon">
         <ImageLoader url={assetAddress(menu.menuIcon)} width={sz.w(45)} height={sz.w(45)} fit="contain" />
         {count !== 0 && (
           <span
             data-testid="menu-badge"
             className="bv-launch__badge"
-            style={{
-              background: ThemeColors.sunsetOrange,
-              fontSize: sz.sp(8),
-              minWidth: 14,
-              top: -3,
-              right: -3,
-            }}
           >
             {count}
           </span>
         )}
       </span>
-      <span className="bv-user-text" style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
+      <span className="bv-user-text bv-fs10 bv-c-grey">{menu.menuName ?? ''}</span>
     </button>
   );
 }
@@ -186,16 +170,13 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
   const user = currentUser();
   const a = state.activity;
   const table = state.menuTable(user);
-  const grey = { color: ThemeColors.midGray, fontSize: sz.sp(12) };
   return (
     <div
       className="bv-launch__card"
       data-testid="launch-card"
-      style={{ margin: `${sz.h(20)} ${sz.w(20)} 0` }}
     >
       <Tap
         className="bv-launch__head"
-        style={{ padding: `${sz.h(20)} ${sz.w(15)}`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
         onTap={() => state.openHead(user)}
       >
         <FramedPicture
@@ -205,14 +186,14 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
           height={sz.w(96)}
           fit="cover"
           // The frame is drawn outside the picture's size here.
-          style={{ marginRight: sz.w(10), boxSizing: 'content-box' }}
+          className="bv-launch__poster"
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-launch__name bv-user-text" style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}>
+        <div className="bv-grow">
+          <div className="bv-launch__name bv-user-text bv-fs15">
             {a.activityName ?? ''}
           </div>
-          <div style={{ ...grey, marginBottom: sz.h(5) }}>{`${a.startDate ?? ''}~${a.endDate ?? ''}`}</div>
-          <div style={{ ...grey, display: 'flex', flexWrap: 'wrap', gap: sz.w(5) }}>
+          <div className="bv-fs12 bv-c-grey bv-launch__dates">{`${a.startDate ?? ''}~${a.endDate ?? ''}`}</div>
+          <div className="bv-fs12 bv-c-grey bv-launch__places">
             <span className="bv-user-text">{a.address ?? ''}</span>
             <span>{a.booth ?? ''}</span>
           </div>
@@ -221,9 +202,9 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
       <AssetImage
         path={a.manager ? 'assets/images/tag_admin.png' : 'assets/images/tag_staff.png'}
         width={sz.w(44)}
-        style={{ position: 'absolute', left: sz.w(5), top: sz.h(10) }}
+        className="bv-launch__tag"
       />
-      <div className="bv-launch__tiles" style={{ padding: `${sz.h(25)} 0`, rowGap: sz.h(25) }}>
+      <div className="bv-launch__tiles">
         {(a.activityMenus ?? []).map((m, i) => (
           <Tile
             key={`${m.type ?? ''}-${i}`}

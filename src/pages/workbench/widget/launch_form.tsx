@@ -1,18 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
+import type { ReactNode } from 'react';
 import './launch.css';
+import '../../../widgets/kit.css';
 
 const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 /** The underline of a one-line field. */
-export const launchLine: CSSProperties = {
-  borderBottom: `1px solid ${AppTheme.dividerColor}`,
-  fontSize: sz.sp(15),
-};
-
 export function FieldError({ text }: { text?: string }) {
-  return text ? <div style={{ color: 'red', fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div> : null;
+  return text ? <div className="bv-launch-error bv-fs12">{text}</div> : null;
 }
 
 /** A one-line field; a tap on it does not reach the page (which would close the keyboard). */
@@ -27,9 +21,8 @@ export function LaunchInput({
 }) {
   return (
     <input
-      className="bv-launch-field"
+      className="bv-launch-field bv-launch-underline"
       aria-label={label}
-      style={launchLine}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       onClick={stop}
@@ -54,18 +47,15 @@ export function CountedTextArea({
   return (
     <>
       <textarea
-        className="bv-launch-field"
+        className="bv-launch-field bv-launch-textarea"
         aria-label={label}
         rows={4}
         maxLength={max}
-        style={{ resize: 'none', fontSize: sz.sp(15) }}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onClick={stop}
       />
-      <div
-        style={{ textAlign: 'right', fontSize: sz.sp(12), color: ThemeColors.midGray }}
-      >{`${value.length}/${max}`}</div>
+      <div className="bv-launch-count bv-fs12 bv-c-grey">{`${value.length}/${max}`}</div>
       <FieldError text={error} />
     </>
   );
@@ -86,8 +76,7 @@ export function LaunchFormPage({
 }) {
   return (
     <div
-      className="bv-launch-page"
-      style={{ position: 'relative' }}
+      className="bv-launch-page bv-launch-form"
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       <div className="bv-launch-scroll">{children}</div>

@@ -1,10 +1,9 @@
 import type { SearchProductData } from '../../../data/search_product';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import './launch.css';
+import '../../../widgets/kit.css';
 
 /** A product's picture, name (two lines at most) and brand; `plain` leaves out the grey box. */
 export function ProductBox({
@@ -19,17 +18,13 @@ export function ProductBox({
   alignEnd?: boolean;
   padding?: string;
 }) {
-  const box = plain
-    ? {}
-    : {
-        background: ThemeColors.athensGray,
-        borderRadius: 9,
-        padding: padding ?? `${sz.h(10)} ${sz.w(15)}`,
-        marginTop: sz.h(10),
-      };
   return (
-    <div className="bv-launch-row" data-testid="product-box" style={{ ...box, alignItems: 'stretch' }}>
-      <div style={{ width: sz.w(50), height: sz.w(50), marginRight: sz.w(15), flex: 'none' }}>
+    <div
+      className={plain ? 'bv-launch-row bv-product-box' : 'bv-launch-row bv-product-box bv-product-box--framed'}
+      data-testid="product-box"
+      style={plain || padding == null ? undefined : { padding }}
+    >
+      <div className="bv-product-box__picture">
         {product.productImageOne ? (
           <ImageLoader url={assetAddress(product.productImageOne)} width="100%" height="100%" fit="contain" />
         ) : (
@@ -37,23 +32,14 @@ export function ProductBox({
         )}
       </div>
       <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: sz.w(50),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
+        className="bv-product-box__texts" style={{
           textAlign: alignEnd ? 'right' : 'left',
         }}
       >
-        <div
-          className="bv-launch-clamp2"
-          style={{ fontSize: sz.sp(14), fontWeight: 500, color: ThemeColors.mineShaft }}
-        >
+        <div className="bv-launch-clamp2 bv-fs14 bv-fw500 bv-c-mineShaft">
           {product.name ?? ''}
         </div>
-        <div className="bv-launch-line" style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>
+        <div className="bv-launch-line bv-fs13 bv-c-grey">
           {'品牌：' + (product.brand ?? '')}
         </div>
       </div>
