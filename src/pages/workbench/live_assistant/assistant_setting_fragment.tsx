@@ -17,6 +17,8 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { fetchAssistant } from './assistant_common';
 import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import '../../../widgets/kit.css';
+import './live_assistant.css';
 
 export interface AssistantSettingProps {
   activity: LaunchActivityData;
@@ -111,28 +113,25 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
 
 function AssistantSettingView(state: AssistantSettingFragmentState) {
   const s = S.of();
-  const button = { width: sz.byW(0.7), height: sz.h(40) };
   return (
     <TitleBar type="text" title={s.liveSettings} backgroundColor={ThemeColors.athensGray}>
       <FirstLoadView load={state.load}>
         <div
           className="bv-assistant-settings"
           onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-          style={{ padding: `${sz.h(15)} 0 ${sz.h(60)}` }}
         >
-          <div className="bv-assistant-settings__row" style={{ padding: `0 ${sz.w(20)}` }}>
-            <span style={{ fontSize: sz.sp(14) }}>昵称</span>
+          <div className="bv-assistant-settings__row">
+            <span className="bv-fs14">昵称</span>
             <button
               type="button"
-              className="bv-assistant-settings__name bv-user-text"
+              className="bv-assistant-settings__name bv-user-text bv-fs15 bv-c-grey"
               onClick={() => void state.editNickName()}
-              style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.midGray }}
             >
               {state.assistantData?.nickName ?? ''}
             </button>
           </div>
           <div className="bv-assistant-settings__buttons">
-            <div style={{ ...button, marginBottom: sz.h(15) }}>
+            <div className="bv-assistant-settings__button bv-assistant-settings__button--first">
               <CommonButton
                 isOutline
                 borderColor={ThemeColors.torchRed}
@@ -142,14 +141,14 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
                   <AssetImage
                     path={state.showsPlayIcon ? 'assets/images/play.png' : 'assets/images/pause.png'}
                     width={sz.w(16)}
-                    style={{ marginRight: sz.w(5) }}
+                    className="bv-assistant-settings__icon"
                   />
                 }
               >
                 {state.startPauseLabel}
               </CommonButton>
             </div>
-            <div style={button}>
+            <div className="bv-assistant-settings__button">
               <CommonButton isGradient onPressed={() => state.tapEnd()}>
                 结束直播
               </CommonButton>

@@ -21,6 +21,8 @@ import {
 } from './live_assistant_state';
 import { InputDialog } from './widgets/input_dialog';
 import { OperateLayer } from './widgets/operate_dialog';
+import '../../../widgets/kit.css';
+import './live_assistant.css';
 
 const longPressMs = 500;
 /** A first guess of a chat row's height in CSS pixels (name line, one-line bubble, margin). */
@@ -57,10 +59,9 @@ function useLongPress(onLongPress: (el: HTMLElement) => void) {
 
 function Avatar({ state, chat }: { state: LiveAssistantFragmentState; chat: ChatMap }) {
   const size = sz.w(32);
-  const round = { borderRadius: '50%', overflow: 'hidden', width: size, height: size, flex: 'none' } as const;
   if (state.usesAssistantAvatar(chat)) {
     return (
-      <div style={round} data-testid="assistant-avatar">
+      <div className="bv-chat-line__avatar" data-testid="assistant-avatar">
         {state.companyLogo !== '' ? (
           <ImageLoader url={state.companyLogo} width={size} height={size} fit="cover" />
         ) : (
@@ -76,9 +77,9 @@ function Avatar({ state, chat }: { state: LiveAssistantFragmentState; chat: Chat
   }
   const url = textOf(chat.imageUrl);
   if (url === '')
-    return <AssetImage path="assets/images/user.png" width={size} height={size} style={{ flex: 'none' }} />;
+    return <AssetImage path="assets/images/user.png" width={size} height={size} className="bv-fixed" />;
   return (
-    <div style={round}>
+    <div className="bv-chat-line__avatar">
       <ImageLoader url={assetAddress(url)} width={size} height={size} fit="cover" />
     </div>
   );
@@ -104,45 +105,22 @@ const ChatRowView = memo(function ChatRowView({ state, chat, selected }: ChatRow
   return (
     <div
       className={`bv-chat-line ${right ? 'bv-chat-line--right' : ''}`}
-      style={{ marginBottom: sz.h(20) }}
       data-chat-id={textOf(chat.chatId)}
     >
       <Avatar state={state} chat={chat} />
-      <div className="bv-chat-line__texts" style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(10) }}>
-        <div
-          className="bv-chat-line__name bv-user-text"
-          style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}
-        >
+      <div className="bv-chat-line__texts">
+        <div className="bv-chat-line__name bv-user-text bv-fs12 bv-c-dove">
           {state.nameOf(chat)}
         </div>
         <div className="bv-chat-line__press" {...press} data-selected={selected || undefined}>
-          <div
-            ref={bubbleRef}
-            className="bv-chat-line__bubble"
-            style={{
-              background: right ? ThemeColors.pattensBlue : ThemeColors.white,
-              fontSize: sz.sp(14),
-              borderRadius: sz.r(4),
-              padding: sz.w(10),
-            }}
-          >
+          <div ref={bubbleRef} className="bv-chat-line__bubble bv-fs14">
             <span
               className="bv-chat-line__pointer"
-              style={{ top: sz.h(18), borderColor: right ? ThemeColors.pattensBlue : ThemeColors.white }}
             />
             {textOf(chat.textMessage)}
           </div>
           {quoteName !== '' && (
-            <div
-              className="bv-chat-line__quote"
-              style={{
-                marginTop: sz.h(5),
-                background: ThemeColors.mercury,
-                borderRadius: sz.r(4),
-                fontSize: sz.sp(12),
-                color: ThemeColors.doveGrey,
-              }}
-            >
+            <div className="bv-chat-line__quote bv-fs12 bv-c-dove">
               {`${quoteName}：${textOf(chat.parentTextMessage)}`}
             </div>
           )}
@@ -150,7 +128,6 @@ const ChatRowView = memo(function ChatRowView({ state, chat, selected }: ChatRow
         {tag !== '' && (
           <span
             className="bv-chat-line__tag"
-            style={{ marginTop: sz.h(5), background: ThemeColors.mercury, fontSize: sz.sp(9) }}
           >
             {tag}
           </span>
@@ -166,10 +143,9 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
     <button
       key="settings"
       type="button"
-      className="bv-plain-button"
+      className="bv-plain-button bv-assistant__settings"
       aria-label={s.liveSettings}
       onClick={() => void state.openSettings()}
-      style={{ marginRight: sz.w(15) }}
     >
       <AssetImage path="assets/images/settings.png" width={sz.w(20)} />
     </button>
@@ -185,12 +161,12 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
     >
       <div className="bv-assistant">
         {(state.startUp.phase === 'failed' || state.startUp.phase === 'offline') && (
-          <div className="bv-assistant__history" style={{ paddingTop: sz.h(20) }}>
+          <div className="bv-assistant__history">
             <FirstLoadView load={state.startUp} />
           </div>
         )}
         {state.socket.down && (
-          <div className="bv-assistant__reconnecting" role="status" style={{ fontSize: sz.sp(12), paddingTop: sz.h(8) }}>
+          <div className="bv-assistant__reconnecting bv-fs12" role="status">
             {s.liveReconnecting}
           </div>
         )}
@@ -198,7 +174,6 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
           className="bv-assistant__list"
           tabIndex={0}
           ref={(el) => void (state.scroller = el)}
-          style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}
         >
           <WindowedList
             items={state.chatList}
@@ -219,27 +194,19 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
             )}
           />
         </div>
-        <div className="bv-assistant__bar" style={{ padding: `${sz.h(6)} ${sz.w(16)} ${sz.h(34)}` }}>
+        <div className="bv-assistant__bar">
           <button
             type="button"
-            className="bv-plain-button"
+            className="bv-plain-button bv-assistant__lottery"
             aria-label={s.studioLottery}
             onClick={() => state.openLotteryList()}
-            style={{ marginRight: sz.w(10) }}
           >
             <AssetImage path="assets/images/prize_icon.png" width={sz.w(36)} />
           </button>
           <button
             type="button"
-            className="bv-assistant__reply"
+            className="bv-assistant__reply bv-fs14 bv-c-dove"
             onClick={() => state.showInputDialog()}
-            style={{
-              height: sz.h(36),
-              borderRadius: sz.r(4),
-              background: ThemeColors.porcelain,
-              color: ThemeColors.doveGrey,
-              fontSize: sz.sp(14),
-            }}
           >
             {s.officialReply}
           </button>

@@ -7,7 +7,7 @@ import type { LotteryData } from '../../../data/lottery';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
@@ -17,6 +17,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../../mine/mine_common';
 import '../live_assistant/live_assistant.css';
 import './lottery.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
 
 export interface CreateLotteryProps {
@@ -192,11 +193,8 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
 
 function Label({ text, gap = 0 }: { text: string; gap?: number }) {
   return (
-    <div
-      className="bv-lottery-form__label"
-      style={{ fontSize: sz.sp(12), paddingTop: sz.h(15), marginBottom: sz.h(gap) }}
-    >
-      <span style={{ color: ThemeColors.torchRedDeep }}>*</span>
+    <div className="bv-lottery-form__label bv-fs12" style={{ marginBottom: sz.h(gap) }}>
+      <span className="bv-lottery-form__required">*</span>
       {text}
     </div>
   );
@@ -219,19 +217,14 @@ function TextRow({
     <>
       <Label text={label} />
       <input
-        className="bv-lottery-form__input"
+        className="bv-lottery-form__input bv-fs15"
         aria-label={label}
         placeholder="请输入"
         value={value}
         readOnly={readOnly}
         onChange={(e) => onChange(e.currentTarget.value)}
-        style={{ fontSize: sz.sp(15), borderBottomColor: AppTheme.dividerColor }}
       />
-      {error !== '' && (
-        <div className="bv-lottery-form__error" style={{ fontSize: sz.sp(12) }}>
-          {error}
-        </div>
-      )}
+      {error !== '' && <div className="bv-lottery-form__error bv-fs12">{error}</div>}
     </>
   );
 }
@@ -246,11 +239,8 @@ function Stepper({
   onChange: (d: 1 | -1) => void;
 }) {
   return (
-    <div
-      className="bv-lottery-form__stepper"
-      style={{ paddingRight: sz.w(15), borderBottomColor: AppTheme.dividerColor }}
-    >
-      <span style={{ color: ThemeColors.doveGrey, fontSize: sz.sp(14) }} data-testid={`${label}-value`}>
+    <div className="bv-lottery-form__stepper">
+      <span className="bv-fs14 bv-c-dove" data-testid={`${label}-value`}>
         {value}
       </span>
       <span className="bv-lottery-form__buttons">
@@ -264,10 +254,9 @@ function Stepper({
         </button>
         <button
           type="button"
-          className="bv-plain-button"
+          className="bv-plain-button bv-lottery-form__increase"
           aria-label={`${S.of().increase}${label}`}
           onClick={() => onChange(1)}
-          style={{ marginLeft: sz.w(12) }}
         >
           <AssetImage path="assets/images/add_circle.png" width={sz.w(22)} />
         </button>
@@ -285,12 +274,11 @@ export function SelectBox({ value, onTap, label }: { value: string; onTap: () =>
       className="bv-lottery-form__select"
       aria-label={`${label} ${empty ? placeholder : value}`}
       onClick={onTap}
-      style={{ paddingBottom: sz.h(10), borderBottomColor: AppTheme.dividerColor }}
     >
-      <span style={{ fontSize: sz.sp(14), color: empty ? ThemeColors.midGray : '#000' }}>
+      <span className="bv-fs14" style={{ color: empty ? ThemeColors.midGray : '#000' }}>
         {empty ? placeholder : value}
       </span>
-      <AssetImage path="assets/images/arrow_right.png" width={sz.w(24)} style={{ marginRight: sz.w(20) }} />
+      <AssetImage path="assets/images/arrow_right.png" width={sz.w(24)} className="bv-lottery-form__arrow" />
     </button>
   );
 }
@@ -303,8 +291,8 @@ function CreateLotteryView(state: CreateLotteryFragmentState) {
   };
   return (
     <TitleBar type="text" title={s.createLottery} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-lottery-scroll" onClick={blur} style={{ paddingTop: sz.h(15) }}>
-        <div className="bv-lottery-form" onClick={blur} style={{ paddingLeft: sz.w(15) }}>
+      <div className="bv-lottery-scroll bv-lottery-scroll--form" onClick={blur}>
+        <div className="bv-lottery-form bv-create-lottery__form" onClick={blur}>
           <TextRow
             label="奖品名称"
             value={state.nameText}
@@ -331,13 +319,10 @@ function CreateLotteryView(state: CreateLotteryFragmentState) {
             onChange={(t) => state.setContent(t)}
             readOnly={state.locked}
           />
-          <div style={{ height: sz.h(15) }} />
+          <div className="bv-lottery-form__gap" />
         </div>
         {!state.locked && (
-          <div
-            className="bv-lottery-form__submit"
-            style={{ marginTop: sz.h(60), width: sz.byW(0.7), height: sz.h(40) }}
-          >
+          <div className="bv-lottery-form__submit">
             <CommonButton isGradient radius={20} fontSize={14} onPressed={() => state.submit()}>
               {state.lottery ? '保存修改' : s.submitCreate}
             </CommonButton>

@@ -13,6 +13,7 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import '../live_assistant/live_assistant.css';
 import './lottery.css';
+import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { Tap } from '../../../widgets/tap';
@@ -59,15 +60,14 @@ function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: L
     <Tap
       className="bv-lottery-card"
       onTap={() => void state.openLottery(item)}
-      style={{ marginBottom: sz.h(18), padding: `${sz.h(20)} ${sz.w(14)}` }}
     >
-      <div className="bv-lottery-card__name bv-user-text" style={{ fontSize: sz.sp(18), marginBottom: sz.h(40) }}>
+      <div className="bv-lottery-card__name bv-user-text">
         {item.name ?? ''}
       </div>
       <div className="bv-lottery-card__row">
-        <div style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
+        <div className="bv-fs14 bv-c-grey">
           <div>开奖时间：{item.openLotteryStamp ?? ''}</div>
-          <div style={{ marginTop: sz.h(8) }}>
+          <div className="bv-lottery-card__winners">
             {`${item.countNum ?? ''}份奖品 ｜ ${item.personNum ?? '-'}人参与`}
           </div>
         </div>
@@ -83,10 +83,9 @@ function LotteryListView(state: LotteryListFragmentState) {
     <button
       key="add"
       type="button"
-      className="bv-plain-button"
+      className="bv-plain-button bv-assistant__settings"
       aria-label={s.createLottery}
       onClick={() => void state.openForm()}
-      style={{ marginRight: sz.w(15) }}
     >
       <AssetImage path="assets/images/add_circle_outline.png" width={sz.w(24)} />
     </button>
@@ -94,7 +93,7 @@ function LotteryListView(state: LotteryListFragmentState) {
   return (
     <TitleBar type="text" title={s.studioLottery} backgroundColor={ThemeColors.athensGray} actions={[add]}>
       <FirstLoadView load={state.load}>
-        <div className="bv-lottery-scroll" style={{ padding: sz.w(18) }}>
+        <div className="bv-lottery-scroll bv-lottery-scroll--list">
           <WindowedRows estimate={150}>
             {state.lotteryList.map((item, i) => (
               <LotteryCard key={`${item.id ?? ''}-${i}`} state={state} item={item} />

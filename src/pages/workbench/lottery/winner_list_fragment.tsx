@@ -16,6 +16,7 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { assetAddress } from '../../../utils/asset_address';
 import '../live_assistant/live_assistant.css';
 import './lottery.css';
+import '../../../widgets/kit.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { TapCard } from '../../../widgets/tap';
 
@@ -68,8 +69,8 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
 export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: () => void }) {
   const boxes = [winner.name, winner.mobileNum, regionOf(winner), winner.address];
   return (
-    <div className="bv-winner-dialog" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
-      <div className="bv-winner-dialog__column" style={{ marginTop: sz.byH(0.2), padding: `0 ${sz.w(40)}` }}>
+    <div className="bv-winner-dialog">
+      <div className="bv-winner-dialog__column">
         <button
           type="button"
           className="bv-plain-button bv-winner-dialog__close"
@@ -78,25 +79,16 @@ export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; on
         >
           <AssetImage path="assets/images/close_outline.png" width={sz.w(28)} />
         </button>
-        <div
-          className="bv-winner-dialog__panel"
-          style={{ padding: sz.w(30), color: ThemeColors.shark, fontSize: sz.sp(14) }}
-        >
+        <div className="bv-winner-dialog__panel bv-fs14 bv-c-shark">
           {boxes.map((text, i) => (
             <div
               key={i}
               className="bv-winner-dialog__box"
-              style={{
-                background: ThemeColors.whisper,
-                borderRadius: sz.r(4),
-                padding: `${sz.h(10)} ${sz.w(15)}`,
-                marginBottom: sz.h(18),
-              }}
             >
               {text ?? ''}
             </div>
           ))}
-          <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
+          <div className="bv-winner-dialog__call">
             <CommonButton isGradient radius={20} fontSize={15} onPressed={() => dial(winner.mobileNum)}>
               {S.of().contactHim}
             </CommonButton>
@@ -113,43 +105,33 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
     <TapCard
       className="bv-winner-card"
       onTap={() => state.viewInfo(winner)}
-      style={{ marginBottom: sz.h(10), padding: `0 ${sz.w(30)}` }}
     >
       <div
         className="bv-winner-card__top"
-        style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}
       >
         <div>
-          <TapCard.Main className="bv-user-text" style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</TapCard.Main>
-          <div className="bv-user-text" style={{ marginTop: sz.h(10), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
+          <TapCard.Main className="bv-user-text bv-fs16 bv-fw500">{winner.personName ?? ''}</TapCard.Main>
+          <div className="bv-user-text bv-winner-card__text bv-fs14 bv-c-grey">
             {winner.title ?? ''}
           </div>
-          <div className="bv-user-text" style={{ marginTop: sz.h(14), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+          <div className="bv-user-text bv-winner-card__time bv-fs12 bv-c-grey">
             {winner.companyName ?? ''}
           </div>
         </div>
         {image === '' ? (
           <AssetImage path="assets/images/user.png" width={sz.w(40)} height={sz.w(40)} />
         ) : (
-          <div
-            style={{
-              width: sz.w(40),
-              height: sz.w(40),
-              borderRadius: '50%',
-              overflow: 'hidden',
-              flex: 'none',
-            }}
-          >
+          <div className="bv-winner-card__avatar bv-fixed">
             <ImageLoader url={assetAddress(image)} width={sz.w(40)} height={sz.w(40)} fit="cover" />
           </div>
         )}
       </div>
-      <div className="bv-winner-card__bottom" style={{ padding: `${sz.h(10)} 0` }}>
-        <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+      <div className="bv-winner-card__bottom">
+        <span className="bv-fs12 bv-c-grey">
           {(winner.address ?? '') === '' ? '暂未提交' : ''}
         </span>
         {/* The card takes taps too: one tap opens one dialog. */}
-        <div style={{ width: sz.w(88), height: sz.h(26) }} onClick={(e) => e.stopPropagation()}>
+        <div className="bv-winner-card__button" onClick={(e) => e.stopPropagation()}>
           <CommonButton
             radius={13}
             fontSize={13}
@@ -170,7 +152,7 @@ function WinnerListView(state: WinnerListFragmentState) {
   return (
     <TitleBar type="text" title={s.winner} backgroundColor={ThemeColors.athensGray}>
       <FirstLoadView load={state.load}>
-        <div className="bv-lottery-scroll" style={{ padding: `${sz.h(15)} 0` }}>
+        <div className="bv-lottery-scroll bv-lottery-scroll--winners">
           <WindowedRows estimate={90}>
             {state.winnerList.map((w, i) => (
               <WinnerCard key={`${w.id ?? ''}-${i}`} state={state} winner={w} />

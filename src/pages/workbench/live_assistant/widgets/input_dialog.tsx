@@ -7,7 +7,6 @@ import { stateful } from '../../../../framework/use_state';
 import { call } from '../../../../backend/endpoint';
 import { officialChat } from '../../../../backend/live_assistant';
 import { BvRouter } from '../../../../routes/routes';
-import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
@@ -15,6 +14,8 @@ import { textOf } from '../assistant_common';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { currentUser } from '../../../../session/current_user';
 import { keyboardInset } from '../../../../platform/keyboard';
+import '../../../../widgets/kit.css';
+import '../live_assistant.css';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
@@ -135,27 +136,19 @@ function InputDialogView(state: InputDialogState) {
   return (
     <div className="bv-assistant-input">
       <div className="bv-assistant-input__above" onClick={() => state.tapAbove()} data-testid="input-above" />
-      <div className="bv-assistant-input__bar" style={{ padding: `${sz.h(5)} ${sz.w(10)}` }}>
+      <div className="bv-assistant-input__bar">
         <button
           type="button"
-          className="bv-plain-button"
+          className="bv-plain-button bv-assistant__lottery"
           aria-label={S.of().lottery}
           onClick={() => state.openLotteryList()}
-          style={{ marginRight: sz.w(10) }}
         >
           <AssetImage path="assets/images/prize_icon.png" width={sz.w(36)} />
         </button>
         <div className="bv-assistant-input__column">
-          <div
-            className="bv-assistant-input__box"
-            style={{
-              padding: `${sz.h(10)} ${sz.w(16)}`,
-              borderRadius: sz.r(4),
-              background: ThemeColors.wildSand,
-            }}
-          >
+          <div className="bv-assistant-input__box">
             <input
-              className="bv-assistant-input__field"
+              className="bv-assistant-input__field bv-fs13"
               aria-label={S.of().officialReply}
               autoFocus
               enterKeyHint="send"
@@ -167,26 +160,18 @@ function InputDialogView(state: InputDialogState) {
                   state.send();
                 }
               }}
-              style={{ fontSize: sz.sp(13) }}
             />
           </div>
           {state.parentId !== '' && chat && (
-            <div
-              className="bv-assistant-input__quote"
-              style={{ marginTop: sz.h(5), padding: sz.w(5), background: ThemeColors.athensGray }}
-            >
-              <span
-                className="bv-assistant-input__quote-text"
-                style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey }}
-              >
+            <div className="bv-assistant-input__quote">
+              <span className="bv-assistant-input__quote-text bv-fs12 bv-c-dove">
                 {`${textOf(chat.personName)}：${textOf(chat.textMessage)}`}
               </span>
               <button
                 type="button"
-                className="bv-plain-button"
+                className="bv-plain-button bv-assistant-input__cancel"
                 aria-label={S.of().cancelReply}
                 onClick={() => state.dropReply()}
-                style={{ marginLeft: sz.w(10) }}
               >
                 <AssetImage path="assets/images/delete.png" width={sz.w(14)} />
               </button>

@@ -1,9 +1,9 @@
 import { S } from '../../../../generated/l10n';
-import { ThemeColors } from '../../../../theme/theme_colors';
 import { sz } from '../../../../utils/ScreenHelper';
 import type { BubbleBox } from '../live_assistant_state';
 import { AssetImage } from '../../../../widgets/asset_image';
 import '../live_assistant.css';
+import '../../../../widgets/kit.css';
 
 export interface OperateDialogProps {
   onReply: () => void;
@@ -22,12 +22,11 @@ export function OperateDialog({ onReply, onDelete, onBan }: OperateDialogProps) 
   return (
     <div
       className="bv-operate"
-      style={{ width: sz.w(165), borderRadius: sz.r(6), padding: `${sz.h(10)} 0 ${sz.h(3)}` }}
     >
       {columns.map(([icon, label, tap]) => (
         <button key={label} type="button" className="bv-operate__action" onClick={tap}>
           <AssetImage path={icon} height={sz.h(16)} width="auto" />
-          <span style={{ marginTop: sz.h(6), fontSize: sz.sp(10), color: ThemeColors.dustyGrey }}>
+          <span className="bv-operate__label bv-fs10">
             {label}
           </span>
         </button>
@@ -52,17 +51,14 @@ export function OperateLayer({
 }: OperateDialogProps & { box: BubbleBox; right: boolean; onClose: () => void }) {
   const { above, top } = operatePlacement(box);
   const pointer = (
-    <div
-      className={`bv-operate__pointer bv-operate__pointer--${above ? 'down' : 'up'}`}
-      style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(50) }}
-    />
+    <div className={`bv-operate__pointer bv-operate__pointer--${above ? 'down' : 'up'}`} />
   );
   return (
     <div className="bv-operate-layer" onClick={onClose} data-testid="operate-layer">
       <div
-        className="bv-operate-layer__column"
+        className={right ? 'bv-operate-layer__column bv-operate-layer__column--right' : 'bv-operate-layer__column'}
         onClick={(e) => e.stopPropagation()}
-        style={{ top, [right ? 'right' : 'left']: sz.w(20), alignItems: right ? 'flex-end' : 'flex-start' }}
+        style={{ top }}
       >
         {!above && pointer}
         <OperateDialog {...actions} />
