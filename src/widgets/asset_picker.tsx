@@ -3,7 +3,7 @@ import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
 import type { PickedFile } from '../platform/camera';
 import { getMediaGallery, type GalleryAsset } from '../platform/media_gallery';
-import { AppTheme, ThemeColors } from '../theme/theme_colors';
+import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { TitleBar } from './title_bar';
 import './asset_picker.css';
@@ -168,7 +168,7 @@ function AssetCell({ state, cell, index }: { state: AssetPickerState; cell: Cell
       onClick={() => state.toggle(cell.key)}
     >
       {kind === 'video' ? <video src={src} muted preload="metadata" /> : <img src={src} alt="" />}
-      <span className="bv-asset-picker__tick" data-ticked={ticked} style={ticked ? { background: AppTheme.primaryColor } : undefined}>
+      <span className="bv-asset-picker__tick" data-ticked={ticked}>
         {position}
       </span>
     </button>

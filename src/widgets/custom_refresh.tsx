@@ -141,7 +141,7 @@ function CustomRefreshView({ state }: { state: CustomRefreshState }) {
         <div className="bv-refresh__content" style={pull ? { transform: `translateY(${-pull / 2}px)` } : undefined}>
           {child ?? children}
         </div>
-        <div className="bv-refresh__footer" data-testid="refresh-footer" style={{ visibility: full ? 'visible' : 'hidden' }}>
+        <div className={full ? 'bv-refresh__footer' : 'bv-refresh__footer bv-refresh__footer--hidden'} data-testid="refresh-footer">
           {loading && <Spinner size={18} color={ThemeColors.dustyGrey} />}
         </div>
       </PullToRefresh>

@@ -114,7 +114,7 @@ function ImageViewDialogView({ state }: { state: ImageViewDialogState }) {
       <div ref={state.region} data-testid="capture-region">
         {child ?? <ImageLoader url={assetAddress(imageUrl)} width={sz.byW(0.8)} fit="fitWidth" />}
       </div>
-      <div className="bv-image-view__button" style={{ opacity: disabled ? 0.4 : undefined }} aria-disabled={disabled || undefined}>
+      <div className="bv-image-view__button" aria-disabled={disabled || undefined}>
         <CommonButton text={buttonText ?? '保存至相册'} isOutline borderColor="#ffffff" textColor="#ffffff" onPressed={() => void state.save()} />
       </div>
     </div>

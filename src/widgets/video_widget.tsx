@@ -112,7 +112,7 @@ function VideoView({ state }: { state: VideoWidgetState }) {
   const playing = state.controller?.isPlaying ?? false;
   return (
     <div className="bv-video" data-testid="video">
-      <video ref={video} playsInline preload="metadata" style={{ display: ready ? 'block' : 'none' }} />
+      <video ref={video} playsInline preload="metadata" className={ready ? undefined : 'bv-video__pending'} />
       <button type="button" className="bv-video__toggle" aria-label={playing ? S.of().pause : S.of().play} onClick={() => state.toggle()}>
         <PlayIcon playing={playing} />
       </button>

@@ -6,7 +6,6 @@ import { CategoryListData } from '../../data/category_list';
 import type { UserInfoData } from '../../data/user_info';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
@@ -151,14 +150,10 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       role="checkbox"
       aria-checked={chosen}
       className="bv-category-chip"
-      style={{
-        background: chosen ? ThemeColors.white : ThemeColors.athensGray,
-        borderColor: chosen ? ThemeColors.yourPink : ThemeColors.athensGray,
-      }}
       onClick={onTap}
     >
       <ImageLoader url={icon} width={sz.h(25)} height={sz.h(25)} fit="contain" />
-      <span className="bv-user-text bv-category-chip__name bv-fs13" style={{ color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
+      <span className="bv-user-text bv-category-chip__name bv-fs13">
         {category.brandClassName}
       </span>
     </button>

@@ -16,7 +16,6 @@ import { activityDetailPage, webPage } from '../../routes/web_pages';
 import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
 import { getAppInfo } from '../../platform/app_info';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -268,7 +267,6 @@ function TabBar({ state }: { state: TabsState }) {
             role="tab"
             aria-selected={selected}
             className="bv-tab-item bv-fs10"
-            style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey }}
             onTap={() => state.select(i)}
           >
             <TabIcon spec={spec} selected={selected} dot={dot} />
@@ -331,7 +329,6 @@ function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
 }
 
 function PrivacyNotice({ state }: { state: TabsState }) {
-  const link = { color: ThemeColors.dodgerBlueDeep };
   return (
     <LayerPortal>
       <div
@@ -356,7 +353,7 @@ function PrivacyNotice({ state }: { state: TabsState }) {
               点击查看《
               <TextLink
                 inline
-                style={link}
+                className="bv-privacy-link"
                 href={webPage('/privacyPolicy')}
                 onTap={() => state.openPrivacyPolicy()}
               >

@@ -5,7 +5,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import type { ListPager, Page } from '../../utils/list_pager';
 import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -108,7 +107,7 @@ function Switch({ state }: { state: ParticipateActivitiesWidgetState }) {
       type="button"
       aria-pressed={state.selectedPart === part}
       onClick={() => state.choose(part)}
-      className="bv-fs13" style={{ color: state.selectedPart === part ? AppTheme.primaryColor : ThemeColors.midGray }}
+      className="bv-fs13"
     >
       {label}
     </button>

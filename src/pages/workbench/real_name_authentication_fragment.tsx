@@ -7,7 +7,6 @@ import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
@@ -103,9 +102,6 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
       tabIndex={onTap ? 0 : undefined}
       onTap={onTap}
       className="bv-real-name__row bv-row"
-      style={{
-        cursor: onTap ? 'pointer' : undefined,
-      }}
     >
       <div className="bv-grow">
         <div className="bv-real-name__label bv-fs13 bv-c-grey">{label}</div>
@@ -126,12 +122,7 @@ function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmen
         <div className="bv-wb-clamp2 bv-real-name__note bv-fs13 bv-c-grey">{s.realNameNote}</div>
         <div className="bv-wb-scroll" tabIndex={0}>
           <Row label={s.identityType} onTap={() => state.showIdentityTypeDialog()}>
-            <div
-              className="bv-fs16"
-              style={{
-                color: state.isPlaceholder ? ThemeColors.midGray : ThemeColors.mineShaft,
-              }}
-            >
+            <div className={state.isPlaceholder ? 'bv-fs16 bv-c-grey' : 'bv-fs16 bv-c-mineShaft'}>
               {state.identityTypeName}
             </div>
           </Row>

@@ -4,8 +4,6 @@ import { launchActivityBadge } from '../../backend/workbench';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { LaunchActivitiesWidget } from './launch/launch_activities_widget';
 import { ParticipateActivitiesWidget } from './participate_activities_widget';
@@ -78,19 +76,11 @@ function SubTabs({ state }: { state: WorkbenchFragmentState }) {
             aria-selected={selected}
             className="bv-workbench__tab"
             onClick={() => state.select(i)}
-            style={{
-              color: selected ? '#000' : ThemeColors.midGray,
-              fontSize: sz.sp(selected ? 27 : 17),
-              fontWeight: selected ? 600 : 400,
-            }}
           >
             <span className="bv-workbench__label">
               {label}
               {i === 1 && showsBadge(state.badge) && (
-                <span
-                  className="bv-workbench__dot"
-                  data-testid="launch-badge"
-                />
+                <span className="bv-workbench__dot" data-testid="launch-badge" />
               )}
             </span>
           </button>

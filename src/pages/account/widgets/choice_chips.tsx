@@ -1,4 +1,3 @@
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import '../account.css';
 import '../../../widgets/widgets.css';
 import '../../../widgets/kit.css';
@@ -31,11 +30,6 @@ export function ChoiceChips({
             role="radio"
             aria-checked={on}
             className="bv-chip bv-user-text bv-choice-chip bv-fs14"
-            style={{
-              background: on ? ThemeColors.roseWhite : ThemeColors.white,
-              borderColor: on ? ThemeColors.yourPink : AppTheme.dividerColor,
-              color: on ? AppTheme.primaryColor : ThemeColors.midGray,
-            }}
             onClick={() => onChoose(o.id)}
           >
             {o.name}

@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../framework/navigator';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { showBottomSheet } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
@@ -280,11 +280,7 @@ function CategoryPicker({
             <Tap
               key={`${c.brandClassId ?? ''}-${i}`}
               onTap={() => ((state.categoryIndex = i), again())}
-              className="bv-user-text bv-category-picker__group bv-fs13"
-              style={{
-                background: i === state.categoryIndex ? ThemeColors.white : 'transparent',
-                color: i === state.categoryIndex ? AppTheme.primaryColor : ThemeColors.mineShaft,
-              }}
+              className={`bv-user-text bv-category-picker__group bv-fs13${i === state.categoryIndex ? ' bv-category-picker__group--current' : ''}`}
             >
               {c.brandClassName ?? ''}
             </Tap>
@@ -300,11 +296,6 @@ function CategoryPicker({
                 aria-pressed={chosen}
                 onClick={() => (toggleCategory(ids, names, c), again())}
                 className="bv-user-text bv-category-picker__option bv-fs12"
-                style={{
-                  border: `1px solid ${chosen ? AppTheme.primaryColor : ThemeColors.athensGray}`,
-                  background: chosen ? '#fff1ec' : ThemeColors.athensGray,
-                  color: chosen ? AppTheme.primaryColor : ThemeColors.mineShaft,
-                }}
               >
                 {c.brandClassName ?? ''}
               </button>

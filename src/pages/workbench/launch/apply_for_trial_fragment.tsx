@@ -5,7 +5,6 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
 import { RequestGuard } from '../../../utils/request_guard';
@@ -211,7 +210,7 @@ function ApplySuccess() {
 function SelectBox({ placeholder, value, onTap }: { placeholder: string; value: string; onTap: () => void }) {
   return (
     <Tap className="bv-launch-row bv-trial__picker" onTap={onTap}>
-      <span className="bv-flex1 bv-fs15" style={{ color: value ? '#000' : ThemeColors.midGray }}>
+      <span className={value ? 'bv-trial__value bv-flex1 bv-fs15' : 'bv-trial__value bv-trial__value--empty bv-flex1 bv-fs15'}>
         {value || placeholder}
       </span>
       <AssetImage path="assets/images/arrow_right_1.png" width={sz.w(8)} />

@@ -48,7 +48,8 @@ function Block({
       <AssetImage
         path={icon}
         width={sz.w(16)}
-        className="bv-pc-guide__step-icon" style={{ marginTop: top }}
+        className="bv-pc-guide__step-icon"
+        style={{ marginTop: top }}
       />
       <div className="bv-grow">
         <div className="bv-pc-guide__step-title bv-fs14 bv-c-mineShaft">

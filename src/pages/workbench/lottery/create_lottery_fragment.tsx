@@ -275,7 +275,7 @@ export function SelectBox({ value, onTap, label }: { value: string; onTap: () =>
       aria-label={`${label} ${empty ? placeholder : value}`}
       onClick={onTap}
     >
-      <span className="bv-fs14" style={{ color: empty ? ThemeColors.midGray : '#000' }}>
+      <span className={empty ? 'bv-lottery-form__value bv-lottery-form__value--empty bv-fs14' : 'bv-lottery-form__value bv-fs14'}>
         {empty ? placeholder : value}
       </span>
       <AssetImage path="assets/images/arrow_right.png" width={sz.w(24)} className="bv-lottery-form__arrow" />

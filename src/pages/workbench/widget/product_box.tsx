@@ -31,11 +31,7 @@ export function ProductBox({
           <AssetImage path="assets/images/default_product.png" width="100%" height="100%" />
         )}
       </div>
-      <div
-        className="bv-product-box__texts" style={{
-          textAlign: alignEnd ? 'right' : 'left',
-        }}
-      >
+      <div className={alignEnd ? 'bv-product-box__texts bv-product-box__texts--end' : 'bv-product-box__texts'}>
         <div className="bv-launch-clamp2 bv-fs14 bv-fw500 bv-c-mineShaft">
           {product.name ?? ''}
         </div>

@@ -95,7 +95,7 @@ function FollowedCompanyActivitiesView(state: FollowedCompanyActivitiesState) {
       <div className="bv-wb-followed__heading bv-fs16 bv-fw700 bv-c-mineShaft">
         我关注的展商({state.total}家)
       </div>
-      <div className="bv-wb-followed bv-column" style={{ minHeight: answered(state) ? 0 : sz.h(240) }}>
+      <div className={answered(state) ? 'bv-wb-followed bv-column' : 'bv-wb-followed bv-wb-followed--waiting bv-column'}>
         <FirstLoadView load={state.pager} empty={<></>}>
           <WindowedRows estimate={115}>
             {state.list.map((item, i) => (
