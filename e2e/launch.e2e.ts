@@ -5,6 +5,7 @@ import { devControl, formField, noToast, settledScreenshot, watchOpened, signedI
 const preferences = signedInPreferences('launch');
 const picture = fileURLToPath(new URL('../src/assets/images/more.png', import.meta.url));
 
+const launchedPath = 'OX-system-app/work/getWorkLaunchActivityLists.action';
 const has = (form: Array<[string, string | null]>, key: string) => form.some(([k]) => k === key);
 
 describe('launched activities', () => {
@@ -255,6 +256,21 @@ describe('launched activities', () => {
     expect(await routes()).toEqual([...before, `${webHost}/searchBooth?activityId=LA1001`]);
     await back(`${webHost}/searchBooth?activityId=LA1001`);
     expect(await routes()).toEqual(before);
+  });
+
+  it('opens the negotiation memo from a menu naming it', async () => {
+    await openLaunched();
+    await page().getByTestId('launch-card').waitFor();
+    const listed = await app.waitForRequest(launchedPath, {}, { answered: true });
+    const answer = structuredClone(listed.answer) as { data: Array<{ activityMenus: unknown[] }> };
+    answer.data[0].activityMenus.push({ type: 1003, menuName: '洽谈备忘', menuIcon: 'launch/menu_web.svg', menuUrl: 'app://memoFragment' });
+    await openLaunched({ overrides: { [launchedPath]: answer } });
+    await tile('洽谈备忘').click();
+    const memo = route('app://memoFragment');
+    await memo.getByRole('heading', { name: '企业洽谈备忘', exact: true }).waitFor();
+    expect(await memo.getByTestId('memo-entry').count()).toBe(100);
+    await shot('launch-memo');
+    await back('app://memoFragment');
   });
 
   it('shows an individual user the gate and takes a trial application', async () => {

@@ -6,6 +6,7 @@ const preferences = signedInPreferences('wb');
 const ongoingPath = 'OX-system-app/work/getWorkActivitying.action';
 const exhibitorsPath = 'OX-system-app/work/getWorkExhibitors.action';
 const followedPath = 'OX-system-app/work/getMyActivityFollowByExpo.action';
+const intentionsPath = 'OX-system-app/work/getWorkIntention.action';
 describe('workbench', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -101,6 +102,16 @@ describe('workbench', () => {
     await invited.waitFor({ state: 'detached' });
     await rank.getByRole('button', { name: '返回', exact: true }).click();
     await rank.waitFor({ state: 'detached' });
+  });
+
+  it('opens the purchase intentions submitted within an exhibition', async () => {
+    const exhibition = await openExhibition();
+    await exhibition.getByRole('button', { name: '采购意向', exact: true }).click();
+    const intentions = route('app://intentionManagementFragment');
+    await intentions.getByRole('button', { name: '查看意向', exact: true }).nth(9).waitFor();
+    expect(formField(app.requests(intentionsPath)[0].form, 'activityId')).toBe('w0');
+    expect(await intentions.getByText('提交时间：2026-05-10 10:30', { exact: true }).count()).toBe(1);
+    await shot('workbench-intentions');
   });
 
   it('lists the companies of an activity, searched and filtered', async () => {

@@ -127,7 +127,7 @@ function MemoFragmentView(state: MemoFragmentState) {
   const body = (
     <div className="bv-memo bv-column">
       <Header state={state} />
-      <div className="bv-wb-scroll bv-memo__scroll" data-testid="memo-scroll">
+      <div className="bv-wb-scroll bv-memo__scroll" data-testid="memo-scroll" tabIndex={0}>
         <div className="bv-fs14 bv-fw600 bv-c-mineShaft">
           {s.receptionist}
         </div>
@@ -147,6 +147,7 @@ function MemoFragmentView(state: MemoFragmentState) {
           <AssetImage path="assets/images/add.png" width={sz.w(26)} />
           <textarea
             className="bv-wb-input bv-memo__input bv-flex1"
+            aria-label={s.enterpriseNegotiationMemo}
             rows={1}
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}
