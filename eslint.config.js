@@ -19,6 +19,20 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The helpers are imported from their own modules (toast, validators, device and user services); a
+  // static façade over them would pull every one into whatever screen imports it.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Identifier[name='CommonUtils']",
+          message: 'Import toast, validators, device_services or user_services from src/utils/ directly.',
+        },
+      ],
+    },
+  },
   // Screens ask the backend through src/backend/, never through the gateway underneath it.
   {
     files: ['src/pages/**/*.{ts,tsx}'],

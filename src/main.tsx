@@ -9,6 +9,7 @@ import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
+import { showToast } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -17,8 +18,7 @@ export async function initUniLink(): Promise<void> {
   try {
     logLine(await getAppLinks().getInitialLink());
   } catch {
-    const { CommonUtils } = await import('./utils/common_utils');
-    CommonUtils.toast('init link error!');
+    showToast('init link error!');
   }
 }
 

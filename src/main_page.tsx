@@ -5,8 +5,7 @@ import { Application } from './application';
 import { call } from './backend/endpoint';
 import { getAppVersion } from './backend/account';
 import type { UserInfoData } from './data/user_info';
-import { storedUser } from './session/current_user';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
+import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';
 import { BvRouter } from './routes/routes';
 import { screens } from './routes/screens';
@@ -21,11 +20,11 @@ import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
-import { CommonUtils } from './utils/common_utils';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
 import { logError, logInfo } from './utils/error_log';
+import { fetchCurrentUser } from './utils/user_services';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -97,7 +96,7 @@ const gateScreens = {
 
 /** Fetches the code of the page the gate is going to open (for the tabs, the first tab's too). */
 export function preloadGate(): Promise<unknown> {
-  const route = gateRoute(storedUser());
+  const route = gateRoute(currentUser());
   return Promise.all([
     gateScreens[route].preload?.(),
     route === 'app://Tabs' ? screens.DiscoveryFragment.preload?.() : null,
@@ -106,7 +105,7 @@ export function preloadGate(): Promise<unknown> {
 
 export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
-  cachedUserInfo: UserInfoData | null = storedUser();
+  cachedUserInfo: UserInfoData | null = currentUser();
   linkSubscription: (() => void) | null = null;
   /** The version offered by a forced update; the update dialog shows while it is set. */
   updateVersion: string | null = null;
@@ -128,9 +127,9 @@ export class MainPageState extends State {
   }
 
   async readProfile(): Promise<LoadOutcome> {
-    const failure = await CommonUtils.getUserInfo(this.context);
+    const failure = await fetchCurrentUser();
     if (failure) return { failure };
-    const user = storedUser();
+    const user = currentUser();
     if (!user) return { failure: 'unreadable' };
     // What the sign-in would have stored had the profile arrived then.
     if (user.industryId && Application.sp.getString('industryId') == null) {
@@ -155,8 +154,7 @@ export class MainPageState extends State {
     if (compareVersion(minSupportVersion, running) > 0 && flag === true) {
       this.setState(() => {
         void Application.sp?.putString('token', '');
-        void Application.sp?.putString('userInfo', '');
-        UserInfoMode.clearShared();
+        void setCurrentUser('');
         this.updateVersion = version == null ? '' : String(version);
       });
     }

@@ -5,7 +5,6 @@ import { sz } from './utils/ScreenHelper';
 import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
-import { useNotifier } from './framework/use_state';
 import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
 import { assetAddress } from './utils/asset_address';
 import { requestChrome } from './platform/status_bar';
@@ -246,7 +245,7 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
 
 export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   // Rebuilt when the current user changes: the activity link is built from it.
-  useNotifier(loadedOnward()!.UserInfoMode.instance);
+  loadedOnward()!.useCurrentUser();
   const image = advertImagePath(state);
   return (
     <TapCard className="bv-splash-ad" onTap={() => openAdvertisementTarget(state)} data-testid="advertisement">

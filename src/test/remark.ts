@@ -1,7 +1,6 @@
 // Test helpers of the contact and remark pages: their worlds, and the parts of a multipart body in order.
-import { vi } from 'vitest';
 import { FakeImagePicker } from '../platform/camera';
-import { CommonUtils } from '../utils/common_utils';
+import { setMultiImagePicker } from '../utils/device_services';
 import { mineWorld, type AccountWorld } from './mine';
 import { FakeImageCompressor, setImageCompressor } from '../pages/mine/remark/image_compress';
 
@@ -47,9 +46,9 @@ export interface RemarkEditorWorld {
 export async function remarkEditorWorld(): Promise<RemarkEditorWorld> {
   const w = await contactsWorld();
   const picker = new FakeImagePicker();
-  vi.spyOn(CommonUtils, 'uploadMultipleImage').mockImplementation(async (_context, selected, callback) => {
+  setMultiImagePicker(async (_context, selected) => {
     const more = picker.multiple.shift();
-    if (more) callback([...selected, ...more]);
+    return more ? [...selected, ...more] : undefined;
   });
   const compressor = new FakeImageCompressor();
   setImageCompressor(compressor);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllLayers, openLayer } from '../widgets/layers';
-import { CommonUtils } from './common_utils';
 import { clearToasts, DomToastSurface, FakeToastSurface, setToastSurface, showToast } from './toast';
 
 describe('the toasts', () => {
@@ -16,9 +15,9 @@ describe('the toasts', () => {
   });
 
   it('a new toast takes the place of the one showing at once and shows for its own whole time', () => {
-    CommonUtils.toast('请输入意见反馈');
+    showToast('请输入意见反馈');
     vi.advanceTimersByTime(500);
-    CommonUtils.toast('提交成功');
+    showToast('提交成功');
     expect(surface.current).toBe('提交成功');
     vi.advanceTimersByTime(1999);
     expect(surface.current).toBe('提交成功');
@@ -70,7 +69,7 @@ describe('the toast in the page', () => {
     root.id = 'root';
     document.body.appendChild(root);
     openLayer();
-    CommonUtils.toast('发送成功');
+    showToast('发送成功');
     const region = document.querySelector('[role="status"]')!;
     expect(region.getAttribute('aria-live')).toBe('polite');
     expect(region.textContent).toBe('发送成功');

@@ -2,7 +2,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import type { SearchGroupData } from '../../data/search_group';
 import type { SearchProductData } from '../../data/search_product';
-import { CommonUtils } from '../../utils/common_utils';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
@@ -11,6 +10,7 @@ import { findProducts, productCriteria, productGroups } from '../../backend/comp
 import { FindPage, FindPageState, GroupTiles } from './find_page';
 import type { FilterHeader } from './filter_host';
 import { ProductItem } from './widgets/product_item';
+import { listToString } from '../../utils/validators';
 
 export const findProductHint = '输入产品名/品牌名';
 
@@ -63,7 +63,7 @@ export class FindProductFragmentState extends FindPageState<SearchProductData> {
   }
 
   protected readonly fetchPage = pages(findProducts, (pageNum, pageSize) => {
-    const joined = (type: string) => CommonUtils.listToString(this.selections[type] ?? []);
+    const joined = (type: string) => listToString(this.selections[type] ?? []);
     return { pageNum, pageSize, productTypes: joined('productTypes'), provinceTypes: joined('provinceTypes') };
   });
 }

@@ -5,7 +5,6 @@ import { call } from '../../backend/endpoint';
 import { activityRemarkSave } from '../../backend/activity';
 import type { RemarkListData } from '../../data/remark_list';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { RequestGuard } from '../../utils/request_guard';
 import { sz } from '../../utils/ScreenHelper';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -13,6 +12,8 @@ import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from '../mine/mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from '../mine/remark/remark_pictures';
 import '../mine/contacts/contacts.css';
+import { showToast } from '../../utils/toast';
+import { listToString } from '../../utils/validators';
 
 export interface RemarkFragmentProps {
   remarkData: RemarkListData;
@@ -52,7 +53,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
   async sumbitRemark(): Promise<void> {
     if (this.saveGuard.running) return;
     if (this.content === '' && this.pictures.isEmpty) {
-      CommonUtils.toast(S.of().remarkNotEmpty);
+      showToast(S.of().remarkNotEmpty);
       return;
     }
     await this.saveGuard.run(async () => {
@@ -68,7 +69,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     const form = remarkForm(
       [
         ['content', this.content],
-        ['fileUrl', CommonUtils.listToString(this.pictures.fileUrlList)],
+        ['fileUrl', listToString(this.pictures.fileUrlList)],
         ['remarkId', d.remarkId],
         ['productId', d.productId],
         ['activityId', d.activityId],
@@ -79,7 +80,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     // On a failure the gateway has told the user; the text and pictures stay for another try.
     const saved = await call(activityRemarkSave, form);
     if (!saved.ok || !this.mounted) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, 'success');
   }
 

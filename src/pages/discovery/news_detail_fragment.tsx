@@ -6,19 +6,17 @@ import type { NewsOperateData } from '../../data/news_operate';
 import type { UserInfoData } from '../../data/user_info';
 import { useWillPop } from '../../framework/navigator';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import type { News, NewsActivitys } from '../../model/news';
 import { newsBox, newsKey } from '../../model/news.g';
 import { BvRouter } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { ImageLoader } from '../../widgets/image_loader';
 import { TitleBar } from '../../widgets/title_bar';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { call } from '../../backend/endpoint';
 import { newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
 import { currentPersonId, jsonId, requestForward } from './news_requests';
@@ -33,9 +31,11 @@ import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
 import type { LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
 import { logError, logLine } from '../../utils/error_log';
+import { savePoints } from '../../utils/user_services';
+import { showToast } from '../../utils/toast';
 
 export interface NewsDetailFragmentProps {
   /** The news id, as the text of its digits. */
@@ -139,7 +139,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       if (this.readCountdown > 0) return;
       this.readTimer?.();
       this.readTimer = null;
-      void CommonUtils.savePoints(this.context, Enum.pointType.newsRead, { firstpageId: this.id });
+      void savePoints(this.context, Enum.pointType.newsRead, { firstpageId: this.id });
     }, 1000);
   }
 
@@ -213,7 +213,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
         logLine('comment post failed', sent.code, sent.message);
         return;
       }
-      CommonUtils.toast(S.of(this.context).commentSuccess);
+      showToast(S.of(this.context).commentSuccess);
       this.setState(() => {
         // Only the input closes: it may have been dismissed while the post was on its way.
         this.commentDialog = null;
@@ -221,7 +221,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
         this.commentContent = '';
       });
       void this.getCommentList(commentId == null ? { type: 'comment' } : {});
-      void CommonUtils.savePoints(this.context, Enum.pointType.newsComment, { firstpageId: this.id });
+      void savePoints(this.context, Enum.pointType.newsComment, { firstpageId: this.id });
       void this.getNewsOperations();
     } finally {
       this.sending = false;
@@ -423,7 +423,7 @@ function Body({ state }: { state: NewsDetailFragmentState }) {
 }
 
 function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   state.userInfo = readUser();
   useWillPop(state.onWillPop);
   const s = S.of(state.context);

@@ -8,7 +8,6 @@ import { call } from '../../backend/endpoint';
 import { liveTags } from '../../backend/live';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
@@ -19,6 +18,7 @@ import { ScrollTabs } from '../../widgets/scroll_tabs';
 import { TabController } from '../activity/activity_fragment';
 import { LiveList } from './live_list';
 import './live.css';
+import { listToString } from '../../utils/validators';
 
 export const liveSearchHint = '搜索感兴趣的直播';
 
@@ -50,7 +50,7 @@ export class LiveFragmentState extends State {
   }
 
   get liveType(): string {
-    return CommonUtils.listToString(this.statusList);
+    return listToString(this.statusList);
   }
 
   override initState(): void {

@@ -1,6 +1,6 @@
 import { showActionDialog } from '../../widgets/dialog';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { cancelMyAccount } from '../../backend/account';
@@ -10,9 +10,8 @@ import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { maskMobile, signOut } from './mine_common';
-import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 
 export const cancellationLines = [
   '注销后，您在相关产品/服务留存的信息将被清空且无法找回，具体包括：',
@@ -61,7 +60,7 @@ export class AccountCancellationFragmentState extends State {
 }
 
 function CancellationView({ state }: { state: AccountCancellationFragmentState }) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const user = currentUser();
   const s = S.of();
   return (

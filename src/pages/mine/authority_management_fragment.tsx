@@ -13,7 +13,6 @@ import {
   saveRecommendFlag,
 } from '../../backend/account';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { type LoadFailure } from '../../utils/first_load';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { RequestGuard } from '../../utils/request_guard';
@@ -23,6 +22,8 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import './mine.css';
+import { showToast } from '../../utils/toast';
+import { listToString } from '../../utils/validators';
 
 /** True only for the integer 1. */
 export function isOn(data: unknown): boolean {
@@ -95,10 +96,10 @@ export class AuthorityManagementFragmentState extends State {
   submitCloseRecommend(): Promise<boolean> {
     return this.submitGuard.run(async () => {
       if (this.chosenIds.length === 0) {
-        CommonUtils.toast('请选择至少一个原因');
+        showToast('请选择至少一个原因');
         return;
       }
-      const res = await call(closeRecommend, { dictId: CommonUtils.listToString(this.chosenIds) });
+      const res = await call(closeRecommend, { dictId: listToString(this.chosenIds) });
       if (!res.ok || !this.mounted) return;
       this.setState(() => (this.recommendFlag = false));
       Application.eventBus.fire(new RecommendationManagementEvent());

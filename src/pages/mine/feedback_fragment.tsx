@@ -4,12 +4,12 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { feedback } from '../../backend/person';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { RequestGuard } from '../../utils/request_guard';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from './mine_common';
+import { showToast } from '../../utils/toast';
 
 export const feedbackMaxLength = 500;
 
@@ -24,12 +24,12 @@ export class FeedbackFragmentState extends State {
   /** "提交": sends once while the request is on its way. */
   submitFeedback(): Promise<boolean> | undefined {
     if (this.content === '') {
-      CommonUtils.toast(S.of().rules_feedback);
+      showToast(S.of().rules_feedback);
       return undefined;
     }
     return this.submitGuard.run(async () => {
       if (!(await call(feedback, { content: this.content })).ok) return;
-      CommonUtils.toast(S.of().submitFeedbackSuccess);
+      showToast(S.of().submitFeedbackSuccess);
       if (this.mounted) closePage(this.context);
     });
   }

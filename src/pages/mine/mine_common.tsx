@@ -6,9 +6,9 @@ import { BvRouter } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { closeAllLayers } from '../../widgets/layers';
-import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
 import { Tap } from '../../widgets/tap';
+import { setCurrentUser } from '../../session/current_user';
 
 
 /** The number with its 4th to 7th characters shown as "****"; a shorter one keeps what it has up to the 3rd. */
@@ -28,8 +28,7 @@ export function closePage(context: BuildContext, result?: unknown): void {
 export function signOut(context: BuildContext | null): void {
   closeAllLayers();
   void Application.sp.putString('token', '');
-  void Application.sp.putString('userInfo', '');
-  UserInfoMode.clearShared();
+  void setCurrentUser('');
   void BvRouter.pushRemoveNoParams(context, 'app://LoginPage');
 }
 

@@ -3,26 +3,25 @@ import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { readMessages } from '../../backend/person';
 import { requestChrome } from '../../platform/status_bar';
 import { BvRouter } from '../../routes/routes';
 import { ATPush } from '../../utils/ATPush';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import type { LoadPhase } from '../../utils/first_load';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
-import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap, TapCard } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import './mine.css';
+import { fetchCurrentUser, checkIsVisitor } from '../../utils/user_services';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
@@ -30,7 +29,7 @@ export class MineFragmentState extends State {
 
   /** The person read anew; a read that fails keeps a stored person shown (the gateway toasts). */
   readonly load = this.firstLoad(async () => {
-    const failure = await CommonUtils.getUserInfo(this.context, {
+    const failure = await fetchCurrentUser({
       callBack: () => {
         this.userInfo = currentUser();
       },
@@ -74,7 +73,7 @@ export class MineFragmentState extends State {
 
   /** Opens a screen after the visitor check. */
   gated(route: string, arg?: unknown): void {
-    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.push(this.context, route, arg));
+    checkIsVisitor(this.context, () => void BvRouter.push(this.context, route, arg));
   }
 
   open(route: string, arg?: unknown): void {
@@ -274,7 +273,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
 }
 
 function MineView({ state }: { state: MineFragmentState }) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const user = state.takeUser();
   const s = S.of();
   return (

@@ -11,7 +11,6 @@ import { call } from '../../backend/endpoint';
 import { getDictListByTypeId, getDictTypeList, getIndustryList } from '../../backend/account';
 import { profileFields, savePersonInfo } from '../../backend/person';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import type { LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
 import type { JsonObject } from '../../utils/json';
@@ -22,13 +21,15 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
-import { storedUser } from '../../session/current_user';
+import { currentUser } from '../../session/current_user';
 import { SetCompanyNameFragment } from './set_company_name_fragment';
 import { SetPersonNameFragment } from './set_person_name_fragment';
 import { Tap } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import { logError } from '../../utils/error_log';
 import './mine.css';
+import { fetchCurrentUser, savePoints } from '../../utils/user_services';
+import { showToast } from '../../utils/toast';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = profileFields;
@@ -88,7 +89,7 @@ export class PersonalInfoFragmentState extends State {
   readonly load = this.firstLoad(async () => (await this.refresh()) ?? 'content', { start: false });
 
   override initState(): void {
-    this.params = editMapOf(storedUser());
+    this.params = editMapOf(currentUser());
     this.refreshed = this.load.run();
     void this.getDict('title');
     void this.getDict('sex');
@@ -105,7 +106,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   private async refresh(): Promise<LoadFailure | undefined> {
-    const failure = await CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) });
+    const failure = await fetchCurrentUser({ callBack: (person) => this.takeRefreshed(person) });
     return failure && { failure };
   }
 
@@ -186,7 +187,7 @@ export class PersonalInfoFragmentState extends State {
    */
   savePersonInfo(): Promise<void> {
     if (!filled(this.params.personName)) {
-      CommonUtils.toast('请填写姓名/昵称');
+      showToast('请填写姓名/昵称');
       return Promise.resolve();
     }
     if (this.saving) {
@@ -213,21 +214,21 @@ export class PersonalInfoFragmentState extends State {
     this.lastSaved = body;
     if (this.avatarToClaim != null && body.imageUrl === this.avatarToClaim) {
       this.avatarToClaim = null;
-      void CommonUtils.savePoints(this.context, Enum.pointType.upload);
+      void savePoints(this.context, Enum.pointType.upload);
     }
     const p = this.params;
     if (filled(p.industryId) && filled(p.companyName) && filled(p.titleId)) {
-      void CommonUtils.savePoints(this.context, Enum.pointType.company, {
+      void savePoints(this.context, Enum.pointType.company, {
         callBack: (points) => {
           const n = pointsOf(points);
-          if (n > 0) CommonUtils.toast(`完成任务+${n}积分`);
-          void CommonUtils.getUserInfo(this.context);
+          if (n > 0) showToast(`完成任务+${n}积分`);
+          void fetchCurrentUser();
         },
       });
     } else {
-      void CommonUtils.getUserInfo(this.context);
+      void fetchCurrentUser();
     }
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     return true;
   }
 

@@ -4,11 +4,11 @@ import { S } from '../../generated/l10n';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { call } from '../../backend/endpoint';
 import { companySearch } from '../../backend/company';
-import { CommonUtils } from '../../utils/common_utils';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { sz } from '../../utils/ScreenHelper';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
 import { Tap } from '../../widgets/tap';
+import { showToast } from '../../utils/toast';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
@@ -81,7 +81,7 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
 
   save(): void {
     if (this.text === '') {
-      CommonUtils.toast('公司名称不能为空');
+      showToast('公司名称不能为空');
       return;
     }
     this.nameSave.run(this, this.text);

@@ -1,16 +1,15 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../activity_requests';
 import { FramedPicture } from '../../../widgets/company_logo';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../activity.css';
 import { Tap } from '../../../widgets/tap';
 
@@ -87,7 +86,7 @@ function Eye() {
 }
 
 function ActivityItemView(state: ActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item, showClickCount } = state.widget;
   const dates = (item.startDate ?? '') + (item.endDate ? '-' + item.endDate : '');
   const picture = item.activityMarketingUrl ?? '';

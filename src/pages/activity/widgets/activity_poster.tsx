@@ -1,5 +1,5 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
@@ -10,11 +10,10 @@ import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ImageViewDialog } from '../../../widgets/image_view_dialog';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 
 export interface ActivityPosterProps {
   activityId: string;
@@ -112,7 +111,7 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
 }
 
 function ActivityPosterView(state: ActivityPosterState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const user = currentUser();
   const info = state.activityInfo;
   const custom = typeof info?.invitePoster === 'string' && info.invitePoster !== '';

@@ -1,18 +1,17 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { CompanyItemData } from '../../../data/company_item';
 import type { SearchProductData } from '../../../data/search_product';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 
 import { assetAddress } from '../../../utils/asset_address';
 import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { S } from '../../../generated/l10n';
 
@@ -94,7 +93,7 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
 }
 
 function CompanyItemView(state: CompanyItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item } = state.widget;
   const logo = item.companyLogo ?? '';
   const brands = item.productBrandClass ?? '';

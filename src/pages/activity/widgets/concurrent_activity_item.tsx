@@ -1,23 +1,23 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
 import { call } from '../../../backend/endpoint';
 import { activityCollect } from '../../../backend/activity';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CodeDialog } from '../../../widgets/code_dialog';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog } from '../../../widgets/dialog';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import { addCalendar } from '../../../utils/device_services';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;
@@ -39,7 +39,7 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
       if (!res.ok) return;
       // The state follows the flag that was sent, not a flip of whatever the row holds now.
       this.setState(() => (item.collectionActivity = collect));
-      CommonUtils.toast(collect ? S.of().collectSuccess : S.of().cancelCollectSuccess);
+      showToast(collect ? S.of().collectSuccess : S.of().cancelCollectSuccess);
     } finally {
       this.collecting = false;
     }
@@ -91,7 +91,7 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
       icon="assets/images/calendar.png"
       iconWidth={14}
       onTap={() =>
-        CommonUtils.addCalendar(item.endDateDetail ?? '', item.startDateDetail ?? '', item.activityName ?? '')
+        addCalendar(item.endDateDetail ?? '', item.startDateDetail ?? '', item.activityName ?? '')
       }
       style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(12) }}
     >
@@ -142,7 +142,7 @@ function IconTextButton({
 }
 
 function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item } = state.widget;
   const centred = item.reg !== true || item.showCode === true;
   const badge = item.reg === true && item.showCode !== true;

@@ -1,5 +1,5 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
 import type { LiveListData } from '../../../data/live_list';
 import type { UserInfoData } from '../../../data/user_info';
@@ -9,18 +9,17 @@ import { entryScreens, openLink } from '../../../routes/outside_links';
 import { BvRouter } from '../../../routes/routes';
 import { activityDetailPage, webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil } from '../../../utils/date_count_down_util';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress } from '../../../utils/asset_address';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
 
 export interface LiveItemProps {
   item: LiveListData;
@@ -160,8 +159,8 @@ export class LiveItemState extends State<LiveItemProps> {
     const res = await call(liveCardStatus, { activityId: item.activityId ?? '' });
     if (!res.ok) return;
     const data = (res.data ?? {}) as { progress?: unknown; recordPath?: unknown };
-    if (data.progress === 'NotStart') CommonUtils.toast('直播还未开始');
-    else if (data.progress === 'Finished' && data.recordPath == null) CommonUtils.toast('回放还未生成');
+    if (data.progress === 'NotStart') showToast('直播还未开始');
+    else if (data.progress === 'Finished' && data.recordPath == null) showToast('回放还未生成');
     else
       void BvRouter.push(this.context, 'app://liveRoomFragment', {
         url: liveQuery('/liveDetail', item.activityId, user),
@@ -206,7 +205,7 @@ function Badge({ item }: { item: LiveListData }) {
 }
 
 function LiveItemView(state: LiveItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const item = state.widget.item;
   const detail = item.sysType === Enum.liveType.detail;
   return (

@@ -1,21 +1,20 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { SearchProductData } from '../../../data/search_product';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { productFollow } from '../../../backend/company';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 
 import { assetAddress } from '../../../utils/asset_address';
 import { productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -43,7 +42,7 @@ export class ProductItemState extends State<ProductItemProps> {
       item.follow = !follow;
       if (!this.mounted) return;
       this.setState();
-      CommonUtils.toast(item.follow ? S.of().collectSuccess : S.of().cancelCollectSuccess);
+      showToast(item.follow ? S.of().collectSuccess : S.of().cancelCollectSuccess);
     } finally {
       this.collecting = false;
     }
@@ -51,7 +50,7 @@ export class ProductItemState extends State<ProductItemProps> {
 }
 
 function ProductItemView(state: ProductItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item, showCollect } = state.widget;
   const picture = item.productImageOne ?? '';
   return (

@@ -5,7 +5,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { call } from '../../../backend/endpoint';
@@ -13,6 +12,8 @@ import { collectNews } from '../../../backend/news';
 import { currentPersonId, jsonId, requestLike } from '../news_requests';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
+import { savePoints } from '../../../utils/user_services';
+import { showToast } from '../../../utils/toast';
 
 export interface BottomBoxProps {
   onComment: () => void;
@@ -39,7 +40,7 @@ export class BottomBoxState extends State<BottomBoxProps> {
         operate.countFabulous = (operate.countFabulous ?? 0) + (dianzan === 1 ? 1 : -1);
       });
       if (dianzan === 1)
-        void CommonUtils.savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
+        void savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
     } finally {
       this.liking = false;
     }
@@ -55,9 +56,9 @@ export class BottomBoxState extends State<BottomBoxProps> {
       if (!answer.ok) return;
       const s = S.of(this.context);
       this.setState(() => (operate.iscollections = collection));
-      CommonUtils.toast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);
+      showToast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);
       if (collection === 1)
-        void CommonUtils.savePoints(this.context, Enum.pointType.newsCollection, {
+        void savePoints(this.context, Enum.pointType.newsCollection, {
           firstpageId: firstPageId,
         });
     } finally {

@@ -3,13 +3,11 @@ import type { CSSProperties, Ref } from 'react';
 import type { NewsCommentData } from '../../../data/news_comment';
 import type { NewsOperateData } from '../../../data/news_operate';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
-import { UserInfoMode } from '../../mine/model/user_info_model';
 import { currentPersonId } from '../news_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { call } from '../../../backend/endpoint';
@@ -17,6 +15,8 @@ import { deleteNewsComment } from '../../../backend/news';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
 import { logLine } from '../../../utils/error_log';
+import { useCurrentUser } from '../../../session/current_user';
+import { showToast } from '../../../utils/toast';
 
 export interface CommentListProps {
   /** The page's list: the same object at every rebuild, refilled in place. */
@@ -79,7 +79,7 @@ export class CommentListState extends State<CommentListProps> {
       logLine('delete comment failed', sent.code, sent.message);
       return;
     }
-    CommonUtils.toast(S.of(this.context).deleteSuccess);
+    showToast(S.of(this.context).deleteSuccess);
     close();
     this.widget.onDeleted();
     const operate = this.widget.operate;
@@ -207,7 +207,7 @@ function CommentRow({
 
 function CommentListView(state: CommentListState) {
   // The author test follows the current user.
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const me = currentPersonId();
   const { operate, listRef } = state.widget;
   return (

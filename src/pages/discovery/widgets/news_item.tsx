@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { NewsListData } from '../../../data/news_list';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import { sz } from '../../../utils/ScreenHelper';
-import { UserInfoMode } from '../../mine/model/user_info_model';
 import type { UserInfoData } from '../../../data/user_info';
 import { requestLike } from '../news_requests';
 import { CloseTag } from './close_tag';
@@ -15,6 +14,7 @@ import { NewsShare } from './news_share';
 import '../discovery.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
+import { useCurrentUser } from '../../../session/current_user';
 
 /** The fields of a news record the card reads (any record with these keys). */
 export type NewsRecord = Pick<
@@ -157,7 +157,7 @@ function ActionCell({
 
 function NewsItemView(state: NewsItemState): ReactNode {
   const { item, showClose, showTop, showActions, showComment, onRemove } = state.widget;
-  const user = useNotifier(UserInfoMode.instance);
+  const user = useCurrentUser();
   const layout = layoutOf(item.displayStyle);
   const small = layout === '1' && present(item.smallImage) ? item.smallImage : null;
   return (
@@ -207,7 +207,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
               icon="assets/images/forward.png"
               width={14}
               text={S.of(state.context).share}
-              onTap={() => state.shareNews(item, user.userInfo)}
+              onTap={() => state.shareNews(item, user)}
             />
             <Tap className="bv-news__action" onTap={() => state.openDetail()} label={`${String(item.countComment ?? 0)} ${S.of(state.context).comment}`}>
               <AssetImage
@@ -226,7 +226,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
               width={15}
               text={String(item.countFabulous ?? 0)}
               label={`${String(item.countFabulous ?? 0)} ${S.of(state.context).like}`}
-              onTap={() => void state.likeHandler(user.userInfo)}
+              onTap={() => void state.likeHandler(user)}
             />
           </div>
           {showComment && (

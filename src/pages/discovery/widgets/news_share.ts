@@ -2,11 +2,11 @@ import { Enum } from '../../../constant/Enum';
 import { webPage } from '../../../routes/web_pages';
 import type { UserInfoData } from '../../../data/user_info';
 import type { BuildContext } from '../../../framework/navigator';
-import { CommonUtils } from '../../../utils/common_utils';
 import { ShareWidget } from '../../../widgets/share_widget';
 import { requestForward } from '../news_requests';
 import type { NewsRecord } from './news_item';
 import { assetAddress } from '../../../utils/asset_address';
+import { savePoints } from '../../../utils/user_services';
 
 const present = (s: string | null | undefined): s is string => s != null && s !== '';
 
@@ -59,6 +59,6 @@ export const NewsShare = {
   },
 
   savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: string | null): void {
-    void CommonUtils.savePoints(context, Enum.pointType[type], { firstpageId: id });
+    void savePoints(context, Enum.pointType[type], { firstpageId: id });
   },
 };

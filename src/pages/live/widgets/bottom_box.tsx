@@ -12,13 +12,12 @@ import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { finished } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { GlassButton, glass } from './glass_button';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../../session/current_user';
 import '../live.css';
 import { TapCard } from '../../../widgets/tap';
 
@@ -66,7 +65,7 @@ export class BottomBoxState extends State<BottomBoxProps> {
   override initState(): void {
     // The person is read once, and again only when the notifier says it changed.
     this.userInfo = currentUser();
-    this.own(getUserInfoMode().addListener(() => this.setState(() => (this.userInfo = currentUser()))));
+    this.own(onCurrentUserChange(() => this.setState(() => (this.userInfo = currentUser()))));
   }
 
   setQuestion(v: boolean): void {

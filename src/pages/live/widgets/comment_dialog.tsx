@@ -8,12 +8,12 @@ import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { joinLottery, sendChat, sendQuestion } from '../../../backend/live';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
 import { keyboardInset } from '../../../platform/keyboard';
+import { showToast } from '../../../utils/toast';
 
 export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
 
@@ -80,7 +80,7 @@ export class CommentDialogState extends State<CommentDialogProps> {
 
   send(): void {
     if (this.text === '') {
-      CommonUtils.toast('不能为空');
+      showToast('不能为空');
       return;
     }
     void this.submitChat();
@@ -115,7 +115,7 @@ export class CommentDialogState extends State<CommentDialogProps> {
     const lottery = this.widget.lottery!;
     const answer = await call(joinLottery, { activityLotteryId: lottery.id ?? '', personId: this.userInfo?.personId ?? '' });
     if (!answer.ok) return;
-    CommonUtils.toast('参与抽奖成功');
+    showToast('参与抽奖成功');
     this.widget.onClose({ lottery: true });
   }
 

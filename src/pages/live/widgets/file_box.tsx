@@ -8,7 +8,6 @@ import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { attachmentPickup, sendAttachment } from '../../../backend/live';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -17,6 +16,7 @@ import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { DialogCloseButton } from './dialog_close_button';
 import { currentUser } from '../../../session/current_user';
+import { showToast } from '../../../utils/toast';
 
 /** The e-mail rule of the attachment form, searched from the start of the text. */
 export const emailPattern = /^[A-Za-z0-9\u4e00-\u9fa5]+([-_.][A-Za-zd]+)*@[a-zA-Z0-9_-]+(.[a-zA-Z0-9_-]+)+/;
@@ -81,7 +81,7 @@ export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoDa
     });
     if (!answer.ok) return;
     close();
-    CommonUtils.toast('已发送，请留意邮箱');
+    showToast('已发送，请留意邮箱');
   }
 
   override dispose(): void {

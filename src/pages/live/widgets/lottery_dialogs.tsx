@@ -8,7 +8,6 @@ import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { lotteryWinners, saveWinnerContact, winnerContactKeys, type WinnerContact } from '../../../backend/live';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -21,6 +20,8 @@ import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
 import '../../workbench/lottery/lottery.css';
+import { validateMobileNum } from '../../../utils/validators';
+import { showToast } from '../../../utils/toast';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */
@@ -74,7 +75,7 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
       this.areaMissing = this.form.countryId === '';
       this.errors = {
         name: f.name === '' ? '请输入姓名' : null,
-        mobileNum: CommonUtils.validateMobileNum(null, f.mobileNum, { error: '请输入联系方式' }),
+        mobileNum: validateMobileNum(null, f.mobileNum, { error: '请输入联系方式' }),
         address: f.address === '' ? '请输入详细地址' : null,
       };
     });
@@ -96,7 +97,7 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
         ...this.form,
       });
       if (!answer.ok) return;
-      CommonUtils.toast('填写成功');
+      showToast('填写成功');
       this.widget.close();
     });
   }

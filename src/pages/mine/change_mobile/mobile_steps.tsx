@@ -5,12 +5,13 @@ import { call, type Endpoint } from '../../../backend/endpoint';
 import { sendVerificationCode } from '../../../backend/account';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ClearIcon } from '../mine_common';
+import { validateMobileNum } from '../../../utils/validators';
+import { showToast } from '../../../utils/toast';
 
 export const countdownSeconds = 60;
 
@@ -33,13 +34,13 @@ export abstract class MobileEntryState extends State {
   /** "下一步": one code per tap, none while the last request is on its way. */
   async submitMobile(): Promise<void> {
     const mobileNum = this.mobile;
-    if (CommonUtils.validateMobileNum(this.context, mobileNum) != null) {
-      CommonUtils.toast(S.of().rules_mobile);
+    if (validateMobileNum(this.context, mobileNum) != null) {
+      showToast(S.of().rules_mobile);
       return;
     }
     await this.sendGuard.run(async () => {
       if (!(await sendCodeTo(mobileNum)) || !this.mounted) return;
-      CommonUtils.toast(S.of().sendSuccess);
+      showToast(S.of().sendSuccess);
       void BvRouter.push(this.context, this.nextRoute, mobileNum);
     });
   }
@@ -101,14 +102,14 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
     await this.sendGuard.run(async () => {
       if (!(await sendCodeTo(this.mobileNum)) || !this.mounted) return;
       this.setState(() => (this.canSend = false));
-      CommonUtils.toast(S.of().sendSuccess);
+      showToast(S.of().sendSuccess);
       this.initTimer();
     });
   }
 
   async nextStep(): Promise<void> {
     if (this.code === '') {
-      CommonUtils.toast(S.of().placeholder_verification_code);
+      showToast(S.of().placeholder_verification_code);
       return;
     }
     await this.checkGuard.run(async () => {

@@ -4,7 +4,6 @@ import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -20,6 +19,7 @@ import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
+import { listToString } from '../../../utils/validators';
 
 export class MyContactsFragmentState extends State {
   searchR = '';
@@ -79,8 +79,8 @@ export class MyContactsFragmentState extends State {
 
   onConfirm(sourceIds: string[], titleIds: string[]): void {
     this.setState(() => {
-      this.expoId = CommonUtils.listToString(sourceIds);
-      this.title = CommonUtils.listToString(titleIds);
+      this.expoId = listToString(sourceIds);
+      this.title = listToString(titleIds);
       this.showFilter = false;
     });
     this._onRefresh(true);

@@ -1,11 +1,10 @@
 import type { ExhibitionData } from '../../../data/exhibition';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
@@ -14,10 +13,10 @@ import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { call } from '../../../backend/endpoint';
 import { followExhibition } from '../../../backend/person';
-import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
 
 export interface ActivityItemProps {
   item: ExhibitionData;
@@ -57,12 +56,12 @@ export class ActivityItemState extends State<ActivityItemProps> {
     this.following = false;
     if (!followed.ok || !this.mounted) return;
     this.setState(() => (item.follow = !wasFollowed));
-    CommonUtils.toast(item.follow ? S.of().followSuccess : S.of().cancelFollowSuccess);
+    showToast(item.follow ? S.of().followSuccess : S.of().cancelFollowSuccess);
   }
 }
 
 function ActivityItemView(state: ActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item } = state.widget;
   const s = S.of();
   const logo = item.logoUrl ?? '';

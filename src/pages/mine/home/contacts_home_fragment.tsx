@@ -8,12 +8,11 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { UserInfoMode } from '../model/user_info_model';
 import { dial } from '../../../utils/phone_call';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, loadDetail, openRecentActivity } from './person_home_parts';
 import { call } from '../../../backend/endpoint';
 import { contactHome } from '../../../backend/person';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../../session/current_user';
 import '../mine.css';
 
 export interface ContactsHomeFragmentProps {
@@ -26,7 +25,7 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
 
   override initState(): void {
     this.setState(() => (this.currentUser = currentUser()));
-    this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
+    this.own(onCurrentUserChange(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
   readonly load = this.firstLoad(() =>

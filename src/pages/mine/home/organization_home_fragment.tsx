@@ -4,7 +4,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { OrganizationHomeData } from '../../../data/organization_home';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -21,6 +20,7 @@ import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
 import { assetAddress } from '../../../utils/asset_address';
+import { showToast } from '../../../utils/toast';
 
 export interface OrganizationHomeFragmentProps {
   organizationId: string;
@@ -60,7 +60,7 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
       if (!followed.ok || !this.mounted) return;
       this.setState(() => (info.follow = !(info.follow === true)));
       const s = S.of();
-      CommonUtils.toast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
+      showToast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
     });
   }
 

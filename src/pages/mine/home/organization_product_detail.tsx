@@ -7,18 +7,16 @@ import { productFollow } from '../../../backend/company';
 import { BvRouter } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FramedPicture } from '../../../widgets/company_logo';
-import { useNotifier } from '../../../framework/use_state';
-import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
 import '../mine.css';
 import '../contacts/contacts.css';
+import { showToast } from '../../../utils/toast';
 
 /** The web page of a product for the current user: productId, personId, webview. */
 export function organizationProductPage(productId: unknown, personId: unknown): string {
@@ -51,7 +49,7 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
       if (!r.ok) return;
       this.setState(() => (product.follow = !(product.follow === true)));
       const s = S.of();
-      CommonUtils.toast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);
+      showToast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);
     });
   }
 
@@ -134,7 +132,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
 
 function OrganizationProductDetailView(state: OrganizationProductDetailState) {
   // Rebuilt when the current user changes: the product page address carries the person.
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const products = state.organizationInfo.products ?? [];
   if (products.length === 0)
     return (

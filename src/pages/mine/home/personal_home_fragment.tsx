@@ -5,11 +5,10 @@ import type { UserInfoData } from '../../../data/user_info';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { UserInfoMode } from '../model/user_info_model';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, loadDetail, openRecentActivity } from './person_home_parts';
 import { call } from '../../../backend/endpoint';
 import { personalHome } from '../../../backend/person';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../../session/current_user';
 import '../mine.css';
 
 export class PersonalHomeFragmentState extends State {
@@ -18,7 +17,7 @@ export class PersonalHomeFragmentState extends State {
 
   override initState(): void {
     this.setState(() => (this.currentUser = currentUser()));
-    this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
+    this.own(onCurrentUserChange(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
   readonly load = this.firstLoad(() => loadDetail(call(personalHome), (d) => (this.dynamicDetail = d)));

@@ -6,7 +6,6 @@ import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { prizeContact, prizeContactFields, savePrizeContact } from '../../../backend/person';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
@@ -18,6 +17,8 @@ import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
 import '../lists/mine_lists.css';
+import { validateMobileNum } from '../../../utils/validators';
+import { showToast } from '../../../utils/toast';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
@@ -116,13 +117,13 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
       () =>
         (this.errors = {
           name: f.name === '' ? '请输入姓名' : null,
-          mobileNum: CommonUtils.validateMobileNum(this.context, f.mobileNum),
+          mobileNum: validateMobileNum(this.context, f.mobileNum),
           address: f.address === '' ? '请输入详细地址' : null,
         }),
     );
     if (this.errors.name || this.errors.mobileNum || this.errors.address) return;
     if (this.formData.countryId === '') {
-      CommonUtils.toast('请选择国家省市');
+      showToast('请选择国家省市');
       return;
     }
     Object.assign(this.formData, { name: f.name, mobileNum: f.mobileNum, address: f.address });
@@ -133,7 +134,7 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     await this.saveGuard.run(async () => {
       const saved = await call(savePrizeContact, { ...this.formData });
       if (!saved.ok || !this.mounted) return;
-      CommonUtils.toast(S.of().saveSuccess);
+      showToast(S.of().saveSuccess);
       closePage(this.context);
     });
   }

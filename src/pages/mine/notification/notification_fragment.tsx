@@ -2,7 +2,7 @@ import { Enum } from '../../../constant/Enum';
 import { NotificationListData, type Messages } from '../../../data/notification_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
@@ -13,10 +13,9 @@ import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { epidemicPage } from '../../workbench/workbench_requests';
 import { call } from '../../../backend/endpoint';
 import { messages } from '../../../backend/person';
-import { getUserInfoMode } from '../model/user_info_model';
 import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
 import { Tap } from '../../../widgets/tap';
 
@@ -111,7 +110,7 @@ function Group({ state, group }: { state: NotificationFragmentState; group: Noti
 }
 
 function Body({ state }: { state: NotificationFragmentState }) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   state.userInfo = currentUser();
   return (
     <div className="bv-ml-list">

@@ -1,5 +1,5 @@
 import { PointHistoryData } from '../../../data/point_history';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
@@ -7,12 +7,11 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { pages } from '../../../backend/endpoint';
 import { byPage } from '../../../backend/person';
 import { pointHistory } from '../../../backend/points';
-import { getUserInfoMode } from '../model/user_info_model';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { shown } from './points_home_fragment';
 import './points.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
 
 /** The points history: every pull-up asks for the next page (no total is kept); one pulled request at a time. */
@@ -58,7 +57,7 @@ function HistoryRow({ row }: { row: PointHistoryData }) {
 }
 
 function Body({ state }: { state: PointsDetailsFragmentState }) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${sz.w(16)}` }}

@@ -1,13 +1,12 @@
 import { Enum } from '../../../constant/Enum';
 import { SignInDateData } from '../../../data/sign_in_date';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { pointRule, signInDays, signInfo } from '../../../backend/points';
 import { BvRouter } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import type { LoadFailure } from '../../../utils/first_load';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage, assetSize, assetUrl } from '../../../widgets/asset_image';
@@ -16,12 +15,12 @@ import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { getUserInfoMode } from '../model/user_info_model';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
+import { savePoints, fetchCurrentUser } from '../../../utils/user_services';
 
 export interface PointsHomeFragmentProps {
   /** "signIn" signs the person in by itself when today is not signed yet. */
@@ -114,7 +113,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      await CommonUtils.savePoints(this.context, Enum.pointType.signIn, {
+      await savePoints(this.context, Enum.pointType.signIn, {
         callBack: (points) => {
           if (this.mounted) this.showSignInSuccessDialog(points);
         },
@@ -127,7 +126,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   showSignInSuccessDialog(points: unknown): void {
     void this.getSignInDays();
     void this.getDateList();
-    void CommonUtils.getUserInfo(this.context);
+    void fetchCurrentUser();
     void showDialog(this.context, <SignInSuccessDialog points={shown(points)} />, {
       barrierDismissible: false,
     });
@@ -383,7 +382,7 @@ function Header({ state }: { state: PointsHomeFragmentState }) {
 }
 
 function Body({ state }: { state: PointsHomeFragmentState }) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <FirstLoadView load={state.load}>
       <div className="bv-points">

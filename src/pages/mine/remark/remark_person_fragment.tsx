@@ -6,7 +6,6 @@ import { personRemark, savePersonRemark } from '../../../backend/person';
 import type { MyContactData } from '../../../data/my_contact';
 import type { RemarkData } from '../../../data/remark';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -16,6 +15,8 @@ import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
 import '../contacts/contacts.css';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import { listToString } from '../../../utils/validators';
 
 export interface RemarkPersonFragmentProps {
   contact: MyContactData;
@@ -70,7 +71,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   async sumbitRemark(): Promise<void> {
     if (this.saveGuard.running || this.load.phase !== 'content') return;
     if (this.name === '') {
-      CommonUtils.toast('备注姓名不能为空');
+      showToast('备注姓名不能为空');
       return;
     }
     await this.saveGuard.run(async () => {
@@ -85,14 +86,14 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
       [
         ['name', name],
         ['content', this.content],
-        ['fileUrl', CommonUtils.listToString(this.pictures.fileUrlList)],
+        ['fileUrl', listToString(this.pictures.fileUrlList)],
         ['remarkPersonId', this.widget.contact.customPersonId],
       ],
       files,
     );
     const saved = await call(savePersonRemark, form);
     if (!saved.ok || !this.mounted) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, name);
   }
 

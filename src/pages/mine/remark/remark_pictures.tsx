@@ -3,7 +3,6 @@
 import type { State } from '../../../framework/state';
 import type { PickedFile } from '../../../platform/camera';
 import { showBottomSheet } from '../../../utils/overlay';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { S } from '../../../generated/l10n';
@@ -12,6 +11,8 @@ import { getImageCompressor } from './image_compress';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
+import { uploadMultipleImage } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
 
 export const remarkCompression = { minWidth: 1920, minHeight: 1080, quality: 88 };
 
@@ -67,7 +68,7 @@ export class RemarkPictures {
 
   /** Opens the picker with the new pictures ticked; its confirmed list replaces them. */
   select(): Promise<void> {
-    return CommonUtils.uploadMultipleImage(this.host.context, this.assets, (list) =>
+    return uploadMultipleImage(this.host.context, this.assets, (list) =>
       this.host.setState(() => (this.assets = list)),
     );
   }
@@ -103,7 +104,7 @@ export class RemarkPictures {
         out.push({ name: fileNameOf(asset.path), body });
       } catch (e) {
         logError('remark pictures', e);
-        CommonUtils.toast('图片处理失败，请重新选择');
+        showToast('图片处理失败，请重新选择');
         return null;
       }
     }

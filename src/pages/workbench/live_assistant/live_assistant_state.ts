@@ -9,7 +9,6 @@ import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter } from '../../../routes/routes';
-import { CommonUtils } from '../../../utils/common_utils';
 import { ChatBatch } from '../../live/chat_batch';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { hasChatText, messageKind, socketMessage } from '../../live/live_requests';
@@ -17,6 +16,8 @@ import { historyRow } from '../../live/widgets/chat_cont';
 import { fetchAssistant, textOf } from './assistant_common';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
+import { showAlertDialog } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -209,12 +210,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
 
   /** The pop-up's "删除": asks, then deletes. */
   askDelete(chat: ChatMap): void {
-    void CommonUtils.showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
+    void showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
   }
 
   /** The pop-up's "禁言": asks, then bans the writer. */
   askBan(chat: ChatMap): void {
-    void CommonUtils.showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
+    void showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
   }
 
   async deleteChat(chat: ChatMap): Promise<void> {
@@ -224,12 +225,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       const i = this.chatList.indexOf(chat);
       if (i >= 0) this.chatList.splice(i, 1);
     });
-    CommonUtils.toast(S.of().deleteSuccess);
+    showToast(S.of().deleteSuccess);
   }
 
   async banPerson(chat: ChatMap): Promise<void> {
     const res = await call(banChat, { activityId: this.activityId, personId: textOf(chat.personId) });
-    if (res.ok) CommonUtils.toast('禁言成功');
+    if (res.ok) showToast('禁言成功');
   }
 
   showInputDialog({ chat }: { chat?: ChatMap } = {}): void {

@@ -4,7 +4,7 @@ import { followedActivitiesByExpo } from '../../../backend/workbench';
 import type { ActivityBrand, ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { isMap, mapGet } from '../../../routes/route_args';
 import { BvRouter } from '../../../routes/routes';
@@ -15,11 +15,10 @@ import { WindowedRows } from '../../../widgets/windowed_list';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 
@@ -183,7 +182,7 @@ const notch = (edge: 'top' | 'bottom') => ({
 });
 
 function OrganizationActivityItemView(state: OrganizationActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const item = state.widget.item;
   const company = item.companyLogo ?? '';
   const logo = company !== '' ? company : (item.activityLogo ?? '');

@@ -2,7 +2,6 @@ import { PointsData } from '../../../../data/points';
 import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { ThemeColors } from '../../../../theme/theme_colors';
-import { CommonUtils } from '../../../../utils/common_utils';
 import type { LoadFailure } from '../../../../utils/first_load';
 import { sz } from '../../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../../widgets/first_load_view';
@@ -10,6 +9,7 @@ import { call, type Endpoint } from '../../../../backend/endpoint';
 import { newsTasks, newUserTasks } from '../../../../backend/points';
 import { PointsContentItem } from './point_content_item';
 import '../points.css';
+import { fetchCurrentUser } from '../../../../utils/user_services';
 
 export class PointsContentState extends State {
   newUserItems: PointsData[] = [];
@@ -32,7 +32,7 @@ export class PointsContentState extends State {
   /** Back from a one-off task: its progress and the person's points are read again. */
   readonly onReturn = () => {
     void this.getNewUserPointItems();
-    void CommonUtils.getUserInfo(this.context);
+    void fetchCurrentUser();
   };
 
   private async fetch(
