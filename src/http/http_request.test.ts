@@ -61,7 +61,6 @@ beforeEach(async () => {
   rootNavigator.clear();
   rootNavigator.push('home', null);
   rootNavigator.push('detail', null);
-  setRouteGenerator(undefined);
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { startEventBus } from '../application';
-import { clearToasts, setToaster } from '../utils/toast';
+import { clearToasts } from '../utils/toast';
 import { setWindowing } from '../widgets/windowed_list';
 import { restoreSeams } from '../platform/seams';
 import { rootNavigator } from '../framework/navigator';
@@ -12,13 +12,14 @@ import { messages as englishMessages } from '../generated/intl/messages_en';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
+// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
+beforeEach(() => setWindowing(false));
 
 // A toast waits for the one before it: each test starts with none shown or waiting. Each device
 // facility a test swapped goes back to the platform's own, and the root navigator to its transitions.
 const rootTransitionMs = rootNavigator.transitionMs;
 afterEach(() => {
   cleanup();
-  setToaster(null);
   clearToasts();
   restoreSeams();
   rootNavigator.transitionMs = rootTransitionMs;
@@ -74,6 +75,3 @@ if (!('IntersectionObserver' in window)) {
     }
   };
 }
-
-// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
-setWindowing(false);

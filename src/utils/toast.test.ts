@@ -9,10 +9,7 @@ describe('the toasts', () => {
     surface = new FakeToastSurface();
     setToastSurface(surface);
   });
-  afterEach(() => {
-    setToastSurface(null);
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('a new toast takes the place of the one showing at once and shows for its own whole time', () => {
     showToast('请输入意见反馈');

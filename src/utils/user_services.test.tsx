@@ -26,10 +26,7 @@ beforeEach(async () => {
   toast = catchToasts();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  UserInfoMode.reset();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const paths = () => backend.sent.map((r) => r.path);
 

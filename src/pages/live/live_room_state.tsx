@@ -32,6 +32,7 @@ import {
 } from './live_requests';
 import { showLotteryResultDialog } from './widgets/lottery_dialogs';
 import { logError } from '../../utils/error_log';
+import { seam } from '../../platform/seams';
 
 export interface LiveRoomProps {
   activityId: string;
@@ -85,6 +86,7 @@ let dialogs = screenDialogs;
 export function setRoomDialogs(next: RoomDialogs | null): void {
   dialogs = next ?? screenDialogs;
 }
+seam(() => setRoomDialogs(null));
 
 export class LiveRoomFragmentState extends State<LiveRoomProps> {
   userInfo: UserInfoData | null = null;

@@ -28,6 +28,7 @@ import {
 import { WorkbenchFragment } from './workbench_fragment';
 import { endedActivities, exhibitorCriteria, exhibitors as exhibitorList, followedActivitiesByExpo, invitationTopList, launchActivityBadge, myInvitedPeople, ongoingActivities, workIntentions } from '../../backend/workbench';
 import { mount } from '../../test/mount';
+import { setCurrentUser } from '../../session/current_user';
 
 const p = (path: string) => path.replace(/^\//, '');
 const rows = (from: number, n: number, make: (i: number) => object) =>
@@ -185,8 +186,7 @@ describe('paged lists that stop at total', () => {
     await settle();
     s.onRefresh(false);
     await settle();
-    const { UserInfoMode } = await import('../mine/model/user_info_model');
-    act(() => UserInfoMode.instance.getUserInfo(JSON.stringify({ personId: '8', organizationId: 'o8' })));
+    act(() => void setCurrentUser(JSON.stringify({ personId: '8', organizationId: 'o8' })));
     await settle();
     expect(pages(workIntentions.path)).toEqual(['1', '2', '1']);
     expect(s.rows).toHaveLength(10);

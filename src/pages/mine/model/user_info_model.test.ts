@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserInfoMode } from './user_info_model';
 import { currentUser, onCurrentUserChange, setCurrentUser } from '../../../session/current_user';
 import { Application } from '../../../application';
@@ -7,11 +7,6 @@ import { openPreferences } from '../../../test/preferences';
 
 const person =
   '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
-
-afterEach(() => {
-  UserInfoMode.reset();
-  UserInfoMode.setStoredUserInfoReader(null);
-});
 
 describe('UserInfoMode', () => {
   it.each([null, ''])('gives nobody for the stored text %j', (stored) => {

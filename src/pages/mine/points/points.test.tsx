@@ -140,7 +140,6 @@ describe('points home', () => {
       expect(cells().at(-1)).toBe('+5第9999天');
       expect(cells().length).toBeLessThan(30);
     } finally {
-      setWindowing(false);
       sheet.remove();
     }
   });

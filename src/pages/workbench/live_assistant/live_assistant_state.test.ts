@@ -77,7 +77,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setAssistantDialogs(null);
 });
 
 async function open(): Promise<LiveAssistantFragmentState> {

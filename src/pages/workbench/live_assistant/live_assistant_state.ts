@@ -18,6 +18,7 @@ import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
 import { showAlertDialog } from '../../../utils/device_services';
 import { showToast } from '../../../utils/toast';
+import { seam } from '../../../platform/seams';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -39,13 +40,19 @@ export interface AssistantDialogs {
   showInput(state: LiveAssistantFragmentState, chat?: ChatMap): void;
 }
 
-const noDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
-let dialogs = noDialogs;
+let viewDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
+let dialogs = viewDialogs;
 
-/** The screen's view registers its pop-ups here; until then (and after null) none opens. */
-export function setAssistantDialogs(next: AssistantDialogs | null): void {
-  dialogs = next ?? noDialogs;
+/** The screen's view provides its pop-ups here as it loads; until then none opens. */
+export function provideAssistantDialogs(provided: AssistantDialogs): void {
+  viewDialogs = dialogs = provided;
 }
+
+/** Test seam: the screen's pop-ups go to `next` (null: the view's own again). */
+export function setAssistantDialogs(next: AssistantDialogs | null): void {
+  dialogs = next ?? viewDialogs;
+}
+seam(() => setAssistantDialogs(null));
 
 const kinds = Enum.wsMessageType;
 /** Kinds that never reach the list (compared as texts). */
