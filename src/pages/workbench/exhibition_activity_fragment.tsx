@@ -1,4 +1,3 @@
-import { Application } from '../../application';
 import { call } from '../../backend/endpoint';
 import { exhibitionMenu } from '../../backend/workbench';
 import type { ActivityListData } from '../../data/activity_list';
@@ -10,7 +9,6 @@ import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
-import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -18,7 +16,7 @@ import { ImageLoader } from '../../widgets/image_loader';
 import { activityCardDetailUrl } from '../activity/activity_requests';
 import { assetAddress } from '../../utils/asset_address';
 import { MenuGrid } from './widgets/activity_item';
-import { FollowedCompanyActivities } from './widgets/followed_company_activities';
+import { FollowedActivitiesController, FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
 import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
@@ -50,9 +48,11 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
     this.setState(() => this.menus.push(...res.data));
   }
 
+  readonly followed = new FollowedActivitiesController();
+
   /** A pull-up at the end of the page brings the next followed companies. */
-  loadMoreFollowed(): void {
-    Application.eventBus.fire(new FollowedActivityRefreshEvent());
+  loadMoreFollowed(): Promise<void> {
+    return this.followed.loadMore();
   }
 
   // Named as the card's ticket dialog.
@@ -242,7 +242,7 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
               <MenuGrid menus={state.menus} onTap={(i) => state.tapMenu(state.menus[i])} />
             </div>
           )}
-          <FollowedCompanyActivities activity={state.activity} />
+          <FollowedCompanyActivities activity={state.activity} controller={state.followed} />
         </div>
       </CustomRefresh>
     </main>

@@ -222,6 +222,9 @@ describe('paged lists that stop at total', () => {
 
   it('the exhibition page reaches every followed exhibitor: a pull-up at its end brings the next page', async () => {
     pagedRows(followedActivitiesByExpo.path, 25, (i) => ({ activityId: `f${i}`, activityName: `展商活动${i}` }));
+    // The page asks its own section; nothing of it goes over the app's event bus.
+    const fired: unknown[] = [];
+    Application.eventBus.on(FollowedActivityRefreshEvent, (e) => void fired.push(e));
     render(<ExhibitionActivityFragment activity={ActivityListData.fromJson({ activityId: 'x1', activityType: 2 })} />);
     await waitFor(() => expect(screen.getByText('我关注的展商(25家)')).toBeInTheDocument());
     expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(10);
@@ -233,6 +236,7 @@ describe('paged lists that stop at total', () => {
     await drag(scroller, 400, 300);
     await settle();
     expect(pages(followedActivitiesByExpo.path)).toEqual(['1', '2', '3']);
+    expect(fired).toEqual([]);
   });
 });
 

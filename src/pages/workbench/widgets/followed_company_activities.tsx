@@ -22,8 +22,26 @@ import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 
+/** How the page that holds the section asks it for its next page. */
+export class FollowedActivitiesController {
+  private loadMoreOf: (() => Promise<void>) | null = null;
+
+  /** The section's next page, while fewer than its total are shown; nothing while no section is shown. */
+  loadMore(): Promise<void> {
+    return this.loadMoreOf?.() ?? Promise.resolve();
+  }
+
+  attach(loadMore: () => Promise<void>): () => void {
+    this.loadMoreOf = loadMore;
+    return () => {
+      if (this.loadMoreOf === loadMore) this.loadMoreOf = null;
+    };
+  }
+}
+
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
+  controller?: FollowedActivitiesController;
 }
 
 export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivitiesProps> {
@@ -45,8 +63,11 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
   }
 
   override initState(): void {
-    // The only way to a further page: the event asks for it while the list holds fewer than `total`.
-    this.own(Application.eventBus.on(FollowedActivityRefreshEvent, () => void this.pager.loadMore()));
+    // A further page comes while the list holds fewer than `total`: when the page's controller or the
+    // event asks for it.
+    const loadMore = () => this.pager.loadMore();
+    if (this.widget.controller) this.own(this.widget.controller.attach(loadMore));
+    this.own(Application.eventBus.on(FollowedActivityRefreshEvent, () => void loadMore()));
   }
 
   getFollowedCompanyActivities(): Promise<void> {
