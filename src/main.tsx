@@ -4,7 +4,8 @@ import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
-import { LazyErrorPage } from './pages/build_error_boundary';
+import { ErrorPage } from './pages/error_page';
+import { isStylesheetFailure } from './framework/code_chunk';
 import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
@@ -28,7 +29,18 @@ function installErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
+/** A chunk whose style sheet did not come still runs: its screen shows, without those looks. */
+function allowStylesheetFailures(): void {
+  window.addEventListener('vite:preloadError', (e) => {
+    const payload = (e as Event & { payload?: unknown }).payload;
+    if (!isStylesheetFailure(payload)) return;
+    logError('style sheet', payload);
+    e.preventDefault();
+  });
+}
+
 async function main(): Promise<void> {
+  allowStylesheetFailures();
   applyViewport(getAppInfo().platform());
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
@@ -46,7 +58,7 @@ async function main(): Promise<void> {
     await Promise.all([sp, box]);
   } catch (e) {
     logError('start-up', e);
-    root.render(<LazyErrorPage error={e} />);
+    root.render(<ErrorPage error={e} />);
     return;
   }
   root.render(<MyApp />);

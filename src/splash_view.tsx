@@ -1,4 +1,6 @@
-import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
+import { Suspense, useLayoutEffect, type ComponentType } from 'react';
+import { CodeChunk, chunkView } from './framework/code_chunk';
+import { CodeFailedPage } from './pages/error_page';
 import type { SplashViewState } from './splash';
 import './splash.css';
 // The start picture itself, without the table of every screen's pictures.
@@ -13,18 +15,16 @@ function buildSplashBg() {
   return <Cover url={startPicture} path="assets/images/start.png" />;
 }
 
-let layersLoading: Promise<typeof import('./splash_layers')> | null = null;
+const layersCode = new CodeChunk(() => import('./splash_layers'));
 
 /** The code of the layers after the start picture; fetched once, when the splash starts. */
 export function preloadLayers(): Promise<typeof import('./splash_layers')> {
-  layersLoading ??= import('./splash_layers');
-  layersLoading.catch(() => (layersLoading = null));
-  return layersLoading;
+  return layersCode.load();
 }
 
 type Layer = ComponentType<{ state: SplashViewState }>;
 const layer = (pick: (m: typeof import('./splash_layers')) => Layer) =>
-  lazy(async () => ({ default: pick(await preloadLayers()) }));
+  chunkView(layersCode, pick, (failure, retry) => <CodeFailedPage failure={failure} retry={retry} />);
 const PolicyLayer = layer((m) => m.PolicyLayer);
 const GuideLayer = layer((m) => m.GuideLayer);
 const AdvertisementLayer = layer((m) => m.AdvertisementLayer);
