@@ -5,7 +5,6 @@ import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
-import { isStylesheetFailure } from './framework/code_chunk';
 import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
@@ -33,7 +32,8 @@ function installErrorHandlers(): void {
 function allowStylesheetFailures(): void {
   window.addEventListener('vite:preloadError', (e) => {
     const payload = (e as Event & { payload?: unknown }).payload;
-    if (!isStylesheetFailure(payload)) return;
+    // Vite's own words for a style sheet of the chunk that failed to load.
+    if (!(payload instanceof Error && payload.message.startsWith('Unable to preload CSS'))) return;
     logError('style sheet', payload);
     e.preventDefault();
   });

@@ -1,6 +1,4 @@
-import { Suspense, useLayoutEffect, type ComponentType } from 'react';
-import { CodeChunk, chunkView } from './framework/code_chunk';
-import { CodeFailedPage } from './pages/error_page';
+import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import type { SplashViewState } from './splash';
 import './splash.css';
 // The start picture itself, without the table of every screen's pictures.
@@ -15,16 +13,18 @@ function buildSplashBg() {
   return <Cover url={startPicture} path="assets/images/start.png" />;
 }
 
-const layersCode = new CodeChunk(() => import('./splash_layers'));
+let layersLoading: Promise<typeof import('./splash_layers')> | null = null;
 
 /** The code of the layers after the start picture; fetched once, when the splash starts. */
 export function preloadLayers(): Promise<typeof import('./splash_layers')> {
-  return layersCode.load();
+  layersLoading ??= import('./splash_layers');
+  layersLoading.catch(() => (layersLoading = null));
+  return layersLoading;
 }
 
 type Layer = ComponentType<{ state: SplashViewState }>;
 const layer = (pick: (m: typeof import('./splash_layers')) => Layer) =>
-  chunkView(layersCode, pick, (failure, retry) => <CodeFailedPage failure={failure} retry={retry} />);
+  lazy(async () => ({ default: pick(await preloadLayers()) }));
 const PolicyLayer = layer((m) => m.PolicyLayer);
 const GuideLayer = layer((m) => m.GuideLayer);
 const AdvertisementLayer = layer((m) => m.AdvertisementLayer);

@@ -5,9 +5,10 @@ import { S } from '../generated/l10n';
 import { FakeAppInfo, setAppInfo, type PlatformName } from '../platform/app_info';
 import { FakeAppReload, setAppReload } from '../platform/app_reload';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
-import { CodeFailedPage, WholePage } from '../pages/error_page';
+import { CodeFailedPage } from '../pages/code_failed_page';
+import { WholePage } from '../pages/error_page';
 import { NavigatorState, NavigatorView } from './navigator';
-import { CodeChunk, chunkView, isStylesheetFailure } from './code_chunk';
+import { CodeChunk, chunkView } from './code_chunk';
 
 let connectivity: FakeConnectivity;
 let reload: FakeAppReload;
@@ -175,12 +176,4 @@ describe('the view in place of a failed one', () => {
     await screen.findByRole('button', { name: '刷新' });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
-});
-
-it.each([
-  [new Error('Unable to preload CSS for /assets/a.css'), true],
-  [new TypeError('Failed to fetch dynamically imported module: /assets/a.js'), false],
-  ['Unable to preload CSS', false],
-])('%s is a style sheet failure: %s', (e, expected) => {
-  expect(isStylesheetFailure(e)).toBe(expected);
 });

@@ -146,8 +146,3 @@ export function chunkView<M, P extends object>(
   }
   return Object.assign(CodeView, { preload: () => chunk.load() });
 }
-
-/** A failed style sheet of a chunk: the chunk's code still runs, without those looks. */
-export function isStylesheetFailure(e: unknown): boolean {
-  return e instanceof Error && e.message.startsWith('Unable to preload CSS');
-}

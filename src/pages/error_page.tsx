@@ -1,58 +1,42 @@
-// What shows in place of a view that cannot be shown: the error page of a view that failed while it
-// was being built, and the no-network or failure view of one whose code could not be fetched. Both
-// are part of the first screen's code, so that they show whatever else cannot be fetched.
-import { createContext, Suspense, useContext, type ReactNode } from 'react';
-import { CodeChunk, chunkView, type CodeFailure } from '../framework/code_chunk';
+// What shows in place of a view that failed while it was being built. It is part of the first
+// screen's code, so that it shows whatever else cannot be fetched.
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
-import { LoadFailed, NoNetwork } from '../widgets/no_network';
-import type { TitleBarProps } from '../widgets/title_bar';
 
 /**
- * Whether the view in place of a failed one is the page's whole content (a page of the navigator),
- * which then keeps a title bar with its back arrow; a tab's or a layer's is drawn bare.
+ * Whether a view in place of a failed one is its page's whole content (a page of the navigator), which
+ * then keeps a title bar with its back arrow; a tab's or a layer's is drawn bare.
  */
 export const WholePage = createContext(false);
 
-// The title bar comes with the pictures of every screen: it is fetched when first needed, and while
-// it cannot be had the content is drawn without it.
-const TitleBar = chunkView(
-  new CodeChunk(() => import('../widgets/title_bar')),
-  (m) => m.TitleBar,
-  (_failure, _retry, props: TitleBarProps) => props.children,
-);
-
-/** A failed view's frame: on a page that can go back, a title bar with its back arrow; else bare. */
-export function PageFrame({ children }: { children: ReactNode }) {
+/** Whether the view in place of a failed one keeps a title bar: the whole of a page that can go back. */
+export function useKeepsTitleBar(): boolean {
   const whole = useContext(WholePage);
   const { navigator, route } = useBuildContext();
-  if (!whole || !route || navigator.routes.indexOf(route) < 1) return <>{children}</>;
-  return (
-    <Suspense fallback={children}>
-      <TitleBar title="" type="text">
-        {children}
-      </TitleBar>
-    </Suspense>
-  );
+  return whole && route != null && navigator.routes.indexOf(route) > 0;
 }
+
+const Bare = ({ children }: { children?: ReactNode }) => <>{children}</>;
+
+// The title bar comes with the pictures of every screen: fetched when first needed, and left out
+// when it cannot be had.
+const TitleBar = lazy(() =>
+  import('../widgets/title_bar').then(
+    (m) => ({ default: m.TitleBar }),
+    () => ({ default: Bare }),
+  ),
+);
 
 /** Shown in place of a view that failed while it was being built; on a page, its arrow goes back. */
 export function ErrorPage({ error }: { error: unknown }) {
+  if (!useKeepsTitleBar()) return <ErrorReport error={error} />;
   return (
-    <PageFrame>
-      <ErrorReport error={error} />
-    </PageFrame>
-  );
-}
-
-/** Shown in place of a view whose code could not be fetched; "刷新" fetches it again. */
-export function CodeFailedPage({ failure, retry }: { failure: CodeFailure; retry: () => void }) {
-  return (
-    <PageFrame>
-      <div className="bv-code-failed" data-testid="code-failed" style={{ flex: 1, display: 'flex', background: '#fff' }}>
-        {failure === 'offline' ? <NoNetwork onRefresh={retry} /> : <LoadFailed onRefresh={retry} />}
-      </div>
-    </PageFrame>
+    <Suspense fallback={<ErrorReport error={error} />}>
+      <TitleBar title="" type="text">
+        <ErrorReport error={error} />
+      </TitleBar>
+    </Suspense>
   );
 }
 

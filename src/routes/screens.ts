@@ -3,7 +3,7 @@
 // `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
 import { createElement, type ComponentType } from 'react';
 import { CodeChunk, chunkView } from '../framework/code_chunk';
-import { CodeFailedPage } from '../pages/error_page';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import { EmptyPage } from '../pages/empty_page';
 
 export type Screen = ComponentType<any> & {

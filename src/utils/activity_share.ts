@@ -1,6 +1,6 @@
 import { createElement, Suspense, type ComponentType } from 'react';
 import { CodeChunk, chunkView } from '../framework/code_chunk';
-import { CodeFailedPage } from '../pages/error_page';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';

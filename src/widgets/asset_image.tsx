@@ -1,4 +1,4 @@
-import { Picture, type PictureProps } from './picture';
+import type { CSSProperties } from 'react';
 
 const files = import.meta.glob('../assets/images/*.{png,jpg,jpeg,gif,svg,webp}', {
   eager: true,
@@ -72,7 +72,38 @@ export function assetSize(path: string): Size {
  * A packaged image at the given CSS size; without a height it keeps its aspect ratio, and its box is
  * reserved from the picture's known size before it has loaded.
  */
-export function AssetImage({ path, ...rest }: Omit<PictureProps, 'url' | 'size'>) {
+export function AssetImage({
+  path,
+  width,
+  height,
+  style,
+  alt = '',
+}: {
+  path: string;
+  width?: string | number;
+  height?: string | number;
+  style?: CSSProperties;
+  alt?: string;
+}) {
   const url = assetUrl(path);
-  return <Picture url={url} size={sizeByUrl.get(url) ?? null} path={path} {...rest} />;
+  const size = sizeByUrl.get(url);
+  return (
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      data-asset={path}
+      width={size?.[0]}
+      height={size?.[1]}
+      style={{
+        display: 'block',
+        // With neither size given, the width attribute (or the page's CSS) sets the width.
+        width: width ?? (height != null ? 'auto' : undefined),
+        height: height ?? 'auto',
+        aspectRatio: size ? `auto ${size[0]} / ${size[1]}` : undefined,
+        objectFit: 'contain',
+        ...style,
+      }}
+    />
+  );
 }

@@ -1,11 +1,8 @@
 import { networkErrorText } from '../constant/constants';
 import { sz } from '../utils/ScreenHelper';
+import { AssetImage } from './asset_image';
 import { CommonButton } from './common_button';
-import { Picture } from './picture';
 import './widgets.css';
-// Drawn inline, without the table of every packaged picture: it shows when nothing else can be fetched.
-import noNetworkPicture from '../assets/first_load/no_network.svg?inline';
-import noNetworkSize from '../assets/first_load/no_network.svg?size';
 
 interface RetryBlockProps {
   text: string;
@@ -17,13 +14,7 @@ interface RetryBlockProps {
 function RetryBlock({ text, onRefresh, testId }: RetryBlockProps) {
   return (
     <div className="bv-no-network" data-testid={testId}>
-      <Picture
-        url={noNetworkPicture}
-        size={noNetworkSize}
-        path="assets/images/no_network.png"
-        width={sz.w(180)}
-        style={{ marginBottom: sz.h(35) }}
-      />
+      <AssetImage path="assets/images/no_network.png" width={sz.w(180)} style={{ marginBottom: sz.h(35) }} />
       <div className="bv-no-network__text" style={{ fontSize: sz.sp(14), marginBottom: sz.h(25) }}>
         {text}
       </div>
