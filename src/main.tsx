@@ -63,6 +63,13 @@ async function main(): Promise<void> {
   }
   root.render(<MyApp />);
   void initUniLink();
+  if (import.meta.env.MODE !== 'production') {
+    // Test and development builds only: opens a screen by its route name, for the end-to-end tests
+    // of screens that no road of the app leads to.
+    Object.assign(window, {
+      bvOpenRoute: (name: string) => import('./routes/routes').then((m) => void m.BvRouter.push(null, name)),
+    });
+  }
 }
 
 if (import.meta.env.MODE !== 'production' && location.hash.startsWith('#/gallery')) {

@@ -11,7 +11,7 @@ export interface AppReload {
 export class PageReload implements AppReload {
   async reachable() {
     try {
-      return (await fetch(import.meta.env.BASE_URL, { method: 'HEAD', cache: 'no-store' })).ok;
+      return (await fetch(import.meta.env.BASE_URL, { cache: 'no-store' })).ok;
     } catch {
       return false;
     }
