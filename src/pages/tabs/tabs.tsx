@@ -53,9 +53,6 @@ export const tabSpecs: readonly TabSpec[] = [
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
 
-/** How long the advertisement pop-up waits for its picture, in milliseconds. */
-const advertisementPictureLimit = 3000;
-
 export interface TabsProps {
   index: number;
 }
@@ -135,10 +132,10 @@ export class TabsState extends State<TabsProps> {
     this.advertisement = ad;
     switch (ad.fType) {
       case 100: {
-        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes;
-        // a picture that takes longer than the limit brings no pop-up.
-        const size = await this.pictureWithinLimit(assetAddress(ad.bannerImage));
-        if (size === 'late' || !this.onNewsTab || this.advertisement !== ad) return;
+        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
+        // however long that takes; by then the user may have left the news tab.
+        const size = await pictureLoaded(assetAddress(ad.bannerImage));
+        if (!this.onNewsTab || this.advertisement !== ad) return;
         this.advertisementSize = size;
         return this.showAdvertisementDialog();
       }
@@ -151,16 +148,6 @@ export class TabsState extends State<TabsProps> {
       case 500:
         return this.showWechatBindDialog();
     }
-  }
-
-  private pictureWithinLimit(url: string): Promise<readonly [number, number] | null | 'late'> {
-    return new Promise((resolve) => {
-      const cancel = this.setTimeout(() => resolve('late'), advertisementPictureLimit);
-      void pictureLoaded(url).then((size) => {
-        cancel();
-        resolve(size);
-      });
-    });
   }
 
   private show(name: DialogName): void {
