@@ -9,8 +9,10 @@ const person =
   '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
 
 describe('UserInfoMode', () => {
-  it.each([null, ''])('gives nobody for the stored text %j', (stored) => {
+  it.each([null, '', '{}', '{"personId":""}', '{"personId":" ","personType":1}'])('gives nobody for the stored text %j', (stored) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(new UserInfoMode(stored).userInfo).toBeNull();
+    error.mockRestore();
   });
 
   it.each(['setUserInfoJson', 'getUserInfo'] as const)('notifies its subscribers on %s, also when the text is unchanged', (setter) => {
@@ -89,9 +91,9 @@ describe('UserInfoData', () => {
     const m = new UserInfoMode(person);
     expect(m.userInfo!.brandClassIds![0].num).toBe(2);
     expect(m.userInfo!.toJson().brandClassRoundIcon).toEqual(['a.png']);
-    m.getUserInfo('{"brandClassIds":[]}');
+    m.getUserInfo('{"personId":"p1","brandClassIds":[]}');
     expect(m.userInfo!.brandClassIds).toEqual([]);
-    m.getUserInfo('{}');
+    m.getUserInfo('{"personId":"p1"}');
     const u = m.userInfo!;
     expect(u.brandClassIds).toBeNull();
     expect(u.brandClassRoundIcon).toBeNull();
