@@ -1,17 +1,17 @@
 // Every screen the router and the tab shell build, each loaded in a chunk of its own the first time
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
 // `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentProps, type ComponentType } from 'react';
 import { EmptyPage } from '../pages/empty_page';
 
-export type Screen = ComponentType<any> & {
+export type Screen<P = any> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
   preload?: () => Promise<unknown>;
 };
 
 const notLanded: Screen = EmptyPage;
 
-export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
+export function load<M, P>(loader: () => Promise<M>, pick: (m: M) => ComponentType<P>): Screen<P> {
   let loading: Promise<M> | null = null;
   const once = () => {
     loading ??= loader();
@@ -19,7 +19,7 @@ export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Scree
     loading.catch(() => (loading = null));
     return loading;
   };
-  const screen: Screen = lazy(async () => ({ default: pick(await once()) }));
+  const screen: Screen<P> = lazy(async () => ({ default: pick(await once()) })) as unknown as Screen<P>;
   screen.preload = once;
   return screen;
 }
@@ -119,7 +119,10 @@ export const screens = {
   RemarkListFragment: load(() => import('../pages/mine/remark/remark_list_fragment'), (m) => m.RemarkListFragment),
 } satisfies Record<string, Screen>;
 
-export type ScreenName = keyof typeof screens;
+export type Screens = typeof screens;
+export type ScreenName = keyof Screens;
+/** The fields a screen is built with. */
+export type ScreenProps<N extends ScreenName> = ComponentProps<Screens[N]>;
 
 /** True while a screen still opens the empty page. */
 export function isLanded(name: ScreenName): boolean {
