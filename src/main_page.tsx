@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
@@ -220,7 +220,7 @@ export class MainPageState extends State {
 function GateContent({ route }: { route: GateRoute }) {
   const name = gateScreens[route];
   const Tabs = screenOf('Tabs');
-  const Page = name === 'Tabs' ? null : screenOf(name);
+  const Page = name === 'Tabs' ? null : (screenOf(name) as unknown as ComponentType);
   const content = Page ? <Page /> : <Tabs index={0} />;
   return (
     <div className="bv-gate" data-gate={route}>

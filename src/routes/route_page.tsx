@@ -1,5 +1,5 @@
 // The page a route builds: its screen and fields from the route table, resolved while the page builds.
-import { Suspense, useCallback, type ReactNode } from 'react';
+import { Suspense, useCallback, type ComponentType, type ReactNode } from 'react';
 import { useBuildContext, useWillPop } from '../framework/navigator';
 import { BuildErrorBoundary } from '../pages/build_error_boundary';
 import { EmptyPage } from '../pages/empty_page';
@@ -47,8 +47,9 @@ export function isFromAdvertisement(arg: unknown): boolean {
 function ResolvedScreen({ resolve }: { resolve: () => ResolvedRoute }) {
   const { screen, props } = resolve();
   if (screen == null) return <EmptyPage />;
-  const Screen = screenOf(screen);
-  return <Screen {...(props as any)} />;
+  // The fields were checked against the screen's when its row was typed.
+  const Screen = screenOf(screen) as unknown as ComponentType<Props>;
+  return <Screen {...props} />;
 }
 
 const gateRoute = 'app://MainPage';

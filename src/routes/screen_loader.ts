@@ -1,9 +1,15 @@
 // The screens by name, for the pages that build them. The registry (`screens.ts`) lazily imports every
 // screen, so no screen may import it; the root hands over how to fetch it instead.
 import { lazy, type ComponentType } from 'react';
-import type { Screen, ScreenName, Screens } from './screens';
+import type { ScreenName, ScreenProps, Screens } from './screens';
 
 type RegistryLoader = () => Promise<{ screens: Screens }>;
+
+/** A screen, loaded on its first showing. */
+export type Screen<P> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first showing. */
+  preload: () => Promise<unknown>;
+};
 
 let load: RegistryLoader | null = null;
 let loading: Promise<Screens> | null = null;
@@ -22,20 +28,26 @@ function registry(): Promise<Screens> {
   return loading;
 }
 
-const byName = new Map<ScreenName, Screen>();
+function fetchScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
+  return registry().then((r) => r[name].load() as Promise<ComponentType<ScreenProps<N>>>);
+}
 
-/** The screen of a name, fetched on its first showing; the same component at every call. */
-export function screenOf<N extends ScreenName>(name: N): Screens[N] {
+const byName = new Map<ScreenName, Screen<any>>();
+
+/** The screen of a name; the same component at every call. */
+export function screenOf<N extends ScreenName>(name: N): Screen<ScreenProps<N>> {
   let screen = byName.get(name);
   if (!screen) {
-    screen = lazy(async () => ({ default: (await registry())[name] as ComponentType<any> })) as Screen;
-    screen.preload = () => preloadScreen(name);
+    screen = Object.assign(
+      lazy(async () => ({ default: await fetchScreen(name) })),
+      { preload: () => fetchScreen(name) },
+    );
     byName.set(name, screen);
   }
-  return screen as Screens[N];
+  return screen;
 }
 
 /** Fetches a screen's code ahead of its first showing. */
 export function preloadScreen(name: ScreenName): Promise<unknown> {
-  return registry().then((r) => r[name].preload?.());
+  return fetchScreen(name);
 }

@@ -1,27 +1,26 @@
 // Every screen the router and the tab shell build, each loaded in a chunk of its own the first time
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
-// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
-import { lazy, type ComponentProps, type ComponentType } from 'react';
+// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`. Only the root
+// imports this registry (through `screen_loader.ts`), so that no screen imports another.
+import type { ComponentType } from 'react';
 import { EmptyPage } from '../pages/empty_page';
 
-export type Screen<P = any> = ComponentType<P> & {
-  /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
-  preload?: () => Promise<unknown>;
-};
+export interface ScreenEntry<P = any> {
+  /** Fetches the screen's code (several calls fetch it once; a failed fetch is tried again) and gives the screen. */
+  load: () => Promise<ComponentType<P>>;
+}
 
-const notLanded: Screen = EmptyPage;
+const notLanded: ScreenEntry = { load: async () => EmptyPage };
 
-export function load<M, P>(loader: () => Promise<M>, pick: (m: M) => ComponentType<P>): Screen<P> {
+export function load<M, P>(loader: () => Promise<M>, pick: (m: M) => ComponentType<P>): ScreenEntry<P> {
   let loading: Promise<M> | null = null;
-  const once = () => {
-    loading ??= loader();
-    // A failed fetch is tried again at the next showing.
-    loading.catch(() => (loading = null));
-    return loading;
+  return {
+    load: async () => {
+      loading ??= loader();
+      loading.catch(() => (loading = null));
+      return pick(await loading);
+    },
   };
-  const screen: Screen<P> = lazy(async () => ({ default: pick(await once()) })) as unknown as Screen<P>;
-  screen.preload = once;
-  return screen;
 }
 
 export const screens = {
@@ -117,12 +116,12 @@ export const screens = {
   MyRemarksFragment: load(() => import('../pages/mine/remark/my_remarks_fragment'), (m) => m.MyRemarksFragment),
   RemarkPersonFragment: load(() => import('../pages/mine/remark/remark_person_fragment'), (m) => m.RemarkPersonFragment),
   RemarkListFragment: load(() => import('../pages/mine/remark/remark_list_fragment'), (m) => m.RemarkListFragment),
-} satisfies Record<string, Screen>;
+} satisfies Record<string, ScreenEntry>;
 
 export type Screens = typeof screens;
 export type ScreenName = keyof Screens;
 /** The fields a screen is built with. */
-export type ScreenProps<N extends ScreenName> = ComponentProps<Screens[N]>;
+export type ScreenProps<N extends ScreenName> = Screens[N] extends ScreenEntry<infer P> ? P : never;
 
 /** True while a screen still opens the empty page. */
 export function isLanded(name: ScreenName): boolean {
