@@ -13,10 +13,13 @@ export function pagesOf(navigator: NavigatorState): Pushed[] {
 }
 
 /**
- * Lists each page pushed on `navigator` from now to the end of the test, and closes it at once with
- * `answer(name)`, as its user would: its opener gets that value.
+ * Lists each page pushed on `navigator` from now to the end of the test (or `stop()`), and closes it at
+ * once with `answer(name)`, as its user would: its opener gets that value.
  */
-export function answerPushes(navigator: NavigatorState, answer: (name: string) => unknown = () => undefined): Pushed[] {
+export function answerPushes(
+  navigator: NavigatorState,
+  answer: (name: string) => unknown = () => undefined,
+): Pushed[] & { stop(): void } {
   const pushed: Pushed[] = [];
   const seen = new Set(navigator.routes);
   const stop = navigator.addListener(() => {
@@ -28,5 +31,6 @@ export function answerPushes(navigator: NavigatorState, answer: (name: string) =
     }
   });
   onTestFinished(stop);
-  return pushed;
+  // Not enumerable: the list compares as the plain list it is.
+  return Object.defineProperty(pushed, 'stop', { value: stop }) as Pushed[] & { stop(): void };
 }
