@@ -92,7 +92,7 @@ export interface MapOf<M> {
 }
 
 /** The argument is not read. */
-export const none: Fill<NoArgument, {}> = () => ({});
+export const none: Fill<NoArgument, Record<never, never>> = () => ({});
 
 /** The argument fills one field, unchanged and untested; the compiler holds callers to `T`. */
 export const untested =

@@ -36,7 +36,7 @@ import type { LaunchActivityData } from '../data/launch_activity';
 import type { LotteryData } from '../data/lottery';
 import type { ScreenName, ScreenProps } from './screens';
 
-type RequiredKeys<T> = { [K in keyof T]-?: {} extends Pick<T, K> ? never : K }[keyof T];
+type RequiredKeys<T> = { [K in keyof T]-?: Record<never, never> extends Pick<T, K> ? never : K }[keyof T];
 
 /** True when the fields `P` build the screen whose fields are `SP`: no stranger, none it needs left out. */
 type Fits<P, SP> = [Exclude<keyof P, keyof SP>] extends [never]

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../application';
 import { ActivityListData } from '../../data/activity_list';
 import { NavigatorView, rootNavigator } from '../../framework/navigator';

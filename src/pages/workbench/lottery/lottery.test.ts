@@ -73,12 +73,12 @@ describe('prize-draw list', () => {
   it('a save in the form reloads; the back arrow does not; a failed reload keeps the cards', async () => {
     backend.answers.set(path.lotteries, () => ({ code: 200, data: [draw({})] }));
     const s = await openList();
-    let closedWith: string | undefined;
-    const pushed = answerPushes(rootNavigator, () => closedWith);
+    // The form is left by its back arrow, then saved.
+    const closedWith = [undefined, 'save'];
+    const pushed = answerPushes(rootNavigator, () => closedWith.shift());
     await s.openForm();
     expect(pushed).toEqual([{ name: 'app://createLotteryFragment', arg: { activity } }]);
     expect(backend.calls(path.lotteries)).toHaveLength(1);
-    closedWith = 'save';
     backend.answers.set(path.lotteries, () => ({ code: 500, msg: '失败' }));
     await s.openForm();
     expect(backend.calls(path.lotteries)).toHaveLength(2);
