@@ -68,7 +68,7 @@ describe('drawn edge to edge', () => {
     await injectInsets(page());
     await page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first().click();
     const web = page().locator('[data-route^="http"]');
-    await web.locator('.bv-titlebar__text', { hasText: '春季采购展' }).waitFor();
+    await web.locator('.bv-titlebar__text', { hasText: '2026中国国际智能制造博览会' }).waitFor();
     await expectClearOfBars('web-page');
     await web.getByRole('button', { name: '分享', exact: true }).click();
     await page().getByText('朋友圈', { exact: true }).waitFor();

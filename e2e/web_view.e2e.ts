@@ -45,7 +45,7 @@ describe('in-app web page', () => {
     const card = page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first();
     await card.click();
     await webRoute().waitFor();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
   }
 
   /**
@@ -98,8 +98,8 @@ describe('in-app web page', () => {
     await expectTitle('企业详情');
     frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('link', { name: '产品详情', exact: true }).click();
-    // The document title is "智能传感器" 产品详情: shown without its quotes.
-    await expectTitle('智能传感器 产品详情');
+    // The document title is "六轴协作机器人" 产品详情: shown without its quotes.
+    await expectTitle('六轴协作机器人 产品详情');
     frame = await webFrame(page(), '/h5/productDetail');
     await settledScreenshot(app, 'web-view-product');
     await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
@@ -111,7 +111,7 @@ describe('in-app web page', () => {
     await arrow().click();
     await expectTitle('企业详情');
     await arrow().click();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
     expect(await webRoute().count()).toBe(1);
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
@@ -137,7 +137,7 @@ describe('in-app web page', () => {
     expect(visited.filter((u) => new URL(u).pathname.endsWith('/privacyPolicy'))).toEqual([]);
     await settledScreenshot(app, 'web-view-back-past-false-address');
     await arrow().click();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
     expect(await routes()).toEqual(['app://MainPage']);
@@ -150,12 +150,12 @@ describe('in-app web page', () => {
     await expectTitle('企业详情');
     frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('link', { name: '产品详情', exact: true }).click();
-    await expectTitle('智能传感器 产品详情');
+    await expectTitle('六轴协作机器人 产品详情');
     // The browser's back steps the frame itself, past the app.
     await page().evaluate(() => history.back());
     await expectTitle('企业详情');
     await arrow().click();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
     expect(await routes()).toEqual(['app://MainPage']);
@@ -179,7 +179,7 @@ describe('in-app web page', () => {
     await settled(page());
     await goBack(page());
     expect(await routes()).toEqual(['app://MainPage', web]);
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
   });
 
   it('hands the upload data back to the page exactly, with the uploaded address', async () => {
