@@ -1,53 +1,45 @@
 // The screens by name, for the pages that build them. The registry (`screens.ts`) lazily imports every
-// screen, so no screen may import it; the root hands over how to fetch it instead.
-import { lazy, type ComponentType } from 'react';
+// screen, so no screen may import it; the root hands over how to fetch it instead, and it comes as
+// code does: a fetch that fails shows the no-network or failure view, whose "刷新" fetches it again.
+import { createElement, type ComponentType } from 'react';
+import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import type { ScreenName, ScreenProps, Screens } from './screens';
 
 type RegistryLoader = () => Promise<{ screens: Screens }>;
 
-/** A screen, loaded on its first showing. */
-export type Screen<P> = ComponentType<P> & {
-  /** Fetches the screen's code ahead of its first showing. */
-  preload: () => Promise<unknown>;
-};
+let loadRegistry: RegistryLoader | null = null;
 
-let load: RegistryLoader | null = null;
-let loading: Promise<Screens> | null = null;
+const registry = new CodeChunk<{ screens: Screens }>(() =>
+  loadRegistry ? loadRegistry() : Promise.reject(new Error('no screen registry set')),
+);
 
-/** How to fetch the registry of screens: the root sets it once, before any page is built. */
+/** How to fetch the registry of screens: the root sets it before any page is built. */
 export function setScreenRegistry(loader: RegistryLoader): void {
-  load = loader;
-  loading = null;
+  loadRegistry = loader;
 }
 
-function registry(): Promise<Screens> {
-  if (!load) return Promise.reject(new Error('no screen registry set'));
-  loading ??= load().then((m) => m.screens);
-  // A failed fetch is tried again at the next ask.
-  loading.catch(() => (loading = null));
-  return loading;
-}
+const byName = new Map<ScreenName, ChunkView<any>>();
 
-function fetchScreen<N extends ScreenName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
-  return registry().then((r) => r[name].load() as Promise<ComponentType<ScreenProps<N>>>);
-}
-
-const byName = new Map<ScreenName, Screen<any>>();
-
-/** The screen of a name; the same component at every call. */
-export function screenOf<N extends ScreenName>(name: N): Screen<ScreenProps<N>> {
+/** The screen of a name, fetched on its first showing; the same component at every call. */
+export function screenOf<N extends ScreenName>(name: N): ChunkView<ScreenProps<N>> {
   let screen = byName.get(name);
   if (!screen) {
-    screen = Object.assign(
-      lazy(async () => ({ default: await fetchScreen(name) })),
-      { preload: () => fetchScreen(name) },
+    screen = chunkView(
+      registry,
+      (m) => m.screens[name] as ComponentType<object>,
+      (failure, retry) => createElement(CodeFailedPage, { failure, retry }),
     );
     byName.set(name, screen);
+    const view = screen;
+    // Ahead of its first showing: the registry, then the screen's own code.
+    view.preload = () => preloadScreen(name);
   }
   return screen;
 }
 
 /** Fetches a screen's code ahead of its first showing. */
-export function preloadScreen(name: ScreenName): Promise<unknown> {
-  return fetchScreen(name);
+export async function preloadScreen(name: ScreenName): Promise<unknown> {
+  const { screens } = await registry.load();
+  return screens[name].preload?.();
 }

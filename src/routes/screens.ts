@@ -2,25 +2,21 @@
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
 // `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`. Only the root
 // imports this registry (through `screen_loader.ts`), so that no screen imports another.
-import type { ComponentType } from 'react';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
+import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import { EmptyPage } from '../pages/empty_page';
 
-export interface ScreenEntry<P = any> {
-  /** Fetches the screen's code (several calls fetch it once; a failed fetch is tried again) and gives the screen. */
-  load: () => Promise<ComponentType<P>>;
-}
+export type Screen<P = any> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
+  preload?: () => Promise<unknown>;
+};
 
-const notLanded: ScreenEntry = { load: async () => EmptyPage };
+const notLanded: Screen = EmptyPage;
 
-export function load<M, P>(loader: () => Promise<M>, pick: (m: M) => ComponentType<P>): ScreenEntry<P> {
-  let loading: Promise<M> | null = null;
-  return {
-    load: async () => {
-      loading ??= loader();
-      loading.catch(() => (loading = null));
-      return pick(await loading);
-    },
-  };
+/** A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be fetched. */
+export function load<M, P extends object>(loader: () => Promise<M>, pick: (m: M) => ComponentType<P>): ChunkView<P> {
+  return chunkView(new CodeChunk(loader), pick, (failure, retry) => createElement(CodeFailedPage, { failure, retry }));
 }
 
 export const screens = {
@@ -116,12 +112,12 @@ export const screens = {
   MyRemarksFragment: load(() => import('../pages/mine/remark/my_remarks_fragment'), (m) => m.MyRemarksFragment),
   RemarkPersonFragment: load(() => import('../pages/mine/remark/remark_person_fragment'), (m) => m.RemarkPersonFragment),
   RemarkListFragment: load(() => import('../pages/mine/remark/remark_list_fragment'), (m) => m.RemarkListFragment),
-} satisfies Record<string, ScreenEntry>;
+} satisfies Record<string, Screen>;
 
 export type Screens = typeof screens;
 export type ScreenName = keyof Screens;
 /** The fields a screen is built with. */
-export type ScreenProps<N extends ScreenName> = Screens[N] extends ScreenEntry<infer P> ? P : never;
+export type ScreenProps<N extends ScreenName> = ComponentProps<Screens[N]>;
 
 /** True while a screen still opens the empty page. */
 export function isLanded(name: ScreenName): boolean {

@@ -29,6 +29,8 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { BuildErrorBoundary } from '../build_error_boundary';
+import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
@@ -287,6 +289,17 @@ function TabBar({ state }: { state: TabsState }) {
   );
 }
 
+/** A tab's page: one that fails, or whose code cannot be fetched, fills its tab and leaves the others working. */
+function TabContent({ page }: { page: ReactNode }) {
+  return (
+    <WholePage.Provider value={false}>
+      <BuildErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </BuildErrorBoundary>
+    </WholePage.Provider>
+  );
+}
+
 function Pager({ state }: { state: TabsState }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
@@ -310,14 +323,10 @@ function Pager({ state }: { state: TabsState }) {
             <h1 className="bv-visually-hidden">{spec.label()}</h1>
             {spec.landmark ? (
               <main className="bv-tab-page__main">
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabContent page={<Page />} />
               </main>
             ) : (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabContent page={<Page />} />
             )}
           </div>
         );
