@@ -1,6 +1,6 @@
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { updateMobileNum } from '../../../backend/account';
 import { CodeEntryState, CodeEntryView, type CodeStepProps } from './mobile_steps';
 import { showToast } from '../../../utils/toast';
@@ -11,7 +11,7 @@ export class ChangeMobileFourthFragmentState extends CodeEntryState {
 
   onChecked(): void {
     showToast(S.of().mobileChangeSuccess);
-    void BvRouter.pushRemove(this.context, 'app://Tabs', 4);
+    void BvRouter.pushRemove(this.context, route('app://Tabs', 4));
   }
 }
 

@@ -5,7 +5,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -56,7 +56,7 @@ export class CompanyItemState extends State<CompanyItemProps> {
     const url = isActivity
       ? activityCardDetailUrl(item.activityId, user)
       : companyDetailUrl(item.organizationId, user);
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 }
 
