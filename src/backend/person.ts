@@ -18,7 +18,7 @@ import { SearchProductData } from '../data/search_product';
 import { payloadOf } from '../http/base_response';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, pageOf, type Answer, type Endpoint } from './endpoint';
+import { BaseResponse, endpoint, listIn, listOf, pageOf, type Answer, type Endpoint } from './endpoint';
 import { placeFields } from './place';
 
 type Id = string | null | undefined;
@@ -31,9 +31,12 @@ const pageFields = ['pageNum', 'pageSize'] as const;
 /** The fields of a list that sends nothing but its page. */
 export const byPage = (pageNum: number, pageSize: number): PageFields => ({ pageNum, pageSize });
 
-/** Every element of a list answer decoded; one that does not decode makes the answer unreadable. */
+/**
+ * Every element of a list answer decoded; one that does not decode, or an answer that holds
+ * something else than a list, makes the answer unreadable.
+ */
 export function everyRowOf<T>(decode: (row: JsonValue) => T): (answer: Answer) => T[] {
-  return (answer) => (Array.isArray(answer) ? answer.map((row) => decode(row)) : []);
+  return (answer) => listIn(answer, 'data').map((row) => decode(row as JsonValue));
 }
 
 /** The answer as the JSON it came in (a bare envelope as its map), for the callback calls read as text. */
@@ -154,7 +157,7 @@ export const activityRemarks = endpoint<{ organizationId: Id }, RemarkListData[]
   path: 'OX-system-app/activity/getActivityRemarkList.action',
   style: 'awaited',
   fields: ['organizationId'],
-  decode: (answer) => (Array.isArray(answer) ? answer.filter(isJsonObject).map((row) => RemarkListData.fromJson(row)) : []),
+  decode: listOf((row) => RemarkListData.fromJson(row)),
 });
 
 export const remarkedCompanies = endpoint<PageFields, Page<RemarkListData>>({
