@@ -15,7 +15,9 @@ import { PersonRemarkListData } from '../data/person_remark_list';
 import { RemarkData } from '../data/remark';
 import { RemarkListData } from '../data/remark_list';
 import { SearchProductData } from '../data/search_product';
+import { UserInfoData } from '../data/user_info';
 import { payloadOf } from '../http/base_response';
+import { logError } from '../utils/error_log';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page } from '../utils/list_pager';
 import { BaseResponse, endpoint, listIn, listOf, pageOf, type Answer, type Endpoint } from './endpoint';
@@ -46,8 +48,26 @@ function jsonOf(answer: Answer): JsonValue {
 
 // The person
 
-/** The signed-in person, as it comes (the bare envelope when the answer holds none). */
-export const myInfo = endpoint({ path: 'OX-system-app/person/myInfoApp.action', style: 'awaited' });
+/** The signed-in person: its object as sent and as read; null when the answer holds none that reads. */
+export interface PersonAnswer {
+  json: JsonObject;
+  user: UserInfoData;
+}
+
+export const myInfo = endpoint<void, PersonAnswer | null>({
+  path: 'OX-system-app/person/myInfoApp.action',
+  style: 'awaited',
+  decode: (answer) => {
+    const json = payloadOf(answer);
+    if (!json) return null;
+    try {
+      return { json, user: UserInfoData.fromJson(json) };
+    } catch (e) {
+      logError('The person answer does not decode', e);
+      return null;
+    }
+  },
+});
 
 /** The profile fields a save sends, in this order. */
 export const profileFields = [

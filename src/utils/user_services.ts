@@ -1,7 +1,7 @@
 import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { Enum } from '../constant/Enum';
-import { UserInfoData } from '../data/user_info';
+import type { UserInfoData } from '../data/user_info';
 import { call, type FailureKind } from '../backend/endpoint';
 import { myInfo } from '../backend/person';
 import { savePoints as savePointsEndpoint } from '../backend/points';
@@ -11,11 +11,6 @@ import { stringifyJson, type JsonObject } from './json';
 import { showToast } from './toast';
 import { networkErrorText } from '../constant/constants';
 import { currentUser } from '../session/current_user';
-import { logError } from './error_log';
-
-function isPlainObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
-}
 
 function asNumber(v: unknown): number | null {
   if (typeof v === 'number') return v;
@@ -29,7 +24,7 @@ function asNumber(v: unknown): number | null {
  */
 export async function getUserInfo(
   _context: BuildContext | null,
-  { callBack, toastUnreadable = false }: { callBack?: (person: JsonObject) => void; toastUnreadable?: boolean } = {},
+  { callBack, toastUnreadable = false }: { callBack?: (person: JsonObject, user: UserInfoData) => void; toastUnreadable?: boolean } = {},
 ): Promise<FailureKind | undefined> {
   // The session is its token: an answer that comes after a sign-out (and perhaps a new sign-in) is
   // of a session that is over, and must not become the person of the next one.
@@ -37,25 +32,16 @@ export async function getUserInfo(
   const r = await call(myInfo);
   if ((Application.sp.getString('token') ?? '') !== askedFor) return 'sessionExpired';
   if (!r.ok) return r.failure;
-  // An answer without a person object (the bare envelope) must not replace the stored person.
-  let readable = isPlainObject(r.data);
-  if (readable) {
-    try {
-      UserInfoData.fromJson(r.data);
-    } catch (e) {
-      logError('The person answer does not decode; the stored person stays', e);
-      readable = false;
-    }
-  }
-  if (!readable || !isPlainObject(r.data)) {
+  // An answer without a readable person object must not replace the stored person.
+  if (!r.data) {
     // The gateway toasts its own failures; this one it took for an answer.
     if (toastUnreadable) showToast(networkErrorText);
     return 'unreadable';
   }
-  const json = stringifyJson(r.data);
+  const json = stringifyJson(r.data.json);
   await Application.sp.putString('userInfo', json);
   UserInfoMode.instance.getUserInfo(json);
-  callBack?.(r.data);
+  callBack?.(r.data.json, r.data.user);
   return undefined;
 }
 
