@@ -530,8 +530,9 @@ describe('journal', () => {
     return journal;
   }
 
-  it('shows the loaded scale by name', async () => {
+  it('asks for the journal, then the company scales, and shows the loaded scale by name', async () => {
     const { state: s } = await openJournal();
+    expect(b.sent.map((r) => r.path)).toEqual([launch.journal.path, launch.dictTypes.path, launch.dictEntries.path].map(p));
     expect(s.journalForm.companyScaleText).toBe('50-200人');
   });
 
