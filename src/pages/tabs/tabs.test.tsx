@@ -11,7 +11,6 @@ import { Tabs } from './tabs';
 import { getLocaleModel } from '../../theme/locale_model';
 import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
-import { entryScreens } from '../../routes/outside_links';
 import { startBackend, type FakeBackend } from '../../test/backend';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
@@ -172,7 +171,7 @@ describe('Tabs', () => {
       cleanup();
       vi.useRealTimers();
     }
-    expect(outcomes).toEqual(expectedOutcomes(false, entryScreens.advertisement));
+    expect(outcomes).toEqual(expectedOutcomes(false));
   });
 
   it('opens the advertisement pop-up once its picture has loaded, at the picture size', async () => {

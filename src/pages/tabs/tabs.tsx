@@ -9,7 +9,7 @@ import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { entryScreens, openLink } from '../../routes/outside_links';
+import { openLink } from '../../routes/outside_links';
 import { BvRouter } from '../../routes/routes';
 import { screens, type ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
@@ -195,7 +195,7 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', screens: entryScreens.advertisement, options: { shareShow: false } });
+      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
       return;
     }
     if (ad.type === 20)
