@@ -1,14 +1,15 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
+import { contentPolicyMeta } from './vite.content_policy.ts';
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['^/OX-', '^/h5', '^/files', '^/pub/websocket'];
 
-export default defineConfig({
-  plugins: [react(), pictureSizes()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), pictureSizes(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST)],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p.includes('websocket') }])),
@@ -30,4 +31,4 @@ export default defineConfig({
     // app leaves running) cannot race the worker's shutdown and fail the run.
     disableConsoleIntercept: true,
   },
-});
+}));

@@ -69,8 +69,11 @@ export interface FreshStart {
   advertisements?: boolean;
   /** Preferences instead of those given to `startApp`. */
   preferences?: Record<string, string>;
-  /** A desktop window of this size (mouse, scale 1) instead of the phone's 375 x 812 touch screen. */
-  window?: { width: number; height: number };
+  /**
+   * A desktop window of this size (mouse, scale 1) instead of the phone's 375 x 812 touch screen; with
+   * `touch`, a touch screen of that size (a tablet, a laptop's touch screen).
+   */
+  window?: { width: number; height: number; touch?: boolean };
 }
 
 /** The web host of the e2e build (`.env.e2e`): another origin than the app's, answered by the stand-in. */
@@ -160,7 +163,11 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   const foreignOrigin = 'http://elsewhere.localhost';
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const makeContext = async (preferences = opts.preferences, window?: FreshStart['window']) => {
-    const ctx = await browser.newContext(window ? { viewport: window, locale: 'zh-CN' } : phoneWindow);
+    const ctx = await browser.newContext(
+      window
+        ? { viewport: { width: window.width, height: window.height }, hasTouch: !!window.touch, locale: 'zh-CN' }
+        : phoneWindow,
+    );
     // The web host's origin, and one other, are answered by this test's stand-in.
     for (const origin of [webOrigin, foreignOrigin])
       await ctx.route(`${origin}/**`, async (route) => {

@@ -20,7 +20,21 @@ describe('first start', () => {
 
     await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor();
     await app.screenshot('start-1-consent');
+    // The guide pictures come while the consent shows ...
+    const guidePictures = page.locator('img[data-asset^="assets/images/guide_"]');
+    await expect.poll(() => guidePictures.count()).toBe(3);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img[data-asset^="assets/images/guide_"]')].every((i) => i.complete && i.naturalWidth > 0),
+    );
     await page.getByRole('button', { name: '同意', exact: true }).click();
+    // ... so that the first frame of the guide holds its first picture, drawn.
+    await nextFrame(page);
+    expect(
+      await guidePictures.first().evaluate((img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect();
+        return img.complete && img.naturalWidth > 0 && r.width === innerWidth && r.height === innerHeight;
+      }),
+    ).toBe(true);
 
     const pager = page.getByTestId('guide-pager');
     await settledScreenshot(app, 'start-2-guide-1', pager);

@@ -8,14 +8,14 @@ import { LazyErrorPage } from './pages/build_error_boundary';
 import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
-import { logError } from './utils/error_log';
+import { logError, logLine } from './utils/error_log';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
   if (Application.sp.getString('initUniLink') != null) return;
   const { getAppLinks } = await import('./platform/app_links');
   try {
-    console.log(await getAppLinks().getInitialLink());
+    logLine(await getAppLinks().getInitialLink());
   } catch {
     const { CommonUtils } = await import('./utils/common_utils');
     CommonUtils.toast('init link error!');

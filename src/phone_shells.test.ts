@@ -48,7 +48,7 @@ describe('Android shell', () => {
     const entries = [...(paths?.documentElement.children ?? [])];
     expect(entries.length).toBeGreaterThan(0);
     for (const e of entries) {
-      expect(['root-path', 'external-path', 'cache-path', 'external-cache-path', 'external-media-path']).not.toContain(e.tagName);
+      expect(['root-path', 'external-path', 'external-cache-path', 'external-media-path']).not.toContain(e.tagName);
       const path = (e.getAttribute('path') ?? '').replace(/^\/+|\/+$/g, '');
       expect(['', '.']).not.toContain(path);
       expect(path.split('/')).not.toContain('..');
@@ -73,6 +73,30 @@ describe('Android shell', () => {
     expect(gradle).not.toMatch(/debuggable\s+true/);
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).not.toBe(true);
     expect(capacitorConfig.ios?.webContentsDebuggingEnabled).not.toBe(true);
+  });
+});
+
+/** The paths the app's FileProvider shares, by kind ("cache-path", ...), without their slashes. */
+function sharedPaths(): Array<[string, string]> {
+  const provider = [...manifest.querySelectorAll('provider')].find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider');
+  const paths = resource(attr(provider?.querySelector('meta-data'), 'resource'));
+  return [...(paths?.documentElement.children ?? [])].map((e) => [e.tagName, (e.getAttribute('path') ?? '').replace(/^\/+|\/+$/g, '')]);
+}
+
+describe('Android shell: the in-app browser and the system bars', () => {
+  it('shares the folder where the in-app browser keeps its downloads, which it opens through the FileProvider', () => {
+    const dialog = read('node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java');
+    const folder = /new File\(_context\.getCacheDir\(\), "([^"]+)"\)/.exec(dialog)?.[1];
+    expect(dialog).toMatch(/FileProvider\.getUriForFile\(_context, _context\.getPackageName\(\) \+ "\.fileprovider", file\)/);
+    expect(folder).toBeTruthy();
+    expect(sharedPaths()).toContainEqual(['cache-path', folder]);
+  });
+
+  it('hands the web view the system bars’ insets, the page covering the screen from its first frame', () => {
+    const systemBars = capacitorConfig.plugins?.SystemBars as Record<string, unknown> | undefined;
+    expect(systemBars?.insetsHandling ?? 'css').not.toBe('disable');
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    expect(systemBars?.initialViewportFitValueHint).toBe('cover');
   });
 });
 

@@ -4,6 +4,7 @@
 // (no number from a text, no text from a number, no boolean from 0, 1 or "true"). In a list only
 // that record is left out; a list none of whose records can be read fails as a whole.
 import { isJsonObject, markedNumber, parseAnswerJson, plainNumbers, type JsonObject } from '../utils/json';
+import { logWarning } from '../utils/error_log';
 
 /** Raised when a JSON value does not fit the model; the partly filled model is dropped. */
 export class ModelDecodeError extends TypeError {
@@ -285,7 +286,7 @@ function reportDropped(e: ModelDecodeError): void {
   const where = e.field === null ? e.model : `${e.model}.${e.field}`;
   if (logged.has(where)) return;
   logged.add(where);
-  console.warn(`${where}: a record that cannot be read was left out (${e.message})`);
+  logWarning(`${where}: a record that cannot be read was left out (${e.message})`);
 }
 
 /** Decodes one element into `out`; one that cannot be read is reported and left out. */

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Media, type MediaAsset, type MediaPlugin } from '@capacitor-community/media';
 import { chooseFiles, chooseGalleryFiles, fromFile, type PickedFile } from './camera';
 import { seam } from './seams';
-import { errorKind } from '../utils/error_log';
+import { logError, logInfo } from '../utils/error_log';
 
 /** One picture or video of the device gallery, as the multi-image picker shows it. */
 export interface GalleryAsset {
@@ -59,7 +59,7 @@ async function captureWithSystem(maxVideoSeconds: number): Promise<PickedFile | 
   if (!files) return null;
   const file = fromFile(files[0]);
   if (file.kind === 'video' && (await videoSeconds(file.webPath)) > maxVideoSeconds) {
-    console.info('capture not taken: video longer than the limit');
+    logInfo('capture not taken: video longer than the limit');
     return null;
   }
   return file;
@@ -84,7 +84,7 @@ export class MediaPluginGallery implements MediaGallery {
     try {
       ({ albums } = await this.media.getAlbums());
     } catch (e) {
-      console.warn('albums not listed', errorKind(e));
+      logError('albums not listed', e);
       return null;
     }
     if (this.platform === 'android') return albums.map((a) => ({ id: a.identifier, name: a.name, thumbnail: null, listed: false }));
@@ -115,7 +115,7 @@ export class MediaPluginGallery implements MediaGallery {
       });
       return medias.map(assetOf);
     } catch (e) {
-      console.warn('gallery not listed', errorKind(e));
+      logError('gallery not listed', e);
       return null;
     }
   }

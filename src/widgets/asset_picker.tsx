@@ -8,6 +8,7 @@ import { sz } from '../utils/ScreenHelper';
 import { LayerPortal } from './layers';
 import { TitleBar } from './title_bar';
 import './asset_picker.css';
+import { logError } from '../utils/error_log';
 
 /** The settings of the multi-image picker. */
 export const assetPicking = {
@@ -186,7 +187,7 @@ export class AssetPickerState extends State<AssetPickerProps> {
           chosen.push(await gallery.file(asset));
         } catch (e) {
           // Gone from the gallery meanwhile: the others still count.
-          console.warn('gallery asset not read', e);
+          logError('gallery asset not read', e);
         }
       }
     }

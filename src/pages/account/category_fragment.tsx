@@ -20,6 +20,7 @@ import { getBrandClassList, savePersonBrandClass } from '../../backend/account';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
+import { logError } from '../../utils/error_log';
 
 
 export interface CategoryPageProps {
@@ -104,7 +105,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
       if (!res.ok) return this.setState(() => (this.saving = false));
       this.afterSave().catch((e: unknown) => {
         // The interests are saved; whatever failed after, the button works again.
-        console.error(e);
+        logError('after saving the interests', e);
         this.setState(() => (this.saving = false));
       });
     });

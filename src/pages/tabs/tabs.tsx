@@ -21,7 +21,7 @@ import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TextLink } from '../../widgets/text_link';
-import { CloseIcon, DialogLayer } from './widgets/dialog_frame';
+import { DialogLayer, pictureRoom } from './widgets/dialog_frame';
 import { LayerPortal } from '../../widgets/layers';
 import { EpidemicDialog } from './widgets/epidemic_dialog';
 import { CompleteDialog } from './widgets/complete_dialog';
@@ -402,18 +402,20 @@ function PrivacyNotice({ state }: { state: TabsState }) {
 function AdvertisementPopup({ state }: { state: TabsState }) {
   const ad = state.advertisement;
   const label = S.of().advertisement;
+  const size = state.advertisementSize;
+  // 80 % of the screen's width, and no taller than the window leaves above the close icon.
+  const width = size ? `min(${sz.byW(0.8)}, calc((${pictureRoom}) * ${size[0] / size[1]}))` : sz.byW(0.8);
   return (
-    <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')}>
+    <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')} closeIcon>
       <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
         <img
           src={assetAddress(ad?.bannerImage)}
           alt={ad?.bannerName || label}
-          width={state.advertisementSize?.[0]}
-          height={state.advertisementSize?.[1]}
-          style={{ width: sz.byW(0.8), height: 'auto', objectFit: 'contain', display: 'block' }}
+          width={size?.[0]}
+          height={size?.[1]}
+          style={{ width, height: 'auto', maxHeight: pictureRoom, objectFit: 'contain', display: 'block' }}
         />
       </button>
-      <CloseIcon onClose={() => state.close('advertisement')} />
     </DialogLayer>
   );
 }

@@ -190,7 +190,8 @@ function BottomBoxView(state: BottomBoxState) {
             state.openComment();
           }}
           style={{
-            ...(landscape ? { width: sz.w(230), flex: 'none' } : { flex: 1, minWidth: 0 }),
+            // In landscape it keeps its width while the row has room, and gives way before the buttons do.
+            ...(landscape ? { width: sz.w(230), flex: '0 1 auto', minWidth: 0 } : { flex: 1, minWidth: 0 }),
             display: 'flex',
             alignItems: 'center',
             height: sz.h(38),

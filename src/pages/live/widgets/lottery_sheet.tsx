@@ -3,7 +3,7 @@ import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
+import { screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showCommentDialog } from './comment_dialog';
@@ -98,7 +98,7 @@ export const NoLotteryCont = stateful(
 
 /** The sheet's body once the viewer has joined. */
 export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
-  const half = window.innerWidth > window.innerHeight ? 0.5 : 1;
+  const half = screenAdaptation.landscape ? 0.5 : 1;
   return (
     <div className="bv-lotteryed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AssetImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
