@@ -94,7 +94,7 @@ describe('the shared view gallery', () => {
     expect([thumb!.width, thumb!.height]).toEqual([80, 80]);
     await settled(page(), albums);
     await app.screenshot('gallery-asset-picker-albums');
-    expect(await albums.getByRole('button').allTextContents()).toEqual(['最近项目', '相机胶卷', '产品图', '活动海报']);
+    expect(await albums.getByRole('button').allTextContents()).toEqual(['最近项目', '相机胶卷', '产品图', '展区']);
 
     await albums.getByRole('button', { name: '产品图', exact: true }).click();
     await albums.waitFor({ state: 'detached' });

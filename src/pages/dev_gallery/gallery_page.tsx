@@ -122,11 +122,11 @@ function sampleGallery(): FakeMediaGallery {
   const pictures = (folder: string, names: string[]) => names.map((n, i) => asset(`${folder}/${n}`, i));
   const camera = pictures('news', ['big_1.png', 'small_1.png', 'tri_1.png', 'big_2.png', 'small_2.png', 'tri_2.png', 'big_3.png', 'small_3.png']);
   const products = pictures('company', ['product_1.svg', 'product_2.svg', 'product_3.svg', 'product_4.svg', 'product_5.svg']);
-  const posters = pictures('activity', ['poster_1.svg', 'poster_2.svg', 'poster_3.svg']);
+  const halls = pictures('company', ['group_1.svg', 'group_2.svg', 'group_3.svg']);
   const album = (id: string, name: string, assets: GalleryAsset[]) => ({ id, name, thumbnail: assets[0].thumbnail, listed: true, assets });
   return new FakeMediaGallery(
-    [...camera, ...products, ...posters],
-    [album('recent', '最近项目', [...camera, ...products, ...posters]), album('camera', '相机胶卷', camera), album('products', '产品图', products), album('posters', '活动海报', posters)],
+    [...camera, ...products, ...halls],
+    [album('recent', '最近项目', [...camera, ...products, ...halls]), album('camera', '相机胶卷', camera), album('products', '产品图', products), album('halls', '展区', halls)],
   );
 }
 
