@@ -28,6 +28,16 @@ describe('addresses chosen outside the app', () => {
     expect(linkTarget(link)?.kind ?? null).toBe(verdict);
   });
 
+  it.each([
+    ['app://myFollowFragment', 'route'],
+    ['app://NewsSearchFragment', 'route'],
+    ['app://feedbackFragment', 'route'],
+    ['app://personalInfoFragment', null],
+    ['app://authorityManagementFragment', null],
+  ])('%j, a screen no entry names, leads to %s', (link, verdict) => {
+    expect(linkTarget(link)?.kind ?? null).toBe(verdict);
+  });
+
   it('hands on the address in the form it was checked in', () => {
     expect(linkTarget(`${Settings.webHost}/a/./b/../c?x=1#y`)).toEqual({ kind: 'web', url: `${Settings.webHost}/a/c?x=1#y` });
     expect(linkTarget('tel://+86-138')).toEqual({ kind: 'phone', number: '+86-138' });
