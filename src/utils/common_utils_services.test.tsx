@@ -105,6 +105,8 @@ describe('getUserInfo', () => {
     ['a person that does not decode', { code: 200, data: { personId: 'P2', personType: 1, point: 'five' } }],
     ['a person whose count comes as text', { code: 200, data: { personId: 'P2', personType: 1, point: '5' } }],
     ['a person whose id comes as a 19-digit number', '{"code": 200, "data": {"personId": 1234567890123456789, "personType": 1}}'],
+    ['a person without a personId', { code: 200, data: { personType: 1, personName: '王' } }],
+    ['a person with an empty personId', { code: 200, data: { personId: '', personType: 1 } }],
   ])('%s leaves the stored person alone', async (_, answer) => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -120,7 +122,17 @@ describe('getUserInfo', () => {
 });
 
 describe('a stored person that does not decode', () => {
-  const broken = ['{broken', 'null', '[1,2,3]', '{"personId":"P","point":"5x"}', '{"personId":123,"personType":[1]}'];
+  const broken = [
+    '{broken',
+    'null',
+    '[1,2,3]',
+    '{"personId":"P","point":"5x"}',
+    '{"personId":123,"personType":[1]}',
+    '{}',
+    '{"a":1}',
+    '{"personId":""}',
+    '{"personId":null,"personType":1}',
+  ];
 
   it.each(broken)('%s reads as nobody and no task report throws', async (text) => {
     backend = await startBackend({ prefs: { token: 't', userInfo: text } });

@@ -5,12 +5,13 @@ import type { UserInfoData } from '../data/user_info';
 import { call, type FailureKind } from '../backend/endpoint';
 import { myInfo } from '../backend/person';
 import { savePoints as savePointsEndpoint } from '../backend/points';
-import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { signedInPerson, UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
 import { showToast } from './toast';
 import { networkErrorText } from '../constant/constants';
 import { currentUser } from '../session/current_user';
+import { logError } from './error_log';
 
 function asNumber(v: unknown): number | null {
   if (typeof v === 'number') return v;
@@ -20,7 +21,7 @@ function asNumber(v: unknown): number | null {
 /**
  * Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`.
  * Resolves with why it failed, or with nothing once the person is stored. A person that does not
- * decode is reported and not stored: every later read of it would fail.
+ * decode (or has no `personId`) is reported and not stored: every later read of it would fail.
  */
 export async function getUserInfo(
   _context: BuildContext | null,
@@ -32,8 +33,14 @@ export async function getUserInfo(
   const r = await call(myInfo);
   if ((Application.sp.getString('token') ?? '') !== askedFor) return 'sessionExpired';
   if (!r.ok) return r.failure;
-  // An answer without a readable person object must not replace the stored person.
-  if (!r.data) {
+  // An answer without a readable person object (one without a `personId` included) must not replace the stored person.
+  let user: UserInfoData | null = null;
+  try {
+    user = r.data && signedInPerson(r.data.user);
+  } catch (e) {
+    logError('The person answer is of nobody; the stored person stays', e);
+  }
+  if (!r.data || !user) {
     // The gateway toasts its own failures; this one it took for an answer.
     if (toastUnreadable) showToast(networkErrorText);
     return 'unreadable';
@@ -41,7 +48,7 @@ export async function getUserInfo(
   const json = stringifyJson(r.data.json);
   await Application.sp.putString('userInfo', json);
   UserInfoMode.instance.getUserInfo(json);
-  callBack?.(r.data.json, r.data.user);
+  callBack?.(r.data.json, user);
   return undefined;
 }
 

@@ -129,7 +129,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
             display: state.showOverlays ? 'block' : 'none',
           }}
         >
-          {state.socket.down && (
+          {state.showsReconnecting && (
             <div className="bv-live-reconnecting" role="status" style={{ fontSize: sz.sp(12), marginBottom: sz.h(6) }}>
               {S.of().liveReconnecting}
             </div>

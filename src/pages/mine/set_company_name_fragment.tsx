@@ -103,7 +103,7 @@ export const SetCompanyNameFragment = stateful(
       <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
         {state.companyList.map((c, i) => (
           <li key={i}>
-            <Tap onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
+            <Tap className="bv-user-text" onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
               {c.name}
             </Tap>
           </li>

@@ -28,6 +28,8 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { BuildErrorBoundary } from '../build_error_boundary';
+import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
@@ -50,9 +52,6 @@ export const tabSpecs: readonly TabSpec[] = [
 ];
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
-
-/** How long the advertisement pop-up waits for its picture, in milliseconds. */
-const advertisementPictureLimit = 3000;
 
 export interface TabsProps {
   index: number;
@@ -133,10 +132,10 @@ export class TabsState extends State<TabsProps> {
     this.advertisement = ad;
     switch (ad.fType) {
       case 100: {
-        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes;
-        // a picture that takes longer than the limit brings no pop-up.
-        const size = await this.pictureWithinLimit(assetAddress(ad.bannerImage));
-        if (size === 'late' || !this.onNewsTab || this.advertisement !== ad) return;
+        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
+        // however long that takes; by then the user may have left the news tab.
+        const size = await pictureLoaded(assetAddress(ad.bannerImage));
+        if (!this.onNewsTab || this.advertisement !== ad) return;
         this.advertisementSize = size;
         return this.showAdvertisementDialog();
       }
@@ -149,16 +148,6 @@ export class TabsState extends State<TabsProps> {
       case 500:
         return this.showWechatBindDialog();
     }
-  }
-
-  private pictureWithinLimit(url: string): Promise<readonly [number, number] | null | 'late'> {
-    return new Promise((resolve) => {
-      const cancel = this.setTimeout(() => resolve('late'), advertisementPictureLimit);
-      void pictureLoaded(url).then((size) => {
-        cancel();
-        resolve(size);
-      });
-    });
   }
 
   private show(name: DialogName): void {
@@ -291,6 +280,17 @@ function TabBar({ state }: { state: TabsState }) {
   );
 }
 
+/** A tab's page: one that fails, or whose code cannot be fetched, fills its tab and leaves the others working. */
+function TabContent({ page }: { page: ReactNode }) {
+  return (
+    <WholePage.Provider value={false}>
+      <BuildErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </BuildErrorBoundary>
+    </WholePage.Provider>
+  );
+}
+
 function Pager({ state }: { state: TabsState }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
@@ -314,14 +314,10 @@ function Pager({ state }: { state: TabsState }) {
             <h1 className="bv-visually-hidden">{spec.label()}</h1>
             {spec.landmark ? (
               <main className="bv-tab-page__main">
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabContent page={<Page />} />
               </main>
             ) : (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabContent page={<Page />} />
             )}
           </div>
         );

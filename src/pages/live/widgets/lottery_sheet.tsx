@@ -73,7 +73,7 @@ function NoLotteryContView(state: NoLotteryContState) {
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>
             {lottery.name ?? ''}
           </div>
           <Counts lottery={lottery} />
@@ -102,7 +102,7 @@ export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
   return (
     <div className="bv-lotteryed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AssetImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
-      <div style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>
+      <div className="bv-user-text" style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>
         {lottery.name ?? ''}
       </div>
       <div style={{ margin: `${sz.h(6)} 0 ${sz.h(20 * half)}` }}>

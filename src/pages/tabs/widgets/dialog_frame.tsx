@@ -102,7 +102,7 @@ export function CountdownDialog({
         <div className="bv-tabs-dialog-card">
           <AssetImage path={picture} width="100%" style={pictureStyle} />
           <div className="bv-tabs-dialog-title">{title}</div>
-          <div className="bv-tabs-dialog-line">{'距离' + (advertisement.bannerName ?? '') + '开幕'}</div>
+          <div className="bv-tabs-dialog-line bv-user-text">{'距离' + (advertisement.bannerName ?? '') + '开幕'}</div>
           <DaysLeft day={advertisement.day} />
           <div className="bv-tabs-dialog-button">
             <CommonButton isGradient onPressed={onSubmit}>
