@@ -177,10 +177,14 @@ describe('launched activities', () => {
 
   it('edits the journal and hands the logo back to the card', async () => {
     await openLaunched();
+    const opened = app.mark();
     await tile('企业会刊').click();
     const journal = route('app://journalManagementFragment');
     await journal.getByTestId('journal-logo').waitFor();
     await expect.poll(() => journal.getByTestId('scale-row').textContent()).toBe('50-200人');
+    // The journal is asked for before the company scales.
+    const firstSeq = (path: string) => app.requests(path).find((r) => r.seq > opened)!.seq;
+    expect(firstSeq('OX-system-app/pub/product/getOrganizationByApp.action')).toBeLessThan(firstSeq('OX-system-app/dict/getDictTypeList.action'));
     await shot('launch-journal');
     await journal.getByRole('button', { name: '保存', exact: true }).click();
     const saved = (await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action')).form;

@@ -8,6 +8,7 @@ import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { Settings } from './constant/settings';
 import { MainPage, compareVersion, parseAppLink } from './main_page';
 import { settle, startBackend, type FakeBackend } from './test/backend';
+import { FakeShareService, ShareRegistrations, setShareService, type WeiboRegistration } from './platform/share';
 
 describe('compareVersion', () => {
   it.each([
@@ -91,6 +92,40 @@ describe('MainPage', () => {
   });
   const gateShown = () => document.querySelector('[data-gate]')?.getAttribute('data-gate');
   const noInterests = JSON.stringify({ personId: 'p1', brandClassIds: [] });
+
+  it('registers with QQ, once told of the granted permission, and with Weibo, through the share layer', async () => {
+    const said: string[] = [];
+    class Told extends ShareRegistrations {
+      override async setQqPermissionGranted(granted: boolean) {
+        await Promise.resolve();
+        said.push(`qq permission ${granted}`);
+        return super.setQqPermissionGranted(granted);
+      }
+      override async registerQq(appId: string) {
+        said.push('qq app');
+        return super.registerQq(appId);
+      }
+      override async registerWeibo(r: WeiboRegistration) {
+        said.push('weibo');
+        return super.registerWeibo(r);
+      }
+    }
+    const share = Object.assign(new FakeShareService(), { registrations: new Told() });
+    setShareService(share);
+    await start({});
+    await waitFor(() => expect(said).toHaveLength(3));
+    expect(said.filter((x) => x.startsWith('qq'))).toEqual(['qq permission true', 'qq app']);
+    expect({ ...share.registrations }).toEqual({
+      qqPermissionGranted: true,
+      qqAppId: Settings.qqAppId,
+      weibo: {
+        appKey: Settings.weiboAppKey,
+        scope: 'all',
+        universalLink: Settings.webHost + '/apple-app-site-association/',
+        redirectUrl: 'https://api.weibo.com/oauth2/default.html',
+      },
+    });
+  });
 
   it.each([
     [{}, 'app://LoginPage'],

@@ -76,6 +76,9 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
   return null;
 }
 
+// The share layer is not needed to draw the gate: it loads beside it.
+const shareLayer = () => import('./platform/share');
+
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
 const signedIn = () => Boolean(Application.sp?.getString('token'));
@@ -126,6 +129,8 @@ export class MainPageState extends State {
     signedIn() && !this.cachedUserInfo ? this.firstLoad(() => this.readProfile()) : null;
 
   override initState(): void {
+    void this.initTencent();
+    void this.initWeibo();
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
     void this.initUniLinks();
@@ -148,6 +153,32 @@ export class MainPageState extends State {
   gate(): GateRoute | null {
     if (signedIn() && this.profileLoad && this.profileLoad.phase !== 'content') return null;
     return gateRoute(this.cachedUserInfo);
+  }
+
+  /** Registers with QQ through the share layer, once QQ is told that the user granted its permission. */
+  async initTencent(): Promise<void> {
+    try {
+      const { registrations } = (await shareLayer()).getShareService();
+      await registrations.setQqPermissionGranted(true);
+      await registrations.registerQq(Settings.qqAppId);
+    } catch (e) {
+      logError('QQ registration', e);
+    }
+  }
+
+  /** Registers with Weibo through the share layer. */
+  async initWeibo(): Promise<void> {
+    try {
+      const { getShareService, weiboDefaultRedirectUrl } = await shareLayer();
+      await getShareService().registrations.registerWeibo({
+        appKey: Settings.weiboAppKey,
+        scope: 'all',
+        universalLink: Settings.webHost + '/apple-app-site-association/',
+        redirectUrl: weiboDefaultRedirectUrl,
+      });
+    } catch (e) {
+      logError('Weibo registration', e);
+    }
   }
 
   async getAppVersion(): Promise<void> {

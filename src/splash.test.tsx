@@ -9,7 +9,6 @@ import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
 import { pageAfterDrag, pageForKey } from './splash_layers';
 import { expectedOutcome, outsideAddresses } from './test/outside_links';
-import { entryScreens } from './routes/outside_links';
 import { startBackend, type FakeBackend } from './test/backend';
 
 /** A failure code without a message (the gateway shows nothing for it). */
@@ -207,7 +206,7 @@ describe('SplashView', () => {
     );
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
-    const expected = expectedOutcome(bannerUrl, verdict, false, entryScreens.advertisement);
+    const expected = expectedOutcome(bannerUrl, verdict, false);
     expect(nav.routes.map((r) => 'page ' + r.name)).toEqual([expected === 'nothing' ? 'page app://MainPage' : expected]);
   });
 });

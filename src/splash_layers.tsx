@@ -45,13 +45,12 @@ function openAdvertisementTarget(state: SplashViewState): void {
   const ad = state.openAdvertisement;
   const onward = loadedOnward();
   if (!ad || !onward) return;
-  const { entryScreens, openLink, activityDetailPage, currentUser } = onward;
+  const { openLink, activityDetailPage, currentUser } = onward;
   state.stopTimer();
   if (ad.type === 10) {
     const options = { shareShow: false, source: 'ad' };
     const left = openLink(state.context, ad.bannerUrl, {
       from: 'opening advertisement',
-      screens: entryScreens.advertisement,
       options,
       open: (to) => state.leave(to),
     });

@@ -1,7 +1,7 @@
 // What the splash leads to, fetched while it shows: the router and the links, the opening
 // advertisement, the person, push registration, and the code of the pages that come next.
 export { BvRouter } from './routes/routes';
-export { entryScreens, openLink } from './routes/outside_links';
+export { openLink } from './routes/outside_links';
 export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
 export { getOpenBanner } from './backend/account';

@@ -3,6 +3,7 @@ import { NewsListData } from '../data/news_list';
 import { answerMessages, readAnswer, type AnswerMessage } from './answer_messages';
 import { largeAnswerBytes, readEnvelope, setAnswerWorker, type AnswerWorker } from './answer_reader';
 import { decodeEnvelope } from './base_response';
+import { markedNumber } from '../utils/json';
 import { HttpRequest } from './http_request';
 import { startBackend } from '../test/backend';
 
@@ -44,7 +45,7 @@ describe('answerMessages', () => {
     expect(slices.length).toBeGreaterThan(2);
     const rows = slices.filter((m) => m.key === 'rows').flatMap((m) => m.rows);
     expect(rows).toEqual((decodeEnvelope(text).rows as unknown[]));
-    expect((rows[0] as { id: unknown }).id).toBe(longId);
+    expect(markedNumber((rows[0] as { id: unknown }).id)).toBe(longId);
     expect(slices.filter((m) => m.key === 'data').flatMap((m) => m.rows)).toEqual([1, 2, 3]);
   });
 

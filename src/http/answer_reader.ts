@@ -1,5 +1,5 @@
 // Reading an answer's body into the envelope. A long body is parsed off the page's thread: the
-// body comes as a Blob (its bytes never enter the page's heap), and a worker reads and parses it (long number literals kept as their digits, as `parseJson` does) and hands the envelope
+// body comes as a Blob (its bytes never enter the page's heap), and a worker reads and parses it (long number literals kept marked, as `parseAnswerJson` does) and hands the envelope
 // back with its `rows` and `data` lists in slices, each slice adopted by the page in a task of its own.
 import type { JsonObject, JsonValue } from '../utils/json';
 import { blobText, type AnswerMessage } from './answer_messages';

@@ -5,6 +5,7 @@ import { rootNavigator } from '../framework/navigator';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { FakeSystemBars, setSystemBars } from '../platform/system_bars';
 import { BaseResponse } from './base_response';
+import { markedNumber, parseAnswerJson } from '../utils/json';
 import { HttpRequest } from './http_request';
 import { catchToasts } from '../test/toasts';
 import { openPreferences } from '../test/preferences';
@@ -147,15 +148,16 @@ describe('success answers', () => {
     const r = await http.reqPost('a');
     expect(r.data).toBeInstanceOf(BaseResponse);
     expect([r.result, r.code, r.data.msg, r.data.total]).toEqual([true, 200, 'm', 1]);
-    // A literal too long for a number arrives as its digits.
-    expect(r.data.rows[0].id).toBe('12345678901234567890');
+    // A literal too long for a number arrives marked as a number, digit for digit.
+    expect(markedNumber(r.data.rows[0].id)).toBe('12345678901234567890');
   });
 
   it('code 200 gives data, or the whole envelope without data', async () => {
-    reply = answer('{"code":200,"msg":"m","data":{"a":1.0}}');
-    expect((await post()).successes).toEqual(['{"a":1}']);
+    reply = answer('{"code":200,"msg":"m","data":{"a":1,"b":1.0}}');
+    // A whole number written with a fraction keeps its literal, for the models to refuse as an integer.
+    expect((await post()).successes).toEqual(['{"a":1,"b":1.0}']);
     const withData = await http.reqPost('a');
-    expect([withData.result, withData.code, withData.data.a]).toEqual([true, 200, 1]);
+    expect([withData.result, withData.code, withData.data.a, markedNumber(withData.data.b)]).toEqual([true, 200, 1, '1.0']);
 
     reply = answer('{"code":200,"msg":"m"}');
     expect((await post()).successes).toEqual([
@@ -169,7 +171,7 @@ describe('success answers', () => {
   it.each([
     ['code 0: the envelope itself', '{"code":0,"msg":"m","rows":[{"id":1234567890123456789}],"total":1}', (a: unknown) => {
       expect(a).toBeInstanceOf(BaseResponse);
-      expect((a as BaseResponse).rows).toEqual([{ id: '1234567890123456789' }]);
+      expect(markedNumber(((a as BaseResponse).rows as Array<{ id: unknown }>)[0].id)).toBe('1234567890123456789');
     }],
     ['code 200: its data', '{"code":200,"data":{"a":[1]}}', (a: unknown) => expect(a).toEqual({ a: [1] })],
   ])('postAnswer hands the decoded answer, %s; post hands the same as text', async (_label, body, check) => {
@@ -181,7 +183,7 @@ describe('success answers', () => {
     expect(answers).toHaveLength(1);
     check(answers[0]);
     const text = (await post()).successes[0];
-    expect(JSON.parse(text)).toEqual(answers[0] instanceof BaseResponse ? answers[0].toJson() : answers[0]);
+    expect(parseAnswerJson(text)).toEqual(answers[0] instanceof BaseResponse ? answers[0].toJson() : answers[0]);
   });
 
   it('postAnswer fails as post does', async () => {

@@ -106,7 +106,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
       },
       onPageFinished: () => void this.refreshTitle(),
       onPhoneAddress: (address) => {
-        if (this.mounted) openLink(this.context, address, { from: 'web page', screens: [], system: true });
+        if (this.mounted) openLink(this.context, address, { from: 'web page', system: true });
       },
     });
     void this.webView.controller.then((c) => this.resolveController(c));

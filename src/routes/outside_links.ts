@@ -20,7 +20,8 @@ export type LinkTarget =
 
 /**
  * Screens no address from outside the app ever opens: signing in, the account and its cancellation,
- * the mobile number, the settings and the person's own details.
+ * the mobile number, the settings and the person's own details. Any other screen whose route takes no
+ * argument may be opened by an address the backend chose.
  */
 export const insideOnlyScreens: ReadonlySet<string> = new Set([
   'app://LoginPage',
@@ -34,32 +35,6 @@ export const insideOnlyScreens: ReadonlySet<string> = new Set([
   'app://authorityManagementFragment',
   'app://personalInfoFragment',
 ]);
-
-/** The app screens each entry point may open from an address it was given: those it can mean. */
-export const entryScreens = {
-  /** The opening advertisement and the tab shell's start-up pop-up. */
-  advertisement: [
-    'app://liveListFragment',
-    'app://findCompanyFragment',
-    'app://findProductFragment',
-    'app://endedActivityFragment',
-    'app://applyForTrialFragment',
-  ],
-  /** A live card's link. */
-  liveCard: ['app://liveListFragment', 'app://liveSearchFragment'],
-  /** The menus of the workbench's activity cards. */
-  activityMenu: [
-    'app://findCompanyFragment',
-    'app://findProductFragment',
-    'app://liveListFragment',
-    'app://endedActivityFragment',
-    'app://memoFragment',
-    'app://personalHomeFragment',
-    'app://pcGuideFragment',
-  ],
-  /** A link in a news article. */
-  article: ['app://liveListFragment', 'app://findCompanyFragment', 'app://findProductFragment', 'app://NewsSearchFragment'],
-} as const satisfies Record<string, readonly string[]>;
 
 /** Where an address may lead; null when it may lead nowhere. */
 export function linkTarget(link: unknown): LinkTarget | null {
@@ -87,8 +62,6 @@ export function linkTarget(link: unknown): LinkTarget | null {
 export interface LinkEntry {
   /** Names the entry point in the log. */
   from: string;
-  /** The app screens this entry point may open (`entryScreens`). */
-  screens: readonly string[];
   /** The options an app screen or the in-app web page is opened with. */
   options?: WebPageOptions;
   /** Other web, mail and phone addresses go to the system: only where the screen is meant to do so. */
@@ -105,7 +78,7 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
   if (entry.outside && target?.kind === 'web') target = { kind: 'system', url: target.url };
   if (entry.outside && target?.kind === 'route') target = null;
   const open = entry.open ?? ((to) => void BvRouter.push(context, to));
-  if (target?.kind === 'route' && entry.screens.includes(target.name)) {
+  if (target?.kind === 'route') {
     open(linkRoute(target.name, entry.options));
     return true;
   }
@@ -113,7 +86,7 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
     open(webRoute(target.url, entry.options));
     return true;
   }
-  if (target && target.kind !== 'route' && (entry.system || entry.outside)) {
+  if (target && (entry.system || entry.outside)) {
     if (target.kind === 'phone') return dial(target.number);
     void getUrlLauncher()
       .launch(target.url)

@@ -48,8 +48,6 @@ export class LoginPageState extends State {
   }
 
   async initPlatformState(): Promise<void> {
-    // Without the service there is nothing to set up or to try: the page says nothing of it.
-    if (!this.oneKey.present) return;
     this.own(this.oneKey.addSetupListener(printEvent('receive sdk setup call back event :')));
     this.oneKey.setup({ appKey: Settings.pushAppKey, channel: 'devloper-default', timeout: oneKeyTimeout, setControlWifiSwitch: true });
     if (!this.mounted) return;
@@ -67,12 +65,8 @@ export class LoginPageState extends State {
     }
   }
 
-  /** The one-key button; where the service does not exist, it opens the SMS code page. */
+  /** The one-key button; where one-key login is unavailable it says so and opens nothing. */
   loginAuth(): Promise<boolean> {
-    if (!this.oneKey.present) {
-      this.openCodeLogin();
-      return Promise.resolve(true);
-    }
     return this.guard.run(async () => {
       const { result } = await this.oneKey.checkVerifyEnable();
       if (result !== true) {

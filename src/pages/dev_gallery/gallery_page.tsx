@@ -24,6 +24,9 @@ import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { VideoWidget } from '../../widgets/video_widget';
 import { showToast } from '../../utils/toast';
+import { FakeMediaGallery, setMediaGallery, type GalleryAsset } from '../../platform/media_gallery';
+import { assetAddress } from '../../utils/asset_address';
+import { uploadMultipleImage } from '../../utils/device_services';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -111,6 +114,20 @@ function PhotoGalleryDemo() {
         );
       }}
     />
+  );
+}
+
+/** A gallery of the stand-in's sample pictures in three albums, for the multi-image picker. */
+function sampleGallery(): FakeMediaGallery {
+  const asset = (path: string, i: number): GalleryAsset => ({ id: `${path}#${i}`, kind: 'image', thumbnail: assetAddress(path) });
+  const pictures = (folder: string, names: string[]) => names.map((n, i) => asset(`${folder}/${n}`, i));
+  const camera = pictures('news', ['big_1.png', 'small_1.png', 'tri_1.png', 'big_2.png', 'small_2.png', 'tri_2.png', 'big_3.png', 'small_3.png']);
+  const products = pictures('company', ['product_1.svg', 'product_2.svg', 'product_3.svg', 'product_4.svg', 'product_5.svg']);
+  const halls = pictures('company', ['group_1.svg', 'group_2.svg', 'group_3.svg']);
+  const album = (id: string, name: string, assets: GalleryAsset[]) => ({ id, name, thumbnail: assets[0].thumbnail, listed: true, assets });
+  return new FakeMediaGallery(
+    [...camera, ...products, ...halls],
+    [album('recent', '最近项目', [...camera, ...products, ...halls]), album('camera', '相机胶卷', camera), album('products', '产品图', products), album('halls', '展区', halls)],
   );
 }
 
@@ -241,6 +258,16 @@ function GalleryPage() {
                       s.photoTaking,
                     ])
                   }
+                />
+              </div>
+              <div style={box(90)}>
+                <CommonButton
+                  text="多图"
+                  isOutline
+                  onPressed={() => {
+                    setMediaGallery(sampleGallery());
+                    void uploadMultipleImage(context, [], (list) => setPicked(`${list.length} ${s.picture}`));
+                  }}
                 />
               </div>
               <div style={box(90)}>

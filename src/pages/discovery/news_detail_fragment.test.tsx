@@ -128,10 +128,9 @@ describe('news detail: the record and its cache', () => {
 
   it('an id beyond 2^53 is asked for, kept and found again digit for digit', async () => {
     const big = '1234567890123456789';
-    await backend.override(newsDetail.path, {
-      code: 0,
-      data: { id: big, informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' },
-    });
+    // The backend sends the id as a number literal too long for a JavaScript number.
+    const data = { id: '@big@', informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' };
+    await backend.override(newsDetail.path, JSON.stringify({ code: 0, data }).replace('"@big@"', big));
     const s = mount(new NewsDetailFragmentState(), { id: big }).state;
     await until(() => s.news != null);
     expect((await calls(newsDetail.path))[0].form).toContainEqual(['id', big]);
@@ -167,7 +166,7 @@ describe('news detail: the record and its cache', () => {
   it('an answer without the related lists shows the article with none', async () => {
     await backend.override(newsDetail.path, {
       code: 0,
-      data: { id, informationTitle: 'T', mainBody: '<p>x</p>' },
+      data: { id: Number(id), informationTitle: 'T', mainBody: '<p>x</p>' },
     });
     const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);

@@ -24,7 +24,7 @@ import { BottomBox } from './news_detail/bottom_box';
 import { CommentDialog, validateComment } from './news_detail/comment_dialog';
 import { CommentList } from './news_detail/comment_list';
 import { NewsBody } from './news_detail/news_body';
-import { asCardItem, fillRecord, readDetail, sameUpdateTime } from './news_detail/news_record';
+import { asCardItem, fillRecord, sameUpdateTime } from './news_detail/news_record';
 import { NewsItem } from './widgets/news_item';
 import { assetAddress } from '../../utils/asset_address';
 import { NewsShare } from './widgets/news_share';
@@ -116,7 +116,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       return answer;
     }
     const box = openBox();
-    const record = fillRecord(box?.get(newsKey(this.id)), readDetail(answer.data));
+    const record = fillRecord(box?.get(newsKey(this.id)), answer.data);
     // Kept under the page's id, which later openings look up, whatever id the answer carries.
     box?.put(newsKey(this.id), record).catch((e: unknown) => logError('news detail', e));
     this.news = record;

@@ -3,7 +3,7 @@ import { Enum } from '../../constant/Enum';
 import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
-import { UserInfoData } from '../../data/user_info';
+import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
@@ -13,7 +13,6 @@ import { profileFields, savePersonInfo } from '../../backend/person';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import type { LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
-import type { JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -106,19 +105,13 @@ export class PersonalInfoFragmentState extends State {
   }
 
   private async refresh(): Promise<LoadFailure | undefined> {
-    const failure = await fetchCurrentUser({ callBack: (person) => this.takeRefreshed(person) });
+    const failure = await fetchCurrentUser({ callBack: (_json, user) => this.takeRefreshed(user) });
     return failure && { failure };
   }
 
   /** The refreshed person replaces every value the user has not picked here. */
-  takeRefreshed(person: JsonObject): void {
-    let fresh: EditMap;
-    try {
-      fresh = editMapOf(UserInfoData.fromJson(person));
-    } catch (e) {
-      logError('personal info', e);
-      return;
-    }
+  takeRefreshed(person: UserInfoData): void {
+    const fresh = editMapOf(person);
     this.setState(() => {
       for (const key of editKeys) if (!this.picked.has(key)) this.params[key] = fresh[key];
       this.nameIndustry();

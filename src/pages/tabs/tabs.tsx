@@ -9,7 +9,7 @@ import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { entryScreens, openLink } from '../../routes/outside_links';
+import { openLink } from '../../routes/outside_links';
 import { BvRouter, route, webRoute, type RouteTarget } from '../../routes/routes';
 import { screenOf } from '../../routes/screen_loader';
 import type { ScreenName } from '../../routes/screens';
@@ -190,7 +190,7 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', screens: entryScreens.advertisement, options: { shareShow: false } });
+      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
       return;
     }
     if (ad.type === 20)

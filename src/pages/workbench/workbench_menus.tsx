@@ -39,7 +39,7 @@ export type MenuActions = ReadonlyMap<number, () => void>;
 export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, actions: MenuActions): void {
   const action = entry.type == null ? undefined : actions.get(entry.type);
   if (!action) {
-    openLink(context, entry.menuUrl, { from: 'activity menu', screens: [], outside: true });
+    openLink(context, entry.menuUrl, { from: 'activity menu', outside: true });
     return;
   }
   if (entry.workFlag === 0) {

@@ -5,7 +5,7 @@ import type { LiveListData } from '../../../data/live_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { call } from '../../../backend/endpoint';
 import { liveCardStatus, liveViewCount } from '../../../backend/activity';
-import { entryScreens, openLink } from '../../../routes/outside_links';
+import { openLink } from '../../../routes/outside_links';
 import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { activityDetailPage, webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
@@ -130,7 +130,7 @@ export class LiveItemState extends State<LiveItemProps> {
     const counted = await call(liveViewCount, { id: item.id ?? '' });
     if (!counted.ok || !this.mounted) return;
     if (item.sysType === Enum.liveType.link) {
-      openLink(this.context, item.linkUrl, { from: 'live card', screens: entryScreens.liveCard, options: { shareShow: false } });
+      openLink(this.context, item.linkUrl, { from: 'live card', options: { shareShow: false } });
     } else if (item.sysType === Enum.liveType.list) {
       void BvRouter.push(
         this.context,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { expectedOutcomes, outsideAddresses } from '../../../test/outside_links';
-import { entryScreens } from '../../../routes/outside_links';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import { answerPushes, type Pushed } from '../../../test/navigation';
 import { NewsBody } from './news_body';
@@ -47,7 +46,7 @@ describe('links of an article', () => {
   }
 
   it('open as the address check says, other addresses outside the app', () => {
-    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true, entryScreens.article));
+    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true));
     expect(pushed.every(({ arg }) => (arg as { shareShow?: unknown }).shareShow === false)).toBe(true);
   });
 

@@ -63,12 +63,14 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
    * The journal's load: the form shows only once it answered (a form saved without it would blank
    * the stored journal), so nothing typed is ever overwritten by it; a failure offers "刷新".
    */
-  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest));
+  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest), { start: false });
   /** One save at a time: taps while it is on its way are ignored. */
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.journalForm.activityId = this.widget.activityId;
+    // The journal is asked for first, then the company scales.
+    void this.getJournalInfo();
     void this.getDict();
   }
 

@@ -3,7 +3,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { Application } from '../../../application';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
-import { entryScreens, openLink } from '../../../routes/outside_links';
+import { openLink } from '../../../routes/outside_links';
 import { BvRouter, route, webRoute, type RouteTarget } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
@@ -81,7 +81,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   tap(menu: ActivityMenus, user: UserInfoData | null): void {
     const type = menu.type ?? 0;
     if (type >= webMenuCode) {
-      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', screens: entryScreens.activityMenu, options: { shareShow: false } });
+      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', options: { shareShow: false } });
       return;
     }
     this.menuTable(user)[String(type)]?.callback();
