@@ -5,6 +5,7 @@ import { largeAnswerBytes, readEnvelope, setAnswerWorker, type AnswerWorker } fr
 import { decodeEnvelope } from './base_response';
 import { HttpRequest } from './http_request';
 import { startBackend } from '../test/backend';
+import { getHttpTransport, setHttpTransport } from '../platform/http_transport';
 
 /** A worker run in this thread: what it is given is read by the worker's own code, its messages cloned. */
 function inThreadWorker(opts: { broken?: boolean } = {}) {
@@ -102,12 +103,15 @@ describe('the gateway with a long answer', () => {
     const backend = await startBackend({ prefs: { token: 't' } });
     setAnswerWorker(() => inThreadWorker().worker);
     const http = HttpRequest.getInstance();
-    const adapter = http.client.defaults.adapter as (c: never) => Promise<{ data: unknown }>;
+    const transport = getHttpTransport();
     // The browser hands bodies as Blobs.
-    http.client.defaults.adapter = async (config) => {
-      const res = await adapter(config as never);
-      return { ...res, data: new Blob([String(res.data)]) } as never;
-    };
+    setHttpTransport({
+      async send(request) {
+        const res = await transport.send(request);
+        const text = await res.body();
+        return { status: res.status, body: async () => new Blob([text]) };
+      },
+    });
     const text = longAnswer(1500);
     backend.answers.set('p/long', JSON.parse(text.replace(longId, '1')));
     const awaited = await http.reqPost('p/long');

@@ -30,6 +30,10 @@ XMLHttpRequest.prototype.open = function (_method: string, url: string | URL) {
   strayRequest ??= String(url);
   throw new Error('no network in unit tests');
 };
+globalThis.fetch = async (input: RequestInfo | URL) => {
+  strayRequest ??= input instanceof Request ? input.url : String(input);
+  throw new TypeError('no network in unit tests');
+};
 afterEach(() => {
   const sent = strayRequest;
   strayRequest = null;
