@@ -1,7 +1,50 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
+
+const src = fileURLToPath(new URL('./src/', import.meta.url));
+
+type ChunkingContext = Parameters<Rolldown.CodeSplittingNameFunction>[1];
+
+/** The modules a chunking pass reaches from `entries` through static imports. */
+function staticallyReached(ctx: ChunkingContext, entries: string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    ctx.getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  entries.forEach(visit);
+  return seen;
+}
+
+/**
+ * Two files carry the start. "start": the entry and what every start runs before its first screen
+ * (the stores, the default catalogue, the WeChat registration, what the consent's layers are made
+ * of). "first-screen": what a signed-in start goes on to (the onward code, the entry gate, the tab
+ * shell and the news tab). One request and one compression each, not one per module; a first start
+ * fetches nothing of the second before its consent is on screen.
+ */
+function startChunks(): Rolldown.CodeSplittingGroup[] {
+  let sets: { start: Set<string>; firstScreen: Set<string> } | null = null;
+  const member = (chunk: 'start' | 'firstScreen') => (id: string, ctx: ChunkingContext) => {
+    if (!sets) {
+      const reached = (files: string[]) => staticallyReached(ctx, files.map((f) => src + f));
+      const start = reached(['main.tsx', 'model/news.g.ts', 'generated/intl/messages_zh_CN.ts', 'platform/wechat_login.ts', 'platform/app_links.ts']);
+      for (const m of reached(['splash_layers.tsx'])) if (m !== src + 'splash_layers.tsx') start.add(m);
+      const firstScreen = reached(['splash_onward.ts', 'main_page.tsx', 'pages/tabs/tabs.tsx', 'pages/discovery/discovery_fragment.tsx']);
+      sets = { start, firstScreen };
+    }
+    return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;
+  };
+  // What both reach goes with the start.
+  return [
+    { name: member('start'), debugName: 'start', priority: 2 },
+    { name: member('firstScreen'), debugName: 'first-screen', priority: 1 },
+  ];
+}
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
@@ -16,7 +59,13 @@ export default defineConfig({
   // Pictures stay files: inlined as base64 they would weigh on the first screen's script.
   // The answer worker is a module worker.
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -6,6 +6,7 @@ import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { LazyErrorPage } from './pages/build_error_boundary';
 import { MyApp, getLocaleModel } from './my_app';
+import { preloadStart } from './splash';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError } from './utils/error_log';
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       keepPreferences(sp);
+      // A later start fetches the code of its first screen now, beside the stores and the catalogue.
+      preloadStart();
       requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
       requestChrome((c) => c.setOverlayStyle('light'));
       installErrorHandlers();

@@ -21,7 +21,7 @@ import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
-import { CommonUtils } from './utils/common_utils';
+import { getUserInfo } from './utils/user_services';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
@@ -88,6 +88,11 @@ export function gateRoute(user: UserInfoData | null): GateRoute {
   return 'app://Tabs';
 }
 
+/** Whether the gate, starting now, opens the tabs at once. */
+export function opensTabs(): boolean {
+  return gateRoute(storedUser()) === 'app://Tabs';
+}
+
 const gateScreens = {
   'app://LoginPage': screens.LoginPage,
   'app://IndustryPage': screens.IndustryPage,
@@ -128,7 +133,7 @@ export class MainPageState extends State {
   }
 
   async readProfile(): Promise<LoadOutcome> {
-    const failure = await CommonUtils.getUserInfo(this.context);
+    const failure = await getUserInfo(this.context);
     if (failure) return { failure };
     const user = storedUser();
     if (!user) return { failure: 'unreadable' };

@@ -87,3 +87,18 @@ export function cyclesUnder(dir: string): string[][] {
     );
   return cycles(graph).map((group) => group.map((f) => relative(root, f)));
 }
+
+/** Every module that loading `entries` runs, they included: what their eager imports reach. */
+export function eagerlyReached(entries: string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    for (const s of eagerImports(f, readFileSync(f, 'utf8'))) {
+      const m = resolveModule(f, s);
+      if (m) visit(m);
+    }
+  };
+  entries.forEach((e) => visit(resolve(e)));
+  return [...seen].sort();
+}

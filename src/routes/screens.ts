@@ -3,6 +3,7 @@
 // `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
 import { lazy, type ComponentType } from 'react';
 import { EmptyPage } from '../pages/empty_page';
+import { loadPictureTable } from '../widgets/asset_image';
 
 export type Screen = ComponentType<any> & {
   /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
@@ -11,10 +12,14 @@ export type Screen = ComponentType<any> & {
 
 const notLanded: Screen = EmptyPage;
 
-export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
+/**
+ * A screen loaded with the table of pictures, which most screens draw from; those of the first screen
+ * (`{ firstScreen: true }`) carry the few they draw and load without it.
+ */
+export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen, { firstScreen = false } = {}): Screen {
   let loading: Promise<M> | null = null;
   const once = () => {
-    loading ??= loader();
+    loading ??= firstScreen ? loader() : Promise.all([loader(), loadPictureTable()]).then(([m]) => m);
     // A failed fetch is tried again at the next showing.
     loading.catch(() => (loading = null));
     return loading;
@@ -26,8 +31,8 @@ export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Scree
 
 export const screens = {
   // app shell
-  MainPage: load(() => import('../main_page'), (m) => m.MainPage),
-  Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs),
+  MainPage: load(() => import('../main_page'), (m) => m.MainPage, { firstScreen: true }),
+  Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs, { firstScreen: true }),
   WebViewPage: load(() => import('../pages/web_view_page'), (m) => m.WebViewPage),
   // account and onboarding
   LoginPage: load(() => import('../pages/account/login_fragment'), (m) => m.LoginPage),
@@ -77,7 +82,9 @@ export const screens = {
   AssistantSettingFragment: load(() => import('../pages/workbench/live_assistant/assistant_setting_fragment'), (m) => m.AssistantSettingFragment),
   NickNameSettingFragment: load(() => import('../pages/workbench/live_assistant/nickname_setting_fragment'), (m) => m.NickNameSettingFragment),
   // news feed
-  DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment),
+  DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment, {
+    firstScreen: true,
+  }),
   ChannelFragment: load(() => import('../pages/discovery/channel_fragment'), (m) => m.ChannelFragment),
   NewsSearchFragment: load(() => import('../pages/discovery/news_search_fragment'), (m) => m.NewsSearchFragment),
   NewsDetailFragment: load(() => import('../pages/discovery/news_detail_fragment'), (m) => m.NewsDetailFragment),
