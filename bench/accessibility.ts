@@ -215,10 +215,11 @@ function printDetails(screen: string, audits: Array<{ id: string; details?: any 
   }
 }
 
-/** How Chromium is started for Lighthouse. */
+/** How Chromium is started for Lighthouse, on its debugging port. */
 export interface Chrome {
   chromePath: string;
   chromeFlags: string[];
+  port: number;
 }
 
 /** Two figures per screen (Lighthouse's score and axe's count), against the stand-in at `base`. */
