@@ -21,18 +21,18 @@ function staticallyReached(ctx: ChunkingContext, entries: string[]): Set<string>
 }
 
 /**
- * Two files carry the start. "start": the entry and what every start runs before its first screen
- * (the stores, the default catalogue, the WeChat registration, what the consent's layers are made
- * of). "first-screen": what a signed-in start goes on to (the onward code, the entry gate, the tab
- * shell and the news tab). One request and one compression each, not one per module; a first start
- * fetches nothing of the second before its consent is on screen.
+ * Two files carry the start. "start": the entry and what every start runs before its first screen,
+ * with the default catalogue and what the consent's layers are made of. "first-screen": what a
+ * signed-in start goes on to (the onward code, the entry gate, the tab shell and the news tab). One
+ * request and one compression each, not one per module; a first start fetches nothing of the
+ * second before its consent is on screen.
  */
 function startChunks(): Rolldown.CodeSplittingGroup[] {
   let sets: { start: Set<string>; firstScreen: Set<string> } | null = null;
   const member = (chunk: 'start' | 'firstScreen') => (id: string, ctx: ChunkingContext) => {
     if (!sets) {
       const reached = (files: string[]) => staticallyReached(ctx, files.map((f) => src + f));
-      const start = reached(['main.tsx', 'model/news.g.ts', 'generated/intl/messages_zh_CN.ts', 'platform/wechat_login.ts', 'platform/app_links.ts']);
+      const start = reached(['main.tsx', 'generated/intl/messages_zh_CN.ts']);
       for (const m of reached(['splash_layers.tsx'])) if (m !== src + 'splash_layers.tsx') start.add(m);
       const firstScreen = reached(['splash_onward.ts', 'main_page.tsx', 'pages/tabs/tabs.tsx', 'pages/discovery/discovery_fragment.tsx']);
       sets = { start, firstScreen };
@@ -64,6 +64,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     assetsInlineLimit: 0,
+    // The page's module preloads are for browsers that know them (every web view the app runs in).
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
   },
   test: {

@@ -10,11 +10,12 @@ import { preloadStart } from './splash';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError } from './utils/error_log';
+import { getAppLinks } from './platform/app_links';
+import { openNewsBox } from './model/news.g';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
   if (Application.sp.getString('initUniLink') != null) return;
-  const { getAppLinks } = await import('./platform/app_links');
   try {
     console.log(await getAppLinks().getInitialLink());
   } catch {
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.
   prefetchCatalogue('zh_CN');
-  const box = import('./model/news.g').then((m) => m.openNewsBox());
+  const box = openNewsBox();
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       keepPreferences(sp);

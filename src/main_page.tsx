@@ -21,7 +21,6 @@ import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
-import { getUserInfo } from './utils/user_services';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
@@ -125,14 +124,18 @@ export class MainPageState extends State {
 
   override initState(): void {
     if (Application.sp?.getString('token') && !this.cachedUserInfo) {
-      this.profileLoad = this.firstLoad(() => this.readProfile());
+      this.profileLoad = this.firstLoad((isLatest) => this.readProfile(isLatest));
     }
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
     void this.initUniLinks();
   }
 
-  async readProfile(): Promise<LoadOutcome> {
+  async readProfile(isLatest: () => boolean = () => true): Promise<LoadOutcome> {
+    // Rare (a token without a readable stored profile): the profile's code comes only then. A gate
+    // gone meanwhile asks for nothing (what it would have made of the answer is not kept).
+    const { getUserInfo } = await import('./utils/user_services');
+    if (!isLatest()) return 'content';
     const failure = await getUserInfo(this.context);
     if (failure) return { failure };
     const user = storedUser();

@@ -7,6 +7,7 @@ import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { logError } from './utils/error_log';
+import { getWechat } from './platform/wechat_login';
 import { preloadLayers, SplashLayers } from './splash_view';
 import type * as OnwardModule from './splash_onward';
 
@@ -135,9 +136,8 @@ export class SplashViewState extends BaseState {
 
   /** Registers with the WeChat SDK without waiting, then prints whether WeChat is there; a failure is only printed. */
   registerWechat(): void {
-    // The WeChat layer is not needed to draw the splash: it loads beside it.
-    void import('./platform/wechat_login')
-      .then(({ getWechat }) => {
+    void Promise.resolve()
+      .then(() => {
         const wechat = getWechat();
         return wechat
           .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')

@@ -2,7 +2,6 @@ import { Enum } from '../../../constant/Enum';
 import { webPage } from '../../../routes/web_pages';
 import type { UserInfoData } from '../../../data/user_info';
 import type { BuildContext } from '../../../framework/navigator';
-import { savePoints } from '../../../utils/user_services';
 import { logError } from '../../../utils/error_log';
 import { requestForward } from '../news_requests';
 import type { NewsRecord } from './news_item';
@@ -70,6 +69,9 @@ export const NewsShare = {
   },
 
   savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: string | null): void {
-    void savePoints(context, Enum.pointType[type], { firstpageId: id });
+    // The points' code comes with the first like or share, not with the list.
+    void import('../../../utils/user_services')
+      .then(({ savePoints }) => savePoints(context, Enum.pointType[type], { firstpageId: id }))
+      .catch((e) => logError('news points', e));
   },
 };
