@@ -104,12 +104,12 @@ describe('the gateway with a long answer', () => {
     setAnswerWorker(() => inThreadWorker().worker);
     const http = HttpRequest.getInstance();
     const transport = getHttpTransport();
-    // The browser hands bodies as Blobs.
+    // The browser hands bodies as their bytes.
     setHttpTransport({
       async send(request) {
         const res = await transport.send(request);
         const text = await res.body();
-        return { status: res.status, body: async () => new Blob([text]) };
+        return { status: res.status, body: async () => new TextEncoder().encode(String(text)).buffer };
       },
     });
     const text = longAnswer(1500);

@@ -57,7 +57,7 @@ const transportTexts: Record<TransportKind, string> = {
 /** An answer as the gateway received it: its status and undecoded body. */
 interface Received {
   status: number;
-  body: Blob | string;
+  body: ArrayBuffer | Blob | string;
 }
 
 const failureCodes: Record<TransportKind, string> = {

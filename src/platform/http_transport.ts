@@ -15,8 +15,8 @@ export interface TransportRequest {
 /** The answer once its status and headers are in; its body may still be coming. */
 export interface TransportAnswer {
   status: number;
-  /** The body, read once: a Blob in the browser (its bytes never enter the page's heap), or text. */
-  body(): Promise<Blob | string>;
+  /** The body, read once: its bytes in the browser (a long one goes to the parsing worker as they are), or text. */
+  body(): Promise<ArrayBuffer | Blob | string>;
 }
 
 /**
@@ -44,7 +44,8 @@ export class BrowserHttpTransport implements HttpTransport {
       body: request.body,
       signal: request.signal,
     });
-    return { status: res.status, body: () => res.blob() };
+    // Read as bytes: a body read as a Blob would never reach the web inspector.
+    return { status: res.status, body: () => res.arrayBuffer() };
   }
 
   private sendWithProgress(request: TransportRequest, onProgress: () => void): Promise<TransportAnswer> {
