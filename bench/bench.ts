@@ -152,15 +152,18 @@ async function inRoom(name: string, opened: { ctx: BrowserContext; page: Page })
 }
 
 /**
- * Script time and the main thread's CPU time (ms) of each page over `run`. (Under CPU throttling the
- * time in tasks counts the throttle's pauses too; the thread's CPU time does not.)
+ * Script time and the main thread's time in tasks (ms) of each page over `run`, and how long `run`
+ * took. (Under CPU throttling the thread's own CPU time counts the throttle's spinning: it reads the
+ * same for every page.)
  */
-async function spent(pages: InRoom[], run: () => Promise<void>): Promise<Array<{ script: number; thread: number }>> {
-  const read = () => Promise.all(pages.map(async (p) => ({ script: await metric(p.cdp, 'ScriptDuration'), thread: await metric(p.cdp, 'ThreadTime') })));
+async function spent(pages: InRoom[], run: () => Promise<void>) {
+  const read = () => Promise.all(pages.map(async (p) => ({ script: await metric(p.cdp, 'ScriptDuration'), thread: await metric(p.cdp, 'TaskDuration') })));
   const before = await read();
+  const started = Date.now();
   await run();
+  const ms = Date.now() - started;
   const after = await read();
-  return after.map((a, i) => ({ script: (a.script - before[i].script) * 1000, thread: (a.thread - before[i].thread) * 1000 }));
+  return after.map((a, i) => ({ script: (a.script - before[i].script) * 1000, thread: (a.thread - before[i].thread) * 1000, ms }));
 }
 
 async function liveChat(b: Bench): Promise<Figure[]> {
@@ -224,11 +227,11 @@ async function liveChat(b: Bench): Promise<Figure[]> {
         note: `${perFrame[0].toFixed(3)} / ${perFrame[1].toFixed(3)} ms per frame ${during}, the three pages side by side in one room; plain DOM ${perFrame[2].toFixed(3)} ms (app ${(perFrame[0] / perFrame[2]).toFixed(2)}x)`,
       },
       {
-        name: 'live chat: main-thread CPU / React baseline',
+        name: 'live chat: main thread / React baseline',
         value: appCost.thread / react.thread,
         unit: 'x',
         goal: ['<=', 1],
-        note: `${Math.round(appCost.thread)} / ${Math.round(react.thread)} ms over the stream; plain DOM ${Math.round(dom.thread)} ms`,
+        note: `${Math.round(appCost.thread)} / ${Math.round(react.thread)} ms in tasks over the ${(appCost.ms / 1000).toFixed(1)} s of the stream (busy ${Math.round((100 * appCost.thread) / appCost.ms)} % / ${Math.round((100 * react.thread) / react.ms)} %); plain DOM ${Math.round(dom.thread)} ms`,
       },
       { name: 'live chat: time in long tasks', value: (100 * busy) / tasks.ms, unit: '%', goal: ['<', 10], note: during },
       { name: 'live chat: longest task', value: Math.max(0, ...tasks.durations), unit: 'ms', goal: ['<', 100], note: during },
