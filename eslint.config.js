@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   // dev/web holds the stand-in backend's web pages: plain browser scripts, not app code.
-  { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'e2e/out', 'coverage', 'dev/web', 'dev/assets'] },
+  { ignores: ['dist', 'dist-bench', 'dist-phone-e2e', 'node_modules', 'android', 'ios', 'e2e/out', 'coverage', 'dev/web', 'dev/assets'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -30,4 +30,19 @@ export default tseslint.config(
       ],
     },
   },
+  // The console is reached through src/utils/error_log.ts alone, which prints no error object: a failed
+  // request's carries its headers, the login token among them.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/error_log.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'console', message: 'Log through src/utils/error_log.ts.' })),
+      ],
+    },
+  },
+  // The gateway's one fixed note of a failed connection, until the gateway's rewrite moves it.
+  { files: ['src/http/http_request.ts'], rules: { 'no-console': ['error', { allow: ['log'] }] } },
 );

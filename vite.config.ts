@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
+import { contentPolicyMeta } from './vite.content_policy.ts';
+import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 
@@ -50,8 +52,24 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['^/OX-', '^/h5', '^/files', '^/pub/websocket'];
 
-export default defineConfig({
-  plugins: [react(), pictureSizes()],
+/** Leaves the phone build's settings beside it, for the shells that `npm run cap -- sync` fills from it. */
+function phoneBuild(settings: PhoneSettings): Plugin {
+  return {
+    name: 'phone-build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: phoneBuildFile, source: JSON.stringify(settings, null, 2) + '\n' });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    pictureSizes(),
+    contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST),
+    // `--mode phone` (npm run build:phone) is refused without the backend's addresses.
+    mode === 'phone' && phoneBuild(phoneSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p.includes('websocket') }])),
@@ -81,4 +99,4 @@ export default defineConfig({
     // app leaves running) cannot race the worker's shutdown and fail the run.
     disableConsoleIntercept: true,
   },
-});
+}));

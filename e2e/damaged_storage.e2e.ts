@@ -214,7 +214,7 @@ describe('damaged storage', () => {
     // the answer goes bad only after that.
     const page = await app.openTab('mine');
     // The counters come from the tab's own read.
-    await expect.poll(() => page.locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
+    await expect.poll(() => page.locator('.bv-mine-counter__value').allTextContents()).toEqual(['17', '6', '13']);
     const sign = page.locator('.bv-mine-points__sign');
     await devControl(app.baseUrl, 'override', {
       path: personPath,

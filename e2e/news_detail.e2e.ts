@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hostileBody } from '../dev/fixtures/news_detail.ts';
+import { disguisedBody, hostileBody } from '../dev/fixtures/news_detail.ts';
 import { devControl, nextFrame, settled, topRoute, settledScreenshot, signedInPreferences, startApp, watchOpened, type AppHarness } from './harness.ts';
 
 // The stand-in's returning user: a points award re-reads the profile, which must stay this person.
@@ -107,6 +107,12 @@ describe('news detail', () => {
     });
     // The page scrolls to the comments.
     await settledScreenshot(app, 'news-detail-commented', posted);
+    // Each comment's divider ends at the page's right margin of 20, where its texts end.
+    const rights = await detail()
+      .locator('.bv-comments__main')
+      .evaluateAll((els) => els.map((e) => Math.round(innerWidth - e.getBoundingClientRect().right)));
+    expect(rights.length).toBeGreaterThan(1);
+    expect(new Set(rights)).toEqual(new Set([20]));
     // Still on the detail page.
     expect(await detail().count()).toBe(1);
   });
@@ -132,23 +138,30 @@ describe('news detail', () => {
     await settledScreenshot(app, 'news-detail-from-cache');
   });
 
-  /** Opens the first card of the news tab, its detail answered with the hostile article. */
-  async function openHostileArticle() {
+  /** Opens the first card of the news tab, its detail answered with a hostile article. */
+  async function openHostileArticle(mainBody = hostileBody) {
     await app.openTab('discovery');
     const card = visibleList().locator('.bv-news').first();
     await card.waitFor();
     const id = Number(await card.getAttribute('data-news-id'));
-    const data = { id, informationTitle: '恶意文章', mainBody: hostileBody, activitys: [], firstpages: [] };
+    const data = { id, informationTitle: '恶意文章', mainBody, activitys: [], firstpages: [] };
     await devControl(app.baseUrl, 'override', { path: detailPath, answer: { code: 0, msg: '操作成功', data } });
     const left: string[] = [];
     await app.context.route('https://evil.example/**', async (route) => {
       left.push(route.request().url());
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>evil</title>' });
     });
+    // Every request the page makes to another origin than the app's.
+    const appOrigin = new URL(app.baseUrl).origin;
+    const outside: string[] = [];
+    page().on('request', (r) => {
+      if (new URL(r.url()).origin !== appOrigin) outside.push(r.url());
+    });
+    await app.context.route('http://evil.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }));
     await card.locator('.bv-news__content').click();
     await detail().locator('.bv-news-detail__html h2').waitFor();
     await settled(page());
-    return { body: detail().locator('.bv-news-detail__html'), left };
+    return { body: detail().locator('.bv-news-detail__html'), left, outside };
   }
 
   it('an image map of an article leads nowhere, and its SVG link opens no account screen', async () => {
@@ -207,5 +220,28 @@ describe('news detail', () => {
     await expect.poll(opened).toEqual(['tel:400-820-1688']);
     expect(await detail().count()).toBe(1);
     await settledScreenshot(app, 'news-detail-call-links');
+  });
+
+  it('an article in disguise fetches nothing from elsewhere and draws no dialog over the screen', async () => {
+    const { body, outside } = await openHostileArticle(disguisedBody);
+    // Its own picture still loads under the page's policy.
+    const own = body.getByRole('img', { name: '本站图片', exact: true });
+    await expect.poll(() => own.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(await own.getAttribute('referrerpolicy')).toBe('no-referrer');
+    await body.getByText('正文结束。', { exact: true }).scrollIntoViewIfNeeded();
+    await settled(page());
+    expect(outside).toEqual([]);
+    expect(await page().locator('dialog, [popover], [open]').count()).toBe(0);
+    expect(await page().evaluate(() => document.querySelectorAll(':modal, :popover-open').length)).toBe(0);
+    // The dialog's text is the article's own, inside its box.
+    const box = (await body.boundingBox())!;
+    const fake = (await body.getByText('登录已过期', { exact: true }).boundingBox())!;
+    expect(fake.y).toBeGreaterThanOrEqual(box.y);
+    expect(fake.y + fake.height).toBeLessThanOrEqual(box.y + box.height);
+    expect(await body.locator('svg [fill], svg [mask], svg [clip-path], svg [filter], svg [marker-start]').count()).toBe(0);
+    expect(
+      await page().evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')),
+    ).toBe("img-src 'self' https: data: blob:; media-src 'self' https: blob:");
+    await settledScreenshot(app, 'news-detail-disguised');
   });
 });

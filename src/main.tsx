@@ -9,7 +9,7 @@ import { MyApp, getLocaleModel } from './my_app';
 import { preloadStart } from './splash';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
-import { logError } from './utils/error_log';
+import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
 import { openNewsBox } from './model/news.g';
 
@@ -17,7 +17,7 @@ import { openNewsBox } from './model/news.g';
 export async function initUniLink(): Promise<void> {
   if (Application.sp.getString('initUniLink') != null) return;
   try {
-    console.log(await getAppLinks().getInitialLink());
+    logLine(await getAppLinks().getInitialLink());
   } catch {
     const { CommonUtils } = await import('./utils/common_utils');
     CommonUtils.toast('init link error!');

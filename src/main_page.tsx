@@ -24,7 +24,7 @@ import { sz } from './utils/ScreenHelper';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
-import { logError } from './utils/error_log';
+import { logError, logInfo } from './utils/error_log';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -175,7 +175,7 @@ export class MainPageState extends State {
     if (getAppInfo().platform() !== 'android') return Settings.appStoreUrl;
     // The backend's version goes into the address: dotted numbers only, so it can name nothing else.
     if (!/^\d+(\.\d+)*$/.test(version)) {
-      console.info('update package not opened: not a version number');
+      logInfo('update package not opened: not a version number');
       return '';
     }
     return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;

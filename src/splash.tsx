@@ -6,7 +6,7 @@ import { Settings } from './constant/settings';
 import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
-import { logError } from './utils/error_log';
+import { logError, logLine } from './utils/error_log';
 import { getWechat } from './platform/wechat_login';
 import { preloadLayers, SplashLayers } from './splash_view';
 import type * as OnwardModule from './splash_onward';
@@ -143,7 +143,7 @@ export class SplashViewState extends BaseState {
           .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
           .then(() => wechat.isInstalled());
       })
-      .then((installed) => console.log('is installed ' + installed))
+      .then((installed) => logLine('is installed ' + installed))
       .catch((e) => logError('splash', e));
   }
 

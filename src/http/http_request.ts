@@ -11,6 +11,7 @@ import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
+import { logError } from '../utils/error_log';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 export const jsonContentType = 'application/json; charset=utf-8';
@@ -216,7 +217,7 @@ export class HttpRequest {
         showSystemBars();
       }
     } catch (e) {
-      console.error(e, path);
+      logError(path, e);
       const data = code === 200 ? (envelope.data ?? envelope) : envelope;
       return new ResultData(data, false, response.status, 'unreadable');
     }

@@ -4,6 +4,7 @@
 // the text of its digits, "true" and "false" as booleans. A value that still does not fit fails
 // the record; in a list only that record is left out.
 import { isJsonObject, parseJson, type JsonObject } from '../utils/json';
+import { logWarning } from '../utils/error_log';
 
 /** Raised when a JSON value does not fit the model; the partly filled model is dropped. */
 export class ModelDecodeError extends TypeError {
@@ -280,7 +281,7 @@ function reportDropped(e: ModelDecodeError): void {
   const where = e.field === null ? e.model : `${e.model}.${e.field}`;
   if (logged.has(where)) return;
   logged.add(where);
-  console.warn(`${where}: a record that cannot be read was left out (${e.message})`);
+  logWarning(`${where}: a record that cannot be read was left out (${e.message})`);
 }
 
 /** Decodes one element into `out`; one that cannot be read is reported and left out. */

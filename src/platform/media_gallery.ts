@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Media, type MediaAsset, type MediaPlugin } from '@capacitor-community/media';
 import { chooseFiles, fromFile, getImagePicker, type PickedFile } from './camera';
 import { seam } from './seams';
+import { logError, logInfo } from '../utils/error_log';
 
 /** One picture or video of the device gallery, as the multi-image picker shows it. */
 export interface GalleryAsset {
@@ -45,7 +46,7 @@ async function captureWithSystem(maxVideoSeconds: number): Promise<PickedFile | 
   if (!files) return null;
   const file = fromFile(files[0]);
   if (file.kind === 'video' && (await videoSeconds(file.webPath)) > maxVideoSeconds) {
-    console.info('capture not taken: video longer than the limit');
+    logInfo('capture not taken: video longer than the limit');
     return null;
   }
   return file;
@@ -76,7 +77,7 @@ export class MediaPluginGallery implements MediaGallery {
       });
       return medias.map(assetOf);
     } catch (e) {
-      console.warn('gallery not listed', e);
+      logError('gallery not listed', e);
       return null;
     }
   }

@@ -4,6 +4,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import type { WechatPlugin } from './wechat_login';
 import { seam } from './seams';
+import { logError } from '../utils/error_log';
 
 export type SharePlatform = 'android' | 'ios' | 'web';
 
@@ -176,7 +177,7 @@ export class WechatShareService implements ShareService {
     try {
       return await this.readImage(s.thumbIsAsset ? packagedImageAddress(s.thumb) : s.thumb, s.thumbIsAsset);
     } catch (e) {
-      console.log('share without the thumbnail:', e);
+      logError('share without the thumbnail', e);
       return undefined;
     }
   }

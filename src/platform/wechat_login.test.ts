@@ -29,6 +29,16 @@ describe('WeChat through the plugin', () => {
     await vi.waitFor(() => expect(heard).toEqual([{ kind: 'auth', errCode: 0, code: 'c-1', state: 's-1' }]));
   });
 
+  it.each([
+    ['without a state', {}, undefined],
+    ['with another state', { state: 's-9' }, 's-9'],
+  ])('an answer %s comes back as it came, never with our state', async (_name, answer, state) => {
+    const { plugin, wechat, heard } = service();
+    await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's-1' });
+    plugin.agree('c-1', answer);
+    await vi.waitFor(() => expect(heard).toEqual([{ kind: 'auth', errCode: 0, code: 'c-1', state }]));
+  });
+
   it('a cancelled authorisation comes back as a refusal carrying our state', async () => {
     const { plugin, wechat, heard } = service();
     await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's-2' });

@@ -66,7 +66,8 @@ export class PluginWechatService implements WechatService {
   async sendAuth(request: { scope: string; state: string }) {
     if (!(await this.isInstalled())) return false;
     this.plugin.auth(request).then(
-      (answer) => this.emit({ kind: 'auth', errCode: 0, code: answer.code, state: answer.state ?? request.state }),
+      // WeChat's answer carries the state of the request it answers; one without it answers none of ours.
+      (answer) => this.emit({ kind: 'auth', errCode: 0, code: answer.code, state: answer.state }),
       (e) => this.emit({ kind: 'auth', errCode: wechatErrorCode(e), state: request.state }),
     );
     return true;
@@ -170,9 +171,9 @@ export class FakeWechatPlugin implements WechatPlugin {
     this.shares.push(options);
     if (this.refusal) throw this.refusal;
   }
-  /** WeChat hands back a code for the pending authorisation. */
-  agree(code: string) {
-    this.pending?.resolve({ code, state: this.auths[this.auths.length - 1]?.state });
+  /** WeChat hands back a code for the pending authorisation, with the request's state unless given another answer. */
+  agree(code: string, answer: { state?: string } = { state: this.auths[this.auths.length - 1]?.state }) {
+    this.pending?.resolve({ code, ...answer });
     this.pending = null;
   }
   /** The user leaves WeChat without agreeing (the plugin passes on WeChat's error code -2). */

@@ -7,7 +7,7 @@ import { none } from './route_args';
 import { findRoute } from './route_table';
 import { BvRouter } from './routes';
 import { isWebHostAddress } from './web_pages';
-import { logError } from '../utils/error_log';
+import { logError, logInfo } from '../utils/error_log';
 
 export type LinkTarget =
   /** An app screen whose route takes no argument. */
@@ -122,6 +122,6 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
     return true;
   }
   // The address itself may carry personal data: only the kind is logged.
-  console.info(`${entry.from}: address not opened (${target ? target.kind + ' address' : 'unfit'})`);
+  logInfo(`${entry.from}: address not opened (${target ? target.kind + ' address' : 'unfit'})`);
   return false;
 }

@@ -6,6 +6,7 @@ import { RouteArgumentError } from './route_args';
 import { ScreenPage, type ResolvedRoute } from './routes';
 import { activityDetailPage, webPage } from './web_pages';
 import { currentUser } from '../session/current_user';
+import { logLine } from '../utils/error_log';
 
 const asText = (arg: unknown) => (arg == null ? '' : String(arg));
 
@@ -54,7 +55,7 @@ export function resolveRootRoute(name: string, arg: unknown): (() => ResolvedRou
 export function generateRootRoute(name: string, arg?: unknown): ReactNode | null {
   const resolve = resolveRootRoute(name, arg);
   if (!resolve) {
-    console.log(`No root route named "${name}"`);
+    logLine(`No root route named "${name}"`);
     return null;
   }
   return <ScreenPage resolve={resolve} />;

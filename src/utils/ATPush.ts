@@ -9,6 +9,7 @@ import {
   type PushSetup,
 } from '../platform/push';
 import { isJsonObject, parseJson } from './json';
+import { logLine } from './error_log';
 
 type MessageTypeName = keyof typeof Enum.messageType;
 
@@ -78,9 +79,9 @@ export class ATPush {
     ATPush._client = client;
     try {
       client.addEventHandler({
-        onReceiveNotification: () => console.log('收到推送'),
+        onReceiveNotification: () => logLine('收到推送'),
         onOpenNotification: (m) => ATPush.receiveRemoteMsg(m),
-        onReceiveMessage: () => console.log('自定义消息'),
+        onReceiveMessage: () => logLine('自定义消息'),
         onAuthorizationChange: () => {},
       });
     } catch {
@@ -90,7 +91,7 @@ export class ATPush {
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
     void client.getRegistrationId().then(
       (id) => {
-        console.log('registrationId received');
+        logLine('registrationId received');
         void Application.sp.putString('registrationId', id);
         setTimeout(() => void ATPush.getNotice(client), 1000);
       },
@@ -112,7 +113,7 @@ export class ATPush {
   static receiveRemoteMsg(message: PushMessage): void {
     const platform = ATPush.client?.platform ?? 'android';
     const { type, acId } = customFields(asMap(message), platform);
-    console.log('打开推送: ' + type);
+    logLine('打开推送: ' + type);
     const token = Application.sp?.getString('token');
     if (!token) return;
     const route = routeFor(type);

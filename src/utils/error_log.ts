@@ -1,5 +1,6 @@
-// What the log may say of a failure: its kind and, for a request, the path it went to. Never the
-// request's body or headers, the answer, or the failure's message (which may quote any of them).
+// The app's one way to the console. What the log may say of a failure: its kind and, for a request,
+// the path it went to. Never the request's body or headers, the answer, or the failure's message
+// (which may quote any of them). Other lines hold the app's own texts and codes, never an object.
 
 type Loose = { [key: string]: unknown } | null | undefined;
 
@@ -30,4 +31,22 @@ export function errorKind(e: unknown): string {
 /** Logs that `what` failed, with the failure's kind only. */
 export function logError(what: string, e: unknown): void {
   console.error(`${what}: ${errorKind(e)}`);
+}
+
+/** What a log line may hold: texts, codes and flags, never an object. */
+export type LogPart = string | number | boolean | null | undefined;
+
+/** Prints a step's outcome (a code, a flag). */
+export function logLine(...parts: LogPart[]): void {
+  console.log(...parts);
+}
+
+/** Notes something the app chose not to do. */
+export function logInfo(...parts: LogPart[]): void {
+  console.info(...parts);
+}
+
+/** Notes something the app could not do and went on without. */
+export function logWarning(...parts: LogPart[]): void {
+  console.warn(...parts);
 }

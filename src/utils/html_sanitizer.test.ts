@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './html_sanitizer';
+import { linkAddress, sanitizeHtml } from './html_sanitizer';
 
 const parse = (html: string) => {
   const div = document.createElement('div');
@@ -9,7 +9,7 @@ const parse = (html: string) => {
 
 describe('html sanitiser', () => {
   it.each([
-    ['an image with onerror keeps only the image', '<img src=x onerror=alert(1)>', '<img src="x">'],
+    ['an image with onerror keeps only the image', '<img src=x onerror=alert(1)>', '<img src="x" referrerpolicy="no-referrer">'],
     ['a script is gone', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['a javascript: link loses its address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     [
@@ -54,7 +54,7 @@ describe('html sanitiser', () => {
     ].map((href) => [
       `an image map leading to ${href} is only its picture`,
       `<img usemap="#m" src="/files/a.png"><map name="m"><area shape="default" href="${href}"></map>`,
-      '<img src="/files/a.png">',
+      '<img src="/files/a.png" referrerpolicy="no-referrer">',
     ]),
     ['a protocol-relative link loses its address', '<a href="//evil.example/x">x</a>', '<a>x</a>'],
     [
@@ -83,12 +83,66 @@ describe('html sanitiser', () => {
     [
       'SVG paint, mask, clip and filter references are gone',
       '<svg><rect fill="url(https://evil.example/f)" stroke="url(#s)" mask="url(https://evil.example/m)" clip-path="url(https://evil.example/c)" filter="url(https://evil.example/x)" width="1"/></svg>',
-      '<svg><rect width="1"></rect></svg>',
+      '<svg><rect stroke="url(#s)" width="1"></rect></svg>',
+    ],
+    // CSS reads SVG attributes, escapes and all: each spelling below is a fetching url( to it.
+    ...['fill', 'stroke', 'mask', 'clip-path', 'filter', 'marker-start', 'marker-mid', 'marker-end'].flatMap((name) =>
+      [
+        'u\\rl(https://evil.example/x)',
+        '\\75rl(https://evil.example/x)',
+        '\\000075rl(https://evil.example/x)',
+        '\\55 RL(https://evil.example/x)',
+        'u\\000072l(https://evil.example/x)',
+        '\\75 \\72 \\6c (https://evil.example/x)',
+        'u&#92;rl(https://evil.example/x)',
+        'url(#a)/**/',
+        'url(#a) url(https://evil.example/x)',
+        'image-set("https://evil.example/x.png" 1x)',
+      ].map((value) => [`${name}="${value}" is gone`, `<svg><rect ${name}="${value}" width="1"/></svg>`, '<svg><rect width="1"></rect></svg>']),
+    ),
+    [
+      'an escape that spells url( is gone from any SVG attribute',
+      '<svg><text font-family="\\75rl(https://evil.example/f)" x="1">a</text></svg>',
+      '<svg><text x="1">a</text></svg>',
+    ],
+    [
+      'references to parts of the article stay, colours and escapes that spell no url( too',
+      `<svg><rect fill="url(#g) red" stroke="url('#s')" mask="url( #m )" filter="none" width="1"/><text font-family="a\\62 c">a</text></svg>`,
+      `<svg><rect fill="url(#g) red" stroke="url('#s')" mask="url( #m )" filter="none" width="1"></rect><text font-family="a\\62 c">a</text></svg>`,
+    ],
+    // The address parser drops tabs and line breaks: "/<tab>/host" is "//host".
+    ...['&#9;', '&#10;', '&#13;', '&#9;&#10;'].flatMap((c) => [
+      [`a picture at /${c}/evil.example is gone`, `<img src="/${c}/evil.example/p.png">`, '<img referrerpolicy="no-referrer">'],
+      [`a video at /${c}/evil.example is gone`, `<video src="/${c}/evil.example/v.mp4"></video>`, '<video controls="" preload="none"></video>'],
+      [`a link to /${c}/evil.example loses its address`, `<a href="/${c}/evil.example/x">x</a>`, '<a>x</a>'],
+    ]),
+    ['a picture at \\\\evil.example is gone', '<img src="\\\\evil.example\\p.png">', '<img referrerpolicy="no-referrer">'],
+    [
+      'addresses on the page’s own host stay',
+      '<a href="/news/1">a</a><img src="files/a.png">',
+      '<a href="/news/1" rel="noopener noreferrer">a</a><img src="files/a.png" referrerpolicy="no-referrer">',
+    ],
+    // Layers drawn over the screen, which an article could pass off as the app's own.
+    [
+      'a dialog is gone, its text stays in the article',
+      '<dialog open><p>登录已过期</p><a href="https://evil.example/login">重新登录</a></dialog>',
+      '<p>登录已过期</p><a href="https://evil.example/login" rel="noopener noreferrer">重新登录</a>',
+    ],
+    [
+      'a popover is plain text',
+      '<div popover="manual" id="p">登录已过期</div><p popovertarget="p" popovertargetaction="show">x</p>',
+      '<div id="p">登录已过期</div><p>x</p>',
+    ],
+    ['nothing opens itself', '<details open><summary>a</summary>b</details>', '<details><summary>a</summary>b</details>'],
+    [
+      'a picture sends no referrer, whatever the article asks',
+      '<img src="https://cdn.example/a.png" referrerpolicy="unsafe-url">',
+      '<img src="https://cdn.example/a.png" referrerpolicy="no-referrer">',
     ],
     [
       'an HTML text that mentions url( stays',
       '<img src="/files/a.png" alt="见 url(附件)">',
-      '<img src="/files/a.png" alt="见 url(附件)">',
+      '<img src="/files/a.png" alt="见 url(附件)" referrerpolicy="no-referrer">',
     ],
     [
       'SVG filter images and pictures are gone',
@@ -103,14 +157,14 @@ describe('html sanitiser', () => {
     [
       'a picture loads only its src',
       '<img src="https://cdn.example/a.png" srcset="https://evil.example/2x.png 2x" sizes="100vw">',
-      '<img src="https://cdn.example/a.png">',
+      '<img src="https://cdn.example/a.png" referrerpolicy="no-referrer">',
     ],
     [
       'a picture element keeps only its fallback picture',
       '<picture><source srcset="https://evil.example/p.webp"><img src="/files/p.png"></picture>',
-      '<img src="/files/p.png">',
+      '<img src="/files/p.png" referrerpolicy="no-referrer">',
     ],
-    ['a picture from a data: address is gone', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['a picture from a data: address is gone', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img referrerpolicy="no-referrer">'],
     [
       'a video plays only when asked, with its controls, and shows no poster',
       '<video src="https://cdn.example/v.mp4" poster="https://evil.example/p.png" autoplay></video>',
@@ -154,5 +208,25 @@ describe('html sanitiser', () => {
     ['纯文本', '纯文本'],
   ])('%s gives %j', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  // The link a tap reads, set on the element as the page holds it.
+  it.each([
+    ['a', 'href', ' https://example.com/a ', 'https://example.com/a'],
+    ['a', 'href', '/news/1', '/news/1'],
+    ['a', 'href', '/\t/evil.example/x', null],
+    ['a', 'href', '/\n/evil.example/x', null],
+    ['a', 'href', '\\\\evil.example\\x', null],
+    ['a', 'href', 'tel:*#21#', null],
+    ['a', 'href', 'javascript:alert(1)', null],
+    ['area', 'href', 'app://liveListFragment', 'app://liveListFragment'],
+    ['svg', 'xlink:href', 'https://example.com/ok', 'https://example.com/ok'],
+    ['svg', 'xlink:href', '/\r/evil.example/x', null],
+  ])('<%s %s=%j> links to %j', (tag, name, value, address) => {
+    const el =
+      tag === 'svg' ? document.createElementNS('http://www.w3.org/2000/svg', 'a') : document.createElement(tag);
+    if (name === 'xlink:href') el.setAttributeNS('http://www.w3.org/1999/xlink', name, value);
+    else el.setAttribute(name, value);
+    expect(linkAddress(el)).toBe(address);
   });
 });

@@ -34,4 +34,14 @@ describe('dial helper', () => {
     expect(dial(undefined)).toBe(false);
     expect(launcher.launched).toEqual([]);
   });
+
+  it('a dialler that fails is logged by the kind of its failure, never the failure itself', async () => {
+    const failure = Object.assign(new Error('denied for 13800138000'), { code: 'EDENIED', config: { token: 't0ken' } });
+    setUrlLauncher({ launch: () => Promise.reject(failure) });
+    const printed: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args));
+    expect(dial('10086')).toBe(true);
+    await vi.waitFor(() => expect(printed).toEqual([['dialler not opened: Error EDENIED']]));
+  });
 });

@@ -1,6 +1,7 @@
 // Every call the app places: a number from the backend, a web page or an article goes to the
 // dialler only when it is plainly a number, so that it can never be a dialler code or carry more.
 import { getUrlLauncher } from '../platform/url_launcher';
+import { logError, logInfo } from './error_log';
 
 /** What people write between the parts of a number: blanks, brackets and dots. */
 const separators = /[\s().（）．]/g;
@@ -37,11 +38,11 @@ export function phoneAddressNumber(address: string): string | null {
 export function dial(value: string | null | undefined): boolean {
   const n = dialableNumber(value);
   if (n == null) {
-    console.info('call not placed: not a dialable number');
+    logInfo('call not placed: not a dialable number');
     return false;
   }
   void getUrlLauncher()
     .launch('tel:' + n)
-    .catch((e: unknown) => console.warn('dialler not opened', e));
+    .catch((e: unknown) => logError('dialler not opened', e));
   return true;
 }

@@ -1,5 +1,5 @@
 import { getWechat, type WechatAuthResponse, type WechatResponse } from '../platform/wechat_login';
-import { logError } from './error_log';
+import { logError, logInfo, logLine } from './error_log';
 
 /** A fresh random value for the `state` of a WeChat authorisation, checked on its answer. */
 export function randomWechatState(): string {
@@ -25,7 +25,7 @@ export class WechatAuthorization {
   async request(): Promise<void> {
     this.state = randomWechatState();
     try {
-      console.log('微信授权请求：', await getWechat().sendAuth({ scope: 'snsapi_userinfo', state: this.state }));
+      logLine('微信授权请求：', await getWechat().sendAuth({ scope: 'snsapi_userinfo', state: this.state }));
     } catch (e) {
       logError('wechat auth', e);
     }
@@ -36,9 +36,13 @@ export class WechatAuthorization {
     if (response.kind !== 'auth') return null;
     if (this.last && sameAuthResponse(this.last, response)) return null;
     this.last = response;
-    console.log('微信授权：', response.errCode);
+    logLine('微信授权：', response.errCode);
     if (response.errCode !== 0) return null;
-    if (this.state == null || response.state !== this.state) return null;
+    if (this.state == null || response.state !== this.state) {
+      // A missing or other state answers no request of ours: its code may be another app's.
+      logInfo('WeChat authorisation not taken: not an answer to our request');
+      return null;
+    }
     this.state = null;
     return response.code ?? '';
   }

@@ -7,6 +7,7 @@ import { AppTheme, ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { TitleBar } from './title_bar';
 import './asset_picker.css';
+import { logError } from '../utils/error_log';
 
 /** The settings of the multi-image picker. */
 export const assetPicking = {
@@ -119,7 +120,7 @@ export class AssetPickerState extends State<AssetPickerProps> {
           chosen.push(await gallery.file(cell.asset));
         } catch (e) {
           // Gone from the gallery meanwhile: the others still count.
-          console.warn('gallery asset not read', e);
+          logError('gallery asset not read', e);
         }
       }
     }

@@ -9,7 +9,7 @@ import type { DialogHandle } from './dialog';
 import { showActionDialog, useDialog } from './dialog';
 import { ImageLoader } from './image_loader';
 import { assetAddress } from '../utils/asset_address';
-import { logError } from '../utils/error_log';
+import { logError, logLine } from '../utils/error_log';
 
 export interface ImageViewDialogProps {
   /** Stored path of the picture (relative to the asset host), used without `child`. */
@@ -91,7 +91,7 @@ export class ImageViewDialogState extends State<ImageViewDialogProps> {
       }
     }
     const answer = await saver.saveImage(png, { quality: 60, name: 'hello' });
-    console.log(answer);
+    logLine('保存图片：', answer.isSuccess);
     if (answer.isSuccess) {
       showToast('保存成功');
       // Close the dialog it stands in: a dialog of its own, else the overlay page it was pushed as.

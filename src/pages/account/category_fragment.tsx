@@ -20,6 +20,7 @@ import { getBrandClassList, savePersonBrandClass } from '../../backend/account';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
+import { logError } from '../../utils/error_log';
 
 
 export interface CategoryPageProps {
@@ -104,7 +105,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
       if (!res.ok) return this.setState(() => (this.saving = false));
       this.afterSave().catch((e: unknown) => {
         // The interests are saved; whatever failed after, the button works again.
-        console.error(e);
+        logError('after saving the interests', e);
         this.setState(() => (this.saving = false));
       });
     });
@@ -158,7 +159,7 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       onClick={onTap}
     >
       <ImageLoader url={icon} width={sz.h(25)} height={sz.h(25)} fit="contain" />
-      <span style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
+      <span className="bv-user-text" style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
         {category.brandClassName}
       </span>
     </button>

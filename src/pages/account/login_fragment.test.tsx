@@ -190,6 +190,24 @@ describe('WeChat sign-in through the WeChat plugin', () => {
   });
 
   it.each([
+    ['without a state', {}],
+    ['with another state', { state: 'forged' }],
+    ['with an empty state', { state: '' }],
+  ])('an answer %s is not exchanged, and the next tap signs in', async (_name, answer) => {
+    const { w, plugin, page } = await pluginWorld();
+    await page.wechatTap();
+    plugin.agree('c-forged', answer);
+    await settle();
+    expect(w.backend.sent).toHaveLength(0);
+    expect(page.guard.running).toBe(false);
+    expect(w.routes()).toEqual(['app://LoginPage']);
+    await page.wechatTap();
+    plugin.agree('c-8');
+    await vi.waitFor(() => expect(w.routes()).toEqual(['app://MainPage']));
+    expect(w.sentTo(exchange)).toEqual([[['code', 'c-8']]]);
+  });
+
+  it.each([
     ['a cancelled authorisation', true],
     ['no WeChat on the device', false],
   ])('%s sends nothing and leaves the page usable', async (_name, installed) => {

@@ -27,12 +27,13 @@ import {
 } from './sign_in';
 import { SkipWidget } from './widgets/skip_widget';
 import './account.css';
+import { logLine } from '../../utils/error_log';
 
 export const oneKeyUnavailableText = '当前网络环境不支持认证';
 const oneKeyTimeout = 10000;
 
 // Events of the one-key service are printed by their code only: their messages may carry tokens.
-const printEvent = (prefix: string) => (e: OneKeyEvent) => console.log(prefix, e.code);
+const printEvent = (prefix: string) => (e: OneKeyEvent) => logLine(prefix, String(e.code));
 
 export class LoginPageState extends State {
   readonly oneKey = createOneKeyLogin();
@@ -59,7 +60,7 @@ export class LoginPageState extends State {
     const { result } = await this.oneKey.checkVerifyEnable();
     if (result === true) {
       const answer = await this.oneKey.preLogin(oneKeyTimeout);
-      console.log('预取号接口回调：', answer.code);
+      logLine('预取号接口回调：', String(answer.code));
     } else {
       CommonUtils.toast(oneKeyUnavailableText);
     }
@@ -84,7 +85,7 @@ export class LoginPageState extends State {
         widgets: oneKeyAuthTexts(),
       });
       const answer = await this.oneKey.loginAuth({ autoDismiss: false, timeout: oneKeyTimeout });
-      console.log('一键登录：', answer.code);
+      logLine('一键登录：', answer.code);
       if (answer.code === 6000) await this.oneKeyLogin(answer.message);
     });
   }

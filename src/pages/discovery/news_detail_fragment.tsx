@@ -35,7 +35,7 @@ import type { LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
-import { logError } from '../../utils/error_log';
+import { logError, logLine } from '../../utils/error_log';
 
 export interface NewsDetailFragmentProps {
   /** The news id, as the text of its digits. */
@@ -112,7 +112,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   private async loadDetail(): Promise<LoadOutcome> {
     const answer = await call(newsDetail, { id: this.id, personId: currentPersonId() });
     if (!answer.ok) {
-      console.log(`detail request failed: ${answer.code} ${answer.message}`);
+      logLine(`detail request failed: ${answer.code} ${answer.message}`);
       return answer;
     }
     const box = openBox();
@@ -147,7 +147,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   async getCommentList({ type }: { type?: string } = {}): Promise<void> {
     const answer = await call(newsComments, { firstPageId: this.id });
     if (!answer.ok) {
-      console.log('comment list failed', answer.code, answer.message);
+      logLine('comment list failed', answer.code, answer.message);
       return;
     }
     if (!this.mounted) return;
@@ -210,7 +210,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
         commentId,
       });
       if (!sent.ok) {
-        console.log('comment post failed', sent.code, sent.message);
+        logLine('comment post failed', sent.code, sent.message);
         return;
       }
       CommonUtils.toast(S.of(this.context).commentSuccess);
@@ -339,13 +339,13 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         <div style={{ marginTop: sz.h(15), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {(activity.startDate ?? '') + '-' + (activity.endDate ?? '')}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {activity.activityAddress ?? ''}
         </div>
         {brands && (
           <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
             {brands.map((b, i) => (
-              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+              <span key={i} className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
                 #{b.brandClassName ?? ''}
               </span>
             ))}

@@ -76,9 +76,9 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
           </>
         }
       >
-        <div style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</div>
-        <div style={grey}>{p.companyName ?? ''}</div>
-        <div style={grey}>{p.titleName ?? ''}</div>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</div>
+        <div className="bv-user-text" style={grey}>{p.companyName ?? ''}</div>
+        <div className="bv-user-text" style={grey}>{p.titleName ?? ''}</div>
       </BannerHeader>
       <DynamicFigures detail={p} look={{ accent: AppTheme.primaryColor, numberSize: 18, noActivity: '' }} onActivity={() => state.openActivity()} />
     </div>

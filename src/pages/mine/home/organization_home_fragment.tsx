@@ -197,6 +197,7 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
           </div>
         </div>
         <div
+          className="bv-user-text"
           style={{
             fontSize: sz.sp(19),
             fontWeight: 700,

@@ -21,6 +21,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { Tap } from '../../../widgets/tap';
+import { logLine } from '../../../utils/error_log';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -82,7 +83,7 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
   invite(): void {
     ShareWidget.show({
       ...staffInvitation(this.activity, currentUser()?.personName),
-      onShared: () => console.log('shared'),
+      onShared: () => logLine('shared'),
     });
   }
 }
