@@ -5,8 +5,7 @@ import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { contentPolicyMeta } from './vite.content_policy.ts';
 import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
-
-const src = fileURLToPath(new URL('./src/', import.meta.url));
+import { consentModules, onwardModules } from './tools/first_screen.ts';
 
 type ChunkingContext = Parameters<Rolldown.CodeSplittingNameFunction>[1];
 
@@ -33,10 +32,13 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
   let sets: { start: Set<string>; firstScreen: Set<string> } | null = null;
   const member = (chunk: 'start' | 'firstScreen') => (id: string, ctx: ChunkingContext) => {
     if (!sets) {
+      const src = fileURLToPath(new URL('./src/', import.meta.url));
       const reached = (files: string[]) => staticallyReached(ctx, files.map((f) => src + f));
-      const start = reached(['main.tsx', 'generated/intl/messages_zh_CN.ts']);
-      for (const m of reached(['splash_layers.tsx'])) if (m !== src + 'splash_layers.tsx') start.add(m);
-      const firstScreen = reached(['splash_onward.ts', 'main_page.tsx', 'pages/tabs/tabs.tsx', 'pages/discovery/discovery_fragment.tsx']);
+      // The consent's layers themselves stay a file of their own: a later start seldom draws them.
+      const layers = src + 'splash_layers.tsx';
+      const start = reached([...consentModules, 'generated/intl/messages_zh_CN.ts']);
+      start.delete(layers);
+      const firstScreen = reached(onwardModules);
       sets = { start, firstScreen };
     }
     return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;
@@ -57,7 +59,11 @@ function phoneBuild(settings: PhoneSettings): Plugin {
   return {
     name: 'phone-build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: phoneBuildFile, source: JSON.stringify(settings, null, 2) + '\n' });
+      this.emitFile({
+        type: 'asset',
+        fileName: phoneBuildFile,
+        source: JSON.stringify(settings, null, 2) + '\n',
+      });
     },
   };
 }

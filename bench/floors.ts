@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGzip } from './first_screen.ts';
+import { consentModules, onwardModules } from '../tools/first_screen.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const src = join(root, 'src');
@@ -23,11 +24,8 @@ export interface FirstScreen {
 
 /** A new user's consent, and a signed-in user's first news card. */
 export const firstScreens: Record<'consent' | 'news', FirstScreen> = {
-  consent: { name: 'consent', modules: ['main.tsx', 'splash_layers.tsx'] },
-  news: {
-    name: 'news',
-    modules: ['main.tsx', 'splash_onward.ts', 'main_page.tsx', 'pages/tabs/tabs.tsx', 'pages/discovery/discovery_fragment.tsx'],
-  },
+  consent: { name: 'consent', modules: consentModules },
+  news: { name: 'news', modules: ['main.tsx', ...onwardModules] },
 };
 
 export interface JsFloor {
@@ -62,7 +60,10 @@ function staticImports(text: string): Array<{ from: string; names: string[]; nam
       .map((n) => n.trim())
       .filter((n) => n && !n.startsWith('type '))
       .map((n) => n.split(/\s+as\s+/)[0]);
-    const head = clause.replace(/\{[\s\S]*\}/, '').replace(/,/g, ' ').trim();
+    const head = clause
+      .replace(/\{[\s\S]*\}/, '')
+      .replace(/,/g, ' ')
+      .trim();
     if (head && !head.startsWith('*')) names.push('default');
     found.push({ from: m[2], names, namespace: head.startsWith('*') });
   }
@@ -134,7 +135,10 @@ const startPage = (picture: string) => `<!doctype html>
 </html>
 `;
 
-const jsFloorMain = (parts: { named: string[]; modules: string[] }) => `import { createRoot } from 'react-dom/client';
+const jsFloorMain = (parts: {
+  named: string[];
+  modules: string[];
+}) => `import { createRoot } from 'react-dom/client';
 ${parts.named.length ? `import { ${parts.named.join(', ')} } from 'antd-mobile';\n` : ''}${parts.modules
   .map((m, i) => `import * as part${i} from '${m}';`)
   .join('\n')}
@@ -256,10 +260,15 @@ export async function buildFloors(dist: string): Promise<Floors> {
   mkdirSync(join(out, 'start'), { recursive: true });
   writeFileSync(join(out, 'start', 'index.html'), startPage(`/assets/${picture}`));
   const js = {} as Floors['js'];
-  for (const [key, screen] of Object.entries(firstScreens) as Array<[keyof typeof firstScreens, FirstScreen]>) {
+  for (const [key, screen] of Object.entries(firstScreens) as Array<
+    [keyof typeof firstScreens, FirstScreen]
+  >) {
     const parts = firstScreenAntdParts(screen);
     await buildPage(`js-${screen.name}`, jsFloorMain(parts), dist);
-    js[key] = { gzip: firstScreenGzip(join(out, `js-${screen.name}`)), antdParts: [...parts.named, ...parts.modules] };
+    js[key] = {
+      gzip: firstScreenGzip(join(out, `js-${screen.name}`)),
+      antdParts: [...parts.named, ...parts.modules],
+    };
   }
   await buildPage('chat', chatBaselineMain, dist);
   await buildPage('chat-dom', chatDomMain, dist);

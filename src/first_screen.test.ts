@@ -4,20 +4,19 @@ import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { eagerlyReached } from '../tools/import_cycles';
+import { onwardModules } from '../tools/first_screen';
 import { assetUrl } from './widgets/asset_image';
 
-const firstScreen = eagerlyReached([
-  'src/main.tsx',
-  'src/splash_onward.ts',
-  'src/main_page.tsx',
-  'src/pages/tabs/tabs.tsx',
-  'src/pages/discovery/discovery_fragment.tsx',
-]).map((f) => relative(process.cwd(), f));
+const firstScreen = eagerlyReached(['main.tsx', ...onwardModules].map((m) => `src/${m}`)).map((f) =>
+  relative(process.cwd(), f),
+);
 
 /** The packaged pictures a module names in its code, those it imports itself left out. */
 function picturesNamed(file: string): string[] {
   const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
-  const imported = new Set([...code.matchAll(/from '[^']*assets\/images\/(\w+)\.\w+\?url'/g)].map((m) => m[1]));
+  const imported = new Set(
+    [...code.matchAll(/from '[^']*assets\/images\/(\w+)\.\w+\?url'/g)].map((m) => m[1]),
+  );
   return [...code.matchAll(/assets\/images\/([\w/]+)\.(png|svg|jpe?g|gif|webp)/g)]
     .filter((m) => !imported.has(m[1]))
     .map((m) => m[0]);
