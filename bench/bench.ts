@@ -2,7 +2,6 @@
 // stand-in backend as a web server would serve it, measured in Debian's Chromium at the phone's
 // 375 x 812 viewport. Each figure is printed beside its goal; the exit code is 1 when one is missed.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -22,7 +21,7 @@ import {
   seedPreferences,
   signedInPreferences,
 } from '../e2e/harness.ts';
-import { accessibilityScores, type Chrome } from './accessibility.ts';
+import { accessibilityScores, launchChrome, type Chrome } from './accessibility.ts';
 import { decoding } from './decoding.ts';
 import { buildFloors, type Floors } from './floors.ts';
 
@@ -731,7 +730,7 @@ async function firstScreenJs(b: Bench): Promise<Figure[]> {
 
 async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figure> {
   const load = loadavg()[0];
-  const chrome = await chromeLauncher.launch({ ...b.chrome });
+  const chrome = await launchChrome(b.chrome);
   try {
     const result = await lighthouse(b.base + screen.path, {
       port: chrome.port,
@@ -815,39 +814,53 @@ function format(f: Figure): string {
 
 /**
  * The ports the bench listens on: `BENCH_PORTS` ("from-to") or `BENCH_PORT` (it and the nine after
- * it), else 18790-18799. The stand-in takes the first free one, Lighthouse's Chromium the next.
+ * it), else 18790-18799. The stand-in takes the first free one; each Chromium that Lighthouse starts
+ * takes the next free one after it, in turn (one that has just closed may not be free yet).
  */
-async function benchPorts(): Promise<{ standIn: number; chromium: number }> {
+function benchPorts(): number[] {
   const range = process.env.BENCH_PORTS?.match(/^(\d+)-(\d+)$/);
   const single = Number(process.env.BENCH_PORT);
   const [from, to] = range ? [Number(range[1]), Number(range[2])] : Number.isInteger(single) && single > 0 ? [single, single + 9] : [18790, 18799];
-  const free: number[] = [];
-  for (let port = from; port <= to && free.length < 2; port++) {
-    const ok = await new Promise<boolean>((resolve) => {
-      const probe = createServer()
-        .once('error', () => resolve(false))
-        .listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (ok) free.push(port);
-  }
-  if (free.length < 2) throw new Error(`fewer than two free ports in ${from}-${to} (set BENCH_PORT or BENCH_PORTS)`);
-  return { standIn: free[0], chromium: free[1] };
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Hands out the free ports of `ports` in turn, starting again at the first after the last. */
+function portsInTurn(ports: number[]): () => Promise<number> {
+  let next = 0;
+  return async () => {
+    for (let tried = 0; tried < ports.length; tried++) {
+      const port = ports[next];
+      next = (next + 1) % ports.length;
+      if (await isFree(port)) return port;
+    }
+    throw new Error(`no free port in ${ports[0]}-${ports.at(-1)} (set BENCH_PORT or BENCH_PORTS)`);
+  };
 }
 
 async function main(): Promise<void> {
-  const ports = await benchPorts();
+  const ports = benchPorts();
+  const freePort = portsInTurn(ports);
+  const standIn = await freePort();
   const floors = await buildFloors(dist);
-  const backend = await startBackend({ distDir: dist, port: ports.standIn });
+  const backend = await startBackend({ distDir: dist, port: standIn });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const bench: Bench = {
     base: backend.url,
     browser,
     floors,
-    chrome: { chromePath: chromiumPath, chromeFlags: launcherFlags, port: ports.chromium },
+    chrome: { chromePath: chromiumPath, chromeFlags: launcherFlags, port: portsInTurn(ports.filter((p) => p !== standIn)) },
     control: (what, body) => devControl(backend.url, what, body),
   };
   console.log(
-    `Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in on port ${ports.standIn} (Lighthouse's Chromium on ${ports.chromium}); Chromium ${browser.version()}; load average ${loadavg()
+    `Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in on port ${standIn} (Lighthouse's Chromium on the others of ${ports[0]}-${ports.at(-1)}); Chromium ${browser.version()}; load average ${loadavg()
       .map((l) => l.toFixed(2))
       .join(' ')} on ${cpus().length} cores\n`,
   );
