@@ -11,11 +11,13 @@ import { Application, setRouteGenerator, startEventBus } from './application';
 import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
+import { setScreenRegistry } from './routes/screen_loader';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView, whenOnward } from './splash';
 import { logError } from './utils/error_log';
 import { hideBrokenPictures } from './widgets/broken_pictures';
+import './widgets/kit.css';
 
 export { getLocaleModel };
 
@@ -31,6 +33,8 @@ class MyAppState extends BaseState {
   override initState(): void {
     startEventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
+    // Pages fetch the screens when they first build one.
+    setScreenRegistry(() => import('./routes/screens'));
     // Named routes serve notification taps and the expired login, which come after the start: their
     // code comes with the code the splash leads to.
     void whenOnward().then((m) => setRouteGenerator(m.generateRootRoute));

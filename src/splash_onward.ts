@@ -8,7 +8,7 @@ export { getOpenBanner } from './backend/account';
 export { UserInfoMode } from './pages/mine/model/user_info_model';
 export { currentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';
-export { generateRootRoute } from './routes/root_routes';
+export { generateRootRoute } from './routes/route_page';
 import { readConnectivity } from './platform/network';
 import { logError } from './utils/error_log';
 

@@ -6,9 +6,13 @@
 /** What every start runs before its first screen: the entry, and the consent's layers. */
 export const consentModules = ['main.tsx', 'splash_layers.tsx'];
 
-/** What a signed-in start goes on to: the onward code, the entry gate, the tab shell and the news tab. */
+/**
+ * What a signed-in start goes on to: the onward code, the registry of screens, the entry gate, the
+ * tab shell and the news tab.
+ */
 export const onwardModules = [
   'splash_onward.ts',
+  'routes/screens.ts',
   'main_page.tsx',
   'pages/tabs/tabs.tsx',
   'pages/discovery/discovery_fragment.tsx',

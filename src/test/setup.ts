@@ -11,6 +11,7 @@ import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 // Every screen but the first loads with the table of pictures; screens are mounted here without it.
 import '../widgets/picture_table';
+import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
@@ -84,6 +85,9 @@ if (!('IntersectionObserver' in window)) {
     }
   };
 }
+
+// Pages find their screens as the app's root has them find them.
+setScreenRegistry(() => import('../routes/screens'));
 
 // jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
 setWindowing(false);

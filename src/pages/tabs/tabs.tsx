@@ -10,8 +10,9 @@ import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
 import { entryScreens, openLink } from '../../routes/outside_links';
-import { BvRouter } from '../../routes/routes';
-import { screens, type ScreenName } from '../../routes/screens';
+import { BvRouter, route, webRoute, type RouteTarget } from '../../routes/routes';
+import { screenOf } from '../../routes/screen_loader';
+import type { ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
 import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
@@ -28,12 +29,19 @@ import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { BuildErrorBoundary } from '../build_error_boundary';
+import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
 
+type TabPage = Extract<
+  ScreenName,
+  'DiscoveryFragment' | 'ActivityFragment' | 'LiveFragment' | 'WorkbenchFragment' | 'MineFragment'
+>;
+
 interface TabSpec {
-  page: ScreenName;
+  page: TabPage;
   label: () => string;
   icon: string;
   keepAlive: boolean;
@@ -172,9 +180,9 @@ export class TabsState extends State<TabsProps> {
   showPrivacyPolicyDialog = () => this.show('privacy');
 
   /** Closes a pop-up, then opens its target above the shell. */
-  private go(name: DialogName, route: string | null, arg?: unknown): void {
+  private go(name: DialogName, to: RouteTarget | null): void {
     this.close(name);
-    if (route) void BvRouter.push(this.context, route, arg);
+    if (to) void BvRouter.push(this.context, to);
   }
 
   openAdvertisement(): void {
@@ -186,9 +194,12 @@ export class TabsState extends State<TabsProps> {
       return;
     }
     if (ad.type === 20)
-      return this.go('advertisement', 'app://concurrentActivitiesFragment', { id: ad.activityMenuId });
+      return this.go('advertisement', route('app://concurrentActivitiesFragment', { id: ad.activityMenuId }));
     const user = this.cachedUser;
-    this.go('advertisement', user ? activityDetailPage(ad.activityId, user) : null, { shareShow: true });
+    this.go(
+      'advertisement',
+      user ? webRoute(activityDetailPage(ad.activityId, user), { shareShow: true }) : null,
+    );
   }
 
   openEpidemic(): void {
@@ -202,7 +213,7 @@ export class TabsState extends State<TabsProps> {
           ['webview', 'true'],
         ])
       : null;
-    this.go('epidemic', url, { shareShow: false, isSafeArea: false });
+    this.go('epidemic', url ? webRoute(url, { shareShow: false, isSafeArea: false }) : null);
   }
 
   openCompleteInfo(): void {
@@ -219,7 +230,7 @@ export class TabsState extends State<TabsProps> {
           ['complete', 'true'],
         ])
       : null;
-    this.go('complete', url, { shareShow: false });
+    this.go('complete', url ? webRoute(url, { shareShow: false }) : null);
   }
 
   openPoints(): void {
@@ -228,11 +239,11 @@ export class TabsState extends State<TabsProps> {
   }
 
   openBinding(): void {
-    this.go('wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+    this.go('wechatBind', route('app://loginCodeFragment', { userType: 'visitor', skipHide: true }));
   }
 
   openPrivacyPolicy(): void {
-    void BvRouter.push(this.context, webPage('/privacyPolicy'), { shareShow: false });
+    void BvRouter.push(this.context, webRoute(webPage('/privacyPolicy'), { shareShow: false }));
   }
 
   setPolicyAgree(): void {
@@ -278,6 +289,17 @@ function TabBar({ state }: { state: TabsState }) {
   );
 }
 
+/** A tab's page: one that fails, or whose code cannot be fetched, fills its tab and leaves the others working. */
+function TabContent({ page }: { page: ReactNode }) {
+  return (
+    <WholePage.Provider value={false}>
+      <BuildErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </BuildErrorBoundary>
+    </WholePage.Provider>
+  );
+}
+
 function Pager({ state }: { state: TabsState }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
@@ -295,20 +317,16 @@ function Pager({ state }: { state: TabsState }) {
       {tabSpecs.map((spec, i) => {
         const current = i === state.currentIndex;
         if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
-        const Page = screens[spec.page];
+        const Page = screenOf(spec.page);
         return (
           <div key={spec.page} className="bv-tab-page" hidden={!current} data-tab={i}>
             <h1 className="bv-visually-hidden">{spec.label()}</h1>
             {spec.landmark ? (
               <main className="bv-tab-page__main">
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabContent page={<Page />} />
               </main>
             ) : (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabContent page={<Page />} />
             )}
           </div>
         );
