@@ -22,7 +22,6 @@ import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
-import { CommonUtils } from './utils/common_utils';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
@@ -97,6 +96,11 @@ export function gateRoute(user: UserInfoData | null): GateRoute | null {
   return 'app://Tabs';
 }
 
+/** Whether the gate, starting now, opens the tabs at once. */
+export function opensTabs(): boolean {
+  return gateRoute(storedUser()) === 'app://Tabs';
+}
+
 const gateScreens = {
   'app://LoginPage': 'LoginPage',
   'app://IndustryPage': 'IndustryPage',
@@ -127,7 +131,7 @@ export class MainPageState extends State {
    * send a returning user through the onboarding pages).
    */
   readonly profileLoad: FirstLoad | null =
-    signedIn() && !this.cachedUserInfo ? this.firstLoad(() => this.readProfile()) : null;
+    signedIn() && !this.cachedUserInfo ? this.firstLoad((isLatest) => this.readProfile(isLatest)) : null;
 
   override initState(): void {
     void this.initTencent();
@@ -137,8 +141,12 @@ export class MainPageState extends State {
     void this.initUniLinks();
   }
 
-  async readProfile(): Promise<LoadOutcome> {
-    const failure = await CommonUtils.getUserInfo(this.context);
+  async readProfile(isLatest: () => boolean = () => true): Promise<LoadOutcome> {
+    // Rare (a token without a readable stored profile): the profile's code comes only then. A gate
+    // gone meanwhile asks for nothing (what it would have made of the answer is not kept).
+    const { getUserInfo } = await import('./utils/user_services');
+    if (!isLatest()) return 'content';
+    const failure = await getUserInfo(this.context);
     if (failure) return { failure };
     const user = storedUser();
     if (!user) return { failure: 'unreadable' };

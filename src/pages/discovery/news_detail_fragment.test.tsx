@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { deleteNewsComment, forwardNews, newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
+import { savePoints as savePointsEndpoint } from '../../backend/points';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { NewsActivityBrand } from '../../model/news';
@@ -271,13 +272,16 @@ describe('news detail: the page', () => {
     openPage();
     await screen.findByText(/本届展会展览面积/);
     fireEvent.click(screen.getByLabelText('分享'));
+    await waitFor(() => expect(show).toHaveBeenCalled());
     const props = show.mock.calls[0][0] as ShareWidgetProps;
     expect(props.url).toMatch(/\/h5\/newsDetail\?newsId=1001&invitationPersonId=7$/);
     expect(props.title).toMatch(/交易会/);
     expect(props.showPoster).toBe(false);
     props.onShared!();
     await waitFor(async () => expect(await calls(forwardNews.path)).toHaveLength(1));
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: id });
+    const claimed = async () =>
+      (await calls(savePointsEndpoint.path)).map((r) => ['type', 'firstpageId'].map((k) => r.form.find(([n]) => n === k)?.[1]));
+    await waitFor(async () => expect(await claimed()).toContainEqual(['1300', id]));
     show.mockRestore();
   });
 });
