@@ -148,7 +148,7 @@ async function score(base: string, chrome: Chrome, screen: Screen): Promise<Acce
     note,
     mustPassFailed,
   });
-  const launched = await chromeLauncher.launch(chrome);
+  const launched = await launchChrome(chrome);
   const endpoint = `http://127.0.0.1:${launched.port}`;
   const driver = await chromium.connectOverCDP(endpoint);
   const pptr = await puppeteer.connect({ browserURL: endpoint, defaultViewport: null });
@@ -215,10 +215,16 @@ function printDetails(screen: string, audits: Array<{ id: string; details?: any 
   }
 }
 
-/** How Chromium is started for Lighthouse. */
+/** How Chromium is started for Lighthouse: each start on a free debugging port of the bench's own. */
 export interface Chrome {
   chromePath: string;
   chromeFlags: string[];
+  port(): Promise<number>;
+}
+
+/** A Chromium for Lighthouse, started as `chrome` says. */
+export async function launchChrome(chrome: Chrome): Promise<chromeLauncher.LaunchedChrome> {
+  return chromeLauncher.launch({ chromePath: chrome.chromePath, chromeFlags: chrome.chromeFlags, port: await chrome.port() });
 }
 
 /** Two figures per screen (Lighthouse's score and axe's count), against the stand-in at `base`. */

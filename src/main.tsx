@@ -6,19 +6,21 @@ import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
+import { preloadStart } from './splash';
 import type { RouteTarget } from './routes/routes';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
-import { showToast } from './utils/toast';
+import { getAppLinks } from './platform/app_links';
+import { openNewsBox } from './model/news.g';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
   if (Application.sp.getString('initUniLink') != null) return;
-  const { getAppLinks } = await import('./platform/app_links');
   try {
     logLine(await getAppLinks().getInitialLink());
   } catch {
+    const { showToast } = await import('./utils/toast');
     showToast('init link error!');
   }
 }
@@ -47,10 +49,12 @@ async function main(): Promise<void> {
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.
   prefetchCatalogue('zh_CN');
-  const box = import('./model/news.g').then((m) => m.openNewsBox());
+  const box = openNewsBox();
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       keepPreferences(sp);
+      // A later start fetches the code of its first screen now, beside the stores and the catalogue.
+      preloadStart();
       requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
       requestChrome((c) => c.setOverlayStyle('light'));
       installErrorHandlers();

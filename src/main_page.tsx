@@ -25,7 +25,6 @@ import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
 import { logError, logInfo } from './utils/error_log';
-import { fetchCurrentUser } from './utils/user_services';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -96,6 +95,11 @@ export function gateRoute(user: UserInfoData | null): GateRoute | null {
   return 'app://Tabs';
 }
 
+/** Whether the gate, starting now, opens the tabs at once. */
+export function opensTabs(): boolean {
+  return gateRoute(currentUser()) === 'app://Tabs';
+}
+
 const gateScreens = {
   'app://LoginPage': 'LoginPage',
   'app://IndustryPage': 'IndustryPage',
@@ -126,7 +130,7 @@ export class MainPageState extends State {
    * send a returning user through the onboarding pages).
    */
   readonly profileLoad: FirstLoad | null =
-    signedIn() && !this.cachedUserInfo ? this.firstLoad(() => this.readProfile()) : null;
+    signedIn() && !this.cachedUserInfo ? this.firstLoad((isLatest) => this.readProfile(isLatest)) : null;
 
   override initState(): void {
     void this.initTencent();
@@ -136,7 +140,11 @@ export class MainPageState extends State {
     void this.initUniLinks();
   }
 
-  async readProfile(): Promise<LoadOutcome> {
+  async readProfile(isLatest: () => boolean = () => true): Promise<LoadOutcome> {
+    // Rare (a token without a readable stored profile): the profile's code comes only then. A gate
+    // gone meanwhile asks for nothing (what it would have made of the answer is not kept).
+    const { fetchCurrentUser } = await import('./utils/user_services');
+    if (!isLatest()) return 'content';
     const failure = await fetchCurrentUser();
     if (failure) return { failure };
     const user = currentUser();

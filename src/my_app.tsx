@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { setDefaultConfig } from 'antd-mobile';
+// antd-mobile's parts come one by one, each with its own styles; its global styles come here.
+import 'antd-mobile/es/global';
+import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { BaseState } from './framework/base_state';
@@ -12,7 +14,7 @@ import { requestChrome } from './platform/status_bar';
 import { setScreenRegistry } from './routes/screen_loader';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
-import { SplashView } from './splash';
+import { SplashView, whenOnward } from './splash';
 import { logError } from './utils/error_log';
 import { hideBrokenPictures } from './widgets/broken_pictures';
 import './widgets/kit.css';
@@ -33,8 +35,9 @@ class MyAppState extends BaseState {
     requestChrome((c) => c.setOverlayStyle('dark'));
     // Pages fetch the screens when they first build one.
     setScreenRegistry(() => import('./routes/screens'));
-    // Named routes serve notification taps and the expired login, which come after the start.
-    void import('./routes/route_page').then((m) => setRouteGenerator(m.generateRootRoute));
+    // Named routes serve notification taps and the expired login, which come after the start: their
+    // code comes with the code the splash leads to.
+    void whenOnward().then((m) => setRouteGenerator(m.generateRootRoute));
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));

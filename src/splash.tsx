@@ -7,6 +7,8 @@ import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { logError, logLine } from './utils/error_log';
+import { getWechat } from './platform/wechat_login';
+import { preloadScreen } from './routes/screen_loader';
 import { preloadLayers, SplashLayers } from './splash_view';
 import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
@@ -18,7 +20,10 @@ let onwardLoading: Promise<Onward> | null = null;
 
 /** The code the splash leads to, fetched once when the splash starts. */
 export function loadOnward(): Promise<Onward> {
-  onwardLoading ??= import('./splash_onward').then((m) => (onward = m));
+  onwardLoading ??= import('./splash_onward').then((m) => {
+    onwardArrived(m);
+    return (onward = m);
+  });
   onwardLoading.catch(() => (onwardLoading = null));
   return onwardLoading;
 }
@@ -26,6 +31,33 @@ export function loadOnward(): Promise<Onward> {
 /** The onward code once it has come; null before. */
 export function loadedOnward(): Onward | null {
   return onward;
+}
+
+let onwardArrived: (m: Onward) => void;
+const arrival = new Promise<Onward>((resolve) => (onwardArrived = resolve));
+
+/** Resolves once the onward code has come, without fetching it. */
+export function whenOnward(): Promise<Onward> {
+  return arrival;
+}
+
+let startPreloaded = false;
+
+/**
+ * A later start fetches at once what it goes on to: the onward code and the entry gate, and with a
+ * login token the tab shell and the news tab, in one round of module preloads rather than one after
+ * the other. A first start fetches nothing of it before the consent is on screen.
+ */
+export function preloadStart(): void {
+  const sp = Application.sp;
+  if (startPreloaded || sp.getBool('firstIn') == null) return;
+  startPreloaded = true;
+  const failed = (e: unknown) => logError('splash', e);
+  void loadOnward()
+    .then((m) => m.preloadNext())
+    .catch(failed);
+  if (!sp.getString('token')) return;
+  for (const screen of ['MainPage', 'Tabs', 'DiscoveryFragment'] as const) preloadScreen(screen).catch(failed);
 }
 
 /**
@@ -82,13 +114,19 @@ export class SplashViewState extends BaseState {
     // Meanwhile the advertisement is asked for and the next pages' code is fetched, so that when the
     // time is up only what the decision waits for is left.
     if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
-    void preloadLayers().catch((e) => logError('splash', e));
     // A first start shows the consent next, which needs none of the onward code: it is fetched once
-    // the consent is on screen, so that nothing goes before the consent that it does not need.
-    if (!this.firstStart()) this.preloadOnward();
+    // the consent is on screen, so that nothing goes before the consent that it does not need. A
+    // later start draws the next layers only for an advertisement.
+    if (this.firstStart()) this.preloadLayers();
+    else preloadStart();
   }
 
-  private firstStart(): boolean {
+  private preloadLayers(): void {
+    void preloadLayers().catch((e) => logError('splash', e));
+  }
+
+  /** A first start: the consent and the guide come after the start picture. */
+  firstStart(): boolean {
     return Application.sp.getBool('firstIn') == null;
   }
 
@@ -106,9 +144,8 @@ export class SplashViewState extends BaseState {
 
   /** Registers with the WeChat SDK without waiting, then prints whether WeChat is there; a failure is only printed. */
   registerWechat(): void {
-    // The WeChat layer is not needed to draw the splash: it loads beside it.
-    void import('./platform/wechat_login')
-      .then(({ getWechat }) => {
+    void Promise.resolve()
+      .then(() => {
         const wechat = getWechat();
         return wechat
           .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
@@ -147,11 +184,19 @@ export class SplashViewState extends BaseState {
     });
   }
 
-  /** Stores the opening advertisement; one without a picture counts as none. */
+  /**
+   * Stores the opening advertisement; one without a picture counts as none. Without one the tabs come
+   * next: their news channels are asked for now, while the start picture still shows.
+   */
   async getAdvertisement(): Promise<void> {
-    const { fetchAdvertisement, getOpenBanner } = await loadOnward();
+    const { fetchAdvertisement, getOpenBanner, prefetchFirstScreen } = await loadOnward();
     const ad = await fetchAdvertisement(getOpenBanner);
-    if (!ad || !this.mounted || (!ad.bannerImage && !ad.bannerImageTwo)) return;
+    if (!this.mounted) return;
+    if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) {
+      prefetchFirstScreen();
+      return;
+    }
+    this.preloadLayers();
     this.setState(() => (this.openAdvertisement = ad));
   }
 

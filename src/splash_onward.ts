@@ -7,6 +7,7 @@ export { fetchAdvertisement } from './utils/advertisement_request';
 export { getOpenBanner } from './backend/account';
 export { currentUser, useCurrentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';
+export { generateRootRoute } from './routes/route_page';
 import { readConnectivity } from './platform/network';
 import { logError } from './utils/error_log';
 
@@ -15,4 +16,18 @@ export function preloadNext(): void {
   // The first request then finds the connectivity read.
   void readConnectivity().catch(() => {});
   void import('./main_page').then((m) => m.preloadGate()).catch((e) => logError('splash', e));
+}
+
+/**
+ * A start that shows no advertisement goes to the entry gate; when the gate will open the tabs, their
+ * news tab's channels are asked for now, while the start picture shows, instead of once the tab is up.
+ */
+export function prefetchFirstScreen(): void {
+  void import('./main_page')
+    .then(async (gate) => {
+      if (!gate.opensTabs()) return;
+      const { prefetchChannels } = await import('./pages/discovery/discovery_fragment');
+      prefetchChannels();
+    })
+    .catch((e) => logError('splash', e));
 }

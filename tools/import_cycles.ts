@@ -141,3 +141,18 @@ export function loopThrough(dir: string, module: string): string[] {
   const group = cycles(graphUnder(root, true)).find((g) => g.includes(target));
   return (group ?? []).map((f) => relative(root, f));
 }
+
+/** Every module that loading `entries` runs, they included: what their eager imports reach. */
+export function eagerlyReached(entries: string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    for (const s of eagerImports(f, readFileSync(f, 'utf8'))) {
+      const m = resolveModule(f, s);
+      if (m) visit(m);
+    }
+  };
+  entries.forEach((e) => visit(resolve(e)));
+  return [...seen].sort();
+}

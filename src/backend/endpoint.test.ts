@@ -25,8 +25,8 @@ describe('call', () => {
     await call(endpoint({ path: 'p/json', style: 'awaited', body: 'json' }), { id: 1 });
     await call(endpoint({ path: 'p/get', style: 'callback', body: 'query' }), { q: 'a' });
     const [json, get] = backend.sent;
-    expect([json.body, json.config.headers['Content-Type']]).toEqual(['{"id":1}', 'application/json; charset=utf-8']);
-    expect([get.config.method, get.config.url]).toEqual(['get', expect.stringMatching(/p\/get\?q=a$/)]);
+    expect([json.body, json.contentType]).toEqual(['{"id":1}', 'application/json; charset=utf-8']);
+    expect([get.method, get.request.url]).toEqual(['get', expect.stringMatching(/p\/get\?q=a$/)]);
   });
 
   it.each<[string, CallStyle, unknown, object, boolean]>([

@@ -6,6 +6,7 @@ import { decodeEnvelope } from './base_response';
 import { markedNumber } from '../utils/json';
 import { HttpRequest } from './http_request';
 import { startBackend } from '../test/backend';
+import { getHttpTransport, setHttpTransport } from '../platform/http_transport';
 
 /** A worker run in this thread: what it is given is read by the worker's own code, its messages cloned. */
 function inThreadWorker(opts: { broken?: boolean } = {}) {
@@ -101,12 +102,15 @@ describe('the gateway with a long answer', () => {
     const backend = await startBackend({ prefs: { token: 't' } });
     setAnswerWorker(() => inThreadWorker().worker);
     const http = HttpRequest.getInstance();
-    const adapter = http.client.defaults.adapter as (c: never) => Promise<{ data: unknown }>;
-    // The browser hands bodies as Blobs.
-    http.client.defaults.adapter = async (config) => {
-      const res = await adapter(config as never);
-      return { ...res, data: new Blob([String(res.data)]) } as never;
-    };
+    const transport = getHttpTransport();
+    // The browser hands bodies as their bytes.
+    setHttpTransport({
+      async send(request) {
+        const res = await transport.send(request);
+        const text = await res.body();
+        return { status: res.status, body: async () => new TextEncoder().encode(String(text)).buffer };
+      },
+    });
     const text = longAnswer(1500);
     backend.answers.set('p/long', JSON.parse(text.replace(longId, '1')));
     const awaited = await http.reqPost('p/long');

@@ -37,18 +37,26 @@ function useSectionsView(children: ReactNode) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Measured at the panel's own limit, then ended above a section that would show only its heading.
-    el.style.maxHeight = '';
-    const box = el.getBoundingClientRect();
-    const sections = [...el.querySelectorAll<HTMLElement>(':scope > section')].map((sec) => {
-      const first = sec.querySelector('button');
-      const top = sec.getBoundingClientRect().top - box.top + el.scrollTop;
-      const firstRowBottom = first ? first.getBoundingClientRect().bottom - box.top + el.scrollTop : top;
-      return { top, firstRowBottom };
-    });
-    const cut = el.scrollHeight > el.clientHeight + 1 ? sectionCut(sections, el.clientHeight) : null;
-    if (cut != null) el.style.maxHeight = `${cut}px`;
-    look();
+    // Measured once the browser has laid the panel out, and again whenever its sections change size:
+    // reading sizes in the task that drew the panel would lay out the whole page there.
+    const measure = () => {
+      // Measured at the panel's own limit, then ended above a section that would show only its heading.
+      el.style.maxHeight = '';
+      const box = el.getBoundingClientRect();
+      const sections = [...el.querySelectorAll<HTMLElement>(':scope > section')].map((sec) => {
+        const first = sec.querySelector('button');
+        const top = sec.getBoundingClientRect().top - box.top + el.scrollTop;
+        const firstRowBottom = first ? first.getBoundingClientRect().bottom - box.top + el.scrollTop : top;
+        return { top, firstRowBottom };
+      });
+      const cut = el.scrollHeight > el.clientHeight + 1 ? sectionCut(sections, el.clientHeight) : null;
+      if (cut != null) el.style.maxHeight = `${cut}px`;
+      look();
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const section of el.querySelectorAll(':scope > section')) observer.observe(section);
+    return () => observer.disconnect();
   }, [children]);
   return { ref, more, look };
 }

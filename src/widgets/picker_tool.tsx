@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CascadePicker, Picker } from 'antd-mobile';
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker';
-import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import Picker, { type PickerColumnItem, type PickerValue } from 'antd-mobile/es/components/picker';
+import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import type { BuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { ScreenHelper } from '../utils/ScreenHelper';

@@ -47,7 +47,7 @@ describe('IndustryPage', () => {
     expect(page.industryList.map((i) => i.industyId)).toEqual(['101', '102']);
     expect(page.functionList.map((f) => f.dictName)).toEqual(['采购', '销售']);
     const asked = w.backend.sent.filter((r) => r.path.startsWith('OX-system-app/dict/getDistListByTypeId.action'));
-    expect(asked.map((r) => [r.config.method, r.query.toString()])).toEqual([['get', 'dictTypeId=203']]);
+    expect(asked.map((r) => [r.method, r.query.toString()])).toEqual([['get', 'dictTypeId=203']]);
   });
 
   it.each<[unknown, string | null]>([

@@ -238,7 +238,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   shareNews(): void {
     const news = this.news;
     if (!news) return;
-    NewsShare.open(this.context, this.cardItem(news), this.userInfo, () => {
+    void NewsShare.open(this.context, this.cardItem(news), this.userInfo, () => {
       requestForward(this.id);
       NewsShare.savePoints(this.context, 'newsForward', news.id);
     });

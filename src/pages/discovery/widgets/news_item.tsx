@@ -100,7 +100,7 @@ export class NewsItemState extends State<NewsItemProps> {
   }
 
   shareNews(item: NewsRecord, user: UserInfoData | null): void {
-    NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
+    void NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
   }
 
   addNewsForward(id: string | null, _user: UserInfoData | null): void {
