@@ -155,9 +155,13 @@ describe('dialogs and pickers share the stack', () => {
   it('a dialog opened over the area picker takes the taps; once it closes the picker takes them again', async () => {
     const picked = vi.fn();
     act(() =>
-      PickerTool.showAreaPicker(undefined, picked, '保存', [
-        { n: 'cn', z: '中国', b: [{ n: 'zj', z: '浙江', c: [{ n: 'hz', z: '杭州' }] }] },
-      ]),
+      PickerTool.showAreaPicker(
+        undefined,
+        picked,
+        '保存',
+        [{ n: 'cn', z: '中国', b: [{ n: 'zj', z: '浙江', c: [{ n: 'hz', z: '杭州' }] }] }],
+        '国家省市',
+      ),
     );
     const picker = await waitFor(() => {
       const host = topLayer()!.host;
@@ -191,7 +195,7 @@ describe('dialogs and pickers share the stack', () => {
 
   it('Escape cancels the picker', async () => {
     const picked = vi.fn();
-    act(() => PickerTool.showStringPicker(undefined, picked, ['男', '女']));
+    act(() => PickerTool.showStringPicker(undefined, picked, ['男', '女'], { label: '称谓' }));
     await waitFor(() => expect(topLayer()!.host.querySelector('.adm-picker')).not.toBeNull());
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(openLayers()).toBe(0);

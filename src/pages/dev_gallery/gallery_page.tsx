@@ -236,10 +236,9 @@ function GalleryPage() {
                   text="列表"
                   isOutline
                   onPressed={() =>
-                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [
-                      s.selectFromAlbum,
-                      s.photoTaking,
-                    ])
+                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [s.selectFromAlbum, s.photoTaking], {
+                      label: '列表',
+                    })
                   }
                 />
               </div>
@@ -247,7 +246,7 @@ function GalleryPage() {
                 <CommonButton
                   text="时间"
                   isOutline
-                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v))}
+                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v), '时间')}
                 />
               </div>
               <div style={box(90)}>
@@ -261,6 +260,7 @@ function GalleryPage() {
                         (_i, v) => setPicked(v.map((x) => x.name).join(' ')),
                         s.save,
                         area.a ?? [],
+                        '地区',
                       ),
                     )
                   }

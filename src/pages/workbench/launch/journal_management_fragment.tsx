@@ -135,7 +135,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
         });
       },
       getOptions(this.scaleList),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: '公司规模' },
     );
   }
 
@@ -174,10 +174,12 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
 
   showImageDialog(): void {
     const s = S.of();
-    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [
-      s.selectFromAlbum,
-      s.photoTaking,
-    ]);
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'),
+      [s.selectFromAlbum, s.photoTaking],
+      { label: `${s.upload}LOGO` },
+    );
   }
 
   async pickImage(source: 'gallery' | 'camera'): Promise<void> {
