@@ -114,7 +114,6 @@ const fieldStyle = {
   padding: `0 ${sz.w(12)}`,
   height: sz.h(40),
   fontSize: sz.sp(14),
-  outline: 0,
 };
 
 function ErrorText({ text }: { text?: string | null }) {

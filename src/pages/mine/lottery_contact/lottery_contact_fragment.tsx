@@ -153,7 +153,6 @@ const fieldStyle: CSSProperties = {
   padding: `0 ${sz.w(12)}`,
   fontSize: sz.sp(14),
   color: ThemeColors.shark,
-  outline: 0,
 };
 
 function Message({ text }: { text?: string | null }) {
