@@ -14,6 +14,8 @@ describe.each(['es', 'cjs'])('the %s build of the pickers', (build) => {
     expect(picker).toMatch(/role: 'dialog',\s*"aria-modal": true,\s*onKeyDown: onKeyDown/);
     expect(picker).toMatch(/e\.key !== 'Enter' \|\| e\.target\.closest\('button'\)/);
     expect(picker).toMatch(/columnLabels: props\.columnLabels/);
+    // What the patch calls is in scope in each build.
+    expect(picker).toMatch(build === 'es' ? /^import React, \{[^}]*\buseRef\b[^}]*\} from 'react';/m : /\(0, _react\.useRef\)\(innerValue\)/);
   });
 
   it('makes every wheel a named spin button in the Tab order that the keys move', () => {
