@@ -9,6 +9,7 @@ import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
+import { prepareToasts } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -30,6 +31,7 @@ function installErrorHandlers(): void {
 
 async function main(): Promise<void> {
   applyViewport(getAppInfo().platform());
+  prepareToasts();
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.

@@ -165,8 +165,9 @@ export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   return (
     <TapCard className="bv-splash-ad" onTap={() => openAdvertisementTarget(state)} data-testid="advertisement">
       {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      {/* Named by the advertisement's own title where it has one. */}
       <TapCard.Main as="span" className="bv-visually-hidden">
-        {S.of().advertisement}
+        {state.openAdvertisement?.bannerName?.trim() || S.of().advertisement}
       </TapCard.Main>
       <div
         className="bv-splash-skip"

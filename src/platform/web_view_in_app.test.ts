@@ -41,6 +41,7 @@ describe('in-app browser channel', () => {
       channelName: Settings.jsChannelName,
       onMessage: (t) => heard.push(t),
       onPageFinished: () => {},
+      title: '页面',
     });
   });
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// antd-mobile's pickers as installed (with their patch), in both of its builds: the sheet is a modal
-// dialog with real buttons, and each wheel a spin button that takes the keys.
+// antd-mobile as installed (with its patch), in both of its builds: a picker's sheet is a modal dialog
+// with real buttons, each wheel a spin button that takes the keys; a centred dialog is modal.
 const read = (build: string, file: string) =>
   readFileSync(join(process.cwd(), 'node_modules/antd-mobile', build, 'components', file), 'utf8');
 
@@ -26,5 +26,11 @@ describe.each(['es', 'cjs'])('the %s build of the pickers', (build) => {
     // The old helpers (untabbable "-" buttons) are gone.
     expect(wheel).not.toContain('renderAccessible');
     expect(read(build, 'picker-view/picker-view.js')).toMatch(/ariaLabel: props\.columnLabels \? props\.columnLabels\[index\] : undefined/);
+  });
+
+  it('marks the centred pop-ups that are dialogs (antd-mobile Dialog.show) as modal', () => {
+    expect(read(build, 'center-popup/center-popup.js')).toMatch(
+      /role: mergedProps\.role,\s*"aria-modal": mergedProps\.role === 'dialog' \? true : undefined,/,
+    );
   });
 });
