@@ -227,9 +227,9 @@ function GateOrProfile({ state }: { state: MainPageState }) {
   const route = state.gate();
   if (route) return <GateContent route={route} />;
   return (
-    <div className="bv-gate" data-gate="profile">
+    <main className="bv-gate" data-gate="profile">
       <FirstLoadView load={state.profileLoad!} />
-    </div>
+    </main>
   );
 }
 

@@ -28,9 +28,9 @@ describe.each(['es', 'cjs'])('the %s build of the pickers', (build) => {
     expect(read(build, 'picker-view/picker-view.js')).toMatch(/ariaLabel: props\.columnLabels \? props\.columnLabels\[index\] : undefined/);
   });
 
-  it('marks the centred pop-ups that are dialogs (antd-mobile Dialog.show) as modal', () => {
-    expect(read(build, 'center-popup/center-popup.js')).toMatch(
-      /role: mergedProps\.role,\s*"aria-modal": mergedProps\.role === 'dialog' \? true : undefined,/,
-    );
+  it('marks the centred pop-ups that are dialogs (antd-mobile Dialog.show) as modal, named on the dialog alone', () => {
+    const popup = read(build, 'center-popup/center-popup.js');
+    expect(popup).toMatch(/role: mergedProps\.role,\s*"aria-modal": mergedProps\.role === 'dialog' \? true : undefined,/);
+    expect(popup).toMatch(/withNativeProps\)?\(Object\.assign\(\{\}, mergedProps, \{[^}]*'aria-label': undefined\s*\}\)/);
   });
 });

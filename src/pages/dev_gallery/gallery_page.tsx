@@ -31,7 +31,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
       data-section={id}
       style={{ background: '#fff', marginBottom: 10, padding: `${sz.h(12)} ${sz.w(15)}` }}
     >
-      <h3
+      <h2
         style={{
           margin: `0 0 ${sz.h(10)}`,
           fontSize: sz.sp(15),
@@ -40,7 +40,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
         }}
       >
         {title}
-      </h3>
+      </h2>
       {children}
     </section>
   );

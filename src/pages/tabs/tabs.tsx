@@ -348,8 +348,8 @@ function Pager({ state }: { state: TabsState }) {
             hidden={!current}
             data-tab={i}
             id={tabPageId(i)}
+            // Unnamed: a named panel would itself count as content outside the landmarks inside it.
             role="tabpanel"
-            aria-labelledby={tabId(i)}
           >
             {spec.landmark ? (
               <main className="bv-tab-page__main">

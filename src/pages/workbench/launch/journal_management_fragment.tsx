@@ -254,6 +254,9 @@ function Required({
   );
 }
 
+/** The side of the logo's delete button: its 16-point icon, and never under 24 px. */
+const deleteTarget = `max(24px, ${sz.w(16)})`;
+
 function JournalManagementView(state: JournalManagementFragmentState) {
   const s = S.of();
   const f = state.journalForm;
@@ -349,10 +352,16 @@ function JournalManagementView(state: JournalManagementFragmentState) {
                 <button
                   type="button"
                   aria-label={`${S.of().delete}LOGO`}
+                  // A target of at least 24 x 24 round the icon, centred on the logo's corner as the icon is.
                   style={{
                     position: 'absolute',
-                    top: -8,
-                    right: -8,
+                    top: `calc(${deleteTarget} / -2)`,
+                    right: `calc(${deleteTarget} / -2)`,
+                    width: deleteTarget,
+                    height: deleteTarget,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     border: 0,
                     background: 'none',
                     padding: 0,
