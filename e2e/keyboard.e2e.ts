@@ -244,6 +244,7 @@ describe('keyboard', () => {
       await expect.poll(() => tabOf(name).evaluate((el) => el === document.activeElement && el.getAttribute('aria-selected') === 'true')).toBe(true);
       await expect.poll(() => page.evaluate(() => document.title)).toBe(name);
     }
-    expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')))).toEqual(['0', '-1', '-1', '-1', '-1']);
+    const bar = page.locator('nav.bv-tab-bar').getByRole('tab');
+    expect(await bar.evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')))).toEqual(['0', '-1', '-1', '-1', '-1']);
   });
 });

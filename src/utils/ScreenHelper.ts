@@ -58,8 +58,7 @@ export class ScreenAdaptation extends ChangeNotifier {
    * app's column: the window's width up to `maxColumnWidth` (index.html centres the column).
    */
   readScreen(): void {
-    const w = typeof window !== 'undefined' ? window.innerWidth : 0;
-    const h = typeof window !== 'undefined' ? window.innerHeight : 0;
+    const [w, h] = windowSize();
     // The window at 100 % zoom.
     const z = this.inBrowser && w > 0 ? this.zoom.read(w, h) : 1;
     const [w100, h100] = [w * z, h * z];
@@ -82,8 +81,9 @@ export class ScreenAdaptation extends ChangeNotifier {
       s.setProperty('--bv-screen-h', this.screenHeight + 'px');
       document.documentElement.classList.toggle('bv-scroll-column', this.scrollColumn);
       if (this.scrollColumn) {
-        s.setProperty('--bv-view-h', window.innerHeight + 'px');
-        s.setProperty('--bv-view-w', Math.min(window.innerWidth, this.screenWidth) + 'px');
+        const [w, h] = windowSize();
+        s.setProperty('--bv-view-h', h + 'px');
+        s.setProperty('--bv-view-w', Math.min(w, this.screenWidth) + 'px');
       } else {
         s.removeProperty('--bv-view-h');
         s.removeProperty('--bv-view-w');
@@ -141,14 +141,30 @@ function store(key: string, value: number): void {
   }
 }
 
+/**
+ * The window's size in CSS pixels as it shows the page (unpinched). A phone's browser stretches
+ * `innerWidth` and `innerHeight` to a page larger than the window (as the zoomed column is), so the
+ * visual viewport at its own scale is read where there is one.
+ */
+function windowSize(): [number, number] {
+  if (typeof window === 'undefined') return [0, 0];
+  const vv = window.visualViewport;
+  if (vv && vv.width > 0) return [vv.width * vv.scale, vv.height * vv.scale];
+  return [window.innerWidth, window.innerHeight];
+}
+
 export const screenAdaptation = new ScreenAdaptation();
 
-/** Where the window is scrolled to over a scrolling column (see `scrollColumn`). */
+/**
+ * Where the window is scrolled to over a scrolling column (see `scrollColumn`): the visual viewport's
+ * place on the page where there is one (a phone's browser pans it over a page larger than the window).
+ */
 function followScroll(): void {
   const s = document.documentElement.style;
   if (screenAdaptation.scrollColumn) {
-    s.setProperty('--bv-view-top', window.scrollY + 'px');
-    s.setProperty('--bv-view-left', window.scrollX + 'px');
+    const vv = window.visualViewport;
+    s.setProperty('--bv-view-top', (vv ? vv.pageTop : window.scrollY) + 'px');
+    s.setProperty('--bv-view-left', (vv ? vv.pageLeft : window.scrollX) + 'px');
   } else {
     s.removeProperty('--bv-view-top');
     s.removeProperty('--bv-view-left');
@@ -163,6 +179,7 @@ function listen(): void {
   window.addEventListener('resize', update);
   window.addEventListener('orientationchange', update);
   window.addEventListener('scroll', followScroll, { passive: true });
+  window.visualViewport?.addEventListener('scroll', followScroll, { passive: true });
 }
 
 /** Sizes of the 375 x 812 design scaled to the real screen, in CSS pixels. */
