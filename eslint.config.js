@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   // dev/web holds the stand-in backend's web pages: plain browser scripts, not app code.
-  { ignores: ['dist', 'dist-bench', 'node_modules', 'android', 'ios', 'e2e/out', 'coverage', 'dev/web', 'dev/assets'] },
+  { ignores: ['dist', 'dist-bench', 'dist-phone-e2e', 'node_modules', 'android', 'ios', 'e2e/out', 'coverage', 'dev/web', 'dev/assets'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -1,15 +1,32 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { contentPolicyMeta } from './vite.content_policy.ts';
+import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['^/OX-', '^/h5', '^/files', '^/pub/websocket'];
 
+/** Leaves the phone build's settings beside it, for the shells that `npm run cap -- sync` fills from it. */
+function phoneBuild(settings: PhoneSettings): Plugin {
+  return {
+    name: 'phone-build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: phoneBuildFile, source: JSON.stringify(settings, null, 2) + '\n' });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pictureSizes(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST)],
+  plugins: [
+    react(),
+    pictureSizes(),
+    contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST),
+    // `--mode phone` (npm run build:phone) is refused without the backend's addresses.
+    mode === 'phone' && phoneBuild(phoneSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, ws: p.includes('websocket') }])),

@@ -182,3 +182,94 @@ export function addCompanies(rows: Array<Record<string, unknown>>, area: (row: R
     });
   }
 }
+
+/** The asking person as the profile answers it: whose token the request carries. */
+export interface AskingPerson {
+  personId: string;
+  personName: string;
+  /** 0 for a visitor (entered by "跳过"), 1 for a registered user. */
+  personType: number;
+}
+
+/**
+ * The account service's own answer to "whose token is this" (no API path: the app never asks it), so
+ * that a list can tell a visitor without the profile, whose counts are the lists' own lengths.
+ */
+export const askingPersonPath = 'stand-in/asking-person';
+
+/**
+ * The person of the request's token as the account service knows it (an unknown token is the
+ * returning sample user); null when it answers none.
+ */
+export async function askingPerson(router: Router, req: DevRequest): Promise<AskingPerson | null> {
+  const answer = (await router.find(askingPersonPath)?.(req)) as Envelope | undefined;
+  const p = answer && answer.code === 200 && answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : null;
+  if (!p) return null;
+  return { personId: String(p.personId ?? ''), personName: String(p.personName ?? ''), personType: Number(p.personType ?? 1) };
+}
+
+/** Whether the request comes from a visitor, who has signed up for nothing, follows no one and earns no points. */
+export async function fromVisitor(router: Router, req: DevRequest): Promise<boolean> {
+  return (await askingPerson(router, req))?.personType === 0;
+}
+
+/**
+ * How many rows the stand-in's list at `path` holds for the asking person, asked with `fields` in place
+ * of the request's own (so that a count shown elsewhere is the length of the list it opens).
+ */
+export async function listTotal(router: Router, path: string, req: DevRequest, fields: Record<string, string> = {}): Promise<number> {
+  const form = Object.entries(fields) as FormPairs;
+  const answer = (await router.find(path)?.({ ...req, form, fields, query: {} })) as Envelope | undefined;
+  return answer?.total ?? (Array.isArray(answer?.data) ? answer.data.length : 0);
+}
+
+/** The shapes of a sample activity's art: the portrait poster of its card, the wide banner of a list. */
+export type ArtKind = 'poster' | 'banner';
+
+const artKinds: Record<ArtKind, { width: number; height: number; size: number; perLine: number }> = {
+  poster: { width: 336, height: 448, size: 40, perLine: 6 },
+  banner: { width: 690, height: 384, size: 48, perLine: 11 },
+};
+
+const artColours = [
+  ['#FF6B57', '#FFB199'],
+  ['#3370FF', '#8FB2FF'],
+  ['#1AAE6F', '#7FD8AE'],
+  ['#F49C4E', '#FFD29A'],
+  ['#596FA6', '#A9B8DD'],
+  ['#C2457A', '#F29CC0'],
+];
+
+/**
+ * The asset path of a sample activity's art that shows its own name (the server draws it), so that a
+ * card's picture never names another activity than its title.
+ */
+export function activityArt(name: string, kind: ArtKind = 'poster'): string {
+  return `art/${kind}/${Buffer.from(name, 'utf8').toString('hex')}.svg`;
+}
+
+/** The picture of an `activityArt` path ("poster/<hex>.svg"); null when the path is not one. */
+export function drawActivityArt(file: string): string | null {
+  const m = /^(poster|banner)\/((?:[0-9a-f]{2})+)\.svg$/.exec(file);
+  if (!m) return null;
+  const kind = artKinds[m[1] as ArtKind];
+  const name = Buffer.from(m[2], 'hex').toString('utf8').replace(/[<>&'"]/g, '');
+  const chars = [...name];
+  const lines: string[] = [];
+  for (let i = 0; i < chars.length && lines.length < 4; i += kind.perLine) lines.push(chars.slice(i, i + kind.perLine).join(''));
+  const [from, to] = artColours[chars.reduce((sum, c) => sum + c.codePointAt(0)!, 0) % artColours.length];
+  const lineHeight = kind.size * 1.3;
+  const top = kind.height / 2 - ((lines.length - 1) * lineHeight) / 2 + kind.size / 3;
+  const x = kind === artKinds.poster ? kind.width / 2 : 56;
+  const anchor = kind === artKinds.poster ? 'middle' : 'start';
+  const text = lines
+    .map((line, i) => `<text x="${x}" y="${Math.round(top + i * lineHeight)}">${line}</text>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${kind.width}" height="${kind.height}" viewBox="0 0 ${kind.width} ${kind.height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${kind.width}" height="${kind.height}" fill="url(#g)"/>` +
+    `<circle cx="${kind.width * 0.85}" cy="${kind.height * 0.15}" r="${kind.height * 0.22}" fill="#fff" opacity=".15"/>` +
+    `<g font-size="${kind.size}" font-weight="bold" font-family="PingFang SC,sans-serif" fill="#fff" text-anchor="${anchor}">${text}</g></svg>`
+  );
+}

@@ -7,6 +7,8 @@ const require = createRequire(import.meta.url);
 const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 const backendPort = process.env.PORT || '8787';
 const appPort = process.env.APP_PORT || '5173';
+// `APP_HOST=0.0.0.0` lets a phone on the local network reach the app (and, through its proxy, the stand-in).
+const appHost = process.env.APP_HOST || '127.0.0.1';
 // The app on 127.0.0.1, its web host through the same Vite under "localhost": another origin, as a web
 // deployment has it.
 const webHost = `http://localhost:${appPort}/h5`;
@@ -23,7 +25,7 @@ const kids = [
   spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], { stdio: 'inherit', env }),
   spawn(
     process.execPath,
-    [viteCli, '--host', '127.0.0.1', '--port', appPort, '--strictPort'],
+    [viteCli, '--host', appHost, '--port', appPort, '--strictPort'],
     { stdio: 'inherit', env },
   ),
 ];

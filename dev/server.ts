@@ -6,7 +6,7 @@ import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { Raw, Router, parseRequest, readBody, fail, drawLetterLogo, type DevRequest } from './backend.ts';
+import { Raw, Router, parseRequest, readBody, fail, drawActivityArt, drawLetterLogo, type DevRequest } from './backend.ts';
 
 // A path, not `new URL`: under the unit tests' jsdom the global URL is not the one node reads.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -247,6 +247,10 @@ export async function startBackend(opts: BackendOptions = {}) {
       if (path.startsWith('/files/logo/')) {
         const logo = drawLetterLogo(path.slice('/files/logo/'.length));
         return logo ? send(200, logo, types['.svg']) : send(404, 'not found', 'text/plain');
+      }
+      if (path.startsWith('/files/art/')) {
+        const art = drawActivityArt(path.slice('/files/art/'.length));
+        return art ? send(200, art, types['.svg']) : send(404, 'not found', 'text/plain');
       }
       if (path.startsWith('/files/')) {
         if (serveFile(safeJoin(join(here, 'assets'), path.slice('/files/'.length)))) return;

@@ -122,7 +122,9 @@ describe('find company, find product and search-all', () => {
     await page().locator('.bv-activity-search-entry').click();
     const total = route('totalSearchResultFragment');
     await total.getByPlaceholder('搜索感兴趣的企业、品牌、产品', { exact: true }).waitFor();
-    expect(await total.getByText('暂无数据', { exact: true }).count()).toBe(0);
+    // Before a search the tab says it has nothing, and nothing was asked.
+    await total.getByText('暂无数据', { exact: true }).waitFor();
+    expect(app.requests('OX-system-app/activity/getAllSearch.action')).toEqual([]);
     await shot('search-all-empty');
     await total.getByPlaceholder('搜索感兴趣的企业、品牌、产品', { exact: true }).fill('智');
     await total.getByRole('button', { name: '搜索', exact: true }).click();

@@ -7,13 +7,14 @@
 // a fresh page. Tests wait for conditions, never for a time: `app.waitForRequest` for what the app
 // sent, a locator's `waitFor` or `expect.poll` for what the screen shows, `settled` for a page or
 // pop-up whose transition is over.
-import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page, type Route } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend, type Fault, type LoggedRequest } from '../dev/server.ts';
 import { expectAccessible } from './axe.ts';
+import { phoneDist, phoneEnv } from './phone_build.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const shotsDir = join(root, 'e2e', 'out');
@@ -69,8 +70,11 @@ export interface FreshStart {
   advertisements?: boolean;
   /** Preferences instead of those given to `startApp`. */
   preferences?: Record<string, string>;
-  /** A desktop window of this size (mouse, scale 1) instead of the phone's 375 x 812 touch screen. */
-  window?: { width: number; height: number };
+  /**
+   * A desktop window of this size (mouse, scale 1) instead of the phone's 375 x 812 touch screen; with
+   * `touch`, a touch screen of that size (a tablet, a laptop's touch screen).
+   */
+  window?: { width: number; height: number; touch?: boolean };
 }
 
 /** The web host of the e2e build (`.env.e2e`): another origin than the app's, answered by the stand-in. */
@@ -82,8 +86,12 @@ export interface AppHarness {
   readonly context: BrowserContext;
   readonly page: Page;
   baseUrl: string;
+  /** Where the app is opened: the stand-in itself, or the origin of the shell that serves a phone build. */
+  appUrl: string;
   /** An origin that is neither the app's nor the web host's, on the same stand-in. */
   foreignOrigin: string;
+  /** The address of every request the page sent since the current start, in order. */
+  requestedUrls(): string[];
   /** Requests the backend received, optionally only those to `path`. */
   requests(path?: string): LoggedRequest[];
   /** A mark in the request log: `waitForRequest(path, fields, { since })` looks only at later requests. */
@@ -107,7 +115,16 @@ export interface AppHarness {
 export interface HarnessOptions {
   /** Preferences to store before the app starts (for example a token). */
   preferences?: Record<string, string>;
+  /**
+   * The phone build (`e2e/phone_build.ts`) instead of the e2e build, opened at `phoneOrigin` as a
+   * shell opens it (https://localhost on Android); its hosts are answered by the stand-in, and the
+   * origin serves only the app's own files, as the device does.
+   */
+  phoneOrigin?: string;
 }
+
+/** The paths the stand-in answers besides the app: on a shell's origin nothing serves them. */
+const backendPaths = /^\/(OX-|files\/|h5(\/|$)|pub\/|__dev\/)/;
 
 /** Whether `r` carries every one of `fields` (compared as text; `null` for a bare name, `undefined` for absent). */
 function carries(r: LoggedRequest, fields: Fields): boolean {
@@ -153,21 +170,36 @@ export async function seedPreferences(ctx: BrowserContext, preferences: Record<s
 export const openHarnesses = new Set<AppHarness>();
 
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
-  const dist = join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build');
-  const backend = await startBackend({ distDir: dist, webHost });
-  const webOrigin = new URL(webHost).origin;
+  const phone = opts.phoneOrigin;
+  const dist = phone ? phoneDist : join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first: npm run build:e2e');
+  const appWebHost = phone ? phoneEnv.VITE_WEB_HOST : webHost;
+  const backend = await startBackend({ distDir: dist, webHost: appWebHost, appOrigins: phone ? [phone] : undefined });
   const foreignOrigin = 'http://elsewhere.localhost';
+  // The web host's origin (a phone build's every host), and one other, are answered by this test's stand-in.
+  const hosts = phone ? Object.values(phoneEnv).filter((v) => v.startsWith('https:')) : [webHost];
+  const answered = [...new Set(hosts.map((v) => new URL(v).origin)), foreignOrigin];
+  const appUrl = phone ?? backend.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let requested: string[] = [];
   const makeContext = async (preferences = opts.preferences, window?: FreshStart['window']) => {
-    const ctx = await browser.newContext(window ? { viewport: window, locale: 'zh-CN' } : phoneWindow);
-    // The web host's origin, and one other, are answered by this test's stand-in.
-    for (const origin of [webOrigin, foreignOrigin])
-      await ctx.route(`${origin}/**`, async (route) => {
-        const asked = new URL(route.request().url());
-        const response = await route.fetch({ url: backend.url + asked.pathname + asked.search });
-        await route.fulfill({ response });
-      });
+    const ctx = await browser.newContext(
+      window
+        ? { viewport: { width: window.width, height: window.height }, hasTouch: !!window.touch, locale: 'zh-CN' }
+        : phoneWindow,
+    );
+    const forward = async (route: Route) => {
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: backend.url + asked.pathname + asked.search });
+      await route.fulfill({ response });
+    };
+    for (const origin of answered) await ctx.route(`${origin}/**`, forward);
+    if (phone)
+      await ctx.route(`${phone}/**`, (route) =>
+        backendPaths.test(new URL(route.request().url()).pathname) ? route.abort('connectionrefused') : forward(route),
+      );
+    const seen: string[] = (requested = []);
+    ctx.on('request', (r) => seen.push(r.url()));
     if (preferences) await seedPreferences(ctx, preferences);
     return ctx;
   };
@@ -188,7 +220,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
     context = await makeContext(start.preferences ?? opts.preferences, start.window);
     page = await context.newPage();
-    await page.goto(backend.url + (start.path ?? ''));
+    await page.goto(appUrl + (start.path ?? ''));
     return page;
   };
 
@@ -201,7 +233,9 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       return page;
     },
     baseUrl: backend.url,
+    appUrl,
     foreignOrigin,
+    requestedUrls: () => [...requested],
     requests,
     mark: () => backend.log.at(-1)?.seq ?? 0,
     waitForRequest: async (path, fields = {}, { since = 0, answered = false, timeout = 15_000 } = {}) => {
@@ -363,6 +397,21 @@ export async function goBack(page: Page): Promise<void> {
     (n) => document.querySelectorAll('.bv-route').length === n - 1 && !document.querySelector('.bv-route--exit'),
     count,
   );
+}
+
+/**
+ * From the login page: opens the SMS-code page, enters `mobile`, sends the code and types the stand-in's
+ * code; answers the code page, whose "登录" is left to the caller.
+ */
+export async function enterSmsCode(app: AppHarness, mobile: string): Promise<Locator> {
+  const page = app.page;
+  await page.getByRole('button', { name: '验证码登录', exact: true }).click();
+  const code = page.locator('[data-route="app://loginCodeFragment"]');
+  await code.getByLabel('手机', { exact: true }).fill(mobile);
+  await code.getByRole('button', { name: '发送验证码', exact: true }).click();
+  await app.waitForRequest('OX-auth/app/sendVCode.action', { mobileNum: mobile });
+  await code.getByLabel('验证码', { exact: true }).fill('1234');
+  return code;
 }
 
 /** Lifts the fault of `path`, or every fault without a path. */

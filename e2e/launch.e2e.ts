@@ -248,7 +248,7 @@ describe('launched activities', () => {
     await page().getByTestId('launch-card').waitFor();
     const routes = () => page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     const before = await routes();
-    await tile('人员名单').click();
+    await tile('找企业').click();
     await route('app://findCompanyFragment').waitFor();
     expect(await routes()).toEqual([...before, 'app://findCompanyFragment']);
     await back('app://findCompanyFragment');

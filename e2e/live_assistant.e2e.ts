@@ -98,22 +98,32 @@ describe('live-broadcast management', () => {
     expect(await assistant().locator('.bv-chat-line').count()).toBeLessThan(100);
   });
 
-  it('a failed history shows the failure view with "刷新" above a chat that works', async () => {
-    const history = 'OX-system-app/pub/getPersonChatActivityRel.action';
-    await app.openTab('workbench', { faults: { [history]: 500 } });
+  it.each([
+    ['notice', 'OX-system-app/pub/getPrivacyPolicy.action', 0],
+    ['history', 'OX-system-app/pub/getPersonChatActivityRel.action', 2],
+  ])('a failed %s request shows the failure view with "刷新" and opens no socket until "刷新" brings it', async (name, path, pinned) => {
+    await app.openTab('workbench', { faults: { [path]: 500 } });
+    let sockets = 0;
+    await app.context.routeWebSocket('**/pub/websocket', (ws) => {
+      sockets++;
+      ws.connectToServer();
+    });
     await page().getByRole('tab', { name: '发起活动', exact: true }).click();
     await tile('直播助手').click();
     const failed = assistant().getByTestId('load-failed');
     const refresh = failed.getByRole('button', { name: '刷新', exact: true });
     await refresh.waitFor();
-    // The socket's messages still arrive below it.
-    await line('请问样品怎么申请？').waitFor();
+    expect(await assistant().locator('.bv-chat-line').count()).toBe(pinned);
     await noToast(page());
-    await shot('live-assistant-history-failed');
-    await liftFault(app, history);
+    await shot(`live-assistant-${name}-failed`);
+    expect(sockets).toBe(0);
+    await liftFault(app, path);
     await refresh.click();
     await line('这款设备支持定制吗？').waitFor();
     expect(await failed.count()).toBe(0);
+    // The socket opens now: the room's sample messages arrive.
+    await line('请问样品怎么申请？').waitFor();
+    expect(sockets).toBe(1);
   });
 
   it('writes as the official account; the message comes back over the socket on the right', async () => {

@@ -1,4 +1,4 @@
-// Smaller things a viewer meets: counts shown only once known, and one avatar size in a comment list.
+// Smaller things a viewer meets: the room's counts before its first message, and the avatars of a comment list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterLiveRoom, liveRoom, settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
@@ -14,7 +14,7 @@ describe('live room and comment details', () => {
   const page = () => app.page;
   const room = () => liveRoom(page());
 
-  it('shows no view or like count until the socket tells one, never a 0 that is not true', async () => {
+  it('before the first socket message the view and like counts read 0, both shown', async () => {
     await app.openTab('live');
     // The socket is held: no message comes.
     let release = () => {};
@@ -25,17 +25,19 @@ describe('live room and comment details', () => {
     });
     await enterLiveRoom(app);
     const views = room().getByText(/人看过$/);
-    await views.waitFor({ state: 'attached' });
-    expect(await views.isVisible()).toBe(false);
-    expect(await room().getByTestId('like-count').textContent()).toBe('');
-    await settledScreenshot(app, 'live-counts-unknown');
+    const likes = room().getByTestId('like-count');
+    await views.waitFor();
+    expect(await views.textContent()).toBe('0 人看过');
+    expect(await likes.textContent()).toBe('0');
+    expect(await likes.isVisible()).toBe(true);
+    await settledScreenshot(app, 'live-counts-before-first-message');
     release();
-    await expect.poll(() => views.textContent()).toMatch(/^\d+ 人看过$/);
-    expect(await views.isVisible()).toBe(true);
-    await expect.poll(() => room().getByTestId('like-count').textContent()).toMatch(/^\d+$/);
+    // The stand-in's counts are never 0: the first message replaces both.
+    await expect.poll(() => views.textContent()).toMatch(/^[1-9]\d* 人看过$/);
+    await expect.poll(() => likes.textContent()).toMatch(/^[1-9]\d*$/);
   });
 
-  it('the comment list draws picture and packaged avatars at one size', async () => {
+  it('the comment list draws the packaged avatar 36 wide and a picture avatar round at 40', async () => {
     await app.openTab('discovery');
     await page()
       .locator('.bv-discovery__page[aria-hidden="false"] .bv-news .bv-news__content')
@@ -45,13 +47,15 @@ describe('live room and comment details', () => {
     const rows = detail.locator('.bv-comments__row');
     await rows.nth(1).waitFor();
     await settled(page());
-    const sizes = await rows.evaluateAll((all) =>
+    const avatars = await rows.evaluateAll((all) =>
       all.map((row) => {
-        const r = row.firstElementChild!.firstElementChild!.getBoundingClientRect();
-        return `${Math.round(r.width)}x${Math.round(r.height)}`;
+        const img = row.querySelector('img')!;
+        const r = img.getBoundingClientRect();
+        return `${img.dataset.asset ?? 'picture'} ${Math.round(r.width)}x${Math.round(r.height)} ${getComputedStyle(img).borderRadius}`;
       }),
     );
-    expect(new Set(sizes).size).toBe(1);
+    // The sample's first comment has a picture, the second none.
+    expect(avatars).toEqual(['picture 40x40 50%', 'assets/images/user.png 36x36 0px']);
     await rows.first().scrollIntoViewIfNeeded();
     await settledScreenshot(app, 'news-comment-avatars');
   });

@@ -32,7 +32,7 @@ describe('personal center', () => {
     await page().locator('.bv-mine-user__name', { hasText: '王经理' }).waitFor();
     await page().getByTestId('mine-bell-dot').waitFor();
     await app.waitForRequest('OX-system-app/person/myInfoApp.action', {}, { answered: true });
-    await expect.poll(() => page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['6', '12', '28']);
+    await expect.poll(() => page().locator('.bv-mine-counter__value').allTextContents()).toEqual(['17', '6', '13']);
     await shot('mine-tab');
   });
 
@@ -62,6 +62,9 @@ describe('personal center', () => {
     await shot('mine-personal-info');
     await nameRow.click();
     const field = page().getByRole('textbox', { name: '设置姓名', exact: true });
+    // It opens with the current name.
+    await expect.poll(() => field.inputValue()).toBe('王经理');
+    await shot('mine-set-name-opened');
     await field.fill('张三');
     await shot('mine-set-name');
     await top().getByRole('button', { name: '保存', exact: true }).click();

@@ -138,6 +138,10 @@ describe('personal center lists', () => {
     await shot('mine-lists-my-news-collections');
     await top().getByRole('tab', { name: '点赞', exact: true }).click();
     await expect.poll(() => app.requests('OX-system-news/api/visitorProfile/thumbsUpList').length).toBe(1);
+    // Every item the user liked shows the filled heart.
+    await top().locator('[data-asset="assets/images/like_active.png"]').first().waitFor();
+    expect(await top().locator('.bv-news [data-asset="assets/images/like.png"]:visible').count()).toBe(0);
+    await shot('mine-lists-my-news-likes');
     await top().getByRole('tab', { name: '历史', exact: true }).click();
     await expect.poll(() => app.requests('OX-system-news/api/visitorProfile/myhistorylist').length).toBe(1);
     await back();
@@ -181,6 +185,8 @@ describe('personal center lists', () => {
     await expect
       .poll(() => app.requests('OX-system-app/person/myInfoApp.action').length)
       .toBeGreaterThan(profiles);
+    // The count is the list's length: three companies and the two exhibitions still followed.
+    await expect.poll(() => mineCounter(page(), '关注').locator('.bv-mine-counter__value').textContent()).toBe('5');
   });
 
   it('shows my activities by chip; a launched corporate activity opens its management card', async () => {

@@ -107,6 +107,12 @@ describe('news detail', () => {
     });
     // The page scrolls to the comments.
     await settledScreenshot(app, 'news-detail-commented', posted);
+    // Each comment's divider ends at the page's right margin of 20, where its texts end.
+    const rights = await detail()
+      .locator('.bv-comments__main')
+      .evaluateAll((els) => els.map((e) => Math.round(innerWidth - e.getBoundingClientRect().right)));
+    expect(rights.length).toBeGreaterThan(1);
+    expect(new Set(rights)).toEqual(new Set([20]));
     // Still on the detail page.
     expect(await detail().count()).toBe(1);
   });

@@ -110,4 +110,43 @@ describe('onboarding', () => {
     await popup.locator('img').first().waitFor();
     await settledScreenshot(app, 'onboarding-7-tabs', popup);
   });
+
+  it('a visitor goes through the same choices, earns no points and has nothing of a member\'s on the mine tab and the workbench', async () => {
+    const page = await app.restart({ preferences: { firstIn: 'false', policyAgree: 'true', policyAgreeDialog: 'true' } });
+    const login = page.locator('[data-gate="app://LoginPage"]');
+    await login.getByRole('button', { name: '跳过', exact: true }).click();
+    const industry = page.locator('[data-route="app://IndustryPage"]');
+    await industry.getByRole('radio', { name: '电子电工', exact: true }).click();
+    await industry.getByRole('radio', { name: '研发', exact: true }).click();
+    await industry.getByRole('button', { name: '选择感兴趣的内容', exact: true }).click();
+    const categories = page.locator('[data-route="app://CategoryPage"]');
+    await categories.getByRole('checkbox', { name: '工业自动化', exact: true }).click();
+    // Every text the status region holds from here on.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { toasts: string[] }).toasts = []);
+      new MutationObserver(() => {
+        const text = document.querySelector('[role="status"]')?.textContent ?? '';
+        if (text && text !== seen.at(-1)) seen.push(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await categories.getByRole('button', { name: '进入APP', exact: true }).click();
+    await page.locator('[data-route="app://Tabs"] nav.bv-tab-bar').waitFor();
+    const points = await app.waitForRequest('OX-system-app/point/savePersonPoint.action', { type: '40' }, { answered: true });
+    expect((points.answer as { data: unknown }).data).toBe(0);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.locator('.bv-mine-user__name', { hasText: /^游客$/ }).waitFor();
+    await expect.poll(() => page.locator('.bv-mine-counter__value').allTextContents()).toEqual(['0', '0', '0']);
+    expect(await page.locator('.bv-mine-points__value').textContent()).toBe('0');
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts.filter((t) => t.startsWith('完成任务')))).toEqual([]);
+    await settledScreenshot(app, 'onboarding-visitor-mine');
+    await page.getByRole('tab', { name: '工作台', exact: true }).click();
+    const workbench = page.locator('.bv-tab-page[data-tab="3"]:not([hidden])');
+    await workbench.getByText('哎呀！您还没有报名任何活动~', { exact: true }).waitFor();
+    expect(await workbench.locator('.bv-wb-card').count()).toBe(0);
+    expect(await page.getByTestId('dot-tab_workbench').count()).toBe(0);
+    await settledScreenshot(app, 'onboarding-visitor-workbench');
+    await workbench.getByRole('tab', { name: '发起活动', exact: true }).click();
+    await workbench.getByText(/^您当前为个人用户/).waitFor();
+    await settledScreenshot(app, 'onboarding-visitor-launched');
+  });
 });

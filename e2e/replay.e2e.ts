@@ -1,5 +1,5 @@
 // A finished broadcast's replay: the stand-in's sample recording plays; a video that cannot be
-// played says so, with "刷新" and the way back.
+// played says so, with "刷新" and the way back; a refused socket is never announced.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
@@ -34,6 +34,22 @@ describe('replays', () => {
     await room().waitFor();
     await expect.poll(played).toBeGreaterThan(0.5);
     await settledScreenshot(app, 'replay-playing');
+  });
+
+  it('with the socket refused a replay never says it is reconnecting', async () => {
+    let refused = 0;
+    await openReplay(() =>
+      app.context.routeWebSocket('**/pub/websocket', (ws) => {
+        refused++;
+        ws.close();
+      }),
+    );
+    await room().waitFor();
+    await expect.poll(played).toBeGreaterThan(0.5);
+    // Refused twice: the first connection and the one the failure brings at once or the heartbeat's.
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
+    expect(await room().getByText('连接已断开，正在重连…', { exact: true }).count()).toBe(0);
+    await settledScreenshot(app, 'replay-socket-refused');
   });
 
   it('a recording that cannot be played says "视频无法播放"; "刷新" plays it once it can be had, and the close control leaves', async () => {

@@ -1,7 +1,7 @@
 // SMS-code sign-in of a user who has passed consent and the guide: a pasted, spaced number and a
 // double tap on "登录".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { liftFault, settledScreenshot, startApp, type AppHarness } from './harness.ts';
+import { enterSmsCode, liftFault, settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
 const preferences = { firstIn: 'false', policyAgree: 'true', policyAgreeDialog: 'true' };
 const loginPath = 'OX-auth/app/login.action';
@@ -44,12 +44,7 @@ describe('SMS-code sign-in', () => {
   it('a sign-in whose profile cannot be read keeps no token: the code page stays with the toast, and the next start is signed out', async () => {
     const profilePath = 'OX-system-app/person/myInfoApp.action';
     const page = await app.restart({ faults: { [profilePath]: 500 } });
-    await page.getByRole('button', { name: '验证码登录', exact: true }).click();
-    const code = page.locator('[data-route="app://loginCodeFragment"]');
-    await code.getByLabel('手机', { exact: true }).fill('13900000001');
-    await code.getByRole('button', { name: '发送验证码', exact: true }).click();
-    await app.waitForRequest('OX-auth/app/sendVCode.action', { mobileNum: '13900000001' });
-    await code.getByLabel('验证码', { exact: true }).fill('1234');
+    const code = await enterSmsCode(app, '13900000001');
     const since = app.mark();
     await code.getByRole('button', { name: '登录', exact: true }).click();
     await app.waitForRequest(profilePath, {}, { since });

@@ -1,6 +1,7 @@
 // A first start in the browser build: the start image, the privacy consent, the three guide pages,
 // then the entry gate showing the login page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { nextFrame, settled, settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
 describe('first start', () => {
@@ -20,7 +21,21 @@ describe('first start', () => {
 
     await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor();
     await app.screenshot('start-1-consent');
+    // The guide pictures come while the consent shows ...
+    const guidePictures = page.locator('img[data-asset^="assets/images/guide_"]');
+    await expect.poll(() => guidePictures.count()).toBe(3);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img[data-asset^="assets/images/guide_"]')].every((i) => i.complete && i.naturalWidth > 0),
+    );
     await page.getByRole('button', { name: '同意', exact: true }).click();
+    // ... so that the first frame of the guide holds its first picture, drawn.
+    await nextFrame(page);
+    expect(
+      await guidePictures.first().evaluate((img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect();
+        return img.complete && img.naturalWidth > 0 && r.width === innerWidth && r.height === innerHeight;
+      }),
+    ).toBe(true);
 
     const pager = page.getByTestId('guide-pager');
     await settledScreenshot(app, 'start-2-guide-1', pager);
@@ -77,11 +92,15 @@ describe('first start', () => {
     await expect.poll(() => page.getByTestId('dot-tab_workbench').count()).toBe(1);
   });
 
-  it('brings no start-up pop-up to a user who moved to another tab while its picture was loading', async () => {
+  const picture = '**/shell/main_up_banner.jpg';
+  /**
+   * A signed-in user's later start on a page of the stand-in's own, with the start-up pop-up's picture
+   * held until `release`, so that it is held before the app can ask for it; `prepare` runs before
+   * the app is loaded.
+   */
+  async function holdPopUpPicture(prepare?: (page: Page) => Promise<void>) {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const picture = '**/shell/main_up_banner.jpg';
-    // A page of the stand-in's own first, so that the picture is held before the app can ask for it.
     const page = await app.restart({
       path: '/__dev/none',
       advertisements: true,
@@ -94,10 +113,16 @@ describe('first start', () => {
         userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
       },
     });
+    await prepare?.(page);
     await page.route(picture, async (route) => {
       await held;
       await route.continue();
     });
+    return { page, release };
+  }
+
+  it('brings no start-up pop-up to a user who moved to another tab while its picture was loading', async () => {
+    const { page, release } = await holdPopUpPicture();
     await page.goto(app.baseUrl);
     await page.locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor();
     await app.waitForRequest('OX-system-app/activity/getMainUpBanner.action', {}, { answered: true });
@@ -115,6 +140,24 @@ describe('first start', () => {
     await nextFrame(page);
     expect(await page.locator('[data-dialog]').count()).toBe(0);
     await settledScreenshot(app, 'start-7-tabs-no-popup');
+    await page.unroute(picture);
+  });
+
+  it('opens the start-up pop-up once its picture is in, however long the picture took', async () => {
+    // The page's clock runs on as usual until it is moved on below.
+    const { page, release } = await holdPopUpPicture((p) => p.clock.install());
+    const asked = page.waitForRequest(picture);
+    await page.goto(app.baseUrl);
+    await page.locator('[data-gate="app://Tabs"] nav.bv-tab-bar').waitFor();
+    await asked;
+    // A minute goes by on the page's timers while the picture is still on its way.
+    await page.clock.fastForward(60_000);
+    await nextFrame(page);
+    expect(await page.locator('[data-dialog]').count()).toBe(0);
+    release();
+    const popup = page.locator('[data-dialog="advertisement"]');
+    await popup.locator('img').first().waitFor();
+    await settledScreenshot(app, 'start-8-tabs-slow-popup', popup);
     await page.unroute(picture);
   });
 });

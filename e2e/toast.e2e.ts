@@ -1,4 +1,4 @@
-// Toasts: one at a time, each for its whole time, read from a polite status region.
+// Toasts: one at a time, a new one in the place of the one showing, read from a polite status region.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settled, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
@@ -14,8 +14,15 @@ describe('toasts', () => {
 
   const page = () => app.page;
 
-  it('the points toast after a share waits until "链接已复制" has had its time; both are read from the status region', async () => {
+  it('the points toast after a share takes the place of "链接已复制" as soon as it comes; both are read from the status region', async () => {
     await app.openTab('discovery', { overrides: { [pointsPath]: { code: 200, msg: '', data: 2 } } });
+    // The points answer is held until "链接已复制" has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page().route(`**/${pointsPath}`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const card = page().locator('.bv-discovery__page[aria-hidden="false"] .bv-news').first();
     await card.locator('.bv-news__content').click();
@@ -39,9 +46,11 @@ describe('toasts', () => {
     await expect.poll(() => status.textContent()).toBe('链接已复制');
     expect(await status.getAttribute('aria-live')).toBe('polite');
     await app.screenshot('toast-copied');
+    release();
     await expect.poll(() => status.textContent()).toBe('完成任务+2积分');
+    // One toast at a time: the region never held both (the timing is the unit tests').
+    expect(await page().locator('.bv-toast').count()).toBe(1);
     const toasts = await page().evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-    // The second came after the first, not in its place (the queue's timing is the unit tests').
     expect(toasts).toEqual(['链接已复制', '完成任务+2积分']);
     await app.screenshot('toast-points');
   });

@@ -6,11 +6,14 @@ import { fileURLToPath } from 'node:url';
 import type { Frame } from 'playwright-core';
 import {
   anyFrame,
+  goBack,
   nextFrame,
+  settled,
   settledScreenshot,
   signedInPreferences,
   startApp,
   webFrame,
+  webHost,
   type AppHarness,
 } from './harness.ts';
 
@@ -42,7 +45,7 @@ describe('in-app web page', () => {
     const card = page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first();
     await card.click();
     await webRoute().waitFor();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
   }
 
   /**
@@ -95,8 +98,8 @@ describe('in-app web page', () => {
     await expectTitle('企业详情');
     frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('link', { name: '产品详情', exact: true }).click();
-    // The document title is "智能传感器" 产品详情: shown without its quotes.
-    await expectTitle('智能传感器 产品详情');
+    // The document title is "六轴协作机器人" 产品详情: shown without its quotes.
+    await expectTitle('六轴协作机器人 产品详情');
     frame = await webFrame(page(), '/h5/productDetail');
     await settledScreenshot(app, 'web-view-product');
     await frame.getByRole('button', { name: '切换到参数页', exact: true }).click();
@@ -108,7 +111,7 @@ describe('in-app web page', () => {
     await arrow().click();
     await expectTitle('企业详情');
     await arrow().click();
-    await expectTitle('春季采购展');
+    await expectTitle('2026中国国际智能制造博览会');
     expect(await webRoute().count()).toBe(1);
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
@@ -116,27 +119,67 @@ describe('in-app web page', () => {
     await app.screenshot('web-view-closed');
   });
 
-  it('steps back only to pages of the web host, never to an address a page reported of itself', async () => {
+  it('steps back to the page before, never to an address a page reported of itself', async () => {
     await openFromCard();
+    const visited: string[] = [];
+    page().on('framenavigated', (f) => visited.push(f.url()));
     let frame = await webFrame(page(), '/h5/activityDetail');
-    const elsewhere = `${app.foreignOrigin}/h5/test/foreign.html?in=after-back`;
-    await frame.evaluate((to) => (location.href = '/h5/test/false_address.html?to=' + encodeURIComponent(to)), elsewhere);
+    // The page says it is the privacy policy of the web host, then moves on.
+    const claimed = webHost + '/privacyPolicy';
+    await frame.evaluate((to) => (location.href = '/h5/test/false_address.html?to=' + encodeURIComponent(to)), claimed);
     await expectTitle('自报地址页');
     frame = await webFrame(page(), '/h5/test/false_address.html');
     await frame.getByRole('link', { name: '企业详情', exact: true }).click();
     await expectTitle('企业详情');
     await arrow().click();
-    // The page before, whose address is only what it said, is skipped: back to the activity page.
-    await expectTitle('春季采购展');
-    await webFrame(page(), '/h5/activityDetail');
-    const frames = page()
-      .frames()
-      .map((f) => f.url());
-    expect(frames.filter((u) => u.startsWith(app.foreignOrigin))).toEqual([]);
+    await expectTitle('自报地址页');
+    await webFrame(page(), '/h5/test/false_address.html');
+    expect(visited.filter((u) => new URL(u).pathname.endsWith('/privacyPolicy'))).toEqual([]);
     await settledScreenshot(app, 'web-view-back-past-false-address');
+    await arrow().click();
+    await expectTitle('2026中国国际智能制造博览会');
     await arrow().click();
     await webRoute().waitFor({ state: 'detached' });
     expect(await routes()).toEqual(['app://MainPage']);
+  });
+
+  it('follows the browser’s own back through the page, and the arrow closes the page at its first', async () => {
+    await openFromCard();
+    let frame = await webFrame(page(), '/h5/activityDetail');
+    await frame.getByRole('link', { name: '企业详情', exact: true }).click();
+    await expectTitle('企业详情');
+    frame = await webFrame(page(), '/h5/companyDetail');
+    await frame.getByRole('link', { name: '产品详情', exact: true }).click();
+    await expectTitle('六轴协作机器人 产品详情');
+    // The browser's back steps the frame itself, past the app.
+    await page().evaluate(() => history.back());
+    await expectTitle('企业详情');
+    await arrow().click();
+    await expectTitle('2026中国国际智能制造博览会');
+    await arrow().click();
+    await webRoute().waitFor({ state: 'detached' });
+    expect(await routes()).toEqual(['app://MainPage']);
+    // The app's own history is as it was: the browser's back is the app's back again.
+    expect(await page().evaluate(() => (history.state as { bvTrap?: boolean } | null)?.bvTrap)).toBe(true);
+  });
+
+  it('opens one screen however often a page asks, and hears nothing while it is covered', async () => {
+    await openFromCard();
+    const frame = await webFrame(page(), '/h5/activityDetail');
+    const web = await webRoute().getAttribute('data-route');
+    await frame.evaluate(() => {
+      for (let i = 0; i < 25; i++) (window as unknown as { brivana(api: string): void }).brivana('companyHome');
+    });
+    await delivered(frame);
+    await expect.poll(routes).toEqual(['app://MainPage', web, 'app://organizationHomeFragment']);
+    // Covered by that screen, the page's commands are not taken.
+    await frame.evaluate(() => (window as unknown as { brivana(api: string): void }).brivana('goToWorkbench'));
+    await delivered(frame);
+    expect(await routes()).toEqual(['app://MainPage', web, 'app://organizationHomeFragment']);
+    await settled(page());
+    await goBack(page());
+    expect(await routes()).toEqual(['app://MainPage', web]);
+    await expectTitle('2026中国国际智能制造博览会');
   });
 
   it('hands the upload data back to the page exactly, with the uploaded address', async () => {

@@ -90,7 +90,7 @@ describe('workbench', () => {
     await exhibition.getByRole('button', { name: '邀请排行', exact: true }).click();
     const rank = route('app://invitationRankListFragment');
     await rank.getByTestId('rank-row').nth(11).waitFor();
-    expect(await rank.getByText('已邀请12人，排名3名', { exact: true }).count()).toBe(1);
+    expect(await rank.getByText('已邀请14人，排名5名', { exact: true }).count()).toBe(1);
     await shot('workbench-ranking');
     await rank.getByTestId('own-standing').getByRole('button', { name: '查看', exact: true }).click();
     const invited = route('app://invitedPeopleFragment');

@@ -4,7 +4,7 @@ import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
-import { LazyErrorPage } from './pages/build_error_boundary';
+import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
@@ -29,7 +29,19 @@ function installErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
+/** A chunk whose style sheet did not come still runs: its screen shows, without those looks. */
+function allowStylesheetFailures(): void {
+  window.addEventListener('vite:preloadError', (e) => {
+    const payload = (e as Event & { payload?: unknown }).payload;
+    // Vite's own words for a style sheet of the chunk that failed to load.
+    if (!(payload instanceof Error && payload.message.startsWith('Unable to preload CSS'))) return;
+    logError('style sheet', payload);
+    e.preventDefault();
+  });
+}
+
 async function main(): Promise<void> {
+  allowStylesheetFailures();
   applyViewport(getAppInfo().platform());
   prepareToasts();
   const root = createRoot(document.getElementById('root')!);
@@ -48,11 +60,18 @@ async function main(): Promise<void> {
     await Promise.all([sp, box]);
   } catch (e) {
     logError('start-up', e);
-    root.render(<LazyErrorPage error={e} />);
+    root.render(<ErrorPage error={e} />);
     return;
   }
   root.render(<MyApp />);
   void initUniLink();
+  if (import.meta.env.MODE !== 'production') {
+    // Test and development builds only: opens a screen by its route name, for the end-to-end tests
+    // of screens that no road of the app leads to.
+    Object.assign(window, {
+      bvOpenRoute: (name: string) => import('./routes/routes').then((m) => void m.BvRouter.push(null, name)),
+    });
+  }
 }
 
 if (import.meta.env.MODE !== 'production' && location.hash.startsWith('#/gallery')) {

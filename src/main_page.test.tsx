@@ -114,6 +114,10 @@ describe('MainPage', () => {
       ['null', 'null'],
       ['a list', '[1,2,3]'],
       ['a person of the wrong shape', '{"personId":"p1","brandClassIds":"b1"}'],
+      ['an empty person', '{}'],
+      ['a person of other keys', '{"a":1}'],
+      ['a person with an empty personId', '{"personId":""}'],
+      ['a person with interests but no personId', '{"personType":1,"brandClassIds":[{"id":"b1"}]}'],
     ])('(%s) reads the profile before it chooses a page', async (_, stored) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       await start(stored === undefined ? { token: 't' } : { token: 't', userInfo: stored }, {
@@ -130,6 +134,37 @@ describe('MainPage', () => {
       expect(Application.sp.getString('industryId')).toBe('i1');
       expect(Application.sp.getString('token')).toBe('t');
     });
+  });
+
+  it.each([
+    ['no stored person', undefined],
+    ['an empty person', '{}'],
+    ['a person without a personId', '{"personType":1,"brandClassIds":[{"id":"b1"}]}'],
+  ])('with a token and %s shows no page until the person is read, then the tabs', async (_, stored) => {
+    // Every gate the page ever shows, from its first build.
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const now = gateShown();
+      if (now && now !== shown.at(-1)) shown.push(now);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    try {
+      const held = { release: () => {} };
+      await start(stored === undefined ? { token: 't', industryId: 'i1' } : { token: 't', industryId: 'i1', userInfo: stored }, {
+        answer: (b) => {
+          b.answers.set(profilePath, { code: 200, msg: '', data: returning });
+          held.release = b.holdNext(profilePath).release;
+        },
+      });
+      await waitFor(() => expect(backend.calls(profilePath)).toHaveLength(1));
+      expect(gateShown()).toBe('profile');
+      held.release();
+      await waitFor(() => expect(gateShown()).toBe('app://Tabs'));
+      expect(shown).toEqual(['profile', 'app://Tabs']);
+      expect(backend.calls('OX-system-app/industry/getBrandClassList.action')).toHaveLength(0);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it('opens the activity page of an invitation link for a signed-in user', async () => {

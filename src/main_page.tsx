@@ -78,13 +78,18 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
 
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
-/** The first page a start still needs: the login, the industry, the interests, or the tabs. */
-export function gateRoute(user: UserInfoData | null): GateRoute {
+const signedIn = () => Boolean(Application.sp?.getString('token'));
+
+/**
+ * The first page a start still needs: the login, the industry, the interests, or the tabs. Null for a
+ * signed-in start without a readable person: the person is read before any page is chosen.
+ */
+export function gateRoute(user: UserInfoData | null): GateRoute | null {
   const sp = Application.sp;
-  const token = sp?.getString('token');
-  if (!token) return 'app://LoginPage';
+  if (!signedIn()) return 'app://LoginPage';
   if (sp?.getString('industryId') == null) return 'app://IndustryPage';
-  if (!user?.brandClassIds?.length) return 'app://CategoryPage';
+  if (!user) return null;
+  if (!user.brandClassIds?.length) return 'app://CategoryPage';
   return 'app://Tabs';
 }
 
@@ -98,6 +103,7 @@ const gateScreens = {
 /** Fetches the code of the page the gate is going to open (for the tabs, the first tab's too). */
 export function preloadGate(): Promise<unknown> {
   const route = gateRoute(storedUser());
+  if (!route) return Promise.resolve();
   return Promise.all([
     gateScreens[route].preload?.(),
     route === 'app://Tabs' ? screens.DiscoveryFragment.preload?.() : null,
@@ -112,16 +118,14 @@ export class MainPageState extends State {
   updateVersion: string | null = null;
 
   /**
-   * The profile read of a start with a token but no readable stored profile; the gate chooses a
-   * page only once it answered (a half sign-in, or a damaged store, would otherwise send a
-   * returning user through the onboarding pages).
+   * The profile read of a start with a token but no readable stored profile, made with the state so
+   * that the first build already waits for it (a half sign-in, or a damaged store, would otherwise
+   * send a returning user through the onboarding pages).
    */
-  profileLoad: FirstLoad | null = null;
+  readonly profileLoad: FirstLoad | null =
+    signedIn() && !this.cachedUserInfo ? this.firstLoad(() => this.readProfile()) : null;
 
   override initState(): void {
-    if (Application.sp?.getString('token') && !this.cachedUserInfo) {
-      this.profileLoad = this.firstLoad(() => this.readProfile());
-    }
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
     void this.initUniLinks();
@@ -142,7 +146,7 @@ export class MainPageState extends State {
 
   /** The first page the user still needs, read afresh on every build (null while the profile is read). */
   gate(): GateRoute | null {
-    if (Application.sp?.getString('token') && this.profileLoad && this.profileLoad.phase !== 'content') return null;
+    if (signedIn() && this.profileLoad && this.profileLoad.phase !== 'content') return null;
     return gateRoute(this.cachedUserInfo);
   }
 
@@ -226,9 +230,10 @@ function GateContent({ route }: { route: GateRoute }) {
 function GateOrProfile({ state }: { state: MainPageState }) {
   const route = state.gate();
   if (route) return <GateContent route={route} />;
+  // Without a profile read, a token came after the gate started: the sign-in opens the next gate.
   return (
     <main className="bv-gate" data-gate="profile">
-      <FirstLoadView load={state.profileLoad!} />
+      <FirstLoadView load={state.profileLoad ?? { phase: 'loading' }} />
     </main>
   );
 }

@@ -14,6 +14,7 @@ import { getAppInfo } from './platform/app_info';
 import { SplashView } from './splash';
 import { logError } from './utils/error_log';
 import { hideBrokenPictures } from './widgets/broken_pictures';
+import './widgets/kit.css';
 
 export { getLocaleModel };
 

@@ -7,6 +7,7 @@ import { FakeWechatService, setWechat } from './platform/wechat_login';
 import { Settings } from './constant/settings';
 import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
+import { pageAfterDrag, pageForKey } from './splash_layers';
 import { expectedOutcome, outsideAddresses } from './test/outside_links';
 import { entryScreens } from './routes/outside_links';
 import { startBackend, type FakeBackend } from './test/backend';
@@ -76,6 +77,30 @@ describe('SplashView', () => {
     expect(store.data.get('firstIn')).toBe('false');
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
     expect(askedForBanner()).toBe(0);
+  });
+
+  const guidePictures = () =>
+    [...document.querySelectorAll<HTMLImageElement>('img[data-asset^="assets/images/guide_"]')].map((i) => i.dataset.asset);
+  const allGuides = ['assets/images/guide_1.png', 'assets/images/guide_2.png', 'assets/images/guide_3.png'];
+
+  it('asks for the guide pictures as the consent shows, so that the first guide page has its picture at once', async () => {
+    await start({});
+    await advance(1999);
+    expect(guidePictures()).toEqual([]);
+    await advance(1);
+    expect(stage()).toBe('1');
+    expect(guidePictures()).toEqual(allGuides);
+    fireEvent.click(screen.getByText('同意'));
+    expect(guidePictures()).toEqual(allGuides);
+  });
+
+  it('asks for no guide picture on a later start', async () => {
+    await start({ firstIn: 'false', token: 't' }, (b) =>
+      b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, activityMenuId: 'm1', bannerImageTwo: 'ad.png' } }),
+    );
+    await advance(2000);
+    expect(stage()).toBe('3');
+    expect(guidePictures()).toEqual([]);
   });
 
   it('shows the guide without the consent once agreed', async () => {
@@ -195,5 +220,27 @@ describe('SplashView', () => {
     fireEvent.click(screen.getByTestId('advertisement'));
     const expected = expectedOutcome(bannerUrl, verdict, false, entryScreens.advertisement);
     expect(nav.routes.map((r) => 'page ' + r.name)).toEqual([expected === 'nothing' ? 'page app://MainPage' : expected]);
+  });
+});
+
+describe('paging the guide with a mouse or the keyboard', () => {
+  it.each([
+    ['a short drag stays', 0, -60, 0],
+    ['a fifth of the width to the left goes on', 0, -75, 1],
+    ['a fifth to the right goes back', 2, 75, 1],
+    ['no page before the first', 0, 200, 0],
+    ['no page after the last', 2, -300, 2],
+  ])('%s', (_case, from, dragged, to) => {
+    expect(pageAfterDrag(from, dragged, 375)).toBe(to);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 2],
+    ['ArrowLeft', 1, 0],
+    ['ArrowLeft', 0, 0],
+    ['Enter', 1, null],
+  ])('%s on page %i leads to %s', (key, current, to) => {
+    expect(pageForKey(key, current)).toBe(to);
   });
 });

@@ -1,4 +1,4 @@
-import type { UIEvent } from 'react';
+import { useEffect, useRef, type UIEvent } from 'react';
 import { S } from './generated/l10n';
 import { AppTheme, ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
@@ -10,7 +10,6 @@ import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
 import { assetAddress } from './utils/asset_address';
 import { requestChrome } from './platform/status_bar';
 import { ScreenHelper } from './utils/ScreenHelper';
-import { Cover } from './splash_view';
 import { TapCard } from './widgets/tap';
 import logoPicture from './assets/images/logo.png?url';
 import guide1 from './assets/images/guide_1.svg?url';
@@ -117,17 +116,104 @@ export function PolicyLayer({ state }: { state: SplashViewState }) {
   );
 }
 
+/**
+ * The guide page a mouse drag lets go on: the next or the one before once the drag went a fifth of the
+ * page's width that way, else the page it began on.
+ */
+export function pageAfterDrag(from: number, dragged: number, width: number, pages = guides.length): number {
+  const step = Math.abs(dragged) >= width / 5 ? -Math.sign(dragged) : 0;
+  return Math.min(pages - 1, Math.max(0, from + step));
+}
+
+/** The page an arrow key moves to from `current`; null for another key. */
+export function pageForKey(key: string, current: number, pages = guides.length): number | null {
+  if (key === 'ArrowRight') return Math.min(pages - 1, current + 1);
+  if (key === 'ArrowLeft') return Math.max(0, current - 1);
+  return null;
+}
+
+/**
+ * Pages the pager with a mouse as a finger does (a drag, let go on the page it leads to) and with the
+ * arrow keys while the guide shows. Touch keeps the browser's own scrolling.
+ */
+function useDesktopPaging(pager: React.RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || !shown) return;
+    const current = () => Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    const goTo = (page: number) => el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
+    let drag: { id: number; x: number; left: number; page: number } | null = null;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      drag = { id: e.pointerId, x: e.clientX, left: el.scrollLeft, page: current() };
+    };
+    const move = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      if (!el.hasPointerCapture(e.pointerId)) {
+        // From here the drag is the pager's: snapping waits for the let-go.
+        el.setPointerCapture(e.pointerId);
+        el.style.scrollSnapType = 'none';
+      }
+      el.scrollLeft = drag.left - (e.clientX - drag.x);
+    };
+    const up = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const { x, page } = drag;
+      const moved = el.hasPointerCapture(e.pointerId);
+      drag = null;
+      if (!moved) return;
+      el.releasePointerCapture(e.pointerId);
+      el.style.scrollSnapType = '';
+      goTo(pageAfterDrag(page, e.clientX - x, el.clientWidth));
+    };
+    const key = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+      const page = pageForKey(e.key, current());
+      if (page == null) return;
+      e.preventDefault();
+      goTo(page);
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    document.addEventListener('keydown', key);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+      document.removeEventListener('keydown', key);
+    };
+  }, [pager, shown]);
+}
+
 export function GuideLayer({ state }: { state: SplashViewState }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const shown = state.splashStage === 2;
+  useDesktopPaging(pager, shown);
+  // The pictures are asked for as soon as the consent shows, so that the first guide page has its
+  // picture from its first frame; a later start, which shows no guide, asks for none.
+  const wanted = state.splashStage === 1 || shown;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     state.onGuidePage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
   };
   return (
     <>
-      <div className="bv-splash-guide" onScroll={onScroll} data-testid="guide-pager">
+      <div className="bv-splash-guide" ref={pager} onScroll={onScroll} data-testid="guide-pager">
         {guides.map((path, i) => (
           <div className="bv-splash-guide-page" key={path} data-guide={i}>
-            <Cover url={guidePictures[i]} path={path} />
+            {wanted && (
+              <img
+                className="bv-splash-guide-picture"
+                src={guidePictures[i]}
+                alt=""
+                decoding="sync"
+                draggable={false}
+                data-asset={path}
+              />
+            )}
             {i === 2 && (
               <div
                 className="bv-splash-enter"

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 
+/** The compiled-in settings (`src/constant/settings.ts`); a phone build must have the first four and the WeChat app id. */
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_WEB_HOST?: string;
@@ -13,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_WEIBO_APP_KEY?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_PORTAL_HOST?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 /** `import size from './x.png?size'`: the picture's intrinsic [width, height], or null (read at build time). */

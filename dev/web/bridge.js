@@ -61,6 +61,10 @@
   });
 
   toParent({ bv: 'page', href: location.href });
+  // A step back to an address of this page's own history loads nothing: say that it is shown.
+  window.addEventListener('popstate', function () {
+    toParent({ bv: 'page', href: location.href });
+  });
 
   /** Posts one command: api name and data. */
   window.brivana = function (api, data) {

@@ -11,11 +11,12 @@ import { decodeRows, decodeRowsInTurns } from '../model/schema';
 
 /**
  * How a call travels, as each one did before it was named here:
- * - 'awaited': the gateway's awaitable requests; a time-out toasts its own text, an HTTP 504 ends
- *   the session like the envelope's 504;
- * - 'callback': the gateway's callback requests; every transport failure is "网络错误" (code -3) and
- *   an HTTP 504 does not end the session.
- * Both toast the backend's message of a failure code and end the session on its 504.
+ * - 'awaited': the gateway's awaitable requests; a time-out toasts its own text, and a session end
+ *   toasts its message;
+ * - 'callback': the gateway's callback requests; every other transport failure is "网络错误" (code -3),
+ *   and a session end shows no toast.
+ * Both toast the backend's message of a failure code, and both end the session on a 504, whether
+ * the envelope or the HTTP status says it.
  */
 export type CallStyle = 'awaited' | 'callback';
 

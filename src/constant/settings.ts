@@ -1,7 +1,8 @@
 /**
  * Compiled-in settings: the backend addresses and the identifiers registered with outside services.
  * A release build sets them through VITE_* variables; left empty, the backend addresses fall back to
- * the page's own origin, where the stand-in backend serves everything in development and tests.
+ * the page's own origin, where the stand-in backend serves everything in development and tests. A
+ * phone build (`npm run build:phone`) is not made without them: in a shell that origin is the device.
  */
 const env = import.meta.env;
 const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1';

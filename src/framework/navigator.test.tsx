@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { viewportFor } from '../utils/ScreenHelper';
 import { appTitle, NavigatorState, NavigatorView } from './navigator';
 
@@ -136,5 +136,54 @@ describe('screen announcement and a field that takes focus', () => {
     );
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索资讯' }));
     expect(document.title).toBe('搜索');
+  });
+});
+
+describe('the window scroll per page (a window that scrolls over the column)', () => {
+  let scrolled = 0;
+  beforeEach(() => {
+    scrolled = 0;
+    vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrolled);
+    vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => void (scrolled = y)) as typeof window.scrollTo);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function start(announce = true) {
+    const n = new NavigatorState();
+    n.transitionMs = 0;
+    n.push('home', <Titled title="首页" />);
+    render(<NavigatorView navigator={n} announce={announce} />);
+    return n;
+  }
+
+  it('a pushed page opens at the top; each pop gives the uncovered page back its own offset', () => {
+    const n = start();
+    scrolled = 640;
+    act(() => void n.push('settings', <Titled title="设置" />));
+    expect(scrolled).toBe(0);
+    scrolled = 120;
+    act(() => void n.push('about', <Titled title="关于" />));
+    expect(scrolled).toBe(0);
+    act(() => void n.pop());
+    expect(scrolled).toBe(120);
+    act(() => void n.pop());
+    expect(scrolled).toBe(640);
+  });
+
+  it('a page put in place of another, or on a cleared stack, opens at the top', () => {
+    const n = start();
+    scrolled = 300;
+    act(() => void n.pushReplacement('login', <Titled title="登录" />));
+    expect(scrolled).toBe(0);
+    scrolled = 200;
+    act(() => void n.pushAndRemoveUntil('tabs', <Titled title="首页" />));
+    expect(scrolled).toBe(0);
+  });
+
+  it('a stack of its own (an overlay) leaves the window alone', () => {
+    const n = start(false);
+    scrolled = 300;
+    act(() => void n.push('a', <Titled title="弹层" />));
+    expect(scrolled).toBe(300);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import './navigator.css';
 
@@ -241,15 +241,38 @@ export function announceScreen(page: HTMLElement, focus = true): () => void {
 }
 
 /**
+ * Where the window is scrolled for each page of `navigator` (a window wider than tall scrolls over the
+ * app's column): a page pushed opens at the top, and the page a pop uncovers gets back the offset it had.
+ */
+function useWindowScrollPerPage(navigator: NavigatorState, top: Route<any> | undefined, enabled: boolean): void {
+  const offsets = useRef(new Map<number, number>());
+  const last = useRef<Route<any> | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!enabled || typeof window === 'undefined') return;
+    const before = last.current;
+    last.current = top;
+    if (!top || before === top) return;
+    const kept = offsets.current;
+    if (before && navigator.routes.includes(before)) kept.set(before.key, window.scrollY);
+    for (const key of [...kept.keys()]) if (!navigator.routes.some((r) => r.key === key)) kept.delete(key);
+    const offset = kept.get(top.key) ?? 0;
+    kept.delete(top.key);
+    if (window.scrollY !== offset) window.scrollTo(0, offset);
+  }, [navigator, top, enabled]);
+}
+
+/**
  * Renders the stack: every page stays mounted, only the top one is seen and touched. With `announce`
  * (the app's own stack) each new top page is announced (`announceScreen`); the first one is not,
- * so that the start leaves focus where the browser puts it.
+ * so that the start leaves focus where the browser puts it. The app's own stack also keeps the
+ * window's scroll per page (`useWindowScrollPerPage`).
  */
 export function NavigatorView({ navigator, announce = false }: { navigator: NavigatorState; announce?: boolean }) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => navigator.addListener(force), [navigator]);
   const shown = [...navigator.routes, ...navigator.leaving];
   const top = navigator.top;
+  useWindowScrollPerPage(navigator, top, announce);
   const animate = navigator.transitionMs > 0;
   const box = useRef<HTMLDivElement>(null);
   const announced = useRef(0);

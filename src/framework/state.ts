@@ -15,8 +15,11 @@ export abstract class State<W = Record<string, never>> extends BaseState<W> {
    * The first load of this state: each change of its phase rebuilds the view, it runs on mount and
    * is disposed with the state.
    */
-  protected firstLoad(load: FirstLoadOptions['load'], named: LoaderStart = {}): FirstLoad {
-    const loader = new FirstLoad({ load, onChange: () => this.setState() });
+  protected firstLoad(
+    load: FirstLoadOptions['load'],
+    named: LoaderStart & Pick<FirstLoadOptions, 'failureView'> = {},
+  ): FirstLoad {
+    const loader = new FirstLoad({ load, onChange: () => this.setState(), failureView: named.failureView });
     this.own(() => loader.dispose());
     if (named.start ?? true) this.starts.push(() => void loader.run());
     return loader;

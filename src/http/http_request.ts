@@ -273,6 +273,15 @@ export class HttpRequest {
     }
   }
 
+  /** The callback style's session end: the caller hears of it first, and the first one ends the session. */
+  private sessionEnded(msg: string, onError: ErrorCallback): void {
+    onError(504, msg, 'sessionExpired');
+    if (this.loginRedirected) return;
+    this.loginRedirected = true;
+    showSystemBars();
+    endSession();
+  }
+
   private async callback(
     sent: Promise<AxiosResponse<unknown>>,
     onError: ErrorCallback,
@@ -284,9 +293,10 @@ export class HttpRequest {
     } catch (e) {
       this.handlerError(e);
       const failure = await failureOfTransport(e);
+      // An HTTP 504 ends the session as the envelope's 504 does; every other transport failure is -3.
+      if (failure === 'sessionExpired') return this.sessionEnded(await transportText(e, failure), onError);
       showToast(networkErrorText);
-      // The callback style reports every transport failure as -3; an HTTP 504 does not end the session here.
-      onError(-3, networkErrorText, failure === 'sessionExpired' ? 'server' : failure);
+      onError(-3, networkErrorText, failure);
       return;
     }
     let envelope: BaseResponse;
@@ -306,12 +316,7 @@ export class HttpRequest {
     } else if (code === 200) {
       onAnswer(envelope.data ?? envelope);
     } else if (code === 504) {
-      onError(504, msg, 'sessionExpired');
-      if (!this.loginRedirected) {
-        this.loginRedirected = true;
-        showSystemBars();
-        endSession();
-      }
+      this.sessionEnded(msg, onError);
     } else {
       if (msg) showToast(msg);
       onError(code, msg, 'server');

@@ -26,9 +26,7 @@ import { CategoryPageState } from './account/category_fragment';
 import { IndustryPageState } from './account/industry_fragment';
 import { ConcurrentActivitiesFragmentState } from './activity/concurrent_activities_fragment';
 import { LiveListFragmentState } from './activity/live_list_fragment';
-import { AllSearchState } from './activity/total_search_result_fragment';
 import { ActivityPosterState } from './activity/widgets/activity_poster';
-import * as companyApi from '../backend/company';
 import { ChannelFragmentState } from './discovery/channel_fragment';
 import { channelPageChannels } from '../backend/news';
 import { AllCompaniesFragmentState } from './workbench/all_companies_fragment';
@@ -189,7 +187,6 @@ function plainCases(): ScreenCase[] {
     plain('prize draws', () => new LotteryListFragmentState(), lotteries.path, list([{ id: 'l1' }]), (s) => s.lotteryList.length, { activity: launched }),
     plain('winners', () => new WinnerListFragmentState(), lotteryWinners.path, list([{ id: 'w1' }]), (s) => s.winnerList.length, { id: 'l1' }),
     plain('assistant settings', () => new AssistantSettingFragmentState(), liveStatus.path, list({ status: 1 }), (s) => s.liveInfo, { activity: launched }),
-    plain('search all', () => new AllSearchState(), companyApi.allSearch.path, list({ activitys: [{ activityId: 'a1' }], organizations: [], products: [] }), (s) => s.data.activitys?.length, { keyword: '展', attach: () => {} }),
     plain('interest categories', () => new CategoryPageState(), 'OX-system-app/industry/getBrandClassList.action', list([{ brandClassId: 'b1' }]), (s) => s.categoryList.length),
     plain('industry and function', () => new IndustryPageState(), 'OX-system-app/industry/getIndustryList.action', list([{ industryId: 'i1' }]), (s) => s.industryList.length),
     plain('activity poster', () => new ActivityPosterState(), activityApi.posterActivity.path, list({ activityId: 'a1' }), (s) => s.activityInfo, { activityId: 'a1' }),

@@ -260,10 +260,15 @@ describe('command channel', () => {
     for (const api of ['viewExhitiors', 'companyHome', 'viewRankList', 'showTicketCode', 'enterpriseWechat']) await send(api);
     expect(routeNames()).toEqual(['opener', 'web']);
     await send('activityDetail', activity);
-    await send('viewExhitiors');
-    await send('companyHome');
-    await send('viewRankList');
-    expect(nav.routes.slice(2).map((r) => [r.name, typeof r.args === 'object' ? (r.args as { activityId: string }).activityId : r.args])).toEqual([
+    const opened: unknown[] = [];
+    for (const api of ['viewExhitiors', 'companyHome', 'viewRankList']) {
+      await send(api);
+      const top = nav.top!;
+      opened.push([top.name, typeof top.args === 'object' ? (top.args as { activityId: string }).activityId : top.args]);
+      nav.pop();
+      await settle();
+    }
+    expect(opened).toEqual([
       ['app://allCompaniesFragment', 'a1'],
       ['app://organizationHomeFragment', 'o9'],
       ['app://invitationRankListFragment', 'a1'],
@@ -317,6 +322,13 @@ describe('command channel', () => {
     expect(launcher.launched).toEqual(address ? [address] : []);
   });
 
+  it.each(phoneNumbers)('a phone address the page taps, tel:%s, goes through the dialler’s rules', async (number, address) => {
+    const { view } = open();
+    view.options!.onPhoneAddress!('tel:' + encodeURIComponent(number));
+    await settle();
+    expect(launcher.launched).toEqual(address ? [address] : []);
+  });
+
   it.each(['pageClose', 'backToLive'])('%s closes the page with no result', async (api) => {
     const { send, result } = open();
     await send('record', true);
@@ -356,6 +368,59 @@ describe('command channel', () => {
     await send('visitor');
     expect(nav.top!.name).toBe('app://loginCodeFragment');
     expect(nav.top!.args).toEqual({ userType: 'visitor', skipHide: true });
+  });
+});
+
+describe('command floods', () => {
+  const post = (view: FakeWebView, api: string, data?: unknown) => view.post(JSON.stringify({ api, data }));
+
+  it.each([
+    ['viewExhitiors', undefined, 'app://allCompaniesFragment'],
+    ['companyHome', undefined, 'app://organizationHomeFragment'],
+    ['viewRankList', undefined, 'app://invitationRankListFragment'],
+    ['activityNote', { organizationId: 'o9' }, 'app://remarkListFragment'],
+    ['liveRoom', 'a1', 'app://liveRoomFragment'],
+  ])('%s posted 25 times at once opens one screen, and another once that one has closed', async (api, data, route) => {
+    const { send, view } = open();
+    await send('activityDetail', activity);
+    for (let i = 0; i < 25; i++) post(view, api, data);
+    await settle();
+    expect(routeNames()).toEqual(['opener', 'web', route]);
+    nav.pop();
+    await settle();
+    post(view, api, data);
+    post(view, api, data);
+    await settle();
+    expect(routeNames()).toEqual(['opener', 'web', route]);
+  });
+
+  it('drops every command while another screen covers the page', async () => {
+    const { send, state } = open();
+    await send('activityDetail', activity);
+    nav.push('cover', null);
+    await send('record', true);
+    await send('journalInfo', 'j.png');
+    await send('companyHome');
+    await send('goToWorkbench');
+    expect(routeNames()).toEqual(['opener', 'web', 'cover']);
+    expect(state.resultMap()).toEqual({ reg: true, record: null, remark: null, journalInfoImg: null });
+    nav.pop();
+    await send('record', true);
+    expect(state.record).toBe(true);
+  });
+
+  it('opens no second screen while the first is still on its way', async () => {
+    let arrive!: () => void;
+    const push = vi.spyOn(BvRouter, 'push').mockImplementation(() => new Promise((r) => (arrive = () => r(undefined))));
+    const { send, view } = open();
+    await send('activityDetail', activity);
+    for (const api of ['companyHome', 'viewExhitiors', 'companyHome']) post(view, api);
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    arrive();
+    await settle();
+    await send('viewExhitiors');
+    expect(push.mock.calls.map((c) => c[1])).toEqual(['app://organizationHomeFragment', 'app://allCompaniesFragment']);
   });
 });
 

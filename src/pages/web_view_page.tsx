@@ -7,6 +7,7 @@ import type { ActivityListData } from '../data/activity_list';
 import type { UserInfoData } from '../data/user_info';
 import { getWebViewEngine, pageScripts, type AttachedWebView, type WebViewController } from '../platform/web_view';
 import { isMap, mapGet } from '../routes/route_args';
+import { openLink } from '../routes/outside_links';
 import { BvRouter } from '../routes/routes';
 import { webPage } from '../routes/web_pages';
 import { ActivityShare } from '../utils/activity_share';
@@ -107,6 +108,9 @@ export class WebViewPageState extends State<WebViewPageProps> {
       },
       onPageFinished: () => void this.refreshTitle(),
       title: this.title || appTitle,
+      onPhoneAddress: (address) => {
+        if (this.mounted) openLink(this.context, address, { from: 'web page', screens: [], system: true });
+      },
     });
     void this.webView.controller.then((c) => this.resolveController(c));
     this.own(() => this.webView?.dispose());

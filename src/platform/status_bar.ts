@@ -18,6 +18,9 @@ export interface SystemChrome {
 export class CapacitorSystemChrome implements SystemChrome {
   async setOverlayStyle(style: OverlayStyle, opts: { transparent?: boolean } = {}) {
     if (!Capacitor.isNativePlatform()) return;
+    // Up to Android 15 this draws the page under a clear status bar; from Android 16 (SDK 36) the system
+    // always does, and these two calls do nothing. Either way every screen keeps clear of the system
+    // bars through the safe-area insets, which Capacitor hands the web view (SystemBars).
     if (opts.transparent && Capacitor.getPlatform() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });

@@ -29,6 +29,8 @@ export interface WebViewOptions {
   onPageFinished(): void;
   /** What the web view is named for readers until `setTitle` names it by its page. */
   title: string;
+  /** A phone address ("tel:") the page's main frame went to on a tap, which the web view does not open itself. */
+  onPhoneAddress?(address: string): void;
 }
 
 export interface WebViewController {
@@ -89,6 +91,7 @@ class Replies {
   }
 }
 
+/** How long a step back waits for the frame to show the page before; a page may never say. */
 const backTimeoutMs = 5000;
 
 /**
@@ -103,7 +106,56 @@ export function frameSandbox(appOrigin = location.origin): string {
   return `allow-scripts${keepOrigin ? ' allow-same-origin' : ''} allow-forms allow-modals allow-downloads`;
 }
 
-/** The browser build: an iframe, spoken to over postMessage. */
+/**
+ * How many steps back the frame has in the browser's own history. The frame's navigations are
+ * entries of the window's joint session history, of which the app can read only the length: a load
+ * (or an address change of the page) that adds entries adds steps, one after a step back that drops
+ * the entries ahead (the length falls by those less one) adds one, and any other replaced its entry.
+ * The browser's own back button, which steps the frame itself, reads as a replacement: the step back
+ * that follows finds out that it left the frame (`exhausted`).
+ */
+export class FrameSteps {
+  private back = 0;
+  private ahead = 0;
+
+  constructor(private length: number) {}
+
+  /** Takes the window's history length after the frame has loaded or changed its address. */
+  observe(length: number): void {
+    const added = length - this.length;
+    this.length = length;
+    if (this.ahead > 0 && added === 1 - this.ahead) {
+      this.back++;
+      this.ahead = 0;
+    } else if (added > 0) {
+      this.back += added;
+      this.ahead = 0;
+    }
+  }
+
+  /** The steps back there are. */
+  get backSteps(): number {
+    return this.back;
+  }
+
+  /** One step back was taken. */
+  stepped(): void {
+    this.back--;
+    this.ahead++;
+  }
+
+  /** A step back reached the window's own entries: the frame has none left. */
+  exhausted(): void {
+    this.back = 0;
+  }
+}
+
+/**
+ * The browser build: an iframe, spoken to over postMessage. A browser shows no page of another origin
+ * its frame's address, so the boundary here is the web host's origin: every page of that origin is
+ * heard, wherever its path (the in-app browser of the phones also checks the path). The app never goes
+ * to an address a page reports: the back arrow steps through the frame's own history.
+ */
 export class FrameWebViewEngine implements WebViewEngine {
   attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
     const frame = document.createElement('iframe');
@@ -114,12 +166,13 @@ export class FrameWebViewEngine implements WebViewEngine {
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     const origin = webHostOrigin();
     const replies = new Replies();
-    // The app's own record of the frame's history: the addresses of its pages, oldest first.
-    const history: Array<string | null> = [];
-    let reported: string | null = null;
+    const steps = new FrameSteps(history.length);
     // The page in the frame runs the bridge script (it announced itself while loading).
     let bridged = false;
-    let backing: (() => void) | null = null;
+    let announced = false;
+    /** Ends the step back in flight: the frame showed the page before (true), or it had none (false). */
+    let stepEnd: ((stepped: boolean) => void) | null = null;
+    let stepping: Promise<boolean> | null = null;
     let disposed = false;
 
     const readableHref = (): string | null => {
@@ -137,35 +190,19 @@ export class FrameWebViewEngine implements WebViewEngine {
         return null;
       }
     };
-    /** The frame shows a page of the web host (by origin; by path too where the page is readable). */
-    const frameOnWebHost = (eventOrigin: string): boolean => {
-      if (origin == null || eventOrigin !== origin) return false;
-      const href = readableHref();
-      return href == null || isWebHostAddress(href);
-    };
 
     const onLoad = () => {
       if (disposed) return;
       replies.clear();
-      const href = readableHref() ?? reported;
-      bridged = reported != null;
-      reported = null;
-      if (backing) {
-        history.pop();
-        if (href) history[history.length - 1] = href;
-        const done = backing;
-        backing = null;
-        done();
-      } else if (href && history.length > 1 && history[history.length - 2] === href) {
-        history.pop(); // the browser's own back button stepped the frame back
-      } else if (!(href && history[history.length - 1] === href)) {
-        history.push(href);
-      }
+      bridged = announced;
+      announced = false;
+      if (stepEnd) stepEnd(true);
+      else steps.observe(history.length);
       options.onPageFinished();
     };
 
     const onMessage = (e: MessageEvent) => {
-      if (disposed || e.source !== frame.contentWindow || !frameOnWebHost(e.origin)) return;
+      if (disposed || e.source !== frame.contentWindow || origin == null || e.origin !== origin) return;
       const d: unknown = e.data;
       if (!isObject(d)) return;
       if (d.bv === 'channel') {
@@ -173,7 +210,9 @@ export class FrameWebViewEngine implements WebViewEngine {
       } else if (d.bv === 'result') {
         replies.settle(d.id, resultText(d.value));
       } else if (d.bv === 'page') {
-        if (typeof d.href === 'string') reported = d.href;
+        // The page is loading, or showing an address of its own history again without a load.
+        announced = true;
+        stepEnd?.(true);
       }
     };
 
@@ -182,35 +221,46 @@ export class FrameWebViewEngine implements WebViewEngine {
       if (origin) frame.contentWindow?.postMessage(message, origin);
     };
 
+    /** One step back through the browser's history, which holds the frame's pages after the app's own. */
+    const stepBack = (): Promise<boolean> =>
+      new Promise<boolean>((resolve) => {
+        let undoing = false;
+        // A step that reaches the window's own entries (the navigator's) left the frame's history: it
+        // is put back unseen by the navigator.
+        const onPop = (e: PopStateEvent) => {
+          e.stopImmediatePropagation();
+          if (undoing) return finish(false);
+          undoing = true;
+          history.forward();
+        };
+        const timer = setTimeout(() => finish(true), backTimeoutMs);
+        const finish = (stepped: boolean) => {
+          if (stepEnd !== finish) return;
+          stepEnd = null;
+          clearTimeout(timer);
+          window.removeEventListener('popstate', onPop, true);
+          if (stepped) steps.stepped();
+          else steps.exhausted();
+          resolve(stepped);
+        };
+        stepEnd = finish;
+        window.addEventListener('popstate', onPop, true);
+        history.back();
+      });
+
     frame.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
     frame.src = options.url;
     host.appendChild(frame);
 
     const controller: WebViewController = {
-      goBack: async () => {
-        if (disposed || history.length < 2) return false;
-        // A page of another origin tells its own address: the frame goes back only to pages of the
-        // web host, skipping any other (an address it never goes to is no step back).
-        let i = history.length - 2;
-        while (i >= 0 && !isWebHostAddress(history[i])) i--;
-        const win = frame.contentWindow;
-        if (i < 0 || !win) return false;
-        const previous = history[i]!;
-        history.splice(i + 1, history.length - 2 - i);
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(() => {
-            backing = null;
-            resolve();
-          }, backTimeoutMs);
-          backing = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-          // Replacing keeps the browser's own history out of it; the app's record is what counts.
-          win.location.replace(previous);
-        });
-        return true;
+      goBack: () => {
+        if (disposed) return Promise.resolve(false);
+        if (stepping) return stepping;
+        steps.observe(history.length);
+        if (steps.backSteps === 0) return Promise.resolve(false);
+        stepping = stepBack().finally(() => (stepping = null));
+        return stepping;
       },
       runJavaScriptReturningResult: async (script) => {
         if (disposed) return null;
@@ -235,7 +285,7 @@ export class FrameWebViewEngine implements WebViewEngine {
       dispose: () => {
         disposed = true;
         replies.clear();
-        backing?.();
+        stepEnd?.(false);
         window.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();
@@ -250,8 +300,8 @@ const armName = '__bvArmChannel';
 /**
  * The channel object of a page in the in-app browser, in its main frame only. The plugin's message
  * path is open to every frame of the page, so a command counts only with the token of the current
- * load, which the app hands to the main frame's channel once the page has loaded (`armChannel`);
- * commands posted before that wait for it.
+ * document, which the app hands to the main frame's channel once the page has loaded on the web host
+ * (`armChannel`); commands posted before that wait for it.
  */
 export function channelShim(channelName: string): string {
   const name = JSON.stringify(channelName);
@@ -284,7 +334,8 @@ function newToken(): string {
 
 /**
  * What a message of the in-app browser holds when the app may take it: from the main frame of the
- * current load (its token), while that page is on the web host; null otherwise.
+ * current document (its token), while that document's address is on the web host, path included; null
+ * otherwise.
  */
 export function trustedMessage(e: unknown, token: string | null, current: string): Json | null {
   if (token == null || !isWebHostAddress(current) || !isObject(e)) return null;
@@ -297,21 +348,21 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
   attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
     const replies = new Replies();
     let current = options.url;
-    // The token of the current load; none between a navigation and the end of its load.
+    // The token of the current document: handed over once it has loaded on the web host, and kept
+    // through its own address changes (history.pushState, the hash), which load nothing. A document
+    // loaded anywhere else gets none, not even when it later moves its address onto the web host.
     let token: string | null = null;
     let disposed = false;
     const shim = channelShim(options.channelName);
     const handles: Array<Promise<PluginListenerHandle>> = [
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         current = e.url;
-        token = null;
       }),
       InAppBrowser.addListener('browserPageLoaded', () => {
         if (disposed) return;
         replies.clear();
-        const next = newToken();
-        token = next;
-        void InAppBrowser.executeScript({ code: armChannel(options.channelName, next) });
+        token = isWebHostAddress(current) ? newToken() : null;
+        if (token) void InAppBrowser.executeScript({ code: armChannel(options.channelName, token) });
         options.onPageFinished();
       }),
       InAppBrowser.addListener('messageFromWebview', (e: unknown) => {
@@ -322,6 +373,10 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
         } else if (d.bv === 'result') {
           replies.settle(d.id, resultText(d.value));
         }
+      }),
+      // The web view opens no other app (preventDeeplink); a tapped phone address goes to the app.
+      InAppBrowser.addListener('customSchemeIntercepted', (e) => {
+        if (!disposed && /^tel:/i.test(e.url)) options.onPhoneAddress?.(e.url);
       }),
     ];
     const place = (visible: boolean) => {
@@ -337,6 +392,9 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
       isPresentAfterPageLoad: true,
       preShowScript: shim,
       preShowScriptInjectionTime: 'documentStart',
+      // No page, nor any frame in it, starts another app; the web host's pages need none.
+      preventDeeplink: true,
+      authorizedAppLinks: [],
       activeNativeNavigationForWebview: true,
       disableGoBackOnNativeApplication: true,
       ...place(true),

@@ -2,6 +2,7 @@ import { Suspense, useCallback, type ReactNode } from 'react';
 import { rootNavigator, useBuildContext, useWillPop, type BuildContext, type NavigatorState } from '../framework/navigator';
 import { BuildErrorBoundary } from '../pages/build_error_boundary';
 import { EmptyPage } from '../pages/empty_page';
+import { WholePage } from '../pages/error_page';
 import { RouteArgumentError, isMap, mapGet, type Props } from './route_args';
 import { findRoute } from './route_table';
 import { screens, type ScreenName } from './screens';
@@ -48,16 +49,19 @@ function AdvertisedPageBack() {
 
 /**
  * A page: the screen `resolve` gives (resolved while the page builds, so a bad argument fails there),
- * loaded on demand, with the build-failure page in its place on error.
+ * loaded on demand, with the build-failure page (or the no-network or failure view of its code) in
+ * its place on error.
  */
 export function ScreenPage({ resolve, children }: { resolve: () => ResolvedRoute; children?: ReactNode }) {
   return (
-    <BuildErrorBoundary>
-      {children}
-      <Suspense fallback={<div className="bv-page-loading" style={{ flex: 1, background: '#fff' }} />}>
-        <ResolvedScreen resolve={resolve} />
-      </Suspense>
-    </BuildErrorBoundary>
+    <WholePage.Provider value>
+      <BuildErrorBoundary>
+        {children}
+        <Suspense fallback={<div className="bv-page-loading" style={{ flex: 1, background: '#fff' }} />}>
+          <ResolvedScreen resolve={resolve} />
+        </Suspense>
+      </BuildErrorBoundary>
+    </WholePage.Provider>
   );
 }
 

@@ -1,7 +1,9 @@
 // Every screen the router and the tab shell build, each loaded in a chunk of its own the first time
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
 // `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
-import { lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { CodeChunk, chunkView } from '../framework/code_chunk';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import { EmptyPage } from '../pages/empty_page';
 
 export type Screen = ComponentType<any> & {
@@ -11,17 +13,9 @@ export type Screen = ComponentType<any> & {
 
 const notLanded: Screen = EmptyPage;
 
+/** A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be fetched. */
 export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
-  let loading: Promise<M> | null = null;
-  const once = () => {
-    loading ??= loader();
-    // A failed fetch is tried again at the next showing.
-    loading.catch(() => (loading = null));
-    return loading;
-  };
-  const screen: Screen = lazy(async () => ({ default: pick(await once()) }));
-  screen.preload = once;
-  return screen;
+  return chunkView(new CodeChunk(loader), pick, (failure, retry) => createElement(CodeFailedPage, { failure, retry }));
 }
 
 export const screens = {

@@ -93,6 +93,24 @@ describe('ScreenHelper', () => {
       screenAdaptation.inBrowser = true;
     }
   });
+
+  it.each([
+    ['a phone in portrait', 375, 812, true, null, false],
+    ['a browser window wider than tall', 1280, 800, true, null, false],
+    ['a low browser window', 812, 375, true, null, false],
+    ['the landscape design in a browser window', 1280, 800, true, [812, 375], true],
+    ['a phone turned to landscape', 812, 375, false, null, true],
+    ['a phone turned for the landscape design', 812, 375, false, [812, 375], true],
+  ] as const)('the screen is landscape on %s: %s', (_name, width, height, inBrowser, design, landscape) => {
+    viewport(width, height);
+    screenAdaptation.inBrowser = inBrowser;
+    try {
+      ScreenHelper.int(undefined, design ? { width: design[0], height: design[1] } : {});
+      expect(screenAdaptation.landscape).toBe(landscape);
+    } finally {
+      screenAdaptation.inBrowser = true;
+    }
+  });
 });
 
 describe('the browser zoom', () => {

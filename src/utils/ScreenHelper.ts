@@ -48,6 +48,14 @@ export class ScreenAdaptation extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * The app's screen is wider than tall: a phone turned, or the live room's full-screen video. A
+   * browser window wider than tall is not one: there the column stays a phone's portrait screen.
+   */
+  get landscape(): boolean {
+    return this.screenWidth > this.screenHeight;
+  }
+
   /** A landscape design (the live room's full-screen video) takes the whole window, not the column. */
   get fullWidth(): boolean {
     return this.designWidth > this.designHeight;

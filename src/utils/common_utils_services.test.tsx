@@ -103,6 +103,8 @@ describe('getUserInfo', () => {
     ['code 0', { code: 0, msg: 'ok' }],
     ['a refusal', { code: 500, msg: '失败' }],
     ['a person that does not decode', { code: 200, data: { personId: 'P2', personType: 1, point: 'five' } }],
+    ['a person without a personId', { code: 200, data: { personType: 1, personName: '王' } }],
+    ['a person with an empty personId', { code: 200, data: { personId: '', personType: 1 } }],
   ])('%s leaves the stored person alone', async (_, answer) => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -118,7 +120,17 @@ describe('getUserInfo', () => {
 });
 
 describe('a stored person that does not decode', () => {
-  const broken = ['{broken', 'null', '[1,2,3]', '{"personId":"P","point":"5x"}', '{"personId":123,"personType":[1]}'];
+  const broken = [
+    '{broken',
+    'null',
+    '[1,2,3]',
+    '{"personId":"P","point":"5x"}',
+    '{"personId":123,"personType":[1]}',
+    '{}',
+    '{"a":1}',
+    '{"personId":""}',
+    '{"personId":null,"personType":1}',
+  ];
 
   it.each(broken)('%s reads as nobody and no task report throws', async (text) => {
     backend = await startBackend({ prefs: { token: 't', userInfo: text } });

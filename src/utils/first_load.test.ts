@@ -195,3 +195,49 @@ describe('ListPager phases', () => {
     expect(pager.phase).toBe('failed');
   });
 });
+
+describe('without a failure view', () => {
+  const failure = { failure: 'server' } as const;
+  it.each<[string, Array<LoadOutcome>, string]>([
+    ['a first run that fails', [failure], 'empty'],
+    ['a failed run over content', ['content', failure], 'content'],
+    ['a failed run over the empty view', ['empty', failure], 'empty'],
+    ['a run that answers after a failure', [failure, 'content'], 'content'],
+  ])('FirstLoad: %s ends in %s', async (_name, outcomes, phase) => {
+    const { fn, pending } = controlled<LoadOutcome>();
+    const load = new FirstLoad({ load: fn, failureView: false });
+    for (const [i, outcome] of outcomes.entries()) {
+      const run = load.run();
+      pending[i](outcome);
+      await run;
+    }
+    expect([load.phase, load.failure]).toEqual([phase, undefined]);
+  });
+
+  it.each<[string, Array<Page<number> | typeof failure>, string, number[]]>([
+    ['a first page that fails', [failure], 'empty', []],
+    ['a failed page 1 over rows', [{ rows: [1], total: 1 }, failure], 'content', [1]],
+    ['a page 1 that answers after a failure', [failure, { rows: [2], total: 1 }], 'content', [2]],
+  ])('ListPager: %s ends in %s', async (_name, answers, phase, rows) => {
+    const { fn, pending } = controlled<Page<number> | typeof failure>();
+    const pager = new ListPager<number>({ fetch: fn, endRule: 'never', failureView: false });
+    for (const [i, answer] of answers.entries()) {
+      const p = pager.refresh();
+      pending[i](answer);
+      await p;
+    }
+    expect([pager.phase, pager.failure, pager.items, pager.isLoading]).toEqual([phase, undefined, rows, false]);
+  });
+
+  it('ListPager: a pull-up after a failed first page still asks for the next page', async () => {
+    const { fn, pending } = controlled<Page<number> | typeof failure>();
+    const pager = new ListPager<number>({ fetch: fn, endRule: 'never', failureView: false });
+    const first = pager.refresh();
+    pending[0](failure);
+    await first;
+    const up = pager.loadMore();
+    pending[1]({ rows: [5], total: 9 });
+    await up;
+    expect([pager.items, pager.pageNum]).toEqual([[5], 2]);
+  });
+});

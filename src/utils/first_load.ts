@@ -49,6 +49,11 @@ export interface FirstLoadOptions {
   load: (isLatest: () => boolean) => Promise<LoadOutcome>;
   /** Called after every change of `phase` (a rebuild of the host). */
   onChange?: () => void;
+  /**
+   * False for a screen that shows no failure view: a failed run leaves what was shown (the gateway
+   * told the user), and a first run that fails shows the empty view.
+   */
+  failureView?: boolean;
 }
 
 /**
@@ -65,12 +70,14 @@ export class FirstLoad implements Loadable {
 
   private readonly load: (isLatest: () => boolean) => Promise<LoadOutcome>;
   private readonly onChange: () => void;
+  private readonly failureView: boolean;
   private readonly answers = new LatestAnswer();
   private disposed = false;
 
   constructor(options: FirstLoadOptions) {
     this.load = options.load;
     this.onChange = options.onChange ?? (() => {});
+    this.failureView = options.failureView ?? true;
   }
 
   async run(): Promise<void> {
@@ -86,6 +93,10 @@ export class FirstLoad implements Loadable {
     }
     if (!isLatest()) return;
     if (isLoadFailure(outcome) && this.phase === 'content') return;
+    if (isLoadFailure(outcome) && !this.failureView) {
+      if (this.phase === 'loading') this.set('empty', undefined);
+      return;
+    }
     this.set(phaseOf(outcome), isLoadFailure(outcome) ? outcome.failure : undefined);
   }
 

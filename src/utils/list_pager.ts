@@ -35,6 +35,11 @@ export interface ListPagerOptions<T> {
   onChange?: () => void;
   /** The `total` assumed until the first answer (with the 'total' rule, rows to expect before any came). */
   initialTotal?: number;
+  /**
+   * False for a list that shows no failure view: a failed page 1 leaves the rows as they were (the
+   * gateway told the user), and the empty view when there were none.
+   */
+  failureView?: boolean;
 }
 
 /**
@@ -84,6 +89,7 @@ export class ListPager<T> implements Loadable {
 
   private readonly fetch: PageFetcher<T>;
   private readonly onChange: () => void;
+  private readonly failureView: boolean;
   private readonly answers = new LatestAnswer();
   private lastPageShort = false;
   private pendingRefresh = false;
@@ -96,6 +102,7 @@ export class ListPager<T> implements Loadable {
     this.pageSize = options.pageSize ?? 10;
     this.onChange = options.onChange ?? (() => {});
     this._total = options.initialTotal ?? 0;
+    this.failureView = options.failureView ?? true;
   }
 
   /** Whether a pull-up would ask for another page. */
@@ -207,7 +214,7 @@ export class ListPager<T> implements Loadable {
     this._isLoading = false;
     if (!page || isLoadFailure(page)) {
       if (pageNum > 1) this._pageNum = previous;
-      else if (this._items.length === 0) this._failure = page?.failure ?? 'server';
+      else if (this._items.length === 0 && this.failureView) this._failure = page?.failure ?? 'server';
       this.onChange();
       return;
     }

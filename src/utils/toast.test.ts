@@ -3,7 +3,7 @@ import { closeAllLayers, openLayer } from '../widgets/layers';
 import { CommonUtils } from './common_utils';
 import { clearToasts, DomToastSurface, FakeToastSurface, prepareToasts, setToastSurface, showToast } from './toast';
 
-describe('the toast queue', () => {
+describe('the toasts', () => {
   let surface: FakeToastSurface;
   beforeEach(() => {
     vi.useFakeTimers();
@@ -15,35 +15,45 @@ describe('the toast queue', () => {
     vi.useRealTimers();
   });
 
-  it('a second toast waits for the whole time of the first, then shows for its own', () => {
-    CommonUtils.toast('链接已复制');
-    CommonUtils.toast('完成任务+2积分');
-    expect(surface.current).toBe('链接已复制');
+  it('a new toast takes the place of the one showing at once and shows for its own whole time', () => {
+    CommonUtils.toast('请输入意见反馈');
+    vi.advanceTimersByTime(500);
+    CommonUtils.toast('提交成功');
+    expect(surface.current).toBe('提交成功');
     vi.advanceTimersByTime(1999);
-    expect(surface.current).toBe('链接已复制');
+    expect(surface.current).toBe('提交成功');
     vi.advanceTimersByTime(1);
-    expect(surface.current).toBe('完成任务+2积分');
+    expect(surface.current).toBeNull();
+    expect(surface.shown).toEqual(['请输入意见反馈', '提交成功']);
+  });
+
+  it.each([
+    ['the same text twice while it shows', ['网络出错啦，请稍后重试', '网络出错啦，请稍后重试'], ['网络出错啦，请稍后重试']],
+    ['a text again once another took its place', ['已保存', '发送成功', '已保存'], ['已保存', '发送成功', '已保存']],
+    ['the same text after a different one in between', ['一', '二', '二', '一'], ['一', '二', '一']],
+  ])('%s', (_case, asked, shown) => {
+    for (const text of asked) showToast(text);
+    expect(surface.shown).toEqual(shown);
+    expect(surface.current).toBe(shown.at(-1));
+  });
+
+  it('the text shows again once its time is over', () => {
+    showToast('已保存');
     vi.advanceTimersByTime(2000);
     expect(surface.current).toBeNull();
-    expect(surface.shown).toEqual(['链接已复制', '完成任务+2积分']);
-  });
-
-  it('a text already showing or waiting is not queued again; once gone it shows again', () => {
-    for (const text of ['网络出错啦，请稍后重试', '网络出错啦，请稍后重试', '已保存', '已保存'])
-      showToast(text);
-    vi.advanceTimersByTime(4000);
-    expect(surface.shown).toEqual(['网络出错啦，请稍后重试', '已保存']);
     showToast('已保存');
     expect(surface.current).toBe('已保存');
+    expect(surface.shown).toEqual(['已保存', '已保存']);
   });
 
-  it('clearToasts drops the shown and the waiting ones', () => {
+  it('clearToasts takes the toast away, and the timer of the one it took does not end a later one early', () => {
     showToast('一');
-    showToast('二');
+    vi.advanceTimersByTime(1500);
     clearToasts();
     expect(surface.current).toBeNull();
-    vi.advanceTimersByTime(4000);
-    expect(surface.shown).toEqual(['一']);
+    showToast('二');
+    vi.advanceTimersByTime(1000);
+    expect(surface.current).toBe('二');
   });
 });
 

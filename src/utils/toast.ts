@@ -64,14 +64,14 @@ export function setToastSurface(next: ToastSurface | null): void {
   surface = next ?? new DomToastSurface();
 }
 
-/** What takes the app's toasts; the queue onto the surface unless a test set another. */
+/** What takes the app's toasts; the surface unless a test set another. */
 export interface Toaster {
   show(text: string): void;
 }
 
 let toaster: Toaster | null = null;
 
-/** Test seam: every toast goes to `next` instead of the queue (null: back to the queue). */
+/** Test seam: every toast goes to `next` instead of the surface (null: back to the surface). */
 export function setToaster(next: Toaster | null): void {
   toaster = next;
 }
@@ -81,33 +81,27 @@ export function toastDuration(): number {
   return Capacitor.getPlatform() === 'ios' ? 1000 : 2000;
 }
 
-const waiting: string[] = [];
 let showing: string | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-function next(): void {
+function hide(): void {
   timer = null;
-  const text = waiting.shift();
-  if (text == null) {
-    showing = null;
-    surface.hide();
-    return;
-  }
-  showing = text;
-  surface.show(text);
-  timer = setTimeout(next, toastDuration());
+  showing = null;
+  surface.hide();
 }
 
 /**
- * Shows `text` for the platform's toast time; a toast asked for while another shows waits for the end
- * of the one before it, as the platform's toasts do. A text already showing or waiting is not queued
- * again (several failed requests of one screen show their message once).
+ * Shows `text` for the platform's toast time. As the platform's toasts do, a new toast takes the place
+ * of the one showing at once (nothing waits behind another); the text already showing is not shown
+ * again, so several failed requests of one screen show their message once.
  */
 export function showToast(text: string): void {
   if (toaster) return toaster.show(text);
-  if (text === showing || waiting.includes(text)) return;
-  waiting.push(text);
-  if (timer == null) next();
+  if (text === showing) return;
+  if (timer != null) clearTimeout(timer);
+  showing = text;
+  surface.show(text);
+  timer = setTimeout(hide, toastDuration());
 }
 
 /**
@@ -118,11 +112,10 @@ export function prepareToasts(): void {
   surface.prepare?.();
 }
 
-/** Drops every toast, shown or waiting. */
+/** Takes the toast showing away. */
 export function clearToasts(): void {
   if (timer != null) clearTimeout(timer);
   timer = null;
-  waiting.length = 0;
   if (showing != null) surface.hide();
   showing = null;
 }

@@ -5,7 +5,7 @@ import { UserInfoData } from '../data/user_info';
 import { call, type FailureKind } from '../backend/endpoint';
 import { myInfo } from '../backend/person';
 import { savePoints as savePointsEndpoint } from '../backend/points';
-import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { signedInPerson, UserInfoMode } from '../pages/mine/model/user_info_model';
 import { BvRouter } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
 import { showToast } from './toast';
@@ -25,7 +25,7 @@ function asNumber(v: unknown): number | null {
 /**
  * Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`.
  * Resolves with why it failed, or with nothing once the person is stored. A person that does not
- * decode is reported and not stored: every later read of it would fail.
+ * decode (or has no `personId`) is reported and not stored: every later read of it would fail.
  */
 export async function getUserInfo(
   _context: BuildContext | null,
@@ -41,7 +41,7 @@ export async function getUserInfo(
   let readable = isPlainObject(r.data);
   if (readable) {
     try {
-      UserInfoData.fromJson(r.data);
+      signedInPerson(UserInfoData.fromJson(r.data));
     } catch (e) {
       logError('The person answer does not decode; the stored person stays', e);
       readable = false;

@@ -159,7 +159,7 @@ function CategoryChip({ category, chosen, onTap }: { category: CategoryListData;
       onClick={onTap}
     >
       <ImageLoader url={icon} width={sz.h(25)} height={sz.h(25)} fit="contain" />
-      <span style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
+      <span className="bv-user-text" style={{ marginTop: sz.h(14), fontSize: sz.sp(13), color: chosen ? ThemeColors.shark : ThemeColors.doveGrey }}>
         {category.brandClassName}
       </span>
     </button>

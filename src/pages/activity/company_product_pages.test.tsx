@@ -20,6 +20,7 @@ import { GroupListFragment } from './group_list_fragment';
 import { GroupSearchResultFragment } from './group_search_result_fragment';
 import { TotalSearchResultFragment } from './total_search_result_fragment';
 import { mount } from '../../test/mount';
+import { catchToasts } from '../../test/toasts';
 import { rootNavigator } from '../../framework/navigator';
 
 const paths = { filters: activityCriteria.path };
@@ -55,14 +56,43 @@ describe('search-all', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   };
 
-  it('opens with the field in focus, no request and no empty-state text before a search', async () => {
+  it('opens with the field in focus and no request; every tab shows "暂无数据" before a search', async () => {
     render(<TotalSearchResultFragment />);
     await settle();
     expect(document.activeElement).toBe(screen.getByPlaceholderText('搜索感兴趣的企业、品牌、产品'));
-    expect(screen.queryByText('暂无数据')).toBeNull();
-    expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['综合', '企业', '产品', '活动']);
+    for (const tab of ['综合', '企业', '产品', '活动']) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText('暂无数据')).toBeInTheDocument();
+      expect(screen.queryByTestId('loading')).toBeNull();
+    }
+    await settle();
     expect(b.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['综合', companyPaths.allSearch, { code: 200, data: { organizations: [sampleCompany(1)], products: [], activitys: [] } }],
+    ['企业', orgList, pageAnswer([sampleCompany(1)])],
+  ])('"%s": a failed search gives the toast only; the rows shown stay, and with none shown "暂无数据"', async (tab, path, answer) => {
+    const toasts: string[] = [];
+    catchToasts((t) => void toasts.push(t));
+    render(<TotalSearchResultFragment />);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    b.answers.set(path, () => ({ code: 500, msg: '搜索失败' }));
+    typeAndSearch('智');
+    await waitFor(() => expect(toasts).toEqual(['搜索失败']));
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    b.answers.set(path, () => answer);
+    typeAndSearch('智能');
+    await screen.findByText('企业1');
+    b.answers.set(path, () => ({ code: 500, msg: '搜索失败' }));
+    typeAndSearch('智能装备');
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    await settle();
+    expect(screen.getByText('企业1')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByTestId('no-network')).toBeNull();
   });
 
   it('searches only the tab in sight; another tab loads with the keyword when it comes into sight', async () => {

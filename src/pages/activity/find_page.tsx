@@ -86,7 +86,7 @@ function GroupTile({ group, type }: { group: SearchGroupData; type: string }) {
       <div style={{ width: sz.w(40), height: sz.w(40), marginBottom: sz.h(8) }}>
         <ImageLoader url={assetAddress(group.imgPath)} width="100%" height="100%" fit="contain" />
       </div>
-      <span style={{ fontSize: sz.sp(11), color: ThemeColors.shark }}>{group.title ?? ''}</span>
+      <span className="bv-user-text" style={{ fontSize: sz.sp(11), color: ThemeColors.shark }}>{group.title ?? ''}</span>
     </button>
   );
 }

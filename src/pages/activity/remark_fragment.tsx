@@ -125,7 +125,7 @@ function RemarkFragmentView(state: RemarkFragmentState) {
           />
           <RemarkPictureGrid pictures={state.pictures} side={100} gap={15} addTile />
         </div>
-        <div style={{ padding: `${sz.h(10)} ${sz.w(15)}`, color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+        <div className="bv-user-text" style={{ padding: `${sz.h(10)} ${sz.w(15)}`, color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           {state.widget.remarkData.companyName ?? ''}
         </div>
         {state.saving && (

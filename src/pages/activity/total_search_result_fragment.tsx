@@ -35,6 +35,11 @@ interface TabProps {
 }
 
 abstract class SearchTabState<W extends TabProps> extends State<W> implements SearchTab {
+  /** The keyword the tab came into sight with: without one it shows its empty lists, asking nothing. */
+  constructor(protected readonly startKeyword: string | null) {
+    super();
+  }
+
   override initState(): void {
     this.widget.attach(this, true);
   }
@@ -59,7 +64,10 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
   data: AllSearchData = emptyResult();
   /** The text of the search being made. */
   private query: string | null = null;
-  /** The latest search; only its answer is shown, and "刷新" repeats it. */
+  /**
+   * The latest search; only its answer is shown. A failed one leaves the sections as they were (the
+   * gateway told the user).
+   */
   readonly load = this.firstLoad(
     async (isLatest) => {
       const found = await call(allSearch, { searchName: this.query });
@@ -68,8 +76,13 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
       const { activitys, organizations, products } = found.data;
       return (activitys?.length ?? 0) + (organizations?.length ?? 0) + (products?.length ?? 0) > 0 ? 'content' : 'empty';
     },
-    { start: false },
+    { start: false, failureView: false },
   );
+
+  constructor(startKeyword: string | null) {
+    super(startKeyword);
+    if (!startKeyword) this.load.settle('empty');
+  }
 
   get isLoading(): boolean {
     return this.load.phase === 'loading';
@@ -77,13 +90,7 @@ export class AllSearchState extends SearchTabState<AllSearchProps> {
 
   override initState(): void {
     super.initState();
-    const keyword = this.widget.keyword;
-    if (keyword) void this.getResultList(keyword);
-  }
-
-  /** Nothing shows before a search. */
-  get searched(): boolean {
-    return this.query != null;
+    if (this.startKeyword) void this.getResultList(this.startKeyword);
   }
 
   search(searchR: string | null): void {
@@ -171,24 +178,30 @@ function AllSearchView(state: AllSearchState) {
     );
   return (
     <div className="bv-all-search" style={{ height: '100%', overflowY: 'auto' }}>
-      {state.searched && <FirstLoadView load={state.load}>{body}</FirstLoadView>}
+      <FirstLoadView load={state.load}>{body}</FirstLoadView>
     </div>
   );
 }
 
-export const AllSearch = stateful((_w: AllSearchProps) => new AllSearchState(), AllSearchView, 'AllSearch');
+export const AllSearch = stateful((w: AllSearchProps) => new AllSearchState(w.keyword), AllSearchView, 'AllSearch');
 
 // ---- the three list tabs ----
 
 abstract class SearchListState<T> extends SearchTabState<TabProps> {
   /** One page of the tab's list for `query`. */
   protected abstract readonly fetchPage: PageFetcher<T>;
-  /** The keyword of the request being made; null before a search. */
+  /** The keyword of the request being made. */
   protected query: string | null = null;
+  /** A failed page leaves the rows as they were (the gateway told the user). */
   readonly pager = this.listPager<T>(
-    { endRule: 'never', fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize) },
+    { endRule: 'never', fetch: (pageNum, pageSize) => this.fetchPage(pageNum, pageSize), failureView: false },
     { start: false },
   );
+
+  constructor(startKeyword: string | null) {
+    super(startKeyword);
+    if (!startKeyword) this.pager.reset();
+  }
 
   get dataList(): T[] {
     return this.pager.items;
@@ -200,12 +213,7 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
 
   override initState(): void {
     super.initState();
-    if (this.widget.keyword) void this.onRefresh(true);
-  }
-
-  /** Nothing shows before a search. */
-  get searched(): boolean {
-    return this.query != null;
+    if (this.startKeyword) void this.onRefresh(true);
   }
 
   search(searchR: string | null): void {
@@ -217,7 +225,6 @@ abstract class SearchListState<T> extends SearchTabState<TabProps> {
     this.query = searchR ?? this.widget.keyword;
     return refresh ? this.pager.refresh() : this.pager.loadMore();
   }
-
 }
 
 export class SearchCompanyState extends SearchListState<CompanyItemData> {
@@ -234,7 +241,6 @@ export class SearchActivityState extends SearchListState<ActivityListData> {
 
 function listView<T>(render: (rows: T[]) => ReactNode) {
   return function ListView(state: SearchListState<T>) {
-    if (!state.searched) return null;
     return (
       <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
         {render(state.dataList)}
@@ -244,13 +250,13 @@ function listView<T>(render: (rows: T[]) => ReactNode) {
 }
 
 export const SearchCompany = stateful(
-  (_w: TabProps) => new SearchCompanyState(),
+  (w: TabProps) => new SearchCompanyState(w.keyword),
   listView<CompanyItemData>((rows) => rows.map((c, i) => <CompanyItem key={i} item={c} />)),
   'SearchCompany',
 );
 
 export const SearchProduct = stateful(
-  (_w: TabProps) => new SearchProductState(),
+  (w: TabProps) => new SearchProductState(w.keyword),
   listView<SearchProductData>((rows) =>
     rows.map((p, i) => <ProductItem key={i} item={p} showCollect={false} />),
   ),
@@ -258,7 +264,7 @@ export const SearchProduct = stateful(
 );
 
 export const SearchActivity = stateful(
-  (_w: TabProps) => new SearchActivityState(),
+  (w: TabProps) => new SearchActivityState(w.keyword),
   listView<ActivityListData>((rows) => (
     <div style={{ background: ThemeColors.white, padding: '30px 0', margin: '0 -15px' }}>
       <WindowedRows estimate={260}>

@@ -13,6 +13,9 @@ import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragm
 import { sameUpdateTime } from './news_detail/news_record';
 import { backend, newsToasts, settle, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
+import { CommentList } from './news_detail/comment_list';
+import { NewsCommentData } from '../../data/news_comment';
+import { sz } from '../../utils/ScreenHelper';
 
 withNewsBackend();
 // The user sees the Chinese texts.
@@ -281,6 +284,17 @@ describe('news detail: the page', () => {
 });
 
 describe('news detail: comments', () => {
+  it.each<[string, string | null, { asset?: string; width: string; height: string }]>([
+    ['no avatar', null, { asset: 'assets/images/user.png', width: sz.w(36), height: 'auto' }],
+    ['an empty avatar', '', { asset: 'assets/images/user.png', width: sz.w(36), height: 'auto' }],
+    ['an avatar', 'head/a.png', { width: sz.r(40), height: sz.r(40) }],
+  ])('a comment with %s: its avatar', (_name, avatarImageUrl, want) => {
+    const comment = NewsCommentData.fromJson({ commentId: 'c1', personName: '王', commentContent: '好', avatarImageUrl, comments: [] });
+    const { container } = render(<CommentList comments={[comment]} operate={null} onReply={() => {}} onDeleted={() => {}} />);
+    const img = container.querySelector<HTMLImageElement>('.bv-comments__row img')!;
+    expect({ asset: img.dataset.asset, width: img.style.width, height: img.style.height }).toEqual(want);
+  });
+
   const field = () => screen.getByRole('dialog').querySelector('textarea')!;
   const seeded = () => screen.getByText('数据很详实，期待下一届展会！').closest('[data-comment-id]')!;
   const seededReply = () => seeded().querySelector('[aria-label="回复"]')!;

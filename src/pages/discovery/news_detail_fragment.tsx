@@ -340,13 +340,13 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         <div style={{ marginTop: sz.h(15), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {(activity.startDate ?? '') + '-' + (activity.endDate ?? '')}
         </div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
           {activity.activityAddress ?? ''}
         </div>
         {brands && (
           <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
             {brands.map((b, i) => (
-              <span key={i} style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+              <span key={i} className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
                 #{b.brandClassName ?? ''}
               </span>
             ))}

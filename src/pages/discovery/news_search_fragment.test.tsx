@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { newsSearch } from '../../backend/news';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NewsSearchFragment, NewsSearchFragmentState } from './news_search_fragment';
-import { backend, settle, until, withNewsBackend } from '../../test/news';
+import { backend, newsToasts, settle, until, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 import { S } from '../../generated/l10n';
 
@@ -53,25 +53,37 @@ describe('news search', () => {
     expect(s.newsList).toEqual([]);
   });
 
-  it('nothing shows before a search; a failed search shows the failure view, whose "刷新" asks again; the delete icon clears without a request', async () => {
+  it('with no results the body is empty: no empty-state view and no loading indicator, before a search as while one is on its way', async () => {
     render(<NewsSearchFragment />);
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    const body = () => document.querySelector('.bv-news-search__list')!;
+    const blank = () => expect([body().textContent, body().querySelectorAll('img, [data-testid]').length]).toEqual(['', 0]);
+    blank();
+    await backend.override(path, { code: 0, msg: 'ok', data: [] });
+    await backend.delay(path, 50);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '无' } });
+    blank();
+    await waitFor(async () => expect(await backend.calls(path)).toHaveLength(1));
+    await settle();
+    blank();
+  });
+
+  it('a failed search gives the toast and keeps the results; the delete icon clears without a request', async () => {
+    render(<NewsSearchFragment />);
     const field = screen.getByRole('textbox');
     fireEvent.change(field, { target: { value: '展' } });
     await waitFor(() => expect(document.querySelectorAll('.bv-news').length).toBeGreaterThan(0));
-    await backend.override(path, { code: 500, msg: '失败' });
+    const shown = document.querySelectorAll('.bv-news').length;
+    await backend.override(path, { code: 500, msg: '搜索失败' });
     fireEvent.change(field, { target: { value: '展会' } });
-    const refresh = await screen.findByRole('button', { name: '刷新' });
-    expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
-    await backend.override(path, hits('展会新闻'));
-    fireEvent.click(refresh);
-    await screen.findByText('展会新闻');
-    expect(await sent()).toHaveLength(3);
+    await waitFor(() => expect(newsToasts.mock.calls).toEqual([['搜索失败']]));
+    await settle();
+    expect(field).toHaveValue('展会');
+    expect(document.querySelectorAll('.bv-news')).toHaveLength(shown);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     fireEvent.click(screen.getByLabelText('清除'));
     expect(field).toHaveValue('');
     expect(document.querySelectorAll('.bv-news')).toHaveLength(0);
-    expect(screen.queryByTestId('load-failed')).toBeNull();
     await settle();
-    expect(await sent()).toHaveLength(3);
+    expect(await sent()).toHaveLength(2);
   });
 });

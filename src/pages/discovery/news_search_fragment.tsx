@@ -5,9 +5,7 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { newsSearch } from '../../backend/news';
 import { ThemeColors } from '../../theme/theme_colors';
-import type { LoadFailure } from '../../utils/first_load';
-import { TypedSearch } from '../../utils/typed_search';
-import { FirstLoadView } from '../../widgets/first_load_view';
+import { LatestAnswer } from '../../utils/latest_answer';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { sz } from '../../utils/ScreenHelper';
 import { SearchBox } from '../../widgets/search_box';
@@ -24,36 +22,31 @@ export class TextController {
 
 export class NewsSearchFragmentState extends State {
   readonly controller = new TextController();
-  /** The search of the typed title; nothing shows before one. */
-  readonly search = new TypedSearch<NewsListData>(
-    (text) => this.getSearchList(text),
-    () => this.setState(),
-  );
+  newsList: NewsListData[] = [];
+  /** Only the answer to the latest text is shown: an older one would not match the field. */
+  private readonly answers = new LatestAnswer();
 
-  get newsList(): NewsListData[] {
-    return this.search.rows;
-  }
-
-  async getSearchList(text: string): Promise<NewsListData[] | LoadFailure> {
+  /** A failed search keeps the results shown (the gateway told the user). */
+  async getSearchList(text: string): Promise<void> {
+    const latest = this.answers.begin();
     const answer = await call(newsSearch, { informationTitle: text });
-    return answer.ok ? answer.data : answer;
+    if (!answer.ok || !latest() || !this.mounted) return;
+    this.setState(() => (this.newsList = answer.data));
   }
 
   /** The field's change callback. */
   onChanged(text: string): void {
-    this.controller.text = text;
-    void this.search.search(text);
+    this.setState(() => {
+      this.controller.text = text;
+      if (text === '') this.newsList = [];
+    });
+    if (text !== '') void this.getSearchList(text);
+    else this.answers.drop();
   }
 
   /** The delete icon: clears text and results at once; no request. */
   onClear(): void {
-    this.controller.text = '';
-    void this.search.search('');
-  }
-
-  override dispose(): void {
-    this.search.dispose();
-    super.dispose();
+    this.onChanged('');
   }
 
   close(): void {
@@ -94,15 +87,12 @@ function NewsSearchView(state: NewsSearchFragmentState) {
       ]}
       body={
         <div className="bv-news-search__list" style={{ flex: 1, overflowY: 'auto' }}>
-          {state.search.loadable && (
-            <FirstLoadView load={state.search.loadable}>
-              <WindowedRows estimate={110}>
-                {state.newsList.map((item, i) => (
-                  <NewsItem key={item.id ?? `i${i}`} item={item} showClose={false} showTop={false} showActions={false} showComment={false} />
-                ))}
-              </WindowedRows>
-            </FirstLoadView>
-          )}
+          {/* No results show nothing: no empty view and no loading indicator. */}
+          <WindowedRows estimate={110}>
+            {state.newsList.map((item, i) => (
+              <NewsItem key={item.id ?? `i${i}`} item={item} showClose={false} showTop={false} showActions={false} showComment={false} />
+            ))}
+          </WindowedRows>
         </div>
       }
     />

@@ -5,6 +5,8 @@ import { UserInfoData } from '../../data/user_info';
 import { activityBackend } from '../../test/activity';
 import { getUserInfoMode } from '../mine/model/user_info_model';
 import { BottomBox } from './widgets/bottom_box';
+import { TopBox } from './widgets/top_box';
+import type { SocketMessage } from './live_room_state';
 
 beforeEach(async () => {
   await activityBackend();
@@ -25,5 +27,24 @@ describe('room bottom bar', () => {
     getUserInfoMode().getUserInfo(JSON.stringify({ personId: '9' }));
     view.rerender(bar(7));
     expect(decode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('room counts', () => {
+  const activity = ActivityInfoData.fromJson({ activityId: 'a1', progress: 'OnGoing' });
+  it.each<[string, SocketMessage | null, string, string]>([
+    ['before the first message', null, '0 人看过', '0'],
+    ['a message with counts', { viewsCount: 12, likeCount: 3 }, '12 人看过', '3'],
+    ['counts sent as text', { viewsCount: '40', likeCount: '7' }, '40 人看过', '7'],
+    ['a message without counts', { type: '30' }, '0 人看过', '0'],
+  ])('%s: the header and the like count read them, both shown', (_name, message, views, likes) => {
+    const top = render(
+      <TopBox activityInfo={activity} message={message} landscape={false} onFullScreen={() => {}} onClose={() => {}} />,
+    );
+    const count = top.getByText(/人看过$/);
+    expect(count.textContent).toBe(views);
+    expect(count.style.visibility).toBe('');
+    const bar = render(<BottomBox message={message} activityInfo={activity} lottery={null} landscape={false} />);
+    expect(bar.getByTestId('like-count').textContent).toBe(likes);
   });
 });

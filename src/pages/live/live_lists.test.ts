@@ -110,7 +110,7 @@ describe('live search', () => {
     await settle();
     expect(backend.calls(listPath)[0].form).toEqual([['searchR', '智能']]);
     expect(search.searchList).toEqual([]);
-    await search.search.search('智');
+    await search.getSearchList('智');
     expect(search.searchList.map((r) => r.title)).toEqual(['直播1', '直播2']);
     search.onDelete();
     expect([search.text, search.searchList]).toEqual(['', []]);

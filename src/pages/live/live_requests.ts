@@ -12,6 +12,11 @@ export function liveSocketUrl(host: string = Settings.businessHost): string {
   return host.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`) + '/pub/websocket';
 }
 
+/** A count of the last socket message as shown: 0 before the first message, and for one that carries none. */
+export function shownCount(value: unknown): string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0';
+}
+
 const socketKinds = new Set<string>(Object.values(Enum.wsMessageType));
 
 /** The kind of a socket message as text; null for a kind the room does not know. */

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
-import { sz } from '../../utils/ScreenHelper';
+import { screenAdaptation, sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { finished } from './live_requests';
 import { assetAddress } from '../../utils/asset_address';
@@ -15,14 +15,14 @@ import { CloseControl, TopBox } from './widgets/top_box';
 import './live.css';
 import { AssetImage } from '../../widgets/asset_image';
 
-function subscribeResize(cb: () => void) {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
+const followScreen = (cb: () => void) => screenAdaptation.addListener(cb);
 
-/** The screen is wider than tall. */
+/**
+ * The screen is wider than tall (a phone turned, the full-screen video); a browser window wider than
+ * tall keeps the portrait column, with its close control.
+ */
 export function useLandscape(): boolean {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
+  return useSyncExternalStore(followScreen, () => screenAdaptation.landscape);
 }
 
 function Player({ state }: { state: LiveRoomFragmentState }) {
@@ -113,7 +113,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
                 activityInfo={info}
                 message={message}
                 landscape={landscape}
-                onFullScreen={() => state.toggleFullScreen(window.innerWidth > window.innerHeight)}
+                onFullScreen={() => state.toggleFullScreen(screenAdaptation.landscape)}
                 onClose={() => state.close()}
               />
             )}
@@ -129,7 +129,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
             display: state.showOverlays ? 'block' : 'none',
           }}
         >
-          {state.socket.down && (
+          {state.showsReconnecting && (
             <div className="bv-live-reconnecting" role="status" style={{ fontSize: sz.sp(12), marginBottom: sz.h(6) }}>
               {S.of().liveReconnecting}
             </div>

@@ -240,6 +240,21 @@ describe('live room socket', () => {
     expect(sockets.channels).toHaveLength(3);
   });
 
+  it.each([
+    ['a live room', true, 'OnGoing'],
+    ['a replay', false, 'Finished'],
+  ])('%s whose socket is down shows the reconnect notice: %s', async (_name, shown, progress) => {
+    backend.answers.set(liveRoomInfo.path, () => info({ progress }));
+    const room = await openRoom();
+    players[0]?.succeed();
+    await flush();
+    room.onChatReady();
+    expect(room.showsReconnecting).toBe(false);
+    sockets.last!.end();
+    expect(room.socket.down).toBe(true);
+    expect(room.showsReconnecting).toBe(shown);
+  });
+
   it('events of a replaced connection are ignored', async () => {
     const room = await openRoom();
     room.onChatReady();

@@ -131,6 +131,11 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
     return this.activityInfo?.progress === finished;
   }
 
+  /** The socket is down in a live room: a replay's chat never changes, so it says nothing of its socket. */
+  get showsReconnecting(): boolean {
+    return this.socket.down && !this.isReplay;
+  }
+
   override initState(): void {
     requestChrome((c) => c.setOverlayStyle('light'));
     void getWakeLock()

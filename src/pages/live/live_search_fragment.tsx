@@ -5,8 +5,7 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { liveSearch } from '../../backend/live';
 import { ThemeColors } from '../../theme/theme_colors';
-import type { LoadFailure } from '../../utils/first_load';
-import { TypedSearch } from '../../utils/typed_search';
+import { LatestAnswer } from '../../utils/latest_answer';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
 import { sz } from '../../utils/ScreenHelper';
@@ -17,36 +16,30 @@ import { liveSearchHint } from './live_fragment';
 
 
 export class LiveSearchFragmentState extends State {
-  /** The search of the typed name; nothing shows before one. */
-  readonly search = new TypedSearch<LiveListData>(
-    (text) => this.getSearchList(text),
-    () => this.setState(),
-  );
-
-  get text(): string {
-    return this.search.text;
-  }
-
-  get searchList(): LiveListData[] {
-    return this.search.rows;
-  }
+  text = '';
+  searchList: LiveListData[] = [];
+  /** Only the answer to the latest text is shown: an older one would not match the field. */
+  private readonly answers = new LatestAnswer();
 
   onChanged(text: string): void {
-    void this.search.search(text);
+    this.setState(() => {
+      this.text = text;
+      if (text === '') this.searchList = [];
+    });
+    if (text !== '') void this.getSearchList(text);
+    else this.answers.drop();
   }
 
   onDelete(): void {
-    void this.search.search('');
+    this.onChanged('');
   }
 
-  async getSearchList(text: string): Promise<LiveListData[] | LoadFailure> {
+  /** A failed search keeps the rows shown (the gateway told the user). */
+  async getSearchList(text: string): Promise<void> {
+    const latest = this.answers.begin();
     const answer = await call(liveSearch, { searchR: text });
-    return answer.ok ? answer.data : answer;
-  }
-
-  override dispose(): void {
-    this.search.dispose();
-    super.dispose();
+    if (!answer.ok || !latest() || !this.mounted) return;
+    this.setState(() => (this.searchList = answer.data));
   }
 
   close(): void {
@@ -76,15 +69,13 @@ function LiveSearchView(state: LiveSearchFragmentState) {
       backgroundColor={ThemeColors.athensGray}
     >
       <div style={{ height: '100%', overflowY: 'auto', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
-        {state.search.loadable && (
-          <FirstLoadView load={state.search.loadable}>
-            <WindowedRows estimate={120}>
-              {state.searchList.map((item, i) => (
-                <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
-              ))}
-            </WindowedRows>
-          </FirstLoadView>
-        )}
+        <FirstLoadView load={{ phase: state.searchList.length > 0 ? 'content' : 'empty' }}>
+          <WindowedRows estimate={120}>
+            {state.searchList.map((item, i) => (
+              <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />
+            ))}
+          </WindowedRows>
+        </FirstLoadView>
       </div>
     </TitleBar>
   );

@@ -186,7 +186,7 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
         <div className="bv-mine-user__name" style={{ fontSize: sz.sp(20) }}>
           {name}
         </div>
-        <div className="bv-mine-user__company" style={{ fontSize: sz.sp(13), marginTop: sz.h(6) }}>
+        <div className="bv-mine-user__company bv-user-text" style={{ fontSize: sz.sp(13), marginTop: sz.h(6) }}>
           {second}
         </div>
       </div>

@@ -1,10 +1,12 @@
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../framework/navigator';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { FeedbackFragmentState } from './feedback_fragment';
 import { mineWorld, settle } from '../../test/mine';
 import { mount } from '../../test/mount';
-import { SetCompanyNameFragmentState } from './set_company_name_fragment';
-import { SetPersonNameFragmentState } from './set_person_name_fragment';
+import { SetCompanyNameFragment, SetCompanyNameFragmentState } from './set_company_name_fragment';
+import { SetPersonNameFragment, SetPersonNameFragmentState } from './set_person_name_fragment';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,6 +86,20 @@ describe('company name suggestions', () => {
     await settle();
     s.onChanged(at(''));
     expect(s.companyList).toEqual([]);
+  });
+});
+
+describe('opening a name editor', () => {
+  it.each([
+    ['person', '设置姓名', <SetPersonNameFragment personName="王经理" />, '王经理'],
+    ['company', '设置公司名称', <SetCompanyNameFragment companyName="示例科技有限公司" />, '示例科技有限公司'],
+  ])('%s: the field shows the current name', async (_kind, label, page, name) => {
+    const w = await mineWorld();
+    render(<NavigatorView navigator={w.navigator} />);
+    act(() => void w.navigator.push('app://editor', page));
+    await settle();
+    expect(screen.getByRole('textbox', { name: label })).toHaveValue(name);
+    expect(w.sentTo(searchPath)).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ export interface SetCompanyNameProps {
 }
 
 export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
-  value: FieldValue = { text: '', selectionStart: 0, selectionEnd: 0 };
+  value: FieldValue;
   companyList: QxbCompanyData[] = [];
   /** Changes of the field that found a non-empty text. */
   changeCount = 0;
@@ -26,13 +26,23 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
   /** Only the answer to the latest text is shown. */
   private readonly searches = new LatestAnswer();
 
+  /** Made with the name the page opens with, so that the field holds it from its first frame. */
+  constructor(companyName?: string | null) {
+    super();
+    this.value = SetCompanyNameFragmentState.filled(companyName);
+  }
+
+  private static filled(name: string | null | undefined): FieldValue {
+    const text = name ?? '';
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  }
+
   get text(): string {
     return this.value.text;
   }
 
   override initState(): void {
-    const text = this.widget.companyName ?? '';
-    this.value = { text, selectionStart: text.length, selectionEnd: text.length };
+    this.value = SetCompanyNameFragmentState.filled(this.widget.companyName);
   }
 
   /** The field's listener: every change of its text or selection. */
@@ -87,13 +97,13 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
 }
 
 export const SetCompanyNameFragment = stateful(
-  (_w: SetCompanyNameProps) => new SetCompanyNameFragmentState(),
+  (w: SetCompanyNameProps) => new SetCompanyNameFragmentState(w.companyName),
   (state) => (
     <NameEditorFrame title={S.of().setCompanyName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()}>
       <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
         {state.companyList.map((c, i) => (
           <li key={i}>
-            <Tap onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
+            <Tap className="bv-user-text" onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
               {c.name}
             </Tap>
           </li>

@@ -11,7 +11,13 @@ export interface SetPersonNameProps {
 }
 
 export class SetPersonNameFragmentState extends State<SetPersonNameProps> {
-  text = '';
+  text: string;
+
+  /** Made with the name the page opens with, so that the field holds it from its first frame. */
+  constructor(personName?: string | null) {
+    super();
+    this.text = personName ?? '';
+  }
 
   override initState(): void {
     this.text = this.widget.personName ?? '';
@@ -33,7 +39,7 @@ export class SetPersonNameFragmentState extends State<SetPersonNameProps> {
 }
 
 export const SetPersonNameFragment = stateful(
-  (_w: SetPersonNameProps) => new SetPersonNameFragmentState(),
+  (w: SetPersonNameProps) => new SetPersonNameFragmentState(w.personName),
   (state) => <NameEditorFrame title={S.of().setName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()} />,
   'SetPersonNameFragment',
 );

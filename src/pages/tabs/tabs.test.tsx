@@ -221,11 +221,12 @@ describe('Tabs', () => {
       expect(dialogs()).toEqual([]);
     });
 
-    it('that takes ten seconds brings no pop-up, even once it is in', async () => {
+    it('that takes a minute still opens the pop-up once it is in, the news tab being current', async () => {
       await start(0);
-      await advance(500 + 10_000);
-      await act(async () => loaded.forEach((l) => l()));
+      await advance(500 + 60_000);
       expect(dialogs()).toEqual([]);
+      await act(async () => loaded.forEach((l) => l()));
+      expect(dialogs()).toEqual(['advertisement']);
     });
   });
 

@@ -21,13 +21,15 @@ import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { TextLink } from '../../widgets/text_link';
-import { CloseIcon, DialogLayer } from './widgets/dialog_frame';
+import { DialogLayer, pictureRoom } from './widgets/dialog_frame';
 import { LayerPortal } from '../../widgets/layers';
 import { EpidemicDialog } from './widgets/epidemic_dialog';
 import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
+import { BuildErrorBoundary } from '../build_error_boundary';
+import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
@@ -50,9 +52,6 @@ export const tabSpecs: readonly TabSpec[] = [
 ];
 
 type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
-
-/** How long the advertisement pop-up waits for its picture, in milliseconds. */
-const advertisementPictureLimit = 3000;
 
 export interface TabsProps {
   index: number;
@@ -133,10 +132,10 @@ export class TabsState extends State<TabsProps> {
     this.advertisement = ad;
     switch (ad.fType) {
       case 100: {
-        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes;
-        // a picture that takes longer than the limit brings no pop-up.
-        const size = await this.pictureWithinLimit(assetAddress(ad.bannerImage));
-        if (size === 'late' || !this.onNewsTab || this.advertisement !== ad) return;
+        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
+        // however long that takes; by then the user may have left the news tab.
+        const size = await pictureLoaded(assetAddress(ad.bannerImage));
+        if (!this.onNewsTab || this.advertisement !== ad) return;
         this.advertisementSize = size;
         return this.showAdvertisementDialog();
       }
@@ -149,16 +148,6 @@ export class TabsState extends State<TabsProps> {
       case 500:
         return this.showWechatBindDialog();
     }
-  }
-
-  private pictureWithinLimit(url: string): Promise<readonly [number, number] | null | 'late'> {
-    return new Promise((resolve) => {
-      const cancel = this.setTimeout(() => resolve('late'), advertisementPictureLimit);
-      void pictureLoaded(url).then((size) => {
-        cancel();
-        resolve(size);
-      });
-    });
   }
 
   private show(name: DialogName): void {
@@ -323,6 +312,17 @@ function TabBar({ state }: { state: TabsState }) {
   );
 }
 
+/** A tab's page: one that fails, or whose code cannot be fetched, fills its tab and leaves the others working. */
+function TabContent({ page }: { page: ReactNode }) {
+  return (
+    <WholePage.Provider value={false}>
+      <BuildErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </BuildErrorBoundary>
+    </WholePage.Provider>
+  );
+}
+
 function Pager({ state }: { state: TabsState }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
@@ -354,14 +354,10 @@ function Pager({ state }: { state: TabsState }) {
             {spec.landmark ? (
               <main className="bv-tab-page__main">
                 <h1 className="bv-visually-hidden">{spec.label()}</h1>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabContent page={<Page />} />
               </main>
             ) : (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabContent page={<Page />} />
             )}
           </div>
         );
@@ -442,18 +438,20 @@ function PrivacyNotice({ state }: { state: TabsState }) {
 function AdvertisementPopup({ state }: { state: TabsState }) {
   const ad = state.advertisement;
   const label = S.of().advertisement;
+  const size = state.advertisementSize;
+  // 80 % of the screen's width, and no taller than the window leaves above the close icon.
+  const width = size ? `min(${sz.byW(0.8)}, calc((${pictureRoom}) * ${size[0] / size[1]}))` : sz.byW(0.8);
   return (
-    <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')}>
+    <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')} closeIcon>
       <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
         <img
           src={assetAddress(ad?.bannerImage)}
           alt={ad?.bannerName || label}
-          width={state.advertisementSize?.[0]}
-          height={state.advertisementSize?.[1]}
-          style={{ width: sz.byW(0.8), height: 'auto', objectFit: 'contain', display: 'block' }}
+          width={size?.[0]}
+          height={size?.[1]}
+          style={{ width, height: 'auto', maxHeight: pictureRoom, objectFit: 'contain', display: 'block' }}
         />
       </button>
-      <CloseIcon onClose={() => state.close('advertisement')} />
     </DialogLayer>
   );
 }

@@ -62,8 +62,23 @@ const withActivity =
 
 const close: Command = (page) => page.close();
 
-/** Pages whose ticket code dialog is open. */
-const ticketShown = new WeakSet<WebViewPageState>();
+/** Pages with a screen or dialog they opened still open. */
+const opened = new WeakSet<WebViewPageState>();
+
+/**
+ * Opens one screen or dialog for the page, however often the page asks: while the last one it opened
+ * is open, another ask does nothing (and answers undefined). `open` completes when it closes.
+ */
+function openOnce<T>(page: WebViewPageState, open: () => Promise<T>): Promise<T> | undefined {
+  if (opened.has(page)) return undefined;
+  opened.add(page);
+  const shown = open();
+  void shown.finally(() => opened.delete(page));
+  return shown;
+}
+
+const pushOnce = (page: WebViewPageState, name: string, arg: unknown) => openOnce(page, () => BvRouter.push(page.context, name, arg));
+
 const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, 'app://Tabs', 3);
 
 /** The commands, in the order their names are compared. */
@@ -102,8 +117,8 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (isJsonObject(data)) page.setState(() => (page.product = data as Record<string, unknown>));
     },
   ],
-  ['viewExhitiors', withActivity((page, a) => BvRouter.push(page.context, 'app://allCompaniesFragment', a.activityId))],
-  ['companyHome', withActivity((page, a) => BvRouter.push(page.context, 'app://organizationHomeFragment', a.organizationId))],
+  ['viewExhitiors', withActivity((page, a) => pushOnce(page, 'app://allCompaniesFragment', a.activityId))],
+  ['companyHome', withActivity((page, a) => pushOnce(page, 'app://organizationHomeFragment', a.organizationId))],
   ['visitor', (page) => CommonUtils.checkIsVisitor(page.context, () => {})],
   [
     'activityNote',
@@ -111,7 +126,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (!isJsonObject(data)) return;
       const remark = decode(() => RemarkListData.fromJson(data));
       if (!remark) return;
-      const result = await BvRouter.push(page.context, 'app://remarkListFragment', remark);
+      const result = await pushOnce(page, 'app://remarkListFragment', remark);
       if (result === 'success') page.remark = true;
     },
   ],
@@ -137,14 +152,13 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
   [
     'showTicketCode',
     withActivity((page, a) => {
-      // One ticket at a time, however often the page asks.
-      if (ticketShown.has(page)) return;
-      ticketShown.add(page);
       const s = S.of(page.context);
-      void showDialog(
-        page.context,
-        <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={a.barcode ?? ''} image={a.barcodeUrl ?? ''} />,
-      ).finally(() => ticketShown.delete(page));
+      void openOnce(page, () =>
+        showDialog(
+          page.context,
+          <CodeDialog title={s.sweepCodeEnter} note={s.ticketCodeNote} code={a.barcode ?? ''} image={a.barcodeUrl ?? ''} />,
+        ),
+      );
     }),
   ],
   ['pageClose', close],
@@ -161,7 +175,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
         ['personCompanyId', user.organizationId],
         ['webview', 'true'],
       ]);
-      return BvRouter.push(page.context, 'app://liveRoomFragment', { url, activityId });
+      return pushOnce(page, 'app://liveRoomFragment', { url, activityId });
     },
   ],
   ['backToLive', close],
@@ -178,7 +192,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
     },
   ],
   ['goToWorkbench', toWorkbench],
-  ['viewRankList', withActivity((page, a) => BvRouter.push(page.context, 'app://invitationRankListFragment', a))],
+  ['viewRankList', withActivity((page, a) => pushOnce(page, 'app://invitationRankListFragment', a))],
   ['enterpriseWechat', withActivity((page, a) => CommonUtils.viewImageSave(page.context, a.enterpriseWechat ?? ''))],
 ];
 
@@ -190,8 +204,12 @@ function decode<T>(make: () => T): T | null {
   }
 }
 
-/** Handles one posted text; a text that is not a JSON object, or names no command, does nothing. */
+/**
+ * Handles one posted text; a text that is not a JSON object, or names no command, does nothing, and so
+ * does every text that arrives while another screen covers the page.
+ */
 export async function handleChannelMessage(page: WebViewPageState, text: string): Promise<void> {
+  if (page.context.route && !page.context.route.isCurrent) return;
   let message: JsonValue;
   try {
     message = parseJson(text);

@@ -210,10 +210,10 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(14), fontWeight: 600, color: ThemeColors.mineShaft }}>
             {a.exhibitionAddress ?? ''}
           </div>
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
             {a.address ?? ''}
           </div>
         </div>

@@ -95,7 +95,7 @@ function LiveQuestionListView(state: LiveQuestionListFragmentState) {
           </h1>
           <div style={{ width: sz.w(40) }} />
         </div>
-        <div style={{ marginTop: sz.h(20), fontSize: sz.sp(24), fontWeight: 500 }}>{activity?.activityName ?? ''}</div>
+        <div className="bv-user-text" style={{ marginTop: sz.h(20), fontSize: sz.sp(24), fontWeight: 500 }}>{activity?.activityName ?? ''}</div>
         <div style={{ fontSize: sz.sp(14), marginTop: sz.h(6) }}>直播时间：{activity?.startDate ?? ''}</div>
       </div>
       <div className="bv-questions__list">

@@ -1,6 +1,7 @@
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import '../account.css';
+import '../../../widgets/widgets.css';
 
 export interface ChoiceOption {
   id: string | null;
@@ -29,7 +30,7 @@ export function ChoiceChips({
             type="button"
             role="radio"
             aria-checked={on}
-            className="bv-chip"
+            className="bv-chip bv-user-text"
             style={{
               padding: `${sz.h(10)} 0`,
               borderRadius: sz.r(4),

@@ -63,7 +63,7 @@ function Brands({ item }: { item: ActivityListData }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', columnGap: sz.w(10), minWidth: 0 }}>
       {(item.brandClass ?? []).map((b, i) => (
-        <span key={i} style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+        <span key={i} className="bv-user-text" style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
           #{b.brandClassName ?? ''}
         </span>
       ))}
@@ -118,7 +118,7 @@ function ActivityItemView(state: ActivityItemState) {
           style={{ flex: 1, minWidth: 0, paddingLeft: sz.w(10), display: 'flex', flexDirection: 'column' }}
         >
           <div
-            className="bv-activity-item__name"
+            className="bv-activity-item__name bv-user-text"
             style={{
               fontSize: sz.sp(14),
               fontWeight: 700,
@@ -135,7 +135,7 @@ function ActivityItemView(state: ActivityItemState) {
           <div style={{ ...grey, marginBottom: sz.h(5) }} data-testid="activity-dates">
             {dates}
           </div>
-          <div style={{ ...grey, marginBottom: sz.h(5) }}>{`${item.address ?? ''} ${item.booth ?? ''}`}</div>
+          <div className="bv-user-text" style={{ ...grey, marginBottom: sz.h(5) }}>{`${item.address ?? ''} ${item.booth ?? ''}`}</div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <Brands item={item} />
             {item.exhibitionActivity !== true && showClickCount && (

@@ -89,12 +89,12 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
           <AssetImage path="assets/images/user.png" width={sz.w(42)} />
         )}
         <div style={{ marginLeft: sz.w(10) }}>
-          <div style={{ fontSize: sz.sp(15), fontWeight: 500 }}>{user?.personName ?? ''}</div>
-          <div style={{ fontSize: sz.sp(10) }}>{user?.companyName ?? ''}</div>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 500 }}>{user?.personName ?? ''}</div>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(10) }}>{user?.companyName ?? ''}</div>
         </div>
       </div>
       <div style={{ padding: `0 ${sz.w(16)}` }}>
-        <div style={{ fontSize: sz.sp(20), fontWeight: 600, marginBottom: sz.h(40) }}>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(20), fontWeight: 600, marginBottom: sz.h(40) }}>
           {info.activityName ?? ''}
         </div>
         <div style={{ ...line, marginBottom: sz.h(5) }} data-testid="poster-dates">
@@ -105,7 +105,7 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
             {`${hourMinute(info.startDateDetail)}-${hourMinute(info.endDateDetail)}`}
           </div>
         )}
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.abbey }}>{info.address ?? ''}</div>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.abbey }}>{info.address ?? ''}</div>
       </div>
     </div>
   );

@@ -135,7 +135,7 @@ function CompanyItemView(state: CompanyItemState) {
         </div>
         {brands !== '' && (
           <div
-            className="bv-company-item__brands"
+            className="bv-company-item__brands bv-user-text"
             style={{ color: ThemeColors.midGray, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
           >
             {brandClassLine(brands)}

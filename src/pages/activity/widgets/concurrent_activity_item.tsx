@@ -169,11 +169,11 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <TapCard.Main style={{ fontSize: sz.sp(16), fontWeight: 500, marginBottom: sz.h(5) }}>
+          <TapCard.Main className="bv-user-text" style={{ fontSize: sz.sp(16), fontWeight: 500, marginBottom: sz.h(5) }}>
             {item.activityName ?? ''}
           </TapCard.Main>
           <div style={line}>{`时间：${item.startDate ?? ''}-${item.endDate ?? ''}`}</div>
-          <div style={line}>{`地点：${item.address ?? ''}`}</div>
+          <div className="bv-user-text" style={line}>{`地点：${item.address ?? ''}`}</div>
         </div>
         <Action state={state} />
         {badge && (

@@ -227,6 +227,7 @@ function LiveItemView(state: LiveItemState) {
         }}
       >
         <TapCard.Main
+          className="bv-user-text"
           style={{ fontSize: sz.sp(14), fontWeight: 500, marginBottom: sz.h(10) }}
         >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</TapCard.Main>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

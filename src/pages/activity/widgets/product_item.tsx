@@ -87,7 +87,7 @@ function ProductItemView(state: ProductItemState) {
         }}
       >
         <TapCard.Main
-          className="bv-product-item__name"
+          className="bv-product-item__name bv-user-text"
           style={{
             fontSize: sz.sp(14),
             fontWeight: 500,

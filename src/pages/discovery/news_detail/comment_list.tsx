@@ -140,13 +140,13 @@ function CommentRow({
             style={{ width: sz.r(40), height: sz.r(40) }}
           />
         ) : (
-          // The same size as a picture avatar, so that every row's texts line up.
-          <AssetImage path="assets/images/user.png" width={sz.r(40)} height={sz.r(40)} />
+          <AssetImage path="assets/images/user.png" width={sz.w(36)} />
         )}
       </div>
-      <div className="bv-comments__main" style={{ paddingRight: sz.w(20), paddingBottom: sz.h(10) }}>
+      {/* The 20 on its right keeps the divider inside the page's margin, where the texts end. */}
+      <div className="bv-comments__main" style={{ marginRight: sz.w(20), paddingBottom: sz.h(10) }}>
         <div className="bv-comments__line">
-          <span style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
+          <span className="bv-user-text" style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
           {mine(item) && (
             <DeleteButton
               label="删除评论"

@@ -13,7 +13,7 @@ import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
-import { finished } from '../live_requests';
+import { finished, shownCount } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
@@ -173,8 +173,7 @@ function ThumbFrame({ frame }: { frame: number }) {
 function BottomBoxView(state: BottomBoxState) {
   const { activityInfo: info, message, landscape } = state.widget;
   const replay = info?.progress === finished;
-  // Nothing until a socket message tells the count: a 0 that is not true is not shown.
-  const likes = message?.likeCount;
+  const likes = shownCount(message?.likeCount);
   return (
     <div
       className="bv-live-bottom"
@@ -190,7 +189,8 @@ function BottomBoxView(state: BottomBoxState) {
             state.openComment();
           }}
           style={{
-            ...(landscape ? { width: sz.w(230), flex: 'none' } : { flex: 1, minWidth: 0 }),
+            // In landscape it keeps its width while the row has room, and gives way before the buttons do.
+            ...(landscape ? { width: sz.w(230), flex: '0 1 auto', minWidth: 0 } : { flex: 1, minWidth: 0 }),
             display: 'flex',
             alignItems: 'center',
             height: sz.h(38),
@@ -235,7 +235,7 @@ function BottomBoxView(state: BottomBoxState) {
               marginBottom: sz.h(2),
             }}
           >
-            {likes == null ? '' : String(likes)}
+            {likes}
           </div>
           <RoundButton label={S.of().like} icon="assets/images/thumb_icon.png" onTap={() => state.tapLike()} />
           {state.showThumbAnimation && <ThumbFrame frame={state.thumbAnimation} />}

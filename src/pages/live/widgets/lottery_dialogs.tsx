@@ -292,7 +292,7 @@ function LotteryFailView(state: LotteryFailDialogState) {
                     <ImageLoader url={assetAddress(image)} width="100%" height="100%" fit="cover" />
                   )}
                 </div>
-                <span style={{ fontSize: sz.sp(14) }}>{String(w.personName ?? '')}</span>
+                <span className="bv-user-text" style={{ fontSize: sz.sp(14) }}>{String(w.personName ?? '')}</span>
               </div>
             );
           })}

@@ -3,7 +3,7 @@ import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
+import { screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showCommentDialog } from './comment_dialog';
@@ -73,7 +73,7 @@ function NoLotteryContView(state: NoLotteryContState) {
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>
             {lottery.name ?? ''}
           </div>
           <Counts lottery={lottery} />
@@ -98,11 +98,11 @@ export const NoLotteryCont = stateful(
 
 /** The sheet's body once the viewer has joined. */
 export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
-  const half = window.innerWidth > window.innerHeight ? 0.5 : 1;
+  const half = screenAdaptation.landscape ? 0.5 : 1;
   return (
     <div className="bv-lotteryed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AssetImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
-      <div style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>
+      <div className="bv-user-text" style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>
         {lottery.name ?? ''}
       </div>
       <div style={{ margin: `${sz.h(6)} 0 ${sz.h(20 * half)}` }}>

@@ -9,6 +9,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 
 import { assetAddress } from '../../../utils/asset_address';
 import type { SocketMessage } from '../live_room_state';
+import { shownCount } from '../live_requests';
 import { GlassButton, glass } from './glass_button';
 import { currentUser } from '../../../session/current_user';
 
@@ -51,8 +52,7 @@ export function CloseControl({ onClose }: { onClose: () => void }) {
 export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose }: TopBoxProps) {
   const context = useBuildContext();
   const logo = activityInfo.companyLogo ?? '';
-  // Nothing until a socket message tells the count: a 0 that is not true is not shown.
-  const views = message?.viewsCount;
+  const views = shownCount(message?.viewsCount);
   return (
     <div className="bv-live-top" style={{ color: ThemeColors.white }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -96,7 +96,7 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
             >
               {activityInfo.companyName ?? ''}
             </div>
-            <div style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
+            <div className="bv-user-text" style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -117,8 +117,6 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
       <div
         style={{
           display: 'inline-block',
-          // Its place is kept, so that nothing moves when the count comes.
-          visibility: views == null ? 'hidden' : undefined,
           marginTop: sz.h(8),
           background: glass,
           borderRadius: sz.r(10),
@@ -126,7 +124,7 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
           fontSize: sz.sp(11),
         }}
       >
-        {`${views == null ? '' : String(views)} 人看过`}
+        {`${views} 人看过`}
       </div>
     </div>
   );

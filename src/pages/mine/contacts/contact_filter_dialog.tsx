@@ -71,7 +71,7 @@ export class ContactFilterDialogState extends State<ContactFilterDialogProps> {
             <button
               key={`${o.id ?? ''}-${i}`}
               type="button"
-              className="bv-contacts-chip"
+              className="bv-contacts-chip bv-user-text"
               aria-pressed={on}
               onClick={() => o.id != null && this.toggle(key, o.id)}
               style={{

@@ -112,7 +112,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: sz.w(8), flexWrap: 'wrap' }}>
-            <span style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500 }}>
+            <span className="bv-user-text" style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500 }}>
               {row.name ?? ''}
             </span>
             {row.tags != null && (
@@ -120,11 +120,11 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
             )}
           </div>
           {row.titleName ? (
-            <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
+            <div className="bv-user-text" style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
               {row.titleName}
             </div>
           ) : null}
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
             {row.companyName ?? ''}
           </div>
         </div>
@@ -164,7 +164,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
           >
             最近参加的活动
           </div>
-          <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>
             {row.activityName} &gt;
           </div>
         </Tap>

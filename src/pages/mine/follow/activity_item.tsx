@@ -93,6 +93,7 @@ function ActivityItemView(state: ActivityItemState) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <TapCard.Main
+          className="bv-user-text"
           style={{
             fontSize: sz.sp(14),
             fontWeight: 700,

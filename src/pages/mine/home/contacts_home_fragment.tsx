@@ -76,9 +76,9 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
           </>
         }
       >
-        <h1 style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</h1>
-        <div style={grey}>{p.companyName ?? ''}</div>
-        <div style={grey}>{p.titleName ?? ''}</div>
+        <h1 className="bv-user-text" style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</h1>
+        <div className="bv-user-text" style={grey}>{p.companyName ?? ''}</div>
+        <div className="bv-user-text" style={grey}>{p.titleName ?? ''}</div>
       </BannerHeader>
       <DynamicFigures detail={p} look={{ accent: AppTheme.primaryColor, numberSize: 18, noActivity: '' }} onActivity={() => state.openActivity()} />
     </main>

@@ -197,6 +197,7 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
           </div>
         </div>
         <h1
+          className="bv-user-text"
           style={{
             margin: `0 0 ${sz.h(5)}`,
             fontSize: sz.sp(19),

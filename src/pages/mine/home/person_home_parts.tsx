@@ -176,7 +176,7 @@ export function DynamicFigures({
             color: '#000',
           }}
         >
-          <span style={{ flex: 1 }}>{name ?? look.noActivity}</span>
+          <span className="bv-user-text" style={{ flex: 1 }}>{name ?? look.noActivity}</span>
           {name ? (
             <svg
               width={look.arrowWidth ?? 24}

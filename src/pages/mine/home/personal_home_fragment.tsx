@@ -49,9 +49,9 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
           </>
         }
       >
-        <h1 style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{u?.personName ?? ''}</h1>
-        <div style={grey}>{u?.companyName ?? ''}</div>
-        <div style={grey}>{u?.title ?? ''}</div>
+        <h1 className="bv-user-text" style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{u?.personName ?? ''}</h1>
+        <div className="bv-user-text" style={grey}>{u?.companyName ?? ''}</div>
+        <div className="bv-user-text" style={grey}>{u?.title ?? ''}</div>
       </BannerHeader>
       {/* The header is the stored profile; only the figures wait for the answer. */}
       <div className="bv-contacts-column" style={{ background: ThemeColors.white }}>

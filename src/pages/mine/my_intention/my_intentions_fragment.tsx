@@ -57,7 +57,7 @@ function IntentionCard({ state, row }: { state: MyIntentionsFragmentState; row: 
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.companyName ?? ''}</div>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.companyName ?? ''}</div>
         <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(10) }}>
           {`${s.submitTime}：${row.submitDate ?? ''}`}
         </div>

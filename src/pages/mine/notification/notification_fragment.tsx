@@ -73,7 +73,7 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
       onTap={opens ? () => state.open(message) : undefined}
       style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
-      <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>
+      <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>
       <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
         {message.content ?? ''}
       </div>

@@ -45,7 +45,7 @@ function HistoryRow({ row }: { row: PointHistoryData }) {
       style={{ padding: `${sz.h(14)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.name ?? ''}</div>
+        <div className="bv-user-text" style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.name ?? ''}</div>
         <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
           {row.createdStamp ?? ''}
         </div>

@@ -32,7 +32,7 @@ function CompanyRow({ state, row }: { state: RemarkCompanyState; row: RemarkList
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(12), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{row.companyName ?? ''}</div>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{row.companyName ?? ''}</div>
         <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(6) }}>
           {s.productCategory}:{row.productBrandClass ?? ''}
         </div>

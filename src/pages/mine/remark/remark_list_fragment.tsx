@@ -84,7 +84,7 @@ function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: Remark
       style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, fontSize: sz.sp(17), fontWeight: 500, color: ThemeColors.shark }}>
+        <div className="bv-user-text" style={{ flex: 1, fontSize: sz.sp(17), fontWeight: 500, color: ThemeColors.shark }}>
           {row.remarkTitle ?? ''}
         </div>
         <button

@@ -34,9 +34,9 @@ function PersonRow({ state, row }: { state: RemarkPersonalState; row: PersonRema
         <AssetImage path="assets/images/user.png" width={40} style={{ flex: 'none' }} />
       )}
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(12)}` }}>
-        <div style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{row.personName ?? ''}</div>
-        <div style={grey}>{row.companyName ?? ''}</div>
-        <div style={grey}>{row.titleName ?? ''}</div>
+        <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{row.personName ?? ''}</div>
+        <div className="bv-user-text" style={grey}>{row.companyName ?? ''}</div>
+        <div className="bv-user-text" style={grey}>{row.titleName ?? ''}</div>
       </div>
       <div style={{ width: sz.w(78), height: sz.h(26), flex: 'none' }}>
         <CommonButton isOutline fontSize={12} radius={13} onPressed={() => void state.openRemark(row)}>

@@ -9,18 +9,21 @@ import './dialogs.css';
 
 /**
  * A modal layer over the screen, named `label`; a tap outside closes it only when `onOutside` is given.
- * Escape runs `onClose` (else `onOutside`).
+ * Escape runs `onClose` (else `onOutside`). With `closeIcon` the round close icon stands under the
+ * content, outside its scrolling, so that it is on screen however low the window.
  */
 export function DialogLayer({
   children,
   onOutside,
   onClose,
+  closeIcon = false,
   name,
   label,
 }: {
   children: ReactNode;
   onOutside?: () => void;
   onClose?: () => void;
+  closeIcon?: boolean;
   name: string;
   label: string;
 }) {
@@ -37,19 +40,26 @@ export function DialogLayer({
         <div className="bv-tabs-dialog-body" onClick={(e) => e.stopPropagation()}>
           {children}
         </div>
+        {closeIcon && onClose && <CloseIcon onClose={onClose} />}
       </div>
     </LayerPortal>
   );
 }
 
+/** The height left for a pop-up's picture above its close icon in the part of the window in view. */
+export const pictureRoom = `calc(var(--bv-view-h, 100dvh) - 32px - ${sz.h(20)} - ${sz.w(30)})`;
+
 /** The round close icon under a pop-up. */
-export function CloseIcon({ onClose }: { onClose: () => void }) {
+function CloseIcon({ onClose }: { onClose: () => void }) {
   return (
     <button
       type="button"
       aria-label={S.of().close}
       className="bv-tabs-dialog-close"
-      onClick={onClose}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClose();
+      }}
       style={{ marginTop: sz.h(20) }}
     >
       <AssetImage path="assets/images/close.png" width={sz.w(30)} />
@@ -87,12 +97,12 @@ export function CountdownDialog({
   onSubmit: () => void;
 }) {
   return (
-    <DialogLayer name={name} label={title} onClose={onClose}>
+    <DialogLayer name={name} label={title} onClose={onClose} closeIcon>
       <div style={{ width: '100%', padding: `0 ${sz.w(12)}`, boxSizing: 'border-box' }}>
         <div className="bv-tabs-dialog-card">
           <AssetImage path={picture} width="100%" style={pictureStyle} />
           <div className="bv-tabs-dialog-title">{title}</div>
-          <div className="bv-tabs-dialog-line">{'距离' + (advertisement.bannerName ?? '') + '开幕'}</div>
+          <div className="bv-tabs-dialog-line bv-user-text">{'距离' + (advertisement.bannerName ?? '') + '开幕'}</div>
           <DaysLeft day={advertisement.day} />
           <div className="bv-tabs-dialog-button">
             <CommonButton isGradient onPressed={onSubmit}>
@@ -101,7 +111,6 @@ export function CountdownDialog({
           </div>
         </div>
       </div>
-      <CloseIcon onClose={onClose} />
     </DialogLayer>
   );
 }

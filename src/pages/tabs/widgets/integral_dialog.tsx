@@ -5,7 +5,7 @@ import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { assetUrl } from '../../../widgets/asset_image';
 import { TextLink } from '../../../widgets/text_link';
-import { CloseIcon, DialogLayer } from './dialog_frame';
+import { DialogLayer } from './dialog_frame';
 
 export interface IntegralDialogProps {
   onClose: () => void;
@@ -18,7 +18,7 @@ class IntegralDialogState extends State<IntegralDialogProps> {}
 export const IntegralDialog = stateful(
   () => new IntegralDialogState(),
   ({ widget }) => (
-    <DialogLayer name="integral" label="积分活动通知" onClose={widget.onClose}>
+    <DialogLayer name="integral" label="积分活动通知" onClose={widget.onClose} closeIcon>
       <div
         style={{
           width: sz.byW(0.9),
@@ -51,7 +51,6 @@ export const IntegralDialog = stateful(
           {S.of().clickEnter}
         </TextLink>
       </div>
-      <CloseIcon onClose={widget.onClose} />
     </DialogLayer>
   ),
   'IntegralDialog',

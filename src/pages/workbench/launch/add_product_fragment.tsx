@@ -302,6 +302,7 @@ function CategoryPicker({
             <Tap
               key={`${c.brandClassId ?? ''}-${i}`}
               onTap={() => ((state.categoryIndex = i), again())}
+              className="bv-user-text"
               style={{
                 padding: `${sz.h(12)} ${sz.w(10)}`,
                 fontSize: sz.sp(13),
@@ -332,6 +333,7 @@ function CategoryPicker({
                 type="button"
                 aria-pressed={chosen}
                 onClick={() => (toggleCategory(ids, names, c), again())}
+                className="bv-user-text"
                 style={{
                   border: `1px solid ${chosen ? AppTheme.primaryColor : ThemeColors.athensGray}`,
                   background: chosen ? '#fff1ec' : ThemeColors.athensGray,

@@ -372,6 +372,7 @@ function ApplyForTrialView(state: ApplyForTrialFragmentState) {
                 key={`${c.name ?? ''}-${i}`}
                 role="option"
                 aria-selected={false}
+                className="bv-user-text"
                 style={{ padding: sz.w(10), fontSize: sz.sp(14), color: ThemeColors.doveGrey }}
                 onTap={(e) => (e.stopPropagation(), state.pickCompany(c))}
               >

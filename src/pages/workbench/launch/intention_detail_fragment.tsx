@@ -104,7 +104,7 @@ function IntentionDetailView(state: IntentionDetailFragmentState) {
         className="bv-launch-row"
         style={{ justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: sz.h(20) }}
       >
-        <span style={{ fontSize: sz.sp(30), fontWeight: 700 }}>{d.personName ?? ''}</span>
+        <span className="bv-user-text" style={{ fontSize: sz.sp(30), fontWeight: 700 }}>{d.personName ?? ''}</span>
         <AssetImage path="assets/images/intention_icon_1.png" width={sz.w(50)} />
       </div>
       {intentionLines(d).map(([label, value]) => (

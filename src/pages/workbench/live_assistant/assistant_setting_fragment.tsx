@@ -124,7 +124,7 @@ function AssistantSettingView(state: AssistantSettingFragmentState) {
             <span style={{ fontSize: sz.sp(14) }}>昵称</span>
             <button
               type="button"
-              className="bv-assistant-settings__name"
+              className="bv-assistant-settings__name bv-user-text"
               onClick={() => void state.editNickName()}
               style={{ padding: `${sz.h(12)} 0`, fontSize: sz.sp(15), color: ThemeColors.midGray }}
             >

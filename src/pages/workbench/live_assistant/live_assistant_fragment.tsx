@@ -110,7 +110,7 @@ const ChatRowView = memo(function ChatRowView({ state, chat, selected }: ChatRow
       <Avatar state={state} chat={chat} />
       <div className="bv-chat-line__texts" style={{ [right ? 'marginRight' : 'marginLeft']: sz.w(10) }}>
         <div
-          className="bv-chat-line__name"
+          className="bv-chat-line__name bv-user-text"
           style={{ fontSize: sz.sp(12), color: ThemeColors.doveGrey, marginBottom: sz.h(4) }}
         >
           {state.nameOf(chat)}
@@ -184,9 +184,9 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
       actions={[settings]}
     >
       <div className="bv-assistant">
-        {(state.history.phase === 'failed' || state.history.phase === 'offline') && (
+        {(state.startUp.phase === 'failed' || state.startUp.phase === 'offline') && (
           <div className="bv-assistant__history" style={{ paddingTop: sz.h(20) }}>
-            <FirstLoadView load={state.history} />
+            <FirstLoadView load={state.startUp} />
           </div>
         )}
         {state.socket.down && (

@@ -114,40 +114,37 @@ describe('live assistant start-up', () => {
     backend.answers.set(chatHistory.path, () => ({ code: 200, data: [] }));
     const a = await open();
     expect(a.chatList).toHaveLength(2);
-    expect(a.history.phase).toBe('content');
+    expect(a.startUp.phase).toBe('content');
     expect(sockets.channels).toHaveLength(1);
   });
 
-  it.each([
-    ['refused', () => backend.answers.set(chatHistory.path, () => ({ code: 500, msg: '失败' })), 'failed'],
-    ['answered 500', () => backend.faults.set(chatHistory.path, 500), 'failed'],
-    ['reset', () => backend.faults.set(chatHistory.path, 'reset'), 'failed'],
-  ])('a history %s: the failure view over a working chat; its retry puts the history under the pinned rows', async (_n, failIt, phase) => {
-    failIt();
+  const failures: Array<[string, (path: string) => void]> = [
+    ['refused', (path) => backend.answers.set(path, () => ({ code: 500, msg: '失败' }))],
+    ['answered 500', (path) => backend.faults.set(path, 500)],
+    ['reset', (path) => backend.faults.set(path, 'reset')],
+  ];
+  it.each(
+    failures.flatMap(([how, failIt]) => [
+      ['notice', how, failIt, privacyPolicy.path, [], 1] as const,
+      ['history', how, failIt, chatHistory.path, ['0', '1'], 0] as const,
+    ]),
+  )('a %s request %s: the failure view and no socket; its retry goes on from it and opens the socket', async (_what, _how, failIt, path, rows, notices) => {
+    failIt(path);
     const s = await open();
-    expect(s.history.phase).toBe(phase);
-    // The chat works: the socket is open and its messages arrive.
-    expect(sockets.channels).toHaveLength(1);
-    sockets.last!.receive({ type: '30', textMessage: '现场很热闹', chatId: 'c1' });
-    await frame();
-    backend.faults.delete(chatHistory.path);
+    expect(s.startUp.phase).toBe('failed');
+    expect(s.chatList.map((c) => c.chatId)).toEqual(rows);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(sockets.channels).toHaveLength(0);
+    backend.faults.delete(path);
+    backend.answers.delete(path);
+    backend.answers.set(privacyPolicy.path, () => ({ code: 200, data: { title: '文明发言', icon: 'logo/c.png' } }));
     backend.answers.set(chatHistory.path, () => ({ code: 200, data: history }));
-    await s.history.retry();
+    await s.startUp.retry();
     await flush();
-    expect(s.history.phase).toBe('content');
-    expect(s.chatList.map((c) => c.chatId)).toEqual(['0', '1', 'h1', 'h2', 'h3', 'c1']);
-    expect(sockets.channels).toHaveLength(1);
-  });
-
-  it.each([
-    ['refused', () => backend.answers.set(privacyPolicy.path, () => ({ code: 500, msg: '失败' }))],
-    ['answered 500', () => backend.faults.set(privacyPolicy.path, 500)],
-    ['reset', () => backend.faults.set(privacyPolicy.path, 'reset')],
-  ])('a notice request %s: no notice row, but the title, the history and the socket', async (_n, failIt) => {
-    failIt();
-    const s = await open();
-    expect(s.chatList.map((c) => c.chatId)).toEqual(['1', 'h1', 'h2', 'h3']);
-    expect(s.companyLogo).toBe('');
+    expect(s.startUp.phase).toBe('content');
+    expect(s.chatList.map((c) => c.chatId)).toEqual(['0', '1', 'h1', 'h2', 'h3']);
+    // The notice is asked for again only when it was the one that failed.
+    expect(backend.calls(privacyPolicy.path)).toHaveLength(1 + notices);
     expect(sockets.channels).toHaveLength(1);
   });
 

@@ -12,7 +12,7 @@ import { BvRouter } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ChatBatch } from '../../live/chat_batch';
 import { ChatAnnouncer } from '../../live/chat_announcer';
-import type { LoadOutcome } from '../../../utils/first_load';
+import type { LoadFailure, LoadOutcome } from '../../../utils/first_load';
 import { hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { fetchAssistant, textOf } from './assistant_common';
@@ -84,8 +84,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   /** The polite region new messages are announced in (set by the view). */
   announcement: HTMLElement | null = null;
   readonly announcer = new ChatAnnouncer((t) => void (this.announcement && (this.announcement.textContent = t)));
-  /** The history's load, run after the notice: its failure shows the failure view above the chat, which works on. */
-  readonly history = this.firstLoad((isLatest) => this.loadHistory(isLatest), { start: false });
+  /**
+   * The start: the notice, then the history, then the socket. A failure of either request shows the
+   * failure view and opens no socket; its "刷新" goes on from the request that failed.
+   */
+  readonly startUp = this.firstLoad((isLatest) => this.loadStartUp(isLatest), { start: false });
+  private noticeIn = false;
   private socketOpened = false;
 
   get activityId(): string {
@@ -98,49 +102,48 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
 
   override initState(): void {
     this.currentUser = currentUser();
-    void this.getPrivacyPolicy();
+    void this.startUp.run();
     void this.getNickName();
   }
 
-  /** The notice row (none when it cannot be had) and the title row; then the history and the socket. */
-  async getPrivacyPolicy(): Promise<void> {
+  private async loadStartUp(isLatest: () => boolean): Promise<LoadOutcome> {
+    if (!this.noticeIn) {
+      const failed = await this.getPrivacyPolicy(isLatest);
+      if (failed) return failed;
+    }
+    return (await this.getChatCont(isLatest)) ?? 'content';
+  }
+
+  /** The pinned rows: the notice and the title. */
+  private async getPrivacyPolicy(isLatest: () => boolean): Promise<LoadFailure | null> {
     const res = await call(privacyPolicy, { activityId: this.activityId });
-    if (!this.mounted) return;
-    const data = res.ok ? res.data : null;
+    if (!res.ok) return res;
+    if (!this.mounted || !isLatest() || this.noticeIn) return null;
+    this.noticeIn = true;
+    const data = res.data;
     this.setState(() => {
-      const icon = data?.icon;
+      const icon = data.icon;
       if (typeof icon === 'string' && icon !== '') this.companyLogo = assetAddress(icon);
       const pinned = { official: 1, personId: this.personId };
-      if (data) this.chatList.push({ type: kinds.note, ...pinned, textMessage: textOf(data.title), chatId: '0' });
-      this.chatList.push({
-        type: kinds.title,
-        ...pinned,
-        textMessage: textOf(this.widget.activity?.activityName),
-        chatId: '1',
-      });
+      this.chatList.push(
+        { type: kinds.note, ...pinned, textMessage: textOf(data.title), chatId: '0' },
+        { type: kinds.title, ...pinned, textMessage: textOf(this.widget.activity?.activityName), chatId: '1' },
+      );
     });
-    void this.getChatCont();
+    return null;
   }
 
-  /** The history (first load and "刷新"); the socket opens after its first answer, whatever it was. */
-  async getChatCont(): Promise<void> {
-    await this.history.run();
-    if (!this.mounted || this.socketOpened) return;
-    this.socketOpened = true;
-    this.initWebsocket();
-  }
-
-  private async loadHistory(isLatest: () => boolean): Promise<LoadOutcome> {
+  /** The history under the pinned rows, then the socket. */
+  private async getChatCont(isLatest: () => boolean): Promise<LoadFailure | null> {
     const res = await call(chatHistory, { activityId: this.activityId });
     if (!res.ok) return res;
-    if (!this.mounted || !isLatest()) return 'content';
+    if (!this.mounted || !isLatest() || this.socketOpened) return null;
     const records: ChatMap[] = res.data;
-    // After the pinned rows: live messages that came while a retry was on its way stay below.
-    const at = this.chatList.findIndex((c) => !pinnedIds.has(textOf(c.chatId)) || !isOfficial(c));
-    const rows = records.map((r) => ({ ...historyRow(r), personId: r.personId }));
-    this.chatList.splice(at < 0 ? this.chatList.length : at, 0, ...rows);
+    this.chatList.push(...records.map((r) => ({ ...historyRow(r), personId: r.personId })));
     this.setTimeout(() => this.jumpToEnd(), 50);
-    return 'content';
+    this.socketOpened = true;
+    this.initWebsocket();
+    return null;
   }
 
   async getNickName(): Promise<void> {

@@ -61,7 +61,7 @@ function LotteryCard({ state, item }: { state: LotteryListFragmentState; item: L
       onTap={() => void state.openLottery(item)}
       style={{ marginBottom: sz.h(18), padding: `${sz.h(20)} ${sz.w(14)}` }}
     >
-      <div className="bv-lottery-card__name" style={{ fontSize: sz.sp(18), marginBottom: sz.h(40) }}>
+      <div className="bv-lottery-card__name bv-user-text" style={{ fontSize: sz.sp(18), marginBottom: sz.h(40) }}>
         {item.name ?? ''}
       </div>
       <div className="bv-lottery-card__row">

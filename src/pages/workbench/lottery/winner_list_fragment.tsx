@@ -126,11 +126,11 @@ function WinnerCard({ state, winner }: { state: WinnerListFragmentState; winner:
         style={{ padding: `${sz.h(15)} 0`, borderBottomColor: AppTheme.dividerColor }}
       >
         <div>
-          <TapCard.Main style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</TapCard.Main>
-          <div style={{ marginTop: sz.h(10), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
+          <TapCard.Main className="bv-user-text" style={{ fontSize: sz.sp(16), fontWeight: 500 }}>{winner.personName ?? ''}</TapCard.Main>
+          <div className="bv-user-text" style={{ marginTop: sz.h(10), color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
             {winner.title ?? ''}
           </div>
-          <div style={{ marginTop: sz.h(14), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+          <div className="bv-user-text" style={{ marginTop: sz.h(14), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
             {winner.companyName ?? ''}
           </div>
         </div>

@@ -176,7 +176,7 @@ function Tile({
           </span>
         )}
       </span>
-      <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
+      <span className="bv-user-text" style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{menu.menuName ?? ''}</span>
     </button>
   );
 }
@@ -208,12 +208,12 @@ function LaunchActivityItemView(state: LaunchActivityItemState) {
           style={{ marginRight: sz.w(10), boxSizing: 'content-box' }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-launch__name" style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}>
+          <div className="bv-launch__name bv-user-text" style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}>
             {a.activityName ?? ''}
           </div>
           <div style={{ ...grey, marginBottom: sz.h(5) }}>{`${a.startDate ?? ''}~${a.endDate ?? ''}`}</div>
           <div style={{ ...grey, display: 'flex', flexWrap: 'wrap', gap: sz.w(5) }}>
-            <span>{a.address ?? ''}</span>
+            <span className="bv-user-text">{a.address ?? ''}</span>
             <span>{a.booth ?? ''}</span>
           </div>
         </div>

@@ -259,7 +259,7 @@ export function MenuGrid({
             fit="contain"
             style={{ background: 'none' }}
           />
-          <span style={{ fontSize: sz.sp(12), color: ThemeColors.mineShaft }}>{m.menuName ?? ''}</span>
+          <span className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.mineShaft }}>{m.menuName ?? ''}</span>
         </button>
       ))}
     </div>

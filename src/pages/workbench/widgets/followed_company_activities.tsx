@@ -164,7 +164,7 @@ function buildTag(brandClass: readonly ActivityBrand[] | null | undefined) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sz.h(4)} ${sz.w(8)}`, marginTop: sz.h(6) }}>
       {(brandClass ?? []).map((b, i) => (
-        <span key={i} style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
+        <span key={i} className="bv-user-text" style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
           {b.brandClassName ?? ''}
         </span>
       ))}

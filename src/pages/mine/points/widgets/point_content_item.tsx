@@ -79,9 +79,9 @@ function PointsContentItemView(state: PointsContentItemState) {
         <ImageLoader url={assetAddress(task.icon)} width={sz.w(22)} height={sz.w(22)} fit="contain" />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(10)}` }}>
-        <div style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{title}</div>
+        <div className="bv-user-text" style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{title}</div>
         {content !== '' && (
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(3) }}>
+          <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(3) }}>
             {content}
           </div>
         )}
