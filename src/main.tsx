@@ -6,6 +6,7 @@ import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
+import type { RouteTarget } from './routes/routes';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
@@ -69,7 +70,9 @@ async function main(): Promise<void> {
     // Test and development builds only: opens a screen by its route name, for the end-to-end tests
     // of screens that no road of the app leads to.
     Object.assign(window, {
-      bvOpenRoute: (name: string) => import('./routes/routes').then((m) => void m.BvRouter.push(null, name)),
+      // By its name alone, unchecked: the test names the screen.
+      bvOpenRoute: (name: string) =>
+        import('./routes/routes').then((m) => void m.BvRouter.push(null, (m.route as (n: string) => RouteTarget)(name))),
     });
   }
 }

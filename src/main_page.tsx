@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
@@ -8,8 +8,9 @@ import type { UserInfoData } from './data/user_info';
 import { storedUser } from './session/current_user';
 import { UserInfoMode } from './pages/mine/model/user_info_model';
 import { Settings } from './constant/settings';
-import { BvRouter } from './routes/routes';
-import { screens } from './routes/screens';
+import { BvRouter, route, webRoute } from './routes/routes';
+import { preloadScreen, screenOf } from './routes/screen_loader';
+import type { ScreenName } from './routes/screens';
 import { webPage } from './routes/web_pages';
 import { isJsonObject } from './utils/json';
 import { getAppInfo } from './platform/app_info';
@@ -94,19 +95,19 @@ export function gateRoute(user: UserInfoData | null): GateRoute | null {
 }
 
 const gateScreens = {
-  'app://LoginPage': screens.LoginPage,
-  'app://IndustryPage': screens.IndustryPage,
-  'app://CategoryPage': screens.CategoryPage,
-  'app://Tabs': screens.Tabs,
-} satisfies Record<GateRoute, unknown>;
+  'app://LoginPage': 'LoginPage',
+  'app://IndustryPage': 'IndustryPage',
+  'app://CategoryPage': 'CategoryPage',
+  'app://Tabs': 'Tabs',
+} as const satisfies Record<GateRoute, ScreenName>;
 
 /** Fetches the code of the page the gate is going to open (for the tabs, the first tab's too). */
 export function preloadGate(): Promise<unknown> {
   const route = gateRoute(storedUser());
   if (!route) return Promise.resolve();
   return Promise.all([
-    gateScreens[route].preload?.(),
-    route === 'app://Tabs' ? screens.DiscoveryFragment.preload?.() : null,
+    preloadScreen(gateScreens[route]),
+    route === 'app://Tabs' ? preloadScreen('DiscoveryFragment') : null,
   ]);
 }
 
@@ -210,16 +211,21 @@ export class MainPageState extends State {
         ['personType', user.personType],
         ['webview', 'true'],
       ]);
-      void BvRouter.push(this.context, address, { shareShow: true });
+      void BvRouter.push(this.context, webRoute(address, { shareShow: true }));
     } else {
-      void BvRouter.push(this.context, 'app://newsDetailFragment', { id: parsed.newsId, updateTime: '' });
+      void BvRouter.push(
+        this.context,
+        route('app://newsDetailFragment', { id: parsed.newsId, updateTime: '' }),
+      );
     }
   }
 }
 
 function GateContent({ route }: { route: GateRoute }) {
-  const Page = gateScreens[route];
-  const content = route === 'app://Tabs' ? <Page index={0} /> : <Page />;
+  const name = gateScreens[route];
+  const Tabs = screenOf('Tabs');
+  const Page = name === 'Tabs' ? null : (screenOf(name) as unknown as ComponentType);
+  const content = Page ? <Page /> : <Tabs index={0} />;
   return (
     <div className="bv-gate" data-gate={route}>
       <Suspense fallback={null}>{content}</Suspense>

@@ -30,7 +30,7 @@ describe('MyApp', () => {
     expect(orientation.portraitLocks).toBeGreaterThan(0);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([homeRoute]);
     // The named routes' code comes a moment after the start.
-    await import('./routes/root_routes');
+    await import('./routes/route_page');
     await vi.waitFor(() => expect(Global.routeGenerator).toBeDefined());
     expect(Global.routeGenerator?.('app://MainPage')).toBeNull();
     expect(Global.routeGenerator?.('app://LoginPage')).toBeTruthy();

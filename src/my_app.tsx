@@ -9,6 +9,7 @@ import { Application, setRouteGenerator, startEventBus } from './application';
 import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
+import { setScreenRegistry } from './routes/screen_loader';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView } from './splash';
@@ -30,8 +31,10 @@ class MyAppState extends BaseState {
   override initState(): void {
     startEventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
+    // Pages fetch the screens when they first build one.
+    setScreenRegistry(() => import('./routes/screens'));
     // Named routes serve notification taps and the expired login, which come after the start.
-    void import('./routes/root_routes').then((m) => setRouteGenerator(m.generateRootRoute));
+    void import('./routes/route_page').then((m) => setRouteGenerator(m.generateRootRoute));
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));

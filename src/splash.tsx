@@ -8,6 +8,7 @@ import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { logError, logLine } from './utils/error_log';
 import { preloadLayers, SplashLayers } from './splash_view';
+import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
 
 type Onward = typeof OnwardModule;
@@ -121,14 +122,14 @@ export class SplashViewState extends BaseState {
     }
     const token = sp.getString('token');
     if (!token) {
-      this.leave(mainPageRoute);
+      this.leave(route(mainPageRoute));
       return;
     }
     startPushRegistration();
     await (this.advertisement ?? this.getAdvertisement());
     if (!this.mounted) return;
     if (!this.openAdvertisement) {
-      this.leave(mainPageRoute);
+      this.leave(route(mainPageRoute));
       return;
     }
     this.setState(() => {
@@ -151,7 +152,7 @@ export class SplashViewState extends BaseState {
     if (this.advertCountdown < 1) {
       this.stopTimer();
       requestChrome((c) => c.showBars());
-      this.leave(mainPageRoute);
+      this.leave(route(mainPageRoute));
     }
   }
 
@@ -161,11 +162,8 @@ export class SplashViewState extends BaseState {
   }
 
   /** Every exit makes the next page the only route. */
-  leave(name: string, arg?: unknown): void {
-    this.withOnward(({ BvRouter }) => {
-      if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
-      else void BvRouter.pushRemove(this.context, name, arg);
-    });
+  leave(to: RouteTarget): void {
+    this.withOnward(({ BvRouter }) => void BvRouter.pushRemove(this.context, to));
   }
 
   /** Runs `act` with the onward code: at once when it has come (it has, after two seconds), else when it comes. */
@@ -193,7 +191,10 @@ export class SplashViewState extends BaseState {
   }
 
   openPolicy(path: '/serviceProtocol' | '/privacyPolicy'): void {
-    this.withOnward(({ BvRouter, webPage }) => void BvRouter.push(this.context, webPage(path), { shareShow: false }));
+    this.withOnward(
+      ({ BvRouter, webPage }) =>
+        void BvRouter.push(this.context, webRoute(webPage(path), { shareShow: false })),
+    );
   }
 
   onGuidePage(index: number): void {
@@ -202,7 +203,7 @@ export class SplashViewState extends BaseState {
 
   enterApp(): void {
     void Application.sp.putBool('firstIn', false);
-    this.leave(mainPageRoute);
+    this.leave(route(mainPageRoute));
   }
 
 }

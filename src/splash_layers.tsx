@@ -5,6 +5,7 @@ import { sz } from './utils/ScreenHelper';
 import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
+import { route, webRoute } from './routes/route_target';
 import { useNotifier } from './framework/use_state';
 import { appTitle } from './framework/navigator';
 import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
@@ -38,7 +39,7 @@ export function advertImagePath(
 function skipAdvertisement(state: SplashViewState): void {
   state.stopTimer();
   requestChrome((c) => c.showBars());
-  state.leave(mainPageRoute);
+  state.leave(route(mainPageRoute));
 }
 
 /** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
@@ -54,14 +55,14 @@ function openAdvertisementTarget(state: SplashViewState): void {
       from: 'opening advertisement',
       screens: entryScreens.advertisement,
       options,
-      open: (name, o) => state.leave(name, o),
+      open: (to) => state.leave(to),
     });
-    if (!left) state.leave(mainPageRoute);
+    if (!left) state.leave(route(mainPageRoute));
   } else if (ad.type === 20) {
-    state.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
+    state.leave(route('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' }));
   } else {
     const user = currentUser();
-    state.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
+    state.leave(webRoute(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' }));
   }
   requestChrome((c) => c.showBars());
 }

@@ -49,7 +49,7 @@ describe('openLink', () => {
     return outsideAddresses.map(([link]) => {
       let opened = 'nothing';
       launcher.launched.length = 0;
-      openLink(null, link, { from: 'test', screens, system, open: (name) => (opened = `page ${name}`) });
+      openLink(null, link, { from: 'test', screens, system, open: (to) => (opened = `page ${to.name}`) });
       return launcher.launched.length ? `system ${launcher.launched[0]}` : opened;
     });
   }
@@ -75,7 +75,7 @@ describe('openLink', () => {
     const options = { shareShow: false };
     const entry = { from: 'card', screens: ['app://memoFragment'], options, open };
     expect(openLink(null, 'app://memoFragment', entry)).toBe(true);
-    expect(open).toHaveBeenCalledWith('app://memoFragment', options);
+    expect(open.mock.calls.map(([to]) => [to.name, to.arg])).toEqual([['app://memoFragment', options]]);
     const secret = 'https://elsewhere.example/x?token=t0ken';
     expect(openLink(null, secret, entry)).toBe(false);
     expect(openLink(null, 'app://staffManageFragment', entry)).toBe(false);

@@ -1,12 +1,13 @@
 // Every screen the router and the tab shell build, each loaded in a chunk of its own the first time
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
-// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
-import { createElement, type ComponentType } from 'react';
-import { CodeChunk, chunkView } from '../framework/code_chunk';
+// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`. Only the root
+// imports this registry (through `screen_loader.ts`), so that no screen imports another.
+import { createElement, type ComponentProps, type ComponentType } from 'react';
+import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
 import { CodeFailedPage } from '../pages/code_failed_page';
 import { EmptyPage } from '../pages/empty_page';
 
-export type Screen = ComponentType<any> & {
+export type Screen<P = any> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
   preload?: () => Promise<unknown>;
 };
@@ -14,7 +15,7 @@ export type Screen = ComponentType<any> & {
 const notLanded: Screen = EmptyPage;
 
 /** A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be fetched. */
-export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
+export function load<M, P extends object>(loader: () => Promise<M>, pick: (m: M) => ComponentType<P>): ChunkView<P> {
   return chunkView(new CodeChunk(loader), pick, (failure, retry) => createElement(CodeFailedPage, { failure, retry }));
 }
 
@@ -113,7 +114,10 @@ export const screens = {
   RemarkListFragment: load(() => import('../pages/mine/remark/remark_list_fragment'), (m) => m.RemarkListFragment),
 } satisfies Record<string, Screen>;
 
-export type ScreenName = keyof typeof screens;
+export type Screens = typeof screens;
+export type ScreenName = keyof Screens;
+/** The fields a screen is built with. */
+export type ScreenProps<N extends ScreenName> = ComponentProps<Screens[N]>;
 
 /** True while a screen still opens the empty page. */
 export function isLanded(name: ScreenName): boolean {

@@ -9,6 +9,7 @@ import { restoreSeams } from '../platform/seams';
 import { rootNavigator } from '../framework/navigator';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
+import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
@@ -74,6 +75,9 @@ if (!('IntersectionObserver' in window)) {
     }
   };
 }
+
+// Pages find their screens as the app's root has them find them.
+setScreenRegistry(() => import('../routes/screens'));
 
 // jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
 setWindowing(false);

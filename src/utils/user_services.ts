@@ -6,7 +6,7 @@ import { call, type FailureKind } from '../backend/endpoint';
 import { myInfo } from '../backend/person';
 import { savePoints as savePointsEndpoint } from '../backend/points';
 import { signedInPerson, UserInfoMode } from '../pages/mine/model/user_info_model';
-import { BvRouter } from '../routes/routes';
+import { BvRouter, route } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
 import { showToast } from './toast';
 import { networkErrorText } from '../constant/constants';
@@ -90,7 +90,7 @@ export async function savePoints(
 export function checkIsVisitor(context: BuildContext | null, action: () => void): void {
   const person = currentUser();
   if (person?.personType === Enum.personType.visitor) {
-    void BvRouter.push(context, 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+    void BvRouter.push(context, route('app://loginCodeFragment', { userType: 'visitor', skipHide: true }));
     return;
   }
   action();

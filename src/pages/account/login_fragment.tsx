@@ -7,7 +7,7 @@ import { getAppInfo } from '../../platform/app_info';
 import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
 import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
 import { getWechat, type WechatResponse } from '../../platform/wechat_login';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
@@ -172,11 +172,11 @@ export class LoginPageState extends State {
   /** The code page in binding mode, for an account that has no phone number yet. */
   openBinding(road: 'wechat' | 'apple'): void {
     markLinkedRoad(road);
-    void BvRouter.push(this.context, 'app://loginCodeFragment', { userType: 'visitor' });
+    void BvRouter.push(this.context, route('app://loginCodeFragment', { userType: 'visitor' }));
   }
 
   openCodeLogin(): void {
-    void BvRouter.push(this.context, 'app://loginCodeFragment', {});
+    void BvRouter.push(this.context, route('app://loginCodeFragment', {}));
   }
 
   /** The after-login decision; the one-key authorisation page closes once the profile is in. */

@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import type { SearchGroupData } from '../../data/search_group';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import type { PageFetcher } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
@@ -79,7 +79,7 @@ function GroupTile({ group, type }: { group: SearchGroupData; type: string }) {
       className="bv-find__group"
       onClick={(e) => {
         e.stopPropagation();
-        void BvRouter.push(context, 'app://groupListFragment', { type, group });
+        void BvRouter.push(context, route('app://groupListFragment', { type, group }));
       }}
       style={{ width: sz.byW(0.3) }}
     >

@@ -10,7 +10,7 @@ import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import type { News, NewsActivitys } from '../../model/news';
 import { newsBox, newsKey } from '../../model/news.g';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
@@ -253,7 +253,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       ['personType', user?.personType],
       ['webview', 'true'],
     ]);
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 
   /** The news card's view of a record, made once per record. */

@@ -9,7 +9,6 @@ import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { BuildErrorBoundary } from '../build_error_boundary';
 import { Tabs } from './tabs';
 import { getLocaleModel } from '../../theme/locale_model';
-import { BvRouter } from '../../routes/routes';
 import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
 import { entryScreens } from '../../routes/outside_links';
 import { startBackend, type FakeBackend } from '../../test/backend';
@@ -158,17 +157,16 @@ describe('Tabs', () => {
 
   it('opens a linked advertisement as the address check says, and nothing else', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
     const outcomes: string[] = [];
     for (const [bannerUrl] of outsideAddresses) {
       answers[popUpPath] = answered({ fType: 100, type: 10, bannerUrl, bannerImage: 'a.png' });
-      push.mockClear();
       await start(0);
       await advance(500);
       fireEvent.click(document.querySelector('[data-dialog] img')!);
       expect(dialogs()).toEqual([]);
-      outcomes.push(push.mock.calls.length ? `page ${push.mock.calls[0][1]}` : 'nothing');
-      expect(push.mock.calls.map((c) => c[2])).toEqual(push.mock.calls.length ? [{ shareShow: false }] : []);
+      const opened = nav.routes.slice(1);
+      outcomes.push(opened.length ? `page ${opened[0].name}` : 'nothing');
+      expect(opened.map((r) => r.args)).toEqual(opened.length ? [{ shareShow: false }] : []);
       cleanup();
       vi.useRealTimers();
     }

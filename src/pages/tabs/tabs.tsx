@@ -10,8 +10,9 @@ import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
 import { entryScreens, openLink } from '../../routes/outside_links';
-import { BvRouter } from '../../routes/routes';
-import { screens, type ScreenName } from '../../routes/screens';
+import { BvRouter, route, webRoute, type RouteTarget } from '../../routes/routes';
+import { screenOf } from '../../routes/screen_loader';
+import type { ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
 import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
@@ -34,8 +35,13 @@ import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
 
+type TabPage = Extract<
+  ScreenName,
+  'DiscoveryFragment' | 'ActivityFragment' | 'LiveFragment' | 'WorkbenchFragment' | 'MineFragment'
+>;
+
 interface TabSpec {
-  page: ScreenName;
+  page: TabPage;
   label: () => string;
   icon: string;
   keepAlive: boolean;
@@ -174,9 +180,9 @@ export class TabsState extends State<TabsProps> {
   showPrivacyPolicyDialog = () => this.show('privacy');
 
   /** Closes a pop-up, then opens its target above the shell. */
-  private go(name: DialogName, route: string | null, arg?: unknown): void {
+  private go(name: DialogName, to: RouteTarget | null): void {
     this.close(name);
-    if (route) void BvRouter.push(this.context, route, arg);
+    if (to) void BvRouter.push(this.context, to);
   }
 
   openAdvertisement(): void {
@@ -188,9 +194,12 @@ export class TabsState extends State<TabsProps> {
       return;
     }
     if (ad.type === 20)
-      return this.go('advertisement', 'app://concurrentActivitiesFragment', { id: ad.activityMenuId });
+      return this.go('advertisement', route('app://concurrentActivitiesFragment', { id: ad.activityMenuId }));
     const user = this.cachedUser;
-    this.go('advertisement', user ? activityDetailPage(ad.activityId, user) : null, { shareShow: true });
+    this.go(
+      'advertisement',
+      user ? webRoute(activityDetailPage(ad.activityId, user), { shareShow: true }) : null,
+    );
   }
 
   openEpidemic(): void {
@@ -204,7 +213,7 @@ export class TabsState extends State<TabsProps> {
           ['webview', 'true'],
         ])
       : null;
-    this.go('epidemic', url, { shareShow: false, isSafeArea: false });
+    this.go('epidemic', url ? webRoute(url, { shareShow: false, isSafeArea: false }) : null);
   }
 
   openCompleteInfo(): void {
@@ -221,7 +230,7 @@ export class TabsState extends State<TabsProps> {
           ['complete', 'true'],
         ])
       : null;
-    this.go('complete', url, { shareShow: false });
+    this.go('complete', url ? webRoute(url, { shareShow: false }) : null);
   }
 
   openPoints(): void {
@@ -230,11 +239,11 @@ export class TabsState extends State<TabsProps> {
   }
 
   openBinding(): void {
-    this.go('wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+    this.go('wechatBind', route('app://loginCodeFragment', { userType: 'visitor', skipHide: true }));
   }
 
   openPrivacyPolicy(): void {
-    void BvRouter.push(this.context, webPage('/privacyPolicy'), { shareShow: false });
+    void BvRouter.push(this.context, webRoute(webPage('/privacyPolicy'), { shareShow: false }));
   }
 
   setPolicyAgree(): void {
@@ -340,7 +349,7 @@ function Pager({ state }: { state: TabsState }) {
       {tabSpecs.map((spec, i) => {
         const current = i === state.currentIndex;
         if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
-        const Page = screens[spec.page];
+        const Page = screenOf(spec.page);
         return (
           <div
             key={spec.page}

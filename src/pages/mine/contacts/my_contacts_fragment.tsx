@@ -2,7 +2,7 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
@@ -90,12 +90,15 @@ export class MyContactsFragmentState extends State {
   }
 
   openActivity(row: MyContactData): void {
-    void BvRouter.push(this.context, contactActivityPage(row.activityId, currentUser()), { shareShow: true });
+    void BvRouter.push(
+      this.context,
+      webRoute(contactActivityPage(row.activityId, currentUser()), { shareShow: true }),
+    );
   }
 
   /** The person remark editor; a saved remark name renames the row without a reload. */
   async openRemark(row: MyContactData): Promise<void> {
-    const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', row);
+    const name = await BvRouter.push<string>(this.context, route('app://remarkPersonFragment', row));
     if (typeof name === 'string' && name !== '' && this.mounted) this.setState(() => (row.name = name));
   }
 }

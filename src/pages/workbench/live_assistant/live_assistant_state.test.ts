@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../../constant/settings';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../../platform/web_socket';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import { CommonUtils } from '../../../utils/common_utils';
 import {
   activityBackend,
@@ -150,11 +150,11 @@ describe('live assistant start-up', () => {
 
   it('returning from the settings reads the nickname again', async () => {
     const s = await open();
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(s.context.navigator);
     backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '新昵称' } }));
     await s.openSettings();
     await flush();
-    expect(push).toHaveBeenCalledWith(s.context, 'app://assistantSettingFragment', activity);
+    expect(pushed).toEqual([{ name: 'app://assistantSettingFragment', arg: activity }]);
     expect(s.assistantData?.nickName).toBe('新昵称');
   });
 });

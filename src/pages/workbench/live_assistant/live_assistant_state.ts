@@ -8,7 +8,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { LiveChatSocket } from '../../live/live_chat_socket';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ChatBatch } from '../../live/chat_batch';
 import { ChatAnnouncer } from '../../live/chat_announcer';
@@ -244,11 +244,11 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   openLotteryList(): void {
-    void BvRouter.push(this.context, 'app://lotteryListFragment', this.widget.activity);
+    void BvRouter.push(this.context, route('app://lotteryListFragment', this.widget.activity));
   }
 
   async openSettings(): Promise<void> {
-    await BvRouter.push(this.context, 'app://assistantSettingFragment', this.widget.activity);
+    await BvRouter.push(this.context, route('app://assistantSettingFragment', this.widget.activity));
     if (this.mounted) void this.getNickName();
   }
 

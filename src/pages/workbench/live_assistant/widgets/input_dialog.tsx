@@ -6,7 +6,7 @@ import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { call } from '../../../../backend/endpoint';
 import { officialChat } from '../../../../backend/live_assistant';
-import { BvRouter } from '../../../../routes/routes';
+import { BvRouter, route } from '../../../../routes/routes';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
@@ -120,7 +120,10 @@ export class InputDialogState extends State<InputDialogProps> {
 
   openLotteryList(): void {
     this.closeSheet();
-    void BvRouter.push(this.widget.hostContext ?? null, 'app://lotteryListFragment', this.widget.activity);
+    void BvRouter.push(
+      this.widget.hostContext ?? null,
+      route('app://lotteryListFragment', this.widget.activity),
+    );
   }
 
   override dispose(): void {
