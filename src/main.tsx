@@ -13,6 +13,7 @@ import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
 import { openNewsBox } from './model/news.g';
+import { prepareToasts } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -45,6 +46,7 @@ function allowStylesheetFailures(): void {
 async function main(): Promise<void> {
   allowStylesheetFailures();
   applyViewport(getAppInfo().platform());
+  prepareToasts();
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.

@@ -275,9 +275,9 @@ function GateOrProfile({ state }: { state: MainPageState }) {
   if (route) return <GateContent route={route} />;
   // Without a profile read, a token came after the gate started: the sign-in opens the next gate.
   return (
-    <div className="bv-gate" data-gate="profile">
+    <main className="bv-gate" data-gate="profile">
       <FirstLoadView load={state.profileLoad ?? { phase: 'loading' }} />
-    </div>
+    </main>
   );
 }
 

@@ -190,6 +190,17 @@ describe('SplashView', () => {
     expect(chrome.calls).not.toContain('hide');
   });
 
+  it.each([
+    ['its own title', { bannerName: ' 2027 春季国际工业博览会 ' }, '2027 春季国际工业博览会'],
+    ['广告 without a title', { bannerName: ' ' }, '广告'],
+  ])('names the advertisement by %s', async (_name, fields, label) => {
+    await start({ firstIn: 'false', token: 't' }, (b) =>
+      b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, id: 'x', bannerImage: 'ad.png', ...fields } }),
+    );
+    await advance(2000);
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
   it('opens the advertised group list with its activityMenuId and source "ad"', async () => {
     await start({ firstIn: 'false', token: 't' }, (b) =>
       b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'ad.png' } }),

@@ -6,6 +6,7 @@ import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
 import { route, webRoute } from './routes/route_target';
+import { appTitle } from './framework/navigator';
 import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
 import { assetAddress } from './utils/asset_address';
 import { requestChrome } from './platform/status_bar';
@@ -200,6 +201,8 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
   };
   return (
     <>
+      {/* The pictures say what the app is; for readers the pages are under its name. */}
+      <h1 className="bv-visually-hidden">{appTitle}</h1>
       <div className="bv-splash-guide" ref={pager} onScroll={onScroll} data-testid="guide-pager">
         {guides.map((path, i) => (
           <div className="bv-splash-guide-page" key={path} data-guide={i}>
@@ -249,9 +252,11 @@ export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   const image = advertImagePath(state);
   return (
     <TapCard className="bv-splash-ad" onTap={() => openAdvertisementTarget(state)} data-testid="advertisement">
+      <h1 className="bv-visually-hidden">{S.of().advertisement}</h1>
       {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      {/* Named by the advertisement's own title where it has one. */}
       <TapCard.Main as="span" className="bv-visually-hidden">
-        {S.of().advertisement}
+        {state.openAdvertisement?.bannerName?.trim() || S.of().advertisement}
       </TapCard.Main>
       <div
         className="bv-splash-skip"

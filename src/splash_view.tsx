@@ -57,12 +57,12 @@ export function SplashLayers({ state }: { state: SplashViewState }) {
     ) : null,
   ];
   return (
-    <div className="bv-splash">
+    <main className="bv-splash">
       {layers.map((layer, i) => (
         <div key={i} className="bv-splash-layer" hidden={stage !== i} data-stage={i}>
           {layer}
         </div>
       ))}
-    </div>
+    </main>
   );
 }

@@ -81,11 +81,13 @@ const routeNames = () => nav.routes.map((r) => r.name);
 describe('WebViewPage back and result', () => {
   it('steps back twice through the page history with the title following, then closes with the map', async () => {
     const { state, view, result, send } = open();
+    // Named for readers by the app until its page tells its own title, then by that title.
+    expect(view.options!.title).toBe('Brivana');
     view.titles[view.url!] = '"春季展" 详情';
     view.navigate(`${web}/companyDetail`, '企业');
     view.navigate(`${web}/productDetail`, '"产品"');
     await settle();
-    expect(state.title).toBe('产品');
+    expect([state.title, view.title]).toEqual(['产品', '产品']);
     await send('record', true);
 
     await state.requestPop(true);
@@ -151,7 +153,7 @@ describe('WebViewPage back and result', () => {
     expect(state.title).toBe('B');
     view.titles[`${web}/a`] = '""';
     await send('pageRouteChange');
-    expect(state.title).toBe('');
+    expect([state.title, view.title]).toEqual(['', 'Brivana']);
     view.titles[`${web}/a`] = '';
     await send('pageRouteChange');
     expect(state.title).toBe('');

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWindowing, visibleRange, WindowedList, WindowedRows } from './windowed_list';
 
@@ -125,6 +125,14 @@ describe('WindowedList', () => {
     expect(shown.at(-1)).toBe('第510行');
     const [above, below] = spacers(scroller);
     expect(above + shown.length * 100 + below).toBe(100_000);
+  });
+
+  it('is a list for readers: the rows drawn are its items, each placed in the whole list', async () => {
+    const { scroller } = await mount();
+    const list = within(scroller).getByRole('list');
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn).toHaveLength(12);
+    expect([drawn[3].getAttribute('aria-posinset'), drawn[3].getAttribute('aria-setsize')]).toEqual(['4', '1000']);
   });
 
   it('takes a measured height in place of the estimate, drawing again only when other rows are due', async () => {

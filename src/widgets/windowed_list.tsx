@@ -159,7 +159,7 @@ function scrollParent(el: HTMLElement | null, horizontal: boolean): HTMLElement 
  * A list that renders only the rows near the visible part of its scrolling ancestor (the list of
  * `CustomRefresh`, or any element that scrolls), so that a long list keeps a small page. Rows are
  * measured once shown; unseen rows take their estimated height, so the scroll height stays whole and
- * a pull-up at the end works as with every row present.
+ * a pull-up at the end works as with every row present. Readers hear it as a list of its rows.
  */
 export function WindowedList<T>({
   items,
@@ -309,7 +309,16 @@ export function WindowedList<T>({
     const key = rowKey(i);
     const extra = rowClassName?.(items[i], i);
     shown.push(
-      <div key={key} className={extra ? `bv-windowed__row ${extra}` : 'bv-windowed__row'} data-key={key} data-index={i}>
+      <div
+        key={key}
+        className={extra ? `bv-windowed__row ${extra}` : 'bv-windowed__row'}
+        data-key={key}
+        data-index={i}
+        role="listitem"
+        // Only the rows near the view are drawn: each tells readers where it stands in the whole list.
+        aria-posinset={windowed ? i + 1 : undefined}
+        aria-setsize={windowed ? items.length : undefined}
+      >
         {renderRow(items[i], i)}
       </div>,
     );
@@ -319,7 +328,7 @@ export function WindowedList<T>({
   return (
     <div ref={root} className={classes} data-rows={items.length}>
       <div className="bv-windowed__space" style={{ [extent]: before }} />
-      <div ref={rowsRef} className="bv-windowed__rows">
+      <div ref={rowsRef} className="bv-windowed__rows" role="list">
         {shown}
       </div>
       <div className="bv-windowed__space" style={{ [extent]: after }} />

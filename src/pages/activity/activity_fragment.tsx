@@ -119,6 +119,7 @@ function ActivityFragmentView(state: ActivityFragmentState) {
     <TitleBar
       leadingShow={false}
       elevation={0}
+      heading={S.of().tab_activity}
       title={<SearchEntry state={state} />}
       bottom={<TagBar state={state} />}
       backgroundColor={ThemeColors.athensGray}

@@ -99,6 +99,8 @@ export interface FindPageProps<T> {
   headers: readonly FilterHeader[];
   groups: ReactNode;
   heading?: ReactNode;
+  /** The screen's title, for readers and the document. */
+  title: string;
   /** One card per row. */
   row: (item: T, index: number) => ReactNode;
   /** Where the open panel starts below the body's top, and how much shorter than the screen it is. */
@@ -114,7 +116,7 @@ const findRowEstimate = 110;
 
 /** The layout of a find page: search bar, then a scroll view of groups, pinned filter row and the list. */
 export function FindPage<T>(props: FindPageProps<T>) {
-  const { state, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
+  const { state, title, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
   const f = state.filters;
   const rows = state.pager.items;
   const body = (
@@ -145,7 +147,8 @@ export function FindPage<T>(props: FindPageProps<T>) {
     </div>
   );
   return (
-    <div className="bv-page bv-find" style={{ background: ThemeColors.white }}>
+    <main className="bv-page bv-find" style={{ background: ThemeColors.white }}>
+      <h1 className="bv-visually-hidden">{title}</h1>
       <div style={{ background: searchStrip.background, padding: `${sz.h(50)} ${sz.w(searchStrip.inset)} ${sz.h(10)}` }}>
         <SearchBox
           editable={false}
@@ -159,6 +162,6 @@ export function FindPage<T>(props: FindPageProps<T>) {
       <div ref={state.bodyKey} className="bv-find__body">
         {LoadingWidget.containerLoadingBody(body, loading === true)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,6 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
 import type { Page, PageResult } from '../../utils/list_pager';
 import { pages } from '../../backend/endpoint';
@@ -85,10 +86,11 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
 function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
   const { type, hintText } = state.widget;
   return (
-    <div
+    <main
       className="bv-page bv-group-search"
       style={{ background: ThemeColors.athensGray, display: 'flex', flexDirection: 'column', height: '100%' }}
     >
+      <h1 className="bv-visually-hidden">{S.of().search}</h1>
       <div style={{ padding: `${sz.h(50)} 15px 15px`, flex: 'none' }}>
         <SearchBox
           editable
@@ -108,7 +110,7 @@ function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
           </FirstLoadList>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -34,7 +34,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
       data-section={id}
       style={{ background: '#fff', marginBottom: 10, padding: `${sz.h(12)} ${sz.w(15)}` }}
     >
-      <h3
+      <h2
         style={{
           margin: `0 0 ${sz.h(10)}`,
           fontSize: sz.sp(15),
@@ -43,7 +43,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
         }}
       >
         {title}
-      </h3>
+      </h2>
       {children}
     </section>
   );
@@ -253,10 +253,9 @@ function GalleryPage() {
                   text="列表"
                   isOutline
                   onPressed={() =>
-                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [
-                      s.selectFromAlbum,
-                      s.photoTaking,
-                    ])
+                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [s.selectFromAlbum, s.photoTaking], {
+                      label: '列表',
+                    })
                   }
                 />
               </div>
@@ -274,7 +273,7 @@ function GalleryPage() {
                 <CommonButton
                   text="时间"
                   isOutline
-                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v))}
+                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v), '时间')}
                 />
               </div>
               <div style={box(90)}>
@@ -288,6 +287,7 @@ function GalleryPage() {
                         (_i, v) => setPicked(v.map((x) => x.name).join(' ')),
                         s.save,
                         area.a ?? [],
+                        '地区',
                       ),
                     )
                   }

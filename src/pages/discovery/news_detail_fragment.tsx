@@ -277,9 +277,10 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
   const s = S.of(state.context);
   return (
     <div className="bv-news-detail__article">
-      <h1 className="bv-news-detail__title" style={{ fontSize: sz.sp(22), marginBottom: sz.h(20) }}>
+      {/* The screen's title is the bar's "资讯详情"; the article's own title is the heading under it. */}
+      <h2 className="bv-news-detail__title" style={{ fontSize: sz.sp(22), marginBottom: sz.h(20) }}>
         {news.informationTitle ?? ''}
-      </h1>
+      </h2>
       <div className="bv-news-detail__author" style={{ marginBottom: sz.h(25) }}>
         <div
           className="bv-news-detail__avatar"

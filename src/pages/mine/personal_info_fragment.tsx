@@ -226,7 +226,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   showImageDialog(): void {
-    ImageUpload.showImageDialog(this.context, (url) => this.uploaded(url));
+    ImageUpload.showImageDialog(this.context, (url) => this.uploaded(url), S.of().avatar);
   }
 
   /** The avatar is on the file service: show it and save the profile; its points follow a saved profile. */
@@ -235,7 +235,7 @@ export class PersonalInfoFragmentState extends State {
     this.pick({ imageUrl: url });
   }
 
-  showDictDialog(list: DictListData[], idKey: 'sexId' | 'titleId', nameKey: 'sex' | 'title'): void {
+  showDictDialog(list: DictListData[], idKey: 'sexId' | 'titleId', nameKey: 'sex' | 'title', label: string): void {
     PickerTool.showStringPicker(
       this.context,
       (i) => {
@@ -243,16 +243,16 @@ export class PersonalInfoFragmentState extends State {
         if (entry) this.pick({ [idKey]: entry.dictId, [nameKey]: entry.dictName });
       },
       getOptions('dict', list),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label },
     );
   }
 
   showAppellationDialog(): void {
-    this.showDictDialog(this.sexList, 'sexId', 'sex');
+    this.showDictDialog(this.sexList, 'sexId', 'sex', S.of().appellation);
   }
 
   showTitleDialog(): void {
-    this.showDictDialog(this.titleList, 'titleId', 'title');
+    this.showDictDialog(this.titleList, 'titleId', 'title', S.of().function);
   }
 
   showIndustryDialog(): void {
@@ -264,14 +264,14 @@ export class PersonalInfoFragmentState extends State {
         if (entry) this.pick({ industryId: entry.industyId, industryName: entry.industryName });
       },
       getOptions('industry', list),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: S.of().industry },
     );
   }
 
   showAreaDialog(): void {
     const area = this.areaData;
     if (!area) return;
-    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) => this.pick(fields));
+    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) => this.pick(fields), S.of().countryProvinceCity);
   }
 
   async editName(

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useRef, type ReactNode, type TouchEvent } from 'react';
+import { Suspense, useCallback, useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { useWillPop } from '../../framework/navigator';
@@ -45,7 +45,7 @@ interface TabSpec {
   label: () => string;
   icon: string;
   keepAlive: boolean;
-  /** The page is not built on the title bar, which brings its own main landmark. */
+  /** The page is not built on the title bar, which brings its own main landmark and title heading. */
   landmark?: boolean;
 }
 
@@ -265,9 +265,37 @@ function TabIcon({ spec, selected, dot }: { spec: TabSpec; selected: boolean; do
   );
 }
 
+/** The tab the arrow keys, Home and End go to from `at`, or null for another key. */
+export function tabForKey(key: string, at: number, count = tabSpecs.length): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export const tabId = (i: number) => `bv-tab-${i}`;
+export const tabPageId = (i: number) => `bv-tab-page-${i}`;
+
 function TabBar({ state }: { state: TabsState }) {
+  // One stop in the Tab order, the selected tab; the arrow keys move among the tabs and select them.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const to = tabForKey(e.key, state.currentIndex);
+    if (to === null) return;
+    e.preventDefault();
+    state.select(to);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+  };
   return (
-    <nav className="bv-tab-bar" role="tablist">
+    <nav className="bv-tab-bar">
+      <div className="bv-tab-bar__tabs" role="tablist" onKeyDown={onKeyDown}>
       {tabSpecs.map((spec, i) => {
         const selected = i === state.currentIndex;
         const dot = (i === 3 && state.workFlag) || (i === 4 && state.myFlag);
@@ -275,7 +303,10 @@ function TabBar({ state }: { state: TabsState }) {
           <Tap
             key={spec.page}
             role="tab"
+            id={tabId(i)}
             aria-selected={selected}
+            aria-controls={state.visited.has(i) ? tabPageId(i) : undefined}
+            tabIndex={selected ? 0 : -1}
             className="bv-tab-item"
             style={{ color: selected ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(10) }}
             onTap={() => state.select(i)}
@@ -285,6 +316,7 @@ function TabBar({ state }: { state: TabsState }) {
           </Tap>
         );
       })}
+      </div>
     </nav>
   );
 }
@@ -319,10 +351,18 @@ function Pager({ state }: { state: TabsState }) {
         if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
         const Page = screenOf(spec.page);
         return (
-          <div key={spec.page} className="bv-tab-page" hidden={!current} data-tab={i}>
-            <h1 className="bv-visually-hidden">{spec.label()}</h1>
+          <div
+            key={spec.page}
+            className="bv-tab-page"
+            hidden={!current}
+            data-tab={i}
+            id={tabPageId(i)}
+            // Unnamed: a named panel would itself count as content outside the landmarks inside it.
+            role="tabpanel"
+          >
             {spec.landmark ? (
               <main className="bv-tab-page__main">
+                <h1 className="bv-visually-hidden">{spec.label()}</h1>
                 <TabContent page={<Page />} />
               </main>
             ) : (

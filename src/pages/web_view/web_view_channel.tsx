@@ -192,7 +192,11 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
     'fyUpload',
     (page, data) => {
       const text = uploadDataText(data);
-      ImageUpload.showImageDialog(page.context, (url) => page.runScript(jsFunctionCall('onFileUrlCallBack', text, url)));
+      ImageUpload.showImageDialog(
+        page.context,
+        (url) => page.runScript(jsFunctionCall('onFileUrlCallBack', text, url)),
+        S.of(page.context).addPicture,
+      );
     },
   ],
   ['goToWorkbench', toWorkbench],

@@ -61,6 +61,7 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
       this.context,
       (i: number) => this.chooseType(types[i]),
       types.map((t) => t.name),
+      { label: S.of().identityType },
     );
   }
 

@@ -9,6 +9,9 @@ export interface FilterBoxProps {
   isOpen: boolean;
   selections: Selections;
   onHeaderTap: (type: string) => void;
+  /** Names the header controls (element ids `<idPrefix>-<type>`) and the panel they open (`<idPrefix>-panel`). */
+  idPrefix?: string;
+  rowRef?: (el: HTMLDivElement | null) => void;
 }
 
 function Triangle({ up }: { up: boolean }) {
@@ -25,9 +28,10 @@ function Triangle({ up }: { up: boolean }) {
 }
 
 /** The row of filter headers; the open header and those with a choice stand out. */
-export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap }: FilterBoxProps) {
+export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap, idPrefix, rowRef }: FilterBoxProps) {
   return (
     <div
+      ref={rowRef}
       className="bv-filter-box"
       style={{ display: 'flex', height: sz.h(50), background: ThemeColors.white }}
       data-testid="filter-box"
@@ -45,6 +49,9 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
               className="bv-filter-box__header"
               data-type={h.type}
               data-state={open ? 'open' : chosen ? 'chosen' : 'plain'}
+              id={idPrefix ? `${idPrefix}-${h.type}` : undefined}
+              aria-expanded={open}
+              aria-controls={open && idPrefix ? `${idPrefix}-panel` : undefined}
               onClick={() => onHeaderTap(h.type)}
               style={{
                 flex: 1,
@@ -91,6 +98,8 @@ export function HostFilterBox({
       isOpen={host.isOpen}
       selections={host.selections}
       onHeaderTap={onHeaderTap ?? ((t) => host.headerTap(t))}
+      idPrefix={host.id}
+      rowRef={(el) => (host.headerRow = el)}
     />
   );
 }

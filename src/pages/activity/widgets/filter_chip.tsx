@@ -17,6 +17,7 @@ export function FilterChip({
       type="button"
       className="bv-filter-chip"
       data-chosen={chosen || undefined}
+      aria-pressed={chosen}
       onClick={onTap}
       style={{
         minWidth: sz.w(80),

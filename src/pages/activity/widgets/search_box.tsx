@@ -67,7 +67,6 @@ function Field({ state }: { state: SearchBoxState }) {
         flex: 1,
         minWidth: 0,
         border: 0,
-        outline: 'none',
         padding: 0,
         background: 'transparent',
         fontSize: sz.sp(14),

@@ -194,7 +194,7 @@ function CommentDialogView(state: CommentDialogState) {
             placeholder="说点什么吧..."
             enterKeyHint="send"
             aria-label={S.of().comment}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: sz.sp(14) }}
+            style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', fontSize: sz.sp(14) }}
           />
           {showCheck && <QuestionCheck checked={w.isQuestion} onChange={(v) => w.onClose({ ques: v })} />}
         </div>

@@ -58,10 +58,14 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
   showAreaDialog(): void {
     const area = this.area;
     if (!area) return;
-    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) =>
-      this.setState(() => {
-        Object.assign(this.form, fields);
-      }),
+    PickerTool.pickAreaFields(
+      this.context,
+      area.a ?? [],
+      (fields) =>
+        this.setState(() => {
+          Object.assign(this.form, fields);
+        }),
+      S.of().countryProvinceCity,
     );
   }
 
@@ -111,7 +115,6 @@ const fieldStyle = {
   padding: `0 ${sz.w(12)}`,
   height: sz.h(40),
   fontSize: sz.sp(14),
-  outline: 0,
 };
 
 function ErrorText({ text }: { text?: string | null }) {

@@ -15,6 +15,7 @@ import { myContacts } from '../../../backend/person';
 import { contactActivityPage } from './contacts_common';
 import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
+import { FilterPanelFrameContext } from '../../../widgets/filter_dialog';
 import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
@@ -24,6 +25,8 @@ import { listToString } from '../../../utils/validators';
 export class MyContactsFragmentState extends State {
   searchR = '';
   showFilter = false;
+  /** The filter's toggle as drawn: it stays usable beside the open panel. */
+  filterToggle: HTMLElement | null = null;
   /** Chosen source ids joined by ","; null until the panel is first confirmed or reset. */
   expoId: string | null = null;
   /** Chosen function ids joined by ","; null until then. */
@@ -208,6 +211,8 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
           key="filter"
           type="button"
           aria-label={S.of().filter}
+          aria-expanded={state.showFilter}
+          ref={(el) => (state.filterToggle = el)}
           className="bv-contacts-text-action"
           onClick={() => state.toggleFilter()}
         >
@@ -236,7 +241,16 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
               zIndex: 20,
             }}
           >
-            <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
+            <FilterPanelFrameContext.Provider
+              value={{
+                label: S.of().filter,
+                open: state.showFilter,
+                keep: () => state.filterToggle,
+                onDismiss: () => state.toggleFilter(),
+              }}
+            >
+              <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
+            </FilterPanelFrameContext.Provider>
           </div>
         )}
       </div>

@@ -57,7 +57,7 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
     );
   const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
   return (
-    <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
       <BannerHeader
         bannerHeight={147}
         panelTop={57}
@@ -75,12 +75,12 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
           </>
         }
       >
-        <div className="bv-user-text" style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</div>
+        <h1 className="bv-user-text" style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</h1>
         <div className="bv-user-text" style={grey}>{p.companyName ?? ''}</div>
         <div className="bv-user-text" style={grey}>{p.titleName ?? ''}</div>
       </BannerHeader>
       <DynamicFigures detail={p} look={{ accent: AppTheme.primaryColor, numberSize: 18, noActivity: '' }} onActivity={() => state.openActivity()} />
-    </div>
+    </main>
   );
 }
 

@@ -196,18 +196,18 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
             )}
           </div>
         </div>
-        <div
+        <h1
           className="bv-user-text"
           style={{
+            margin: `0 0 ${sz.h(5)}`,
             fontSize: sz.sp(19),
             fontWeight: 700,
             lineHeight: 1.2,
             color: ThemeColors.shark,
-            marginBottom: sz.h(5),
           }}
         >
           {o.companyName ?? ''}
-        </div>
+        </h1>
         <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>
           {s.productCategory}：{o.productBrandClass ?? ''}
         </div>
@@ -270,7 +270,7 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
       </div>
     );
   return (
-    <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
       <Header state={state} o={o} />
       <div
         style={{
@@ -291,7 +291,7 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
           {view}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

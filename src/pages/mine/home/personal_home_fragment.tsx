@@ -35,7 +35,7 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
   const u = state.currentUser;
   const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
   return (
-    <div className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
       <BannerHeader
         bannerHeight={147}
         panelTop={40}
@@ -48,7 +48,7 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
           </>
         }
       >
-        <div className="bv-user-text" style={{ fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{u?.personName ?? ''}</div>
+        <h1 className="bv-user-text" style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{u?.personName ?? ''}</h1>
         <div className="bv-user-text" style={grey}>{u?.companyName ?? ''}</div>
         <div className="bv-user-text" style={grey}>{u?.title ?? ''}</div>
       </BannerHeader>
@@ -64,7 +64,7 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
           )}
         </FirstLoadView>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -97,15 +97,19 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
 
   showAreaDialog(): void {
     if (this.readOnly || !this.areaData) return;
-    PickerTool.pickAreaFields(this.context, this.areaData.a ?? [], (a) =>
-      this.setState(() => {
-        this.countryName = a.countryName;
-        this.formData.countryId = a.countryId;
-        this.provinceName = a.provinceName;
-        this.formData.provinceId = a.provinceId;
-        this.cityName = a.cityName;
-        this.formData.cityId = a.cityId;
-      }),
+    PickerTool.pickAreaFields(
+      this.context,
+      this.areaData.a ?? [],
+      (a) =>
+        this.setState(() => {
+          this.countryName = a.countryName;
+          this.formData.countryId = a.countryId;
+          this.provinceName = a.provinceName;
+          this.formData.provinceId = a.provinceId;
+          this.cityName = a.cityName;
+          this.formData.cityId = a.cityId;
+        }),
+      S.of().countryProvinceCity,
     );
   }
 
@@ -150,7 +154,6 @@ const fieldStyle: CSSProperties = {
   padding: `0 ${sz.w(12)}`,
   fontSize: sz.sp(14),
   color: ThemeColors.shark,
-  outline: 0,
 };
 
 function Message({ text }: { text?: string | null }) {

@@ -137,7 +137,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
         });
       },
       getOptions(this.scaleList),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: '公司规模' },
     );
   }
 
@@ -176,10 +176,12 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
 
   showImageDialog(): void {
     const s = S.of();
-    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [
-      s.selectFromAlbum,
-      s.photoTaking,
-    ]);
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'),
+      [s.selectFromAlbum, s.photoTaking],
+      { label: `${s.upload}LOGO` },
+    );
   }
 
   async pickImage(source: 'gallery' | 'camera'): Promise<void> {
@@ -253,6 +255,9 @@ function Required({
     </div>
   );
 }
+
+/** The side of the logo's delete button: its 16-point icon, and never under 24 px. */
+const deleteTarget = `max(24px, ${sz.w(16)})`;
 
 function JournalManagementView(state: JournalManagementFragmentState) {
   const s = S.of();
@@ -349,10 +354,16 @@ function JournalManagementView(state: JournalManagementFragmentState) {
                 <button
                   type="button"
                   aria-label={`${S.of().delete}LOGO`}
+                  // A target of at least 24 x 24 round the icon, centred on the logo's corner as the icon is.
                   style={{
                     position: 'absolute',
-                    top: -8,
-                    right: -8,
+                    top: `calc(${deleteTarget} / -2)`,
+                    right: `calc(${deleteTarget} / -2)`,
+                    width: deleteTarget,
+                    height: deleteTarget,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     border: 0,
                     background: 'none',
                     padding: 0,

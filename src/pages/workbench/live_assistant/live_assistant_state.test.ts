@@ -303,6 +303,19 @@ describe('live assistant socket', () => {
     expect([s.chatList[0].chatId, s.chatList[5].chatId, s.chatList.at(-1)!.chatId]).toEqual(['0', 'c0', 'c699']);
   });
 
+  it('announces what comes in: the first frame at once, a burst after it summed up in one line', async () => {
+    const s = await open();
+    s.announcement = document.createElement('div');
+    sockets.last!.receive({ type: '30', textMessage: '你好', personName: '张三', chatId: 'a1' });
+    await frame();
+    expect(s.announcement.textContent).toBe('张三：你好');
+    for (let n = 0; n < 5; n++) sockets.last!.receive({ type: '30', textMessage: `第${n}条`, personName: '李四', chatId: `b${n}` });
+    await frame();
+    expect(s.announcement.textContent).toBe('张三：你好');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.announcement.textContent).toBe('5条新消息，最新：李四：第4条');
+  });
+
   it('after closing nothing reconnects, beats or reaches the list', async () => {
     const s = await open();
     const ch = sockets.last!;

@@ -136,7 +136,7 @@ export class InputDialogState extends State<InputDialogProps> {
 function InputDialogView(state: InputDialogState) {
   const chat = state.widget.chat;
   return (
-    <div className="bv-assistant-input">
+    <div className="bv-assistant-input" role="dialog" aria-modal="true" aria-label={S.of().officialReply}>
       <div className="bv-assistant-input__above" onClick={() => state.tapAbove()} data-testid="input-above" />
       <div className="bv-assistant-input__bar" style={{ padding: `${sz.h(5)} ${sz.w(10)}` }}>
         <button
