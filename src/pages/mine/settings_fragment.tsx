@@ -6,11 +6,11 @@ import { BvRouter } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, signOut } from './mine_common';
 import { logError } from '../../utils/error_log';
+import './mine.css';
 
 const units = ['B', 'K', 'M', 'G'];
 
@@ -142,7 +142,7 @@ function SettingsView({ state }: { state: SettingsFragmentState }) {
             <ArrowRow label={s.privacyPolicy} onTap={() => state.openPrivacyPolicy()} />
           </div>
         </div>
-        <div style={{ height: sz.h(45), margin: `${sz.h(20)} ${sz.w(15)}` }}>
+        <div className="bv-mine-settings__logout">
           <CommonButton isOutline radius={4} fontSize={16} onPressed={() => void state.logout()}>
             {s.secureLogout}
           </CommonButton>

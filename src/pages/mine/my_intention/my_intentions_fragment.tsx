@@ -15,6 +15,7 @@ import { viewIntentionPage } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
+import '../lists/mine_lists.css';
 
 export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
   constructor() {
@@ -77,7 +78,7 @@ function MyIntentionsFragmentView(state: MyIntentionsFragmentState) {
       <PagedListBody
         state={state}
         emptyPullable
-        padding={`${sz.h(30)} ${sz.w(15)}`}
+        rowsClassName="bv-intention-rows"
         item={(row, i) => <IntentionCard key={row.id ?? i} state={state} row={row} />}
       />
     </TitleBar>
