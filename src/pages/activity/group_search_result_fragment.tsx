@@ -1,13 +1,12 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { ThemeColors } from '../../theme/theme_colors';
 import type { Page, PageResult } from '../../utils/list_pager';
 import { pages } from '../../backend/endpoint';
 import { groupSearchCompanies, groupSearchProducts } from '../../backend/company';
-import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { GroupRows, type GroupRow } from './group_list_fragment';
 import { SearchBox } from './widgets/search_box';
+import './activity.css';
 
 export interface GroupSearchResultFragmentProps {
   /** "company" searches companies as the user types; "product" searches on the button. */
@@ -85,11 +84,8 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
 function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
   const { type, hintText } = state.widget;
   return (
-    <div
-      className="bv-page bv-group-search"
-      style={{ background: ThemeColors.athensGray, display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <div style={{ padding: `${sz.h(50)} 15px 15px`, flex: 'none' }}>
+    <div className="bv-page bv-group-search">
+      <div className="bv-group-search__bar">
         <SearchBox
           editable
           hintText={hintText ?? ''}
@@ -99,12 +95,10 @@ function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
           onSearch={() => state.search()}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="bv-fill-column">
         {state.searched && (
           <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-            <div style={{ padding: '0 15px' }}>
-              <GroupRows type={type} rows={state.dataList} />
-            </div>
+            <div className="bv-group-search__rows"><GroupRows type={type} rows={state.dataList} /></div>
           </FirstLoadList>
         )}
       </div>
