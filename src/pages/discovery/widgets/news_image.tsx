@@ -5,13 +5,12 @@
 export function NewsImage({ src, className }: { src: string; className: string }) {
   return (
     <img
-      className={className}
+      className={`${className} bv-cover`}
       src={src}
       alt=""
       loading="lazy"
       decoding="async"
       draggable={false}
-      style={{ objectFit: 'cover' }}
     />
   );
 }
