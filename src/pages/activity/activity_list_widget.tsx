@@ -13,6 +13,7 @@ import { ActivityCards } from './widgets/activity_item';
 import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import './activity.css';
+import '../../widgets/kit.css';
 
 export interface ActivityListWidgetProps {
   /** The tag's name; "企业活动" shows the filter headers. */

@@ -17,6 +17,7 @@ import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import './activity.css';
+import '../../widgets/kit.css';
 
 export interface ActivitySearchFragmentProps {
   /** "more" shows the back arrow; anything else a "取消" button. */

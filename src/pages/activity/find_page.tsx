@@ -17,6 +17,7 @@ import './find_page.css';
 import { ImageLoader } from '../../widgets/image_loader';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
+import '../../widgets/kit.css';
 
 /**
  * What the find-company and find-product pages share: the filter choices and panel, the paged list

@@ -7,6 +7,7 @@ import { FirstLoadList } from '../../widgets/first_load_view';
 import { GroupRows, type GroupRow } from './group_list_fragment';
 import { SearchBox } from './widgets/search_box';
 import './activity.css';
+import '../../widgets/kit.css';
 
 export interface GroupSearchResultFragmentProps {
   /** "company" searches companies as the user types; "product" searches on the button. */

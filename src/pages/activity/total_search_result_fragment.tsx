@@ -21,6 +21,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { FirstLoadList, FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
 import './activity.css';
+import '../../widgets/kit.css';
 
 /** What the page asks of the tab in sight. */
 interface SearchTab {

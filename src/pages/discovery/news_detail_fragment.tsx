@@ -35,6 +35,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
 import { logError, logLine } from '../../utils/error_log';
+import '../../widgets/kit.css';
 
 export interface NewsDetailFragmentProps {
   /** The news id, as the text of its digits. */

@@ -16,6 +16,7 @@ import { ArrowRow, maskMobile } from './mine_common';
 import { UserInfoMode } from './model/user_info_model';
 import { currentUser } from '../../session/current_user';
 import './mine.css';
+import '../../widgets/kit.css';
 
 export class AccountManagementFragmentState extends State {
   userInfo: UserInfoData | null = null;

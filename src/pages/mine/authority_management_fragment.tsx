@@ -23,6 +23,7 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import './mine.css';
+import '../../widgets/kit.css';
 
 /** True only for the integer 1. */
 export function isOn(data: unknown): boolean {

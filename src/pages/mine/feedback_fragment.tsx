@@ -10,6 +10,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from './mine_common';
 import './mine.css';
+import '../../widgets/kit.css';
 
 export const feedbackMaxLength = 500;
 

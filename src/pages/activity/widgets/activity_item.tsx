@@ -13,6 +13,7 @@ import { WindowedList } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
 import '../activity.css';
 import { Tap } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 export interface ActivityItemProps {
   item: ActivityListData;

@@ -15,6 +15,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { currentUser } from '../../../session/current_user';
 import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ActivityPosterProps {
   activityId: string;

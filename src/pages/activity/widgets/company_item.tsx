@@ -15,6 +15,7 @@ import { currentUser } from '../../../session/current_user';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { S } from '../../../generated/l10n';
 import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface CompanyItemProps {
   item: CompanyItemData;

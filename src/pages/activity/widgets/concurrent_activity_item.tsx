@@ -18,6 +18,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
 import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;

@@ -3,6 +3,7 @@ import { sz } from '../../../utils/ScreenHelper';
 import type { Selections } from '../activity_requests';
 import type { FilterHeader, FilterHost } from '../filter_host';
 import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface FilterBoxProps {
   headers: readonly FilterHeader[];

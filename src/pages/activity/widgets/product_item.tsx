@@ -16,6 +16,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
 import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ProductItemProps {
   item: SearchProductData;

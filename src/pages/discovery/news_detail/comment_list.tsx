@@ -17,6 +17,7 @@ import { deleteNewsComment } from '../../../backend/news';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
 import { logLine } from '../../../utils/error_log';
+import '../../../widgets/kit.css';
 
 export interface CommentListProps {
   /** The page's list: the same object at every rebuild, refilled in place. */

@@ -1,3 +1,5 @@
+import '../../../widgets/kit.css';
+
 /**
  * A news picture at the size its class gives, cropped to fill it: a big picture fills the card's width
  * at the height its class allows, as the small and the three-picture ones fill their boxes.

@@ -15,6 +15,7 @@ import { NewsShare } from './news_share';
 import '../discovery.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
+import '../../../widgets/kit.css';
 
 /** The fields of a news record the card reads (any record with these keys). */
 export type NewsRecord = Pick<

@@ -21,6 +21,7 @@ import { GlassButton } from './glass_button';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
 import { TapCard } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;

@@ -21,6 +21,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
 import '../../workbench/lottery/lottery.css';
 import '../live.css';
+import '../../../widgets/kit.css';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */

@@ -9,6 +9,7 @@ import { showCommentDialog } from './comment_dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { AssetImage } from '../../../widgets/asset_image';
 import '../live.css';
+import '../../../widgets/kit.css';
 
 export type SheetEvent = (named?: { lottery?: boolean }) => void;
 

@@ -12,6 +12,7 @@ import { shownCount } from '../live_requests';
 import { GlassButton } from './glass_button';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
+import '../../../widgets/kit.css';
 
 export interface TopBoxProps {
   activityInfo: ActivityInfoData;

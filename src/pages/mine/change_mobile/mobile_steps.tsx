@@ -11,6 +11,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ClearIcon } from '../mine_common';
 import '../mine.css';
+import '../../../widgets/kit.css';
 
 export const countdownSeconds = 60;
 

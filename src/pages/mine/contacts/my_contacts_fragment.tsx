@@ -20,6 +20,7 @@ import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
 import './contacts.css';
+import '../../../widgets/kit.css';
 
 export class MyContactsFragmentState extends State {
   searchR = '';

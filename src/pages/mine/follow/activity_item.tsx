@@ -18,6 +18,7 @@ import { currentUser } from '../../../session/current_user';
 import '../mine.css';
 import { TapCard } from '../../../widgets/tap';
 import '../lists/mine_lists.css';
+import '../../../widgets/kit.css';
 
 export interface ActivityItemProps {
   item: ExhibitionData;

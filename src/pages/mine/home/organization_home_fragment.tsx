@@ -22,6 +22,7 @@ import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
 import { assetAddress } from '../../../utils/asset_address';
 import '../contacts/contacts.css';
+import '../../../widgets/kit.css';
 
 export interface OrganizationHomeFragmentProps {
   organizationId: string;

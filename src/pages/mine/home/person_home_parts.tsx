@@ -14,6 +14,7 @@ import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
+import '../../../widgets/kit.css';
 
 /** A white back arrow over the banner; closes the page without a result. */
 export function BannerBack({ context, top = 45 }: { context: BuildContext; top?: number }) {

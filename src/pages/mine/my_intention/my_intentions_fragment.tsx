@@ -14,6 +14,7 @@ import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
 import '../lists/mine_lists.css';
+import '../../../widgets/kit.css';
 
 export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
   constructor() {

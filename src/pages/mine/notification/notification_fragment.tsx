@@ -18,6 +18,7 @@ import { WindowedRows } from '../../../widgets/windowed_list';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
 import { Tap } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */

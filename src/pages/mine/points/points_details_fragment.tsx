@@ -13,6 +13,7 @@ import './points.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
+import '../../../widgets/kit.css';
 
 /** The points history: every pull-up asks for the next page (no total is kept); one pulled request at a time. */
 export class PointsDetailsFragmentState extends PagedListState<PointHistoryData> {

@@ -22,6 +22,7 @@ import '../lists/mine_lists.css';
 import './points.css';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
+import '../../../widgets/kit.css';
 
 export interface PointsHomeFragmentProps {
   /** "signIn" signs the person in by itself when today is not signed yet. */

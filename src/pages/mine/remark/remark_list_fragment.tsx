@@ -16,6 +16,7 @@ import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { assetAddress } from '../../../utils/asset_address';
+import '../../../widgets/kit.css';
 
 export interface RemarkListFragmentProps {
   remarkData: RemarkListData;

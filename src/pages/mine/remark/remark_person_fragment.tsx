@@ -15,6 +15,7 @@ import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
 import '../contacts/contacts.css';
 import { TapCard } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 export interface RemarkPersonFragmentProps {
   contact: MyContactData;

@@ -10,6 +10,7 @@ import { ImageLoader } from '../../../../widgets/image_loader';
 import { assetAddress } from '../../../../utils/asset_address';
 import { AssetImage } from '../../../../widgets/asset_image';
 import '../points.css';
+import '../../../../widgets/kit.css';
 
 export interface PointsContentItemProps {
   task: PointsData;
