@@ -1,6 +1,7 @@
-// Reading an answer's body into the envelope. A long body is parsed off the page's thread: the
-// body comes as a Blob (its bytes never enter the page's heap), and a worker reads and parses it (long number literals kept as their digits, as `parseJson` does) and hands the envelope
-// back with its `rows` and `data` lists in slices, each slice adopted by the page in a task of its own.
+// Reading an answer's body into the envelope. A long body is parsed off the page's thread: its
+// bytes (never decoded to text here) go to a worker as a Blob, which reads and parses it (long number
+// literals kept marked, as `parseAnswerJson` does) and hands the envelope back with its `rows` and
+// `data` lists in slices, each slice adopted by the page in a task of its own.
 import type { JsonObject, JsonValue } from '../utils/json';
 import { blobText, type AnswerMessage } from './answer_messages';
 import { BaseResponse, decodeEnvelope } from './base_response';
@@ -88,10 +89,13 @@ function answerWorker(): AnswerWorker | null {
 
 const utf8 = new TextDecoder();
 
+/** Bytes of any realm (a worker's, a test environment's) are bytes. */
+const isBytes = (body: unknown): body is ArrayBuffer => Object.prototype.toString.call(body) === '[object ArrayBuffer]';
+
 /** The body as text: a string as it is, a Blob or bytes read as UTF-8; anything else as it came. */
 export async function bodyText(body: unknown): Promise<unknown> {
   if (typeof Blob !== 'undefined' && body instanceof Blob) return blobText(body);
-  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return utf8.decode(body);
+  if (isBytes(body) || ArrayBuffer.isView(body)) return utf8.decode(body);
   return body;
 }
 
@@ -100,9 +104,11 @@ export async function bodyText(body: unknown): Promise<unknown> {
  * object, or when the envelope's fields have the wrong types.
  */
 export async function readEnvelope(body: unknown): Promise<BaseResponse> {
-  const w = typeof Blob !== 'undefined' && body instanceof Blob && body.size >= largeAnswerBytes ? answerWorker() : null;
+  const isBlob = typeof Blob !== 'undefined' && body instanceof Blob;
+  const size = isBlob ? (body as Blob).size : isBytes(body) ? body.byteLength : 0;
+  const w = size >= largeAnswerBytes ? answerWorker() : null;
   if (!w) return decodeEnvelope(await bodyText(body));
-  const blob = body as Blob;
+  const blob = isBlob ? (body as Blob) : new Blob([body as ArrayBuffer]);
   return new Promise((resolve, reject) => {
     const id = nextId++;
     const fallback = () => {

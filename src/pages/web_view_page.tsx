@@ -1,6 +1,7 @@
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
 import { State } from '../framework/state';
+import { appTitle } from '../framework/navigator';
 import { stateful, useNotifier } from '../framework/use_state';
 import type { ActivityListData } from '../data/activity_list';
 import type { UserInfoData } from '../data/user_info';
@@ -106,8 +107,9 @@ export class WebViewPageState extends State<WebViewPageProps> {
         if (this.mounted) void handleChannelMessage(this, text).catch((e) => logError('web page command failed', e));
       },
       onPageFinished: () => void this.refreshTitle(),
+      title: this.title || appTitle,
       onPhoneAddress: (address) => {
-        if (this.mounted) openLink(this.context, address, { from: 'web page', screens: [], system: true });
+        if (this.mounted) openLink(this.context, address, { from: 'web page', system: true });
       },
     });
     void this.webView.controller.then((c) => this.resolveController(c));
@@ -119,7 +121,13 @@ export class WebViewPageState extends State<WebViewPageProps> {
     const c = await this.webViewController;
     const raw = await c.runJavaScriptReturningResult(pageScripts.title);
     const title = (raw ?? '').replace(/"/g, '');
-    if (title !== '' && this.mounted) this.setState(() => (this.title = title));
+    if (title !== '' && this.mounted) this.takeTitle(title);
+  }
+
+  /** The screen's title, which also names the web view for readers (the app's name while it has none). */
+  private takeTitle(title: string): void {
+    this.setState(() => (this.title = title));
+    this.webView?.setTitle(title || appTitle);
   }
 
   /** The title as `pageRouteChange` reads it: only its enclosing quotes go, so `""` empties it. */
@@ -127,7 +135,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
     const c = await this.webViewController;
     const raw = await c.runJavaScriptReturningResult(pageScripts.title);
     if (raw == null || raw === '' || !this.mounted) return;
-    this.setState(() => (this.title = routeChangeTitle(raw)));
+    this.takeTitle(routeChangeTitle(raw));
   }
 
   /** Runs a script in the page, unless the page has closed meanwhile. */

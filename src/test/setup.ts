@@ -9,6 +9,9 @@ import { restoreSeams } from '../platform/seams';
 import { rootNavigator } from '../framework/navigator';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
+// Every screen but the first loads with the table of pictures; screens are mounted here without it.
+import '../widgets/picture_table';
+import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
@@ -29,6 +32,14 @@ let strayRequest: string | null = null;
 XMLHttpRequest.prototype.open = function (_method: string, url: string | URL) {
   strayRequest ??= String(url);
   throw new Error('no network in unit tests');
+};
+const platformFetch = globalThis.fetch;
+globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = input instanceof Request ? input.url : String(input);
+  // A picture's data and blob addresses are read as the browser reads them.
+  if (!/^https?:/i.test(url)) return platformFetch(input, init);
+  strayRequest ??= url;
+  throw new TypeError('no network in unit tests');
 };
 afterEach(() => {
   const sent = strayRequest;
@@ -74,6 +85,9 @@ if (!('IntersectionObserver' in window)) {
     }
   };
 }
+
+// Pages find their screens as the app's root has them find them.
+setScreenRegistry(() => import('../routes/screens'));
 
 // jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
 setWindowing(false);

@@ -1,4 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, type ComponentType } from 'react';
+import { CodeChunk, chunkView } from '../framework/code_chunk';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
@@ -23,7 +25,11 @@ export interface SharingPerson {
 export type PosterView = ComponentType<{ activityId: string }>;
 
 // The poster's code (and its picture drawing) loads when a poster is first shown.
-const LazyPoster = lazy(async () => ({ default: (await import('../pages/activity/widgets/activity_poster')).ActivityPoster }));
+const LazyPoster = chunkView(
+  new CodeChunk(() => import('../pages/activity/widgets/activity_poster')),
+  (m) => m.ActivityPoster,
+  (failure, retry) => createElement(CodeFailedPage, { failure, retry }),
+);
 
 function ActivityPosterView({ activityId }: { activityId: string }) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPoster, { activityId }));

@@ -103,6 +103,10 @@ describe('getUserInfo', () => {
     ['code 0', { code: 0, msg: 'ok' }],
     ['a refusal', { code: 500, msg: '失败' }],
     ['a person that does not decode', { code: 200, data: { personId: 'P2', personType: 1, point: 'five' } }],
+    ['a person whose count comes as text', { code: 200, data: { personId: 'P2', personType: 1, point: '5' } }],
+    ['a person whose id comes as a 19-digit number', '{"code": 200, "data": {"personId": 1234567890123456789, "personType": 1}}'],
+    ['a person without a personId', { code: 200, data: { personType: 1, personName: '王' } }],
+    ['a person with an empty personId', { code: 200, data: { personId: '', personType: 1 } }],
   ])('%s leaves the stored person alone', async (_, answer) => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -113,12 +117,22 @@ describe('getUserInfo', () => {
     expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual(person);
     expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
     expect([callBack.mock.calls.length, heard.mock.calls.length]).toEqual([0, 0]);
-    expect(error).toHaveBeenCalledTimes('data' in answer ? 1 : 0);
+    expect(error).toHaveBeenCalledTimes(typeof answer === 'string' || 'data' in answer ? 1 : 0);
   });
 });
 
 describe('a stored person that does not decode', () => {
-  const broken = ['{broken', 'null', '[1,2,3]', '{"personId":"P","point":"5x"}', '{"personId":123,"personType":[1]}'];
+  const broken = [
+    '{broken',
+    'null',
+    '[1,2,3]',
+    '{"personId":"P","point":"5x"}',
+    '{"personId":123,"personType":[1]}',
+    '{}',
+    '{"a":1}',
+    '{"personId":""}',
+    '{"personId":null,"personType":1}',
+  ];
 
   it.each(broken)('%s reads as nobody and no task report throws', async (text) => {
     backend = await startBackend({ prefs: { token: 't', userInfo: text } });

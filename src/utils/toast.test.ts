@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllLayers, openLayer } from '../widgets/layers';
 import { CommonUtils } from './common_utils';
-import { clearToasts, DomToastSurface, FakeToastSurface, setToastSurface, showToast } from './toast';
+import { clearToasts, DomToastSurface, FakeToastSurface, prepareToasts, setToastSurface, showToast } from './toast';
 
 describe('the toasts', () => {
   let surface: FakeToastSurface;
@@ -62,6 +62,16 @@ describe('the toast in the page', () => {
     clearToasts();
     closeAllLayers();
     document.body.innerHTML = '';
+  });
+
+  it('has its region in the page, empty, before the first toast', () => {
+    setToastSurface(new DomToastSurface());
+    prepareToasts();
+    const region = document.querySelector<HTMLElement>('body > [role="status"]')!;
+    expect([region.textContent, region.getAttribute('aria-live')]).toEqual(['', 'polite']);
+    CommonUtils.toast('发送成功');
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
+    expect(region.textContent).toBe('发送成功');
   });
 
   it('is read from a polite status region outside the app and every layer, also while a layer is open', () => {

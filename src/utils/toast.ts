@@ -5,6 +5,8 @@ import './toast.css';
 export interface ToastSurface {
   show(text: string): void;
   hide(): void;
+  /** Gets ready before the first toast (a region a screen reader must know before it speaks). */
+  prepare?(): void;
 }
 
 /**
@@ -23,6 +25,10 @@ export class DomToastSurface implements ToastSurface {
     region.setAttribute('aria-atomic', 'true');
     document.body.appendChild(region);
     return (this.region = region);
+  }
+
+  prepare(): void {
+    this.ensure();
   }
 
   show(text: string): void {
@@ -96,6 +102,14 @@ export function showToast(text: string): void {
   showing = text;
   surface.show(text);
   timer = setTimeout(hide, toastDuration());
+}
+
+/**
+ * Readies the toast surface at start: the page's status region is there, empty, before the first
+ * toast, so that a screen reader announces that toast too.
+ */
+export function prepareToasts(): void {
+  surface.prepare?.();
 }
 
 /** Takes the toast showing away. */

@@ -1,21 +1,17 @@
 import type { BuildContext } from '../framework/navigator';
 import { Application } from '../application';
 import { Enum } from '../constant/Enum';
-import { UserInfoData } from '../data/user_info';
+import type { UserInfoData } from '../data/user_info';
 import { call, type FailureKind } from '../backend/endpoint';
 import { myInfo } from '../backend/person';
 import { savePoints as savePointsEndpoint } from '../backend/points';
-import { UserInfoMode } from '../pages/mine/model/user_info_model';
-import { BvRouter } from '../routes/routes';
+import { signedInPerson, UserInfoMode } from '../pages/mine/model/user_info_model';
+import { BvRouter, route } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
 import { showToast } from './toast';
 import { networkErrorText } from '../constant/constants';
 import { currentUser } from '../session/current_user';
 import { logError } from './error_log';
-
-function isPlainObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
-}
 
 function asNumber(v: unknown): number | null {
   if (typeof v === 'number') return v;
@@ -25,11 +21,11 @@ function asNumber(v: unknown): number | null {
 /**
  * Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`.
  * Resolves with why it failed, or with nothing once the person is stored. A person that does not
- * decode is reported and not stored: every later read of it would fail.
+ * decode (or has no `personId`) is reported and not stored: every later read of it would fail.
  */
 export async function getUserInfo(
   _context: BuildContext | null,
-  { callBack, toastUnreadable = false }: { callBack?: (person: JsonObject) => void; toastUnreadable?: boolean } = {},
+  { callBack, toastUnreadable = false }: { callBack?: (person: JsonObject, user: UserInfoData) => void; toastUnreadable?: boolean } = {},
 ): Promise<FailureKind | undefined> {
   // The session is its token: an answer that comes after a sign-out (and perhaps a new sign-in) is
   // of a session that is over, and must not become the person of the next one.
@@ -37,25 +33,22 @@ export async function getUserInfo(
   const r = await call(myInfo);
   if ((Application.sp.getString('token') ?? '') !== askedFor) return 'sessionExpired';
   if (!r.ok) return r.failure;
-  // An answer without a person object (the bare envelope) must not replace the stored person.
-  let readable = isPlainObject(r.data);
-  if (readable) {
-    try {
-      UserInfoData.fromJson(r.data);
-    } catch (e) {
-      logError('The person answer does not decode; the stored person stays', e);
-      readable = false;
-    }
+  // An answer without a readable person object (one without a `personId` included) must not replace the stored person.
+  let user: UserInfoData | null = null;
+  try {
+    user = r.data && signedInPerson(r.data.user);
+  } catch (e) {
+    logError('The person answer is of nobody; the stored person stays', e);
   }
-  if (!readable || !isPlainObject(r.data)) {
+  if (!r.data || !user) {
     // The gateway toasts its own failures; this one it took for an answer.
     if (toastUnreadable) showToast(networkErrorText);
     return 'unreadable';
   }
-  const json = stringifyJson(r.data);
+  const json = stringifyJson(r.data.json);
   await Application.sp.putString('userInfo', json);
   UserInfoMode.instance.getUserInfo(json);
-  callBack?.(r.data);
+  callBack?.(r.data.json, user);
   return undefined;
 }
 
@@ -90,7 +83,7 @@ export async function savePoints(
 export function checkIsVisitor(context: BuildContext | null, action: () => void): void {
   const person = currentUser();
   if (person?.personType === Enum.personType.visitor) {
-    void BvRouter.push(context, 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+    void BvRouter.push(context, route('app://loginCodeFragment', { userType: 'visitor', skipHide: true }));
     return;
   }
   action();

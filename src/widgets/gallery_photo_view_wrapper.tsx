@@ -1,5 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
-import type { MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
+import ImageViewer, { type MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import { useEffect, useRef } from 'react';
 import { S } from '../generated/l10n';
 import { State } from '../framework/state';

@@ -7,6 +7,8 @@ import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
 import { sz } from '../utils/ScreenHelper';
 import { assetUrl } from './asset_image';
+// The sheet's icons are in the table of pictures, which comes with the sheet.
+import './picture_table';
 import { Tap } from './tap';
 import { logError } from '../utils/error_log';
 

@@ -5,7 +5,7 @@ import { Enum } from '../../constant/Enum';
 import { CategoryListData } from '../../data/category_list';
 import type { UserInfoData } from '../../data/user_info';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
 import { CommonUtils } from '../../utils/common_utils';
@@ -137,7 +137,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
       if (route) route.pop(true);
       else this.context.navigator.pop(true);
     } else {
-      void BvRouter.pushRemove(this.context, 'app://Tabs', 0);
+      void BvRouter.pushRemove(this.context, route('app://Tabs', 0));
     }
   }
 }

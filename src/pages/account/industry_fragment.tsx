@@ -36,10 +36,12 @@ export class IndustryPageState extends State {
   chosenIndustry: string | null = null;
   chosenFunction: string | null = null;
   /** The industries to choose from; the job functions come beside them. */
-  readonly load = this.firstLoad(() => this.loadIndustries());
+  readonly load = this.firstLoad(() => this.loadIndustries(), { start: false });
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
+    // The industries are asked for first, then the job functions.
+    void this.load.run();
     void this.getFunctionList();
   }
 

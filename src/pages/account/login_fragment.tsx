@@ -7,7 +7,7 @@ import { getAppInfo } from '../../platform/app_info';
 import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
 import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
 import { getWechat, type WechatResponse } from '../../platform/wechat_login';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
@@ -47,8 +47,6 @@ export class LoginPageState extends State {
   }
 
   async initPlatformState(): Promise<void> {
-    // Without the service there is nothing to set up or to try: the page says nothing of it.
-    if (!this.oneKey.present) return;
     this.own(this.oneKey.addSetupListener(printEvent('receive sdk setup call back event :')));
     this.oneKey.setup({ appKey: Settings.pushAppKey, channel: 'devloper-default', timeout: oneKeyTimeout, setControlWifiSwitch: true });
     if (!this.mounted) return;
@@ -66,12 +64,8 @@ export class LoginPageState extends State {
     }
   }
 
-  /** The one-key button; where the service does not exist, it opens the SMS code page. */
+  /** The one-key button; where one-key login is unavailable it says so and opens nothing. */
   loginAuth(): Promise<boolean> {
-    if (!this.oneKey.present) {
-      this.openCodeLogin();
-      return Promise.resolve(true);
-    }
     return this.guard.run(async () => {
       const { result } = await this.oneKey.checkVerifyEnable();
       if (result !== true) {
@@ -172,11 +166,11 @@ export class LoginPageState extends State {
   /** The code page in binding mode, for an account that has no phone number yet. */
   openBinding(road: 'wechat' | 'apple'): void {
     markLinkedRoad(road);
-    void BvRouter.push(this.context, 'app://loginCodeFragment', { userType: 'visitor' });
+    void BvRouter.push(this.context, route('app://loginCodeFragment', { userType: 'visitor' }));
   }
 
   openCodeLogin(): void {
-    void BvRouter.push(this.context, 'app://loginCodeFragment', {});
+    void BvRouter.push(this.context, route('app://loginCodeFragment', {}));
   }
 
   /** The after-login decision; the one-key authorisation page closes once the profile is in. */

@@ -71,9 +71,9 @@ export async function refreshAndDecide(
  * the next start) and the user stays on the sign-in page with the failure toasted.
  */
 export async function signedInProfile(context: BuildContext | null): Promise<UserInfoData | null> {
-  let profile = null as JsonObject | null;
-  await CommonUtils.getUserInfo(context, { callBack: (p) => (profile = p), toastUnreadable: true });
-  if (profile) return UserInfoData.fromJson(profile);
+  let profile = null as UserInfoData | null;
+  await CommonUtils.getUserInfo(context, { callBack: (_json, user) => (profile = user), toastUnreadable: true });
+  if (profile) return profile;
   void Application.sp.putString('token', '');
   return null;
 }

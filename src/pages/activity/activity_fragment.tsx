@@ -4,7 +4,7 @@ import { stateful } from '../../framework/use_state';
 import { ActivityTagsData } from '../../data/activity_tags';
 import { call } from '../../backend/endpoint';
 import { activityTags } from '../../backend/activity';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -47,7 +47,7 @@ export class ActivityFragmentState extends State {
   }
 
   goToSearch(): void {
-    void BvRouter.push(this.context, 'app://activitySearchFragment', 'more');
+    void BvRouter.push(this.context, route('app://activitySearchFragment', 'more'));
   }
 }
 
@@ -100,6 +100,7 @@ function ActivityFragmentView(state: ActivityFragmentState) {
     <TitleBar
       leadingShow={false}
       elevation={0}
+      heading={S.of().tab_activity}
       title={<SearchEntry state={state} />}
       bottom={<TagBar state={state} />}
       backgroundColor={ThemeColors.athensGray}

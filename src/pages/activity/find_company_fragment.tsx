@@ -63,6 +63,7 @@ function FindCompanyFragmentView(state: FindCompanyFragmentState) {
   return (
     <FindPage
       state={state}
+      title="找企业"
       hintText={findCompanyHint}
       type="company"
       headers={state.filterHeaders}

@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import type { SearchGroupData } from '../../data/search_group';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import type { PageFetcher } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -79,7 +79,7 @@ function GroupTile({ group, type }: { group: SearchGroupData; type: string }) {
       className="bv-find__group"
       onClick={(e) => {
         e.stopPropagation();
-        void BvRouter.push(context, 'app://groupListFragment', { type, group });
+        void BvRouter.push(context, route('app://groupListFragment', { type, group }));
       }}
     >
       <div className="bv-find__group-icon">
@@ -98,6 +98,8 @@ export interface FindPageProps<T> {
   headers: readonly FilterHeader[];
   groups: ReactNode;
   heading?: ReactNode;
+  /** The screen's title, for readers and the document. */
+  title: string;
   /** One card per row. */
   row: (item: T, index: number) => ReactNode;
   /** Where the open panel starts below the body's top, and how much shorter than the screen it is. */
@@ -113,7 +115,7 @@ const findRowEstimate = 110;
 
 /** The layout of a find page: search bar, then a scroll view of groups, pinned filter row and the list. */
 export function FindPage<T>(props: FindPageProps<T>) {
-  const { state, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
+  const { state, title, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
   const f = state.filters;
   const rows = state.pager.items;
   const body = (
@@ -141,7 +143,8 @@ export function FindPage<T>(props: FindPageProps<T>) {
     </div>
   );
   return (
-    <div className="bv-page bv-find">
+    <main className="bv-page bv-find">
+      <h1 className="bv-visually-hidden">{title}</h1>
       <div style={{ background: searchStrip.background, padding: `${sz.h(50)} ${sz.w(searchStrip.inset)} ${sz.h(10)}` }}>
         <SearchBox
           editable={false}
@@ -155,6 +158,6 @@ export function FindPage<T>(props: FindPageProps<T>) {
       <div ref={state.bodyKey} className="bv-find__body">
         {LoadingWidget.containerLoadingBody(body, loading === true)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -72,6 +72,7 @@ function FindProductFragmentView(state: FindProductFragmentState) {
   return (
     <FindPage
       state={state}
+      title="找产品"
       hintText={findProductHint}
       type="product"
       headers={state.filterHeaders}

@@ -1,5 +1,6 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
+import { S } from '../../generated/l10n';
 import type { Page, PageResult } from '../../utils/list_pager';
 import { pages } from '../../backend/endpoint';
 import { groupSearchCompanies, groupSearchProducts } from '../../backend/company';
@@ -85,7 +86,8 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
 function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
   const { type, hintText } = state.widget;
   return (
-    <div className="bv-page bv-group-search">
+    <main className="bv-page bv-group-search">
+      <h1 className="bv-visually-hidden">{S.of().search}</h1>
       <div className="bv-group-search__bar">
         <SearchBox
           editable
@@ -103,7 +105,7 @@ function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
           </FirstLoadList>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

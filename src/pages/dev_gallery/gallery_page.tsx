@@ -24,6 +24,8 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { VideoWidget } from '../../widgets/video_widget';
+import { FakeMediaGallery, setMediaGallery, type GalleryAsset } from '../../platform/media_gallery';
+import { assetAddress } from '../../utils/asset_address';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -31,7 +33,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
       data-section={id}
       style={{ background: '#fff', marginBottom: 10, padding: `${sz.h(12)} ${sz.w(15)}` }}
     >
-      <h3
+      <h2
         style={{
           margin: `0 0 ${sz.h(10)}`,
           fontSize: sz.sp(15),
@@ -40,7 +42,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
         }}
       >
         {title}
-      </h3>
+      </h2>
       {children}
     </section>
   );
@@ -111,6 +113,20 @@ function PhotoGalleryDemo() {
         );
       }}
     />
+  );
+}
+
+/** A gallery of the stand-in's sample pictures in three albums, for the multi-image picker. */
+function sampleGallery(): FakeMediaGallery {
+  const asset = (path: string, i: number): GalleryAsset => ({ id: `${path}#${i}`, kind: 'image', thumbnail: assetAddress(path) });
+  const pictures = (folder: string, names: string[]) => names.map((n, i) => asset(`${folder}/${n}`, i));
+  const camera = pictures('news', ['big_1.png', 'small_1.png', 'tri_1.png', 'big_2.png', 'small_2.png', 'tri_2.png', 'big_3.png', 'small_3.png']);
+  const products = pictures('company', ['product_1.svg', 'product_2.svg', 'product_3.svg', 'product_4.svg', 'product_5.svg']);
+  const halls = pictures('company', ['group_1.svg', 'group_2.svg', 'group_3.svg']);
+  const album = (id: string, name: string, assets: GalleryAsset[]) => ({ id, name, thumbnail: assets[0].thumbnail, listed: true, assets });
+  return new FakeMediaGallery(
+    [...camera, ...products, ...halls],
+    [album('recent', '最近项目', [...camera, ...products, ...halls]), album('camera', '相机胶卷', camera), album('products', '产品图', products), album('halls', '展区', halls)],
   );
 }
 
@@ -236,18 +252,27 @@ function GalleryPage() {
                   text="列表"
                   isOutline
                   onPressed={() =>
-                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [
-                      s.selectFromAlbum,
-                      s.photoTaking,
-                    ])
+                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [s.selectFromAlbum, s.photoTaking], {
+                      label: '列表',
+                    })
                   }
+                />
+              </div>
+              <div style={box(90)}>
+                <CommonButton
+                  text="多图"
+                  isOutline
+                  onPressed={() => {
+                    setMediaGallery(sampleGallery());
+                    void CommonUtils.uploadMultipleImage(context, [], (list) => setPicked(`${list.length} ${s.picture}`));
+                  }}
                 />
               </div>
               <div style={box(90)}>
                 <CommonButton
                   text="时间"
                   isOutline
-                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v))}
+                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v), '时间')}
                 />
               </div>
               <div style={box(90)}>
@@ -261,6 +286,7 @@ function GalleryPage() {
                         (_i, v) => setPicked(v.map((x) => x.name).join(' ')),
                         s.save,
                         area.a ?? [],
+                        '地区',
                       ),
                     )
                   }

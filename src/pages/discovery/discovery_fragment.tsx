@@ -24,6 +24,27 @@ export class TabController {
   }
 }
 
+type ChannelsAnswer = ReturnType<typeof call<{ personId: string | null }, NewsTagListData[]>>;
+
+/** The channels asked for ahead of the news tab, and for whom. */
+let prefetched: { personId: string | null; answer: ChannelsAnswer } | null = null;
+
+/**
+ * Asks for the news channels ahead of the news tab (while the splash shows, for a start that opens
+ * the tabs): the tab's first load takes this answer instead of asking again.
+ */
+export function prefetchChannels(): void {
+  const personId = currentPersonId();
+  prefetched = { personId, answer: call(newsChannels, { personId }) };
+}
+
+/** The channels: the answer asked for ahead, once and for the same person, else a new request. */
+function channels(personId: string | null): ChannelsAnswer {
+  const ahead = prefetched;
+  prefetched = null;
+  return ahead?.personId === personId ? ahead.answer : call(newsChannels, { personId });
+}
+
 export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
@@ -47,7 +68,7 @@ export class DiscoveryFragmentState extends State {
   }
 
   private async loadChannels(isLatest: () => boolean) {
-    const answer = await call(newsChannels, { personId: currentPersonId() });
+    const answer = await channels(currentPersonId());
     if (!answer.ok) return answer;
     // Superseded (a changed recommendation asked again): the later answer has the channels to show.
     if (!isLatest()) return 'content' as const;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { deleteNewsComment, forwardNews, newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
+import { savePoints as savePointsEndpoint } from '../../backend/points';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { NewsActivityBrand } from '../../model/news';
@@ -129,10 +130,9 @@ describe('news detail: the record and its cache', () => {
 
   it('an id beyond 2^53 is asked for, kept and found again digit for digit', async () => {
     const big = '1234567890123456789';
-    await backend.override(newsDetail.path, {
-      code: 0,
-      data: { id: big, informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' },
-    });
+    // The backend sends the id as a number literal too long for a JavaScript number.
+    const data = { id: '@big@', informationTitle: '长编号', updateTime: 'u9', mainBody: '<p>x</p>' };
+    await backend.override(newsDetail.path, JSON.stringify({ code: 0, data }).replace('"@big@"', big));
     const s = mount(new NewsDetailFragmentState(), { id: big }).state;
     await until(() => s.news != null);
     expect((await calls(newsDetail.path))[0].form).toContainEqual(['id', big]);
@@ -168,7 +168,7 @@ describe('news detail: the record and its cache', () => {
   it('an answer without the related lists shows the article with none', async () => {
     await backend.override(newsDetail.path, {
       code: 0,
-      data: { id, informationTitle: 'T', mainBody: '<p>x</p>' },
+      data: { id: Number(id), informationTitle: 'T', mainBody: '<p>x</p>' },
     });
     const s = mount(new NewsDetailFragmentState(), { id }).state;
     await until(() => s.news != null);
@@ -272,13 +272,16 @@ describe('news detail: the page', () => {
     openPage();
     await screen.findByText(/本届展会展览面积/);
     fireEvent.click(screen.getByLabelText('分享'));
+    await waitFor(() => expect(show).toHaveBeenCalled());
     const props = show.mock.calls[0][0] as ShareWidgetProps;
     expect(props.url).toMatch(/\/h5\/newsDetail\?newsId=1001&invitationPersonId=7$/);
     expect(props.title).toMatch(/交易会/);
     expect(props.showPoster).toBe(false);
     props.onShared!();
     await waitFor(async () => expect(await calls(forwardNews.path)).toHaveLength(1));
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: id });
+    const claimed = async () =>
+      (await calls(savePointsEndpoint.path)).map((r) => ['type', 'firstpageId'].map((k) => r.form.find(([n]) => n === k)?.[1]));
+    await waitFor(async () => expect(await claimed()).toContainEqual(['1300', id]));
     show.mockRestore();
   });
 });

@@ -10,7 +10,7 @@ import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import type { News, NewsActivitys } from '../../model/news';
 import { newsBox, newsKey } from '../../model/news.g';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { CommonUtils } from '../../utils/common_utils';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
@@ -25,7 +25,7 @@ import { BottomBox } from './news_detail/bottom_box';
 import { CommentDialog, validateComment } from './news_detail/comment_dialog';
 import { CommentList } from './news_detail/comment_list';
 import { NewsBody } from './news_detail/news_body';
-import { asCardItem, fillRecord, readDetail, sameUpdateTime } from './news_detail/news_record';
+import { asCardItem, fillRecord, sameUpdateTime } from './news_detail/news_record';
 import { NewsItem } from './widgets/news_item';
 import { assetAddress } from '../../utils/asset_address';
 import { NewsShare } from './widgets/news_share';
@@ -116,7 +116,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       return answer;
     }
     const box = openBox();
-    const record = fillRecord(box?.get(newsKey(this.id)), readDetail(answer.data));
+    const record = fillRecord(box?.get(newsKey(this.id)), answer.data);
     // Kept under the page's id, which later openings look up, whatever id the answer carries.
     box?.put(newsKey(this.id), record).catch((e: unknown) => logError('news detail', e));
     this.news = record;
@@ -238,7 +238,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
   shareNews(): void {
     const news = this.news;
     if (!news) return;
-    NewsShare.open(this.context, this.cardItem(news), this.userInfo, () => {
+    void NewsShare.open(this.context, this.cardItem(news), this.userInfo, () => {
       requestForward(this.id);
       NewsShare.savePoints(this.context, 'newsForward', news.id);
     });
@@ -253,7 +253,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       ['personType', user?.personType],
       ['webview', 'true'],
     ]);
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 
   /** The news card's view of a record, made once per record. */
@@ -277,7 +277,8 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
   const s = S.of(state.context);
   return (
     <div className="bv-news-detail__article">
-      <h1 className="bv-news-detail__title">{news.informationTitle ?? ''}</h1>
+      {/* The screen's title is the bar's "资讯详情"; the article's own title is the heading under it. */}
+      <h2 className="bv-news-detail__title">{news.informationTitle ?? ''}</h2>
       <div className="bv-news-detail__author">
         <div className="bv-news-detail__avatar">
           {present(news.issUserUrl) ? (

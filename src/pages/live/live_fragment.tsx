@@ -30,6 +30,8 @@ export const statusOptions: FilterTag[] = [
 export class LiveFragmentState extends State {
   tabController = new TabController(0);
   showFilter = false;
+  /** The filter's toggle as drawn: it stays usable beside the open panel. */
+  filterToggle: HTMLElement | null = null;
   tagList: ActivityTagsData[] = [];
   statusList: string[] = [];
   tempStatusList: string[] = [];
@@ -146,7 +148,13 @@ function Tabs({ state }: { state: LiveFragmentState }) {
 
 function StatusPanel({ state }: { state: LiveFragmentState }) {
   return (
-    <FilterDialog onReset={() => state.reset()} onComplete={() => state.complete()}>
+    <FilterDialog
+      onReset={() => state.reset()}
+      onComplete={() => state.complete()}
+      label={S.of().liveStatus}
+      keep={() => state.filterToggle}
+      onDismiss={() => state.toggleFilter()}
+    >
       <div className="bv-live-status__title">
         直播状态
       </div>
@@ -186,6 +194,8 @@ function LiveFragmentView(state: LiveFragmentState) {
           type="button"
           className="bv-icon-button bv-live-tab__filter"
           aria-label={S.of().liveStatus}
+          aria-expanded={state.showFilter}
+          ref={(el) => (state.filterToggle = el)}
           onClick={() => state.toggleFilter()}
         >
           <AssetImage path="assets/images/filter_1.png" width={sz.w(18)} />

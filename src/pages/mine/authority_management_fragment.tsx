@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { useReducer } from 'react';
 import { Application } from '../../application';
 import type { RecommendCloseReason } from '../../data/recommend_close_reason';

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { readMessages } from '../../backend/person';
 import { requestChrome } from '../../platform/status_bar';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route, type RouteArgList, type RouteName } from '../../routes/routes';
 import { ATPush } from '../../utils/ATPush';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
@@ -73,12 +73,12 @@ export class MineFragmentState extends State {
   }
 
   /** Opens a screen after the visitor check. */
-  gated(route: string, arg?: unknown): void {
-    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.push(this.context, route, arg));
+  gated<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
+    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.push(this.context, route(name, ...arg)));
   }
 
-  open(route: string, arg?: unknown): void {
-    void BvRouter.push(this.context, route, arg);
+  open<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
+    void BvRouter.push(this.context, route(name, ...arg));
   }
 
   async openFollows(): Promise<void> {

@@ -3,7 +3,7 @@ import { Enum } from '../../constant/Enum';
 import { loadAreaData, type AreaData } from '../../data/area';
 import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
-import { UserInfoData } from '../../data/user_info';
+import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
@@ -14,7 +14,6 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import type { LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
-import type { JsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -105,19 +104,13 @@ export class PersonalInfoFragmentState extends State {
   }
 
   private async refresh(): Promise<LoadFailure | undefined> {
-    const failure = await CommonUtils.getUserInfo(this.context, { callBack: (person) => this.takeRefreshed(person) });
+    const failure = await CommonUtils.getUserInfo(this.context, { callBack: (_json, user) => this.takeRefreshed(user) });
     return failure && { failure };
   }
 
   /** The refreshed person replaces every value the user has not picked here. */
-  takeRefreshed(person: JsonObject): void {
-    let fresh: EditMap;
-    try {
-      fresh = editMapOf(UserInfoData.fromJson(person));
-    } catch (e) {
-      logError('personal info', e);
-      return;
-    }
+  takeRefreshed(person: UserInfoData): void {
+    const fresh = editMapOf(person);
     this.setState(() => {
       for (const key of editKeys) if (!this.picked.has(key)) this.params[key] = fresh[key];
       this.nameIndustry();
@@ -232,7 +225,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   showImageDialog(): void {
-    ImageUpload.showImageDialog(this.context, (url) => this.uploaded(url));
+    ImageUpload.showImageDialog(this.context, (url) => this.uploaded(url), S.of().avatar);
   }
 
   /** The avatar is on the file service: show it and save the profile; its points follow a saved profile. */
@@ -241,7 +234,7 @@ export class PersonalInfoFragmentState extends State {
     this.pick({ imageUrl: url });
   }
 
-  showDictDialog(list: DictListData[], idKey: 'sexId' | 'titleId', nameKey: 'sex' | 'title'): void {
+  showDictDialog(list: DictListData[], idKey: 'sexId' | 'titleId', nameKey: 'sex' | 'title', label: string): void {
     PickerTool.showStringPicker(
       this.context,
       (i) => {
@@ -249,16 +242,16 @@ export class PersonalInfoFragmentState extends State {
         if (entry) this.pick({ [idKey]: entry.dictId, [nameKey]: entry.dictName });
       },
       getOptions('dict', list),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label },
     );
   }
 
   showAppellationDialog(): void {
-    this.showDictDialog(this.sexList, 'sexId', 'sex');
+    this.showDictDialog(this.sexList, 'sexId', 'sex', S.of().appellation);
   }
 
   showTitleDialog(): void {
-    this.showDictDialog(this.titleList, 'titleId', 'title');
+    this.showDictDialog(this.titleList, 'titleId', 'title', S.of().function);
   }
 
   showIndustryDialog(): void {
@@ -270,14 +263,14 @@ export class PersonalInfoFragmentState extends State {
         if (entry) this.pick({ industryId: entry.industyId, industryName: entry.industryName });
       },
       getOptions('industry', list),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: S.of().industry },
     );
   }
 
   showAreaDialog(): void {
     const area = this.areaData;
     if (!area) return;
-    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) => this.pick(fields));
+    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) => this.pick(fields), S.of().countryProvinceCity);
   }
 
   async editName(

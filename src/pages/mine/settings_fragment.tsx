@@ -2,7 +2,7 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { getTempDirectory, type FileSystemEntry } from '../../platform/temp_directory';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute, type NoParamsName } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
@@ -112,12 +112,12 @@ export class SettingsFragmentState extends State {
     if (this.mounted) CommonUtils.toast(clearedText(tally));
   }
 
-  gated(route: string): void {
+  gated(route: NoParamsName): void {
     CommonUtils.checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, route));
   }
 
   openPrivacyPolicy(): void {
-    void BvRouter.push(this.context, webPage('/privacyPolicy'), { shareShow: false });
+    void BvRouter.push(this.context, webRoute(webPage('/privacyPolicy'), { shareShow: false }));
   }
 
   logout(): Promise<void> {

@@ -3,7 +3,7 @@ import { ActivityListData } from '../../data/activity_list';
 import { RemarkListData } from '../../data/remark_list';
 import { S } from '../../generated/l10n';
 import { jsFunctionCall } from '../../platform/web_view';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route, type RouteTarget } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { CommonUtils } from '../../utils/common_utils';
 import { ImageUpload } from '../../utils/image_upload';
@@ -77,9 +77,10 @@ function openOnce<T>(page: WebViewPageState, open: () => Promise<T>): Promise<T>
   return shown;
 }
 
-const pushOnce = (page: WebViewPageState, name: string, arg: unknown) => openOnce(page, () => BvRouter.push(page.context, name, arg));
+const pushOnce = (page: WebViewPageState, to: RouteTarget) =>
+  openOnce(page, () => BvRouter.push(page.context, to));
 
-const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, 'app://Tabs', 3);
+const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, route('app://Tabs', 3));
 
 /** The commands, in the order their names are compared. */
 export const commands: ReadonlyArray<readonly [string, Command]> = [
@@ -117,8 +118,14 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (isJsonObject(data)) page.setState(() => (page.product = data as Record<string, unknown>));
     },
   ],
-  ['viewExhitiors', withActivity((page, a) => pushOnce(page, 'app://allCompaniesFragment', a.activityId))],
-  ['companyHome', withActivity((page, a) => pushOnce(page, 'app://organizationHomeFragment', a.organizationId))],
+  [
+    'viewExhitiors',
+    withActivity((page, a) => pushOnce(page, route('app://allCompaniesFragment', a.activityId))),
+  ],
+  [
+    'companyHome',
+    withActivity((page, a) => pushOnce(page, route('app://organizationHomeFragment', a.organizationId))),
+  ],
   ['visitor', (page) => CommonUtils.checkIsVisitor(page.context, () => {})],
   [
     'activityNote',
@@ -126,7 +133,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (!isJsonObject(data)) return;
       const remark = decode(() => RemarkListData.fromJson(data));
       if (!remark) return;
-      const result = await pushOnce(page, 'app://remarkListFragment', remark);
+      const result = await pushOnce(page, route('app://remarkListFragment', remark));
       if (result === 'success') page.remark = true;
     },
   ],
@@ -175,7 +182,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
         ['personCompanyId', user.organizationId],
         ['webview', 'true'],
       ]);
-      return pushOnce(page, 'app://liveRoomFragment', { url, activityId });
+      return pushOnce(page, route('app://liveRoomFragment', { url, activityId }));
     },
   ],
   ['backToLive', close],
@@ -184,11 +191,15 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
     'fyUpload',
     (page, data) => {
       const text = uploadDataText(data);
-      ImageUpload.showImageDialog(page.context, (url) => page.runScript(jsFunctionCall('onFileUrlCallBack', text, url)));
+      ImageUpload.showImageDialog(
+        page.context,
+        (url) => page.runScript(jsFunctionCall('onFileUrlCallBack', text, url)),
+        S.of(page.context).addPicture,
+      );
     },
   ],
   ['goToWorkbench', toWorkbench],
-  ['viewRankList', withActivity((page, a) => pushOnce(page, 'app://invitationRankListFragment', a))],
+  ['viewRankList', withActivity((page, a) => pushOnce(page, route('app://invitationRankListFragment', a)))],
   ['enterpriseWechat', withActivity((page, a) => CommonUtils.viewImageSave(page.context, a.enterpriseWechat ?? ''))],
 ];
 

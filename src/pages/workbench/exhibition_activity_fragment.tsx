@@ -7,7 +7,7 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonUtils } from '../../utils/common_utils';
@@ -76,9 +76,12 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
   }
 
   openDetail(): void {
-    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), {
-      shareShow: true,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(activityCardDetailUrl(this.activity.activityId, this.userInfo), {
+        shareShow: true,
+      }),
+    );
   }
 
   back(): void {

@@ -5,7 +5,7 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
@@ -61,9 +61,12 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
   }
 
   viewIntention(row: IntentionData): void {
-    void BvRouter.push(this.context, purchaseIntentionPage(row.activityId, this.userInfo), {
-      shareShow: false,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(purchaseIntentionPage(row.activityId, this.userInfo), {
+        shareShow: false,
+      }),
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
 import { sz } from '../../utils/ScreenHelper';
@@ -63,7 +63,7 @@ export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps
   }
 
   view(person: UserInfoData): void {
-    void BvRouter.push(this.context, 'app://contactsHomeFragment', person.personId ?? '');
+    void BvRouter.push(this.context, route('app://contactsHomeFragment', person.personId ?? ''));
   }
 }
 

@@ -5,7 +5,7 @@ import type { LiveQuestionData } from '../../data/live_question';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -41,7 +41,7 @@ export class LiveQuestionListFragmentState extends State<LiveQuestionListProps> 
   }
 
   openAsker(q: LiveQuestionData): void {
-    void BvRouter.push(this.context, 'app://contactsHomeFragment', q.personId ?? '');
+    void BvRouter.push(this.context, route('app://contactsHomeFragment', q.personId ?? ''));
   }
 
   close(): void {

@@ -164,6 +164,7 @@ function MemoFragmentView(state: MemoFragmentState) {
       <Header state={state} />
       <div
         className="bv-wb-scroll"
+        tabIndex={0}
         data-testid="memo-scroll"
         style={{ padding: `${sz.h(14)} ${sz.w(15)}`, background: ThemeColors.athensGray }}
       >
@@ -210,6 +211,7 @@ function MemoFragmentView(state: MemoFragmentState) {
           <AssetImage path="assets/images/add.png" width={sz.w(26)} />
           <textarea
             className="bv-wb-input"
+            aria-label={s.enterpriseNegotiationMemo}
             rows={1}
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}

@@ -4,7 +4,7 @@ import type { ActivityListData } from '../../data/activity_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import type { ListPager, Page } from '../../utils/list_pager';
 import { sz } from '../../utils/ScreenHelper';
@@ -55,7 +55,7 @@ export class ParticipateActivitiesWidgetState extends ParticipatedListState {
   }
 
   signUp(): void {
-    void BvRouter.pushRemove(this.context, 'app://Tabs', 1);
+    void BvRouter.pushRemove(this.context, route('app://Tabs', 1));
   }
 }
 

@@ -6,7 +6,7 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful, useNotifier } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
@@ -61,6 +61,7 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
       this.context,
       (i: number) => this.chooseType(types[i]),
       types.map((t) => t.name),
+      { label: S.of().identityType },
     );
   }
 
@@ -87,10 +88,9 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
     }
     void BvRouter.pushReplacement(
       this.context,
-      questionnairePage(activity?.activityId, this.userInfo ?? currentUser()),
-      {
+      webRoute(questionnairePage(activity?.activityId, this.userInfo ?? currentUser()), {
         shareShow: false,
-      },
+      }),
     );
   }
 }

@@ -2,7 +2,7 @@ import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
@@ -40,17 +40,23 @@ export class ActivityItemState extends State<ActivityItemProps> {
     let opened: Promise<unknown>;
     if (item.exhibitionActivity === true) {
       opened = isParticipated
-        ? BvRouter.push(this.context, 'app://exhibitionActivityFragment', item)
-        : BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), {
-            shareShow: true,
-          });
+        ? BvRouter.push(this.context, route('app://exhibitionActivityFragment', item))
+        : BvRouter.push(
+            this.context,
+            webRoute(activityCardDetailUrl(item.activityId, this.userInfo), {
+              shareShow: true,
+            }),
+          );
     } else {
       this.setState(() => (item.clickCount = (item.clickCount ?? 0) + 1));
       opened = isLaunched
-        ? BvRouter.push(this.context, 'app://launchedActivityFragment', item.activityId ?? '')
-        : BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), {
-            shareShow: true,
-          });
+        ? BvRouter.push(this.context, route('app://launchedActivityFragment', item.activityId ?? ''))
+        : BvRouter.push(
+            this.context,
+            webRoute(activityCardDetailUrl(item.activityId, this.userInfo), {
+              shareShow: true,
+            }),
+          );
     }
     const result = await opened;
     if (isLaunched || isParticipated) return;

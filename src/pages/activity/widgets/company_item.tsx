@@ -2,7 +2,7 @@ import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import type { CompanyItemData } from '../../../data/company_item';
 import type { SearchProductData } from '../../../data/search_product';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
 
@@ -36,14 +36,14 @@ export class CompanyItemState extends State<CompanyItemProps> {
     const url = this.companyUrl;
     const item = this.widget.item;
     this.setState(() => (item.clickCount = (item.clickCount ?? 0) + 1));
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 
   /** A product without an id opens the company page (without counting a visit). */
   openProduct(product: SearchProductData): void {
     const id = product.productId ?? '';
     const url = id !== '' ? companyProductUrl(id, currentUser()) : this.companyUrl;
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 }
 

@@ -4,7 +4,7 @@ import type { ActivityListData } from '../../../data/activity_list';
 import { call } from '../../../backend/endpoint';
 import { activityCollect } from '../../../backend/activity';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CodeDialog } from '../../../widgets/code_dialog';
@@ -48,7 +48,7 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
 
   goToDetail(): void {
     const url = activityCardDetailUrl(this.widget.item.activityId, currentUser());
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 
   showCode(): void {

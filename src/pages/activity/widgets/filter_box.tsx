@@ -11,6 +11,9 @@ export interface FilterBoxProps {
   isOpen: boolean;
   selections: Selections;
   onHeaderTap: (type: string) => void;
+  /** Names the header controls (element ids `<idPrefix>-<type>`) and the panel they open (`<idPrefix>-panel`). */
+  idPrefix?: string;
+  rowRef?: (el: HTMLDivElement | null) => void;
 }
 
 function Triangle({ up }: { up: boolean }) {
@@ -22,9 +25,9 @@ function Triangle({ up }: { up: boolean }) {
 }
 
 /** The row of filter headers; the open header and those with a choice stand out. */
-export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap }: FilterBoxProps) {
+export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap, idPrefix, rowRef }: FilterBoxProps) {
   return (
-    <div className="bv-filter-box" data-testid="filter-box">
+    <div ref={rowRef} className="bv-filter-box" data-testid="filter-box">
       {headers.map((h, i) => {
         if (h.type === '') return <div className="bv-filter-box__gap" key={i} />;
         const open = h.type === currentType && isOpen;
@@ -37,6 +40,9 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
               className="bv-filter-box__header"
               data-type={h.type}
               data-state={open ? 'open' : chosen ? 'chosen' : 'plain'}
+              id={idPrefix ? `${idPrefix}-${h.type}` : undefined}
+              aria-expanded={open}
+              aria-controls={open && idPrefix ? `${idPrefix}-panel` : undefined}
               onClick={() => onHeaderTap(h.type)}
             >
               <span className="bv-filter-box__title">{h.title}</span>
@@ -66,6 +72,8 @@ export function HostFilterBox({
       isOpen={host.isOpen}
       selections={host.selections}
       onHeaderTap={onHeaderTap ?? ((t) => host.headerTap(t))}
+      idPrefix={host.id}
+      rowRef={(el) => (host.headerRow = el)}
     />
   );
 }

@@ -16,6 +16,7 @@ export function FilterChip({
       type="button"
       className="bv-filter-chip"
       data-chosen={chosen || undefined}
+      aria-pressed={chosen}
       onClick={onTap}
     >
       {option.name}

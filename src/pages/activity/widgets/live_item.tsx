@@ -5,8 +5,8 @@ import type { LiveListData } from '../../../data/live_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { call } from '../../../backend/endpoint';
 import { liveCardStatus, liveViewCount } from '../../../backend/activity';
-import { entryScreens, openLink } from '../../../routes/outside_links';
-import { BvRouter } from '../../../routes/routes';
+import { openLink } from '../../../routes/outside_links';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { activityDetailPage, webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -133,11 +133,14 @@ export class LiveItemState extends State<LiveItemProps> {
     const counted = await call(liveViewCount, { id: item.id ?? '' });
     if (!counted.ok || !this.mounted) return;
     if (item.sysType === Enum.liveType.link) {
-      openLink(this.context, item.linkUrl, { from: 'live card', screens: entryScreens.liveCard, options: { shareShow: false } });
+      openLink(this.context, item.linkUrl, { from: 'live card', options: { shareShow: false } });
     } else if (item.sysType === Enum.liveType.list) {
-      void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', {
-        id: item.activityMenuId ?? '',
-      });
+      void BvRouter.push(
+        this.context,
+        route('app://concurrentActivitiesFragment', {
+          id: item.activityMenuId ?? '',
+        }),
+      );
     } else {
       const canEnter =
         item.reg === true && (item.progress === 'OnGoing' || item.progress === 'Finished' || this.enterable);
@@ -148,9 +151,12 @@ export class LiveItemState extends State<LiveItemProps> {
 
   private async openDetail(user: UserInfoData | null): Promise<void> {
     const item = this.widget.item;
-    const result = await BvRouter.push(this.context, activityDetailPage(item.activityId ?? '', user), {
-      shareShow: true,
-    });
+    const result = await BvRouter.push(
+      this.context,
+      webRoute(activityDetailPage(item.activityId ?? '', user), {
+        shareShow: true,
+      }),
+    );
     const reg = regFromResult(result);
     if (reg === undefined || !this.mounted) return;
     item.reg = reg;
@@ -165,10 +171,13 @@ export class LiveItemState extends State<LiveItemProps> {
     if (data.progress === 'NotStart') CommonUtils.toast('直播还未开始');
     else if (data.progress === 'Finished' && data.recordPath == null) CommonUtils.toast('回放还未生成');
     else
-      void BvRouter.push(this.context, 'app://liveRoomFragment', {
-        url: liveQuery('/liveDetail', item.activityId, user),
-        activityId: item.activityId ?? '',
-      });
+      void BvRouter.push(
+        this.context,
+        route('app://liveRoomFragment', {
+          url: liveQuery('/liveDetail', item.activityId, user),
+          activityId: item.activityId ?? '',
+        }),
+      );
   }
 }
 

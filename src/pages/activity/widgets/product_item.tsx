@@ -4,7 +4,7 @@ import type { SearchProductData } from '../../../data/search_product';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { productFollow } from '../../../backend/company';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { getUserInfoMode } from '../../mine/model/user_info_model';
@@ -29,7 +29,7 @@ export class ProductItemState extends State<ProductItemProps> {
 
   openDetail(): void {
     const url = productDetailUrl(this.widget.item.productId, currentUser());
-    void BvRouter.push(this.context, url, { shareShow: true });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: true }));
   }
 
   /** Collects (flag 1) or removes (flag 0) by the star shown; the star flips once the backend agrees. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -44,7 +44,7 @@ export class SearchBoxState extends State<SearchBoxProps> {
 
   openSearch(): void {
     const { type, hintText } = this.widget;
-    void BvRouter.push(this.context, 'app://groupSearchResultFragment', { type, hintText });
+    void BvRouter.push(this.context, route('app://groupSearchResultFragment', { type, hintText }));
   }
 }
 

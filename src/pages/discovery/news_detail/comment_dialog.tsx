@@ -26,7 +26,7 @@ export function CommentDialog({ text, error, onChanged, onSend, onClose }: Comme
   };
   return (
     <LayerPortal onClose={onClose}>
-      <div className="bv-comment-dialog" role="dialog" aria-label={s.writeComment}>
+      <div className="bv-comment-dialog" role="dialog" aria-modal="true" aria-label={s.writeComment}>
         <div className="bv-comment-dialog__barrier" data-testid="comment-barrier" onClick={onClose} />
         <div className="bv-comment-dialog__panel">
           <form className="bv-comment-dialog__form" onSubmit={submit} noValidate>

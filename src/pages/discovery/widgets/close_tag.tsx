@@ -142,6 +142,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
       <div
         className="bv-interest"
         role="dialog"
+        aria-modal="true"
         aria-label={S.of(state.context).notInterested}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={(e) => e.stopPropagation()}

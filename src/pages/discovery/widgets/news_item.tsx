@@ -3,7 +3,7 @@ import type { NewsListData } from '../../../data/news_list';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import { sz } from '../../../utils/ScreenHelper';
 import { UserInfoMode } from '../../mine/model/user_info_model';
@@ -84,10 +84,13 @@ export class NewsItemState extends State<NewsItemProps> {
   /** Opens the news detail. */
   openDetail(): void {
     const { item } = this.widget;
-    void BvRouter.push(this.context, 'app://newsDetailFragment', {
-      id: item.id,
-      updateTime: item.updateTime,
-    });
+    void BvRouter.push(
+      this.context,
+      route('app://newsDetailFragment', {
+        id: item.id,
+        updateTime: item.updateTime,
+      }),
+    );
   }
 
   likeHandler(_user: UserInfoData | null): Promise<void> {
@@ -98,7 +101,7 @@ export class NewsItemState extends State<NewsItemProps> {
   }
 
   shareNews(item: NewsRecord, user: UserInfoData | null): void {
-    NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
+    void NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
   }
 
   addNewsForward(id: string | null, _user: UserInfoData | null): void {

@@ -8,7 +8,7 @@ import { stateful } from '../../../framework/use_state';
 import { call } from '../../../backend/endpoint';
 import { likeLive } from '../../../backend/live';
 import { getVibration } from '../../../platform/vibration';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
@@ -82,7 +82,7 @@ export class BottomBoxState extends State<BottomBoxProps> {
       `?activityId=${encodeURIComponent(info?.activityId ?? '')}&personId=${encodeURIComponent(user?.personId ?? '')}` +
       `&personCompanyId=${encodeURIComponent(user?.organizationId ?? '')}&personType=${encodeURIComponent(String(user?.personType ?? ''))}` +
       '&source=activity&isLive=true&webview=true';
-    void BvRouter.push(this.context, url, { shareShow: false });
+    void BvRouter.push(this.context, webRoute(url, { shareShow: false }));
   }
 
   openComment(): void {

@@ -58,10 +58,14 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
   showAreaDialog(): void {
     const area = this.area;
     if (!area) return;
-    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) =>
-      this.setState(() => {
-        Object.assign(this.form, fields);
-      }),
+    PickerTool.pickAreaFields(
+      this.context,
+      area.a ?? [],
+      (fields) =>
+        this.setState(() => {
+          Object.assign(this.form, fields);
+        }),
+      S.of().countryProvinceCity,
     );
   }
 

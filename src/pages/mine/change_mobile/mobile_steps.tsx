@@ -3,7 +3,7 @@ import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { call, type Endpoint } from '../../../backend/endpoint';
 import { sendVerificationCode } from '../../../backend/account';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { AppTheme } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
@@ -24,7 +24,7 @@ async function sendCodeTo(mobileNum: string): Promise<boolean> {
 export abstract class MobileEntryState extends State {
   mobile = '';
   /** The step that follows once the code has gone out. */
-  abstract readonly nextRoute: string;
+  abstract readonly nextRoute: 'app://changeMobileSecondFragment' | 'app://changeMobileFourthFragment';
   readonly sendGuard = new RequestGuard();
 
   setMobile(text: string): void {
@@ -41,7 +41,7 @@ export abstract class MobileEntryState extends State {
     await this.sendGuard.run(async () => {
       if (!(await sendCodeTo(mobileNum)) || !this.mounted) return;
       CommonUtils.toast(S.of().sendSuccess);
-      void BvRouter.push(this.context, this.nextRoute, mobileNum);
+      void BvRouter.push(this.context, route(this.nextRoute, mobileNum));
     });
   }
 }

@@ -2,7 +2,7 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -15,6 +15,7 @@ import { myContacts } from '../../../backend/person';
 import { contactActivityPage } from './contacts_common';
 import { dial } from '../../../utils/phone_call';
 import { ContactFilterDialog } from './contact_filter_dialog';
+import { FilterPanelFrameContext } from '../../../widgets/filter_dialog';
 import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
@@ -25,6 +26,8 @@ import '../../../widgets/kit.css';
 export class MyContactsFragmentState extends State {
   searchR = '';
   showFilter = false;
+  /** The filter's toggle as drawn: it stays usable beside the open panel. */
+  filterToggle: HTMLElement | null = null;
   /** Chosen source ids joined by ","; null until the panel is first confirmed or reset. */
   expoId: string | null = null;
   /** Chosen function ids joined by ","; null until then. */
@@ -88,12 +91,15 @@ export class MyContactsFragmentState extends State {
   }
 
   openActivity(row: MyContactData): void {
-    void BvRouter.push(this.context, contactActivityPage(row.activityId, currentUser()), { shareShow: true });
+    void BvRouter.push(
+      this.context,
+      webRoute(contactActivityPage(row.activityId, currentUser()), { shareShow: true }),
+    );
   }
 
   /** The person remark editor; a saved remark name renames the row without a reload. */
   async openRemark(row: MyContactData): Promise<void> {
-    const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', row);
+    const name = await BvRouter.push<string>(this.context, route('app://remarkPersonFragment', row));
     if (typeof name === 'string' && name !== '' && this.mounted) this.setState(() => (row.name = name));
   }
 }
@@ -179,6 +185,8 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
           key="filter"
           type="button"
           aria-label={S.of().filter}
+          aria-expanded={state.showFilter}
+          ref={(el) => (state.filterToggle = el)}
           className="bv-contacts-text-action"
           onClick={() => state.toggleFilter()}
         >
@@ -199,7 +207,16 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
             data-testid="contact-filter"
             aria-hidden={!state.showFilter}
           >
-            <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
+            <FilterPanelFrameContext.Provider
+              value={{
+                label: S.of().filter,
+                open: state.showFilter,
+                keep: () => state.filterToggle,
+                onDismiss: () => state.toggleFilter(),
+              }}
+            >
+              <ContactFilterDialog onConfirm={(a, b) => state.onConfirm(a, b)} />
+            </FilterPanelFrameContext.Provider>
           </div>
         )}
       </div>

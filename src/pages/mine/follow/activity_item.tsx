@@ -3,7 +3,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -41,7 +41,10 @@ export class ActivityItemState extends State<ActivityItemProps> {
   }
 
   open(): void {
-    void BvRouter.push(this.context, activityCardDetailUrl(this.widget.item.activityId, this.userInfo), { shareShow: true });
+    void BvRouter.push(
+      this.context,
+      webRoute(activityCardDetailUrl(this.widget.item.activityId, this.userInfo), { shareShow: true }),
+    );
   }
 
   /** Follows (flag 1) or stops following (flag 0) by the state at the press; the card changes once the backend agreed. */

@@ -58,7 +58,7 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
       </TitleBar>
     );
   return (
-    <div className="bv-contacts-column bv-home">
+    <main className="bv-contacts-column bv-home">
       <BannerHeader
         bannerHeight={147}
         panelTop={57}
@@ -76,12 +76,12 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
           </>
         }
       >
-        <div className="bv-user-text bv-home__name">{p.name ?? ''}</div>
+        <h1 className="bv-user-text bv-home__name">{p.name ?? ''}</h1>
         <div className="bv-user-text bv-home__line">{p.companyName ?? ''}</div>
         <div className="bv-user-text bv-home__line">{p.titleName ?? ''}</div>
       </BannerHeader>
       <DynamicFigures detail={p} look={{ accent: AppTheme.primaryColor, numberSize: 18, noActivity: '' }} onActivity={() => state.openActivity()} />
-    </div>
+    </main>
   );
 }
 

@@ -161,7 +161,7 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
             )}
           </div>
         </div>
-        <div className="bv-user-text bv-org-header__name">{o.companyName ?? ''}</div>
+        <h1 className="bv-user-text bv-org-header__name">{o.companyName ?? ''}</h1>
         <div className="bv-fs13 bv-c-grey">
           {s.productCategory}：{o.productBrandClass ?? ''}
         </div>
@@ -211,7 +211,7 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
       </div>
     );
   return (
-    <div className="bv-contacts-column bv-home">
+    <main className="bv-contacts-column bv-home">
       <Header state={state} o={o} />
       <div className="bv-org-body">
         <ContactsTabBar
@@ -224,7 +224,7 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
           {view}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import type { OrganizationHomeData, Products } from '../../../data/organization_home';
 import { call } from '../../../backend/endpoint';
 import { productFollow } from '../../../backend/company';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -56,9 +56,12 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
   }
 
   openProduct(product: Products): void {
-    void BvRouter.push(this.context, organizationProductPage(product.productId, currentUser()?.personId), {
-      shareShow: true,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(organizationProductPage(product.productId, currentUser()?.personId), {
+        shareShow: true,
+      }),
+    );
   }
 }
 

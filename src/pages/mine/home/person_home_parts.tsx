@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
 import type { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import type { LoadOutcome } from '../../../utils/first_load';
@@ -112,7 +112,7 @@ export function openRecentActivity(
   user: UserInfoData | null,
 ): void {
   if (!detail?.activityName) return;
-  void BvRouter.push(context, contactActivityPage(detail.activityId, user), { shareShow: true });
+  void BvRouter.push(context, webRoute(contactActivityPage(detail.activityId, user), { shareShow: true }));
 }
 
 /** "我的动态": the two counters and the most recent activity. */

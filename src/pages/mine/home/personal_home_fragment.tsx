@@ -36,7 +36,7 @@ export class PersonalHomeFragmentState extends State {
 function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
   const u = state.currentUser;
   return (
-    <div className="bv-contacts-column bv-home">
+    <main className="bv-contacts-column bv-home">
       <BannerHeader
         bannerHeight={147}
         panelTop={40}
@@ -49,7 +49,7 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
           </>
         }
       >
-        <div className="bv-user-text bv-home__name">{u?.personName ?? ''}</div>
+        <h1 className="bv-user-text bv-home__name">{u?.personName ?? ''}</h1>
         <div className="bv-user-text bv-home__line">{u?.companyName ?? ''}</div>
         <div className="bv-user-text bv-home__line">{u?.title ?? ''}</div>
       </BannerHeader>
@@ -65,7 +65,7 @@ function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
           )}
         </FirstLoadView>
       </div>
-    </div>
+    </main>
   );
 }
 

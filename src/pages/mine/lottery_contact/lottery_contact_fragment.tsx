@@ -94,15 +94,19 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
 
   showAreaDialog(): void {
     if (this.readOnly || !this.areaData) return;
-    PickerTool.pickAreaFields(this.context, this.areaData.a ?? [], (a) =>
-      this.setState(() => {
-        this.countryName = a.countryName;
-        this.formData.countryId = a.countryId;
-        this.provinceName = a.provinceName;
-        this.formData.provinceId = a.provinceId;
-        this.cityName = a.cityName;
-        this.formData.cityId = a.cityId;
-      }),
+    PickerTool.pickAreaFields(
+      this.context,
+      this.areaData.a ?? [],
+      (a) =>
+        this.setState(() => {
+          this.countryName = a.countryName;
+          this.formData.countryId = a.countryId;
+          this.provinceName = a.provinceName;
+          this.formData.provinceId = a.provinceId;
+          this.cityName = a.cityName;
+          this.formData.cityId = a.cityId;
+        }),
+      S.of().countryProvinceCity,
     );
   }
 

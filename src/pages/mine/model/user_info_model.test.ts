@@ -13,8 +13,10 @@ afterEach(() => {
 });
 
 describe('UserInfoMode', () => {
-  it.each([null, ''])('gives nobody for the stored text %j', (stored) => {
+  it.each([null, '', '{}', '{"personId":""}', '{"personId":" ","personType":1}'])('gives nobody for the stored text %j', (stored) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(new UserInfoMode(stored).userInfo).toBeNull();
+    error.mockRestore();
   });
 
   it('notifies its subscribers on getUserInfo, also when the text is unchanged', () => {
@@ -93,9 +95,9 @@ describe('UserInfoData', () => {
     const m = new UserInfoMode(person);
     expect(m.userInfo!.brandClassIds![0].num).toBe(2);
     expect(m.userInfo!.toJson().brandClassRoundIcon).toEqual(['a.png']);
-    m.getUserInfo('{"brandClassIds":[]}');
+    m.getUserInfo('{"personId":"p1","brandClassIds":[]}');
     expect(m.userInfo!.brandClassIds).toEqual([]);
-    m.getUserInfo('{}');
+    m.getUserInfo('{"personId":"p1"}');
     const u = m.userInfo!;
     expect(u.brandClassIds).toBeNull();
     expect(u.brandClassRoundIcon).toBeNull();

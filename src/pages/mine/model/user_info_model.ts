@@ -11,13 +11,22 @@ let shared: UserInfoMode | null = null;
 let reportedText: string | null = null;
 
 /**
+ * The signed-in person, unless it has no `personId`: such a person is unreadable, since every request
+ * about "me" would go out without one and the gate would take a returning user for a new one.
+ */
+export function signedInPerson(person: UserInfoData): UserInfoData {
+  if (!person.personId?.trim()) throw new TypeError('UserInfoData: a signed-in person without a personId');
+  return person;
+}
+
+/**
  * Decodes a stored person text; null for none, for the empty text and for one that does not decode
  * (reported once per text: every screen reads it).
  */
 export function decodeStoredUser(text: string | null | undefined): UserInfoData | null {
   if (text == null || text === '') return null;
   try {
-    return UserInfoData.fromJsonText(text);
+    return signedInPerson(UserInfoData.fromJsonText(text));
   } catch (e) {
     if (reportedText !== text) logError('The stored person does not decode', e);
     reportedText = text;

@@ -1,7 +1,7 @@
 import { IntentionData } from '../../../data/intention';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, webRoute } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -29,7 +29,10 @@ export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
 
   /** Opens the intention's web page for the person signed in at the moment of the tap. */
   viewIntention(row: IntentionData): void {
-    void BvRouter.push(this.context, viewIntentionPage(row, currentUser()), { shareShow: false, isSafeArea: false });
+    void BvRouter.push(
+      this.context,
+      webRoute(viewIntentionPage(row, currentUser()), { shareShow: false, isSafeArea: false }),
+    );
   }
 }
 

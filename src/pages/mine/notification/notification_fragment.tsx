@@ -4,7 +4,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute, type RouteTarget } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -24,16 +24,17 @@ const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */
 const epidemicCodes = [types.epidemic, '310', '320'];
 
-/** Where a tap on a message leads: a route and its argument, or null when it opens nothing. */
-export function targetOf(message: Messages, user: UserInfoData | null): { route: string; arg: unknown } | null {
+/** Where a tap on a message leads, or null when it opens nothing. */
+export function targetOf(message: Messages, user: UserInfoData | null): RouteTarget | null {
   const code = String(message.messageType ?? '');
-  if (code === types.customer) return { route: 'app://myClientFragment', arg: message.activityId ?? '' };
-  if (code === types.intention) return { route: 'app://myReceivedIntentionFragment', arg: message.activityId ?? '' };
-  if (code === types.winLottery) return { route: 'app://lotteryContactFragment', arg: message.activityLotteryId ?? '' };
+  if (code === types.customer) return route('app://myClientFragment', message.activityId ?? '');
+  if (code === types.intention) return route('app://myReceivedIntentionFragment', message.activityId ?? '');
+  if (code === types.winLottery)
+    return route('app://lotteryContactFragment', message.activityLotteryId ?? '');
   if (epidemicCodes.includes(code))
-    return { route: epidemicPage(message.activityId, user), arg: { shareShow: false, isSafeArea: false } };
+    return webRoute(epidemicPage(message.activityId, user), { shareShow: false, isSafeArea: false });
   if (code === types.activity && message.activityId)
-    return { route: activityCardDetailUrl(message.activityId, user), arg: { shareShow: true } };
+    return webRoute(activityCardDetailUrl(message.activityId, user), { shareShow: true });
   return null;
 }
 
@@ -61,7 +62,7 @@ export class NotificationFragmentState extends State {
   /** Opens the screen a message is about; messages of other kinds open nothing. */
   open(message: Messages): void {
     const target = targetOf(message, this.userInfo ?? currentUser());
-    if (target) void BvRouter.push(this.context, target.route, target.arg);
+    if (target) void BvRouter.push(this.context, target);
   }
 }
 

@@ -2,7 +2,7 @@ import { remarkedCompanies } from '../../../backend/person';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { RemarkListData } from '../../../data/remark_list';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
@@ -13,7 +13,7 @@ export class RemarkCompanyState extends RemarkTabState<RemarkListData> {
   readonly list = remarkedCompanies;
 
   openRemarks(row: RemarkListData): void {
-    void BvRouter.push(this.context, 'app://remarkListFragment', row);
+    void BvRouter.push(this.context, route('app://remarkListFragment', row));
   }
 }
 

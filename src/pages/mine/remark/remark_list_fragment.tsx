@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { activityRemarks } from '../../../backend/person';
 import { RemarkListData } from '../../../data/remark_list';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
@@ -41,7 +41,7 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
 
   /** Opens the editor on a remark; a save reloads the list. Resolves with whether it saved. */
   async edit(remark: RemarkListData): Promise<boolean> {
-    const result = await BvRouter.push(this.context, 'app://remarkFragment', remark);
+    const result = await BvRouter.push(this.context, route('app://remarkFragment', remark));
     if (result !== 'success' || !this.mounted) return false;
     await this.getRemarkList();
     return true;

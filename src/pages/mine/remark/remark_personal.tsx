@@ -3,7 +3,7 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
 import { PersonRemarkListData } from '../../../data/person_remark_list';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
@@ -16,7 +16,7 @@ export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
   /** Opens the person's remark; a saved name renames the row in place. */
   async openRemark(row: PersonRemarkListData): Promise<void> {
     const contact = MyContactData.fromJson({ name: row.personName, customPersonId: row.remarkPersonId });
-    const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', contact);
+    const name = await BvRouter.push<string>(this.context, route('app://remarkPersonFragment', contact));
     if (typeof name === 'string' && name !== '') this.setState(() => (row.personName = name));
   }
 }

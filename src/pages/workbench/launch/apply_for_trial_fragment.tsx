@@ -137,8 +137,11 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   showAreaDialog(): void {
     const area = this.areaData;
     if (!area) return;
-    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) =>
-      this.setState(() => Object.assign(this.trialForm, fields)),
+    PickerTool.pickAreaFields(
+      this.context,
+      area.a ?? [],
+      (fields) => this.setState(() => Object.assign(this.trialForm, fields)),
+      S.of().companyLocation,
     );
   }
 
@@ -156,7 +159,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
         );
       },
       getOptions(this.scaleList),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: S.of().enterpriseScale },
     );
   }
 

@@ -63,12 +63,14 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
    * The journal's load: the form shows only once it answered (a form saved without it would blank
    * the stored journal), so nothing typed is ever overwritten by it; a failure offers "刷新".
    */
-  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest));
+  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest), { start: false });
   /** One save at a time: taps while it is on its way are ignored. */
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.journalForm.activityId = this.widget.activityId;
+    // The journal is asked for first, then the company scales.
+    void this.getJournalInfo();
     void this.getDict();
   }
 
@@ -135,7 +137,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
         });
       },
       getOptions(this.scaleList),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: '公司规模' },
     );
   }
 
@@ -174,10 +176,12 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
 
   showImageDialog(): void {
     const s = S.of();
-    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [
-      s.selectFromAlbum,
-      s.photoTaking,
-    ]);
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'),
+      [s.selectFromAlbum, s.photoTaking],
+      { label: `${s.upload}LOGO` },
+    );
   }
 
   async pickImage(source: 'gallery' | 'camera'): Promise<void> {
@@ -251,6 +255,9 @@ function Required({
     </div>
   );
 }
+
+/** The side of the logo's delete button: its 16-point icon, and never under 24 px. */
+const deleteTarget = `max(24px, ${sz.w(16)})`;
 
 function JournalManagementView(state: JournalManagementFragmentState) {
   const s = S.of();
@@ -347,10 +354,16 @@ function JournalManagementView(state: JournalManagementFragmentState) {
                 <button
                   type="button"
                   aria-label={`${S.of().delete}LOGO`}
+                  // A target of at least 24 x 24 round the icon, centred on the logo's corner as the icon is.
                   style={{
                     position: 'absolute',
-                    top: -8,
-                    right: -8,
+                    top: `calc(${deleteTarget} / -2)`,
+                    right: `calc(${deleteTarget} / -2)`,
+                    width: deleteTarget,
+                    height: deleteTarget,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     border: 0,
                     background: 'none',
                     padding: 0,

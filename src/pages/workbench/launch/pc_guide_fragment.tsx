@@ -66,10 +66,11 @@ function PcGuideView(state: PcGuideFragmentState) {
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(13), lineHeight: 1.6 };
   const card = { background: ThemeColors.white, borderRadius: 10 };
   return (
-    <div
+    <main
       className="bv-page"
       style={{ background: ThemeColors.athensGray, position: 'relative', overflowY: 'auto' }}
     >
+      <h1 className="bv-visually-hidden">{s.loginGuidance}</h1>
       <AssetImage
         path="assets/images/pc_banner.png"
         width="100%"
@@ -109,7 +110,7 @@ function PcGuideView(state: PcGuideFragmentState) {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

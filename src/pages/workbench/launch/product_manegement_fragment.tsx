@@ -2,7 +2,7 @@ import { SearchProductData } from '../../../data/search_product';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, type RouteArgs } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -74,8 +74,8 @@ export class ProductManegementFragmentState extends State<ProductManegementFragm
     });
   }
 
-  private async openForm(arg: Record<string, string>): Promise<void> {
-    const result = await BvRouter.push(this.context, 'app://addProductFragment', arg);
+  private async openForm(arg: RouteArgs['app://addProductFragment']): Promise<void> {
+    const result = await BvRouter.push(this.context, route('app://addProductFragment', arg));
     if (result === 'refresh' && this.mounted) await this.getProductList();
   }
 }

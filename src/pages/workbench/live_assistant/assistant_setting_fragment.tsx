@@ -8,7 +8,7 @@ import type { LiveInfoData } from '../../../data/live_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
@@ -100,10 +100,13 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   async editNickName(): Promise<void> {
     const data = this.assistantData;
     if (!data) return;
-    const name = await BvRouter.push<string>(this.context, 'app://nickNameSettingFragment', {
-      activity: this.widget.activity,
-      name: data.nickName ?? '',
-    });
+    const name = await BvRouter.push<string>(
+      this.context,
+      route('app://nickNameSettingFragment', {
+        activity: this.widget.activity,
+        name: data.nickName ?? '',
+      }),
+    );
     if (typeof name !== 'string' || !this.mounted) return;
     this.setState(() => (data.nickName = name));
   }

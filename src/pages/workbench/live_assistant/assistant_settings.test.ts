@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import { CommonUtils } from '../../../utils/common_utils';
 import { activityBackend, settle, type ActivityBackend } from '../../../test/activity';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
@@ -95,18 +95,18 @@ describe('assistant settings', () => {
     [undefined, '小助手'],
   ])('the nickname editor closing with %s shows %s', async (result, shown) => {
     const s = await openSettings(1);
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(result);
+    const pushed = answerPushes(rootNavigator, () => result);
     await s.editNickName();
-    expect(push).toHaveBeenCalledWith(s.context, 'app://nickNameSettingFragment', { activity, name: '小助手' });
+    expect(pushed).toEqual([{ name: 'app://nickNameSettingFragment', arg: { activity, name: '小助手' } }]);
     expect(s.assistantData?.nickName).toBe(shown);
   });
 
   it('the nickname row does nothing before the nickname loaded', async () => {
     backend.answers.set(assistantNickName.path, () => ({ code: 500, msg: '失败' }));
     const s = await openSettings(1);
-    const push = vi.spyOn(BvRouter, 'push');
+    const pushed = answerPushes(rootNavigator);
     await s.editNickName();
-    expect(push).not.toHaveBeenCalled();
+    expect(pushed).toEqual([]);
   });
 });
 
@@ -232,10 +232,10 @@ describe('official message input sheet', () => {
   });
 
   it('the prize icon closes the sheet and opens the draws of the same activity', () => {
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(rootNavigator);
     const { s, pop } = openSheet();
     s.openLotteryList();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(null, 'app://lotteryListFragment', activity);
+    expect(pushed).toEqual([{ name: 'app://lotteryListFragment', arg: activity }]);
   });
 });

@@ -194,8 +194,12 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
             {s.liveReconnecting}
           </div>
         )}
+        {/* The log is read at will; what comes in is announced by the region below it, in batches. */}
         <div
           className="bv-assistant__list"
+          role="log"
+          aria-live="off"
+          aria-label={S.of().liveRoomChatRoom}
           tabIndex={0}
           ref={(el) => void (state.scroller = el)}
           style={{ padding: `${sz.h(38)} ${sz.w(15)}` }}
@@ -219,6 +223,7 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
             )}
           />
         </div>
+        <div className="bv-visually-hidden" role="status" ref={(el) => void (state.announcement = el)} />
         <div className="bv-assistant__bar" style={{ padding: `${sz.h(6)} ${sz.w(16)} ${sz.h(34)}` }}>
           <button
             type="button"

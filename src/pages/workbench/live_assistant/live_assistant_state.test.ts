@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../../constant/settings';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../../platform/web_socket';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import { CommonUtils } from '../../../utils/common_utils';
 import {
   activityBackend,
@@ -150,11 +150,11 @@ describe('live assistant start-up', () => {
 
   it('returning from the settings reads the nickname again', async () => {
     const s = await open();
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(s.context.navigator);
     backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '新昵称' } }));
     await s.openSettings();
     await flush();
-    expect(push).toHaveBeenCalledWith(s.context, 'app://assistantSettingFragment', activity);
+    expect(pushed).toEqual([{ name: 'app://assistantSettingFragment', arg: activity }]);
     expect(s.assistantData?.nickName).toBe('新昵称');
   });
 });
@@ -300,6 +300,19 @@ describe('live assistant socket', () => {
     await frame();
     expect([rebuilds(), s.chatList.length]).toEqual([3, 705]);
     expect([s.chatList[0].chatId, s.chatList[5].chatId, s.chatList.at(-1)!.chatId]).toEqual(['0', 'c0', 'c699']);
+  });
+
+  it('announces what comes in: the first frame at once, a burst after it summed up in one line', async () => {
+    const s = await open();
+    s.announcement = document.createElement('div');
+    sockets.last!.receive({ type: '30', textMessage: '你好', personName: '张三', chatId: 'a1' });
+    await frame();
+    expect(s.announcement.textContent).toBe('张三：你好');
+    for (let n = 0; n < 5; n++) sockets.last!.receive({ type: '30', textMessage: `第${n}条`, personName: '李四', chatId: `b${n}` });
+    await frame();
+    expect(s.announcement.textContent).toBe('张三：你好');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.announcement.textContent).toBe('5条新消息，最新：李四：第4条');
   });
 
   it('after closing nothing reconnects, beats or reaches the list', async () => {

@@ -8,9 +8,10 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { LiveChatSocket } from '../../live/live_chat_socket';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ChatBatch } from '../../live/chat_batch';
+import { ChatAnnouncer } from '../../live/chat_announcer';
 import type { LoadFailure, LoadOutcome } from '../../../utils/first_load';
 import { hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
@@ -76,10 +77,13 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
    * list only through a deletion (a moderator must reach older messages), so a flood is handed over
    * at most `rowsPerFrame` a frame instead of being cut.
    */
-  readonly batch = new ChatBatch<ChatMap>(
-    (rows) => this.setState(() => void this.chatList.push(...rows)),
-    rowsPerFrame,
-  );
+  readonly batch = new ChatBatch<ChatMap>((rows) => {
+    this.setState(() => void this.chatList.push(...rows));
+    this.announcer.add(rows.map((r) => [this.nameOf(r), textOf(r.textMessage)].filter(Boolean).join('：')));
+  }, rowsPerFrame);
+  /** The polite region new messages are announced in (set by the view). */
+  announcement: HTMLElement | null = null;
+  readonly announcer = new ChatAnnouncer((t) => void (this.announcement && (this.announcement.textContent = t)));
   /**
    * The start: the notice, then the history, then the socket. A failure of either request shows the
    * failure view and opens no socket; its "刷新" goes on from the request that failed.
@@ -240,11 +244,11 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   openLotteryList(): void {
-    void BvRouter.push(this.context, 'app://lotteryListFragment', this.widget.activity);
+    void BvRouter.push(this.context, route('app://lotteryListFragment', this.widget.activity));
   }
 
   async openSettings(): Promise<void> {
-    await BvRouter.push(this.context, 'app://assistantSettingFragment', this.widget.activity);
+    await BvRouter.push(this.context, route('app://assistantSettingFragment', this.widget.activity));
     if (this.mounted) void this.getNickName();
   }
 
@@ -267,6 +271,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   override dispose(): void {
     this.socket.close();
     this.batch.close();
+    this.announcer.close();
     super.dispose();
   }
 }

@@ -135,12 +135,13 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     if (this.locked) return;
     PickerTool.showStringPicker(this.context, (i) => this.pickTimeType(i), timeTypes, {
       confirmText: S.of().save,
+      label: '创建时间',
     });
   }
 
   showTimeDialog(): void {
     if (this.locked) return;
-    PickerTool.showDateTimePicker(this.context, (_s, moment) => this.pickMoment(moment[0] ?? ''));
+    PickerTool.showDateTimePicker(this.context, (_s, moment) => this.pickMoment(moment[0] ?? ''), '定时创建时间');
   }
 
   /** Checks the two fields; false when one is empty (its message shows under it). */

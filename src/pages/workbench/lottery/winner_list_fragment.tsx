@@ -68,7 +68,13 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
 export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: () => void }) {
   const boxes = [winner.name, winner.mobileNum, regionOf(winner), winner.address];
   return (
-    <div className="bv-winner-dialog" style={{ background: 'rgba(0, 0, 0, 0.54)' }}>
+    <div
+      className="bv-winner-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={S.of().winner}
+      style={{ background: 'rgba(0, 0, 0, 0.54)' }}
+    >
       <div className="bv-winner-dialog__column" style={{ marginTop: sz.byH(0.2), padding: `0 ${sz.w(40)}` }}>
         <button
           type="button"

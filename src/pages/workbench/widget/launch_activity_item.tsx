@@ -3,8 +3,8 @@ import type { UserInfoData } from '../../../data/user_info';
 import { Application } from '../../../application';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
-import { entryScreens, openLink } from '../../../routes/outside_links';
-import { BvRouter } from '../../../routes/routes';
+import { openLink } from '../../../routes/outside_links';
+import { BvRouter, route, webRoute, type RouteTarget } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
@@ -55,7 +55,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   /** The count and tap action of each known menu code (as text). */
   menuTable(user: UserInfoData | null): Record<string, LaunchMenuEntry> {
     const a = this.activity;
-    const open = (name: string, arg?: unknown) => () => void BvRouter.push(this.context, name, arg);
+    const open = (to: RouteTarget) => () => void BvRouter.push(this.context, to);
     return {
       '10': {
         count: a.customerBadge ?? 0,
@@ -69,12 +69,12 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
         count: 0,
         callback: () => ActivityShare.showShareDialog(this.context, a, user, { type: 'company' }),
       },
-      '40': { count: 0, callback: open('app://staffManageFragment', a) },
-      '50': { count: 0, callback: open('app://pcGuideFragment') },
-      '60': { count: 0, callback: open('app://liveQuestionListFragment', a) },
-      '70': { count: 0, callback: open('app://lotteryListFragment', a) },
-      '80': { count: 0, callback: open('app://liveAssistantFragment', a) },
-      '500': { count: 0, callback: open('app://productManegementFragment', a.activityId ?? '') },
+      '40': { count: 0, callback: open(route('app://staffManageFragment', a)) },
+      '50': { count: 0, callback: open(route('app://pcGuideFragment')) },
+      '60': { count: 0, callback: open(route('app://liveQuestionListFragment', a)) },
+      '70': { count: 0, callback: open(route('app://lotteryListFragment', a)) },
+      '80': { count: 0, callback: open(route('app://liveAssistantFragment', a)) },
+      '500': { count: 0, callback: open(route('app://productManegementFragment', a.activityId ?? '')) },
       '510': { count: 0, callback: () => void this.openJournal() },
     };
   }
@@ -82,18 +82,21 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   tap(menu: ActivityMenus, user: UserInfoData | null): void {
     const type = menu.type ?? 0;
     if (type >= webMenuCode) {
-      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', screens: entryScreens.activityMenu, options: { shareShow: false } });
+      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', options: { shareShow: false } });
       return;
     }
     this.menuTable(user)[String(type)]?.callback();
   }
 
   openHead(user: UserInfoData | null): void {
-    void BvRouter.push(this.context, launchActivityDetailUrl(this.activity, user), { shareShow: true });
+    void BvRouter.push(
+      this.context,
+      webRoute(launchActivityDetailUrl(this.activity, user), { shareShow: true }),
+    );
   }
 
   /** Marks the kind read (when it has unread entries), then opens its list. */
-  openCounted(kind: BadgeKind, route: string): void {
+  openCounted(kind: BadgeKind, name: 'app://myClientFragment' | 'app://myReceivedIntentionFragment'): void {
     const a = this.activity;
     const count = (kind === 'customer' ? a.customerBadge : a.intentionBadge) ?? 0;
     if (count > 0) {
@@ -103,7 +106,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
         else a.intentionBadge = 0;
       });
     }
-    void BvRouter.push(this.context, route, a.activityId ?? '');
+    void BvRouter.push(this.context, route(name, a.activityId ?? ''));
   }
 
   /** Sends the read mark; once it succeeded, the tab shell's dots and the workbench dot are read again. */
@@ -121,8 +124,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   async openJournal(): Promise<void> {
     const logo = await BvRouter.push<string>(
       this.context,
-      'app://journalManagementFragment',
-      this.activity.activityId ?? '',
+      route('app://journalManagementFragment', this.activity.activityId ?? ''),
     );
     if (logo == null) return;
     this.activity.companyLogo = logo;

@@ -6,7 +6,7 @@ import { Enum } from '../../../constant/Enum';
 import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -59,21 +59,27 @@ export class ActivityItemState extends State<ActivityItemProps> {
       action();
       return;
     }
-    void BvRouter.push(this.context, completeInfoPage(this.activity.activityId, this.userInfo), {
-      shareShow: false,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(completeInfoPage(this.activity.activityId, this.userInfo), {
+        shareShow: false,
+      }),
+    );
   }
 
   private openDetail(): void {
-    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), {
-      shareShow: true,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(activityCardDetailUrl(this.activity.activityId, this.userInfo), {
+        shareShow: true,
+      }),
+    );
   }
 
   openActivity(): void {
     const a = this.activity;
     if (a.activityType === Enum.activityType.exhibition) {
-      this.goToNextPage(() => void BvRouter.push(this.context, 'app://exhibitionActivityFragment', a));
+      this.goToNextPage(() => void BvRouter.push(this.context, route('app://exhibitionActivityFragment', a)));
     } else {
       this.goToNextPage(() => this.openDetail());
     }
@@ -81,10 +87,13 @@ export class ActivityItemState extends State<ActivityItemProps> {
 
   openEpidemic(): void {
     if (this.activity.submitQuestion !== true) return;
-    void BvRouter.push(this.context, epidemicPage(this.activity.activityId, this.userInfo), {
-      shareShow: false,
-      isSafeArea: false,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(epidemicPage(this.activity.activityId, this.userInfo), {
+        shareShow: false,
+        isSafeArea: false,
+      }),
+    );
   }
 
   addCalendar(): void {
@@ -102,7 +111,7 @@ export class ActivityItemState extends State<ActivityItemProps> {
 
   openRanking(): void {
     this.goToNextPage(
-      () => void BvRouter.push(this.context, 'app://invitationRankListFragment', this.activity),
+      () => void BvRouter.push(this.context, route('app://invitationRankListFragment', this.activity)),
     );
   }
 

@@ -7,7 +7,7 @@ import { State } from '../../../framework/state';
 import { stateful, useNotifier } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { isMap, mapGet } from '../../../routes/route_args';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { FollowedActivityRefreshEvent } from '../../../utils/followed_activity_refresh_event';
 import { FirstLoadView } from '../../../widgets/first_load_view';
@@ -55,9 +55,12 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
   }
 
   openConcurrent(): void {
-    void BvRouter.push(this.context, 'app://concurrentActivitiesFragment', {
-      id: this.widget.activity.activityMenuId ?? '',
-    });
+    void BvRouter.push(
+      this.context,
+      route('app://concurrentActivitiesFragment', {
+        id: this.widget.activity.activityMenuId ?? '',
+      }),
+    );
   }
 }
 
@@ -149,9 +152,12 @@ export class OrganizationActivityItemState extends State<OrganizationActivityIte
   /** Opens the activity page; its closing result updates the record and remark tags. */
   async open(): Promise<void> {
     const item = this.widget.item;
-    const result = await BvRouter.push(this.context, activityCardDetailUrl(item.activityId, this.userInfo), {
-      shareShow: true,
-    });
+    const result = await BvRouter.push(
+      this.context,
+      webRoute(activityCardDetailUrl(item.activityId, this.userInfo), {
+        shareShow: true,
+      }),
+    );
     const record = flagOf(result, 'record');
     const remark = flagOf(result, 'remark');
     if (record !== undefined) item.record = record;

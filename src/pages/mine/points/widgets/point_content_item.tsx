@@ -2,7 +2,7 @@ import { Enum } from '../../../../constant/Enum';
 import type { PointsData } from '../../../../data/points';
 import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
-import { BvRouter } from '../../../../routes/routes';
+import { BvRouter, route } from '../../../../routes/routes';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { sz } from '../../../../utils/ScreenHelper';
 import { CommonButton } from '../../../../widgets/common_button';
@@ -40,10 +40,10 @@ export class PointsContentItemState extends State<PointsContentItemProps> {
     if (code === types.upload || code === types.company) {
       await BvRouter.pushNoParams(this.context, 'app://personalInfoFragment');
     } else if (code === types.interest) {
-      await BvRouter.push(this.context, 'app://CategoryPage', 'edit');
+      await BvRouter.push(this.context, route('app://CategoryPage', 'edit'));
     } else {
       // The shell replaces every route, this one included: nothing comes back.
-      await BvRouter.pushRemove(this.context, 'app://Tabs', 0);
+      await BvRouter.pushRemove(this.context, route('app://Tabs', 0));
       return;
     }
     this.widget.onReturn?.();

@@ -6,7 +6,7 @@ import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { call } from '../../../../backend/endpoint';
 import { officialChat } from '../../../../backend/live_assistant';
-import { BvRouter } from '../../../../routes/routes';
+import { BvRouter, route } from '../../../../routes/routes';
 import { ThemeColors } from '../../../../theme/theme_colors';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
@@ -120,7 +120,10 @@ export class InputDialogState extends State<InputDialogProps> {
 
   openLotteryList(): void {
     this.closeSheet();
-    void BvRouter.push(this.widget.hostContext ?? null, 'app://lotteryListFragment', this.widget.activity);
+    void BvRouter.push(
+      this.widget.hostContext ?? null,
+      route('app://lotteryListFragment', this.widget.activity),
+    );
   }
 
   override dispose(): void {
@@ -133,7 +136,7 @@ export class InputDialogState extends State<InputDialogProps> {
 function InputDialogView(state: InputDialogState) {
   const chat = state.widget.chat;
   return (
-    <div className="bv-assistant-input">
+    <div className="bv-assistant-input" role="dialog" aria-modal="true" aria-label={S.of().officialReply}>
       <div className="bv-assistant-input__above" onClick={() => state.tapAbove()} data-testid="input-above" />
       <div className="bv-assistant-input__bar" style={{ padding: `${sz.h(5)} ${sz.w(10)}` }}>
         <button

@@ -61,6 +61,9 @@ export function OperateLayer({
     <div className="bv-operate-layer" onClick={onClose} data-testid="operate-layer">
       <div
         className="bv-operate-layer__column"
+        role="dialog"
+        aria-modal="true"
+        aria-label="消息操作"
         onClick={(e) => e.stopPropagation()}
         style={{ top, [right ? 'right' : 'left']: sz.w(20), alignItems: right ? 'flex-end' : 'flex-start' }}
       >
