@@ -286,15 +286,17 @@ describe('news detail: the page', () => {
 });
 
 describe('news detail: comments', () => {
-  it.each<[string, string | null, { asset?: string; width: string; height: string }]>([
-    ['no avatar', null, { asset: 'assets/images/user.png', width: sz.w(36), height: 'auto' }],
-    ['an empty avatar', '', { asset: 'assets/images/user.png', width: sz.w(36), height: 'auto' }],
-    ['an avatar', 'head/a.png', { width: sz.r(40), height: sz.r(40) }],
+  // The stored avatar takes its 40 x 40 from its class; the packaged one is sized by its own style.
+  it.each<[string, string | null, { asset?: string; className: string; width: string; height: string }]>([
+    ['no avatar', null, { asset: 'assets/images/user.png', className: '', width: sz.w(36), height: 'auto' }],
+    ['an empty avatar', '', { asset: 'assets/images/user.png', className: '', width: sz.w(36), height: 'auto' }],
+    ['an avatar', 'head/a.png', { className: 'bv-comments__avatar', width: '', height: '' }],
   ])('a comment with %s: its avatar', (_name, avatarImageUrl, want) => {
     const comment = NewsCommentData.fromJson({ commentId: 'c1', personName: '王', commentContent: '好', avatarImageUrl, comments: [] });
     const { container } = render(<CommentList comments={[comment]} operate={null} onReply={() => {}} onDeleted={() => {}} />);
     const img = container.querySelector<HTMLImageElement>('.bv-comments__row img')!;
-    expect({ asset: img.dataset.asset, width: img.style.width, height: img.style.height }).toEqual(want);
+    const { asset } = img.dataset;
+    expect({ asset, className: img.className, width: img.style.width, height: img.style.height }).toEqual(want);
   });
 
   const field = () => screen.getByRole('dialog').querySelector('textarea')!;

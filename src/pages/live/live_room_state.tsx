@@ -33,6 +33,7 @@ import {
 import { showLotteryResultDialog } from './widgets/lottery_dialogs';
 import { logError } from '../../utils/error_log';
 import { seam } from '../../platform/seams';
+import './live.css';
 
 export interface LiveRoomProps {
   activityId: string;
@@ -407,7 +408,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       onEscape: null,
       title: '温馨提示',
       'aria-label': '温馨提示',
-      content: <div style={{ textAlign: 'center', marginTop: 10 }}>你已在其他设备登录</div>,
+      content: <div className="bv-live-notice">你已在其他设备登录</div>,
       closeOnMaskClick: false,
       closeOnAction: false,
       actions: [

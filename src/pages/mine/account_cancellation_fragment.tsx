@@ -12,6 +12,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { maskMobile, signOut } from './mine_common';
 import { AssetImage } from '../../widgets/asset_image';
 import { currentUser, useCurrentUser } from '../../session/current_user';
+import './mine.css';
 
 export const cancellationLines = [
   '注销后，您在相关产品/服务留存的信息将被清空且无法找回，具体包括：',
@@ -65,27 +66,20 @@ function CancellationView({ state }: { state: AccountCancellationFragmentState }
   const s = S.of();
   return (
     <TitleBar type="text" title={s.accountCancellation} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-mine-scroll bv-mine-cancel" style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>
+      <div className="bv-mine-scroll bv-mine-cancel">
         <AssetImage path="assets/images/error.png" width={sz.w(64)} style={{ margin: '0 auto' }} />
-        <div className="bv-mine-cancel__heading" style={{ fontSize: sz.sp(19), marginTop: sz.h(16) }}>
+        <div className="bv-mine-cancel__heading">
           将{maskMobile(user?.mobileNum)}的账号注销
         </div>
-        <div
-          className="bv-mine-panel bv-mine-cancel__card"
-          style={{ borderRadius: sz.r(4), marginTop: sz.h(20), padding: `${sz.h(12)} ${sz.w(14)}` }}
-        >
+        <div className="bv-mine-panel bv-mine-cancel__card">
           {cancellationLines.map((line) => (
-            <div
-              key={line}
-              className="bv-mine-cancel__line"
-              style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}
-            >
+            <div key={line} className="bv-mine-cancel__line">
               <span className="bv-mine-cancel__dot" />
               {line}
             </div>
           ))}
         </div>
-        <div style={{ height: sz.h(45), marginTop: sz.h(40) }}>
+        <div className="bv-mine-cancel__submit">
           <CommonButton isGradient fontSize={14} onPressed={() => state.cancelHandler()}>
             确认注销账号
           </CommonButton>

@@ -9,7 +9,6 @@ import { getWechat } from '../../platform/wechat_login';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { WechatAuthorization } from '../../utils/wechat_auth';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, maskMobile } from './mine_common';
@@ -17,6 +16,8 @@ import { currentUser, useCurrentUser } from '../../session/current_user';
 import { checkIsVisitor, fetchCurrentUser } from '../../utils/user_services';
 import { showToast } from '../../utils/toast';
 import { showAlertDialog } from '../../utils/device_services';
+import './mine.css';
+import '../../widgets/kit.css';
 
 export class AccountManagementFragmentState extends State {
   userInfo: UserInfoData | null = null;
@@ -87,15 +88,15 @@ function AccountView({ state }: { state: AccountManagementFragmentState }) {
   useCurrentUser();
   const user = state.takeUser();
   const s = S.of();
-  const value = (text: string) => <span style={{ color: ThemeColors.midGray }}>{text}</span>;
+  const value = (text: string) => <span className="bv-c-grey">{text}</span>;
   return (
     <TitleBar type="text" title={s.accountManagement} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>
+      <div className="bv-mine-panel bv-mine-account">
         <ArrowRow label="手机号码" labelSize={14} value={value(maskMobile(user?.mobileNum))} onTap={() => state.openChangeMobile()} />
         <ArrowRow label="邮箱账号" labelSize={14} value={value(user?.email ?? '')} arrow={false} />
         <ArrowRow label="绑定微信账号" labelSize={14} value={value(state.bound ? s.bounded : s.unbound)} onTap={() => state.tapWechat()} />
       </div>
-      <div style={{ height: sz.h(45), margin: `${sz.h(30)} ${sz.w(15)} 0` }}>
+      <div className="bv-mine-account__button">
         <CommonButton
           backgroundColor={ThemeColors.wildSand}
           textColor={ThemeColors.shark}

@@ -5,11 +5,12 @@ import { call } from '../../backend/endpoint';
 import { feedback } from '../../backend/person';
 import { ThemeColors } from '../../theme/theme_colors';
 import { RequestGuard } from '../../utils/request_guard';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from './mine_common';
 import { showToast } from '../../utils/toast';
+import './mine.css';
+import '../../widgets/kit.css';
 
 export const feedbackMaxLength = 500;
 
@@ -42,8 +43,8 @@ export const FeedbackFragment = stateful(
     return (
       <TitleBar type="text" title={s.feedback} backgroundColor={ThemeColors.athensGray}>
         <div className="bv-mine-scroll">
-          <div className="bv-mine-panel" style={{ padding: `${sz.h(14)} ${sz.w(15)}`, marginTop: sz.h(10) }}>
-            <div style={{ fontSize: sz.sp(15) }}>{s.feedback}</div>
+          <div className="bv-mine-panel bv-mine-feedback">
+            <div className="bv-fs15">{s.feedback}</div>
             <textarea
               className="bv-mine-textarea"
               aria-label={s.feedback}
@@ -51,13 +52,12 @@ export const FeedbackFragment = stateful(
               maxLength={feedbackMaxLength}
               value={state.content}
               onChange={(e) => state.setContent(e.target.value)}
-              style={{ fontSize: sz.sp(14), marginTop: sz.h(10) }}
             />
-            <div className="bv-mine-counter-text" style={{ fontSize: sz.sp(12) }}>
+            <div className="bv-mine-counter-text">
               {state.content.length}/{feedbackMaxLength}
             </div>
           </div>
-          <div style={{ height: sz.h(40), margin: `${sz.h(30)} ${sz.w(20)} 0` }}>
+          <div className="bv-mine-feedback__submit">
             <CommonButton isGradient onPressed={() => void state.submitFeedback()}>
               {s.submit}
             </CommonButton>

@@ -47,17 +47,11 @@ export function ArrowRow({
   labelSize?: number;
 }) {
   return (
-    <Tap
-      className="bv-mine-row"
-      onTap={onTap}
-      style={{ minHeight: sz.h(50), padding: `0 ${sz.w(15)}` }}
-    >
+    <Tap className="bv-mine-row" onTap={onTap}>
       <span className="bv-mine-row__label" style={{ fontSize: sz.sp(labelSize) }}>
         {label}
       </span>
-      <span className="bv-mine-row__value" style={{ fontSize: sz.sp(13) }}>
-        {value}
-      </span>
+      <span className="bv-mine-row__value">{value}</span>
       {arrow && (
         <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
       )}

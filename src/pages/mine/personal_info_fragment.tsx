@@ -10,7 +10,7 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { getDictListByTypeId, getDictTypeList, getIndustryList } from '../../backend/account';
 import { profileFields, savePersonInfo } from '../../backend/person';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ThemeColors } from '../../theme/theme_colors';
 import type { LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
 import { sz } from '../../utils/ScreenHelper';
@@ -326,21 +326,16 @@ function getSelectBox(
 ) {
   return (
     <Tap
-      className="bv-mine-select"
+      // A picture as the value gets room above and below it.
+      className={type === 'view' ? 'bv-mine-select bv-mine-select--view' : 'bv-mine-select'}
       onTap={onTap}
       data-border={hasBorder || undefined}
-      // A picture as the value gets room above and below it.
-      style={{ minHeight: sz.h(54), padding: type === 'view' ? `${sz.h(10)} 0` : undefined }}
     >
-      <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
-        {label}
-      </span>
+      <span className="bv-mine-select__label">{label}</span>
       {type === 'view' ? (
         value
       ) : (
-        <span className="bv-mine-select__value" style={{ fontSize: sz.sp(14) }}>
-          {value ?? ''}
-        </span>
+        <span className="bv-mine-select__value">{value ?? ''}</span>
       )}
       <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
     </Tap>
@@ -350,16 +345,13 @@ function getSelectBox(
 /** The name rows: the value right-aligned after the label, no arrow; only the value taps. */
 function textRow(label: string, value: string | null, onTap: () => void, hasBorder: boolean) {
   return (
-    <div className="bv-mine-select" data-border={hasBorder || undefined} style={{ minHeight: sz.h(54) }}>
-      <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
-        {label}
-      </span>
+    <div className="bv-mine-select" data-border={hasBorder || undefined}>
+      <span className="bv-mine-select__label">{label}</span>
       <Tap
         as="span"
         className="bv-mine-select__value bv-mine-select__value--tap"
         label={`${label} ${value ?? ''}`.trim()}
         onTap={onTap}
-        style={{ fontSize: sz.sp(14) }}
       >
         {value ?? ''}
       </Tap>
@@ -371,7 +363,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
   const s = S.of();
   const p = state.params;
   const avatar = (
-    <span className="bv-mine-select__avatar" style={{ width: sz.w(60), height: sz.w(60) }}>
+    <span className="bv-mine-select__avatar">
       {p.imageUrl ? (
         <ImageLoader url={assetAddress(p.imageUrl)} width="100%" height="100%" fit="cover" />
       ) : (
@@ -385,7 +377,6 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       type="button"
       className="bv-mine-text-action"
       onClick={() => void state.savePersonInfo()}
-      style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }}
     >
       {s.save}
     </button>
@@ -399,8 +390,8 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       backgroundColor={ThemeColors.athensGray}
     >
       <FirstLoadView load={state.load} onRetry={() => void state.retry()}>
-        <div className="bv-mine-scroll" style={{ padding: `${sz.h(10)} ${sz.w(12)}` }}>
-          <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}` }}>
+        <div className="bv-mine-scroll bv-mine-info">
+          <div className="bv-mine-panel bv-mine-panel--round bv-mine-info__panel">
             {getSelectBox(s.avatar, avatar, () => state.showImageDialog(), { type: 'view' })}
             {textRow(
               `${s.name}/${s.nickName}`,
@@ -413,10 +404,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               hasBorder: false,
             })}
           </div>
-          <div
-            className="bv-mine-panel bv-mine-panel--round"
-            style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}
-          >
+          <div className="bv-mine-panel bv-mine-panel--round bv-mine-info__panel bv-mine-info__panel--next">
             {getSelectBox(s.function, p.title, () => state.showTitleDialog())}
             {getSelectBox(s.industry, p.industryName, () => state.showIndustryDialog())}
             {textRow(
@@ -426,7 +414,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               false,
             )}
           </div>
-          <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(30)} auto` }}>
+          <div className="bv-mine-info__save">
             <CommonButton isGradient text={s.save} onPressed={() => void state.savePersonInfo()} />
           </div>
         </div>

@@ -5,10 +5,10 @@ import { QxbCompanyData } from '../../data/qxb_company';
 import { call } from '../../backend/endpoint';
 import { companySearch } from '../../backend/company';
 import { LatestAnswer } from '../../utils/latest_answer';
-import { sz } from '../../utils/ScreenHelper';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
 import { Tap } from '../../widgets/tap';
 import { showToast } from '../../utils/toast';
+import './mine.css';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
@@ -100,12 +100,10 @@ export const SetCompanyNameFragment = stateful(
   (w: SetCompanyNameProps) => new SetCompanyNameFragmentState(w.companyName),
   (state) => (
     <NameEditorFrame title={S.of().setCompanyName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()}>
-      <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
+      <ul className="bv-mine-suggestions">
         {state.companyList.map((c, i) => (
           <li key={i}>
-            <Tap className="bv-user-text" onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
-              {c.name}
-            </Tap>
+            <Tap className="bv-user-text bv-mine-suggestion" onTap={() => state.pick(c)}>{c.name}</Tap>
           </li>
         ))}
       </ul>

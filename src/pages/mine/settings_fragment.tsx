@@ -5,7 +5,6 @@ import { getTempDirectory, type FileSystemEntry } from '../../platform/temp_dire
 import { BvRouter, webRoute, type NoParamsName } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, signOut } from './mine_common';
@@ -13,6 +12,7 @@ import { logError } from '../../utils/error_log';
 import { showToast } from '../../utils/toast';
 import { checkIsVisitor } from '../../utils/user_services';
 import { showAlertDialog } from '../../utils/device_services';
+import './mine.css';
 
 const units = ['B', 'K', 'M', 'G'];
 
@@ -144,7 +144,7 @@ function SettingsView({ state }: { state: SettingsFragmentState }) {
             <ArrowRow label={s.privacyPolicy} onTap={() => state.openPrivacyPolicy()} />
           </div>
         </div>
-        <div style={{ height: sz.h(45), margin: `${sz.h(20)} ${sz.w(15)}` }}>
+        <div className="bv-mine-settings__logout">
           <CommonButton isOutline radius={4} fontSize={16} onPressed={() => void state.logout()}>
             {s.secureLogout}
           </CommonButton>

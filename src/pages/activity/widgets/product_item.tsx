@@ -5,7 +5,6 @@ import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { productFollow } from '../../../backend/company';
 import { BvRouter, webRoute } from '../../../routes/routes';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 
 import { assetAddress } from '../../../utils/asset_address';
@@ -15,6 +14,8 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
 import { showToast } from '../../../utils/toast';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -58,57 +59,17 @@ function ProductItemView(state: ProductItemState) {
       className="bv-product-item"
       data-product-id={item.productId ?? ''}
       onTap={() => state.openDetail()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: ThemeColors.white,
-        borderRadius: 6,
-        padding: 10,
-        marginBottom: 12,
-        cursor: 'pointer',
-      }}
     >
-      <div style={{ width: 50, height: 50, flex: 'none', marginRight: 15 }}>
+      <div className="bv-product-item__picture">
         {picture === '' ? (
           <AssetImage path="assets/images/default_product.png" width={50} height={50} />
         ) : (
           <ImageLoader url={assetAddress(picture)} width={50} height={50} fit="contain" />
         )}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 50,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <TapCard.Main
-          className="bv-product-item__name bv-user-text"
-          style={{
-            fontSize: sz.sp(14),
-            fontWeight: 500,
-            color: ThemeColors.shark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            lineHeight: 1.3,
-          }}
-        >
-          {item.name ?? ''}
-        </TapCard.Main>
-        <div
-          style={{
-            color: ThemeColors.midGray,
-            fontSize: sz.sp(13),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="bv-product-item__text">
+        <TapCard.Main className="bv-product-item__name bv-user-text">{item.name ?? ''}</TapCard.Main>
+        <div className="bv-product-item__brand">
           品牌：{item.brand ?? ''}
         </div>
       </div>
@@ -121,22 +82,13 @@ function ProductItemView(state: ProductItemState) {
             e.stopPropagation();
             void state.collectProduct(item);
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 0,
-            background: 'none',
-            padding: '0 0 0 10px',
-            flex: 'none',
-            minHeight: 24,
-          }}
         >
           <AssetImage
             path={item.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
             width={sz.w(14)}
             style={{ marginRight: 5 }}
           />
-          <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{S.of().collect}</span>
+          <span className="bv-fs13 bv-c-grey">{S.of().collect}</span>
         </button>
       )}
     </TapCard>

@@ -4,7 +4,6 @@ import type { NewsOperateData } from '../../../data/news_operate';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { call } from '../../../backend/endpoint';
@@ -81,18 +80,9 @@ function Control({
   name: string;
 }) {
   return (
-    <button
-      type="button"
-      className="bv-bottom-box__control"
-      style={{ marginLeft: sz.w(2) }}
-      onClick={onTap}
-      data-control={name}
-    >
+    <button type="button" className="bv-bottom-box__control" onClick={onTap} data-control={name}>
       <AssetImage path={icon} width={sz.w(20)} />
-      <span
-        className={count ? 'bv-bottom-box__count' : undefined}
-        style={{ marginTop: sz.h(5), fontSize: sz.sp(9) }}
-      >
+      <span className={count ? 'bv-bottom-box__label bv-bottom-box__count' : 'bv-bottom-box__label'}>
         {label}
       </span>
     </button>
@@ -103,19 +93,10 @@ function BottomBoxView(state: BottomBoxState): ReactNode {
   const { operate, onComment, onShare } = state.widget;
   const s = S.of(state.context);
   return (
-    <div className="bv-bottom-box" style={{ padding: `${sz.h(8)} ${sz.w(20)} ${sz.h(20)} ${sz.w(20)}` }}>
-      <Tap
-        className="bv-bottom-box__pill"
-        onTap={onComment}
-        style={{
-          height: sz.h(28),
-          borderRadius: sz.r(4),
-          padding: `${sz.h(5)} ${sz.w(10)}`,
-          fontSize: sz.sp(14),
-        }}
-      >
+    <div className="bv-bottom-box">
+      <Tap className="bv-bottom-box__pill" onTap={onComment}>
         <AssetImage path="assets/images/write.png" width={sz.w(14)} />
-        <span style={{ marginLeft: sz.w(10), color: ThemeColors.midGray }}>{s.writeComment}...</span>
+        <span className="bv-bottom-box__hint">{s.writeComment}...</span>
       </Tap>
       <Control
         name="comment"

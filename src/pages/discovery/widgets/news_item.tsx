@@ -15,6 +15,7 @@ import '../discovery.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import { useCurrentUser } from '../../../session/current_user';
+import '../../../widgets/kit.css';
 
 /** The fields of a news record the card reads (any record with these keys). */
 export type NewsRecord = Pick<
@@ -110,9 +111,7 @@ export class NewsItemState extends State<NewsItemProps> {
 
 function Title({ item }: { item: NewsRecord }) {
   return (
-    <div className="bv-news__title" style={{ fontSize: sz.sp(16) }}>
-      <span>{item.informationTitle ?? ''}</span>
-    </div>
+    <div className="bv-news__title"><span>{item.informationTitle ?? ''}</span></div>
   );
 }
 
@@ -153,7 +152,7 @@ function ActionCell({
   return (
     <Tap className="bv-news__action" onTap={tap} label={label} data-action={icon}>
       <AssetImage path={icon} width={sz.w(width)} style={{ display: 'inline-block' }} />
-      <span style={{ fontSize: sz.sp(10) }}>{text}</span>
+      <span className="bv-fs10">{text}</span>
     </Tap>
   );
 }
@@ -186,16 +185,10 @@ function NewsItemView(state: NewsItemState): ReactNode {
         {/* Under the title and the small picture, so that the source and time have the card's width. */}
         <div className="bv-news__bottom">
           {showTop && item.topFlag === 1 && (
-            <span className="bv-news__sticky" style={{ fontSize: sz.sp(8) }}>
-              {S.of(state.context).sticky}
-            </span>
+            <span className="bv-news__sticky">{S.of(state.context).sticky}</span>
           )}
-          <span className="bv-news__source" style={{ fontSize: sz.sp(12) }}>
-            {item.issUser ?? ''}
-          </span>
-          <span className="bv-news__time" style={{ fontSize: sz.sp(12) }}>
-            {item.createTime ?? ''}
-          </span>
+          <span className="bv-news__source">{item.issUser ?? ''}</span>
+          <span className="bv-news__time">{item.createTime ?? ''}</span>
           {showClose && (
             <span className="bv-news__close">
               <CloseTag newsId={item.id} onRemoved={() => onRemove?.()} />
@@ -218,7 +211,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
                 width={sz.w(15)}
                 style={{ display: 'inline-block' }}
               />
-              <span style={{ fontSize: sz.sp(10) }}>{String(item.countComment ?? 0)}</span>
+              <span className="bv-fs10">{String(item.countComment ?? 0)}</span>
             </Tap>
             <ActionCell
               icon={
@@ -233,11 +226,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
             />
           </div>
           {showComment && (
-            <Tap
-              className="bv-news__comment"
-              style={{ fontSize: sz.sp(14) }}
-              onTap={() => state.openDetail()}
-            >
+            <Tap className="bv-news__comment" onTap={() => state.openDetail()}>
               {(item.personName ?? '') + ':' + (item.commentContent ?? '')}
             </Tap>
           )}

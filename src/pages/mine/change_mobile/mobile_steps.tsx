@@ -4,14 +4,15 @@ import { S } from '../../../generated/l10n';
 import { call, type Endpoint } from '../../../backend/endpoint';
 import { sendVerificationCode } from '../../../backend/account';
 import { BvRouter, route } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { AppTheme } from '../../../theme/theme_colors';
 import { RequestGuard } from '../../../utils/request_guard';
-import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ClearIcon } from '../mine_common';
 import { validateMobileNum } from '../../../utils/validators';
 import { showToast } from '../../../utils/toast';
+import '../mine.css';
+import '../../../widgets/kit.css';
 
 export const countdownSeconds = 60;
 
@@ -133,10 +134,8 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
 function StepFrame({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <TitleBar type="text" title={S.of().changeMobile}>
-      <div className="bv-mine-step" style={{ padding: `${sz.h(30)} ${sz.w(25)}` }}>
-        <div className="bv-mine-step__heading" style={{ fontSize: sz.sp(24) }}>
-          {heading}
-        </div>
+      <div className="bv-mine-step">
+        <div className="bv-mine-step__heading">{heading}</div>
         {children}
       </div>
     </TitleBar>
@@ -145,9 +144,7 @@ function StepFrame({ heading, children }: { heading: string; children: ReactNode
 
 function InputRow({ children }: { children: ReactNode }) {
   return (
-    <div className="bv-mine-step__input" style={{ height: sz.h(40), marginTop: sz.h(30), borderBottomColor: AppTheme.dividerColor }}>
-      {children}
-    </div>
+    <div className="bv-mine-step__input">{children}</div>
   );
 }
 
@@ -156,18 +153,17 @@ export function MobileEntryView({ state, heading, first }: { state: MobileEntryS
   return (
     <StepFrame heading={heading}>
       <InputRow>
-        <span style={{ fontSize: sz.sp(16), marginRight: sz.w(12) }}>+86</span>
+        <span className="bv-mine-step__prefix">+86</span>
         <input
-          className="bv-mine-input"
+          className="bv-mine-input bv-fs16"
           aria-label={heading}
           autoFocus={first}
           value={state.mobile}
           onChange={(e) => state.setMobile(e.target.value)}
-          style={{ fontSize: sz.sp(16) }}
         />
         {state.mobile !== '' && <ClearIcon onTap={() => state.setMobile('')} />}
       </InputRow>
-      <div style={{ height: sz.h(45), marginTop: sz.h(40) }}>
+      <div className="bv-mine-step__next">
         <CommonButton isGradient onPressed={() => void state.submitMobile()}>
           {s.nextStep}
         </CommonButton>
@@ -182,24 +178,22 @@ export function CodeEntryView({ state, button }: { state: CodeEntryState; button
     <StepFrame heading={s.inputValidationCode}>
       <InputRow>
         <input
-          className="bv-mine-input"
+          className="bv-mine-input bv-fs16"
           aria-label={s.inputValidationCode}
           value={state.code}
           onChange={(e) => state.setCode(e.target.value)}
-          style={{ fontSize: sz.sp(16) }}
         />
         {state.code !== '' && <ClearIcon onTap={() => state.setCode('')} />}
         <button
           type="button"
-          className="bv-mine-step__resend"
+          className={state.canSend ? 'bv-mine-step__resend' : 'bv-mine-step__resend bv-mine-step__resend--waiting'}
           data-testid="resend"
           onClick={() => void state.sendCode()}
-          style={{ color: state.canSend ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(14) }}
         >
           {state.sendLabel}
         </button>
       </InputRow>
-      <div style={{ height: sz.h(50), marginTop: sz.h(40) }}>
+      <div className="bv-mine-step__confirm">
         <CommonButton backgroundColor={AppTheme.primaryColor} radius={4} fontSize={16} onPressed={() => void state.nextStep()}>
           {button}
         </CommonButton>
