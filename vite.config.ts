@@ -1,9 +1,54 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { contentPolicyMeta } from './vite.content_policy.ts';
 import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
+import { consentModules, onwardModules } from './tools/first_screen.ts';
+
+type ChunkingContext = Parameters<Rolldown.CodeSplittingNameFunction>[1];
+
+/** The modules a chunking pass reaches from `entries` through static imports. */
+function staticallyReached(ctx: ChunkingContext, entries: string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    ctx.getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  entries.forEach(visit);
+  return seen;
+}
+
+/**
+ * Two files carry the start. "start": the entry and what every start runs before its first screen,
+ * with the default catalogue and what the consent's layers are made of. "first-screen": what a
+ * signed-in start goes on to (the onward code, the entry gate, the tab shell and the news tab). One
+ * request and one compression each, not one per module; a first start fetches nothing of the
+ * second before its consent is on screen.
+ */
+function startChunks(): Rolldown.CodeSplittingGroup[] {
+  let sets: { start: Set<string>; firstScreen: Set<string> } | null = null;
+  const member = (chunk: 'start' | 'firstScreen') => (id: string, ctx: ChunkingContext) => {
+    if (!sets) {
+      const src = fileURLToPath(new URL('./src/', import.meta.url));
+      const reached = (files: string[]) => staticallyReached(ctx, files.map((f) => src + f));
+      // The consent's layers themselves stay a file of their own: a later start seldom draws them.
+      const layers = src + 'splash_layers.tsx';
+      const start = reached([...consentModules, 'generated/intl/messages_zh_CN.ts']);
+      start.delete(layers);
+      const firstScreen = reached(onwardModules);
+      sets = { start, firstScreen };
+    }
+    return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;
+  };
+  // What both reach goes with the start.
+  return [
+    { name: member('start'), debugName: 'start', priority: 2 },
+    { name: member('firstScreen'), debugName: 'first-screen', priority: 1 },
+  ];
+}
 
 // In development the stand-in backend runs beside Vite; everything that is not the app goes to it.
 const backend = process.env.BRIVANA_BACKEND ?? 'http://127.0.0.1:8787';
@@ -14,7 +59,11 @@ function phoneBuild(settings: PhoneSettings): Plugin {
   return {
     name: 'phone-build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: phoneBuildFile, source: JSON.stringify(settings, null, 2) + '\n' });
+      this.emitFile({
+        type: 'asset',
+        fileName: phoneBuildFile,
+        source: JSON.stringify(settings, null, 2) + '\n',
+      });
     },
   };
 }
@@ -34,12 +83,22 @@ export default defineConfig(({ mode }) => ({
   // Pictures stay files: inlined as base64 they would weigh on the first screen's script.
   // The answer worker is a module worker.
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    assetsInlineLimit: 0,
+    // The page's module preloads are for browsers that know them (every web view the app runs in).
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Every vi.spyOn is taken back before the next test: no test runs with another's spy in place.
+    restoreMocks: true,
     pool: 'threads',
     // A screen test talking to the stand-in over loopback takes longer on a machine busy with other
     // test runs; its waits are for conditions, so a passing test takes no longer for this.

@@ -1,4 +1,4 @@
-// Lighthouse's accessibility category on five screens of the production build, each reached as a user
+// Lighthouse's accessibility category on seven screens of the production build, each reached as a user
 // reaches it and then scored as a snapshot of what is on screen, and axe's count of serious and
 // critical results on the same screen (`npm run bench -- accessibility`).
 // A11Y_DETAILS=1 prints what each failing audit found; A11Y_ONLY=<part of a name> scores one screen.
@@ -86,8 +86,29 @@ const accessibilityScreens: Screen[] = [
     },
   },
   {
+    name: 'news detail',
+    goal: 1,
+    preferences: signedInPreferences('a11y-news-detail'),
+    reach: async (page, base) => {
+      await openTab(page, base, '聚焦');
+      await page.locator('.bv-tab-page[data-tab="0"] .bv-news__main').first().click();
+      await page.locator('.bv-news-detail__html').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'news search',
+    goal: 1,
+    preferences: signedInPreferences('a11y-news-search'),
+    reach: async (page, base) => {
+      await openTab(page, base, '聚焦');
+      await page.getByRole('button', { name: '搜索感兴趣的资讯', exact: true }).click();
+      await page.getByPlaceholder('请输入搜索关键词', { exact: true }).fill('机器人');
+      await page.locator('.bv-news-search__list .bv-news__title').first().waitFor({ timeout: 30_000 });
+    },
+  },
+  {
     name: 'live room',
-    goal: 0.95,
+    goal: 1,
     preferences: signedInPreferences('a11y-live'),
     reach: async (page, base) => {
       await openTab(page, base, '直播');
@@ -148,7 +169,7 @@ async function score(base: string, chrome: Chrome, screen: Screen): Promise<Acce
     note,
     mustPassFailed,
   });
-  const launched = await chromeLauncher.launch(chrome);
+  const launched = await launchChrome(chrome);
   const endpoint = `http://127.0.0.1:${launched.port}`;
   const driver = await chromium.connectOverCDP(endpoint);
   const pptr = await puppeteer.connect({ browserURL: endpoint, defaultViewport: null });
@@ -215,10 +236,16 @@ function printDetails(screen: string, audits: Array<{ id: string; details?: any 
   }
 }
 
-/** How Chromium is started for Lighthouse. */
+/** How Chromium is started for Lighthouse: each start on a free debugging port of the bench's own. */
 export interface Chrome {
   chromePath: string;
   chromeFlags: string[];
+  port(): Promise<number>;
+}
+
+/** A Chromium for Lighthouse, started as `chrome` says. */
+export async function launchChrome(chrome: Chrome): Promise<chromeLauncher.LaunchedChrome> {
+  return chromeLauncher.launch({ chromePath: chrome.chromePath, chromeFlags: chrome.chromeFlags, port: await chrome.port() });
 }
 
 /** Two figures per screen (Lighthouse's score and axe's count), against the stand-in at `base`. */

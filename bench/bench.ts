@@ -2,10 +2,13 @@
 // stand-in backend as a web server would serve it, measured in Debian's Chromium at the phone's
 // 375 x 812 viewport. Each figure is printed beside its goal; the exit code is 1 when one is missed.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { startBackend } from '../dev/server.ts';
 import { sampleActivities } from '../dev/fixtures/activity.ts';
 import {
@@ -13,13 +16,13 @@ import {
   devControl,
   findChromium,
   hideAdvertisements,
+  mineCounter,
   phoneWindow,
   seedPreferences,
   signedInPreferences,
 } from '../e2e/harness.ts';
-import { accessibilityScores } from './accessibility.ts';
+import { accessibilityScores, launchChrome, type Chrome } from './accessibility.ts';
 import { decoding } from './decoding.ts';
-import { firstScreenGzip } from './first_screen.ts';
 import { buildFloors, type Floors } from './floors.ts';
 
 const dist = fileURLToPath(new URL('../dist-bench', import.meta.url));
@@ -42,6 +45,8 @@ interface Bench {
   base: string;
   browser: Browser;
   floors: Floors;
+  /** How Lighthouse starts its Chromium: on the bench's own debugging port. */
+  chrome: Chrome;
   control(what: string, body?: unknown): Promise<any>;
 }
 
@@ -54,7 +59,7 @@ interface LighthouseScreen {
 }
 
 const lighthouseScreens: LighthouseScreen[] = [
-  { name: 'first screen', path: '/', goal: 0.9 },
+  { name: 'first screen', path: '/', goal: 0.95 },
 ];
 
 // Chromium started by Lighthouse's launcher: headless, and without its sandbox only as root, where it
@@ -76,10 +81,13 @@ async function openTabs(b: Bench, page: Page): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Live chat: a room that has taken 2,000 frames at once, then 200 a second, at 4x CPU throttling.
+// Live chat: one room, three pages in it side by side, each frame reaching all of them at once: the
+// app, a React 18 keyed list batched per frame (the baseline) and the same list in plain DOM. At 4x
+// CPU throttling the room takes 2,000 frames at once, then 200 a second.
 const chatRoom = 'live-a0';
 const chatRate = 200;
 const chatSeconds = 15;
+const chatThrottle = 4;
 
 /** Resolves once the chat room has more sockets than `before`. */
 async function joined(b: Bench, page: Page, before: number): Promise<void> {
@@ -104,6 +112,16 @@ async function openLiveRoom(b: Bench, id: string): Promise<{ ctx: BrowserContext
   return { ctx, page };
 }
 
+/** A page of a chat baseline in the chat room, joined to its socket. */
+async function openBaseline(b: Bench, path: string): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await phone(b);
+  const page = await ctx.newPage();
+  const before = (await b.control('live/viewers', { activityId: chatRoom })).count;
+  await page.goto(`${b.base}${path}?room=${chatRoom}`);
+  await joined(b, page, before);
+  return { ctx, page };
+}
+
 /** Waits for the chat row that ends with the number of `chatId` ("push123"). */
 function chatRowOf(page: Page, chatId: string, timeout = 240_000) {
   return page.waitForFunction(
@@ -113,148 +131,154 @@ function chatRowOf(page: Page, chatId: string, timeout = 240_000) {
   );
 }
 
-async function liveChat(b: Bench): Promise<Figure[]> {
-  const { ctx, page } = await openLiveRoom(b, 'bench-chat');
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const lastRow = (chatId: string) => chatRowOf(page, chatId);
-
-  const burstStarted = Date.now();
-  const burst = await b.control('live/push', { activityId: chatRoom, count: 2000 });
-  await lastRow(burst.last);
-  const burstSeconds = (Date.now() - burstStarted) / 1000;
-
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__longTasks = [];
-    w.__observer = new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
-    );
-    w.__observer.observe({ type: 'longtask' });
-    w.__since = performance.now();
-  });
-  const stream = await b.control('live/push', { activityId: chatRoom, rate: chatRate, seconds: chatSeconds });
-  await lastRow(stream.last);
-  const tasks = await page.evaluate(() => {
-    const w = window as any;
-    w.__observer.disconnect();
-    return { durations: w.__longTasks as number[], ms: performance.now() - w.__since };
-  });
-  const list = page.getByTestId('chat-list');
-  // A windowed list draws only the rows near the view; its last row's index counts them all.
-  const { rows, drawn, nodes } = await list.evaluate((el) => {
-    const indexed = [...el.querySelectorAll('[data-index]')].map(
-      (r) => Number(r.getAttribute('data-index')) + 1,
-    );
-    const drawn = el.querySelectorAll('.bv-chat-row').length;
-    return { rows: Math.max(drawn, ...indexed), drawn, nodes: el.querySelectorAll('*').length };
-  });
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await ctx.close();
-  await b.control('reset');
-  const busy = tasks.durations.reduce((a, d) => a + d, 0);
-  const during = `at 4x, ${chatRate}/s for ${chatSeconds} s after 2,000 frames`;
-  return [
-    {
-      // The notice and the title stay at the top; the chat rows below them are bounded.
-      name: 'live chat: chat rows in the list',
-      value: rows - 2,
-      unit: '',
-      goal: ['<=', 300],
-      note: `beside the notice and title rows; ${drawn} drawn, ${nodes} DOM nodes in the list`,
-    },
-    {
-      name: 'live chat: time in long tasks',
-      value: (100 * busy) / tasks.ms,
-      unit: '%',
-      goal: ['<', 10],
-      note: during,
-    },
-    {
-      name: 'live chat: longest task',
-      value: Math.max(0, ...tasks.durations),
-      unit: 'ms',
-      goal: ['<', 100],
-      note: during,
-    },
-    {
-      name: 'live chat: JS heap',
-      value: heap / 2 ** 20,
-      unit: 'MB',
-      note: `2,000 frames applied in ${burstSeconds.toFixed(1)} s`,
-    },
-  ];
-}
-
 async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
-/** Script time per chat frame (at 1x) in a page showing the room's chat, over `count` frames at 200 a second. */
-async function chatScriptPerFrame(b: Bench, page: Page, count: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  // Warm up: the list full, its code compiled.
-  await chatRowOf(page, (await b.control('live/push', { activityId: chatRoom, count: 300 })).last);
-  const before = await metric(cdp, 'ScriptDuration');
-  const stream = await b.control('live/push', { activityId: chatRoom, rate: 200, seconds: count / 200 });
-  await chatRowOf(page, stream.last);
-  return ((await metric(cdp, 'ScriptDuration')) - before) * 1000 / count;
+/** One page in the room, with its DevTools session for its metrics. */
+interface InRoom {
+  name: string;
+  ctx: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
 }
 
-// The live room's own cost: script per chat frame beside a React 18 keyed list batched per frame (the
-// baseline), and the main thread an idle room takes at 4x CPU throttling.
-async function liveRoomCost(b: Bench): Promise<Figure[]> {
-  const frames = 2000;
-  const idleSeconds = 5;
+async function inRoom(name: string, opened: { ctx: BrowserContext; page: Page }): Promise<InRoom> {
+  const cdp = await opened.ctx.newCDPSession(opened.page);
+  await cdp.send('Performance.enable');
+  return { name, ...opened, cdp };
+}
+
+/**
+ * Script time and the main thread's time in tasks (ms) of each page over `run`, and how long `run`
+ * took. (Under CPU throttling the thread's own CPU time counts the throttle's spinning: it reads the
+ * same for every page.)
+ */
+async function spent(pages: InRoom[], run: () => Promise<void>) {
+  const read = () => Promise.all(pages.map(async (p) => ({ script: await metric(p.cdp, 'ScriptDuration'), thread: await metric(p.cdp, 'TaskDuration') })));
+  const before = await read();
+  const started = Date.now();
+  await run();
+  const ms = Date.now() - started;
+  const after = await read();
+  return after.map((a, i) => ({ script: (a.script - before[i].script) * 1000, thread: (a.thread - before[i].thread) * 1000, ms }));
+}
+
+async function liveChat(b: Bench): Promise<Figure[]> {
   await b.control('reset');
-  // Idle: no draw counting down (its label changes every second), and once the room's sample
-  // messages have come and their scroll has ended, nothing arrives but the heartbeat's answers.
+  const pages = [
+    await inRoom('app', await openLiveRoom(b, 'bench-chat')),
+    await inRoom('React', await openBaseline(b, b.floors.chatPath)),
+    await inRoom('plain DOM', await openBaseline(b, b.floors.chatDomPath)),
+  ];
+  const [app] = pages;
+  try {
+    for (const p of pages) await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: chatThrottle });
+    const lastRow = (chatId: string) => Promise.all(pages.map((p) => chatRowOf(p.page, chatId)));
+
+    const burstStarted = Date.now();
+    await lastRow((await b.control('live/push', { activityId: chatRoom, count: 2000 })).last);
+    const burstSeconds = (Date.now() - burstStarted) / 1000;
+
+    await app.page.evaluate(() => {
+      const w = window as any;
+      w.__longTasks = [];
+      w.__observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration)));
+      w.__observer.observe({ type: 'longtask' });
+      w.__since = performance.now();
+    });
+    const frames = chatRate * chatSeconds;
+    const costs = await spent(pages, async () => {
+      const stream = await b.control('live/push', { activityId: chatRoom, rate: chatRate, seconds: chatSeconds });
+      await lastRow(stream.last);
+    });
+    const tasks = await app.page.evaluate(() => {
+      const w = window as any;
+      w.__observer.disconnect();
+      return { durations: w.__longTasks as number[], ms: performance.now() - w.__since };
+    });
+    // A windowed list draws only the rows near the view; its last row's index counts them all.
+    const { rows, drawn, nodes } = await app.page.getByTestId('chat-list').evaluate((el) => {
+      const indexed = [...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1);
+      const drawn = el.querySelectorAll('.bv-chat-row').length;
+      return { rows: Math.max(drawn, ...indexed), drawn, nodes: el.querySelectorAll('*').length };
+    });
+    const heap = await metric(app.cdp, 'JSHeapUsedSize');
+    const busy = tasks.durations.reduce((a, d) => a + d, 0);
+    const during = `at ${chatThrottle}x, ${chatRate}/s for ${chatSeconds} s after 2,000 frames`;
+    const perFrame = costs.map((c) => c.script / frames);
+    const [appCost, react, dom] = costs;
+    return [
+      {
+        // The notice and the title stay at the top; the chat rows below them are bounded.
+        name: 'live chat: chat rows in the list',
+        value: rows - 2,
+        unit: '',
+        goal: ['<=', 300],
+        note: `beside the notice and title rows; ${drawn} drawn, ${nodes} DOM nodes in the list`,
+      },
+      {
+        name: 'live chat: script per frame / React baseline',
+        value: perFrame[0] / perFrame[1],
+        unit: 'x',
+        goal: ['<=', 1.5],
+        note: `${perFrame[0].toFixed(3)} / ${perFrame[1].toFixed(3)} ms per frame ${during}, the three pages side by side in one room; plain DOM ${perFrame[2].toFixed(3)} ms (app ${(perFrame[0] / perFrame[2]).toFixed(2)}x)`,
+      },
+      {
+        name: 'live chat: main thread / React baseline',
+        value: appCost.thread / react.thread,
+        unit: 'x',
+        goal: ['<=', 1],
+        note: `${Math.round(appCost.thread)} / ${Math.round(react.thread)} ms in tasks over the ${(appCost.ms / 1000).toFixed(1)} s of the stream (busy ${Math.round((100 * appCost.thread) / appCost.ms)} % / ${Math.round((100 * react.thread) / react.ms)} %); plain DOM ${Math.round(dom.thread)} ms`,
+      },
+      { name: 'live chat: time in long tasks', value: (100 * busy) / tasks.ms, unit: '%', goal: ['<', 10], note: during },
+      { name: 'live chat: longest task', value: Math.max(0, ...tasks.durations), unit: 'ms', goal: ['<', 100], note: during },
+      {
+        name: 'live chat: JS heap',
+        value: heap / 2 ** 20,
+        unit: 'MB',
+        note: `2,000 frames applied in ${burstSeconds.toFixed(1)} s beside the baselines`,
+      },
+    ];
+  } finally {
+    for (const p of pages) await p.ctx.close();
+    await b.control('reset');
+  }
+}
+
+// An idle room (no draw counting down, its sample messages in and scrolled, nothing arriving but the
+// heartbeat's answers): its main thread at 4x CPU throttling, in ms per second.
+async function idleRoom(b: Bench): Promise<Figure[]> {
+  const seconds = 10;
+  await b.control('reset');
   await b.control('override', {
     path: 'OX-system-app/pub/getRecentActivityLottery.action',
     answer: { code: 200, msg: '操作成功', data: null },
   });
   const { ctx, page } = await openLiveRoom(b, 'bench-room');
-  await page.getByTestId('live-room').getByText('请问样品怎么申请？', { exact: false }).first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const idleBefore = await metric(cdp, 'TaskDuration');
-  await page.waitForTimeout(idleSeconds * 1000);
-  const idle = ((await metric(cdp, 'TaskDuration')) - idleBefore) * 1000 / idleSeconds;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const app = await chatScriptPerFrame(b, page, frames);
-  await ctx.close();
-
-  const baseCtx = await phone(b);
-  const basePage = await baseCtx.newPage();
-  const before = (await b.control('live/viewers', { activityId: chatRoom })).count;
-  await basePage.goto(`${b.base}${b.floors.chatPath}?room=${chatRoom}`);
-  await joined(b, basePage, before);
-  const baseline = await chatScriptPerFrame(b, basePage, frames);
-  await baseCtx.close();
-  await b.control('reset');
-  return [
-    {
-      name: 'live chat: script per frame / React baseline',
-      value: app / baseline,
-      unit: 'x',
-      goal: ['<=', 1.5],
-      note: `${app.toFixed(3)} ms / ${baseline.toFixed(3)} ms at 1x, ${frames} frames at 200/s (keyed list, batched per frame, newest 300)`,
-    },
-    {
-      name: 'idle live room: main thread',
-      value: idle,
-      unit: 'ms/s',
-      goal: ['<', 5],
-      note: `at 4x over ${idleSeconds} s: no draw, after its sample messages, heartbeats only`,
-    },
-  ];
+  try {
+    await page.getByTestId('live-room').getByText('请问样品怎么申请？', { exact: false }).first().waitFor({ timeout: 30_000 });
+    const room = await inRoom('app', { ctx, page });
+    await room.cdp.send('Emulation.setCPUThrottlingRate', { rate: chatThrottle });
+    // Settled: the sample messages' rows are drawn and measured.
+    await page.waitForTimeout(1000);
+    const before = await metric(room.cdp, 'TaskDuration');
+    await page.waitForTimeout(seconds * 1000);
+    const thread = ((await metric(room.cdp, 'TaskDuration')) - before) * 1000;
+    return [
+      {
+        name: 'idle live room: main thread',
+        value: thread / seconds,
+        unit: 'ms/s',
+        goal: ['<', 5],
+        note: `time in tasks at ${chatThrottle}x over ${seconds} s: no draw, after its sample messages, heartbeats only`,
+      },
+    ];
+  } finally {
+    await ctx.close();
+    await b.control('reset');
+  }
 }
 
 // The news list flung over the same distance at 100 and at 10,000 rows: main thread per scrolled frame.
@@ -324,12 +348,18 @@ async function flingByLength(b: Bench): Promise<Figure[]> {
   ];
 }
 
-// A signed-in start whose opening advertisement answers "none", to the tab shell, beside the static floor
-// (a page with the same start picture that shows a tab bar after two seconds), on loopback and with
-// 100 ms added to every request; and the start's layout shift, through the tabs' start-up pop-up.
+// A signed-in start whose opening advertisement answers "none", to the first news card, beside the
+// static floor (a page with the same start picture that shows a news card after two seconds): on
+// loopback, with 100 ms and with 300 ms added to every request; and the start's layout shift, through
+// the tabs' start-up pop-up.
 const startRuns = 5;
+const startLatencies = [
+  { ms: 0, goal: 1.1, label: 'loopback' },
+  { ms: 100, goal: 1.1, label: '+100 ms' },
+  { ms: 300, goal: 1.3, label: '+300 ms' },
+] as const;
 
-/** Records when the tab bar first appears (ms from the navigation) and the worst layout-shift window. */
+/** Records when the first news card appears (ms from the navigation) and the worst layout-shift window. */
 function watchStart(): void {
   const w = window as any;
   // Layout shift in session windows (at most 5 s, gaps under 1 s); the score is the worst window.
@@ -348,11 +378,19 @@ function watchStart(): void {
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver((_, observer) => {
-    if (document.querySelector('.bv-tab-bar')) {
-      w.__tabsAt = performance.now();
+    if (document.querySelector('.bv-news')) {
+      w.__cardAt = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** `latency` ms added to every request of the page. */
+async function addLatency(ctx: BrowserContext, page: Page, latency: number): Promise<void> {
+  if (latency <= 0) return;
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 /** One start of `path` in a fresh signed-in phone; `latency` ms added to every request. */
@@ -360,19 +398,10 @@ async function startOnce(b: Bench, path: string, id: string, latency: number, se
   const ctx = await phone(b, signedInPreferences(id));
   await ctx.addInitScript(watchStart);
   const page = await ctx.newPage();
-  if (latency > 0) {
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
+  await addLatency(ctx, page, latency);
   await page.goto(b.base + path);
-  await page.waitForFunction(() => (window as any).__tabsAt != null, null, { timeout: 30_000 });
-  const at: number = await page.evaluate(() => (window as any).__tabsAt);
+  await page.waitForFunction(() => (window as any).__cardAt != null, null, { timeout: 30_000 });
+  const at: number = await page.evaluate(() => (window as any).__cardAt);
   const shift = settle ? await settle(page) : 0;
   await ctx.close();
   return { at, shift };
@@ -395,43 +424,37 @@ async function signedInStart(b: Bench): Promise<Figure[]> {
     await page.waitForTimeout(1000);
     return page.evaluate(() => (window as any).__cls as number);
   };
-  const runs = { app: [] as number[], floor: [] as number[], appSlow: [] as number[], floorSlow: [] as number[] };
+  const runs = startLatencies.map(() => ({ app: [] as number[], floor: [] as number[] }));
   const shifts: number[] = [];
   // Interleaved, so that the machine's load falls on app and floor alike.
   for (let i = 0; i < startRuns; i++) {
-    const app = await startOnce(b, '/', `bench-start${i}`, 0, settle);
-    runs.app.push(app.at);
-    shifts.push(app.shift);
-    runs.floor.push((await startOnce(b, b.floors.startPath, `bench-floor${i}`, 0)).at);
-    runs.appSlow.push((await startOnce(b, '/', `bench-slow${i}`, 100)).at);
-    runs.floorSlow.push((await startOnce(b, b.floors.startPath, `bench-floorslow${i}`, 100)).at);
+    for (const [k, latency] of startLatencies.entries()) {
+      const app = await startOnce(b, '/', `bench-start${latency.ms}-${i}`, latency.ms, latency.ms === 0 ? settle : undefined);
+      runs[k].app.push(app.at);
+      if (latency.ms === 0) shifts.push(app.shift);
+      runs[k].floor.push((await startOnce(b, b.floors.startPath, `bench-floor${latency.ms}-${i}`, latency.ms)).at);
+    }
   }
   await b.control('reset');
   const spread = (xs: number[], f: (x: number) => string) => xs.map(f).join(', ');
   const s = (t: number) => (t / 1000).toFixed(2);
-  const ratio = (app: number[], floor: number[]) => median(app) / median(floor);
   return [
     {
-      name: 'signed-in start, no advert, to the tabs',
-      value: median(runs.app) / 1000,
+      name: 'signed-in start, no advert, to the first card',
+      value: median(runs[0].app) / 1000,
       unit: 's',
       goal: ['<', 3.5],
-      note: `median of ${startRuns}: ${spread(runs.app, s)}`,
+      note: `median of ${startRuns}: ${spread(runs[0].app, s)}`,
     },
-    {
-      name: 'signed-in start / static floor, loopback',
-      value: ratio(runs.app, runs.floor),
-      unit: 'x',
-      goal: ['<=', 1.05],
-      note: `medians ${s(median(runs.app))} s / ${s(median(runs.floor))} s; floor ${spread(runs.floor, s)}`,
-    },
-    {
-      name: 'signed-in start / static floor, +100 ms',
-      value: ratio(runs.appSlow, runs.floorSlow),
-      unit: 'x',
-      goal: ['<=', 1.15],
-      note: `medians ${s(median(runs.appSlow))} s / ${s(median(runs.floorSlow))} s; app ${spread(runs.appSlow, s)}; floor ${spread(runs.floorSlow, s)}`,
-    },
+    ...startLatencies.map(
+      (latency, k): Figure => ({
+        name: `signed-in start / static floor, ${latency.label}`,
+        value: median(runs[k].app) / median(runs[k].floor),
+        unit: 'x',
+        goal: ['<=', latency.goal],
+        note: `to the first news card, medians ${s(median(runs[k].app))} s / ${s(median(runs[k].floor))} s; app ${spread(runs[k].app, s)}; floor ${spread(runs[k].floor, s)}`,
+      }),
+    ),
     {
       name: 'layout shift of that start (CLS)',
       value: Math.max(...shifts),
@@ -440,6 +463,55 @@ async function signedInStart(b: Bench): Promise<Figure[]> {
       note: `worst of ${startRuns}: ${spread(shifts, (v) => v.toFixed(3))}`,
     },
   ];
+}
+
+// Opening a contact list of 5,000 rows from the mine tab: no long task while it opens and draws.
+async function longList(b: Bench): Promise<Figure[]> {
+  const rows = 5000;
+  await b.control('reset');
+  const res = await fetch(`${b.base}/OX-system-app/my/getMyPersonList.action`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'AuthApp bench' },
+    body: 'pageNum=1&pageSize=10&searchR=&expoId&title',
+  });
+  const sample = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows;
+  const list = Array.from({ length: rows }, (_, i) => ({ ...sample[i % sample.length], id: `bench${i}`, name: `联系人${i}` }));
+  await b.control('override', {
+    path: 'OX-system-app/my/getMyPersonList.action',
+    answer: { code: 0, msg: '查询成功', rows: list, total: rows },
+  });
+  const ctx = await phone(b, signedInPreferences('bench-contacts'));
+  const page = await ctx.newPage();
+  try {
+    await openTabs(b, page);
+    await page.locator('.bv-tab-item').nth(4).click();
+    const counter = mineCounter(page, '人脉');
+    await counter.waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__longTasks = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await counter.click();
+    await page.locator(`.bv-windowed[data-rows="${rows}"]`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('contact-row').first().waitFor({ timeout: 30_000 });
+    // Drawn, measured and settled: two quiet seconds after the rows showed.
+    await page.waitForTimeout(2000);
+    const tasks: number[] = await page.evaluate(() => (window as any).__longTasks);
+    const drawn = await page.getByTestId('contact-row').count();
+    return [
+      {
+        name: `contact list of ${rows.toLocaleString('en')} rows: longest task`,
+        value: Math.max(0, ...tasks),
+        unit: 'ms',
+        goal: ['<=', 50],
+        note: `opening it from the mine tab at 1x; ${tasks.length} long task(s); ${drawn} rows drawn`,
+      },
+    ];
+  } finally {
+    await ctx.close();
+    await b.control('reset');
+  }
 }
 
 // The activity list holding 300 rows: the DOM it keeps, at the top and at the end.
@@ -597,26 +669,68 @@ async function failedFirstLoads(b: Bench): Promise<Figure[]> {
   ];
 }
 
+/**
+ * The scripts a page fetched before `shown` appeared in it: their addresses, as the resource timing
+ * has them (the entry first).
+ */
+async function scriptsBefore(b: Bench, preferences: Record<string, string> | undefined, shown: string): Promise<string[]> {
+  const ctx = await phone(b, preferences);
+  await ctx.addInitScript((selector: string) => {
+    new MutationObserver((_, observer) => {
+      const el = document.querySelector<HTMLElement>(selector);
+      if (el && el.offsetParent !== null) {
+        (window as any).__shownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, shown);
+  const page = await ctx.newPage();
+  try {
+    await page.goto(b.base);
+    await page.waitForFunction(() => (window as any).__shownAt != null, null, { timeout: 30_000 });
+    return await page.evaluate(() => {
+      const at = (window as any).__shownAt as number;
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= at)
+        .map((e) => e.name);
+      return [entry, ...fetched.filter((n) => n !== entry)].map((n) => new URL(n).pathname);
+    });
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Every script fetched before each first screen shows, gzipped file by file, against its floor. */
 async function firstScreenJs(b: Bench): Promise<Figure[]> {
-  const app = firstScreenGzip(dist);
-  const floor = b.floors.jsGzip;
-  return [
-    { name: 'first-screen JS (gzip)', value: app / 1024, unit: 'KB', goal: ['<', 200] },
-    {
-      name: 'first-screen JS / React + antd-mobile floor',
-      value: app / floor,
+  await b.control('reset');
+  await hideAdvertisements(b.base);
+  const screens = [
+    { key: 'consent', what: 'new user, to the consent', preferences: undefined, shown: '.bv-splash-policy' },
+    { key: 'news', what: 'signed-in, to the first news card', preferences: signedInPreferences('bench-js'), shown: '.bv-news' },
+  ] as const;
+  const figures: Figure[] = [];
+  for (const screen of screens) {
+    const scripts = await scriptsBefore(b, screen.preferences, screen.shown);
+    const app = scripts.reduce((n, s) => n + gzipSync(readFileSync(join(dist, s))).length, 0);
+    const floor = b.floors.js[screen.key];
+    const kb = (n: number) => (n / 1024).toFixed(1);
+    if (screen.key === 'news') figures.push({ name: 'first-screen JS (gzip), signed-in', value: app / 1024, unit: 'KB', goal: ['<', 200] });
+    figures.push({
+      name: `first-screen JS / floor, ${screen.key}`,
+      value: app / floor.gzip,
       unit: 'x',
-      goal: ['<=', 1.3],
-      note: `${(app / 1024).toFixed(1)} KB / ${(floor / 1024).toFixed(1)} KB (React 18 + ${b.floors.antdParts.join(', ') || 'no antd-mobile part'})`,
-    },
-  ];
+      goal: ['<=', 1.5],
+      note: `${screen.what}: ${scripts.length} scripts, ${kb(app)} KB / ${kb(floor.gzip)} KB (React 18 + ${floor.antdParts.join(', ') || 'no antd-mobile part'})`,
+    });
+  }
+  await b.control('reset');
+  return figures;
 }
 
 async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figure> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath,
-    chromeFlags: launcherFlags,
-  });
+  const load = loadavg()[0];
+  const chrome = await launchChrome(b.chrome);
   try {
     const result = await lighthouse(b.base + screen.path, {
       port: chrome.port,
@@ -627,9 +741,10 @@ async function lighthouseScore(b: Bench, screen: LighthouseScreen): Promise<Figu
     const lhr = result?.lhr;
     const score = lhr?.categories.performance?.score ?? null;
     const audit = (id: string) => lhr?.audits[id]?.displayValue;
+    // Its score swings with the machine's load: the load average it ran at stands beside it.
     const note =
       lhr?.runtimeError?.message ??
-      `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`;
+      `load average ${load.toFixed(2)} (${cpus().length} cores); LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`;
     return {
       name: `Lighthouse performance: ${screen.name}`,
       value: score,
@@ -652,8 +767,7 @@ async function lighthouseScores(b: Bench): Promise<Figure[]> {
 async function accessibility(b: Bench): Promise<Figure[]> {
   // The sample state, in which the tabs open with the start-up pop-up.
   await b.control('reset');
-  const chrome = { chromePath: chromiumPath, chromeFlags: launcherFlags };
-  return (await accessibilityScores(b.base, chrome)).map((f) => ({
+  return (await accessibilityScores(b.base, b.chrome)).map((f) => ({
     ...f,
     failed: f.mustPassFailed.length > 0,
     note: f.mustPassFailed.length > 0 ? `${f.note}; must pass: ${f.mustPassFailed.join(', ')}` : f.note,
@@ -662,8 +776,9 @@ async function accessibility(b: Bench): Promise<Figure[]> {
 
 const measures: Array<(b: Bench) => Promise<Figure[]>> = [
   liveChat,
-  liveRoomCost,
+  idleRoom,
   signedInStart,
+  longList,
   activityList,
   newsScroll,
   decoding,
@@ -697,18 +812,57 @@ function format(f: Figure): string {
   ].join(' ');
 }
 
+/**
+ * The ports the bench listens on: `BENCH_PORTS` ("from-to") or `BENCH_PORT` (it and the nine after
+ * it), else 18790-18799. The stand-in takes the first free one; each Chromium that Lighthouse starts
+ * takes the next free one after it, in turn (one that has just closed may not be free yet).
+ */
+function benchPorts(): number[] {
+  const range = process.env.BENCH_PORTS?.match(/^(\d+)-(\d+)$/);
+  const single = Number(process.env.BENCH_PORT);
+  const [from, to] = range ? [Number(range[1]), Number(range[2])] : Number.isInteger(single) && single > 0 ? [single, single + 9] : [18790, 18799];
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Hands out the free ports of `ports` in turn, starting again at the first after the last. */
+function portsInTurn(ports: number[]): () => Promise<number> {
+  let next = 0;
+  return async () => {
+    for (let tried = 0; tried < ports.length; tried++) {
+      const port = ports[next];
+      next = (next + 1) % ports.length;
+      if (await isFree(port)) return port;
+    }
+    throw new Error(`no free port in ${ports[0]}-${ports.at(-1)} (set BENCH_PORT or BENCH_PORTS)`);
+  };
+}
+
 async function main(): Promise<void> {
+  const ports = benchPorts();
+  const freePort = portsInTurn(ports);
+  const standIn = await freePort();
   const floors = await buildFloors(dist);
-  const backend = await startBackend({ distDir: dist });
+  const backend = await startBackend({ distDir: dist, port: standIn });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const bench: Bench = {
     base: backend.url,
     browser,
     floors,
+    chrome: { chromePath: chromiumPath, chromeFlags: launcherFlags, port: portsInTurn(ports.filter((p) => p !== standIn)) },
     control: (what, body) => devControl(backend.url, what, body),
   };
   console.log(
-    `Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in; Chromium ${browser.version()}\n`,
+    `Brivana bench: production build from ${join('dist-bench')}, served compressed by the stand-in on port ${standIn} (Lighthouse's Chromium on the others of ${ports[0]}-${ports.at(-1)}); Chromium ${browser.version()}; load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')} on ${cpus().length} cores\n`,
   );
   const figures: Figure[] = [];
   try {
@@ -738,7 +892,8 @@ async function main(): Promise<void> {
     await backend.close();
   }
   const missed = figures.filter((f) => met(f) === false);
-  console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} goal(s) missed.`);
+  console.log(`\nload average at the end ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(missed.length === 0 ? 'Every goal met.' : `${missed.length} goal(s) missed.`);
   process.exitCode = missed.length === 0 ? 0 : 1;
 }
 

@@ -1,5 +1,5 @@
 // axe-core on what a test reached: after every test (e2e/axe_setup.ts) and at every settled
-// screenshot. Serious and critical results fail the test, except the one allowed below.
+// screenshot. Moderate, serious and critical results fail the test, except the one allowed below.
 import { createRequire } from 'node:module';
 import { appendFileSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -39,10 +39,7 @@ export async function axeResults(page: Page): Promise<AxeNode[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const found: AxeNode[] = await page.evaluate(async () => {
     const axe = (window as any).axe;
-    // A toast fading in or out is caught at part of its opacity; it is read once it stands. An
-    // article's own HTML is the backend's writing (its pictures' alternative texts are the author's).
-    const exclude = [['.bv-toast'], ['.bv-news-detail__html']];
-    const result = await axe.run({ exclude }, { resultTypes: ['violations'] });
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.flatMap((v: any) =>
       v.nodes.map((n: any) => ({
         rule: v.id,
@@ -59,10 +56,10 @@ export async function axeResults(page: Page): Promise<AxeNode[]> {
     .map(({ rule, impact, target, summary }) => ({ rule, impact, target, summary }));
 }
 
-const blocking = (n: AxeNode) => n.impact === 'serious' || n.impact === 'critical';
+const blocking = (n: AxeNode) => n.impact === 'moderate' || n.impact === 'serious' || n.impact === 'critical';
 
 /**
- * Throws with the serious and critical results on the page. With A11Y_REPORT=<file> it appends them
+ * Throws with the moderate, serious and critical results on the page. With A11Y_REPORT=<file> it appends them
  * to the file instead (for a survey of the whole suite).
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {

@@ -37,7 +37,7 @@ describe('contacts and remarks', () => {
   const rows = () => top().getByTestId('contact-row');
   const picker = () => page().locator('[data-route="assetPicker"]');
 
-  /** In the open multi-image picker: the system picker (the browser's stand-in for the gallery) adds `files`. */
+  /** In the open multi-image picker: the title opens the system picker (the browser's stand-in for the gallery), which adds `files`. */
   async function addFromSystem(files: string[]) {
     const chooser = page().waitForEvent('filechooser');
     await picker().getByRole('button', { name: '从相册选择照片', exact: true }).click();
@@ -126,15 +126,18 @@ describe('contacts and remarks', () => {
     await page().getByText('上传名片或相关图片', { exact: true }).waitFor();
     await page().getByTestId('picture-area').click();
     await picker().getByRole('button', { name: '拍照', exact: true }).waitFor();
+    await shot('asset-picker-empty');
     await addFromSystem(otherPictures);
     await pickerDone();
     await expect.poll(() => top().getByTestId('remark-picture').count()).toBe(2);
     await top().getByRole('button', { name: '添加图片', exact: true }).click();
     const cells = picker().getByTestId('asset-cell');
     await expect.poll(() => cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')))).toEqual(['true', 'true']);
-    // Four cells a row: the camera tile, the system picker's and the two pictures.
+    // Four cells a row: the camera tile and the two pictures, and no other tile.
     const boxes = await Promise.all([picker().getByRole('button', { name: '拍照', exact: true }).boundingBox(), cells.nth(1).boundingBox()]);
     expect(boxes[1]!.y).toBe(boxes[0]!.y);
+    expect(await picker().getByTestId('asset-grid').locator('> *').count()).toBe(3);
+    await picker().getByRole('heading', { name: '从相册选择照片', exact: true }).waitFor();
     await shot('asset-picker');
     await cells.first().click();
     await expect.poll(() => cells.first().getAttribute('aria-pressed')).toBe('false');

@@ -166,14 +166,30 @@ describe('damaged storage', () => {
     ['point as text', JSON.stringify({ personId: 'e2e-damaged', personType: 1, point: 'five', brandClassIds: [{ id: '1' }] })],
     ['personId as a list', JSON.stringify({ personId: [123], personType: 1, brandClassIds: [{ id: '1' }] })],
     ['a list of the wrong shape', JSON.stringify({ personId: 'e2e-damaged', personType: 1, brandClassIds: 'b' })],
+    ['an empty person', '{}'],
+    ['a person of other keys', '{"a":1}'],
+    ['an empty personId', '{"personId":""}'],
   ];
 
   it.each(damagedPeople)(
     'a stored person (%s) never sends a returning user to the interests: every tab and the points home work',
     async (_, userInfo) => {
-      const page = await app.restart({ preferences: { ...preferences, userInfo } });
+      const page = await app.restart({ preferences: { ...preferences, userInfo }, path: '/files/live/logo.svg' });
+      // Whether the gate ever showed a page other than the tabs, from its first build.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __gates?: string[] };
+        w.__gates = [];
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[data-gate]')) {
+            const gate = el.getAttribute('data-gate')!;
+            if (!w.__gates!.includes(gate)) w.__gates!.push(gate);
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await page.goto(app.baseUrl);
       await tabs().first().waitFor();
-      expect(await page.locator('[data-route="app://CategoryPage"], [data-gate="app://CategoryPage"]').count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __gates: string[] }).__gates)).toEqual(['profile', 'app://Tabs']);
+      expect(app.requests('OX-system-app/industry/getBrandClassList.action')).toEqual([]);
       await page.locator('.bv-news').first().waitFor();
       // The person was read again and stored; every screen reads it.
       await expect

@@ -77,6 +77,36 @@ describe('the shared view gallery', () => {
     await expect.poll(() => page().getByTestId('picked').textContent()).toMatch(picked);
   });
 
+  it('shows the multi-image picker over a sample gallery, its albums with their pictures under the title', async () => {
+    await show('pickers');
+    await page().getByRole('button', { name: '多图', exact: true }).click();
+    const picker = page().locator('[data-route="assetPicker"]');
+    const cells = picker.getByTestId('asset-cell');
+    await expect.poll(() => cells.count()).toBe(16);
+    await picker.locator('[data-testid="asset-cell"] img').evaluateAll((imgs) => Promise.all(imgs.map((i) => (i as HTMLImageElement).decode())));
+    await settled(page(), picker);
+    await app.screenshot('gallery-asset-picker');
+
+    await picker.getByRole('button', { name: '图片', exact: true }).click();
+    const albums = page().getByTestId('album-list');
+    await albums.locator('img').evaluateAll((imgs) => Promise.all(imgs.map((i) => (i as HTMLImageElement).decode())));
+    const thumb = await albums.locator('.bv-album-list__thumb').first().boundingBox();
+    expect([thumb!.width, thumb!.height]).toEqual([80, 80]);
+    await settled(page(), albums);
+    await app.screenshot('gallery-asset-picker-albums');
+    expect(await albums.getByRole('button').allTextContents()).toEqual(['最近项目', '相机胶卷', '产品图', '展区']);
+
+    await albums.getByRole('button', { name: '产品图', exact: true }).click();
+    await albums.waitFor({ state: 'detached' });
+    await picker.getByRole('heading', { name: '产品图', exact: true }).waitFor();
+    await expect.poll(() => cells.count()).toBe(5);
+    await cells.nth(0).click();
+    await cells.nth(3).click();
+    await picker.getByRole('button', { name: '完成', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => page().getByTestId('picked').textContent()).toBe('已选：2 图片');
+  });
+
   describe('refresh list gestures', () => {
     const counts = () => page().getByTestId('refresh-counts').textContent();
     const rows = () => page().getByText(/^展会活动 \d+$/).count();

@@ -475,6 +475,30 @@ export function watchRequests(page: Page, path: string): { sent: SentRequest[]; 
   return { sent, stop: () => page.off('request', listener) };
 }
 
+/** Presses Tab until `target` has focus (a list of tab stops are passed on the way). */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  for (let stops = 0; stops < 80; stops++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+/** Whether the focused control, or the card it names, draws its focus (an outline). */
+export function focusDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const drawn = (e: Element | null) => {
+      if (!e) return false;
+      const style = getComputedStyle(e);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    };
+    // A wheel of a picker draws its focus round its selected row.
+    return drawn(el) || drawn(el.closest('.bv-tap-card')) || drawn(el.querySelector('.adm-picker-view-column-item-active'));
+  });
+}
+
 /** Resolves once the page has drawn its next frame: what an input or a scroll set off has been handled. */
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));

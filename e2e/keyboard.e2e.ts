@@ -2,25 +2,7 @@
 // Space, and the screen it opens takes focus on its title (which the document title follows).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { devControl, enterLiveRoom, mineCounter, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness, type TabName } from './harness.ts';
-
-/** Presses Tab until `target` has focus (a list of tabs stops are passed on the way). */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  for (let stops = 0; stops < 80; stops++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
-
-/** Whether the focused control, or the card it names, draws an outline. */
-const focusDrawn = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const drawn = (e: Element | null) => !!e && getComputedStyle(e).outlineStyle !== 'none';
-    return drawn(el) || drawn(el.closest('.bv-tap-card'));
-  });
+import { devControl, enterLiveRoom, focusDrawn, mineCounter, settledScreenshot, signedInPreferences, startApp, tabTo, topRoute, type AppHarness, type TabName } from './harness.ts';
 
 /** The focused element's tag and text, and the document's title. */
 const focusAndTitle = (page: Page) =>
@@ -134,6 +116,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Space');
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await expect.poll(() => page.evaluate(() => document.title)).toBe('搜索');
+    // A text field draws its focus too.
+    expect(await focusDrawn(page)).toBe(true);
   });
 
   it('back with the keyboard gives focus to the title of the screen below', async () => {
@@ -174,5 +158,93 @@ describe('keyboard', () => {
     const status = page.getByTestId('live-room').getByRole('status');
     await expect.poll(() => status.textContent()).toMatch(/^\d+条新消息，最新：.*（399）$/);
     await settledScreenshot(app, 'keyboard-live-log');
+  });
+
+  /** The focused element's role, accessible value text, name and whether it is inside `dialog`. */
+  const focusedWheel = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return { role: el?.getAttribute('role'), name: el?.getAttribute('aria-label'), value: el?.getAttribute('aria-valuetext') };
+    });
+
+  it('a picker from the keyboard: Enter opens 称谓 as a dialog on its wheel, the arrow keys move it and Enter confirms', async () => {
+    const page = await app.openTab('mine');
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await topRoute(page).getByRole('button', { name: '个人信息', exact: true }).click();
+    const row = topRoute(page).locator('.bv-mine-select').filter({ has: page.locator('.bv-mine-select__label', { hasText: /^称谓$/ }) });
+    const value = row.locator('.bv-mine-select__value');
+    await tabTo(page, row);
+    const before = (await value.textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '称谓', exact: true });
+    await dialog.waitFor();
+    await expect.poll(() => focusedWheel(page)).toMatchObject({ role: 'spinbutton', name: '称谓' });
+    const first = (await focusedWheel(page)).value;
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focusedWheel(page)).value).not.toBe(first);
+    const chosen = (await focusedWheel(page)).value!;
+    expect(await focusDrawn(page)).toBe(true);
+    // Cancel and confirm are reached by Tab, in the dialog.
+    for (const name of ['取消', '保存']) await tabTo(page, dialog.getByRole('button', { name, exact: true }));
+    expect(await focusDrawn(page)).toBe(true);
+    await tabTo(page, dialog.getByRole('spinbutton', { name: '称谓', exact: true }));
+    await settledScreenshot(app, 'keyboard-picker', dialog);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => value.textContent()).toBe(chosen);
+    expect(chosen).not.toBe(before);
+    // Focus is back on the row that opened it.
+    expect(await row.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
+  it('a filter panel from the keyboard: its header opens it with focus inside, an option is picked, Escape closes it', async () => {
+    const page = await app.openTab('activity');
+    const tab = page.locator('.bv-tab-page[data-tab="1"]');
+    await tab.locator('.bv-activity-item').first().waitFor();
+    const header = tab.getByRole('button', { name: '全部区域', exact: true });
+    await tabTo(page, header);
+    expect(await header.getAttribute('aria-expanded')).toBe('false');
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: '全部区域', exact: true });
+    await panel.waitFor();
+    expect(await header.getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // The first option is the next stop, not a row behind the mask.
+    await page.keyboard.press('Tab');
+    const option = panel.locator('.bv-filter-chip').first();
+    expect(await option.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await focusDrawn(page)).toBe(true);
+    await page.keyboard.press('Space');
+    await expect.poll(() => option.getAttribute('aria-pressed')).toBe('true');
+    // The rows behind are out of reach; the header row stays usable.
+    expect(await tab.locator('.bv-activity-item').first().evaluate((el) => !!el.closest('[inert]'))).toBe(true);
+    expect(await header.evaluate((el) => !el.closest('[inert]'))).toBe(true);
+    await settledScreenshot(app, 'keyboard-filter-panel', panel);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    expect(await header.getAttribute('aria-expanded')).toBe('false');
+    expect(await header.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await tab.locator('.bv-activity-item').first().evaluate((el) => !!el.closest('[inert]'))).toBe(false);
+  });
+
+  it('the tab bar is one Tab stop: the arrow keys, Home and End move among the tabs and select them, the document titled by each', async () => {
+    const page = await app.openTab('discovery');
+    const tabOf = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tabTo(page, tabOf('聚焦'));
+    const steps: Array<[string, string]> = [
+      ['ArrowRight', '活动'],
+      ['ArrowRight', '直播'],
+      ['End', '我的'],
+      ['ArrowRight', '聚焦'],
+      ['ArrowLeft', '我的'],
+      ['Home', '聚焦'],
+    ];
+    for (const [key, name] of steps) {
+      await page.keyboard.press(key);
+      await expect.poll(() => tabOf(name).evaluate((el) => el === document.activeElement && el.getAttribute('aria-selected') === 'true')).toBe(true);
+      await expect.poll(() => page.evaluate(() => document.title)).toBe(name);
+    }
+    const bar = page.locator('nav.bv-tab-bar').getByRole('tab');
+    expect(await bar.evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')))).toEqual(['0', '-1', '-1', '-1', '-1']);
   });
 });

@@ -178,11 +178,18 @@ describe('launched activities', () => {
 
   it('edits the journal and hands the logo back to the card', async () => {
     await openLaunched();
+    const opened = app.mark();
     await tile('企业会刊').click();
     const journal = route('app://journalManagementFragment');
     await journal.getByTestId('journal-logo').waitFor();
     await expect.poll(() => journal.getByTestId('scale-row').textContent()).toBe('50-200人');
+    // The journal is asked for before the company scales.
+    const firstSeq = (path: string) => app.requests(path).find((r) => r.seq > opened)!.seq;
+    expect(firstSeq('OX-system-app/pub/product/getOrganizationByApp.action')).toBeLessThan(firstSeq('OX-system-app/dict/getDictTypeList.action'));
     await shot('launch-journal');
+    // The logo's delete takes a tap over at least 24 x 24.
+    const remove = await journal.getByRole('button', { name: '删除LOGO', exact: true }).boundingBox();
+    expect(Math.min(remove!.width, remove!.height)).toBeGreaterThanOrEqual(24);
     await journal.getByRole('button', { name: '保存', exact: true }).click();
     const saved = (await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action')).form;
     await page().getByText('保存成功', { exact: true }).waitFor();
@@ -210,7 +217,7 @@ describe('launched activities', () => {
     const journal = route('app://journalManagementFragment');
     await journal.getByRole('button', { name: '删除LOGO', exact: true }).click();
     await journal.getByRole('button', { name: '上传LOGO', exact: true }).click();
-    await page().getByText('从相册选择照片', { exact: true }).waitFor();
+    await page().getByRole('dialog', { name: '上传LOGO', exact: true }).getByText('从相册选择照片', { exact: true }).waitFor();
     const chooser = page().waitForEvent('filechooser');
     await page().getByRole('button', { name: '确定', exact: true }).click();
     await (await chooser).setFiles(picture);

@@ -1,7 +1,7 @@
 // Dialogs, sheets, pickers and pop-ups as one stack: the newest on top takes the taps and the focus,
 // closing it gives both back, and a session that ends leaves none behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devControl, formField, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { devControl, focusDrawn, formField, joinRoomDraw, liveRoom, openLiveRoom, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 const contactPath = 'OX-system-app/pub/saveContactAddress.action';
 const chatPath = 'OX-system-sender/pub/savePersonChatActivityRel.action';
@@ -98,6 +98,8 @@ describe('the layer stack', () => {
     expect(seen).toEqual(['取消', '确定', '取消', '确定']);
     await page().keyboard.press('Shift+Tab');
     expect(await focused()).toBe('取消');
+    // antd-mobile's own buttons draw the app's focus too.
+    expect(await focusDrawn(page())).toBe(true);
     await settledScreenshot(app, 'layers-logout-focus');
     await page().keyboard.press('Escape');
     await page().getByText('确认登出？', { exact: true }).waitFor({ state: 'detached' });

@@ -55,10 +55,15 @@ describe('onboarding', () => {
     await code.getByLabel('验证码', { exact: true }).fill('1234');
     await noToast(page);
     await settledScreenshot(app, 'onboarding-4-code');
+    const beforeLogin = app.mark();
     await code.getByRole('button', { name: '登录', exact: true }).click();
 
     const industry = page.locator('[data-route="app://IndustryPage"]');
     await industry.getByRole('radio', { name: '电子电工', exact: true }).waitFor();
+    await industry.getByRole('radio', { name: '研发', exact: true }).waitFor();
+    // The industries are asked for before the job functions.
+    const firstSeq = (path: string) => app.requests(path).find((r) => r.seq > beforeLogin)!.seq;
+    expect(firstSeq('OX-system-app/industry/getIndustryList.action')).toBeLessThan(firstSeq('OX-system-app/dict/getDictTypeList.action'));
     resent.stop();
     expect(resent.sent).toEqual([]);
     expect(form('OX-auth/app/login.action')).toEqual([

@@ -52,8 +52,9 @@ describe('first start', () => {
     await page.getByRole('button', { name: '进入APP', exact: true }).click();
 
     await page.locator('[data-route="app://MainPage"] [data-gate="app://LoginPage"]').waitFor();
-    // One-key login is not part of the browser build: the page says nothing of it.
+    // One-key login is not part of the browser build: the page says it is unavailable.
     await page.getByRole('button', { name: '本机号码一键登录', exact: true }).waitFor();
+    await page.getByText('当前网络环境不支持认证', { exact: true }).waitFor();
     await settledScreenshot(app, 'start-3-login');
     expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
       'app://MainPage',
@@ -90,6 +91,37 @@ describe('first start', () => {
     await settled(page);
     await app.screenshot('start-6-tabs');
     await expect.poll(() => page.getByTestId('dot-tab_workbench').count()).toBe(1);
+  });
+
+  it.each([
+    ['my follows, which no menu names', 'app://myFollowFragment', true],
+    ['the settings, which no outside address opens', 'app://settingsFragment', false],
+  ])('a start-up pop-up linking to %s', async (_name, link, opens) => {
+    const page = await app.restart({
+      advertisements: true,
+      overrides: {
+        'OX-system-app/activity/getOpenBanner.action': { code: 200, msg: '', data: null },
+        'OX-system-app/activity/getMainUpBanner.action': {
+          code: 200,
+          data: { id: 'ad-link', fType: 100, type: 10, bannerImage: 'shell/main_up_banner.jpg', bannerUrl: link },
+        },
+      },
+      preferences: {
+        firstIn: 'false',
+        token: 'tok',
+        industryId: 'i1',
+        policyAgreeDialog: 'true',
+        userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
+      },
+    });
+    const popup = page.locator('[data-dialog="advertisement"]');
+    await popup.locator('img').first().click();
+    await popup.waitFor({ state: 'detached' });
+    await settled(page);
+    const routes = () => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    if (opens) await page.locator(`[data-route="${link}"]`).waitFor();
+    expect(await routes()).toEqual(opens ? ['app://MainPage', link] : ['app://MainPage']);
+    await settledScreenshot(app, `start-popup-link-${opens ? 'opened' : 'refused'}`);
   });
 
   const picture = '**/shell/main_up_banner.jpg';

@@ -2,7 +2,11 @@
 // by its width (text in proportion to the boxes), the window scrolls over it, and every layer fits
 // the part in view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterLiveRoom, goBack, liveRoom, mineItem, nextFrame, settled, settledScreenshot, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { enterLiveRoom, goBack, liveRoom, mineItem, nextFrame, settled, settledScreenshot, shotsDir, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 const openBanner = 'OX-system-app/activity/getOpenBanner.action';
 
@@ -150,5 +154,101 @@ describe('windows wider than tall', () => {
     expect(inView(await dialog.boundingBox(), 1280, 800)).toBe(true);
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the browser zoom', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ preferences: signedInPreferences('zoom') });
+  });
+  afterAll(async () => app?.close());
+
+  /**
+   * The news tab's text as drawn: the median font size in device pixels, each text's box in the
+   * column's CSS pixels, and the pairs of texts whose boxes overlap.
+   */
+  const newsText = (page: Page) =>
+    page.evaluate(() => {
+      const tab = document.querySelector('.bv-tab-page[data-tab="0"]')!;
+      // What of an element is drawn: its box cut by every box above it that clips (a scroll view's),
+      // the window itself aside.
+      const drawn = (el: Element) => {
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+          if (getComputedStyle(p).overflow === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          [left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)];
+        }
+        return { x: left + scrollX, y: top + scrollY, w: Math.max(0, right - left), h: Math.max(0, bottom - top) };
+      };
+      const texts = [...tab.querySelectorAll<HTMLElement>('*')].filter(
+        (el) =>
+          el.checkVisibility() &&
+          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') &&
+          drawn(el).w > 0 &&
+          drawn(el).h > 0,
+      );
+      const boxes = texts.map((el) => ({ ...drawn(el), text: el.textContent!.trim().slice(0, 12) }));
+      const sizes = texts.map((el) => parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio).sort((a, b) => a - b);
+      const overlaps: string[] = [];
+      boxes.forEach((a, i) =>
+        boxes.forEach((b, j) => {
+          if (j <= i || texts[i].contains(texts[j]) || texts[j].contains(texts[i])) return;
+          const across = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+          const down = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+          if (across > 1 && down > 1) overlaps.push(`${a.text} / ${b.text}`);
+        }),
+      );
+      return { median: sizes[Math.floor(sizes.length / 2)], boxes, overlaps };
+    });
+
+  it('at 200 % the news tab’s text is twice its size on screen, laid out as at 100 % with nothing overlapping, and the window scrolls over it', async () => {
+    const page = await app.openTab('discovery');
+    const cdp = await page.context().newCDPSession(page);
+    // A phone-sized browser window at 100 %, then the same window zoomed to 200 %: half the CSS
+    // pixels, twice the ratio (a desktop browser's zoom).
+    const metrics = (width: number, height: number, deviceScaleFactor: number) =>
+      cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile: false });
+    // The harness's own screenshots put its window back: these are taken as the window stands.
+    const shot = async (name: string) => {
+      await settled(page);
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+      writeFileSync(join(shotsDir, `${name}.png`), Buffer.from(data, 'base64'));
+      await expectAccessible(page, name);
+    };
+    await metrics(376, 812, 2);
+    await page.locator('.bv-tab-page[data-tab="0"] .bv-news-list__row').first().waitFor();
+    await settled(page);
+    const at100 = await newsText(page);
+    await shot('zoom-100-news');
+    await metrics(188, 406, 4);
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bv-screen-w'))).toBe('376px');
+    await settled(page);
+    const at200 = await newsText(page);
+    await shot('zoom-200-news');
+    expect(at200.median).toBeCloseTo(2 * at100.median, 1);
+    expect(at200.boxes).toEqual(at100.boxes);
+    expect(at200.overlaps).toEqual([]);
+    // The column is larger than the window both ways: the window scrolls over it.
+    expect(
+      await page.evaluate(() => [
+        document.documentElement.scrollWidth > visualViewport!.width,
+        document.documentElement.scrollHeight > visualViewport!.height,
+      ]),
+    ).toEqual([true, true]);
+    // Scrolled to its foot and right edge, the tab bar is there to tap (at the point the window shows
+    // it: the harness does not know of the zoom).
+    const mine = page.getByRole('tab', { name: '我的', exact: true });
+    const box = await mine.evaluate((el) => {
+      el.scrollIntoView({ block: 'end', inline: 'end' });
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, inView: r.right <= innerWidth && r.bottom <= innerHeight };
+    });
+    expect(box.inView).toBe(true);
+    await page.mouse.click(box.x, box.y);
+    await expect.poll(() => mine.getAttribute('aria-selected')).toBe('true');
+    await page.locator('.bv-tab-page[data-tab="4"] .bv-mine-user').waitFor();
+    await shot('zoom-200-mine-tab-bar');
   });
 });

@@ -4,21 +4,25 @@ import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
 import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
-import { LazyErrorPage } from './pages/build_error_boundary';
+import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
+import { preloadStart } from './splash';
+import type { RouteTarget } from './routes/routes';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
+import { getAppLinks } from './platform/app_links';
+import { openNewsBox } from './model/news.g';
+import { prepareToasts } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
   if (Application.sp.getString('initUniLink') != null) return;
-  const { getAppLinks } = await import('./platform/app_links');
   try {
     logLine(await getAppLinks().getInitialLink());
   } catch {
-    const { CommonUtils } = await import('./utils/common_utils');
-    CommonUtils.toast('init link error!');
+    const { showToast } = await import('./utils/toast');
+    showToast('init link error!');
   }
 }
 
@@ -28,16 +32,31 @@ function installErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
+/** A chunk whose style sheet did not come still runs: its screen shows, without those looks. */
+function allowStylesheetFailures(): void {
+  window.addEventListener('vite:preloadError', (e) => {
+    const payload = (e as Event & { payload?: unknown }).payload;
+    // Vite's own words for a style sheet of the chunk that failed to load.
+    if (!(payload instanceof Error && payload.message.startsWith('Unable to preload CSS'))) return;
+    logError('style sheet', payload);
+    e.preventDefault();
+  });
+}
+
 async function main(): Promise<void> {
+  allowStylesheetFailures();
   applyViewport(getAppInfo().platform());
+  prepareToasts();
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.
   prefetchCatalogue('zh_CN');
-  const box = import('./model/news.g').then((m) => m.openNewsBox());
+  const box = openNewsBox();
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       keepPreferences(sp);
+      // A later start fetches the code of its first screen now, beside the stores and the catalogue.
+      preloadStart();
       requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
       requestChrome((c) => c.setOverlayStyle('light'));
       installErrorHandlers();
@@ -46,11 +65,20 @@ async function main(): Promise<void> {
     await Promise.all([sp, box]);
   } catch (e) {
     logError('start-up', e);
-    root.render(<LazyErrorPage error={e} />);
+    root.render(<ErrorPage error={e} />);
     return;
   }
   root.render(<MyApp />);
   void initUniLink();
+  if (import.meta.env.MODE !== 'production') {
+    // Test and development builds only: opens a screen by its route name, for the end-to-end tests
+    // of screens that no road of the app leads to.
+    Object.assign(window, {
+      // By its name alone, unchecked: the test names the screen.
+      bvOpenRoute: (name: string) =>
+        import('./routes/routes').then((m) => void m.BvRouter.push(null, (m.route as (n: string) => RouteTarget)(name))),
+    });
+  }
 }
 
 if (import.meta.env.MODE !== 'production' && location.hash.startsWith('#/gallery')) {

@@ -8,6 +8,7 @@ import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { Settings } from './constant/settings';
 import { MainPage, compareVersion, parseAppLink } from './main_page';
 import { settle, startBackend, type FakeBackend } from './test/backend';
+import { FakeShareService, ShareRegistrations, setShareService, type WeiboRegistration } from './platform/share';
 
 describe('compareVersion', () => {
   it.each([
@@ -92,6 +93,40 @@ describe('MainPage', () => {
   const gateShown = () => document.querySelector('[data-gate]')?.getAttribute('data-gate');
   const noInterests = JSON.stringify({ personId: 'p1', brandClassIds: [] });
 
+  it('registers with QQ, once told of the granted permission, and with Weibo, through the share layer', async () => {
+    const said: string[] = [];
+    class Told extends ShareRegistrations {
+      override async setQqPermissionGranted(granted: boolean) {
+        await Promise.resolve();
+        said.push(`qq permission ${granted}`);
+        return super.setQqPermissionGranted(granted);
+      }
+      override async registerQq(appId: string) {
+        said.push('qq app');
+        return super.registerQq(appId);
+      }
+      override async registerWeibo(r: WeiboRegistration) {
+        said.push('weibo');
+        return super.registerWeibo(r);
+      }
+    }
+    const share = Object.assign(new FakeShareService(), { registrations: new Told() });
+    setShareService(share);
+    await start({});
+    await waitFor(() => expect(said).toHaveLength(3));
+    expect(said.filter((x) => x.startsWith('qq'))).toEqual(['qq permission true', 'qq app']);
+    expect({ ...share.registrations }).toEqual({
+      qqPermissionGranted: true,
+      qqAppId: Settings.qqAppId,
+      weibo: {
+        appKey: Settings.weiboAppKey,
+        scope: 'all',
+        universalLink: Settings.webHost + '/apple-app-site-association/',
+        redirectUrl: 'https://api.weibo.com/oauth2/default.html',
+      },
+    });
+  });
+
   it.each([
     [{}, 'app://LoginPage'],
     [{ token: '', industryId: 'i1' }, 'app://LoginPage'],
@@ -114,6 +149,10 @@ describe('MainPage', () => {
       ['null', 'null'],
       ['a list', '[1,2,3]'],
       ['a person of the wrong shape', '{"personId":"p1","brandClassIds":"b1"}'],
+      ['an empty person', '{}'],
+      ['a person of other keys', '{"a":1}'],
+      ['a person with an empty personId', '{"personId":""}'],
+      ['a person with interests but no personId', '{"personType":1,"brandClassIds":[{"id":"b1"}]}'],
     ])('(%s) reads the profile before it chooses a page', async (_, stored) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       await start(stored === undefined ? { token: 't' } : { token: 't', userInfo: stored }, {
@@ -130,6 +169,37 @@ describe('MainPage', () => {
       expect(Application.sp.getString('industryId')).toBe('i1');
       expect(Application.sp.getString('token')).toBe('t');
     });
+  });
+
+  it.each([
+    ['no stored person', undefined],
+    ['an empty person', '{}'],
+    ['a person without a personId', '{"personType":1,"brandClassIds":[{"id":"b1"}]}'],
+  ])('with a token and %s shows no page until the person is read, then the tabs', async (_, stored) => {
+    // Every gate the page ever shows, from its first build.
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const now = gateShown();
+      if (now && now !== shown.at(-1)) shown.push(now);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    try {
+      const held = { release: () => {} };
+      await start(stored === undefined ? { token: 't', industryId: 'i1' } : { token: 't', industryId: 'i1', userInfo: stored }, {
+        answer: (b) => {
+          b.answers.set(profilePath, { code: 200, msg: '', data: returning });
+          held.release = b.holdNext(profilePath).release;
+        },
+      });
+      await waitFor(() => expect(backend.calls(profilePath)).toHaveLength(1));
+      expect(gateShown()).toBe('profile');
+      held.release();
+      await waitFor(() => expect(gateShown()).toBe('app://Tabs'));
+      expect(shown).toEqual(['profile', 'app://Tabs']);
+      expect(backend.calls('OX-system-app/industry/getBrandClassList.action')).toHaveLength(0);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it('opens the activity page of an invitation link for a signed-in user', async () => {

@@ -1,15 +1,15 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
 import { call } from './backend/endpoint';
 import { getAppVersion } from './backend/account';
 import type { UserInfoData } from './data/user_info';
-import { storedUser } from './session/current_user';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
+import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';
-import { BvRouter } from './routes/routes';
-import { screens } from './routes/screens';
+import { BvRouter, route, webRoute } from './routes/routes';
+import { preloadScreen, screenOf } from './routes/screen_loader';
+import type { ScreenName } from './routes/screens';
 import { webPage } from './routes/web_pages';
 import { isJsonObject } from './utils/json';
 import { getAppInfo } from './platform/app_info';
@@ -21,7 +21,6 @@ import { AssetImage } from './widgets/asset_image';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';
-import { CommonUtils } from './utils/common_utils';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
@@ -76,61 +75,79 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
   return null;
 }
 
+// The share layer is not needed to draw the gate: it loads beside it.
+const shareLayer = () => import('./platform/share');
+
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
-/** The first page a start still needs: the login, the industry, the interests, or the tabs. */
-export function gateRoute(user: UserInfoData | null): GateRoute {
+const signedIn = () => Boolean(Application.sp?.getString('token'));
+
+/**
+ * The first page a start still needs: the login, the industry, the interests, or the tabs. Null for a
+ * signed-in start without a readable person: the person is read before any page is chosen.
+ */
+export function gateRoute(user: UserInfoData | null): GateRoute | null {
   const sp = Application.sp;
-  const token = sp?.getString('token');
-  if (!token) return 'app://LoginPage';
+  if (!signedIn()) return 'app://LoginPage';
   if (sp?.getString('industryId') == null) return 'app://IndustryPage';
-  if (!user?.brandClassIds?.length) return 'app://CategoryPage';
+  if (!user) return null;
+  if (!user.brandClassIds?.length) return 'app://CategoryPage';
   return 'app://Tabs';
 }
 
+/** Whether the gate, starting now, opens the tabs at once. */
+export function opensTabs(): boolean {
+  return gateRoute(currentUser()) === 'app://Tabs';
+}
+
 const gateScreens = {
-  'app://LoginPage': screens.LoginPage,
-  'app://IndustryPage': screens.IndustryPage,
-  'app://CategoryPage': screens.CategoryPage,
-  'app://Tabs': screens.Tabs,
-} satisfies Record<GateRoute, unknown>;
+  'app://LoginPage': 'LoginPage',
+  'app://IndustryPage': 'IndustryPage',
+  'app://CategoryPage': 'CategoryPage',
+  'app://Tabs': 'Tabs',
+} as const satisfies Record<GateRoute, ScreenName>;
 
 /** Fetches the code of the page the gate is going to open (for the tabs, the first tab's too). */
 export function preloadGate(): Promise<unknown> {
-  const route = gateRoute(storedUser());
+  const route = gateRoute(currentUser());
+  if (!route) return Promise.resolve();
   return Promise.all([
-    gateScreens[route].preload?.(),
-    route === 'app://Tabs' ? screens.DiscoveryFragment.preload?.() : null,
+    preloadScreen(gateScreens[route]),
+    route === 'app://Tabs' ? preloadScreen('DiscoveryFragment') : null,
   ]);
 }
 
 export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
-  cachedUserInfo: UserInfoData | null = storedUser();
+  cachedUserInfo: UserInfoData | null = currentUser();
   linkSubscription: (() => void) | null = null;
   /** The version offered by a forced update; the update dialog shows while it is set. */
   updateVersion: string | null = null;
 
   /**
-   * The profile read of a start with a token but no readable stored profile; the gate chooses a
-   * page only once it answered (a half sign-in, or a damaged store, would otherwise send a
-   * returning user through the onboarding pages).
+   * The profile read of a start with a token but no readable stored profile, made with the state so
+   * that the first build already waits for it (a half sign-in, or a damaged store, would otherwise
+   * send a returning user through the onboarding pages).
    */
-  profileLoad: FirstLoad | null = null;
+  readonly profileLoad: FirstLoad | null =
+    signedIn() && !this.cachedUserInfo ? this.firstLoad((isLatest) => this.readProfile(isLatest)) : null;
 
   override initState(): void {
-    if (Application.sp?.getString('token') && !this.cachedUserInfo) {
-      this.profileLoad = this.firstLoad(() => this.readProfile());
-    }
+    void this.initTencent();
+    void this.initWeibo();
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
     void this.initUniLinks();
   }
 
-  async readProfile(): Promise<LoadOutcome> {
-    const failure = await CommonUtils.getUserInfo(this.context);
+  async readProfile(isLatest: () => boolean = () => true): Promise<LoadOutcome> {
+    // Rare (a token without a readable stored profile): the profile's code comes only then. A gate
+    // gone meanwhile asks for nothing (what it would have made of the answer is not kept).
+    const { fetchCurrentUser } = await import('./utils/user_services');
+    if (!isLatest()) return 'content';
+    const failure = await fetchCurrentUser();
     if (failure) return { failure };
-    const user = storedUser();
+    const user = currentUser();
     if (!user) return { failure: 'unreadable' };
     // What the sign-in would have stored had the profile arrived then.
     if (user.industryId && Application.sp.getString('industryId') == null) {
@@ -142,8 +159,34 @@ export class MainPageState extends State {
 
   /** The first page the user still needs, read afresh on every build (null while the profile is read). */
   gate(): GateRoute | null {
-    if (Application.sp?.getString('token') && this.profileLoad && this.profileLoad.phase !== 'content') return null;
+    if (signedIn() && this.profileLoad && this.profileLoad.phase !== 'content') return null;
     return gateRoute(this.cachedUserInfo);
+  }
+
+  /** Registers with QQ through the share layer, once QQ is told that the user granted its permission. */
+  async initTencent(): Promise<void> {
+    try {
+      const { registrations } = (await shareLayer()).getShareService();
+      await registrations.setQqPermissionGranted(true);
+      await registrations.registerQq(Settings.qqAppId);
+    } catch (e) {
+      logError('QQ registration', e);
+    }
+  }
+
+  /** Registers with Weibo through the share layer. */
+  async initWeibo(): Promise<void> {
+    try {
+      const { getShareService, weiboDefaultRedirectUrl } = await shareLayer();
+      await getShareService().registrations.registerWeibo({
+        appKey: Settings.weiboAppKey,
+        scope: 'all',
+        universalLink: Settings.webHost + '/apple-app-site-association/',
+        redirectUrl: weiboDefaultRedirectUrl,
+      });
+    } catch (e) {
+      logError('Weibo registration', e);
+    }
   }
 
   async getAppVersion(): Promise<void> {
@@ -155,8 +198,7 @@ export class MainPageState extends State {
     if (compareVersion(minSupportVersion, running) > 0 && flag === true) {
       this.setState(() => {
         void Application.sp?.putString('token', '');
-        void Application.sp?.putString('userInfo', '');
-        UserInfoMode.clearShared();
+        void setCurrentUser('');
         this.updateVersion = version == null ? '' : String(version);
       });
     }
@@ -206,16 +248,21 @@ export class MainPageState extends State {
         ['personType', user.personType],
         ['webview', 'true'],
       ]);
-      void BvRouter.push(this.context, address, { shareShow: true });
+      void BvRouter.push(this.context, webRoute(address, { shareShow: true }));
     } else {
-      void BvRouter.push(this.context, 'app://newsDetailFragment', { id: parsed.newsId, updateTime: '' });
+      void BvRouter.push(
+        this.context,
+        route('app://newsDetailFragment', { id: parsed.newsId, updateTime: '' }),
+      );
     }
   }
 }
 
 function GateContent({ route }: { route: GateRoute }) {
-  const Page = gateScreens[route];
-  const content = route === 'app://Tabs' ? <Page index={0} /> : <Page />;
+  const name = gateScreens[route];
+  const Tabs = screenOf('Tabs');
+  const Page = name === 'Tabs' ? null : (screenOf(name) as unknown as ComponentType);
+  const content = Page ? <Page /> : <Tabs index={0} />;
   return (
     <div className="bv-gate" data-gate={route}>
       <Suspense fallback={null}>{content}</Suspense>
@@ -226,10 +273,11 @@ function GateContent({ route }: { route: GateRoute }) {
 function GateOrProfile({ state }: { state: MainPageState }) {
   const route = state.gate();
   if (route) return <GateContent route={route} />;
+  // Without a profile read, a token came after the gate started: the sign-in opens the next gate.
   return (
-    <div className="bv-gate" data-gate="profile">
-      <FirstLoadView load={state.profileLoad!} />
-    </div>
+    <main className="bv-gate" data-gate="profile">
+      <FirstLoadView load={state.profileLoad ?? { phase: 'loading' }} />
+    </main>
   );
 }
 

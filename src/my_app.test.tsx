@@ -7,6 +7,7 @@ import { FakeOrientation, setOrientation } from './platform/orientation';
 import { FakeSystemChrome, setSystemChrome } from './platform/status_bar';
 import { EventBus } from './utils/event_bus';
 import { MyApp, homeRoute } from './my_app';
+import { loadOnward } from './splash';
 import { CategoryRefreshEvent } from './utils/category_refresh_event';
 import { openPreferences } from './test/preferences';
 
@@ -29,8 +30,9 @@ describe('MyApp', () => {
     expect(chrome.calls).toEqual(['style:dark']);
     expect(orientation.portraitLocks).toBeGreaterThan(0);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([homeRoute]);
-    // The named routes' code comes a moment after the start.
-    await import('./routes/root_routes');
+    // The named routes' code comes with the code the splash leads to.
+    expect(Global.routeGenerator).toBeUndefined();
+    await loadOnward();
     await vi.waitFor(() => expect(Global.routeGenerator).toBeDefined());
     expect(Global.routeGenerator?.('app://MainPage')).toBeNull();
     expect(Global.routeGenerator?.('app://LoginPage')).toBeTruthy();

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { setDefaultConfig } from 'antd-mobile';
+// antd-mobile's parts come one by one, each with its own styles; its global styles come here.
+import 'antd-mobile/es/global';
+import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { BaseState } from './framework/base_state';
@@ -9,9 +11,10 @@ import { Application, setRouteGenerator, startEventBus } from './application';
 import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
+import { setScreenRegistry } from './routes/screen_loader';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
-import { SplashView } from './splash';
+import { SplashView, whenOnward } from './splash';
 import { logError } from './utils/error_log';
 import { hideBrokenPictures } from './widgets/broken_pictures';
 import './widgets/kit.css';
@@ -30,8 +33,11 @@ class MyAppState extends BaseState {
   override initState(): void {
     startEventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
-    // Named routes serve notification taps and the expired login, which come after the start.
-    void import('./routes/root_routes').then((m) => setRouteGenerator(m.generateRootRoute));
+    // Pages fetch the screens when they first build one.
+    setScreenRegistry(() => import('./routes/screens'));
+    // Named routes serve notification taps and the expired login, which come after the start: their
+    // code comes with the code the splash leads to.
+    void whenOnward().then((m) => setRouteGenerator(m.generateRootRoute));
     if (rootNavigator.routes.length === 0) rootNavigator.push(homeRoute, <SplashView />);
     this.own(bindBrowserBack(rootNavigator));
     this.own(getAppInfo().onBackButton(() => void systemBack()));

@@ -9,8 +9,9 @@ import { SplashView, loadOnward, setPushRegistration } from './splash';
 import { preloadLayers } from './splash_view';
 import { pageAfterDrag, pageForKey } from './splash_layers';
 import { expectedOutcome, outsideAddresses } from './test/outside_links';
-import { entryScreens } from './routes/outside_links';
 import { startBackend, type FakeBackend } from './test/backend';
+import { newsChannels } from './backend/news';
+import { UserInfoMode } from './pages/mine/model/user_info_model';
 
 /** A failure code without a message (the gateway shows nothing for it). */
 const failed = { code: 500, msg: '' };
@@ -189,6 +190,17 @@ describe('SplashView', () => {
     expect(chrome.calls).not.toContain('hide');
   });
 
+  it.each([
+    ['its own title', { bannerName: ' 2027 春季国际工业博览会 ' }, '2027 春季国际工业博览会'],
+    ['广告 without a title', { bannerName: ' ' }, '广告'],
+  ])('names the advertisement by %s', async (_name, fields, label) => {
+    await start({ firstIn: 'false', token: 't' }, (b) =>
+      b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, id: 'x', bannerImage: 'ad.png', ...fields } }),
+    );
+    await advance(2000);
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
   it('opens the advertised group list with its activityMenuId and source "ad"', async () => {
     await start({ firstIn: 'false', token: 't' }, (b) =>
       b.answers.set(bannerPath, { code: 200, msg: '', data: { type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'ad.png' } }),
@@ -207,8 +219,30 @@ describe('SplashView', () => {
     );
     await advance(2000);
     fireEvent.click(screen.getByTestId('advertisement'));
-    const expected = expectedOutcome(bannerUrl, verdict, false, entryScreens.advertisement);
+    const expected = expectedOutcome(bannerUrl, verdict, false);
     expect(nav.routes.map((r) => 'page ' + r.name)).toEqual([expected === 'nothing' ? 'page app://MainPage' : expected]);
+  });
+
+  const returning = (user: Record<string, unknown>) => ({
+    firstIn: 'false',
+    token: 't',
+    industryId: '1',
+    userInfo: JSON.stringify({ personId: '7', personType: 1, industryId: '1', ...user }),
+  });
+  const interests = { brandClassIds: [{ id: '1', name: '机械设备' }] };
+
+  it.each([
+    ['no advertisement, to the tabs', returning(interests), { code: 200, msg: '', data: null }, 1],
+    ['an advertisement', returning(interests), { code: 200, msg: '', data: { type: 30, activityId: 'a1', bannerImage: 'ad.png' } }, 0],
+    ['no advertisement, to the interests first', returning({}), { code: 200, msg: '', data: null }, 0],
+  ])('with %s, asks for the news channels while the start picture shows that many times', async (_name, prefs, banner, asked) => {
+    // The gate's and the news tab's code have come, as they do beside the start picture.
+    await Promise.all([import('./main_page'), import('./pages/discovery/discovery_fragment')]);
+    UserInfoMode.reset();
+    await start(prefs, (b) => b.answers.set(bannerPath, banner));
+    await advance(1999);
+    expect(stage()).toBe('0');
+    expect(backend.calls(newsChannels.path).map((r) => r.form)).toEqual(Array(asked).fill([['personId', '7']]));
   });
 });
 

@@ -7,8 +7,12 @@ import { ScreenHelper } from './utils/ScreenHelper';
 import { getAppInfo } from './platform/app_info';
 import { requestChrome } from './platform/status_bar';
 import { logError, logLine } from './utils/error_log';
+import { getWechat } from './platform/wechat_login';
+import { preloadScreen } from './routes/screen_loader';
 import { preloadLayers, SplashLayers } from './splash_view';
+import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
+import { seam } from './platform/seams';
 
 type Onward = typeof OnwardModule;
 let onward: Onward | null = null;
@@ -16,7 +20,10 @@ let onwardLoading: Promise<Onward> | null = null;
 
 /** The code the splash leads to, fetched once when the splash starts. */
 export function loadOnward(): Promise<Onward> {
-  onwardLoading ??= import('./splash_onward').then((m) => (onward = m));
+  onwardLoading ??= import('./splash_onward').then((m) => {
+    onwardArrived(m);
+    return (onward = m);
+  });
   onwardLoading.catch(() => (onwardLoading = null));
   return onwardLoading;
 }
@@ -24,6 +31,33 @@ export function loadOnward(): Promise<Onward> {
 /** The onward code once it has come; null before. */
 export function loadedOnward(): Onward | null {
   return onward;
+}
+
+let onwardArrived: (m: Onward) => void;
+const arrival = new Promise<Onward>((resolve) => (onwardArrived = resolve));
+
+/** Resolves once the onward code has come, without fetching it. */
+export function whenOnward(): Promise<Onward> {
+  return arrival;
+}
+
+let startPreloaded = false;
+
+/**
+ * A later start fetches at once what it goes on to: the onward code and the entry gate, and with a
+ * login token the tab shell and the news tab, in one round of module preloads rather than one after
+ * the other. A first start fetches nothing of it before the consent is on screen.
+ */
+export function preloadStart(): void {
+  const sp = Application.sp;
+  if (startPreloaded || sp.getBool('firstIn') == null) return;
+  startPreloaded = true;
+  const failed = (e: unknown) => logError('splash', e);
+  void loadOnward()
+    .then((m) => m.preloadNext())
+    .catch(failed);
+  if (!sp.getString('token')) return;
+  for (const screen of ['MainPage', 'Tabs', 'DiscoveryFragment'] as const) preloadScreen(screen).catch(failed);
 }
 
 /**
@@ -41,16 +75,23 @@ export function splashShownAt(): number {
 
 export const mainPageRoute = 'app://MainPage';
 
-/** Starts push registration without waiting for it. */
-export let startPushRegistration: () => void = () => {
+const registerForPush = () => {
   loadOnward()
     .then((m) => m.ATPush.initPlatformState())
     .catch((e) => logError('splash', e));
 };
+let startPush = registerForPush;
 
-export function setPushRegistration(start: () => void): void {
-  startPushRegistration = start;
+/** Starts push registration without waiting for it. */
+export function startPushRegistration(): void {
+  startPush();
 }
+
+/** Test seam: push registration starts through `start` (null: the push client's own again). */
+export function setPushRegistration(start: (() => void) | null): void {
+  startPush = start ?? registerForPush;
+}
+seam(() => setPushRegistration(null));
 
 /** Stages of the splash: 0 start image, 1 privacy consent, 2 guide pages, 3 opening advertisement. */
 export type SplashStage = 0 | 1 | 2 | 3;
@@ -73,13 +114,19 @@ export class SplashViewState extends BaseState {
     // Meanwhile the advertisement is asked for and the next pages' code is fetched, so that when the
     // time is up only what the decision waits for is left.
     if (this.wantsAdvertisement()) this.advertisement = this.getAdvertisement();
-    void preloadLayers().catch((e) => logError('splash', e));
     // A first start shows the consent next, which needs none of the onward code: it is fetched once
-    // the consent is on screen, so that nothing goes before the consent that it does not need.
-    if (!this.firstStart()) this.preloadOnward();
+    // the consent is on screen, so that nothing goes before the consent that it does not need. A
+    // later start draws the next layers only for an advertisement.
+    if (this.firstStart()) this.preloadLayers();
+    else preloadStart();
   }
 
-  private firstStart(): boolean {
+  private preloadLayers(): void {
+    void preloadLayers().catch((e) => logError('splash', e));
+  }
+
+  /** A first start: the consent and the guide come after the start picture. */
+  firstStart(): boolean {
     return Application.sp.getBool('firstIn') == null;
   }
 
@@ -97,9 +144,8 @@ export class SplashViewState extends BaseState {
 
   /** Registers with the WeChat SDK without waiting, then prints whether WeChat is there; a failure is only printed. */
   registerWechat(): void {
-    // The WeChat layer is not needed to draw the splash: it loads beside it.
-    void import('./platform/wechat_login')
-      .then(({ getWechat }) => {
+    void Promise.resolve()
+      .then(() => {
         const wechat = getWechat();
         return wechat
           .register(Settings.wechatAppId, Settings.webHost + '/apple-app-site-association/')
@@ -121,14 +167,14 @@ export class SplashViewState extends BaseState {
     }
     const token = sp.getString('token');
     if (!token) {
-      this.leave(mainPageRoute);
+      this.leave(route(mainPageRoute));
       return;
     }
     startPushRegistration();
     await (this.advertisement ?? this.getAdvertisement());
     if (!this.mounted) return;
     if (!this.openAdvertisement) {
-      this.leave(mainPageRoute);
+      this.leave(route(mainPageRoute));
       return;
     }
     this.setState(() => {
@@ -138,11 +184,19 @@ export class SplashViewState extends BaseState {
     });
   }
 
-  /** Stores the opening advertisement; one without a picture counts as none. */
+  /**
+   * Stores the opening advertisement; one without a picture counts as none. Without one the tabs come
+   * next: their news channels are asked for now, while the start picture still shows.
+   */
   async getAdvertisement(): Promise<void> {
-    const { fetchAdvertisement, getOpenBanner } = await loadOnward();
+    const { fetchAdvertisement, getOpenBanner, prefetchFirstScreen } = await loadOnward();
     const ad = await fetchAdvertisement(getOpenBanner);
-    if (!ad || !this.mounted || (!ad.bannerImage && !ad.bannerImageTwo)) return;
+    if (!this.mounted) return;
+    if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) {
+      prefetchFirstScreen();
+      return;
+    }
+    this.preloadLayers();
     this.setState(() => (this.openAdvertisement = ad));
   }
 
@@ -151,7 +205,7 @@ export class SplashViewState extends BaseState {
     if (this.advertCountdown < 1) {
       this.stopTimer();
       requestChrome((c) => c.showBars());
-      this.leave(mainPageRoute);
+      this.leave(route(mainPageRoute));
     }
   }
 
@@ -161,11 +215,8 @@ export class SplashViewState extends BaseState {
   }
 
   /** Every exit makes the next page the only route. */
-  leave(name: string, arg?: unknown): void {
-    this.withOnward(({ BvRouter }) => {
-      if (arg === undefined) void BvRouter.pushRemoveNoParams(this.context, name);
-      else void BvRouter.pushRemove(this.context, name, arg);
-    });
+  leave(to: RouteTarget): void {
+    this.withOnward(({ BvRouter }) => void BvRouter.pushRemove(this.context, to));
   }
 
   /** Runs `act` with the onward code: at once when it has come (it has, after two seconds), else when it comes. */
@@ -193,7 +244,10 @@ export class SplashViewState extends BaseState {
   }
 
   openPolicy(path: '/serviceProtocol' | '/privacyPolicy'): void {
-    this.withOnward(({ BvRouter, webPage }) => void BvRouter.push(this.context, webPage(path), { shareShow: false }));
+    this.withOnward(
+      ({ BvRouter, webPage }) =>
+        void BvRouter.push(this.context, webRoute(webPage(path), { shareShow: false })),
+    );
   }
 
   onGuidePage(index: number): void {
@@ -202,7 +256,7 @@ export class SplashViewState extends BaseState {
 
   enterApp(): void {
     void Application.sp.putBool('firstIn', false);
-    this.leave(mainPageRoute);
+    this.leave(route(mainPageRoute));
   }
 
 }

@@ -5,7 +5,8 @@ import { sz } from './utils/ScreenHelper';
 import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
-import { useNotifier } from './framework/use_state';
+import { route, webRoute } from './routes/route_target';
+import { appTitle } from './framework/navigator';
 import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
 import { assetAddress } from './utils/asset_address';
 import { requestChrome } from './platform/status_bar';
@@ -37,7 +38,7 @@ export function advertImagePath(
 function skipAdvertisement(state: SplashViewState): void {
   state.stopTimer();
   requestChrome((c) => c.showBars());
-  state.leave(mainPageRoute);
+  state.leave(route(mainPageRoute));
 }
 
 /** Opens what the advertisement points to; a link the app cannot open safely goes to the entry gate. */
@@ -45,22 +46,21 @@ function openAdvertisementTarget(state: SplashViewState): void {
   const ad = state.openAdvertisement;
   const onward = loadedOnward();
   if (!ad || !onward) return;
-  const { entryScreens, openLink, activityDetailPage, currentUser } = onward;
+  const { openLink, activityDetailPage, currentUser } = onward;
   state.stopTimer();
   if (ad.type === 10) {
     const options = { shareShow: false, source: 'ad' };
     const left = openLink(state.context, ad.bannerUrl, {
       from: 'opening advertisement',
-      screens: entryScreens.advertisement,
       options,
-      open: (name, o) => state.leave(name, o),
+      open: (to) => state.leave(to),
     });
-    if (!left) state.leave(mainPageRoute);
+    if (!left) state.leave(route(mainPageRoute));
   } else if (ad.type === 20) {
-    state.leave('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' });
+    state.leave(route('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' }));
   } else {
     const user = currentUser();
-    state.leave(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' });
+    state.leave(webRoute(activityDetailPage(ad.activityId, user), { shareShow: true, source: 'ad' }));
   }
   requestChrome((c) => c.showBars());
 }
@@ -201,6 +201,8 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
   };
   return (
     <>
+      {/* The pictures say what the app is; for readers the pages are under its name. */}
+      <h1 className="bv-visually-hidden">{appTitle}</h1>
       <div className="bv-splash-guide" ref={pager} onScroll={onScroll} data-testid="guide-pager">
         {guides.map((path, i) => (
           <div className="bv-splash-guide-page" key={path} data-guide={i}>
@@ -246,13 +248,15 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
 
 export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   // Rebuilt when the current user changes: the activity link is built from it.
-  useNotifier(loadedOnward()!.UserInfoMode.instance);
+  loadedOnward()!.useCurrentUser();
   const image = advertImagePath(state);
   return (
     <TapCard className="bv-splash-ad" onTap={() => openAdvertisementTarget(state)} data-testid="advertisement">
+      <h1 className="bv-visually-hidden">{S.of().advertisement}</h1>
       {image != null && <img className="bv-splash-ad-image" src={image} alt="" draggable={false} />}
+      {/* Named by the advertisement's own title where it has one. */}
       <TapCard.Main as="span" className="bv-visually-hidden">
-        {S.of().advertisement}
+        {state.openAdvertisement?.bannerName?.trim() || S.of().advertisement}
       </TapCard.Main>
       <div
         className="bv-splash-skip"

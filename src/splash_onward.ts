@@ -1,13 +1,13 @@
 // What the splash leads to, fetched while it shows: the router and the links, the opening
 // advertisement, the person, push registration, and the code of the pages that come next.
 export { BvRouter } from './routes/routes';
-export { entryScreens, openLink } from './routes/outside_links';
+export { openLink } from './routes/outside_links';
 export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
 export { getOpenBanner } from './backend/account';
-export { UserInfoMode } from './pages/mine/model/user_info_model';
-export { currentUser } from './session/current_user';
+export { currentUser, useCurrentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';
+export { generateRootRoute } from './routes/route_page';
 import { readConnectivity } from './platform/network';
 import { logError } from './utils/error_log';
 
@@ -16,4 +16,18 @@ export function preloadNext(): void {
   // The first request then finds the connectivity read.
   void readConnectivity().catch(() => {});
   void import('./main_page').then((m) => m.preloadGate()).catch((e) => logError('splash', e));
+}
+
+/**
+ * A start that shows no advertisement goes to the entry gate; when the gate will open the tabs, their
+ * news tab's channels are asked for now, while the start picture shows, instead of once the tab is up.
+ */
+export function prefetchFirstScreen(): void {
+  void import('./main_page')
+    .then(async (gate) => {
+      if (!gate.opensTabs()) return;
+      const { prefetchChannels } = await import('./pages/discovery/discovery_fragment');
+      prefetchChannels();
+    })
+    .catch((e) => logError('splash', e));
 }

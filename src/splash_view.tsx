@@ -29,31 +29,40 @@ const PolicyLayer = layer((m) => m.PolicyLayer);
 const GuideLayer = layer((m) => m.GuideLayer);
 const AdvertisementLayer = layer((m) => m.AdvertisementLayer);
 
-/** The four layers, all built, the one of the current stage shown. */
+/**
+ * The four layers, the one of the current stage shown. The consent and the guide are built only for a
+ * first start, the advertisement only at its stage: a start that never shows them never fetches their code.
+ */
 export function SplashLayers({ state }: { state: SplashViewState }) {
   // The page's own start picture, shown until this one is drawn.
   useLayoutEffect(() => document.getElementById('bv-start')?.remove(), []);
+  const stage = state.splashStage;
+  const guides = state.firstStart();
   const layers = [
     buildSplashBg(),
-    <Suspense fallback={null}>
-      <PolicyLayer state={state} />
-    </Suspense>,
-    <Suspense fallback={null}>
-      <GuideLayer state={state} />
-    </Suspense>,
-    state.splashStage === 3 ? (
+    guides ? (
+      <Suspense fallback={null}>
+        <PolicyLayer state={state} />
+      </Suspense>
+    ) : null,
+    guides ? (
+      <Suspense fallback={null}>
+        <GuideLayer state={state} />
+      </Suspense>
+    ) : null,
+    stage === 3 ? (
       <Suspense fallback={null}>
         <AdvertisementLayer state={state} />
       </Suspense>
     ) : null,
   ];
   return (
-    <div className="bv-splash">
+    <main className="bv-splash">
       {layers.map((layer, i) => (
-        <div key={i} className="bv-splash-layer" hidden={state.splashStage !== i} data-stage={i}>
+        <div key={i} className="bv-splash-layer" hidden={stage !== i} data-stage={i}>
           {layer}
         </div>
       ))}
-    </div>
+    </main>
   );
 }

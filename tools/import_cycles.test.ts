@@ -1,9 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { cycles, cyclesUnder, eagerImports } from './import_cycles';
+import { cycles, cyclesUnder, eagerImports, lazyImports, loopThrough } from './import_cycles';
 
 describe('eager import cycles', () => {
   it('the app has none', () => {
     expect(cyclesUnder('src')).toEqual([]);
+  });
+
+  it('no loop passes through the registry of screens, lazy imports counted', () => {
+    expect(loopThrough('src', 'routes/screens.ts')).toEqual([]);
+  });
+
+  it('reads the lazy imports of relative paths written out', () => {
+    const text = [
+      "import { a } from './a';",
+      "const page = () => import('./page');",
+      'const tab = lazy(() => import(`./tab`));',
+      "const chosen = (name: string) => import(name);",
+      "const react = () => import('react');",
+      "type Page = typeof import('./types_only');",
+    ].join('\n');
+    expect(lazyImports('x.tsx', text)).toEqual(['./page', './tab']);
   });
 
   it('counts only imports that run a module on load', () => {

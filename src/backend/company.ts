@@ -6,10 +6,9 @@ import { FilterData } from '../data/filter';
 import { QxbCompanyData } from '../data/qxb_company';
 import { SearchGroupData } from '../data/search_group';
 import { SearchProductData } from '../data/search_product';
-import { isJsonObject } from '../utils/json';
 import type { Page } from '../utils/list_pager';
 import { filterFieldNames, type FilterFields, type PageFields } from './activity';
-import { endpoint, listOf, pageOf, type Answer } from './endpoint';
+import { endpoint, listOf, pageOf } from './endpoint';
 
 // Sent as the backend has them, some with a leading "/".
 const organizationListPath = '/OX-system-app/pub/getOrganizationList.action';
@@ -18,9 +17,8 @@ const productListPath = 'OX-system-app/pub/getProductList.action';
 const companyRows = pageOf((row) => CompanyItemData.fromJson(row));
 const productRows = pageOf((row) => SearchProductData.fromJson(row));
 
-/** Group tiles; an answer that is not a list reads as none. */
-const groupTiles = (answer: Answer) =>
-  Array.isArray(answer) ? answer.filter(isJsonObject).map((g) => SearchGroupData.fromJson(g)) : [];
+/** Group tiles; a tile that cannot be read is left out. */
+const groupTiles = listOf((g) => SearchGroupData.fromJson(g));
 
 // ---- the company finder and groups ----
 

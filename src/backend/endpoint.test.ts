@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type FakeBackend } from '../test/backend';
-import { defineModel, integerId, ModelDecodeError } from '../model/schema';
+import { defineModel, int, integerId, ModelDecodeError } from '../model/schema';
 import type { JsonObject } from '../utils/json';
-import { BaseResponse, call, endpoint, listOf, pageOf, pages, type CallStyle, type Fields } from './endpoint';
+import { BaseResponse, call, endpoint, listOf, pageOf, pages, type CallStyle, type Fields, type Outcome } from './endpoint';
 import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
@@ -25,8 +25,8 @@ describe('call', () => {
     await call(endpoint({ path: 'p/json', style: 'awaited', body: 'json' }), { id: 1 });
     await call(endpoint({ path: 'p/get', style: 'callback', body: 'query' }), { q: 'a' });
     const [json, get] = backend.sent;
-    expect([json.body, json.config.headers['Content-Type']]).toEqual(['{"id":1}', 'application/json; charset=utf-8']);
-    expect([get.config.method, get.config.url]).toEqual(['get', expect.stringMatching(/p\/get\?q=a$/)]);
+    expect([json.body, json.contentType]).toEqual(['{"id":1}', 'application/json; charset=utf-8']);
+    expect([get.method, get.request.url]).toEqual(['get', expect.stringMatching(/p\/get\?q=a$/)]);
   });
 
   it.each<[string, CallStyle, unknown, object, boolean]>([
@@ -96,7 +96,7 @@ describe('pages', () => {
   });
 });
 
-class Leaf extends defineModel('PageLeaf', { id: integerId() }) {}
+class Leaf extends defineModel('PageLeaf', { id: integerId(), n: int() }) {}
 
 describe('pageOf', () => {
   const decode = (row: Record<string, unknown>) => String(row.id);
@@ -110,12 +110,50 @@ describe('pageOf', () => {
   it('gives no rows when rows are absent', () => {
     expect(pageOf(decode)({ code: 0, total: 0 })).toEqual({ rows: [], total: 0 });
   });
+});
 
-  it('leaves out only the rows that cannot be read', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const page = pageOf((row) => Leaf.fromJson(row))({ code: 0, total: 4, rows: [{ id: '1' }, null, { id: 7 }, { id: 'x' }] });
-    expect(page.rows.map((r) => r.id)).toEqual(['1', '7']);
-    expect(page.total).toBe(4);
-    warn.mockRestore();
+describe('a list answer', () => {
+  const good = (id: number) => `{"id": ${id}, "n": 1}`;
+  // A fractional count, a text id: a record of the wrong kinds.
+  const broken = ['{"id": 1, "n": 2.5}', '{"id": "2", "n": 1}', 'null'];
+  const leaves = (outcome: Outcome<unknown>) =>
+    outcome.ok ? ((Array.isArray(outcome.data) ? outcome.data : (outcome.data as { rows: Leaf[] }).rows) as Leaf[]).map((l) => l.id) : outcome.failure;
+
+  it.each<[string, string, string[] | 'unreadable']>([
+    ['some records of the wrong kinds', `[${good(1)}, ${broken[0]}, ${good(3)}, ${broken[1]}, ${broken[2]}]`, ['1', '3']],
+    ['every record of the wrong kinds', `[${broken.join(', ')}]`, 'unreadable'],
+    ['an object', '{"a": 1}', 'unreadable'],
+    ['a text', '"rows"', 'unreadable'],
+    ['an empty list', '[]', []],
+    ['null', 'null', []],
+  ])('given %s', async (_name, list, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    catchToasts();
+    const paged = endpoint({ path: 'p/rows', style: 'callback', decode: pageOf((row) => Leaf.fromJson(row)) });
+    const listed = endpoint({ path: 'p/data', style: 'awaited', decode: listOf((row) => Leaf.fromJson(row)) });
+    backend.answers.set('p/rows', `{"code": 0, "total": 5, "rows": ${list}}`);
+    backend.answers.set('p/data', `{"code": 200, "data": ${list}}`);
+    expect(leaves(await call(paged, {}))).toEqual(expected);
+    expect(leaves(await call(listed, {}))).toEqual(expected);
+  });
+
+  it('a page of 10 rows each with a fractional count is unreadable; with one good row, that row is shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rows = Array.from({ length: 10 }, (_, i) => `{"id": ${i}, "n": 2.5}`);
+    const ep = endpoint({ path: 'p/rows', style: 'awaited', decode: pageOf((row) => Leaf.fromJson(row)) });
+    backend.answers.set('p/rows', `{"code": 0, "total": 10, "rows": [${rows.join(',')}]}`);
+    expect(leaves(await call(ep, {}))).toBe('unreadable');
+    backend.answers.set('p/rows', `{"code": 0, "total": 10, "rows": [${[...rows.slice(1), good(7)].join(',')}]}`);
+    expect(leaves(await call(ep, {}))).toEqual(['7']);
+  });
+
+  it('keeps ids beyond 2^53 exact and hands raw records on with their long numbers as digits', async () => {
+    const text = '{"code": 200, "data": [{"id": 1234567890123456789, "n": 1, "other": 9876543210987654321}]}';
+    backend.answers.set('p/data', text);
+    backend.answers.set('p/raw', text);
+    const decoded = await call(endpoint({ path: 'p/data', style: 'awaited', decode: listOf((row) => Leaf.fromJson(row)) }), {});
+    expect(leaves(decoded)).toEqual(['1234567890123456789']);
+    const raw = await call(endpoint({ path: 'p/raw', style: 'awaited' }), {});
+    expect(raw).toEqual({ ok: true, data: [{ id: '1234567890123456789', n: 1, other: '9876543210987654321' }] });
   });
 });

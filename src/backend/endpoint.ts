@@ -5,17 +5,18 @@ import { BaseResponse } from '../http/base_response';
 import { HttpRequest, jsonContentType, type RequestData } from '../http/http_request';
 import type { FailureKind, ResultData } from '../http/result_data';
 import { logError } from '../utils/error_log';
-import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
+import { isJsonObject, plainNumbers, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page, PageFetcher } from '../utils/list_pager';
-import { decodeRows, decodeRowsInTurns } from '../model/schema';
+import { decodeList, decodeListInTurns } from '../model/schema';
 
 /**
  * How a call travels, as each one did before it was named here:
- * - 'awaited': the gateway's awaitable requests; a time-out toasts its own text, an HTTP 504 ends
- *   the session like the envelope's 504;
- * - 'callback': the gateway's callback requests; every transport failure is "网络错误" (code -3) and
- *   an HTTP 504 does not end the session.
- * Both toast the backend's message of a failure code and end the session on its 504.
+ * - 'awaited': the gateway's awaitable requests; a time-out toasts its own text, and a session end
+ *   toasts its message;
+ * - 'callback': the gateway's callback requests; every other transport failure is "网络错误" (code -3),
+ *   and a session end shows no toast.
+ * Both toast the backend's message of a failure code, and both end the session on a 504, whether
+ * the envelope or the HTTP status says it.
  */
 export type CallStyle = 'awaited' | 'callback';
 
@@ -35,7 +36,11 @@ export interface Endpoint<F, T> {
   readonly body: BodyKind;
   /** The names the request sends, in the backend's order (checked against the stand-in). */
   readonly fields: readonly string[];
-  /** Reads the answer; throwing makes the call an unreadable one. */
+  /**
+   * Reads the answer; throwing makes the call an unreadable one. It is given the answer as parsed
+   * for the models (long and whole-valued number literals marked, see `parseAnswerJson`); what it
+   * hands back reaches the screen with plain numbers.
+   */
   readonly decode: (answer: Answer) => T;
   /** Phantom: the fields' type. */
   readonly _fields?: F;
@@ -89,7 +94,8 @@ export async function call<F, T>(ep: Endpoint<F, T>, fields?: F): Promise<Outcom
   if (!sent.ok) return sent;
   try {
     const inTurns = (ep.decode as ListDecode<T>)[decodesInTurns];
-    return { ok: true, data: inTurns ? await inTurns(sent.answer) : ep.decode(sent.answer) };
+    const data = inTurns ? await inTurns(sent.answer) : ep.decode(sent.answer);
+    return { ok: true, data: plainAnswer(data) };
   } catch (e) {
     logError(`decode ${ep.path}`, e);
     return unreadable;
@@ -116,31 +122,56 @@ function listDecode<T>(sync: (answer: Answer) => T, inTurns: (answer: Answer) =>
   return Object.assign(sync, { [decodesInTurns]: inTurns });
 }
 
-/** The `rows` and `total` of a paged answer (no rows when it holds no list). */
-function pageParts(answer: Answer): { rows: readonly unknown[]; total: number | undefined } {
-  const e = answer instanceof BaseResponse ? answer : isJsonObject(answer) ? BaseResponse.fromJson(answer) : null;
-  return { rows: Array.isArray(e?.rows) ? e.rows : [], total: e?.total };
+/** What a decoder hands back, with plain numbers in what is not a model (a model reads its own). */
+function plainAnswer<T>(data: T): T {
+  if (data instanceof BaseResponse) {
+    data.data = plainNumbers(data.data);
+    data.rows = plainNumbers(data.rows);
+    return data;
+  }
+  return plainNumbers(data);
 }
 
-/** Decodes a paged answer (`total` and `rows` of the envelope), each row with `decode`. */
+/**
+ * The list a list answer holds: none where it holds nothing (absent, null, or a bare envelope).
+ * Anything else that is not a list makes the answer unreadable.
+ */
+export function listIn(value: unknown, what: string): readonly unknown[] {
+  if (value == null || value instanceof BaseResponse) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value;
+}
+
+/** The `rows` and `total` of a paged answer. */
+function pageParts(answer: Answer): { rows: readonly unknown[]; total: number | undefined } {
+  const e = answer instanceof BaseResponse ? answer : isJsonObject(answer) ? BaseResponse.fromJson(answer) : null;
+  if (!e) throw new TypeError('the page is not an envelope');
+  return { rows: listIn(e.rows, 'rows'), total: e.total };
+}
+
+/**
+ * Decodes a paged answer (`total` and `rows` of the envelope), each row with `decode`. A row that
+ * cannot be read is left out; `rows` that are not a list, or of which no row can be read, make the
+ * answer unreadable.
+ */
 export function pageOf<T>(decode: (row: JsonObject) => T): (answer: Answer) => Page<T> {
   return listDecode(
     (answer) => {
       const { rows, total } = pageParts(answer);
-      return { rows: decodeRows(rows, decode, 'row'), total };
+      return { rows: decodeList(rows, decode, 'row'), total };
     },
     async (answer) => {
       const { rows, total } = pageParts(answer);
-      return { rows: await decodeRowsInTurns(rows, decode, 'row'), total };
+      return { rows: await decodeListInTurns(rows, decode, 'row'), total };
     },
   );
 }
 
-/** Decodes an answer that is a list (the envelope's `data`), each row with `decode`. */
+/** Decodes an answer that is a list (the envelope's `data`), each row with `decode`, as `pageOf` does. */
 export function listOf<T>(decode: (row: JsonObject) => T): (answer: Answer) => T[] {
   return listDecode(
-    (answer) => (Array.isArray(answer) ? decodeRows(answer, decode, 'row') : []),
-    async (answer) => (Array.isArray(answer) ? decodeRowsInTurns(answer, decode, 'row') : []),
+    (answer) => decodeList(listIn(answer, 'data'), decode, 'row'),
+    async (answer) => decodeListInTurns(listIn(answer, 'data'), decode, 'row'),
   );
 }
 

@@ -1,6 +1,6 @@
 // Every endpoint the app names, against the stand-in's handlers: a handler for its path, a request
 // that arrives as the endpoint says (method, content type, exactly its fields) and its call style.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, standInFixtures, startBackend } from '../test/backend';
 import { catchToasts } from '../test/toasts';
 import type { FixtureContext } from '../../dev/server';
@@ -74,6 +74,8 @@ beforeEach(async () => {
   catchToasts();
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 it('finds the endpoints of the backend modules', () => {
   const names = endpoints.map(([name]) => name);
   expect(new Set(names).size).toBe(names.length);
@@ -92,6 +94,15 @@ describe.runIf(endpoints.length > 0).each(endpoints)('%s', (_name, ep) => {
     const type = contentTypes[ep.body];
     if (type) expect(sent[0].contentType).toMatch(type);
     expect(namesSent(ep)).toEqual([...ep.fields]);
+  });
+
+  it("reads the stand-in's answer by its kinds, leaving no record out", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'error');
+    const outcome = await call(ep, sampleFields(ep));
+    if (!outcome.ok) expect(outcome.failure).not.toBe('unreadable');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    expect(log.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('decode '))).toEqual([]);
   });
 
   it('reports a dropped connection as its call style does', async () => {

@@ -5,6 +5,8 @@ import { NewsCommentData } from '../data/news_comment';
 import { NewsListData } from '../data/news_list';
 import { NewsOperateData } from '../data/news_operate';
 import { NewsTagListData } from '../data/news_tag_list';
+import { News, NewsActivitys } from '../model/news';
+import { decodeRows } from '../model/schema';
 import { isJsonObject, type ExactInteger, type JsonObject } from '../utils/json';
 import { endpoint, envelopeOf, type Answer } from './endpoint';
 
@@ -56,15 +58,55 @@ export const newsSearch = endpoint<{ informationTitle: string }, NewsListData[]>
 
 // One item
 
+/** What a detail answer gives the cached news record. */
+export interface DetailFields {
+  fields: Partial<News> & { updateTime: string | null };
+  activitys: NewsActivitys[];
+  firstpages: News[];
+}
+
+/** A related list of the detail, read as a list inside a record is: a record that cannot be read is left out. */
+const relatedList = <T>(v: unknown, read: (e: JsonObject) => T, model: string): T[] =>
+  Array.isArray(v) ? decodeRows(v, read, model) : [];
+
+/** Reads the answer's news object; a missing related list counts as empty. Throws when it does not decode. */
+export function readDetail(data: JsonObject): DetailFields {
+  // The lists are read as records below; the scalars alone go through the list model.
+  const { activitys, firstpages, brandClass: _brandClass, ...scalars } = data;
+  const n = NewsListData.fromJson(scalars);
+  return {
+    fields: {
+      id: n.id,
+      informationTitle: n.informationTitle,
+      subTitle: n.subTitle,
+      mainBody: n.mainBody,
+      createTime: n.createTime,
+      updateTime: n.updateTime,
+      source: n.source,
+      displayStyle: n.displayStyle,
+      smallImage: n.smallImage,
+      bigImage: n.bigImage,
+      verySmallImage1: n.verySmallImage1,
+      verySmallImage2: n.verySmallImage2,
+      verySmallImage3: n.verySmallImage3,
+      issUser: n.issUser,
+      issUserUrl: n.issUserUrl,
+      shareImageUrl: n.shareImageUrl,
+    },
+    activitys: relatedList(activitys, (e) => NewsActivitys.fromJson(e), 'NewsActivitys'),
+    firstpages: relatedList(firstpages, (e) => News.fromJson(e), 'News'),
+  };
+}
+
 /** The article as the backend keeps it; an answer without a news object does not decode. */
-export const newsDetail = endpoint<{ id: string; personId: PersonId }, JsonObject>({
+export const newsDetail = endpoint<{ id: string; personId: PersonId }, DetailFields>({
   path: 'OX-system-news/api/firstpage/firstpageDetails',
   style: 'callback',
   fields: ['id', 'personId'],
   decode: (answer) => {
     const data = envelopeOf(answer).data;
     if (!isJsonObject(data)) throw new TypeError('the detail answer holds no news object');
-    return data;
+    return readDetail(data);
   },
 });
 

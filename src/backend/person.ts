@@ -15,10 +15,12 @@ import { PersonRemarkListData } from '../data/person_remark_list';
 import { RemarkData } from '../data/remark';
 import { RemarkListData } from '../data/remark_list';
 import { SearchProductData } from '../data/search_product';
+import { UserInfoData } from '../data/user_info';
 import { payloadOf } from '../http/base_response';
+import { logError } from '../utils/error_log';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import type { Page } from '../utils/list_pager';
-import { BaseResponse, endpoint, pageOf, type Answer, type Endpoint } from './endpoint';
+import { BaseResponse, endpoint, listIn, listOf, pageOf, type Answer, type Endpoint } from './endpoint';
 import { placeFields } from './place';
 
 type Id = string | null | undefined;
@@ -31,9 +33,12 @@ const pageFields = ['pageNum', 'pageSize'] as const;
 /** The fields of a list that sends nothing but its page. */
 export const byPage = (pageNum: number, pageSize: number): PageFields => ({ pageNum, pageSize });
 
-/** Every element of a list answer decoded; one that does not decode makes the answer unreadable. */
+/**
+ * Every element of a list answer decoded; one that does not decode, or an answer that holds
+ * something else than a list, makes the answer unreadable.
+ */
 export function everyRowOf<T>(decode: (row: JsonValue) => T): (answer: Answer) => T[] {
-  return (answer) => (Array.isArray(answer) ? answer.map((row) => decode(row)) : []);
+  return (answer) => listIn(answer, 'data').map((row) => decode(row as JsonValue));
 }
 
 /** The answer as the JSON it came in (a bare envelope as its map), for the callback calls read as text. */
@@ -43,8 +48,26 @@ function jsonOf(answer: Answer): JsonValue {
 
 // The person
 
-/** The signed-in person, as it comes (the bare envelope when the answer holds none). */
-export const myInfo = endpoint({ path: 'OX-system-app/person/myInfoApp.action', style: 'awaited' });
+/** The signed-in person: its object as sent and as read; null when the answer holds none that reads. */
+export interface PersonAnswer {
+  json: JsonObject;
+  user: UserInfoData;
+}
+
+export const myInfo = endpoint<void, PersonAnswer | null>({
+  path: 'OX-system-app/person/myInfoApp.action',
+  style: 'awaited',
+  decode: (answer) => {
+    const json = payloadOf(answer);
+    if (!json) return null;
+    try {
+      return { json, user: UserInfoData.fromJson(json) };
+    } catch (e) {
+      logError('The person answer does not decode', e);
+      return null;
+    }
+  },
+});
 
 /** The profile fields a save sends, in this order. */
 export const profileFields = [
@@ -154,7 +177,7 @@ export const activityRemarks = endpoint<{ organizationId: Id }, RemarkListData[]
   path: 'OX-system-app/activity/getActivityRemarkList.action',
   style: 'awaited',
   fields: ['organizationId'],
-  decode: (answer) => (Array.isArray(answer) ? answer.filter(isJsonObject).map((row) => RemarkListData.fromJson(row)) : []),
+  decode: listOf((row) => RemarkListData.fromJson(row)),
 });
 
 export const remarkedCompanies = endpoint<PageFields, Page<RemarkListData>>({

@@ -136,10 +136,9 @@ describe('company and product models', () => {
     ]);
   });
 
-  it('DynamicDetailData takes joinCount 3 and "3" but not "three"', () => {
+  it('DynamicDetailData takes joinCount 3 but not "3" or 3.0', () => {
     expect(DynamicDetailData.fromJsonText('{"joinCount": 3}').joinCount).toBe(3);
-    expect(DynamicDetailData.fromJsonText('{"joinCount": "3"}').joinCount).toBe(3);
-    expect(() => DynamicDetailData.fromJsonText('{"joinCount": "three"}')).toThrow(ModelDecodeError);
+    for (const v of ['"3"', '3.0', '"three"']) expect(() => DynamicDetailData.fromJsonText(`{"joinCount": ${v}}`)).toThrow(ModelDecodeError);
   });
 
   it('product banners keep only their count; a text element is left out', () => {
@@ -183,15 +182,10 @@ describe('company and product models', () => {
 });
 
 describe('notification, points and people models', () => {
-  it('a notification kind sent as numeric text is read as its number; a day without messages leaves them out', () => {
-    expect(
-      NotificationListData.listFromJsonText('[{"messages": [{"messageType": "10"}]}]')[0].messages![0]
-        .messageType,
-    ).toBe(10);
-    expect(
-      NotificationListData.listFromJsonText('[{"messages": [{"messageType": 10}]}]')[0].messages![0]
-        .messageType,
-    ).toBe(10);
+  it('a notification kind sent as numeric text leaves its message out; a day without messages leaves them out', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const [day] = NotificationListData.listFromJsonText('[{"messages": [{"messageType": "10"}, {"messageType": 10}]}]');
+    expect(day.messages!.map((m) => m.messageType)).toEqual([10]);
     expect(NotificationListData.fromJsonText('{"groupStamp": "d"}').toJson()).toEqual({ groupStamp: 'd' });
   });
 
@@ -225,9 +219,10 @@ describe('notification, points and people models', () => {
   });
 
   it('live records: createdStamp is an integer only for the assistant', () => {
-    expect(LiveAssistantData.fromJsonText('{"createdStamp": "1"}').createdStamp).toBe(1);
     expect(LiveAssistantData.fromJsonText('{"createdStamp": 1}').createdStamp).toBe(1);
-    expect(LotteryData.fromJsonText('{"createdStamp": 1}').createdStamp).toBe('1');
+    expect(() => LiveAssistantData.fromJsonText('{"createdStamp": "1"}')).toThrow(ModelDecodeError);
+    expect(LotteryData.fromJsonText('{"createdStamp": "1"}').createdStamp).toBe('1');
+    expect(() => LotteryData.fromJsonText('{"createdStamp": 1}')).toThrow(ModelDecodeError);
   });
 
   it('login answer reads snake-case keys into camel-case fields', () => {
@@ -239,21 +234,24 @@ describe('notification, points and people models', () => {
 
 describe('news models', () => {
   it.each([
-    ['NewsListData.id as a text', () => NewsListData.fromJsonText('{"id": "12"}').id, '12'],
+    ['NewsListData.id as a number', () => NewsListData.fromJsonText('{"id": 12}').id, '12'],
     ['NewsListData.id as a 19-digit number', () => NewsListData.fromJsonText('{"id": 1234567890123456789}').id, '1234567890123456789'],
-    ['NewsListData.id as a 19-digit text', () => NewsListData.fromJsonText('{"id": "1234567890123456789"}').id, '1234567890123456789'],
-    ['NewsListData.clickCount-like count as text', () => NewsListData.fromJsonText('{"articleRead": "300"}').articleRead, 300],
-    ['NewsCommentData.id as a number', () => NewsCommentData.fromJsonText('{"id": 12}').id, '12'],
-    ['NewsCommentData.firstPageId as a 19-digit number', () => NewsCommentData.fromJsonText('{"firstPageId": 1234567890123456789}').firstPageId, '1234567890123456789'],
-    ['NewsCommentData.articleRead as a number', () => NewsCommentData.fromJsonText('{"articleRead": 5}').articleRead, '5'],
-    ['a channel selected given "true"', () => NewsTagListData.fromJsonText('{"selected": "true"}').selected, true],
+    ['NewsCommentData.id as a text', () => NewsCommentData.fromJsonText('{"id": "12"}').id, '12'],
+    ['NewsCommentData.firstPageId as a 19-digit text', () => NewsCommentData.fromJsonText('{"firstPageId": "1234567890123456789"}').firstPageId, '1234567890123456789'],
+    ['NewsCommentData.articleRead as a text', () => NewsCommentData.fromJsonText('{"articleRead": "5"}').articleRead, '5'],
   ])('%s is read', (_label, run, value) => {
     expect(run()).toEqual(value);
   });
 
   it.each([
+    ['NewsListData.id as a text', () => NewsListData.fromJsonText('{"id": "12"}')],
+    ['NewsListData.id as a 19-digit text', () => NewsListData.fromJsonText('{"id": "1234567890123456789"}')],
     ['NewsListData.id as a fraction', () => NewsListData.fromJsonText('{"id": 1.5}')],
-    ['NewsListData.id as other text', () => NewsListData.fromJsonText('{"id": "n12"}')],
+    ['NewsListData.articleRead as a text', () => NewsListData.fromJsonText('{"articleRead": "300"}')],
+    ['NewsCommentData.id as a number', () => NewsCommentData.fromJsonText('{"id": 12}')],
+    ['NewsCommentData.firstPageId as a 19-digit number', () => NewsCommentData.fromJsonText('{"firstPageId": 1234567890123456789}')],
+    ['NewsCommentData.articleRead as a number', () => NewsCommentData.fromJsonText('{"articleRead": 5}')],
+    ['a channel selected given "true"', () => NewsTagListData.fromJsonText('{"selected": "true"}')],
     ['a channel selected given 1', () => NewsTagListData.fromJsonText('{"selected": 1}')],
   ])('%s fails', (_label, run) => {
     expect(run).toThrow(ModelDecodeError);
@@ -322,9 +320,10 @@ describe('dictionary, area, filter and file models', () => {
     );
   });
 
-  it('a file url and a dictionary id sent as numbers are read as their digits', () => {
-    expect(FileData.fromJsonText('{"url": 1}').url).toBe('1');
-    expect(DictListData.listFromJsonText('[{"dictId": "1"}, {"dictId": 7}]').map((d) => d.dictId)).toEqual(['1', '7']);
+  it('a file url sent as a number fails; a dictionary entry whose id is a number is left out', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => FileData.fromJsonText('{"url": 1}')).toThrow(ModelDecodeError);
+    expect(DictListData.listFromJsonText('[{"dictId": "1"}, {"dictId": 7}]').map((d) => d.dictId)).toEqual(['1']);
   });
 
   it('an industry keyed "industryId" leaves industyId unset', () => {

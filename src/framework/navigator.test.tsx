@@ -70,6 +70,32 @@ describe('screen announcement', () => {
     await waitFor(() => expect(document.title).toBe('再改'));
   });
 
+  it('a part shown in place of another (a tab) names the document by its own title; focus stays put', async () => {
+    function Tabbed() {
+      const [at, setAt] = useState(0);
+      return (
+        <div>
+          <button type="button" onClick={() => setAt(1)}>
+            切换
+          </button>
+          {['聚焦', '活动'].map((title, i) => (
+            <div key={title} hidden={i !== at}>
+              <h1>{title}</h1>
+            </div>
+          ))}
+        </div>
+      );
+    }
+    const n = start();
+    act(() => void n.push('tabs', <Tabbed />));
+    expect(document.title).toBe('聚焦');
+    const toggle = screen.getByRole('button', { name: '切换' });
+    toggle.focus();
+    act(() => toggle.click());
+    await waitFor(() => expect(document.title).toBe('活动'));
+    expect(document.activeElement).toBe(toggle);
+  });
+
   it('a stack without announcing (an overlay of its own) leaves focus and title alone', () => {
     const n = new NavigatorState();
     n.transitionMs = 0;

@@ -196,6 +196,9 @@ export function announceScreen(page: HTMLElement, focus = true): () => void {
   };
   let focused = !focus || fieldHasFocus();
   const sync = () => {
+    // A part shown in place of another (a tab of the tab shell) brings its own title: the document
+    // takes it, and focus stays where it is (on the tab).
+    if (heading?.isConnected && heading.closest('[hidden]')) heading = null;
     if (heading && !heading.isConnected) {
       // The title was drawn anew (a loading view gave way to the screen): focus follows it.
       if (focus && (document.activeElement === null || document.activeElement === document.body)) focused = false;
@@ -229,7 +232,7 @@ export function announceScreen(page: HTMLElement, focus = true): () => void {
     if (heading) text.observe(heading, { characterData: true, subtree: true });
   };
   const watch = new MutationObserver(follow);
-  watch.observe(page, { childList: true, subtree: true });
+  watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
   if (heading) text.observe((watchedText = heading), { characterData: true, subtree: true });
   return () => {
     watch.disconnect();

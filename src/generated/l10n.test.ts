@@ -23,9 +23,9 @@ describe('the catalogues', () => {
   it.each([
     ['en', en],
     ['zh_CN', zh],
-  ])('%s holds 329 keys in ascending character-code order', (_name, catalogue) => {
+  ])('%s holds 338 keys in ascending character-code order', (_name, catalogue) => {
     const keys = Object.keys(catalogue);
-    expect(keys).toHaveLength(329);
+    expect(keys).toHaveLength(338);
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(keys.indexOf('loginMobile')).toBeLessThan(keys.indexOf('login_agree'));
   });
@@ -60,9 +60,9 @@ describe('the catalogues', () => {
 });
 
 describe('S getters', () => {
-  it('257 of the keys are texts of S; keys such as login_protocol are not', async () => {
+  it('266 of the keys are texts of S; keys such as login_protocol are not', async () => {
     const names = getterNames();
-    expect(names).toHaveLength(257);
+    expect(names).toHaveLength(266);
     expect(names).not.toContain('login_protocol');
     expect(names).not.toContain('pullToRefresh');
     expect(names).toContain('title');

@@ -55,6 +55,7 @@ export interface S {
   readonly changeMobile: string;
   readonly channel: string;
   readonly chineseResidentID: string;
+  readonly city: string;
   readonly clear: string;
   readonly clearCache: string;
   readonly clickEnter: string;
@@ -85,8 +86,10 @@ export interface S {
   readonly copy: string;
   readonly copySuccess: string;
   readonly corporateActivities: string;
+  readonly country: string;
   readonly countryProvinceCity: string;
   readonly createLottery: string;
+  readonly day: string;
   readonly decrease: string;
   readonly delete: string;
   readonly deleteSuccess: string;
@@ -114,8 +117,10 @@ export interface S {
   readonly guest: string;
   readonly guestArea: string;
   readonly guestFunctions: string;
+  readonly halfOfDay: string;
   readonly history: string;
   readonly hongResidencePermit: string;
+  readonly hour: string;
   readonly identityNum: string;
   readonly identityType: string;
   readonly imageLoadFailed: string;
@@ -146,8 +151,10 @@ export interface S {
   readonly loginMobile: string;
   readonly lottery: string;
   readonly memoNote: string;
+  readonly minute: string;
   readonly mobile: string;
   readonly mobileChangeSuccess: string;
+  readonly month: string;
   readonly more: string;
   readonly myActivities: string;
   readonly myCollection: string;
@@ -198,6 +205,7 @@ export interface S {
   readonly product: string;
   readonly productCategory: string;
   readonly productDetail: string;
+  readonly province: string;
   readonly readNum: string;
   readonly realNameAuthentication: string;
   readonly realNameNote: string;
@@ -278,6 +286,7 @@ export interface S {
   readonly wechatLogin: string;
   readonly winner: string;
   readonly writeComment: string;
+  readonly year: string;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

@@ -1,5 +1,5 @@
 // What the answer worker says of a body it parsed (see answer_reader.ts).
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../utils/json';
+import { isJsonObject, parseAnswerJson, type JsonObject, type JsonValue } from '../utils/json';
 
 const utf8 = new TextDecoder();
 
@@ -33,7 +33,7 @@ export function* answerMessages(id: number, text: string): Generator<AnswerMessa
   let json: JsonValue;
   try {
     if (text.trim() === '') throw new TypeError('answer without a body');
-    json = parseJson(text);
+    json = parseAnswerJson(text);
   } catch {
     yield { id, type: 'failed' };
     return;

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NewsListData } from '../data/news_list';
 import { answerMessages, readAnswer, type AnswerMessage } from './answer_messages';
 import { largeAnswerBytes, readEnvelope, setAnswerWorker, type AnswerWorker } from './answer_reader';
 import { decodeEnvelope } from './base_response';
+import { markedNumber } from '../utils/json';
 import { HttpRequest } from './http_request';
 import { startBackend } from '../test/backend';
+import { getHttpTransport, setHttpTransport } from '../platform/http_transport';
 
 /** A worker run in this thread: what it is given is read by the worker's own code, its messages cloned. */
 function inThreadWorker(opts: { broken?: boolean } = {}) {
@@ -26,8 +28,6 @@ function inThreadWorker(opts: { broken?: boolean } = {}) {
   return { worker, given };
 }
 
-afterEach(() => setAnswerWorker(null));
-
 const longId = '1234567890123456789';
 
 /** A news answer of `n` rows longer than the worker's threshold, its ids as number literals. */
@@ -46,7 +46,7 @@ describe('answerMessages', () => {
     expect(slices.length).toBeGreaterThan(2);
     const rows = slices.filter((m) => m.key === 'rows').flatMap((m) => m.rows);
     expect(rows).toEqual((decodeEnvelope(text).rows as unknown[]));
-    expect((rows[0] as { id: unknown }).id).toBe(longId);
+    expect(markedNumber((rows[0] as { id: unknown }).id)).toBe(longId);
     expect(slices.filter((m) => m.key === 'data').flatMap((m) => m.rows)).toEqual([1, 2, 3]);
   });
 
@@ -102,12 +102,15 @@ describe('the gateway with a long answer', () => {
     const backend = await startBackend({ prefs: { token: 't' } });
     setAnswerWorker(() => inThreadWorker().worker);
     const http = HttpRequest.getInstance();
-    const adapter = http.client.defaults.adapter as (c: never) => Promise<{ data: unknown }>;
-    // The browser hands bodies as Blobs.
-    http.client.defaults.adapter = async (config) => {
-      const res = await adapter(config as never);
-      return { ...res, data: new Blob([String(res.data)]) } as never;
-    };
+    const transport = getHttpTransport();
+    // The browser hands bodies as their bytes.
+    setHttpTransport({
+      async send(request) {
+        const res = await transport.send(request);
+        const text = await res.body();
+        return { status: res.status, body: async () => new TextEncoder().encode(String(text)).buffer };
+      },
+    });
     const text = longAnswer(1500);
     backend.answers.set('p/long', JSON.parse(text.replace(longId, '1')));
     const awaited = await http.reqPost('p/long');

@@ -1,9 +1,11 @@
-// Reading an answer's body into the envelope. A long body is parsed off the page's thread: the
-// body comes as a Blob (its bytes never enter the page's heap), and a worker reads and parses it (long number literals kept as their digits, as `parseJson` does) and hands the envelope
-// back with its `rows` and `data` lists in slices, each slice adopted by the page in a task of its own.
+// Reading an answer's body into the envelope. A long body is parsed off the page's thread: its
+// bytes (never decoded to text here) go to a worker as a Blob, which reads and parses it (long number
+// literals kept marked, as `parseAnswerJson` does) and hands the envelope back with its `rows` and
+// `data` lists in slices, each slice adopted by the page in a task of its own.
 import type { JsonObject, JsonValue } from '../utils/json';
 import { blobText, type AnswerMessage } from './answer_messages';
 import { BaseResponse, decodeEnvelope } from './base_response';
+import { seam } from '../platform/seams';
 
 /** Bodies of at least this many bytes are parsed by the worker. */
 export const largeAnswerBytes = 256 * 1024;
@@ -20,7 +22,8 @@ type WorkerFactory = () => AnswerWorker;
 const browserWorker: WorkerFactory = () =>
   new Worker(new URL('./answer_worker.ts', import.meta.url), { type: 'module' }) as unknown as AnswerWorker;
 
-let makeWorker: WorkerFactory | null = typeof Worker === 'undefined' ? null : browserWorker;
+const platformWorker: WorkerFactory | null = typeof Worker === 'undefined' ? null : browserWorker;
+let makeWorker = platformWorker;
 let worker: AnswerWorker | null = null;
 
 interface Pending {
@@ -34,11 +37,12 @@ interface Pending {
 const pending = new Map<number, Pending>();
 let nextId = 1;
 
-/** Sets how the worker is made; null reads every body on the page's thread (tests). */
+/** Test seam: the worker is made by `factory` (null: the browser's worker, or the page's thread without one). */
 export function setAnswerWorker(factory: WorkerFactory | null): void {
   worker = null;
-  makeWorker = factory;
+  makeWorker = factory ?? platformWorker;
 }
+seam(() => setAnswerWorker(null));
 
 function onMessage(m: AnswerMessage): void {
   const p = pending.get(m.id);
@@ -88,10 +92,13 @@ function answerWorker(): AnswerWorker | null {
 
 const utf8 = new TextDecoder();
 
+/** Bytes of any realm (a worker's, a test environment's) are bytes. */
+const isBytes = (body: unknown): body is ArrayBuffer => Object.prototype.toString.call(body) === '[object ArrayBuffer]';
+
 /** The body as text: a string as it is, a Blob or bytes read as UTF-8; anything else as it came. */
 export async function bodyText(body: unknown): Promise<unknown> {
   if (typeof Blob !== 'undefined' && body instanceof Blob) return blobText(body);
-  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return utf8.decode(body);
+  if (isBytes(body) || ArrayBuffer.isView(body)) return utf8.decode(body);
   return body;
 }
 
@@ -100,9 +107,11 @@ export async function bodyText(body: unknown): Promise<unknown> {
  * object, or when the envelope's fields have the wrong types.
  */
 export async function readEnvelope(body: unknown): Promise<BaseResponse> {
-  const w = typeof Blob !== 'undefined' && body instanceof Blob && body.size >= largeAnswerBytes ? answerWorker() : null;
+  const isBlob = typeof Blob !== 'undefined' && body instanceof Blob;
+  const size = isBlob ? (body as Blob).size : isBytes(body) ? body.byteLength : 0;
+  const w = size >= largeAnswerBytes ? answerWorker() : null;
   if (!w) return decodeEnvelope(await bodyText(body));
-  const blob = body as Blob;
+  const blob = isBlob ? (body as Blob) : new Blob([body as ArrayBuffer]);
   return new Promise((resolve, reject) => {
     const id = nextId++;
     const fallback = () => {

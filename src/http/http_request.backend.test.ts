@@ -1,15 +1,19 @@
 // What the gateway hands the transport, as the stand-in reads it: the form, the token, the faults.
-import { beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application';
+import { call, endpoint, type CallStyle } from '../backend/endpoint';
+import { rootNavigator } from '../framework/navigator';
 import { startBackend, type FakeBackend } from '../test/backend';
 import { HttpRequest } from './http_request';
 import { catchToasts } from '../test/toasts';
 
 let backend: FakeBackend;
 let http: HttpRequest;
+let toast: ReturnType<typeof catchToasts>;
 
 beforeEach(async () => {
-  backend = await startBackend({ prefs: { token: 't' } });
-  catchToasts();
+  backend = await startBackend({ prefs: { token: 't', userInfo: '{"personId":"p1"}' } });
+  toast = catchToasts();
   http = HttpRequest.getInstance();
 });
 
@@ -61,4 +65,32 @@ it.each([
   backend.faults.delete(path);
   expect((await http.reqPost(path)).result).toBe(true);
   expect(backend.sent.map((q) => q.path)).toEqual([path, path]);
+});
+
+describe('a 504 ends the session', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    rootNavigator.transitionMs = 0;
+    rootNavigator.clear();
+    rootNavigator.push('tabs', null);
+    rootNavigator.push('detail', null);
+  });
+  afterEach(() => rootNavigator.clear());
+
+  // The toasts differ by style: the awaited one shows the message, the callback one shows none.
+  it.each<[CallStyle, string, number | Record<string, unknown>, string, string[]]>([
+    ['awaited', 'envelope', { code: 504, msg: '登录已过期' }, '登录已过期', ['登录已过期']],
+    ['awaited', 'HTTP', 504, '登录已失效，请重新登录', ['登录已失效，请重新登录']],
+    ['callback', 'envelope', { code: 504, msg: '登录已过期' }, '登录已过期', []],
+    ['callback', 'HTTP', 504, '登录已失效，请重新登录', []],
+  ])('through a %s call, by the %s', async (style, _, answer, message, toasts) => {
+    const path = 'OX-system-app/t/expired.action';
+    if (typeof answer === 'number') backend.faults.set(path, answer);
+    else backend.answers.set(path, answer);
+    const outcome = await call(endpoint({ path, style }));
+    expect(outcome).toEqual({ ok: false, failure: 'sessionExpired', code: 504, message });
+    expect([Application.sp.getString('token'), Application.sp.getString('userInfo')]).toEqual(['', '']);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['app://LoginPage']);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
 });

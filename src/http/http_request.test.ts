@@ -1,17 +1,23 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, Global, setRouteGenerator } from '../application';
 import { rootNavigator } from '../framework/navigator';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { FakeSystemBars, setSystemBars } from '../platform/system_bars';
+import {
+  ScriptedHttpTransport,
+  setHttpTransport,
+  type ScriptedAnswer,
+  type TransportRequest,
+} from '../platform/http_transport';
 import { BaseResponse } from './base_response';
+import { markedNumber, parseAnswerJson } from '../utils/json';
 import { HttpRequest } from './http_request';
 import { catchToasts } from '../test/toasts';
 import { openPreferences } from '../test/preferences';
 
-type Reply = (config: InternalAxiosRequestConfig) => { status: number; body: string } | Promise<never>;
+type Reply = (request: TransportRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
-let sent: InternalAxiosRequestConfig[];
+let sent: TransportRequest[];
 let reply: Reply;
 let http: HttpRequest;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -19,21 +25,27 @@ let bars: FakeSystemBars;
 let connectivity: FakeConnectivity;
 
 const answer =
-  (body: unknown, status = 200) =>
+  (body: unknown, status = 200): Reply =>
   () => ({
     status,
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 
-function fail(code: string, message: string, opts: { status?: number; readyState?: number } = {}): Reply {
-  return (config) => {
-    const request = { readyState: opts.readyState ?? 1 };
-    const response =
-      opts.status === undefined
-        ? undefined
-        : { status: opts.status, statusText: '', data: '', headers: {}, config, request };
-    return Promise.reject(new AxiosError(message, code, config, request, response as any));
-  };
+/** The transport failures: no answer at all, an answer whose body never ends, a status, a dropped connection. */
+const noAnswer: Reply = () => 'silent';
+const bodyNeverEnds: Reply = () => ({ status: 200, body: '', bodyNeverEnds: true });
+const dropped: Reply = () => 'reset';
+
+/** Runs `send` on the fake clock until it is done, past any time-out. */
+async function onFakeClock<T>(send: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers();
+  try {
+    const done = send();
+    await vi.runAllTimersAsync();
+    return await done;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 async function setUp(prefs: Record<string, string>) {
@@ -50,18 +62,14 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   HttpRequest.resetForTests();
   http = HttpRequest.getInstance();
-  sent = [];
   reply = answer({ code: 200, data: 1 });
-  http.client.defaults.adapter = async (config) => {
-    sent.push(config);
-    const r = await reply(config);
-    return { status: r.status, statusText: 'OK', data: r.body, headers: {}, config, request: {} };
-  };
+  const transport = new ScriptedHttpTransport((request) => reply(request));
+  sent = transport.sent;
+  setHttpTransport(transport);
   rootNavigator.transitionMs = 0;
   rootNavigator.clear();
   rootNavigator.push('home', null);
   rootNavigator.push('detail', null);
-  setRouteGenerator(undefined);
 });
 
 afterEach(() => {
@@ -83,7 +91,7 @@ async function post(path = 'OX-system-app/x.action', data?: Record<string, unkno
 }
 
 const routeNames = () => rootNavigator.routes.map((r) => r.name);
-const authOf = (c: InternalAxiosRequestConfig) => AxiosHeaders.from(c.headers).get('Authorization');
+const authOf = (c: TransportRequest) => c.headers.Authorization;
 
 describe('request hook', () => {
   it('sends no Authorization header without a token', async () => {
@@ -104,15 +112,15 @@ describe('request hook', () => {
 describe('request shape', () => {
   it('encodes a form in key order, bare names for absent values, one pair per list element', async () => {
     await post('a', { b: 'x y', a: null, ids: ['1', '2'], z: undefined, n: 3, ok: true });
-    expect(sent[0].data).toBe('b=x+y&a&ids=1&ids=2&z&n=3&ok=true');
-    expect(AxiosHeaders.from(sent[0].headers).get('Content-Type')).toBe(
+    expect(sent[0].body).toBe('b=x+y&a&ids=1&ids=2&z&n=3&ok=true');
+    expect(sent[0].headers['Content-Type']).toBe(
       'application/x-www-form-urlencoded;charset=utf-8',
     );
   });
 
   it('sends a JSON body under a JSON content type', async () => {
     await http.reqPost('a', { data: { b: 1, a: 'x' }, contentType: 'application/json; charset=utf-8' });
-    expect(sent[0].data).toBe('{"b":1,"a":"x"}');
+    expect(sent[0].body).toBe('{"b":1,"a":"x"}');
   });
 
   it.each([
@@ -127,11 +135,22 @@ describe('request shape', () => {
   it('puts get data in the query and adds to a query already there', async () => {
     await http.reqGet('a?x=1', { data: { q: '中', e: null } });
     expect(sent[0].url).toMatch(/\/a\?x=1&q=%E4%B8%AD&e$/);
-    expect(sent[0].data).toBeUndefined();
+    expect(sent[0].body).toBeUndefined();
   });
 
-  it('has 15 s time-outs', () => {
-    expect(http.client.defaults.timeout).toBe(15000);
+  it('has 15 s time-outs', async () => {
+    reply = noAnswer;
+    vi.useFakeTimers();
+    try {
+      let outcome: unknown = null;
+      void http.reqPost('a').then((r) => (outcome = [r.code, r.failure]));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual([-2, 'timeout']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -148,15 +167,16 @@ describe('success answers', () => {
     const r = await http.reqPost('a');
     expect(r.data).toBeInstanceOf(BaseResponse);
     expect([r.result, r.code, r.data.msg, r.data.total]).toEqual([true, 200, 'm', 1]);
-    // A literal too long for a number arrives as its digits.
-    expect(r.data.rows[0].id).toBe('12345678901234567890');
+    // A literal too long for a number arrives marked as a number, digit for digit.
+    expect(markedNumber(r.data.rows[0].id)).toBe('12345678901234567890');
   });
 
   it('code 200 gives data, or the whole envelope without data', async () => {
-    reply = answer('{"code":200,"msg":"m","data":{"a":1.0}}');
-    expect((await post()).successes).toEqual(['{"a":1}']);
+    reply = answer('{"code":200,"msg":"m","data":{"a":1,"b":1.0}}');
+    // A whole number written with a fraction keeps its literal, for the models to refuse as an integer.
+    expect((await post()).successes).toEqual(['{"a":1,"b":1.0}']);
     const withData = await http.reqPost('a');
-    expect([withData.result, withData.code, withData.data.a]).toEqual([true, 200, 1]);
+    expect([withData.result, withData.code, withData.data.a, markedNumber(withData.data.b)]).toEqual([true, 200, 1, '1.0']);
 
     reply = answer('{"code":200,"msg":"m"}');
     expect((await post()).successes).toEqual([
@@ -170,7 +190,7 @@ describe('success answers', () => {
   it.each([
     ['code 0: the envelope itself', '{"code":0,"msg":"m","rows":[{"id":1234567890123456789}],"total":1}', (a: unknown) => {
       expect(a).toBeInstanceOf(BaseResponse);
-      expect((a as BaseResponse).rows).toEqual([{ id: '1234567890123456789' }]);
+      expect(markedNumber(((a as BaseResponse).rows as Array<{ id: unknown }>)[0].id)).toBe('1234567890123456789');
     }],
     ['code 200: its data', '{"code":200,"data":{"a":[1]}}', (a: unknown) => expect(a).toEqual({ a: [1] })],
   ])('postAnswer hands the decoded answer, %s; post hands the same as text', async (_label, body, check) => {
@@ -182,7 +202,7 @@ describe('success answers', () => {
     expect(answers).toHaveLength(1);
     check(answers[0]);
     const text = (await post()).successes[0];
-    expect(JSON.parse(text)).toEqual(answers[0] instanceof BaseResponse ? answers[0].toJson() : answers[0]);
+    expect(parseAnswerJson(text)).toEqual(answers[0] instanceof BaseResponse ? answers[0].toJson() : answers[0]);
   });
 
   it('postAnswer fails as post does', async () => {
@@ -207,47 +227,47 @@ describe('failures', () => {
   it.each([
     {
       what: 'a receive time-out',
-      reply: fail('ETIMEDOUT', 'timeout of 15000ms exceeded', { readyState: 3 }),
+      reply: bodyNeverEnds,
       printed: '响应超时',
       post: [-3, '网络出错啦，请稍后重试', 'timeout'],
       req: ['网络超时', false, 666, 'timeout'],
     },
     {
       what: 'a connect time-out',
-      reply: fail('ETIMEDOUT', 'timeout of 15000ms exceeded'),
+      reply: noAnswer,
       printed: '连接超时',
       post: [-3, '网络出错啦，请稍后重试', 'timeout'],
       req: ['网络超时', false, -2, 'timeout'],
     },
     {
       what: 'HTTP 500',
-      reply: fail('ERR_BAD_RESPONSE', 'Request failed with status code 500', { status: 500 }),
+      reply: answer('', 500),
       printed: '响应异常',
       post: [-3, '网络出错啦，请稍后重试', 'server'],
       req: ['网络出错啦，请稍后重试', false, 500, 'server'],
     },
     {
       what: 'a connection reset without an answer',
-      reply: fail('ERR_NETWORK', 'Network Error'),
+      reply: dropped,
       printed: '未知错误',
       post: [-3, '网络出错啦，请稍后重试', 'server'],
       req: ['网络出错啦，请稍后重试', false, 666, 'server'],
     },
   ])('$what', async (c) => {
     reply = c.reply;
-    const r = await post();
+    const r = await onFakeClock(() => post());
     expect(r.errors).toEqual([c.post]);
     expect(r.successes).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(c.printed);
-    const q = await http.reqPost('a');
+    const q = await onFakeClock(() => http.reqPost('a'));
     expect([q.data, q.result, q.code, q.failure]).toEqual(c.req);
     expect(toast.mock.calls).toEqual([[c.post[1]], [c.req[0]]]);
   });
 
   it('a connection that drops while the device goes offline is an offline failure in both styles', async () => {
-    reply = (config) => {
+    reply = () => {
       connectivity.result = 'none';
-      return fail('ERR_NETWORK', 'Network Error')(config);
+      return 'reset';
     };
     expect((await post()).errors).toEqual([[-3, '网络出错啦，请稍后重试', 'offline']]);
   });
@@ -347,7 +367,7 @@ describe('session expiry', () => {
   });
 
   it('an HTTP status 504 through reqPost ends the session too, with a text of its own', async () => {
-    reply = fail('ERR_BAD_RESPONSE', 'Request failed with status code 504', { status: 504 });
+    reply = answer('', 504);
     const r = await http.reqGet('a');
     expect([r.data, r.code, r.failure]).toEqual(['登录已失效，请重新登录', 504, 'sessionExpired']);
     expect(toast.mock.calls).toEqual([['登录已失效，请重新登录']]);
@@ -391,9 +411,8 @@ describe('session expiry', () => {
 describe('upload limits', () => {
   /** An upload that sends a chunk every 10 s for `chunks` chunks, then waits `answerAfter` ms for the answer. */
   function slowUpload(chunks: number, answerAfter: number): Reply {
-    return (config) =>
-      new Promise((resolve, reject) => {
-        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+    return (request) =>
+      new Promise((resolve) => {
         let sentChunks = 0;
         const tick = () => {
           if (sentChunks === chunks) {
@@ -401,11 +420,11 @@ describe('upload limits', () => {
             return;
           }
           sentChunks++;
-          config.onUploadProgress?.({ loaded: sentChunks, total: chunks, bytes: 1, lengthComputable: true });
+          request.onProgress?.();
           setTimeout(tick, 10000);
         };
         setTimeout(tick, 10000);
-      }) as never;
+      });
   }
 
   async function upload() {
@@ -426,7 +445,6 @@ describe('upload limits', () => {
     reply = slowUpload(6, 1000);
     const r = await upload();
     expect(r).toEqual({ errors: [], successes: ['{"url":"u"}'] });
-    expect(sent[0].timeout).toBe(0);
   });
 
   it.each([
@@ -438,7 +456,9 @@ describe('upload limits', () => {
   });
 
   it('form requests keep the one 15 s limit', async () => {
-    await http.reqPost('a');
-    expect(sent[0].timeout).toBe(15000);
+    reply = () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '{"code":200}' }), 20000));
+    const done = http.reqPost('a');
+    await vi.runAllTimersAsync();
+    expect((await done).failure).toBe('timeout');
   });
 });

@@ -1,8 +1,8 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Application } from '../application';
 import { Constants, networkErrorText, sessionExpiredText, timeoutText } from '../constant/constants';
 import { Settings } from '../constant/settings';
 import { knownConnectivity, readConnectivity } from '../platform/network';
+import { getHttpTransport } from '../platform/http_transport';
 import { getSystemBars } from '../platform/system_bars';
 import { showToast } from '../utils/toast';
 import { stringifyJson, type JsonValue } from '../utils/json';
@@ -55,29 +55,62 @@ const transportTexts: Record<TransportKind, string> = {
   other: '未知错误',
 };
 
+/** An answer as the gateway received it: its status and undecoded body. */
+interface Received {
+  status: number;
+  body: ArrayBuffer | Blob | string;
+}
+
+const failureCodes: Record<TransportKind, string> = {
+  connectTimeout: 'ETIMEDOUT',
+  sendTimeout: 'ETIMEDOUT',
+  receiveTimeout: 'ETIMEDOUT',
+  badResponse: 'ERR_BAD_RESPONSE',
+  cancel: 'ERR_CANCELED',
+  other: 'ERR_NETWORK',
+};
+
+/**
+ * A request that got no usable answer: a time-out, a status outside 200 to 299 (with that answer), a
+ * cancellation or a broken connection. Its message names only the kind, never the request.
+ */
+export class TransportFailure extends Error {
+  /** What the error log reads of a failed request: its status or code, and its address's path. */
+  readonly isRequestFailure = true;
+  readonly code: string;
+
+  constructor(
+    readonly kind: TransportKind,
+    readonly url: string,
+    readonly answer?: Received,
+  ) {
+    super(transportTexts[kind]);
+    this.name = 'TransportFailure';
+    this.code = failureCodes[kind];
+  }
+
+  get status(): number | undefined {
+    return this.answer?.status;
+  }
+}
+
 /**
  * The kind of a transport failure. The browser cannot tell when the connection stood, so a time-out
  * before any answer header arrived counts as a connect time-out, one after it as a receive time-out.
  */
 export function transportKind(e: unknown): TransportKind {
-  if (axios.isCancel(e)) return 'cancel';
-  if (!(e instanceof AxiosError)) return 'other';
-  if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (e.code === AxiosError.ETIMEDOUT) {
-    const readyState = (e.request as { readyState?: unknown } | undefined)?.readyState;
-    return typeof readyState === 'number' && readyState >= 2 ? 'receiveTimeout' : 'connectTimeout';
-  }
-  if (e.response) return 'badResponse';
-  return 'other';
+  return e instanceof TransportFailure ? e.kind : 'other';
 }
 
-/** What a caller is told of a transport failure. The library's own texts never reach the user. */
+/** What a caller is told of a transport failure. The platform's own texts never reach the user. */
 async function failureOfTransport(e: unknown): Promise<FailureKind> {
   const kind = transportKind(e);
   if (kind === 'connectTimeout' || kind === 'receiveTimeout' || kind === 'sendTimeout') return 'timeout';
-  if (kind === 'badResponse') return (e as AxiosError).response?.status === 504 ? 'sessionExpired' : 'server';
+  if (kind === 'badResponse') return (e as TransportFailure).status === 504 ? 'sessionExpired' : 'server';
   return (await connectivity()) === 'none' ? 'offline' : 'server';
 }
+
+const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
 
 /** The one door to the backend over HTTP. */
 export class HttpRequest {
@@ -90,7 +123,6 @@ export class HttpRequest {
     receiveTimeout: 15000,
     contentType: formContentType,
   };
-  readonly client: AxiosInstance;
   /** Set by the first session expiry; a token stored after it (a new login) clears it. */
   loginRedirected = false;
 
@@ -104,23 +136,7 @@ export class HttpRequest {
     HttpRequest._instance = undefined;
   }
 
-  private constructor() {
-    this.client = axios.create({
-      timeout: this.baseOptions.receiveTimeout,
-      // A Blob in the browser: a long answer goes to the parsing worker without entering this thread.
-      responseType: 'blob',
-      transformResponse: [(body: unknown) => body],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
-    this.client.interceptors.request.use((config) => {
-      const token = Application.sp?.getString('token');
-      if (token) {
-        this.loginRedirected = false;
-        config.headers.set('Authorization', 'AuthApp ' + token);
-      }
-      return config;
-    });
-  }
+  private constructor() {}
 
   post(
     path: string,
@@ -176,18 +192,17 @@ export class HttpRequest {
   ): Promise<ResultData> {
     if ((await connectivity()) === 'none')
       return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'offline');
-    let response: AxiosResponse<unknown>;
+    let response: Received;
     try {
       response = await this.send(method, path, data, { contentType });
     } catch (e) {
       const failure = await failureOfTransport(e);
-      const status =
-        transportKind(e) === 'connectTimeout' ? -2 : ((e as AxiosError).response?.status ?? 666);
+      const status = transportKind(e) === 'connectTimeout' ? -2 : ((e as TransportFailure).status ?? 666);
       return new ResultData(Constants.errorHandleFunction(status, await transportText(e, failure)), false, status, failure);
     }
     let envelope: BaseResponse;
     try {
-      envelope = await readEnvelope(response.data);
+      envelope = await readEnvelope(response.body);
     } catch {
       // No body, or one that is not an envelope: a failed request, not an exception for the caller.
       return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'unreadable');
@@ -214,7 +229,17 @@ export class HttpRequest {
     console.log(transportTexts[transportKind(e)]);
   }
 
-  private send(method: 'post' | 'get', path: string, data?: RequestData, options: RequestOptions = {}) {
+  /**
+   * Sends one request and waits for all of its answer. The request hook adds the login token. A form
+   * request has one limit for the whole exchange; an upload over a slow link may take longer to send
+   * than any fixed limit, so its limit is one of silence: it restarts whenever bytes go out or come in.
+   */
+  private async send(
+    method: 'post' | 'get',
+    path: string,
+    data?: RequestData,
+    options: RequestOptions = {},
+  ): Promise<Received> {
     const contentType = options.contentType ?? this.baseOptions.contentType;
     let url = joinUrl(this.baseOptions.baseUrl, path);
     let body: string | FormData | undefined;
@@ -226,21 +251,18 @@ export class HttpRequest {
     } else if (data) {
       body = contentType.includes('json') ? stringifyJson(data) : encodeForm(data);
     }
-    const headers: Record<string, string> = { ...options.headers };
-    if (!(body instanceof FormData)) headers['Content-Type'] = contentType;
-    const config: AxiosRequestConfig<string | FormData> = { method, url, data: body, headers };
-    if (body instanceof FormData) return this.sendUpload(config);
-    return this.client.request<unknown>(config);
-  }
+    const upload = body instanceof FormData;
+    // The browser writes a multipart body's content type, with its boundary, itself.
+    const headers: Record<string, string> = upload ? { ...options.headers } : { ...options.headers, 'Content-Type': contentType };
+    const token = Application.sp?.getString('token');
+    if (token) {
+      this.loginRedirected = false;
+      headers.Authorization = 'AuthApp ' + token;
+    }
 
-  /**
-   * An upload over a slow link may take longer to send than any fixed limit. So the limit is one of
-   * silence: it restarts whenever bytes go out or come in, and covers connecting and waiting for the answer.
-   */
-  private async sendUpload(config: AxiosRequestConfig<string | FormData>): Promise<AxiosResponse<unknown>> {
     const limit = this.baseOptions.receiveTimeout;
     const abort = new AbortController();
-    let progressed = false;
+    let answered = false;
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const restart = () => {
@@ -250,48 +272,59 @@ export class HttpRequest {
         abort.abort();
       }, limit);
     };
-    const onProgress = () => {
-      progressed = true;
-      restart();
-    };
     restart();
     try {
-      return await this.client.request<unknown>({
-        ...config,
-        timeout: 0,
+      const answer = await getHttpTransport().send({
+        method: method === 'get' ? 'GET' : 'POST',
+        url,
+        headers,
+        body,
         signal: abort.signal,
-        onUploadProgress: onProgress,
-        onDownloadProgress: onProgress,
+        onProgress: upload
+          ? () => {
+              answered = true;
+              restart();
+            }
+          : undefined,
       });
+      answered = true;
+      const received = { status: answer.status, body: await answer.body() };
+      if (received.status < 200 || received.status > 299) throw new TransportFailure('badResponse', url, received);
+      return received;
     } catch (e) {
-      if (!timedOut) throw e;
-      // Reported like the client's own time-out, as a connect or a receive time-out.
-      const request = { readyState: progressed ? 2 : 1 };
-      throw new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ETIMEDOUT, undefined, request);
+      if (e instanceof TransportFailure) throw e;
+      if (timedOut) throw new TransportFailure(answered ? 'receiveTimeout' : 'connectTimeout', url);
+      throw new TransportFailure(isAbort(e) ? 'cancel' : 'other', url);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async callback(
-    sent: Promise<AxiosResponse<unknown>>,
-    onError: ErrorCallback,
-    onAnswer: AnswerCallback,
-  ) {
-    let response: AxiosResponse<unknown>;
+  /** The callback style's session end: the caller hears of it first, and the first one ends the session. */
+  private sessionEnded(msg: string, onError: ErrorCallback): void {
+    onError(504, msg, 'sessionExpired');
+    if (this.loginRedirected) return;
+    this.loginRedirected = true;
+    showSystemBars();
+    endSession();
+  }
+
+  private async callback(sent: Promise<Received>, onError: ErrorCallback, onAnswer: AnswerCallback) {
+    let response: Received;
     try {
       response = await sent;
     } catch (e) {
       this.handlerError(e);
       const failure = await failureOfTransport(e);
+      // An HTTP 504 ends the session as the envelope's 504 does; every other transport failure is -3.
+      if (failure === 'sessionExpired') return this.sessionEnded(await transportText(e, failure), onError);
       showToast(networkErrorText);
-      // The callback style reports every transport failure as -3; an HTTP 504 does not end the session here.
-      onError(-3, networkErrorText, failure === 'sessionExpired' ? 'server' : failure);
+      onError(-3, networkErrorText, failure);
       return;
     }
     let envelope: BaseResponse;
     try {
-      envelope = await readEnvelope(response.data);
+      envelope = await readEnvelope(response.body);
       if (envelope.code === undefined) throw new TypeError('envelope without a code');
     } catch {
       // No body, or one that is not an envelope: the caller still hears of it.
@@ -306,12 +339,7 @@ export class HttpRequest {
     } else if (code === 200) {
       onAnswer(envelope.data ?? envelope);
     } else if (code === 504) {
-      onError(504, msg, 'sessionExpired');
-      if (!this.loginRedirected) {
-        this.loginRedirected = true;
-        showSystemBars();
-        endSession();
-      }
+      this.sessionEnded(msg, onError);
     } else {
       if (msg) showToast(msg);
       onError(code, msg, 'server');
@@ -339,7 +367,7 @@ function showSystemBars(): void {
 /** The text a transport failure shows: the backend's message on an HTTP 504, else the kind's own text. */
 async function transportText(e: unknown, failure: FailureKind): Promise<string> {
   if (failure === 'timeout') return timeoutText;
-  if (failure === 'sessionExpired') return (await messageOf((e as AxiosError).response?.data)) || sessionExpiredText;
+  if (failure === 'sessionExpired') return (await messageOf((e as TransportFailure).answer?.body)) || sessionExpiredText;
   return networkErrorText;
 }
 

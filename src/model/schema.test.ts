@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../utils/json';
+import { parseAnswerJson } from '../utils/json';
 import {
   type AnyModelClass,
   ModelDecodeError,
@@ -42,43 +42,49 @@ const decode = (text: string) => Sample.fromJsonText(text);
 const base = '"must": []';
 
 describe('reading values', () => {
+  // Answers are parsed as the gateway parses them, so that a number and a text stay apart.
   it.each([
-    ['integer given numeric text', '"count": "300"', 'count', 300],
-    ['integer given negative numeric text', '"count": "-7"', 'count', -7],
-    ['integer given 3.0', '"count": 3.0', 'count', 3],
-    ['integer given 1e3', '"count": 1e3', 'count', 1000],
-    ['integer given empty text', '"count": ""', 'count', null],
-    ['boolean given "true"', '"flag": "true"', 'flag', true],
-    ['boolean given "false"', '"flag": "false"', 'flag', false],
-    ['text given a number', '"name": 12', 'name', '12'],
-    ['text given a 19-digit number', '"name": 1234567890123456789', 'name', '1234567890123456789'],
-    ['text given a negative fraction', '"name": -2.5', 'name', '-2.5'],
     ['id given a 19-digit number', '"id": 1234567890123456789', 'id', '1234567890123456789'],
     ['id given 2^53 + 1', '"id": 9007199254740993', 'id', '9007199254740993'],
-    ['id given a 19-digit text', '"id": "1234567890123456789"', 'id', '1234567890123456789'],
     ['id given a small number', '"id": 42', 'id', '42'],
-    ['list of texts holding a number', '"tags": ["a", 1]', 'tags', ['a', '1']],
+    ['id given a negative number', '"id": -42', 'id', '-42'],
+    ['integer given 16 digits within 2^53', '"count": 9007199254740991', 'count', 9007199254740991],
+    ['integer given zero', '"count": 0', 'count', 0],
+    ['text given empty text', '"name": ""', 'name', ''],
+    ['text given digits', '"name": "1234567890123456789"', 'name', '1234567890123456789'],
+    ['text given a text that starts like a marked number', '"name": "\ue000\uf8ff12"', 'name', '\ue000\uf8ff12'],
+    ['list of texts given texts of digits', '"tags": ["1", "2"]', 'tags', ['1', '2']],
   ])('%s', (_label, body, field, value) => {
     expect((decode(`{${base}, ${body}}`) as unknown as Record<string, unknown>)[field]).toEqual(value);
   });
 
+  // There is no conversion between kinds.
   it.each([
+    ['integer given numeric text', '"count": "300"'],
+    ['integer given empty text', '"count": ""'],
+    ['integer given 3.0', '"count": 3.0'],
+    ['integer given 1e3', '"count": 1e3'],
     ['integer given a fraction', '"count": 3.5'],
-    ['integer given non-numeric text', '"count": "3 items"'],
-    ['integer given numeric text with a fraction', '"count": "3.5"'],
     ['integer beyond 2^53', '"count": 9007199254740993'],
-    ['integer given numeric text beyond 2^53', '"count": "9007199254740993"'],
     ['integer given a boolean', '"count": true'],
     ['boolean given 1', '"flag": 1'],
     ['boolean given 0', '"flag": 0'],
-    ['boolean given other text', '"flag": "yes"'],
+    ['boolean given "true"', '"flag": "true"'],
+    ['boolean given "false"', '"flag": "false"'],
+    ['text given a number (an identifier sent as 12)', '"name": 12'],
+    ['text given a 19-digit number', '"name": 1234567890123456789'],
+    ['text given a whole number written with a fraction', '"name": 12.0'],
+    ['text given a negative fraction', '"name": -2.5'],
     ['text given a boolean', '"name": true'],
     ['text given a list', '"name": ["a"]'],
     ['text given an object', '"name": {}'],
+    ['id given a text', '"id": "12"'],
+    ['id given a 19-digit text', '"id": "1234567890123456789"'],
     ['id given a fraction', '"id": 1.5'],
-    ['id given other text', '"id": "12a"'],
+    ['id given a whole number written with an exponent', '"id": 12e2'],
     ['raw list given an object', '"raw": {}'],
     ['list of texts given a text', '"tags": "a"'],
+    ['list of texts holding a number', '"tags": ["a", 1]'],
     ['list of texts holding an object', '"tags": ["a", {}]'],
     ['list of texts holding null', '"tags": ["a", null]'],
     ['model list given an object', '"leaves": {}'],
@@ -116,12 +122,13 @@ describe('reading values', () => {
     expect(s.toJson()).not.toHaveProperty('extra');
   });
 
-  it('accepts plain JavaScript values too', () => {
-    const s = Sample.fromJson({ must: [], count: 4, leaves: [{ id: 'x', n: 1 }] });
-    expect(s.count).toBe(4);
+  it('reads plain JavaScript values by the same kinds', () => {
+    const s = Sample.fromJson({ must: [], count: 4, id: 7, leaves: [{ id: 'x', n: 1 }] });
+    expect([s.count, s.id]).toEqual([4, '7']);
     expect(s.leaves![0]).toBeInstanceOf(Leaf);
     expect(() => Sample.fromJson({ must: [], count: 4.5 })).toThrow(ModelDecodeError);
-    expect(Sample.fromJson({ must: [], count: '4' }).count).toBe(4);
+    expect(() => Sample.fromJson({ must: [], count: '4' })).toThrow(ModelDecodeError);
+    expect(() => Sample.fromJson({ must: [], id: '7' })).toThrow(ModelDecodeError);
   });
 
   it('rejects a non-object', () => {
@@ -134,6 +141,7 @@ describe('reading values', () => {
     expect(() => decode(`{${base}, "count": "secret"}`)).toThrow(
       'Sample.count ("count"): expected integer (within ±2^53), got text',
     );
+    expect(() => decode(`{${base}, "name": 1234567890123456789}`)).toThrow('Sample.name ("name"): expected text, got number');
   });
 });
 
@@ -155,11 +163,9 @@ describe('lists', () => {
     expect(decode(`{${base}, "tags": []}`).tags).toEqual([]);
   });
 
-  it('raw list keeps elements as decoded', () => {
-    const s = decode(`{${base}, "raw": [{"a": 1}, "x", null]}`);
-    expect(s.raw).toHaveLength(3);
-    expect(s.raw![1]).toBe('x');
-    expect(s.raw![2]).toBeNull();
+  it('raw list keeps elements as decoded, long numbers as the text of their digits', () => {
+    const s = decode(`{${base}, "raw": [{"a": 1, "id": 1234567890123456789}, "x", null, 2.0, [12345678901234567]]}`);
+    expect(s.raw).toEqual([{ a: 1, id: '1234567890123456789' }, 'x', null, 2, ['12345678901234567']]);
   });
 
   it.each([
@@ -168,6 +174,7 @@ describe('lists', () => {
     ['a number', '7'],
     ['a list', '[]'],
     ['a value that cannot be read', '{"id": "c", "n": 1.5}'],
+    ['a record with a value of another kind', '{"id": 3}'],
   ])('a list leaves out an element that is %s and keeps the others in order', (_label, bad) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(Leaf.listFromJsonText(`[{"id": "a"}, ${bad}, {"id": "b"}]`).map((l) => l.id)).toEqual(['a', 'b']);
@@ -185,7 +192,7 @@ describe('lists', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     class Once extends defineModel('Once', { n: int(), m: int() }) {}
     Once.listFromJson([{ n: 'secret-1' }, { n: 'secret-2' }, { m: 'secret-3' }, { n: 1 }]);
-    Once.listFromJson([{ n: 'secret-4' }]);
+    Once.listFromJson([{ n: 'secret-4' }, { n: 2 }]);
     expect(warn.mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual(['Once.n', 'Once.m']);
     expect(warn.mock.calls.join(' ')).not.toMatch(/secret/);
     warn.mockRestore();
@@ -193,7 +200,7 @@ describe('lists', () => {
 
   it('a long list decoded in turns gives the page turns and the same rows as at once', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const list = Array.from({ length: 1000 }, (_, i) => (i === 500 ? { n: 'x' } : { id: String(i), n: String(i) }));
+    const list = Array.from({ length: 1000 }, (_, i) => (i === 500 ? { n: 'x' } : { id: String(i), n: i }));
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
     const turns = vi.spyOn(globalThis, 'setTimeout');
@@ -207,8 +214,21 @@ describe('lists', () => {
     warn.mockRestore();
   });
 
-  it('a list given something else than an array fails', () => {
-    expect(() => Leaf.listFromJson({})).toThrow(ModelDecodeError);
+  it.each([
+    ['something else than an array', {}],
+    ['records none of which can be read', [{ n: 2.5 }, { n: 2.5 }, null]],
+  ])('a list given %s fails; an empty one is empty', async (_label, json) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => Leaf.listFromJson(json)).toThrow(ModelDecodeError);
+    await expect(Leaf.listFromJsonInTurns(json)).rejects.toThrow(ModelDecodeError);
+    expect(Leaf.listFromJson([])).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it('a nested list none of whose records can be read is empty, and its record is kept', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(decode(`{${base}, "name": "kept", "leaves": [{"n": "x"}]}`)).toMatchObject({ name: 'kept', leaves: [] });
+    vi.restoreAllMocks();
   });
 
   it('decodes and encodes a self-referencing tree to any depth', () => {
@@ -220,8 +240,8 @@ describe('lists', () => {
 });
 
 describe('decoder forms', () => {
-  const json = parseJson(
-    '{"must": ["m"], "name": 5, "id": 12345678901234567890, "count": "8", "flag": "true", "tags": [1], "leaves": [{"id": "x"}], "raw": [1, "a"]}',
+  const json = parseAnswerJson(
+    '{"must": ["m"], "name": "5", "id": 12345678901234567890, "count": 8, "flag": true, "tags": ["1"], "leaves": [{"id": "x"}], "raw": [1, "a"]}',
   ) as Record<string, unknown>;
 
   it.each(['generated', 'looped'] as const)('the %s decoder reads every kind alike', (form) => {
@@ -232,9 +252,10 @@ describe('decoder forms', () => {
     expect(s.count).toBe(8);
     expect(s.flag).toBe(true);
     expect(s.leaves![0]).toBeInstanceOf(Leaf);
-    expect(() => makeDecoder(Sample as never, form)({ must: [], count: 'x' } as never)).toThrow(
+    expect(() => makeDecoder(Sample as never, form)({ must: [], count: '8' } as never)).toThrow(
       'Sample.count ("count"): expected integer (within ±2^53), got text',
     );
+    expect(() => makeDecoder(Sample as never, form)({ must: [], id: '8' } as never)).toThrow(ModelDecodeError);
   });
 
   it('keys that are not plain names reach the generated decoder only as literals', () => {
@@ -246,7 +267,7 @@ describe('decoder forms', () => {
 
 describe('toJson', () => {
   it('writes every key in its order, unset ones as null, snake-case keys as sent', () => {
-    const s = Sample.fromJson(parseJson('{"must": ["m"], "snake_name": "s"}'));
+    const s = Sample.fromJson(parseAnswerJson('{"must": ["m"], "snake_name": "s"}'));
     expect(Object.entries(s.toJson())).toEqual([
       ['last', null],
       ['name', null],

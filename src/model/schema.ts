@@ -1,9 +1,9 @@
 // Declarative model schema: each backend record is declared once as a list of fields, and one
 // encoder serves every model. Each model's decoder is made once, from its fields, on first use.
-// Decoding is lenient where the meaning is plain: numeric text is read as a number, a number as
-// the text of its digits, "true" and "false" as booleans. A value that still does not fit fails
-// the record; in a list only that record is left out.
-import { isJsonObject, parseJson, type JsonObject } from '../utils/json';
+// There is no conversion between kinds: a value of another kind than its field's fails the record
+// (no number from a text, no text from a number, no boolean from 0, 1 or "true"). In a list only
+// that record is left out; a list none of whose records can be read fails as a whole.
+import { isJsonObject, markedNumber, parseAnswerJson, plainNumbers, type JsonObject } from '../utils/json';
 import { logWarning } from '../utils/error_log';
 
 /** Raised when a JSON value does not fit the model; the partly filled model is dropped. */
@@ -98,12 +98,15 @@ type Reader = (v: unknown) => unknown;
 
 const integerText = /^-?\d+$/;
 
+/** Whether a text is a number `parseAnswerJson` kept marked (a marked one starts with U+E000). */
+const isMarked = (v: string) => v.charCodeAt(0) === 0xe000 && markedNumber(v) !== null;
+
 /** The kind of a JSON value, for messages (never the value itself: answers may hold personal data). */
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   if (typeof v === 'object') return 'object';
-  if (typeof v === 'string') return v === '' ? 'empty text' : 'text';
+  if (typeof v === 'string') return isMarked(v) ? 'number' : v === '' ? 'empty text' : 'text';
   return typeof v;
 }
 
@@ -119,40 +122,42 @@ const expected: Record<Kind['t'], string> = {
 
 function readText(v: unknown): unknown {
   if (v == null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return unreadable;
+  return typeof v === 'string' && !isMarked(v) ? v : unreadable;
+}
+
+/** The digits of a number written as a whole number (no fraction, no exponent); null for anything else. */
+function wholeLiteral(v: string): string | null {
+  const literal = markedNumber(v);
+  return literal !== null && integerText.test(literal) ? literal : null;
 }
 
 /** Integers are held as JavaScript numbers; one beyond 2^53 cannot be held exactly and is not read. */
 function readInt(v: unknown): unknown {
-  if (v == null || v === '') return null;
+  if (v == null) return null;
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : unreadable;
-  if (typeof v === 'string' && integerText.test(v)) {
-    const n = Number(v);
+  if (typeof v === 'string') {
+    const literal = wholeLiteral(v);
+    const n = literal === null ? NaN : Number(literal);
     return Number.isSafeInteger(n) ? n : unreadable;
   }
   return unreadable;
 }
 
 function readIntegerId(v: unknown): unknown {
-  if (v == null || v === '') return null;
+  if (v == null) return null;
   if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : unreadable;
-  if (typeof v === 'string' && integerText.test(v)) return v;
+  if (typeof v === 'string') return wholeLiteral(v) ?? unreadable;
   return unreadable;
 }
 
 function readBool(v: unknown): unknown {
-  if (v == null || v === '') return null;
-  if (typeof v === 'boolean') return v;
-  if (v === 'true') return true;
-  if (v === 'false') return false;
-  return unreadable;
+  if (v == null) return null;
+  return typeof v === 'boolean' ? v : unreadable;
 }
 
 function readRawList(v: unknown): unknown {
   if (v == null) return null;
-  return Array.isArray(v) ? v : unreadable;
+  return Array.isArray(v) ? plainNumbers(v) : unreadable;
 }
 
 function textsReader(required: boolean): Reader {
@@ -327,6 +332,31 @@ export async function decodeRowsInTurns<T>(
   return out;
 }
 
+function noneRead(model: string, count: number): ModelDecodeError {
+  return new ModelDecodeError(model, null, `${model}[]: none of its ${count} records can be read`);
+}
+
+/**
+ * Decodes a list an answer holds, as `decodeRows`; a list none of whose records can be read fails
+ * as a whole (it is a damaged answer, not an empty one).
+ */
+export function decodeList<T>(list: readonly unknown[], decode: (row: JsonObject) => T, model: string): T[] {
+  const out = decodeRows(list, decode, model);
+  if (out.length === 0 && list.length > 0) throw noneRead(model, list.length);
+  return out;
+}
+
+/** As `decodeList`, giving the page a turn every few milliseconds. */
+export async function decodeListInTurns<T>(
+  list: readonly unknown[],
+  decode: (row: JsonObject) => T,
+  model: string,
+): Promise<T[]> {
+  const out = await decodeRowsInTurns(list, decode, model);
+  if (out.length === 0 && list.length > 0) throw noneRead(model, list.length);
+  return out;
+}
+
 function readRows(cls: typeof Model, list: readonly unknown[]): Model[] {
   return decodeRows(list, decoderOf(cls), cls.schema.name);
 }
@@ -351,12 +381,15 @@ export class Model {
     return decoderOf(cls)(json) as T;
   }
 
-  /** Decodes each element of a JSON array; an element that cannot be read is left out (see `decodeRows`). */
+  /**
+   * Decodes each element of a JSON array; an element that cannot be read is left out, and an array
+   * none of whose elements can be read fails (see `decodeList`).
+   */
   static listFromJson<T extends Model>(this: Ctor<T>, json: unknown): T[] {
     const cls = this as unknown as typeof Model;
     if (!Array.isArray(json))
       throw new ModelDecodeError(cls.schema.name, null, `${cls.schema.name}[]: expected an array, got ${kindOf(json)}`);
-    return readRows(cls, json) as T[];
+    return decodeList(json, decoderOf(cls), cls.schema.name) as T[];
   }
 
   /** As `listFromJson`, for lists that may be long: the page gets a turn every few milliseconds. */
@@ -366,16 +399,16 @@ export class Model {
       return Promise.reject(
         new ModelDecodeError(cls.schema.name, null, `${cls.schema.name}[]: expected an array, got ${kindOf(json)}`),
       );
-    return decodeRowsInTurns(json, decoderOf(cls), cls.schema.name) as Promise<T[]>;
+    return decodeListInTurns(json, decoderOf(cls), cls.schema.name) as Promise<T[]>;
   }
 
   /** Parses JSON text and decodes it in one step, so callers change no state before it succeeds. */
   static fromJsonText<T extends Model>(this: Ctor<T>, text: string): T {
-    return (this as unknown as typeof Model).fromJson(parseJson(text)) as T;
+    return (this as unknown as typeof Model).fromJson(parseAnswerJson(text)) as T;
   }
 
   static listFromJsonText<T extends Model>(this: Ctor<T>, text: string): T[] {
-    return (this as unknown as typeof Model).listFromJson(parseJson(text)) as T[];
+    return (this as unknown as typeof Model).listFromJson(parseAnswerJson(text)) as T[];
   }
 
   /** A new insertion-ordered map; unset model lists are left out, other unset fields written as null. */

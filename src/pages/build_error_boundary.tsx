@@ -1,17 +1,6 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../utils/error_log';
-
-// The error page is drawn only after something failed: its code is not part of the first screen's.
-const ErrorPage = lazy(async () => ({ default: (await import('./error_page')).ErrorPage }));
-
-/** The error page, loaded when first needed; `error` in plain text until it has come. */
-export function LazyErrorPage({ error }: { error: unknown }) {
-  return (
-    <Suspense fallback={<div role="alert">{String(error)}</div>}>
-      <ErrorPage error={error} />
-    </Suspense>
-  );
-}
+import { ErrorPage } from './error_page';
 
 interface BoundaryState {
   error: unknown;
@@ -31,6 +20,6 @@ export class BuildErrorBoundary extends Component<{ children: ReactNode }, Bound
   }
 
   render() {
-    return this.state.failed ? <LazyErrorPage error={this.state.error} /> : this.props.children;
+    return this.state.failed ? <ErrorPage error={this.state.error} /> : this.props.children;
   }
 }

@@ -1,16 +1,38 @@
-import { lazy, Suspense } from 'react';
+// What shows in place of a view that failed while it was being built. It is part of the first
+// screen's code, so that it shows whatever else cannot be fetched.
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import '../widgets/kit.css';
 import './pages.css';
 
-// The title bar comes with the pictures of every screen: the boundary at the root does not wait for them.
-const TitleBar = lazy(async () => ({ default: (await import('../widgets/title_bar')).TitleBar }));
+/**
+ * Whether a view in place of a failed one is its page's whole content (a page of the navigator), which
+ * then keeps a title bar with its back arrow; a tab's or a layer's is drawn bare.
+ */
+export const WholePage = createContext(false);
+
+/** Whether the view in place of a failed one keeps a title bar: the whole of a page that can go back. */
+export function useKeepsTitleBar(): boolean {
+  const whole = useContext(WholePage);
+  const { navigator, route } = useBuildContext();
+  return whole && route != null && navigator.routes.indexOf(route) > 0;
+}
+
+const Bare = ({ children }: { children?: ReactNode }) => <>{children}</>;
+
+// The title bar comes with the pictures of every screen: fetched when first needed, and left out
+// when it cannot be had.
+const TitleBar = lazy(() =>
+  import('../widgets/title_bar').then(
+    (m) => ({ default: m.TitleBar }),
+    () => ({ default: Bare }),
+  ),
+);
 
 /** Shown in place of a view that failed while it was being built; on a page, its arrow goes back. */
 export function ErrorPage({ error }: { error: unknown }) {
-  const { route } = useBuildContext();
-  if (!route) return <ErrorReport error={error} />;
+  if (!useKeepsTitleBar()) return <ErrorReport error={error} />;
   return (
     <Suspense fallback={<ErrorReport error={error} />}>
       <TitleBar title="" type="text">

@@ -5,7 +5,7 @@ import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { FakeCalendar, setCalendar } from '../platform/calendar';
 import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { FakeWebViewEngine, jsFunctionCall, setWebViewEngine, type FakeWebView } from '../platform/web_view';
-import { BvRouter } from '../routes/routes';
+import { BvRouter, webRoute, type WebPageOptions } from '../routes/routes';
 import { ActivityShare } from '../utils/activity_share';
 import { ImageUpload } from '../utils/image_upload';
 import { settle, startBackend, type FakeBackend } from '../test/backend';
@@ -16,6 +16,7 @@ import { WebViewPageState, type WebViewPageProps } from './web_view_page';
 import { phoneNumbers } from '../test/phone_numbers';
 import { S } from '../generated/l10n';
 import { catchToasts } from '../test/toasts';
+import { setCurrentUser } from '../session/current_user';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
@@ -53,11 +54,7 @@ beforeEach(async () => {
   catchToasts();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  UserInfoMode.setStoredUserInfoReader(null);
-  UserInfoMode.reset();
-});
+afterEach(() => vi.restoreAllMocks());
 
 interface Opened {
   state: WebViewPageState;
@@ -84,11 +81,13 @@ const routeNames = () => nav.routes.map((r) => r.name);
 describe('WebViewPage back and result', () => {
   it('steps back twice through the page history with the title following, then closes with the map', async () => {
     const { state, view, result, send } = open();
+    // Named for readers by the app until its page tells its own title, then by that title.
+    expect(view.options!.title).toBe('Brivana');
     view.titles[view.url!] = '"春季展" 详情';
     view.navigate(`${web}/companyDetail`, '企业');
     view.navigate(`${web}/productDetail`, '"产品"');
     await settle();
-    expect(state.title).toBe('产品');
+    expect([state.title, view.title]).toEqual(['产品', '产品']);
     await send('record', true);
 
     await state.requestPop(true);
@@ -154,7 +153,7 @@ describe('WebViewPage back and result', () => {
     expect(state.title).toBe('B');
     view.titles[`${web}/a`] = '""';
     await send('pageRouteChange');
-    expect(state.title).toBe('');
+    expect([state.title, view.title]).toEqual(['', 'Brivana']);
     view.titles[`${web}/a`] = '';
     await send('pageRouteChange');
     expect(state.title).toBe('');
@@ -362,7 +361,7 @@ describe('command channel', () => {
     const { send } = open();
     await send('visitor');
     expect(routeNames()).toEqual(['opener', 'web']);
-    UserInfoMode.instance.getUserInfo(JSON.stringify({ ...user, personType: 0 }));
+    void setCurrentUser(JSON.stringify({ ...user, personType: 0 }));
     await send('visitor');
     expect(nav.top!.name).toBe('app://loginCodeFragment');
     expect(nav.top!.args).toEqual({ userType: 'visitor', skipHide: true });
@@ -408,17 +407,15 @@ describe('command floods', () => {
   });
 
   it('opens no second screen while the first is still on its way', async () => {
-    let arrive!: () => void;
-    const push = vi.spyOn(BvRouter, 'push').mockImplementation(() => new Promise((r) => (arrive = () => r(undefined))));
     const { send, view } = open();
     await send('activityDetail', activity);
     for (const api of ['companyHome', 'viewExhitiors', 'companyHome']) post(view, api);
     await settle();
-    expect(push).toHaveBeenCalledTimes(1);
-    arrive();
+    expect(routeNames()).toEqual(['opener', 'web', 'app://organizationHomeFragment']);
+    nav.pop();
     await settle();
     await send('viewExhitiors');
-    expect(push.mock.calls.map((c) => c[1])).toEqual(['app://organizationHomeFragment', 'app://allCompaniesFragment']);
+    expect(routeNames()).toEqual(['opener', 'web', 'app://allCompaniesFragment']);
   });
 });
 
@@ -476,7 +473,7 @@ describe('share action', () => {
 describe('WebViewPage view', () => {
   async function show(params: unknown) {
     render(<NavigatorView navigator={nav} />);
-    act(() => void BvRouter.push({ navigator: nav, route: null }, `${web}/a.html`, params));
+    act(() => void BvRouter.push({ navigator: nav, route: null }, webRoute(`${web}/a.html`, params as WebPageOptions)));
     await waitFor(() => expect(engine.last).toBeDefined());
     act(() => {
       engine.last!.titles[engine.last!.url!] = '"活动" 页';

@@ -1,7 +1,8 @@
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
 import { State } from '../framework/state';
-import { stateful, useNotifier } from '../framework/use_state';
+import { appTitle } from '../framework/navigator';
+import { stateful } from '../framework/use_state';
 import type { ActivityListData } from '../data/activity_list';
 import type { UserInfoData } from '../data/user_info';
 import { getWebViewEngine, pageScripts, type AttachedWebView, type WebViewController } from '../platform/web_view';
@@ -14,10 +15,9 @@ import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from '../widgets/asset_image';
 import { ShareWidget } from '../widgets/share_widget';
 import { TitleBar } from '../widgets/title_bar';
-import { UserInfoMode } from './mine/model/user_info_model';
 import { handleChannelMessage, routeChangeTitle } from './web_view/web_view_channel';
 import './web_view/web_view_page.css';
-import { currentUser } from '../session/current_user';
+import { currentUser, useCurrentUser } from '../session/current_user';
 import { assetAddress } from '../utils/asset_address';
 import { logError } from '../utils/error_log';
 
@@ -106,8 +106,9 @@ export class WebViewPageState extends State<WebViewPageProps> {
         if (this.mounted) void handleChannelMessage(this, text).catch((e) => logError('web page command failed', e));
       },
       onPageFinished: () => void this.refreshTitle(),
+      title: this.title || appTitle,
       onPhoneAddress: (address) => {
-        if (this.mounted) openLink(this.context, address, { from: 'web page', screens: [], system: true });
+        if (this.mounted) openLink(this.context, address, { from: 'web page', system: true });
       },
     });
     void this.webView.controller.then((c) => this.resolveController(c));
@@ -119,7 +120,13 @@ export class WebViewPageState extends State<WebViewPageProps> {
     const c = await this.webViewController;
     const raw = await c.runJavaScriptReturningResult(pageScripts.title);
     const title = (raw ?? '').replace(/"/g, '');
-    if (title !== '' && this.mounted) this.setState(() => (this.title = title));
+    if (title !== '' && this.mounted) this.takeTitle(title);
+  }
+
+  /** The screen's title, which also names the web view for readers (the app's name while it has none). */
+  private takeTitle(title: string): void {
+    this.setState(() => (this.title = title));
+    this.webView?.setTitle(title || appTitle);
   }
 
   /** The title as `pageRouteChange` reads it: only its enclosing quotes go, so `""` empties it. */
@@ -127,7 +134,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
     const c = await this.webViewController;
     const raw = await c.runJavaScriptReturningResult(pageScripts.title);
     if (raw == null || raw === '' || !this.mounted) return;
-    this.setState(() => (this.title = routeChangeTitle(raw)));
+    this.takeTitle(routeChangeTitle(raw));
   }
 
   /** Runs a script in the page, unless the page has closed meanwhile. */
@@ -221,7 +228,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
 }
 
 function WebViewPageView(state: WebViewPageState) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   state.readUser();
   const actions = state.shareShow
     ? [

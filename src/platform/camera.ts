@@ -20,19 +20,17 @@ export interface PickImageOptions {
   maxWidth?: number;
 }
 
-/** Picking pictures from the album or the camera. */
+/** Picking one picture from the album or the camera. */
 export interface ImagePicker {
   /** One picture; null when the user cancels. */
   pickImage(options: PickImageOptions): Promise<PickedFile | null>;
-  /** Up to `limit` pictures (and videos where the platform offers them); null when the user backs out. */
-  pickMultiple(options: { limit: number }): Promise<PickedFile[] | null>;
 }
 
 function fromWebPath(path: string, webPath: string, kind: PickedFile['kind'] = 'image'): PickedFile {
   return { path, webPath, kind, blob: () => fetch(webPath).then((r) => r.blob()) };
 }
 
-/** Phones: @capacitor/camera. Its gallery picker offers pictures only. */
+/** Phones: @capacitor/camera. */
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage({ source, maxWidth }: PickImageOptions) {
     try {
@@ -47,15 +45,6 @@ export class CapacitorImagePicker implements ImagePicker {
       return fromWebPath(photo.path ?? photo.webPath, photo.webPath);
     } catch {
       return null; // cancelled or refused
-    }
-  }
-  async pickMultiple({ limit }: { limit: number }) {
-    try {
-      const { photos } = await Camera.pickImages({ limit, quality: 90 });
-      if (!photos.length) return null;
-      return photos.map((p) => fromWebPath(p.path ?? p.webPath, p.webPath));
-    } catch {
-      return null;
     }
   }
 }
@@ -108,6 +97,15 @@ export function fromFile(file: File, blob: Blob = file): PickedFile {
   };
 }
 
+/**
+ * The system's file chooser over pictures and videos: up to `limit` of them, or null when the user
+ * backs out. (The phones' own photo pickers offer pictures only.)
+ */
+export async function chooseGalleryFiles(limit: number): Promise<PickedFile[] | null> {
+  const files = await chooseFiles('image/*,video/*', { multiple: true });
+  return files ? files.slice(0, limit).map((f) => fromFile(f)) : null;
+}
+
 /** Browser: a file input (with the camera hint for photos). */
 export class FileInputImagePicker implements ImagePicker {
   async pickImage({ source, maxWidth }: PickImageOptions) {
@@ -116,25 +114,15 @@ export class FileInputImagePicker implements ImagePicker {
     const file = files[0];
     return fromFile(file, maxWidth ? await scaleDown(file, maxWidth) : file);
   }
-  async pickMultiple({ limit }: { limit: number }) {
-    const files = await chooseFiles('image/*,video/*', { multiple: true });
-    return files ? files.slice(0, limit).map((f) => fromFile(f)) : null;
-  }
 }
 
 /** Test double: queue the answers; calls are recorded. */
 export class FakeImagePicker implements ImagePicker {
-  readonly calls: Array<{ kind: 'single'; options: PickImageOptions } | { kind: 'multiple'; limit: number }> =
-    [];
+  readonly calls: Array<{ kind: 'single'; options: PickImageOptions }> = [];
   readonly single: Array<PickedFile | null> = [];
-  readonly multiple: Array<PickedFile[] | null> = [];
   async pickImage(options: PickImageOptions) {
     this.calls.push({ kind: 'single', options });
     return this.single.shift() ?? null;
-  }
-  async pickMultiple({ limit }: { limit: number }) {
-    this.calls.push({ kind: 'multiple', limit });
-    return this.multiple.shift() ?? null;
   }
   /** A picked file at `path` holding `content`. */
   static file(path: string, content = 'image', kind: PickedFile['kind'] = 'image'): PickedFile {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media, type MediaAsset, type MediaPlugin } from '@capacitor-community/media';
-import { chooseFiles, fromFile, getImagePicker, type PickedFile } from './camera';
+import { chooseFiles, chooseGalleryFiles, fromFile, type PickedFile } from './camera';
 import { seam } from './seams';
 import { logError, logInfo } from '../utils/error_log';
 
@@ -14,13 +14,26 @@ export interface GalleryAsset {
   duration?: number;
 }
 
+/** One album of the device gallery. */
+export interface GalleryAlbum {
+  id: string;
+  name: string;
+  /** An address of its newest picture's thumbnail an <img> can show; null where the platform gives none. */
+  thumbnail: string | null;
+  /** Whether its pictures and videos can be listed (else the system picker stands in for it). */
+  listed: boolean;
+}
+
 /** The device gallery for the multi-image picker. */
 export interface MediaGallery {
+  /** The gallery's albums, with thumbnails of `thumbnail` pixels square; null where they cannot be listed. */
+  albums(options: { thumbnail: number }): Promise<GalleryAlbum[] | null>;
   /**
-   * The newest `count` pictures and videos, newest first, with thumbnails of `thumbnail` pixels square;
-   * null where the gallery cannot be listed, and the system picker stands in.
+   * The newest `count` pictures and videos of the gallery (of one `album` when given), newest first,
+   * with thumbnails of `thumbnail` pixels square; null where they cannot be listed, and the system
+   * picker stands in.
    */
-  list(options: { count: number; thumbnail: number }): Promise<GalleryAsset[] | null>;
+  list(options: { count: number; thumbnail: number; album?: string }): Promise<GalleryAsset[] | null>;
   /** The file of a listed asset. */
   file(asset: GalleryAsset): Promise<PickedFile>;
   /** The system picker: at most `limit` pictures and videos; null when the user backs out. */
@@ -52,11 +65,12 @@ async function captureWithSystem(maxVideoSeconds: number): Promise<PickedFile | 
   return file;
 }
 
-export type MediaListCalls = Pick<MediaPlugin, 'getMedias' | 'getMediaByIdentifier'>;
+export type MediaListCalls = Pick<MediaPlugin, 'getMedias' | 'getMediaByIdentifier' | 'getAlbums'>;
 
 /**
- * Phones: the gallery through the media plugin. Android's plugin does not list the gallery
- * (`getMedias` is not implemented there), so the system picker stands in on Android.
+ * Phones: the gallery through the media plugin. Both plugins list the albums; Android's does not
+ * list their pictures (`getMedias` is not implemented there) and gives no thumbnails, so on Android
+ * the system picker (pictures and videos) stands in for every album.
  */
 export class MediaPluginGallery implements MediaGallery {
   constructor(
@@ -65,8 +79,31 @@ export class MediaPluginGallery implements MediaGallery {
     private readonly fileSrc: (path: string) => string = (path) => Capacitor.convertFileSrc(path),
   ) {}
 
-  async list({ count, thumbnail }: { count: number; thumbnail: number }): Promise<GalleryAsset[] | null> {
+  async albums({ thumbnail }: { thumbnail: number }): Promise<GalleryAlbum[] | null> {
+    let albums: Array<{ identifier: string; name: string }>;
+    try {
+      ({ albums } = await this.media.getAlbums());
+    } catch (e) {
+      logError('albums not listed', e);
+      return null;
+    }
+    if (this.platform === 'android') return albums.map((a) => ({ id: a.identifier, name: a.name, thumbnail: null, listed: false }));
+    const covered = await Promise.all(
+      albums.map(async (a) => {
+        const [cover] = (await this.medias({ count: 1, thumbnail, album: a.identifier })) ?? [];
+        return cover ? { id: a.identifier, name: a.name, thumbnail: cover.thumbnail, listed: true } : null;
+      }),
+    );
+    // An album without a picture is not offered.
+    return covered.filter((a) => a !== null);
+  }
+
+  async list(options: { count: number; thumbnail: number; album?: string }): Promise<GalleryAsset[] | null> {
     if (this.platform === 'android') return null;
+    return this.medias(options);
+  }
+
+  private async medias({ count, thumbnail, album }: { count: number; thumbnail: number; album?: string }) {
     try {
       const { medias } = await this.media.getMedias({
         quantity: count,
@@ -74,6 +111,7 @@ export class MediaPluginGallery implements MediaGallery {
         thumbnailHeight: thumbnail,
         types: 'all',
         sort: [{ key: 'creationDate', ascending: false }],
+        ...(album ? { albumIdentifier: album } : {}),
       });
       return medias.map(assetOf);
     } catch (e) {
@@ -88,8 +126,9 @@ export class MediaPluginGallery implements MediaGallery {
     return { id: asset.id, path, webPath, kind: asset.kind, blob: () => fetch(webPath).then((r) => r.blob()) };
   }
 
+  /** The system's chooser of pictures and videos (the phones' own photo pickers offer pictures only). */
   pickFromSystem(limit: number): Promise<PickedFile[] | null> {
-    return getImagePicker().pickMultiple({ limit });
+    return chooseGalleryFiles(limit);
   }
 
   capture({ maxVideoSeconds }: { maxVideoSeconds: number }): Promise<PickedFile | null> {
@@ -108,6 +147,10 @@ function assetOf(m: MediaAsset): GalleryAsset {
 
 /** Browser: no gallery to list; the system file picker stands in, and its capture hint for the camera. */
 export class BrowserMediaGallery implements MediaGallery {
+  async albums(): Promise<GalleryAlbum[] | null> {
+    return null;
+  }
+
   async list(): Promise<GalleryAsset[] | null> {
     return null;
   }
@@ -117,7 +160,7 @@ export class BrowserMediaGallery implements MediaGallery {
   }
 
   pickFromSystem(limit: number): Promise<PickedFile[] | null> {
-    return getImagePicker().pickMultiple({ limit });
+    return chooseGalleryFiles(limit);
   }
 
   capture({ maxVideoSeconds }: { maxVideoSeconds: number }): Promise<PickedFile | null> {
@@ -125,19 +168,40 @@ export class BrowserMediaGallery implements MediaGallery {
   }
 }
 
-/** Test double: a gallery of `assets`; queue the system picker's and the camera's answers. */
+/** An album of the test double: its own assets (the gallery's when none are given). */
+export interface FakeAlbum extends GalleryAlbum {
+  assets?: GalleryAsset[];
+}
+
+/**
+ * Test double (and the development showcase's gallery): a gallery of `assets` in `albums`; queue the
+ * system picker's and the camera's answers.
+ */
 export class FakeMediaGallery implements MediaGallery {
-  readonly listed: Array<{ count: number; thumbnail: number }> = [];
+  readonly listed: Array<{ count: number; thumbnail: number; album?: string }> = [];
+  readonly albumsAsked: Array<{ thumbnail: number }> = [];
   readonly systemPicks: Array<PickedFile[] | null> = [];
+  readonly systemPickLimits: number[] = [];
   readonly captures: Array<PickedFile | null> = [];
   readonly captureCalls: Array<{ maxVideoSeconds: number }> = [];
 
-  /** `assets` null: a gallery that cannot be listed. */
-  constructor(public assets: GalleryAsset[] | null = []) {}
+  /** `assets` null: a gallery that cannot be listed; `albums` null: albums that cannot be listed. */
+  constructor(
+    public assets: GalleryAsset[] | null = [],
+    public albumList: FakeAlbum[] | null = null,
+  ) {}
 
-  async list(options: { count: number; thumbnail: number }) {
+  async albums(options: { thumbnail: number }): Promise<GalleryAlbum[] | null> {
+    this.albumsAsked.push(options);
+    return this.albumList && this.albumList.map(({ assets: _assets, ...album }) => album);
+  }
+
+  async list(options: { count: number; thumbnail: number; album?: string }) {
     this.listed.push(options);
-    return this.assets ? this.assets.slice(0, options.count) : null;
+    const album = this.albumList?.find((a) => a.id === options.album);
+    if (options.album && !album?.listed) return null;
+    const assets = album?.assets ?? this.assets;
+    return assets ? assets.slice(0, options.count) : null;
   }
 
   async file(asset: GalleryAsset): Promise<PickedFile> {
@@ -145,7 +209,8 @@ export class FakeMediaGallery implements MediaGallery {
     return { id: asset.id, path: `/gallery/${asset.id}.jpg`, webPath: asset.thumbnail, kind: asset.kind, blob: async () => blob };
   }
 
-  async pickFromSystem() {
+  async pickFromSystem(limit: number) {
+    this.systemPickLimits.push(limit);
     return this.systemPicks.shift() ?? null;
   }
 
@@ -154,9 +219,9 @@ export class FakeMediaGallery implements MediaGallery {
     return this.captures.shift() ?? null;
   }
 
-  /** `n` gallery assets g0, g1, ... */
-  static assets(n: number): GalleryAsset[] {
-    return Array.from({ length: n }, (_, i) => ({ id: `g${i}`, kind: 'image' as const, thumbnail: `blob:g${i}` }));
+  /** `n` gallery assets g0, g1, ... (`prefix` for another album's). */
+  static assets(n: number, prefix = 'g'): GalleryAsset[] {
+    return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, kind: 'image' as const, thumbnail: `blob:${prefix}${i}` }));
   }
 }
 

@@ -86,3 +86,14 @@ export async function readConnectivity(): Promise<ConnectivityResult> {
   } else known.result = result;
   return result;
 }
+
+/** The connectivity now: the kept reading, else a fresh one; 'wifi' when it cannot be read. */
+export async function connectivityNow(): Promise<ConnectivityResult> {
+  const kept = knownConnectivity();
+  if (kept) return kept;
+  try {
+    return await readConnectivity();
+  } catch {
+    return 'wifi';
+  }
+}

@@ -93,8 +93,6 @@ export interface OneKeyLoginAnswer {
 
 /** The push provider's one-key phone-number login (the SIM card's number, confirmed by the carrier). */
 export interface OneKeyLoginService {
-  /** The provider's service is part of this build at all (false in the browser). */
-  readonly present: boolean;
   addSetupListener(listener: (event: OneKeyEvent) => void): () => void;
   setup(options: OneKeySetup): void;
   addAuthPageListener(listener: (event: OneKeyEvent) => void): () => void;
@@ -112,9 +110,8 @@ export interface OneKeyLoginService {
   dismissLoginAuthView(): void;
 }
 
-/** Where the provider's SDK is not bundled (the browser): one-key login is never available. */
+/** Where the provider's SDK is not bundled: one-key login is never available. */
 export class UnavailableOneKeyLogin implements OneKeyLoginService {
-  readonly present = false;
   addSetupListener() {
     return () => {};
   }
@@ -137,7 +134,6 @@ export class UnavailableOneKeyLogin implements OneKeyLoginService {
 
 /** Test double: set `enabled` and `answer`; it records what the page asked of it. */
 export class FakeOneKeyLogin implements OneKeyLoginService {
-  present = true;
   enabled = true;
   answer: OneKeyLoginAnswer = { code: 6000, message: 'carrier-token' };
   setupWith: OneKeySetup | null = null;

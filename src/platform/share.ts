@@ -39,12 +39,49 @@ export interface QqShare extends WebPageShare {
   imageUri?: string;
 }
 
+/** The Weibo SDK's registration. */
+export interface WeiboRegistration {
+  appKey: string;
+  scope: string;
+  universalLink: string;
+  redirectUrl: string;
+}
+
+/** The Weibo SDK's own default redirect address. */
+export const weiboDefaultRedirectUrl = 'https://api.weibo.com/oauth2/default.html';
+
+/**
+ * The app's registrations with QQ and Weibo, as the entry gate makes them. No SDK of either is
+ * bundled (neither has a maintained plugin): the registrations are kept here for the share sheet.
+ */
+export class ShareRegistrations {
+  /** Whether QQ has been told that the user granted its permission. */
+  qqPermissionGranted = false;
+  qqAppId: string | null = null;
+  weibo: WeiboRegistration | null = null;
+
+  /** Tells QQ whether the user granted its permission; resolves once it is told. */
+  async setQqPermissionGranted(granted: boolean): Promise<void> {
+    this.qqPermissionGranted = granted;
+  }
+
+  async registerQq(appId: string): Promise<void> {
+    this.qqAppId = appId;
+  }
+
+  async registerWeibo(registration: WeiboRegistration): Promise<void> {
+    this.weibo = { ...registration };
+  }
+}
+
 /**
  * Shares to the messaging apps. Each share resolves once it was handed over, and rejects when it
  * did not happen (no app, or the user cancelled).
  */
 export interface ShareService {
   readonly platform: SharePlatform;
+  /** The QQ and Weibo registrations the entry gate made. */
+  readonly registrations: ShareRegistrations;
   wechatWebPage(share: WechatShare): Promise<void>;
   wechatImage(share: WechatImageShare): Promise<void>;
   wechatText(share: WechatTextShare): Promise<void>;
@@ -61,6 +98,7 @@ export interface ShareService {
  */
 export class SystemShareService implements ShareService {
   readonly platform = Capacitor.getPlatform() as SharePlatform;
+  readonly registrations = new ShareRegistrations();
   private readonly cache = new Map<string, string>();
 
   constructor(private readonly onCopied: () => void = () => {}) {}
@@ -162,10 +200,15 @@ export class WechatShareService implements ShareService {
     private readonly others: ShareService,
     private readonly plugin: WechatPlugin = CapacitorWechat,
     private readonly readImage: (address: string, packaged: boolean) => Promise<string> = imageData,
+    private readonly packagedAddress: (path: string) => string = (path) => packagedImageAddress(path),
   ) {}
 
   get platform() {
     return this.others.platform;
+  }
+
+  get registrations() {
+    return this.others.registrations;
   }
 
   private async installed() {
@@ -175,7 +218,7 @@ export class WechatShareService implements ShareService {
   private async thumbnail(s: WechatShare): Promise<string | undefined> {
     if (!s.thumb) return undefined;
     try {
-      return await this.readImage(s.thumbIsAsset ? packagedImageAddress(s.thumb) : s.thumb, s.thumbIsAsset);
+      return await this.readImage(s.thumbIsAsset ? this.packagedAddress(s.thumb) : s.thumb, s.thumbIsAsset);
     } catch (e) {
       logError('share without the thumbnail', e);
       return undefined;
@@ -223,6 +266,7 @@ export type ShareCall =
 /** Test double: records every share; `failImages` makes thumbnail fetches fail, `cancel` every share. */
 export class FakeShareService implements ShareService {
   readonly calls: ShareCall[] = [];
+  readonly registrations = new ShareRegistrations();
   failImages = false;
   cancel = false;
   constructor(readonly platform: SharePlatform = 'android') {}

@@ -27,6 +27,8 @@ export interface WebViewOptions {
   onMessage(text: string): void;
   /** A page load (the first one included) has finished. */
   onPageFinished(): void;
+  /** What the web view is named for readers until `setTitle` names it by its page. */
+  title: string;
   /** A phone address ("tel:") the page's main frame went to on a tap, which the web view does not open itself. */
   onPhoneAddress?(address: string): void;
 }
@@ -45,6 +47,8 @@ export interface AttachedWebView {
   readonly controller: Promise<WebViewController>;
   /** The page is shown (true) or covered by another page (false). */
   setVisible(visible: boolean): void;
+  /** Names the web view for readers (the page's own title, as the screen shows it). */
+  setTitle(title: string): void;
   dispose(): void;
 }
 
@@ -156,7 +160,7 @@ export class FrameWebViewEngine implements WebViewEngine {
   attach(host: HTMLElement, options: WebViewOptions): AttachedWebView {
     const frame = document.createElement('iframe');
     frame.className = 'bv-webview__frame';
-    frame.title = 'web';
+    frame.title = options.title;
     frame.setAttribute('sandbox', frameSandbox());
     frame.setAttribute('allow', 'fullscreen');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
@@ -275,6 +279,9 @@ export class FrameWebViewEngine implements WebViewEngine {
     return {
       controller: Promise.resolve(controller),
       setVisible: () => {},
+      setTitle: (title) => {
+        if (!disposed) frame.title = title;
+      },
       dispose: () => {
         disposed = true;
         replies.clear();
@@ -412,6 +419,8 @@ export class InAppBrowserWebViewEngine implements WebViewEngine {
       setVisible: (visible) => {
         if (!disposed) void InAppBrowser.updateDimensions(place(visible));
       },
+      // The native view has no name of its own to give.
+      setTitle: () => {},
       dispose: () => {
         disposed = true;
         replies.clear();
@@ -432,6 +441,8 @@ export class FakeWebView implements WebViewController {
   readonly scripts: string[] = [];
   options: WebViewOptions | null = null;
   visible = true;
+  /** The name the screen gave the web view. */
+  title = '';
   disposed = false;
 
   get url(): string | undefined {
@@ -484,6 +495,7 @@ export class FakeWebViewEngine implements WebViewEngine {
     return {
       controller: Promise.resolve(view),
       setVisible: (v) => (view.visible = v),
+      setTitle: (t) => (view.title = t),
       dispose: () => (view.disposed = true),
     };
   }

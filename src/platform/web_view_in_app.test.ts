@@ -55,6 +55,7 @@ describe('in-app browser channel', () => {
       channelName: Settings.jsChannelName,
       onMessage: (t) => heard.push(t),
       onPageFinished: () => {},
+      title: '页面',
       onPhoneAddress: (a) => phoned.push(a),
     });
   });

@@ -3,15 +3,14 @@
 import type { BuildContext } from '../framework/navigator';
 import { getUrlLauncher } from '../platform/url_launcher';
 import { dial, phoneAddressNumber } from '../utils/phone_call';
-import { none } from './route_args';
-import { findRoute } from './route_table';
-import { BvRouter } from './routes';
+import { isPlainRoute, type PlainRouteName } from './route_table';
+import { BvRouter, linkRoute, webRoute, type RouteTarget, type WebPageOptions } from './routes';
 import { isWebHostAddress } from './web_pages';
 import { logError, logInfo } from '../utils/error_log';
 
 export type LinkTarget =
   /** An app screen whose route takes no argument. */
-  | { kind: 'route'; name: string }
+  | { kind: 'route'; name: PlainRouteName }
   /** A page of the web host, for the in-app web page. */
   | { kind: 'web'; url: string }
   /** Another web address or a mail address, for the system. */
@@ -21,7 +20,8 @@ export type LinkTarget =
 
 /**
  * Screens no address from outside the app ever opens: signing in, the account and its cancellation,
- * the mobile number, the settings and the person's own details.
+ * the mobile number, the settings and the person's own details. Any other screen whose route takes no
+ * argument may be opened by an address the backend chose.
  */
 export const insideOnlyScreens: ReadonlySet<string> = new Set([
   'app://LoginPage',
@@ -36,37 +36,11 @@ export const insideOnlyScreens: ReadonlySet<string> = new Set([
   'app://personalInfoFragment',
 ]);
 
-/** The app screens each entry point may open from an address it was given: those it can mean. */
-export const entryScreens = {
-  /** The opening advertisement and the tab shell's start-up pop-up. */
-  advertisement: [
-    'app://liveListFragment',
-    'app://findCompanyFragment',
-    'app://findProductFragment',
-    'app://endedActivityFragment',
-    'app://applyForTrialFragment',
-  ],
-  /** A live card's link. */
-  liveCard: ['app://liveListFragment', 'app://liveSearchFragment'],
-  /** The menus of the workbench's activity cards. */
-  activityMenu: [
-    'app://findCompanyFragment',
-    'app://findProductFragment',
-    'app://liveListFragment',
-    'app://endedActivityFragment',
-    'app://memoFragment',
-    'app://personalHomeFragment',
-    'app://pcGuideFragment',
-  ],
-  /** A link in a news article. */
-  article: ['app://liveListFragment', 'app://findCompanyFragment', 'app://findProductFragment', 'app://NewsSearchFragment'],
-} as const satisfies Record<string, readonly string[]>;
-
 /** Where an address may lead; null when it may lead nowhere. */
 export function linkTarget(link: unknown): LinkTarget | null {
   if (typeof link !== 'string' || link === '') return null;
   if (link.startsWith('app://'))
-    return findRoute(link)?.fill === none && !insideOnlyScreens.has(link) ? { kind: 'route', name: link } : null;
+    return isPlainRoute(link) && !insideOnlyScreens.has(link) ? { kind: 'route', name: link } : null;
   if (/^\s*tel:/i.test(link)) {
     const number = phoneAddressNumber(link);
     return number == null ? null : { kind: 'phone', number };
@@ -88,16 +62,14 @@ export function linkTarget(link: unknown): LinkTarget | null {
 export interface LinkEntry {
   /** Names the entry point in the log. */
   from: string;
-  /** The app screens this entry point may open (`entryScreens`). */
-  screens: readonly string[];
-  /** The argument an app screen or the in-app web page is opened with. */
-  options?: Record<string, unknown>;
+  /** The options an app screen or the in-app web page is opened with. */
+  options?: WebPageOptions;
   /** Other web, mail and phone addresses go to the system: only where the screen is meant to do so. */
   system?: boolean;
   /** Every fit address goes to the system, web-host pages too; no app screen or in-app page opens. */
   outside?: boolean;
   /** Opens an app screen or web page; a push above the current page by default. */
-  open?: (name: string, options?: Record<string, unknown>) => void;
+  open?: (to: RouteTarget) => void;
 }
 
 /** Opens an address chosen outside the app where it may lead; false when it opens nothing. */
@@ -105,16 +77,16 @@ export function openLink(context: BuildContext | null | undefined, link: unknown
   let target = linkTarget(link);
   if (entry.outside && target?.kind === 'web') target = { kind: 'system', url: target.url };
   if (entry.outside && target?.kind === 'route') target = null;
-  const open = entry.open ?? ((name, options) => void BvRouter.push(context, name, options));
-  if (target?.kind === 'route' && entry.screens.includes(target.name)) {
-    open(target.name, entry.options);
+  const open = entry.open ?? ((to) => void BvRouter.push(context, to));
+  if (target?.kind === 'route') {
+    open(linkRoute(target.name, entry.options));
     return true;
   }
   if (target?.kind === 'web') {
-    open(target.url, entry.options);
+    open(webRoute(target.url, entry.options));
     return true;
   }
-  if (target && target.kind !== 'route' && (entry.system || entry.outside)) {
+  if (target && (entry.system || entry.outside)) {
     if (target.kind === 'phone') return dial(target.number);
     void getUrlLauncher()
       .launch(target.url)

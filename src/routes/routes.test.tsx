@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { S } from '../generated/l10n';
-import { BvRouter, resolveRoute } from './routes';
+import { Settings } from '../constant/settings';
+import { UserInfoMode } from '../pages/mine/model/user_info_model';
+import { openPreferences } from '../test/preferences';
+import { BvRouter, linkRoute, route, webRoute } from './routes';
+import { resolveRootRoute, resolveRoute } from './route_page';
 import { routeTable } from './route_table';
 import { RouteArgumentError } from './route_args';
 import { ActivityListData } from '../data/activity_list';
@@ -185,7 +189,7 @@ describe('BvRouter', () => {
   });
 
   it('push completes with the value the page closes with, or with nothing', async () => {
-    const saved = BvRouter.push(ctx(), 'app://memoFragment');
+    const saved = BvRouter.push(ctx(), route('app://memoFragment'));
     act(() => void nav.pop('save'));
     await expect(saved).resolves.toBe('save');
     const closed = BvRouter.pushNoParams(ctx(), 'app://memoFragment');
@@ -196,14 +200,14 @@ describe('BvRouter', () => {
   it('pushRemove leaves one route; pushReplacement swaps the top one', async () => {
     render(<NavigatorView navigator={nav} />);
     act(() => {
-      void BvRouter.push(ctx(), 'app://memoFragment');
-      void BvRouter.push(ctx(), 'app://aboutUsFragment');
+      void BvRouter.push(ctx(), route('app://memoFragment'));
+      void BvRouter.push(ctx(), route('app://aboutUsFragment'));
     });
-    const under = BvRouter.push(ctx(), 'app://feedbackFragment');
-    await act(() => BvRouter.pushReplacement(ctx(), 'app://settingsFragment'));
+    const under = BvRouter.push(ctx(), route('app://feedbackFragment'));
+    await act(() => BvRouter.pushReplacement(ctx(), route('app://settingsFragment')));
     await expect(under).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['app://memoFragment', 'app://aboutUsFragment', 'app://settingsFragment']);
-    await act(() => BvRouter.pushRemove(ctx(), 'app://Tabs', 4));
+    await act(() => BvRouter.pushRemove(ctx(), route('app://Tabs', 4)));
     expect(nav.routes.map((r) => r.name)).toEqual(['app://Tabs']);
     expect(nav.canPop()).toBe(false);
   });
@@ -211,7 +215,8 @@ describe('BvRouter', () => {
   it('shows the error page for a name that reads a map when given none; its arrow goes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={nav} />);
-    act(() => void BvRouter.push(ctx(), 'app://memoFragment'));
+    act(() => void BvRouter.push(ctx(), route('app://memoFragment')));
+    // @ts-expect-error: the name reads a map
     act(() => void BvRouter.pushNoParams(ctx(), 'app://concurrentActivitiesFragment'));
     expect(await screen.findByRole('alert')).toHaveTextContent('RouteArgumentError');
     const back = (await screen.findAllByRole('button', { name: S.of().back })).at(-1)!;
@@ -222,7 +227,8 @@ describe('BvRouter', () => {
 
   it('opens the blank page for a name outside the table; its arrow goes back', async () => {
     render(<NavigatorView navigator={nav} />);
-    act(() => void BvRouter.push(ctx(), 'app://memoFragment'));
+    act(() => void BvRouter.push(ctx(), route('app://memoFragment')));
+    // @ts-expect-error: a name outside the table
     act(() => void BvRouter.pushNoParams(ctx(), 'app://noSuchScreen'));
     await vi.waitFor(() => expect(document.querySelector('.bv-empty-page')).not.toBeNull());
     act(() => screen.getAllByRole('button', { name: S.of().back }).at(-1)!.click());
@@ -231,10 +237,111 @@ describe('BvRouter', () => {
 
   it('sends the system back of an advertised page to the entry gate', async () => {
     render(<NavigatorView navigator={nav} />);
-    act(() => void BvRouter.pushRemove(ctx(), 'app://memoFragment', { shareShow: false, source: 'ad' }));
+    act(() => void BvRouter.pushRemove(ctx(), linkRoute('app://memoFragment', { shareShow: false, source: 'ad' })));
     await act(async () => {
       expect(await nav.maybePop()).toBe(true);
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['app://MainPage']);
+  });
+});
+
+describe('root route generator', () => {
+  beforeAll(async () => {
+    await openPreferences({ userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' }) });
+    UserInfoMode.reset();
+  });
+
+  it.each([
+    ['app://LoginPage', 'x', { screen: 'LoginPage', props: {} }],
+    ['app://newsDetailFragment', '123', { screen: 'NewsDetailFragment', props: { id: '123' } }],
+    ['app://newsDetailFragment', 123, { screen: 'NewsDetailFragment', props: { id: '123' } }],
+    ['app://newsDetailFragment', ' 1234567890123456789', { screen: 'NewsDetailFragment', props: { id: '1234567890123456789' } }],
+    ['app://myReceivedIntentionFragment', 42, { screen: 'MyReceivedIntentionFragment', props: { activityId: '42' } }],
+    ['app://myClientFragment', '7', { screen: 'MyClientFragment', props: { activityId: '7' } }],
+    ['app://pcGuideFragment', undefined, { screen: 'PcGuideFragment', props: {} }],
+    [
+      Settings.webHost + '/epidemic',
+      88,
+      {
+        screen: 'WebViewPage',
+        props: { url: Settings.webHost + '/epidemic?activityId=88&personId=p1&webview=true', params: { shareShow: false, isSafeArea: false } },
+      },
+    ],
+    [
+      Settings.webHost + '/activityDetail',
+      '5',
+      {
+        screen: 'WebViewPage',
+        props: {
+          url: Settings.webHost + '/activityDetail?activityId=5&personId=p1&personType=1&personCompanyId=o1&webview=true',
+          params: { shareShow: true },
+        },
+      },
+    ],
+  ])('%s with %o', (name, arg, expected) => {
+    expect(resolveRootRoute(name, arg)!()).toEqual(expected);
+  });
+
+  it.each(['app://MainPage', 'app://loginPage', 'https://elsewhere.example/epidemic'])('%s yields no route', (name) => {
+    expect(resolveRootRoute(name, 1)).toBeNull();
+  });
+
+  it('fails to build the news page for an id that is not a whole number', () => {
+    expect(() => resolveRootRoute('app://newsDetailFragment', '12a')!()).toThrow(RouteArgumentError);
+  });
+});
+
+describe('route targets', () => {
+  let nav: NavigatorState;
+  const ctx = () => ({ navigator: nav, route: null });
+  beforeEach(() => {
+    nav = new NavigatorState();
+    nav.transitionMs = 0;
+  });
+
+  it('a web target opens only a web address: anything else is the empty page', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void BvRouter.push(ctx(), webRoute('app://settingsFragment', { shareShow: true })));
+    await vi.waitFor(() => expect(document.querySelector('.bv-empty-page')).not.toBeNull());
+    expect(nav.routes.map((r) => [r.name, r.args])).toEqual([['app://settingsFragment', { shareShow: true }]]);
+  });
+
+  it('the navigator keeps the name and argument each target was pushed with', () => {
+    void BvRouter.push(ctx(), route('app://liveRoomFragment', { activityId: 'a1', url: 'https://x' }));
+    void BvRouter.push(ctx(), route('app://myClientFragment', null));
+    void BvRouter.pushNoParams(ctx(), 'app://pointsHomeFragment');
+    expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
+      ['app://liveRoomFragment', { activityId: 'a1', url: 'https://x' }],
+      ['app://myClientFragment', null],
+      ['app://pointsHomeFragment', undefined],
+    ]);
+  });
+
+  it('the compiler holds each argument to what its screen takes', () => {
+    // Checked by the type check; nothing is pushed.
+    const typed = () => [
+      // @ts-expect-error: the live room takes a map with its activity id
+      route('app://liveRoomFragment', 'a1'),
+      // @ts-expect-error: the activity id is text
+      route('app://liveRoomFragment', { activityId: 7 }),
+      // @ts-expect-error: the live room cannot do without its activity id
+      route('app://liveRoomFragment', {}),
+      // @ts-expect-error: the router's news detail takes a map, not a bare id
+      route('app://newsDetailFragment', '15'),
+      // @ts-expect-error: the tab shell takes the index of its first tab
+      route('app://Tabs'),
+      // @ts-expect-error: a name that reads no argument takes none
+      route('app://memoFragment', 'x'),
+      // @ts-expect-error: a model where the screen takes another
+      route('app://liveAssistantFragment', new ActivityListData()),
+      // @ts-expect-error: a name outside the table
+      route('app://noSuchScreen'),
+      // @ts-expect-error: the client list needs the activity id
+      BvRouter.pushNoParams(null, 'app://myClientFragment'),
+      route('app://newsDetailFragment', { id: 15, updateTime: '' }),
+      route('app://myClientFragment', null),
+      route('app://CategoryPage'),
+    ];
+    expect(typeof typed).toBe('function');
   });
 });

@@ -1,105 +1,57 @@
-import { Suspense, useCallback, type ReactNode } from 'react';
-import { rootNavigator, useBuildContext, useWillPop, type BuildContext, type NavigatorState } from '../framework/navigator';
-import { BuildErrorBoundary } from '../pages/build_error_boundary';
-import { EmptyPage } from '../pages/empty_page';
-import { RouteArgumentError, isMap, mapGet, type Props } from './route_args';
-import { findRoute } from './route_table';
-import { screens, type ScreenName } from './screens';
-import '../widgets/kit.css';
-import './routes.css';
+// How one screen opens another. Screens import this module, never the registry of screens: a route
+// is a typed name and argument (`route(name, argument)`), and its page finds its screen when it builds.
+import type { ReactNode } from 'react';
+import { rootNavigator, type BuildContext, type NavigatorState } from '../framework/navigator';
+import { routePage } from './route_page';
+import type { NoParamsName } from './route_table';
+import { noParams, type RouteTarget } from './route_target';
 
-export interface ResolvedRoute {
-  /** The screen to build; null for the empty page. */
-  screen: ScreenName | null;
-  props: Props;
-}
-
-/** The screen and fields a route name and argument give. Throws on an argument of the wrong kind. */
-export function resolveRoute(name: unknown, arg: unknown): ResolvedRoute {
-  if (typeof name !== 'string') throw new RouteArgumentError('route name is null');
-  if (name.startsWith('https://') || name.startsWith('http://')) {
-    return { screen: 'WebViewPage', props: { url: name, params: arg } };
-  }
-  const row = findRoute(name);
-  if (!row) return { screen: null, props: {} };
-  return { screen: row.screen, props: row.fill(arg) };
-}
-
-/** True for a page opened from the opening advertisement. */
-export function isFromAdvertisement(arg: unknown): boolean {
-  return isMap(arg) && mapGet(arg, 'source') === 'ad';
-}
-
-function ResolvedScreen({ resolve }: { resolve: () => ResolvedRoute }) {
-  const { screen, props } = resolve();
-  if (screen == null) return <EmptyPage />;
-  const Screen = screens[screen];
-  return <Screen {...props} />;
-}
-
-function AdvertisedPageBack() {
-  const context = useBuildContext();
-  // The advertised page is the only route: the system back goes to the entry gate, as its arrow does.
-  const back = useCallback(() => {
-    void BvRouter.pushRemoveNoParams(context, 'app://MainPage');
-    return false;
-  }, [context]);
-  useWillPop(back);
-  return null;
-}
-
-/**
- * A page: the screen `resolve` gives (resolved while the page builds, so a bad argument fails there),
- * loaded on demand, with the build-failure page in its place on error.
- */
-export function ScreenPage({ resolve, children }: { resolve: () => ResolvedRoute; children?: ReactNode }) {
-  return (
-    <BuildErrorBoundary>
-      {children}
-      <Suspense fallback={<div className="bv-page-loading bv-flex1" />}>
-        <ResolvedScreen resolve={resolve} />
-      </Suspense>
-    </BuildErrorBoundary>
-  );
-}
-
-/** A page of the router. */
-export function RoutePage({ name, arg }: { name: string; arg: unknown }) {
-  return (
-    <ScreenPage resolve={() => resolveRoute(name, arg)}>{isFromAdvertisement(arg) && <AdvertisedPageBack />}</ScreenPage>
-  );
-}
+export {
+  linkRoute,
+  route,
+  webRoute,
+  type RouteArgList,
+  type RouteTarget,
+  type WebPageOptions,
+} from './route_target';
+export type { NoParamsName, PlainRouteName, RouteArgs, RouteName } from './route_table';
 
 function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
   return context?.navigator ?? rootNavigator;
 }
 
-/** How one screen opens another: `app://` names of the route table, or web addresses. */
+/** How one screen opens another: pages of the route table, or web addresses. */
 export class BvRouter {
-  static getPage(name: string, arg?: unknown): ReactNode {
-    return <RoutePage name={name} arg={arg} />;
+  static getPage(to: RouteTarget): ReactNode {
+    return routePage(to.name, to.arg, to.web);
   }
 
   /** Puts the page on top; completes with the value it is closed with. */
-  static push<T = unknown>(context: BuildContext | null | undefined, name: string, arg?: unknown): Promise<T | undefined> {
-    return navigatorOf(context).push<T>(name, BvRouter.getPage(name, arg), arg);
+  static push<T = unknown>(
+    context: BuildContext | null | undefined,
+    to: RouteTarget,
+  ): Promise<T | undefined> {
+    return navigatorOf(context).push<T>(to.name, BvRouter.getPage(to), to.arg);
   }
 
-  static pushNoParams<T = unknown>(context: BuildContext | null | undefined, name: string): Promise<T | undefined> {
-    return BvRouter.push<T>(context, name);
+  static pushNoParams<T = unknown>(
+    context: BuildContext | null | undefined,
+    name: NoParamsName,
+  ): Promise<T | undefined> {
+    return BvRouter.push<T>(context, noParams(name));
   }
 
   /** Replaces the top page; completes at once. */
-  static async pushReplacement(context: BuildContext | null | undefined, name: string, arg?: unknown): Promise<void> {
-    void navigatorOf(context).pushReplacement(name, BvRouter.getPage(name, arg), undefined, arg);
+  static async pushReplacement(context: BuildContext | null | undefined, to: RouteTarget): Promise<void> {
+    void navigatorOf(context).pushReplacement(to.name, BvRouter.getPage(to), undefined, to.arg);
   }
 
   /** Makes the page the only route; completes at once. */
-  static async pushRemove(context: BuildContext | null | undefined, name: string, arg?: unknown): Promise<void> {
-    void navigatorOf(context).pushAndRemoveUntil(name, BvRouter.getPage(name, arg), () => false, arg);
+  static async pushRemove(context: BuildContext | null | undefined, to: RouteTarget): Promise<void> {
+    void navigatorOf(context).pushAndRemoveUntil(to.name, BvRouter.getPage(to), () => false, to.arg);
   }
 
-  static pushRemoveNoParams(context: BuildContext | null | undefined, name: string): Promise<void> {
-    return BvRouter.pushRemove(context, name);
+  static pushRemoveNoParams(context: BuildContext | null | undefined, name: NoParamsName): Promise<void> {
+    return BvRouter.pushRemove(context, noParams(name));
   }
 }

@@ -1,33 +1,38 @@
 // Every screen the router and the tab shell build, each loaded in a chunk of its own the first time
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
-// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`.
-import { lazy, type ComponentType } from 'react';
+// `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`. Only the root
+// imports this registry (through `screen_loader.ts`), so that no screen imports another.
+import { createElement, type ComponentProps, type ComponentType } from 'react';
+import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import { EmptyPage } from '../pages/empty_page';
+import { loadPictureTable } from '../widgets/asset_image';
 
-export type Screen = ComponentType<any> & {
+export type Screen<P = any> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
   preload?: () => Promise<unknown>;
 };
 
 const notLanded: Screen = EmptyPage;
 
-export function load<M>(loader: () => Promise<M>, pick: (m: M) => Screen): Screen {
-  let loading: Promise<M> | null = null;
-  const once = () => {
-    loading ??= loader();
-    // A failed fetch is tried again at the next showing.
-    loading.catch(() => (loading = null));
-    return loading;
-  };
-  const screen: Screen = lazy(async () => ({ default: pick(await once()) }));
-  screen.preload = once;
-  return screen;
+/**
+ * A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be
+ * fetched. Most screens draw from the table of pictures, which comes with them; those of the first
+ * screen (`{ firstScreen: true }`) carry the few they draw and come without it.
+ */
+export function load<M, P extends object>(
+  loader: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+  { firstScreen = false } = {},
+): ChunkView<P> {
+  const code = firstScreen ? loader : () => Promise.all([loader(), loadPictureTable()]).then(([m]) => m);
+  return chunkView(new CodeChunk(code), pick, (failure, retry) => createElement(CodeFailedPage, { failure, retry }));
 }
 
 export const screens = {
   // app shell
-  MainPage: load(() => import('../main_page'), (m) => m.MainPage),
-  Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs),
+  MainPage: load(() => import('../main_page'), (m) => m.MainPage, { firstScreen: true }),
+  Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs, { firstScreen: true }),
   WebViewPage: load(() => import('../pages/web_view_page'), (m) => m.WebViewPage),
   // account and onboarding
   LoginPage: load(() => import('../pages/account/login_fragment'), (m) => m.LoginPage),
@@ -77,7 +82,9 @@ export const screens = {
   AssistantSettingFragment: load(() => import('../pages/workbench/live_assistant/assistant_setting_fragment'), (m) => m.AssistantSettingFragment),
   NickNameSettingFragment: load(() => import('../pages/workbench/live_assistant/nickname_setting_fragment'), (m) => m.NickNameSettingFragment),
   // news feed
-  DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment),
+  DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment, {
+    firstScreen: true,
+  }),
   ChannelFragment: load(() => import('../pages/discovery/channel_fragment'), (m) => m.ChannelFragment),
   NewsSearchFragment: load(() => import('../pages/discovery/news_search_fragment'), (m) => m.NewsSearchFragment),
   NewsDetailFragment: load(() => import('../pages/discovery/news_detail_fragment'), (m) => m.NewsDetailFragment),
@@ -119,7 +126,10 @@ export const screens = {
   RemarkListFragment: load(() => import('../pages/mine/remark/remark_list_fragment'), (m) => m.RemarkListFragment),
 } satisfies Record<string, Screen>;
 
-export type ScreenName = keyof typeof screens;
+export type Screens = typeof screens;
+export type ScreenName = keyof Screens;
+/** The fields a screen is built with. */
+export type ScreenProps<N extends ScreenName> = ComponentProps<Screens[N]>;
 
 /** True while a screen still opens the empty page. */
 export function isLanded(name: ScreenName): boolean {

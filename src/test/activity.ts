@@ -1,8 +1,8 @@
 // Test helpers of the activity tab: the tests' backend with a signed-in user, sample rows.
-import { vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { rootNavigator } from '../framework/navigator';
 import { startBackend, type FakeBackend, type SentRequest } from './backend';
+import { answerPushes, type Pushed } from './navigation';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
 
 export type Sent = SentRequest;
@@ -56,17 +56,9 @@ export const filterCriteria = {
 
 export { settle } from './backend';
 
-export interface Pushed {
-  name: string;
-  arg: unknown;
-}
+export type { Pushed } from './navigation';
 
-/** Spies on the root navigator's push: each push is listed, and resolves with `answer(name)`. */
+/** Lists each page pushed on the root navigator and closes it at once with `answer(name)`. */
 export function recordPushes(answer: (name: string) => unknown = () => undefined): Pushed[] {
-  const pushed: Pushed[] = [];
-  vi.spyOn(rootNavigator, 'push').mockImplementation((name: string, _page: unknown, arg?: unknown) => {
-    pushed.push({ name, arg });
-    return Promise.resolve(answer(name)) as never;
-  });
-  return pushed;
+  return answerPushes(rootNavigator, answer);
 }

@@ -1,11 +1,11 @@
-// The tests' backend: the stand-in's own fixture handlers, run in the test process behind an axios
-// adapter on the gateway, with the request log, canned answers, faults and holds on top.
+// The tests' backend: the stand-in's own fixture handlers, run in the test process as the gateway's
+// HTTP transport, with the request log, canned answers, faults and holds on top.
 import { act } from '@testing-library/react';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { Raw, Router, fail, parseForm, type DevRequest } from '../../dev/backend';
 import { loadFixtures, type FixtureContext } from '../../dev/server';
 import { Settings } from '../constant/settings';
 import { HttpRequest } from '../http/http_request';
+import { setHttpTransport, type TransportAnswer, type TransportRequest } from '../platform/http_transport';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { FakePreferencesStore } from '../platform/preferences';
 import { openPreferences } from './preferences';
@@ -18,7 +18,7 @@ export interface SentRequest {
   method: 'get' | 'post' | string;
   /** A text body as sent ("" for none or an upload). */
   body: string;
-  /** The body as handed to axios (a FormData for uploads). */
+  /** The body as handed to the transport (a FormData for uploads). */
   data: unknown;
   /** Form fields in order (a GET's query; an upload's text parts); a bare name has the value null. */
   form: FormPairs;
@@ -29,7 +29,8 @@ export interface SentRequest {
   contentType: string;
   /** The token of the "AuthApp" header, or "". */
   token: string;
-  config: InternalAxiosRequestConfig;
+  /** The request as the gateway handed it to the transport. */
+  request: TransportRequest;
 }
 
 /**
@@ -95,32 +96,27 @@ export function fakeBackend(): FakeBackend {
   return current;
 }
 
-/** What the HTTP client meets for `fault`: the malformed answer, or the failure it throws. */
-export function faultAnswer(fault: Fault, config: InternalAxiosRequestConfig) {
-  if (fault === 'reset') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-  if (fault === 'malformed')
-    return { status: 200, statusText: 'OK', data: '<html><body>502</body></html>', headers: {}, config, request: {} };
-  return answerWith(fault, '<html></html>', 'text/html; charset=utf-8', config);
+/** What the transport meets for `fault`: the malformed answer, an error page, or a dropped connection. */
+export function faultAnswer(fault: Fault): TransportAnswer {
+  if (fault === 'reset') throw new TypeError('Failed to fetch');
+  if (fault === 'malformed') return answerWith(200, '<html><body>502</body></html>');
+  return answerWith(fault, '<html></html>');
 }
 
-function answerWith(status: number, text: string, contentType: string, config: InternalAxiosRequestConfig) {
-  const response = { status, statusText: '', data: text, headers: { 'content-type': contentType }, config, request: {} };
-  const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-  if (valid(status)) return response;
-  throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+function answerWith(status: number, text: string): TransportAnswer {
+  return { status, body: async () => text };
 }
 
 /** The request as the stand-in parses it off the wire. */
-function sentOf(config: InternalAxiosRequestConfig, baseUrl: string): SentRequest {
-  const address = String(config.url ?? '').replace(baseUrl, '');
+function sentOf(request: TransportRequest, baseUrl: string): SentRequest {
+  const address = request.url.replace(baseUrl, '');
   const url = new URL(address.replace(/^\/*/, '/'), 'http://x');
-  const method = String(config.method ?? 'get').toLowerCase();
-  const headers = config.headers;
+  const method = request.method.toLowerCase();
   const header = (name: string) => {
-    const v = headers?.get?.(name) ?? (headers as Record<string, unknown> | undefined)?.[name];
-    return v == null ? '' : String(v);
+    const found = Object.entries(request.headers).find(([k]) => k.toLowerCase() === name.toLowerCase());
+    return found ? found[1] : '';
   };
-  const data = config.data;
+  const data = request.body;
   let contentType = header('Content-Type');
   let form: FormPairs = [];
   let json: unknown;
@@ -154,7 +150,7 @@ function sentOf(config: InternalAxiosRequestConfig, baseUrl: string): SentReques
     files,
     contentType,
     token: authorization.startsWith('AuthApp ') ? authorization.slice(8) : '',
-    config,
+    request,
   };
 }
 
@@ -259,8 +255,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
     if (canned !== undefined) return canned;
     return (await fixtures.router.find(sent.path)?.(devRequestOf(sent))) ?? fail(404, '接口不存在: ' + sent.path);
   };
-  http.client.defaults.adapter = async (config) => {
-    const sent = sentOf(config, http.baseOptions.baseUrl);
+  const send = async (request: TransportRequest): Promise<TransportAnswer> => {
+    const sent = sentOf(request, http.baseOptions.baseUrl);
     backend.sent.push(sent);
     const held = nextHolds.get(sent.path) ?? holds.get(sent.path);
     nextHolds.delete(sent.path);
@@ -270,15 +266,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<FakeBa
       const delay = backend.delays.get(sent.path);
       if (delay) await new Promise((r) => setTimeout(r, delay));
       const fault = backend.faults.get(sent.path);
-      if (fault !== undefined) return faultAnswer(fault, config);
+      if (fault !== undefined) return faultAnswer(fault);
       const answered = await answer(sent);
-      if (answered instanceof Raw) return answerWith(answered.status, answered.body, answered.contentType, config);
-      const text = typeof answered === 'string' ? answered : JSON.stringify(answered);
-      return answerWith(200, text, 'application/json; charset=utf-8', config);
+      if (answered instanceof Raw) return answerWith(answered.status, answered.body);
+      return answerWith(200, typeof answered === 'string' ? answered : JSON.stringify(answered));
     } finally {
       pending--;
     }
   };
+  setHttpTransport({ send });
   current = backend;
   return backend;
 }

@@ -53,12 +53,9 @@ export const outsideAddresses: ReadonlyArray<readonly [string | null, Verdict]> 
   [null, null],
 ];
 
-/**
- * What an entry point opens for the address: "page <name>", "system <address>" or "nothing"; of the
- * app screens, only those of the entry's own list.
- */
-export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean, screens: readonly string[]): string {
-  if (verdict === 'route') return screens.includes(String(link)) ? `page ${String(link)}` : 'nothing';
+/** What an entry point opens for the address: "page <name>", "system <address>" or "nothing". */
+export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean): string {
+  if (verdict === 'route') return `page ${String(link)}`;
   if (verdict === 'web') return `page ${new URL(String(link)).href}`;
   if (!system || verdict == null) return 'nothing';
   if (verdict === 'phone') return `system tel:${String(link).replace(/^tel:(\/\/)?/, '')}`;
@@ -66,13 +63,13 @@ export function expectedOutcome(link: unknown, verdict: Verdict, system: boolean
 }
 
 /** The expected outcomes of every address, in table order. */
-export function expectedOutcomes(system: boolean, screens: readonly string[]): string[] {
-  return outsideAddresses.map(([link, verdict]) => expectedOutcome(link, verdict, system, screens));
+export function expectedOutcomes(system: boolean): string[] {
+  return outsideAddresses.map(([link, verdict]) => expectedOutcome(link, verdict, system));
 }
 
 /** The same for an entry point that hands everything outside the app: no app screen, web pages to the system. */
 export function expectedOutsideOutcomes(): string[] {
   return outsideAddresses.map(([link, verdict]) =>
-    verdict === 'route' ? 'nothing' : expectedOutcome(link, verdict === 'web' ? 'system' : verdict, true, []),
+    verdict === 'route' ? 'nothing' : expectedOutcome(link, verdict === 'web' ? 'system' : verdict, true),
   );
 }

@@ -1,7 +1,6 @@
 // Test helpers of the contact and remark pages: their worlds, and the parts of a multipart body in order.
-import { vi } from 'vitest';
-import { FakeImagePicker } from '../platform/camera';
-import { CommonUtils } from '../utils/common_utils';
+import { FakeImagePicker, type PickedFile } from '../platform/camera';
+import { setMultiImagePicker } from '../utils/device_services';
 import { mineWorld, type AccountWorld } from './mine';
 import { FakeImageCompressor, setImageCompressor } from '../pages/mine/remark/image_compress';
 
@@ -32,11 +31,12 @@ export async function contactsWorld(): Promise<AccountWorld> {
 
 /**
  * A remark editor's world: the contacts world with a fake compressor, and the multi-image picker
- * answering from `picker.multiple`: the assets passed in, then the queued ones; null backs out.
+ * answering from `picks`: the assets passed in, then the queued ones; null backs out.
  */
 export interface RemarkEditorWorld {
   w: AccountWorld;
-  picker: FakeImagePicker;
+  /** The multi-image picker's answers, in turn. */
+  picks: Array<PickedFile[] | null>;
   compressor: FakeImageCompressor;
   /** The requests sent to `path`. */
   saves(path: string): AccountWorld['backend']['sent'];
@@ -46,20 +46,20 @@ export interface RemarkEditorWorld {
 
 export async function remarkEditorWorld(): Promise<RemarkEditorWorld> {
   const w = await contactsWorld();
-  const picker = new FakeImagePicker();
-  vi.spyOn(CommonUtils, 'uploadMultipleImage').mockImplementation(async (_context, selected, callback) => {
-    const more = picker.multiple.shift();
-    if (more) callback([...selected, ...more]);
+  const picks: Array<PickedFile[] | null> = [];
+  setMultiImagePicker(async (_context, selected) => {
+    const more = picks.shift();
+    return more ? [...selected, ...more] : undefined;
   });
   const compressor = new FakeImageCompressor();
   setImageCompressor(compressor);
   return {
     w,
-    picker,
+    picks,
     compressor,
     saves: (path) => w.backend.sent.filter((r) => r.path === path),
     async pick(state, ...paths) {
-      picker.multiple.push(paths.map((p) => FakeImagePicker.file(p)));
+      picks.push(paths.map((p) => FakeImagePicker.file(p)));
       await state.pictures.select();
     },
   };

@@ -3,22 +3,26 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { startEventBus } from '../application';
-import { clearToasts, setToaster } from '../utils/toast';
+import { clearToasts } from '../utils/toast';
 import { setWindowing } from '../widgets/windowed_list';
 import { restoreSeams } from '../platform/seams';
 import { rootNavigator } from '../framework/navigator';
 import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
+// Every screen but the first loads with the table of pictures; screens are mounted here without it.
+import '../widgets/picture_table';
+import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
+// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
+beforeEach(() => setWindowing(false));
 
 // A toast waits for the one before it: each test starts with none shown or waiting. Each device
 // facility a test swapped goes back to the platform's own, and the root navigator to its transitions.
 const rootTransitionMs = rootNavigator.transitionMs;
 afterEach(() => {
   cleanup();
-  setToaster(null);
   clearToasts();
   restoreSeams();
   rootNavigator.transitionMs = rootTransitionMs;
@@ -29,6 +33,14 @@ let strayRequest: string | null = null;
 XMLHttpRequest.prototype.open = function (_method: string, url: string | URL) {
   strayRequest ??= String(url);
   throw new Error('no network in unit tests');
+};
+const platformFetch = globalThis.fetch;
+globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = input instanceof Request ? input.url : String(input);
+  // A picture's data and blob addresses are read as the browser reads them.
+  if (!/^https?:/i.test(url)) return platformFetch(input, init);
+  strayRequest ??= url;
+  throw new TypeError('no network in unit tests');
 };
 afterEach(() => {
   const sent = strayRequest;
@@ -75,5 +87,5 @@ if (!('IntersectionObserver' in window)) {
   };
 }
 
-// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
-setWindowing(false);
+// Pages find their screens as the app's root has them find them.
+setScreenRegistry(() => import('../routes/screens'));

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenHelper, screenAdaptation } from './ScreenHelper';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BrowserZoom, ScreenHelper, screenAdaptation } from './ScreenHelper';
 
 function viewport(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -107,6 +107,79 @@ describe('ScreenHelper', () => {
     try {
       ScreenHelper.int(undefined, design ? { width: design[0], height: design[1] } : {});
       expect(screenAdaptation.landscape).toBe(landscape);
+    } finally {
+      screenAdaptation.inBrowser = true;
+    }
+  });
+});
+
+describe('the browser zoom', () => {
+  let ratio = 2;
+  /** A 12-point text on the window at 100 %. */
+  let at100 = 0;
+  beforeEach(() => {
+    sessionStorage.clear();
+    ratio = 2;
+    screenAdaptation.zoom = new BrowserZoom(() => ratio);
+    // A phone-sized browser window at 100 %, at twice the pixels.
+    viewport(400, 800);
+    ScreenHelper.int();
+    at100 = ScreenHelper.sp(12);
+  });
+  afterEach(() => {
+    screenAdaptation.zoom = new BrowserZoom();
+    sessionStorage.clear();
+    viewport(375, 812);
+    ScreenHelper.int();
+  });
+
+  /** The browser zoomed to `zoom` over a screen of `density`: the window shrinks in CSS pixels, the ratio grows. */
+  function zoomTo(zoom: number, density = 2) {
+    ratio = density * zoom;
+    viewport(400 / zoom, 800 / zoom);
+    window.dispatchEvent(new Event('resize'));
+  }
+  const root = () => document.documentElement;
+
+  it.each([
+    [1, false],
+    [2, true],
+    [4, true],
+    [0.5, false],
+  ])('at %f the column stays 400 x 800 CSS pixels and its text its CSS size (the window scrolls over it: %s)', (zoom, scrolls) => {
+    zoomTo(zoom);
+    expect([ScreenHelper.byWidth(1), ScreenHelper.byHeight(1)]).toEqual([400, 800]);
+    expect(ScreenHelper.sp(12)).toBeCloseTo(at100, 6);
+    expect(root().classList.contains('bv-scroll-column')).toBe(scrolls);
+  });
+
+  it('under a zoom the toasts stand in the part of the column in view', () => {
+    zoomTo(2);
+    expect([root().style.getPropertyValue('--bv-view-w'), root().style.getPropertyValue('--bv-view-h')]).toEqual(['200px', '400px']);
+  });
+
+  it('keeps the zoom of the start across a reload of the tab', () => {
+    // Reloaded at 200 %: a new page, the same tab.
+    screenAdaptation.zoom = new BrowserZoom(() => 4);
+    viewport(200, 400);
+    ScreenHelper.int();
+    expect(ScreenHelper.byWidth(1)).toBe(400);
+  });
+
+  it('a window moved to a denser screen keeps its size and is no zoom; a zoom there still is', () => {
+    ratio = 3;
+    window.dispatchEvent(new Event('resize'));
+    expect([ScreenHelper.byWidth(1), root().classList.contains('bv-scroll-column')]).toEqual([400, false]);
+    zoomTo(2, 3);
+    expect([ScreenHelper.byWidth(1), root().classList.contains('bv-scroll-column')]).toEqual([400, true]);
+  });
+
+  it('the phone shells keep their fixed scale whatever the ratio', () => {
+    screenAdaptation.inBrowser = false;
+    try {
+      zoomTo(2);
+      expect(ScreenHelper.byWidth(1)).toBe(200);
+      expect(ScreenHelper.sp(12)).toBeCloseTo(at100 / 2, 6);
     } finally {
       screenAdaptation.inBrowser = true;
     }

@@ -13,7 +13,12 @@ export const maxColumnWidth = 480;
  * A browser window wider than it is tall is no phone: scaled by the height its text would be a few
  * pixels high inside large boxes. There the column is a phone screen as tall as its width gives it
  * (every factor the width's, so text keeps its proportion to the boxes), the window scrolls over it,
- * and `--bv-view-top` / `--bv-view-h` give the part of it in view, where the layers are placed.
+ * and `--bv-view-top` / `--bv-view-h` give the part of it in view, where the layers are placed
+ * (`--bv-view-left` / `--bv-view-w` across, where a toast is).
+ *
+ * The browser's zoom enlarges the app: its sizes are taken from the window as it would be at 100 %
+ * (the browser zoom, `BrowserZoom`, times the window's size), so that zooming to 200 % draws the same
+ * column at twice the size, which the window then scrolls over. The phone shells keep the fixed scale.
  */
 export class ScreenAdaptation extends ChangeNotifier {
   designWidth = 375;
@@ -24,6 +29,8 @@ export class ScreenAdaptation extends ChangeNotifier {
   scrollColumn = false;
   /** The browser build: a phone shell keeps the height's factor whatever its orientation. */
   inBrowser = !Capacitor.isNativePlatform();
+  /** The browser's zoom (read in the browser build only). */
+  zoom = new BrowserZoom();
 
   get scaleWidth(): number {
     return this.screenWidth / this.designWidth;
@@ -59,11 +66,15 @@ export class ScreenAdaptation extends ChangeNotifier {
    * app's column: the window's width up to `maxColumnWidth` (index.html centres the column).
    */
   readScreen(): void {
-    const w = typeof window !== 'undefined' ? window.innerWidth : 0;
-    const h = typeof window !== 'undefined' ? window.innerHeight : 0;
-    this.screenWidth = w > 0 ? (this.fullWidth ? w : Math.min(w, maxColumnWidth)) : this.designWidth;
-    this.scrollColumn = this.inBrowser && !this.fullWidth && w > h && h > 0;
-    this.screenHeight = this.scrollColumn ? Math.max(h, this.designHeight * this.scaleWidth) : h > 0 ? h : this.designHeight;
+    const [w, h] = windowSize();
+    // The window at 100 % zoom.
+    const z = this.inBrowser && w > 0 ? this.zoom.read(w, h) : 1;
+    const [w100, h100] = [w * z, h * z];
+    this.screenWidth = w > 0 ? (this.fullWidth ? w100 : Math.min(w100, maxColumnWidth)) : this.designWidth;
+    const wide = this.inBrowser && !this.fullWidth && w > h && h > 0;
+    this.screenHeight = wide ? Math.max(h100, this.designHeight * this.scaleWidth) : h > 0 ? h100 : this.designHeight;
+    // The column is larger than the window (taller, or under a zoom wider): the window scrolls over it.
+    this.scrollColumn = wide || (h > 0 && (this.screenHeight > h + 0.5 || this.screenWidth > w + 0.5));
     this.changed();
   }
 
@@ -77,21 +88,95 @@ export class ScreenAdaptation extends ChangeNotifier {
       s.setProperty('--bv-screen-w', this.screenWidth + 'px');
       s.setProperty('--bv-screen-h', this.screenHeight + 'px');
       document.documentElement.classList.toggle('bv-scroll-column', this.scrollColumn);
-      if (this.scrollColumn) s.setProperty('--bv-view-h', window.innerHeight + 'px');
-      else s.removeProperty('--bv-view-h');
+      if (this.scrollColumn) {
+        const [w, h] = windowSize();
+        s.setProperty('--bv-view-h', h + 'px');
+        s.setProperty('--bv-view-w', Math.min(w, this.screenWidth) + 'px');
+      } else {
+        s.removeProperty('--bv-view-h');
+        s.removeProperty('--bv-view-w');
+      }
       followScroll();
     }
     this.notifyListeners();
   }
 }
 
+/**
+ * The browser's zoom: the device pixel ratio over the ratio the page had at 100 %. That ratio is the
+ * one the app started with in this tab (kept for reloads), and it follows the window to a screen of
+ * another density: a ratio that changes while the window keeps its size in device pixels is a zoom,
+ * one that changes while it keeps its size in CSS pixels is another screen.
+ */
+export class BrowserZoom {
+  private base = 0;
+  private last: { ratio: number; width: number; height: number } | null = null;
+  private static readonly key = 'bv-base-pixel-ratio';
+
+  constructor(private readonly ratio: () => number = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1)) {}
+
+  /** The zoom for a window of `width` x `height` CSS pixels at the ratio now. */
+  read(width: number, height: number): number {
+    const ratio = this.ratio();
+    if (this.base === 0) this.base = stored(BrowserZoom.key) ?? (store(BrowserZoom.key, ratio), ratio);
+    const last = this.last;
+    if (last && ratio !== last.ratio) {
+      const near = (a: number, b: number) => Math.abs(a * ratio - b * last.ratio) <= 2 * ratio;
+      if (!near(width, last.width) || !near(height, last.height)) {
+        this.base *= ratio / last.ratio;
+        store(BrowserZoom.key, this.base);
+      }
+    }
+    this.last = { ratio, width, height };
+    return ratio / this.base;
+  }
+}
+
+function stored(key: string): number | null {
+  try {
+    const v = Number(sessionStorage.getItem(key));
+    return v > 0 ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function store(key: string, value: number): void {
+  try {
+    sessionStorage.setItem(key, String(value));
+  } catch {
+    // A page without storage keeps it for this run.
+  }
+}
+
+/**
+ * The window's size in CSS pixels as it shows the page (unpinched). A phone's browser stretches
+ * `innerWidth` and `innerHeight` to a page larger than the window (as the zoomed column is), so the
+ * visual viewport at its own scale is read where there is one.
+ */
+function windowSize(): [number, number] {
+  if (typeof window === 'undefined') return [0, 0];
+  const vv = window.visualViewport;
+  if (vv && vv.width > 0) return [vv.width * vv.scale, vv.height * vv.scale];
+  return [window.innerWidth, window.innerHeight];
+}
+
 export const screenAdaptation = new ScreenAdaptation();
 
-/** Where the window is scrolled to over a scrolling column (see `scrollColumn`). */
+/**
+ * Where the window is scrolled to over a scrolling column (see `scrollColumn`): the visual viewport's
+ * place on the page where there is one (a phone's browser pans it over a page larger than the window).
+ */
 function followScroll(): void {
   const s = document.documentElement.style;
-  if (screenAdaptation.scrollColumn) s.setProperty('--bv-view-top', window.scrollY + 'px');
-  else s.removeProperty('--bv-view-top');
+  if (screenAdaptation.scrollColumn) {
+    const vv = window.visualViewport;
+    s.setProperty('--bv-view-top', (vv ? vv.pageTop : window.scrollY) + 'px');
+    s.setProperty('--bv-view-left', (vv ? vv.pageLeft : window.scrollX) + 'px');
+  } else {
+    s.removeProperty('--bv-view-top');
+    s.removeProperty('--bv-view-left');
+  }
 }
 
 let listening = false;
@@ -102,6 +187,7 @@ function listen(): void {
   window.addEventListener('resize', update);
   window.addEventListener('orientationchange', update);
   window.addEventListener('scroll', followScroll, { passive: true });
+  window.visualViewport?.addEventListener('scroll', followScroll, { passive: true });
 }
 
 /** Sizes of the 375 x 812 design scaled to the real screen, in CSS pixels. */

@@ -1,4 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, type ComponentType } from 'react';
+import { CodeChunk, chunkView } from '../framework/code_chunk';
+import { CodeFailedPage } from '../pages/code_failed_page';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
@@ -7,6 +9,7 @@ import { activityForward } from '../backend/activity';
 import { ShareWidget } from '../widgets/share_widget';
 import { showImageDialog } from './overlay';
 import { assetAddress } from './asset_address';
+import { seam } from '../platform/seams';
 
 /** What a shared activity offers (activity list, detail and launched-activity records all do). */
 export interface ShareableActivity {
@@ -23,7 +26,11 @@ export interface SharingPerson {
 export type PosterView = ComponentType<{ activityId: string }>;
 
 // The poster's code (and its picture drawing) loads when a poster is first shown.
-const LazyPoster = lazy(async () => ({ default: (await import('../pages/activity/widgets/activity_poster')).ActivityPoster }));
+const LazyPoster = chunkView(
+  new CodeChunk(() => import('../pages/activity/widgets/activity_poster')),
+  (m) => m.ActivityPoster,
+  (failure, retry) => createElement(CodeFailedPage, { failure, retry }),
+);
 
 function ActivityPosterView({ activityId }: { activityId: string }) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPoster, { activityId }));
@@ -31,10 +38,11 @@ function ActivityPosterView({ activityId }: { activityId: string }) {
 
 let posterView: PosterView = ActivityPosterView;
 
-/** Replaces the poster view (tests); `null` puts the app's own back. */
+/** Test seam: the poster is drawn by `view` (null: the app's own poster again). */
 export function setPosterView(view: PosterView | null): void {
   posterView = view ?? ActivityPosterView;
 }
+seam(() => setPosterView(null));
 
 /** Sharing one activity: the sheet, the forward count and the share poster. */
 export class ActivityShare {

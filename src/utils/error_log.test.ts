@@ -1,18 +1,15 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TransportFailure } from '../http/http_request';
 import { errorKind, logError } from './error_log';
 
 const secret = { token: 'AuthApp t0ken', mobile: '13800138000' };
 
-function requestFailure(status: number | null, code?: string) {
-  const config = {
-    url: 'https://api.example/OX-system-app/person/update.action?mobile=13800138000',
-    headers: new AxiosHeaders({ Authorization: secret.token }),
-    data: `mobile=${secret.mobile}`,
-  };
-  const response =
-    status == null ? undefined : { status, statusText: '', headers: {}, config, data: `{"msg":"${secret.mobile}"}` };
-  return new AxiosError(`failed for ${secret.mobile}`, code, config as never, {}, response as never);
+const address = `https://api.example/OX-system-app/person/update.action?mobile=${secret.mobile}`;
+
+/** A failed request whose answer, had it one, quotes the number. */
+function requestFailure(status: number | null, kind: 'receiveTimeout' | 'other' = 'other') {
+  if (status == null) return new TransportFailure(kind, address);
+  return new TransportFailure('badResponse', address, { status, body: `{"msg":"${secret.mobile}","token":"${secret.token}"}` });
 }
 
 describe('error log', () => {
@@ -20,7 +17,8 @@ describe('error log', () => {
 
   it.each([
     [requestFailure(500), 'HTTP 500 /OX-system-app/person/update.action'],
-    [requestFailure(null, 'ECONNABORTED'), 'ECONNABORTED /OX-system-app/person/update.action'],
+    [requestFailure(null, 'receiveTimeout'), 'ETIMEDOUT /OX-system-app/person/update.action'],
+    [requestFailure(null), 'ERR_NETWORK /OX-system-app/person/update.action'],
     [new TypeError(`bad ${secret.mobile}`), 'TypeError'],
     [new SyntaxError(`Unexpected token in "${secret.mobile}"`), 'SyntaxError'],
     [new DOMException('gone', 'AbortError'), 'AbortError'],

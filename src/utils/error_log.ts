@@ -18,10 +18,10 @@ function pathOf(url: unknown): string | null {
 export function errorKind(e: unknown): string {
   if (typeof e !== 'object' || e === null) return e === undefined ? 'undefined' : typeof e;
   const x = e as Loose & object;
-  if (x.isAxiosError === true) {
-    const status = (x.response as Loose)?.status;
+  if (x.isRequestFailure === true) {
+    const status = x.status;
     const kind = typeof status === 'number' ? `HTTP ${status}` : typeof x.code === 'string' ? x.code : 'request failed';
-    const path = pathOf((x.config as Loose)?.url);
+    const path = pathOf(x.url);
     return path ? `${kind} ${path}` : kind;
   }
   const name = typeof x.name === 'string' && x.name !== '' ? x.name : (x.constructor?.name ?? 'object');

@@ -1,28 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivityListRefreshEvent } from './activity_list_refresh_event';
 import { CategoryRefreshEvent } from './category_refresh_event';
 import { EventBus } from './event_bus';
 import { LiveListRefreshEvent } from './live_list_refresh_event';
 
-// The bus delivers from a timer: a test runs the timers due to reach the next turn.
-const nextTurn = () => vi.runOnlyPendingTimers();
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+// The bus delivers once the firing code has run, without a timer.
+const nextTurn = () => Promise.resolve();
 
 describe('EventBus', () => {
-  it('delivers on a later turn, in firing order, only to listeners of that class', async () => {
-    const bus = new EventBus();
-    const got: unknown[] = [];
-    bus.on(LiveListRefreshEvent, (e) => got.push(e.dictId));
-    bus.on(CategoryRefreshEvent, () => got.push('category'));
-    bus.fire(new LiveListRefreshEvent('a', ''));
-    bus.fire(new CategoryRefreshEvent());
-    bus.fire(new LiveListRefreshEvent('b', '1,2'));
-    await Promise.resolve();
-    expect(got).toEqual([]);
-    nextTurn();
-    expect(got).toEqual(['a', 'category', 'b']);
+  it('delivers once the firing code has run, in firing order, only to listeners of that class, with no timer', async () => {
+    vi.useFakeTimers();
+    try {
+      const bus = new EventBus();
+      const got: unknown[] = [];
+      bus.on(LiveListRefreshEvent, (e) => got.push(e.dictId));
+      bus.on(CategoryRefreshEvent, () => got.push('category'));
+      bus.fire(new LiveListRefreshEvent('a', ''));
+      bus.fire(new CategoryRefreshEvent());
+      bus.fire(new LiveListRefreshEvent('b', '1,2'));
+      expect(got).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      await nextTurn();
+      expect(got).toEqual(['a', 'category', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not replay to a listener added after the event was fired', async () => {
@@ -32,7 +34,7 @@ describe('EventBus', () => {
     bus.on(CategoryRefreshEvent, early);
     bus.fire(new CategoryRefreshEvent());
     bus.on(CategoryRefreshEvent, late);
-    nextTurn();
+    await nextTurn();
     expect(early).toHaveBeenCalledTimes(1);
     expect(late).not.toHaveBeenCalled();
   });
@@ -45,13 +47,13 @@ describe('EventBus', () => {
     bus.on(ActivityListRefreshEvent, b);
     bus.fire(new ActivityListRefreshEvent('1', { expoList: ['3'] }, true));
     off();
-    nextTurn();
+    await nextTurn();
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledWith(new ActivityListRefreshEvent('1', { expoList: ['3'] }, true));
     bus.fire(new ActivityListRefreshEvent('1', {}, false));
     bus.destroy();
     bus.fire(new ActivityListRefreshEvent('1', {}, false));
-    nextTurn();
+    await nextTurn();
     expect(b).toHaveBeenCalledTimes(1);
   });
 
@@ -65,7 +67,7 @@ describe('EventBus', () => {
       });
       bus.on(CategoryRefreshEvent, after);
       bus.fire(new CategoryRefreshEvent());
-      vi.advanceTimersToNextTimer();
+      await nextTurn();
       expect(after).toHaveBeenCalledTimes(1);
       expect(() => vi.runAllTimers()).toThrow('listener');
     } finally {

@@ -37,7 +37,8 @@ interface Subscription {
 
 /**
  * The application's broadcast bus. Listening is by event class; firing returns at once and each
- * listener subscribed at that moment gets the event on a later turn of the event loop, in firing order.
+ * listener subscribed at that moment gets the event once the firing code has run, in firing order.
+ * Delivery takes no timer: a live room fires for every socket frame, hundreds a second.
  */
 export class EventBus {
   private subscriptions: Subscription[] = [];
@@ -52,7 +53,7 @@ export class EventBus {
     this.queue.push({ event, targets });
     if (!this.scheduled) {
       this.scheduled = true;
-      setTimeout(() => this.drain(), 0);
+      queueMicrotask(() => this.drain());
     }
   }
 

@@ -9,7 +9,7 @@ const parse = (html: string) => {
 
 describe('html sanitiser', () => {
   it.each([
-    ['an image with onerror keeps only the image', '<img src=x onerror=alert(1)>', '<img src="x" referrerpolicy="no-referrer">'],
+    ['an image with onerror keeps only the image', '<img src=x onerror=alert(1)>', '<img src="x" referrerpolicy="no-referrer" alt="">'],
     ['a script is gone', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['a javascript: link loses its address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     [
@@ -54,7 +54,7 @@ describe('html sanitiser', () => {
     ].map((href) => [
       `an image map leading to ${href} is only its picture`,
       `<img usemap="#m" src="/files/a.png"><map name="m"><area shape="default" href="${href}"></map>`,
-      '<img src="/files/a.png" referrerpolicy="no-referrer">',
+      '<img src="/files/a.png" referrerpolicy="no-referrer" alt="">',
     ]),
     ['a protocol-relative link loses its address', '<a href="//evil.example/x">x</a>', '<a>x</a>'],
     [
@@ -112,15 +112,15 @@ describe('html sanitiser', () => {
     ],
     // The address parser drops tabs and line breaks: "/<tab>/host" is "//host".
     ...['&#9;', '&#10;', '&#13;', '&#9;&#10;'].flatMap((c) => [
-      [`a picture at /${c}/evil.example is gone`, `<img src="/${c}/evil.example/p.png">`, '<img referrerpolicy="no-referrer">'],
+      [`a picture at /${c}/evil.example is gone`, `<img src="/${c}/evil.example/p.png">`, '<img referrerpolicy="no-referrer" alt="">'],
       [`a video at /${c}/evil.example is gone`, `<video src="/${c}/evil.example/v.mp4"></video>`, '<video controls="" preload="none"></video>'],
       [`a link to /${c}/evil.example loses its address`, `<a href="/${c}/evil.example/x">x</a>`, '<a>x</a>'],
     ]),
-    ['a picture at \\\\evil.example is gone', '<img src="\\\\evil.example\\p.png">', '<img referrerpolicy="no-referrer">'],
+    ['a picture at \\\\evil.example is gone', '<img src="\\\\evil.example\\p.png">', '<img referrerpolicy="no-referrer" alt="">'],
     [
       'addresses on the page’s own host stay',
       '<a href="/news/1">a</a><img src="files/a.png">',
-      '<a href="/news/1" rel="noopener noreferrer">a</a><img src="files/a.png" referrerpolicy="no-referrer">',
+      '<a href="/news/1" rel="noopener noreferrer">a</a><img src="files/a.png" referrerpolicy="no-referrer" alt="">',
     ],
     // Layers drawn over the screen, which an article could pass off as the app's own.
     [
@@ -137,7 +137,7 @@ describe('html sanitiser', () => {
     [
       'a picture sends no referrer, whatever the article asks',
       '<img src="https://cdn.example/a.png" referrerpolicy="unsafe-url">',
-      '<img src="https://cdn.example/a.png" referrerpolicy="no-referrer">',
+      '<img src="https://cdn.example/a.png" referrerpolicy="no-referrer" alt="">',
     ],
     [
       'an HTML text that mentions url( stays',
@@ -157,14 +157,14 @@ describe('html sanitiser', () => {
     [
       'a picture loads only its src',
       '<img src="https://cdn.example/a.png" srcset="https://evil.example/2x.png 2x" sizes="100vw">',
-      '<img src="https://cdn.example/a.png" referrerpolicy="no-referrer">',
+      '<img src="https://cdn.example/a.png" referrerpolicy="no-referrer" alt="">',
     ],
     [
       'a picture element keeps only its fallback picture',
       '<picture><source srcset="https://evil.example/p.webp"><img src="/files/p.png"></picture>',
-      '<img src="/files/p.png" referrerpolicy="no-referrer">',
+      '<img src="/files/p.png" referrerpolicy="no-referrer" alt="">',
     ],
-    ['a picture from a data: address is gone', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img referrerpolicy="no-referrer">'],
+    ['a picture from a data: address is gone', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img referrerpolicy="no-referrer" alt="">'],
     [
       'a video plays only when asked, with its controls, and shows no poster',
       '<video src="https://cdn.example/v.mp4" poster="https://evil.example/p.png" autoplay></video>',
@@ -199,6 +199,14 @@ describe('html sanitiser', () => {
     expect(links[0].getAttribute('href')).toBe('https://example.com/a');
     expect(links[0].getAttribute('rel')).toBe('noopener noreferrer');
     expect(links[1].getAttribute('href')).toBe('tel:400');
+  });
+
+  it.each([
+    ['<img src="/files/news/a.png" alt="展馆外景">', '展馆外景'],
+    ['<img src="/files/news/a.png" alt="">', ''],
+    ['<img src="/files/news/a.png">', ''],
+  ])('a picture %s keeps the text its author gave, and one without is passed over (alt %j)', (input, alt) => {
+    expect(parse(input).querySelector('img')?.getAttribute('alt')).toBe(alt);
   });
 
   it.each([

@@ -197,8 +197,12 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   } else {
     node.removeAttribute('src');
   }
-  // A picture of another host learns nothing of the app's address.
-  if (tag === 'img') node.setAttribute('referrerpolicy', 'no-referrer');
+  if (tag === 'img') {
+    // A picture of another host learns nothing of the app's address.
+    node.setAttribute('referrerpolicy', 'no-referrer');
+    // One the author gave no text is passed over by a screen reader, not read out by its file name.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+  }
   if (tag === 'video' || tag === 'audio') {
     // Played only when the reader asks, with the browser's own controls.
     node.setAttribute('controls', '');

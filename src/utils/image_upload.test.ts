@@ -31,7 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function choose(index: number) {
   const urls: string[] = [];
-  ImageUpload.showImageDialog(null, (u) => urls.push(u));
+  ImageUpload.showImageDialog(null, (u) => urls.push(u), '头像');
   rowChosen!(index);
   await settle();
   return urls;
@@ -39,7 +39,7 @@ async function choose(index: number) {
 
 describe('ImageUpload', () => {
   it('offers the album and the camera', () => {
-    ImageUpload.showImageDialog(null, () => {});
+    ImageUpload.showImageDialog(null, () => {}, '头像');
     expect(rows).toHaveLength(2);
   });
 

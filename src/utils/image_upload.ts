@@ -19,13 +19,14 @@ export class ImageUpload {
     return ImageUpload.latest;
   }
 
-  /** Offers album or camera; an upload follows a choice. */
-  static showImageDialog(context: BuildContext | null, onUrl: (url: string) => void): void {
+  /** Offers album or camera for the picture `label` names; an upload follows a choice. */
+  static showImageDialog(context: BuildContext | null, onUrl: (url: string) => void, label: string): void {
     const s = S.of(context ?? undefined);
     PickerTool.showStringPicker(
       context ?? undefined,
       (index) => void ImageUpload.choose(context, index, onUrl),
       [s.selectFromAlbum, s.photoTaking],
+      { label },
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExactInteger, parseJson, quoteLongNumbers, stringifyJson } from './json';
+import { ExactInteger, markedNumber, parseAnswerJson, parseJson, plainNumbers, quoteLongNumbers, stringifyJson } from './json';
 
 describe('parseJson', () => {
   it.each([
@@ -33,6 +33,51 @@ describe('parseJson', () => {
 
   it.each(['<html>', '', '{"a":1', '[1234567890123456789'])('throws on %j', (text) => {
     expect(() => parseJson(text)).toThrow();
+  });
+});
+
+describe('parseAnswerJson', () => {
+  /** The parsed value with each marked number shown as #literal. */
+  const shown = (v: unknown): unknown => {
+    const literal = markedNumber(v);
+    if (literal !== null) return `#${literal}`;
+    if (Array.isArray(v)) return v.map(shown);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, shown(x)]));
+    return v;
+  };
+
+  it.each([
+    ['a 19-digit id', '{"id":1234567890123456789}', { id: '#1234567890123456789' }],
+    ['16 digits within 2^53', '[9007199254740991]', ['#9007199254740991']],
+    ['a negative long integer', '[-12345678901234567890]', ['#-12345678901234567890']],
+    ['a whole number with a fraction', '{"n":3.0,"m":-2.00}', { n: '#3.0', m: '#-2.00' }],
+    ['a whole number with an exponent', '[1e3, 2.5E1, 1e-0]', ['#1e3', '#2.5E1', '#1e-0']],
+    ['fractions and short integers as numbers', '[2.5, 7, -1, 0, 1e-3]', [2.5, 7, -1, 0, 0.001]],
+    ['texts of digits as texts', '["1234567890123456789", "3.0", "1e3"]', ['1234567890123456789', '3.0', '1e3']],
+    ['texts that look like values around a number', '{"t":"a:3.0,b","n":3.0}', { t: 'a:3.0,b', n: '#3.0' }],
+    ['file names and versions', '{"p":"a/file1.png","v":"v1.0.2"}', { p: 'a/file1.png', v: 'v1.0.2' }],
+  ])('reads %s', (_label, text, value) => {
+    expect(shown(parseAnswerJson(text))).toEqual(value);
+  });
+
+  it('writes marked numbers back as the literals they were', () => {
+    const text = '{"id":1234567890123456789,"n":3.0,"e":1e3,"t":"3.0","k":[1.5,7]}';
+    expect(stringifyJson(parseAnswerJson(text))).toBe(text);
+  });
+
+  it('hands plain numbers on as parseJson reads them, in place, leaving class instances alone', () => {
+    class Kept {
+      id = parseAnswerJson('[1234567890123456789]') as unknown[];
+    }
+    const kept = new Kept();
+    const text = '{"a":[{"id":1234567890123456789,"n":3.0}],"b":12345678901234567.5,"c":"x"}';
+    const value = parseAnswerJson(text) as Record<string, unknown>;
+    value.kept = kept;
+    const plain = plainNumbers(value);
+    expect(plain).toBe(value);
+    expect({ ...plain, kept: null }).toEqual({ ...(parseJson(text) as object), kept: null });
+    expect(markedNumber(kept.id[0])).toBe('1234567890123456789');
+    expect(plainNumbers((parseAnswerJson('[9999999999999999999]') as unknown[])[0])).toBe('9999999999999999999');
   });
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllLayers, openLayer } from '../widgets/layers';
-import { CommonUtils } from './common_utils';
-import { clearToasts, DomToastSurface, FakeToastSurface, setToastSurface, showToast } from './toast';
+import { clearToasts, DomToastSurface, FakeToastSurface, prepareToasts, setToastSurface, showToast } from './toast';
 
 describe('the toasts', () => {
   let surface: FakeToastSurface;
@@ -10,15 +9,12 @@ describe('the toasts', () => {
     surface = new FakeToastSurface();
     setToastSurface(surface);
   });
-  afterEach(() => {
-    setToastSurface(null);
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('a new toast takes the place of the one showing at once and shows for its own whole time', () => {
-    CommonUtils.toast('请输入意见反馈');
+    showToast('请输入意见反馈');
     vi.advanceTimersByTime(500);
-    CommonUtils.toast('提交成功');
+    showToast('提交成功');
     expect(surface.current).toBe('提交成功');
     vi.advanceTimersByTime(1999);
     expect(surface.current).toBe('提交成功');
@@ -64,13 +60,23 @@ describe('the toast in the page', () => {
     document.body.innerHTML = '';
   });
 
+  it('has its region in the page, empty, before the first toast', () => {
+    setToastSurface(new DomToastSurface());
+    prepareToasts();
+    const region = document.querySelector<HTMLElement>('body > [role="status"]')!;
+    expect([region.textContent, region.getAttribute('aria-live')]).toEqual(['', 'polite']);
+    showToast('发送成功');
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
+    expect(region.textContent).toBe('发送成功');
+  });
+
   it('is read from a polite status region outside the app and every layer, also while a layer is open', () => {
     setToastSurface(new DomToastSurface());
     const root = document.createElement('div');
     root.id = 'root';
     document.body.appendChild(root);
     openLayer();
-    CommonUtils.toast('发送成功');
+    showToast('发送成功');
     const region = document.querySelector('[role="status"]')!;
     expect(region.getAttribute('aria-live')).toBe('polite');
     expect(region.textContent).toBe('发送成功');

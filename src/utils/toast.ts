@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import './toast.css';
+import { seam } from '../platform/seams';
 
 /** Where a toast is drawn: one at a time, until it is hidden. */
 export interface ToastSurface {
   show(text: string): void;
   hide(): void;
+  /** Gets ready before the first toast (a region a screen reader must know before it speaks). */
+  prepare?(): void;
 }
 
 /**
@@ -23,6 +26,10 @@ export class DomToastSurface implements ToastSurface {
     region.setAttribute('aria-atomic', 'true');
     document.body.appendChild(region);
     return (this.region = region);
+  }
+
+  prepare(): void {
+    this.ensure();
   }
 
   show(text: string): void {
@@ -51,12 +58,15 @@ export class FakeToastSurface implements ToastSurface {
   }
 }
 
-let surface: ToastSurface = new DomToastSurface();
+const pageSurface: ToastSurface = new DomToastSurface();
+let surface = pageSurface;
 
+/** Test seam: toasts show on `next` (null: on the page again). */
 export function setToastSurface(next: ToastSurface | null): void {
   clearToasts();
-  surface = next ?? new DomToastSurface();
+  surface = next ?? pageSurface;
 }
+seam(() => setToastSurface(null));
 
 /** What takes the app's toasts; the surface unless a test set another. */
 export interface Toaster {
@@ -69,6 +79,7 @@ let toaster: Toaster | null = null;
 export function setToaster(next: Toaster | null): void {
   toaster = next;
 }
+seam(() => setToaster(null));
 
 /** The platform's short toast time: 1 s on iOS, 2 s elsewhere. */
 export function toastDuration(): number {
@@ -96,6 +107,14 @@ export function showToast(text: string): void {
   showing = text;
   surface.show(text);
   timer = setTimeout(hide, toastDuration());
+}
+
+/**
+ * Readies the toast surface at start: the page's status region is there, empty, before the first
+ * toast, so that a screen reader announces that toast too.
+ */
+export function prepareToasts(): void {
+  surface.prepare?.();
 }
 
 /** Takes the toast showing away. */

@@ -1,60 +1,83 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { logError } from '../utils/error_log';
 
-const files = import.meta.glob('../assets/images/*.{png,jpg,jpeg,gif,svg,webp}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-type Size = readonly [number, number] | null;
-
-// Intrinsic sizes, read at build time, so that a picture keeps its box while it loads.
-const fileSizes = import.meta.glob('../assets/images/*.{png,jpg,jpeg,gif,svg,webp}', {
-  eager: true,
-  query: '?size',
-  import: 'default',
-}) as Record<string, Size>;
-
-const byPath = new Map(Object.entries(files).map(([k, url]) => [k.replace(/^\.\.\//, ''), url]));
-// A packaged picture redrawn in another format keeps its name ("assets/images/guide_1.png" is guide_1.svg).
-const byName = new Map(Object.entries(files).map(([k, url]) => [k.replace(/^.*\//, '').replace(/\.\w+$/, ''), url]));
-const sizeByUrl = new Map<string, Size>(Object.entries(files).map(([k, url]) => [url, fileSizes[k] ?? null]));
-
-// Screens keep the pictures drawn for them beside them (`pages/<area>/images/<name>.svg`), named after
-// the packaged path they stand for ("assets/images/star.png" is star.svg).
-const drawn = import.meta.glob('../pages/**/images/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+export type PictureSize = readonly [number, number] | null;
 
 const nameOf = (path: string) => path.replace(/^.*\//, '').replace(/\.\w+$/, '');
 
-const drawnSizes = import.meta.glob('../pages/**/images/*.svg', {
-  eager: true,
-  query: '?size',
-  import: 'default',
-}) as Record<string, Size>;
+// Packaged pictures by path and by name ("assets/images/guide_1.png" is drawn as guide_1.svg), the
+// first load's inlined drawings and the screens' own drawings by name; looked up in that order.
+const byPath = new Map<string, string>();
+const byName = new Map<string, string>();
+const firstLoadByName = new Map<string, string>();
+const drawnByName = new Map<string, string>();
+// Intrinsic sizes, read at build time, so that a picture keeps its box while it loads.
+const sizeByUrl = new Map<string, PictureSize>();
+
+/**
+ * Adds pictures to the lookup: packaged ones (keyed "../assets/images/x.png"), the first load's
+ * drawings, or the screens' drawings (`pages/<area>/images/<name>.svg`, the first by path wins a name).
+ */
+export function addPictures(
+  kind: 'packaged' | 'firstLoad' | 'drawn',
+  urls: Record<string, string>,
+  sizes: Record<string, PictureSize>,
+): void {
+  for (const key of Object.keys(urls).sort()) {
+    const url = urls[key];
+    if (kind === 'packaged') {
+      byPath.set(key.replace(/^(\.\.\/)+/, ''), url);
+      byName.set(nameOf(key), url);
+    } else {
+      const names = kind === 'drawn' ? drawnByName : firstLoadByName;
+      if (!names.has(nameOf(key))) names.set(nameOf(key), url);
+    }
+    if (!sizeByUrl.has(url)) sizeByUrl.set(url, sizes[key] ?? null);
+  }
+}
 
 // The pictures of the tab bar and of the offline and empty views are small drawings inlined into the
 // first load: they must show when the network is gone.
-const firstLoad = import.meta.glob('../assets/first_load/*.svg', {
-  eager: true,
-  query: '?inline',
-  import: 'default',
-}) as Record<string, string>;
-const firstLoadSizes = import.meta.glob('../assets/first_load/*.svg', {
-  eager: true,
-  query: '?size',
-  import: 'default',
-}) as Record<string, Size>;
-const firstLoadByName = new Map(Object.entries(firstLoad).map(([k, url]) => [nameOf(k), url]));
-for (const [k, url] of Object.entries(firstLoad)) sizeByUrl.set(url, firstLoadSizes[k] ?? null);
+addPictures(
+  'firstLoad',
+  import.meta.glob('../assets/first_load/*.svg', { eager: true, query: '?inline', import: 'default' }),
+  import.meta.glob('../assets/first_load/*.svg', { eager: true, query: '?size', import: 'default' }),
+);
 
-const drawnByName = new Map<string, string>();
-for (const key of Object.keys(drawn).sort()) {
-  if (!drawnByName.has(nameOf(key))) drawnByName.set(nameOf(key), drawn[key]);
-  if (!sizeByUrl.has(drawn[key])) sizeByUrl.set(drawn[key], drawnSizes[key] ?? null);
+// The packaged pictures the first screen draws (the news list and its cards, the tab shell and its
+// start-up pop-ups, the entry gate's update dialog). The table of every other picture loads with the
+// screens that draw them (`loadPictureTable`).
+addPictures(
+  'packaged',
+  import.meta.glob(
+    '../assets/images/{update,search_black,close_icon,no_interest,comment,forward,like,like_active,close,info_dialog_bg,epidemic_dialog_bg,integral_dialog_bg,wechat_bind_bg,arrow_left}.png',
+    { eager: true, query: '?url', import: 'default' },
+  ),
+  import.meta.glob(
+    '../assets/images/{update,search_black,close_icon,no_interest,comment,forward,like,like_active,close,info_dialog_bg,epidemic_dialog_bg,integral_dialog_bg,wechat_bind_bg,arrow_left}.png',
+    { eager: true, query: '?size', import: 'default' },
+  ),
+);
+
+let tableLoaded = false;
+let tableLoading: Promise<void> | null = null;
+const tableListeners = new Set<() => void>();
+
+/** Loads the table of every packaged and drawn picture, once; pictures drawn while it was missing draw again. */
+export function loadPictureTable(): Promise<void> {
+  tableLoading ??= import('./picture_table').then(() => {
+    tableLoaded = true;
+    tableListeners.forEach((l) => l());
+  });
+  tableLoading.catch(() => (tableLoading = null));
+  return tableLoading;
+}
+
+const stayPut = () => () => {};
+
+function onTableLoaded(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
 }
 
 /** The URL of a packaged image named by its path ("assets/images/empty.png"); empty when unknown. */
@@ -64,7 +87,7 @@ export function assetUrl(path: string): string {
 }
 
 /** The intrinsic [width, height] of a packaged image, or null when unknown. */
-export function assetSize(path: string): Size {
+export function assetSize(path: string): PictureSize {
   return sizeByUrl.get(assetUrl(path)) ?? null;
 }
 
@@ -91,6 +114,12 @@ export function AssetImage({
   alt?: string;
 }) {
   const url = assetUrl(path);
+  const missing = url === '' && !tableLoaded;
+  // Only a picture that may be in the table waits for it.
+  useSyncExternalStore(missing ? onTableLoaded : stayPut, () => tableLoaded);
+  useEffect(() => {
+    if (missing) loadPictureTable().catch((e) => logError('picture table', e));
+  }, [missing]);
   const size = sizeByUrl.get(url);
   return (
     <img

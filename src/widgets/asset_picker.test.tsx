@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { FakeImagePicker, type PickedFile } from '../platform/camera';
 import { FakeMediaGallery, setMediaGallery } from '../platform/media_gallery';
-import { CommonUtils } from '../utils/common_utils';
+import { uploadMultipleImage } from '../utils/device_services';
 import { catchToasts } from '../test/toasts';
 import { settle } from '../test/backend';
 
@@ -36,7 +36,7 @@ async function open(selected: PickedFile[]) {
   const callback = vi.fn();
   let done!: Promise<void>;
   await act(async () => {
-    done = CommonUtils.uploadMultipleImage({ navigator: nav, route: null }, selected, callback);
+    done = uploadMultipleImage({ navigator: nav, route: null }, selected, callback);
   });
   await settle();
   return { callback, done };
@@ -105,7 +105,7 @@ describe('multi-image picker', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('where the gallery cannot be listed the system picker stands in, its choices ticked as far as there is room', async () => {
+  it('where the gallery cannot be listed the title opens the system picker, its choices ticked as far as there is room', async () => {
     gallery.assets = null;
     const passed = Array.from({ length: 18 }, (_, i) => FakeImagePicker.file(`/p/a${i}.png`));
     gallery.systemPicks.push([FakeImagePicker.file('/p/b0.png'), FakeImagePicker.file('/p/b1.png'), FakeImagePicker.file('/p/b2.png')]);
@@ -118,5 +118,83 @@ describe('multi-image picker', () => {
     await tap(screen.getByRole('button', { name: '完成' }));
     await done;
     expect(callback.mock.calls[0][0].map((f: PickedFile) => f.path)).toEqual([...passed.slice(1).map((f) => f.path), '/p/b0.png', '/p/b1.png']);
+    expect(gallery.systemPickLimits).toEqual([2]);
+  });
+
+  it('draws the camera tile, labelled, and no other tile: without a gallery the grid holds it alone', async () => {
+    gallery.assets = null;
+    await open([]);
+    const grid = screen.getByTestId('asset-grid');
+    expect([...grid.children].map((c) => c.textContent)).toEqual([S.of().photoTaking]);
+    expect(screen.getByRole('button', { name: '拍照' })).toBe(grid.firstElementChild);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('从相册选择照片');
+  });
+
+  describe('albums', () => {
+    const albums = () => [
+      { id: 'a1', name: '相机胶卷', thumbnail: 'blob:c1', listed: true, assets: FakeMediaGallery.assets(5, 'c') },
+      { id: 'a2', name: '截屏', thumbnail: 'blob:s1', listed: true, assets: FakeMediaGallery.assets(3, 's') },
+    ];
+    const title = () => screen.getByRole('heading', { level: 1 });
+
+    it('lists the albums with 80 x 80 thumbnails under the title, which shows the album chosen', async () => {
+      gallery.albumList = albums();
+      await open([]);
+      expect(gallery.albumsAsked).toEqual([{ thumbnail: 80 }]);
+      expect(title().textContent).toBe('图片');
+      await tap(screen.getByRole('button', { name: '图片', expanded: false }));
+      const list = screen.getByTestId('album-list');
+      const rows = within(list).getAllByRole('button');
+      expect(rows.map((r) => r.textContent)).toEqual(['相机胶卷', '截屏']);
+      expect(rows.map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual(['blob:c1', 'blob:s1']);
+      await tap(rows[1]);
+      expect(screen.queryByTestId('album-list')).toBeNull();
+      expect(gallery.listed.at(-1)).toEqual({ count: 80, thumbnail: 200, album: 'a2' });
+      expect(title().textContent).toBe('截屏');
+      expect(cells()).toHaveLength(3);
+    });
+
+    it('keeps the ticks of one album while another is shown, and hands them all back in order', async () => {
+      gallery.albumList = albums();
+      const { callback, done } = await open([]);
+      await tap(cell(2));
+      await tap(screen.getByRole('button', { name: '图片' }));
+      await tap(within(screen.getByTestId('album-list')).getByRole('button', { name: '截屏' }));
+      await tap(cell(0));
+      await tap(screen.getByRole('button', { name: '完成' }));
+      await done;
+      expect(callback.mock.calls[0][0].map((f: PickedFile) => f.id)).toEqual(['g2', 's0']);
+    });
+
+    it('an album whose pictures cannot be listed (Android) opens the system picker, for pictures and videos', async () => {
+      gallery.assets = null;
+      gallery.albumList = [{ id: '/storage/DCIM', name: 'DCIM', thumbnail: null, listed: false }];
+      const clip = FakeImagePicker.file('/p/clip.mp4', 'v', 'video');
+      gallery.systemPicks.push([clip]);
+      const { callback, done } = await open([]);
+      await tap(screen.getByRole('button', { name: '图片' }));
+      const row = within(screen.getByTestId('album-list')).getByRole('button', { name: 'DCIM' });
+      expect(row.querySelector('img')).toBeNull();
+      await tap(row);
+      expect(screen.queryByTestId('album-list')).toBeNull();
+      expect(gallery.systemPickLimits).toEqual([20]);
+      await tap(screen.getByRole('button', { name: '完成' }));
+      await done;
+      expect(callback.mock.calls[0][0]).toEqual([clip]);
+    });
+
+    it('a tap outside the list, or Escape, closes it and keeps the album shown', async () => {
+      gallery.albumList = albums();
+      await open([]);
+      await tap(screen.getByRole('button', { name: '图片' }));
+      fireEvent.click(screen.getByTestId('album-list').firstElementChild!);
+      await settle();
+      expect(screen.queryByTestId('album-list')).toBeNull();
+      await tap(screen.getByRole('button', { name: '图片' }));
+      fireEvent.keyDown(document, { key: 'Escape' });
+      await settle();
+      expect(screen.queryByTestId('album-list')).toBeNull();
+      expect(title().textContent).toBe('图片');
+    });
   });
 });

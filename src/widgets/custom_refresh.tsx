@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { ThemeColors } from '../theme/theme_colors';

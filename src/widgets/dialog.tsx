@@ -1,7 +1,6 @@
 import { createContext, useContext, type HTMLAttributes, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Dialog, type DialogShowProps } from 'antd-mobile';
-import type { DialogShowHandler } from 'antd-mobile/es/components/dialog';
+import Dialog, { type DialogShowHandler, type DialogShowProps } from 'antd-mobile/es/components/dialog';
 import type { BuildContext } from '../framework/navigator';
 import { openLayer } from './layers';
 import './widgets.css';

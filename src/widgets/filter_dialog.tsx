@@ -1,12 +1,33 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';
 import { CommonButton } from './common_button';
+import { useLayerInPlace } from './layers';
 import './widgets.css';
 import './kit.css';
 
-export interface FilterDialogProps {
+/**
+ * How a filter panel stands among the layers: a dialog in place under the control row that opened it,
+ * which stays usable beside it while the rest of the screen is inert.
+ */
+export interface FilterPanelFrame {
+  /** The panel's name, or the id of the control that names it. */
+  label?: string;
+  labelledBy?: string;
+  id?: string;
+  /** The row of controls that opens and switches the panel. */
+  keep?: () => Element | null | undefined;
+  /** Escape or a tap elsewhere on the screen: the owner closes the panel. */
+  onDismiss?: () => void;
+  /** Shown (a panel kept built while closed is not). */
+  open?: boolean;
+}
+
+/** The frame of the panels drawn inside it, for owners that build the panel through another view. */
+export const FilterPanelFrameContext = createContext<FilterPanelFrame>({});
+
+export interface FilterDialogProps extends FilterPanelFrame {
   onReset: () => void;
   onComplete: () => void;
   children?: ReactNode;
@@ -37,28 +58,55 @@ function useSectionsView(children: ReactNode) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Measured at the panel's own limit, then ended above a section that would show only its heading.
-    el.style.maxHeight = '';
-    const box = el.getBoundingClientRect();
-    const sections = [...el.querySelectorAll<HTMLElement>(':scope > section')].map((sec) => {
-      const first = sec.querySelector('button');
-      const top = sec.getBoundingClientRect().top - box.top + el.scrollTop;
-      const firstRowBottom = first ? first.getBoundingClientRect().bottom - box.top + el.scrollTop : top;
-      return { top, firstRowBottom };
-    });
-    const cut = el.scrollHeight > el.clientHeight + 1 ? sectionCut(sections, el.clientHeight) : null;
-    if (cut != null) el.style.maxHeight = `${cut}px`;
-    look();
+    // Measured once the browser has laid the panel out, and again whenever its sections change size:
+    // reading sizes in the task that drew the panel would lay out the whole page there.
+    const measure = () => {
+      // Measured at the panel's own limit, then ended above a section that would show only its heading.
+      el.style.maxHeight = '';
+      const box = el.getBoundingClientRect();
+      const sections = [...el.querySelectorAll<HTMLElement>(':scope > section')].map((sec) => {
+        const first = sec.querySelector('button');
+        const top = sec.getBoundingClientRect().top - box.top + el.scrollTop;
+        const firstRowBottom = first ? first.getBoundingClientRect().bottom - box.top + el.scrollTop : top;
+        return { top, firstRowBottom };
+      });
+      const cut = el.scrollHeight > el.clientHeight + 1 ? sectionCut(sections, el.clientHeight) : null;
+      if (cut != null) el.style.maxHeight = `${cut}px`;
+      look();
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const section of el.querySelectorAll(':scope > section')) observer.observe(section);
+    return () => observer.disconnect();
   }, [children]);
   return { ref, more, look };
 }
 
+const definedOf = (o: FilterPanelFrame): FilterPanelFrame =>
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
+
 /** The shell of the filter panels: sections, a reset and a complete button, and a mask that takes every tap. */
-export function FilterDialog({ onReset, onComplete, children }: FilterDialogProps) {
+export function FilterDialog({ onReset, onComplete, children, ...own }: FilterDialogProps) {
   const s = S.of(useBuildContext());
   const view = useSectionsView(children);
+  const frame = { ...useContext(FilterPanelFrameContext), ...definedOf(own) };
+  const panel = useRef<HTMLDivElement>(null);
+  const open = frame.open ?? true;
+  useLayerInPlace(
+    open,
+    () => [panel.current, frame.keep?.()].filter((el): el is Element => el != null),
+    frame.onDismiss,
+  );
   return (
-    <div className="bv-filter" data-testid="filter-dialog">
+    <div
+      ref={panel}
+      className="bv-filter"
+      data-testid="filter-dialog"
+      id={frame.id}
+      role="dialog"
+      aria-label={frame.labelledBy ? undefined : frame.label}
+      aria-labelledby={frame.labelledBy}
+    >
       <div className="bv-filter__panel">
         <div className="bv-filter__body">
           <div

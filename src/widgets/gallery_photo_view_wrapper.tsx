@@ -1,14 +1,13 @@
-import { ImageViewer } from 'antd-mobile';
-import type { MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
+import ImageViewer, { type MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import { useEffect, useRef } from 'react';
 import { S } from '../generated/l10n';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import type { PickedFile } from '../platform/camera';
-import { CommonUtils } from '../utils/common_utils';
 import { AssetImage } from './asset_image';
 import { assetAddress } from '../utils/asset_address';
 import './widgets.css';
+import { showToast } from '../utils/toast';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Stored picture paths, shown first. Shared with the caller, who removes entries in `onDelete`. */
@@ -59,7 +58,7 @@ export class GalleryPhotoViewWrapperState extends State<GalleryPhotoViewWrapperP
         this.currentIndex--;
       }
     });
-    CommonUtils.toast(S.of(this.context).deleteSuccess);
+    showToast(S.of(this.context).deleteSuccess);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Image } from 'antd-mobile';
+import Image from 'antd-mobile/es/components/image';
 import type { CSSProperties } from 'react';
 import { S } from '../generated/l10n';
 import { ThemeColors } from '../theme/theme_colors';

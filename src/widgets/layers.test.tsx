@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PickerTool } from './picker_tool';
 import { showDialog, useDialog } from './dialog';
-import { closeAllLayers, LayerPortal, openLayer, openLayers, topLayer, type Layer } from './layers';
+import { closeAllLayers, LayerPortal, openLayer, openLayerInPlace, openLayers, topLayer, type Layer } from './layers';
 
 let app: HTMLDivElement;
 let opener: HTMLButtonElement;
@@ -155,9 +155,13 @@ describe('dialogs and pickers share the stack', () => {
   it('a dialog opened over the area picker takes the taps; once it closes the picker takes them again', async () => {
     const picked = vi.fn();
     act(() =>
-      PickerTool.showAreaPicker(undefined, picked, '保存', [
-        { n: 'cn', z: '中国', b: [{ n: 'zj', z: '浙江', c: [{ n: 'hz', z: '杭州' }] }] },
-      ]),
+      PickerTool.showAreaPicker(
+        undefined,
+        picked,
+        '保存',
+        [{ n: 'cn', z: '中国', b: [{ n: 'zj', z: '浙江', c: [{ n: 'hz', z: '杭州' }] }] }],
+        '国家省市',
+      ),
     );
     const picker = await waitFor(() => {
       const host = topLayer()!.host;
@@ -191,10 +195,69 @@ describe('dialogs and pickers share the stack', () => {
 
   it('Escape cancels the picker', async () => {
     const picked = vi.fn();
-    act(() => PickerTool.showStringPicker(undefined, picked, ['男', '女']));
+    act(() => PickerTool.showStringPicker(undefined, picked, ['男', '女'], { label: '称谓' }));
     await waitFor(() => expect(topLayer()!.host.querySelector('.adm-picker')).not.toBeNull());
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(openLayers()).toBe(0);
     expect(picked).not.toHaveBeenCalled();
+  });
+});
+
+describe('a layer in place', () => {
+  /** The app: a header row of two toggles, a list behind the panel, a decoration, and the open panel. */
+  function page() {
+    const html = `
+      <div class="row"><button>全部区域</button><button>企业类型</button></div>
+      <div class="list"><button>第一行</button></div>
+      <span class="icon" aria-hidden="true">*</span>
+      <div class="panel" role="dialog" aria-label="全部区域"><button>浙江</button><button>完成</button></div>`;
+    app.insertAdjacentHTML('beforeend', html);
+    const [row, list, icon, panel] = ['.row', '.list', '.icon', '.panel'].map((c) => app.querySelector<HTMLElement>(c)!);
+    row.querySelector('button')!.focus();
+    return { row, list, icon, panel };
+  }
+
+  it('leaves its row and panel usable, the rest of the app inert; its release puts back only what it changed', () => {
+    const { row, list, icon, panel } = page();
+    const layer = openLayerInPlace(() => [row, panel]);
+    expect([hidden(app), hidden(row), hidden(panel), hidden(list), hidden(opener), hidden(icon)]).toEqual([
+      false, false, false, true, true, true,
+    ]);
+    expect(document.activeElement).toBe(panel);
+    layer.remove();
+    expect([hidden(list), hidden(opener)]).toEqual([false, false]);
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    expect(icon.hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps Tab among its row and panel, in the order they are drawn', () => {
+    const { row, panel } = page();
+    openLayerInPlace(() => [row, panel]);
+    const stops = Array.from({ length: 5 }, () => (tab(), focused()));
+    expect(stops).toEqual(['浙江', '完成', '全部区域', '企业类型', '浙江']);
+  });
+
+  it.each([
+    ['Escape', 1, (_p: ReturnType<typeof page>) => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+    ['a tap on the inert rest', 1, (p: ReturnType<typeof page>) => fireEvent.click(p.list)],
+    ['a tap in the panel', 0, (p: ReturnType<typeof page>) => fireEvent.click(p.panel)],
+    ['a tap on the row', 0, (p: ReturnType<typeof page>) => fireEvent.click(p.row.querySelectorAll('button')[1])],
+  ])('%s runs its close action %i time(s)', (_name, times, act) => {
+    const p = page();
+    const onClose = vi.fn();
+    openLayerInPlace(() => [p.row, p.panel], { onClose });
+    act(p);
+    expect(onClose).toHaveBeenCalledTimes(times);
+  });
+
+  it('gives focus back to the opener from its panel, and leaves it on another control of its row', () => {
+    const { row, panel } = page();
+    const [first, second] = row.querySelectorAll('button');
+    openLayerInPlace(() => [row, panel]).remove();
+    expect(document.activeElement).toBe(first);
+    const again = openLayerInPlace(() => [row, panel]);
+    second.focus();
+    again.remove();
+    expect(document.activeElement).toBe(second);
   });
 });

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CascadePicker, Picker } from 'antd-mobile';
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker';
-import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import Picker, { type PickerColumnItem, type PickerValue } from 'antd-mobile/es/components/picker';
+import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import type { BuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { ScreenHelper } from '../utils/ScreenHelper';
@@ -154,9 +153,17 @@ export function clampMoment(m: Moment, min: Date): Moment {
 
 // ---- the sheet ----
 
+/** The names of a picker's wheels: the field's for a list, each column's own for the others. */
+export function wheelNames(data: PickerData, label: string, s: S): string[] {
+  if (data.kind === 'list') return [label];
+  if (data.kind === 'tree') return [s.country, s.province, s.city];
+  return [s.month, s.day, s.year, s.hour, s.minute, s.halfOfDay];
+}
+
 function Sheet({
   layer,
   data,
+  label,
   confirmText,
   selecteds,
   context,
@@ -165,6 +172,8 @@ function Sheet({
 }: {
   layer: Layer;
   data: PickerData;
+  /** The field the picker chooses for: the dialog's name. */
+  label?: string;
   confirmText?: string;
   selecteds?: number[];
   context?: BuildContext;
@@ -173,6 +182,11 @@ function Sheet({
 }) {
   const s = S.of(context);
   const [visible, setVisible] = useState(true);
+  const name = label ?? s.pleaseSelect;
+  // The keyboard starts on the first wheel.
+  useLayoutEffect(() => {
+    layer.host.querySelector<HTMLElement>('[role="spinbutton"]')?.focus({ preventScroll: true });
+  }, [layer]);
   const { kTextFontSize, kItemHeight, kPickerHeight } = pickerSizes();
   const hide = () => {
     // Taps go back to the layer below at once, not after the sheet has slid away.
@@ -189,6 +203,8 @@ function Sheet({
     afterClose: onDone,
     getContainer: () => layer.host,
     popupClassName: 'bv-picker-popup',
+    'aria-label': name,
+    columnLabels: wheelNames(data, name, s),
     style: {
       '--title-font-size': `${kTextFontSize}px`,
       '--header-button-font-size': `${kTextFontSize}px`,
@@ -202,6 +218,8 @@ function Sheet({
     const min = earliestStep(data.now);
     return { min, moment: toMoment(min), moved: false };
   });
+  // What the wheels show now, ahead of the render it brings: Enter may confirm before that render.
+  const shown = useRef(dt);
 
   if (data.kind === 'tree') {
     const options = toOptions(data.roots);
@@ -241,18 +259,24 @@ function Sheet({
       columns={columns}
       value={values}
       onSelect={(v) => {
-        const next = clampMoment(momentOf(v, state.moment), state.min);
-        const same = valuesOf(next).join() === values.join();
-        if (!same || !state.moved) setDt({ ...state, moment: next, moved: state.moved || !same });
+        const now = shown.current!;
+        const next = clampMoment(momentOf(v, now.moment), now.min);
+        const same = valuesOf(next).join() === valuesOf(now.moment).join();
+        if (same && now.moved) return;
+        shown.current = { ...now, moment: next, moved: now.moved || !same };
+        setDt(shown.current);
       }}
       onConfirm={() => {
-        const text = state.moved ? formatDateTime(toDate(state.moment)) : formatDateTime(data.now);
+        const now = shown.current!;
+        const text = now.moved ? formatDateTime(toDate(now.moment)) : formatDateTime(data.now);
+        const at = valuesOf(now.moment);
+        const wheels = dateTimeColumns(now.moment, now.min);
         onConfirm(
           { data, values: [text] },
-          values.map((v, i) =>
+          at.map((v, i) =>
             Math.max(
               0,
-              columns[i].findIndex((o) => o.value === v),
+              wheels[i].findIndex((o) => o.value === v),
             ),
           ),
         );
@@ -319,18 +343,23 @@ const sheetClosers = new WeakMap<Layer, () => void>();
 export class PickerTool {
   private constructor() {}
 
-  /** The frame of the pickers: confirm hands over the selection and the row index of each column. */
+  /**
+   * The frame of the pickers: confirm hands over the selection and the row index of each column. The
+   * picker is a dialog named `label`, the field it chooses for.
+   */
   static openModalPicker(
     context: BuildContext | undefined,
     data: PickerData,
     onConfirm: (picker: PickerSelection, selecteds: number[]) => void,
     confirmText?: string,
     selecteds?: number[],
+    label?: string,
   ): void {
     mount((layer, done) => (
       <Sheet
         layer={layer}
         data={data}
+        label={label}
         context={context}
         confirmText={confirmText}
         selecteds={selecteds}
@@ -340,18 +369,20 @@ export class PickerTool {
     ));
   }
 
-  /** One column of texts; confirm gives the row index and the element. */
+  /** One column of texts; confirm gives the row index and the element. `label` names the field. */
   static showStringPicker<T>(
     context: BuildContext | undefined,
     onConfirm: (index: number, item: T) => void,
     list: T[],
-    { confirmText }: { confirmText?: string } = {},
+    { confirmText, label }: { confirmText?: string; label: string },
   ): void {
     PickerTool.openModalPicker(
       context,
       { kind: 'list', rows: list.map(String) },
       (_p, [i]) => onConfirm(i, list[i]),
       confirmText,
+      undefined,
+      label,
     );
   }
 
@@ -359,9 +390,15 @@ export class PickerTool {
   static showDateTimePicker(
     context: BuildContext | undefined,
     onConfirm: (selecteds: number[], moment: string[]) => void,
+    label: string,
   ): void {
-    PickerTool.openModalPicker(context, { kind: 'dateTime', now: new Date() }, (p, s) =>
-      onConfirm(s, p.values),
+    PickerTool.openModalPicker(
+      context,
+      { kind: 'dateTime', now: new Date() },
+      (p, s) => onConfirm(s, p.values),
+      undefined,
+      undefined,
+      label,
     );
   }
 
@@ -371,6 +408,7 @@ export class PickerTool {
     onConfirm: (selecteds: number[], areas: AreaChoice[]) => void,
     confirmText: string | undefined,
     areaList: AreaNode[],
+    label: string,
   ): void {
     PickerTool.openModalPicker(
       context,
@@ -387,6 +425,8 @@ export class PickerTool {
         );
       },
       confirmText,
+      undefined,
+      label,
     );
   }
 
@@ -395,6 +435,7 @@ export class PickerTool {
     context: BuildContext | undefined,
     areaList: AreaNode[],
     onPicked: (fields: AreaFields) => void,
+    label: string,
   ): void {
     PickerTool.showAreaPicker(
       context,
@@ -409,6 +450,7 @@ export class PickerTool {
         }),
       S.of().save,
       areaList,
+      label,
     );
   }
 }

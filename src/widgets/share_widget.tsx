@@ -2,16 +2,18 @@ import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
 import { getShareService, setPackagedImageAddress, setShareCopiedNotice } from '../platform/share';
-import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
 import { assetUrl } from './asset_image';
+// The sheet's icons are in the table of pictures, which comes with the sheet.
+import './picture_table';
 import { Tap } from './tap';
 import { logError } from '../utils/error_log';
 import './kit.css';
 import './widgets.css';
+import { showToast } from '../utils/toast';
 
 // Without the messaging apps, a share falls back to copying the link.
-setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
+setShareCopiedNotice(() => showToast('链接已复制'));
 // A packaged thumbnail is read from the app's built assets.
 setPackagedImageAddress(assetUrl);
 

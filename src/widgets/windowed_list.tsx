@@ -1,5 +1,6 @@
 import { isValidElement, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import './widgets.css';
+import { seam } from '../platform/seams';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -20,10 +21,14 @@ export interface WindowedListProps<T> {
 
 let windowing = true;
 
-/** Off, every row is rendered: the unit tests' setup turns it off, since jsdom lays nothing out. */
-export function setWindowing(on: boolean): void {
-  windowing = on;
+/**
+ * Test seam: off, every row is rendered (the unit tests' set-up turns it off before each test, since
+ * jsdom lays nothing out); null: on again.
+ */
+export function setWindowing(on: boolean | null): void {
+  windowing = on ?? true;
 }
+seam(() => setWindowing(null));
 
 /**
  * The heights of a list's rows with their running sums (a Fenwick tree): changing a height, the space
@@ -154,7 +159,7 @@ function scrollParent(el: HTMLElement | null, horizontal: boolean): HTMLElement 
  * A list that renders only the rows near the visible part of its scrolling ancestor (the list of
  * `CustomRefresh`, or any element that scrolls), so that a long list keeps a small page. Rows are
  * measured once shown; unseen rows take their estimated height, so the scroll height stays whole and
- * a pull-up at the end works as with every row present.
+ * a pull-up at the end works as with every row present. Readers hear it as a list of its rows.
  */
 export function WindowedList<T>({
   items,
@@ -171,45 +176,60 @@ export function WindowedList<T>({
   const root = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
   const band = useRef({ top: 0, bottom: 1200 });
+  /** The rows the last render drew. */
+  const drawn = useRef({ first: 0, last: -1 });
+  /** Whether the rows drawn hold every row that meets [top, bottom). */
+  const covered = (top: number, bottom: number) => {
+    const rows = index.current;
+    if (!rows) return false;
+    const { first, last } = visibleRange(rows.heights, top, bottom);
+    return last < first || (first >= drawn.current.first && last <= drawn.current.last);
+  };
   const windowed = windowing && items.length > drawAllUpTo;
   const windowedNow = useRef(windowed);
   windowedNow.current = windowed;
   const across = useRef(horizontal);
   across.current = horizontal;
+  const overscanNow = useRef(overscan);
+  overscanNow.current = overscan;
 
   useLayoutEffect(() => {
     const el = root.current;
-    const scroller = scrollParent(el, horizontal);
-    if (!el || !scroller || !windowing) return;
+    if (!el || !windowing) return;
+    let scroller: HTMLElement | null = null;
     let frame = 0;
     const update = () => {
       frame = 0;
+      if (!scroller) return;
       const start = (r: DOMRect) => (horizontal ? r.left : r.top);
       const scrolled = horizontal ? scroller.scrollLeft : scroller.scrollTop;
       const offset = start(el.getBoundingClientRect()) - start(scroller.getBoundingClientRect()) + scrolled;
       const top = scrolled - offset - overscan;
       const bottom = scrolled - offset + (horizontal ? scroller.clientWidth : scroller.clientHeight) + overscan;
-      const b = band.current;
-      // Re-render only when the band moved by a good part of the overscan.
-      if (Math.abs(top - b.top) < overscan / 3 && Math.abs(bottom - b.bottom) < overscan / 3) return;
       band.current = { top, bottom };
-      if (windowedNow.current) force();
+      // Drawn again only when the rows drawn no longer cover the view and half the overscan.
+      if (windowedNow.current && !covered(top + overscan / 2, bottom - overscan / 2)) force();
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    // The first measure waits for the frame: read here, it would lay out the rows just drawn inside
-    // the task that drew them (until then a list draws its first rows from the top).
-    frame = requestAnimationFrame(() => {
-      band.current = { top: -Infinity, bottom: -Infinity };
+    // The scrolling ancestor and the band are read once the browser has laid the list out (and again
+    // whenever it or the ancestor changes size): read here, they would lay out the rows just drawn
+    // inside the task that drew them. Until then a list draws its first rows from the top.
+    const sized = new ResizeObserver(() => {
+      if (!scroller) {
+        scroller = scrollParent(el, horizontal);
+        if (!scroller) return;
+        scroller.addEventListener('scroll', onScroll, { passive: true });
+        sized.observe(scroller);
+      }
       update();
     });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    sized.observe(el);
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      sized.disconnect();
+      scroller?.removeEventListener('scroll', onScroll);
     };
   }, [overscan, horizontal]);
 
@@ -233,7 +253,9 @@ export function WindowedList<T>({
           changed = true;
         }
       }
-      if (changed) force();
+      // Heights of rows in view change no space around them: drawn again only when other rows are due.
+      const half = overscanNow.current / 2;
+      if (changed && !covered(band.current.top + half, band.current.bottom - half)) force();
     });
     observer.current = { watch, watched: new Set() };
     return () => {
@@ -281,12 +303,22 @@ export function WindowedList<T>({
     ({ first, last, before, after } = visibleRange(rows.heights, band.current.top, band.current.bottom));
     rowKey = (i) => keyAt(rows, i);
   }
+  drawn.current = { first, last };
   const shown: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const key = rowKey(i);
     const extra = rowClassName?.(items[i], i);
     shown.push(
-      <div key={key} className={extra ? `bv-windowed__row ${extra}` : 'bv-windowed__row'} data-key={key} data-index={i}>
+      <div
+        key={key}
+        className={extra ? `bv-windowed__row ${extra}` : 'bv-windowed__row'}
+        data-key={key}
+        data-index={i}
+        role="listitem"
+        // Only the rows near the view are drawn: each tells readers where it stands in the whole list.
+        aria-posinset={windowed ? i + 1 : undefined}
+        aria-setsize={windowed ? items.length : undefined}
+      >
         {renderRow(items[i], i)}
       </div>,
     );
@@ -296,7 +328,7 @@ export function WindowedList<T>({
   return (
     <div ref={root} className={classes} data-rows={items.length}>
       <div className="bv-windowed__space" style={{ [extent]: before }} />
-      <div ref={rowsRef} className="bv-windowed__rows">
+      <div ref={rowsRef} className="bv-windowed__rows" role="list">
         {shown}
       </div>
       <div className="bv-windowed__space" style={{ [extent]: after }} />

@@ -34,15 +34,20 @@ async function world() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('IndustryPage', () => {
-  it('loads industries, and the job functions of the last type coded "ZN000101"', async () => {
+  it('loads industries, then the job functions of the last type coded "ZN000101"', async () => {
     const w = await world();
     const page = mount(new IndustryPageState(), {}, { navigator: w.navigator, route: w.context.route }).state;
     await settle();
+    expect(w.backend.sent.map((r) => r.path)).toEqual([
+      'OX-system-app/industry/getIndustryList.action',
+      'OX-system-app/dict/getDictTypeList.action',
+      'OX-system-app/dict/getDistListByTypeId.action',
+    ]);
     expect(page.loading).toBe(false);
     expect(page.industryList.map((i) => i.industyId)).toEqual(['101', '102']);
     expect(page.functionList.map((f) => f.dictName)).toEqual(['采购', '销售']);
     const asked = w.backend.sent.filter((r) => r.path.startsWith('OX-system-app/dict/getDistListByTypeId.action'));
-    expect(asked.map((r) => [r.config.method, r.query.toString()])).toEqual([['get', 'dictTypeId=203']]);
+    expect(asked.map((r) => [r.method, r.query.toString()])).toEqual([['get', 'dictTypeId=203']]);
   });
 
   it.each<[unknown, string | null]>([

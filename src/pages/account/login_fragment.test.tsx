@@ -6,6 +6,7 @@ import { PluginAppleSignIn, setAppleSignIn } from '../../platform/apple_sign_in'
 import { FakeWechatPlugin, PluginWechatService, setWechat } from '../../platform/wechat_login';
 import { profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { LoginPage, LoginPageState, oneKeyUnavailableText } from './login_fragment';
+import { FakeOneKeyLogin, setOneKeyLoginFactory, UnavailableOneKeyLogin } from '../../platform/one_key_login';
 import { LoginFormState } from './widgets/login_form';
 import { SkipWidgetState } from './widgets/skip_widget';
 import { mount } from '../../test/mount';
@@ -37,29 +38,28 @@ async function loginPage(w: AccountWorld) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('one-key login', () => {
-  it('absent from the build: tries nothing and says nothing on opening; the button opens the SMS code page', async () => {
+  it.each([
+    ['not part of the build', () => new UnavailableOneKeyLogin()],
+    ['not usable on this network', () => Object.assign(new FakeOneKeyLogin(), { enabled: false })],
+  ])('%s: toasts once on opening and on every tap, and opens nothing', async (_name, service) => {
     const w = await world();
-    w.oneKey.present = false;
-    const page = await loginPage(w);
-    expect(w.toast).not.toHaveBeenCalled();
-    expect([w.oneKey.setupWith, w.oneKey.preLogins]).toEqual([null, 0]);
-    await page.loginAuth();
-    await settle();
-    expect(w.toast).not.toHaveBeenCalled();
-    expect(w.oneKey.logins).toBe(0);
-    expect(w.routes().at(-1)).toBe('app://loginCodeFragment');
-  });
-
-  it('present but not usable here: toasts once on opening and on every tap, and opens nothing', async () => {
-    const w = await world();
-    w.oneKey.enabled = false;
+    setOneKeyLoginFactory(service);
     const page = await loginPage(w);
     expect(w.toast.mock.calls).toEqual([[oneKeyUnavailableText]]);
     await page.loginAuth();
     await page.loginAuth();
-    expect(w.toast).toHaveBeenCalledTimes(3);
-    expect(w.oneKey.logins).toBe(0);
+    expect(w.toast.mock.calls).toEqual([[oneKeyUnavailableText], [oneKeyUnavailableText], [oneKeyUnavailableText]]);
+    expect(w.routes()).toEqual(['app://LoginPage']);
     expect(w.backend.sent).toHaveLength(0);
+  });
+
+  it('the SMS code page opens from its own control', async () => {
+    const w = await world();
+    setOneKeyLoginFactory(() => new UnavailableOneKeyLogin());
+    const page = await loginPage(w);
+    page.openCodeLogin();
+    await settle();
+    expect(w.routes()).toEqual(['app://LoginPage', 'app://loginCodeFragment']);
   });
 
   it('exchanges the carrier token, and closes the authorisation page once the profile is in', async () => {

@@ -7,8 +7,7 @@ import { getAppInfo } from '../../platform/app_info';
 import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
 import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
 import { getWechat, type WechatResponse } from '../../platform/wechat_login';
-import { BvRouter } from '../../routes/routes';
-import { CommonUtils } from '../../utils/common_utils';
+import { BvRouter, route } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
@@ -28,6 +27,8 @@ import {
 import { SkipWidget } from './widgets/skip_widget';
 import './account.css';
 import { logLine } from '../../utils/error_log';
+import { showToast } from '../../utils/toast';
+import { getUniqueId } from '../../utils/device_services';
 
 export const oneKeyUnavailableText = '当前网络环境不支持认证';
 const oneKeyTimeout = 10000;
@@ -47,8 +48,6 @@ export class LoginPageState extends State {
   }
 
   async initPlatformState(): Promise<void> {
-    // Without the service there is nothing to set up or to try: the page says nothing of it.
-    if (!this.oneKey.present) return;
     this.own(this.oneKey.addSetupListener(printEvent('receive sdk setup call back event :')));
     this.oneKey.setup({ appKey: Settings.pushAppKey, channel: 'devloper-default', timeout: oneKeyTimeout, setControlWifiSwitch: true });
     if (!this.mounted) return;
@@ -62,20 +61,16 @@ export class LoginPageState extends State {
       const answer = await this.oneKey.preLogin(oneKeyTimeout);
       logLine('预取号接口回调：', String(answer.code));
     } else {
-      CommonUtils.toast(oneKeyUnavailableText);
+      showToast(oneKeyUnavailableText);
     }
   }
 
-  /** The one-key button; where the service does not exist, it opens the SMS code page. */
+  /** The one-key button; where one-key login is unavailable it says so and opens nothing. */
   loginAuth(): Promise<boolean> {
-    if (!this.oneKey.present) {
-      this.openCodeLogin();
-      return Promise.resolve(true);
-    }
     return this.guard.run(async () => {
       const { result } = await this.oneKey.checkVerifyEnable();
       if (result !== true) {
-        CommonUtils.toast(oneKeyUnavailableText);
+        showToast(oneKeyUnavailableText);
         return;
       }
       this.oneKey.setCustomAuthorizationView({
@@ -123,7 +118,7 @@ export class LoginPageState extends State {
   }
 
   async wechatLogin(): Promise<void> {
-    const deviceId = await CommonUtils.getUniqueId();
+    const deviceId = await getUniqueId();
     const res = await call(loginByUnionid, {
       deviceId,
       registrationId: registrationId(),
@@ -164,7 +159,7 @@ export class LoginPageState extends State {
   }
 
   async loginByApple(appleUserId: string): Promise<void> {
-    const deviceId = await CommonUtils.getUniqueId();
+    const deviceId = await getUniqueId();
     const res = await call(loginByAppleUserId, { deviceId, registrationId: registrationId(), appleUserId });
     if (res.ok && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
   }
@@ -172,11 +167,11 @@ export class LoginPageState extends State {
   /** The code page in binding mode, for an account that has no phone number yet. */
   openBinding(road: 'wechat' | 'apple'): void {
     markLinkedRoad(road);
-    void BvRouter.push(this.context, 'app://loginCodeFragment', { userType: 'visitor' });
+    void BvRouter.push(this.context, route('app://loginCodeFragment', { userType: 'visitor' }));
   }
 
   openCodeLogin(): void {
-    void BvRouter.push(this.context, 'app://loginCodeFragment', {});
+    void BvRouter.push(this.context, route('app://loginCodeFragment', {}));
   }
 
   /** The after-login decision; the one-key authorisation page closes once the profile is in. */

@@ -3,10 +3,10 @@ import { Application } from '../../application';
 import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
 import { SpUtil } from '../../utils/sp_util';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { profilePath, startAccountWorld } from '../../test/account';
 import { linkedIdentifiers, markLinkedRoad, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
 import { catchToasts } from '../../test/toasts';
+import { currentUser } from '../../session/current_user';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,12 +24,12 @@ describe('the after-login decision', () => {
     expect(w.routes()).toEqual([page]);
     expect(Application.sp.getString('industryId')).toBe(storedIndustry);
     expect(JSON.parse(Application.sp.getString('userInfo')!).personId).toBe('P');
-    expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
+    expect(currentUser()?.personId).toBe('P');
   });
 
   it('binding always opens the entry gate', async () => {
     const w = await startAccountWorld({ token: 't' });
-    w.backend.answers.set(profilePath, { code: 200, data: { industryId: '', brandClassIds: [] } });
+    w.backend.answers.set(profilePath, { code: 200, data: { personId: 'P', industryId: '', brandClassIds: [] } });
     await refreshAndDecide(w.context, { binding: true });
     expect(w.routes()).toEqual(['app://MainPage']);
   });
@@ -38,6 +38,7 @@ describe('the after-login decision', () => {
     ['a refusal', { code: 500, msg: '服务异常' }, '服务异常'],
     ['a person that does not decode', { code: 200, data: { personId: 'p', brandClassIds: 'b' } }, '网络出错啦，请稍后重试'],
     ['no person', { code: 200, msg: 'ok' }, '网络出错啦，请稍后重试'],
+    ['a person without a personId', { code: 200, data: { industryId: '101', brandClassIds: [{ id: '7' }] } }, '网络出错啦，请稍后重试'],
   ])('%s keeps no token, opens nothing and toasts', async (_, answer, text) => {
     const w = await startAccountWorld({ token: 't' });
     vi.spyOn(console, 'error').mockImplementation(() => {});

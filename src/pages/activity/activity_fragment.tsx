@@ -4,7 +4,7 @@ import { stateful } from '../../framework/use_state';
 import { ActivityTagsData } from '../../data/activity_tags';
 import { call } from '../../backend/endpoint';
 import { activityTags } from '../../backend/activity';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -47,33 +47,15 @@ export class ActivityFragmentState extends State {
   }
 
   goToSearch(): void {
-    void BvRouter.push(this.context, 'app://activitySearchFragment', 'more');
+    void BvRouter.push(this.context, route('app://activitySearchFragment', 'more'));
   }
 }
 
 function SearchEntry({ state }: { state: ActivityFragmentState }) {
   return (
-    <button
-      type="button"
-      className="bv-activity-search-entry"
-      onClick={() => state.goToTotalSearch()}
-      style={{
-        flex: 1,
-        width: '100%',
-        height: sz.h(32),
-        borderRadius: sz.r(16),
-        background: ThemeColors.whisper,
-        padding: `0 0 0 ${sz.w(10)}`,
-        marginRight: sz.w(10),
-        border: 0,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <button type="button" className="bv-activity-search-entry" onClick={() => state.goToTotalSearch()}>
       <AssetImage path="assets/images/search_black.png" width={sz.w(10)} />
-      <span style={{ marginLeft: sz.w(5), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
-        {searchHint}
-      </span>
+      <span className="bv-activity-search-entry__hint">{searchHint}</span>
     </button>
   );
 }
@@ -81,7 +63,7 @@ function SearchEntry({ state }: { state: ActivityFragmentState }) {
 function TagBar({ state }: { state: ActivityFragmentState }) {
   const selected = state.tabController.index;
   return (
-    <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(15)}` }}>
+    <div className="bv-activity-tags">
       <ScrollTabs
         className="bv-tag-bar"
         items={state.tagList}
@@ -101,10 +83,9 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
       />
       <button
         type="button"
-        className="bv-icon-button"
+        className="bv-icon-button bv-activity-tags__more"
         aria-label={S.of().filter}
         onClick={() => state.goToSearch()}
-        style={{ marginRight: -12 }}
       >
         <AssetImage path="assets/images/breadcrumb_1.png" width={sz.w(20)} />
       </button>
@@ -119,6 +100,7 @@ function ActivityFragmentView(state: ActivityFragmentState) {
     <TitleBar
       leadingShow={false}
       elevation={0}
+      heading={S.of().tab_activity}
       title={<SearchEntry state={state} />}
       bottom={<TagBar state={state} />}
       backgroundColor={ThemeColors.athensGray}
@@ -126,15 +108,7 @@ function ActivityFragmentView(state: ActivityFragmentState) {
     >
       <FirstLoadView load={state.load}>
         {tag && (
-          <div
-            style={{
-              paddingTop: index === 0 ? sz.h(10) : 0,
-              height: '100%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className={index === 0 ? 'bv-activity-tab bv-activity-tab--first' : 'bv-activity-tab'}>
             <ActivityListWidget
               key={`${tag.dictId ?? ''}-${index}`}
               name={tag.dictName ?? ''}

@@ -17,7 +17,6 @@ import {
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { LiveItem, LiveItemState } from './widgets/live_item';
 import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
-import { entryScreens } from '../../routes/outside_links';
 import { ActivityPoster, ActivityPosterState, hourMinute } from './widgets/activity_poster';
 import { catchToasts } from '../../test/toasts';
 import { mount } from '../../test/mount';
@@ -134,7 +133,7 @@ describe('live card', () => {
       expect(pushed.map((p) => p.arg)).toEqual(pushed.length ? [{ shareShow: false }] : []);
       s.dispose();
     }
-    expect(outcomes).toEqual(expectedOutcomes(false, entryScreens.liveCard));
+    expect(outcomes).toEqual(expectedOutcomes(false));
     expect(b.calls(paths.increaseCount)).toHaveLength(outsideAddresses.length);
   });
 

@@ -31,11 +31,17 @@ export function isSingleFilterType(type: string | null): type is SingleFilterTyp
  * its panel is open, and the criteria. The panels edit copies: a choice counts (and goes out with the
  * next request) only once its panel is confirmed.
  */
+let hosts = 0;
+
 export class FilterHost {
   selections: Selections = {};
   currentType: string | null = null;
   isOpen = false;
   filterData: FilterData | null = null;
+  /** Names this host's header controls and panel on the page (their element ids). */
+  readonly id = `bv-filter-${++hosts}`;
+  /** The header row as drawn, which stays usable beside an open panel. */
+  headerRow: HTMLElement | null = null;
 
   /** `confirmed` is what the page does once a panel is confirmed (the choices are then stored). */
   constructor(
@@ -60,6 +66,16 @@ export class FilterHost {
       }
       this.currentType = type;
     });
+  }
+
+  /** Closes the open panel without a confirmation (Escape, a tap elsewhere), as a tap on its header does. */
+  close(): void {
+    if (this.isOpen) this.state.setState(() => (this.isOpen = false));
+  }
+
+  /** The element id of the header of `type`. */
+  headerId(type: string): string {
+    return `${this.id}-${type}`;
   }
 
   /** The choices a single-type panel starts from: the stored list, or none. */

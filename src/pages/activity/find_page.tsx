@@ -2,8 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import type { SearchGroupData } from '../../data/search_group';
-import { BvRouter } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
+import { BvRouter, route } from '../../routes/routes';
 import type { PageFetcher } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -18,6 +17,7 @@ import './find_page.css';
 import { ImageLoader } from '../../widgets/image_loader';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
+import '../../widgets/kit.css';
 
 /**
  * What the find-company and find-product pages share: the filter choices and panel, the paged list
@@ -63,7 +63,7 @@ export abstract class FindPageState<T> extends State {
 /** The group tiles, three to a row; a tile opens the group's list. */
 export function GroupTiles({ groups, type }: { groups: readonly SearchGroupData[]; type: 'company' | 'product' }) {
   return (
-    <div className="bv-find__groups" style={{ rowGap: sz.h(15) }}>
+    <div className="bv-find__groups">
       {groups.map((g, i) => (
         <GroupTile key={g.id ?? i} group={g} type={type} />
       ))}
@@ -79,14 +79,13 @@ function GroupTile({ group, type }: { group: SearchGroupData; type: string }) {
       className="bv-find__group"
       onClick={(e) => {
         e.stopPropagation();
-        void BvRouter.push(context, 'app://groupListFragment', { type, group });
+        void BvRouter.push(context, route('app://groupListFragment', { type, group }));
       }}
-      style={{ width: sz.byW(0.3) }}
     >
-      <div style={{ width: sz.w(40), height: sz.w(40), marginBottom: sz.h(8) }}>
+      <div className="bv-find__group-icon">
         <ImageLoader url={assetAddress(group.imgPath)} width="100%" height="100%" fit="contain" />
       </div>
-      <span className="bv-user-text" style={{ fontSize: sz.sp(11), color: ThemeColors.shark }}>{group.title ?? ''}</span>
+      <span className="bv-user-text bv-fs11 bv-c-shark">{group.title ?? ''}</span>
     </button>
   );
 }
@@ -99,6 +98,8 @@ export interface FindPageProps<T> {
   headers: readonly FilterHeader[];
   groups: ReactNode;
   heading?: ReactNode;
+  /** The screen's title, for readers and the document. */
+  title: string;
   /** One card per row. */
   row: (item: T, index: number) => ReactNode;
   /** Where the open panel starts below the body's top, and how much shorter than the screen it is. */
@@ -114,7 +115,7 @@ const findRowEstimate = 110;
 
 /** The layout of a find page: search bar, then a scroll view of groups, pinned filter row and the list. */
 export function FindPage<T>(props: FindPageProps<T>) {
-  const { state, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
+  const { state, title, hintText, type, headers, groups, heading, row, panelTop, panelShorter, searchStrip, loading } = props;
   const f = state.filters;
   const rows = state.pager.items;
   const body = (
@@ -125,10 +126,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
         <div ref={state.filterKey} className="bv-find__filters">
           <HostFilterBox host={f} headers={headers} onHeaderTap={(t) => state.onHeaderTap(t)} />
         </div>
-        <div
-          style={{ minHeight: sz.byH(0.8), position: 'relative', display: 'flex', flexDirection: 'column' }}
-          data-testid="find-list"
-        >
+        <div className="bv-find__list" data-testid="find-list">
           <FirstLoadView load={state.pager}>
             <WindowedRows estimate={findRowEstimate}>{rows.map((item, i) => row(item, i))}</WindowedRows>
           </FirstLoadView>
@@ -145,7 +143,8 @@ export function FindPage<T>(props: FindPageProps<T>) {
     </div>
   );
   return (
-    <div className="bv-page bv-find" style={{ background: ThemeColors.white }}>
+    <main className="bv-page bv-find">
+      <h1 className="bv-visually-hidden">{title}</h1>
       <div style={{ background: searchStrip.background, padding: `${sz.h(50)} ${sz.w(searchStrip.inset)} ${sz.h(10)}` }}>
         <SearchBox
           editable={false}
@@ -159,6 +158,6 @@ export function FindPage<T>(props: FindPageProps<T>) {
       <div ref={state.bodyKey} className="bv-find__body">
         {LoadingWidget.containerLoadingBody(body, loading === true)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemarkListData } from '../../data/remark_list';
-import { FakeImagePicker } from '../../platform/camera';
+import { FakeImagePicker, type PickedFile } from '../../platform/camera';
 import { activityRemarkSave } from '../../backend/activity';
 import { RemarkFragmentState } from './remark_fragment';
 import type { AccountWorld } from '../../test/mine';
@@ -22,13 +22,13 @@ vi.mock('../mine/remark/remark_pictures', async (original) => ({
 }));
 
 let w: AccountWorld;
-let picker: FakeImagePicker;
+let picks: Array<PickedFile[] | null>;
 let compressor: FakeImageCompressor;
 let saves: RemarkEditorWorld['saves'];
 let pick: RemarkEditorWorld['pick'];
 
 beforeEach(async () => {
-  ({ w, picker, compressor, saves, pick } = await remarkEditorWorld());
+  ({ w, picks, compressor, saves, pick } = await remarkEditorWorld());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -125,7 +125,7 @@ describe('organization remark editor: save', () => {
 
   it('a video that cannot be compressed stops the save with a message', async () => {
     const p = await orgEditor({ remarkId: '', content: 'x' });
-    picker.multiple.push([FakeImagePicker.file('/dcim/clip.mp4', 'v', 'video')]);
+    picks.push([FakeImagePicker.file('/dcim/clip.mp4', 'v', 'video')]);
     await p.state.pictures.select();
     await p.state.sumbitRemark();
     expect(saves(saveActivityRemarkPath)).toHaveLength(0);

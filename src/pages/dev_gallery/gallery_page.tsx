@@ -5,7 +5,6 @@ import { NavigatorView, rootNavigator, useBuildContext } from '../../framework/n
 import { S } from '../../generated/l10n';
 import { loadAreaData } from '../../data/area';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { assetUrl } from '../../widgets/asset_image';
 import { CodeDialog } from '../../widgets/code_dialog';
@@ -24,13 +23,17 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { VideoWidget } from '../../widgets/video_widget';
+import { showToast } from '../../utils/toast';
+import { FakeMediaGallery, setMediaGallery, type GalleryAsset } from '../../platform/media_gallery';
+import { assetAddress } from '../../utils/asset_address';
+import { uploadMultipleImage } from '../../utils/device_services';
 import './gallery_page.css';
 import '../../widgets/kit.css';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section data-section={id} className="bv-gallery__section">
-      <h3 className="bv-gallery__section-title bv-fs15 bv-c-mineShaft">{title}</h3>
+      <h2 className="bv-gallery__section-title bv-fs15 bv-c-mineShaft">{title}</h2>
       {children}
     </section>
   );
@@ -95,6 +98,20 @@ function PhotoGalleryDemo() {
   );
 }
 
+/** A gallery of the stand-in's sample pictures in three albums, for the multi-image picker. */
+function sampleGallery(): FakeMediaGallery {
+  const asset = (path: string, i: number): GalleryAsset => ({ id: `${path}#${i}`, kind: 'image', thumbnail: assetAddress(path) });
+  const pictures = (folder: string, names: string[]) => names.map((n, i) => asset(`${folder}/${n}`, i));
+  const camera = pictures('news', ['big_1.png', 'small_1.png', 'tri_1.png', 'big_2.png', 'small_2.png', 'tri_2.png', 'big_3.png', 'small_3.png']);
+  const products = pictures('company', ['product_1.svg', 'product_2.svg', 'product_3.svg', 'product_4.svg', 'product_5.svg']);
+  const halls = pictures('company', ['group_1.svg', 'group_2.svg', 'group_3.svg']);
+  const album = (id: string, name: string, assets: GalleryAsset[]) => ({ id, name, thumbnail: assets[0].thumbnail, listed: true, assets });
+  return new FakeMediaGallery(
+    [...camera, ...products, ...halls],
+    [album('recent', '最近项目', [...camera, ...products, ...halls]), album('camera', '相机胶卷', camera), album('products', '产品图', products), album('halls', '展区', halls)],
+  );
+}
+
 function GalleryPage() {
   const context = useBuildContext();
   const s = S.of(context);
@@ -133,7 +150,7 @@ function GalleryPage() {
           <Section id="buttons" title="按钮">
             <div className="bv-gallery__row">
               <div className="bv-gallery__cell">
-                <CommonButton text="立即报名" isGradient onPressed={() => CommonUtils.toast('立即报名')} />
+                <CommonButton text="立即报名" isGradient onPressed={() => showToast('立即报名')} />
               </div>
               <div className="bv-gallery__cell">
                 <CommonButton text="关注" isOutline />
@@ -203,18 +220,27 @@ function GalleryPage() {
                   text="列表"
                   isOutline
                   onPressed={() =>
-                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [
-                      s.selectFromAlbum,
-                      s.photoTaking,
-                    ])
+                    PickerTool.showStringPicker(context, (_i, v) => setPicked(v), [s.selectFromAlbum, s.photoTaking], {
+                      label: '列表',
+                    })
                   }
+                />
+              </div>
+              <div className="bv-gallery__cell bv-gallery__cell--narrow">
+                <CommonButton
+                  text="多图"
+                  isOutline
+                  onPressed={() => {
+                    setMediaGallery(sampleGallery());
+                    void uploadMultipleImage(context, [], (list) => setPicked(`${list.length} ${s.picture}`));
+                  }}
                 />
               </div>
               <div className="bv-gallery__cell bv-gallery__cell--narrow">
                 <CommonButton
                   text="时间"
                   isOutline
-                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v))}
+                  onPressed={() => PickerTool.showDateTimePicker(context, (_i, [v]) => setPicked(v), '时间')}
                 />
               </div>
               <div className="bv-gallery__cell bv-gallery__cell--narrow">
@@ -228,6 +254,7 @@ function GalleryPage() {
                         (_i, v) => setPicked(v.map((x) => x.name).join(' ')),
                         s.save,
                         area.a ?? [],
+                        '地区',
                       ),
                     )
                   }
@@ -260,12 +287,12 @@ function GalleryPage() {
           </Section>
           <Section id="offline" title="无网络">
             <div className="bv-gallery__state">
-              <NoNetwork onRefresh={() => CommonUtils.toast('刷新')} />
+              <NoNetwork onRefresh={() => showToast('刷新')} />
             </div>
           </Section>
           <Section id="failed" title="加载失败">
             <div className="bv-gallery__state">
-              <LoadFailed onRefresh={() => CommonUtils.toast('刷新')} />
+              <LoadFailed onRefresh={() => showToast('刷新')} />
             </div>
           </Section>
           <Section id="loading" title="加载">
@@ -276,7 +303,7 @@ function GalleryPage() {
           </Section>
         </div>
         {filter && (
-          <FilterDialog onReset={() => CommonUtils.toast('已重置')} onComplete={() => setFilter(false)}>
+          <FilterDialog onReset={() => showToast('已重置')} onComplete={() => setFilter(false)}>
             {['行业', '地区', '时间'].map((t) => (
               <div key={t} className="bv-gallery__filter-section">
                 <div className="bv-gallery__filter-title bv-c-mineShaft">{t}</div>

@@ -3,7 +3,7 @@ import { channelNews, newsChannels } from '../../backend/news';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../application';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
-import { DiscoveryFragment, DiscoveryFragmentState } from './discovery_fragment';
+import { DiscoveryFragment, DiscoveryFragmentState, prefetchChannels } from './discovery_fragment';
 import { backend, connectivity, settle, withNewsBackend } from '../../test/news';
 import { mount } from '../../test/mount';
 
@@ -44,6 +44,17 @@ describe('news tab channels', () => {
     await waitFor(() => expect(s.tagList).toHaveLength(1));
     expect(s.shownTags).toHaveLength(0);
     expect(s.tabController.length).toBe(0);
+  });
+
+  it('takes the channels asked for ahead once: the first load sends nothing more, a reload asks again', async () => {
+    prefetchChannels();
+    const s = mount(new DiscoveryFragmentState(), {}).state;
+    await waitFor(() => expect(s.tagList.length).toBeGreaterThan(0));
+    await settle();
+    expect((await backend.calls(newsChannels.path)).map((r) => r.form)).toEqual([[['personId', '7']]]);
+    act(() => Application.eventBus.fire(new RecommendationManagementEvent()));
+    await settle();
+    expect(await backend.calls(newsChannels.path)).toHaveLength(2);
   });
 
   it('stops listening when disposed', async () => {

@@ -4,7 +4,6 @@ import { Application } from '../../application';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { BvRouter } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -23,6 +22,27 @@ export class TabController {
   animateTo(index: number): void {
     if (index >= 0 && index < this.length) this.index = index;
   }
+}
+
+type ChannelsAnswer = ReturnType<typeof call<{ personId: string | null }, NewsTagListData[]>>;
+
+/** The channels asked for ahead of the news tab, and for whom. */
+let prefetched: { personId: string | null; answer: ChannelsAnswer } | null = null;
+
+/**
+ * Asks for the news channels ahead of the news tab (while the splash shows, for a start that opens
+ * the tabs): the tab's first load takes this answer instead of asking again.
+ */
+export function prefetchChannels(): void {
+  const personId = currentPersonId();
+  prefetched = { personId, answer: call(newsChannels, { personId }) };
+}
+
+/** The channels: the answer asked for ahead, once and for the same person, else a new request. */
+function channels(personId: string | null): ChannelsAnswer {
+  const ahead = prefetched;
+  prefetched = null;
+  return ahead?.personId === personId ? ahead.answer : call(newsChannels, { personId });
 }
 
 export class DiscoveryFragmentState extends State {
@@ -48,7 +68,7 @@ export class DiscoveryFragmentState extends State {
   }
 
   private async loadChannels(isLatest: () => boolean) {
-    const answer = await call(newsChannels, { personId: currentPersonId() });
+    const answer = await channels(currentPersonId());
     if (!answer.ok) return answer;
     // Superseded (a changed recommendation asked again): the later answer has the channels to show.
     if (!isLatest()) return 'content' as const;
@@ -82,7 +102,6 @@ export class DiscoveryFragmentState extends State {
           role="tab"
           aria-selected={on}
           className={'bv-discovery__tab' + (on ? ' bv-discovery__tab--current' : '')}
-          style={{ fontSize: on ? sz.sp(15) : sz.sp(14), color: on ? '#000' : ThemeColors.midGray }}
           onClick={() => this.selectTab(i)}
         >
           {tag.dictName ?? ''}
@@ -140,7 +159,7 @@ function DiscoveryView(state: DiscoveryFragmentState) {
         <Tap className="bv-discovery__search-tap" onTap={() => state.openSearch()}>
           <div className="bv-discovery__search">
             <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.midGray }}>搜索感兴趣的资讯</span>
+            <span className="bv-discovery__search-hint">搜索感兴趣的资讯</span>
           </div>
         </Tap>
       </div>

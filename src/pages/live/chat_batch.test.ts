@@ -25,7 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setRoomPlayerFactory(null);
 });
 
 describe('bounded append', () => {
@@ -87,8 +86,7 @@ describe('room chat list under a burst', () => {
     await flush();
     await flush();
     state.userInfo = { personId: 'me' } as ChatContState['userInfo'];
-    const scrolls = vi.spyOn(state, 'scrollToEnd').mockImplementation(() => {});
-    return { state, rebuilds, scrolls };
+    return { state, rebuilds };
   }
   const message = (n: number, extra: ChatRow = {}): ChatRow => ({
     type: '30',
@@ -97,8 +95,8 @@ describe('room chat list under a burst', () => {
     ...extra,
   });
 
-  it('applies a frame of messages in one rebuild, keeps the notice, the title and the newest 300 chat rows, and scrolls once', async () => {
-    const { state, rebuilds, scrolls } = await chatList();
+  it('applies a frame of messages in one rebuild, keeps the notice, the title and the newest 300 chat rows', async () => {
+    const { state, rebuilds } = await chatList();
     expect(state.rows).toHaveLength(3);
     const before = rebuilds();
     for (let n = 0; n < 350; n++)
@@ -118,9 +116,6 @@ describe('room chat list under a burst', () => {
     await flush();
     await frame();
     expect(rebuilds() - before).toBe(2);
-    expect(scrolls).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a row key with its row as older rows leave', async () => {
@@ -134,24 +129,33 @@ describe('room chat list under a burst', () => {
     expect(new Set(state.rows.map((r) => state.batch.keyOf(r))).size).toBe(state.rows.length);
   });
 
-  it('a list at its end stays there as rows grow, until the user scrolls up', async () => {
-    const { state, scrolls } = await chatList();
-    scrolls.mockRestore();
+  it('follows the newest rows from the first live row, by the browser scrolling, only while the reader is at the end', async () => {
+    const { state } = await chatList();
     const el = { scrollTop: 0, clientHeight: 200, scrollHeight: 1000 };
     state.scroller = el as HTMLElement;
-    state.scrollToEnd();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(el.scrollTop).toBe(800);
-    // A move down whose event comes after the rows below grew keeps the end.
-    el.scrollHeight = 1030;
+    const grown = (height: number) => {
+      el.scrollHeight = height;
+      state.onContentResize();
+      return el.scrollTop;
+    };
+    // The notice, title and history rows leave the list at its top.
+    expect(grown(1000)).toBe(0);
+    Application.eventBus.fire(new ChatContRefreshEvent(message(1)));
+    await flush();
+    await frame();
+    expect(grown(1030)).toBe(830);
+    // Its own scroll, whose event comes after the rows grew again, keeps it following.
+    el.scrollHeight = 1060;
     state.onScroll();
-    state.onContentResize();
-    expect(el.scrollTop).toBe(830);
+    expect(grown(1060)).toBe(860);
+    // The reader scrolls up: the rows grow under the reader.
     el.scrollTop = 500;
     state.onScroll();
-    el.scrollHeight = 1100;
-    state.onContentResize();
-    expect(el.scrollTop).toBe(500);
+    expect(grown(1100)).toBe(500);
+    // Back at the end, the list follows again.
+    el.scrollTop = 900;
+    state.onScroll();
+    expect(grown(1200)).toBe(1000);
   });
 
   it('takes no row after it is gone', async () => {

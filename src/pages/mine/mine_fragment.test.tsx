@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
-import { BvRouter } from '../../routes/routes';
+import { rootNavigator } from '../../framework/navigator';
+import { answerPushes } from '../../test/navigation';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { ATPush } from '../../utils/ATPush';
 import { MineFragment, MineFragmentState } from './mine_fragment';
@@ -106,12 +107,12 @@ describe('mine tab', () => {
 describe('mine tab view', () => {
   it('each item of 我的资讯 opens my news on its own tab', async () => {
     await mineWorld(person);
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(rootNavigator);
     render(<MineFragment />);
     await settle();
     const card = screen.getByText('我的资讯').closest('section')!;
     for (const name of ['收藏', '点赞', '评论', '历史']) fireEvent.click(within(card).getByRole('button', { name }));
-    expect(push.mock.calls.map((c) => [c[1], c[2]])).toEqual([0, 1, 2, 3].map((tab) => ['app://myNewsFragment', tab]));
+    expect(pushed).toEqual([0, 1, 2, 3].map((tab) => ({ name: 'app://myNewsFragment', arg: tab })));
   });
 
   it.each([

@@ -78,7 +78,7 @@ describe('cache', () => {
 describe('rows and logout', () => {
   it('a visitor is sent to bind a number by rows 1 to 5, not by about us', async () => {
     const { w, s } = await settings(new FakeTempDirectory(), true);
-    for (const route of ['app://personalInfoFragment', 'app://accountManagementFragment', 'app://authorityManagementFragment', 'app://changeMobileFirstFragment', 'app://feedbackFragment']) {
+    for (const route of ['app://personalInfoFragment', 'app://accountManagementFragment', 'app://authorityManagementFragment', 'app://changeMobileFirstFragment', 'app://feedbackFragment'] as const) {
       s.gated(route);
     }
     expect(w.routes().slice(-5)).toEqual(Array(5).fill('app://loginCodeFragment'));

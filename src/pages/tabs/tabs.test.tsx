@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
 import { Application } from '../../application';
 import { S } from '../../generated/l10n';
@@ -9,9 +9,7 @@ import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { BuildErrorBoundary } from '../build_error_boundary';
 import { Tabs } from './tabs';
 import { getLocaleModel } from '../../theme/locale_model';
-import { BvRouter } from '../../routes/routes';
-import { expectedOutcomes, outsideAddresses } from '../../test/outside_links';
-import { entryScreens } from '../../routes/outside_links';
+import { expectedOutcome, outsideAddresses } from '../../test/outside_links';
 import { startBackend, type FakeBackend } from '../../test/backend';
 
 const user = JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1' });
@@ -30,7 +28,10 @@ describe('Tabs', () => {
 
   beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-  async function start(index: unknown, prefs: Record<string, string> = { userInfo: user, policyAgreeDialog: 'true' }) {
+  async function start(
+    index: unknown,
+    prefs: Record<string, string> = { userInfo: user, policyAgreeDialog: 'true' },
+  ) {
     backend = await startBackend({ prefs });
     store = backend.prefs;
     // Unless a test answers them, the shell's requests and those of its first tabs fail without a message.
@@ -62,7 +63,8 @@ describe('Tabs', () => {
   }
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   const calls = (path: string) => backend.calls(path).length;
-  const dialogs = () => [...document.querySelectorAll('[data-dialog]')].map((d) => d.getAttribute('data-dialog'));
+  const dialogs = () =>
+    [...document.querySelectorAll('[data-dialog]')].map((d) => d.getAttribute('data-dialog'));
 
   beforeEach(() => {
     answers = {};
@@ -120,7 +122,13 @@ describe('Tabs', () => {
   it('the five tabs are named by their captions; Enter or Space on one selects it', async () => {
     await start(0);
     const tab = (name: string) => screen.getByRole('tab', { name });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聚焦', '活动', '直播', '工作台', '我的']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '聚焦',
+      '活动',
+      '直播',
+      '工作台',
+      '我的',
+    ]);
     fireEvent.keyDown(tab('直播'), { key: 'Enter' });
     expect(tab('直播')).toHaveAttribute('aria-selected', 'true');
     fireEvent.keyDown(tab('我的'), { key: 'a' });
@@ -136,7 +144,12 @@ describe('Tabs', () => {
   });
 
   it.each([
-    [{ fType: 100, type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'a.png' }, 'advertisement', 'app://concurrentActivitiesFragment', { id: 'm1' }],
+    [
+      { fType: 100, type: 20, activityMenuId: 'm1', id: 'x', bannerImage: 'a.png' },
+      'advertisement',
+      'app://concurrentActivitiesFragment',
+      { id: 'm1' },
+    ],
     [{ fType: 400 }, 'integral', 'app://pointsHomeFragment', undefined],
     [{ fType: 500 }, 'wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true }],
   ])('pop-up %o closes, then opens its target above the shell', async (answer, dialog, route, args) => {
@@ -156,24 +169,22 @@ describe('Tabs', () => {
     ]);
   });
 
-  it('opens a linked advertisement as the address check says, and nothing else', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
-    const outcomes: string[] = [];
-    for (const [bannerUrl] of outsideAddresses) {
+  it.each(outsideAddresses)(
+    'opens a linked advertisement to %s as the address check says, and nothing else',
+    async (bannerUrl, verdict) => {
+      vi.spyOn(console, 'info').mockImplementation(() => {});
       answers[popUpPath] = answered({ fType: 100, type: 10, bannerUrl, bannerImage: 'a.png' });
-      push.mockClear();
       await start(0);
       await advance(500);
       fireEvent.click(document.querySelector('[data-dialog] img')!);
       expect(dialogs()).toEqual([]);
-      outcomes.push(push.mock.calls.length ? `page ${push.mock.calls[0][1]}` : 'nothing');
-      expect(push.mock.calls.map((c) => c[2])).toEqual(push.mock.calls.length ? [{ shareShow: false }] : []);
-      cleanup();
-      vi.useRealTimers();
-    }
-    expect(outcomes).toEqual(expectedOutcomes(false, entryScreens.advertisement));
-  });
+      const opened = nav.routes.slice(1);
+      expect(opened.length ? `page ${opened[0].name}` : 'nothing').toBe(
+        expectedOutcome(bannerUrl, verdict, false),
+      );
+      expect(opened.map((r) => r.args)).toEqual(opened.length ? [{ shareShow: false }] : []);
+    },
+  );
 
   it('opens the advertisement pop-up once its picture has loaded, at the picture size', async () => {
     let loaded!: () => void;

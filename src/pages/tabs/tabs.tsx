@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useRef, type ReactNode, type TouchEvent } from 'react';
+import { Suspense, useCallback, useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { useWillPop } from '../../framework/navigator';
@@ -9,9 +9,10 @@ import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { entryScreens, openLink } from '../../routes/outside_links';
-import { BvRouter } from '../../routes/routes';
-import { screens, type ScreenName } from '../../routes/screens';
+import { openLink } from '../../routes/outside_links';
+import { BvRouter, route, webRoute, type RouteTarget } from '../../routes/routes';
+import { screenOf } from '../../routes/screen_loader';
+import type { ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
 import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
@@ -29,16 +30,23 @@ import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
 import '../../widgets/kit.css';
 import './widgets/dialogs.css';
+import { BuildErrorBoundary } from '../build_error_boundary';
+import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
 
+type TabPage = Extract<
+  ScreenName,
+  'DiscoveryFragment' | 'ActivityFragment' | 'LiveFragment' | 'WorkbenchFragment' | 'MineFragment'
+>;
+
 interface TabSpec {
-  page: ScreenName;
+  page: TabPage;
   label: () => string;
   icon: string;
   keepAlive: boolean;
-  /** The page is not built on the title bar, which brings its own main landmark. */
+  /** The page is not built on the title bar, which brings its own main landmark and title heading. */
   landmark?: boolean;
 }
 
@@ -173,9 +181,9 @@ export class TabsState extends State<TabsProps> {
   showPrivacyPolicyDialog = () => this.show('privacy');
 
   /** Closes a pop-up, then opens its target above the shell. */
-  private go(name: DialogName, route: string | null, arg?: unknown): void {
+  private go(name: DialogName, to: RouteTarget | null): void {
     this.close(name);
-    if (route) void BvRouter.push(this.context, route, arg);
+    if (to) void BvRouter.push(this.context, to);
   }
 
   openAdvertisement(): void {
@@ -183,13 +191,16 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', screens: entryScreens.advertisement, options: { shareShow: false } });
+      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
       return;
     }
     if (ad.type === 20)
-      return this.go('advertisement', 'app://concurrentActivitiesFragment', { id: ad.activityMenuId });
+      return this.go('advertisement', route('app://concurrentActivitiesFragment', { id: ad.activityMenuId }));
     const user = this.cachedUser;
-    this.go('advertisement', user ? activityDetailPage(ad.activityId, user) : null, { shareShow: true });
+    this.go(
+      'advertisement',
+      user ? webRoute(activityDetailPage(ad.activityId, user), { shareShow: true }) : null,
+    );
   }
 
   openEpidemic(): void {
@@ -203,7 +214,7 @@ export class TabsState extends State<TabsProps> {
           ['webview', 'true'],
         ])
       : null;
-    this.go('epidemic', url, { shareShow: false, isSafeArea: false });
+    this.go('epidemic', url ? webRoute(url, { shareShow: false, isSafeArea: false }) : null);
   }
 
   openCompleteInfo(): void {
@@ -220,7 +231,7 @@ export class TabsState extends State<TabsProps> {
           ['complete', 'true'],
         ])
       : null;
-    this.go('complete', url, { shareShow: false });
+    this.go('complete', url ? webRoute(url, { shareShow: false }) : null);
   }
 
   openPoints(): void {
@@ -229,11 +240,11 @@ export class TabsState extends State<TabsProps> {
   }
 
   openBinding(): void {
-    this.go('wechatBind', 'app://loginCodeFragment', { userType: 'visitor', skipHide: true });
+    this.go('wechatBind', route('app://loginCodeFragment', { userType: 'visitor', skipHide: true }));
   }
 
   openPrivacyPolicy(): void {
-    void BvRouter.push(this.context, webPage('/privacyPolicy'), { shareShow: false });
+    void BvRouter.push(this.context, webRoute(webPage('/privacyPolicy'), { shareShow: false }));
   }
 
   setPolicyAgree(): void {
@@ -255,9 +266,37 @@ function TabIcon({ spec, selected, dot }: { spec: TabSpec; selected: boolean; do
   );
 }
 
+/** The tab the arrow keys, Home and End go to from `at`, or null for another key. */
+export function tabForKey(key: string, at: number, count = tabSpecs.length): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export const tabId = (i: number) => `bv-tab-${i}`;
+export const tabPageId = (i: number) => `bv-tab-page-${i}`;
+
 function TabBar({ state }: { state: TabsState }) {
+  // One stop in the Tab order, the selected tab; the arrow keys move among the tabs and select them.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const to = tabForKey(e.key, state.currentIndex);
+    if (to === null) return;
+    e.preventDefault();
+    state.select(to);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+  };
   return (
-    <nav className="bv-tab-bar" role="tablist">
+    <nav className="bv-tab-bar">
+      <div className="bv-tab-bar__tabs" role="tablist" onKeyDown={onKeyDown}>
       {tabSpecs.map((spec, i) => {
         const selected = i === state.currentIndex;
         const dot = (i === 3 && state.workFlag) || (i === 4 && state.myFlag);
@@ -265,7 +304,10 @@ function TabBar({ state }: { state: TabsState }) {
           <Tap
             key={spec.page}
             role="tab"
+            id={tabId(i)}
             aria-selected={selected}
+            aria-controls={state.visited.has(i) ? tabPageId(i) : undefined}
+            tabIndex={selected ? 0 : -1}
             className="bv-tab-item bv-fs10"
             onTap={() => state.select(i)}
           >
@@ -274,7 +316,19 @@ function TabBar({ state }: { state: TabsState }) {
           </Tap>
         );
       })}
+      </div>
     </nav>
+  );
+}
+
+/** A tab's page: one that fails, or whose code cannot be fetched, fills its tab and leaves the others working. */
+function TabContent({ page }: { page: ReactNode }) {
+  return (
+    <WholePage.Provider value={false}>
+      <BuildErrorBoundary>
+        <Suspense fallback={null}>{page}</Suspense>
+      </BuildErrorBoundary>
+    </WholePage.Provider>
   );
 }
 
@@ -295,20 +349,24 @@ function Pager({ state }: { state: TabsState }) {
       {tabSpecs.map((spec, i) => {
         const current = i === state.currentIndex;
         if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
-        const Page = screens[spec.page];
+        const Page = screenOf(spec.page);
         return (
-          <div key={spec.page} className="bv-tab-page" hidden={!current} data-tab={i}>
-            <h1 className="bv-visually-hidden">{spec.label()}</h1>
+          <div
+            key={spec.page}
+            className="bv-tab-page"
+            hidden={!current}
+            data-tab={i}
+            id={tabPageId(i)}
+            // Unnamed: a named panel would itself count as content outside the landmarks inside it.
+            role="tabpanel"
+          >
             {spec.landmark ? (
               <main className="bv-tab-page__main">
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <h1 className="bv-visually-hidden">{spec.label()}</h1>
+                <TabContent page={<Page />} />
               </main>
             ) : (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabContent page={<Page />} />
             )}
           </div>
         );

@@ -3,9 +3,8 @@ import { ActivityListData } from '../../data/activity_list';
 import { RemarkListData } from '../../data/remark_list';
 import { S } from '../../generated/l10n';
 import { jsFunctionCall } from '../../platform/web_view';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route, type RouteTarget } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
-import { CommonUtils } from '../../utils/common_utils';
 import { ImageUpload } from '../../utils/image_upload';
 import { dial } from '../../utils/phone_call';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../utils/json';
@@ -13,6 +12,8 @@ import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import type { WebViewPageState } from '../web_view_page';
 import { logError } from '../../utils/error_log';
+import { addCalendar, viewImageSave } from '../../utils/device_services';
+import { checkIsVisitor } from '../../utils/user_services';
 
 type Command = (page: WebViewPageState, data: JsonValue | undefined) => unknown;
 
@@ -77,9 +78,10 @@ function openOnce<T>(page: WebViewPageState, open: () => Promise<T>): Promise<T>
   return shown;
 }
 
-const pushOnce = (page: WebViewPageState, name: string, arg: unknown) => openOnce(page, () => BvRouter.push(page.context, name, arg));
+const pushOnce = (page: WebViewPageState, to: RouteTarget) =>
+  openOnce(page, () => BvRouter.push(page.context, to));
 
-const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, 'app://Tabs', 3);
+const toWorkbench: Command = (page) => BvRouter.pushRemove(page.context, route('app://Tabs', 3));
 
 /** The commands, in the order their names are compared. */
 export const commands: ReadonlyArray<readonly [string, Command]> = [
@@ -91,7 +93,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (!entry) return;
       const [title, start, end] = entry;
       try {
-        CommonUtils.addCalendar(end, start, title);
+        addCalendar(end, start, title);
       } catch (e) {
         logError('calendar entry not added', e);
       }
@@ -117,16 +119,22 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (isJsonObject(data)) page.setState(() => (page.product = data as Record<string, unknown>));
     },
   ],
-  ['viewExhitiors', withActivity((page, a) => pushOnce(page, 'app://allCompaniesFragment', a.activityId))],
-  ['companyHome', withActivity((page, a) => pushOnce(page, 'app://organizationHomeFragment', a.organizationId))],
-  ['visitor', (page) => CommonUtils.checkIsVisitor(page.context, () => {})],
+  [
+    'viewExhitiors',
+    withActivity((page, a) => pushOnce(page, route('app://allCompaniesFragment', a.activityId))),
+  ],
+  [
+    'companyHome',
+    withActivity((page, a) => pushOnce(page, route('app://organizationHomeFragment', a.organizationId))),
+  ],
+  ['visitor', (page) => checkIsVisitor(page.context, () => {})],
   [
     'activityNote',
     async (page, data) => {
       if (!isJsonObject(data)) return;
       const remark = decode(() => RemarkListData.fromJson(data));
       if (!remark) return;
-      const result = await pushOnce(page, 'app://remarkListFragment', remark);
+      const result = await pushOnce(page, route('app://remarkListFragment', remark));
       if (result === 'success') page.remark = true;
     },
   ],
@@ -175,7 +183,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
         ['personCompanyId', user.organizationId],
         ['webview', 'true'],
       ]);
-      return pushOnce(page, 'app://liveRoomFragment', { url, activityId });
+      return pushOnce(page, route('app://liveRoomFragment', { url, activityId }));
     },
   ],
   ['backToLive', close],
@@ -184,12 +192,16 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
     'fyUpload',
     (page, data) => {
       const text = uploadDataText(data);
-      ImageUpload.showImageDialog(page.context, (url) => page.runScript(jsFunctionCall('onFileUrlCallBack', text, url)));
+      ImageUpload.showImageDialog(
+        page.context,
+        (url) => page.runScript(jsFunctionCall('onFileUrlCallBack', text, url)),
+        S.of(page.context).addPicture,
+      );
     },
   ],
   ['goToWorkbench', toWorkbench],
-  ['viewRankList', withActivity((page, a) => pushOnce(page, 'app://invitationRankListFragment', a))],
-  ['enterpriseWechat', withActivity((page, a) => CommonUtils.viewImageSave(page.context, a.enterpriseWechat ?? ''))],
+  ['viewRankList', withActivity((page, a) => pushOnce(page, route('app://invitationRankListFragment', a)))],
+  ['enterpriseWechat', withActivity((page, a) => viewImageSave(page.context, a.enterpriseWechat ?? ''))],
 ];
 
 function decode<T>(make: () => T): T | null {

@@ -5,16 +5,15 @@ import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, webRoute } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { getUserInfoMode } from '../mine/model/user_info_model';
 import { purchaseIntentionPage } from './workbench_requests';
 import { CompanyLogo } from '../../widgets/company_logo';
-import { currentUser } from '../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../session/current_user';
 import './workbench.css';
 import '../../widgets/kit.css';
 
@@ -44,7 +43,7 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
   override initState(): void {
     this.didChangeDependencies();
     // A change of the signed-in person reads it anew and reloads.
-    this.own(getUserInfoMode().addListener(() => this.didChangeDependencies()));
+    this.own(onCurrentUserChange(() => this.didChangeDependencies()));
   }
 
   didChangeDependencies(): void {
@@ -61,9 +60,12 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
   }
 
   viewIntention(row: IntentionData): void {
-    void BvRouter.push(this.context, purchaseIntentionPage(row.activityId, this.userInfo), {
-      shareShow: false,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(purchaseIntentionPage(row.activityId, this.userInfo), {
+        shareShow: false,
+      }),
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import type { BrandClassIds, UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -45,7 +45,7 @@ export class InvitationRankListFragmentState extends State<InvitationRankListFra
   }
 
   viewInvited(): void {
-    void BvRouter.push(this.context, 'app://invitedPeopleFragment', this.widget.activity);
+    void BvRouter.push(this.context, route('app://invitedPeopleFragment', this.widget.activity));
   }
 }
 

@@ -3,9 +3,9 @@ import { pages } from '../../backend/endpoint';
 import { myInvitedPeople } from '../../backend/workbench';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
 import { CommonButton } from '../../widgets/common_button';
@@ -13,8 +13,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { WindowedRows } from '../../widgets/windowed_list';
-import { getUserInfoMode } from '../mine/model/user_info_model';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import './workbench.css';
 import '../../widgets/kit.css';
 
@@ -63,7 +62,7 @@ export class InvitedPeopleFragmentState extends State<InvitedPeopleFragmentProps
   }
 
   view(person: UserInfoData): void {
-    void BvRouter.push(this.context, 'app://contactsHomeFragment', person.personId ?? '');
+    void BvRouter.push(this.context, route('app://contactsHomeFragment', person.personId ?? ''));
   }
 }
 
@@ -92,7 +91,7 @@ function PersonRow({ state, person }: { state: InvitedPeopleFragmentState; perso
 }
 
 function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   return (
     <TitleBar

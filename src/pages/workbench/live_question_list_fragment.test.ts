@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BvRouter } from '../../routes/routes';
+import { answerPushes } from '../../test/navigation';
 import { LiveQuestionData } from '../../data/live_question';
 import { activityBackend, settle, pageAnswer, type ActivityBackend, type Sent } from '../../test/activity';
 import { launchedActivity } from '../../test/live_assistant';
@@ -53,8 +53,8 @@ describe('live question list', () => {
     backend.answers.set(path, () => ({ code: 500, msg: '失败' }));
     await s.onRefresh(false);
     expect(s.questionList).toHaveLength(1);
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(s.context.navigator);
     s.openAsker(s.questionList[0] as LiveQuestionData);
-    expect(push).toHaveBeenCalledWith(s.context, 'app://contactsHomeFragment', 'p1');
+    expect(pushed).toEqual([{ name: 'app://contactsHomeFragment', arg: 'p1' }]);
   });
 });

@@ -5,7 +5,7 @@ import type { LiveQuestionData } from '../../data/live_question';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -42,7 +42,7 @@ export class LiveQuestionListFragmentState extends State<LiveQuestionListProps> 
   }
 
   openAsker(q: LiveQuestionData): void {
-    void BvRouter.push(this.context, 'app://contactsHomeFragment', q.personId ?? '');
+    void BvRouter.push(this.context, route('app://contactsHomeFragment', q.personId ?? ''));
   }
 
   close(): void {

@@ -4,7 +4,7 @@ import type { ActivityListData } from '../../data/activity_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route } from '../../routes/routes';
 import type { ListPager, Page } from '../../utils/list_pager';
 import { CommonButton } from '../../widgets/common_button';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -54,7 +54,7 @@ export class ParticipateActivitiesWidgetState extends ParticipatedListState {
   }
 
   signUp(): void {
-    void BvRouter.pushRemove(this.context, 'app://Tabs', 1);
+    void BvRouter.pushRemove(this.context, route('app://Tabs', 1));
   }
 }
 

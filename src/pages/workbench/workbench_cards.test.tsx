@@ -8,7 +8,7 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { expectedOutsideOutcomes, outsideAddresses } from '../../test/outside_links';
 import { Settings } from '../../constant/settings';
 import { ActivityShare } from '../../utils/activity_share';
-import { CommonUtils } from '../../utils/common_utils';
+import { FakeCalendar, setCalendar } from '../../platform/calendar';
 import {
   activityBackend,
   recordPushes,
@@ -26,7 +26,7 @@ import { OrganizationActivityItemState } from './widgets/followed_company_activi
 import * as menus from './workbench_menus';
 import { checkIdentity, exhibitionMenu, followCompany } from '../../backend/workbench';
 import { catchToasts } from '../../test/toasts';
-import { mount } from '../../test/mount';
+import { mount, testNavigator } from '../../test/mount';
 
 let b: ActivityBackend;
 let pushed: Pushed[];
@@ -175,13 +175,16 @@ describe('workbench activity card', () => {
   });
 
   it('"添加日程" hands end, start and name to the calendar', () => {
-    const add = vi.spyOn(CommonUtils, 'addCalendar').mockImplementation(() => {});
+    const calendar = new FakeCalendar();
+    setCalendar(calendar);
     card({
       activityName: '展',
       startDateDetail: '2026/06/01 09:00:00',
       endDateDetail: '2026/06/02 17:00:00',
     }).addCalendar();
-    expect(add).toHaveBeenCalledWith('2026/06/02 17:00:00', '2026/06/01 09:00:00', '展');
+    expect(calendar.events).toMatchObject([
+      { title: '展', start: new Date(2026, 5, 1, 9, 0, 0), end: new Date(2026, 5, 2, 17, 0, 0) },
+    ]);
   });
 });
 
@@ -341,14 +344,21 @@ describe('real-name authentication', () => {
   });
 
   it('closes with true after the questionnaire, else the questionnaire takes its place', async () => {
-    const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => true);
-    const replace = vi.spyOn(rootNavigator, 'pushReplacement').mockResolvedValue(undefined);
-    await form({ submitQuestion: true }).submitAuthentic();
-    expect(pop).toHaveBeenCalledWith(true);
-    await form({ submitQuestion: false }).submitAuthentic();
-    expect(replace.mock.calls[0][0]).toMatch(
-      /\/questionaire\?activityId=a1&personId=7&source=workbench&webview=true$/,
-    );
+    const page = (json: Record<string, unknown>) => {
+      const navigator = testNavigator();
+      navigator.push('opener', null);
+      const opened = mount(new RealNameAuthenticationFragmentState(), { activity: activity(json) }, { navigator, page: 'form' });
+      return { ...opened, names: () => navigator.routes.map((r) => r.name) };
+    };
+    const answered = page({ submitQuestion: true });
+    await answered.state.submitAuthentic();
+    expect([await answered.result, answered.names()]).toEqual([true, ['opener']]);
+    const asked = page({ submitQuestion: false });
+    await asked.state.submitAuthentic();
+    expect([await asked.result, asked.names()]).toEqual([
+      undefined,
+      ['opener', expect.stringMatching(/\/questionaire\?activityId=a1&personId=7&source=workbench&webview=true$/)],
+    ]);
   });
 
   it('starts with the placeholder label', () => {

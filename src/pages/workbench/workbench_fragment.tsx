@@ -118,7 +118,7 @@ function Pages({ state }: { state: WorkbenchFragmentState }) {
 function WorkbenchFragmentView(state: WorkbenchFragmentState) {
   return (
     <div className="bv-workbench">
-      <TitleBar leadingShow={false} elevation={0} title={<SubTabs state={state} />} titleSpacing={0}>
+      <TitleBar leadingShow={false} elevation={0} heading={S.of().tab_workbench} title={<SubTabs state={state} />} titleSpacing={0}>
         <Pages state={state} />
       </TitleBar>
     </div>

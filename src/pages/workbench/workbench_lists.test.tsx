@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../application';
 import { ActivityListData } from '../../data/activity_list';
-import { rootNavigator } from '../../framework/navigator';
+import { NavigatorView, rootNavigator } from '../../framework/navigator';
 import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
 import {
   activityBackend,
@@ -27,7 +27,8 @@ import {
 } from './participate_activities_widget';
 import { WorkbenchFragment } from './workbench_fragment';
 import { endedActivities, exhibitorCriteria, exhibitors as exhibitorList, followedActivitiesByExpo, invitationTopList, launchActivityBadge, myInvitedPeople, ongoingActivities, workIntentions } from '../../backend/workbench';
-import { mount } from '../../test/mount';
+import { mount, testNavigator } from '../../test/mount';
+import { setCurrentUser } from '../../session/current_user';
 
 const p = (path: string) => path.replace(/^\//, '');
 const rows = (from: number, n: number, make: (i: number) => object) =>
@@ -94,12 +95,13 @@ describe('workbench tab', () => {
 describe('participated activities', () => {
   it('nothing ongoing: the empty state, and "去报名" makes the activity tab the only route', async () => {
     pagedRows(ongoingActivities.path, 0);
-    const remove = vi.spyOn(rootNavigator, 'pushAndRemoveUntil').mockResolvedValue(undefined);
-    render(<ParticipateActivitiesWidget />);
+    const navigator = testNavigator();
+    navigator.push('app://MainPage', null);
+    navigator.push('workbench', <ParticipateActivitiesWidget />);
+    render(<NavigatorView navigator={navigator} />);
     await screen.findByText('哎呀！您还没有报名任何活动~');
     fireEvent.click(screen.getByRole('button', { name: '去报名' }));
-    expect(remove.mock.calls[0][0]).toBe('app://Tabs');
-    expect(remove.mock.calls[0][3]).toBe(1);
+    expect(navigator.routes.map((r) => [r.name, r.args])).toEqual([['app://Tabs', 1]]);
   });
 
   it('every pull-up asks for the next page; an empty page adds nothing; pull-down replaces', async () => {
@@ -185,8 +187,7 @@ describe('paged lists that stop at total', () => {
     await settle();
     s.onRefresh(false);
     await settle();
-    const { UserInfoMode } = await import('../mine/model/user_info_model');
-    act(() => UserInfoMode.instance.getUserInfo(JSON.stringify({ personId: '8', organizationId: 'o8' })));
+    act(() => void setCurrentUser(JSON.stringify({ personId: '8', organizationId: 'o8' })));
     await settle();
     expect(pages(workIntentions.path)).toEqual(['1', '2', '1']);
     expect(s.rows).toHaveLength(10);
@@ -222,6 +223,9 @@ describe('paged lists that stop at total', () => {
 
   it('the exhibition page reaches every followed exhibitor: a pull-up at its end brings the next page', async () => {
     pagedRows(followedActivitiesByExpo.path, 25, (i) => ({ activityId: `f${i}`, activityName: `展商活动${i}` }));
+    // The page asks its own section; nothing of it goes over the app's event bus.
+    const fired: unknown[] = [];
+    Application.eventBus.on(FollowedActivityRefreshEvent, (e) => void fired.push(e));
     render(<ExhibitionActivityFragment activity={ActivityListData.fromJson({ activityId: 'x1', activityType: 2 })} />);
     await waitFor(() => expect(screen.getByText('我关注的展商(25家)')).toBeInTheDocument());
     expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(10);
@@ -233,6 +237,7 @@ describe('paged lists that stop at total', () => {
     await drag(scroller, 400, 300);
     await settle();
     expect(pages(followedActivitiesByExpo.path)).toEqual(['1', '2', '3']);
+    expect(fired).toEqual([]);
   });
 });
 

@@ -3,12 +3,12 @@ import type { UserInfoData } from '../../data/user_info';
 import type { BuildContext } from '../../framework/navigator';
 import { S } from '../../generated/l10n';
 import { openLink } from '../../routes/outside_links';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, route, webRoute } from '../../routes/routes';
 import { ActivityShare } from '../../utils/activity_share';
-import { CommonUtils } from '../../utils/common_utils';
 import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import { concurrentActivityPage, finderPage } from './workbench_requests';
+import { showToast } from '../../utils/toast';
 
 /** The menu codes of an exhibition activity. */
 export const ExhibitionMenuType = Object.freeze({
@@ -39,11 +39,11 @@ export type MenuActions = ReadonlyMap<number, () => void>;
 export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, actions: MenuActions): void {
   const action = entry.type == null ? undefined : actions.get(entry.type);
   if (!action) {
-    openLink(context, entry.menuUrl, { from: 'activity menu', screens: [], outside: true });
+    openLink(context, entry.menuUrl, { from: 'activity menu', outside: true });
     return;
   }
   if (entry.workFlag === 0) {
-    CommonUtils.toast(preparingText);
+    showToast(preparingText);
     return;
   }
   action();
@@ -65,13 +65,20 @@ export function exhibitionMenuActions(
   user: () => UserInfoData | null,
 ): Map<number, () => void> {
   const T = ExhibitionMenuType;
-  const open = (url: string) => void BvRouter.push(context, url, finderOptions);
+  const open = (url: string) => void BvRouter.push(context, webRoute(url, finderOptions));
   const findCompany = () => open(finderPage('/findCompany', activity.activityId));
   return new Map<number, () => void>([
     [T.ticketCode, () => showTicketCode(context, activity)],
     [T.findCompany, findCompany],
-    [T.intentions, () => void BvRouter.push(context, 'app://intentionManagementFragment', activity.activityId ?? '')],
-    [T.invitationRank, () => void BvRouter.push(context, 'app://invitationRankListFragment', activity)],
+    [
+      T.intentions,
+      () =>
+        void BvRouter.push(context, route('app://intentionManagementFragment', activity.activityId ?? '')),
+    ],
+    [
+      T.invitationRank,
+      () => void BvRouter.push(context, route('app://invitationRankListFragment', activity)),
+    ],
     [T.share, () => ActivityShare.showShareDialog(context ?? null, activity, user(), { type: 'personal' })],
     [T.concurrentActivities, () => open(concurrentActivityPage(activity.activityId, activity.exhibitionId))],
     [T.findCompanyToo, findCompany],

@@ -1,4 +1,5 @@
 import type { FilterTag } from '../../../data/filter';
+import { FilterPanelFrameContext } from '../../../widgets/filter_dialog';
 import { isSingleFilterType, type FilterHost } from '../filter_host';
 import { AllFilter } from './all_filter';
 import { SingleFilter } from './single_filter';
@@ -11,15 +12,25 @@ export function FilterOptions({ host }: { host: FilterHost }) {
   const data = host.filterData;
   const type = host.currentType;
   if (!data) return null;
-  if (isSingleFilterType(type)) {
-    return (
-      <SingleFilter
-        key={type}
-        options={(data[type] ?? []) as FilterTag[]}
-        selected={host.selectedFor(type)}
-        onConfirm={(ids) => host.confirmSingle(type, ids)}
-      />
-    );
-  }
-  return <AllFilter filterData={data} selections={host.selections} onConfirm={(map) => host.confirmAll(map)} />;
+  // A dialog in place under the header row, named by the header that opened it.
+  const frame = {
+    id: `${host.id}-panel`,
+    labelledBy: host.headerId(type ?? ''),
+    keep: () => host.headerRow,
+    onDismiss: () => host.close(),
+  };
+  return (
+    <FilterPanelFrameContext.Provider value={frame}>
+      {isSingleFilterType(type) ? (
+        <SingleFilter
+          key={type}
+          options={(data[type] ?? []) as FilterTag[]}
+          selected={host.selectedFor(type)}
+          onConfirm={(ids) => host.confirmSingle(type, ids)}
+        />
+      ) : (
+        <AllFilter filterData={data} selections={host.selections} onConfirm={(map) => host.confirmAll(map)} />
+      )}
+    </FilterPanelFrameContext.Provider>
+  );
 }

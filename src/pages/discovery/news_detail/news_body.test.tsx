@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../framework/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { expectedOutcomes, outsideAddresses } from '../../../test/outside_links';
-import { entryScreens } from '../../../routes/outside_links';
 import { phoneNumbers } from '../../../test/phone_numbers';
+import { answerPushes, type Pushed } from '../../../test/navigation';
 import { NewsBody } from './news_body';
 
 /** An article with one link per address, in order. */
@@ -21,15 +21,11 @@ function article(hrefs: ReadonlyArray<string | null>): string {
 
 describe('links of an article', () => {
   let launcher: FakeUrlLauncher;
-  let pushed: Array<[string, unknown]>;
+  let pushed: Pushed[];
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    pushed = [];
-    vi.spyOn(rootNavigator, 'push').mockImplementation(async (name: string, _page: unknown, arg?: unknown) => {
-      pushed.push([name, arg]);
-      return undefined as never;
-    });
+    pushed = answerPushes(rootNavigator);
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -44,14 +40,14 @@ describe('links of an article', () => {
       launcher.launched.length = 0;
       const followed = !fireEvent.click(a);
       expect(followed).toBe(true); // never followed in place
-      if (pushed.length) return `page ${pushed[0][0]}`;
+      if (pushed.length) return `page ${pushed[0].name}`;
       return launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
     });
   }
 
   it('open as the address check says, other addresses outside the app', () => {
-    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true, entryScreens.article));
-    expect(pushed.every(([, arg]) => (arg as { shareShow?: unknown }).shareShow === false)).toBe(true);
+    expect(tapEach(outsideAddresses.map(([link]) => link))).toEqual(expectedOutcomes(true));
+    expect(pushed.every(({ arg }) => (arg as { shareShow?: unknown }).shareShow === false)).toBe(true);
   });
 
   it('SVG links open through the same check, whichever attribute holds their address', () => {
@@ -67,7 +63,7 @@ describe('links of an article', () => {
       pushed.length = 0;
       launcher.launched.length = 0;
       expect(fireEvent.click(t)).toBe(false);
-      return pushed.length ? `page ${pushed[0][0]}` : launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
+      return pushed.length ? `page ${pushed[0].name}` : launcher.launched.length ? `system ${launcher.launched[0]}` : 'nothing';
     });
     expect(opened).toEqual(['page app://liveListFragment', 'nothing', 'system https://elsewhere.example/x']);
   });

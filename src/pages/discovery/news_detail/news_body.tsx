@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useBuildContext, type BuildContext } from '../../../framework/navigator';
-import { entryScreens, openLink } from '../../../routes/outside_links';
+import { openLink } from '../../../routes/outside_links';
 import { linkAddress, sanitizeHtml } from '../../../utils/html_sanitizer';
 import './news_detail.css';
 
@@ -12,7 +12,7 @@ export function openArticleLink(e: MouseEvent<HTMLElement>, context: BuildContex
   const a = (e.target as Element | null)?.closest?.('a, area');
   if (!a || !e.currentTarget.contains(a)) return;
   e.preventDefault();
-  openLink(context, linkAddress(a), { from: 'article', screens: entryScreens.article, options: { shareShow: false }, system: true });
+  openLink(context, linkAddress(a), { from: 'article', options: { shareShow: false }, system: true });
 }
 
 /** The article's backend HTML, sanitised; pictures and tables kept within the screen's width. */

@@ -1,50 +1,12 @@
 // The cached news record of the detail page: when it may be shown without asking, and how a detail
 // answer fills it.
 import { NewsListData } from '../../../data/news_list';
-import { News, NewsActivitys } from '../../../model/news';
-import type { JsonObject } from '../../../utils/json';
+import { News } from '../../../model/news';
+import type { DetailFields } from '../../../backend/news';
 
 /** Update times compared as texts, absence being a value of its own. */
 export function sameUpdateTime(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? null) === (b ?? null);
-}
-
-/** What a detail answer gives the record. */
-export interface DetailFields {
-  fields: Partial<News> & { updateTime: string | null };
-  activitys: NewsActivitys[];
-  firstpages: News[];
-}
-
-const list = <T>(v: unknown, read: (e: unknown) => T[]): T[] => (Array.isArray(v) ? read(v) : []);
-
-/** Reads the answer's news object; a missing related list counts as empty. Throws when it does not decode. */
-export function readDetail(data: JsonObject): DetailFields {
-  // The lists are read as records below; the scalars alone go through the list model.
-  const { activitys, firstpages, brandClass: _brandClass, ...scalars } = data;
-  const n = NewsListData.fromJson(scalars);
-  return {
-    fields: {
-      id: n.id,
-      informationTitle: n.informationTitle,
-      subTitle: n.subTitle,
-      mainBody: n.mainBody,
-      createTime: n.createTime,
-      updateTime: n.updateTime,
-      source: n.source,
-      displayStyle: n.displayStyle,
-      smallImage: n.smallImage,
-      bigImage: n.bigImage,
-      verySmallImage1: n.verySmallImage1,
-      verySmallImage2: n.verySmallImage2,
-      verySmallImage3: n.verySmallImage3,
-      issUser: n.issUser,
-      issUserUrl: n.issUserUrl,
-      shareImageUrl: n.shareImageUrl,
-    },
-    activitys: list(activitys, (v) => NewsActivitys.listFromJson(v)),
-    firstpages: list(firstpages, (v) => News.listFromJson(v)),
-  };
 }
 
 /**

@@ -142,6 +142,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
       <div
         className="bv-interest"
         role="dialog"
+        aria-modal="true"
         aria-label={S.of(state.context).notInterested}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={(e) => e.stopPropagation()}
@@ -158,9 +159,6 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
             style={{
               left: l.boxLeft,
               ...vertical(l.boxTop, l.boxBottom),
-              width: sz.w(150),
-              height: sz.h(50),
-              background: ThemeColors.white,
             }}
           >
             <Tap className="bv-interest__option" onTap={() => void state.noInterestHandler()}>
@@ -169,9 +167,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
                 width={sz.w(16)}
                 style={{ display: 'inline-block' }}
               />
-              <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
-                {S.of(state.context).notInterested}
-              </span>
+              <span className="bv-interest__option-label">{S.of(state.context).notInterested}</span>
             </Tap>
           </div>
           {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
@@ -207,8 +203,6 @@ function CloseTagView(state: CloseTagState) {
         ref={ref}
         className="bv-close-tag"
         aria-label={S.of(state.context).notInterested}
-        // At least 24 high as a target, without growing the line it sits in.
-        style={{ width: sz.w(34), height: `max(24px, ${sz.h(20)})`, margin: `calc((${sz.h(20)} - max(24px, ${sz.h(20)})) / 2) 0` }}
         onPointerDown={down}
         // A pointer opened it on its way down; a key opens it here.
         onTap={(e) => (e.type === 'keydown' ? down(e) : e.stopPropagation())}

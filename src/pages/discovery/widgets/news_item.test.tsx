@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { forwardNews, likeNews } from '../../../backend/news';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { savePoints } from '../../../backend/points';
 import { NewsListData } from '../../../data/news_list';
-import { CommonUtils } from '../../../utils/common_utils';
 import { backend, settle, withNewsBackend } from '../../../test/news';
 import { NewsItem, type NewsItemProps } from './news_item';
 import { NewsShare, shareAddress, shareThumbnail } from './news_share';
@@ -10,11 +10,10 @@ import { NavigatorState, NavigatorView, type BuildContext } from '../../../frame
 
 withNewsBackend();
 
-const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
-beforeEach(() => {
-  savePoints.mockClear();
-  vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
-});
+const fieldOf = (form: Array<[string, string | null]>, name: string) => form.find(([k]) => k === name)?.[1];
+/** The points claimed, as [type, news id]. */
+const pointsClaimed = async () =>
+  (await backend.calls(savePoints.path)).map((r) => [fieldOf(r.form, 'type'), fieldOf(r.form, 'firstpageId')]);
 
 const news = (f: Partial<NewsListData> = {}) =>
   new NewsListData({ id: '1005', displayStyle: '4', informationTitle: '标题', issUser: '来源', createTime: '2024-05-01', ...f });
@@ -81,7 +80,7 @@ describe('news card like', () => {
       ['personId', '7'],
     ]);
     expect(item.thumbsUp).toBe(1);
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1100, { firstpageId: '1005' });
+    await waitFor(async () => expect(await pointsClaimed()).toEqual([['1100', '1005']]));
   });
 
   it('changes nothing when the server refuses', async () => {
@@ -93,7 +92,7 @@ describe('news card like', () => {
     await settle();
     expect(likeIcon(container)).toBe('assets/images/like.png');
     expect(likeCell(container).textContent).toBe('4');
-    expect(savePoints).not.toHaveBeenCalled();
+    expect(await pointsClaimed()).toEqual([]);
   });
 
   it('ignores taps while a like is on its way', async () => {
@@ -105,7 +104,7 @@ describe('news card like', () => {
     await waitFor(() => expect(likeCell(container).textContent).toBe('5'));
     await settle();
     expect(await backend.calls(likeNews.path)).toHaveLength(1);
-    expect(savePoints).toHaveBeenCalledTimes(1);
+    expect(await pointsClaimed()).toHaveLength(1);
   });
 
   it.each([
@@ -121,7 +120,8 @@ describe('news card like', () => {
     expect(likeCell(container).textContent).toBe(count);
     expect(likeIcon(container)).toBe(icon);
     expect(((await backend.calls(likeNews.path))[0].json as { dianzan: number }).dianzan).toBe(dianzan);
-    expect(savePoints).toHaveBeenCalledTimes(dianzan);
+    await settle();
+    expect(await pointsClaimed()).toHaveLength(dianzan);
   });
 });
 
@@ -159,7 +159,7 @@ describe('news card taps and sharing', () => {
       ['newsId', '1005'],
       ['personId', '7'],
     ]);
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1300, { firstpageId: '1005' });
+    await waitFor(async () => expect(await pointsClaimed()).toEqual([['1300', '1005']]));
     expect(shareAddress('1005', '7')).toMatch(/\/h5\/newsDetail\?newsId=1005&invitationPersonId=7$/);
     // A person id cannot add parameters of its own to the shared page.
     expect(shareAddress('1005', '7&x=1#y')).toMatch(/invitationPersonId=7%26x%3D1%23y$/);

@@ -2,8 +2,7 @@ import { Enum } from '../../../constant/Enum';
 import { webPage } from '../../../routes/web_pages';
 import type { UserInfoData } from '../../../data/user_info';
 import type { BuildContext } from '../../../framework/navigator';
-import { CommonUtils } from '../../../utils/common_utils';
-import { ShareWidget } from '../../../widgets/share_widget';
+import { logError } from '../../../utils/error_log';
 import { requestForward } from '../news_requests';
 import type { NewsRecord } from './news_item';
 import { assetAddress } from '../../../utils/asset_address';
@@ -40,16 +39,27 @@ export function shareAddress(newsId: string | null, personId: string | null | un
 
 /** Sharing and points of the news card. */
 export const NewsShare = {
-  open(_context: BuildContext, item: NewsRecord, user: UserInfoData | null, onShared: () => void): void {
-    ShareWidget.show({
-      title: item.informationTitle ?? '',
-      thumb: shareThumbnail(item) ?? '',
-      thumbType: 'network',
-      description: item.subTitle ?? undefined,
-      url: shareAddress(item.id, user?.personId),
-      showPoster: false,
-      onShared,
-    });
+  open(
+    _context: BuildContext,
+    item: NewsRecord,
+    user: UserInfoData | null,
+    onShared: () => void,
+  ): Promise<void> {
+    // The share sheet's code comes with the first share, not with the list.
+    return import('../../../widgets/share_widget').then(
+      ({ ShareWidget }) => {
+        ShareWidget.show({
+          title: item.informationTitle ?? '',
+          thumb: shareThumbnail(item) ?? '',
+          thumbType: 'network',
+          description: item.subTitle ?? undefined,
+          url: shareAddress(item.id, user?.personId),
+          showPoster: false,
+          onShared,
+        });
+      },
+      (e) => logError('news share', e),
+    );
   },
 
   /** Counts the forward on the server, then asks for the forward points. */
@@ -59,6 +69,9 @@ export const NewsShare = {
   },
 
   savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: string | null): void {
-    void CommonUtils.savePoints(context, Enum.pointType[type], { firstpageId: id });
+    // The points' code comes with the first like or share, not with the list.
+    void import('../../../utils/user_services')
+      .then(({ savePoints }) => savePoints(context, Enum.pointType[type], { firstpageId: id }))
+      .catch((e) => logError('news points', e));
   },
 };

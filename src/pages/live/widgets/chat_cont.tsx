@@ -7,7 +7,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { call } from '../../../backend/endpoint';
 import { chatHistory, chatNotice } from '../../../backend/live';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
 import { sz } from '../../../utils/ScreenHelper';
 import { appendBounded, ChatBatch, kMaxChatRows } from '../chat_batch';
@@ -78,12 +77,15 @@ export class ChatContState extends State<ChatContProps> {
   /** The polite region new messages are announced in (set by the view). */
   announcement: HTMLElement | null = null;
   readonly announcer = new ChatAnnouncer((t) => void (this.announcement && (this.announcement.textContent = t)));
-  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The scroll to the end is running. */
-  private scrolling = false;
-  /** The list stood at its end when that scroll was over, and the user has not scrolled away since. */
-  private atEnd = false;
-  private lastTop = 0;
+  /**
+   * The reader follows the newest rows: once live rows come, each change of the rows keeps the end
+   * in view, until the reader scrolls away from it, and again once the reader is back at the end.
+   */
+  following = true;
+  /** Live rows have come: until then the list shows its top. */
+  private live = false;
+  /** Where the list's own last scroll left it: a scroll that ends elsewhere is the reader's. */
+  private ownTop: number | null = null;
 
   override initState(): void {
     this.userInfo = currentUser();
@@ -92,7 +94,6 @@ export class ChatContState extends State<ChatContProps> {
     this.own(() => {
       this.batch.close();
       this.announcer.close();
-      if (this.scrollTimer) clearTimeout(this.scrollTimer);
     });
   }
 
@@ -122,7 +123,7 @@ export class ChatContState extends State<ChatContProps> {
     this.batch.add(message);
   }
 
-  /** One frame's live rows in one rebuild; the oldest rows leave; one scroll to the end follows. */
+  /** One frame's live rows in one rebuild; the oldest rows leave; the list follows them (`onContentResize`). */
   addLiveRows(rows: ChatRow[]): void {
     if (!this.mounted) return;
     this.setState(() => {
@@ -132,56 +133,30 @@ export class ChatContState extends State<ChatContProps> {
           this.mentionChatId = text(message.chatId);
       }
       appendBounded(this.rows, rows, kMaxChatRows, this.pinnedRows);
+      this.live = true;
     });
     this.announcer.add(rows.map((r) => [text(r.personName), text(r.textMessage)].filter(Boolean).join('：')));
-    // One delayed scroll at a time: later batches are brought into view by the scroll already due.
-    this.scrollTimer ??= setTimeout(() => {
-      this.scrollTimer = null;
-      if (this.mounted) this.scrollToEnd();
-    }, 300);
-  }
-
-  scrollToEnd(): void {
-    const el = this.scroller;
-    if (!el) return;
-    const target = el.scrollHeight - el.clientHeight;
-    const from = el.scrollTop;
-    const start = performance.now();
-    this.scrolling = true;
-    const step = (now: number) => {
-      if (!this.mounted) return;
-      const t = Math.min(1, (now - start) / 200);
-      // Rows that come during the scroll move its end along.
-      el.scrollTop = from + (Math.max(target, el.scrollHeight - el.clientHeight) - from) * t;
-      if (t < 1) requestAnimationFrame(step);
-      else {
-        this.scrolling = false;
-        this.atEnd = isAtEnd(el);
-      }
-    };
-    requestAnimationFrame(step);
   }
 
   /**
-   * The list scrolled: a move up (the user's) leaves the end; reaching the end takes it again. A move
-   * down never leaves it: its event may come after rows below have grown.
-   */
-  onScroll(): void {
-    const el = this.scroller;
-    if (!el) return;
-    if (!this.scrolling && el.scrollTop < this.lastTop - 1) this.atEnd = isAtEnd(el);
-    else if (isAtEnd(el)) this.atEnd = true;
-    this.lastTop = el.scrollTop;
-  }
-
-  /**
-   * The rows changed size (rows drawn anew are measured after the scroll): a list that stood at its
-   * end stays there. New rows are not followed here; their own scroll brings them in.
+   * The rows changed size, as laid out (the browser tells once a frame, after its layout: reading the
+   * sizes forces none). A list that follows the newest rows scrolls to its end, by the browser's own
+   * scrolling. The notice, title and history rows alone do not scroll it.
    */
   onContentResize(): void {
     const el = this.scroller;
-    if (!el || !this.atEnd || this.scrolling || this.scrollTimer) return;
+    if (!el || !this.live || !this.following) return;
     el.scrollTop = el.scrollHeight - el.clientHeight;
+    this.ownTop = el.scrollTop;
+  }
+
+  /** The list scrolled: unless by its own scroll to the end, the reader follows when at the end. */
+  onScroll(): void {
+    const el = this.scroller;
+    if (!el) return;
+    if (this.ownTop !== null && Math.abs(el.scrollTop - this.ownTop) <= 1) return;
+    this.ownTop = null;
+    this.following = isAtEnd(el);
   }
 
   /** A touch on "@提到了你": the replied row to the top of the list, then the label goes. */
@@ -257,38 +232,19 @@ function ChatContView(state: ChatContState) {
   return (
     <div className="bv-chat-cont" onClick={(e) => e.stopPropagation()}>
       {state.mentionChatId !== '' && (
-        <button
-          type="button"
-          className="bv-chat-mention"
-          onPointerDown={() => state.jumpToMention()}
-          style={{
-            border: 0,
-            background: ThemeColors.white,
-            color: '#fe6757',
-            borderRadius: sz.r(10),
-            fontSize: sz.sp(12),
-            padding: `${sz.h(3)} ${sz.w(10)}`,
-            marginBottom: sz.h(6),
-          }}
-        >
+        <button type="button" className="bv-chat-mention" onPointerDown={() => state.jumpToMention()}>
           @提到了你
         </button>
       )}
       {/* The log is read at will; what comes in is announced by the region below, in batches. */}
       <div
         ref={scroller}
-        className="bv-chat-list"
+        className={landscape ? 'bv-chat-list bv-chat-list--landscape' : 'bv-chat-list'}
         data-testid="chat-list"
         role="log"
         aria-live="off"
         aria-label={S.of().liveRoomChatRoom}
         tabIndex={0}
-        style={{
-          maxWidth: sz.byW(landscape ? 0.5 : 0.8),
-          maxHeight: sz.byH(landscape ? 0.4 : 0.25),
-          overflowY: 'auto',
-          position: 'relative',
-        }}
       >
         <WindowedList
           items={state.rows}

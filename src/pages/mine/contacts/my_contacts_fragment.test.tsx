@@ -3,7 +3,7 @@ import * as personApi from '../../../backend/person';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import type { AccountWorld } from '../../../test/mine';
 import { mount } from '../../../test/mount';
 import { contactsWorld, settle } from '../../../test/remark';
@@ -94,18 +94,22 @@ describe('contacts list', () => {
     [undefined, '人0'],
   ])('the remark editor closing with %j leaves the row named %s', async (result, name) => {
     const s = await contacts(1);
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(result);
+    const pushed = answerPushes(s.context.navigator, () => result);
     await s.openRemark(s.contactList[0]);
-    expect(push).toHaveBeenCalledWith(s.context, 'app://remarkPersonFragment', s.contactList[0]);
+    expect(pushed).toEqual([{ name: 'app://remarkPersonFragment', arg: s.contactList[0] }]);
     expect(s.contactList[0].name).toBe(name);
   });
 
   it("the latest activity opens its web page for the current user, with the page's share button", async () => {
     const s = await contacts(1);
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(s.context.navigator);
     s.openActivity(MyContactData.fromJson({ activityId: '7' }));
-    expect(push.mock.calls[0][1]).toMatch(/\/activityDetail\?activityId=7&personId=9&personCompanyId=5&personType=1&webview=true$/);
-    expect(push.mock.calls[0][2]).toEqual({ shareShow: true });
+    expect(pushed).toEqual([
+      {
+        name: expect.stringMatching(/\/activityDetail\?activityId=7&personId=9&personCompanyId=5&personType=1&webview=true$/),
+        arg: { shareShow: true },
+      },
+    ]);
   });
 
 });

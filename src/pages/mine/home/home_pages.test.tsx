@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import * as personApi from '../../../backend/person';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import type { AccountWorld } from '../../../test/mine';
 import { mount } from '../../../test/mount';
@@ -50,13 +50,16 @@ describe('contact home and personal home', () => {
 
   it('the recent activity opens its page for the current user; no activity name opens nothing', async () => {
     const s = await contact({ activityId: '7', activityName: '春季展' });
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(s.context.navigator);
     s.openActivity();
-    expect(push.mock.calls[0][1]).toMatch(/\/activityDetail\?activityId=7&personId=9&personCompanyId=5&personType=1&webview=true$/);
-    expect(push.mock.calls[0][2]).toEqual({ shareShow: true });
     s.personDetail!.activityName = '';
     s.openActivity();
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushed).toEqual([
+      {
+        name: expect.stringMatching(/\/activityDetail\?activityId=7&personId=9&personCompanyId=5&personType=1&webview=true$/),
+        arg: { shareShow: true },
+      },
+    ]);
   });
 
 

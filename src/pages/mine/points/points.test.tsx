@@ -113,6 +113,16 @@ describe('points home', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return this.classList.contains('bv-points-strip') ? 315 : 0;
     });
+    // As in the browser, an observer of sizes is told of what it watches after the next layout.
+    const jsdomObserver = window.ResizeObserver;
+    window.ResizeObserver = class {
+      constructor(private readonly told: ResizeObserverCallback) {}
+      observe(target: Element) {
+        requestAnimationFrame(() => this.told([{ target } as unknown as ResizeObserverEntry], this));
+      }
+      unobserve() {}
+      disconnect() {}
+    };
     try {
       const w = await mineWorld();
       const days = Array.from({ length: 10_000 }, (_, i) => ({ ...day(i % 2 ? '' : `s${i}`, '2026-01-01'), weekDayName: `第${i}天` }));
@@ -140,7 +150,7 @@ describe('points home', () => {
       expect(cells().at(-1)).toBe('+5第9999天');
       expect(cells().length).toBeLessThan(30);
     } finally {
-      setWindowing(false);
+      window.ResizeObserver = jsdomObserver;
       sheet.remove();
     }
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { PersonRemarkListData } from '../../../data/person_remark_list';
 import { RemarkListData } from '../../../data/remark_list';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import type { AccountWorld } from '../../../test/mine';
 import { mount } from '../../../test/mount';
 import { RemarkCompanyState } from './remark_company';
@@ -48,7 +48,7 @@ describe('remark list of one organization', () => {
     [undefined, 1],
   ])('an editor closing with %j loads the list %i time(s) in all', async (result, loads) => {
     const s = await list({ code: 200, data: [{ remarkId: '1' }] });
-    vi.spyOn(BvRouter, 'push').mockResolvedValue(result);
+    answerPushes(w.navigator, () => result);
     await s.edit(s.remarkList[0]);
     await settle();
     expect(w.sentTo(personApi.activityRemarks.path)).toHaveLength(loads);
@@ -66,9 +66,10 @@ describe('remark list of one organization', () => {
         { navigator: w.navigator, page: 'app://remarkListFragment' },
       );
       await settle();
-      vi.spyOn(BvRouter, 'push').mockResolvedValueOnce(editorResult);
+      const editor = answerPushes(w.navigator, () => editorResult);
       if (action === 'add') await page.state.add();
       else await page.state.edit(arg);
+      editor.stop();
       if (back === 'arrow') page.state.close();
       else {
         w.navigator.top!.willPop.push(page.state.onWillPop);
@@ -80,10 +81,10 @@ describe('remark list of one organization', () => {
 
   it('a new remark takes the organization, company, activity and product, with empty text, id and pictures', async () => {
     const s = await list({ code: 200, data: [] });
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(w.navigator);
     await s.add();
-    const made = push.mock.calls[0][2] as RemarkListData;
-    expect(push.mock.calls[0][1]).toBe('app://remarkFragment');
+    expect(pushed.map((p) => p.name)).toEqual(['app://remarkFragment']);
+    const made = pushed[0].arg as RemarkListData;
     expect([made.organizationId, made.companyName, made.activityId, made.productId, made.content, made.remarkId, made.fileUrlList]).toEqual([
       'O1',
       '甲公司',
@@ -114,14 +115,15 @@ describe('my remarks tabs', () => {
     w.backend.answers.set(personPath, { code: 0, rows: [{ personName: '老张', remarkPersonId: 'P7', fileUrlList: [] }], total: 1 });
     const s = mount(new RemarkPersonalState(), {}, { navigator: w.navigator, page: 'tab' }).state;
     await settle();
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValueOnce(undefined).mockResolvedValueOnce('张总');
+    const answers = [undefined, '张总'];
+    const pushed = answerPushes(w.navigator, () => answers.shift());
     const row = s.remarkList[0];
     await s.openRemark(row);
     expect(row.personName).toBe('老张');
     await s.openRemark(row);
     expect(row.personName).toBe('张总');
-    const contact = push.mock.calls[0][2] as { name: string; customPersonId: string };
-    expect([push.mock.calls[0][1], contact.name, contact.customPersonId]).toEqual(['app://remarkPersonFragment', '老张', 'P7']);
+    const contact = pushed[0].arg as { name: string; customPersonId: string };
+    expect([pushed[0].name, contact.name, contact.customPersonId]).toEqual(['app://remarkPersonFragment', '老张', 'P7']);
     expect(row).toBeInstanceOf(PersonRemarkListData);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as personApi from '../../../backend/person';
 import { MyContactData } from '../../../data/my_contact';
-import type { FakeImagePicker } from '../../../platform/camera';
+import type { PickedFile } from '../../../platform/camera';
 import type { AccountWorld } from '../../../test/mine';
 import { mount } from '../../../test/mount';
 import { compressScale } from './image_compress';
@@ -15,12 +15,12 @@ vi.mock('./remark_pictures', async (original) => ({
 }));
 
 let w: AccountWorld;
-let picker: FakeImagePicker;
+let picks: Array<PickedFile[] | null>;
 let saves: RemarkEditorWorld['saves'];
 let pick: RemarkEditorWorld['pick'];
 
 beforeEach(async () => {
-  ({ w, picker, saves, pick } = await remarkEditorWorld());
+  ({ w, picks, saves, pick } = await remarkEditorWorld());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -135,7 +135,7 @@ describe('pictures', () => {
   it('the picker result replaces the new pictures; a cancelled picker keeps them', async () => {
     const p = await personEditor('老张', { code: 200 });
     await pick(p.state, '/a/1.jpg', '/a/2.jpg');
-    picker.multiple.push(null);
+    picks.push(null);
     await p.state.pictures.select();
     expect(p.state.pictures.assets.map((a) => a.path)).toEqual(['/a/1.jpg', '/a/2.jpg']);
     p.state.pictures.remove('asset', 0);

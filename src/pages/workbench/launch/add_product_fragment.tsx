@@ -6,7 +6,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { showBottomSheet } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -23,6 +22,7 @@ import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput } from '../wid
 import type { LoadOutcome } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { Tap } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
 
 export interface AddProductFragmentProps {
   activityId: string;
@@ -128,7 +128,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
   async save(): Promise<void> {
     if (this.isLoading || !this.validate()) return;
     if (this.imageUrls.length + this.pictures.assets.length < 1) {
-      CommonUtils.toast('请上传产品图片');
+      showToast('请上传产品图片');
       return;
     }
     this.setState(() => (this.formValues = { ...this.texts }));
@@ -165,7 +165,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     if (!saved.ok) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     this.context.route?.pop('refresh');
   }
 
@@ -178,7 +178,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
         onConfirm={async (close) => {
           const res = await call(deleteProduct, { productId: this.widget.productId, activityId: this.widget.activityId });
           if (!res.ok) return;
-          CommonUtils.toast(s.deleteSuccess);
+          showToast(s.deleteSuccess);
           close();
           if (this.mounted) this.context.route?.pop('refresh');
         }}

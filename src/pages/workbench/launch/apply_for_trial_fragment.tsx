@@ -5,7 +5,6 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
@@ -20,9 +19,10 @@ import { companySearch } from '../../../backend/company';
 import '../widget/launch.css';
 import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { storedUser } from '../../../session/current_user';
+import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
+import { showToast } from '../../../utils/toast';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
@@ -72,7 +72,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
       (e: unknown) => logError('apply for trial', e),
     );
-    this.userInfo = storedUser();
+    this.userInfo = currentUser();
     this.trialForm = trialFormOf(this.userInfo);
     void this.getDict();
     this.getInfo();
@@ -137,8 +137,11 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
   showAreaDialog(): void {
     const area = this.areaData;
     if (!area) return;
-    PickerTool.pickAreaFields(this.context, area.a ?? [], (fields) =>
-      this.setState(() => Object.assign(this.trialForm, fields)),
+    PickerTool.pickAreaFields(
+      this.context,
+      area.a ?? [],
+      (fields) => this.setState(() => Object.assign(this.trialForm, fields)),
+      S.of().companyLocation,
     );
   }
 
@@ -156,7 +159,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
         );
       },
       getOptions(this.scaleList),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: S.of().enterpriseScale },
     );
   }
 
@@ -174,7 +177,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
     ];
     const failed = checks.find(([v]) => v == null || v === '');
     if (failed) {
-      CommonUtils.toast(failed[1]);
+      showToast(failed[1]);
       return;
     }
     const res = await call(saveTrial, { ...f });

@@ -4,7 +4,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { getImagePicker, type PickedFile } from '../../../platform/camera';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { cameraMaxWidth } from '../../../utils/image_upload';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
@@ -28,6 +27,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput } from '../widget/launch_form';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
+import { showToast } from '../../../utils/toast';
 
 export interface JournalManagementFragmentProps {
   activityId: string;
@@ -64,12 +64,14 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
    * The journal's load: the form shows only once it answered (a form saved without it would blank
    * the stored journal), so nothing typed is ever overwritten by it; a failure offers "刷新".
    */
-  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest));
+  readonly load = this.firstLoad((isLatest) => this.loadJournal(isLatest), { start: false });
   /** One save at a time: taps while it is on its way are ignored. */
   readonly saveGuard = new RequestGuard();
 
   override initState(): void {
     this.journalForm.activityId = this.widget.activityId;
+    // The journal is asked for first, then the company scales.
+    void this.getJournalInfo();
     void this.getDict();
   }
 
@@ -136,7 +138,7 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
         });
       },
       getOptions(this.scaleList),
-      { confirmText: S.of().save },
+      { confirmText: S.of().save, label: '公司规模' },
     );
   }
 
@@ -163,22 +165,24 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   async saveJournalInfo(): Promise<void> {
     const s = S.of();
     if (!this.journalForm.companyScale) {
-      CommonUtils.toast(s.selectCompanyScale);
+      showToast(s.selectCompanyScale);
       return;
     }
     const sent = { ...this.journalForm };
     const res = await call(saveJournal, sent);
     if (!res.ok) return;
     this.savedLogo = sent.companyLogo;
-    CommonUtils.toast(s.saveSuccess);
+    showToast(s.saveSuccess);
   }
 
   showImageDialog(): void {
     const s = S.of();
-    PickerTool.showStringPicker(this.context, (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'), [
-      s.selectFromAlbum,
-      s.photoTaking,
-    ]);
+    PickerTool.showStringPicker(
+      this.context,
+      (i) => void this.pickImage(i === 0 ? 'gallery' : 'camera'),
+      [s.selectFromAlbum, s.photoTaking],
+      { label: `${s.upload}LOGO` },
+    );
   }
 
   async pickImage(source: 'gallery' | 'camera'): Promise<void> {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application';
 import { Settings } from '../../../constant/settings';
 import { expectedOutcomes, outsideAddresses } from '../../../test/outside_links';
-import { entryScreens } from '../../../routes/outside_links';
 import { LaunchActivityData } from '../../../data/launch_activity';
 import { MyContactData } from '../../../data/my_contact';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
@@ -256,7 +255,7 @@ describe('launched-activity card', () => {
       expect(pushed.map((x) => x.arg)).toEqual(pushed.length ? [{ shareShow: false }] : []);
       return pushed.length ? `page ${pushed[0].name}` : 'nothing';
     });
-    expect(outcomes).toEqual(expectedOutcomes(false, entryScreens.activityMenu));
+    expect(outcomes).toEqual(expectedOutcomes(false));
   });
 
   it("the head opens the activity page with the user in the backend's order", () => {
@@ -530,8 +529,9 @@ describe('journal', () => {
     return journal;
   }
 
-  it('shows the loaded scale by name', async () => {
+  it('asks for the journal, then the company scales, and shows the loaded scale by name', async () => {
     const { state: s } = await openJournal();
+    expect(b.sent.map((r) => r.path)).toEqual([launch.journal.path, launch.dictTypes.path, launch.dictEntries.path].map(p));
     expect(s.journalForm.companyScaleText).toBe('50-200人');
   });
 

@@ -1,7 +1,7 @@
 import { MyContactData } from '../../../data/my_contact';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { sz } from '../../../utils/ScreenHelper';
 import { Avatar } from '../widget/avatar';
 import { clients, type SearchedPage } from '../../../backend/launch';
@@ -34,7 +34,7 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
   }
 
   openHome(row: MyContactData): void {
-    void BvRouter.push(this.context, 'app://contactsHomeFragment', row.customPersonId ?? '');
+    void BvRouter.push(this.context, route('app://contactsHomeFragment', row.customPersonId ?? ''));
   }
 
   contact(row: MyContactData): void {
@@ -47,7 +47,7 @@ export class MyClientFragmentState extends SearchedListState<MyClientFragmentPro
       name: row.name ?? '',
       customPersonId: row.customPersonId ?? '',
     });
-    const name = await BvRouter.push<string>(this.context, 'app://remarkPersonFragment', contact);
+    const name = await BvRouter.push<string>(this.context, route('app://remarkPersonFragment', contact));
     if (typeof name !== 'string' || name === '' || !this.mounted) return;
     const target =
       this.clientList.find((c) => c === row) ??

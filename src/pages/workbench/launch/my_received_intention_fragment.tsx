@@ -2,7 +2,7 @@ import { MyContactData } from '../../../data/my_contact';
 import { ReceivedIntentionData } from '../../../data/received_intention';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route } from '../../../routes/routes';
 import { CommonButton } from '../../../widgets/common_button';
 import { ProductBox } from '../widget/product_box';
 import { Avatar } from '../widget/avatar';
@@ -35,12 +35,12 @@ export class MyReceivedIntentionFragmentState extends SearchedListState<MyReceiv
   }
 
   openDetail(row: ReceivedIntentionData): void {
-    void BvRouter.push(this.context, 'app://intentionDetailFragment', row.intentionId ?? '');
+    void BvRouter.push(this.context, route('app://intentionDetailFragment', row.intentionId ?? ''));
   }
 
   remark(row: ReceivedIntentionData): void {
     const contact = MyContactData.fromJson({ name: row.personName ?? '', customPersonId: row.personId ?? '' });
-    void BvRouter.push(this.context, 'app://remarkPersonFragment', contact);
+    void BvRouter.push(this.context, route('app://remarkPersonFragment', contact));
   }
 
   contact(row: ReceivedIntentionData): void {

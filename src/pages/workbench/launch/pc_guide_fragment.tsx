@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { getClipboard } from '../../../platform/clipboard';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { BannerBack } from '../../mine/home/person_home_parts';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
 import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
+import { showToast } from '../../../utils/toast';
 
 /** The portal's address as it is copied. */
 export function portalAddress(): string {
@@ -28,7 +27,7 @@ export class PcGuideFragmentState extends State<Record<string, never>> {
       logError('pc guide', e);
       return;
     }
-    CommonUtils.toast(S.of().copySuccess);
+    showToast(S.of().copySuccess);
   }
 }
 
@@ -62,10 +61,11 @@ function Block({
 }
 
 function PcGuideView(state: PcGuideFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   return (
-    <div className="bv-page bv-pc-guide bv-scroll-y">
+    <main className="bv-page bv-pc-guide bv-scroll-y">
+      <h1 className="bv-visually-hidden">{s.loginGuidance}</h1>
       <AssetImage
         path="assets/images/pc_banner.png"
         width="100%"
@@ -105,7 +105,7 @@ function PcGuideView(state: PcGuideFragmentState) {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -2,15 +2,13 @@ import { Settings } from '../../../constant/settings';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { ActivityWorkPersonList } from '../../../data/staff';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { call } from '../../../backend/endpoint';
 import * as launch from '../../../backend/launch';
 import { Avatar } from '../widget/avatar';
@@ -19,10 +17,12 @@ import '../widget/launch.css';
 import '../../../widgets/kit.css';
 import '../workbench.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { Tap } from '../../../widgets/tap';
 import { logLine } from '../../../utils/error_log';
+import { showAlertDialog } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -67,7 +67,7 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
   }
 
   confirmDelete(personId: string): Promise<void> {
-    return CommonUtils.showAlertDialog(
+    return showAlertDialog(
       this.context,
       S.of().confirmDelete + '?',
       () => void this.deleteStaff(personId),
@@ -78,7 +78,7 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
     const res = await call(launch.deleteStaff, { activityId: this.activity.activityId ?? '', personId });
     if (!res.ok || !this.mounted) return;
     this.setState(() => (this.staffList = this.staffList.filter((p) => p.personId !== personId)));
-    CommonUtils.toast(S.of().deleteSuccess);
+    showToast(S.of().deleteSuccess);
   }
 
   invite(): void {
@@ -115,7 +115,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
 }
 
 function StaffManageView(state: StaffManageFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   const empty = <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />;
   return (

@@ -14,7 +14,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { textOf } from './assistant_common';
 import {
   LiveAssistantFragmentState,
-  setAssistantDialogs,
+  provideAssistantDialogs,
   type AssistantDialogs,
   type ChatMap,
   type LiveAssistantProps,
@@ -170,8 +170,12 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
             {s.liveReconnecting}
           </div>
         )}
+        {/* The log is read at will; what comes in is announced by the region below it, in batches. */}
         <div
           className="bv-assistant__list"
+          role="log"
+          aria-live="off"
+          aria-label={S.of().liveRoomChatRoom}
           tabIndex={0}
           ref={(el) => void (state.scroller = el)}
         >
@@ -194,6 +198,7 @@ function LiveAssistantView(state: LiveAssistantFragmentState) {
             )}
           />
         </div>
+        <div className="bv-visually-hidden" role="status" ref={(el) => void (state.announcement = el)} />
         <div className="bv-assistant__bar">
           <button
             type="button"
@@ -277,7 +282,7 @@ const screenDialogs: AssistantDialogs = {
     );
   },
 };
-setAssistantDialogs(screenDialogs);
+provideAssistantDialogs(screenDialogs);
 
 export const LiveAssistantFragment = stateful(
   (_w: LiveAssistantProps) => new LiveAssistantFragmentState(),

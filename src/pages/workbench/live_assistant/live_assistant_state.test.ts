@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Settings } from '../../../constant/settings';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../../platform/web_socket';
-import { BvRouter } from '../../../routes/routes';
-import { CommonUtils } from '../../../utils/common_utils';
+import { answerPushes } from '../../../test/navigation';
+import { setAlertDialog, type AlertDialog } from '../../../utils/device_services';
 import {
   activityBackend,
   formValue,
@@ -23,6 +23,7 @@ let sockets: FakeWebSocketConnector;
 let toasts: string[];
 let operated: Array<{ chat: ChatMap; right: boolean }>;
 let inputs: Array<ChatMap | undefined>;
+let alert: Mock<AlertDialog>;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Socket messages join the list on the next animation frame. */
 const frame = () => vi.advanceTimersByTimeAsync(16);
@@ -60,7 +61,8 @@ beforeEach(async () => {
   operated = [];
   inputs = [];
   catchToasts((m) => void toasts.push(m));
-  vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => ok?.());
+  alert = vi.fn<AlertDialog>(async (_c, _t, ok) => ok?.());
+  setAlertDialog(alert);
   setAssistantDialogs({
     showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),
     showInput: (_s, chat) => void inputs.push(chat),
@@ -75,7 +77,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setAssistantDialogs(null);
 });
 
 async function open(): Promise<LiveAssistantFragmentState> {
@@ -150,11 +151,11 @@ describe('live assistant start-up', () => {
 
   it('returning from the settings reads the nickname again', async () => {
     const s = await open();
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(s.context.navigator);
     backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '新昵称' } }));
     await s.openSettings();
     await flush();
-    expect(push).toHaveBeenCalledWith(s.context, 'app://assistantSettingFragment', activity);
+    expect(pushed).toEqual([{ name: 'app://assistantSettingFragment', arg: activity }]);
     expect(s.assistantData?.nickName).toBe('新昵称');
   });
 });
@@ -302,6 +303,19 @@ describe('live assistant socket', () => {
     expect([s.chatList[0].chatId, s.chatList[5].chatId, s.chatList.at(-1)!.chatId]).toEqual(['0', 'c0', 'c699']);
   });
 
+  it('announces what comes in: the first frame at once, a burst after it summed up in one line', async () => {
+    const s = await open();
+    s.announcement = document.createElement('div');
+    sockets.last!.receive({ type: '30', textMessage: '你好', personName: '张三', chatId: 'a1' });
+    await frame();
+    expect(s.announcement.textContent).toBe('张三：你好');
+    for (let n = 0; n < 5; n++) sockets.last!.receive({ type: '30', textMessage: `第${n}条`, personName: '李四', chatId: `b${n}` });
+    await frame();
+    expect(s.announcement.textContent).toBe('张三：你好');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.announcement.textContent).toBe('5条新消息，最新：李四：第4条');
+  });
+
   it('after closing nothing reconnects, beats or reaches the list', async () => {
     const s = await open();
     const ch = sockets.last!;
@@ -375,7 +389,7 @@ describe('message moderation', () => {
     expect(s.chatList[5].chatId).toBe('c9');
     expect(backend.calls(deleteChat.path)[1].form).toEqual([['id', 'c9']]);
     expect(toasts).toContain('删除成功');
-    expect(CommonUtils.showAlertDialog).toHaveBeenCalledWith(s.context, '确定删除？', expect.any(Function));
+    expect(alert).toHaveBeenCalledWith(s.context, '确定删除？', expect.any(Function));
   });
 
   it('a ban sends the writer and keeps the list; reply opens the input sheet with the message', async () => {

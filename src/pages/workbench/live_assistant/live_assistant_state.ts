@@ -8,15 +8,18 @@ import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { LiveChatSocket } from '../../live/live_chat_socket';
-import { BvRouter } from '../../../routes/routes';
-import { CommonUtils } from '../../../utils/common_utils';
+import { BvRouter, route } from '../../../routes/routes';
 import { ChatBatch } from '../../live/chat_batch';
+import { ChatAnnouncer } from '../../live/chat_announcer';
 import type { LoadFailure, LoadOutcome } from '../../../utils/first_load';
 import { hasChatText, messageKind, socketMessage } from '../../live/live_requests';
 import { historyRow } from '../../live/widgets/chat_cont';
 import { fetchAssistant, textOf } from './assistant_common';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
+import { showAlertDialog } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
+import { seam } from '../../../platform/seams';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -38,13 +41,19 @@ export interface AssistantDialogs {
   showInput(state: LiveAssistantFragmentState, chat?: ChatMap): void;
 }
 
-const noDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
-let dialogs = noDialogs;
+let viewDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
+let dialogs = viewDialogs;
 
-/** The screen's view registers its pop-ups here; until then (and after null) none opens. */
-export function setAssistantDialogs(next: AssistantDialogs | null): void {
-  dialogs = next ?? noDialogs;
+/** The screen's view provides its pop-ups here as it loads; until then none opens. */
+export function provideAssistantDialogs(provided: AssistantDialogs): void {
+  viewDialogs = dialogs = provided;
 }
+
+/** Test seam: the screen's pop-ups go to `next` (null: the view's own again). */
+export function setAssistantDialogs(next: AssistantDialogs | null): void {
+  dialogs = next ?? viewDialogs;
+}
+seam(() => setAssistantDialogs(null));
 
 const kinds = Enum.wsMessageType;
 /** Kinds that never reach the list (compared as texts). */
@@ -76,10 +85,13 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
    * list only through a deletion (a moderator must reach older messages), so a flood is handed over
    * at most `rowsPerFrame` a frame instead of being cut.
    */
-  readonly batch = new ChatBatch<ChatMap>(
-    (rows) => this.setState(() => void this.chatList.push(...rows)),
-    rowsPerFrame,
-  );
+  readonly batch = new ChatBatch<ChatMap>((rows) => {
+    this.setState(() => void this.chatList.push(...rows));
+    this.announcer.add(rows.map((r) => [this.nameOf(r), textOf(r.textMessage)].filter(Boolean).join('：')));
+  }, rowsPerFrame);
+  /** The polite region new messages are announced in (set by the view). */
+  announcement: HTMLElement | null = null;
+  readonly announcer = new ChatAnnouncer((t) => void (this.announcement && (this.announcement.textContent = t)));
   /**
    * The start: the notice, then the history, then the socket. A failure of either request shows the
    * failure view and opens no socket; its "刷新" goes on from the request that failed.
@@ -212,12 +224,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
 
   /** The pop-up's "删除": asks, then deletes. */
   askDelete(chat: ChatMap): void {
-    void CommonUtils.showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
+    void showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
   }
 
   /** The pop-up's "禁言": asks, then bans the writer. */
   askBan(chat: ChatMap): void {
-    void CommonUtils.showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
+    void showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
   }
 
   async deleteChat(chat: ChatMap): Promise<void> {
@@ -227,12 +239,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       const i = this.chatList.indexOf(chat);
       if (i >= 0) this.chatList.splice(i, 1);
     });
-    CommonUtils.toast(S.of().deleteSuccess);
+    showToast(S.of().deleteSuccess);
   }
 
   async banPerson(chat: ChatMap): Promise<void> {
     const res = await call(banChat, { activityId: this.activityId, personId: textOf(chat.personId) });
-    if (res.ok) CommonUtils.toast('禁言成功');
+    if (res.ok) showToast('禁言成功');
   }
 
   showInputDialog({ chat }: { chat?: ChatMap } = {}): void {
@@ -240,11 +252,11 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   }
 
   openLotteryList(): void {
-    void BvRouter.push(this.context, 'app://lotteryListFragment', this.widget.activity);
+    void BvRouter.push(this.context, route('app://lotteryListFragment', this.widget.activity));
   }
 
   async openSettings(): Promise<void> {
-    await BvRouter.push(this.context, 'app://assistantSettingFragment', this.widget.activity);
+    await BvRouter.push(this.context, route('app://assistantSettingFragment', this.widget.activity));
     if (this.mounted) void this.getNickName();
   }
 
@@ -267,6 +279,7 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
   override dispose(): void {
     this.socket.close();
     this.batch.close();
+    this.announcer.close();
     super.dispose();
   }
 }

@@ -8,7 +8,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -19,6 +18,7 @@ import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import '../../../widgets/kit.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { showToast } from '../../../utils/toast';
 
 export interface CreateLotteryProps {
   params: { activity?: LaunchActivityData | null; lottery?: LotteryData | null } | null;
@@ -136,12 +136,13 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     if (this.locked) return;
     PickerTool.showStringPicker(this.context, (i) => this.pickTimeType(i), timeTypes, {
       confirmText: S.of().save,
+      label: '创建时间',
     });
   }
 
   showTimeDialog(): void {
     if (this.locked) return;
-    PickerTool.showDateTimePicker(this.context, (_s, moment) => this.pickMoment(moment[0] ?? ''));
+    PickerTool.showDateTimePicker(this.context, (_s, moment) => this.pickMoment(moment[0] ?? ''), '定时创建时间');
   }
 
   /** Checks the two fields; false when one is empty (its message shows under it). */
@@ -157,11 +158,11 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     if (this.locked || !this.validate()) return;
     const f = this.lotteryForm;
     if (f.workFlag === '') {
-      CommonUtils.toast('请选择创建时间');
+      showToast('请选择创建时间');
       return;
     }
     if (f.workFlag === 0 && f.lotteryStamp === '') {
-      CommonUtils.toast('请选择定时创建时间');
+      showToast('请选择定时创建时间');
       return;
     }
     f.name = this.nameText;
@@ -186,7 +187,7 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     });
     if (!res.ok || !this.mounted || this.saved) return;
     this.saved = true;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, 'save');
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotteryData } from '../../../data/lottery';
 import { LuckyPersonData } from '../../../data/lucky_person';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
-import { BvRouter } from '../../../routes/routes';
+import { answerPushes } from '../../../test/navigation';
 import { phoneNumbers } from '../../../test/phone_numbers';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { activityBackend, settle, type ActivityBackend } from '../../../test/activity';
@@ -64,20 +64,21 @@ describe('prize-draw list', () => {
   ])('a draw of status %i opens %s', async (status, route) => {
     backend.answers.set(path.lotteries, () => ({ code: 200, data: [draw({ status })] }));
     const s = await openList();
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    const pushed = answerPushes(rootNavigator);
     await s.openLottery(s.lotteryList[0]);
     const arg = route === 'app://winnerListFragment' ? 'l1' : { activity, lottery: s.lotteryList[0] };
-    expect(push).toHaveBeenCalledWith(s.context, route, arg);
+    expect(pushed).toEqual([{ name: route, arg }]);
   });
 
   it('a save in the form reloads; the back arrow does not; a failed reload keeps the cards', async () => {
     backend.answers.set(path.lotteries, () => ({ code: 200, data: [draw({})] }));
     const s = await openList();
-    const push = vi.spyOn(BvRouter, 'push').mockResolvedValue(undefined);
+    // The form is left by its back arrow, then saved.
+    const closedWith = [undefined, 'save'];
+    const pushed = answerPushes(rootNavigator, () => closedWith.shift());
     await s.openForm();
-    expect(push).toHaveBeenCalledWith(s.context, 'app://createLotteryFragment', { activity });
+    expect(pushed).toEqual([{ name: 'app://createLotteryFragment', arg: { activity } }]);
     expect(backend.calls(path.lotteries)).toHaveLength(1);
-    push.mockResolvedValue('save');
     backend.answers.set(path.lotteries, () => ({ code: 500, msg: '失败' }));
     await s.openForm();
     expect(backend.calls(path.lotteries)).toHaveLength(2);
@@ -216,7 +217,6 @@ describe('winner list', () => {
     shown = [];
     setWinnerContactOpener((_s, w) => void shown.push(w));
   });
-  afterEach(() => setWinnerContactOpener(null));
 
   async function openWinners() {
     const s = mount(new WinnerListFragmentState(), { id: 'l1' }, { navigator: rootNavigator }).state;

@@ -6,7 +6,7 @@ import type { LotteryData } from '../../../data/lottery';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, type RouteArgs } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
@@ -42,15 +42,17 @@ export class LotteryListFragmentState extends State<LotteryListProps> {
 
   async openLottery(lottery: LotteryData): Promise<void> {
     if (lottery.status === Enum.lotteryStatus.finished) {
-      void BvRouter.push(this.context, 'app://winnerListFragment', lottery.id ?? '');
+      void BvRouter.push(this.context, route('app://winnerListFragment', lottery.id ?? ''));
       return;
     }
     await this.openForm({ activity: this.widget.activity, lottery });
   }
 
   /** Opens the form; a save there reloads the list. */
-  async openForm(params: Record<string, unknown> = { activity: this.widget.activity }): Promise<void> {
-    const result = await BvRouter.push(this.context, 'app://createLotteryFragment', params);
+  async openForm(
+    params: RouteArgs['app://createLotteryFragment'] = { activity: this.widget.activity },
+  ): Promise<void> {
+    const result = await BvRouter.push(this.context, route('app://createLotteryFragment', params));
     if (result === 'save' && this.mounted) await this.getLotteryList();
   }
 }

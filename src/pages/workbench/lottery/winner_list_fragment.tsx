@@ -19,6 +19,7 @@ import './lottery.css';
 import '../../../widgets/kit.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { TapCard } from '../../../widgets/tap';
+import { seam } from '../../../platform/seams';
 
 export interface WinnerListProps {
   id: string;
@@ -40,6 +41,7 @@ let showContact = contactDialog;
 export function setWinnerContactOpener(next: WinnerContactOpener | null): void {
   showContact = next ?? contactDialog;
 }
+seam(() => setWinnerContactOpener(null));
 
 export class WinnerListFragmentState extends State<WinnerListProps> {
   winnerList: LuckyPersonData[] = [];
@@ -69,7 +71,7 @@ export class WinnerListFragmentState extends State<WinnerListProps> {
 export function ContactDialog({ winner, onClose }: { winner: LuckyPersonData; onClose: () => void }) {
   const boxes = [winner.name, winner.mobileNum, regionOf(winner), winner.address];
   return (
-    <div className="bv-winner-dialog">
+    <div className="bv-winner-dialog" role="dialog" aria-modal="true" aria-label={S.of().winner}>
       <div className="bv-winner-dialog__column">
         <button
           type="button"

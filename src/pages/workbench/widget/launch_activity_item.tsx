@@ -2,21 +2,20 @@ import type { ActivityMenus, LaunchActivityData } from '../../../data/launch_act
 import type { UserInfoData } from '../../../data/user_info';
 import { Application } from '../../../application';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
-import { entryScreens, openLink } from '../../../routes/outside_links';
-import { BvRouter } from '../../../routes/routes';
+import { stateful } from '../../../framework/use_state';
+import { openLink } from '../../../routes/outside_links';
+import { BvRouter, route, webRoute, type RouteTarget } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { FramedPicture } from '../../../widgets/company_logo';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { call } from '../../../backend/endpoint';
 import { messageRead } from '../../../backend/launch';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import './launch.css';
 import '../../../widgets/kit.css';
 import { Tap } from '../../../widgets/tap';
@@ -55,7 +54,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   /** The count and tap action of each known menu code (as text). */
   menuTable(user: UserInfoData | null): Record<string, LaunchMenuEntry> {
     const a = this.activity;
-    const open = (name: string, arg?: unknown) => () => void BvRouter.push(this.context, name, arg);
+    const open = (to: RouteTarget) => () => void BvRouter.push(this.context, to);
     return {
       '10': {
         count: a.customerBadge ?? 0,
@@ -69,12 +68,12 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
         count: 0,
         callback: () => ActivityShare.showShareDialog(this.context, a, user, { type: 'company' }),
       },
-      '40': { count: 0, callback: open('app://staffManageFragment', a) },
-      '50': { count: 0, callback: open('app://pcGuideFragment') },
-      '60': { count: 0, callback: open('app://liveQuestionListFragment', a) },
-      '70': { count: 0, callback: open('app://lotteryListFragment', a) },
-      '80': { count: 0, callback: open('app://liveAssistantFragment', a) },
-      '500': { count: 0, callback: open('app://productManegementFragment', a.activityId ?? '') },
+      '40': { count: 0, callback: open(route('app://staffManageFragment', a)) },
+      '50': { count: 0, callback: open(route('app://pcGuideFragment')) },
+      '60': { count: 0, callback: open(route('app://liveQuestionListFragment', a)) },
+      '70': { count: 0, callback: open(route('app://lotteryListFragment', a)) },
+      '80': { count: 0, callback: open(route('app://liveAssistantFragment', a)) },
+      '500': { count: 0, callback: open(route('app://productManegementFragment', a.activityId ?? '')) },
       '510': { count: 0, callback: () => void this.openJournal() },
     };
   }
@@ -82,18 +81,21 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   tap(menu: ActivityMenus, user: UserInfoData | null): void {
     const type = menu.type ?? 0;
     if (type >= webMenuCode) {
-      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', screens: entryScreens.activityMenu, options: { shareShow: false } });
+      openLink(this.context, menu.menuUrl, { from: 'launched-activity menu', options: { shareShow: false } });
       return;
     }
     this.menuTable(user)[String(type)]?.callback();
   }
 
   openHead(user: UserInfoData | null): void {
-    void BvRouter.push(this.context, launchActivityDetailUrl(this.activity, user), { shareShow: true });
+    void BvRouter.push(
+      this.context,
+      webRoute(launchActivityDetailUrl(this.activity, user), { shareShow: true }),
+    );
   }
 
   /** Marks the kind read (when it has unread entries), then opens its list. */
-  openCounted(kind: BadgeKind, route: string): void {
+  openCounted(kind: BadgeKind, name: 'app://myClientFragment' | 'app://myReceivedIntentionFragment'): void {
     const a = this.activity;
     const count = (kind === 'customer' ? a.customerBadge : a.intentionBadge) ?? 0;
     if (count > 0) {
@@ -103,7 +105,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
         else a.intentionBadge = 0;
       });
     }
-    void BvRouter.push(this.context, route, a.activityId ?? '');
+    void BvRouter.push(this.context, route(name, a.activityId ?? ''));
   }
 
   /** Sends the read mark; once it succeeded, the tab shell's dots and the workbench dot are read again. */
@@ -121,8 +123,7 @@ export class LaunchActivityItemState extends State<LaunchActivityItemProps> {
   async openJournal(): Promise<void> {
     const logo = await BvRouter.push<string>(
       this.context,
-      'app://journalManagementFragment',
-      this.activity.activityId ?? '',
+      route('app://journalManagementFragment', this.activity.activityId ?? ''),
     );
     if (logo == null) return;
     this.activity.companyLogo = logo;
@@ -166,7 +167,7 @@ function Tile({
 }
 
 function LaunchActivityItemView(state: LaunchActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const user = currentUser();
   const a = state.activity;
   const table = state.menuTable(user);

@@ -4,14 +4,12 @@ import type { UserInfoData } from '../../../data/user_info';
 import { Dict } from '../../../constant/Dict';
 import { Enum } from '../../../constant/Enum';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { BvRouter } from '../../../routes/routes';
+import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ActivityShare } from '../../../utils/activity_share';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -19,10 +17,11 @@ import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } fr
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../workbench.css';
 import '../../../widgets/kit.css';
 import { Tap, TapCard } from '../../../widgets/tap';
+import { addCalendar, viewImageSave } from '../../../utils/device_services';
 
 export interface ActivityItemProps {
   activity: ActivityListData;
@@ -59,21 +58,27 @@ export class ActivityItemState extends State<ActivityItemProps> {
       action();
       return;
     }
-    void BvRouter.push(this.context, completeInfoPage(this.activity.activityId, this.userInfo), {
-      shareShow: false,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(completeInfoPage(this.activity.activityId, this.userInfo), {
+        shareShow: false,
+      }),
+    );
   }
 
   private openDetail(): void {
-    void BvRouter.push(this.context, activityCardDetailUrl(this.activity.activityId, this.userInfo), {
-      shareShow: true,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(activityCardDetailUrl(this.activity.activityId, this.userInfo), {
+        shareShow: true,
+      }),
+    );
   }
 
   openActivity(): void {
     const a = this.activity;
     if (a.activityType === Enum.activityType.exhibition) {
-      this.goToNextPage(() => void BvRouter.push(this.context, 'app://exhibitionActivityFragment', a));
+      this.goToNextPage(() => void BvRouter.push(this.context, route('app://exhibitionActivityFragment', a)));
     } else {
       this.goToNextPage(() => this.openDetail());
     }
@@ -81,19 +86,22 @@ export class ActivityItemState extends State<ActivityItemProps> {
 
   openEpidemic(): void {
     if (this.activity.submitQuestion !== true) return;
-    void BvRouter.push(this.context, epidemicPage(this.activity.activityId, this.userInfo), {
-      shareShow: false,
-      isSafeArea: false,
-    });
+    void BvRouter.push(
+      this.context,
+      webRoute(epidemicPage(this.activity.activityId, this.userInfo), {
+        shareShow: false,
+        isSafeArea: false,
+      }),
+    );
   }
 
   addCalendar(): void {
     const a = this.activity;
-    CommonUtils.addCalendar(a.endDateDetail ?? '', a.startDateDetail ?? '', a.activityName ?? '');
+    addCalendar(a.endDateDetail ?? '', a.startDateDetail ?? '', a.activityName ?? '');
   }
 
   showEnterpriseWechat(): void {
-    CommonUtils.viewImageSave(this.context, this.activity.enterpriseWechat ?? '');
+    viewImageSave(this.context, this.activity.enterpriseWechat ?? '');
   }
 
   invite(): void {
@@ -102,7 +110,7 @@ export class ActivityItemState extends State<ActivityItemProps> {
 
   openRanking(): void {
     this.goToNextPage(
-      () => void BvRouter.push(this.context, 'app://invitationRankListFragment', this.activity),
+      () => void BvRouter.push(this.context, route('app://invitationRankListFragment', this.activity)),
     );
   }
 
@@ -279,7 +287,7 @@ function Lower({ state }: { state: ActivityItemState }) {
 }
 
 function ActivityItemView(state: ActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <div className="bv-wb-card" data-activity-id={state.activity.activityId ?? ''}>
       <Upper state={state} />

@@ -6,8 +6,7 @@ import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
 import { call } from '../../../../backend/endpoint';
 import { officialChat } from '../../../../backend/live_assistant';
-import { BvRouter } from '../../../../routes/routes';
-import { CommonUtils } from '../../../../utils/common_utils';
+import { BvRouter, route } from '../../../../routes/routes';
 import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
 import { textOf } from '../assistant_common';
@@ -16,6 +15,7 @@ import { currentUser } from '../../../../session/current_user';
 import { keyboardInset } from '../../../../platform/keyboard';
 import '../../../../widgets/kit.css';
 import '../live_assistant.css';
+import { showToast } from '../../../../utils/toast';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
@@ -89,7 +89,7 @@ export class InputDialogState extends State<InputDialogProps> {
   /** The keyboard's send key. */
   send(): void {
     if (this.text.length === 0) {
-      CommonUtils.toast('不能为空');
+      showToast('不能为空');
       return;
     }
     void this.submitChat();
@@ -121,7 +121,10 @@ export class InputDialogState extends State<InputDialogProps> {
 
   openLotteryList(): void {
     this.closeSheet();
-    void BvRouter.push(this.widget.hostContext ?? null, 'app://lotteryListFragment', this.widget.activity);
+    void BvRouter.push(
+      this.widget.hostContext ?? null,
+      route('app://lotteryListFragment', this.widget.activity),
+    );
   }
 
   override dispose(): void {
@@ -134,7 +137,7 @@ export class InputDialogState extends State<InputDialogProps> {
 function InputDialogView(state: InputDialogState) {
   const chat = state.widget.chat;
   return (
-    <div className="bv-assistant-input">
+    <div className="bv-assistant-input" role="dialog" aria-modal="true" aria-label={S.of().officialReply}>
       <div className="bv-assistant-input__above" onClick={() => state.tapAbove()} data-testid="input-above" />
       <div className="bv-assistant-input__bar">
         <button

@@ -57,6 +57,9 @@ export function OperateLayer({
     <div className="bv-operate-layer" onClick={onClose} data-testid="operate-layer">
       <div
         className={right ? 'bv-operate-layer__column bv-operate-layer__column--right' : 'bv-operate-layer__column'}
+        role="dialog"
+        aria-modal="true"
+        aria-label="消息操作"
         onClick={(e) => e.stopPropagation()}
         style={{ top }}
       >

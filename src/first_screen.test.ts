@@ -1,0 +1,54 @@
+// What the first screen's code brings: the modules a signed-in start fetches with the splash (the
+// entry, the onward code, the entry gate, the tab shell and the news tab), and what they run on load.
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { eagerlyReached } from '../tools/import_cycles';
+import { onwardModules } from '../tools/first_screen';
+import { assetUrl } from './widgets/asset_image';
+
+const firstScreen = eagerlyReached(['main.tsx', ...onwardModules].map((m) => `src/${m}`)).map((f) =>
+  relative(process.cwd(), f),
+);
+
+/** The packaged pictures a module names in its code, those it imports itself left out. */
+function picturesNamed(file: string): string[] {
+  const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
+  const imported = new Set(
+    [...code.matchAll(/from '[^']*assets\/images\/(\w+)\.\w+\?url'/g)].map((m) => m[1]),
+  );
+  return [...code.matchAll(/assets\/images\/([\w/]+)\.(png|svg|jpe?g|gif|webp)/g)]
+    .filter((m) => !imported.has(m[1]))
+    .map((m) => m[0]);
+}
+
+describe('the first screen', () => {
+  it.each([
+    ['the camera, pickers, calendar and image saving', 'src/utils/device_services.tsx'],
+    ["antd-mobile's dialog", 'src/widgets/dialog.tsx'],
+    ['the share sheet', 'src/widgets/share_widget.tsx'],
+    ['the table of every picture', 'src/widgets/picture_table.ts'],
+  ])('leaves out %s', (_what, module) => {
+    expect(firstScreen).toContain('src/main_page.tsx');
+    expect(firstScreen).not.toContain(module);
+  });
+
+  it('knows every picture it names without the table, as the table knows it', async () => {
+    const named = new Set(firstScreen.flatMap(picturesNamed));
+    expect(named.size).toBeGreaterThan(10);
+    vi.resetModules();
+    const withoutTable = await import('./widgets/asset_image');
+    const known = [...named].map((path) => [path, withoutTable.assetUrl(path)]);
+    expect(known).toEqual([...named].map((path) => [path, assetUrl(path)]));
+    expect(known.filter(([, url]) => url === '')).toEqual([]);
+  });
+
+  it('finds another screen’s picture once the table has come', async () => {
+    vi.resetModules();
+    const fresh = await import('./widgets/asset_image');
+    expect(fresh.assetUrl('assets/images/login_bg.png')).toBe('');
+    await fresh.loadPictureTable();
+    expect(fresh.assetUrl('assets/images/login_bg.png')).toBe(assetUrl('assets/images/login_bg.png'));
+    expect(assetUrl('assets/images/login_bg.png')).not.toBe('');
+  });
+});

@@ -1,0 +1,19 @@
+// The modules (under src/) each first screen runs before it shows: a new user's consent and a
+// signed-in user's first news card. The build gives each its own file (vite.config.ts), the bench
+// weighs each against its floor (bench/floors.ts), and a test keeps what they leave out
+// (src/first_screen.test.ts).
+
+/** What every start runs before its first screen: the entry, and the consent's layers. */
+export const consentModules = ['main.tsx', 'splash_layers.tsx'];
+
+/**
+ * What a signed-in start goes on to: the onward code, the registry of screens, the entry gate, the
+ * tab shell and the news tab.
+ */
+export const onwardModules = [
+  'splash_onward.ts',
+  'routes/screens.ts',
+  'main_page.tsx',
+  'pages/tabs/tabs.tsx',
+  'pages/discovery/discovery_fragment.tsx',
+];
