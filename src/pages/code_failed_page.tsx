@@ -2,6 +2,7 @@ import type { CodeFailure } from '../framework/code_chunk';
 import { TitleBar } from '../widgets/title_bar';
 import { LoadFailed, NoNetwork } from '../widgets/no_network';
 import { useKeepsTitleBar } from './error_page';
+import './pages.css';
 
 /**
  * Shown in place of a view whose code could not be fetched: the no-network or the failure view, whose
@@ -9,7 +10,7 @@ import { useKeepsTitleBar } from './error_page';
  */
 export function CodeFailedPage({ failure, retry }: { failure: CodeFailure; retry: () => void }) {
   const body = (
-    <div className="bv-code-failed" data-testid="code-failed" style={{ flex: 1, display: 'flex', background: '#fff' }}>
+    <div className="bv-code-failed" data-testid="code-failed">
       {failure === 'offline' ? <NoNetwork onRefresh={retry} /> : <LoadFailed onRefresh={retry} />}
     </div>
   );

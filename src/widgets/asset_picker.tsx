@@ -3,11 +3,12 @@ import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
 import type { PickedFile } from '../platform/camera';
 import { getMediaGallery, type GalleryAsset, type GalleryAlbum } from '../platform/media_gallery';
-import { ThemeColors, AppTheme } from '../theme/theme_colors';
+import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { LayerPortal } from './layers';
 import { TitleBar } from './title_bar';
 import './asset_picker.css';
+import './kit.css';
 import { logError } from '../utils/error_log';
 
 /** The settings of the multi-image picker. */
@@ -245,7 +246,6 @@ function AssetCell({ state, cell, index }: { state: AssetPickerState; cell: Cell
 /** The albums, dropped down under the title bar over a dark area that closes them. */
 function AlbumList({ state, top }: { state: AssetPickerState; top: number }) {
   const s = S.of();
-  const thumb = sz.w(assetPicking.albumThumbnail);
   return (
     <LayerPortal onClose={() => state.closeAlbumList()}>
       <div className="bv-album-list" style={{ top }} role="dialog" aria-label={s.selectFromAlbum} data-testid="album-list">
@@ -259,13 +259,12 @@ function AlbumList({ state, top }: { state: AssetPickerState; top: number }) {
                   type="button"
                   className="bv-album-list__row"
                   aria-current={current || undefined}
-                  style={{ padding: `${sz.h(8)} ${sz.w(15)}`, gap: sz.w(12) }}
                   onClick={() => state.chooseAlbum(album)}
                 >
-                  <span className="bv-album-list__thumb" style={{ width: thumb, height: thumb }}>
+                  <span className="bv-album-list__thumb">
                     {album.thumbnail ? <img src={album.thumbnail} alt="" /> : <AlbumIcon />}
                   </span>
-                  <span className="bv-album-list__name" style={{ fontSize: sz.sp(15), color: current ? AppTheme.primaryColor : ThemeColors.mineShaft }}>
+                  <span className="bv-album-list__name bv-fs15">
                     {album.name}
                   </span>
                 </button>
@@ -315,7 +314,7 @@ function AssetPickerView(state: AssetPickerState) {
       >
         <button type="button" className="bv-asset-picker__tile" onClick={() => void state.openCamera()}>
           <CameraIcon />
-          <span className="bv-asset-picker__caption" style={{ fontSize: sz.sp(12) }}>
+          <span className="bv-asset-picker__caption bv-fs12">
             {s.photoTaking}
           </span>
         </button>

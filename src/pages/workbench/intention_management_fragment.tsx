@@ -76,7 +76,7 @@ function IntentionRow({ state, row }: { state: IntentionManagementFragmentState;
   return (
     <div className="bv-intentions__row">
       <CompanyLogo logo={logo} side={side} />
-      <div className="bv-intentions__texts" style={{ minHeight: side }}>
+      <div className="bv-intentions__texts">
         <div className="bv-wb-clamp2 bv-fs15 bv-fw600 bv-c-mineShaft">
           {row.companyName ?? ''}
         </div>

@@ -64,7 +64,6 @@ function QuestionRow({ state, q }: { state: LiveQuestionListFragmentState; q: Li
         className="bv-plain-button bv-question-row__avatar"
         aria-label={q.personName ?? ''}
         onClick={() => state.openAsker(q)}
-        style={{ width: size, height: size }}
       >
         {image === '' ? (
           <AssetImage path="assets/images/user.png" width={size} height={size} />
