@@ -12,7 +12,7 @@ import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
-import { openNewsBox } from './model/news.g';
+import { openNewsBox } from './model/news_box';
 import { prepareToasts } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ThemeColors } from '../theme/theme_colors';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
+import './first_screen_pictures';
 import './widgets.css';
 
 export interface EmptyWidgetProps {

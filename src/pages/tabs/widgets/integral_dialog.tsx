@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { assetUrl } from '../../../widgets/asset_image';
+import '../../../widgets/first_screen_pictures';
 import { TextLink } from '../../../widgets/text_link';
 import { DialogLayer } from './dialog_frame';
 

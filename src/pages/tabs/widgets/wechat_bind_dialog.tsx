@@ -3,6 +3,7 @@ import { stateful } from '../../../framework/use_state';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
+import '../../../widgets/first_screen_pictures';
 import { TextLink } from '../../../widgets/text_link';
 import { DialogLayer } from './dialog_frame';
 
