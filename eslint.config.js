@@ -34,6 +34,14 @@ const routerRules = [
     message: "Read the navigator's routes (src/test/navigation.ts) instead of spying on its pushes.",
   },
 ];
+// The helpers are imported from their own modules (toast, validators, device and user services); a
+// static façade over them would pull every one into whatever screen imports it.
+const facadeRules = [
+  {
+    selector: "Identifier[name='CommonUtils']",
+    message: 'Import toast, validators, device_services or user_services from src/utils/ directly.',
+  },
+];
 
 export default tseslint.config(
   // dev/web holds the stand-in backend's web pages: plain browser scripts, not app code.
@@ -77,11 +85,12 @@ export default tseslint.config(
   },
   // A page is opened with a route its screen's fields type: `route(name, argument)`, `webRoute(address,
   // options)` or a target made by them, never a bare name with an argument beside it or a cast. Tests
-  // read the navigator's routes instead of spying on the router.
+  // read the navigator's routes instead of spying on the router. (One entry holds every restricted
+  // syntax: a later one would replace it.)
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,js,mjs}'],
     rules: {
-      'no-restricted-syntax': ['error', ...routerRules],
+      'no-restricted-syntax': ['error', ...routerRules, ...facadeRules],
     },
   },
   // The gateway's one fixed note of a failed connection, until the gateway's rewrite moves it.

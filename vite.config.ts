@@ -97,6 +97,8 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Every vi.spyOn is taken back before the next test: no test runs with another's spy in place.
+    restoreMocks: true,
     pool: 'threads',
     // A screen test talking to the stand-in over loopback takes longer on a machine busy with other
     // test runs; its waits are for conditions, so a passing test takes no longer for this.

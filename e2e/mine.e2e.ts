@@ -125,11 +125,15 @@ describe('personal center', () => {
   it('logs out to the login page as the only route', async () => {
     await openSettings();
     await page().getByRole('button', { name: '安全登出', exact: true }).click();
-    await page().getByText('确认登出？', { exact: true }).waitFor();
-    await shot('mine-logout-confirm');
-    await page().getByRole('button', { name: '确定', exact: true }).click();
+    const dialog = page().getByRole('dialog', { name: '提示', exact: true });
+    await dialog.getByText('确认登出？', { exact: true }).waitFor();
+    // The dialog's body grows and fades in inside it: the screenshot waits for the body to be still.
+    await settledScreenshot(app, 'mine-logout-confirm', dialog.locator('.adm-dialog-body'));
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await page().getByRole('button', { name: '设置', exact: true }).waitFor({ state: 'detached' });
     await page().getByText('欢迎登录Brivana', { exact: true }).waitFor();
+    // The closed dialog fades out before it leaves the page.
+    await page().getByText('确认登出？', { exact: true }).waitFor({ state: 'detached' });
     expect(await page().locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
       'app://LoginPage',
     ]);

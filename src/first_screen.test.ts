@@ -24,7 +24,6 @@ function picturesNamed(file: string): string[] {
 
 describe('the first screen', () => {
   it.each([
-    ['the common helpers', 'src/utils/common_utils.ts'],
     ['the camera, pickers, calendar and image saving', 'src/utils/device_services.tsx'],
     ["antd-mobile's dialog", 'src/widgets/dialog.tsx'],
     ['the share sheet', 'src/widgets/share_widget.tsx'],

@@ -21,8 +21,8 @@ export async function initUniLink(): Promise<void> {
   try {
     logLine(await getAppLinks().getInitialLink());
   } catch {
-    const { CommonUtils } = await import('./utils/common_utils');
-    CommonUtils.toast('init link error!');
+    const { showToast } = await import('./utils/toast');
+    showToast('init link error!');
   }
 }
 

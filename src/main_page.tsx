@@ -5,8 +5,7 @@ import { Application } from './application';
 import { call } from './backend/endpoint';
 import { getAppVersion } from './backend/account';
 import type { UserInfoData } from './data/user_info';
-import { storedUser } from './session/current_user';
-import { UserInfoMode } from './pages/mine/model/user_info_model';
+import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';
 import { BvRouter, route, webRoute } from './routes/routes';
 import { preloadScreen, screenOf } from './routes/screen_loader';
@@ -99,7 +98,7 @@ export function gateRoute(user: UserInfoData | null): GateRoute | null {
 
 /** Whether the gate, starting now, opens the tabs at once. */
 export function opensTabs(): boolean {
-  return gateRoute(storedUser()) === 'app://Tabs';
+  return gateRoute(currentUser()) === 'app://Tabs';
 }
 
 const gateScreens = {
@@ -111,7 +110,7 @@ const gateScreens = {
 
 /** Fetches the code of the page the gate is going to open (for the tabs, the first tab's too). */
 export function preloadGate(): Promise<unknown> {
-  const route = gateRoute(storedUser());
+  const route = gateRoute(currentUser());
   if (!route) return Promise.resolve();
   return Promise.all([
     preloadScreen(gateScreens[route]),
@@ -121,7 +120,7 @@ export function preloadGate(): Promise<unknown> {
 
 export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
-  cachedUserInfo: UserInfoData | null = storedUser();
+  cachedUserInfo: UserInfoData | null = currentUser();
   linkSubscription: (() => void) | null = null;
   /** The version offered by a forced update; the update dialog shows while it is set. */
   updateVersion: string | null = null;
@@ -145,11 +144,11 @@ export class MainPageState extends State {
   async readProfile(isLatest: () => boolean = () => true): Promise<LoadOutcome> {
     // Rare (a token without a readable stored profile): the profile's code comes only then. A gate
     // gone meanwhile asks for nothing (what it would have made of the answer is not kept).
-    const { getUserInfo } = await import('./utils/user_services');
+    const { fetchCurrentUser } = await import('./utils/user_services');
     if (!isLatest()) return 'content';
-    const failure = await getUserInfo(this.context);
+    const failure = await fetchCurrentUser();
     if (failure) return { failure };
-    const user = storedUser();
+    const user = currentUser();
     if (!user) return { failure: 'unreadable' };
     // What the sign-in would have stored had the profile arrived then.
     if (user.industryId && Application.sp.getString('industryId') == null) {
@@ -200,8 +199,7 @@ export class MainPageState extends State {
     if (compareVersion(minSupportVersion, running) > 0 && flag === true) {
       this.setState(() => {
         void Application.sp?.putString('token', '');
-        void Application.sp?.putString('userInfo', '');
-        UserInfoMode.clearShared();
+        void setCurrentUser('');
         this.updateVersion = version == null ? '' : String(version);
       });
     }

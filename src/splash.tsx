@@ -12,6 +12,7 @@ import { preloadScreen } from './routes/screen_loader';
 import { preloadLayers, SplashLayers } from './splash_view';
 import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
+import { seam } from './platform/seams';
 
 type Onward = typeof OnwardModule;
 let onward: Onward | null = null;
@@ -74,16 +75,23 @@ export function splashShownAt(): number {
 
 export const mainPageRoute = 'app://MainPage';
 
-/** Starts push registration without waiting for it. */
-export let startPushRegistration: () => void = () => {
+const registerForPush = () => {
   loadOnward()
     .then((m) => m.ATPush.initPlatformState())
     .catch((e) => logError('splash', e));
 };
+let startPush = registerForPush;
 
-export function setPushRegistration(start: () => void): void {
-  startPushRegistration = start;
+/** Starts push registration without waiting for it. */
+export function startPushRegistration(): void {
+  startPush();
 }
+
+/** Test seam: push registration starts through `start` (null: the push client's own again). */
+export function setPushRegistration(start: (() => void) | null): void {
+  startPush = start ?? registerForPush;
+}
+seam(() => setPushRegistration(null));
 
 /** Stages of the splash: 0 start image, 1 privacy consent, 2 guide pages, 3 opening advertisement. */
 export type SplashStage = 0 | 1 | 2 | 3;

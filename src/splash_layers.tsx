@@ -6,7 +6,6 @@ import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
 import { route, webRoute } from './routes/route_target';
-import { useNotifier } from './framework/use_state';
 import { appTitle } from './framework/navigator';
 import { loadedOnward, mainPageRoute, type SplashViewState } from './splash';
 import { assetAddress } from './utils/asset_address';
@@ -249,7 +248,7 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
 
 export function AdvertisementLayer({ state }: { state: SplashViewState }) {
   // Rebuilt when the current user changes: the activity link is built from it.
-  useNotifier(loadedOnward()!.UserInfoMode.instance);
+  loadedOnward()!.useCurrentUser();
   const image = advertImagePath(state);
   return (
     <TapCard className="bv-splash-ad" onTap={() => openAdvertisementTarget(state)} data-testid="advertisement">

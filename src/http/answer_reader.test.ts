@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NewsListData } from '../data/news_list';
 import { answerMessages, readAnswer, type AnswerMessage } from './answer_messages';
 import { largeAnswerBytes, readEnvelope, setAnswerWorker, type AnswerWorker } from './answer_reader';
@@ -27,8 +27,6 @@ function inThreadWorker(opts: { broken?: boolean } = {}) {
   };
   return { worker, given };
 }
-
-afterEach(() => setAnswerWorker(null));
 
 const longId = '1234567890123456789';
 

@@ -5,6 +5,7 @@
 import type { JsonObject, JsonValue } from '../utils/json';
 import { blobText, type AnswerMessage } from './answer_messages';
 import { BaseResponse, decodeEnvelope } from './base_response';
+import { seam } from '../platform/seams';
 
 /** Bodies of at least this many bytes are parsed by the worker. */
 export const largeAnswerBytes = 256 * 1024;
@@ -21,7 +22,8 @@ type WorkerFactory = () => AnswerWorker;
 const browserWorker: WorkerFactory = () =>
   new Worker(new URL('./answer_worker.ts', import.meta.url), { type: 'module' }) as unknown as AnswerWorker;
 
-let makeWorker: WorkerFactory | null = typeof Worker === 'undefined' ? null : browserWorker;
+const platformWorker: WorkerFactory | null = typeof Worker === 'undefined' ? null : browserWorker;
+let makeWorker = platformWorker;
 let worker: AnswerWorker | null = null;
 
 interface Pending {
@@ -35,11 +37,12 @@ interface Pending {
 const pending = new Map<number, Pending>();
 let nextId = 1;
 
-/** Sets how the worker is made; null reads every body on the page's thread (tests). */
+/** Test seam: the worker is made by `factory` (null: the browser's worker, or the page's thread without one). */
 export function setAnswerWorker(factory: WorkerFactory | null): void {
   worker = null;
-  makeWorker = factory;
+  makeWorker = factory ?? platformWorker;
 }
+seam(() => setAnswerWorker(null));
 
 function onMessage(m: AnswerMessage): void {
   const p = pending.get(m.id);

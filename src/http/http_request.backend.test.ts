@@ -1,6 +1,6 @@
 // What the gateway hands the transport, as the stand-in reads it: the form, the token, the faults.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, setRouteGenerator } from '../application';
+import { Application } from '../application';
 import { call, endpoint, type CallStyle } from '../backend/endpoint';
 import { rootNavigator } from '../framework/navigator';
 import { startBackend, type FakeBackend } from '../test/backend';
@@ -70,7 +70,6 @@ it.each([
 describe('a 504 ends the session', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    setRouteGenerator(undefined);
     rootNavigator.transitionMs = 0;
     rootNavigator.clear();
     rootNavigator.push('tabs', null);

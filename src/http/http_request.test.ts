@@ -70,7 +70,6 @@ beforeEach(async () => {
   rootNavigator.clear();
   rootNavigator.push('home', null);
   rootNavigator.push('detail', null);
-  setRouteGenerator(undefined);
 });
 
 afterEach(() => {

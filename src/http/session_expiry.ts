@@ -1,6 +1,6 @@
 import { Application, Global } from '../application';
-import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { closeAllLayers } from '../widgets/layers';
+import { setCurrentUser } from '../session/current_user';
 
 export const loginRoute = 'app://LoginPage';
 
@@ -11,7 +11,6 @@ export const loginRoute = 'app://LoginPage';
 export function endSession(): void {
   closeAllLayers();
   void Application.sp?.putString('token', '');
-  void Application.sp?.putString('userInfo', '');
-  UserInfoMode.clearShared();
+  void setCurrentUser('');
   void Global.pushNamedAndRemoveAll(loginRoute);
 }

@@ -1,6 +1,6 @@
 // Every screen with a first request: a failed first answer ends loading in the failed (or offline)
 // state, never in the empty one, and "刷新" loads the content once the backend answers again.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityListData } from '../data/activity_list';
 import type { State } from '../framework/state';
 import type { Loadable } from '../utils/first_load';
@@ -204,7 +204,6 @@ beforeEach(async () => {
   // The room's stream never starts here; its live status ends the load.
   setRoomPlayerFactory((url) => new FakeRoomPlayer(url));
 });
-afterEach(() => setRoomPlayerFactory(null));
 
 const p = (path: string) => path.replace(/^\//, '');
 

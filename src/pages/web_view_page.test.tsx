@@ -16,6 +16,7 @@ import { WebViewPageState, type WebViewPageProps } from './web_view_page';
 import { phoneNumbers } from '../test/phone_numbers';
 import { S } from '../generated/l10n';
 import { catchToasts } from '../test/toasts';
+import { setCurrentUser } from '../session/current_user';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
@@ -53,11 +54,7 @@ beforeEach(async () => {
   catchToasts();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  UserInfoMode.setStoredUserInfoReader(null);
-  UserInfoMode.reset();
-});
+afterEach(() => vi.restoreAllMocks());
 
 interface Opened {
   state: WebViewPageState;
@@ -364,7 +361,7 @@ describe('command channel', () => {
     const { send } = open();
     await send('visitor');
     expect(routeNames()).toEqual(['opener', 'web']);
-    UserInfoMode.instance.getUserInfo(JSON.stringify({ ...user, personType: 0 }));
+    void setCurrentUser(JSON.stringify({ ...user, personType: 0 }));
     await send('visitor');
     expect(nav.top!.name).toBe('app://loginCodeFragment');
     expect(nav.top!.args).toEqual({ userType: 'visitor', skipHide: true });

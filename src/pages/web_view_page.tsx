@@ -2,7 +2,7 @@ import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
 import { State } from '../framework/state';
 import { appTitle } from '../framework/navigator';
-import { stateful, useNotifier } from '../framework/use_state';
+import { stateful } from '../framework/use_state';
 import type { ActivityListData } from '../data/activity_list';
 import type { UserInfoData } from '../data/user_info';
 import { getWebViewEngine, pageScripts, type AttachedWebView, type WebViewController } from '../platform/web_view';
@@ -15,10 +15,9 @@ import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from '../widgets/asset_image';
 import { ShareWidget } from '../widgets/share_widget';
 import { TitleBar } from '../widgets/title_bar';
-import { UserInfoMode } from './mine/model/user_info_model';
 import { handleChannelMessage, routeChangeTitle } from './web_view/web_view_channel';
 import './web_view/web_view_page.css';
-import { currentUser } from '../session/current_user';
+import { currentUser, useCurrentUser } from '../session/current_user';
 import { assetAddress } from '../utils/asset_address';
 import { logError } from '../utils/error_log';
 
@@ -229,7 +228,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
 }
 
 function WebViewPageView(state: WebViewPageState) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   state.readUser();
   const actions = state.shareShow
     ? [

@@ -200,6 +200,7 @@ export class WechatShareService implements ShareService {
     private readonly others: ShareService,
     private readonly plugin: WechatPlugin = CapacitorWechat,
     private readonly readImage: (address: string, packaged: boolean) => Promise<string> = imageData,
+    private readonly packagedAddress: (path: string) => string = (path) => packagedImageAddress(path),
   ) {}
 
   get platform() {
@@ -217,7 +218,7 @@ export class WechatShareService implements ShareService {
   private async thumbnail(s: WechatShare): Promise<string | undefined> {
     if (!s.thumb) return undefined;
     try {
-      return await this.readImage(s.thumbIsAsset ? packagedImageAddress(s.thumb) : s.thumb, s.thumbIsAsset);
+      return await this.readImage(s.thumbIsAsset ? this.packagedAddress(s.thumb) : s.thumb, s.thumbIsAsset);
     } catch (e) {
       logError('share without the thumbnail', e);
       return undefined;

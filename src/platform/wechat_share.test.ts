@@ -3,7 +3,6 @@ import {
   FakeShareService,
   WechatShareService,
   imageData,
-  setPackagedImageAddress,
   type WechatShare,
 } from './share';
 
@@ -16,7 +15,7 @@ const page: WechatShare = {
   scene: 'session',
 };
 
-function service({ thumbFails = false } = {}) {
+function service({ thumbFails = false, packagedAddress = (p: string) => p } = {}) {
   const plugin = new FakeWechatPlugin();
   const others = new FakeShareService('ios');
   const reads: Array<[string, boolean]> = [];
@@ -24,11 +23,9 @@ function service({ thumbFails = false } = {}) {
     reads.push([address, packaged]);
     if (thumbFails) throw new Error('404');
     return 'data:image/png;base64,AAAA';
-  });
+  }, packagedAddress);
   return { plugin, others, reads, wechat };
 }
-
-afterEach(() => setPackagedImageAddress((p) => p));
 
 describe('WeChat shares through the plugin', () => {
   it.each([
@@ -54,8 +51,7 @@ describe('WeChat shares through the plugin', () => {
   );
 
   it('a packaged thumbnail is read from the app as a packaged picture', async () => {
-    setPackagedImageAddress((p) => `/built/${p.split('/').pop()}`);
-    const { plugin, reads, wechat } = service();
+    const { plugin, reads, wechat } = service({ packagedAddress: (p) => `/built/${p.split('/').pop()}` });
     await wechat.wechatWebPage({ ...page, thumb: 'assets/images/company_logo.png', thumbIsAsset: true });
     expect(reads).toEqual([['/built/company_logo.png', true]]);
     expect(plugin.shares[0]).toMatchObject({ thumbUrl: 'data:image/png;base64,AAAA' });

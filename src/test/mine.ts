@@ -1,6 +1,6 @@
 // Test helpers of the personal center: a signed-in world over the account pages' fake backend.
 import { vi } from 'vitest';
-import { CommonUtils } from '../utils/common_utils';
+import { setAlertDialog, type AlertDialog } from '../utils/device_services';
 import { profilePath, startAccountWorld, type AccountWorld } from './account';
 
 export { formPairs, profilePath, settle } from './account';
@@ -23,9 +23,11 @@ export async function mineWorld(profile: object = person, prefs: Record<string, 
   return w;
 }
 
-/** Makes `CommonUtils.showAlertDialog` answer at once: "确定" when `confirm`, else "取消". */
+/** Makes every confirmation answer at once: "确定" when `confirm`, else "取消"; gives what was asked. */
 export function answerAlerts(confirm: boolean) {
-  return vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, onConfirm) => {
+  const asked = vi.fn<AlertDialog>(async (_c, _t, onConfirm) => {
     if (confirm) onConfirm?.();
   });
+  setAlertDialog(asked);
+  return asked;
 }

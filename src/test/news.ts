@@ -1,7 +1,6 @@
 // For the news tests: the tests' backend over the stand-in's fixtures, a signed-in user, and the
 // stand-in's test controls by their names.
 import { beforeEach } from 'vitest';
-import { UserInfoMode } from '../pages/mine/model/user_info_model';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { fakeBackend, startBackend, type Fault, type SentRequest } from './backend';
 import { catchToasts } from './toasts';
@@ -42,10 +41,11 @@ export const connectivity = { set: (c: 'none' | 'wifi') => setConnectivity(new F
 /** A fresh backend (the stand-in's sample data), gateway and user per test. */
 export function withNewsBackend(personId = '7'): void {
   beforeEach(async () => {
-    await startBackend({ prefs: { token: 't' } });
+    const person = { personId, personName: '测试用户', personType: 1 };
+    const b = await startBackend({ prefs: { token: 't', userInfo: JSON.stringify(person) } });
+    // A points award reads the person again: the backend answers the same one.
+    b.answers.set('OX-system-app/person/myInfoApp.action', { code: 200, data: person });
     newsToasts = catchToasts();
-    UserInfoMode.reset();
-    UserInfoMode.setStoredUserInfoReader(() => JSON.stringify({ personId, personName: '测试用户', personType: 1 }));
   });
 }
 

@@ -1,7 +1,6 @@
 // Test helpers of the contact and remark pages: their worlds, and the parts of a multipart body in order.
-import { vi } from 'vitest';
 import { FakeImagePicker, type PickedFile } from '../platform/camera';
-import { CommonUtils } from '../utils/common_utils';
+import { setMultiImagePicker } from '../utils/device_services';
 import { mineWorld, type AccountWorld } from './mine';
 import { FakeImageCompressor, setImageCompressor } from '../pages/mine/remark/image_compress';
 
@@ -48,9 +47,9 @@ export interface RemarkEditorWorld {
 export async function remarkEditorWorld(): Promise<RemarkEditorWorld> {
   const w = await contactsWorld();
   const picks: Array<PickedFile[] | null> = [];
-  vi.spyOn(CommonUtils, 'uploadMultipleImage').mockImplementation(async (_context, selected, callback) => {
+  setMultiImagePicker(async (_context, selected) => {
     const more = picks.shift();
-    if (more) callback([...selected, ...more]);
+    return more ? [...selected, ...more] : undefined;
   });
   const compressor = new FakeImageCompressor();
   setImageCompressor(compressor);

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { startEventBus } from '../application';
-import { clearToasts, setToaster } from '../utils/toast';
+import { clearToasts } from '../utils/toast';
 import { setWindowing } from '../widgets/windowed_list';
 import { restoreSeams } from '../platform/seams';
 import { rootNavigator } from '../framework/navigator';
@@ -15,13 +15,14 @@ import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
+// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
+beforeEach(() => setWindowing(false));
 
 // A toast waits for the one before it: each test starts with none shown or waiting. Each device
 // facility a test swapped goes back to the platform's own, and the root navigator to its transitions.
 const rootTransitionMs = rootNavigator.transitionMs;
 afterEach(() => {
   cleanup();
-  setToaster(null);
   clearToasts();
   restoreSeams();
   rootNavigator.transitionMs = rootTransitionMs;
@@ -88,6 +89,3 @@ if (!('IntersectionObserver' in window)) {
 
 // Pages find their screens as the app's root has them find them.
 setScreenRegistry(() => import('../routes/screens'));
-
-// jsdom lays nothing out, so a windowed list could not tell which rows are in view: it renders all.
-setWindowing(false);

@@ -35,7 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setRouteGenerator(undefined);
   rootNavigator.clear();
   ATPush.forgetClient();
 });

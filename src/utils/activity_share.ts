@@ -9,6 +9,7 @@ import { activityForward } from '../backend/activity';
 import { ShareWidget } from '../widgets/share_widget';
 import { showImageDialog } from './overlay';
 import { assetAddress } from './asset_address';
+import { seam } from '../platform/seams';
 
 /** What a shared activity offers (activity list, detail and launched-activity records all do). */
 export interface ShareableActivity {
@@ -37,10 +38,11 @@ function ActivityPosterView({ activityId }: { activityId: string }) {
 
 let posterView: PosterView = ActivityPosterView;
 
-/** Replaces the poster view (tests); `null` puts the app's own back. */
+/** Test seam: the poster is drawn by `view` (null: the app's own poster again). */
 export function setPosterView(view: PosterView | null): void {
   posterView = view ?? ActivityPosterView;
 }
+seam(() => setPosterView(null));
 
 /** Sharing one activity: the sheet, the forward count and the share poster. */
 export class ActivityShare {

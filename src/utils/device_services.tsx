@@ -9,6 +9,7 @@ import { AssetPicker } from '../widgets/asset_picker';
 import { getDeviceIdentifier } from '../platform/device_id';
 import { ImageViewDialog } from '../widgets/image_view_dialog';
 import { showImageDialog } from './overlay';
+import { seam } from '../platform/seams';
 
 /** The description of every calendar entry the app offers. */
 export const calendarDescription = 'Brivana 活动日程';
@@ -60,12 +61,23 @@ export async function getUniqueId(): Promise<string> {
   return id;
 }
 
+/** How a confirmation is asked; completes once it has been answered. */
+export type AlertDialog = (
+  context: BuildContext | null,
+  content: string,
+  onConfirm?: () => void,
+) => Promise<void>;
+
 /** "提示" with the content, "取消" and "确定"; completes once either action has closed it. */
 export function showAlertDialog(
   context: BuildContext | null,
   content: string,
   onConfirm?: () => void,
 ): Promise<void> {
+  return alertDialog(context, content, onConfirm);
+}
+
+const tipsDialog: AlertDialog = (context, content, onConfirm) => {
   const s = S.of(context ?? undefined);
   return new Promise((resolve) => {
     const close = (then?: () => void) => {
@@ -88,7 +100,14 @@ export function showAlertDialog(
       ],
     });
   });
+};
+let alertDialog = tipsDialog;
+
+/** Test seam: confirmations are asked through `next` (null: the "提示" dialog again). */
+export function setAlertDialog(next: AlertDialog | null): void {
+  alertDialog = next ?? tipsDialog;
 }
+seam(() => setAlertDialog(null));
 
 /**
  * Opens the multi-image picker with `selected` ticked and hands its list to `callback` (at most 20
@@ -99,7 +118,25 @@ export async function uploadMultipleImage(
   selected: readonly PickedFile[],
   callback: (assets: PickedFile[]) => void,
 ): Promise<void> {
-  const navigator = context?.navigator ?? rootNavigator;
-  const result = await navigator.push<PickedFile[]>('assetPicker', <AssetPicker selected={selected} />);
+  const result = await pickImages(context, selected);
   if (result) callback(result);
 }
+
+/** The list chosen in the multi-image picker opened with `selected` ticked; nothing when it was left. */
+export type MultiImagePicker = (
+  context: BuildContext | null,
+  selected: readonly PickedFile[],
+) => Promise<PickedFile[] | undefined>;
+
+const assetPicker: MultiImagePicker = (context, selected) =>
+  (context?.navigator ?? rootNavigator).push<PickedFile[]>(
+    'assetPicker',
+    <AssetPicker selected={selected} />,
+  );
+let pickImages = assetPicker;
+
+/** Test seam: the multi-image picker answers through `next` (null: the asset picker again). */
+export function setMultiImagePicker(next: MultiImagePicker | null): void {
+  pickImages = next ?? assetPicker;
+}
+seam(() => setMultiImagePicker(null));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { rootNavigator, type NavigatorState } from '../framework/navigator';
+import { seam } from '../platform/seams';
 
 /** A handle on a navigator's state; `currentState` is absent while that navigator is not mounted. */
 export class NavigatorKey {
@@ -14,10 +15,11 @@ export type RootRouteGenerator = (name: string, args?: unknown) => ReactNode | n
 
 let routeGenerator: RootRouteGenerator | undefined;
 
-/** The root view sets its named-route table here. */
-export function setRouteGenerator(generate: RootRouteGenerator | undefined): void {
-  routeGenerator = generate;
+/** The root view sets its named-route table here (a test sets its own; null: none until the root sets it). */
+export function setRouteGenerator(generate: RootRouteGenerator | null): void {
+  routeGenerator = generate ?? undefined;
 }
+seam(() => setRouteGenerator(null));
 
 /** Holder of the root navigator's key, for code that opens screens without a context of its own. */
 export class Global {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllLayers, openLayer } from '../widgets/layers';
-import { CommonUtils } from './common_utils';
 import { clearToasts, DomToastSurface, FakeToastSurface, prepareToasts, setToastSurface, showToast } from './toast';
 
 describe('the toasts', () => {
@@ -10,15 +9,12 @@ describe('the toasts', () => {
     surface = new FakeToastSurface();
     setToastSurface(surface);
   });
-  afterEach(() => {
-    setToastSurface(null);
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('a new toast takes the place of the one showing at once and shows for its own whole time', () => {
-    CommonUtils.toast('请输入意见反馈');
+    showToast('请输入意见反馈');
     vi.advanceTimersByTime(500);
-    CommonUtils.toast('提交成功');
+    showToast('提交成功');
     expect(surface.current).toBe('提交成功');
     vi.advanceTimersByTime(1999);
     expect(surface.current).toBe('提交成功');
@@ -69,7 +65,7 @@ describe('the toast in the page', () => {
     prepareToasts();
     const region = document.querySelector<HTMLElement>('body > [role="status"]')!;
     expect([region.textContent, region.getAttribute('aria-live')]).toEqual(['', 'polite']);
-    CommonUtils.toast('发送成功');
+    showToast('发送成功');
     expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
     expect(region.textContent).toBe('发送成功');
   });
@@ -80,7 +76,7 @@ describe('the toast in the page', () => {
     root.id = 'root';
     document.body.appendChild(root);
     openLayer();
-    CommonUtils.toast('发送成功');
+    showToast('发送成功');
     const region = document.querySelector('[role="status"]')!;
     expect(region.getAttribute('aria-live')).toBe('polite');
     expect(region.textContent).toBe('发送成功');

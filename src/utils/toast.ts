@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import './toast.css';
+import { seam } from '../platform/seams';
 
 /** Where a toast is drawn: one at a time, until it is hidden. */
 export interface ToastSurface {
@@ -57,12 +58,15 @@ export class FakeToastSurface implements ToastSurface {
   }
 }
 
-let surface: ToastSurface = new DomToastSurface();
+const pageSurface: ToastSurface = new DomToastSurface();
+let surface = pageSurface;
 
+/** Test seam: toasts show on `next` (null: on the page again). */
 export function setToastSurface(next: ToastSurface | null): void {
   clearToasts();
-  surface = next ?? new DomToastSurface();
+  surface = next ?? pageSurface;
 }
+seam(() => setToastSurface(null));
 
 /** What takes the app's toasts; the surface unless a test set another. */
 export interface Toaster {
@@ -75,6 +79,7 @@ let toaster: Toaster | null = null;
 export function setToaster(next: Toaster | null): void {
   toaster = next;
 }
+seam(() => setToaster(null));
 
 /** The platform's short toast time: 1 s on iOS, 2 s elsewhere. */
 export function toastDuration(): number {

@@ -5,12 +5,12 @@ import type { UserInfoData } from '../data/user_info';
 import { call, type FailureKind } from '../backend/endpoint';
 import { myInfo } from '../backend/person';
 import { savePoints as savePointsEndpoint } from '../backend/points';
-import { signedInPerson, UserInfoMode } from '../pages/mine/model/user_info_model';
+import { signedInPerson } from '../pages/mine/model/user_info_model';
 import { BvRouter, route } from '../routes/routes';
 import { stringifyJson, type JsonObject } from './json';
 import { showToast } from './toast';
 import { networkErrorText } from '../constant/constants';
-import { currentUser } from '../session/current_user';
+import { currentUser, setCurrentUser } from '../session/current_user';
 import { logError } from './error_log';
 
 function asNumber(v: unknown): number | null {
@@ -19,12 +19,12 @@ function asNumber(v: unknown): number | null {
 }
 
 /**
- * Fetches the signed-in person, stores it under `userInfo` and publishes it to `UserInfoMode`.
+ * Fetches the signed-in person from the backend and makes it the current person (stored under
+ * `userInfo` and published to every screen).
  * Resolves with why it failed, or with nothing once the person is stored. A person that does not
  * decode (or has no `personId`) is reported and not stored: every later read of it would fail.
  */
-export async function getUserInfo(
-  _context: BuildContext | null,
+export async function fetchCurrentUser(
   { callBack, toastUnreadable = false }: { callBack?: (person: JsonObject, user: UserInfoData) => void; toastUnreadable?: boolean } = {},
 ): Promise<FailureKind | undefined> {
   // The session is its token: an answer that comes after a sign-out (and perhaps a new sign-in) is
@@ -45,16 +45,14 @@ export async function getUserInfo(
     if (toastUnreadable) showToast(networkErrorText);
     return 'unreadable';
   }
-  const json = stringifyJson(r.data.json);
-  await Application.sp.putString('userInfo', json);
-  UserInfoMode.instance.getUserInfo(json);
+  await setCurrentUser(stringifyJson(r.data.json));
   callBack?.(r.data.json, user);
   return undefined;
 }
 
 /** Reports a completed points task; without `callBack` a positive award is toasted and the person re-read. */
 export async function savePoints(
-  context: BuildContext | null,
+  _context: BuildContext | null,
   type: number,
   {
     callBack,
@@ -76,7 +74,7 @@ export async function savePoints(
   const points = asNumber(r.data);
   if (points == null || !(points > 0)) return;
   showToast(`完成任务+${points}积分`);
-  await getUserInfo(context);
+  await fetchCurrentUser();
 }
 
 /** Runs `action` for a registered user; sends a visitor to bind a phone number instead. */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { isIdentityNum, isMobileNum, listToString } from './validators';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../generated/l10n';
+import { isIdentityNum, isMobileNum, listToString, validateIdentityNum, validateMobileNum } from './validators';
 
 describe('isMobileNum', () => {
   it.each([
@@ -63,4 +64,16 @@ describe('listToString', () => {
     [['a', '', 'b'], 'a,,b'],
     [['a', null, undefined], 'a,null,null'],
   ])('%j gives "%s"', (list, text) => expect(listToString(list)).toBe(text));
+});
+
+describe('validateMobileNum and validateIdentityNum', () => {
+  beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+  it('give nothing for a valid value, the rule text or the given error otherwise', () => {
+    expect(validateMobileNum(null, '13812345678')).toBeNull();
+    expect(validateMobileNum(null, '15a12345678')).toBe('请输入正确的手机');
+    expect(validateMobileNum(null, '+8613812345678', { error: '手机号有误' })).toBe('手机号有误');
+    expect(validateIdentityNum(null, '11010519491231002x')).toBeNull();
+    expect(validateIdentityNum(null, '110105194913010021')).toBe('请填写正确的证件号');
+  });
 });

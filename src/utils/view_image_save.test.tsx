@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../framework/navigator';
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver';
-import { CommonUtils } from './common_utils';
+import { viewImageSave } from './device_services';
 import { catchToasts } from '../test/toasts';
 
 vi.mock('html-to-image', () => ({ toPng: async () => 'data:image/png;base64,iVBORw0KGgo=' }));
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('viewImageSave', () => {
   it('shows the picture from the asset host over the dark barrier', async () => {
-    await act(async () => CommonUtils.viewImageSave(null, 'qr/wechat.png'));
+    await act(async () => viewImageSave(null, 'qr/wechat.png'));
     const barrier = document.querySelector('.bv-dialog') as HTMLElement;
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.749)');
     expect(screen.getByText('保存至相册')).toBeInTheDocument();
@@ -39,7 +39,7 @@ describe('viewImageSave', () => {
   it('a double tap on save saves once and closes only the dialog', async () => {
     let release!: () => void;
     saver.gate = new Promise((r) => (release = r));
-    await act(async () => CommonUtils.viewImageSave(null, 'qr/wechat.png'));
+    await act(async () => viewImageSave(null, 'qr/wechat.png'));
     act(() => {
       fireEvent.click(screen.getByText('保存至相册'));
       fireEvent.click(screen.getByText('保存至相册'));

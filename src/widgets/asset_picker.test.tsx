@@ -4,7 +4,7 @@ import { NavigatorState, NavigatorView } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { FakeImagePicker, type PickedFile } from '../platform/camera';
 import { FakeMediaGallery, setMediaGallery } from '../platform/media_gallery';
-import { CommonUtils } from '../utils/common_utils';
+import { uploadMultipleImage } from '../utils/device_services';
 import { catchToasts } from '../test/toasts';
 import { settle } from '../test/backend';
 
@@ -36,7 +36,7 @@ async function open(selected: PickedFile[]) {
   const callback = vi.fn();
   let done!: Promise<void>;
   await act(async () => {
-    done = CommonUtils.uploadMultipleImage({ navigator: nav, route: null }, selected, callback);
+    done = uploadMultipleImage({ navigator: nav, route: null }, selected, callback);
   });
   await settle();
   return { callback, done };

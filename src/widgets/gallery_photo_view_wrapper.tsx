@@ -4,10 +4,10 @@ import { S } from '../generated/l10n';
 import { State } from '../framework/state';
 import { stateful } from '../framework/use_state';
 import type { PickedFile } from '../platform/camera';
-import { CommonUtils } from '../utils/common_utils';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import { assetAddress } from '../utils/asset_address';
+import { showToast } from '../utils/toast';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Stored picture paths, shown first. Shared with the caller, who removes entries in `onDelete`. */
@@ -58,7 +58,7 @@ export class GalleryPhotoViewWrapperState extends State<GalleryPhotoViewWrapperP
         this.currentIndex--;
       }
     });
-    CommonUtils.toast(S.of(this.context).deleteSuccess);
+    showToast(S.of(this.context).deleteSuccess);
   }
 }
 

@@ -3,7 +3,6 @@ import { stateful } from '../framework/use_state';
 import { S } from '../generated/l10n';
 import { getShareService, setPackagedImageAddress, setShareCopiedNotice } from '../platform/share';
 import { AppTheme, ThemeColors } from '../theme/theme_colors';
-import { CommonUtils } from '../utils/common_utils';
 import { showBottomSheet, type OverlayHandle } from '../utils/overlay';
 import { sz } from '../utils/ScreenHelper';
 import { assetUrl } from './asset_image';
@@ -11,9 +10,10 @@ import { assetUrl } from './asset_image';
 import './picture_table';
 import { Tap } from './tap';
 import { logError } from '../utils/error_log';
+import { showToast } from '../utils/toast';
 
 // Without the messaging apps, a share falls back to copying the link.
-setShareCopiedNotice(() => CommonUtils.toast('链接已复制'));
+setShareCopiedNotice(() => showToast('链接已复制'));
 // A packaged thumbnail is read from the app's built assets.
 setPackagedImageAddress(assetUrl);
 

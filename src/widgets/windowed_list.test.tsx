@@ -77,7 +77,6 @@ describe('WindowedList', () => {
     };
   });
   afterEach(() => {
-    setWindowing(false);
     window.ResizeObserver = realObserver;
     delete (HTMLElement.prototype as any).clientHeight;
     delete (HTMLElement.prototype as any).clientWidth;

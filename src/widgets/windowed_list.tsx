@@ -1,5 +1,6 @@
 import { isValidElement, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import './widgets.css';
+import { seam } from '../platform/seams';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -20,10 +21,14 @@ export interface WindowedListProps<T> {
 
 let windowing = true;
 
-/** Off, every row is rendered: the unit tests' setup turns it off, since jsdom lays nothing out. */
-export function setWindowing(on: boolean): void {
-  windowing = on;
+/**
+ * Test seam: off, every row is rendered (the unit tests' set-up turns it off before each test, since
+ * jsdom lays nothing out); null: on again.
+ */
+export function setWindowing(on: boolean | null): void {
+  windowing = on ?? true;
 }
+seam(() => setWindowing(null));
 
 /**
  * The heights of a list's rows with their running sums (a Fenwick tree): changing a height, the space

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { profilePath, settle, startAccountWorld, type AccountWorld } from '../../test/account';
 import { CategoryPageState, type CategoryPageProps } from './category_fragment';
 import { mount } from '../../test/mount';
+import { currentUser } from '../../session/current_user';
 
 const listPath = 'OX-system-app/industry/getBrandClassList.action';
 const savePath = 'OX-system-app/person/savePersonBrandClass.action';
@@ -86,7 +86,7 @@ describe('saving', () => {
     ]);
     expect(w.toast).toHaveBeenCalledWith('完成任务+5积分');
     expect(heard).toHaveLength(1);
-    expect(UserInfoMode.instance.userInfo?.brandClassIds?.map((c) => c.id)).toEqual(['12']);
+    expect(currentUser()?.brandClassIds?.map((c) => c.id)).toEqual(['12']);
     expect(w.routes()).toEqual(['app://Tabs']);
     expect(w.navigator.top?.args).toBe(0);
   });

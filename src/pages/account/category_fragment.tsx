@@ -8,7 +8,6 @@ import { S } from '../../generated/l10n';
 import { BvRouter, route } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { ImageLoader } from '../../widgets/image_loader';
@@ -21,6 +20,9 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { currentUser } from '../../session/current_user';
 import { assetAddress } from '../../utils/asset_address';
 import { logError } from '../../utils/error_log';
+import { showToast } from '../../utils/toast';
+import { listToString } from '../../utils/validators';
+import { savePoints, fetchCurrentUser } from '../../utils/user_services';
 
 
 export interface CategoryPageProps {
@@ -97,11 +99,11 @@ export class CategoryPageState extends State<CategoryPageProps> {
   saveCategory(): boolean {
     if (this.saving) return false;
     if (this.chosenIds.length === 0) {
-      CommonUtils.toast(S.of().category_title);
+      showToast(S.of().category_title);
       return false;
     }
     this.setState(() => (this.saving = true));
-    void call(savePersonBrandClass, { brandClassIds: CommonUtils.listToString(this.chosenIds) }).then((res) => {
+    void call(savePersonBrandClass, { brandClassIds: listToString(this.chosenIds) }).then((res) => {
       if (!res.ok) return this.setState(() => (this.saving = false));
       this.afterSave().catch((e: unknown) => {
         // The interests are saved; whatever failed after, the button works again.
@@ -115,9 +117,9 @@ export class CategoryPageState extends State<CategoryPageProps> {
   /** The interests are saved: claim the task's points, then refresh and leave whatever they answer. */
   async afterSave(): Promise<void> {
     let granted: unknown = null;
-    await CommonUtils.savePoints(this.context, Enum.pointType.interest, { callBack: (points) => (granted = points) });
+    await savePoints(this.context, Enum.pointType.interest, { callBack: (points) => (granted = points) });
     const points = pointsText(granted);
-    if (points != null && Number(points) > 0) CommonUtils.toast(`完成任务+${points}积分`);
+    if (points != null && Number(points) > 0) showToast(`完成任务+${points}积分`);
     const left = this.getUserInfo();
     Application.eventBus.fire(new CategoryRefreshEvent());
     await left;
@@ -126,7 +128,7 @@ export class CategoryPageState extends State<CategoryPageProps> {
   /** Refreshes the profile, then closes with true (edit mode) or opens the tabs as the only route. */
   async getUserInfo(): Promise<void> {
     let arrived = false;
-    await CommonUtils.getUserInfo(this.context, { callBack: () => (arrived = true) });
+    await fetchCurrentUser({ callBack: () => (arrived = true) });
     if (!arrived) {
       // The interests are saved; the user may try again to get in.
       this.setState(() => (this.saving = false));

@@ -6,7 +6,6 @@ import { DictListData } from '../../data/dict_list';
 import { IndustryListData } from '../../data/industry_list';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
-import { CommonUtils } from '../../utils/common_utils';
 import { isJsonObject } from '../../utils/json';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
@@ -19,6 +18,7 @@ import { type LoadOutcome } from '../../utils/first_load';
 import { call } from '../../backend/endpoint';
 import { getDictListByTypeId, getDictTypeList, getIndustryList, savePersonIndustry } from '../../backend/account';
 import { FirstLoadView } from '../../widgets/first_load_view';
+import { showToast } from '../../utils/toast';
 
 /** The `dictTypeId` of the last type with the given code, as text; null when none has it. */
 export function dictTypeIdFor(list: unknown, code: string): string | null {
@@ -85,11 +85,11 @@ export class IndustryPageState extends State {
   onConfirm(): Promise<boolean> | undefined {
     const s = S.of();
     if (this.chosenIndustry == null) {
-      CommonUtils.toast(s.industry_title);
+      showToast(s.industry_title);
       return undefined;
     }
     if (this.chosenFunction == null) {
-      CommonUtils.toast(s.function_title);
+      showToast(s.function_title);
       return undefined;
     }
     return this.saveIndustry();

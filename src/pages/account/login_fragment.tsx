@@ -8,7 +8,6 @@ import { getAppleSignIn, type AppleIdCredential } from '../../platform/apple_sig
 import { createOneKeyLogin, type OneKeyEvent } from '../../platform/one_key_login';
 import { getWechat, type WechatResponse } from '../../platform/wechat_login';
 import { BvRouter, route } from '../../routes/routes';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage, assetUrl } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
@@ -28,6 +27,8 @@ import {
 import { SkipWidget } from './widgets/skip_widget';
 import './account.css';
 import { logLine } from '../../utils/error_log';
+import { showToast } from '../../utils/toast';
+import { getUniqueId } from '../../utils/device_services';
 
 export const oneKeyUnavailableText = '当前网络环境不支持认证';
 const oneKeyTimeout = 10000;
@@ -60,7 +61,7 @@ export class LoginPageState extends State {
       const answer = await this.oneKey.preLogin(oneKeyTimeout);
       logLine('预取号接口回调：', String(answer.code));
     } else {
-      CommonUtils.toast(oneKeyUnavailableText);
+      showToast(oneKeyUnavailableText);
     }
   }
 
@@ -69,7 +70,7 @@ export class LoginPageState extends State {
     return this.guard.run(async () => {
       const { result } = await this.oneKey.checkVerifyEnable();
       if (result !== true) {
-        CommonUtils.toast(oneKeyUnavailableText);
+        showToast(oneKeyUnavailableText);
         return;
       }
       this.oneKey.setCustomAuthorizationView({
@@ -117,7 +118,7 @@ export class LoginPageState extends State {
   }
 
   async wechatLogin(): Promise<void> {
-    const deviceId = await CommonUtils.getUniqueId();
+    const deviceId = await getUniqueId();
     const res = await call(loginByUnionid, {
       deviceId,
       registrationId: registrationId(),
@@ -158,7 +159,7 @@ export class LoginPageState extends State {
   }
 
   async loginByApple(appleUserId: string): Promise<void> {
-    const deviceId = await CommonUtils.getUniqueId();
+    const deviceId = await getUniqueId();
     const res = await call(loginByAppleUserId, { deviceId, registrationId: registrationId(), appleUserId });
     if (res.ok && this.mounted && storeLoginToken(res.data)) await this.getUserInfo();
   }

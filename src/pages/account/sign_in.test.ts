@@ -3,10 +3,10 @@ import { Application } from '../../application';
 import { FakePreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore, setSecureStore } from '../../platform/secure_storage';
 import { SpUtil } from '../../utils/sp_util';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { profilePath, startAccountWorld } from '../../test/account';
 import { linkedIdentifiers, markLinkedRoad, refreshAndDecide, storeLoginToken, takeLinkedRoad } from './sign_in';
 import { catchToasts } from '../../test/toasts';
+import { currentUser } from '../../session/current_user';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,7 +24,7 @@ describe('the after-login decision', () => {
     expect(w.routes()).toEqual([page]);
     expect(Application.sp.getString('industryId')).toBe(storedIndustry);
     expect(JSON.parse(Application.sp.getString('userInfo')!).personId).toBe('P');
-    expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
+    expect(currentUser()?.personId).toBe('P');
   });
 
   it('binding always opens the entry gate', async () => {

@@ -5,8 +5,8 @@ import { Application } from '../../application';
 import { LoginData } from '../../data/login';
 import { UserInfoData } from '../../data/user_info';
 import { BvRouter } from '../../routes/routes';
-import { CommonUtils } from '../../utils/common_utils';
 import type { JsonObject } from '../../utils/json';
+import { fetchCurrentUser } from '../../utils/user_services';
 
 /** A field read as text: texts as they are, numbers as written; anything else is null. */
 export function textField(json: JsonObject, key: string): string | null {
@@ -58,7 +58,7 @@ export async function refreshAndDecide(
   context: BuildContext | null,
   { binding = false, beforeDecision }: { binding?: boolean; beforeDecision?: () => void } = {},
 ): Promise<boolean> {
-  const user = await signedInProfile(context);
+  const user = await signedInProfile();
   if (!user) return false;
   beforeDecision?.();
   void BvRouter.pushRemoveNoParams(context, afterLoginPage(user, binding));
@@ -70,9 +70,9 @@ export async function refreshAndDecide(
  * goes again (a token without a profile would send a returning user through the interest pages at
  * the next start) and the user stays on the sign-in page with the failure toasted.
  */
-export async function signedInProfile(context: BuildContext | null): Promise<UserInfoData | null> {
+export async function signedInProfile(): Promise<UserInfoData | null> {
   let profile = null as UserInfoData | null;
-  await CommonUtils.getUserInfo(context, { callBack: (_json, user) => (profile = user), toastUnreadable: true });
+  await fetchCurrentUser({ callBack: (_json, user) => (profile = user), toastUnreadable: true });
   if (profile) return profile;
   void Application.sp.putString('token', '');
   return null;

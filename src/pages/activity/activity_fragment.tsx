@@ -53,27 +53,9 @@ export class ActivityFragmentState extends State {
 
 function SearchEntry({ state }: { state: ActivityFragmentState }) {
   return (
-    <button
-      type="button"
-      className="bv-activity-search-entry"
-      onClick={() => state.goToTotalSearch()}
-      style={{
-        flex: 1,
-        width: '100%',
-        height: sz.h(32),
-        borderRadius: sz.r(16),
-        background: ThemeColors.whisper,
-        padding: `0 0 0 ${sz.w(10)}`,
-        marginRight: sz.w(10),
-        border: 0,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <button type="button" className="bv-activity-search-entry" onClick={() => state.goToTotalSearch()}>
       <AssetImage path="assets/images/search_black.png" width={sz.w(10)} />
-      <span style={{ marginLeft: sz.w(5), color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
-        {searchHint}
-      </span>
+      <span className="bv-activity-search-entry__hint">{searchHint}</span>
     </button>
   );
 }
@@ -81,7 +63,7 @@ function SearchEntry({ state }: { state: ActivityFragmentState }) {
 function TagBar({ state }: { state: ActivityFragmentState }) {
   const selected = state.tabController.index;
   return (
-    <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: `0 ${sz.w(15)}` }}>
+    <div className="bv-activity-tags">
       <ScrollTabs
         className="bv-tag-bar"
         items={state.tagList}
@@ -101,10 +83,9 @@ function TagBar({ state }: { state: ActivityFragmentState }) {
       />
       <button
         type="button"
-        className="bv-icon-button"
+        className="bv-icon-button bv-activity-tags__more"
         aria-label={S.of().filter}
         onClick={() => state.goToSearch()}
-        style={{ marginRight: -12 }}
       >
         <AssetImage path="assets/images/breadcrumb_1.png" width={sz.w(20)} />
       </button>
@@ -127,15 +108,7 @@ function ActivityFragmentView(state: ActivityFragmentState) {
     >
       <FirstLoadView load={state.load}>
         {tag && (
-          <div
-            style={{
-              paddingTop: index === 0 ? sz.h(10) : 0,
-              height: '100%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className={index === 0 ? 'bv-activity-tab bv-activity-tab--first' : 'bv-activity-tab'}>
             <ActivityListWidget
               key={`${tag.dictId ?? ''}-${index}`}
               name={tag.dictName ?? ''}

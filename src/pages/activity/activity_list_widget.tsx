@@ -6,13 +6,14 @@ import { pages } from '../../backend/endpoint';
 import { activityList } from '../../backend/activity';
 import { ActivityListRefreshEvent } from '../../utils/activity_list_refresh_event';
 import { CategoryRefreshEvent } from '../../utils/category_refresh_event';
-import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { filterFields, type Selections } from './activity_requests';
 import { activityFilterHeaders, FilterHost } from './filter_host';
 import { ActivityCards } from './widgets/activity_item';
 import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
+import './activity.css';
+import '../../widgets/kit.css';
 
 export interface ActivityListWidgetProps {
   /** The tag's name; "企业活动" shows the filter headers. */
@@ -101,21 +102,11 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
   const f = state.filters;
   const list = <ActivityCards list={state.activityList} top={filtered ? 0 : 15} />;
   return (
-    <div
-      className="bv-activity-list"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-      }}
-    >
+    <div className="bv-activity-list">
       {filtered && (
         <HostFilterBox host={f} headers={state.filterHeaders} />
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="bv-fill-column">
         <FirstLoadList
           pager={state.pager}
           onRetry={() => state.retry()}
@@ -126,18 +117,7 @@ function ActivityListWidgetView(state: ActivityListWidgetState) {
         </FirstLoadList>
       </div>
       {f.isOpen && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: sz.h(50),
-            width: '100%',
-            height: sz.byH(1),
-            zIndex: 5,
-          }}
-        >
-          <FilterOptions host={f} />
-        </div>
+        <div className="bv-activity-list__panel"><FilterOptions host={f} /></div>
       )}
     </div>
   );

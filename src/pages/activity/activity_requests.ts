@@ -1,7 +1,7 @@
-import { CommonUtils } from '../../utils/common_utils';
 import type { FilterFields } from '../../backend/activity';
 import { webPage } from '../../routes/web_pages';
 import type { UserInfoData } from '../../data/user_info';
+import { listToString } from '../../utils/validators';
 
 /** Chosen option ids by filter type. */
 export type Selections = Record<string, string[]>;
@@ -18,7 +18,7 @@ const filterKeys: Array<[keyof FilterFields, string]> = [
 /** The five filter form fields of an activity list; a type without a choice goes as "". */
 export function filterFields(selections: Selections): FilterFields {
   return Object.fromEntries(
-    filterKeys.map(([key, type]) => [key, CommonUtils.listToString(selections[type] ?? [])]),
+    filterKeys.map(([key, type]) => [key, listToString(selections[type] ?? [])]),
   ) as FilterFields;
 }
 

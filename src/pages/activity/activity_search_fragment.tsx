@@ -16,6 +16,8 @@ import { ActivityCards } from './widgets/activity_item';
 import { HostFilterBox } from './widgets/filter_box';
 import { FilterOptions } from './widgets/filter_options';
 import { FirstLoadList } from '../../widgets/first_load_view';
+import './activity.css';
+import '../../widgets/kit.css';
 
 export interface ActivitySearchFragmentProps {
   /** "more" shows the back arrow; anything else a "取消" button. */
@@ -80,69 +82,36 @@ function ActivitySearchFragmentView(state: ActivitySearchFragmentState) {
       backgroundColor={ThemeColors.athensGray}
       heading={S.of().search}
       title={
-        <button
-          type="button"
-          onClick={() => state.goToTotalSearch()}
-          style={{
-            width: '100%',
-            height: sz.h(36),
-            borderRadius: sz.r(4),
-            background: ThemeColors.concrete,
-            border: 0,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${sz.w(10)}`,
-            gap: sz.w(5),
-          }}
-        >
+        <button className="bv-activity-search__field" type="button" onClick={() => state.goToTotalSearch()}>
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{searchHint}</span>
+          <span className="bv-fs13 bv-c-grey">{searchHint}</span>
         </button>
       }
       actions={
         more ? (
-          <div style={{ width: sz.w(10) }} />
+          <div className="bv-activity-search__gap" />
         ) : (
           <button
+            className="bv-activity-search__cancel"
             type="button"
             onClick={() => state.context.navigator.pop()}
-            style={{
-              border: 0,
-              background: 'none',
-              color: ThemeColors.midGray,
-              fontSize: sz.sp(14),
-              padding: `0 ${sz.w(10)}`,
-            }}
           >
             {S.of().cancel}
           </button>
         )
       }
       bottom={
-        <div style={{ height: sz.h(60), display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <HostFilterBox host={f} headers={state.filterHeaders} />
-          </div>
+        <div className="bv-activity-search__bar">
+          <div className="bv-flex1"><HostFilterBox host={f} headers={state.filterHeaders} /></div>
         </div>
       }
     >
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className="bv-activity-search">
         <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           {list}
         </FirstLoadList>
         {f.isOpen && (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: sz.byW(1),
-              height: sz.byH(1),
-              zIndex: 5,
-            }}
-          >
-            <FilterOptions host={f} />
-          </div>
+          <div className="bv-activity-search__panel"><FilterOptions host={f} /></div>
         )}
       </div>
     </TitleBar>

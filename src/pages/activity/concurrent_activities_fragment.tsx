@@ -6,11 +6,11 @@ import { concurrentActivities } from '../../backend/activity';
 import { S } from '../../generated/l10n';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { ConcurrentActivityItem } from './widgets/concurrent_activity_item';
 import { ConcurrentDateList } from './widgets/concurrent_date_list';
 import { FirstLoadList } from '../../widgets/first_load_view';
+import './activity.css';
 
 export interface ConcurrentActivitiesFragmentProps {
   /** The activity group id. */
@@ -62,20 +62,13 @@ function ConcurrentActivitiesFragmentView(state: ConcurrentActivitiesFragmentSta
       backgroundColor={ThemeColors.athensGray}
       onTabBack={() => state.back()}
     >
-      <div
-        style={{
-          margin: sz.w(15),
-          display: 'flex',
-          flexDirection: 'column',
-          height: `calc(100% - 2 * ${sz.w(15)})`,
-        }}
-      >
+      <div className="bv-concurrent-page">
         <ConcurrentDateList
           id={state.widget.id}
           startDate={state.startDate}
           onChanged={(id) => state.chooseDate(id)}
         />
-        <div style={{ flex: 1, minHeight: 0, marginTop: sz.h(15), display: 'flex', flexDirection: 'column' }}>
+        <div className="bv-concurrent-page__list">
           <FirstLoadList rowEstimate={140} pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
             {state.activityList.map((item, i) => (
               <ConcurrentActivityItem key={`${item.activityId ?? ''}-${i}`} item={item} showCollect={false} />

@@ -8,6 +8,7 @@ import { companyGroups, findCompanies } from '../../backend/company';
 import { FindPage, FindPageState, GroupTiles } from './find_page';
 import type { FilterHeader } from './filter_host';
 import { CompanyItem } from './widgets/company_item';
+import './find_page.css';
 
 export const findCompanyHint = '输入企业名/品牌名';
 
@@ -68,7 +69,7 @@ function FindCompanyFragmentView(state: FindCompanyFragmentState) {
       headers={state.filterHeaders}
       groups={<GroupTiles groups={state.groups} type="company" />}
       row={(item, i) => (
-        <div key={`${item.organizationId ?? ''}-${i}`} style={{ padding: '0 15px' }}>
+        <div className="bv-find-company__rows" key={`${item.organizationId ?? ''}-${i}`}>
           <CompanyItem item={item} />
         </div>
       )}

@@ -3,7 +3,6 @@ import { useBuildContext } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import type { SearchGroupData } from '../../data/search_group';
 import { BvRouter, route } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
 import type { PageFetcher } from '../../utils/list_pager';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { CustomRefresh } from '../../widgets/custom_refresh';
@@ -18,6 +17,7 @@ import './find_page.css';
 import { ImageLoader } from '../../widgets/image_loader';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
+import '../../widgets/kit.css';
 
 /**
  * What the find-company and find-product pages share: the filter choices and panel, the paged list
@@ -63,7 +63,7 @@ export abstract class FindPageState<T> extends State {
 /** The group tiles, three to a row; a tile opens the group's list. */
 export function GroupTiles({ groups, type }: { groups: readonly SearchGroupData[]; type: 'company' | 'product' }) {
   return (
-    <div className="bv-find__groups" style={{ rowGap: sz.h(15) }}>
+    <div className="bv-find__groups">
       {groups.map((g, i) => (
         <GroupTile key={g.id ?? i} group={g} type={type} />
       ))}
@@ -81,12 +81,11 @@ function GroupTile({ group, type }: { group: SearchGroupData; type: string }) {
         e.stopPropagation();
         void BvRouter.push(context, route('app://groupListFragment', { type, group }));
       }}
-      style={{ width: sz.byW(0.3) }}
     >
-      <div style={{ width: sz.w(40), height: sz.w(40), marginBottom: sz.h(8) }}>
+      <div className="bv-find__group-icon">
         <ImageLoader url={assetAddress(group.imgPath)} width="100%" height="100%" fit="contain" />
       </div>
-      <span className="bv-user-text" style={{ fontSize: sz.sp(11), color: ThemeColors.shark }}>{group.title ?? ''}</span>
+      <span className="bv-user-text bv-fs11 bv-c-shark">{group.title ?? ''}</span>
     </button>
   );
 }
@@ -127,10 +126,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
         <div ref={state.filterKey} className="bv-find__filters">
           <HostFilterBox host={f} headers={headers} onHeaderTap={(t) => state.onHeaderTap(t)} />
         </div>
-        <div
-          style={{ minHeight: sz.byH(0.8), position: 'relative', display: 'flex', flexDirection: 'column' }}
-          data-testid="find-list"
-        >
+        <div className="bv-find__list" data-testid="find-list">
           <FirstLoadView load={state.pager}>
             <WindowedRows estimate={findRowEstimate}>{rows.map((item, i) => row(item, i))}</WindowedRows>
           </FirstLoadView>
@@ -147,7 +143,7 @@ export function FindPage<T>(props: FindPageProps<T>) {
     </div>
   );
   return (
-    <main className="bv-page bv-find" style={{ background: ThemeColors.white }}>
+    <main className="bv-page bv-find">
       <h1 className="bv-visually-hidden">{title}</h1>
       <div style={{ background: searchStrip.background, padding: `${sz.h(50)} ${sz.w(searchStrip.inset)} ${sz.h(10)}` }}>
         <SearchBox

@@ -2,15 +2,15 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import type { SearchGroupData } from '../../data/search_group';
 import type { SearchProductData } from '../../data/search_product';
-import { CommonUtils } from '../../utils/common_utils';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { call, pages } from '../../backend/endpoint';
 import { findProducts, productCriteria, productGroups } from '../../backend/company';
 import { FindPage, FindPageState, GroupTiles } from './find_page';
 import type { FilterHeader } from './filter_host';
 import { ProductItem } from './widgets/product_item';
+import { listToString } from '../../utils/validators';
+import './find_page.css';
 
 export const findProductHint = '输入产品名/品牌名';
 
@@ -63,7 +63,7 @@ export class FindProductFragmentState extends FindPageState<SearchProductData> {
   }
 
   protected readonly fetchPage = pages(findProducts, (pageNum, pageSize) => {
-    const joined = (type: string) => CommonUtils.listToString(this.selections[type] ?? []);
+    const joined = (type: string) => listToString(this.selections[type] ?? []);
     return { pageNum, pageSize, productTypes: joined('productTypes'), provinceTypes: joined('provinceTypes') };
   });
 }
@@ -78,12 +78,10 @@ function FindProductFragmentView(state: FindProductFragmentState) {
       headers={state.filterHeaders}
       groups={<ProductGroups />}
       heading={
-        <div className="bv-find__heading" style={{ fontSize: sz.sp(14) }}>
-          {S.of().recommend_for_you}
-        </div>
+        <div className="bv-find__heading">{S.of().recommend_for_you}</div>
       }
       row={(item, i) => (
-        <div key={`${item.productId ?? ''}-${i}`} style={{ padding: `0 ${sz.w(15)}` }}>
+        <div className="bv-find-product__rows" key={`${item.productId ?? ''}-${i}`}>
           <ProductItem item={item} showCollect={false} />
         </div>
       )}

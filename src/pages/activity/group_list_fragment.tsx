@@ -10,6 +10,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { CompanyItem } from './widgets/company_item';
 import { ProductItem } from './widgets/product_item';
 import { FirstLoadList } from '../../widgets/first_load_view';
+import './activity.css';
 
 export type GroupRow = CompanyItemData | SearchProductData;
 
@@ -61,7 +62,7 @@ export class GroupListFragmentState extends State<GroupListFragmentProps> {
 function GroupListFragmentView(state: GroupListFragmentState) {
   return (
     <TitleBar type="text" title={state.widget.group?.title ?? ''} backgroundColor={ThemeColors.athensGray}>
-      <div style={{ height: '100%', boxSizing: 'border-box', padding: 15, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div className="bv-group-list">
         <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           <GroupRows type={state.widget.type} rows={state.dataList} />
         </FirstLoadList>

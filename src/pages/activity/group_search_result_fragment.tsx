@@ -1,14 +1,14 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { ThemeColors } from '../../theme/theme_colors';
 import type { Page, PageResult } from '../../utils/list_pager';
 import { pages } from '../../backend/endpoint';
 import { groupSearchCompanies, groupSearchProducts } from '../../backend/company';
-import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { GroupRows, type GroupRow } from './group_list_fragment';
 import { SearchBox } from './widgets/search_box';
+import './activity.css';
+import '../../widgets/kit.css';
 
 export interface GroupSearchResultFragmentProps {
   /** "company" searches companies as the user types; "product" searches on the button. */
@@ -86,12 +86,9 @@ export class GroupSearchResultFragmentState extends State<GroupSearchResultFragm
 function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
   const { type, hintText } = state.widget;
   return (
-    <main
-      className="bv-page bv-group-search"
-      style={{ background: ThemeColors.athensGray, display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
+    <main className="bv-page bv-group-search">
       <h1 className="bv-visually-hidden">{S.of().search}</h1>
-      <div style={{ padding: `${sz.h(50)} 15px 15px`, flex: 'none' }}>
+      <div className="bv-group-search__bar">
         <SearchBox
           editable
           hintText={hintText ?? ''}
@@ -101,12 +98,10 @@ function GroupSearchResultFragmentView(state: GroupSearchResultFragmentState) {
           onSearch={() => state.search()}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="bv-fill-column">
         {state.searched && (
           <FirstLoadList pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-            <div style={{ padding: '0 15px' }}>
-              <GroupRows type={type} rows={state.dataList} />
-            </div>
+            <div className="bv-group-search__rows"><GroupRows type={type} rows={state.dataList} /></div>
           </FirstLoadList>
         )}
       </div>

@@ -5,10 +5,10 @@ import { pages } from '../../backend/endpoint';
 import { liveList } from '../../backend/activity';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { liveCardHeight, LiveItem } from './widgets/live_item';
 import { FirstLoadList } from '../../widgets/first_load_view';
+import './activity.css';
 
 export class LiveListFragmentState extends State<Record<string, never>> {
   readonly pager = this.listPager<LiveListData>({
@@ -26,16 +26,7 @@ function LiveListFragmentView(state: LiveListFragmentState) {
   const list = state.pager.items;
   return (
     <TitleBar type="text" title={S.of().watchLive} backgroundColor={ThemeColors.athensGray}>
-      <div
-        style={{
-          padding: `${sz.w(15)} 0`,
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
-      >
+      <div className="bv-live-list">
         <FirstLoadList rowEstimate={liveCardHeight} pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
           {list.map((item, i) => (
             <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />

@@ -4,15 +4,16 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { activityRemarkSave } from '../../backend/activity';
 import type { RemarkListData } from '../../data/remark_list';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
+import { ThemeColors } from '../../theme/theme_colors';
 import { RequestGuard } from '../../utils/request_guard';
-import { sz } from '../../utils/ScreenHelper';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from '../mine/mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from '../mine/remark/remark_pictures';
 import '../mine/contacts/contacts.css';
+import { showToast } from '../../utils/toast';
+import { listToString } from '../../utils/validators';
+import './activity.css';
 
 export interface RemarkFragmentProps {
   remarkData: RemarkListData;
@@ -52,7 +53,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
   async sumbitRemark(): Promise<void> {
     if (this.saveGuard.running) return;
     if (this.content === '' && this.pictures.isEmpty) {
-      CommonUtils.toast(S.of().remarkNotEmpty);
+      showToast(S.of().remarkNotEmpty);
       return;
     }
     await this.saveGuard.run(async () => {
@@ -68,7 +69,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     const form = remarkForm(
       [
         ['content', this.content],
-        ['fileUrl', CommonUtils.listToString(this.pictures.fileUrlList)],
+        ['fileUrl', listToString(this.pictures.fileUrlList)],
         ['remarkId', d.remarkId],
         ['productId', d.productId],
         ['activityId', d.activityId],
@@ -79,7 +80,7 @@ export class RemarkFragmentState extends State<RemarkFragmentProps> {
     // On a failure the gateway has told the user; the text and pictures stay for another try.
     const saved = await call(activityRemarkSave, form);
     if (!saved.ok || !this.mounted) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, 'success');
   }
 
@@ -103,15 +104,15 @@ function RemarkFragmentView(state: RemarkFragmentState) {
       title={s.remark}
       onTabBack={() => void state.onBack()}
       actions={[
-        <button key="save" type="button" className="bv-contacts-text-action" style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }} onClick={() => void state.sumbitRemark()}>
+        <button key="save" type="button" className="bv-contacts-text-action bv-activity-remark__save" onClick={() => void state.sumbitRemark()}>
           {s.save}
         </button>,
       ]}
     >
       <div className="bv-contacts-column" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-        <div className="bv-contacts-scroll" style={{ padding: `${sz.h(15)} ${sz.w(15)}` }}>
+        <div className="bv-contacts-scroll bv-activity-remark">
           <textarea
-            className="bv-contacts-textarea"
+            className="bv-contacts-textarea bv-activity-remark__text"
             aria-label={s.remark}
             placeholder={s.placeholder_remark + '...'}
             rows={3}
@@ -121,11 +122,10 @@ function RemarkFragmentView(state: RemarkFragmentState) {
               state.setContent(e.target.value);
               growTo(e.target, 10);
             }}
-            style={{ fontSize: sz.sp(15), marginBottom: sz.h(15) }}
           />
           <RemarkPictureGrid pictures={state.pictures} side={100} gap={15} addTile />
         </div>
-        <div className="bv-user-text" style={{ padding: `${sz.h(10)} ${sz.w(15)}`, color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+        <div className="bv-user-text bv-activity-remark__note">
           {state.widget.remarkData.companyName ?? ''}
         </div>
         {state.saving && (

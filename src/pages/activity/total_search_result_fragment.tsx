@@ -9,9 +9,8 @@ import { S } from '../../generated/l10n';
 import { call, pages } from '../../backend/endpoint';
 import { totalSearchActivities } from '../../backend/activity';
 import { allSearch, totalSearchCompanies, totalSearchProducts } from '../../backend/company';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
+import { ThemeColors } from '../../theme/theme_colors';
 import type { PageFetcher } from '../../utils/list_pager';
-import { sz } from '../../utils/ScreenHelper';
 import { SearchBox as KitSearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { searchHint } from './activity_fragment';
@@ -21,6 +20,8 @@ import { ProductItem } from './widgets/product_item';
 import { AssetImage } from '../../widgets/asset_image';
 import { FirstLoadList, FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
+import './activity.css';
+import '../../widgets/kit.css';
 
 /** What the page asks of the tab in sight. */
 interface SearchTab {
@@ -117,28 +118,16 @@ function Section({
   if (count === 0) return null;
   return (
     <section className="bv-all-search__section">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{title}</span>
+      <div className="bv-row bv-row--between">
+        <span className="bv-all-search__title">{title}</span>
         {count >= 3 && (
-          <button
-            type="button"
-            className="bv-all-search__more"
-            onClick={onMore}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              border: 0,
-              background: 'none',
-              padding: 0,
-            }}
-          >
-            <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>{S.of().more}</span>
+          <button type="button" className="bv-all-search__more" onClick={onMore}>
+            <span className="bv-fs12 bv-c-grey">{S.of().more}</span>
             <AssetImage path="assets/images/arrow_right_1.png" width={5} />
           </button>
         )}
       </div>
-      <div style={{ padding: '15px 0' }}>{children}</div>
+      <div className="bv-all-search__body">{children}</div>
     </section>
   );
 }
@@ -166,7 +155,7 @@ function AllSearchView(state: AllSearchState) {
           </WindowedRows>
         </Section>
         <Section title="相关活动" count={acts.length} onMore={() => onMore('activity')}>
-          <div style={{ margin: '0 -14px' }}>
+          <div className="bv-all-search__cards">
             <WindowedRows estimate={260}>
               {acts.map((a, i) => (
                 <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
@@ -177,9 +166,7 @@ function AllSearchView(state: AllSearchState) {
       </div>
     );
   return (
-    <div className="bv-all-search" style={{ height: '100%', overflowY: 'auto' }}>
-      <FirstLoadView load={state.load}>{body}</FirstLoadView>
-    </div>
+    <div className="bv-all-search"><FirstLoadView load={state.load}>{body}</FirstLoadView></div>
   );
 }
 
@@ -266,7 +253,7 @@ export const SearchProduct = stateful(
 export const SearchActivity = stateful(
   (w: TabProps) => new SearchActivityState(w.keyword),
   listView<ActivityListData>((rows) => (
-    <div style={{ background: ThemeColors.white, padding: '30px 0', margin: '0 -15px' }}>
+    <div className="bv-all-search__activities">
       <WindowedRows estimate={260}>
         {rows.map((a, i) => (
           <ActivityItem key={i} item={a} isParticipated={false} showClickCount isLaunched={false} />
@@ -345,52 +332,21 @@ function Tab({ state }: { state: TotalSearchResultFragmentState }) {
 
 function TabBar({ state }: { state: TotalSearchResultFragmentState }) {
   return (
-    <div
-      role="tablist"
-      className="bv-total-search__tabs"
-      style={{ display: 'flex', height: 45, background: ThemeColors.athensGray }}
-    >
+    <div role="tablist" className="bv-total-search__tabs">
       {state.initTabs().map((label, i) => {
         const on = i === state.tabIndex;
         return (
           <button
+            className="bv-total-search__tab"
             key={i}
             type="button"
             role="tab"
             aria-selected={on}
             onClick={() => state.selectTab(i)}
-            style={{
-              flex: 1,
-              border: 0,
-              background: 'none',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
           >
-            <span
-              style={{
-                position: 'relative',
-                padding: '12px 0',
-                fontSize: sz.sp(on ? 15 : 14),
-                fontWeight: on ? 500 : 400,
-                color: on ? ThemeColors.shark : ThemeColors.midGray,
-              }}
-            >
+            <span className="bv-total-search__label">
               {label}
-              {on && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: 4,
-                    height: 2,
-                    background: AppTheme.primaryColor,
-                  }}
-                />
-              )}
+              {on && <span className="bv-total-search__line" />}
             </span>
           </button>
         );
@@ -419,35 +375,13 @@ function TotalSearchResultFragmentView(state: TotalSearchResultFragmentState) {
         />
       }
       actions={
-        <button
-          type="button"
-          className="bv-total-search__action"
-          onClick={() => state.search(state.text)}
-          style={{
-            alignSelf: 'stretch',
-            border: 0,
-            background: 'none',
-            color: AppTheme.primaryColor,
-            fontSize: sz.sp(14),
-            padding: `0 ${sz.w(15)}`,
-          }}
-        >
+        <button type="button" className="bv-total-search__action" onClick={() => state.search(state.text)}>
           {S.of().search}
         </button>
       }
       bottom={<TabBar state={state} />}
     >
-      <div
-        style={{
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: 15,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Tab state={state} />
-      </div>
+      <div className="bv-total-search__page"><Tab state={state} /></div>
     </TitleBar>
   );
 }

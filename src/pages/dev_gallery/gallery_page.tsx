@@ -5,7 +5,6 @@ import { NavigatorView, rootNavigator, useBuildContext } from '../../framework/n
 import { S } from '../../generated/l10n';
 import { loadAreaData } from '../../data/area';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { assetUrl } from '../../widgets/asset_image';
 import { CodeDialog } from '../../widgets/code_dialog';
@@ -24,8 +23,10 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { VideoWidget } from '../../widgets/video_widget';
+import { showToast } from '../../utils/toast';
 import { FakeMediaGallery, setMediaGallery, type GalleryAsset } from '../../platform/media_gallery';
 import { assetAddress } from '../../utils/asset_address';
+import { uploadMultipleImage } from '../../utils/device_services';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -177,7 +178,7 @@ function GalleryPage() {
           <Section id="buttons" title="按钮">
             <div style={row}>
               <div style={box(100)}>
-                <CommonButton text="立即报名" isGradient onPressed={() => CommonUtils.toast('立即报名')} />
+                <CommonButton text="立即报名" isGradient onPressed={() => showToast('立即报名')} />
               </div>
               <div style={box(100)}>
                 <CommonButton text="关注" isOutline />
@@ -264,7 +265,7 @@ function GalleryPage() {
                   isOutline
                   onPressed={() => {
                     setMediaGallery(sampleGallery());
-                    void CommonUtils.uploadMultipleImage(context, [], (list) => setPicked(`${list.length} ${s.picture}`));
+                    void uploadMultipleImage(context, [], (list) => setPicked(`${list.length} ${s.picture}`));
                   }}
                 />
               </div>
@@ -327,12 +328,12 @@ function GalleryPage() {
           </Section>
           <Section id="offline" title="无网络">
             <div style={{ height: sz.h(300), display: 'flex' }}>
-              <NoNetwork onRefresh={() => CommonUtils.toast('刷新')} />
+              <NoNetwork onRefresh={() => showToast('刷新')} />
             </div>
           </Section>
           <Section id="failed" title="加载失败">
             <div style={{ height: sz.h(300), display: 'flex' }}>
-              <LoadFailed onRefresh={() => CommonUtils.toast('刷新')} />
+              <LoadFailed onRefresh={() => showToast('刷新')} />
             </div>
           </Section>
           <Section id="loading" title="加载">
@@ -352,7 +353,7 @@ function GalleryPage() {
           </Section>
         </div>
         {filter && (
-          <FilterDialog onReset={() => CommonUtils.toast('已重置')} onComplete={() => setFilter(false)}>
+          <FilterDialog onReset={() => showToast('已重置')} onComplete={() => setFilter(false)}>
             {['行业', '地区', '时间'].map((t) => (
               <div key={t} style={{ marginBottom: 12 }}>
                 <div style={{ fontSize: 14, color: ThemeColors.mineShaft, marginBottom: 8 }}>{t}</div>

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { channelPageChannels } from '../../backend/news';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';
-import { ThemeColors } from '../../theme/theme_colors';
 import { ChannelFragment } from './channel_fragment';
 import { backend, withNewsBackend } from '../../test/news';
 import { S } from '../../generated/l10n';
@@ -29,8 +28,6 @@ describe('channel page', () => {
     expect(chips().map((c) => c.textContent)).toEqual(['推荐', '展会动态', '政策', '行业观察', '企业', '科技前沿', '采购']);
     const chosen = chips().filter((c) => c.dataset.selected === 'true');
     expect(chosen.map((c) => c.textContent)).toEqual(['推荐', '展会动态', '行业观察', '科技前沿', '采购']);
-    expect(chosen[0].style.background).not.toBe(chips()[2].style.background);
-    expect(chips()[2].style.color).toBe(hexToRgb(ThemeColors.midGray));
     expect((await backend.calls(channelPageChannels.path))[0].form).toEqual([['personId', '7']]);
   });
 
@@ -54,8 +51,3 @@ describe('channel page', () => {
     expect(await result).toEqual([]);
   });
 });
-
-function hexToRgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -4,8 +4,6 @@ import { useWillPop } from '../../framework/navigator';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import { currentPersonId } from './news_requests';
 import './discovery.css';
@@ -40,12 +38,6 @@ export class ChannelFragmentState extends State {
           key={i}
           className="bv-channel__chip"
           data-selected={chosen}
-          style={{
-            background: chosen ? ThemeColors.zircon : ThemeColors.white,
-            borderColor: chosen ? AppTheme.backgroundColor : AppTheme.dividerColor,
-            color: chosen ? ThemeColors.dodgerBlueDeep : ThemeColors.midGray,
-            fontSize: sz.sp(14),
-          }}
         >
           {tag.dictName ?? ''}
         </div>

@@ -4,7 +4,6 @@ import { Application } from '../../application';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { BvRouter } from '../../routes/routes';
-import { ThemeColors } from '../../theme/theme_colors';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -104,7 +103,6 @@ export class DiscoveryFragmentState extends State {
           role="tab"
           aria-selected={on}
           className={'bv-discovery__tab' + (on ? ' bv-discovery__tab--current' : '')}
-          style={{ fontSize: on ? sz.sp(15) : sz.sp(14), color: on ? '#000' : ThemeColors.midGray }}
           onClick={() => this.selectTab(i)}
         >
           {tag.dictName ?? ''}
@@ -162,7 +160,7 @@ function DiscoveryView(state: DiscoveryFragmentState) {
         <Tap className="bv-discovery__search-tap" onTap={() => state.openSearch()}>
           <div className="bv-discovery__search">
             <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-            <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(12), color: ThemeColors.midGray }}>搜索感兴趣的资讯</span>
+            <span className="bv-discovery__search-hint">搜索感兴趣的资讯</span>
           </div>
         </Tap>
       </div>

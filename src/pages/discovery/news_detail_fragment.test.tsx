@@ -7,7 +7,6 @@ import { NewsActivityBrand } from '../../model/news';
 import { newsBox, newsKey, openNewsBox } from '../../model/news.g';
 import { FakeBoxStorage, ObjectBox, setObjectBox } from '../../platform/object_box';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
-import { CommonUtils } from '../../utils/common_utils';
 import { ShareWidget, type ShareWidgetProps } from '../../widgets/share_widget';
 import { S } from '../../generated/l10n';
 import { NewsDetailFragment, NewsDetailFragmentState } from './news_detail_fragment';
@@ -24,7 +23,6 @@ beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
 const id = '1001';
 let storage: FakeBoxStorage;
-const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
 const toast = () => newsToasts;
 
 beforeEach(async () => {
@@ -32,8 +30,6 @@ beforeEach(async () => {
   const store = new ObjectBox(storage);
   setObjectBox(store);
   await openNewsBox(store);
-  savePoints.mockClear();
-  vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,7 +48,9 @@ const calls = (path: string) => backend.calls(path);
 /** Waits until the alert has finished opening, as a user sees it before tapping it. */
 const alertShown = () =>
   waitFor(() => expect(screen.getByRole('dialog', { name: '提示' }).firstElementChild).toHaveStyle({ opacity: '1' }));
-const pointTypes = () => savePoints.mock.calls.map((c) => c[1]);
+/** The points claimed, as [type, news id]. */
+const claimed = async () =>
+  (await calls(savePointsEndpoint.path)).map((r) => ['type', 'firstpageId'].map((k) => r.form.find(([n]) => n === k)?.[1]));
 
 /** Opens the item once, so that its record is in the box; returns the stored update time. */
 async function firstOpening(): Promise<string | null> {
@@ -206,21 +204,24 @@ describe('news detail: the record and its cache', () => {
 describe('news detail: reading points', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 
-  it('leaving after 29 seconds claims nothing', () => {
+  it('leaving after 29 seconds claims nothing', async () => {
     const s = mount(new NewsDetailFragmentState(), { id }).state;
     vi.advanceTimersByTime(29_000);
     s.dispose();
     vi.advanceTimersByTime(10_000);
-    expect(pointTypes()).not.toContain(1000);
+    await settle();
+    expect((await claimed()).map(([type]) => type)).not.toContain('1000');
   });
 
-  it('30 seconds claim the reading points exactly once, with the id', () => {
+  it('30 seconds claim the reading points exactly once, with the id', async () => {
     const s = mount(new NewsDetailFragmentState(), { id }).state;
     vi.advanceTimersByTime(30_000);
-    expect(savePoints).toHaveBeenCalledTimes(1);
-    expect(savePoints).toHaveBeenCalledWith(s.context, 1000, { firstpageId: id });
+    // The claim is sent once the gateway has had its turns (waitFor would poll on the faked interval).
+    await settle();
+    expect(await claimed()).toEqual([['1000', id]]);
     vi.advanceTimersByTime(60_000);
-    expect(savePoints).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(await claimed()).toEqual([['1000', id]]);
     s.dispose();
   });
 });
@@ -279,23 +280,23 @@ describe('news detail: the page', () => {
     expect(props.showPoster).toBe(false);
     props.onShared!();
     await waitFor(async () => expect(await calls(forwardNews.path)).toHaveLength(1));
-    const claimed = async () =>
-      (await calls(savePointsEndpoint.path)).map((r) => ['type', 'firstpageId'].map((k) => r.form.find(([n]) => n === k)?.[1]));
     await waitFor(async () => expect(await claimed()).toContainEqual(['1300', id]));
     show.mockRestore();
   });
 });
 
 describe('news detail: comments', () => {
-  it.each<[string, string | null, { asset?: string; width: string; height: string }]>([
-    ['no avatar', null, { asset: 'assets/images/user.png', width: sz.w(36), height: 'auto' }],
-    ['an empty avatar', '', { asset: 'assets/images/user.png', width: sz.w(36), height: 'auto' }],
-    ['an avatar', 'head/a.png', { width: sz.r(40), height: sz.r(40) }],
+  // The stored avatar takes its 40 x 40 from its class; the packaged one is sized by its own style.
+  it.each<[string, string | null, { asset?: string; className: string; width: string; height: string }]>([
+    ['no avatar', null, { asset: 'assets/images/user.png', className: '', width: sz.w(36), height: 'auto' }],
+    ['an empty avatar', '', { asset: 'assets/images/user.png', className: '', width: sz.w(36), height: 'auto' }],
+    ['an avatar', 'head/a.png', { className: 'bv-comments__avatar', width: '', height: '' }],
   ])('a comment with %s: its avatar', (_name, avatarImageUrl, want) => {
     const comment = NewsCommentData.fromJson({ commentId: 'c1', personName: '王', commentContent: '好', avatarImageUrl, comments: [] });
     const { container } = render(<CommentList comments={[comment]} operate={null} onReply={() => {}} onDeleted={() => {}} />);
     const img = container.querySelector<HTMLImageElement>('.bv-comments__row img')!;
-    expect({ asset: img.dataset.asset, width: img.style.width, height: img.style.height }).toEqual(want);
+    const { asset } = img.dataset;
+    expect({ asset, className: img.className, width: img.style.width, height: img.style.height }).toEqual(want);
   });
 
   const field = () => screen.getByRole('dialog').querySelector('textarea')!;
@@ -339,7 +340,7 @@ describe('news detail: comments', () => {
     await waitFor(() => expect(toast()).toHaveBeenCalledWith('评论成功'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.routes).toHaveLength(2);
-    expect(pointTypes().filter((t) => t === 1400)).toHaveLength(1);
+    await waitFor(async () => expect((await claimed()).filter(([type]) => type === '1400')).toHaveLength(1));
     await waitFor(async () => expect(await calls(newsCounters.path)).toHaveLength(2));
     expect(await calls(newsComments.path)).toHaveLength(2);
     // The input was emptied.

@@ -6,19 +6,16 @@ import type { NewsOperateData } from '../../data/news_operate';
 import type { UserInfoData } from '../../data/user_info';
 import { useWillPop } from '../../framework/navigator';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import type { News, NewsActivitys } from '../../model/news';
 import { newsBox, newsKey } from '../../model/news.g';
 import { BvRouter, webRoute } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
-import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { ImageLoader } from '../../widgets/image_loader';
 import { TitleBar } from '../../widgets/title_bar';
-import { UserInfoMode } from '../mine/model/user_info_model';
 import { call } from '../../backend/endpoint';
 import { newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
 import { currentPersonId, jsonId, requestForward } from './news_requests';
@@ -33,9 +30,12 @@ import { NewsShare } from './widgets/news_share';
 import './news_detail/news_detail.css';
 import type { LoadOutcome } from '../../utils/first_load';
 import { FirstLoadView } from '../../widgets/first_load_view';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
 import { logError, logLine } from '../../utils/error_log';
+import { savePoints } from '../../utils/user_services';
+import { showToast } from '../../utils/toast';
+import '../../widgets/kit.css';
 
 export interface NewsDetailFragmentProps {
   /** The news id, as the text of its digits. */
@@ -139,7 +139,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
       if (this.readCountdown > 0) return;
       this.readTimer?.();
       this.readTimer = null;
-      void CommonUtils.savePoints(this.context, Enum.pointType.newsRead, { firstpageId: this.id });
+      void savePoints(this.context, Enum.pointType.newsRead, { firstpageId: this.id });
     }, 1000);
   }
 
@@ -213,7 +213,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
         logLine('comment post failed', sent.code, sent.message);
         return;
       }
-      CommonUtils.toast(S.of(this.context).commentSuccess);
+      showToast(S.of(this.context).commentSuccess);
       this.setState(() => {
         // Only the input closes: it may have been dismissed while the post was on its way.
         this.commentDialog = null;
@@ -221,7 +221,7 @@ export class NewsDetailFragmentState extends State<NewsDetailFragmentProps> {
         this.commentContent = '';
       });
       void this.getCommentList(commentId == null ? { type: 'comment' } : {});
-      void CommonUtils.savePoints(this.context, Enum.pointType.newsComment, { firstpageId: this.id });
+      void savePoints(this.context, Enum.pointType.newsComment, { firstpageId: this.id });
       void this.getNewsOperations();
     } finally {
       this.sending = false;
@@ -278,14 +278,9 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
   return (
     <div className="bv-news-detail__article">
       {/* The screen's title is the bar's "资讯详情"; the article's own title is the heading under it. */}
-      <h2 className="bv-news-detail__title" style={{ fontSize: sz.sp(22), marginBottom: sz.h(20) }}>
-        {news.informationTitle ?? ''}
-      </h2>
-      <div className="bv-news-detail__author" style={{ marginBottom: sz.h(25) }}>
-        <div
-          className="bv-news-detail__avatar"
-          style={{ width: sz.w(36), height: sz.w(36), marginRight: sz.w(10) }}
-        >
+      <h2 className="bv-news-detail__title">{news.informationTitle ?? ''}</h2>
+      <div className="bv-news-detail__author">
+        <div className="bv-news-detail__avatar">
           {present(news.issUserUrl) ? (
             <img src={assetAddress(news.issUserUrl)} alt="" />
           ) : (
@@ -293,25 +288,15 @@ function Article({ state, news }: { state: NewsDetailFragmentState; news: News }
           )}
         </div>
         <div className="bv-news-detail__who">
-          <span className="bv-news-detail__name" style={{ fontSize: sz.sp(13) }}>
-            {news.issUser ?? ''}
-          </span>
-          <span className="bv-news-detail__muted" style={{ fontSize: sz.sp(10), marginTop: sz.h(5) }}>
-            {news.createTime ?? ''}
-          </span>
+          <span className="bv-news-detail__name">{news.issUser ?? ''}</span>
+          <span className="bv-news-detail__muted bv-news-detail__time">{news.createTime ?? ''}</span>
         </div>
-        <span
-          className="bv-news-detail__muted"
-          style={{ fontSize: sz.sp(10), marginLeft: sz.w(10), flex: 'none' }}
-        >
+        <span className="bv-news-detail__muted bv-news-detail__views">
           {s.readNum}:{state.operate?.articleRead ?? 0}
         </span>
       </div>
       <NewsBody html={news.mainBody} />
-      <div
-        className="bv-news-detail__muted bv-news-detail__source"
-        style={{ fontSize: sz.sp(11), marginTop: sz.h(10) }}
-      >
+      <div className="bv-news-detail__muted bv-news-detail__source">
         {present(news.source) ? '转载自 ' + news.source : ''}
       </div>
     </div>
@@ -322,10 +307,7 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
   const brands = activity.brandClass;
   return (
     <Tap className="bv-news-detail__activity" role="link" onTap={() => state.openActivity(activity)}>
-      <div
-        className="bv-news-detail__activity-picture"
-        style={{ marginRight: sz.w(15), width: sz.w(84), height: sz.w(112) }}
-      >
+      <div className="bv-news-detail__activity-picture">
         <ImageLoader
           url={present(activity.activityMarketingUrl) ? assetAddress(activity.activityMarketingUrl) : ''}
           width={sz.w(84)}
@@ -334,19 +316,15 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
         />
       </div>
       <div className="bv-news-detail__activity-info">
-        <div className="bv-news-detail__activity-name" style={{ fontSize: sz.sp(14) }}>
-          {activity.activityName ?? ''}
-        </div>
-        <div style={{ marginTop: sz.h(15), fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+        <div className="bv-news-detail__activity-name">{activity.activityName ?? ''}</div>
+        <div className="bv-news-detail__activity-dates">
           {(activity.startDate ?? '') + '-' + (activity.endDate ?? '')}
         </div>
-        <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
-          {activity.activityAddress ?? ''}
-        </div>
+        <div className="bv-user-text bv-fs12 bv-c-grey">{activity.activityAddress ?? ''}</div>
         {brands && (
-          <div className="bv-news-detail__brands" style={{ marginTop: sz.h(10), gap: sz.w(10) }}>
+          <div className="bv-news-detail__brands">
             {brands.map((b, i) => (
-              <span key={i} className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>
+              <span key={i} className="bv-user-text bv-fs12 bv-c-grey">
                 #{b.brandClassName ?? ''}
               </span>
             ))}
@@ -360,24 +338,26 @@ function ActivityRow({ state, activity }: { state: NewsDetailFragmentState; acti
 function Related({ state, news }: { state: NewsDetailFragmentState; news: News }) {
   const activitys = news.activitys ?? [];
   const firstpages = news.firstpages ?? [];
-  const heading = { fontSize: sz.sp(15), marginBottom: sz.h(20) };
   return (
-    <div className="bv-news-detail__related" style={{ padding: sz.w(20) }}>
+    <div className="bv-news-detail__related">
       {activitys.length > 0 && (
         <div data-testid="related-activities">
-          <div className="bv-news-detail__heading" style={heading}>
-            关联活动
-          </div>
+          <div className="bv-news-detail__heading bv-news-detail__heading--activities">关联活动</div>
           {activitys.map((a, i) => (
             <ActivityRow key={i} state={state} activity={a} />
           ))}
         </div>
       )}
       {firstpages.length > 0 && (
-        <div data-testid="related-news" style={{ marginTop: activitys.length > 0 ? sz.h(30) : 0 }}>
-          <div className="bv-news-detail__heading" style={{ fontSize: sz.sp(15) }}>
-            {S.of(state.context).guessFavorite}
-          </div>
+        <div
+          className={
+            activitys.length > 0
+              ? 'bv-news-detail__related-news bv-news-detail__related-news--second'
+              : 'bv-news-detail__related-news'
+          }
+          data-testid="related-news"
+        >
+          <div className="bv-news-detail__heading">{S.of(state.context).guessFavorite}</div>
           {firstpages.map((n, i) => (
             <NewsItem
               key={n.id ?? i}
@@ -397,7 +377,7 @@ function Related({ state, news }: { state: NewsDetailFragmentState; news: News }
 function Body({ state }: { state: NewsDetailFragmentState }) {
   const news = state.news;
   if (!news) return <div />;
-  const band = <div className="bv-news-detail__band" style={{ height: sz.h(10) }} />;
+  const band = <div className="bv-news-detail__band" />;
   return (
     <div className="bv-news-detail">
       <div className="bv-news-detail__scroll" ref={state.scrollController}>
@@ -424,17 +404,16 @@ function Body({ state }: { state: NewsDetailFragmentState }) {
 }
 
 function NewsDetailView(state: NewsDetailFragmentState): ReactNode {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   state.userInfo = readUser();
   useWillPop(state.onWillPop);
   const s = S.of(state.context);
   const share = (
     <button
       type="button"
-      className="bv-titlebar__action"
+      className="bv-titlebar__action bv-news-detail__share"
       aria-label={S.of().share.trim()}
       onClick={() => state.shareNews()}
-      style={{ background: 'none', border: 0, padding: `0 ${sz.w(15)}`, cursor: 'pointer' }}
     >
       <AssetImage path="assets/images/more.png" width={sz.w(20)} />
     </button>

@@ -4,10 +4,8 @@ import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { newsSearch } from '../../backend/news';
-import { ThemeColors } from '../../theme/theme_colors';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { WindowedRows } from '../../widgets/windowed_list';
-import { sz } from '../../utils/ScreenHelper';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { NewsItem } from './widgets/news_item';
@@ -70,23 +68,10 @@ function NewsSearchView(state: NewsSearchFragmentState) {
         />
       }
       actions={[
-        <Tap
-          key="cancel"
-          onTap={() => state.close()}
-          style={{
-            height: sz.w(30),
-            padding: `${sz.h(16)} ${sz.w(15)} 0`,
-            fontSize: sz.sp(14),
-            color: ThemeColors.midGray,
-            cursor: 'pointer',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {s.cancel}
-        </Tap>,
+        <Tap className="bv-news-search__cancel" key="cancel" onTap={() => state.close()}>{s.cancel}</Tap>,
       ]}
       body={
-        <div className="bv-news-search__list" style={{ flex: 1, overflowY: 'auto' }}>
+        <div className="bv-news-search__list">
           {/* No results show nothing: no empty view and no loading indicator. */}
           <WindowedRows estimate={110}>
             {state.newsList.map((item, i) => (

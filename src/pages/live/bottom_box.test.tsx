@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityInfoData } from '../../data/activity_info';
 import { UserInfoData } from '../../data/user_info';
 import { activityBackend } from '../../test/activity';
-import { getUserInfoMode } from '../mine/model/user_info_model';
+import { setCurrentUser } from '../../session/current_user';
 import { BottomBox } from './widgets/bottom_box';
 import { TopBox } from './widgets/top_box';
 import type { SocketMessage } from './live_room_state';
@@ -24,7 +24,7 @@ describe('room bottom bar', () => {
     for (let n = 2; n <= 6; n++) view.rerender(bar(n));
     expect(view.getByTestId('like-count').textContent).toBe('6');
     expect(decode).toHaveBeenCalledTimes(1);
-    getUserInfoMode().getUserInfo(JSON.stringify({ personId: '9' }));
+    void setCurrentUser(JSON.stringify({ personId: '9' }));
     view.rerender(bar(7));
     expect(decode).toHaveBeenCalledTimes(2);
   });

@@ -25,7 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setRoomPlayerFactory(null);
 });
 
 describe('bounded append', () => {

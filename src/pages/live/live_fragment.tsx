@@ -8,7 +8,6 @@ import { call } from '../../backend/endpoint';
 import { liveTags } from '../../backend/live';
 import { BvRouter } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
@@ -19,6 +18,7 @@ import { ScrollTabs } from '../../widgets/scroll_tabs';
 import { TabController } from '../activity/activity_fragment';
 import { LiveList } from './live_list';
 import './live.css';
+import { listToString } from '../../utils/validators';
 
 export const liveSearchHint = '搜索感兴趣的直播';
 
@@ -52,7 +52,7 @@ export class LiveFragmentState extends State {
   }
 
   get liveType(): string {
-    return CommonUtils.listToString(this.statusList);
+    return listToString(this.statusList);
   }
 
   override initState(): void {
@@ -155,26 +155,19 @@ function StatusPanel({ state }: { state: LiveFragmentState }) {
       keep={() => state.filterToggle}
       onDismiss={() => state.toggleFilter()}
     >
-      <div style={{ fontSize: sz.sp(15), fontWeight: 600, margin: `${sz.h(14)} 0 ${sz.h(10)}` }}>
+      <div className="bv-live-status__title">
         直播状态
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(10) }}>
+      <div className="bv-live-status__options">
         {statusOptions.map((o) => {
           const on = state.tempStatusList.includes(o.id ?? '');
           return (
             <button
+              className="bv-live-status__option"
               key={o.id}
               type="button"
               aria-pressed={on}
               onClick={() => state.toggleStatus(o.id ?? '')}
-              style={{
-                border: 0,
-                borderRadius: 4,
-                padding: `${sz.h(7)} ${sz.w(16)}`,
-                fontSize: sz.sp(13),
-                background: on ? 'rgba(254,103,87,0.1)' : ThemeColors.athensGray,
-                color: on ? AppTheme.primaryColor : ThemeColors.doveGrey,
-              }}
             >
               {o.name}
             </button>
@@ -188,76 +181,41 @@ function StatusPanel({ state }: { state: LiveFragmentState }) {
 function LiveFragmentView(state: LiveFragmentState) {
   const index = state.tabController.index;
   return (
-    <div
-      className="bv-live-tab"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: ThemeColors.athensGray }}
-    >
-      <div
-        style={{
-          background: ThemeColors.white,
-          padding: `calc(env(safe-area-inset-top) + ${sz.h(8)}) ${sz.w(15)} ${sz.h(8)}`,
-        }}
-      >
-        <button
-          type="button"
-          className="bv-live-search-entry"
-          onClick={() => state.openSearch()}
-          style={{
-            width: '100%',
-            height: sz.h(32),
-            borderRadius: sz.r(16),
-            border: 0,
-            background: ThemeColors.athensGray,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${sz.w(12)}`,
-          }}
-        >
+    <div className="bv-live-tab">
+      <div className="bv-live-tab__head">
+        <button type="button" className="bv-live-search-entry" onClick={() => state.openSearch()}>
           <AssetImage path="assets/images/search_black.png" width={sz.w(12)} />
-          <span style={{ marginLeft: sz.w(6), color: ThemeColors.midGray, fontSize: sz.sp(13) }}>
-            {liveSearchHint}
-          </span>
+          <span className="bv-live-search-entry__hint">{liveSearchHint}</span>
         </button>
       </div>
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          background: ThemeColors.white,
-          paddingRight: sz.w(15),
-        }}
-      >
+      <div className="bv-live-tab__bar">
         <Tabs state={state} />
         <button
           type="button"
-          className="bv-icon-button"
+          className="bv-icon-button bv-live-tab__filter"
           aria-label={S.of().liveStatus}
           aria-expanded={state.showFilter}
           ref={(el) => (state.filterToggle = el)}
           onClick={() => state.toggleFilter()}
-          style={{ marginRight: -13 }}
         >
           <AssetImage path="assets/images/filter_1.png" width={sz.w(18)} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className="bv-live-tab__pages">
         <FirstLoadView load={state.load}>
           {state.tagList.map((tag, i) => (
             <div
               key={`${tag.dictId ?? ''}-${i}`}
               role="tabpanel"
               hidden={i !== index}
-              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+              className="bv-live-tab__page"
             >
               {state.visited(i) && <LiveList dictId={tag.dictId ?? ''} liveType={state.liveType} />}
             </div>
           ))}
         </FirstLoadView>
         {state.showFilter && (
-          <div style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-            <StatusPanel state={state} />
-          </div>
+          <div className="bv-live-tab__filter-panel"><StatusPanel state={state} /></div>
         )}
       </div>
     </div>

@@ -5,9 +5,9 @@ import { stateful } from '../../framework/use_state';
 import { pages } from '../../backend/endpoint';
 import { liveList } from '../../backend/live';
 import { LiveListRefreshEvent } from '../../utils/live_list_refresh_event';
-import { sz } from '../../utils/ScreenHelper';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { liveCardHeight, LiveItem } from '../activity/widgets/live_item';
+import './live.css';
 
 export interface LiveListProps {
   dictId: string;
@@ -56,16 +56,7 @@ export class LiveListState extends State<LiveListProps> {
 
 function LiveListView(state: LiveListState) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: sz.h(12),
-        boxSizing: 'border-box',
-        position: 'relative',
-      }}
-    >
+    <div className="bv-live-tab__list">
       <FirstLoadList rowEstimate={liveCardHeight} pager={state.pager} onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
         {state.liveList.map((item, i) => (
           <LiveItem key={`${item.id ?? ''}-${i}`} item={item} />

@@ -1,5 +1,6 @@
 import { getOrientation } from '../../platform/orientation';
 import { VideoController } from '../../widgets/video_widget';
+import { seam } from '../../platform/seams';
 
 /** How the room presents its stream. */
 export interface PlayerOptions {
@@ -106,3 +107,4 @@ export function createRoomPlayer(url: string): RoomPlayer {
 export function setRoomPlayerFactory(make: RoomPlayerFactory | null): void {
   makePlayer = make ?? htmlPlayer;
 }
+seam(() => setRoomPlayerFactory(null));

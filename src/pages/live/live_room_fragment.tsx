@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { stateful, useNotifier } from '../../framework/use_state';
-import { screenAdaptation, sz } from '../../utils/ScreenHelper';
+import { screenAdaptation } from '../../utils/ScreenHelper';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { finished } from './live_requests';
 import { assetAddress } from '../../utils/asset_address';
@@ -52,17 +52,12 @@ function OnMessage({
 function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landscape: boolean }) {
   const info = state.activityInfo;
   const replay = info?.progress === finished;
-  const wide = info?.landscape === 1;
-  const box: React.CSSProperties =
-    !landscape && wide
-      ? { position: 'absolute', left: 0, right: 0, top: '23%', height: 'calc(var(--bv-screen-w, 100vw) * 0.5625)' }
-      : { position: 'absolute', inset: 0 };
+  // A landscape broadcast on an upright screen is a 16:9 band; otherwise the video fills the room.
+  const band = !landscape && info?.landscape === 1;
   let content: React.ReactNode = null;
   if (state.liveState === '100') {
     content = (
-      <div
-        style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}
-      >
+      <div className="bv-live-video__rest">
         <AssetImage path="assets/images/rest_bg.png" width="100%" />
       </div>
     );
@@ -70,7 +65,7 @@ function VideoArea({ state, landscape }: { state: LiveRoomFragmentState; landsca
     content = <Player state={state} />;
   }
   return (
-    <div className="bv-live-video" style={box}>
+    <div className={band ? 'bv-live-video bv-live-video--band' : 'bv-live-video'}>
       {content}
     </div>
   );
@@ -84,7 +79,7 @@ function LiveRoomView(state: LiveRoomFragmentState) {
       <main className="bv-live-room bv-live-room--loading" data-testid="live-room-loading">
         <h1 className="bv-visually-hidden">{S.of().tab_live}</h1>
         <FirstLoadView load={state.load} failedText={state.videoFailed ? videoUnplayableText : undefined} />
-        <div className="bv-live-layer" style={{ right: sz.w(20), top: `calc(env(safe-area-inset-top, 0px) + ${sz.h(40)})` }}>
+        <div className="bv-live-layer bv-live-room__close">
           <CloseControl onClose={() => state.close()} />
         </div>
       </main>
@@ -104,8 +99,9 @@ function LiveRoomView(state: LiveRoomFragmentState) {
       <VideoArea state={state} landscape={landscape} />
       {info && state.showOverlays && (
         <div
-          className="bv-live-layer"
-          style={{ left: sz.w(10), top: landscape ? sz.h(20) : sz.h(40), width: '95%' }}
+          className={
+            landscape ? 'bv-live-layer bv-live-room__top bv-live-room__top--landscape' : 'bv-live-layer bv-live-room__top'
+          }
         >
           <OnMessage state={state}>
             {(message) => (
@@ -122,38 +118,36 @@ function LiveRoomView(state: LiveRoomFragmentState) {
       )}
       {info && (
         <div
-          className="bv-live-layer"
-          style={{
-            left: sz.w(20),
-            bottom: landscape && replay ? sz.h(60) : sz.h(80),
-            display: state.showOverlays ? 'block' : 'none',
-          }}
+          className={[
+            'bv-live-layer bv-live-room__chat',
+            landscape && replay && 'bv-live-room__chat--low',
+            !state.showOverlays && 'bv-live-layer--hidden',
+          ]
+            .filter(Boolean)
+            .join(' ')}
         >
           {state.showsReconnecting && (
-            <div className="bv-live-reconnecting" role="status" style={{ fontSize: sz.sp(12), marginBottom: sz.h(6) }}>
+            <div className="bv-live-reconnecting" role="status">
               {S.of().liveReconnecting}
             </div>
           )}
           <ChatCont activityInfo={info} onReady={state.onChatReady} landscape={landscape} />
         </div>
       )}
-      <div
-        className="bv-live-layer bv-live-side"
-        style={{ left: landscape ? sz.w(30) : sz.w(20), top: landscape ? sz.h(90) : sz.h(120) }}
-      >
+      <div className={landscape ? 'bv-live-layer bv-live-side bv-live-side--landscape' : 'bv-live-layer bv-live-side'}>
         {state.showRedPacket && info && state.lottery && (
           <RedPacket activityInfo={info} lottery={state.lottery} onEvent={state.onRedPacketEvent} />
         )}
         {state.showFileBox && state.attachmentInfo && <FileBox attachmentInfo={state.attachmentInfo} />}
       </div>
       <div
-        className="bv-live-layer"
-        style={{
-          left: sz.w(20),
-          right: sz.w(20),
-          bottom: landscape ? sz.h(replay || !info ? 30 : 20) : sz.h(25),
-          display: state.showOverlays ? 'block' : 'none',
-        }}
+        className={[
+          'bv-live-layer bv-live-room__bottom',
+          landscape && (replay || !info ? 'bv-live-room__bottom--landscape-bare' : 'bv-live-room__bottom--landscape'),
+          !state.showOverlays && 'bv-live-layer--hidden',
+        ]
+          .filter(Boolean)
+          .join(' ')}
       >
         <OnMessage state={state}>
           {(message) => (

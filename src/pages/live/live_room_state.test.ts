@@ -48,8 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setRoomPlayerFactory(null);
-  setRoomDialogs(null);
 });
 
 async function openRoom(): Promise<LiveRoomFragmentState> {

@@ -32,6 +32,8 @@ import {
 } from './live_requests';
 import { showLotteryResultDialog } from './widgets/lottery_dialogs';
 import { logError } from '../../utils/error_log';
+import { seam } from '../../platform/seams';
+import './live.css';
 
 export interface LiveRoomProps {
   activityId: string;
@@ -85,6 +87,7 @@ let dialogs = screenDialogs;
 export function setRoomDialogs(next: RoomDialogs | null): void {
   dialogs = next ?? screenDialogs;
 }
+seam(() => setRoomDialogs(null));
 
 export class LiveRoomFragmentState extends State<LiveRoomProps> {
   userInfo: UserInfoData | null = null;
@@ -405,7 +408,7 @@ export class LiveRoomFragmentState extends State<LiveRoomProps> {
       onEscape: null,
       title: '温馨提示',
       'aria-label': '温馨提示',
-      content: <div style={{ textAlign: 'center', marginTop: 10 }}>你已在其他设备登录</div>,
+      content: <div className="bv-live-notice">你已在其他设备登录</div>,
       closeOnMaskClick: false,
       closeOnAction: false,
       actions: [

@@ -8,11 +8,11 @@ import { ThemeColors } from '../../theme/theme_colors';
 import { LatestAnswer } from '../../utils/latest_answer';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { WindowedRows } from '../../widgets/windowed_list';
-import { sz } from '../../utils/ScreenHelper';
 import { SearchBox } from '../../widgets/search_box';
 import { TitleBar } from '../../widgets/title_bar';
 import { LiveItem } from '../activity/widgets/live_item';
 import { liveSearchHint } from './live_fragment';
+import './live.css';
 
 
 export class LiveSearchFragmentState extends State {
@@ -62,13 +62,13 @@ function LiveSearchView(state: LiveSearchFragmentState) {
         />
       }
       actions={[
-        <button key="cancel" type="button" onClick={() => state.close()} style={{ border: 0, background: 'none', fontSize: sz.sp(14), color: ThemeColors.doveGrey, padding: `0 ${sz.w(12)}` }}>
+        <button className="bv-live-search__cancel" key="cancel" type="button" onClick={() => state.close()}>
           {S.of().cancel}
         </button>,
       ]}
       backgroundColor={ThemeColors.athensGray}
     >
-      <div style={{ height: '100%', overflowY: 'auto', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
+      <div className="bv-live-search__list">
         <FirstLoadView load={{ phase: state.searchList.length > 0 ? 'content' : 'empty' }}>
           <WindowedRows estimate={120}>
             {state.searchList.map((item, i) => (

@@ -2,8 +2,6 @@ import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { getAppInfo } from '../../platform/app_info';
-import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { TitleBar } from '../../widgets/title_bar';
 import './mine.css';
 import { logError } from '../../utils/error_log';
@@ -32,11 +30,9 @@ export const AboutUsFragment = stateful(
   () => new AboutUsFragmentState(),
   (state) => (
     <TitleBar type="text" title={S.of().aboutUs}>
-      <div className="bv-mine-about" style={{ padding: `${sz.h(20)} ${sz.w(20)} ${sz.h(10)}` }}>
-        <p className="bv-mine-about__text" style={{ fontSize: sz.sp(14) }}>
-          {aboutText}
-        </p>
-        <div className="bv-mine-about__version" style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>
+      <div className="bv-mine-about">
+        <p className="bv-mine-about__text">{aboutText}</p>
+        <div className="bv-mine-about__version">
           V{state.version}
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { showActionDialog } from '../../widgets/dialog';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { cancelMyAccount } from '../../backend/account';
@@ -10,9 +10,9 @@ import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { maskMobile, signOut } from './mine_common';
-import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
+import './mine.css';
 
 export const cancellationLines = [
   '注销后，您在相关产品/服务留存的信息将被清空且无法找回，具体包括：',
@@ -61,32 +61,25 @@ export class AccountCancellationFragmentState extends State {
 }
 
 function CancellationView({ state }: { state: AccountCancellationFragmentState }) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const user = currentUser();
   const s = S.of();
   return (
     <TitleBar type="text" title={s.accountCancellation} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-mine-scroll bv-mine-cancel" style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>
+      <div className="bv-mine-scroll bv-mine-cancel">
         <AssetImage path="assets/images/error.png" width={sz.w(64)} style={{ margin: '0 auto' }} />
-        <div className="bv-mine-cancel__heading" style={{ fontSize: sz.sp(19), marginTop: sz.h(16) }}>
+        <div className="bv-mine-cancel__heading">
           将{maskMobile(user?.mobileNum)}的账号注销
         </div>
-        <div
-          className="bv-mine-panel bv-mine-cancel__card"
-          style={{ borderRadius: sz.r(4), marginTop: sz.h(20), padding: `${sz.h(12)} ${sz.w(14)}` }}
-        >
+        <div className="bv-mine-panel bv-mine-cancel__card">
           {cancellationLines.map((line) => (
-            <div
-              key={line}
-              className="bv-mine-cancel__line"
-              style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}
-            >
+            <div key={line} className="bv-mine-cancel__line">
               <span className="bv-mine-cancel__dot" />
               {line}
             </div>
           ))}
         </div>
-        <div style={{ height: sz.h(45), marginTop: sz.h(40) }}>
+        <div className="bv-mine-cancel__submit">
           <CommonButton isGradient fontSize={14} onPressed={() => state.cancelHandler()}>
             确认注销账号
           </CommonButton>

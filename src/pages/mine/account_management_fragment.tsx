@@ -1,21 +1,23 @@
 import { Application } from '../../application';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { bindWechat, unbindWechat, wechatPerson } from '../../backend/account';
 import { getWechat } from '../../platform/wechat_login';
 import { BvRouter } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { WechatAuthorization } from '../../utils/wechat_auth';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, maskMobile } from './mine_common';
-import { UserInfoMode } from './model/user_info_model';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
+import { checkIsVisitor, fetchCurrentUser } from '../../utils/user_services';
+import { showToast } from '../../utils/toast';
+import { showAlertDialog } from '../../utils/device_services';
+import './mine.css';
+import '../../widgets/kit.css';
 
 export class AccountManagementFragmentState extends State {
   userInfo: UserInfoData | null = null;
@@ -40,7 +42,7 @@ export class AccountManagementFragmentState extends State {
   }
 
   openChangeMobile(): void {
-    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, 'app://changeMobileFirstFragment'));
+    checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, 'app://changeMobileFirstFragment'));
   }
 
   tapWechat(): void {
@@ -61,40 +63,40 @@ export class AccountManagementFragmentState extends State {
     await Application.sp.putString('unionid', unionid);
     const res = await call(bindWechat, { personId: this.userInfo?.personId ?? null, unionid });
     if (!res.ok || !this.mounted) return;
-    await CommonUtils.getUserInfo(this.context, { callBack: () => CommonUtils.toast('绑定成功') });
+    await fetchCurrentUser({ callBack: () => showToast('绑定成功') });
   }
 
   unbind(): Promise<void> {
-    return CommonUtils.showAlertDialog(this.context, '确定解除绑定吗？', () => void this.sendUnbind());
+    return showAlertDialog(this.context, '确定解除绑定吗？', () => void this.sendUnbind());
   }
 
   async sendUnbind(): Promise<void> {
     const res = await call(unbindWechat, { personId: this.userInfo?.personId ?? null });
     if (!res.ok) return;
-    await CommonUtils.getUserInfo(this.context, {
+    await fetchCurrentUser({
       callBack: () => {
         this.setState(() => {
           if (this.userInfo) this.userInfo.unionid = '';
         });
-        CommonUtils.toast('解绑成功');
+        showToast('解绑成功');
       },
     });
   }
 }
 
 function AccountView({ state }: { state: AccountManagementFragmentState }) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const user = state.takeUser();
   const s = S.of();
-  const value = (text: string) => <span style={{ color: ThemeColors.midGray }}>{text}</span>;
+  const value = (text: string) => <span className="bv-c-grey">{text}</span>;
   return (
     <TitleBar type="text" title={s.accountManagement} backgroundColor={ThemeColors.athensGray}>
-      <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>
+      <div className="bv-mine-panel bv-mine-account">
         <ArrowRow label="手机号码" labelSize={14} value={value(maskMobile(user?.mobileNum))} onTap={() => state.openChangeMobile()} />
         <ArrowRow label="邮箱账号" labelSize={14} value={value(user?.email ?? '')} arrow={false} />
         <ArrowRow label="绑定微信账号" labelSize={14} value={value(state.bound ? s.bounded : s.unbound)} onTap={() => state.tapWechat()} />
       </div>
-      <div style={{ height: sz.h(45), margin: `${sz.h(30)} ${sz.w(15)} 0` }}>
+      <div className="bv-mine-account__button">
         <CommonButton
           backgroundColor={ThemeColors.wildSand}
           textColor={ThemeColors.shark}

@@ -179,11 +179,10 @@ describe('account binding', () => {
     const { w, s } = await page({ ...person, unionid: 'U-1' });
     await Application.sp.putString('unionid', 'U-1');
     expect(s.bound).toBe(true);
-    const refuse = answerAlerts(false);
+    answerAlerts(false);
     s.tapWechat();
     await settle();
     expect(w.sentTo(unbindPath)).toEqual([]);
-    refuse.mockRestore();
     answerAlerts(true);
     s.tapWechat();
     await settle();

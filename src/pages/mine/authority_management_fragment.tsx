@@ -1,5 +1,5 @@
 import Switch from 'antd-mobile/es/components/switch';
-import { useReducer, type CSSProperties } from 'react';
+import { useReducer } from 'react';
 import { Application } from '../../application';
 import type { RecommendCloseReason } from '../../data/recommend_close_reason';
 import { State } from '../../framework/state';
@@ -12,8 +12,7 @@ import {
   getRecommendFlag,
   saveRecommendFlag,
 } from '../../backend/account';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
+import { ThemeColors } from '../../theme/theme_colors';
 import { type LoadFailure } from '../../utils/first_load';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { RequestGuard } from '../../utils/request_guard';
@@ -23,6 +22,9 @@ import { FirstLoadView } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import './mine.css';
+import { showToast } from '../../utils/toast';
+import { listToString } from '../../utils/validators';
+import '../../widgets/kit.css';
 
 /** True only for the integer 1. */
 export function isOn(data: unknown): boolean {
@@ -95,10 +97,10 @@ export class AuthorityManagementFragmentState extends State {
   submitCloseRecommend(): Promise<boolean> {
     return this.submitGuard.run(async () => {
       if (this.chosenIds.length === 0) {
-        CommonUtils.toast('请选择至少一个原因');
+        showToast('请选择至少一个原因');
         return;
       }
-      const res = await call(closeRecommend, { dictId: CommonUtils.listToString(this.chosenIds) });
+      const res = await call(closeRecommend, { dictId: listToString(this.chosenIds) });
       if (!res.ok || !this.mounted) return;
       this.setState(() => (this.recommendFlag = false));
       Application.eventBus.fire(new RecommendationManagementEvent());
@@ -110,36 +112,24 @@ export class AuthorityManagementFragmentState extends State {
 function CloseNoticeDialog() {
   const dialog = useDialog();
   return (
-    <div className="bv-mine-dialog" style={{ width: sz.w(280), borderRadius: sz.r(8) }}>
-      <div className="bv-mine-dialog__head" style={{ paddingTop: sz.h(20) }}>
+    <div className="bv-mine-dialog bv-mine-dialog--notice">
+      <div className="bv-mine-dialog__head">
         <AssetImage path="assets/images/close_note.png" width={sz.w(50)} />
-        <DialogTitle style={{ color: AppTheme.primaryColor, fontSize: sz.sp(14), marginTop: sz.h(10) }}>
+        <DialogTitle className="bv-mine-dialog__heading">
           关闭Brivana推荐服务
         </DialogTitle>
       </div>
-      <div
-        className="bv-mine-dialog__body"
-        style={{
-          maxHeight: sz.h(145),
-          color: ThemeColors.midGray,
-          fontSize: sz.sp(13),
-          padding: `${sz.h(10)} ${sz.w(20)} ${sz.h(16)}`,
-        }}
-      >
+      <div className="bv-mine-dialog__body">
         <div>关闭推荐服务，及默认关闭定向</div>
         <div>推送功能，我们不会再为</div>
         <div>您推荐与您兴趣相匹配的内容。</div>
       </div>
-      <div className="bv-mine-dialog__actions" style={{ height: sz.h(45) }}>
-        <button type="button" onClick={() => dialog?.close('close')} style={{ fontSize: sz.sp(15) }}>
+      <div className="bv-mine-dialog__actions">
+        <button className="bv-fs15" type="button" onClick={() => dialog?.close('close')}>
           关闭
         </button>
         <span className="bv-mine-dialog__split" />
-        <button
-          type="button"
-          onClick={() => dialog?.close()}
-          style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(15) }}
-        >
+        <button className="bv-fs15 bv-mine-dialog__cancel" type="button" onClick={() => dialog?.close()}>
           取消操作
         </button>
       </div>
@@ -152,8 +142,8 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.reasonsDialog = dialog;
   return (
-    <div className="bv-mine-dialog" style={{ width: sz.w(300), borderRadius: sz.r(8) }}>
-      <div className="bv-mine-dialog__title" style={{ padding: `${sz.h(14)} ${sz.w(16)} 0` }}>
+    <div className="bv-mine-dialog bv-mine-dialog--reasons">
+      <div className="bv-mine-dialog__title">
         <button
           type="button"
           className="bv-mine-dialog__close"
@@ -169,17 +159,9 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
             />
           </svg>
         </button>
-        <DialogTitle style={{ fontSize: sz.sp(15), marginTop: sz.h(6) }}>你关闭Brivana推荐服务的原因是？</DialogTitle>
+        <DialogTitle className="bv-mine-dialog__question">你关闭Brivana推荐服务的原因是？</DialogTitle>
       </div>
-      <div
-        className="bv-mine-reasons"
-        style={{
-          maxHeight: sz.h(145),
-          padding: `${sz.h(14)} ${sz.w(16)}`,
-          columnGap: sz.w(10),
-          rowGap: sz.h(12),
-        }}
-      >
+      <div className="bv-mine-reasons">
         {state.reasons.map((r, i) => {
           const chosen = r.id != null && state.chosenIds.includes(r.id);
           return (
@@ -192,23 +174,17 @@ function ReasonsDialog({ state }: { state: AuthorityManagementFragmentState }) {
                 state.toggleReason(r.id);
                 rebuild();
               }}
-              style={{
-                fontSize: sz.sp(12),
-                borderColor: chosen ? ThemeColors.shark : AppTheme.dividerColor,
-                color: chosen ? ThemeColors.shark : ThemeColors.midGray,
-                padding: `${sz.h(5)} ${sz.w(10)}`,
-              }}
             >
               {r.dictName}
             </button>
           );
         })}
       </div>
-      <div className="bv-mine-dialog__actions" style={{ height: sz.h(45) }}>
+      <div className="bv-mine-dialog__actions">
         <button
+          className="bv-fs15 bv-mine-dialog__submit"
           type="button"
           onClick={() => void state.submitCloseRecommend()}
-          style={{ fontSize: sz.sp(15), color: AppTheme.primaryColor }}
         >
           {S.of().submit}
         </button>
@@ -222,17 +198,14 @@ export const AuthorityManagementFragment = stateful(
   (state) => (
     <TitleBar type="text" title={S.of().authorityManagement} backgroundColor={ThemeColors.athensGray}>
       <FirstLoadView load={state.load}>
-        <div className="bv-mine-panel" style={{ marginTop: sz.h(10) }}>
-          <div className="bv-mine-row" style={{ minHeight: sz.h(54), padding: `0 ${sz.w(15)}` }}>
-            <span className="bv-mine-row__label" style={{ fontSize: sz.sp(15) }}>
-              {S.of().recommendManagement}
-            </span>
+        <div className="bv-mine-panel bv-mine-authority">
+          <div className="bv-mine-row bv-mine-authority__row">
+            <span className="bv-mine-row__label bv-fs15">{S.of().recommendManagement}</span>
             <span className="bv-mine-switch">
               <Switch
                 checked={state.recommendFlag}
                 onChange={(on) => state.onSwitch(on)}
                 aria-label={S.of().recommendManagement}
-                style={{ '--checked-color': ThemeColors.mountainMeadow } as CSSProperties}
               />
             </span>
           </div>

@@ -4,12 +4,13 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { feedback } from '../../backend/person';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { RequestGuard } from '../../utils/request_guard';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { closePage } from './mine_common';
+import { showToast } from '../../utils/toast';
+import './mine.css';
+import '../../widgets/kit.css';
 
 export const feedbackMaxLength = 500;
 
@@ -24,12 +25,12 @@ export class FeedbackFragmentState extends State {
   /** "提交": sends once while the request is on its way. */
   submitFeedback(): Promise<boolean> | undefined {
     if (this.content === '') {
-      CommonUtils.toast(S.of().rules_feedback);
+      showToast(S.of().rules_feedback);
       return undefined;
     }
     return this.submitGuard.run(async () => {
       if (!(await call(feedback, { content: this.content })).ok) return;
-      CommonUtils.toast(S.of().submitFeedbackSuccess);
+      showToast(S.of().submitFeedbackSuccess);
       if (this.mounted) closePage(this.context);
     });
   }
@@ -42,8 +43,8 @@ export const FeedbackFragment = stateful(
     return (
       <TitleBar type="text" title={s.feedback} backgroundColor={ThemeColors.athensGray}>
         <div className="bv-mine-scroll">
-          <div className="bv-mine-panel" style={{ padding: `${sz.h(14)} ${sz.w(15)}`, marginTop: sz.h(10) }}>
-            <div style={{ fontSize: sz.sp(15) }}>{s.feedback}</div>
+          <div className="bv-mine-panel bv-mine-feedback">
+            <div className="bv-fs15">{s.feedback}</div>
             <textarea
               className="bv-mine-textarea"
               aria-label={s.feedback}
@@ -51,13 +52,12 @@ export const FeedbackFragment = stateful(
               maxLength={feedbackMaxLength}
               value={state.content}
               onChange={(e) => state.setContent(e.target.value)}
-              style={{ fontSize: sz.sp(14), marginTop: sz.h(10) }}
             />
-            <div className="bv-mine-counter-text" style={{ fontSize: sz.sp(12) }}>
+            <div className="bv-mine-counter-text">
               {state.content.length}/{feedbackMaxLength}
             </div>
           </div>
-          <div style={{ height: sz.h(40), margin: `${sz.h(30)} ${sz.w(20)} 0` }}>
+          <div className="bv-mine-feedback__submit">
             <CommonButton isGradient onPressed={() => void state.submitFeedback()}>
               {s.submit}
             </CommonButton>

@@ -6,9 +6,9 @@ import { BvRouter } from '../../routes/routes';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { closeAllLayers } from '../../widgets/layers';
-import { UserInfoMode } from './model/user_info_model';
 import './mine.css';
 import { Tap } from '../../widgets/tap';
+import { setCurrentUser } from '../../session/current_user';
 
 
 /** The number with its 4th to 7th characters shown as "****"; a shorter one keeps what it has up to the 3rd. */
@@ -28,8 +28,7 @@ export function closePage(context: BuildContext, result?: unknown): void {
 export function signOut(context: BuildContext | null): void {
   closeAllLayers();
   void Application.sp.putString('token', '');
-  void Application.sp.putString('userInfo', '');
-  UserInfoMode.clearShared();
+  void setCurrentUser('');
   void BvRouter.pushRemoveNoParams(context, 'app://LoginPage');
 }
 
@@ -48,17 +47,11 @@ export function ArrowRow({
   labelSize?: number;
 }) {
   return (
-    <Tap
-      className="bv-mine-row"
-      onTap={onTap}
-      style={{ minHeight: sz.h(50), padding: `0 ${sz.w(15)}` }}
-    >
+    <Tap className="bv-mine-row" onTap={onTap}>
       <span className="bv-mine-row__label" style={{ fontSize: sz.sp(labelSize) }}>
         {label}
       </span>
-      <span className="bv-mine-row__value" style={{ fontSize: sz.sp(13) }}>
-        {value}
-      </span>
+      <span className="bv-mine-row__value">{value}</span>
       {arrow && (
         <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
       )}

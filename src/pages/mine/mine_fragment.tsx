@@ -3,26 +3,25 @@ import { Application } from '../../application';
 import { Enum } from '../../constant/Enum';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { readMessages } from '../../backend/person';
 import { requestChrome } from '../../platform/status_bar';
 import { BvRouter, route, type RouteArgList, type RouteName } from '../../routes/routes';
 import { ATPush } from '../../utils/ATPush';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import type { LoadPhase } from '../../utils/first_load';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { CommonButton } from '../../widgets/common_button';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { ImageLoader } from '../../widgets/image_loader';
-import { UserInfoMode } from './model/user_info_model';
 import { AssetImage } from '../../widgets/asset_image';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap, TapCard } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import './mine.css';
+import { fetchCurrentUser, checkIsVisitor } from '../../utils/user_services';
 
 export class MineFragmentState extends State {
   /** The user as it was at the last build; the bell reads it. */
@@ -30,7 +29,7 @@ export class MineFragmentState extends State {
 
   /** The person read anew; a read that fails keeps a stored person shown (the gateway toasts). */
   readonly load = this.firstLoad(async () => {
-    const failure = await CommonUtils.getUserInfo(this.context, {
+    const failure = await fetchCurrentUser({
       callBack: () => {
         this.userInfo = currentUser();
       },
@@ -74,7 +73,7 @@ export class MineFragmentState extends State {
 
   /** Opens a screen after the visitor check. */
   gated<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
-    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.push(this.context, route(name, ...arg)));
+    checkIsVisitor(this.context, () => void BvRouter.push(this.context, route(name, ...arg)));
   }
 
   open<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
@@ -96,17 +95,8 @@ export class MineFragmentState extends State {
 /** A titled white card of the tab. */
 export function CardBox({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section
-      className="bv-mine-card"
-      style={{
-        margin: `${sz.h(12)} ${sz.w(15)} 0`,
-        padding: `${sz.h(14)} ${sz.w(15)}`,
-        borderRadius: sz.r(8),
-      }}
-    >
-      <div className="bv-mine-card__title" style={{ fontSize: sz.sp(16) }}>
-        {title}
-      </div>
+    <section className="bv-mine-card">
+      <div className="bv-mine-card__title">{title}</div>
       {children}
     </section>
   );
@@ -117,7 +107,7 @@ export function Item({ icon, title, onTap }: { icon: string; title: string; onTa
   return (
     <Tap className="bv-mine-item" onTap={onTap}>
       <AssetImage path={icon} width={sz.w(20)} />
-      <span style={{ fontSize: sz.sp(12), marginTop: sz.h(6) }}>{title}</span>
+      <span className="bv-mine-item__label">{title}</span>
     </Tap>
   );
 }
@@ -125,22 +115,16 @@ export function Item({ icon, title, onTap }: { icon: string; title: string; onTa
 function Counter({ value, label, onTap }: { value: number | null; label: string; onTap: () => void }) {
   return (
     <Tap className="bv-mine-counter" onTap={onTap}>
-      <span className="bv-mine-counter__value" style={{ fontSize: sz.sp(22) }}>
-        {value ?? 0}
-      </span>
-      <span className="bv-mine-counter__label" style={{ fontSize: sz.sp(12) }}>
-        {label}
-      </span>
+      <span className="bv-mine-counter__value">{value ?? 0}</span>
+      <span className="bv-mine-counter__label">{label}</span>
     </Tap>
   );
 }
 
 function Header({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
   return (
-    <div className="bv-mine-header" style={{ padding: `${sz.h(12)} ${sz.w(15)} 0` }}>
-      <span className="bv-mine-header__title" style={{ fontSize: sz.sp(22) }}>
-        {S.of().tab_mine}
-      </span>
+    <div className="bv-mine-header">
+      <span className="bv-mine-header__title">{S.of().tab_mine}</span>
       <button
         type="button"
         className="bv-mine-icon"
@@ -151,10 +135,9 @@ function Header({ state, user }: { state: MineFragmentState; user: UserInfoData 
       </button>
       <button
         type="button"
-        className="bv-mine-icon"
+        className="bv-mine-icon bv-mine-header__bell"
         aria-label={S.of().notificationMessage}
         onClick={() => state.tapBell()}
-        style={{ marginLeft: sz.w(14) }}
       >
         <AssetImage path="assets/images/message_icon.png" width={sz.w(22)} />
         {user?.messageReadFlag === true && <span className="bv-mine-dot" data-testid="mine-bell-dot" />}
@@ -170,25 +153,17 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
   const second = visitor ? `${s.clickLogin}~` : (user?.companyName ?? '');
   const openInfo = () => state.gated('app://personalInfoFragment');
   return (
-    <Tap
-      className="bv-mine-user"
-      onTap={openInfo}
-      style={{ padding: `${sz.h(20)} ${sz.w(15)} 0` }}
-    >
-      <div className="bv-mine-avatar" style={{ width: sz.w(70), height: sz.w(70) }}>
+    <Tap className="bv-mine-user" onTap={openInfo}>
+      <div className="bv-mine-avatar">
         {user?.imageUrl ? (
           <ImageLoader url={assetAddress(user.imageUrl)} width="100%" height="100%" fit="cover" />
         ) : (
           <AssetImage path="assets/images/user.png" width="100%" height="100%" />
         )}
       </div>
-      <div className="bv-mine-user__text" style={{ marginLeft: sz.w(14) }}>
-        <div className="bv-mine-user__name" style={{ fontSize: sz.sp(20) }}>
-          {name}
-        </div>
-        <div className="bv-mine-user__company bv-user-text" style={{ fontSize: sz.sp(13), marginTop: sz.h(6) }}>
-          {second}
-        </div>
+      <div className="bv-mine-user__text">
+        <div className="bv-mine-user__name">{name}</div>
+        <div className="bv-mine-user__company bv-user-text">{second}</div>
       </div>
     </Tap>
   );
@@ -197,16 +172,7 @@ function UserRow({ state, user }: { state: MineFragmentState; user: UserInfoData
 function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInfoData | null }) {
   const s = S.of();
   return (
-    <TapCard
-      className="bv-mine-points"
-      onTap={() => state.gated('app://pointsHomeFragment')}
-      style={{
-        height: sz.h(77),
-        margin: `${sz.h(16)} ${sz.w(15)} 0`,
-        padding: `0 ${sz.w(16)}`,
-        borderRadius: sz.r(8),
-      }}
-    >
+    <TapCard className="bv-mine-points" onTap={() => state.gated('app://pointsHomeFragment')}>
       <AssetImage
         path="assets/images/integral_bg.png"
         width="100%"
@@ -215,16 +181,11 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
       />
       <AssetImage path="assets/images/integral_icon.png" width={sz.w(30)} style={{ position: 'relative' }} />
       <TapCard.Main as="span" className="bv-mine-points__main">
-        <span className="bv-mine-points__value" style={{ fontSize: sz.sp(30), marginLeft: sz.w(10) }}>
-          {user?.point ?? 0}
-        </span>
-        <span className="bv-mine-points__label" style={{ fontSize: sz.sp(13), marginLeft: sz.w(6) }}>
-          {s.points}
-        </span>
+        <span className="bv-mine-points__value">{user?.point ?? 0}</span>
+        <span className="bv-mine-points__label">{s.points}</span>
       </TapCard.Main>
       <div
         className="bv-mine-points__sign"
-        style={{ width: sz.w(70), height: sz.h(24) }}
         onClick={(e) => {
           e.stopPropagation();
           state.gated('app://pointsHomeFragment', 'signIn');
@@ -254,15 +215,10 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
         className="bv-mine-interests"
         aria-label={S.of().selectInterestingCont}
         onTap={() => state.open('app://CategoryPage', 'edit')}
-        style={{ marginTop: sz.h(12) }}
       >
         <div className="bv-mine-interests__icons">
           {icons.map((path, n) => (
-            <div
-              key={n}
-              className="bv-mine-interests__icon"
-              style={{ marginLeft: n === 0 ? 0 : sz.w(-15), width: sz.w(40), height: sz.w(40) }}
-            >
+            <div key={n} className="bv-mine-interests__icon">
               <ImageLoader url={assetAddress(path)} width="100%" height="100%" fit="contain" />
             </div>
           ))}
@@ -274,7 +230,7 @@ function InterestCard({ state, user }: { state: MineFragmentState; user: UserInf
 }
 
 function MineView({ state }: { state: MineFragmentState }) {
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const user = state.takeUser();
   const s = S.of();
   return (
@@ -290,7 +246,7 @@ function MineView({ state }: { state: MineFragmentState }) {
       <FirstLoadView load={{ phase: state.phase }} onRetry={() => void state.retry()}>
         <div className="bv-mine__scroll">
           <UserRow state={state} user={user} />
-          <div className="bv-mine-counters" style={{ marginTop: sz.h(20) }}>
+          <div className="bv-mine-counters">
             <Counter
               value={user?.relActivityCount ?? null}
               label={s.activity}
@@ -310,7 +266,7 @@ function MineView({ state }: { state: MineFragmentState }) {
           <PointsBanner state={state} user={user} />
           <InterestCard state={state} user={user} />
           <CardBox title="我的资讯">
-            <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
+            <div className="bv-mine-items">
               {/* My news opens on the tab of the item tapped. */}
               {(
                 [
@@ -325,7 +281,7 @@ function MineView({ state }: { state: MineFragmentState }) {
             </div>
           </CardBox>
           <CardBox title="企业/产品">
-            <div className="bv-mine-items" style={{ marginTop: sz.h(14) }}>
+            <div className="bv-mine-items">
               <Item
                 icon="assets/images/mine_remark.png"
                 title={s.remark}
@@ -344,7 +300,7 @@ function MineView({ state }: { state: MineFragmentState }) {
               <div className="bv-mine-item" aria-hidden="true" />
             </div>
           </CardBox>
-          <div style={{ height: sz.h(20) }} />
+          <div className="bv-mine__end" />
         </div>
       </FirstLoadView>
     </div>

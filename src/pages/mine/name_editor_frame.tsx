@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { ThemeColors } from '../../theme/theme_colors';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import type { State } from '../../framework/state';
 import { RequestGuard } from '../../utils/request_guard';
 import { ClearIcon, closePage } from './mine_common';
+import './mine.css';
 
 export interface FieldValue {
   text: string;
@@ -29,7 +29,7 @@ export function NameEditorFrame({
   children?: ReactNode;
 }) {
   const save = (
-    <div key="save" style={{ width: sz.w(48), height: sz.h(26), marginRight: sz.w(12) }}>
+    <div className="bv-mine-name-editor__save" key="save">
       <CommonButton backgroundColor={ThemeColors.white} textColor={ThemeColors.shark} fontSize={12} radius={13} onPressed={onSave}>
         {S.of().save}
       </CommonButton>
@@ -39,15 +39,14 @@ export function NameEditorFrame({
   return (
     <TitleBar type="text" title={title} elevation={0} actions={[save]} backgroundColor={ThemeColors.athensGray} titleBackgroundColor={ThemeColors.athensGray}>
       <div className="bv-mine-name-editor">
-        <div className="bv-mine-name-editor__box" style={{ margin: `${sz.h(10)} ${sz.w(12)} 0`, padding: `0 ${sz.w(12)}`, borderRadius: sz.r(4) }}>
+        <div className="bv-mine-name-editor__box">
           <input
-            className="bv-mine-input"
+            className="bv-mine-input bv-mine-name-editor__input"
             aria-label={title}
             autoFocus
             value={value}
             onChange={(e) => report(e.currentTarget)}
             onSelect={(e) => report(e.currentTarget)}
-            style={{ fontSize: sz.sp(15), height: sz.h(48) }}
           />
           {value !== '' && <ClearIcon size={18} box={36} onTap={() => onChange({ text: '', selectionStart: 0, selectionEnd: 0 })} />}
         </div>

@@ -10,8 +10,7 @@ import { S } from '../../generated/l10n';
 import { call } from '../../backend/endpoint';
 import { getDictListByTypeId, getDictTypeList, getIndustryList } from '../../backend/account';
 import { profileFields, savePersonInfo } from '../../backend/person';
-import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
+import { ThemeColors } from '../../theme/theme_colors';
 import type { LoadFailure } from '../../utils/first_load';
 import { ImageUpload } from '../../utils/image_upload';
 import { sz } from '../../utils/ScreenHelper';
@@ -21,13 +20,15 @@ import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { CommonButton } from '../../widgets/common_button';
-import { storedUser } from '../../session/current_user';
+import { currentUser } from '../../session/current_user';
 import { SetCompanyNameFragment } from './set_company_name_fragment';
 import { SetPersonNameFragment } from './set_person_name_fragment';
 import { Tap } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import { logError } from '../../utils/error_log';
 import './mine.css';
+import { fetchCurrentUser, savePoints } from '../../utils/user_services';
+import { showToast } from '../../utils/toast';
 
 /** The profile fields every save sends, in this order. */
 export const editKeys = profileFields;
@@ -87,7 +88,7 @@ export class PersonalInfoFragmentState extends State {
   readonly load = this.firstLoad(async () => (await this.refresh()) ?? 'content', { start: false });
 
   override initState(): void {
-    this.params = editMapOf(storedUser());
+    this.params = editMapOf(currentUser());
     this.refreshed = this.load.run();
     void this.getDict('title');
     void this.getDict('sex');
@@ -104,7 +105,7 @@ export class PersonalInfoFragmentState extends State {
   }
 
   private async refresh(): Promise<LoadFailure | undefined> {
-    const failure = await CommonUtils.getUserInfo(this.context, { callBack: (_json, user) => this.takeRefreshed(user) });
+    const failure = await fetchCurrentUser({ callBack: (_json, user) => this.takeRefreshed(user) });
     return failure && { failure };
   }
 
@@ -179,7 +180,7 @@ export class PersonalInfoFragmentState extends State {
    */
   savePersonInfo(): Promise<void> {
     if (!filled(this.params.personName)) {
-      CommonUtils.toast('请填写姓名/昵称');
+      showToast('请填写姓名/昵称');
       return Promise.resolve();
     }
     if (this.saving) {
@@ -206,21 +207,21 @@ export class PersonalInfoFragmentState extends State {
     this.lastSaved = body;
     if (this.avatarToClaim != null && body.imageUrl === this.avatarToClaim) {
       this.avatarToClaim = null;
-      void CommonUtils.savePoints(this.context, Enum.pointType.upload);
+      void savePoints(this.context, Enum.pointType.upload);
     }
     const p = this.params;
     if (filled(p.industryId) && filled(p.companyName) && filled(p.titleId)) {
-      void CommonUtils.savePoints(this.context, Enum.pointType.company, {
+      void savePoints(this.context, Enum.pointType.company, {
         callBack: (points) => {
           const n = pointsOf(points);
-          if (n > 0) CommonUtils.toast(`完成任务+${n}积分`);
-          void CommonUtils.getUserInfo(this.context);
+          if (n > 0) showToast(`完成任务+${n}积分`);
+          void fetchCurrentUser();
         },
       });
     } else {
-      void CommonUtils.getUserInfo(this.context);
+      void fetchCurrentUser();
     }
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     return true;
   }
 
@@ -325,21 +326,16 @@ function getSelectBox(
 ) {
   return (
     <Tap
-      className="bv-mine-select"
+      // A picture as the value gets room above and below it.
+      className={type === 'view' ? 'bv-mine-select bv-mine-select--view' : 'bv-mine-select'}
       onTap={onTap}
       data-border={hasBorder || undefined}
-      // A picture as the value gets room above and below it.
-      style={{ minHeight: sz.h(54), padding: type === 'view' ? `${sz.h(10)} 0` : undefined }}
     >
-      <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
-        {label}
-      </span>
+      <span className="bv-mine-select__label">{label}</span>
       {type === 'view' ? (
         value
       ) : (
-        <span className="bv-mine-select__value" style={{ fontSize: sz.sp(14) }}>
-          {value ?? ''}
-        </span>
+        <span className="bv-mine-select__value">{value ?? ''}</span>
       )}
       <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
     </Tap>
@@ -349,16 +345,13 @@ function getSelectBox(
 /** The name rows: the value right-aligned after the label, no arrow; only the value taps. */
 function textRow(label: string, value: string | null, onTap: () => void, hasBorder: boolean) {
   return (
-    <div className="bv-mine-select" data-border={hasBorder || undefined} style={{ minHeight: sz.h(54) }}>
-      <span className="bv-mine-select__label" style={{ fontSize: sz.sp(14) }}>
-        {label}
-      </span>
+    <div className="bv-mine-select" data-border={hasBorder || undefined}>
+      <span className="bv-mine-select__label">{label}</span>
       <Tap
         as="span"
         className="bv-mine-select__value bv-mine-select__value--tap"
         label={`${label} ${value ?? ''}`.trim()}
         onTap={onTap}
-        style={{ fontSize: sz.sp(14) }}
       >
         {value ?? ''}
       </Tap>
@@ -370,7 +363,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
   const s = S.of();
   const p = state.params;
   const avatar = (
-    <span className="bv-mine-select__avatar" style={{ width: sz.w(60), height: sz.w(60) }}>
+    <span className="bv-mine-select__avatar">
       {p.imageUrl ? (
         <ImageLoader url={assetAddress(p.imageUrl)} width="100%" height="100%" fit="cover" />
       ) : (
@@ -384,7 +377,6 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       type="button"
       className="bv-mine-text-action"
       onClick={() => void state.savePersonInfo()}
-      style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15) }}
     >
       {s.save}
     </button>
@@ -398,8 +390,8 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
       backgroundColor={ThemeColors.athensGray}
     >
       <FirstLoadView load={state.load} onRetry={() => void state.retry()}>
-        <div className="bv-mine-scroll" style={{ padding: `${sz.h(10)} ${sz.w(12)}` }}>
-          <div className="bv-mine-panel bv-mine-panel--round" style={{ padding: `0 ${sz.w(15)}` }}>
+        <div className="bv-mine-scroll bv-mine-info">
+          <div className="bv-mine-panel bv-mine-panel--round bv-mine-info__panel">
             {getSelectBox(s.avatar, avatar, () => state.showImageDialog(), { type: 'view' })}
             {textRow(
               `${s.name}/${s.nickName}`,
@@ -412,10 +404,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               hasBorder: false,
             })}
           </div>
-          <div
-            className="bv-mine-panel bv-mine-panel--round"
-            style={{ padding: `0 ${sz.w(15)}`, marginTop: sz.h(10) }}
-          >
+          <div className="bv-mine-panel bv-mine-panel--round bv-mine-info__panel bv-mine-info__panel--next">
             {getSelectBox(s.function, p.title, () => state.showTitleDialog())}
             {getSelectBox(s.industry, p.industryName, () => state.showIndustryDialog())}
             {textRow(
@@ -425,7 +414,7 @@ function PersonalInfoView({ state }: { state: PersonalInfoFragmentState }) {
               false,
             )}
           </div>
-          <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(30)} auto` }}>
+          <div className="bv-mine-info__save">
             <CommonButton isGradient text={s.save} onPressed={() => void state.savePersonInfo()} />
           </div>
         </div>

@@ -4,11 +4,11 @@ import { S } from '../../generated/l10n';
 import { QxbCompanyData } from '../../data/qxb_company';
 import { call } from '../../backend/endpoint';
 import { companySearch } from '../../backend/company';
-import { CommonUtils } from '../../utils/common_utils';
 import { LatestAnswer } from '../../utils/latest_answer';
-import { sz } from '../../utils/ScreenHelper';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
 import { Tap } from '../../widgets/tap';
+import { showToast } from '../../utils/toast';
+import './mine.css';
 
 export interface SetCompanyNameProps {
   companyName?: string | null;
@@ -81,7 +81,7 @@ export class SetCompanyNameFragmentState extends State<SetCompanyNameProps> {
 
   save(): void {
     if (this.text === '') {
-      CommonUtils.toast('公司名称不能为空');
+      showToast('公司名称不能为空');
       return;
     }
     this.nameSave.run(this, this.text);
@@ -100,12 +100,10 @@ export const SetCompanyNameFragment = stateful(
   (w: SetCompanyNameProps) => new SetCompanyNameFragmentState(w.companyName),
   (state) => (
     <NameEditorFrame title={S.of().setCompanyName} value={state.text} onChange={(v) => state.onChanged(v)} onSave={() => state.save()}>
-      <ul className="bv-mine-suggestions" style={{ margin: `0 ${sz.w(12)}` }}>
+      <ul className="bv-mine-suggestions">
         {state.companyList.map((c, i) => (
           <li key={i}>
-            <Tap className="bv-user-text" onTap={() => state.pick(c)} style={{ fontSize: sz.sp(14), padding: `${sz.h(12)} ${sz.w(12)}` }}>
-              {c.name}
-            </Tap>
+            <Tap className="bv-user-text bv-mine-suggestion" onTap={() => state.pick(c)}>{c.name}</Tap>
           </li>
         ))}
       </ul>

@@ -1,8 +1,8 @@
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
-import { CommonUtils } from '../../utils/common_utils';
 import { NameEditorFrame, NameSave, type FieldValue } from './name_editor_frame';
+import { showToast } from '../../utils/toast';
 
 export interface SetPersonNameProps {
   personName?: string | null;
@@ -29,7 +29,7 @@ export class SetPersonNameFragmentState extends State<SetPersonNameProps> {
 
   save(): void {
     if (this.text === '') {
-      CommonUtils.toast('姓名不能为空');
+      showToast('姓名不能为空');
       return;
     }
     this.nameSave.run(this, this.text);

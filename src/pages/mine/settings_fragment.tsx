@@ -5,12 +5,14 @@ import { getTempDirectory, type FileSystemEntry } from '../../platform/temp_dire
 import { BvRouter, webRoute, type NoParamsName } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
 import { ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
-import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ArrowRow, signOut } from './mine_common';
 import { logError } from '../../utils/error_log';
+import { showToast } from '../../utils/toast';
+import { checkIsVisitor } from '../../utils/user_services';
+import { showAlertDialog } from '../../utils/device_services';
+import './mine.css';
 
 const units = ['B', 'K', 'M', 'G'];
 
@@ -109,11 +111,11 @@ export class SettingsFragmentState extends State {
       tally = { deleted: 0, failed: 1 };
     }
     await this.loadCache();
-    if (this.mounted) CommonUtils.toast(clearedText(tally));
+    if (this.mounted) showToast(clearedText(tally));
   }
 
   gated(route: NoParamsName): void {
-    CommonUtils.checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, route));
+    checkIsVisitor(this.context, () => void BvRouter.pushNoParams(this.context, route));
   }
 
   openPrivacyPolicy(): void {
@@ -121,7 +123,7 @@ export class SettingsFragmentState extends State {
   }
 
   logout(): Promise<void> {
-    return CommonUtils.showAlertDialog(this.context, `${S.of().confirmLogOut}？`, () => signOut(this.context));
+    return showAlertDialog(this.context, `${S.of().confirmLogOut}？`, () => signOut(this.context));
   }
 }
 
@@ -142,7 +144,7 @@ function SettingsView({ state }: { state: SettingsFragmentState }) {
             <ArrowRow label={s.privacyPolicy} onTap={() => state.openPrivacyPolicy()} />
           </div>
         </div>
-        <div style={{ height: sz.h(45), margin: `${sz.h(20)} ${sz.w(15)}` }}>
+        <div className="bv-mine-settings__logout">
           <CommonButton isOutline radius={4} fontSize={16} onPressed={() => void state.logout()}>
             {s.secureLogout}
           </CommonButton>

@@ -5,7 +5,6 @@ import { S } from '../../generated/l10n';
 import { jsFunctionCall } from '../../platform/web_view';
 import { BvRouter, route, type RouteTarget } from '../../routes/routes';
 import { webPage } from '../../routes/web_pages';
-import { CommonUtils } from '../../utils/common_utils';
 import { ImageUpload } from '../../utils/image_upload';
 import { dial } from '../../utils/phone_call';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../utils/json';
@@ -13,6 +12,8 @@ import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import type { WebViewPageState } from '../web_view_page';
 import { logError } from '../../utils/error_log';
+import { addCalendar, viewImageSave } from '../../utils/device_services';
+import { checkIsVisitor } from '../../utils/user_services';
 
 type Command = (page: WebViewPageState, data: JsonValue | undefined) => unknown;
 
@@ -92,7 +93,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
       if (!entry) return;
       const [title, start, end] = entry;
       try {
-        CommonUtils.addCalendar(end, start, title);
+        addCalendar(end, start, title);
       } catch (e) {
         logError('calendar entry not added', e);
       }
@@ -126,7 +127,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
     'companyHome',
     withActivity((page, a) => pushOnce(page, route('app://organizationHomeFragment', a.organizationId))),
   ],
-  ['visitor', (page) => CommonUtils.checkIsVisitor(page.context, () => {})],
+  ['visitor', (page) => checkIsVisitor(page.context, () => {})],
   [
     'activityNote',
     async (page, data) => {
@@ -200,7 +201,7 @@ export const commands: ReadonlyArray<readonly [string, Command]> = [
   ],
   ['goToWorkbench', toWorkbench],
   ['viewRankList', withActivity((page, a) => pushOnce(page, route('app://invitationRankListFragment', a)))],
-  ['enterpriseWechat', withActivity((page, a) => CommonUtils.viewImageSave(page.context, a.enterpriseWechat ?? ''))],
+  ['enterpriseWechat', withActivity((page, a) => viewImageSave(page.context, a.enterpriseWechat ?? ''))],
 ];
 
 function decode<T>(make: () => T): T | null {

@@ -1,30 +1,27 @@
-import { Application } from '../../application';
 import { call } from '../../backend/endpoint';
 import { exhibitionMenu } from '../../backend/workbench';
 import type { ActivityListData } from '../../data/activity_list';
 import type { ExhibitionMenuData } from '../../data/exhibition_menu';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter, webRoute } from '../../routes/routes';
 import { ThemeColors } from '../../theme/theme_colors';
 import { ActivityShare } from '../../utils/activity_share';
-import { CommonUtils } from '../../utils/common_utils';
-import { FollowedActivityRefreshEvent } from '../../utils/followed_activity_refresh_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomRefresh } from '../../widgets/custom_refresh';
 import { ImageLoader } from '../../widgets/image_loader';
-import { getUserInfoMode } from '../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../activity/activity_requests';
 import { assetAddress } from '../../utils/asset_address';
 import { MenuGrid } from './widgets/activity_item';
-import { FollowedCompanyActivities } from './widgets/followed_company_activities';
+import { FollowedActivitiesController, FollowedCompanyActivities } from './widgets/followed_company_activities';
 import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } from './workbench_menus';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
 import './workbench.css';
+import { showToast } from '../../utils/toast';
 
 export interface ExhibitionActivityFragmentProps {
   activity: ActivityListData;
@@ -51,9 +48,11 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
     this.setState(() => this.menus.push(...res.data));
   }
 
+  readonly followed = new FollowedActivitiesController();
+
   /** A pull-up at the end of the page brings the next followed companies. */
-  loadMoreFollowed(): void {
-    Application.eventBus.fire(new FollowedActivityRefreshEvent());
+  loadMoreFollowed(): Promise<void> {
+    return this.followed.loadMore();
   }
 
   // Named as the card's ticket dialog.
@@ -69,7 +68,7 @@ export class ExhibitionActivityFragmentState extends State<ExhibitionActivityFra
     const actions = exhibitionMenuActions(this.context, this.activity, () => this.userInfo);
     actions.set(ExhibitionMenuType.ticketCode, () => this.ShowCode());
     actions.set(ExhibitionMenuType.share, () => {
-      if (this.activity.closed === true) CommonUtils.toast(S.of().activityIsOver);
+      if (this.activity.closed === true) showToast(S.of().activityIsOver);
       else this.share();
     });
     tapMenu(this.context, entry, actions);
@@ -227,7 +226,7 @@ function Header({ state }: { state: ExhibitionActivityFragmentState }) {
 }
 
 function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <main className="bv-page" style={{ background: ThemeColors.athensGray }}>
       <h1 className="bv-visually-hidden">{state.activity.activityName ?? ''}</h1>
@@ -246,7 +245,7 @@ function ExhibitionActivityFragmentView(state: ExhibitionActivityFragmentState) 
               <MenuGrid menus={state.menus} onTap={(i) => state.tapMenu(state.menus[i])} />
             </div>
           )}
-          <FollowedCompanyActivities activity={state.activity} />
+          <FollowedCompanyActivities activity={state.activity} controller={state.followed} />
         </div>
       </CustomRefresh>
     </main>

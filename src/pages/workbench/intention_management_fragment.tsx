@@ -12,10 +12,9 @@ import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { getUserInfoMode } from '../mine/model/user_info_model';
 import { purchaseIntentionPage } from './workbench_requests';
 import { CompanyLogo } from '../../widgets/company_logo';
-import { currentUser } from '../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../session/current_user';
 import './workbench.css';
 
 export interface IntentionManagementFragmentProps {
@@ -44,7 +43,7 @@ export class IntentionManagementFragmentState extends State<IntentionManagementF
   override initState(): void {
     this.didChangeDependencies();
     // A change of the signed-in person reads it anew and reloads.
-    this.own(getUserInfoMode().addListener(() => this.didChangeDependencies()));
+    this.own(onCurrentUserChange(() => this.didChangeDependencies()));
   }
 
   didChangeDependencies(): void {

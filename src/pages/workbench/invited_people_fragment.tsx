@@ -3,7 +3,7 @@ import { pages } from '../../backend/endpoint';
 import { myInvitedPeople } from '../../backend/workbench';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter, route } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
@@ -14,8 +14,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { FirstLoadList } from '../../widgets/first_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { WindowedRows } from '../../widgets/windowed_list';
-import { getUserInfoMode } from '../mine/model/user_info_model';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import './workbench.css';
 
 export interface InvitedPeopleFragmentProps {
@@ -99,7 +98,7 @@ function PersonRow({ state, person }: { state: InvitedPeopleFragmentState; perso
 }
 
 function InvitedPeopleFragmentView(state: InvitedPeopleFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   return (
     <TitleBar

@@ -4,21 +4,21 @@ import { checkIdentity } from '../../backend/workbench';
 import type { ActivityListData } from '../../data/activity_list';
 import type { UserInfoData } from '../../data/user_info';
 import { State } from '../../framework/state';
-import { stateful, useNotifier } from '../../framework/use_state';
+import { stateful } from '../../framework/use_state';
 import { S } from '../../generated/l10n';
 import { BvRouter, webRoute } from '../../routes/routes';
 import { AppTheme, ThemeColors } from '../../theme/theme_colors';
-import { CommonUtils } from '../../utils/common_utils';
 import { sz } from '../../utils/ScreenHelper';
 import { CommonButton } from '../../widgets/common_button';
 import { PickerTool } from '../../widgets/picker_tool';
 import { TitleBar } from '../../widgets/title_bar';
-import { getUserInfoMode } from '../mine/model/user_info_model';
 import { questionnairePage } from './workbench_requests';
 import { AssetImage } from '../../widgets/asset_image';
-import { currentUser } from '../../session/current_user';
+import { currentUser, useCurrentUser } from '../../session/current_user';
 import './workbench.css';
 import { Tap } from '../../widgets/tap';
+import { validateIdentityNum } from '../../utils/validators';
+import { showToast } from '../../utils/toast';
 
 export interface RealNameAuthenticationFragmentProps {
   activity: ActivityListData;
@@ -74,9 +74,9 @@ export class RealNameAuthenticationFragmentState extends State<RealNameAuthentic
 
   /** Only a mainland identity card is checked here; the backend decides the rest. */
   async submitAuthentic(): Promise<void> {
-    const message = CommonUtils.validateIdentityNum(this.context, this.identityNo);
+    const message = validateIdentityNum(this.context, this.identityNo);
     if (this.identityType === '0' && message != null) {
-      CommonUtils.toast(message);
+      showToast(message);
       return;
     }
     const res = await call(checkIdentity, { identityType: this.identityType, identityNo: this.identityNo });
@@ -119,7 +119,7 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
 }
 
 function RealNameAuthenticationFragmentView(state: RealNameAuthenticationFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   return (
     <TitleBar elevation={0}>

@@ -8,7 +8,7 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { expectedOutsideOutcomes, outsideAddresses } from '../../test/outside_links';
 import { Settings } from '../../constant/settings';
 import { ActivityShare } from '../../utils/activity_share';
-import { CommonUtils } from '../../utils/common_utils';
+import { FakeCalendar, setCalendar } from '../../platform/calendar';
 import {
   activityBackend,
   recordPushes,
@@ -175,13 +175,16 @@ describe('workbench activity card', () => {
   });
 
   it('"添加日程" hands end, start and name to the calendar', () => {
-    const add = vi.spyOn(CommonUtils, 'addCalendar').mockImplementation(() => {});
+    const calendar = new FakeCalendar();
+    setCalendar(calendar);
     card({
       activityName: '展',
       startDateDetail: '2026/06/01 09:00:00',
       endDateDetail: '2026/06/02 17:00:00',
     }).addCalendar();
-    expect(add).toHaveBeenCalledWith('2026/06/02 17:00:00', '2026/06/01 09:00:00', '展');
+    expect(calendar.events).toMatchObject([
+      { title: '展', start: new Date(2026, 5, 1, 9, 0, 0), end: new Date(2026, 5, 2, 17, 0, 0) },
+    ]);
   });
 });
 

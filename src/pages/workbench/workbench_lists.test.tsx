@@ -28,6 +28,7 @@ import {
 import { WorkbenchFragment } from './workbench_fragment';
 import { endedActivities, exhibitorCriteria, exhibitors as exhibitorList, followedActivitiesByExpo, invitationTopList, launchActivityBadge, myInvitedPeople, ongoingActivities, workIntentions } from '../../backend/workbench';
 import { mount, testNavigator } from '../../test/mount';
+import { setCurrentUser } from '../../session/current_user';
 
 const p = (path: string) => path.replace(/^\//, '');
 const rows = (from: number, n: number, make: (i: number) => object) =>
@@ -186,8 +187,7 @@ describe('paged lists that stop at total', () => {
     await settle();
     s.onRefresh(false);
     await settle();
-    const { UserInfoMode } = await import('../mine/model/user_info_model');
-    act(() => UserInfoMode.instance.getUserInfo(JSON.stringify({ personId: '8', organizationId: 'o8' })));
+    act(() => void setCurrentUser(JSON.stringify({ personId: '8', organizationId: 'o8' })));
     await settle();
     expect(pages(workIntentions.path)).toEqual(['1', '2', '1']);
     expect(s.rows).toHaveLength(10);
@@ -223,6 +223,9 @@ describe('paged lists that stop at total', () => {
 
   it('the exhibition page reaches every followed exhibitor: a pull-up at its end brings the next page', async () => {
     pagedRows(followedActivitiesByExpo.path, 25, (i) => ({ activityId: `f${i}`, activityName: `展商活动${i}` }));
+    // The page asks its own section; nothing of it goes over the app's event bus.
+    const fired: unknown[] = [];
+    Application.eventBus.on(FollowedActivityRefreshEvent, (e) => void fired.push(e));
     render(<ExhibitionActivityFragment activity={ActivityListData.fromJson({ activityId: 'x1', activityType: 2 })} />);
     await waitFor(() => expect(screen.getByText('我关注的展商(25家)')).toBeInTheDocument());
     expect(screen.getAllByText(/^展商活动\d+$/)).toHaveLength(10);
@@ -234,6 +237,7 @@ describe('paged lists that stop at total', () => {
     await drag(scroller, 400, 300);
     await settle();
     expect(pages(followedActivitiesByExpo.path)).toEqual(['1', '2', '3']);
+    expect(fired).toEqual([]);
   });
 });
 

@@ -5,10 +5,10 @@ import { S } from '../../generated/l10n';
 import { openLink } from '../../routes/outside_links';
 import { BvRouter, route, webRoute } from '../../routes/routes';
 import { ActivityShare } from '../../utils/activity_share';
-import { CommonUtils } from '../../utils/common_utils';
 import { CodeDialog } from '../../widgets/code_dialog';
 import { showDialog } from '../../widgets/dialog';
 import { concurrentActivityPage, finderPage } from './workbench_requests';
+import { showToast } from '../../utils/toast';
 
 /** The menu codes of an exhibition activity. */
 export const ExhibitionMenuType = Object.freeze({
@@ -43,7 +43,7 @@ export function tapMenu(context: BuildContext | undefined, entry: MenuEntry, act
     return;
   }
   if (entry.workFlag === 0) {
-    CommonUtils.toast(preparingText);
+    showToast(preparingText);
     return;
   }
   action();

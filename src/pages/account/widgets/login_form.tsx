@@ -3,7 +3,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -21,6 +20,8 @@ import {
   type LinkedRoad,
 } from '../sign_in';
 import '../account.css';
+import { showToast } from '../../../utils/toast';
+import { getUniqueId } from '../../../utils/device_services';
 
 export interface LoginFormProps {
   userType?: string | null;
@@ -92,7 +93,7 @@ export class LoginFormState extends State<LoginFormProps> {
   onSendTap(): Promise<boolean> | undefined {
     this.setState(() => this.saveForm());
     if (validateMobileNum(this.number) != null) {
-      CommonUtils.toast(S.of().rules_mobile);
+      showToast(S.of().rules_mobile);
       return undefined;
     }
     if (!this.canSend) return undefined;
@@ -101,7 +102,7 @@ export class LoginFormState extends State<LoginFormProps> {
       const sent = await call(sendVerificationCode, { mobileNum });
       if (!sent.ok || !this.mounted) return;
       this.setState(() => (this.canSend = false));
-      CommonUtils.toast(S.of().sendSuccess);
+      showToast(S.of().sendSuccess);
       this.initTimer();
     });
   }
@@ -166,7 +167,7 @@ export class LoginFormState extends State<LoginFormProps> {
       });
       if (!res.ok || !storeLoginToken(res.data)) return;
       const decided = this.getUserInfo();
-      if (this.binding) CommonUtils.toast('绑定成功');
+      if (this.binding) showToast('绑定成功');
       await decided;
     });
   }
@@ -174,7 +175,7 @@ export class LoginFormState extends State<LoginFormProps> {
   /** "稍后绑定，跳过": signs in as a visitor that keeps the linked account. */
   onSkip(): Promise<boolean> {
     return this.loginGuard.run(async () => {
-      const deviceId = await CommonUtils.getUniqueId();
+      const deviceId = await getUniqueId();
       const ids = linkedIdentifiers(this.road);
       const res = await call(visitorLoginLinked, {
         deviceId,

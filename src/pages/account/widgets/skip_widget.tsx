@@ -3,13 +3,13 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { RequestGuard } from '../../../utils/request_guard';
 import { call } from '../../../backend/endpoint';
 import { visitorLogin } from '../../../backend/account';
 import { registrationId, signedInProfile, storeLoginToken } from '../sign_in';
 import '../account.css';
+import { getUniqueId } from '../../../utils/device_services';
 
 export class SkipWidgetState extends State {
   readonly guard = new RequestGuard();
@@ -17,14 +17,14 @@ export class SkipWidgetState extends State {
   /** Enters as a visitor: the industry page follows whatever the visitor's profile holds. */
   visitorLogin(): Promise<boolean> {
     return this.guard.run(async () => {
-      const deviceId = await CommonUtils.getUniqueId();
+      const deviceId = await getUniqueId();
       const res = await call(visitorLogin, { deviceId, registrationId: registrationId() });
       if (res.ok && storeLoginToken(res.data)) await this.getUserInfo();
     });
   }
 
   async getUserInfo(): Promise<void> {
-    if (await signedInProfile(this.context)) void BvRouter.pushRemoveNoParams(this.context, 'app://IndustryPage');
+    if (await signedInProfile()) void BvRouter.pushRemoveNoParams(this.context, 'app://IndustryPage');
   }
 }
 

@@ -1,18 +1,18 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../activity_requests';
 import { FramedPicture } from '../../../widgets/company_logo';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../activity.css';
 import { Tap } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 export interface ActivityItemProps {
   item: ActivityListData;
@@ -67,9 +67,9 @@ export class ActivityItemState extends State<ActivityItemProps> {
 
 function Brands({ item }: { item: ActivityListData }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', columnGap: sz.w(10), minWidth: 0 }}>
+    <div className="bv-activity-item__brands">
       {(item.brandClass ?? []).map((b, i) => (
-        <span key={i} className="bv-user-text" style={{ color: ThemeColors.midGray, fontSize: sz.sp(12) }}>
+        <span key={i} className="bv-user-text bv-fs12 bv-c-grey">
           #{b.brandClassName ?? ''}
         </span>
       ))}
@@ -79,11 +79,7 @@ function Brands({ item }: { item: ActivityListData }) {
 
 function Eye() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      style={{ width: sz.w(12), height: sz.w(12), marginRight: sz.w(5), flex: 'none' }}
-      aria-hidden
-    >
+    <svg className="bv-activity-item__eye" viewBox="0 0 24 24" aria-hidden>
       <path
         d="M12 5C5.6 5 2 12 2 12s3.6 7 10 7 10-7 10-7-3.6-7-10-7zm0 11.5A4.5 4.5 0 1 1 12 7.5a4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
         fill={ThemeColors.silver}
@@ -93,19 +89,13 @@ function Eye() {
 }
 
 function ActivityItemView(state: ActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item, showClickCount } = state.widget;
   const dates = (item.startDate ?? '') + (item.endDate ? '-' + item.endDate : '');
   const picture = item.activityMarketingUrl ?? '';
-  const grey = { color: ThemeColors.midGray, fontSize: sz.sp(12) };
   return (
-    <Tap
-      className="bv-activity-item"
-      data-activity-id={item.activityId ?? ''}
-      onTap={() => void state.tap()}
-      style={{ position: 'relative', margin: `0 ${sz.w(14)} ${sz.h(30)}`, cursor: 'pointer' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <Tap className="bv-activity-item" data-activity-id={item.activityId ?? ''} onTap={() => void state.tap()}>
+      <div className="bv-activity-item__row">
         <FramedPicture
           path={picture}
           placeholder="assets/images/company_logo.png"
@@ -120,34 +110,16 @@ function ActivityItemView(state: ActivityItemState) {
             justifyContent: 'center',
           }}
         />
-        <div
-          style={{ flex: 1, minWidth: 0, paddingLeft: sz.w(10), display: 'flex', flexDirection: 'column' }}
-        >
-          <div
-            className="bv-activity-item__name bv-user-text"
-            style={{
-              fontSize: sz.sp(14),
-              fontWeight: 700,
-              marginBottom: sz.h(10),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              color: ThemeColors.shark,
-            }}
-          >
-            {item.activityName ?? ''}
-          </div>
-          <div style={{ ...grey, marginBottom: sz.h(5) }} data-testid="activity-dates">
-            {dates}
-          </div>
-          <div className="bv-user-text" style={{ ...grey, marginBottom: sz.h(5) }}>{`${item.address ?? ''} ${item.booth ?? ''}`}</div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="bv-activity-item__text">
+          <div className="bv-activity-item__name bv-user-text">{item.activityName ?? ''}</div>
+          <div className="bv-activity-item__line" data-testid="activity-dates">{dates}</div>
+          <div className="bv-user-text bv-activity-item__line">{`${item.address ?? ''} ${item.booth ?? ''}`}</div>
+          <div className="bv-row">
             <Brands item={item} />
             {item.exhibitionActivity !== true && showClickCount && (
-              <div style={{ display: 'flex', alignItems: 'center' }} data-testid="click-count">
+              <div className="bv-row" data-testid="click-count">
                 <Eye />
-                <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{item.clickCount ?? 0}</span>
+                <span className="bv-fs10 bv-c-grey">{item.clickCount ?? 0}</span>
               </div>
             )}
           </div>

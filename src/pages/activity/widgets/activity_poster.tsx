@@ -1,20 +1,20 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { UserInfoData } from '../../../data/user_info';
 import { call } from '../../../backend/endpoint';
 import { posterActivity, shareQrCode } from '../../../backend/activity';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { ImageViewDialog } from '../../../widgets/image_view_dialog';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ActivityPosterProps {
   activityId: string;
@@ -73,10 +73,9 @@ export class ActivityPosterState extends State<ActivityPosterProps> {
 function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoData | null }) {
   const dates = (info.startDate ?? '') + (info.endDate ? '-' + info.endDate : '');
   const live = info.activityType === Enum.activityType.live;
-  const line = { fontSize: sz.sp(16), fontWeight: 500, color: ThemeColors.mineShaft };
   return (
-    <div style={{ position: 'absolute', inset: `${sz.w(20)} ${sz.w(16)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.byW(0.3) }}>
+    <div className="bv-poster__content">
+      <div className="bv-poster__host">
         {user?.imageUrl ? (
           <ImageLoader
             url={assetAddress(user.imageUrl)}
@@ -88,45 +87,32 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
         ) : (
           <AssetImage path="assets/images/user.png" width={sz.w(42)} />
         )}
-        <div style={{ marginLeft: sz.w(10) }}>
-          <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 500 }}>{user?.personName ?? ''}</div>
-          <div className="bv-user-text" style={{ fontSize: sz.sp(10) }}>{user?.companyName ?? ''}</div>
+        <div className="bv-poster__host-text">
+          <div className="bv-user-text bv-poster__host-name">{user?.personName ?? ''}</div>
+          <div className="bv-user-text bv-fs10">{user?.companyName ?? ''}</div>
         </div>
       </div>
-      <div style={{ padding: `0 ${sz.w(16)}` }}>
-        <div className="bv-user-text" style={{ fontSize: sz.sp(20), fontWeight: 600, marginBottom: sz.h(40) }}>
-          {info.activityName ?? ''}
-        </div>
-        <div style={{ ...line, marginBottom: sz.h(5) }} data-testid="poster-dates">
-          {dates}
-        </div>
+      <div className="bv-poster__main">
+        <div className="bv-user-text bv-poster__title">{info.activityName ?? ''}</div>
+        <div className="bv-poster__dates" data-testid="poster-dates">{dates}</div>
         {!live && (
-          <div style={{ ...line, marginBottom: sz.h(10) }} data-testid="poster-times">
+          <div className="bv-poster__times" data-testid="poster-times">
             {`${hourMinute(info.startDateDetail)}-${hourMinute(info.endDateDetail)}`}
           </div>
         )}
-        <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.abbey }}>{info.address ?? ''}</div>
+        <div className="bv-user-text bv-poster__address">{info.address ?? ''}</div>
       </div>
     </div>
   );
 }
 
 function ActivityPosterView(state: ActivityPosterState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const user = currentUser();
   const info = state.activityInfo;
   const custom = typeof info?.invitePoster === 'string' && info.invitePoster !== '';
   const body = info && (
-    <div
-      className="bv-poster"
-      style={{
-        position: 'relative',
-        width: sz.byW(0.8),
-        height: sz.byW(1.4),
-        overflow: 'hidden',
-        background: ThemeColors.white,
-      }}
-    >
+    <div className="bv-poster">
       {custom ? (
         <ImageLoader url={assetAddress(info.invitePoster)} width="100%" height="100%" fit="cover" />
       ) : (
@@ -139,7 +125,7 @@ function ActivityPosterView(state: ActivityPosterState) {
       )}
       {!custom && <PosterContent info={info} user={user} />}
       {state.code !== '' && (
-        <div style={{ position: 'absolute', left: sz.w(31), bottom: sz.w(32) }}>
+        <div className="bv-poster__code">
           <ImageLoader url={assetAddress(state.code)} width={sz.w(75)} height={sz.w(75)} fit="contain" />
         </div>
       )}
@@ -151,15 +137,7 @@ function ActivityPosterView(state: ActivityPosterState) {
         buttonText="保存海报至相册"
         disabled={!state.canSave}
         child={
-          <div
-            style={{
-              minWidth: sz.byW(0.8),
-              minHeight: state.load.phase === 'content' ? undefined : sz.byW(1.4),
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className={state.load.phase === 'content' ? 'bv-poster-frame' : 'bv-poster-frame bv-poster-frame--loading'}>
             <FirstLoadView load={state.load}>{body}</FirstLoadView>
           </div>
         }

@@ -3,9 +3,9 @@ import { stateful } from '../../../framework/use_state';
 import { FilterDialog } from '../../../widgets/filter_dialog';
 import { Enum } from '../../../constant/Enum';
 import type { FilterData, FilterTag } from '../../../data/filter';
-import { sz } from '../../../utils/ScreenHelper';
 import type { Selections } from '../activity_requests';
 import { ChipWrap, FilterChip } from './filter_chip';
+import '../activity.css';
 
 export interface AllFilterProps {
   filterData: FilterData;
@@ -53,10 +53,8 @@ function AllFilterView(state: AllFilterState) {
         const options = (data[type] ?? []) as FilterTag[];
         if (options.length === 0) return null;
         return (
-          <section key={type} style={{ marginBottom: sz.h(20) }} data-type={type}>
-            <div style={{ fontSize: sz.sp(13), fontWeight: 500, marginBottom: sz.h(16) }}>
-              {Enum.filterType[type]}
-            </div>
+          <section className="bv-filter-section" key={type} data-type={type}>
+            <div className="bv-filter-section__title">{Enum.filterType[type]}</div>
             <ChipWrap>
               {options.map((o) => (
                 <FilterChip

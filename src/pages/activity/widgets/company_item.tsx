@@ -1,20 +1,20 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { CompanyItemData } from '../../../data/company_item';
 import type { SearchProductData } from '../../../data/search_product';
 import { BvRouter, webRoute } from '../../../routes/routes';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 
 import { assetAddress } from '../../../utils/asset_address';
 import { companyDetailUrl, companyProductUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { S } from '../../../generated/l10n';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface CompanyItemProps {
   item: CompanyItemData;
@@ -46,21 +46,12 @@ export class CompanyItemState extends State<CompanyItemProps> {
   }
 }
 
-const tagStyle = {
-  color: ThemeColors.midGray,
-  fontSize: sz.sp(10),
-  background: ThemeColors.athensGray,
-  padding: `${sz.h(2)} ${sz.w(6)}`,
-  borderRadius: 2,
-  marginRight: sz.w(6),
-  whiteSpace: 'nowrap',
-} as const;
 
 function Counter({ icon, value }: { icon: string; value: number | null | undefined }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: sz.w(4) }}>
+    <span className="bv-company-item__counter">
       <AssetImage path={icon} width={sz.w(10)} />
-      <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(10) }}>{value ?? 0}</span>
+      <span className="bv-fs10 bv-c-grey">{value ?? 0}</span>
     </span>
   );
 }
@@ -82,7 +73,6 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
         e.stopPropagation();
         onTap();
       }}
-      style={{ flex: 1, minWidth: 0, aspectRatio: '1', overflow: 'hidden', borderRadius: 2 }}
     >
       {logo === '' ? (
         <AssetImage path="assets/images/default_product.png" width="100%" height="100%" />
@@ -94,7 +84,7 @@ function ProductCell({ product, onTap }: { product: SearchProductData; onTap: ()
 }
 
 function CompanyItemView(state: CompanyItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item } = state.widget;
   const logo = item.companyLogo ?? '';
   const brands = item.productBrandClass ?? '';
@@ -104,66 +94,33 @@ function CompanyItemView(state: CompanyItemState) {
       className="bv-company-item"
       data-organization-id={item.organizationId ?? ''}
       onTap={() => state.openCompany()}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        background: ThemeColors.white,
-        borderRadius: sz.r(6),
-        padding: `${sz.h(15)} ${sz.w(12)}`,
-        marginBottom: sz.h(15),
-        cursor: 'pointer',
-      }}
     >
       <CompanyLogo logo={logo} side={sz.w(40)} style={{ borderRadius: sz.r(4), marginRight: sz.w(10) }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.h(8) }}>
-        <TapCard.Main
-          className="bv-company-item__name"
-          style={{
-            fontSize: sz.sp(15),
-            fontWeight: 500,
-            color: ThemeColors.shark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {item.companyName ?? ''}
-        </TapCard.Main>
-        <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: sz.h(4) }}>
-          <span style={tagStyle}>{item.companyType ?? ''}</span>
-          {(item.companyScale ?? '') !== '' && <span style={tagStyle}>{item.companyScale}</span>}
+      <div className="bv-company-item__text">
+        <TapCard.Main className="bv-company-item__name">{item.companyName ?? ''}</TapCard.Main>
+        <div className="bv-company-item__tags">
+          <span className="bv-company-item__tag">{item.companyType ?? ''}</span>
+          {(item.companyScale ?? '') !== '' && <span className="bv-company-item__tag">{item.companyScale}</span>}
         </div>
         {brands !== '' && (
-          <div
-            className="bv-company-item__brands bv-user-text"
-            style={{ color: ThemeColors.midGray, fontSize: sz.sp(12), whiteSpace: 'pre-wrap' }}
-          >
-            {brandClassLine(brands)}
-          </div>
+          <div className="bv-company-item__brands bv-user-text">{brandClassLine(brands)}</div>
         )}
         {products && products.length > 0 && (
-          <div
-            className="bv-company-item__products"
-            style={{ display: 'flex', flexDirection: 'column', gap: sz.w(10) }}
-          >
+          <div className="bv-company-item__products">
             {rowsOfThree(products).map((row, r) => (
-              <div
-                key={r}
-                className="bv-company-item__product-row"
-                style={{ display: 'flex', gap: sz.w(10) }}
-              >
+              <div key={r} className="bv-company-item__product-row">
                 {[0, 1, 2].map((k) =>
                   row[k] ? (
                     <ProductCell key={k} product={row[k]} onTap={() => state.openProduct(row[k])} />
                   ) : (
-                    <div key={k} style={{ flex: 1 }} />
+                    <div className="bv-flex1" key={k} />
                   ),
                 )}
               </div>
             ))}
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(16) }}>
+        <div className="bv-company-item__counters">
           <Counter icon="assets/images/eye.png" value={item.clickCount} />
           <Counter icon="assets/images/heart_grey.png" value={item.followCount} />
         </div>

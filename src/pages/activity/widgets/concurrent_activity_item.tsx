@@ -1,23 +1,24 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { ActivityListData } from '../../../data/activity_list';
 import { call } from '../../../backend/endpoint';
 import { activityCollect } from '../../../backend/activity';
 import { S } from '../../../generated/l10n';
 import { BvRouter, webRoute } from '../../../routes/routes';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CodeDialog } from '../../../widgets/code_dialog';
 import { CommonButton } from '../../../widgets/common_button';
 import { showDialog } from '../../../widgets/dialog';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import { addCalendar } from '../../../utils/device_services';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ConcurrentActivityItemProps {
   item: ActivityListData;
@@ -39,7 +40,7 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
       if (!res.ok) return;
       // The state follows the flag that was sent, not a flip of whatever the row holds now.
       this.setState(() => (item.collectionActivity = collect));
-      CommonUtils.toast(collect ? S.of().collectSuccess : S.of().cancelCollectSuccess);
+      showToast(collect ? S.of().collectSuccess : S.of().cancelCollectSuccess);
     } finally {
       this.collecting = false;
     }
@@ -68,7 +69,7 @@ export class ConcurrentActivityItemState extends State<ConcurrentActivityItemPro
 function Action({ state }: { state: ConcurrentActivityItemState }) {
   const { item, showCollect } = state.widget;
   const button = (text: string, fn: () => void) => (
-    <div style={{ height: sz.h(26), minWidth: sz.w(70), flex: 'none' }} onClick={(e) => e.stopPropagation()}>
+    <div className="bv-concurrent-item__button" onClick={(e) => e.stopPropagation()}>
       <CommonButton text={text} isGradient radius={13} fontSize={13} onPressed={fn} />
     </div>
   );
@@ -80,7 +81,7 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
         iconWidth={15}
         onTap={() => void state.collectHandler()}
       >
-        <span style={{ fontSize: sz.sp(13) }}>{S.of().collect}</span>
+        <span className="bv-fs13">{S.of().collect}</span>
       </IconTextButton>
     );
   }
@@ -91,9 +92,9 @@ function Action({ state }: { state: ConcurrentActivityItemState }) {
       icon="assets/images/calendar.png"
       iconWidth={14}
       onTap={() =>
-        CommonUtils.addCalendar(item.endDateDetail ?? '', item.startDateDetail ?? '', item.activityName ?? '')
+        addCalendar(item.endDateDetail ?? '', item.startDateDetail ?? '', item.activityName ?? '')
       }
-      style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(12) }}
+      className="bv-icon-text--calendar"
     >
       添加日程
     </IconTextButton>
@@ -106,33 +107,21 @@ function IconTextButton({
   iconWidth,
   onTap,
   className,
-  style,
   children,
 }: {
   icon: string;
   iconWidth: number;
   onTap: () => void;
   className?: string;
-  style?: React.CSSProperties;
   children: React.ReactNode;
 }) {
   return (
     <button
       type="button"
-      className={className}
+      className={className ? `bv-icon-text ${className}` : 'bv-icon-text'}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: sz.w(5),
-        border: 0,
-        background: 'none',
-        flex: 'none',
-        minHeight: 24,
-        ...style,
       }}
     >
       <AssetImage path={icon} width={sz.w(iconWidth)} />
@@ -142,17 +131,12 @@ function IconTextButton({
 }
 
 function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item } = state.widget;
   const centred = item.reg !== true || item.showCode === true;
   const badge = item.reg === true && item.showCode !== true;
-  const line = { fontSize: sz.sp(12), color: ThemeColors.midGray };
   return (
-    <TapCard
-      className="bv-concurrent-item"
-      onTap={() => state.goToDetail()}
-      style={{ background: ThemeColors.white, marginBottom: sz.h(15), cursor: 'pointer' }}
-    >
+    <TapCard className="bv-concurrent-item" onTap={() => state.goToDetail()}>
       <ImageLoader
         url={assetAddress(item.activityMarketingUrl)}
         width="100%"
@@ -160,20 +144,14 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
         fit="cover"
       />
       <div
-        style={{
-          position: 'relative',
-          padding: sz.w(12),
-          display: 'flex',
-          alignItems: centred ? 'center' : 'flex-start',
-          gap: sz.w(10),
-        }}
+        className={centred ? 'bv-concurrent-item__body bv-concurrent-item__body--centred' : 'bv-concurrent-item__body'}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <TapCard.Main className="bv-user-text" style={{ fontSize: sz.sp(16), fontWeight: 500, marginBottom: sz.h(5) }}>
+        <div className="bv-grow">
+          <TapCard.Main className="bv-user-text bv-concurrent-item__name">
             {item.activityName ?? ''}
           </TapCard.Main>
-          <div style={line}>{`时间：${item.startDate ?? ''}-${item.endDate ?? ''}`}</div>
-          <div className="bv-user-text" style={line}>{`地点：${item.address ?? ''}`}</div>
+          <div className="bv-fs12 bv-c-grey">{`时间：${item.startDate ?? ''}-${item.endDate ?? ''}`}</div>
+          <div className="bv-user-text bv-fs12 bv-c-grey">{`地点：${item.address ?? ''}`}</div>
         </div>
         <Action state={state} />
         {badge && (

@@ -3,8 +3,7 @@ import { stateful } from '../../../framework/use_state';
 import { call } from '../../../backend/endpoint';
 import { concurrentDates } from '../../../backend/activity';
 import { ActivityGroupDateData } from '../../../data/activity_group_date';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
+import '../activity.css';
 
 export interface ConcurrentDateListProps {
   onChanged: (id: string) => void;
@@ -33,28 +32,16 @@ export class ConcurrentDateListState extends State<ConcurrentDateListProps> {
 
 function ConcurrentDateListView(state: ConcurrentDateListState) {
   return (
-    <div
-      className="bv-date-strip"
-      style={{ display: 'flex', gap: sz.w(10), overflowX: 'auto', height: sz.h(26), flex: 'none' }}
-    >
+    <div className="bv-date-strip">
       {state.dateList.map((d, i) => {
         const on = (d.id ?? '') === state.widget.startDate;
         return (
           <button
             key={i}
             type="button"
+            className="bv-date-strip__date"
             aria-pressed={on}
             onClick={() => state.choose(d.id ?? '')}
-            style={{
-              flex: 'none',
-              height: sz.h(26),
-              padding: `0 ${sz.w(10)}`,
-              borderRadius: sz.r(13),
-              border: `1px solid ${on ? AppTheme.backgroundColor : ThemeColors.alto}`,
-              color: on ? ThemeColors.dodgerBlueDeep : ThemeColors.midGray,
-              background: ThemeColors.white,
-              fontSize: sz.sp(13),
-            }}
           >
             {d.name ?? ''}
           </button>

@@ -1,7 +1,9 @@
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import type { Selections } from '../activity_requests';
 import type { FilterHeader, FilterHost } from '../filter_host';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface FilterBoxProps {
   headers: readonly FilterHeader[];
@@ -16,12 +18,7 @@ export interface FilterBoxProps {
 
 function Triangle({ up }: { up: boolean }) {
   return (
-    <svg
-      width={sz.w(12)}
-      viewBox="0 0 12 12"
-      style={{ display: 'block', width: sz.w(12), height: sz.w(12) }}
-      aria-hidden
-    >
+    <svg className="bv-filter-box__triangle" width={sz.w(12)} viewBox="0 0 12 12" aria-hidden>
       <path d={up ? 'M2.5 8L6 4l3.5 4z' : 'M2.5 4L6 8l3.5-4z'} fill={ThemeColors.silver} />
     </svg>
   );
@@ -30,19 +27,13 @@ function Triangle({ up }: { up: boolean }) {
 /** The row of filter headers; the open header and those with a choice stand out. */
 export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTap, idPrefix, rowRef }: FilterBoxProps) {
   return (
-    <div
-      ref={rowRef}
-      className="bv-filter-box"
-      style={{ display: 'flex', height: sz.h(50), background: ThemeColors.white }}
-      data-testid="filter-box"
-    >
+    <div ref={rowRef} className="bv-filter-box" data-testid="filter-box">
       {headers.map((h, i) => {
-        if (h.type === '') return <div key={i} style={{ width: sz.byW(0.25), flex: 'none' }} />;
+        if (h.type === '') return <div className="bv-filter-box__gap" key={i} />;
         const open = h.type === currentType && isOpen;
         const chosen = (selections[h.type]?.length ?? 0) > 0;
-        const color = open ? ThemeColors.shark : chosen ? AppTheme.primaryColor : ThemeColors.midGray;
         return (
-          <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <div className="bv-filter-box__cell" key={i}>
             {/* The whole cell takes the tap. */}
             <button
               type="button"
@@ -53,26 +44,9 @@ export function FilterBox({ headers, currentType, isOpen, selections, onHeaderTa
               aria-expanded={open}
               aria-controls={open && idPrefix ? `${idPrefix}-panel` : undefined}
               onClick={() => onHeaderTap(h.type)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                border: 0,
-                background: 'none',
-                padding: `0 ${sz.w(4)}`,
-                fontSize: sz.sp(12),
-                color,
-                fontWeight: open || chosen ? 500 : 400,
-              }}
             >
-              <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {h.title}
-              </span>
-              <span style={{ flex: 'none' }}>
-                <Triangle up={open} />
-              </span>
+              <span className="bv-filter-box__title">{h.title}</span>
+              <span className="bv-fixed"><Triangle up={open} /></span>
             </button>
           </div>
         );

@@ -1,5 +1,5 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { Enum } from '../../../constant/Enum';
 import type { LiveListData } from '../../../data/live_list';
 import type { UserInfoData } from '../../../data/user_info';
@@ -9,18 +9,19 @@ import { openLink } from '../../../routes/outside_links';
 import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { activityDetailPage, webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil } from '../../../utils/date_count_down_util';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { assetAddress } from '../../../utils/asset_address';
 import { regFromResult } from './activity_item';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface LiveItemProps {
   item: LiveListData;
@@ -166,8 +167,8 @@ export class LiveItemState extends State<LiveItemProps> {
     const res = await call(liveCardStatus, { activityId: item.activityId ?? '' });
     if (!res.ok) return;
     const data = (res.data ?? {}) as { progress?: unknown; recordPath?: unknown };
-    if (data.progress === 'NotStart') CommonUtils.toast('直播还未开始');
-    else if (data.progress === 'Finished' && data.recordPath == null) CommonUtils.toast('回放还未生成');
+    if (data.progress === 'NotStart') showToast('直播还未开始');
+    else if (data.progress === 'Finished' && data.recordPath == null) showToast('回放还未生成');
     else
       void BvRouter.push(
         this.context,
@@ -182,32 +183,10 @@ export class LiveItemState extends State<LiveItemProps> {
 function Badge({ item }: { item: LiveListData }) {
   const [text, dot] = statusOf[item.progress ?? ''] ?? ['', 'rgba(0,0,0,0.25)'];
   return (
-    <div
-      data-testid="live-badge"
-      style={{
-        position: 'absolute',
-        left: sz.w(15),
-        top: sz.h(14),
-        display: 'flex',
-        alignItems: 'center',
-        background: 'rgba(0,0,0,0.25)',
-        borderRadius: sz.r(12),
-        padding: `${sz.h(5)} ${sz.w(12)}`,
-        color: ThemeColors.white,
-        fontSize: sz.sp(12),
-      }}
-    >
-      <span
-        style={{
-          width: sz.w(8),
-          height: sz.w(8),
-          borderRadius: '50%',
-          background: dot,
-          marginRight: sz.w(5),
-        }}
-      />
+    <div className="bv-live-badge" data-testid="live-badge">
+      <span className="bv-live-badge__dot" style={{ background: dot }} />
       {text}
-      <span style={{ width: 1, height: sz.h(13), background: ThemeColors.white, margin: `0 ${sz.w(10)}` }} />
+      <span className="bv-live-badge__split" />
       <AssetImage path="assets/images/eye_1.png" width={sz.w(14)} style={{ marginRight: sz.w(8) }} />
       {item.countNum ?? 0}
     </div>
@@ -215,45 +194,29 @@ function Badge({ item }: { item: LiveListData }) {
 }
 
 function LiveItemView(state: LiveItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const item = state.widget.item;
   const detail = item.sysType === Enum.liveType.detail;
   return (
-    <TapCard
-      className="bv-live-item"
-      onTap={() => void state.tap()}
-      style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', borderRadius: `${sz.r(8)} ${sz.r(8)} 0 0`, overflow: 'hidden' }}>
+    <TapCard className="bv-live-item" onTap={() => void state.tap()}>
+      <div className="bv-live-item__cover">
         <ImageLoader url={assetAddress(item.imgPath)} width="100%" height={sz.h(180)} fit="contain" />
         {detail && <Badge item={item} />}
       </div>
-      <div
-        style={{
-          background: ThemeColors.white,
-          borderRadius: `0 0 ${sz.r(8)} ${sz.r(8)}`,
-          padding: sz.w(15),
-        }}
-      >
+      <div className="bv-live-item__body">
         <TapCard.Main
-          className="bv-user-text"
-          style={{ fontSize: sz.sp(14), fontWeight: 500, marginBottom: sz.h(10) }}
+          className="bv-user-text bv-live-item__title"
         >{`${item.titleType ?? ''} | ${item.title ?? ''}`}</TapCard.Main>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div className="bv-row bv-row--between">
           {detail ? (
-            <span
-              style={{ fontSize: sz.sp(14), color: ThemeColors.midGray }}
-            >{`${item.startDate ?? ''}~${item.endDate ?? ''}`}</span>
+            <span className="bv-fs14 bv-c-grey">{`${item.startDate ?? ''}~${item.endDate ?? ''}`}</span>
           ) : (
-            <span style={{ fontFamily: 'DIN' }}>
-              <span style={{ color: ThemeColors.dodgerBlueDeep, fontSize: sz.sp(16) }}>{item.countNum ?? 0}</span>
-              <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>人已收看</span>
+            <span className="bv-live-item__count">
+              <span className="bv-live-item__count-value">{item.countNum ?? 0}</span>
+              <span className="bv-fs13 bv-c-grey">人已收看</span>
             </span>
           )}
-          <div
-            style={{ width: sz.w(100), height: sz.h(26), flex: 'none' }}
-            onClick={(e) => e.stopPropagation()}
-          >
+          <div className="bv-live-item__button" onClick={(e) => e.stopPropagation()}>
             <CommonButton
               text={state.buttonText}
               isGradient

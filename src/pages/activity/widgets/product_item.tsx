@@ -1,21 +1,21 @@
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import type { SearchProductData } from '../../../data/search_product';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { productFollow } from '../../../backend/company';
 import { BvRouter, webRoute } from '../../../routes/routes';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 
 import { assetAddress } from '../../../utils/asset_address';
 import { productDetailUrl } from '../company_product_requests';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import '../activity.css';
+import '../../../widgets/kit.css';
 
 export interface ProductItemProps {
   item: SearchProductData;
@@ -43,7 +43,7 @@ export class ProductItemState extends State<ProductItemProps> {
       item.follow = !follow;
       if (!this.mounted) return;
       this.setState();
-      CommonUtils.toast(item.follow ? S.of().collectSuccess : S.of().cancelCollectSuccess);
+      showToast(item.follow ? S.of().collectSuccess : S.of().cancelCollectSuccess);
     } finally {
       this.collecting = false;
     }
@@ -51,7 +51,7 @@ export class ProductItemState extends State<ProductItemProps> {
 }
 
 function ProductItemView(state: ProductItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item, showCollect } = state.widget;
   const picture = item.productImageOne ?? '';
   return (
@@ -59,57 +59,17 @@ function ProductItemView(state: ProductItemState) {
       className="bv-product-item"
       data-product-id={item.productId ?? ''}
       onTap={() => state.openDetail()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: ThemeColors.white,
-        borderRadius: 6,
-        padding: 10,
-        marginBottom: 12,
-        cursor: 'pointer',
-      }}
     >
-      <div style={{ width: 50, height: 50, flex: 'none', marginRight: 15 }}>
+      <div className="bv-product-item__picture">
         {picture === '' ? (
           <AssetImage path="assets/images/default_product.png" width={50} height={50} />
         ) : (
           <ImageLoader url={assetAddress(picture)} width={50} height={50} fit="contain" />
         )}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 50,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <TapCard.Main
-          className="bv-product-item__name bv-user-text"
-          style={{
-            fontSize: sz.sp(14),
-            fontWeight: 500,
-            color: ThemeColors.shark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            lineHeight: 1.3,
-          }}
-        >
-          {item.name ?? ''}
-        </TapCard.Main>
-        <div
-          style={{
-            color: ThemeColors.midGray,
-            fontSize: sz.sp(13),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="bv-product-item__text">
+        <TapCard.Main className="bv-product-item__name bv-user-text">{item.name ?? ''}</TapCard.Main>
+        <div className="bv-product-item__brand">
           品牌：{item.brand ?? ''}
         </div>
       </div>
@@ -122,22 +82,13 @@ function ProductItemView(state: ProductItemState) {
             e.stopPropagation();
             void state.collectProduct(item);
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 0,
-            background: 'none',
-            padding: '0 0 0 10px',
-            flex: 'none',
-            minHeight: 24,
-          }}
         >
           <AssetImage
             path={item.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
             width={sz.w(14)}
             style={{ marginRight: 5 }}
           />
-          <span style={{ color: ThemeColors.midGray, fontSize: sz.sp(13) }}>{S.of().collect}</span>
+          <span className="bv-fs13 bv-c-grey">{S.of().collect}</span>
         </button>
       )}
     </TapCard>

@@ -7,6 +7,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
+import '../activity.css';
 
 export interface SearchBoxProps {
   /** A text field; otherwise a hint that opens the group search. */
@@ -63,15 +64,6 @@ function Field({ state }: { state: SearchBoxState }) {
         // The action key only ends editing.
         if (e.key === 'Enter') e.currentTarget.blur();
       }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        fontSize: sz.sp(14),
-        color: ThemeColors.shark,
-      }}
     />
   );
 }
@@ -79,76 +71,34 @@ function Field({ state }: { state: SearchBoxState }) {
 function SearchBoxView(state: SearchBoxState) {
   const { editable, hintText, showSearchButton } = state.widget;
   return (
-    <div
-      className="bv-activity-search-box"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: ThemeColors.white,
-        borderRadius: sz.r(6),
-        paddingRight: sz.w(10),
-        minHeight: sz.h(40),
-      }}
-    >
+    <div className="bv-activity-search-box">
       <button
+        className="bv-activity-search-box__back"
         type="button"
         aria-label={S.of().back}
         onClick={() => state.back()}
-        style={{
-          width: sz.w(30),
-          height: sz.h(40),
-          flex: 'none',
-          border: 0,
-          background: 'none',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
         <AssetImage path="assets/images/back.png" width={10} height={10} />
       </button>
       {editable ? (
         <Field state={state} />
       ) : (
-        <button
-          type="button"
-          className="bv-activity-search-box__hint"
-          onClick={() => state.openSearch()}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: 'stretch',
-            border: 0,
-            background: 'none',
-            padding: 0,
-            textAlign: 'left',
-            color: ThemeColors.midGray,
-            fontSize: sz.sp(14),
-          }}
-        >
+        <button type="button" className="bv-activity-search-box__hint" onClick={() => state.openSearch()}>
           {hintText}
         </button>
       )}
       {state.hasText && (
         <button
+          className="bv-activity-search-box__clear"
           type="button"
           aria-label={S.of().clear}
           onClick={() => state.clear()}
-          style={{
-            marginLeft: sz.w(5),
-            border: 0,
-            padding: 0,
-            background: 'none',
-            display: 'flex',
-            flex: 'none',
-          }}
         >
           <AssetImage path="assets/images/delete.png" width={sz.w(16)} />
         </button>
       )}
       {showSearchButton && (
-        <div style={{ width: sz.w(50), height: sz.h(26), margin: sz.w(3), flex: 'none', display: 'flex' }}>
+        <div className="bv-activity-search-box__button">
           <CommonButton
             text={S.of().search}
             backgroundColor={ThemeColors.dodgerBlueDeep}

@@ -1,20 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { collectNews, likeNews } from '../../../backend/news';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NewsOperateData } from '../../../data/news_operate';
 import { S } from '../../../generated/l10n';
-import { CommonUtils } from '../../../utils/common_utils';
+import { savePoints } from '../../../backend/points';
 import { backend, newsToasts, settle, withNewsBackend } from '../../../test/news';
 import { BottomBox } from './bottom_box';
 
 withNewsBackend();
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-const savePoints = vi.fn<typeof CommonUtils.savePoints>(async () => {});
-beforeEach(() => {
-  savePoints.mockClear();
-  vi.spyOn(CommonUtils, 'savePoints').mockImplementation(savePoints);
-});
+const fieldOf = (form: Array<[string, string | null]>, name: string) => form.find(([k]) => k === name)?.[1];
+/** The points claimed, as [type, news id]. */
+const pointsClaimed = async () =>
+  (await backend.calls(savePoints.path)).map((r) => [fieldOf(r.form, 'type'), fieldOf(r.form, 'firstpageId')]);
 
 const id = '1002';
 function bar(operate: NewsOperateData | null) {
@@ -37,7 +36,7 @@ describe('news detail bottom bar', () => {
     fireEvent.click(b.control('like'));
     await waitFor(() => expect(b.icon('like')).toBe('assets/images/like_active.png'));
     expect(b.control('like').textContent).toBe('7');
-    expect(savePoints).toHaveBeenCalledWith(expect.anything(), 1100, { firstpageId: id });
+    await waitFor(async () => expect(await pointsClaimed()).toEqual([['1100', id]]));
     fireEvent.click(b.control('like'));
     await waitFor(() => expect(b.icon('like')).toBe('assets/images/like.png'));
     expect(b.control('like').textContent).toBe('6');
@@ -47,7 +46,8 @@ describe('news detail bottom bar', () => {
       { firstPageId: Number(id), dianzan: 1, personId: '7' },
       { firstPageId: Number(id), dianzan: 0, personId: '7' },
     ]);
-    expect(savePoints).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(await pointsClaimed()).toEqual([['1100', id]]);
   });
 
   it('collect shows "收藏成功" with points; taking it back shows "取消收藏成功" without', async () => {
@@ -58,7 +58,8 @@ describe('news detail bottom bar', () => {
     fireEvent.click(b.control('collect'));
     await waitFor(() => expect(b.icon('collect')).toBe('assets/images/collect.png'));
     expect(newsToasts).toHaveBeenCalledWith('取消收藏成功');
-    expect(savePoints.mock.calls.map((c) => [c[1], c[2]])).toEqual([[1200, { firstpageId: id }]]);
+    await settle();
+    expect(await pointsClaimed()).toEqual([['1200', id]]);
     const [first] = await backend.calls(collectNews.path);
     expect(first.contentType).toMatch(/^application\/json/);
     expect(Object.entries(first.json as object)).toEqual([
@@ -87,7 +88,8 @@ describe('news detail bottom bar', () => {
     fireEvent.click(b.control('like'));
     await waitFor(() => expect(newsToasts).toHaveBeenCalledWith('点赞失败'));
     expect([b.icon('like'), b.control('like').textContent]).toEqual(['assets/images/like.png', '6']);
-    expect(savePoints).not.toHaveBeenCalled();
+    await settle();
+    expect(await pointsClaimed()).toEqual([]);
   });
 
   it('without counters: "0" everywhere and like and collect do nothing; comment and share still work', async () => {

@@ -4,8 +4,6 @@ import type { NewsOperateData } from '../../../data/news_operate';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { call } from '../../../backend/endpoint';
@@ -13,6 +11,8 @@ import { collectNews } from '../../../backend/news';
 import { currentPersonId, jsonId, requestLike } from '../news_requests';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
+import { savePoints } from '../../../utils/user_services';
+import { showToast } from '../../../utils/toast';
 
 export interface BottomBoxProps {
   onComment: () => void;
@@ -39,7 +39,7 @@ export class BottomBoxState extends State<BottomBoxProps> {
         operate.countFabulous = (operate.countFabulous ?? 0) + (dianzan === 1 ? 1 : -1);
       });
       if (dianzan === 1)
-        void CommonUtils.savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
+        void savePoints(this.context, Enum.pointType.newsLike, { firstpageId: firstPageId });
     } finally {
       this.liking = false;
     }
@@ -55,9 +55,9 @@ export class BottomBoxState extends State<BottomBoxProps> {
       if (!answer.ok) return;
       const s = S.of(this.context);
       this.setState(() => (operate.iscollections = collection));
-      CommonUtils.toast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);
+      showToast(collection === 1 ? s.collectSuccess : s.cancelCollectSuccess);
       if (collection === 1)
-        void CommonUtils.savePoints(this.context, Enum.pointType.newsCollection, {
+        void savePoints(this.context, Enum.pointType.newsCollection, {
           firstpageId: firstPageId,
         });
     } finally {
@@ -80,18 +80,9 @@ function Control({
   name: string;
 }) {
   return (
-    <button
-      type="button"
-      className="bv-bottom-box__control"
-      style={{ marginLeft: sz.w(2) }}
-      onClick={onTap}
-      data-control={name}
-    >
+    <button type="button" className="bv-bottom-box__control" onClick={onTap} data-control={name}>
       <AssetImage path={icon} width={sz.w(20)} />
-      <span
-        className={count ? 'bv-bottom-box__count' : undefined}
-        style={{ marginTop: sz.h(5), fontSize: sz.sp(9) }}
-      >
+      <span className={count ? 'bv-bottom-box__label bv-bottom-box__count' : 'bv-bottom-box__label'}>
         {label}
       </span>
     </button>
@@ -102,19 +93,10 @@ function BottomBoxView(state: BottomBoxState): ReactNode {
   const { operate, onComment, onShare } = state.widget;
   const s = S.of(state.context);
   return (
-    <div className="bv-bottom-box" style={{ padding: `${sz.h(8)} ${sz.w(20)} ${sz.h(20)} ${sz.w(20)}` }}>
-      <Tap
-        className="bv-bottom-box__pill"
-        onTap={onComment}
-        style={{
-          height: sz.h(28),
-          borderRadius: sz.r(4),
-          padding: `${sz.h(5)} ${sz.w(10)}`,
-          fontSize: sz.sp(14),
-        }}
-      >
+    <div className="bv-bottom-box">
+      <Tap className="bv-bottom-box__pill" onTap={onComment}>
         <AssetImage path="assets/images/write.png" width={sz.w(14)} />
-        <span style={{ marginLeft: sz.w(10), color: ThemeColors.midGray }}>{s.writeComment}...</span>
+        <span className="bv-bottom-box__hint">{s.writeComment}...</span>
       </Tap>
       <Control
         name="comment"

@@ -1,7 +1,5 @@
 import type { FormEvent } from 'react';
 import { S } from '../../../generated/l10n';
-import { AppTheme } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { LayerPortal } from '../../../widgets/layers';
 import './news_detail.css';
 
@@ -30,10 +28,7 @@ export function CommentDialog({ text, error, onChanged, onSend, onClose }: Comme
     <LayerPortal onClose={onClose}>
       <div className="bv-comment-dialog" role="dialog" aria-modal="true" aria-label={s.writeComment}>
         <div className="bv-comment-dialog__barrier" data-testid="comment-barrier" onClick={onClose} />
-        <div
-          className="bv-comment-dialog__panel"
-          style={{ height: sz.h(120), paddingLeft: sz.w(20), paddingTop: sz.h(10), paddingRight: sz.w(10) }}
-        >
+        <div className="bv-comment-dialog__panel">
           <form className="bv-comment-dialog__form" onSubmit={submit} noValidate>
             <textarea
               className="bv-comment-dialog__field"
@@ -42,22 +37,12 @@ export function CommentDialog({ text, error, onChanged, onSend, onClose }: Comme
               value={text}
               placeholder={s.writeComment + '...'}
               onChange={(e) => onChanged(e.target.value)}
-              style={{ fontSize: sz.sp(14), padding: `${sz.h(8)} ${sz.w(10)}`, flex: '1 1 auto' }}
             />
             {error && (
-              <div className="bv-comment-dialog__error" style={{ fontSize: sz.sp(12) }}>
-                {error}
-              </div>
+              <div className="bv-comment-dialog__error">{error}</div>
             )}
           </form>
-          <button
-            type="button"
-            className="bv-comment-dialog__send"
-            style={{ marginLeft: sz.w(15), fontSize: sz.sp(15), color: AppTheme.primaryColor }}
-            onClick={onSend}
-          >
-            {s.send}
-          </button>
+          <button type="button" className="bv-comment-dialog__send" onClick={onSend}>{s.send}</button>
         </div>
       </div>
     </LayerPortal>

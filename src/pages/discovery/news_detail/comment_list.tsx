@@ -1,15 +1,13 @@
 import { showActionDialog } from '../../../widgets/dialog';
-import type { CSSProperties, Ref } from 'react';
+import type { Ref } from 'react';
 import type { NewsCommentData } from '../../../data/news_comment';
 import type { NewsOperateData } from '../../../data/news_operate';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
-import { UserInfoMode } from '../../mine/model/user_info_model';
 import { currentPersonId } from '../news_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { call } from '../../../backend/endpoint';
@@ -17,6 +15,9 @@ import { deleteNewsComment } from '../../../backend/news';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
 import { logLine } from '../../../utils/error_log';
+import { useCurrentUser } from '../../../session/current_user';
+import { showToast } from '../../../utils/toast';
+import '../../../widgets/kit.css';
 
 export interface CommentListProps {
   /** The page's list: the same object at every rebuild, refilled in place. */
@@ -79,7 +80,7 @@ export class CommentListState extends State<CommentListProps> {
       logLine('delete comment failed', sent.code, sent.message);
       return;
     }
-    CommonUtils.toast(S.of(this.context).deleteSuccess);
+    showToast(S.of(this.context).deleteSuccess);
     close();
     this.widget.onDeleted();
     const operate = this.widget.operate;
@@ -91,20 +92,19 @@ export class CommentListState extends State<CommentListProps> {
 function DeleteButton({
   label,
   size,
-  style,
+  className,
   onTap,
 }: {
   label: string;
   size: number;
-  style: CSSProperties;
+  className: string;
   onTap: () => Promise<void>;
 }) {
   return (
     <button
       type="button"
-      className="bv-comments__delete"
+      className={`bv-comments__delete ${className}`}
       aria-label={label}
-      style={style}
       onClick={() => void onTap()}
     >
       <svg width={sz.w(size)} height={sz.w(size)} viewBox="0 0 24 24" aria-hidden="true">
@@ -126,59 +126,45 @@ function CommentRow({
   const replies = item.comments ?? [];
   const mine = (c: NewsCommentData) => me != null && c.personId === me;
   return (
-    <div
-      className="bv-comments__row"
-      style={{ paddingLeft: sz.w(20), paddingTop: sz.h(16), paddingBottom: sz.h(16) }}
-      data-comment-id={item.commentId ?? undefined}
-    >
-      <div style={{ marginRight: sz.w(10) }}>
+    <div className="bv-comments__row" data-comment-id={item.commentId ?? undefined}>
+      <div className="bv-comments__avatar-box">
         {present(item.avatarImageUrl) ? (
-          <img
-            className="bv-comments__avatar"
-            src={assetAddress(item.avatarImageUrl)}
-            alt=""
-            style={{ width: sz.r(40), height: sz.r(40) }}
-          />
+          <img className="bv-comments__avatar" src={assetAddress(item.avatarImageUrl)} alt="" />
         ) : (
           <AssetImage path="assets/images/user.png" width={sz.w(36)} />
         )}
       </div>
       {/* The 20 on its right keeps the divider inside the page's margin, where the texts end. */}
-      <div className="bv-comments__main" style={{ marginRight: sz.w(20), paddingBottom: sz.h(10) }}>
+      <div className="bv-comments__main">
         <div className="bv-comments__line">
-          <span className="bv-user-text" style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>{item.personName ?? ''}</span>
+          <span className="bv-user-text bv-fs13 bv-c-grey">{item.personName ?? ''}</span>
           {mine(item) && (
             <DeleteButton
               label="删除评论"
               size={16}
-              style={{ maxHeight: sz.h(20) }}
+              className="bv-comments__delete--comment"
               onTap={() => state.deleteComment(item.commentId, 1 + replies.length)}
             />
           )}
         </div>
-        <div
-          className="bv-comments__text"
-          style={{ fontSize: sz.sp(14), margin: `${sz.h(5)} 0`, color: '#000' }}
-        >
-          {item.commentContent ?? ''}
-        </div>
+        <div className="bv-comments__text bv-comments__comment">{item.commentContent ?? ''}</div>
         {replies.length > 0 && (
-          <div className="bv-comments__replies" style={{ padding: sz.w(10), marginBottom: sz.h(10) }}>
+          <div className="bv-comments__replies">
             {replies.map((r, i) => (
               <div
                 key={r.commentId ?? i}
                 className="bv-comments__reply bv-comments__line"
                 data-comment-id={r.commentId ?? undefined}
               >
-                <span className="bv-comments__text" style={{ fontSize: sz.sp(13), color: '#000' }}>
-                  <span style={{ color: ThemeColors.midGray }}>{r.personName ?? ''}</span>：
+                <span className="bv-comments__text bv-comments__reply">
+                  <span className="bv-c-grey">{r.personName ?? ''}</span>：
                   {r.commentContent ?? ''}
                 </span>
                 {mine(r) && (
                   <DeleteButton
                     label="删除回复"
                     size={15}
-                    style={{ height: sz.h(15) }}
+                    className="bv-comments__delete--reply"
                     onTap={() => state.deleteComment(r.commentId, 1)}
                   />
                 )}
@@ -186,14 +172,11 @@ function CommentRow({
             ))}
           </div>
         )}
-        <div className="bv-comments__line" style={{ alignItems: 'center' }}>
-          <span style={{ fontSize: sz.sp(10), color: ThemeColors.midGray }}>
-            {item.commentCreateTime ?? ''}
-          </span>
+        <div className="bv-comments__line bv-comments__line--centred">
+          <span className="bv-fs10 bv-c-grey">{item.commentCreateTime ?? ''}</span>
           <Tap as="span"
             className="bv-comments__reply-action"
             aria-label={S.of().reply}
-            style={{ paddingLeft: sz.w(10) }}
             onTap={() => state.widget.onReply(item.commentId)}
           >
             <AssetImage path="assets/images/comment.png" width={sz.w(14)} />
@@ -206,15 +189,12 @@ function CommentRow({
 
 function CommentListView(state: CommentListState) {
   // The author test follows the current user.
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const me = currentPersonId();
   const { operate, listRef } = state.widget;
   return (
     <div ref={listRef} className="bv-comments">
-      <div
-        className="bv-comments__header"
-        style={{ fontSize: sz.sp(15), padding: `${sz.h(10)} ${sz.w(20)}` }}
-      >
+      <div className="bv-comments__header">
         {S.of(state.context).comment} {operate?.countComment ?? 0}
       </div>
       {state.comments.map((c, i) => (

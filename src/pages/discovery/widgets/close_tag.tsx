@@ -160,9 +160,6 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
             style={{
               left: l.boxLeft,
               ...vertical(l.boxTop, l.boxBottom),
-              width: sz.w(150),
-              height: sz.h(50),
-              background: ThemeColors.white,
             }}
           >
             <Tap className="bv-interest__option" onTap={() => void state.noInterestHandler()}>
@@ -171,9 +168,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
                 width={sz.w(16)}
                 style={{ display: 'inline-block' }}
               />
-              <span style={{ marginLeft: sz.w(5), fontSize: sz.sp(14), color: ThemeColors.mineShaft }}>
-                {S.of(state.context).notInterested}
-              </span>
+              <span className="bv-interest__option-label">{S.of(state.context).notInterested}</span>
             </Tap>
           </div>
           {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
@@ -209,8 +204,6 @@ function CloseTagView(state: CloseTagState) {
         ref={ref}
         className="bv-close-tag"
         aria-label={S.of(state.context).notInterested}
-        // At least 24 high as a target, without growing the line it sits in.
-        style={{ width: sz.w(34), height: `max(24px, ${sz.h(20)})`, margin: `calc((${sz.h(20)} - max(24px, ${sz.h(20)})) / 2) 0` }}
         onPointerDown={down}
         // A pointer opened it on its way down; a key opens it here.
         onTap={(e) => (e.type === 'keydown' ? down(e) : e.stopPropagation())}

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { NewsListData } from '../../../data/news_list';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import '../../../widgets/first_screen_pictures';
 import { sz } from '../../../utils/ScreenHelper';
-import { UserInfoMode } from '../../mine/model/user_info_model';
 import type { UserInfoData } from '../../../data/user_info';
 import { requestLike } from '../news_requests';
 import { CloseTag } from './close_tag';
@@ -16,6 +15,8 @@ import { NewsShare } from './news_share';
 import '../discovery.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
+import { useCurrentUser } from '../../../session/current_user';
+import '../../../widgets/kit.css';
 
 /** The fields of a news record the card reads (any record with these keys). */
 export type NewsRecord = Pick<
@@ -111,9 +112,7 @@ export class NewsItemState extends State<NewsItemProps> {
 
 function Title({ item }: { item: NewsRecord }) {
   return (
-    <div className="bv-news__title" style={{ fontSize: sz.sp(16) }}>
-      <span>{item.informationTitle ?? ''}</span>
-    </div>
+    <div className="bv-news__title"><span>{item.informationTitle ?? ''}</span></div>
   );
 }
 
@@ -154,14 +153,14 @@ function ActionCell({
   return (
     <Tap className="bv-news__action" onTap={tap} label={label} data-action={icon}>
       <AssetImage path={icon} width={sz.w(width)} style={{ display: 'inline-block' }} />
-      <span style={{ fontSize: sz.sp(10) }}>{text}</span>
+      <span className="bv-fs10">{text}</span>
     </Tap>
   );
 }
 
 function NewsItemView(state: NewsItemState): ReactNode {
   const { item, showClose, showTop, showActions, showComment, onRemove } = state.widget;
-  const user = useNotifier(UserInfoMode.instance);
+  const user = useCurrentUser();
   const layout = layoutOf(item.displayStyle);
   const small = layout === '1' && present(item.smallImage) ? item.smallImage : null;
   return (
@@ -187,16 +186,10 @@ function NewsItemView(state: NewsItemState): ReactNode {
         {/* Under the title and the small picture, so that the source and time have the card's width. */}
         <div className="bv-news__bottom">
           {showTop && item.topFlag === 1 && (
-            <span className="bv-news__sticky" style={{ fontSize: sz.sp(8) }}>
-              {S.of(state.context).sticky}
-            </span>
+            <span className="bv-news__sticky">{S.of(state.context).sticky}</span>
           )}
-          <span className="bv-news__source" style={{ fontSize: sz.sp(12) }}>
-            {item.issUser ?? ''}
-          </span>
-          <span className="bv-news__time" style={{ fontSize: sz.sp(12) }}>
-            {item.createTime ?? ''}
-          </span>
+          <span className="bv-news__source">{item.issUser ?? ''}</span>
+          <span className="bv-news__time">{item.createTime ?? ''}</span>
           {showClose && (
             <span className="bv-news__close">
               <CloseTag newsId={item.id} onRemoved={() => onRemove?.()} />
@@ -211,7 +204,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
               icon="assets/images/forward.png"
               width={14}
               text={S.of(state.context).share}
-              onTap={() => state.shareNews(item, user.userInfo)}
+              onTap={() => state.shareNews(item, user)}
             />
             <Tap className="bv-news__action" onTap={() => state.openDetail()} label={`${String(item.countComment ?? 0)} ${S.of(state.context).comment}`}>
               <AssetImage
@@ -219,7 +212,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
                 width={sz.w(15)}
                 style={{ display: 'inline-block' }}
               />
-              <span style={{ fontSize: sz.sp(10) }}>{String(item.countComment ?? 0)}</span>
+              <span className="bv-fs10">{String(item.countComment ?? 0)}</span>
             </Tap>
             <ActionCell
               icon={
@@ -230,15 +223,11 @@ function NewsItemView(state: NewsItemState): ReactNode {
               width={15}
               text={String(item.countFabulous ?? 0)}
               label={`${String(item.countFabulous ?? 0)} ${S.of(state.context).like}`}
-              onTap={() => void state.likeHandler(user.userInfo)}
+              onTap={() => void state.likeHandler(user)}
             />
           </div>
           {showComment && (
-            <Tap
-              className="bv-news__comment"
-              style={{ fontSize: sz.sp(14) }}
-              onTap={() => state.openDetail()}
-            >
+            <Tap className="bv-news__comment" onTap={() => state.openDetail()}>
               {(item.personName ?? '') + ':' + (item.commentContent ?? '')}
             </Tap>
           )}

@@ -12,15 +12,15 @@ import { BvRouter, webRoute } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { finished, shownCount } from '../live_requests';
 import type { SocketMessage } from '../live_room_state';
 import { QuestionCheck, showCommentDialog } from './comment_dialog';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
-import { GlassButton, glass } from './glass_button';
-import { currentUser } from '../../../session/current_user';
+import { GlassButton } from './glass_button';
+import { currentUser, onCurrentUserChange } from '../../../session/current_user';
 import '../live.css';
 import { TapCard } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 export interface BottomBoxProps {
   message: SocketMessage | null;
@@ -66,7 +66,7 @@ export class BottomBoxState extends State<BottomBoxProps> {
   override initState(): void {
     // The person is read once, and again only when the notifier says it changed.
     this.userInfo = currentUser();
-    this.own(getUserInfoMode().addListener(() => this.setState(() => (this.userInfo = currentUser()))));
+    this.own(onCurrentUserChange(() => this.setState(() => (this.userInfo = currentUser()))));
   }
 
   setQuestion(v: boolean): void {
@@ -154,19 +154,7 @@ function ThumbFrame({ frame }: { frame: number }) {
     return () => void (img.onload = null);
   }, [frame]);
   return (
-    <img
-      src={frameUrls[shown]}
-      alt=""
-      data-testid="thumb-animation"
-      style={{
-        position: 'absolute',
-        width: sz.w(100),
-        left: '50%',
-        bottom: sz.h(10),
-        transform: 'translateX(-50%)',
-        pointerEvents: 'none',
-      }}
-    />
+    <img className="bv-live-thumb" src={frameUrls[shown]} alt="" data-testid="thumb-animation" />
   );
 }
 
@@ -175,33 +163,20 @@ function BottomBoxView(state: BottomBoxState) {
   const replay = info?.progress === finished;
   const likes = shownCount(message?.likeCount);
   return (
-    <div
-      className="bv-live-bottom"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sz.w(10) }}
-    >
+    <div className="bv-live-bottom">
       {replay ? (
-        <div style={{ flex: 1 }} />
+        <div className="bv-flex1" />
       ) : (
         <TapCard
-          className="bv-live-comment-pill"
+          className={
+            landscape ? 'bv-live-comment-pill bv-glass bv-live-comment-pill--landscape' : 'bv-live-comment-pill bv-glass'
+          }
           onTap={(e) => {
             e.stopPropagation();
             state.openComment();
           }}
-          style={{
-            // In landscape it keeps its width while the row has room, and gives way before the buttons do.
-            ...(landscape ? { width: sz.w(230), flex: '0 1 auto', minWidth: 0 } : { flex: 1, minWidth: 0 }),
-            display: 'flex',
-            alignItems: 'center',
-            height: sz.h(38),
-            borderRadius: sz.h(19),
-            background: glass,
-            padding: `0 ${sz.w(14)}`,
-            color: 'rgba(255,255,255,0.85)',
-            fontSize: sz.sp(13),
-          }}
         >
-          <TapCard.Main style={{ flex: 1 }}>说点什么吧...</TapCard.Main>
+          <TapCard.Main className="bv-flex1">说点什么吧...</TapCard.Main>
           {info?.openQuestionFlag === 1 && (
             <QuestionCheck
               checked={state.isQuestion}
@@ -211,7 +186,7 @@ function BottomBoxView(state: BottomBoxState) {
           )}
         </TapCard>
       )}
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: sz.w(12), flex: 'none' }}>
+      <div className="bv-live-bottom__actions">
         {info?.openIntentionFlag === 1 && (
           <RoundButton
             label={S.of().intention}
@@ -220,23 +195,13 @@ function BottomBoxView(state: BottomBoxState) {
           />
         )}
         <div
-          style={{ position: 'relative', padding: sz.w(4), margin: -4 }}
+          className="bv-live-like"
           onClick={(e) => {
             e.stopPropagation();
             state.tapLike();
           }}
         >
-          <div
-            data-testid="like-count"
-            style={{
-              textAlign: 'center',
-              color: ThemeColors.white,
-              fontSize: sz.sp(11),
-              marginBottom: sz.h(2),
-            }}
-          >
-            {likes}
-          </div>
+          <div className="bv-live-like__count" data-testid="like-count">{likes}</div>
           <RoundButton label={S.of().like} icon="assets/images/thumb_icon.png" onTap={() => state.tapLike()} />
           {state.showThumbAnimation && <ThumbFrame frame={state.thumbAnimation} />}
         </div>

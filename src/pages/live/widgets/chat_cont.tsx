@@ -7,7 +7,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { call } from '../../../backend/endpoint';
 import { chatHistory, chatNotice } from '../../../backend/live';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { ChatContRefreshEvent } from '../../../utils/chat_cont_refresh_event';
 import { sz } from '../../../utils/ScreenHelper';
 import { appendBounded, ChatBatch, kMaxChatRows } from '../chat_batch';
@@ -233,38 +232,19 @@ function ChatContView(state: ChatContState) {
   return (
     <div className="bv-chat-cont" onClick={(e) => e.stopPropagation()}>
       {state.mentionChatId !== '' && (
-        <button
-          type="button"
-          className="bv-chat-mention"
-          onPointerDown={() => state.jumpToMention()}
-          style={{
-            border: 0,
-            background: ThemeColors.white,
-            color: '#fe6757',
-            borderRadius: sz.r(10),
-            fontSize: sz.sp(12),
-            padding: `${sz.h(3)} ${sz.w(10)}`,
-            marginBottom: sz.h(6),
-          }}
-        >
+        <button type="button" className="bv-chat-mention" onPointerDown={() => state.jumpToMention()}>
           @提到了你
         </button>
       )}
       {/* The log is read at will; what comes in is announced by the region below, in batches. */}
       <div
         ref={scroller}
-        className="bv-chat-list"
+        className={landscape ? 'bv-chat-list bv-chat-list--landscape' : 'bv-chat-list'}
         data-testid="chat-list"
         role="log"
         aria-live="off"
         aria-label={S.of().liveRoomChatRoom}
         tabIndex={0}
-        style={{
-          maxWidth: sz.byW(landscape ? 0.5 : 0.8),
-          maxHeight: sz.byH(landscape ? 0.4 : 0.25),
-          overflowY: 'auto',
-          position: 'relative',
-        }}
       >
         <WindowedList
           items={state.rows}

@@ -7,13 +7,12 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { joinLottery, sendChat, sendQuestion } from '../../../backend/live';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { showOverlay, type OverlayHandle } from '../../../utils/overlay';
-import { sz } from '../../../utils/ScreenHelper';
 import { currentUser } from '../../../session/current_user';
 import '../live.css';
 import { keyboardInset } from '../../../platform/keyboard';
+import { showToast } from '../../../utils/toast';
 
 export type CommentClose = (named?: { lottery?: boolean; ques?: boolean }) => void;
 
@@ -80,7 +79,7 @@ export class CommentDialogState extends State<CommentDialogProps> {
 
   send(): void {
     if (this.text === '') {
-      CommonUtils.toast('不能为空');
+      showToast('不能为空');
       return;
     }
     void this.submitChat();
@@ -115,7 +114,7 @@ export class CommentDialogState extends State<CommentDialogProps> {
     const lottery = this.widget.lottery!;
     const answer = await call(joinLottery, { activityLotteryId: lottery.id ?? '', personId: this.userInfo?.personId ?? '' });
     if (!answer.ok) return;
-    CommonUtils.toast('参与抽奖成功');
+    showToast('参与抽奖成功');
     this.widget.onClose({ lottery: true });
   }
 
@@ -128,10 +127,7 @@ export class CommentDialogState extends State<CommentDialogProps> {
 
 export function QuestionCheck({ checked, onChange, color = ThemeColors.doveGrey }: { checked: boolean; onChange: (v: boolean) => void; color?: string }) {
   return (
-    <label
-      style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), flex: 'none', fontSize: sz.sp(13), color }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <label className="bv-question-check" style={{ color }} onClick={(e) => e.stopPropagation()}>
       <input
         type="checkbox"
         className="bv-live-check"
@@ -154,57 +150,32 @@ function CommentDialogView(state: CommentDialogState) {
   const showCheck = w.activityInfo.openQuestionFlag === 1 && w.showQuestion;
   return (
     <div
-      className="bv-comment-dialog"
+      className="bv-comment-dialog bv-live-comment"
       role="dialog"
       aria-modal="true"
       aria-label={S.of().writeComment}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div data-testid="comment-above" style={{ flex: 1, background: 'rgba(0,0,0,0.047)' }} onClick={() => state.onTapAbove()} />
+      <div className="bv-live-comment__barrier" data-testid="comment-above" onClick={() => state.onTapAbove()} />
       <form
         className="bv-comment-bar"
         onSubmit={(e) => {
           e.preventDefault();
           state.send();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: sz.w(12),
-          background: ThemeColors.white,
-          padding: `${sz.h(10)} ${sz.w(15)} calc(${sz.h(10)} + env(safe-area-inset-bottom))`,
-        }}
       >
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            background: ThemeColors.athensGray,
-            borderRadius: sz.r(18),
-            padding: `0 ${sz.w(12)}`,
-            height: sz.h(36),
-          }}
-        >
+        <div className="bv-comment-bar__field">
           <input
+            className="bv-comment-bar__input"
             ref={input}
             value={state.text}
             onChange={(e) => state.onText(e.target.value)}
             placeholder="说点什么吧..."
             enterKeyHint="send"
             aria-label={S.of().comment}
-            style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', fontSize: sz.sp(14) }}
           />
           {showCheck && <QuestionCheck checked={w.isQuestion} onChange={(v) => w.onClose({ ques: v })} />}
         </div>
-        <button
-          type="submit"
-          className="bv-icon-button"
-          style={{ color: AppTheme.primaryColor, fontSize: sz.sp(15), margin: '-4px -8px -4px 0' }}
-        >
-          {S.of().send}
-        </button>
+        <button type="submit" className="bv-icon-button bv-comment-bar__send">{S.of().send}</button>
       </form>
     </div>
   );

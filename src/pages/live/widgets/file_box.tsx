@@ -7,8 +7,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { attachmentPickup, sendAttachment } from '../../../backend/live';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateCountDownUtil, type CountDown } from '../../../utils/date_count_down_util';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -17,6 +15,9 @@ import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { DialogCloseButton } from './dialog_close_button';
 import { currentUser } from '../../../session/current_user';
+import { showToast } from '../../../utils/toast';
+import '../live.css';
+import '../../../widgets/kit.css';
 
 /** The e-mail rule of the attachment form, searched from the start of the text. */
 export const emailPattern = /^[A-Za-z0-9\u4e00-\u9fa5]+([-_.][A-Za-zd]+)*@[a-zA-Z0-9_-]+(.[a-zA-Z0-9_-]+)+/;
@@ -81,7 +82,7 @@ export class FileGetDialogState extends State<{ attachmentInfo: AttachmentInfoDa
     });
     if (!answer.ok) return;
     close();
-    CommonUtils.toast('已发送，请留意邮箱');
+    showToast('已发送，请留意邮箱');
   }
 
   override dispose(): void {
@@ -95,10 +96,11 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
   const form = useEmailForm();
   const close = () => dialog?.close();
   return (
-    <div className="bv-email-dialog" style={{ width: sz.w(315) }}>
+    <div className="bv-email-dialog">
       <DialogCloseButton onClose={close} iconWidth={sz.w(24)} />
       {/* The form's own check is the only one: no browser bubble for the e-mail field. */}
       <form
+        className="bv-email-dialog__form"
         noValidate
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         onSubmit={(e) => {
@@ -112,52 +114,29 @@ function EmailDialogBody({ state }: { state: FileGetDialogState }) {
           state.email = text;
           void state.saveInfo(close);
         }}
-        style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}
       >
-        <DialogTitle style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, marginBottom: sz.h(16) }}>
+        <DialogTitle className="bv-email-dialog__title">
           领取附件
         </DialogTitle>
         <input
+          className="bv-email-dialog__field"
           ref={form.ref}
           aria-label="邮箱"
           type="email"
           placeholder="请输入邮箱"
           onClick={(e) => e.stopPropagation()}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            height: sz.h(40),
-            border: `1px solid ${ThemeColors.gallery}`,
-            borderRadius: sz.r(6),
-            padding: `0 ${sz.w(12)}`,
-            fontSize: sz.sp(14),
-          }}
         />
         {form.error && (
-          <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{form.error}</div>
+          <div className="bv-email-dialog__error">{form.error}</div>
         )}
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), margin: `${sz.h(10)} 0 ${sz.h(18)}` }}
-        >
+        <div className="bv-email-dialog__tip">
           <AssetImage path="assets/images/tips.png" width={sz.w(12)} />
-          <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>
+          <span className="bv-fs11 bv-c-grey">
             请确保邮箱正确，我们会将附件发至该邮箱
           </span>
         </div>
-        <div style={{ width: sz.w(200), height: sz.h(40), margin: '0 auto' }}>
-          <button
-            type="submit"
-            className="bv-button bv-button--filled"
-            style={{
-              width: '100%',
-              height: '100%',
-              borderRadius: sz.r(20),
-              border: 0,
-              color: '#fff',
-              backgroundImage: 'linear-gradient(to right, #fe6757, #ff4b3e)',
-              fontSize: sz.sp(14),
-            }}
-          >
+        <div className="bv-email-dialog__actions">
+          <button type="submit" className="bv-button bv-button--filled bv-email-dialog__send">
             {S.of().submit}
           </button>
         </div>
@@ -181,48 +160,16 @@ function FileGetDialogView(state: FileGetDialogState) {
   const record = state.record;
   return (
     <SheetPanel title={S.of().accessoryPickup}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: sz.w(8),
-          background: ThemeColors.athensGray,
-          borderRadius: sz.r(8),
-          padding: sz.w(12),
-          margin: '0 auto',
-          maxWidth: sz.byW(0.72),
-          width: 'fit-content',
-        }}
-      >
+      <div className="bv-file-sheet__file">
         <AssetImage path="assets/images/file.png" width={sz.w(24)} style={{ flex: 'none' }} />
-        <span style={{ fontSize: sz.sp(14), wordBreak: 'break-all' }}>{info.attachmentName ?? ''}</span>
+        <span className="bv-file-sheet__name">{info.attachmentName ?? ''}</span>
       </div>
-      <div
-        data-testid="file-countdown"
-        style={{
-          textAlign: 'center',
-          fontFamily: 'DIN, sans-serif',
-          fontSize: sz.sp(36),
-          fontWeight: 600,
-          margin: `${sz.h(14)} 0 ${sz.h(4)}`,
-          minHeight: sz.sp(44),
-        }}
-      >
-        {state.label}
-      </div>
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: sz.sp(13),
-          color: ThemeColors.midGray,
-          marginBottom: sz.h(18),
-        }}
-      >
+      <div className="bv-file-sheet__countdown" data-testid="file-countdown">{state.label}</div>
+      <div className="bv-file-sheet__note">
         观看直播，倒计时结束后可领取！
       </div>
       {record && (
-        <div style={{ height: sz.h(44) }}>
+        <div className="bv-file-sheet__action">
           <CommonButton
             text={(record.id ?? '') === '' ? '领取附件' : '已领取'}
             isGradient
@@ -255,7 +202,6 @@ export function FileBox({ attachmentInfo }: { attachmentInfo: AttachmentInfoData
           <FileGetDialog attachmentInfo={attachmentInfo} close={close} />
         ));
       }}
-      style={{ border: 0, background: 'none', padding: 0 }}
     >
       <AssetImage path="assets/images/file.png" width={sz.w(44)} />
     </button>

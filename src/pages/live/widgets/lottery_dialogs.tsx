@@ -7,8 +7,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { lotteryWinners, saveWinnerContact, winnerContactKeys, type WinnerContact } from '../../../backend/live';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -21,6 +19,10 @@ import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
 import '../../workbench/lottery/lottery.css';
+import { validateMobileNum } from '../../../utils/validators';
+import { showToast } from '../../../utils/toast';
+import '../live.css';
+import '../../../widgets/kit.css';
 
 export interface LotteryDialogProps {
   /** The draw the result names; null when it names none. */
@@ -78,7 +80,7 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
       this.areaMissing = this.form.countryId === '';
       this.errors = {
         name: f.name === '' ? '请输入姓名' : null,
-        mobileNum: CommonUtils.validateMobileNum(null, f.mobileNum, { error: '请输入联系方式' }),
+        mobileNum: validateMobileNum(null, f.mobileNum, { error: '请输入联系方式' }),
         address: f.address === '' ? '请输入详细地址' : null,
       };
     });
@@ -100,47 +102,32 @@ export class LotterySuccessDialogState extends State<LotteryDialogProps> {
         ...this.form,
       });
       if (!answer.ok) return;
-      CommonUtils.toast('填写成功');
+      showToast('填写成功');
       this.widget.close();
     });
   }
 }
 
-const fieldStyle = {
-  width: '100%',
-  boxSizing: 'border-box' as const,
-  border: `1px solid ${ThemeColors.gallery}`,
-  borderRadius: sz.r(6),
-  padding: `0 ${sz.w(12)}`,
-  height: sz.h(40),
-  fontSize: sz.sp(14),
-};
-
 function ErrorText({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+  return <div className="bv-lottery-result__error">{text}</div>;
 }
 
 function Title({ children }: { children: ReactNode }) {
   return (
-    <DialogTitle style={{ textAlign: 'center', fontSize: sz.sp(18), fontWeight: 600, marginBottom: sz.h(14) }}>
-      {children}
-    </DialogTitle>
+    <DialogTitle className="bv-lottery-result__title">{children}</DialogTitle>
   );
 }
 
 function LotterySuccessView(state: LotterySuccessDialogState) {
   if (!state.formShown) {
     return (
-      <div
-        className="bv-lottery-success"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
+      <div className="bv-lottery-success bv-column bv-column--center">
         <Title>恭喜你，中奖了</Title>
         <AssetImage path="assets/images/lottery_success.png" width={sz.w(120)} />
         {/* A result that names no draw leaves nothing the contact could be sent for. */}
         {state.widget.lottery && (
-          <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
+          <div className="bv-lottery-result__action">
             <CommonButton text="输入领奖人联系方式" isGradient onPressed={() => state.showForm()} />
           </div>
         )}
@@ -150,41 +137,39 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
   const f = state.fields;
   const form = state.form;
   return (
-    <div className="bv-lottery-form" style={{ display: 'flex', flexDirection: 'column', gap: sz.h(12) }}>
+    <div className="bv-lottery-form bv-winner-form">
       <Title>恭喜你，中奖了</Title>
       <div>
         <input
+          className="bv-winner-form__field"
           aria-label="姓名"
           placeholder="请输入姓名"
           value={f.name}
           onChange={(e) => state.setField('name', e.target.value)}
-          style={fieldStyle}
         />
         <ErrorText text={state.errors.name} />
       </div>
       <div>
         <input
+          className="bv-winner-form__field"
           aria-label="联系方式"
           placeholder="请输入联系方式"
           type="tel"
           inputMode="numeric"
           value={f.mobileNum}
           onChange={(e) => state.setField('mobileNum', e.target.value)}
-          style={fieldStyle}
         />
         <ErrorText text={state.errors.mobileNum} />
       </div>
       <div>
         <button
           type="button"
-          className="bv-lottery-area"
+          className={
+            form.countryName
+              ? 'bv-lottery-area bv-winner-form__field bv-winner-form__area bv-winner-form__area--chosen'
+              : 'bv-lottery-area bv-winner-form__field bv-winner-form__area'
+          }
           onClick={() => state.showAreaDialog()}
-          style={{
-            ...fieldStyle,
-            textAlign: 'left',
-            background: '#fff',
-            color: form.countryName ? ThemeColors.shark : ThemeColors.midGray,
-          }}
         >
           {form.countryName ? `${form.countryName}-${form.provinceName}-${form.cityName}` : '请选择省市'}
         </button>
@@ -192,15 +177,15 @@ function LotterySuccessView(state: LotterySuccessDialogState) {
       </div>
       <div>
         <input
+          className="bv-winner-form__field"
           aria-label="详细地址"
           placeholder="请输入详细地址"
           value={f.address}
           onChange={(e) => state.setField('address', e.target.value)}
-          style={fieldStyle}
         />
         <ErrorText text={state.errors.address} />
       </div>
-      <div style={{ height: sz.h(44) }}>
+      <div className="bv-winner-form__submit">
         <CommonButton text={S.of().submit} isGradient onPressed={() => state.submit()} />
       </div>
     </div>
@@ -239,60 +224,32 @@ export class LotteryFailDialogState extends State<LotteryDialogProps> {
 function LotteryFailView(state: LotteryFailDialogState) {
   const shown = state.listShown;
   return (
-    <div
-      className="bv-lottery-fail"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div className="bv-lottery-fail bv-column bv-column--center">
       <Title>{shown ? '幸运观众名单' : '没中奖，再接再厉'}</Title>
-      <button
-        type="button"
-        onClick={() => state.showList()}
-        style={{
-          border: 0,
-          background: 'none',
-          color: ThemeColors.midGray,
-          fontSize: sz.sp(13),
-          marginBottom: sz.h(12),
-        }}
-      >
+      <button className="bv-lottery-fail__list-link" type="button" onClick={() => state.showList()}>
         {shown ? `${state.winners.length}人` : '查看获奖名单 >'}
       </button>
       {!shown ? (
         <>
           <AssetImage path="assets/images/nothing.png" width={sz.w(110)} />
-          <div style={{ alignSelf: 'stretch', height: sz.h(44), marginTop: sz.h(20) }}>
+          <div className="bv-lottery-result__action">
             <CommonButton text={S.of().good} isGradient onPressed={() => state.widget.close()} />
           </div>
         </>
       ) : (
-        <div
-          data-testid="winner-list"
-          style={{ alignSelf: 'stretch', maxHeight: sz.h(240), overflowY: 'auto' }}
-        >
+        <div className="bv-lottery-fail__winners" data-testid="winner-list">
           {state.winners.map((w, i) => {
             const image = typeof w.imageUrl === 'string' ? w.imageUrl : '';
             return (
-              <div
-                key={i}
-                className="bv-winner"
-                style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), padding: `${sz.h(6)} 0` }}
-              >
-                <div
-                  style={{
-                    width: sz.w(30),
-                    height: sz.w(30),
-                    borderRadius: '50%',
-                    overflow: 'hidden',
-                    flex: 'none',
-                  }}
-                >
+              <div key={i} className="bv-winner">
+                <div className="bv-winner__avatar">
                   {image === '' ? (
                     <AssetImage path="assets/images/user.png" width="100%" height="100%" />
                   ) : (
                     <ImageLoader url={assetAddress(image)} width="100%" height="100%" fit="cover" />
                   )}
                 </div>
-                <span className="bv-user-text" style={{ fontSize: sz.sp(14) }}>{String(w.personName ?? '')}</span>
+                <span className="bv-user-text bv-fs14">{String(w.personName ?? '')}</span>
               </div>
             );
           })}
@@ -316,10 +273,9 @@ function ResultDialog({ winner, lottery }: { winner: boolean; lottery: LotteryDa
     <div
       className="bv-lottery-result"
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{ width: sz.w(300) }}
     >
       <DialogCloseButton onClose={close} iconWidth={sz.w(26)} />
-      <div style={{ background: '#fff', borderRadius: sz.r(12), padding: `${sz.h(20)} ${sz.w(20)}` }}>
+      <div className="bv-lottery-result__card">
         {winner ? (
           <LotterySuccessDialog lottery={lottery} close={close} />
         ) : (

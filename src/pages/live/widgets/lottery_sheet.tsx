@@ -2,13 +2,14 @@ import { S } from '../../../generated/l10n';
 import type { ActivityInfoData } from '../../../data/activity_info';
 import type { LotteryData } from '../../../data/lottery';
 import { stateful } from '../../../framework/use_state';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showCommentDialog } from './comment_dialog';
 import { SheetPanel, showLiveSheet } from './live_sheet';
 import { AssetImage } from '../../../widgets/asset_image';
+import '../live.css';
+import '../../../widgets/kit.css';
 
 export type SheetEvent = (named?: { lottery?: boolean }) => void;
 
@@ -42,9 +43,7 @@ export class NoLotteryContState extends DrawCountDownState<NoLotteryContProps> {
 
 function Counts({ lottery }: { lottery: LotteryData }) {
   return (
-    <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, whiteSpace: 'pre' }}>
-      {countsLine(lottery)}
-    </div>
+    <div className="bv-lottery-counts">{countsLine(lottery)}</div>
   );
 }
 
@@ -52,37 +51,21 @@ function NoLotteryContView(state: NoLotteryContState) {
   const { lottery } = state.widget;
   return (
     <div className="bv-no-lottery">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: ThemeColors.athensGray,
-          borderRadius: sz.r(8),
-          padding: `${sz.h(14)} ${sz.w(12)}`,
-        }}
-      >
-        <div style={{ textAlign: 'center', flex: 'none', minWidth: sz.w(80) }}>
-          <div
-            data-testid="lottery-countdown"
-            ref={state.labelRef}
-            style={{ fontFamily: 'DIN, sans-serif', fontSize: sz.sp(24), fontWeight: 600, color: ThemeColors.persimmonDeep }}
-          >
+      <div className="bv-no-lottery__card">
+        <div className="bv-no-lottery__clock">
+          <div className="bv-no-lottery__countdown" data-testid="lottery-countdown" ref={state.labelRef}>
             {state.label}
           </div>
-          <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>倒计时</div>
+          <div className="bv-fs12 bv-c-grey">倒计时</div>
         </div>
-        <div style={{ width: 1, alignSelf: 'stretch', background: '#e1e1e1', margin: `0 ${sz.w(14)}` }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 600, marginBottom: sz.h(6) }}>
-            {lottery.name ?? ''}
-          </div>
+        <div className="bv-no-lottery__split" />
+        <div className="bv-grow">
+          <div className="bv-user-text bv-no-lottery__name">{lottery.name ?? ''}</div>
           <Counts lottery={lottery} />
         </div>
       </div>
-      <div
-        style={{ margin: `${sz.h(16)} 0`, fontSize: sz.sp(14) }}
-      >{`发表评论：${lottery.content ?? ''}`}</div>
-      <div style={{ height: sz.h(44) }}>
+      <div className="bv-no-lottery__comment">{`发表评论：${lottery.content ?? ''}`}</div>
+      <div className="bv-no-lottery__action">
         <CommonButton text="立即参与" isGradient onPressed={() => state.participateLottery()} />
       </div>
     </div>
@@ -100,25 +83,15 @@ export const NoLotteryCont = stateful(
 export function LotteryedCont({ lottery }: { lottery: LotteryData }) {
   const half = screenAdaptation.landscape ? 0.5 : 1;
   return (
-    <div className="bv-lotteryed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="bv-lotteryed bv-column bv-column--center">
       <AssetImage path="assets/images/lotteryed_icon.png" width={sz.w(90)} />
-      <div className="bv-user-text" style={{ marginTop: sz.h(16 * half), fontSize: sz.sp(15), fontWeight: 600 }}>
+      <div className="bv-user-text bv-lotteryed__name" style={{ marginTop: sz.h(16 * half) }}>
         {lottery.name ?? ''}
       </div>
       <div style={{ margin: `${sz.h(6)} 0 ${sz.h(20 * half)}` }}>
         <Counts lottery={lottery} />
       </div>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          textAlign: 'center',
-          background: '#ff6f91',
-          color: ThemeColors.white,
-          borderRadius: sz.r(22),
-          lineHeight: sz.h(44),
-          fontSize: sz.sp(15),
-        }}
-      >
+      <div className="bv-lotteryed__joined">
         已参与
       </div>
     </div>

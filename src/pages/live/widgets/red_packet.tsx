@@ -4,13 +4,12 @@ import { stateful } from '../../../framework/use_state';
 import { call } from '../../../backend/endpoint';
 import { recentLottery } from '../../../backend/live';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { RequestGuard } from '../../../utils/request_guard';
-import { sz } from '../../../utils/ScreenHelper';
 import { DrawCountDownState } from './draw_count_down_state';
 import { showLotterySheet } from './lottery_sheet';
 import { assetUrl } from '../../../widgets/asset_image';
 import { currentUser } from '../../../session/current_user';
+import '../live.css';
 
 export interface RedPacketProps {
   activityInfo: ActivityInfoData;
@@ -55,20 +54,7 @@ function RedPacketView(state: RedPacketState) {
         e.stopPropagation();
         void state.tap();
       }}
-      style={{
-        width: sz.w(52),
-        height: sz.w(60),
-        border: 0,
-        padding: `0 0 ${sz.h(4)}`,
-        background: `url("${assetUrl('assets/images/packet_icon.png')}") center / contain no-repeat`,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        color: ThemeColors.white,
-        fontSize: sz.sp(11),
-        fontFamily: 'DIN, sans-serif',
-        textShadow: '0 1px 2px rgba(0,0,0,0.4)',
-      }}
+      style={{ background: `url("${assetUrl('assets/images/packet_icon.png')}") center / contain no-repeat` }}
     >
       <span className="bv-visually-hidden">{S.of().lottery} </span>
       <span ref={state.labelRef}>{state.label}</span>

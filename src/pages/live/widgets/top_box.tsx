@@ -1,7 +1,6 @@
 import type { ActivityInfoData } from '../../../data/activity_info';
 import { useBuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -10,8 +9,10 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { assetAddress } from '../../../utils/asset_address';
 import type { SocketMessage } from '../live_room_state';
 import { shownCount } from '../live_requests';
-import { GlassButton, glass } from './glass_button';
+import { GlassButton } from './glass_button';
 import { currentUser } from '../../../session/current_user';
+import '../live.css';
+import '../../../widgets/kit.css';
 
 export interface TopBoxProps {
   activityInfo: ActivityInfoData;
@@ -31,7 +32,7 @@ function Control({
   children: React.ReactNode;
 }) {
   return (
-    <GlassButton label={label} side={sz.w(30)} onTap={onTap} style={{ marginLeft: sz.w(14) }}>
+    <GlassButton label={label} side={sz.w(30)} onTap={onTap} className="bv-live-top__control">
       {children}
     </GlassButton>
   );
@@ -54,52 +55,22 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
   const logo = activityInfo.companyLogo ?? '';
   const views = shownCount(message?.viewsCount);
   return (
-    <div className="bv-live-top" style={{ color: ThemeColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            background: glass,
-            borderRadius: sz.r(20),
-            padding: sz.w(4),
-            paddingRight: sz.w(14),
-            minWidth: 0,
-          }}
-        >
-          <div
-            style={{
-              width: sz.w(32),
-              height: sz.w(32),
-              borderRadius: '50%',
-              overflow: 'hidden',
-              flex: 'none',
-              background: '#fff',
-            }}
-          >
+    <div className="bv-live-top">
+      <div className="bv-row bv-row--between">
+        <div className="bv-live-top__host bv-glass">
+          <div className="bv-live-top__logo">
             {logo === '' ? (
               <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" />
             ) : (
               <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
             )}
           </div>
-          <div style={{ marginLeft: sz.w(8), minWidth: 0 }}>
-            <div
-              style={{
-                fontSize: sz.sp(13),
-                fontWeight: 500,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: sz.w(170),
-              }}
-            >
-              {activityInfo.companyName ?? ''}
-            </div>
-            <div className="bv-user-text" style={{ fontSize: sz.sp(10), opacity: 0.8 }}>{activityInfo.companyProperty ?? ''}</div>
+          <div className="bv-live-top__text">
+            <div className="bv-live-top__name">{activityInfo.companyName ?? ''}</div>
+            <div className="bv-user-text bv-live-top__property">{activityInfo.companyProperty ?? ''}</div>
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="bv-row">
           {activityInfo.landscape === 1 && (
             <Control label={S.of().fullScreen} onTap={onFullScreen}>
               <AssetImage path="assets/images/fullScreen.png" width={sz.w(15)} />
@@ -114,18 +85,7 @@ export function TopBox({ activityInfo, message, landscape, onFullScreen, onClose
           {!landscape && <CloseControl onClose={onClose} />}
         </div>
       </div>
-      <div
-        style={{
-          display: 'inline-block',
-          marginTop: sz.h(8),
-          background: glass,
-          borderRadius: sz.r(10),
-          padding: `${sz.h(2)} ${sz.w(10)}`,
-          fontSize: sz.sp(11),
-        }}
-      >
-        {`${views} 人看过`}
-      </div>
+      <div className="bv-live-top__views bv-glass">{`${views} 人看过`}</div>
     </div>
   );
 }

@@ -2,15 +2,15 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route } from '../../../routes/routes';
 import { updateMobileNum } from '../../../backend/account';
-import { CommonUtils } from '../../../utils/common_utils';
 import { CodeEntryState, CodeEntryView, type CodeStepProps } from './mobile_steps';
+import { showToast } from '../../../utils/toast';
 
 export class ChangeMobileFourthFragmentState extends CodeEntryState {
   readonly check = updateMobileNum;
   override sendLabel = S.of().sendVerificationCode;
 
   onChecked(): void {
-    CommonUtils.toast(S.of().mobileChangeSuccess);
+    showToast(S.of().mobileChangeSuccess);
     void BvRouter.pushRemove(this.context, route('app://Tabs', 4));
   }
 }

@@ -4,13 +4,15 @@ import { S } from '../../../generated/l10n';
 import { call, type Endpoint } from '../../../backend/endpoint';
 import { sendVerificationCode } from '../../../backend/account';
 import { BvRouter, route } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
+import { AppTheme } from '../../../theme/theme_colors';
 import { RequestGuard } from '../../../utils/request_guard';
-import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ClearIcon } from '../mine_common';
+import { validateMobileNum } from '../../../utils/validators';
+import { showToast } from '../../../utils/toast';
+import '../mine.css';
+import '../../../widgets/kit.css';
 
 export const countdownSeconds = 60;
 
@@ -33,13 +35,13 @@ export abstract class MobileEntryState extends State {
   /** "下一步": one code per tap, none while the last request is on its way. */
   async submitMobile(): Promise<void> {
     const mobileNum = this.mobile;
-    if (CommonUtils.validateMobileNum(this.context, mobileNum) != null) {
-      CommonUtils.toast(S.of().rules_mobile);
+    if (validateMobileNum(this.context, mobileNum) != null) {
+      showToast(S.of().rules_mobile);
       return;
     }
     await this.sendGuard.run(async () => {
       if (!(await sendCodeTo(mobileNum)) || !this.mounted) return;
-      CommonUtils.toast(S.of().sendSuccess);
+      showToast(S.of().sendSuccess);
       void BvRouter.push(this.context, route(this.nextRoute, mobileNum));
     });
   }
@@ -101,14 +103,14 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
     await this.sendGuard.run(async () => {
       if (!(await sendCodeTo(this.mobileNum)) || !this.mounted) return;
       this.setState(() => (this.canSend = false));
-      CommonUtils.toast(S.of().sendSuccess);
+      showToast(S.of().sendSuccess);
       this.initTimer();
     });
   }
 
   async nextStep(): Promise<void> {
     if (this.code === '') {
-      CommonUtils.toast(S.of().placeholder_verification_code);
+      showToast(S.of().placeholder_verification_code);
       return;
     }
     await this.checkGuard.run(async () => {
@@ -132,10 +134,8 @@ export abstract class CodeEntryState extends State<CodeStepProps> {
 function StepFrame({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <TitleBar type="text" title={S.of().changeMobile}>
-      <div className="bv-mine-step" style={{ padding: `${sz.h(30)} ${sz.w(25)}` }}>
-        <div className="bv-mine-step__heading" style={{ fontSize: sz.sp(24) }}>
-          {heading}
-        </div>
+      <div className="bv-mine-step">
+        <div className="bv-mine-step__heading">{heading}</div>
         {children}
       </div>
     </TitleBar>
@@ -144,9 +144,7 @@ function StepFrame({ heading, children }: { heading: string; children: ReactNode
 
 function InputRow({ children }: { children: ReactNode }) {
   return (
-    <div className="bv-mine-step__input" style={{ height: sz.h(40), marginTop: sz.h(30), borderBottomColor: AppTheme.dividerColor }}>
-      {children}
-    </div>
+    <div className="bv-mine-step__input">{children}</div>
   );
 }
 
@@ -155,18 +153,17 @@ export function MobileEntryView({ state, heading, first }: { state: MobileEntryS
   return (
     <StepFrame heading={heading}>
       <InputRow>
-        <span style={{ fontSize: sz.sp(16), marginRight: sz.w(12) }}>+86</span>
+        <span className="bv-mine-step__prefix">+86</span>
         <input
-          className="bv-mine-input"
+          className="bv-mine-input bv-fs16"
           aria-label={heading}
           autoFocus={first}
           value={state.mobile}
           onChange={(e) => state.setMobile(e.target.value)}
-          style={{ fontSize: sz.sp(16) }}
         />
         {state.mobile !== '' && <ClearIcon onTap={() => state.setMobile('')} />}
       </InputRow>
-      <div style={{ height: sz.h(45), marginTop: sz.h(40) }}>
+      <div className="bv-mine-step__next">
         <CommonButton isGradient onPressed={() => void state.submitMobile()}>
           {s.nextStep}
         </CommonButton>
@@ -181,24 +178,22 @@ export function CodeEntryView({ state, button }: { state: CodeEntryState; button
     <StepFrame heading={s.inputValidationCode}>
       <InputRow>
         <input
-          className="bv-mine-input"
+          className="bv-mine-input bv-fs16"
           aria-label={s.inputValidationCode}
           value={state.code}
           onChange={(e) => state.setCode(e.target.value)}
-          style={{ fontSize: sz.sp(16) }}
         />
         {state.code !== '' && <ClearIcon onTap={() => state.setCode('')} />}
         <button
           type="button"
-          className="bv-mine-step__resend"
+          className={state.canSend ? 'bv-mine-step__resend' : 'bv-mine-step__resend bv-mine-step__resend--waiting'}
           data-testid="resend"
           onClick={() => void state.sendCode()}
-          style={{ color: state.canSend ? AppTheme.primaryColor : ThemeColors.doveGrey, fontSize: sz.sp(14) }}
         >
           {state.sendLabel}
         </button>
       </InputRow>
-      <div style={{ height: sz.h(50), marginTop: sz.h(40) }}>
+      <div className="bv-mine-step__confirm">
         <CommonButton backgroundColor={AppTheme.primaryColor} radius={4} fontSize={16} onPressed={() => void state.nextStep()}>
           {button}
         </CommonButton>

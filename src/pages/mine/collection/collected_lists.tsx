@@ -1,12 +1,12 @@
 import { ActivityListData } from '../../../data/activity_list';
 import { SearchProductData } from '../../../data/search_product';
 import { stateful } from '../../../framework/use_state';
-import { sz } from '../../../utils/ScreenHelper';
 import { pages } from '../../../backend/endpoint';
 import { byPage, collectedActivities, collectedProducts } from '../../../backend/person';
 import { ConcurrentActivityItem } from '../../activity/widgets/concurrent_activity_item';
 import { ProductItem } from '../../activity/widgets/product_item';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
+import '../lists/mine_lists.css';
 
 /**
  * A collected-items list: pull-up asks for the next page whatever `total` says, and a pull while a
@@ -31,15 +31,13 @@ export class CollectedProductState extends CollectedListState<SearchProductData>
   protected readonly fetchPage = pages(collectedProducts, byPage);
 }
 
-const margin = sz.w(10);
-
 export const CollectedActivity = stateful(
   (_w: Record<string, never>) => new CollectedActivityState(),
   (state) => (
     <PagedListBody
       state={state}
       emptyPullable
-      padding={margin}
+      rowsClassName="bv-collected-rows"
       item={(row, i) => <ConcurrentActivityItem key={`${row.activityId ?? ''}-${i}`} item={row} showCollect />}
     />
   ),
@@ -52,7 +50,7 @@ export const CollectedProduct = stateful(
     <PagedListBody
       state={state}
       emptyPullable
-      padding={margin}
+      rowsClassName="bv-collected-rows"
       item={(row, i) => <ProductItem key={`${row.productId ?? ''}-${i}`} item={row} showCollect />}
     />
   ),

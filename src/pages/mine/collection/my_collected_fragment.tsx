@@ -1,9 +1,9 @@
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { sz } from '../../../utils/ScreenHelper';
 import { TitleBar } from '../../../widgets/title_bar';
 import { MineTabBar, TabPages, TabScreenState } from '../lists/mine_tabs';
 import { CollectedActivity, CollectedProduct } from './collected_lists';
+import '../lists/mine_lists.css';
 
 export class MyCollectionFragmentState extends TabScreenState {
   readonly tabCount = 2;
@@ -17,7 +17,7 @@ function MyCollectionFragmentView(state: MyCollectionFragmentState) {
       title={s.myCollection}
       bottom={<MineTabBar labels={[s.activity, s.product]} index={state.index} onSelect={(i) => state.select(i)} boldSelected />}
     >
-      <TabPages state={state} style={{ marginTop: sz.h(15) }} pages={[() => <CollectedActivity />, () => <CollectedProduct />]} />
+      <TabPages state={state} className="bv-collected-pages" pages={[() => <CollectedActivity />, () => <CollectedProduct />]} />
     </TitleBar>
   );
 }

@@ -2,8 +2,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { ContactFilterData, type SourceList } from '../../../data/contact_filter';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { FilterDialog } from '../../../widgets/filter_dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { call } from '../../../backend/endpoint';
@@ -64,24 +62,16 @@ export class ContactFilterDialogState extends State<ContactFilterDialogProps> {
     const options: SourceList[] = this.filterData[key] ?? [];
     const chosen = this.selection(key);
     return (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(8), margin: `${sz.h(10)} 0 ${sz.h(15)}` }}>
+      <div className="bv-contacts-options">
         {options.map((o, i) => {
           const on = o.id != null && chosen.includes(o.id);
           return (
             <button
               key={`${o.id ?? ''}-${i}`}
               type="button"
-              className="bv-contacts-chip bv-user-text"
+              className="bv-contacts-chip bv-user-text bv-contacts-option"
               aria-pressed={on}
               onClick={() => o.id != null && this.toggle(key, o.id)}
-              style={{
-                minWidth: sz.w(80),
-                minHeight: sz.h(35),
-                padding: `0 ${sz.w(10)}`,
-                color: on ? AppTheme.primaryColor : ThemeColors.doveGrey,
-                background: on ? ThemeColors.roseWhite : ThemeColors.porcelain,
-                fontSize: sz.sp(13),
-              }}
             >
               {o.name ?? ''}
             </button>
@@ -93,7 +83,7 @@ export class ContactFilterDialogState extends State<ContactFilterDialogProps> {
 }
 
 function Heading({ children }: { children: string }) {
-  return <div style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{children}</div>;
+  return <div className="bv-contacts-filter__heading">{children}</div>;
 }
 
 /** The filter panel of the contacts list: contact source and job function, several of each. */
@@ -111,9 +101,7 @@ export const ContactFilterDialog = stateful(
             {state.buildOptions('titleList')}
           </>
         ) : (
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: sz.h(300) }}>
-            <FirstLoadView load={state.load} />
-          </div>
+          <div className="bv-contacts-filter__loading"><FirstLoadView load={state.load} /></div>
         )}
       </FilterDialog>
     );

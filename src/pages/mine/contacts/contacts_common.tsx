@@ -1,5 +1,5 @@
 // Shared by the contact, remark and home pages: the activity page address and the tab bar.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { UserInfoData } from '../../../data/user_info';
 import { webPage } from '../../../routes/web_pages';
 import { sz } from '../../../utils/ScreenHelper';
@@ -37,8 +37,16 @@ export function ContactsTabBar({
   onChange: (i: number) => void;
   look: TabStyle;
 }) {
+  // The look reaches the tabs' style sheet as custom properties.
+  const vars = {
+    height: sz.h(look.height ?? 44),
+    '--bv-tab-on': look.selected,
+    '--bv-tab-off': look.unselected,
+    '--bv-tab-size': sz.sp(look.fontSize ?? 15),
+    '--bv-tab-weight': look.weight ?? 500,
+  } as CSSProperties;
   return (
-    <div role="tablist" className="bv-contacts-tabs" style={{ height: sz.h(look.height ?? 44) }}>
+    <div role="tablist" className="bv-contacts-tabs" style={vars}>
       {labels.map((label, i) => {
         const on = i === index;
         return (
@@ -49,15 +57,10 @@ export function ContactsTabBar({
             aria-selected={on}
             className="bv-contacts-tab"
             onClick={() => onChange(i)}
-            style={{
-              color: on ? look.selected : look.unselected,
-              fontSize: sz.sp(look.fontSize ?? 15),
-              fontWeight: on ? (look.weight ?? 500) : 400,
-            }}
           >
             <span className="bv-contacts-tab__label">
               <span>{label}</span>
-              <span style={{ height: 2, marginTop: 4, background: on ? look.selected : 'transparent' }} />
+              <span className="bv-contacts-tab__line" />
             </span>
           </button>
         );

@@ -4,8 +4,6 @@ import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
 import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
-import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadList } from '../../../widgets/first_load_view';
@@ -21,6 +19,9 @@ import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import '../mine.css';
+import { listToString } from '../../../utils/validators';
+import './contacts.css';
+import '../../../widgets/kit.css';
 
 export class MyContactsFragmentState extends State {
   searchR = '';
@@ -82,8 +83,8 @@ export class MyContactsFragmentState extends State {
 
   onConfirm(sourceIds: string[], titleIds: string[]): void {
     this.setState(() => {
-      this.expoId = CommonUtils.listToString(sourceIds);
-      this.title = CommonUtils.listToString(titleIds);
+      this.expoId = listToString(sourceIds);
+      this.title = listToString(titleIds);
       this.showFilter = false;
     });
     this._onRefresh(true);
@@ -105,38 +106,23 @@ export class MyContactsFragmentState extends State {
 
 function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyContactData }) {
   const s = S.of();
-  const button = { width: sz.w(78), height: sz.h(26) };
   return (
-    <div
-      className="bv-contacts-card"
-      data-testid="contact-row"
-      style={{ margin: `0 ${sz.w(15)} ${sz.h(10)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: sz.w(8), flexWrap: 'wrap' }}>
-            <span className="bv-user-text" style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500 }}>
-              {row.name ?? ''}
-            </span>
+    <div className="bv-contacts-card bv-contact-row" data-testid="contact-row">
+      <div className="bv-contact-row__main">
+        <div className="bv-grow">
+          <div className="bv-contact-row__name-line">
+            <span className="bv-user-text bv-contact-row__name">{row.name ?? ''}</span>
             {row.tags != null && (
-              <span style={{ fontSize: sz.sp(12), color: ThemeColors.crustaDeep }}>{row.tags}</span>
+              <span className="bv-contact-row__tags">{row.tags}</span>
             )}
           </div>
           {row.titleName ? (
-            <div className="bv-user-text" style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
-              {row.titleName}
-            </div>
+            <div className="bv-user-text bv-contact-row__title">{row.titleName}</div>
           ) : null}
-          <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
-            {row.companyName ?? ''}
-          </div>
+          <div className="bv-user-text bv-contact-row__company">{row.companyName ?? ''}</div>
         </div>
         {row.imageUrl ? (
-          <img
-            src={assetAddress(row.imageUrl)}
-            alt=""
-            style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }}
-          />
+          <img className="bv-contact-row__avatar" src={assetAddress(row.imageUrl)} alt="" />
         ) : (
           <AssetImage
             path="assets/images/user.png"
@@ -148,38 +134,26 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
       </div>
       {row.activityName ? (
         <Tap
+          className="bv-contact-row__activity"
           data-testid="contact-activity"
           onTap={() => state.openActivity(row)}
-          style={{
-            background: ThemeColors.athensGray,
-            borderRadius: 6,
-            padding: `${sz.h(8)} ${sz.w(12)}`,
-            marginTop: sz.h(12),
-          }}
         >
-          <div
-            style={{
-              color: ThemeColors.midGray,
-              fontSize: sz.sp(12),
-              paddingBottom: sz.h(6),
-              borderBottom: `1px solid ${ThemeColors.lineGray}`,
-            }}
-          >
+          <div className="bv-contact-row__activity-label">
             最近参加的活动
           </div>
-          <div className="bv-user-text" style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, marginTop: sz.h(6) }}>
+          <div className="bv-user-text bv-contact-row__activity-name">
             {row.activityName} &gt;
           </div>
         </Tap>
       ) : null}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: sz.w(15), marginTop: sz.h(12) }}>
-        <div style={button}>
+      <div className="bv-contact-row__actions">
+        <div className="bv-contact-row__button">
           <CommonButton isOutline fontSize={13} radius={13} onPressed={() => void state.openRemark(row)}>
             {s.remark}
           </CommonButton>
         </div>
         {row.mobileNum != null && row.mobileNum !== '' ? (
-          <div style={button}>
+          <div className="bv-contact-row__button">
             <CommonButton isGradient fontSize={13} radius={13} onPressed={() => dial(row.mobileNum)}>
               {s.contactHim}
             </CommonButton>
@@ -220,7 +194,7 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
         </button>,
       ]}
     >
-      <div className="bv-contacts-column" style={{ paddingTop: sz.h(10), boxSizing: 'border-box' }}>
+      <div className="bv-contacts-column bv-contacts-page">
         <FirstLoadList pager={state.pager} rowEstimate={80} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
           {list.map((row, i) => (
             <ContactRow key={`${row.customPersonId ?? ''}-${i}`} state={state} row={row} />
@@ -229,17 +203,9 @@ function MyContactsFragmentView(state: MyContactsFragmentState) {
         {/* Kept built while closed, so that its options and choices survive. */}
         {state.panelBuilt && (
           <div
+            className={state.showFilter ? 'bv-contacts-filter bv-contacts-filter--open' : 'bv-contacts-filter'}
             data-testid="contact-filter"
             aria-hidden={!state.showFilter}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: state.showFilter ? '100%' : 0,
-              overflow: 'hidden',
-              zIndex: 20,
-            }}
           >
             <FilterPanelFrameContext.Provider
               value={{

@@ -1,12 +1,10 @@
 import type { ExhibitionData } from '../../../data/exhibition';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, webRoute } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
-import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -14,10 +12,12 @@ import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { call } from '../../../backend/endpoint';
 import { followExhibition } from '../../../backend/person';
-import { getUserInfoMode } from '../model/user_info_model';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import '../lists/mine_lists.css';
+import '../../../widgets/kit.css';
 
 export interface ActivityItemProps {
   item: ExhibitionData;
@@ -60,68 +60,36 @@ export class ActivityItemState extends State<ActivityItemProps> {
     this.following = false;
     if (!followed.ok || !this.mounted) return;
     this.setState(() => (item.follow = !wasFollowed));
-    CommonUtils.toast(item.follow ? S.of().followSuccess : S.of().cancelFollowSuccess);
+    showToast(item.follow ? S.of().followSuccess : S.of().cancelFollowSuccess);
   }
 }
 
 function ActivityItemView(state: ActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item } = state.widget;
   const s = S.of();
   const logo = item.logoUrl ?? '';
   const dates = exhibitionDates(item);
   const followed = item.follow === true;
   return (
-    <TapCard
-      className="bv-followed-exhibition"
-      onTap={() => state.open()}
-      style={{ position: 'relative', display: 'flex', marginBottom: sz.h(20), cursor: 'pointer', minHeight: sz.h(112) }}
-    >
-      <div
-        style={{
-          width: sz.w(84),
-          height: sz.h(112),
-          flex: 'none',
-          border: `1px solid ${AppTheme.dividerColor}`,
-          boxSizing: 'border-box',
-          overflow: 'hidden',
-          marginRight: sz.w(12),
-        }}
-      >
+    <TapCard className="bv-followed-exhibition" onTap={() => state.open()}>
+      <div className="bv-followed-exhibition__logo">
         {logo === '' ? (
           <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <TapCard.Main
-          className="bv-user-text"
-          style={{
-            fontSize: sz.sp(14),
-            fontWeight: 700,
-            color: ThemeColors.shark,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+      <div className="bv-grow">
+        <TapCard.Main className="bv-user-text bv-followed-exhibition__name">
           {item.activityName ?? ''}
         </TapCard.Main>
         {dates !== '' && (
-          <div data-testid="exhibition-dates" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(6) }}>
-            {dates}
-          </div>
+          <div className="bv-followed-exhibition__dates" data-testid="exhibition-dates">{dates}</div>
         )}
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4), width: sz.byW(0.4), wordBreak: 'break-word' }}>
-          {item.address ?? ''}
-        </div>
+        <div className="bv-followed-exhibition__address">{item.address ?? ''}</div>
       </div>
-      <div
-        style={{ position: 'absolute', right: 0, bottom: sz.h(20), width: sz.w(74), height: sz.h(25) }}
-        onClick={(e) => e.stopPropagation()}
-      >
+      <div className="bv-followed-exhibition__follow" onClick={(e) => e.stopPropagation()}>
         <CommonButton
           text={followed ? s.followed : s.follow}
           isOutline

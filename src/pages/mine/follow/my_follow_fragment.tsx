@@ -1,10 +1,10 @@
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { sz } from '../../../utils/ScreenHelper';
 import { TitleBar } from '../../../widgets/title_bar';
 import { closePage } from '../mine_common';
 import { MineTabBar, TabPages, TabScreenState } from '../lists/mine_tabs';
 import { FollowedCompanyList, FollowedExhibitionList } from './followed_lists';
+import '../lists/mine_lists.css';
 
 export class MyFollowFragmentState extends TabScreenState {
   readonly tabCount = 2;
@@ -26,7 +26,7 @@ function MyFollowFragmentView(state: MyFollowFragmentState) {
     >
       <TabPages
         state={state}
-        style={{ margin: sz.w(20) }}
+        className="bv-followed-pages"
         pages={[() => <FollowedCompanyList />, () => <FollowedExhibitionList />]}
       />
     </TitleBar>

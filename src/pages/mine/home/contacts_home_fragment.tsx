@@ -8,13 +8,13 @@ import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
-import { UserInfoMode } from '../model/user_info_model';
 import { dial } from '../../../utils/phone_call';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, loadDetail, openRecentActivity } from './person_home_parts';
 import { call } from '../../../backend/endpoint';
 import { contactHome } from '../../../backend/person';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../../session/current_user';
 import '../mine.css';
+import '../contacts/contacts.css';
 
 export interface ContactsHomeFragmentProps {
   id: string;
@@ -26,7 +26,7 @@ export class ContactsHomeFragmentState extends State<ContactsHomeFragmentProps> 
 
   override initState(): void {
     this.setState(() => (this.currentUser = currentUser()));
-    this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
+    this.own(onCurrentUserChange(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
   readonly load = this.firstLoad(() =>
@@ -56,18 +56,17 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
         <FirstLoadView load={state.load} />
       </TitleBar>
     );
-  const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
   return (
-    <main className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-contacts-column bv-home">
       <BannerHeader
         bannerHeight={147}
         panelTop={57}
         overlays={
           <>
-            <div style={{ position: 'absolute', left: sz.w(20), top: sz.h(100) }}>
+            <div className="bv-contacts-home__avatar">
               <RoundAvatar imageUrl={p.imageUrl} side={sz.w(90)} />
             </div>
-            <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(170), height: sz.h(30), width: sz.w(80) }}>
+            <div className="bv-contacts-home__call">
               <CommonButton isOutline fontSize={14} radius={15} onPressed={() => state.call()}>
                 {s.contactHim}
               </CommonButton>
@@ -76,9 +75,9 @@ function ContactsHomeFragmentView(state: ContactsHomeFragmentState) {
           </>
         }
       >
-        <h1 className="bv-user-text" style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{p.name ?? ''}</h1>
-        <div className="bv-user-text" style={grey}>{p.companyName ?? ''}</div>
-        <div className="bv-user-text" style={grey}>{p.titleName ?? ''}</div>
+        <h1 className="bv-user-text bv-home__name">{p.name ?? ''}</h1>
+        <div className="bv-user-text bv-home__line">{p.companyName ?? ''}</div>
+        <div className="bv-user-text bv-home__line">{p.titleName ?? ''}</div>
       </BannerHeader>
       <DynamicFigures detail={p} look={{ accent: AppTheme.primaryColor, numberSize: 18, noActivity: '' }} onActivity={() => state.openActivity()} />
     </main>

@@ -4,7 +4,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { OrganizationHomeData } from '../../../data/organization_home';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -21,6 +20,9 @@ import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
 import { assetAddress } from '../../../utils/asset_address';
+import { showToast } from '../../../utils/toast';
+import '../contacts/contacts.css';
+import '../../../widgets/kit.css';
 
 export interface OrganizationHomeFragmentProps {
   organizationId: string;
@@ -60,7 +62,7 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
       if (!followed.ok || !this.mounted) return;
       this.setState(() => (info.follow = !(info.follow === true)));
       const s = S.of();
-      CommonUtils.toast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
+      showToast(info.follow ? s.followSuccess : s.cancelFollowSuccess);
     });
   }
 
@@ -69,26 +71,11 @@ export class OrganizationHomeFragmentState extends State<OrganizationHomeFragmen
     if (!o) return null;
     const s = S.of();
     return (
-      <div
-        data-testid="org-detail"
-        style={{ height: '100%', overflowY: 'auto', padding: sz.w(20), boxSizing: 'border-box' }}
-      >
+      <div className="bv-org-detail" data-testid="org-detail">
         {o.video ? (
-          <div style={{ width: '100%', height: sz.h(150), marginBottom: sz.h(20) }}>
-            <VideoWidget url={assetAddress(o.video)} />
-          </div>
+          <div className="bv-org-detail__video"><VideoWidget url={assetAddress(o.video)} /></div>
         ) : null}
-        <div
-          style={{
-            marginBottom: sz.h(20),
-            fontSize: sz.sp(14),
-            color: ThemeColors.shark,
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
-          {o.companyDescription ?? ''}
-        </div>
+        <div className="bv-org-detail__about">{o.companyDescription ?? ''}</div>
         <DetailSection heading={s.companyAddress}>
           <DetailLine icon="assets/images/address.png" clamp>
             {o.companyArea ?? ''}
@@ -118,18 +105,10 @@ function DetailSection({
   last?: boolean;
 }) {
   return (
-    <div style={{ marginBottom: last ? 0 : sz.h(40) }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.h(10) }}>
-        <span
-          style={{
-            width: 5,
-            height: 5,
-            borderRadius: 2,
-            background: ThemeColors.doveGrey,
-            marginRight: sz.w(8),
-          }}
-        />
-        <span style={{ fontSize: sz.sp(15), color: ThemeColors.shark }}>{heading}</span>
+    <div className={last ? 'bv-org-section bv-org-section--last' : 'bv-org-section'}>
+      <div className="bv-org-section__heading">
+        <span className="bv-org-section__dot" />
+        <span className="bv-fs15 bv-c-shark">{heading}</span>
       </div>
       {children}
     </div>
@@ -138,17 +117,7 @@ function DetailSection({
 
 function DetailLine({ icon, children, clamp }: { icon?: string; children: string; clamp?: boolean }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        paddingLeft: sz.w(15),
-        marginBottom: sz.h(6),
-        fontSize: sz.sp(14),
-        color: ThemeColors.midGray,
-        lineHeight: 1.4,
-      }}
-    >
+    <div className="bv-org-line">
       {icon ? (
         <AssetImage
           path={icon}
@@ -156,9 +125,7 @@ function DetailLine({ icon, children, clamp }: { icon?: string; children: string
           style={{ marginRight: sz.w(10), marginTop: `calc((1.4em - 12px) / 2)`, flex: 'none' }}
         />
       ) : null}
-      <span className={clamp ? 'bv-contacts-clamp2' : undefined} style={{ wordBreak: 'break-word' }}>
-        {children}
-      </span>
+      <span className={clamp ? 'bv-org-line__text bv-contacts-clamp2' : 'bv-org-line__text'}>{children}</span>
     </div>
   );
 }
@@ -168,18 +135,16 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
   const followed = o.follow === true;
   const logo = sz.w(74);
   return (
-    <div style={{ position: 'relative', flex: 'none', marginBottom: sz.h(10) }}>
+    <div className="bv-org-header">
       <AssetImage
         path="assets/images/activity_banner.png"
         width="100%"
         height={sz.h(150)}
         style={{ objectFit: 'cover' }}
       />
-      <div style={{ background: ThemeColors.white, padding: `${sz.h(15)} ${sz.w(20)} ${sz.h(20)}` }}>
-        <div
-          style={{ display: 'flex', justifyContent: 'flex-end', height: sz.h(26), marginBottom: sz.h(12) }}
-        >
-          <div style={{ width: sz.w(72), height: sz.h(26) }}>
+      <div className="bv-org-header__panel">
+        <div className="bv-org-header__actions">
+          <div className="bv-org-header__follow">
             {followed ? (
               <CommonButton
                 backgroundColor={AppTheme.primaryColor}
@@ -196,36 +161,12 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
             )}
           </div>
         </div>
-        <h1
-          className="bv-user-text"
-          style={{
-            margin: `0 0 ${sz.h(5)}`,
-            fontSize: sz.sp(19),
-            fontWeight: 700,
-            lineHeight: 1.2,
-            color: ThemeColors.shark,
-          }}
-        >
-          {o.companyName ?? ''}
-        </h1>
-        <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray }}>
+        <h1 className="bv-user-text bv-org-header__name">{o.companyName ?? ''}</h1>
+        <div className="bv-fs13 bv-c-grey">
           {s.productCategory}：{o.productBrandClass ?? ''}
         </div>
       </div>
-      <div
-        data-testid="org-logo"
-        style={{
-          position: 'absolute',
-          left: sz.w(20),
-          top: sz.h(115),
-          background: ThemeColors.white,
-          border: `1px solid ${AppTheme.dividerColor}`,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          width: logo,
-          height: logo,
-        }}
-      >
+      <div className="bv-org-header__logo" data-testid="org-logo">
         {o.companyLogo ? (
           <ImageLoader url={assetAddress(o.companyLogo)} width={logo} height={logo} fit="contain" />
         ) : (
@@ -253,7 +194,7 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
   else if (state.tabIndex === 1) view = <OrganizationProductDetail organizationInfo={o} />;
   else
     view = (
-      <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${sz.w(20)}`, boxSizing: 'border-box' }}>
+      <div className="bv-org-activities">
         {activities.length === 0 ? (
           <EmptyWidget image="assets/images/empty.png" title={s.noData} />
         ) : (
@@ -270,24 +211,16 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
       </div>
     );
   return (
-    <main className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-contacts-column bv-home">
       <Header state={state} o={o} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: ThemeColors.white,
-        }}
-      >
+      <div className="bv-org-body">
         <ContactsTabBar
           labels={[s.companyDetail, s.productDetail, s.corporateActivities]}
           index={state.tabIndex}
           onChange={(i) => state.setTab(i)}
           look={{ selected: ThemeColors.dodgerBlueDeep, unselected: ThemeColors.midGray }}
         />
-        <div style={{ flex: 1, minHeight: 0 }} {...swipeHandlers((d) => state.setTab(state.tabIndex - d))}>
+        <div className="bv-org-body__page" {...swipeHandlers((d) => state.setTab(state.tabIndex - d))}>
           {view}
         </div>
       </div>

@@ -7,18 +7,16 @@ import { productFollow } from '../../../backend/company';
 import { BvRouter, webRoute } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FramedPicture } from '../../../widgets/company_logo';
-import { useNotifier } from '../../../framework/use_state';
-import { UserInfoMode } from '../model/user_info_model';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
 import '../mine.css';
 import '../contacts/contacts.css';
+import { showToast } from '../../../utils/toast';
 
 /** The web page of a product for the current user: productId, personId, webview. */
 export function organizationProductPage(productId: unknown, personId: unknown): string {
@@ -51,7 +49,7 @@ export class OrganizationProductDetailState extends State<OrganizationProductDet
       if (!r.ok) return;
       this.setState(() => (product.follow = !(product.follow === true)));
       const s = S.of();
-      CommonUtils.toast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);
+      showToast(product.follow ? s.collectSuccess : s.cancelCollectSuccess);
     });
   }
 
@@ -69,11 +67,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
   const s = S.of();
   const side = sz.w(105);
   return (
-    <TapCard
-      data-testid="org-product"
-      onTap={() => state.openProduct(product)}
-      style={{ display: 'flex', padding: `0 ${sz.w(20)}`, marginBottom: sz.h(30) }}
-    >
+    <TapCard className="bv-org-product" data-testid="org-product" onTap={() => state.openProduct(product)}>
       <FramedPicture
         path={product.logoUrl ?? ''}
         placeholder="assets/images/default_product.png"
@@ -83,45 +77,23 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
         frame={ThemeColors.alto}
         style={{ marginRight: sz.w(20) }}
       />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: side,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div className="bv-org-product__text">
         <div>
-          <TapCard.Main
-            className="bv-contacts-clamp2"
-            style={{ fontSize: sz.sp(16), fontWeight: 700, color: ThemeColors.shark }}
-          >
+          <TapCard.Main className="bv-contacts-clamp2 bv-org-product__name">
             {product.name ?? ''}
           </TapCard.Main>
-          <div style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) }}>
+          <div className="bv-org-product__brand">
             {s.brand}:{product.brand ?? ''}
           </div>
         </div>
         <button
+          className="bv-org-product__collect"
           type="button"
           aria-label={s.collect}
           aria-pressed={product.follow === true}
           onClick={(e) => {
             e.stopPropagation();
             void state.collectProduct(product);
-          }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sz.w(5),
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            alignSelf: 'flex-start',
-            fontSize: sz.sp(13),
-            color: ThemeColors.midGray,
           }}
         >
           <AssetImage
@@ -137,16 +109,16 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
 
 function OrganizationProductDetailView(state: OrganizationProductDetailState) {
   // Rebuilt when the current user changes: the product page address carries the person.
-  useNotifier(UserInfoMode.instance);
+  useCurrentUser();
   const products = state.organizationInfo.products ?? [];
   if (products.length === 0)
     return (
-      <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div className="bv-org-products">
         <EmptyWidget image="assets/images/empty.png" title={S.of().noData} />
       </div>
     );
   return (
-    <div style={{ height: '100%', overflowY: 'auto', paddingTop: sz.h(30), boxSizing: 'border-box' }}>
+    <div className="bv-org-products bv-org-products--rows">
       {products.map((p, i) => (
         <ProductRow key={`${p.productId ?? ''}-${i}`} state={state} product={p} />
       ))}

@@ -1,11 +1,11 @@
 // The parts both person home pages are made of: the banner header, the back button and the figures.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../../framework/navigator';
 import { S } from '../../../generated/l10n';
 import type { DynamicDetailData } from '../../../data/dynamic_detail';
 import type { UserInfoData } from '../../../data/user_info';
 import { BvRouter, webRoute } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -14,6 +14,7 @@ import { contactActivityPage } from '../contacts/contacts_common';
 import '../contacts/contacts.css';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
+import '../../../widgets/kit.css';
 
 /** A white back arrow over the banner; closes the page without a result. */
 export function BannerBack({ context, top = 45 }: { context: BuildContext; top?: number }) {
@@ -21,8 +22,8 @@ export function BannerBack({ context, top = 45 }: { context: BuildContext; top?:
     <button
       type="button"
       aria-label={S.of().back}
-      className="bv-contacts-back"
-      style={{ left: sz.w(5), top: sz.h(top) }}
+      className="bv-contacts-back bv-contacts-back--banner"
+      style={{ top: sz.h(top) }}
       onClick={() => context.navigator.pop()}
     >
       <svg
@@ -55,14 +56,14 @@ export function BannerHeader({
   overlays: ReactNode;
 }) {
   return (
-    <div style={{ position: 'relative', flex: 'none', marginBottom: sz.h(10) }}>
+    <div className="bv-home-banner">
       <AssetImage
         path="assets/images/activity_banner.png"
         width="100%"
         height={sz.h(bannerHeight)}
         style={{ objectFit: 'cover' }}
       />
-      <div style={{ background: ThemeColors.white, padding: `${sz.h(panelTop)} ${sz.w(20)} ${sz.h(20)}` }}>
+      <div className="bv-home-banner__panel" style={{ padding: `${sz.h(panelTop)} ${sz.w(20)} ${sz.h(20)}` }}>
         {children}
       </div>
       {overlays}
@@ -75,10 +76,11 @@ export function RoundAvatar({ imageUrl, side }: { imageUrl: string | null | unde
   if (!imageUrl) return <AssetImage path="assets/images/user.png" width={side} />;
   return (
     <img
+      className="bv-home-avatar"
       src={assetAddress(imageUrl)}
       alt=""
       data-testid="avatar"
-      style={{ width: side, height: side, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+      style={{ width: side, height: side }}
     />
   );
 }
@@ -125,58 +127,32 @@ export function DynamicFigures({
 }) {
   const s = S.of();
   const counter = (value: number | null | undefined, label: string) => (
-    <div style={{ flex: 1, textAlign: 'center', padding: `${sz.h(12)} 0` }}>
+    <div className="bv-home-counter">
       <div
-        style={{
-          fontSize: look.numberSize ? sz.sp(look.numberSize) : undefined,
-          fontWeight: 700,
-          color: AppTheme.primaryColor,
-        }}
+        className="bv-home-counter__value"
+        style={{ fontSize: look.numberSize ? sz.sp(look.numberSize) : undefined }}
       >
         {String(value ?? 0)}
       </div>
-      <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(5) }}>{label}</div>
+      <div className="bv-home-counter__label">{label}</div>
     </div>
   );
   const name = detail.activityName;
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, background: ThemeColors.white, padding: sz.w(20), overflowY: 'auto' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: sz.h(20) }}>
-        <span style={{ width: 2, height: sz.sp(14), background: look.accent, marginRight: sz.w(5) }} />
-        <span style={{ fontSize: sz.sp(14), color: look.accent }}>{s.myDynamic}</span>
+    <div className="bv-home-figures" style={{ '--bv-home-accent': look.accent } as CSSProperties}>
+      <div className="bv-home-figures__heading">
+        <span className="bv-home-figures__bar" />
+        <span className="bv-home-figures__title">{s.myDynamic}</span>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: ThemeColors.linkWater,
-          marginBottom: sz.h(15),
-        }}
-      >
+      <div className="bv-home-figures__counters">
         {counter(detail.joinCount, s.participateInActivities)}
-        <span style={{ width: 1, height: sz.h(16), background: look.accent }} />
+        <span className="bv-home-figures__split" />
         {counter(detail.sendCount, s.launchActivities)}
       </div>
-      <Tap
-        data-testid="recent-activity"
-        onTap={onActivity}
-        style={{ background: ThemeColors.linkWater, padding: `${sz.h(10)} ${sz.w(15)}` }}
-      >
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginBottom: sz.h(5) }}>
-          {s.recentParticipation}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            minHeight: sz.h(18),
-            fontSize: sz.sp(15),
-            color: '#000',
-          }}
-        >
-          <span className="bv-user-text" style={{ flex: 1 }}>{name ?? look.noActivity}</span>
+      <Tap className="bv-home-figures__recent" data-testid="recent-activity" onTap={onActivity}>
+        <div className="bv-home-figures__recent-label">{s.recentParticipation}</div>
+        <div className="bv-home-figures__recent-name">
+          <span className="bv-user-text bv-flex1">{name ?? look.noActivity}</span>
           {name ? (
             <svg
               width={look.arrowWidth ?? 24}

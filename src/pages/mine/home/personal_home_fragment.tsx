@@ -5,12 +5,12 @@ import type { UserInfoData } from '../../../data/user_info';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
-import { UserInfoMode } from '../model/user_info_model';
 import { BannerBack, BannerHeader, DynamicFigures, RoundAvatar, loadDetail, openRecentActivity } from './person_home_parts';
 import { call } from '../../../backend/endpoint';
 import { personalHome } from '../../../backend/person';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, onCurrentUserChange } from '../../../session/current_user';
 import '../mine.css';
+import '../contacts/contacts.css';
 
 export class PersonalHomeFragmentState extends State {
   dynamicDetail: DynamicDetailData | null = null;
@@ -18,7 +18,7 @@ export class PersonalHomeFragmentState extends State {
 
   override initState(): void {
     this.setState(() => (this.currentUser = currentUser()));
-    this.own(UserInfoMode.instance.addListener(() => this.setState(() => (this.currentUser = currentUser()))));
+    this.own(onCurrentUserChange(() => this.setState(() => (this.currentUser = currentUser()))));
   }
 
   readonly load = this.firstLoad(() => loadDetail(call(personalHome), (d) => (this.dynamicDetail = d)));
@@ -34,27 +34,26 @@ export class PersonalHomeFragmentState extends State {
 
 function PersonalHomeFragmentView(state: PersonalHomeFragmentState) {
   const u = state.currentUser;
-  const grey = { fontSize: sz.sp(13), color: ThemeColors.midGray, marginTop: sz.h(5) };
   return (
-    <main className="bv-contacts-column" style={{ background: ThemeColors.athensGray }}>
+    <main className="bv-contacts-column bv-home">
       <BannerHeader
         bannerHeight={147}
         panelTop={40}
         overlays={
           <>
-            <div style={{ position: 'absolute', right: sz.w(20), top: sz.h(100) }}>
+            <div className="bv-personal-home__avatar">
               <RoundAvatar imageUrl={u?.imageUrl} side={u?.imageUrl ? sz.sp(80) : sz.w(90)} />
             </div>
             <BannerBack context={state.context} />
           </>
         }
       >
-        <h1 className="bv-user-text" style={{ margin: 0, fontSize: sz.sp(24), fontWeight: 700, color: ThemeColors.shark }}>{u?.personName ?? ''}</h1>
-        <div className="bv-user-text" style={grey}>{u?.companyName ?? ''}</div>
-        <div className="bv-user-text" style={grey}>{u?.title ?? ''}</div>
+        <h1 className="bv-user-text bv-home__name">{u?.personName ?? ''}</h1>
+        <div className="bv-user-text bv-home__line">{u?.companyName ?? ''}</div>
+        <div className="bv-user-text bv-home__line">{u?.title ?? ''}</div>
       </BannerHeader>
       {/* The header is the stored profile; only the figures wait for the answer. */}
-      <div className="bv-contacts-column" style={{ background: ThemeColors.white }}>
+      <div className="bv-contacts-column bv-personal-home__figures">
         <FirstLoadView load={state.load}>
           {state.dynamicDetail && (
             <DynamicFigures

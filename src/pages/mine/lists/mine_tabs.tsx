@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from '../../../framework/state';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
@@ -38,9 +38,12 @@ export function MineTabBar({ labels, index, onSelect, unselectedColor = ThemeCol
 }
 
 /** The pages of a tab screen: only the selected one is built; a swipe changes the tab. */
-export function TabPages({ state, pages, style }: { state: TabScreenState<any>; pages: Array<() => ReactNode>; style?: CSSProperties }) {
+export function TabPages({ state, pages, className }: { state: TabScreenState<any>; pages: Array<() => ReactNode>; className?: string }) {
   return (
-    <div className="bv-ml-pages" style={style} {...swipeHandlers((dir) => state.select(state.index - dir))}>
+    <div
+      className={className ? `bv-ml-pages ${className}` : 'bv-ml-pages'}
+      {...swipeHandlers((dir) => state.select(state.index - dir))}
+    >
       <div key={state.index} className="bv-ml-pages" role="tabpanel">
         {pages[state.index]?.()}
       </div>

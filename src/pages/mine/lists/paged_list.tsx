@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from '../../../framework/state';
 import type { EndRule, ListPager, PageResult } from '../../../utils/list_pager';
 import { CustomRefresh } from '../../../widgets/custom_refresh';
@@ -41,14 +41,14 @@ export interface PagedListBodyProps<T> {
   item: (row: T, index: number) => ReactNode;
   /** The empty view stands inside the refresh view, so that it can be pulled down too. */
   emptyPullable?: boolean;
-  /** Padding around the rows (CSS). */
-  padding?: CSSProperties['padding'];
+  /** A class of the rows' box, for the padding around the rows. */
+  rowsClassName?: string;
   /** A first guess of a row's height in CSS pixels (the list draws only the rows near the view). */
   estimate?: number;
 }
 
 /** The list's first load, then the rows in the refresh view, or "暂无数据". */
-export function PagedListBody<T>({ state, item, emptyPullable = false, padding, estimate = 120 }: PagedListBodyProps<T>) {
+export function PagedListBody<T>({ state, item, emptyPullable = false, rowsClassName, estimate = 120 }: PagedListBodyProps<T>) {
   const pager = state.pager;
   return (
     <div className="bv-ml-list">
@@ -59,7 +59,7 @@ export function PagedListBody<T>({ state, item, emptyPullable = false, padding, 
             body
           ) : (
             <CustomRefresh onRefresh={() => state.onRefresh(true)} onLoading={() => state.onRefresh(false)}>
-              <div className="bv-ml-rows" style={{ padding }}>
+              <div className={rowsClassName ? `bv-ml-rows ${rowsClassName}` : 'bv-ml-rows'}>
                 {body}
               </div>
             </CustomRefresh>

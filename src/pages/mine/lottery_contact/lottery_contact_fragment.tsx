@@ -1,15 +1,11 @@
-import type { CSSProperties } from 'react';
 import { loadAreaData, type AreaData } from '../../../data/area';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { prizeContact, prizeContactFields, savePrizeContact } from '../../../backend/person';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
-import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { PickerTool } from '../../../widgets/picker_tool';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -18,6 +14,9 @@ import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
 import '../lists/mine_lists.css';
+import { validateMobileNum } from '../../../utils/validators';
+import { showToast } from '../../../utils/toast';
+import '../mine.css';
 
 export interface LotteryContactFragmentProps {
   activityLotteryId?: string;
@@ -120,13 +119,13 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
       () =>
         (this.errors = {
           name: f.name === '' ? '请输入姓名' : null,
-          mobileNum: CommonUtils.validateMobileNum(this.context, f.mobileNum),
+          mobileNum: validateMobileNum(this.context, f.mobileNum),
           address: f.address === '' ? '请输入详细地址' : null,
         }),
     );
     if (this.errors.name || this.errors.mobileNum || this.errors.address) return;
     if (this.formData.countryId === '') {
-      CommonUtils.toast('请选择国家省市');
+      showToast('请选择国家省市');
       return;
     }
     Object.assign(this.formData, { name: f.name, mobileNum: f.mobileNum, address: f.address });
@@ -137,27 +136,15 @@ export class LotteryContactFragmentState extends State<LotteryContactFragmentPro
     await this.saveGuard.run(async () => {
       const saved = await call(savePrizeContact, { ...this.formData });
       if (!saved.ok || !this.mounted) return;
-      CommonUtils.toast(S.of().saveSuccess);
+      showToast(S.of().saveSuccess);
       closePage(this.context);
     });
   }
 }
 
-const fieldStyle: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: 0,
-  borderRadius: 4,
-  background: ThemeColors.whisper,
-  height: sz.h(44),
-  padding: `0 ${sz.w(12)}`,
-  fontSize: sz.sp(14),
-  color: ThemeColors.shark,
-};
-
 function Message({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div style={{ color: ThemeColors.torchRedDeep, fontSize: sz.sp(12), marginTop: sz.h(4) }}>{text}</div>;
+  return <div className="bv-contact-field__error">{text}</div>;
 }
 
 function Field({
@@ -172,7 +159,7 @@ function Field({
   tel?: boolean;
 }) {
   return (
-    <div style={{ marginBottom: sz.h(15) }}>
+    <div className="bv-contact-field__row">
       <input
         aria-label={hint}
         placeholder={hint}
@@ -183,7 +170,6 @@ function Field({
         inputMode={tel ? 'numeric' : undefined}
         maxLength={tel ? 11 : undefined}
         onChange={(e) => state.setField(field, e.target.value)}
-        style={fieldStyle}
       />
       <Message text={state.errors[field]} />
     </div>
@@ -196,41 +182,26 @@ function LotteryContactFragmentView(state: LotteryContactFragmentState) {
   return (
     <TitleBar type="text" title="联系地址">
       <FirstLoadView load={state.load}>
-        <div className="bv-ml-scroll" style={{ padding: sz.w(15) }}>
-          <style>{'.bv-contact-field::placeholder{color:var(--bv-silver)}'}</style>
+        <div className="bv-ml-scroll bv-contact-address">
           <Field state={state} field="name" hint="请输入姓名" />
           <Field state={state} field="mobileNum" hint="请输入联系方式" tel />
           <Tap
+            className={[
+              'bv-contact-field bv-contact-area',
+              chosen && 'bv-contact-area--chosen',
+              state.readOnly && 'bv-contact-area--read-only',
+            ]
+              .filter(Boolean)
+              .join(' ')}
             data-testid="area-row"
             onTap={() => state.showAreaDialog()}
-            style={{
-              ...fieldStyle,
-              display: 'flex',
-              alignItems: 'center',
-              marginBottom: sz.h(15),
-              color: chosen ? ThemeColors.shark : ThemeColors.midGray,
-              cursor: state.readOnly ? 'default' : 'pointer',
-            }}
           >
             {chosen ? `${state.countryName}-${state.provinceName}-${state.cityName}` : s.countryProvinceCity}
           </Tap>
           <Field state={state} field="address" hint="请输入详细地址" />
           {!state.readOnly && (
-            <div style={{ display: 'flex', justifyContent: 'center', marginTop: sz.h(50) }}>
-              <button
-                type="button"
-                onClick={() => state.submit()}
-                style={{
-                  width: sz.byW(0.7),
-                  height: sz.h(40),
-                  borderRadius: 20,
-                  border: 0,
-                  background: ThemeColors.torchRedDeep,
-                  color: ThemeColors.white,
-                  fontSize: sz.sp(15),
-                  cursor: 'pointer',
-                }}
-              >
+            <div className="bv-contact-address__actions">
+              <button className="bv-contact-address__submit" type="button" onClick={() => state.submit()}>
                 {s.submit}
               </button>
             </div>

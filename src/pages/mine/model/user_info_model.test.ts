@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoMode, getUserInfoMode } from './user_info_model';
+import { describe, expect, it, vi } from 'vitest';
+import { UserInfoMode } from './user_info_model';
+import { currentUser, onCurrentUserChange, setCurrentUser } from '../../../session/current_user';
 import { Application } from '../../../application';
 import { SpUtil } from '../../../utils/sp_util';
 import { openPreferences } from '../../../test/preferences';
 
 const person =
   '{"personId":"p1","personType":1,"brandClassIds":[{"id":"b","num":2}],"brandClassRoundIcon":["a.png"],"futureKey":{"x":1}}';
-
-afterEach(() => {
-  UserInfoMode.reset();
-  UserInfoMode.setStoredUserInfoReader(null);
-});
 
 describe('UserInfoMode', () => {
   it.each([null, '', '{}', '{"personId":""}', '{"personId":" ","personType":1}'])('gives nobody for the stored text %j', (stored) => {
@@ -19,12 +15,12 @@ describe('UserInfoMode', () => {
     error.mockRestore();
   });
 
-  it('notifies its subscribers on getUserInfo, also when the text is unchanged', () => {
+  it.each(['setUserInfoJson', 'getUserInfo'] as const)('notifies its subscribers on %s, also when the text is unchanged', (setter) => {
     const mode = new UserInfoMode(null);
     const listener = vi.fn(() => expect(mode.userInfo?.personId).toBe('p1'));
     mode.addListener(listener);
-    mode.getUserInfo(person);
-    mode.getUserInfo(person);
+    mode[setter](person);
+    mode[setter](person);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
@@ -46,11 +42,11 @@ describe('UserInfoMode', () => {
     expect(mode.userInfoJson).toContain('futureKey');
   });
 
-  it('clear forgets the person and notifies', () => {
+  it('the empty text forgets the person and notifies', () => {
     const mode = new UserInfoMode(person);
     const listener = vi.fn();
     mode.addListener(listener);
-    mode.clear();
+    mode.setUserInfoJson('');
     expect(mode.userInfo).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -64,16 +60,16 @@ describe('UserInfoMode', () => {
     error.mockRestore();
   });
 
-  it('the shared instance reads the stored userInfo once; a sign-out clears it', async () => {
+  it('the current person is read from the stored userInfo once; setting it stores it and notifies', async () => {
     await openPreferences({ userInfo: person });
-    const mode = getUserInfoMode();
-    expect(mode.userInfo!.personId).toBe('p1');
-    const listener = vi.fn();
-    mode.addListener(listener);
-    await Application.sp.putString('userInfo', '');
-    expect(mode.userInfo!.personId).toBe('p1');
-    UserInfoMode.clearShared();
-    expect(mode.userInfo).toBeNull();
+    expect(currentUser()!.personId).toBe('p1');
+    const listener = vi.fn(() => expect(currentUser()).toBeNull());
+    onCurrentUserChange(listener);
+    await Application.sp.putString('userInfo', '{"personId":"elsewhere"}');
+    expect(currentUser()!.personId).toBe('p1');
+    await setCurrentUser('');
+    expect(Application.sp.getString('userInfo')).toBe('');
+    expect(currentUser()).toBeNull();
     expect(listener).toHaveBeenCalledOnce();
     SpUtil.resetForTests();
   });
@@ -84,8 +80,8 @@ describe('UserInfoMode', () => {
       reads++;
       return person;
     });
-    expect(getUserInfoMode()).toBe(UserInfoMode.instance);
-    expect(getUserInfoMode().userInfo!.personId).toBe('p1');
+    expect(currentUser()!.personId).toBe('p1');
+    expect(currentUser()!.personId).toBe('p1');
     expect(reads).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { Application } from '../../../application';
 import { ChangeNotifier } from '../../../framework/change_notifier';
 import { UserInfoData } from '../../../data/user_info';
 import { logError } from '../../../utils/error_log';
+import { seam } from '../../../platform/seams';
 
 type StoredUserInfoReader = () => string | null;
 
@@ -52,16 +53,15 @@ export class UserInfoMode extends ChangeNotifier {
     return decodeStoredUser(this.userInfoJson);
   }
 
-  /** Despite the name, the setter: replaces the held text and notifies, also when unchanged. */
-  getUserInfo(userInfoJson: string): void {
+  /** Replaces the held text and notifies, also when unchanged (the empty text: nobody). */
+  setUserInfoJson(userInfoJson: string): void {
     this.userInfoJson = userInfoJson;
     this.notifyListeners();
   }
 
-  /** Forgets the person; the sign-out paths call this when they empty the stored `userInfo`. */
-  clear(): void {
-    this.userInfoJson = '';
-    this.notifyListeners();
+  /** The setter under the name the notifier has always had; `setUserInfoJson` is the one to call. */
+  getUserInfo(userInfoJson: string): void {
+    this.setUserInfoJson(userInfoJson);
   }
 
   /** The one notifier of the app, made on first use from the stored text. */
@@ -70,12 +70,7 @@ export class UserInfoMode extends ChangeNotifier {
     return shared;
   }
 
-  /** Sign-out: forgets the person in the shared notifier, if one was made (call beside emptying `userInfo`). */
-  static clearShared(): void {
-    shared?.clear();
-  }
-
-  /** Where the stored `userInfo` text is read from; the preferences store unless a test swaps it (null restores it). */
+  /** Where the shared notifier reads the stored `userInfo` text from; the preferences store unless a test swaps it (null restores it). */
   static setStoredUserInfoReader(reader: StoredUserInfoReader | null): void {
     readStoredUserInfo = reader ?? readPreferences;
   }
@@ -87,6 +82,8 @@ export class UserInfoMode extends ChangeNotifier {
   }
 }
 
-export function getUserInfoMode(): UserInfoMode {
-  return UserInfoMode.instance;
-}
+// After each test the notifier is made afresh from the preferences.
+seam(() => {
+  UserInfoMode.setStoredUserInfoReader(null);
+  UserInfoMode.reset();
+});

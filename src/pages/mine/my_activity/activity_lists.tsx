@@ -1,12 +1,11 @@
 import { ActivityListData } from '../../../data/activity_list';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { ActivityItem } from '../../activity/widgets/activity_item';
 import { pages } from '../../../backend/endpoint';
 import { launchedActivities, participatedActivities } from '../../../backend/person';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
+import '../lists/mine_lists.css';
 
 export interface Chip {
   text: string;
@@ -88,11 +87,6 @@ function buildMenus(state: ChipListState) {
             className="bv-ml-chip"
             aria-pressed={selected}
             onClick={() => state.choose(chip.value)}
-            style={{
-              fontSize: sz.sp(13),
-              color: selected ? AppTheme.primaryColor : ThemeColors.midGray,
-              border: `1px solid ${selected ? AppTheme.primaryColor : AppTheme.dividerColor}`,
-            }}
           >
             {chip.text}
           </button>
@@ -111,7 +105,7 @@ function ChipListView(state: ChipListState) {
       <PagedListBody
         state={state}
         emptyPullable
-        padding={`${sz.h(20)} 0 0`}
+        rowsClassName="bv-ml-rows--activities"
         item={(row, i) => (
           <ActivityItem
             key={`${row.activityId ?? ''}-${i}`}

@@ -2,8 +2,6 @@ import { IntentionData } from '../../../data/intention';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, webRoute } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -15,6 +13,8 @@ import { viewIntentionPage } from '../lists/mine_list_requests';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { currentUser } from '../../../session/current_user';
 import '../mine.css';
+import '../lists/mine_lists.css';
+import '../../../widgets/kit.css';
 
 export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
   constructor() {
@@ -39,33 +39,20 @@ export class MyIntentionsFragmentState extends PagedListState<IntentionData> {
 function IntentionCard({ state, row }: { state: MyIntentionsFragmentState; row: IntentionData }) {
   const s = S.of();
   const logo = row.companyLogo ?? '';
-  const side = sz.w(90);
   return (
-    <div className="bv-my-intention" style={{ display: 'flex', marginBottom: sz.h(30) }}>
-      <div
-        style={{
-          width: side,
-          height: side,
-          flex: 'none',
-          border: `1px solid ${AppTheme.dividerColor}`,
-          marginRight: sz.w(15),
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div className="bv-my-intention">
+      <div className="bv-my-intention__picture">
         {logo === '' ? (
           <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div className="bv-user-text" style={{ fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.companyName ?? ''}</div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(10) }}>
-          {`${s.submitTime}：${row.submitDate ?? ''}`}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: sz.h(20) }}>
-          <div style={{ width: sz.w(90), height: sz.h(25) }}>
+      <div className="bv-grow bv-column">
+        <div className="bv-user-text bv-fs14 bv-c-shark">{row.companyName ?? ''}</div>
+        <div className="bv-my-intention__time">{`${s.submitTime}：${row.submitDate ?? ''}`}</div>
+        <div className="bv-my-intention__actions">
+          <div className="bv-my-intention__button">
             <CommonButton text={s.viewIntention} isOutline fontSize={12} radius={12.5} onPressed={() => state.viewIntention(row)} />
           </div>
         </div>
@@ -80,7 +67,7 @@ function MyIntentionsFragmentView(state: MyIntentionsFragmentState) {
       <PagedListBody
         state={state}
         emptyPullable
-        padding={`${sz.h(30)} ${sz.w(15)}`}
+        rowsClassName="bv-intention-rows"
         item={(row, i) => <IntentionCard key={row.id ?? i} state={state} row={row} />}
       />
     </TitleBar>

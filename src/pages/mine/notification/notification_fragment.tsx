@@ -2,23 +2,22 @@ import { Enum } from '../../../constant/Enum';
 import { NotificationListData, type Messages } from '../../../data/notification_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route, webRoute, type RouteTarget } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
+import { ThemeColors } from '../../../theme/theme_colors';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { epidemicPage } from '../../workbench/workbench_requests';
 import { call } from '../../../backend/endpoint';
 import { messages } from '../../../backend/person';
-import { getUserInfoMode } from '../model/user_info_model';
 import '../lists/mine_lists.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
 import { Tap } from '../../../widgets/tap';
+import '../../../widgets/kit.css';
 
 const types = Enum.messageType;
 /** Epidemic-prevention messages: the named type and two the code table does not name. */
@@ -72,14 +71,11 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
     <Tap
       className="bv-ml-card bv-notification"
       onTap={opens ? () => state.open(message) : undefined}
-      style={{ padding: `${sz.h(12)} ${sz.w(15)}`, marginBottom: sz.h(10), cursor: opens ? 'pointer' : undefined }}
     >
-      <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray }}>{message.title ?? ''}</div>
-      <div style={{ fontSize: sz.sp(14), color: ThemeColors.shark, marginTop: sz.h(6), wordBreak: 'break-word' }}>
-        {message.content ?? ''}
-      </div>
+      <div className="bv-user-text bv-fs12 bv-c-grey">{message.title ?? ''}</div>
+      <div className="bv-notification__content">{message.content ?? ''}</div>
       {showsLink(message) && (
-        <div style={{ textAlign: 'right', fontSize: sz.sp(12), color: AppTheme.primaryColor, marginTop: sz.h(6) }}>
+        <div className="bv-notification__link">
           {S.of().viewNow}→
         </div>
       )}
@@ -90,19 +86,8 @@ function MessageCard({ state, message }: { state: NotificationFragmentState; mes
 function Group({ state, group }: { state: NotificationFragmentState; group: NotificationListData }) {
   return (
     <div className="bv-notification-group">
-      <div style={{ display: 'flex', justifyContent: 'center', margin: `${sz.h(15)} 0 ${sz.h(10)}` }}>
-        <span
-          style={{
-            background: ThemeColors.midGray,
-            color: ThemeColors.white,
-            fontSize: sz.sp(12),
-            fontFamily: 'DIN, var(--bv-font-family)',
-            borderRadius: 10,
-            padding: `2px ${sz.w(8)}`,
-          }}
-        >
-          {group.groupStamp ?? ''}
-        </span>
+      <div className="bv-notification-group__head">
+        <span className="bv-notification-group__date">{group.groupStamp ?? ''}</span>
       </div>
       {(group.messages ?? []).map((m, i) => (
         <MessageCard key={m.messageId ?? i} state={state} message={m} />
@@ -112,12 +97,12 @@ function Group({ state, group }: { state: NotificationFragmentState; group: Noti
 }
 
 function Body({ state }: { state: NotificationFragmentState }) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   state.userInfo = currentUser();
   return (
     <div className="bv-ml-list">
       <FirstLoadView load={state.load}>
-        <div className="bv-ml-scroll" style={{ padding: `0 ${sz.w(15)} ${sz.h(15)}` }}>
+        <div className="bv-ml-scroll bv-notifications">
           <WindowedRows estimate={240}>
             {state.list.map((g, i) => (
               <Group key={i} state={state} group={g} />

@@ -151,7 +151,6 @@ describe('points home', () => {
       expect(cells().length).toBeLessThan(30);
     } finally {
       window.ResizeObserver = jsdomObserver;
-      setWindowing(false);
       sheet.remove();
     }
   });

@@ -1,19 +1,18 @@
 import { PointHistoryData } from '../../../data/point_history';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { sz } from '../../../utils/ScreenHelper';
 import { TitleBar } from '../../../widgets/title_bar';
 import { pages } from '../../../backend/endpoint';
 import { byPage } from '../../../backend/person';
 import { pointHistory } from '../../../backend/points';
-import { getUserInfoMode } from '../model/user_info_model';
 import { PagedListBody, PagedListState } from '../lists/paged_list';
 import { shown } from './points_home_fragment';
 import './points.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
+import '../../../widgets/kit.css';
 
 /** The points history: every pull-up asks for the next page (no total is kept); one pulled request at a time. */
 export class PointsDetailsFragmentState extends PagedListState<PointHistoryData> {
@@ -39,18 +38,12 @@ export class PointsDetailsFragmentState extends PagedListState<PointHistoryData>
 
 function HistoryRow({ row }: { row: PointHistoryData }) {
   return (
-    <div
-      className="bv-points-row"
-      data-testid="points-history"
-      style={{ padding: `${sz.h(14)} 0`, borderBottom: `1px solid ${AppTheme.dividerColor}` }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="bv-user-text" style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{row.name ?? ''}</div>
-        <div style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) }}>
-          {row.createdStamp ?? ''}
-        </div>
+    <div className="bv-points-row bv-points-history" data-testid="points-history">
+      <div className="bv-grow">
+        <div className="bv-user-text bv-points-task__title">{row.name ?? ''}</div>
+        <div className="bv-points-history__time">{row.createdStamp ?? ''}</div>
       </div>
-      <div style={{ color: ThemeColors.fuelYellowDeep, fontSize: sz.sp(15), flex: 'none' }}>
+      <div className="bv-points-history__points">
         +{shown(row.point)}积分
       </div>
     </div>
@@ -58,25 +51,12 @@ function HistoryRow({ row }: { row: PointHistoryData }) {
 }
 
 function Body({ state }: { state: PointsDetailsFragmentState }) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${sz.w(16)}` }}
-    >
-      <div
-        className="bv-points-row"
-        style={{
-          gap: sz.w(10),
-          padding: `${sz.h(20)} 0`,
-          borderBottom: `1px solid ${AppTheme.dividerColor}`,
-          flex: 'none',
-        }}
-      >
+    <div className="bv-fill-column bv-points-details">
+      <div className="bv-points-row bv-points-details__total">
         <AssetImage path="assets/images/points_icon.png" width={sz.w(30)} />
-        <span
-          data-testid="points-total"
-          style={{ color: ThemeColors.fuelYellowDeep, fontWeight: 500, fontSize: sz.sp(30) }}
-        >
+        <span className="bv-points-details__value" data-testid="points-total">
           {currentUser()?.point ?? 0}
         </span>
       </div>

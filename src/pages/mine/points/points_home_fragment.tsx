@@ -1,13 +1,12 @@
 import { Enum } from '../../../constant/Enum';
 import { SignInDateData } from '../../../data/sign_in_date';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { call } from '../../../backend/endpoint';
 import { pointRule, signInDays, signInfo } from '../../../backend/points';
 import { BvRouter } from '../../../routes/routes';
-import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
+import { ThemeColors } from '../../../theme/theme_colors';
 import type { LoadFailure } from '../../../utils/first_load';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage, assetSize, assetUrl } from '../../../widgets/asset_image';
@@ -16,12 +15,13 @@ import { DialogTitle, showDialog, useDialog } from '../../../widgets/dialog';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { WindowedList } from '../../../widgets/windowed_list';
-import { getUserInfoMode } from '../model/user_info_model';
 import { PointsContent } from './widgets/points_content';
 import '../lists/mine_lists.css';
 import './points.css';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../mine.css';
+import { savePoints, fetchCurrentUser } from '../../../utils/user_services';
+import '../../../widgets/kit.css';
 
 export interface PointsHomeFragmentProps {
   /** "signIn" signs the person in by itself when today is not signed yet. */
@@ -114,7 +114,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      await CommonUtils.savePoints(this.context, Enum.pointType.signIn, {
+      await savePoints(this.context, Enum.pointType.signIn, {
         callBack: (points) => {
           if (this.mounted) this.showSignInSuccessDialog(points);
         },
@@ -127,7 +127,7 @@ export class PointsHomeFragmentState extends State<PointsHomeFragmentProps> {
   showSignInSuccessDialog(points: unknown): void {
     void this.getSignInDays();
     void this.getDateList();
-    void CommonUtils.getUserInfo(this.context);
+    void fetchCurrentUser();
     void showDialog(this.context, <SignInSuccessDialog points={shown(points)} />, {
       barrierDismissible: false,
     });
@@ -150,33 +150,20 @@ function SignInSuccessDialog({ points }: { points: string }) {
     <div
       className="bv-points-dialog"
       data-testid="sign-in-dialog"
-      style={{ width: sz.byW(0.9), height: sz.h(250), backgroundImage: bg ? `url(${bg})` : undefined }}
+      style={{ backgroundImage: bg ? `url(${bg})` : undefined }}
     >
       {/* The coin picture across the top; the texts under it. */}
-      <div style={{ flex: 'none', width: '100%', aspectRatio: `${w} / ${h}` }} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        <DialogTitle style={{ fontSize: sz.sp(22), fontWeight: 600, color: ThemeColors.crustaDeep }}>
+      <div className="bv-points-dialog__art" style={{ aspectRatio: `${w} / ${h}` }} />
+      <div className="bv-points-dialog__texts">
+        <DialogTitle className="bv-points-dialog__title">
           签到成功+{points}
         </DialogTitle>
-        <div style={{ fontSize: sz.sp(14), color: ThemeColors.midGray, marginTop: sz.h(10) }}>
+        <div className="bv-points-dialog__note">
           领积分赢好礼
         </div>
       </div>
-      <div style={{ height: 1, background: AppTheme.dividerColor }} />
-      <button
-        type="button"
-        className="bv-ml-link"
-        onClick={() => dialog?.close()}
-        style={{ height: sz.h(48), color: AppTheme.primaryColor, fontSize: sz.sp(16) }}
-      >
+      <div className="bv-points-dialog__rule" />
+      <button type="button" className="bv-ml-link bv-points-dialog__confirm" onClick={() => dialog?.close()}>
         {S.of().confirm}
       </button>
     </div>
@@ -186,34 +173,13 @@ function SignInSuccessDialog({ points }: { points: string }) {
 function RulesDialog({ rules }: { rules: string }) {
   const dialog = useDialog();
   return (
-    <div
-      data-testid="rules-dialog"
-      style={{
-        width: sz.byW(0.8),
-        background: ThemeColors.white,
-        borderRadius: 8,
-        padding: sz.w(20),
-        boxSizing: 'border-box',
-      }}
-    >
-      <DialogTitle style={{ textAlign: 'center', fontWeight: 500, color: ThemeColors.shark, fontSize: sz.sp(16) }}>
+    <div className="bv-points-rules" data-testid="rules-dialog">
+      <DialogTitle className="bv-points-rules__title">
         积分规则
       </DialogTitle>
-      <div
-        style={{
-          maxHeight: sz.byW(0.8),
-          overflowY: 'auto',
-          margin: `${sz.h(15)} 0`,
-          fontSize: sz.sp(13),
-          color: ThemeColors.shark,
-          whiteSpace: 'pre-wrap',
-          lineHeight: 1.6,
-        }}
-      >
-        {rules}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: sz.w(140), height: sz.h(40) }}>
+      <div className="bv-points-rules__text">{rules}</div>
+      <div className="bv-points-rules__actions">
+        <div className="bv-points-rules__button">
           <CommonButton text="我知道了" isOutline onPressed={() => dialog?.close()} />
         </div>
       </div>
@@ -226,36 +192,21 @@ function DayCell({ day, index, count, today }: { day: SignInDateData; index: num
   const signed = (day.id ?? '') !== '';
   const label = isToday(day.weekDay, today) ? '今天' : (day.weekDayName ?? '');
   const joined = isJoined(index, count);
-  const badge = sz.w(32);
   return (
-    <div className="bv-points-day" style={{ flex: joined ? 1 : 'none' }}>
+    <div className={joined ? 'bv-points-day bv-points-day--joined' : 'bv-points-day'}>
       <div className="bv-points-day__cell" data-testid="sign-day" data-signed={signed}>
-        <div
-          className="bv-points-day__badge"
-          style={{
-            width: badge,
-            height: badge,
-            background: signed ? ThemeColors.serenade : ThemeColors.athensGray,
-          }}
-        >
+        <div className={signed ? 'bv-points-day__badge bv-points-day__badge--signed' : 'bv-points-day__badge'}>
           {signed ? (
             <AssetImage path="assets/images/sign_success.png" width={sz.w(22)} />
           ) : (
-            <span style={{ fontSize: sz.sp(11), color: ThemeColors.midGray }}>+{shown(day.point)}</span>
+            <span className="bv-fs11 bv-c-grey">+{shown(day.point)}</span>
           )}
         </div>
-        <div
-          style={{
-            fontSize: sz.sp(11),
-            marginTop: sz.h(6),
-            color: signed ? ThemeColors.crustaDeep : ThemeColors.midGray,
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div className={signed ? 'bv-points-day__label bv-points-day__label--signed' : 'bv-points-day__label'}>
           {label}
         </div>
       </div>
-      {joined && <div className="bv-points-day__line" style={{ marginTop: `calc(${badge} / 2)` }} />}
+      {joined && <div className="bv-points-day__line" />}
     </div>
   );
 }
@@ -268,7 +219,7 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
   const days = state.dateList;
   return (
     // Past a week the strip may scroll across: it then takes the focus, so that keys scroll it too.
-    <div className="bv-points-strip" tabIndex={days.length > 7 ? 0 : undefined} style={{ margin: `${sz.h(18)} 0` }}>
+    <div className="bv-points-strip" tabIndex={days.length > 7 ? 0 : undefined}>
       <WindowedList
         horizontal
         items={days}
@@ -284,47 +235,20 @@ function DayStrip({ state }: { state: PointsHomeFragmentState }) {
 
 function SignInCard({ state }: { state: PointsHomeFragmentState }) {
   const info = state.signInfo;
-  const muted = { color: ThemeColors.midGray, fontSize: sz.sp(13) };
   return (
-    <div
-      className="bv-points-card"
-      style={{ width: sz.byW(0.92), marginTop: `calc(-1 * ${sz.h(40)})`, padding: sz.w(15) }}
-    >
+    <div className="bv-points-card bv-points-card--sign">
       <div data-testid="sign-summary">
-        <span style={muted}>已连续签到</span>
-        <span
-          style={{ color: ThemeColors.crustaDeep, fontSize: sz.sp(20), fontWeight: 600 }}
-        >{` ${shown(info.totalSignDay)} `}</span>
-        <span style={muted}>{`天，连续签到第${shown(info.days)}天可获${shown(info.point)}积分`}</span>
+        <span className="bv-fs13 bv-c-grey">已连续签到</span>
+        <span className="bv-points-card__days">{` ${shown(info.totalSignDay)} `}</span>
+        <span className="bv-fs13 bv-c-grey">{`天，连续签到第${shown(info.days)}天可获${shown(info.point)}积分`}</span>
       </div>
       <DayStrip state={state} />
       {state.isSigned ? (
-        <button
-          type="button"
-          className="bv-points-sign"
-          disabled
-          style={{
-            height: sz.h(40),
-            background: ThemeColors.gallery,
-            color: ThemeColors.midGray,
-            fontSize: sz.sp(15),
-            cursor: 'default',
-          }}
-        >
+        <button type="button" className="bv-points-sign bv-points-sign--done" disabled>
           今日已签到
         </button>
       ) : (
-        <button
-          type="button"
-          className="bv-points-sign"
-          onClick={() => void state.signIn()}
-          style={{
-            height: sz.h(40),
-            background: 'linear-gradient(to right, #FC6D2E, #FFD25A)',
-            color: ThemeColors.white,
-            fontSize: sz.sp(15),
-          }}
-        >
+        <button type="button" className="bv-points-sign bv-points-sign--open" onClick={() => void state.signIn()}>
           签到领积分
         </button>
       )}
@@ -336,19 +260,8 @@ function Header({ state }: { state: PointsHomeFragmentState }) {
   const s = S.of();
   const banner = assetUrl('assets/images/integral_banner.png');
   return (
-    <div
-      className="bv-points-header"
-      style={{ backgroundImage: `url(${banner})`, padding: `${sz.h(24)} 0 ${sz.h(56)}` }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: sz.w(6),
-          fontSize: sz.sp(14),
-        }}
-      >
+    <div className="bv-points-header" style={{ backgroundImage: `url(${banner})` }}>
+      <div className="bv-points-header__title">
         {s.myPoints}
         <button
           type="button"
@@ -359,23 +272,8 @@ function Header({ state }: { state: PointsHomeFragmentState }) {
           <AssetImage path="assets/images/note.png" width={sz.w(15)} />
         </button>
       </div>
-      <div
-        data-testid="points-total"
-        style={{
-          fontFamily: 'DIN, var(--bv-font-family)',
-          fontSize: sz.sp(40),
-          fontWeight: 600,
-          margin: `${sz.h(8)} 0`,
-        }}
-      >
-        {currentUser()?.point ?? 0}
-      </div>
-      <button
-        type="button"
-        className="bv-points-header__link"
-        onClick={() => state.openDetails()}
-        style={{ fontSize: sz.sp(13) }}
-      >
+      <div className="bv-points-header__total" data-testid="points-total">{currentUser()?.point ?? 0}</div>
+      <button type="button" className="bv-points-header__link bv-fs13" onClick={() => state.openDetails()}>
         {s.pointsDetails} &gt;
       </button>
     </div>
@@ -383,7 +281,7 @@ function Header({ state }: { state: PointsHomeFragmentState }) {
 }
 
 function Body({ state }: { state: PointsHomeFragmentState }) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <FirstLoadView load={state.load}>
       <div className="bv-points">

@@ -1,4 +1,5 @@
 // Shrinking a picked picture before it is uploaded.
+import { seam } from '../../../platform/seams';
 
 export interface CompressOptions {
   /** The picture is only scaled down, and no further than this wide and high (proportions kept). */
@@ -50,12 +51,15 @@ export class FakeImageCompressor implements ImageCompressor {
   }
 }
 
-let current: ImageCompressor = new CanvasImageCompressor();
+const canvasCompressor: ImageCompressor = new CanvasImageCompressor();
+let current = canvasCompressor;
 
 export function getImageCompressor(): ImageCompressor {
   return current;
 }
 
-export function setImageCompressor(next: ImageCompressor): void {
-  current = next;
+/** Test seam: pictures are compressed by `next` (null: on a canvas again). */
+export function setImageCompressor(next: ImageCompressor | null): void {
+  current = next ?? canvasCompressor;
 }
+seam(() => setImageCompressor(null));

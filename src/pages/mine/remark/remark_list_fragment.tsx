@@ -16,6 +16,7 @@ import '../contacts/contacts.css';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { assetAddress } from '../../../utils/asset_address';
+import '../../../widgets/kit.css';
 
 export interface RemarkListFragmentProps {
   remarkData: RemarkListData;
@@ -78,69 +79,31 @@ export class RemarkListFragmentState extends State<RemarkListFragmentProps> {
 function RemarkRow({ state, row }: { state: RemarkListFragmentState; row: RemarkListData }) {
   const s = S.of();
   return (
-    <div
-      className="bv-contacts-card"
-      data-testid="remark-row"
-      style={{ margin: `0 ${sz.w(15)} ${sz.h(15)}`, padding: `${sz.h(15)} ${sz.w(15)}` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div className="bv-user-text" style={{ flex: 1, fontSize: sz.sp(17), fontWeight: 500, color: ThemeColors.shark }}>
-          {row.remarkTitle ?? ''}
-        </div>
+    <div className="bv-contacts-card bv-remark-row" data-testid="remark-row">
+      <div className="bv-row">
+        <div className="bv-user-text bv-remark-row__name">{row.remarkTitle ?? ''}</div>
         <button
           type="button"
           aria-label={S.of().edit}
-          className="bv-contacts-text-action"
-          style={{ padding: 0 }}
+          className="bv-contacts-text-action bv-remark-row__edit"
           onClick={() => void state.edit(row)}
         >
           <AssetImage path="assets/images/edit_red.png" width={sz.w(16)} />
         </button>
       </div>
-      <div style={{ color: ThemeColors.midGray, fontSize: sz.sp(13), marginTop: sz.h(8) }}>
+      <div className="bv-remark-row__company">
         {s.remarkDate}： {row.remarkDate ?? ''}
       </div>
       {row.content ? (
-        <div
-          style={{
-            background: ThemeColors.athensGray,
-            borderRadius: 6,
-            padding: `${sz.h(10)} ${sz.w(12)}`,
-            marginTop: sz.h(12),
-          }}
-        >
-          <div
-            style={{
-              color: ThemeColors.midGray,
-              fontSize: sz.sp(13),
-              paddingBottom: sz.h(8),
-              borderBottom: `1px solid ${ThemeColors.lineGray}`,
-            }}
-          >
-            {s.remarkDetail}
-          </div>
-          <div
-            style={{
-              fontSize: sz.sp(14),
-              color: ThemeColors.mineShaft,
-              marginTop: sz.h(8),
-              whiteSpace: 'pre-wrap',
-              wordBreak: 'break-word',
-            }}
-          >
-            {row.content}
-          </div>
+        <div className="bv-remark-row__note">
+          <div className="bv-remark-row__note-label">{s.remarkDetail}</div>
+          <div className="bv-remark-row__note-text">{row.content}</div>
         </div>
       ) : null}
       {row.fileUrlList && row.fileUrlList.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(15), marginTop: sz.h(12) }}>
+        <div className="bv-remark-row__pictures">
           {row.fileUrlList.map((url, i) => (
-            <img
-              key={`${i}-${url}`}
-              src={assetAddress(url)}
-              alt=""
-              style={{ width: sz.w(100), height: sz.w(100), objectFit: 'cover', display: 'block' }}
-            />
+            <img className="bv-remark-row__picture" key={`${i}-${url}`} src={assetAddress(url)} alt="" />
           ))}
         </div>
       )}
@@ -185,9 +148,7 @@ function RemarkListFragmentView(state: RemarkListFragmentState) {
           load={state.load}
           empty={<EmptyWidget image="assets/images/empty.png" title="暂无备注记录" />}
           frame={(body) => (
-            <div className="bv-contacts-scroll" style={{ height: '100%', padding: `${sz.h(15)} 0`, boxSizing: 'border-box' }}>
-              {body}
-            </div>
+            <div className="bv-contacts-scroll bv-remark-list">{body}</div>
           )}
         >
           <WindowedRows estimate={120}>

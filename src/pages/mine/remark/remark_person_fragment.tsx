@@ -6,9 +6,7 @@ import { personRemark, savePersonRemark } from '../../../backend/person';
 import type { MyContactData } from '../../../data/my_contact';
 import type { RemarkData } from '../../../data/remark';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
-import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -16,6 +14,9 @@ import { closePage } from '../mine_common';
 import { RemarkPictureGrid, RemarkPictures, askLeave, remarkForm, type RemarkFile } from './remark_pictures';
 import '../contacts/contacts.css';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
+import { listToString } from '../../../utils/validators';
+import '../../../widgets/kit.css';
 
 export interface RemarkPersonFragmentProps {
   contact: MyContactData;
@@ -70,7 +71,7 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
   async sumbitRemark(): Promise<void> {
     if (this.saveGuard.running || this.load.phase !== 'content') return;
     if (this.name === '') {
-      CommonUtils.toast('备注姓名不能为空');
+      showToast('备注姓名不能为空');
       return;
     }
     await this.saveGuard.run(async () => {
@@ -85,14 +86,14 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
       [
         ['name', name],
         ['content', this.content],
-        ['fileUrl', CommonUtils.listToString(this.pictures.fileUrlList)],
+        ['fileUrl', listToString(this.pictures.fileUrlList)],
         ['remarkPersonId', this.widget.contact.customPersonId],
       ],
       files,
     );
     const saved = await call(savePersonRemark, form);
     if (!saved.ok || !this.mounted) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, name);
   }
 
@@ -109,12 +110,11 @@ export class RemarkPersonFragmentState extends State<RemarkPersonFragmentProps> 
 }
 
 function Label({ children }: { children: string }) {
-  return <div style={{ fontSize: sz.sp(14), color: ThemeColors.mineShaft, margin: `${sz.h(15)} 0 ${sz.h(10)}` }}>{children}</div>;
+  return <div className="bv-remark-edit__label">{children}</div>;
 }
 
 function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
   const s = S.of();
-  const box = { background: ThemeColors.porcelain, borderRadius: 6, padding: `0 ${sz.w(12)}` };
   return (
     <TitleBar
       type="text"
@@ -122,7 +122,7 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
       onTabBack={() => void state.onBack()}
       actions={
         state.load.phase === 'content' && [
-          <div key="save" style={{ width: sz.w(56), height: sz.h(28), marginRight: sz.w(15) }}>
+          <div className="bv-remark-edit__save" key="save">
             <CommonButton isGradient fontSize={13} radius={14} onPressed={() => void state.sumbitRemark()}>
               {s.save}
             </CommonButton>
@@ -131,46 +131,37 @@ function RemarkPersonFragmentView(state: RemarkPersonFragmentState) {
       }
     >
       <FirstLoadView load={state.load}>
-        <div className="bv-contacts-scroll" style={{ height: '100%', padding: `0 ${sz.w(15)}`, boxSizing: 'border-box' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        <div className="bv-contacts-scroll bv-remark-edit" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
           <Label>备注姓名</Label>
-          <div style={box}>
+          <div className="bv-remark-edit__box">
             <input
-              className="bv-contacts-input"
+              className="bv-contacts-input bv-remark-edit__input"
               aria-label="备注姓名"
               value={state.name}
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => state.setName(e.target.value)}
-              style={{ height: sz.h(44), fontSize: sz.sp(15) }}
             />
           </div>
           <Label>备注描述</Label>
-          <div style={box}>
+          <div className="bv-remark-edit__box">
             <input
-              className="bv-contacts-input"
+              className="bv-contacts-input bv-remark-edit__input bv-remark-edit__input--description"
               aria-label="备注描述"
               placeholder="输入更多备注信息"
               value={state.content}
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => state.setContent(e.target.value)}
-              style={{ height: sz.h(44), fontSize: sz.sp(15), borderBottom: `1px solid ${ThemeColors.lineGray}` }}
             />
             <TapCard
+              className={state.pictures.isEmpty ? 'bv-remark-edit__pictures bv-remark-edit__pictures--empty' : 'bv-remark-edit__pictures'}
               data-testid="picture-area"
               onTap={(e) => {
                 e.stopPropagation();
                 void state.pictures.select();
               }}
-              style={{
-                minHeight: sz.h(190),
-                padding: `${sz.h(10)} 0`,
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: state.pictures.isEmpty ? 'center' : 'flex-start',
-                justifyContent: state.pictures.isEmpty ? 'center' : 'flex-start',
-              }}
             >
               {state.pictures.isEmpty ? (
-                <TapCard.Main as="span" style={{ color: ThemeColors.midGray, fontSize: sz.sp(14) }}>
+                <TapCard.Main className="bv-fs14 bv-c-grey" as="span">
                   上传名片或相关图片
                 </TapCard.Main>
               ) : (

@@ -4,8 +4,6 @@ import { S } from '../../../generated/l10n';
 import { MyContactData } from '../../../data/my_contact';
 import { PersonRemarkListData } from '../../../data/person_remark_list';
 import { BvRouter, route } from '../../../routes/routes';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
@@ -25,20 +23,19 @@ export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
 
 function PersonRow({ state, row }: { state: RemarkPersonalState; row: PersonRemarkListData }) {
   const s = S.of();
-  const grey = { fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(4) };
   return (
-    <div className="bv-contacts-card" data-testid="remark-person-row" style={{ display: 'flex', alignItems: 'center', padding: sz.w(15), marginBottom: sz.h(15) }}>
+    <div className="bv-contacts-card bv-remark-person" data-testid="remark-person-row">
       {row.imageUrl ? (
-        <img src={assetAddress(row.imageUrl)} alt="" style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover', flex: 'none' }} />
+        <img className="bv-remark-person__avatar" src={assetAddress(row.imageUrl)} alt="" />
       ) : (
         <AssetImage path="assets/images/user.png" width={40} style={{ flex: 'none' }} />
       )}
-      <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(12)}` }}>
-        <div className="bv-user-text" style={{ fontSize: sz.sp(15), fontWeight: 500, color: ThemeColors.shark }}>{row.personName ?? ''}</div>
-        <div className="bv-user-text" style={grey}>{row.companyName ?? ''}</div>
-        <div className="bv-user-text" style={grey}>{row.titleName ?? ''}</div>
+      <div className="bv-remark-person__text">
+        <div className="bv-user-text bv-remark-company__name">{row.personName ?? ''}</div>
+        <div className="bv-user-text bv-remark-person__line">{row.companyName ?? ''}</div>
+        <div className="bv-user-text bv-remark-person__line">{row.titleName ?? ''}</div>
       </div>
-      <div style={{ width: sz.w(78), height: sz.h(26), flex: 'none' }}>
+      <div className="bv-remark-person__button">
         <CommonButton isOutline fontSize={12} radius={13} onPressed={() => void state.openRemark(row)}>
           {s.viewRemark}
         </CommonButton>

@@ -1,9 +1,9 @@
 // The picture handling of both remark editors: kept addresses first, then the new pictures; picking,
 // preview with removal, and compression of the new ones into the parts of one multipart form.
+import type { CSSProperties } from 'react';
 import type { State } from '../../../framework/state';
 import type { PickedFile } from '../../../platform/camera';
 import { showBottomSheet } from '../../../utils/overlay';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { S } from '../../../generated/l10n';
@@ -12,6 +12,9 @@ import { getImageCompressor } from './image_compress';
 import { Tap } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
 import { logError } from '../../../utils/error_log';
+import { uploadMultipleImage } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
+import '../contacts/contacts.css';
 
 export const remarkCompression = { minWidth: 1920, minHeight: 1080, quality: 88 };
 
@@ -67,7 +70,7 @@ export class RemarkPictures {
 
   /** Opens the picker with the new pictures ticked; its confirmed list replaces them. */
   select(): Promise<void> {
-    return CommonUtils.uploadMultipleImage(this.host.context, this.assets, (list) =>
+    return uploadMultipleImage(this.host.context, this.assets, (list) =>
       this.host.setState(() => (this.assets = list)),
     );
   }
@@ -103,7 +106,7 @@ export class RemarkPictures {
         out.push({ name: fileNameOf(asset.path), body });
       } catch (e) {
         logError('remark pictures', e);
-        CommonUtils.toast('图片处理失败，请重新选择');
+        showToast('图片处理失败，请重新选择');
         return null;
       }
     }
@@ -124,23 +127,20 @@ export function RemarkPictureGrid({
   /** Shown last; a tap picks more. */
   addTile: boolean;
 }) {
-  const size = sz.w(side);
-  const tile = { width: size, height: size, objectFit: 'cover' as const, display: 'block' };
-  const frame = { width: size, height: size, flex: 'none' };
   return (
-    <div className="bv-remark-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: sz.w(gap) }}>
+    <div className="bv-remark-grid" style={{ '--bv-remark-tile': sz.w(side), gap: sz.w(gap) } as CSSProperties}>
       {pictures.fileUrlList.map((url, i) =>
         url === '' ? null : (
           <Tap
             key={`u${i}-${url}`}
             data-testid="remark-picture"
-            style={frame}
+            className="bv-remark-grid__tile"
             onTap={(e) => {
               e.stopPropagation();
               pictures.preview(i, 'url');
             }}
           >
-            <img src={assetAddress(url)} alt={`${S.of().picture} ${i + 1}`} style={tile} />
+            <img src={assetAddress(url)} alt={`${S.of().picture} ${i + 1}`} className="bv-remark-grid__picture" />
           </Tap>
         ),
       )}
@@ -148,32 +148,27 @@ export function RemarkPictureGrid({
         <Tap
           key={`a${i}-${a.webPath}`}
           data-testid="remark-picture"
-          style={frame}
+          className="bv-remark-grid__tile"
           onTap={(e) => {
             e.stopPropagation();
             pictures.preview(pictures.fileUrlList.length + i, 'asset');
           }}
         >
-          <img src={a.webPath} alt={`${S.of().picture} ${pictures.fileUrlList.length + i + 1}`} style={tile} />
+          <img
+            src={a.webPath}
+            alt={`${S.of().picture} ${pictures.fileUrlList.length + i + 1}`}
+            className="bv-remark-grid__picture"
+          />
         </Tap>
       ))}
       {addTile && (
         <button
           type="button"
+          className="bv-remark-grid__add"
           aria-label={S.of().addPicture}
           onClick={(e) => {
             e.stopPropagation();
             void pictures.select();
-          }}
-          style={{
-            width: size,
-            height: size,
-            border: `1px solid ${ThemeColors.silver}`,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
           }}
         >
           <AddPhotoIcon />
@@ -200,29 +195,20 @@ export function askLeave(colors: Record<LeaveChoice, string>): Promise<LeaveChoi
     const s = S.of();
     const row = (c: LeaveChoice, label: string) => (
       <button
+        className="bv-leave-sheet__choice"
         key={c}
         type="button"
         onClick={() => {
           choice = c;
           handle.close();
         }}
-        style={{
-          flex: 1,
-          width: '100%',
-          border: 0,
-          background: 'transparent',
-          color: colors[c],
-          fontSize: sz.sp(16),
-        }}
+        style={{ color: colors[c] }}
       >
         {label}
       </button>
     );
     const handle = showBottomSheet(
-      <div
-        data-testid="leave-sheet"
-        style={{ height: sz.h(180), display: 'flex', flexDirection: 'column', background: ThemeColors.white }}
-      >
+      <div className="bv-leave-sheet" data-testid="leave-sheet">
         {row('save', s.save)}
         {row('notSave', s.notSave)}
         {row('cancel', s.cancel)}

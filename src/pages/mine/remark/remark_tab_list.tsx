@@ -3,7 +3,6 @@ import { pages, type Endpoint } from '../../../backend/endpoint';
 import { byPage, type PageFields } from '../../../backend/person';
 import { State } from '../../../framework/state';
 import type { Page } from '../../../utils/list_pager';
-import { sz } from '../../../utils/ScreenHelper';
 import { FirstLoadList } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import '../contacts/contacts.css';
@@ -35,7 +34,7 @@ export function RemarkTabList<T>({ state, row }: { state: RemarkTabState<T>; row
   return (
     <div className="bv-contacts-column">
       <FirstLoadList pager={state.pager} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
-        <div style={{ padding: `${sz.h(30)} ${sz.w(15)}` }}>
+        <div className="bv-remark-tab-list">
           <WindowedRows estimate={120}>{state.remarkList.map(row)}</WindowedRows>
         </div>
       </FirstLoadList>

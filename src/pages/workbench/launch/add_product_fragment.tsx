@@ -6,7 +6,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { showBottomSheet } from '../../../utils/overlay';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -22,6 +21,7 @@ import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } 
 import type { LoadOutcome } from '../../../utils/first_load';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { Tap } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
 
 export interface AddProductFragmentProps {
   activityId: string;
@@ -127,7 +127,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
   async save(): Promise<void> {
     if (this.isLoading || !this.validate()) return;
     if (this.imageUrls.length + this.pictures.assets.length < 1) {
-      CommonUtils.toast('请上传产品图片');
+      showToast('请上传产品图片');
       return;
     }
     this.setState(() => (this.formValues = { ...this.texts }));
@@ -164,7 +164,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     if (!saved.ok) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     this.context.route?.pop('refresh');
   }
 
@@ -177,7 +177,7 @@ export class AddProductFragmentState extends State<AddProductFragmentProps> {
         onConfirm={async (close) => {
           const res = await call(deleteProduct, { productId: this.widget.productId, activityId: this.widget.activityId });
           if (!res.ok) return;
-          CommonUtils.toast(s.deleteSuccess);
+          showToast(s.deleteSuccess);
           close();
           if (this.mounted) this.context.route?.pop('refresh');
         }}

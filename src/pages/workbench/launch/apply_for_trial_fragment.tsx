@@ -6,7 +6,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { LatestAnswer } from '../../../utils/latest_answer';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
@@ -20,9 +19,10 @@ import { saveTrial, type TrialForm } from '../../../backend/launch';
 import { companySearch } from '../../../backend/company';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { storedUser } from '../../../session/current_user';
+import { currentUser } from '../../../session/current_user';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
+import { showToast } from '../../../utils/toast';
 
 /** The profile's company name of a user without a company. */
 export const noCompany = '个体工商户/个人设计/自由职业';
@@ -72,7 +72,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
       (area) => this.mounted && this.setState(() => (this.areaData = area)),
       (e: unknown) => logError('apply for trial', e),
     );
-    this.userInfo = storedUser();
+    this.userInfo = currentUser();
     this.trialForm = trialFormOf(this.userInfo);
     void this.getDict();
     this.getInfo();
@@ -177,7 +177,7 @@ export class ApplyForTrialFragmentState extends State<Record<string, never>> {
     ];
     const failed = checks.find(([v]) => v == null || v === '');
     if (failed) {
-      CommonUtils.toast(failed[1]);
+      showToast(failed[1]);
       return;
     }
     const res = await call(saveTrial, { ...f });

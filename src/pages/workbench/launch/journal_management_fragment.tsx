@@ -4,7 +4,6 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { getImagePicker, type PickedFile } from '../../../platform/camera';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { cameraMaxWidth } from '../../../utils/image_upload';
 import type { LoadOutcome } from '../../../utils/first_load';
 import { RequestGuard } from '../../../utils/request_guard';
@@ -27,6 +26,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CountedTextArea, FieldError, LaunchFormPage, LaunchInput, launchLine } from '../widget/launch_form';
 import { Tap } from '../../../widgets/tap';
 import { logError } from '../../../utils/error_log';
+import { showToast } from '../../../utils/toast';
 
 export interface JournalManagementFragmentProps {
   activityId: string;
@@ -164,14 +164,14 @@ export class JournalManagementFragmentState extends State<JournalManagementFragm
   async saveJournalInfo(): Promise<void> {
     const s = S.of();
     if (!this.journalForm.companyScale) {
-      CommonUtils.toast(s.selectCompanyScale);
+      showToast(s.selectCompanyScale);
       return;
     }
     const sent = { ...this.journalForm };
     const res = await call(saveJournal, sent);
     if (!res.ok) return;
     this.savedLogo = sent.companyLogo;
-    CommonUtils.toast(s.saveSuccess);
+    showToast(s.saveSuccess);
   }
 
   showImageDialog(): void {

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { Settings } from '../../../constant/settings';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { getClipboard } from '../../../platform/clipboard';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { BannerBack } from '../../mine/home/person_home_parts';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { logError } from '../../../utils/error_log';
+import { showToast } from '../../../utils/toast';
 
 /** The portal's address as it is copied. */
 export function portalAddress(): string {
@@ -28,7 +27,7 @@ export class PcGuideFragmentState extends State<Record<string, never>> {
       logError('pc guide', e);
       return;
     }
-    CommonUtils.toast(S.of().copySuccess);
+    showToast(S.of().copySuccess);
   }
 }
 
@@ -61,7 +60,7 @@ function Block({
 }
 
 function PcGuideView(state: PcGuideFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   const grey = { color: ThemeColors.midGray, fontSize: sz.sp(13), lineHeight: 1.6 };
   const card = { background: ThemeColors.white, borderRadius: 10 };

@@ -1,6 +1,6 @@
 import { SearchProductData } from '../../../data/search_product';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route, type RouteArgs } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
@@ -10,13 +10,12 @@ import { FirstLoadView } from '../../../widgets/first_load_view';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { RequestGuard } from '../../../utils/request_guard';
 import { TitleBar } from '../../../widgets/title_bar';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { ProductBox } from '../widget/product_box';
 import { call } from '../../../backend/endpoint';
 import { products, productShown } from '../../../backend/launch';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { TapCard } from '../../../widgets/tap';
 
 export interface ProductManegementFragmentProps {
@@ -124,7 +123,7 @@ function ProductRow({
 }
 
 function ProductManegementView(state: ProductManegementFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <TitleBar title="产品管理" type="text" backgroundColor={ThemeColors.graySuit}>
       <div className="bv-launch-page" style={{ padding: sz.w(15), boxSizing: 'border-box' }}>

@@ -2,26 +2,26 @@ import { Settings } from '../../../constant/settings';
 import type { LaunchActivityData } from '../../../data/launch_activity';
 import type { ActivityWorkPersonList } from '../../../data/staff';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { FirstLoadView } from '../../../widgets/first_load_view';
 import { ShareWidget, type ShareWidgetProps } from '../../../widgets/share_widget';
 import { TitleBar } from '../../../widgets/title_bar';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { call } from '../../../backend/endpoint';
 import * as launch from '../../../backend/launch';
 import { Avatar } from '../widget/avatar';
 import { assetAddress } from '../../../utils/asset_address';
 import '../widget/launch.css';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { Tap } from '../../../widgets/tap';
 import { logLine } from '../../../utils/error_log';
+import { showAlertDialog } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
 
 export interface StaffManageFragmentProps {
   activity: LaunchActivityData;
@@ -66,7 +66,7 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
   }
 
   confirmDelete(personId: string): Promise<void> {
-    return CommonUtils.showAlertDialog(
+    return showAlertDialog(
       this.context,
       S.of().confirmDelete + '?',
       () => void this.deleteStaff(personId),
@@ -77,7 +77,7 @@ export class StaffManageFragmentState extends State<StaffManageFragmentProps> {
     const res = await call(launch.deleteStaff, { activityId: this.activity.activityId ?? '', personId });
     if (!res.ok || !this.mounted) return;
     this.setState(() => (this.staffList = this.staffList.filter((p) => p.personId !== personId)));
-    CommonUtils.toast(S.of().deleteSuccess);
+    showToast(S.of().deleteSuccess);
   }
 
   invite(): void {
@@ -134,7 +134,7 @@ function StaffRow({ state, person }: { state: StaffManageFragmentState; person: 
 }
 
 function StaffManageView(state: StaffManageFragmentState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const s = S.of();
   const empty = <EmptyWidget image="assets/images/empty_people.png" title={s.noData} />;
   return (

@@ -10,13 +10,14 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route } from '../../../routes/routes';
 import { ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { TitleBar } from '../../../widgets/title_bar';
 import { fetchAssistant } from './assistant_common';
 import { AssetImage } from '../../../widgets/asset_image';
 import { FirstLoadView } from '../../../widgets/first_load_view';
+import { showAlertDialog } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
 
 export interface AssistantSettingProps {
   activity: LaunchActivityData;
@@ -71,12 +72,12 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
   tapStartPause(): void {
     if (!this.controlsLive) return;
     const question = this.liveInfo?.status === status.start ? '确定暂停？' : '确定开始？';
-    void CommonUtils.showAlertDialog(this.context, question, () => void this.suspendLive());
+    void showAlertDialog(this.context, question, () => void this.suspendLive());
   }
 
   tapEnd(): void {
     if (!this.controlsLive) return;
-    void CommonUtils.showAlertDialog(this.context, '确定结束直播？', () => void this.endLive());
+    void showAlertDialog(this.context, '确定结束直播？', () => void this.endLive());
   }
 
   async suspendLive(): Promise<void> {
@@ -94,7 +95,7 @@ export class AssistantSettingFragmentState extends State<AssistantSettingProps> 
     this.setState(() => {
       if (this.liveInfo) this.liveInfo.status = status.end;
     });
-    CommonUtils.toast('直播已结束');
+    showToast('直播已结束');
   }
 
   async editNickName(): Promise<void> {

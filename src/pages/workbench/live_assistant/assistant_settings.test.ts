@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { answerPushes } from '../../../test/navigation';
-import { CommonUtils } from '../../../utils/common_utils';
+import { setAlertDialog, type AlertDialog } from '../../../utils/device_services';
 import { activityBackend, settle, type ActivityBackend } from '../../../test/activity';
 import { AssistantSettingFragmentState } from './assistant_setting_fragment';
 import { launchedActivity } from '../../../test/live_assistant';
@@ -16,6 +16,7 @@ import { rootNavigator } from '../../../framework/navigator';
 let backend: ActivityBackend;
 let toasts: string[];
 let confirmAnswer: boolean;
+let alert: Mock<AlertDialog>;
 const activity = launchedActivity();
 
 beforeEach(async () => {
@@ -24,7 +25,8 @@ beforeEach(async () => {
   toasts = [];
   confirmAnswer = true;
   catchToasts((m) => void toasts.push(m));
-  vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => (confirmAnswer ? ok?.() : undefined));
+  alert = vi.fn<AlertDialog>(async (_c, _t, ok) => (confirmAnswer ? ok?.() : undefined));
+  setAlertDialog(alert);
   backend.answers.set(assistantNickName.path, () => ({ code: 200, data: { nickName: '小助手' } }));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -51,19 +53,19 @@ describe('assistant settings', () => {
     expect(s.showsPlayIcon).toBe(play);
     s.tapStartPause();
     s.tapEnd();
-    expect(CommonUtils.showAlertDialog).toHaveBeenCalledTimes(live ? 2 : 0);
+    expect(alert).toHaveBeenCalledTimes(live ? 2 : 0);
   });
 
   it('pausing then starting flips the status on each success; a refused switch keeps it', async () => {
     const s = await openSettings(1);
     s.tapStartPause();
     await settle();
-    expect(CommonUtils.showAlertDialog).toHaveBeenLastCalledWith(s.context, '确定暂停？', expect.any(Function));
+    expect(alert).toHaveBeenLastCalledWith(s.context, '确定暂停？', expect.any(Function));
     expect(s.liveInfo?.status).toBe(0);
     expect(s.startPauseLabel).toBe('开始直播');
     s.tapStartPause();
     await settle();
-    expect(CommonUtils.showAlertDialog).toHaveBeenLastCalledWith(s.context, '确定开始？', expect.any(Function));
+    expect(alert).toHaveBeenLastCalledWith(s.context, '确定开始？', expect.any(Function));
     expect(s.liveInfo?.status).toBe(1);
     backend.answers.set(startOrPauseLive.path, () => ({ code: 500, msg: '失败' }));
     s.tapStartPause();

@@ -14,7 +14,7 @@ import { assetAddress } from '../../../utils/asset_address';
 import { textOf } from './assistant_common';
 import {
   LiveAssistantFragmentState,
-  setAssistantDialogs,
+  provideAssistantDialogs,
   type AssistantDialogs,
   type ChatMap,
   type LiveAssistantProps,
@@ -315,7 +315,7 @@ const screenDialogs: AssistantDialogs = {
     );
   },
 };
-setAssistantDialogs(screenDialogs);
+provideAssistantDialogs(screenDialogs);
 
 export const LiveAssistantFragment = stateful(
   (_w: LiveAssistantProps) => new LiveAssistantFragmentState(),

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Settings } from '../../../constant/settings';
 import { FakeWebSocketConnector, setWebSocketConnector } from '../../../platform/web_socket';
 import { answerPushes } from '../../../test/navigation';
-import { CommonUtils } from '../../../utils/common_utils';
+import { setAlertDialog, type AlertDialog } from '../../../utils/device_services';
 import {
   activityBackend,
   formValue,
@@ -23,6 +23,7 @@ let sockets: FakeWebSocketConnector;
 let toasts: string[];
 let operated: Array<{ chat: ChatMap; right: boolean }>;
 let inputs: Array<ChatMap | undefined>;
+let alert: Mock<AlertDialog>;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Socket messages join the list on the next animation frame. */
 const frame = () => vi.advanceTimersByTimeAsync(16);
@@ -60,7 +61,8 @@ beforeEach(async () => {
   operated = [];
   inputs = [];
   catchToasts((m) => void toasts.push(m));
-  vi.spyOn(CommonUtils, 'showAlertDialog').mockImplementation(async (_c, _t, ok) => ok?.());
+  alert = vi.fn<AlertDialog>(async (_c, _t, ok) => ok?.());
+  setAlertDialog(alert);
   setAssistantDialogs({
     showOperate: (_s, _box, chat, right) => void operated.push({ chat, right }),
     showInput: (_s, chat) => void inputs.push(chat),
@@ -75,7 +77,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setAssistantDialogs(null);
 });
 
 async function open(): Promise<LiveAssistantFragmentState> {
@@ -388,7 +389,7 @@ describe('message moderation', () => {
     expect(s.chatList[5].chatId).toBe('c9');
     expect(backend.calls(deleteChat.path)[1].form).toEqual([['id', 'c9']]);
     expect(toasts).toContain('删除成功');
-    expect(CommonUtils.showAlertDialog).toHaveBeenCalledWith(s.context, '确定删除？', expect.any(Function));
+    expect(alert).toHaveBeenCalledWith(s.context, '确定删除？', expect.any(Function));
   });
 
   it('a ban sends the writer and keeps the list; reply opens the input sheet with the message', async () => {

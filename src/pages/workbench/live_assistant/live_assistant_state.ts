@@ -9,7 +9,6 @@ import { State } from '../../../framework/state';
 import { S } from '../../../generated/l10n';
 import { LiveChatSocket } from '../../live/live_chat_socket';
 import { BvRouter, route } from '../../../routes/routes';
-import { CommonUtils } from '../../../utils/common_utils';
 import { ChatBatch } from '../../live/chat_batch';
 import { ChatAnnouncer } from '../../live/chat_announcer';
 import type { LoadFailure, LoadOutcome } from '../../../utils/first_load';
@@ -18,6 +17,9 @@ import { historyRow } from '../../live/widgets/chat_cont';
 import { fetchAssistant, textOf } from './assistant_common';
 import { currentUser } from '../../../session/current_user';
 import { assetAddress } from '../../../utils/asset_address';
+import { showAlertDialog } from '../../../utils/device_services';
+import { showToast } from '../../../utils/toast';
+import { seam } from '../../../platform/seams';
 
 export interface LiveAssistantProps {
   activity: LaunchActivityData;
@@ -39,13 +41,19 @@ export interface AssistantDialogs {
   showInput(state: LiveAssistantFragmentState, chat?: ChatMap): void;
 }
 
-const noDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
-let dialogs = noDialogs;
+let viewDialogs: AssistantDialogs = { showOperate: () => {}, showInput: () => {} };
+let dialogs = viewDialogs;
 
-/** The screen's view registers its pop-ups here; until then (and after null) none opens. */
-export function setAssistantDialogs(next: AssistantDialogs | null): void {
-  dialogs = next ?? noDialogs;
+/** The screen's view provides its pop-ups here as it loads; until then none opens. */
+export function provideAssistantDialogs(provided: AssistantDialogs): void {
+  viewDialogs = dialogs = provided;
 }
+
+/** Test seam: the screen's pop-ups go to `next` (null: the view's own again). */
+export function setAssistantDialogs(next: AssistantDialogs | null): void {
+  dialogs = next ?? viewDialogs;
+}
+seam(() => setAssistantDialogs(null));
 
 const kinds = Enum.wsMessageType;
 /** Kinds that never reach the list (compared as texts). */
@@ -216,12 +224,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
 
   /** The pop-up's "删除": asks, then deletes. */
   askDelete(chat: ChatMap): void {
-    void CommonUtils.showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
+    void showAlertDialog(this.context, '确定删除？', () => void this.deleteChat(chat));
   }
 
   /** The pop-up's "禁言": asks, then bans the writer. */
   askBan(chat: ChatMap): void {
-    void CommonUtils.showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
+    void showAlertDialog(this.context, '确定禁言？', () => void this.banPerson(chat));
   }
 
   async deleteChat(chat: ChatMap): Promise<void> {
@@ -231,12 +239,12 @@ export class LiveAssistantFragmentState extends State<LiveAssistantProps> {
       const i = this.chatList.indexOf(chat);
       if (i >= 0) this.chatList.splice(i, 1);
     });
-    CommonUtils.toast(S.of().deleteSuccess);
+    showToast(S.of().deleteSuccess);
   }
 
   async banPerson(chat: ChatMap): Promise<void> {
     const res = await call(banChat, { activityId: this.activityId, personId: textOf(chat.personId) });
-    if (res.ok) CommonUtils.toast('禁言成功');
+    if (res.ok) showToast('禁言成功');
   }
 
   showInputDialog({ chat }: { chat?: ChatMap } = {}): void {

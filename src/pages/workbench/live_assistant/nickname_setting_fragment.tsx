@@ -4,10 +4,10 @@ import type { LaunchActivityData } from '../../../data/launch_activity';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { CommonUtils } from '../../../utils/common_utils';
 import { closePage } from '../../mine/mine_common';
 import { NameEditorFrame, type FieldValue } from '../../mine/name_editor_frame';
 import { myPersonId } from './assistant_common';
+import { showToast } from '../../../utils/toast';
 
 export interface NickNameSettingProps {
   activity: LaunchActivityData;
@@ -27,7 +27,7 @@ export class NickNameSettingFragmentState extends State<NickNameSettingProps> {
 
   save(): void {
     if (this.text === '') {
-      CommonUtils.toast('昵称不能为空');
+      showToast('昵称不能为空');
       return;
     }
     void this.saveNickname();
@@ -41,7 +41,7 @@ export class NickNameSettingFragmentState extends State<NickNameSettingProps> {
       nickName,
     });
     if (!res.ok || !this.mounted) return;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, nickName);
   }
 }

@@ -8,7 +8,6 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { RequestGuard } from '../../../utils/request_guard';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
@@ -18,6 +17,7 @@ import { closePage } from '../../mine/mine_common';
 import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { AssetImage } from '../../../widgets/asset_image';
+import { showToast } from '../../../utils/toast';
 
 export interface CreateLotteryProps {
   params: { activity?: LaunchActivityData | null; lottery?: LotteryData | null } | null;
@@ -157,11 +157,11 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     if (this.locked || !this.validate()) return;
     const f = this.lotteryForm;
     if (f.workFlag === '') {
-      CommonUtils.toast('请选择创建时间');
+      showToast('请选择创建时间');
       return;
     }
     if (f.workFlag === 0 && f.lotteryStamp === '') {
-      CommonUtils.toast('请选择定时创建时间');
+      showToast('请选择定时创建时间');
       return;
     }
     f.name = this.nameText;
@@ -186,7 +186,7 @@ export class CreateLotteryFragmentState extends State<CreateLotteryProps> {
     });
     if (!res.ok || !this.mounted || this.saved) return;
     this.saved = true;
-    CommonUtils.toast(S.of().saveSuccess);
+    showToast(S.of().saveSuccess);
     closePage(this.context, 'save');
   }
 }

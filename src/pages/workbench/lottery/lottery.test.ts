@@ -217,7 +217,6 @@ describe('winner list', () => {
     shown = [];
     setWinnerContactOpener((_s, w) => void shown.push(w));
   });
-  afterEach(() => setWinnerContactOpener(null));
 
   async function openWinners() {
     const s = mount(new WinnerListFragmentState(), { id: 'l1' }, { navigator: rootNavigator }).state;

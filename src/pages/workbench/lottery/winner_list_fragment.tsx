@@ -18,6 +18,7 @@ import '../live_assistant/live_assistant.css';
 import './lottery.css';
 import { WindowedRows } from '../../../widgets/windowed_list';
 import { TapCard } from '../../../widgets/tap';
+import { seam } from '../../../platform/seams';
 
 export interface WinnerListProps {
   id: string;
@@ -39,6 +40,7 @@ let showContact = contactDialog;
 export function setWinnerContactOpener(next: WinnerContactOpener | null): void {
   showContact = next ?? contactDialog;
 }
+seam(() => setWinnerContactOpener(null));
 
 export class WinnerListFragmentState extends State<WinnerListProps> {
   winnerList: LuckyPersonData[] = [];

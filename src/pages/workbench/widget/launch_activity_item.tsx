@@ -2,7 +2,7 @@ import type { ActivityMenus, LaunchActivityData } from '../../../data/launch_act
 import type { UserInfoData } from '../../../data/user_info';
 import { Application } from '../../../application';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { openLink } from '../../../routes/outside_links';
 import { BvRouter, route, webRoute, type RouteTarget } from '../../../routes/routes';
 import { webPage } from '../../../routes/web_pages';
@@ -12,12 +12,11 @@ import { sz } from '../../../utils/ScreenHelper';
 import { TabsMessagesRefreshEvent } from '../../../utils/tabs_messages_refresh';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { FramedPicture } from '../../../widgets/company_logo';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { call } from '../../../backend/endpoint';
 import { messageRead } from '../../../backend/launch';
 import { assetAddress } from '../../../utils/asset_address';
 import { AssetImage } from '../../../widgets/asset_image';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import './launch.css';
 import { Tap } from '../../../widgets/tap';
 
@@ -184,7 +183,7 @@ function Tile({
 }
 
 function LaunchActivityItemView(state: LaunchActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const user = currentUser();
   const a = state.activity;
   const table = state.menuTable(user);

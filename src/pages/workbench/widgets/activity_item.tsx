@@ -4,15 +4,13 @@ import type { UserInfoData } from '../../../data/user_info';
 import { Dict } from '../../../constant/Dict';
 import { Enum } from '../../../constant/Enum';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route, webRoute } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { ActivityShare } from '../../../utils/activity_share';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { ImageLoader } from '../../../widgets/image_loader';
@@ -20,9 +18,10 @@ import { ExhibitionMenuType, exhibitionMenuActions, showTicketCode, tapMenu } fr
 import { completeInfoPage, epidemicPage } from '../workbench_requests';
 import { AssetImage, assetUrl } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { Tap, TapCard } from '../../../widgets/tap';
+import { addCalendar, viewImageSave } from '../../../utils/device_services';
 
 export interface ActivityItemProps {
   activity: ActivityListData;
@@ -98,11 +97,11 @@ export class ActivityItemState extends State<ActivityItemProps> {
 
   addCalendar(): void {
     const a = this.activity;
-    CommonUtils.addCalendar(a.endDateDetail ?? '', a.startDateDetail ?? '', a.activityName ?? '');
+    addCalendar(a.endDateDetail ?? '', a.startDateDetail ?? '', a.activityName ?? '');
   }
 
   showEnterpriseWechat(): void {
-    CommonUtils.viewImageSave(this.context, this.activity.enterpriseWechat ?? '');
+    viewImageSave(this.context, this.activity.enterpriseWechat ?? '');
   }
 
   invite(): void {
@@ -329,7 +328,7 @@ function Lower({ state }: { state: ActivityItemState }) {
 }
 
 function ActivityItemView(state: ActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   return (
     <div className="bv-wb-card" data-activity-id={state.activity.activityId ?? ''}>
       <Upper state={state} />

@@ -3,20 +3,19 @@ import { followCompany } from '../../../backend/workbench';
 import type { CompanyInfoData } from '../../../data/company_info';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, webRoute } from '../../../routes/routes';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { CommonUtils } from '../../../utils/common_utils';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { companyDetailUrl } from '../../activity/company_product_requests';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { TapCard } from '../../../widgets/tap';
+import { showToast } from '../../../utils/toast';
 
 export interface CompanyItemProps {
   item: CompanyInfoData;
@@ -48,7 +47,7 @@ export class CompanyItemState extends State<CompanyItemProps> {
     // The list's own record: the value stays when the row is rebuilt.
     item.follow = !wasFollowed;
     this.setState();
-    CommonUtils.toast(wasFollowed ? S.of().cancelFollowSuccess : S.of().followSuccess);
+    showToast(wasFollowed ? S.of().cancelFollowSuccess : S.of().followSuccess);
   }
 
   open(): void {
@@ -62,7 +61,7 @@ export class CompanyItemState extends State<CompanyItemProps> {
 }
 
 function CompanyItemView(state: CompanyItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const { item, followShow } = state.widget;
   const logo = item.companyLogo ?? '';
   const followed = item.follow === true;

@@ -4,7 +4,7 @@ import { followedActivitiesByExpo } from '../../../backend/workbench';
 import type { ActivityBrand, ActivityListData } from '../../../data/activity_list';
 import type { UserInfoData } from '../../../data/user_info';
 import { State } from '../../../framework/state';
-import { stateful, useNotifier } from '../../../framework/use_state';
+import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { isMap, mapGet } from '../../../routes/route_args';
 import { BvRouter, route, webRoute } from '../../../routes/routes';
@@ -15,16 +15,33 @@ import { WindowedRows } from '../../../widgets/windowed_list';
 import { sz } from '../../../utils/ScreenHelper';
 import { CommonButton } from '../../../widgets/common_button';
 import { DashLine } from '../../../widgets/dash_line';
-import { getUserInfoMode } from '../../mine/model/user_info_model';
 import { activityCardDetailUrl } from '../../activity/activity_requests';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CompanyLogo } from '../../../widgets/company_logo';
-import { currentUser } from '../../../session/current_user';
+import { currentUser, useCurrentUser } from '../../../session/current_user';
 import '../workbench.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 
+/** How the page that holds the section asks it for its next page. */
+export class FollowedActivitiesController {
+  private loadMoreOf: (() => Promise<void>) | null = null;
+
+  /** The section's next page, while fewer than its total are shown; nothing while no section is shown. */
+  loadMore(): Promise<void> {
+    return this.loadMoreOf?.() ?? Promise.resolve();
+  }
+
+  attach(loadMore: () => Promise<void>): () => void {
+    this.loadMoreOf = loadMore;
+    return () => {
+      if (this.loadMoreOf === loadMore) this.loadMoreOf = null;
+    };
+  }
+}
+
 export interface FollowedCompanyActivitiesProps {
   activity: ActivityListData;
+  controller?: FollowedActivitiesController;
 }
 
 export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivitiesProps> {
@@ -46,8 +63,11 @@ export class FollowedCompanyActivitiesState extends State<FollowedCompanyActivit
   }
 
   override initState(): void {
-    // The only way to a further page: the event asks for it while the list holds fewer than `total`.
-    this.own(Application.eventBus.on(FollowedActivityRefreshEvent, () => void this.pager.loadMore()));
+    // A further page comes while the list holds fewer than `total`: when the page's controller or the
+    // event asks for it.
+    const loadMore = () => this.pager.loadMore();
+    if (this.widget.controller) this.own(this.widget.controller.attach(loadMore));
+    this.own(Application.eventBus.on(FollowedActivityRefreshEvent, () => void loadMore()));
   }
 
   getFollowedCompanyActivities(): Promise<void> {
@@ -189,7 +209,7 @@ const notch = (edge: 'top' | 'bottom') => ({
 });
 
 function OrganizationActivityItemView(state: OrganizationActivityItemState) {
-  useNotifier(getUserInfoMode());
+  useCurrentUser();
   const item = state.widget.item;
   const company = item.companyLogo ?? '';
   const logo = company !== '' ? company : (item.activityLogo ?? '');

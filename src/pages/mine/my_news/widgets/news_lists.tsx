@@ -1,12 +1,12 @@
 import { NewsListData } from '../../../../data/news_list';
 import { stateful } from '../../../../framework/use_state';
-import { sz } from '../../../../utils/ScreenHelper';
 import { NewsItem } from '../../../discovery/widgets/news_item';
 import { pages } from '../../../../backend/endpoint';
 import { newsCollections, newsComments, newsHistory, newsThumbs, type NewsList } from '../../../../backend/person';
 import { PagedListBody, PagedListState } from '../../lists/paged_list';
 import { currentUser } from '../../../../session/current_user';
 import '../../mine.css';
+import '../../lists/mine_lists.css';
 
 export interface NewsListProps {
   list: NewsList;
@@ -33,7 +33,7 @@ function MyNewsListView(state: MyNewsListState) {
     <PagedListBody
       state={state}
       item={(row, i) => (
-        <div key={`${row.id ?? ''}-${i}`} style={{ margin: `0 ${sz.w(20)}` }}>
+        <div className="bv-my-news" key={`${row.id ?? ''}-${i}`}>
           <NewsItem item={row} showClose={false} showTop={false} showActions showComment={state.widget.showComment} />
         </div>
       )}

@@ -10,6 +10,7 @@ import { ImageLoader } from '../../../../widgets/image_loader';
 import { assetAddress } from '../../../../utils/asset_address';
 import { AssetImage } from '../../../../widgets/asset_image';
 import '../points.css';
+import '../../../../widgets/kit.css';
 
 export interface PointsContentItemProps {
   task: PointsData;
@@ -60,46 +61,22 @@ function PointsContentItemView(state: PointsContentItemState) {
   const reward = news
     ? `已获${task.earnedPoint ?? 0}分/每日上限${task.totalPoint ?? 0}分`
     : `${task.count ?? 0}分/一次性获得，不做重复积分`;
-  const badge = sz.w(36);
   return (
-    <div className="bv-points-row" data-testid="points-task" style={{ padding: `${sz.h(12)} 0` }}>
-      <div
-        style={{
-          width: badge,
-          height: badge,
-          borderRadius: '50%',
-          background: ThemeColors.sunsetOrange,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
+    <div className="bv-points-row bv-points-task" data-testid="points-task">
+      <div className="bv-points-task__icon">
         <ImageLoader url={assetAddress(task.icon)} width={sz.w(22)} height={sz.w(22)} fit="contain" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, margin: `0 ${sz.w(10)}` }}>
-        <div className="bv-user-text" style={{ fontWeight: 500, fontSize: sz.sp(14), color: ThemeColors.shark }}>{title}</div>
+      <div className="bv-grow bv-points-task__text">
+        <div className="bv-user-text bv-points-task__title">{title}</div>
         {content !== '' && (
-          <div className="bv-user-text" style={{ fontSize: sz.sp(12), color: ThemeColors.midGray, marginTop: sz.h(3) }}>
-            {content}
-          </div>
+          <div className="bv-user-text bv-points-task__note">{content}</div>
         )}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sz.w(4),
-            marginTop: sz.h(3),
-            fontSize: sz.sp(12),
-            color: ThemeColors.fuelYellowDeep,
-          }}
-        >
+        <div className="bv-points-task__reward">
           <AssetImage path="assets/images/points.png" width={sz.w(12)} />
           {reward}
         </div>
       </div>
-      <div style={{ width: sz.w(77), height: sz.h(28), flex: 'none' }}>
+      <div className="bv-points-task__action">
         {done ? (
           <CommonButton
             text="已完成"

@@ -1,15 +1,13 @@
 import { PointsData } from '../../../../data/points';
 import { State } from '../../../../framework/state';
 import { stateful } from '../../../../framework/use_state';
-import { ThemeColors } from '../../../../theme/theme_colors';
-import { CommonUtils } from '../../../../utils/common_utils';
 import type { LoadFailure } from '../../../../utils/first_load';
-import { sz } from '../../../../utils/ScreenHelper';
 import { FirstLoadView } from '../../../../widgets/first_load_view';
 import { call, type Endpoint } from '../../../../backend/endpoint';
 import { newsTasks, newUserTasks } from '../../../../backend/points';
 import { PointsContentItem } from './point_content_item';
 import '../points.css';
+import { fetchCurrentUser } from '../../../../utils/user_services';
 
 export class PointsContentState extends State {
   newUserItems: PointsData[] = [];
@@ -32,7 +30,7 @@ export class PointsContentState extends State {
   /** Back from a one-off task: its progress and the person's points are read again. */
   readonly onReturn = () => {
     void this.getNewUserPointItems();
-    void CommonUtils.getUserInfo(this.context);
+    void fetchCurrentUser();
   };
 
   private async fetch(
@@ -47,21 +45,15 @@ export class PointsContentState extends State {
 }
 
 function Heading({ text }: { text: string }) {
-  return <div style={{ fontSize: sz.sp(16), fontWeight: 600, color: ThemeColors.shark, padding: `${sz.h(15)} 0 ${sz.h(4)}` }}>{text}</div>;
+  return <div className="bv-points-heading">{text}</div>;
 }
 
 function PointsContentView(state: PointsContentState) {
   const waiting = state.load.phase !== 'content';
   return (
     <div
-      className="bv-points-card"
+      className={waiting ? 'bv-points-card bv-points-tasks bv-points-tasks--waiting' : 'bv-points-card bv-points-tasks'}
       data-testid="points-content"
-      style={{
-        width: sz.byW(0.92),
-        marginTop: sz.h(12),
-        padding: `0 ${sz.w(15)} ${sz.h(8)}`,
-        ...(waiting && { position: 'relative', display: 'flex', flexDirection: 'column', minHeight: sz.h(320) }),
-      }}
     >
       <FirstLoadView load={state.load}>
         {state.newUserItems.length > 0 && <Heading text="新用户专享" />}

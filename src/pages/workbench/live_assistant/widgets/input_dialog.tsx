@@ -8,13 +8,13 @@ import { call } from '../../../../backend/endpoint';
 import { officialChat } from '../../../../backend/live_assistant';
 import { BvRouter, route } from '../../../../routes/routes';
 import { ThemeColors } from '../../../../theme/theme_colors';
-import { CommonUtils } from '../../../../utils/common_utils';
 import { RequestGuard } from '../../../../utils/request_guard';
 import { sz } from '../../../../utils/ScreenHelper';
 import { textOf } from '../assistant_common';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { currentUser } from '../../../../session/current_user';
 import { keyboardInset } from '../../../../platform/keyboard';
+import { showToast } from '../../../../utils/toast';
 
 export interface InputDialogProps {
   activity: LaunchActivityData;
@@ -88,7 +88,7 @@ export class InputDialogState extends State<InputDialogProps> {
   /** The keyboard's send key. */
   send(): void {
     if (this.text.length === 0) {
-      CommonUtils.toast('不能为空');
+      showToast('不能为空');
       return;
     }
     void this.submitChat();

@@ -1,14 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
 import { Enum } from '../constant/Enum';
 import { rootNavigator } from '../framework/navigator';
 import { S } from '../generated/l10n';
 import { UserInfoMode } from '../pages/mine/model/user_info_model';
-import { FakeCalendar, setCalendar } from '../platform/calendar';
-import { FakeDeviceIdentifier, setDeviceIdentifier } from '../platform/device_id';
-import { CommonUtils } from './common_utils';
-import { currentUser, storedUser } from '../session/current_user';
+import { checkIsVisitor, fetchCurrentUser, savePoints } from './user_services';
+import { currentUser, onCurrentUserChange, setCurrentUser } from '../session/current_user';
 import { startBackend, type FakeBackend } from '../test/backend';
 import { catchToasts } from '../test/toasts';
 
@@ -29,23 +26,20 @@ beforeEach(async () => {
   toast = catchToasts();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  UserInfoMode.reset();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const paths = () => backend.sent.map((r) => r.path);
 
 describe('savePoints', () => {
   it('posts the task with bare activityId and firstpageId, in order', async () => {
-    await CommonUtils.savePoints(null, Enum.pointType.signIn, { callBack: () => {} });
+    await savePoints(null, Enum.pointType.signIn, { callBack: () => {} });
     expect(backend.sent.map((r) => [r.path, r.body])).toEqual([
       ['OX-system-app/point/savePersonPoint.action', 'personId=P&type=10&activityId&firstpageId'],
     ]);
   });
 
   it('sends the news id as firstpageId', async () => {
-    await CommonUtils.savePoints(null, Enum.pointType.newsRead, { firstpageId: 88 });
+    await savePoints(null, Enum.pointType.newsRead, { firstpageId: 88 });
     expect(backend.sent[0].body).toBe('personId=P&type=1000&activityId&firstpageId=88');
   });
 
@@ -55,15 +49,15 @@ describe('savePoints', () => {
       code: 200,
       data: { ...person, point: 8 },
     });
-    await CommonUtils.savePoints(null, Enum.pointType.newsLike);
+    await savePoints(null, Enum.pointType.newsLike);
     expect(toast).toHaveBeenCalledWith('完成任务+3积分');
     expect(paths().filter((p) => p.endsWith('myInfoApp.action'))).toHaveLength(1);
-    expect(UserInfoMode.instance.userInfo?.point).toBe(8);
+    expect(currentUser()?.point).toBe(8);
   });
 
   it.each([0, -2, null, '3'])('without a callback, data %j gives neither toast nor refresh', async (data) => {
     backend.answers.set('OX-system-app/point/savePersonPoint.action', { code: 200, data });
-    await CommonUtils.savePoints(null, Enum.pointType.newsLike);
+    await savePoints(null, Enum.pointType.newsLike);
     expect(toast).not.toHaveBeenCalled();
     expect(paths()).toEqual(['OX-system-app/point/savePersonPoint.action']);
   });
@@ -71,29 +65,29 @@ describe('savePoints', () => {
   it('with a callback hands it the data and nothing else', async () => {
     backend.answers.set('OX-system-app/point/savePersonPoint.action', { code: 200, data: 3 });
     const callBack = vi.fn();
-    await CommonUtils.savePoints(null, Enum.pointType.signIn, { callBack });
+    await savePoints(null, Enum.pointType.signIn, { callBack });
     expect(callBack.mock.calls.map(([d]) => Number(String(d)))).toEqual([3]);
     expect(toast).not.toHaveBeenCalled();
     expect(paths()).toHaveLength(1);
   });
 });
 
-describe('getUserInfo', () => {
+describe('fetchCurrentUser', () => {
   it('stores the data object, publishes it and calls back', async () => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', {
       code: 200,
       data: { personId: 'Q', personType: 0, extra: 'kept' },
     });
     const heard = vi.fn();
-    UserInfoMode.instance.addListener(heard);
+    onCurrentUserChange(heard);
     const callBack = vi.fn();
-    await CommonUtils.getUserInfo(null, { callBack });
+    await fetchCurrentUser({ callBack });
     expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual({
       personId: 'Q',
       personType: 0,
       extra: 'kept',
     });
-    expect(UserInfoMode.instance.userInfo?.personId).toBe('Q');
+    expect(currentUser()?.personId).toBe('Q');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(callBack).toHaveBeenCalledTimes(1);
   });
@@ -111,11 +105,11 @@ describe('getUserInfo', () => {
     backend.answers.set('OX-system-app/person/myInfoApp.action', answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const heard = vi.fn();
-    UserInfoMode.instance.addListener(heard);
+    onCurrentUserChange(heard);
     const callBack = vi.fn();
-    await CommonUtils.getUserInfo(null, { callBack });
+    await fetchCurrentUser({ callBack });
     expect(JSON.parse(Application.sp.getString('userInfo')!)).toEqual(person);
-    expect(UserInfoMode.instance.userInfo?.personId).toBe('P');
+    expect(currentUser()?.personId).toBe('P');
     expect([callBack.mock.calls.length, heard.mock.calls.length]).toEqual([0, 0]);
     expect(error).toHaveBeenCalledTimes(typeof answer === 'string' || 'data' in answer ? 1 : 0);
   });
@@ -140,10 +134,9 @@ describe('a stored person that does not decode', () => {
     UserInfoMode.setStoredUserInfoReader(() => Application.sp.getString('userInfo') ?? null);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(currentUser()).toBeNull();
-    expect(storedUser()).toBeNull();
-    await expect(CommonUtils.savePoints(null, Enum.pointType.interest, { callBack: () => {} })).resolves.toBeUndefined();
+    await expect(savePoints(null, Enum.pointType.interest, { callBack: () => {} })).resolves.toBeUndefined();
     expect(backend.sent.map((r) => r.body)).toEqual(['personId&type=' + Enum.pointType.interest + '&activityId&firstpageId']);
-    expect(() => CommonUtils.checkIsVisitor(null, () => {})).not.toThrow();
+    expect(() => checkIsVisitor(null, () => {})).not.toThrow();
   });
 });
 
@@ -152,12 +145,11 @@ describe('a person answer of a session that ended', () => {
     const path = 'OX-system-app/person/myInfoApp.action';
     backend.answers.set(path, { code: 200, data: { personId: 'OLD', personType: 1 } });
     const held = backend.holdNext(path);
-    const late = CommonUtils.getUserInfo(null);
+    const late = fetchCurrentUser();
     await vi.waitFor(() => expect(paths()).toContain(path));
     // Signed out, then in as someone else.
     await Application.sp.putString('token', '');
-    await Application.sp.putString('userInfo', '');
-    UserInfoMode.clearShared();
+    await setCurrentUser('');
     await Application.sp.putString('token', 't2');
     held.release();
     expect(await late).toBe('sessionExpired');
@@ -176,7 +168,7 @@ describe('checkIsVisitor', () => {
   it('sends a visitor to bind a phone number and never runs the action', async () => {
     await signIn({ personId: 'V', personType: 0 });
     const action = vi.fn();
-    CommonUtils.checkIsVisitor(null, action);
+    checkIsVisitor(null, action);
     expect(rootNavigator.top?.name).toBe('app://loginCodeFragment');
     expect(rootNavigator.top?.args).toEqual({ userType: 'visitor', skipHide: true });
     rootNavigator.pop();
@@ -185,112 +177,8 @@ describe('checkIsVisitor', () => {
 
   it('runs the action at once for a registered user and opens nothing', () => {
     const action = vi.fn();
-    CommonUtils.checkIsVisitor(null, action);
+    checkIsVisitor(null, action);
     expect(action).toHaveBeenCalledTimes(1);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 });
-
-describe('addCalendar', () => {
-  let calendar: FakeCalendar;
-  beforeEach(() => {
-    calendar = new FakeCalendar();
-    setCalendar(calendar);
-  });
-
-  it('reads local start and end times, not all-day, reminder 30 minutes before', async () => {
-    CommonUtils.addCalendar('2021/05/01 17:00:00', '2021/05/01 09:30:00', '春季展');
-    await Promise.resolve();
-    expect(calendar.events).toHaveLength(1);
-    const e = calendar.events[0];
-    expect(e.start).toEqual(new Date(2021, 4, 1, 9, 30, 0));
-    expect(e.end).toEqual(new Date(2021, 4, 1, 17, 0, 0));
-    expect(e).toMatchObject({
-      title: '春季展',
-      location: '',
-      allDay: false,
-      reminderMinutesBefore: 30,
-      invitees: [],
-    });
-  });
-
-  it('an empty start runs from now for 24 hours, whatever the end holds', () => {
-    const before = Date.now();
-    CommonUtils.addCalendar('garbage', '', 't');
-    const e = calendar.events[0];
-    expect(e.start.getTime()).toBeGreaterThanOrEqual(before);
-    expect(e.end.getTime() - e.start.getTime()).toBe(24 * 3600 * 1000);
-  });
-
-  it.each([
-    ['2021/05/01 09:30', '2021/05/01 17:00:00'],
-    ['2021-05-01 09:30:00', '2021/05/01 17:00:00'],
-    ['2021/05/01 09:30:00', ''],
-  ])('refuses start %j / end %j before reaching the calendar', (start, end) => {
-    expect(() => CommonUtils.addCalendar(end, start, 't')).toThrow();
-    expect(calendar.events).toEqual([]);
-  });
-});
-
-describe('getUniqueId', () => {
-  it('stores each answer under deviceId; the last one stays', async () => {
-    setDeviceIdentifier(new FakeDeviceIdentifier(['a', 'b']));
-    expect(await CommonUtils.getUniqueId()).toBe('a');
-    expect(await CommonUtils.getUniqueId()).toBe('b');
-    expect(backend.prefs.writes.filter(([k]) => k === 'deviceId')).toEqual([
-      ['deviceId', 'a'],
-      ['deviceId', 'b'],
-    ]);
-  });
-
-  it('passes a failure on and stores nothing', async () => {
-    const ids = new FakeDeviceIdentifier();
-    ids.fail = true;
-    setDeviceIdentifier(ids);
-    await expect(CommonUtils.getUniqueId()).rejects.toThrow();
-    expect(Application.sp.getString('deviceId')).toBeUndefined();
-  });
-});
-
-describe('validators on CommonUtils', () => {
-  it('give nothing for a valid value, the rule text or the given error otherwise', () => {
-    expect(CommonUtils.validateMobileNum(null, '13812345678')).toBeNull();
-    expect(CommonUtils.validateMobileNum(null, '15a12345678')).toBe('请输入正确的手机');
-    expect(CommonUtils.validateMobileNum(null, '+8613812345678', { error: '手机号有误' })).toBe('手机号有误');
-    expect(CommonUtils.validateIdentityNum(null, '11010519491231002x')).toBeNull();
-    expect(CommonUtils.validateIdentityNum(null, '110105194913010021')).toBe('请填写正确的证件号');
-    expect(CommonUtils.listToString(['a', '', 'b'])).toBe('a,,b');
-  });
-});
-
-describe('showAlertDialog', () => {
-  it.each([
-    ['取消', 0],
-    ['确定', 1],
-  ])('"%s" closes the dialog (confirm called %i times)', async (action, calls) => {
-    const onConfirm = vi.fn();
-    let done = false;
-    await act(async () => {
-      void CommonUtils.showAlertDialog(null, '确认删除？', onConfirm).then(() => (done = true));
-    });
-    expect(screen.getAllByText('提示').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('确认删除？').length).toBeGreaterThan(0);
-    await act(async () => {
-      fireEvent.click(screen.getAllByText(action).at(-1)!);
-    });
-    expect(done).toBe(true);
-    expect(onConfirm).toHaveBeenCalledTimes(calls);
-  });
-
-  it('without a callback "确定" only closes', async () => {
-    let done = false;
-    await act(async () => {
-      void CommonUtils.showAlertDialog(null, '内容').then(() => (done = true));
-    });
-    await act(async () => {
-      fireEvent.click(screen.getAllByText('确定').at(-1)!);
-    });
-    expect(done).toBe(true);
-  });
-});
-
