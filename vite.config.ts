@@ -90,7 +90,12 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     // The page's module preloads are for browsers that know them (every web view the app runs in).
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
+    rolldownOptions: {
+      // A plugin registration whose plugin nobody calls is left out (the core registers its own
+      // browser stand-ins on load).
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      output: { codeSplitting: { groups: startChunks() } },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -6,13 +6,12 @@ import { prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
-import { preloadStart } from './splash';
+import { openStartBox, preloadStart } from './splash';
 import type { RouteTarget } from './routes/routes';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
-import { openNewsBox } from './model/news_box';
 import { prepareToasts } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
@@ -51,18 +50,20 @@ async function main(): Promise<void> {
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.
   prefetchCatalogue('zh_CN');
-  const box = openNewsBox();
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       keepPreferences(sp);
+      // A later start opens the news box before its first screen; a first start, whose consent
+      // reads nothing of it, opens it with the code the consent leads to.
+      const box = sp.getBool('firstIn') != null ? openStartBox() : null;
       // A later start fetches the code of its first screen now, beside the stores and the catalogue.
       preloadStart();
       requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
       requestChrome((c) => c.setOverlayStyle('light'));
       installErrorHandlers();
-      return S.load(getLocaleModel().locale);
+      return Promise.all([S.load(getLocaleModel().locale), box]);
     });
-    await Promise.all([sp, box]);
+    await sp;
   } catch (e) {
     logError('start-up', e);
     root.render(<ErrorPage error={e} />);

@@ -20,12 +20,21 @@ let onwardLoading: Promise<Onward> | null = null;
 
 /** The code the splash leads to, fetched once when the splash starts. */
 export function loadOnward(): Promise<Onward> {
-  onwardLoading ??= import('./splash_onward').then((m) => {
+  onwardLoading ??= Promise.all([import('./splash_onward'), openStartBox()]).then(([m]) => {
     onwardArrived(m);
     return (onward = m);
   });
   onwardLoading.catch(() => (onwardLoading = null));
   return onwardLoading;
+}
+
+let boxOpening: Promise<unknown> | null = null;
+
+/** Opens the news box (once): the pages the splash leads to read it. */
+export function openStartBox(): Promise<unknown> {
+  boxOpening ??= import('./model/news_box').then((m) => m.openNewsBox());
+  boxOpening.catch(() => (boxOpening = null));
+  return boxOpening;
 }
 
 /** The onward code once it has come; null before. */
