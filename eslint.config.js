@@ -93,6 +93,4 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...routerRules, ...facadeRules],
     },
   },
-  // The gateway's one fixed note of a failed connection, until the gateway's rewrite moves it.
-  { files: ['src/http/http_request.ts'], rules: { 'no-console': ['error', { allow: ['log'] }] } },
 );

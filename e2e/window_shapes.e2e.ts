@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { enterLiveRoom, goBack, liveRoom, mineItem, nextFrame, settled, settledScreenshot, shotsDir, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
+import { enterLiveRoom, focusDrawn, goBack, liveRoom, mineItem, nextFrame, settled, settledScreenshot, shotsDir, signedInPreferences, startApp, topRoute, type AppHarness } from './harness.ts';
 import { expectAccessible } from './axe.ts';
 
 const openBanner = 'OX-system-app/activity/getOpenBanner.action';
@@ -44,6 +44,9 @@ describe('windows wider than tall', () => {
     const popup = page().locator('[data-dialog="advertisement"]');
     await popup.locator('img').first().waitFor();
     await settledScreenshot(app, 'window-812x375-popup', popup);
+    // The dialog the app put focus on is no control: it draws no frame round the column.
+    expect(await page().evaluate(() => document.activeElement?.getAttribute('tabindex'))).toBe('-1');
+    expect(await focusDrawn(page())).toBe(false);
     expect(await layout()).toEqual({ width: 1.28, text: 1.28, scrolls: true });
     // The picture and the close icon under it are both in view, with no scrolling.
     const close = popup.getByRole('button', { name: '关闭', exact: true });

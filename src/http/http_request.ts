@@ -11,7 +11,7 @@ import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
-import { logError } from '../utils/error_log';
+import { logError, logLine } from '../utils/error_log';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 export const jsonContentType = 'application/json; charset=utf-8';
@@ -226,7 +226,7 @@ export class HttpRequest {
   }
 
   handlerError(e: unknown): void {
-    console.log(transportTexts[transportKind(e)]);
+    logLine(transportTexts[transportKind(e)]);
   }
 
   /**
