@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Application, keepPreferences } from './application';
 import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
-import { prefetchCatalogue } from './generated/intl/messages_all';
+import { deferRestOfCatalogues, loadWholeCatalogues, prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
@@ -49,6 +49,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.
+  // The texts beyond the first screens' come with the code that draws them.
+  deferRestOfCatalogues();
   prefetchCatalogue('zh_CN');
   try {
     const sp = SpUtil.getInstance().then((sp) => {
@@ -77,7 +79,9 @@ async function main(): Promise<void> {
     Object.assign(window, {
       // By its name alone, unchecked: the test names the screen.
       bvOpenRoute: (name: string) =>
-        import('./routes/routes').then((m) => void m.BvRouter.push(null, (m.route as (n: string) => RouteTarget)(name))),
+        Promise.all([import('./routes/routes'), loadWholeCatalogues()]).then(
+          ([m]) => void m.BvRouter.push(null, (m.route as (n: string) => RouteTarget)(name)),
+        ),
     });
   }
 }
