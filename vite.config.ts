@@ -23,7 +23,7 @@ function staticallyReached(ctx: ChunkingContext, entries: string[]): Set<string>
 
 /**
  * Two files carry the start. "start": the entry and what every start runs before its first screen,
- * with the default catalogue and what the consent's layers are made of. "first-screen": what a
+ * with the texts the first screens draw and what the consent's layers are made of. "first-screen": what a
  * signed-in start goes on to (the onward code, the entry gate, the tab shell and the news tab). One
  * request and one compression each, not one per module; a first start fetches nothing of the
  * second before its consent is on screen.
@@ -33,12 +33,17 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
   const member = (chunk: 'start' | 'firstScreen') => (id: string, ctx: ChunkingContext) => {
     if (!sets) {
       const src = fileURLToPath(new URL('./src/', import.meta.url));
-      const reached = (files: string[]) => staticallyReached(ctx, files.map((f) => src + f));
+      const reached = (files: string[]) =>
+        staticallyReached(
+          ctx,
+          files.map((f) => src + f),
+        );
       // The consent's layers themselves stay a file of their own: a later start seldom draws them.
       const layers = src + 'splash_layers.tsx';
-      const start = reached([...consentModules, 'generated/intl/messages_zh_CN.ts']);
+      const start = reached([...consentModules, 'generated/intl/messages_zh_CN_first.ts']);
       start.delete(layers);
-      const firstScreen = reached(onwardModules);
+      // The rest of the default catalogue comes with the onward code.
+      const firstScreen = reached([...onwardModules, 'generated/intl/messages_zh_CN.ts']);
       sets = { start, firstScreen };
     }
     return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;
@@ -90,7 +95,12 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     // The page's module preloads are for browsers that know them (every web view the app runs in).
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
+    rolldownOptions: {
+      // A plugin registration whose plugin nobody calls is left out (the core registers its own
+      // browser stand-ins on load).
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      output: { codeSplitting: { groups: startChunks() } },
+    },
   },
   test: {
     environment: 'jsdom',

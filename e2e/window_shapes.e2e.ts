@@ -220,13 +220,24 @@ describe('the browser zoom', () => {
       writeFileSync(join(shotsDir, `${name}.png`), Buffer.from(data, 'base64'));
       await expectAccessible(page, name);
     };
+    const column = () =>
+      page.evaluate(() => {
+        const css = getComputedStyle(document.documentElement);
+        return [css.getPropertyValue('--bv-screen-w'), css.getPropertyValue('--bv-view-h')];
+      });
     await metrics(376, 812, 2);
     await page.locator('.bv-tab-page[data-tab="0"] .bv-news-list__row').first().waitFor();
+    // The column has taken the window's width, and the window holds all of its height.
+    await expect.poll(column).toEqual(['376px', '']);
+    await nextFrame(page);
     await settled(page);
     const at100 = await newsText(page);
     await shot('zoom-100-news');
     await metrics(188, 406, 4);
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bv-screen-w'))).toBe('376px');
+    // The column keeps its width at either zoom: what shows the app took the zoom is that the window
+    // now scrolls over the column, half as tall as it.
+    await expect.poll(column).toEqual(['376px', '406px']);
+    await nextFrame(page);
     await settled(page);
     const at200 = await newsText(page);
     await shot('zoom-200-news');

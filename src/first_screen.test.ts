@@ -38,6 +38,7 @@ describe('the first screen', () => {
     expect(named.size).toBeGreaterThan(10);
     vi.resetModules();
     const withoutTable = await import('./widgets/asset_image');
+    await import('./widgets/first_screen_pictures');
     const known = [...named].map((path) => [path, withoutTable.assetUrl(path)]);
     expect(known).toEqual([...named].map((path) => [path, assetUrl(path)]));
     expect(known.filter(([, url]) => url === '')).toEqual([]);

@@ -2,17 +2,16 @@ import { createRoot } from 'react-dom/client';
 import { Application, keepPreferences } from './application';
 import { SpUtil } from './utils/sp_util';
 import { S } from './generated/l10n';
-import { prefetchCatalogue } from './generated/intl/messages_all';
+import { deferRestOfCatalogues, loadWholeCatalogues, prefetchCatalogue } from './generated/intl/messages_all';
 import { requestChrome } from './platform/status_bar';
 import { ErrorPage } from './pages/error_page';
 import { MyApp, getLocaleModel } from './my_app';
-import { preloadStart } from './splash';
+import { openStartBox, preloadStart } from './splash';
 import type { RouteTarget } from './routes/routes';
 import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
-import { openNewsBox } from './model/news.g';
 import { prepareToasts } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
@@ -50,19 +49,23 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // The page shows the start picture from its first paint; meanwhile the stores and the catalogue
   // open side by side.
+  // The texts beyond the first screens' come with the code that draws them.
+  deferRestOfCatalogues();
   prefetchCatalogue('zh_CN');
-  const box = openNewsBox();
   try {
     const sp = SpUtil.getInstance().then((sp) => {
       keepPreferences(sp);
+      // A later start opens the news box before its first screen; a first start, whose consent
+      // reads nothing of it, opens it with the code the consent leads to.
+      const box = sp.getBool('firstIn') != null ? openStartBox() : null;
       // A later start fetches the code of its first screen now, beside the stores and the catalogue.
       preloadStart();
       requestChrome((c) => c.setOverlayStyle('light', { transparent: true }));
       requestChrome((c) => c.setOverlayStyle('light'));
       installErrorHandlers();
-      return S.load(getLocaleModel().locale);
+      return Promise.all([S.load(getLocaleModel().locale), box]);
     });
-    await Promise.all([sp, box]);
+    await sp;
   } catch (e) {
     logError('start-up', e);
     root.render(<ErrorPage error={e} />);
@@ -76,7 +79,9 @@ async function main(): Promise<void> {
     Object.assign(window, {
       // By its name alone, unchecked: the test names the screen.
       bvOpenRoute: (name: string) =>
-        import('./routes/routes').then((m) => void m.BvRouter.push(null, (m.route as (n: string) => RouteTarget)(name))),
+        Promise.all([import('./routes/routes'), loadWholeCatalogues()]).then(
+          ([m]) => void m.BvRouter.push(null, (m.route as (n: string) => RouteTarget)(name)),
+        ),
     });
   }
 }

@@ -18,6 +18,7 @@ import { requestChrome } from './platform/status_bar';
 import { getUrlLauncher } from './platform/url_launcher';
 import { LayerPortal } from './widgets/layers';
 import { AssetImage } from './widgets/asset_image';
+import './widgets/first_screen_pictures';
 import { CommonButton } from './widgets/common_button';
 import { ThemeColors } from './theme/theme_colors';
 import { sz } from './utils/ScreenHelper';

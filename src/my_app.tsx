@@ -12,6 +12,7 @@ import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
 import { setScreenRegistry } from './routes/screen_loader';
+import { loadWholeCatalogues } from './generated/intl/messages_all';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView, whenOnward } from './splash';
@@ -33,8 +34,10 @@ class MyAppState extends BaseState {
   override initState(): void {
     startEventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
-    // Pages fetch the screens when they first build one.
-    setScreenRegistry(() => import('./routes/screens'));
+    // Pages fetch the screens when they first build one; the screens draw every text of the catalogue.
+    setScreenRegistry(() =>
+      Promise.all([import('./routes/screens'), loadWholeCatalogues()]).then(([m]) => m),
+    );
     // Named routes serve notification taps and the expired login, which come after the start: their
     // code comes with the code the splash leads to.
     void whenOnward().then((m) => setRouteGenerator(m.generateRootRoute));
@@ -72,4 +75,8 @@ function MyAppView() {
 }
 
 /** The root view: event bus, system chrome, portrait lock, theme and the root navigator. */
-export const MyApp = stateful(() => new MyAppState(), () => <MyAppView />, 'MyApp');
+export const MyApp = stateful(
+  () => new MyAppState(),
+  () => <MyAppView />,
+  'MyApp',
+);

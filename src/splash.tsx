@@ -13,19 +13,31 @@ import { preloadLayers, SplashLayers } from './splash_view';
 import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
 import { seam } from './platform/seams';
+import { loadWholeCatalogues } from './generated/intl/messages_all';
 
 type Onward = typeof OnwardModule;
 let onward: Onward | null = null;
 let onwardLoading: Promise<Onward> | null = null;
 
-/** The code the splash leads to, fetched once when the splash starts. */
+/** The code the splash leads to, fetched once when the splash starts, with the rest of the texts. */
 export function loadOnward(): Promise<Onward> {
-  onwardLoading ??= import('./splash_onward').then((m) => {
-    onwardArrived(m);
-    return (onward = m);
-  });
+  onwardLoading ??= Promise.all([import('./splash_onward'), openStartBox(), loadWholeCatalogues()]).then(
+    ([m]) => {
+      onwardArrived(m);
+      return (onward = m);
+    },
+  );
   onwardLoading.catch(() => (onwardLoading = null));
   return onwardLoading;
+}
+
+let boxOpening: Promise<unknown> | null = null;
+
+/** Opens the news box (once): the pages the splash leads to read it. */
+export function openStartBox(): Promise<unknown> {
+  boxOpening ??= import('./model/news_box').then((m) => m.openNewsBox());
+  boxOpening.catch(() => (boxOpening = null));
+  return boxOpening;
 }
 
 /** The onward code once it has come; null before. */
@@ -57,7 +69,8 @@ export function preloadStart(): void {
     .then((m) => m.preloadNext())
     .catch(failed);
   if (!sp.getString('token')) return;
-  for (const screen of ['MainPage', 'Tabs', 'DiscoveryFragment'] as const) preloadScreen(screen).catch(failed);
+  for (const screen of ['MainPage', 'Tabs', 'DiscoveryFragment'] as const)
+    preloadScreen(screen).catch(failed);
 }
 
 /**
@@ -258,7 +271,6 @@ export class SplashViewState extends BaseState {
     void Application.sp.putBool('firstIn', false);
     this.leave(route(mainPageRoute));
   }
-
 }
 
 export const SplashView = stateful(

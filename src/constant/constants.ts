@@ -1,12 +1,8 @@
 import { endSession } from '../http/session_expiry';
 import { showToast } from '../utils/toast';
+import { networkErrorText, timeoutText } from './error_texts';
 
-export const networkErrorText = '网络出错啦，请稍后重试';
-/** A video that was reached but does not play. */
-export const videoUnplayableText = '视频无法播放';
-export const timeoutText = '网络超时';
-/** Shown when the backend ends the session without a message of its own. */
-export const sessionExpiredText = '登录已失效，请重新登录';
+export { networkErrorText, sessionExpiredText, timeoutText, videoUnplayableText } from './error_texts';
 
 export class Constants {
   private constructor() {}

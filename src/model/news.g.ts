@@ -10,6 +10,9 @@ import {
   getObjectBox,
 } from '../platform/object_box';
 import { News, NewsActivityBrand, NewsActivitys } from './news';
+import { newsBoxName, openNewsBox as openBox } from './news_box';
+
+export { newsBoxName };
 
 type Ctor<T = object> = new (...args: any[]) => T;
 /**
@@ -156,7 +159,6 @@ export class NewsActivityBrandAdapter extends SlotAdapter<NewsActivityBrand> {
   protected readonly slots = newsActivityBrandSlots;
 }
 
-export const newsBoxName = 'news';
 
 /**
  * The key of a news id in the box: the integer itself, or the text of its digits when a number
@@ -174,13 +176,14 @@ export function registerNewsAdapters(store: ObjectBox = getObjectBox()): void {
   store.registerAdapter(new NewsActivityBrandAdapter());
 }
 
-/** Start-up: registers the adapters and opens the box "news", which then stays open. */
+/** Registers the adapters and opens the box "news", which then stays open. */
 export async function openNewsBox(store: ObjectBox = getObjectBox()): Promise<Box<News>> {
   registerNewsAdapters(store);
-  return store.openBox<News>(newsBoxName);
+  return openBox(store);
 }
 
-/** The open box "news". */
+/** The open box "news", its adapters registered (a box opened empty at start had no need of them). */
 export function newsBox(store: ObjectBox = getObjectBox()): Box<News> {
+  if (!store.isAdapterRegistered(0)) registerNewsAdapters(store);
   return store.box<News>(newsBoxName);
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBoxStorage, IndexedDbBoxStorage, ObjectBox, type BoxStorage } from '../platform/object_box';
 import { News, NewsActivityBrand, NewsActivitys } from './news';
-import { NewsActivityBrandAdapter, NewsActivitysAdapter, NewsAdapter, newsKey, openNewsBox, registerNewsAdapters } from './news.g';
+import { NewsActivityBrandAdapter, NewsActivitysAdapter, NewsAdapter, newsBox, newsKey, openNewsBox, registerNewsAdapters } from './news.g';
+import { openNewsBox as openAtStart } from './news_box';
 
 function store(storage: BoxStorage = new FakeBoxStorage()) {
   const s = new ObjectBox(storage);
@@ -167,6 +168,26 @@ describe('the box "news"', () => {
     const reopened = await openNewsBox(store(storage));
     expect(reopened.keys).toEqual([1]);
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the box "news" as the start opens it', () => {
+  it('reads stored records with the adapters it registers first', async () => {
+    const storage = new FakeBoxStorage();
+    await (await openNewsBox(store(storage))).put(7, new News({ id: '7', informationTitle: '旧闻' }));
+    const bare = new ObjectBox(storage);
+    const box = await openAtStart(bare);
+    expect(box.get(7)?.informationTitle).toBe('旧闻');
+    expect(bare.isAdapterRegistered(0)).toBe(true);
+  });
+
+  it('opens an empty box without the adapters, and the news code still stores into it', async () => {
+    const storage = new FakeBoxStorage();
+    const bare = new ObjectBox(storage);
+    await openAtStart(bare);
+    expect(bare.isAdapterRegistered(0)).toBe(false);
+    await newsBox(bare).put(8, new News({ id: '8' }));
+    expect((await openNewsBox(store(storage))).get(8)?.id).toBe('8');
   });
 });
 

@@ -375,9 +375,10 @@ export class ObjectBox {
    * reported and left out, so that one bad record does not keep the others from opening. A box
    * whose storage cannot be opened or read at all (another version's, damaged) is reported,
    * deleted and created anew, empty; when it cannot be made anew either (no IndexedDB, or one
-   * that never opens), the box lives in memory only, for this run.
+   * that never opens), the box lives in memory only, for this run. `readers`, when given, makes
+   * the records' adapters ready before the first stored record is read; an empty box never runs it.
    */
-  openBox<T extends object>(name: string): Promise<Box<T>> {
+  openBox<T extends object>(name: string, readers?: () => Promise<void>): Promise<Box<T>> {
     let p = this.boxes.get(name);
     if (!p) {
       p = (async () => {
@@ -395,6 +396,7 @@ export class ObjectBox {
             box.stored = false;
           }
         }
+        if (stored.length > 0) await readers?.();
         for (const [key, value] of stored) {
           try {
             const record = this.decode(storedBytes(value));

@@ -6,8 +6,7 @@ const write = vi.fn<(o: unknown) => Promise<void>>(() => Promise.resolve());
 const httpGet = vi.fn<(o: unknown) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>>();
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => native.value, getPlatform: () => 'web' },
-  CapacitorHttp: { get: (o: unknown) => httpGet(o) },
-  registerPlugin: () => ({}),
+  registerPlugin: (name: string) => (name === 'CapacitorHttp' ? { get: (o: unknown) => httpGet(o) } : {}),
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: (o: unknown) => share(o) } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: (o: unknown) => write(o) } }));

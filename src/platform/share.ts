@@ -1,10 +1,14 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor, registerPlugin, type CapacitorHttp as CoreHttp } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import type { WechatPlugin } from './wechat_login';
 import { seam } from './seams';
 import { logError } from '../utils/error_log';
+
+// The phones' own HTTP plugin, by name: the core's export would bring its browser stand-in into the
+// start's code, and only a phone asks for it.
+const CapacitorHttp = registerPlugin<typeof CoreHttp>('CapacitorHttp');
 
 export type SharePlatform = 'android' | 'ios' | 'web';
 

@@ -36,27 +36,18 @@ export function addPictures(
   }
 }
 
-// The pictures of the tab bar and of the offline and empty views are small drawings inlined into the
-// first load: they must show when the network is gone.
+// The drawings of the offline and empty views and the title bar's back arrow are inlined into the
+// start: they must show when the network is gone. The first screen's own pictures come with its
+// code (first_screen_pictures.ts), the table of every other one with the screens that draw them.
 addPictures(
   'firstLoad',
-  import.meta.glob('../assets/first_load/*.svg', { eager: true, query: '?inline', import: 'default' }),
-  import.meta.glob('../assets/first_load/*.svg', { eager: true, query: '?size', import: 'default' }),
+  import.meta.glob('../assets/first_load/{no_network,arrow_left,empty*}.svg', { eager: true, query: '?inline', import: 'default' }),
+  import.meta.glob('../assets/first_load/{no_network,arrow_left,empty*}.svg', { eager: true, query: '?size', import: 'default' }),
 );
-
-// The packaged pictures the first screen draws (the news list and its cards, the tab shell and its
-// start-up pop-ups, the entry gate's update dialog). The table of every other picture loads with the
-// screens that draw them (`loadPictureTable`).
 addPictures(
   'packaged',
-  import.meta.glob(
-    '../assets/images/{update,search_black,close_icon,no_interest,comment,forward,like,like_active,close,info_dialog_bg,epidemic_dialog_bg,integral_dialog_bg,wechat_bind_bg,arrow_left}.png',
-    { eager: true, query: '?url', import: 'default' },
-  ),
-  import.meta.glob(
-    '../assets/images/{update,search_black,close_icon,no_interest,comment,forward,like,like_active,close,info_dialog_bg,epidemic_dialog_bg,integral_dialog_bg,wechat_bind_bg,arrow_left}.png',
-    { eager: true, query: '?size', import: 'default' },
-  ),
+  import.meta.glob('../assets/images/arrow_left.png', { eager: true, query: '?url', import: 'default' }),
+  import.meta.glob('../assets/images/arrow_left.png', { eager: true, query: '?size', import: 'default' }),
 );
 
 let tableLoaded = false;

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
+import './first_screen_pictures';
 import './widgets.css';
 import './kit.css';
 

@@ -1,4 +1,4 @@
-import { networkErrorText } from '../constant/constants';
+import { networkErrorText } from '../constant/error_texts';
 import { sz } from '../utils/ScreenHelper';
 import { AssetImage } from './asset_image';
 import { CommonButton } from './common_button';

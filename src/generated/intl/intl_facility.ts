@@ -15,6 +15,16 @@ export function simpleMessage(text: string): MessageEntry {
   return () => text;
 }
 
+/** One catalogue of two parts, its keys in ascending character-code order. */
+export function wholeCatalogue(
+  first: Readonly<Record<string, MessageEntry>>,
+  rest: Readonly<Record<string, MessageEntry>>,
+): Readonly<Record<string, MessageEntry>> {
+  const entries = [...Object.entries(first), ...Object.entries(rest)];
+  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return Object.freeze(Object.fromEntries(entries));
+}
+
 /** "C" → "en_ISO"; "zh-cn" → "zh_CN"; names under 5 characters or without a separator at 3 stay. */
 export function canonicalizedLocale(name: string): string {
   if (name === 'C') return 'en_ISO';

@@ -5,46 +5,116 @@ import {
   setFallbackMessages,
   verifiedLocale,
   type MessageCatalogue,
+  type MessageEntry,
 } from './intl_facility';
 
-type Catalogue = () => MessageCatalogue;
+type Texts = Readonly<Record<string, MessageEntry>>;
 type LibraryLoader = () => Promise<void>;
 
-const loaded = new Map<string, Catalogue>();
-const loading = new Map<string, Promise<void>>();
+/** A locale's catalogue: the first screens' texts at first, every text once the rest has come. */
+interface Library {
+  /** Whether the locale has been loaded into the lookup (a prefetch does not count). */
+  asked: boolean;
+  catalogue: { readonly localeName: string; messages: Texts } | null;
+  loadFirst: LibraryLoader;
+  loadWhole: LibraryLoader;
+}
 
-/** Each catalogue is its own chunk, fetched the first time its locale is asked for. */
-function library(name: string, fetch: () => Promise<{ messages: Catalogue }>): LibraryLoader {
+/** Runs `load` once; again after a failure. */
+function once(load: () => Promise<void>): LibraryLoader {
+  let p: Promise<void> | null = null;
   return () => {
-    let p = loading.get(name);
     if (!p) {
-      p = fetch().then((m) => void loaded.set(name, m.messages));
-      p.catch(() => loading.delete(name));
-      loading.set(name, p);
+      p = load();
+      p.catch(() => (p = null));
     }
     return p;
   };
 }
 
-const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ['en', library('en', () => import('./messages_en'))],
-  ['zh_CN', library('zh_CN', () => import('./messages_zh_CN'))],
+/**
+ * Each part is its own chunk: the first screens' texts fetched the first time the locale is asked for,
+ * the rest with the code the start goes on to.
+ */
+function library(
+  localeName: string,
+  first: () => Promise<{ firstMessages: Texts }>,
+  whole: () => Promise<{ messages: () => MessageCatalogue }>,
+): Library {
+  const lib: Library = {
+    asked: false,
+    catalogue: null,
+    loadFirst: once(() =>
+      first().then((m) => {
+        lib.catalogue ??= { localeName, messages: m.firstMessages };
+      }),
+    ),
+    loadWhole: once(() =>
+      Promise.all([lib.loadFirst(), whole()]).then(([, m]) => {
+        lib.catalogue!.messages = m.messages().messages;
+      }),
+    ),
+  };
+  return lib;
+}
+
+const _deferredLibraries: ReadonlyMap<string, Library> = new Map([
+  [
+    'en',
+    library(
+      'en',
+      () => import('./messages_en_first'),
+      () => import('./messages_en'),
+    ),
+  ],
+  [
+    'zh_CN',
+    library(
+      'zh_CN',
+      () => import('./messages_zh_CN_first'),
+      () => import('./messages_zh_CN'),
+    ),
+  ],
 ]);
+
+// A locale loads with all its texts, except at the start, until its onward code is wanted.
+let wholeWanted = true;
+
+/** The start: a locale asked for now loads the first screens' texts alone, until `loadWholeCatalogues`. */
+export function deferRestOfCatalogues(): void {
+  wholeWanted = false;
+}
+
+function loadLibrary(lib: Library): Promise<void> {
+  return wholeWanted ? lib.loadWhole() : lib.loadFirst();
+}
+
+/**
+ * Completes the catalogues asked for so far, and every one asked for later: the onward code (and every
+ * screen) waits for it, the first screens' texts having come before.
+ */
+export async function loadWholeCatalogues(): Promise<void> {
+  wholeWanted = true;
+  await Promise.all(
+    [..._deferredLibraries.values()].filter((lib) => lib.asked).map((lib) => lib.loadWhole()),
+  );
+}
 
 /** Loads the English texts as the fallback of every lookup (for a locale without a catalogue). */
 export async function loadFallbackMessages(): Promise<void> {
-  await _deferredLibraries.get('en')!();
-  const en = _findExact('en');
-  if (en) setFallbackMessages(en.messages);
+  const en = _deferredLibraries.get('en')!;
+  await en.loadWhole();
+  setFallbackMessages(en.catalogue!.messages);
 }
 
 /** Starts fetching a locale's catalogue ahead of its load (the likely one, at start-up). */
 export function prefetchCatalogue(localeName: string): void {
-  void _deferredLibraries.get(localeName)?.().catch(() => {});
+  const lib = _deferredLibraries.get(localeName);
+  if (lib) void loadLibrary(lib).catch(() => {});
 }
 
 function _findExact(localeName: string): MessageCatalogue | null {
-  return loaded.get(localeName)?.() ?? null;
+  return _deferredLibraries.get(localeName)?.catalogue ?? null;
 }
 
 function _messagesExistFor(locale: string): boolean {
@@ -68,7 +138,9 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     () => null,
   );
   if (availableLocale === null) return false;
-  await _deferredLibraries.get(availableLocale)!();
+  const lib = _deferredLibraries.get(availableLocale)!;
+  lib.asked = true;
+  await loadLibrary(lib);
   initializeInternalMessageLookup();
   addLocale(availableLocale, _findGeneratedMessagesFor);
   return true;

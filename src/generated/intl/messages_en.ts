@@ -1,8 +1,10 @@
 // The English catalogue. Keys stay in ascending character-code order; both catalogues hold the same keys.
-import { simpleMessage, type MessageCatalogue, type MessageEntry } from './intl_facility';
+// The texts the start draws before its onward code are in messages_en_first.ts; these come with that code.
+import { simpleMessage, wholeCatalogue, type MessageCatalogue, type MessageEntry } from './intl_facility';
+import { firstMessages } from './messages_en_first';
 
 function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
-  return Object.freeze({
+  return wholeCatalogue(firstMessages, {
     aboutUs: simpleMessage('About us'),
     accessoryPickup: simpleMessage('Accessory pickup'),
     accountCancellation: simpleMessage('Cancel account'),
@@ -14,9 +16,7 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     activityType: simpleMessage('Activity type'),
     addPicture: simpleMessage('Add a picture'),
     addRemark: simpleMessage('Add a remark'),
-    advertisement: simpleMessage('Advertisement'),
     affiliatedExhibition: simpleMessage('Affiliated exhibition'),
-    agree: simpleMessage('Agree'),
     allCompanies: simpleMessage('All companies'),
     annualProcurementAmount: simpleMessage('Annual production procurement amount'),
     appellation: simpleMessage('Title'),
@@ -30,7 +30,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     autoBySystem: simpleMessage('Automatic by system'),
     automaticAssociation: simpleMessage('Automatic association'),
     avatar: simpleMessage('Avatar'),
-    back: simpleMessage('Back'),
     backToWorkbench: simpleMessage('Back to Workbench'),
     ban: simpleMessage('Mute'),
     bounded: simpleMessage('Bound'),
@@ -90,10 +89,8 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     edit: simpleMessage('Edit'),
     ended: simpleMessage('Ended'),
     endedActivities: simpleMessage('Ended activities'),
-    enterApp: simpleMessage('Enter APP'),
     enterpriseNegotiationMemo: simpleMessage('Enterprise negotiation memo'),
     enterpriseScale: simpleMessage('Company size'),
-    error: simpleMessage('Something went wrong'),
     exhibition: simpleMessage('Exhibition'),
     exhibitionNote: simpleMessage('The specific time has been subject to the activity site'),
     featuredActivities: simpleMessage('Featured activities'),
@@ -234,7 +231,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     poster: simpleMessage('Activity poster'),
     preferenceSettings: simpleMessage('Preference settings'),
     privacyNotice: simpleMessage('Privacy policy update'),
-    privacyPolicy: simpleMessage('Privacy Policy'),
     product: simpleMessage('Product'),
     productCategory: simpleMessage('Product categories'),
     productDetail: simpleMessage('Product details'),

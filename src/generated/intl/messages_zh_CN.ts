@@ -1,8 +1,10 @@
 // The Simplified Chinese catalogue. Keys stay in ascending character-code order; both catalogues hold the same keys.
-import { simpleMessage, type MessageCatalogue, type MessageEntry } from './intl_facility';
+// The texts the start draws before its onward code are in messages_zh_CN_first.ts; these come with that code.
+import { simpleMessage, wholeCatalogue, type MessageCatalogue, type MessageEntry } from './intl_facility';
+import { firstMessages } from './messages_zh_CN_first';
 
 function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
-  return Object.freeze({
+  return wholeCatalogue(firstMessages, {
     aboutUs: simpleMessage('关于我们'),
     accessoryPickup: simpleMessage('附件领取'),
     accountCancellation: simpleMessage('注销账号'),
@@ -14,9 +16,7 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     activityType: simpleMessage('活动类型'),
     addPicture: simpleMessage('添加图片'),
     addRemark: simpleMessage('添加备注'),
-    advertisement: simpleMessage('广告'),
     affiliatedExhibition: simpleMessage('所属展会'),
-    agree: simpleMessage('同意'),
     allCompanies: simpleMessage('全部企业'),
     annualProcurementAmount: simpleMessage('企业年产采购额'),
     appellation: simpleMessage('称谓'),
@@ -30,7 +30,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     autoBySystem: simpleMessage('系统自动'),
     automaticAssociation: simpleMessage('自动关联'),
     avatar: simpleMessage('头像'),
-    back: simpleMessage('返回'),
     backToWorkbench: simpleMessage('返回工作台'),
     ban: simpleMessage('禁言'),
     bounded: simpleMessage('已绑定'),
@@ -90,10 +89,8 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     edit: simpleMessage('编辑'),
     ended: simpleMessage('已结束'),
     endedActivities: simpleMessage('已结束的活动'),
-    enterApp: simpleMessage('进入APP'),
     enterpriseNegotiationMemo: simpleMessage('企业洽谈备忘'),
     enterpriseScale: simpleMessage('企业规模'),
-    error: simpleMessage('出错了'),
     exhibition: simpleMessage('展会'),
     exhibitionNote: simpleMessage('具体时间以活动现场为准'),
     featuredActivities: simpleMessage('精选活动'),
@@ -232,7 +229,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     poster: simpleMessage('活动海报'),
     preferenceSettings: simpleMessage('偏好设置'),
     privacyNotice: simpleMessage('隐私政策更新'),
-    privacyPolicy: simpleMessage('隐私政策'),
     product: simpleMessage('产品'),
     productCategory: simpleMessage('产品品类'),
     productDetail: simpleMessage('产品详情'),

@@ -7,6 +7,7 @@ import { BvRouter } from '../../routes/routes';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
+import '../../widgets/first_screen_pictures';
 import { FirstLoadView } from '../../widgets/first_load_view';
 import { NewsListFragment } from './news_list_fragment';
 import { call } from '../../backend/endpoint';

@@ -20,6 +20,7 @@ import { getAppInfo } from '../../platform/app_info';
 import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
+import '../../widgets/first_screen_pictures';
 import { TextLink } from '../../widgets/text_link';
 import { DialogLayer, pictureRoom } from './widgets/dialog_frame';
 import { LayerPortal } from '../../widgets/layers';

@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import { ThemeColors } from '../../../theme/theme_colors';
 import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
+import '../../../widgets/first_screen_pictures';
 import { call } from '../../../backend/endpoint';
 import { notInterestedInNews } from '../../../backend/news';
 import { currentPersonId } from '../news_requests';

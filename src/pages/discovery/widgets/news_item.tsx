@@ -5,6 +5,7 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
+import '../../../widgets/first_screen_pictures';
 import { sz } from '../../../utils/ScreenHelper';
 import type { UserInfoData } from '../../../data/user_info';
 import { requestLike } from '../news_requests';
