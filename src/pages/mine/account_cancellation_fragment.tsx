@@ -67,7 +67,7 @@ function CancellationView({ state }: { state: AccountCancellationFragmentState }
   return (
     <TitleBar type="text" title={s.accountCancellation} backgroundColor={ThemeColors.athensGray}>
       <div className="bv-mine-scroll bv-mine-cancel">
-        <AssetImage path="assets/images/error.png" width={sz.w(64)} style={{ margin: '0 auto' }} />
+        <AssetImage path="assets/images/error.png" width={sz.w(64)} className="bv-mine-cancel__icon" />
         <div className="bv-mine-cancel__heading">
           将{maskMobile(user?.mobileNum)}的账号注销
         </div>

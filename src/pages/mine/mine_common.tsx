@@ -53,7 +53,7 @@ export function ArrowRow({
       </span>
       <span className="bv-mine-row__value">{value}</span>
       {arrow && (
-        <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
+        <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} className="bv-mine-arrow" />
       )}
     </Tap>
   );

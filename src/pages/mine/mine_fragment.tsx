@@ -21,6 +21,7 @@ import { currentUser, useCurrentUser } from '../../session/current_user';
 import { Tap, TapCard } from '../../widgets/tap';
 import { assetAddress } from '../../utils/asset_address';
 import './mine.css';
+import '../../widgets/kit.css';
 import { fetchCurrentUser, checkIsVisitor } from '../../utils/user_services';
 
 export class MineFragmentState extends State {
@@ -177,9 +178,10 @@ function PointsBanner({ state, user }: { state: MineFragmentState; user: UserInf
         path="assets/images/integral_bg.png"
         width="100%"
         height="100%"
-        style={{ position: 'absolute', inset: 0, objectFit: 'cover' }}
+        fit="cover"
+        className="bv-mine-points__bg"
       />
-      <AssetImage path="assets/images/integral_icon.png" width={sz.w(30)} style={{ position: 'relative' }} />
+      <AssetImage path="assets/images/integral_icon.png" width={sz.w(30)} className="bv-mine-points__icon" />
       <TapCard.Main as="span" className="bv-mine-points__main">
         <span className="bv-mine-points__value">{user?.point ?? 0}</span>
         <span className="bv-mine-points__label">{s.points}</span>
@@ -238,7 +240,7 @@ function MineView({ state }: { state: MineFragmentState }) {
       <AssetImage
         path="assets/images/mine_bg.png"
         width="100%"
-        style={{ position: 'absolute', top: 0, left: 0 }}
+        className="bv-pin-top-left"
       />
       <div className="bv-mine__top">
         <Header state={state} user={user} />

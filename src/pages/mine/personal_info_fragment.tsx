@@ -337,7 +337,7 @@ function getSelectBox(
       ) : (
         <span className="bv-mine-select__value">{value ?? ''}</span>
       )}
-      <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} style={{ marginLeft: sz.w(8) }} />
+      <AssetImage path="assets/images/arrow_right.png" width={sz.w(7)} className="bv-mine-arrow" />
     </Tap>
   );
 }

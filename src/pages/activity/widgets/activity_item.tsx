@@ -102,13 +102,7 @@ function ActivityItemView(state: ActivityItemState) {
           width={sz.w(84)}
           height={sz.h(112)}
           fit="contain"
-          style={{
-            background: ThemeColors.white,
-            marginRight: sz.w(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="bv-activity-item__picture"
         />
         <div className="bv-activity-item__text">
           <div className="bv-activity-item__name bv-user-text">{item.activityName ?? ''}</div>
@@ -129,14 +123,14 @@ function ActivityItemView(state: ActivityItemState) {
         <AssetImage
           path="assets/images/success_tag.png"
           width={sz.w(48)}
-          style={{ position: 'absolute', left: 0, top: 0 }}
+          className="bv-pin-top-left"
         />
       )}
       {item.closed === true && (
         <AssetImage
           path="assets/images/activity_end.png"
           width={sz.w(56)}
-          style={{ position: 'absolute', right: 0, bottom: 0 }}
+          className="bv-pin-bottom-right"
         />
       )}
     </Tap>

@@ -82,7 +82,7 @@ function PosterContent({ info, user }: { info: ActivityInfoData; user: UserInfoD
             width={sz.w(42)}
             height={sz.w(42)}
             fit="cover"
-            style={{ borderRadius: '50%', overflow: 'hidden' }}
+            className="bv-poster__host-avatar"
           />
         ) : (
           <AssetImage path="assets/images/user.png" width={sz.w(42)} />
@@ -120,7 +120,7 @@ function ActivityPosterView(state: ActivityPosterState) {
           path="assets/images/activity_poster_bg.png"
           width="100%"
           height="100%"
-          style={{ objectFit: 'cover' }}
+          fit="cover"
         />
       )}
       {!custom && <PosterContent info={info} user={user} />}

@@ -95,7 +95,7 @@ function CompanyItemView(state: CompanyItemState) {
       data-organization-id={item.organizationId ?? ''}
       onTap={() => state.openCompany()}
     >
-      <CompanyLogo logo={logo} side={sz.w(40)} style={{ borderRadius: sz.r(4), marginRight: sz.w(10) }} />
+      <CompanyLogo logo={logo} side={sz.w(40)} className="bv-company-item__logo" />
       <div className="bv-company-item__text">
         <TapCard.Main className="bv-company-item__name">{item.companyName ?? ''}</TapCard.Main>
         <div className="bv-company-item__tags">

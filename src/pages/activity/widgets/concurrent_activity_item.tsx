@@ -158,7 +158,7 @@ function ConcurrentActivityItemView(state: ConcurrentActivityItemState) {
           <AssetImage
             path="assets/images/registered_icon.png"
             width={sz.w(50)}
-            style={{ position: 'absolute', right: 0, bottom: 0 }}
+            className="bv-pin-bottom-right"
           />
         )}
       </div>

@@ -187,7 +187,7 @@ function Badge({ item }: { item: LiveListData }) {
       <span className="bv-live-badge__dot" style={{ background: dot }} />
       {text}
       <span className="bv-live-badge__split" />
-      <AssetImage path="assets/images/eye_1.png" width={sz.w(14)} style={{ marginRight: sz.w(8) }} />
+      <AssetImage path="assets/images/eye_1.png" width={sz.w(14)} className="bv-live-badge__eye" />
       {item.countNum ?? 0}
     </div>
   );

@@ -86,7 +86,7 @@ function ProductItemView(state: ProductItemState) {
           <AssetImage
             path={item.follow === true ? 'assets/images/star_active.png' : 'assets/images/star.png'}
             width={sz.w(14)}
-            style={{ marginRight: 5 }}
+            className="bv-product-item__star"
           />
           <span className="bv-fs13 bv-c-grey">{S.of().collect}</span>
         </button>

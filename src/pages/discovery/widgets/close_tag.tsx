@@ -163,11 +163,7 @@ function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
             }}
           >
             <Tap className="bv-interest__option" onTap={() => void state.noInterestHandler()}>
-              <AssetImage
-                path="assets/images/no_interest.png"
-                width={sz.w(16)}
-                style={{ display: 'inline-block' }}
-              />
+              <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} />
               <span className="bv-interest__option-label">{S.of(state.context).notInterested}</span>
             </Tap>
           </div>

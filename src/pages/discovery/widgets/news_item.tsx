@@ -152,7 +152,7 @@ function ActionCell({
     : undefined;
   return (
     <Tap className="bv-news__action" onTap={tap} label={label} data-action={icon}>
-      <AssetImage path={icon} width={sz.w(width)} style={{ display: 'inline-block' }} />
+      <AssetImage path={icon} width={sz.w(width)} />
       <span className="bv-fs10">{text}</span>
     </Tap>
   );
@@ -207,11 +207,7 @@ function NewsItemView(state: NewsItemState): ReactNode {
               onTap={() => state.shareNews(item, user)}
             />
             <Tap className="bv-news__action" onTap={() => state.openDetail()} label={`${String(item.countComment ?? 0)} ${S.of(state.context).comment}`}>
-              <AssetImage
-                path="assets/images/comment.png"
-                width={sz.w(15)}
-                style={{ display: 'inline-block' }}
-              />
+              <AssetImage path="assets/images/comment.png" width={sz.w(15)} />
               <span className="bv-fs10">{String(item.countComment ?? 0)}</span>
             </Tap>
             <ActionCell

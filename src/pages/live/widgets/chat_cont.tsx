@@ -173,7 +173,8 @@ export class ChatContState extends State<ChatContProps> {
 
 // A row's looks are in live.css: a row drawn sets no style of its own (hundreds come each second).
 const chatIconHeight = sz.sp(15);
-const chatIconStyle = { display: 'inline-block', verticalAlign: 'middle', marginRight: sz.w(4) } as const;
+// The picture sets its own display inline, so only an inline style can make it run with the text.
+const chatIconStyle = { display: 'inline-block' } as const;
 
 /** One row; a row object never changes, so it is drawn once while it is listed. */
 const Row = memo(function Row({
@@ -191,7 +192,7 @@ const Row = memo(function Row({
   return (
     <div className="bv-chat-row" ref={mention ? (el) => void (state.mentionRow = el) : undefined}>
       <div className="bv-chat-bubble">
-        {icon && <AssetImage path={icon} height={chatIconHeight} width="auto" style={chatIconStyle} />}
+        {icon && <AssetImage path={icon} height={chatIconHeight} width="auto" className="bv-chat-icon" style={chatIconStyle} />}
         {name != null && <span className="bv-chat-name">{`${text(name)}：`}</span>}
         {text(row.textMessage)}
       </div>

@@ -161,7 +161,7 @@ function FileGetDialogView(state: FileGetDialogState) {
   return (
     <SheetPanel title={S.of().accessoryPickup}>
       <div className="bv-file-sheet__file">
-        <AssetImage path="assets/images/file.png" width={sz.w(24)} style={{ flex: 'none' }} />
+        <AssetImage path="assets/images/file.png" width={sz.w(24)} className="bv-fixed" />
         <span className="bv-file-sheet__name">{info.attachmentName ?? ''}</span>
       </div>
       <div className="bv-file-sheet__countdown" data-testid="file-countdown">{state.label}</div>

@@ -54,7 +54,7 @@ function RedPacketView(state: RedPacketState) {
         e.stopPropagation();
         void state.tap();
       }}
-      style={{ background: `url("${assetUrl('assets/images/packet_icon.png')}") center / contain no-repeat` }}
+      style={{ backgroundImage: `url("${assetUrl('assets/images/packet_icon.png')}")` }}
     >
       <span className="bv-visually-hidden">{S.of().lottery} </span>
       <span ref={state.labelRef}>{state.label}</span>

@@ -128,7 +128,7 @@ function ContactRow({ state, row }: { state: MyContactsFragmentState; row: MyCon
             path="assets/images/user.png"
             width={40}
             height={40}
-            style={{ borderRadius: 20, flex: 'none' }}
+            className="bv-contact-row__placeholder"
           />
         )}
       </div>

@@ -75,7 +75,7 @@ function ActivityItemView(state: ActivityItemState) {
     <TapCard className="bv-followed-exhibition" onTap={() => state.open()}>
       <div className="bv-followed-exhibition__logo">
         {logo === '' ? (
-          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" fit="cover" />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
         )}

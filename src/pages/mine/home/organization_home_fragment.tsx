@@ -122,7 +122,7 @@ function DetailLine({ icon, children, clamp }: { icon?: string; children: string
         <AssetImage
           path={icon}
           width={12}
-          style={{ marginRight: sz.w(10), marginTop: `calc((1.4em - 12px) / 2)`, flex: 'none' }}
+          className="bv-org-line__icon"
         />
       ) : null}
       <span className={clamp ? 'bv-org-line__text bv-contacts-clamp2' : 'bv-org-line__text'}>{children}</span>
@@ -140,7 +140,7 @@ function Header({ state, o }: { state: OrganizationHomeFragmentState; o: Organiz
         path="assets/images/activity_banner.png"
         width="100%"
         height={sz.h(150)}
-        style={{ objectFit: 'cover' }}
+        fit="cover"
       />
       <div className="bv-org-header__panel">
         <div className="bv-org-header__actions">

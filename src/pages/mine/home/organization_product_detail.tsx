@@ -75,7 +75,7 @@ function ProductRow({ state, product }: { state: OrganizationProductDetailState;
         height={side}
         fit="cover"
         frame={ThemeColors.alto}
-        style={{ marginRight: sz.w(20) }}
+        className="bv-org-product__picture"
       />
       <div className="bv-org-product__text">
         <div>

@@ -61,7 +61,7 @@ export function BannerHeader({
         path="assets/images/activity_banner.png"
         width="100%"
         height={sz.h(bannerHeight)}
-        style={{ objectFit: 'cover' }}
+        fit="cover"
       />
       <div className="bv-home-banner__panel" style={{ padding: `${sz.h(panelTop)} ${sz.w(20)} ${sz.h(20)}` }}>
         {children}

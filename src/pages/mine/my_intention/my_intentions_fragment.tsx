@@ -43,7 +43,7 @@ function IntentionCard({ state, row }: { state: MyIntentionsFragmentState; row: 
     <div className="bv-my-intention">
       <div className="bv-my-intention__picture">
         {logo === '' ? (
-          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" style={{ objectFit: 'cover' }} />
+          <AssetImage path="assets/images/company_logo.png" width="100%" height="100%" fit="cover" />
         ) : (
           <ImageLoader url={assetAddress(logo)} width="100%" height="100%" fit="cover" />
         )}

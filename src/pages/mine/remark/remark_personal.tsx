@@ -9,6 +9,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { RemarkTabList, RemarkTabState } from './remark_tab_list';
 import { assetAddress } from '../../../utils/asset_address';
 import '../contacts/contacts.css';
+import '../../../widgets/kit.css';
 
 export class RemarkPersonalState extends RemarkTabState<PersonRemarkListData> {
   readonly list = remarkedPersons;
@@ -28,7 +29,7 @@ function PersonRow({ state, row }: { state: RemarkPersonalState; row: PersonRema
       {row.imageUrl ? (
         <img className="bv-remark-person__avatar" src={assetAddress(row.imageUrl)} alt="" />
       ) : (
-        <AssetImage path="assets/images/user.png" width={40} style={{ flex: 'none' }} />
+        <AssetImage path="assets/images/user.png" width={40} className="bv-fixed" />
       )}
       <div className="bv-remark-person__text">
         <div className="bv-user-text bv-remark-company__name">{row.personName ?? ''}</div>
