@@ -20,8 +20,6 @@ import { LayerPortal } from './widgets/layers';
 import { AssetImage } from './widgets/asset_image';
 import './widgets/first_screen_pictures';
 import { CommonButton } from './widgets/common_button';
-import { ThemeColors } from './theme/theme_colors';
-import { sz } from './utils/ScreenHelper';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
@@ -288,13 +286,10 @@ function UpdateDialog({ state }: { state: MainPageState }) {
       <div className="bv-dialog-layer" role="dialog" aria-modal="true" aria-labelledby="bv-update-title">
         <div className="bv-update-dialog">
           <AssetImage path="assets/images/update.png" width="100%" />
-          <div
-            id="bv-update-title"
-            style={{ marginTop: sz.h(20), color: ThemeColors.midGray, fontSize: sz.sp(14) }}
-          >
+          <div id="bv-update-title" className="bv-update-dialog__title">
             发现新版本
           </div>
-          <div style={{ margin: `${sz.h(30)} auto ${sz.h(40)}`, width: sz.w(160), height: sz.h(40) }}>
+          <div className="bv-update-dialog__action">
             <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
               去更新
             </CommonButton>

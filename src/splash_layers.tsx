@@ -1,7 +1,6 @@
 import { useEffect, useRef, type UIEvent } from 'react';
 import { S } from './generated/l10n';
-import { AppTheme, ThemeColors } from './theme/theme_colors';
-import { sz } from './utils/ScreenHelper';
+import { ThemeColors } from './theme/theme_colors';
 import { CommonButton } from './widgets/common_button';
 import { TextLink } from './widgets/text_link';
 import { webPage } from './routes/web_pages';
@@ -71,9 +70,8 @@ const guidePictures = [guide1, guide2, guide3];
 
 export function PolicyLayer({ state }: { state: SplashViewState }) {
   const s = S.of();
-  const link = { color: AppTheme.primaryColor, fontSize: sz.sp(13) };
   return (
-    <div className="bv-splash-policy" style={{ background: ThemeColors.athensGray, padding: sz.w(25) }}>
+    <div className="bv-splash-policy">
       <img
         src={logoPicture}
         alt="Brivana"
@@ -81,25 +79,25 @@ export function PolicyLayer({ state }: { state: SplashViewState }) {
         data-asset="assets/images/logo.png"
         width={logoSize?.[0]}
         height={logoSize?.[1]}
-        style={{ display: 'block', width: sz.w(55), height: 'auto', marginBottom: sz.h(30) }}
+        className="bv-splash-policy__logo"
       />
-      <h1 style={{ fontSize: sz.sp(16), color: ThemeColors.shark, fontWeight: 500, margin: `0 0 ${sz.h(20)}` }}>
+      <h1 className="bv-splash-policy__title">
         Brivana服务条款及隐私说明
       </h1>
-      <p style={{ fontSize: sz.sp(13), color: ThemeColors.midGray, lineHeight: 1.6, margin: 0 }}>
+      <p className="bv-splash-policy__text">
         {'请您务必审慎阅读、充分理解“服务协议”和“' +
           s.privacyPolicy +
           '”各条款，包括但不限于：我了向您提供服务，我们需要收集您的设备信息，你可以在“设备”中查看、变更、删除个人信息并管理您的授权。您可阅读'}
-        <TextLink inline style={link} href={webPage('/serviceProtocol')} onTap={() => state.openPolicy('/serviceProtocol')}>
+        <TextLink inline className="bv-splash-policy__link" href={webPage('/serviceProtocol')} onTap={() => state.openPolicy('/serviceProtocol')}>
           《服务协议》
         </TextLink>
         和
-        <TextLink inline style={link} href={webPage('/privacyPolicy')} onTap={() => state.openPolicy('/privacyPolicy')}>
+        <TextLink inline className="bv-splash-policy__link" href={webPage('/privacyPolicy')} onTap={() => state.openPolicy('/privacyPolicy')}>
           {'《' + s.privacyPolicy + '》'}
         </TextLink>
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
       </p>
-      <div style={{ width: sz.byW(0.7), height: sz.h(40), margin: `${sz.h(50)} auto ${sz.h(10)}` }}>
+      <div className="bv-splash-policy__agree">
         <CommonButton isGradient radius={20} fontSize={14} onPressed={() => state.agree()}>
           {s.agree}
         </CommonButton>
@@ -107,7 +105,6 @@ export function PolicyLayer({ state }: { state: SplashViewState }) {
       <button
         type="button"
         className="bv-splash-refuse"
-        style={{ marginTop: sz.h(20), padding: `${sz.h(10)} ${sz.w(20)}`, fontSize: sz.sp(14), color: ThemeColors.midGray }}
         onClick={() => state.refuse()}
       >
         拒绝，退出APP
@@ -217,10 +214,7 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
               />
             )}
             {i === 2 && (
-              <div
-                className="bv-splash-enter"
-                style={{ left: sz.byW(0.2), width: sz.byW(0.6), height: sz.h(40), bottom: sz.h(60) }}
-              >
+              <div className="bv-splash-enter">
                 <CommonButton isGradient fontSize={14} radius={20} onPressed={() => state.enterApp()}>
                   {S.of().enterApp}
                 </CommonButton>
@@ -229,16 +223,12 @@ export function GuideLayer({ state }: { state: SplashViewState }) {
           </div>
         ))}
       </div>
-      <div className="bv-splash-dots" aria-hidden="true" style={{ bottom: sz.h(40), opacity: state.guideIndex === 2 ? 0 : 1 }}>
+      <div className="bv-splash-dots" aria-hidden="true" data-last={state.guideIndex === 2 || undefined}>
         {guides.map((path, i) => (
           <span
             key={path}
             className="bv-splash-dot"
             data-current={i === state.guideIndex || undefined}
-            style={{
-              margin: `0 ${sz.w(4)}`,
-              background: i === state.guideIndex ? AppTheme.primaryColor : 'rgba(0, 0, 0, 0.12)',
-            }}
           />
         ))}
       </div>
@@ -260,7 +250,6 @@ export function AdvertisementLayer({ state }: { state: SplashViewState }) {
       </TapCard.Main>
       <div
         className="bv-splash-skip"
-        style={{ top: sz.h(40), right: sz.w(20), height: sz.h(24), width: sz.w(95) }}
         onClick={(e) => e.stopPropagation()}
       >
         <CommonButton radius={15} fontSize={13} backgroundColor={ThemeColors.shark} onPressed={() => skipAdvertisement(state)}>
