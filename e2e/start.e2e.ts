@@ -4,6 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextFrame, settled, settledScreenshot, startApp, type AppHarness } from './harness.ts';
 
+/** A signed-in user's stored preferences on a later start. */
+const returningUser = {
+  firstIn: 'false',
+  token: 'tok',
+  industryId: 'i1',
+  policyAgreeDialog: 'true',
+  userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
+};
+
 describe('first start', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -67,13 +76,7 @@ describe('first start', () => {
   it('shows the opening advertisement to a signed-in user on a later start, then the tabs', async () => {
     const page = await app.restart({
       advertisements: true,
-      preferences: {
-        firstIn: 'false',
-        token: 'tok',
-        industryId: 'i1',
-        policyAgreeDialog: 'true',
-        userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
-      },
+      preferences: returningUser,
     });
     const skip = page.locator('.bv-splash-skip');
     await skip.waitFor();
@@ -106,13 +109,7 @@ describe('first start', () => {
           data: { id: 'ad-link', fType: 100, type: 10, bannerImage: 'shell/main_up_banner.jpg', bannerUrl: link },
         },
       },
-      preferences: {
-        firstIn: 'false',
-        token: 'tok',
-        industryId: 'i1',
-        policyAgreeDialog: 'true',
-        userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
-      },
+      preferences: returningUser,
     });
     const popup = page.locator('[data-dialog="advertisement"]');
     await popup.locator('img').first().click();
@@ -137,13 +134,7 @@ describe('first start', () => {
       path: '/__dev/none',
       advertisements: true,
       overrides: { 'OX-system-app/activity/getOpenBanner.action': { code: 200, msg: '', data: null } },
-      preferences: {
-        firstIn: 'false',
-        token: 'tok',
-        industryId: 'i1',
-        policyAgreeDialog: 'true',
-        userInfo: JSON.stringify({ personId: 'p1', personType: 1, organizationId: 'o1', brandClassIds: [{ id: 'b1' }] }),
-      },
+      preferences: returningUser,
     });
     await prepare?.(page);
     await page.route(picture, async (route) => {
