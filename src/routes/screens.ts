@@ -7,6 +7,7 @@ import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
 import { CodeFailedPage } from '../pages/code_failed_page';
 import { EmptyPage } from '../pages/empty_page';
 import { loadPictureTable } from '../widgets/asset_image';
+import { loadWholeCatalogues } from '../generated/intl/messages_all';
 
 export type Screen<P = any> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
@@ -17,15 +18,18 @@ const notLanded: Screen = EmptyPage;
 
 /**
  * A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be
- * fetched. Most screens draw from the table of pictures, which comes with them; those of the first
- * screen (`{ firstScreen: true }`) carry the few they draw and come without it.
+ * fetched. Most screens draw from the table of pictures and from the whole catalogue, which come with
+ * them; those of the first screen (`{ firstScreen: true }`) carry the few pictures they draw, draw only
+ * the texts that come with the onward code, and come without either.
  */
 export function load<M, P extends object>(
   loader: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
   { firstScreen = false } = {},
 ): ChunkView<P> {
-  const code = firstScreen ? loader : () => Promise.all([loader(), loadPictureTable()]).then(([m]) => m);
+  const code = firstScreen
+    ? loader
+    : () => Promise.all([loader(), loadPictureTable(), loadWholeCatalogues()]).then(([m]) => m);
   return chunkView(new CodeChunk(code), pick, (failure, retry) => createElement(CodeFailedPage, { failure, retry }));
 }
 

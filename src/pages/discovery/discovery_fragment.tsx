@@ -15,6 +15,8 @@ import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
+import { loadWholeCatalogues } from '../../generated/intl/messages_all';
+import { afterFirstCard } from './first_card';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -61,6 +63,8 @@ export class DiscoveryFragmentState extends State {
 
   override initState(): void {
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
+    // The texts of every other screen: the start brought only those of this one.
+    afterFirstCard(loadWholeCatalogues);
   }
 
   /** The channels (first load, "刷新", a changed recommendation); a failed reload keeps the tabs. */
