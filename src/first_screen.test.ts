@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { eagerlyReached } from '../tools/import_cycles';
-import { onwardModules } from '../tools/first_screen';
+import { onwardModules, onwardTexts } from '../tools/first_screen';
 import { assetUrl } from './widgets/asset_image';
 
-const firstScreen = eagerlyReached(['main.tsx', ...onwardModules].map((m) => `src/${m}`)).map((f) =>
+const firstScreen = eagerlyReached(['main.tsx', ...onwardModules, onwardTexts].map((m) => `src/${m}`)).map((f) =>
   relative(process.cwd(), f),
 );
 
@@ -28,6 +28,7 @@ describe('the first screen', () => {
     ["antd-mobile's dialog", 'src/widgets/dialog.tsx'],
     ['the share sheet', 'src/widgets/share_widget.tsx'],
     ['the table of every picture', 'src/widgets/picture_table.ts'],
+    ['the texts of the other screens', 'src/generated/intl/messages_zh_CN.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);

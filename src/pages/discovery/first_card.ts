@@ -1,10 +1,11 @@
 // What the signed-in start leaves until its first news card is on screen: it runs after the frame that
 // shows the card, so that nothing it fetches goes before the card.
 import { logError } from '../../utils/error_log';
+import { seam } from '../../platform/seams';
 
 let drawn = false;
 let shown = false;
-const waiting: Array<() => unknown> = [];
+let waiting: Array<() => unknown> = [];
 
 function run(task: () => unknown): void {
   try {
@@ -24,10 +25,19 @@ export function afterFirstCard(task: () => unknown): void {
 export function firstCardDrawn(): void {
   if (drawn) return;
   drawn = true;
+  const tasks = waiting;
   requestAnimationFrame(() =>
     setTimeout(() => {
+      if (tasks !== waiting) return;
       shown = true;
-      waiting.splice(0).forEach(run);
+      waiting = [];
+      tasks.forEach(run);
     }, 0),
   );
 }
+
+// Each test starts before any card.
+seam(() => {
+  drawn = shown = false;
+  waiting = [];
+});
