@@ -11,6 +11,9 @@ import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 // Every screen but the first loads with the table of pictures; screens are mounted here without it.
 import '../widgets/picture_table';
+// Code the app fetches when it is first needed is in already, as in the phone shells: a view waiting
+// for it then goes on within the tick it would in the app once it has come.
+import '../pages/tabs/startup_popups';
 import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
