@@ -13,11 +13,11 @@ addPictures(
 addPictures(
   'packaged',
   import.meta.glob(
-    '../assets/images/{update,search_black,close_icon,no_interest,comment,forward,like,like_active}.png',
+    '../assets/images/{update,search_black,close_icon,comment,forward,like,like_active}.png',
     { eager: true, query: '?url', import: 'default' },
   ),
   import.meta.glob(
-    '../assets/images/{update,search_black,close_icon,no_interest,comment,forward,like,like_active}.png',
+    '../assets/images/{update,search_black,close_icon,comment,forward,like,like_active}.png',
     { eager: true, query: '?size', import: 'default' },
   ),
 );
