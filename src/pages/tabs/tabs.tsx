@@ -51,9 +51,6 @@ export const tabSpecs: readonly TabSpec[] = [
 
 export type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
 
-/** The `fType`s the backend's pop-up answer may name. */
-const popupKinds = [100, 200, 300, 400, 500];
-
 // The pop-ups' code comes when one is due, not with the shell.
 const startupPopups = new CodeChunk(() => import('./startup_popups'));
 
@@ -136,12 +133,11 @@ export class TabsState extends State<TabsProps> {
     const ad = await fetchAdvertisement(getMainUpBanner);
     if (!ad || !this.onNewsTab) return;
     this.advertisement = ad;
-    // The pop-up's code comes meanwhile (for a picture, while it loads).
-    if (popupKinds.includes(ad.fType ?? 0)) void startupPopups.load().catch(() => {});
     switch (ad.fType) {
       case 100: {
         // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
-        // however long that takes; by then the user may have left the news tab.
+        // however long that takes; by then the user may have left the news tab. Its code comes meanwhile.
+        void startupPopups.load().catch(() => {});
         const size = await pictureLoaded(assetAddress(ad.bannerImage));
         if (!this.onNewsTab || this.advertisement !== ad) return;
         this.advertisementSize = size;
