@@ -83,6 +83,18 @@ export async function likeNews(item: NewsRecord, onLiked: (dianzan: 0 | 1) => vo
 
 // Sharing and the points of a like or share come with the first of them, not with the list.
 const sharing = new CodeChunk(() => import('./news_share'));
+
+/** Runs `then` with the sharing code once it is in; nothing when it cannot be had (the chunk logs why). */
+async function withSharing(then: (code: typeof import('./news_share')) => unknown): Promise<void> {
+  let code: typeof import('./news_share');
+  try {
+    code = await sharing.load();
+  } catch {
+    return;
+  }
+  await then(code);
+}
+
 /** A share waiting for its code or its sheet: a second tap meanwhile opens no second sheet. */
 let shareOpening = false;
 
@@ -102,30 +114,21 @@ export class NewsItemState extends State<NewsItemProps> {
   likeHandler(_user: UserInfoData | null): Promise<void> {
     return likeNews(this.widget.item, (dianzan) => {
       this.setState();
-      if (dianzan !== 1) return;
       const { id } = this.widget.item;
-      void sharing.load().then(
-        ({ NewsShare }) => NewsShare.savePoints(this.context, 'newsLike', id),
-        () => {},
-      );
+      if (dianzan === 1) void withSharing(({ NewsShare }) => NewsShare.savePoints(this.context, 'newsLike', id));
     });
   }
 
   shareNews(item: NewsRecord, user: UserInfoData | null): void {
     if (shareOpening) return;
     shareOpening = true;
-    void sharing
-      .load()
-      .then(({ NewsShare }) => NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user)))
-      .catch(() => {})
-      .finally(() => (shareOpening = false));
+    void withSharing(({ NewsShare }) =>
+      NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user)),
+    ).finally(() => (shareOpening = false));
   }
 
   addNewsForward(id: string | null, _user: UserInfoData | null): void {
-    void sharing.load().then(
-      ({ NewsShare }) => NewsShare.countForward(this.context, id),
-      () => {},
-    );
+    void withSharing(({ NewsShare }) => NewsShare.countForward(this.context, id));
   }
 }
 
