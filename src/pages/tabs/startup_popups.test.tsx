@@ -1,5 +1,5 @@
-// The start-up pop-ups' code comes when one is due: the pop-ups that wait for it open in the order
-// they were asked for, and only while they are still due.
+// The start-up pop-ups' code comes with the start-up check, when a pop-up may come: the pop-ups that
+// wait for it open in the order they were asked for, and only while they are still due.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { settle, type FakeBackend } from '../../test/backend';
 import type { Screens } from '../../routes/screens';
@@ -31,8 +31,8 @@ describe('the start-up pop-ups waiting for their code', () => {
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   const dialogs = () => [...document.querySelectorAll('[data-dialog]')].map((d) => d.getAttribute('data-dialog'));
 
-  /** The shell on the news tab, its pop-up answered with `popUp`, its start-up check fired. */
-  async function start(popUp: unknown, prefs: Record<string, string>) {
+  /** The shell on tab `index`, its pop-up answered with `popUp`, its start-up check fired. */
+  async function start(popUp: unknown, prefs: Record<string, string>, index = 0) {
     // A fresh shell, and the app's modules it works with.
     const [
       { Tabs },
@@ -63,10 +63,10 @@ describe('the start-up pop-ups waiting for their code', () => {
     const nav = new NavigatorState();
     nav.transitionMs = 0;
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push('app://Tabs', <Tabs index={0} />, 0));
+    act(() => void nav.push('app://Tabs', <Tabs index={index} />, index));
     await advance(500);
     await advance(50);
-    expect(backend.calls(popUpPath)).toHaveLength(1);
+    expect(backend.calls(popUpPath)).toHaveLength(index === 0 ? 1 : 0);
     vi.useRealTimers();
   }
 
@@ -91,10 +91,19 @@ describe('the start-up pop-ups waiting for their code', () => {
     expect(dialogs()).toEqual([]);
   });
 
-  it('are not fetched when the answer names no pop-up and the notice is not due', async () => {
-    await start(null, { userInfo: user, policyAgreeDialog: 'true' });
+  it.each([
+    ['the news tab, the notice not due: with the pop-up request', 0, true, 1],
+    ['another tab, the notice due', 3, false, 1],
+    ['another tab, the notice not due: never', 3, true, 0],
+  ])('are fetched at the start-up check on %s', async (_name, index, agreed, asked) => {
+    await start(null, agreed ? { userInfo: user, policyAgreeDialog: 'true' } : { userInfo: user }, index);
     await settle();
-    expect(held.asked).toBe(0);
-    expect(dialogs()).toEqual([]);
+    expect(held.asked).toBe(asked);
+    if (asked === 0) return;
+    held.open();
+    await waitFor(() => expect(held.loaded).toBe(true));
+    if (agreed) await settle();
+    else await waitFor(() => expect(dialogs()).toEqual(['privacy']));
+    expect(dialogs()).toEqual(agreed ? [] : ['privacy']);
   });
 });

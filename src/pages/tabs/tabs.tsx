@@ -102,6 +102,10 @@ export class TabsState extends State<TabsProps> {
   }
 
   startupCheck(): void {
+    // The pop-ups' code comes beside the pop-up request (the first card is up by now), so that a
+    // pop-up opens as its answer comes.
+    if (this.currentIndex === 0 || Application.sp?.getBool('policyAgreeDialog') == null)
+      void startupPopups.load().catch(() => {});
     if (this.currentIndex === 0) void this.getAdvertisement();
     if (Application.sp?.getBool('policyAgreeDialog') == null) this.showPrivacyPolicyDialog();
   }
@@ -136,8 +140,7 @@ export class TabsState extends State<TabsProps> {
     switch (ad.fType) {
       case 100: {
         // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
-        // however long that takes; by then the user may have left the news tab. Its code comes meanwhile.
-        void startupPopups.load().catch(() => {});
+        // however long that takes; by then the user may have left the news tab.
         const size = await pictureLoaded(assetAddress(ad.bannerImage));
         if (!this.onNewsTab || this.advertisement !== ad) return;
         this.advertisementSize = size;
