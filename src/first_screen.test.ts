@@ -28,6 +28,9 @@ describe('the first screen', () => {
     ["antd-mobile's dialog", 'src/widgets/dialog.tsx'],
     ['the share sheet', 'src/widgets/share_widget.tsx'],
     ['the table of every picture', 'src/widgets/picture_table.ts'],
+    ['the cached news record', 'src/model/news.ts'],
+    ["a news item's comments", 'src/data/news_comment.ts'],
+    ["a news item's counters", 'src/data/news_operate.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
