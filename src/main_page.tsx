@@ -3,7 +3,7 @@ import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
 import { call } from './backend/endpoint';
-import { getAppVersion } from './backend/account';
+import { getAppVersion } from './backend/app_start';
 import type { UserInfoData } from './data/user_info';
 import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';

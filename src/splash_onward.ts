@@ -4,7 +4,7 @@ export { BvRouter } from './routes/routes';
 export { openLink } from './routes/outside_links';
 export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
-export { getOpenBanner } from './backend/account';
+export { getOpenBanner } from './backend/app_start';
 export { currentUser, useCurrentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';
 export { generateRootRoute } from './routes/route_page';
