@@ -31,6 +31,12 @@ describe('the first screen', () => {
     ['the cached news record', 'src/model/news.ts'],
     ["a news item's comments", 'src/data/news_comment.ts'],
     ["a news item's counters", 'src/data/news_operate.ts'],
+    ['the sign-in and account endpoints', 'src/backend/account.ts'],
+    ['the interest categories', 'src/data/category_list.ts'],
+    ['the dictionary entries', 'src/data/dict_list.ts'],
+    ['the industries', 'src/data/industry_list.ts'],
+    ["the recommendations' closing reasons", 'src/data/recommend_close_reason.ts'],
+    ["the backend's code tables but push notifications' types", 'src/constant/Enum.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
