@@ -37,6 +37,7 @@ describe('the first screen', () => {
     ['the industries', 'src/data/industry_list.ts'],
     ["the recommendations' closing reasons", 'src/data/recommend_close_reason.ts'],
     ["the backend's code tables but push notifications' types", 'src/constant/Enum.ts'],
+    ['the share layer', 'src/platform/share.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);

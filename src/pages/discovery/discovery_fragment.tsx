@@ -13,6 +13,7 @@ import { NewsListFragment } from './news_list_fragment';
 import { call } from '../../backend/endpoint';
 import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
+import { firstScreenDrawn } from '../../utils/after_first_screen';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
 
@@ -50,7 +51,13 @@ export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
   tabController = new TabController(0);
-  readonly load = this.firstLoad((isLatest) => this.loadChannels(isLatest));
+  // Without a channel to show, the tab's first screen is drawn once the channels' load ends (the
+  // first channel's list tells it otherwise).
+  readonly load = this.firstLoad((isLatest) =>
+    this.loadChannels(isLatest).finally(() => {
+      if (this.shownTags.length === 0) firstScreenDrawn();
+    }),
+  );
   /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
   readonly visited = new Set<string>();
 

@@ -7,6 +7,7 @@ import { channelNews } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
+import { firstScreenDrawn } from '../../utils/after_first_screen';
 import './discovery.css';
 
 export interface NewsListFragmentProps {
@@ -30,7 +31,7 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
       });
       return answer.ok ? { rows: await answer.data } : answer;
     },
-  });
+  }, { start: false });
 
   get pageNum(): number {
     return this.pager.pageNum;
@@ -47,6 +48,8 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 
   override initState(): void {
     this.firstpageType = this.widget.firstpageType;
+    // The news tab's first screen is drawn once the first channel's first page has come (or failed).
+    void this.getNewsList().then(firstScreenDrawn, firstScreenDrawn);
   }
 
   /** Pull-down (true) or pull-up (false); ignored while a request is on its way. Returns at once. */
