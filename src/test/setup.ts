@@ -11,6 +11,10 @@ import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 // Every screen but the first loads with the table of pictures; screens are mounted here without it.
 import '../widgets/picture_table';
+// The start-up pop-ups' code, which the tab shell fetches when one is due, is in already: a pop-up then
+// opens within the tick of its start-up check (fake timers wait for no fetch), as in the app once the
+// code has come.
+import '../pages/tabs/startup_popups';
 import { setScreenRegistry } from '../routes/screen_loader';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.

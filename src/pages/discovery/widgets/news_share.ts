@@ -1,3 +1,4 @@
+import { Enum } from '../../../constant/Enum';
 import { webPage } from '../../../routes/web_pages';
 import type { UserInfoData } from '../../../data/user_info';
 import type { BuildContext } from '../../../framework/navigator';
@@ -68,9 +69,9 @@ export const NewsShare = {
   },
 
   savePoints(context: BuildContext, type: 'newsLike' | 'newsForward', id: string | null): void {
-    // The points' code (and their codes' table) comes with the first like or share, not with the list.
-    void Promise.all([import('../../../utils/user_services'), import('../../../constant/Enum')])
-      .then(([{ savePoints }, { Enum }]) => savePoints(context, Enum.pointType[type], { firstpageId: id }))
+    // The points' code comes with the first like or share, not with the list.
+    void import('../../../utils/user_services')
+      .then(({ savePoints }) => savePoints(context, Enum.pointType[type], { firstpageId: id }))
       .catch((e) => logError('news points', e));
   },
 };
