@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
@@ -7,6 +8,7 @@ import { channelNews } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
+import { newsCardsShown } from './first_card';
 import './discovery.css';
 
 export interface NewsListFragmentProps {
@@ -71,6 +73,10 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87 };
 
 function NewsListView(state: NewsListFragmentState) {
+  const cards = state.newsList.length > 0;
+  useEffect(() => {
+    if (cards) newsCardsShown();
+  }, [cards]);
   return (
     <div className="bv-news-list" data-channel={state.firstpageType}>
       <FirstLoadList pager={state.pager} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>

@@ -9,8 +9,7 @@ import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { openLink } from '../../routes/outside_links';
-import { BvRouter, route, webRoute, type RouteTarget } from '../../routes/routes';
+import { BvRouter, route, webRoute, withRouterTables, type RouteTarget } from '../../routes/routes';
 import { screenOf } from '../../routes/screen_loader';
 import type { ScreenName } from '../../routes/screens';
 import { activityDetailPage, webPage } from '../../routes/web_pages';
@@ -192,7 +191,9 @@ export class TabsState extends State<TabsProps> {
     if (!ad) return this.close('advertisement');
     if (ad.type === 10) {
       this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
+      const entry = { from: 'start-up pop-up', options: { shareShow: false } };
+      // A route table that cannot be fetched is logged where it fails.
+      void withRouterTables(({ openLink }) => openLink(this.context, ad.bannerUrl, entry)).catch(() => {});
       return;
     }
     if (ad.type === 20)
