@@ -28,6 +28,17 @@ describe('the first screen', () => {
     ["antd-mobile's dialog", 'src/widgets/dialog.tsx'],
     ['the share sheet', 'src/widgets/share_widget.tsx'],
     ['the table of every picture', 'src/widgets/picture_table.ts'],
+    ['the registry of screens', 'src/routes/screens.ts'],
+    ['the route table', 'src/routes/route_table.ts'],
+    ['the kinds of route argument', 'src/routes/route_args.ts'],
+    ['the models route arguments are tested against', 'src/routes/route_models.ts'],
+    ['what a route page resolves', 'src/routes/route_page.tsx'],
+    ['the check of outside addresses', 'src/routes/outside_links.ts'],
+    ['the dialler', 'src/utils/phone_call.ts'],
+    ['the launched activity', 'src/data/launch_activity.ts'],
+    ['the contact', 'src/data/my_contact.ts'],
+    ['the remark list', 'src/data/remark_list.ts'],
+    ['the search group', 'src/data/search_group.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
