@@ -13,9 +13,9 @@ import { NewsListFragment } from './news_list_fragment';
 import { call } from '../../backend/endpoint';
 import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
-import { afterFirstCard } from './first_card';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
+import { afterFirstCard } from './first_card';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -63,7 +63,7 @@ export class DiscoveryFragmentState extends State {
   override initState(): void {
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
     // The pages the news opens: their table comes once the first cards are on screen.
-    void afterFirstCard().then(preloadRouterTables);
+    afterFirstCard(preloadRouterTables);
   }
 
   /** The channels (first load, "刷新", a changed recommendation); a failed reload keeps the tabs. */

@@ -1,17 +1,43 @@
-// The moment the news tab's first cards have been painted: code that they do not need (the route
-// table, ...) is fetched from then on, so that none of it comes before them.
-let painted: () => void = () => {};
-const whenPainted = new Promise<void>((resolve) => (painted = resolve));
+// What the signed-in start leaves until its first news card is on screen: it runs after the frame that
+// shows the card, so that nothing it fetches goes before the card.
+import { logError } from '../../utils/error_log';
+import { seam } from '../../platform/seams';
+
+let drawn = false;
 let shown = false;
+let waiting: Array<() => unknown> = [];
 
-/** Resolves once the first news cards have been painted. */
-export function afterFirstCard(): Promise<void> {
-  return whenPainted;
+function run(task: () => unknown): void {
+  try {
+    void Promise.resolve(task()).catch((e) => logError('after first card', e));
+  } catch (e) {
+    logError('after first card', e);
+  }
 }
 
-/** A news list's first cards are in the page: what waits for them starts after the frame that paints them. */
-export function newsCardsShown(): void {
-  if (shown) return;
-  shown = true;
-  requestAnimationFrame(() => setTimeout(painted, 0));
+/** Runs `task` once the first news card has been drawn (at once when it has). */
+export function afterFirstCard(task: () => unknown): void {
+  if (shown) run(task);
+  else waiting.push(task);
 }
+
+/** A news card has been drawn: what waits for the first one runs after the frame that shows it. */
+export function firstCardDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  const tasks = waiting;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (tasks !== waiting) return;
+      shown = true;
+      waiting = [];
+      tasks.forEach(run);
+    }, 0),
+  );
+}
+
+// Each test starts before any card.
+seam(() => {
+  drawn = shown = false;
+  waiting = [];
+});

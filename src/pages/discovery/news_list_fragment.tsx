@@ -8,7 +8,7 @@ import { channelNews } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
-import { newsCardsShown } from './first_card';
+import { firstCardDrawn } from './first_card';
 import './discovery.css';
 
 export interface NewsListFragmentProps {
@@ -69,14 +69,16 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
   }
 }
 
+/** Tells, once a row is on the page, that a news card has been drawn. */
+function CardDrawn() {
+  useEffect(firstCardDrawn, []);
+  return null;
+}
+
 // First guesses of a card's height by style, in CSS pixels at the design size.
 const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87 };
 
 function NewsListView(state: NewsListFragmentState) {
-  const cards = state.newsList.length > 0;
-  useEffect(() => {
-    if (cards) newsCardsShown();
-  }, [cards]);
   return (
     <div className="bv-news-list" data-channel={state.firstpageType}>
       <FirstLoadList pager={state.pager} onRefresh={() => state._onRefresh(true)} onLoading={() => state._onRefresh(false)}>
@@ -87,6 +89,7 @@ function NewsListView(state: NewsListFragmentState) {
           renderRow={(item) => (
             <div className="bv-news-list__row">
               <NewsItem item={item} showClose showTop showActions={false} showComment={false} onRemove={() => state.remove(item)} />
+              <CardDrawn />
             </div>
           )}
         />
