@@ -29,16 +29,15 @@ describe('route table', () => {
   });
 
   it('a card tapped while the table is on its way opens its article once it comes', async () => {
-    await app.restart();
-    // The start picture shows for two seconds: the table is asked for after that, held here.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const asked: Route[] = [];
-    await page().route(tableCode, async (route) => {
+    const hold = async (route: Route) => {
       asked.push(route);
       await held;
       await route.continue();
-    });
+    };
+    await app.restart({ pageRoutes: { [tableCode]: hold } });
     await firstCard().waitFor();
     await expect.poll(() => asked.length).toBe(1);
     await firstCard().locator('.bv-news__content').click();
