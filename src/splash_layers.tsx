@@ -50,6 +50,7 @@ function openAdvertisementTarget(state: SplashViewState): void {
   if (ad.type === 10) {
     const options = { shareShow: false, source: 'ad' };
     const toGate = () => state.leave(route(mainPageRoute));
+    // Without the code that checks the address (it could not be fetched), nothing of it opens.
     void withRouterTables(({ openLink }) => {
       const left = openLink(state.context, ad.bannerUrl, {
         from: 'opening advertisement',
@@ -57,7 +58,6 @@ function openAdvertisementTarget(state: SplashViewState): void {
         open: (to) => state.leave(to),
       });
       if (!left) toGate();
-      // Without the code that checks the address, nothing of it opens.
     }).catch(toGate);
   } else if (ad.type === 20) {
     state.leave(route('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' }));
