@@ -4,7 +4,7 @@
 // come is on the stack at once and builds its screen when it comes.
 import { Suspense, useCallback, type ReactNode } from 'react';
 import { Settings } from '../constant/settings';
-import { CodeChunk, chunkView } from '../framework/code_chunk';
+import { CodeChunk, chunkView, type CodeFailure } from '../framework/code_chunk';
 import {
   rootNavigator,
   useBuildContext,
@@ -42,7 +42,7 @@ const tables = new CodeChunk<Tables>(() => {
   return import('./router_tables');
 });
 
-/** Fetches the route table (once): at the first page or outside address, or once the first screen is drawn. */
+/** Fetches the route table (once): at the first page or outside address, or once the first news cards are drawn. */
 export function loadRouterTables(): Promise<Tables> {
   return tables.load();
 }
@@ -66,7 +66,7 @@ export function withRouterTables<T>(act: (tables: Tables) => T): Promise<T> {
   }
 }
 
-const codeFailed = (failure: Parameters<typeof CodeFailedPage>[0]['failure'], retry: () => void) => (
+const codeFailed = (failure: CodeFailure, retry: () => void) => (
   <CodeFailedPage failure={failure} retry={retry} />
 );
 const RouteContent = chunkView(tables, (m) => m.RouteContent, codeFailed);
