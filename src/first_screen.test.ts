@@ -47,6 +47,17 @@ describe('the first screen', () => {
     ['the link text of the privacy notice', 'src/widgets/text_link.tsx'],
     ["the news card's not-interested pop-up", 'src/pages/discovery/widgets/interest_popup.tsx'],
     ["the news card's sharing and points", 'src/pages/discovery/widgets/news_share.ts'],
+    ['the registry of screens', 'src/routes/screens.ts'],
+    ['the route table', 'src/routes/route_table.ts'],
+    ['the kinds of route argument', 'src/routes/route_args.ts'],
+    ['the models route arguments are tested against', 'src/routes/route_models.ts'],
+    ['what a route page resolves', 'src/routes/route_page.tsx'],
+    ['the check of outside addresses', 'src/routes/outside_links.ts'],
+    ['the dialler', 'src/utils/phone_call.ts'],
+    ['the launched activity', 'src/data/launch_activity.ts'],
+    ['the contact', 'src/data/my_contact.ts'],
+    ['the remark list', 'src/data/remark_list.ts'],
+    ['the search group', 'src/data/search_group.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);

@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
@@ -7,7 +7,7 @@ import { getAppVersion } from './backend/app_start';
 import type { UserInfoData } from './data/user_info';
 import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';
-import { BvRouter, route, webRoute } from './routes/routes';
+import { BvRouter, preloadRouterTables, route, webRoute } from './routes/routes';
 import { preloadScreen, screenOf } from './routes/screen_loader';
 import type { ScreenName } from './routes/screens';
 import { webPage } from './routes/web_pages';
@@ -24,7 +24,7 @@ import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
 import { logError, logInfo } from './utils/error_log';
-import { afterFirstScreen } from './utils/after_first_screen';
+import { afterFirstScreen } from './pages/discovery/first_card';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -279,6 +279,10 @@ function GateContent({ route }: { route: GateRoute }) {
   const Tabs = screenOf('Tabs');
   const Page = name === 'Tabs' ? null : (screenOf(name) as unknown as ComponentType);
   const content = Page ? <Page /> : <Tabs index={0} />;
+  // The tabs fetch the route table once their first news card is drawn; the other pages at once.
+  useEffect(() => {
+    if (route !== 'app://Tabs') preloadRouterTables();
+  }, [route]);
   return (
     <div className="bv-gate" data-gate={route}>
       <Suspense fallback={null}>{content}</Suspense>

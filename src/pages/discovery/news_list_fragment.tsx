@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
@@ -7,7 +8,7 @@ import { channelNews } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
-import { firstScreenDrawn } from '../../utils/after_first_screen';
+import { firstCardDrawn, firstScreenWithoutCards } from './first_card';
 import './discovery.css';
 
 export interface NewsListFragmentProps {
@@ -48,8 +49,11 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 
   override initState(): void {
     this.firstpageType = this.widget.firstpageType;
-    // The news tab's first screen is drawn once the first channel's first page has come (or failed).
-    void this.getNewsList().then(firstScreenDrawn, firstScreenDrawn);
+    // A first page without rows (empty, failed) draws no card: its view is the tab's first screen.
+    const noCards = () => {
+      if (this.newsList.length === 0) firstScreenWithoutCards();
+    };
+    void this.getNewsList().then(noCards, noCards);
   }
 
   /** Pull-down (true) or pull-up (false); ignored while a request is on its way. Returns at once. */
@@ -70,6 +74,12 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
   }
 }
 
+/** Tells, once a row is on the page, that a news card has been drawn. */
+function CardDrawn() {
+  useEffect(firstCardDrawn, []);
+  return null;
+}
+
 // First guesses of a card's height by style, in CSS pixels at the design size.
 const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87 };
 
@@ -84,6 +94,7 @@ function NewsListView(state: NewsListFragmentState) {
           renderRow={(item) => (
             <div className="bv-news-list__row">
               <NewsItem item={item} showClose showTop showActions={false} showComment={false} onRemove={() => state.remove(item)} />
+              <CardDrawn />
             </div>
           )}
         />
