@@ -16,6 +16,7 @@ import '../widgets/picture_table';
 // code has come.
 import '../pages/tabs/startup_popups';
 import { setScreenRegistry } from '../routes/screen_loader';
+import { loadRouterTables } from '../routes/routes';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
@@ -93,3 +94,6 @@ if (!('IntersectionObserver' in window)) {
 
 // Pages find their screens as the app's root has them find them.
 setScreenRegistry(() => import('../routes/screens'));
+// The app fetches the route table after its first screen; tests have it from the start, as they have the
+// pictures (the wait for it is tested beside the router).
+await loadRouterTables();

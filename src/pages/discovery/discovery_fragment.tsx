@@ -3,7 +3,7 @@ import type { NewsTagListData } from '../../data/news_tag_list';
 import { Application } from '../../application';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, preloadRouterTables } from '../../routes/routes';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -15,8 +15,8 @@ import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
+import { afterFirstCard, firstScreenWithoutCards } from './first_card';
 import { loadWholeCatalogues } from '../../generated/intl/messages_all';
-import { afterFirstCard } from './first_card';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -52,7 +52,13 @@ export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
   tabController = new TabController(0);
-  readonly load = this.firstLoad((isLatest) => this.loadChannels(isLatest));
+  // Without a channel to show (none chosen, a failure), no list draws a card: the tab's first screen
+  // is what the channels' load ends in.
+  readonly load = this.firstLoad((isLatest) =>
+    this.loadChannels(isLatest).finally(() => {
+      if (this.shownTags.length === 0) firstScreenWithoutCards();
+    }),
+  );
   /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
   readonly visited = new Set<string>();
 
@@ -63,6 +69,8 @@ export class DiscoveryFragmentState extends State {
 
   override initState(): void {
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
+    // The pages the news opens: their table comes once the first cards are on screen.
+    afterFirstCard(preloadRouterTables);
     // The texts of every other screen: the start brought only those of this one.
     afterFirstCard(loadWholeCatalogues);
   }
