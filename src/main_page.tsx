@@ -15,11 +15,9 @@ import { isJsonObject } from './utils/json';
 import { getAppInfo } from './platform/app_info';
 import { getAppLinks } from './platform/app_links';
 import { requestChrome } from './platform/status_bar';
-import { getUrlLauncher } from './platform/url_launcher';
-import { LayerPortal } from './widgets/layers';
-import { AssetImage } from './widgets/asset_image';
+import type { UrlLauncher } from './platform/url_launcher';
 import './widgets/first_screen_pictures';
-import { CommonButton } from './widgets/common_button';
+import { CodeChunk } from './framework/code_chunk';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
@@ -76,6 +74,8 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
 
 // The share layer is not needed to draw the gate: it loads beside it.
 const shareLayer = () => import('./platform/share');
+// The forced update's dialog (with the layer stack and the launcher) comes when an update is forced.
+const updateDialog = new CodeChunk(() => import('./update_dialog'));
 
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
@@ -120,7 +120,7 @@ export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
   cachedUserInfo: UserInfoData | null = currentUser();
   linkSubscription: (() => void) | null = null;
-  /** The version offered by a forced update; the update dialog shows while it is set. */
+  /** The version offered by a forced update; the update dialog shows while it is set (once its code is in). */
   updateVersion: string | null = null;
 
   /**
@@ -200,6 +200,13 @@ export class MainPageState extends State {
         void setCurrentUser('');
         this.updateVersion = version == null ? '' : String(version);
       });
+      // The chunk logs why its code could not be had; the login page stays usable without the dialog.
+      updateDialog.load().then(
+        () => {
+          if (this.mounted) this.setState();
+        },
+        () => {},
+      );
     }
   }
 
@@ -214,9 +221,10 @@ export class MainPageState extends State {
     return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;
   }
 
-  goUpdate(): void {
+  /** "去更新": hands the download to the system's `launcher` (not awaited) and closes the dialog. */
+  goUpdate(launcher: UrlLauncher): void {
     const address = this.updateAddress(this.updateVersion ?? '');
-    if (address) getUrlLauncher().launch(address).catch((e) => logError('main page', e));
+    if (address) launcher.launch(address).catch((e) => logError('main page', e));
     this.setState(() => (this.updateVersion = null));
   }
 
@@ -284,33 +292,16 @@ function GateOrProfile({ state }: { state: MainPageState }) {
   );
 }
 
-function UpdateDialog({ state }: { state: MainPageState }) {
-  return (
-    <LayerPortal>
-      <div className="bv-dialog-layer" role="dialog" aria-modal="true" aria-labelledby="bv-update-title">
-        <div className="bv-update-dialog">
-          <AssetImage path="assets/images/update.png" width="100%" />
-          <div id="bv-update-title" className="bv-update-dialog__title">
-            发现新版本
-          </div>
-          <div className="bv-update-dialog__action">
-            <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
-              去更新
-            </CommonButton>
-          </div>
-        </div>
-      </div>
-    </LayerPortal>
-  );
-}
-
 export const MainPage = stateful(
   () => new MainPageState(),
-  (state) => (
-    <div className="bv-main-page">
-      <GateOrProfile state={state} />
-      {state.updateVersion != null && <UpdateDialog state={state} />}
-    </div>
-  ),
+  (state) => {
+    const Update = updateDialog.loaded?.UpdateDialog;
+    return (
+      <div className="bv-main-page">
+        <GateOrProfile state={state} />
+        {state.updateVersion != null && Update && <Update state={state} />}
+      </div>
+    );
+  },
   'MainPage',
 );
