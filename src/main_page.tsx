@@ -15,13 +15,12 @@ import { isJsonObject } from './utils/json';
 import { getAppInfo } from './platform/app_info';
 import { getAppLinks } from './platform/app_links';
 import { requestChrome } from './platform/status_bar';
-import type { UrlLauncher } from './platform/url_launcher';
 import './widgets/first_screen_pictures';
 import { CodeChunk } from './framework/code_chunk';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
-import { logError, logInfo } from './utils/error_log';
+import { logError } from './utils/error_log';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -210,21 +209,8 @@ export class MainPageState extends State {
     }
   }
 
-  /** The download of a forced update: the package on Android, the store elsewhere; empty for none. */
-  updateAddress(version: string): string {
-    if (getAppInfo().platform() !== 'android') return Settings.appStoreUrl;
-    // The backend's version goes into the address: dotted numbers only, so it can name nothing else.
-    if (!/^\d+(\.\d+)*$/.test(version)) {
-      logInfo('update package not opened: not a version number');
-      return '';
-    }
-    return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;
-  }
-
-  /** "去更新": hands the download to the system's `launcher` (not awaited) and closes the dialog. */
-  goUpdate(launcher: UrlLauncher): void {
-    const address = this.updateAddress(this.updateVersion ?? '');
-    if (address) launcher.launch(address).catch((e) => logError('main page', e));
+  /** Closes the update dialog ("去更新" has handed the download over). */
+  closeUpdateDialog(): void {
     this.setState(() => (this.updateVersion = null));
   }
 
