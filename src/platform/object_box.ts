@@ -1,6 +1,7 @@
 // The local object box: named boxes of records kept in memory once opened and written through to
-// device storage (IndexedDB, spoken to directly) as bytes. Each record class has a type adapter registered under a
+// device storage (IndexedDB) as bytes. Each record class has a type adapter registered under a
 // small type id, which writes and reads the record's fields; the box writes the values with tags.
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { logError } from '../utils/error_log';
 import { seam } from './seams';
 
@@ -222,39 +223,23 @@ function storedBytes(value: unknown): Uint8Array {
   throw new TypeError(`a stored value is not bytes: ${kind}`);
 }
 
-/** What a request gives once it succeeds; its error when it fails. */
-function answerOf<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Ends once a write transaction has been committed; fails when it is aborted. */
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = tx.onabort = () => reject(tx.error ?? new DOMException('AbortError', 'AbortError'));
-  });
-}
-
-/** IndexedDB, one database per box, holding the records in its object store "records". */
+/** IndexedDB, one database per box. */
 export class IndexedDbBoxStorage implements BoxStorage {
-  private readonly dbs = new Map<string, Promise<IDBDatabase>>();
+  private readonly dbs = new Map<string, Promise<IDBPDatabase>>();
 
-  private db(box: string): Promise<IDBDatabase> {
+  private db(box: string): Promise<IDBPDatabase> {
     let db = this.dbs.get(box);
     if (!db) {
       const dbs = this.dbs;
-      const request = indexedDB.open(`box_${box}`, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('records');
-      const opening: Promise<IDBDatabase> = answerOf(request).then((d) => {
+      const opening: Promise<IDBPDatabase> = openDB(`box_${box}`, 1, {
+        upgrade(d) {
+          d.createObjectStore('records');
+        },
         // Another connection wants to delete or upgrade the box: step aside, open again when next used.
-        d.onversionchange = () => {
-          d.close();
+        blocking() {
+          void opening.then((d) => d.close());
           if (dbs.get(box) === opening) dbs.delete(box);
-        };
-        return d;
+        },
       });
       db = opening;
       this.dbs.set(box, db);
@@ -264,15 +249,14 @@ export class IndexedDbBoxStorage implements BoxStorage {
 
   async load(box: string): Promise<Array<[BoxKey, unknown]>> {
     const db = await this.db(box);
-    const records = db.transaction('records', 'readonly').objectStore('records');
-    const [keys, values] = await Promise.all([answerOf(records.getAllKeys()), answerOf(records.getAll())]);
+    const tx = db.transaction('records', 'readonly');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     return keys.map((k, i) => [k as BoxKey, values[i]]);
   }
 
   async put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void> {
     const db = await this.db(box);
-    const tx = db.transaction('records', 'readwrite');
-    await Promise.all([answerOf(tx.objectStore('records').put(bytes, key)), committed(tx)]);
+    await db.put('records', bytes, key);
   }
 
   async recreate(box: string): Promise<void> {
@@ -280,7 +264,7 @@ export class IndexedDbBoxStorage implements BoxStorage {
     this.dbs.delete(box);
     // Our own connection would keep the deletion waiting.
     if (open) await open.then((db) => db.close()).catch(() => {});
-    await answerOf(indexedDB.deleteDatabase(`box_${box}`));
+    await deleteDB(`box_${box}`);
     await this.db(box);
   }
 }
