@@ -66,6 +66,8 @@ export interface FreshStart {
    * an HTTP status, a dropped connection ('reset') or an HTML page with status 200 ('malformed').
    */
   faults?: Record<string, Fault>;
+  /** Handlers of the page's own requests by address pattern (to hold or fail one of its files), set before it opens. */
+  pageRoutes?: Record<string, (route: Route) => unknown>;
   /** Keep the opening advertisement and the tab shell's start-up pop-up (left out by default). */
   advertisements?: boolean;
   /** Preferences instead of those given to `startApp`. */
@@ -220,6 +222,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     for (const [path, fault] of Object.entries(start.faults ?? {})) await control('fail', { path, fault });
     context = await makeContext(start.preferences ?? opts.preferences, start.window);
     page = await context.newPage();
+    for (const [url, handle] of Object.entries(start.pageRoutes ?? {})) await page.route(url, handle);
     await page.goto(appUrl + (start.path ?? ''));
     return page;
   };

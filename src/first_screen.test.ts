@@ -29,6 +29,26 @@ describe('the first screen', () => {
     ['the share sheet', 'src/widgets/share_widget.tsx'],
     ['the table of every picture', 'src/widgets/picture_table.ts'],
     ['the phones’ plugins', 'src/platform/plugins.ts'],
+    ["the tab shell's start-up pop-ups and privacy notice", 'src/pages/tabs/startup_popups.tsx'],
+    ["the start-up pop-ups' frame", 'src/pages/tabs/widgets/dialog_frame.tsx'],
+    ['the epidemic-prevention pop-up', 'src/pages/tabs/widgets/epidemic_dialog.tsx'],
+    ['the pop-up of information to complete', 'src/pages/tabs/widgets/complete_dialog.tsx'],
+    ['the points activity pop-up', 'src/pages/tabs/widgets/integral_dialog.tsx'],
+    ['the phone-binding pop-up', 'src/pages/tabs/widgets/wechat_bind_dialog.tsx'],
+    ['the link text of the privacy notice', 'src/widgets/text_link.tsx'],
+    ["the news card's not-interested pop-up", 'src/pages/discovery/widgets/interest_popup.tsx'],
+    ["the news card's sharing and points", 'src/pages/discovery/widgets/news_share.ts'],
+    ['the registry of screens', 'src/routes/screens.ts'],
+    ['the route table', 'src/routes/route_table.ts'],
+    ['the kinds of route argument', 'src/routes/route_args.ts'],
+    ['the models route arguments are tested against', 'src/routes/route_models.ts'],
+    ['what a route page resolves', 'src/routes/route_page.tsx'],
+    ['the check of outside addresses', 'src/routes/outside_links.ts'],
+    ['the dialler', 'src/utils/phone_call.ts'],
+    ['the launched activity', 'src/data/launch_activity.ts'],
+    ['the contact', 'src/data/my_contact.ts'],
+    ['the remark list', 'src/data/remark_list.ts'],
+    ['the search group', 'src/data/search_group.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
@@ -45,13 +65,28 @@ describe('the first screen', () => {
 
   it('knows every picture it names without the table, as the table knows it', async () => {
     const named = new Set(firstScreen.flatMap(picturesNamed));
-    expect(named.size).toBeGreaterThan(10);
+    expect(named.size).toBeGreaterThan(5);
     vi.resetModules();
     const withoutTable = await import('./widgets/asset_image');
     await import('./widgets/first_screen_pictures');
     const known = [...named].map((path) => [path, withoutTable.assetUrl(path)]);
     expect(known).toEqual([...named].map((path) => [path, assetUrl(path)]));
     expect(known.filter(([, url]) => url === '')).toEqual([]);
+  });
+
+  it.each([
+    ['the start-up pop-ups', 'src/pages/tabs/startup_popups.tsx', './pages/tabs/startup_popups'],
+    ["the news card's not-interested pop-up", 'src/pages/discovery/widgets/interest_popup.tsx', './pages/discovery/widgets/interest_popup'],
+  ])('%s bring the pictures they name, without the table', async (_what, file, module) => {
+    const own = eagerlyReached([file])
+      .map((f) => relative(process.cwd(), f))
+      .filter((f) => !firstScreen.includes(f));
+    const named = new Set(own.flatMap(picturesNamed));
+    expect(named.size).toBeGreaterThan(0);
+    vi.resetModules();
+    const withoutTable = await import('./widgets/asset_image');
+    await import(/* @vite-ignore */ module);
+    expect([...named].filter((path) => withoutTable.assetUrl(path) === '')).toEqual([]);
   });
 
   it('finds another screen’s picture once the table has come', async () => {

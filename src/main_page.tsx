@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
@@ -7,7 +7,7 @@ import { getAppVersion } from './backend/account';
 import type { UserInfoData } from './data/user_info';
 import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';
-import { BvRouter, route, webRoute } from './routes/routes';
+import { BvRouter, preloadRouterTables, route, webRoute } from './routes/routes';
 import { preloadScreen, screenOf } from './routes/screen_loader';
 import type { ScreenName } from './routes/screens';
 import { webPage } from './routes/web_pages';
@@ -262,6 +262,10 @@ function GateContent({ route }: { route: GateRoute }) {
   const Tabs = screenOf('Tabs');
   const Page = name === 'Tabs' ? null : (screenOf(name) as unknown as ComponentType);
   const content = Page ? <Page /> : <Tabs index={0} />;
+  // The tabs fetch the route table once their first news card is drawn; the other pages at once.
+  useEffect(() => {
+    if (route !== 'app://Tabs') preloadRouterTables();
+  }, [route]);
   return (
     <div className="bv-gate" data-gate={route}>
       <Suspense fallback={null}>{content}</Suspense>

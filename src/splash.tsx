@@ -145,7 +145,12 @@ export class SplashViewState extends BaseState {
 
   private preloadOnward(): void {
     void loadOnward()
-      .then((m) => this.mounted && m.preloadNext())
+      .then((m) => {
+        if (!this.mounted) return;
+        m.preloadNext();
+        // The consent's links open pages.
+        m.preloadRouterTables();
+      })
       .catch((e) => logError('splash', e));
   }
 
@@ -202,7 +207,8 @@ export class SplashViewState extends BaseState {
    * next: their news channels are asked for now, while the start picture still shows.
    */
   async getAdvertisement(): Promise<void> {
-    const { fetchAdvertisement, getOpenBanner, prefetchFirstScreen } = await loadOnward();
+    const { fetchAdvertisement, getOpenBanner, prefetchFirstScreen, preloadRouterTables } =
+      await loadOnward();
     const ad = await fetchAdvertisement(getOpenBanner);
     if (!this.mounted) return;
     if (!ad || (!ad.bannerImage && !ad.bannerImageTwo)) {
@@ -210,6 +216,8 @@ export class SplashViewState extends BaseState {
       return;
     }
     this.preloadLayers();
+    // Whatever the advertisement leads to is a page of the router.
+    preloadRouterTables();
     this.setState(() => (this.openAdvertisement = ad));
   }
 

@@ -45,16 +45,20 @@ function openAdvertisementTarget(state: SplashViewState): void {
   const ad = state.openAdvertisement;
   const onward = loadedOnward();
   if (!ad || !onward) return;
-  const { openLink, activityDetailPage, currentUser } = onward;
+  const { withRouterTables, activityDetailPage, currentUser } = onward;
   state.stopTimer();
   if (ad.type === 10) {
     const options = { shareShow: false, source: 'ad' };
-    const left = openLink(state.context, ad.bannerUrl, {
-      from: 'opening advertisement',
-      options,
-      open: (to) => state.leave(to),
-    });
-    if (!left) state.leave(route(mainPageRoute));
+    const toGate = () => state.leave(route(mainPageRoute));
+    // Without the code that checks the address (it could not be fetched), nothing of it opens.
+    void withRouterTables(({ openLink }) => {
+      const left = openLink(state.context, ad.bannerUrl, {
+        from: 'opening advertisement',
+        options,
+        open: (to) => state.leave(to),
+      });
+      if (!left) toGate();
+    }).catch(toGate);
   } else if (ad.type === 20) {
     state.leave(route('app://concurrentActivitiesFragment', { id: ad.activityMenuId, source: 'ad' }));
   } else {

@@ -1,13 +1,11 @@
 // What the splash leads to, fetched while it shows: the router and the links, the opening
 // advertisement, the person, push registration, and the code of the pages that come next.
-export { BvRouter } from './routes/routes';
-export { openLink } from './routes/outside_links';
+export { BvRouter, generateRootRoute, preloadRouterTables, withRouterTables } from './routes/routes';
 export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
 export { getOpenBanner } from './backend/account';
 export { currentUser, useCurrentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';
-export { generateRootRoute } from './routes/route_page';
 import { readConnectivity } from './platform/network';
 import { logError } from './utils/error_log';
 

@@ -7,12 +7,12 @@
 export const consentModules = ['main.tsx', 'splash_layers.tsx'];
 
 /**
- * What a signed-in start goes on to: the onward code, the registry of screens, the entry gate, the
- * tab shell and the news tab.
+ * What a signed-in start goes on to: the onward code, the first screens' own registry, the entry gate,
+ * the tab shell and the news tab.
  */
 export const onwardModules = [
   'splash_onward.ts',
-  'routes/screens.ts',
+  'routes/first_screens.ts',
   'main_page.tsx',
   'pages/tabs/tabs.tsx',
   'pages/discovery/discovery_fragment.tsx',

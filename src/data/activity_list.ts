@@ -1,5 +1,5 @@
 import { bool, defineModel, int, models, rawList, str } from '../model/schema';
-import { ActivityMenus } from './launch_activity';
+import { ActivityMenus } from './activity_menus';
 
 /** One brand-class tag of an activity or a news item. */
 export class ActivityBrand extends defineModel('ActivityBrand', {

@@ -1,6 +1,6 @@
 import { bool, defineModel, int, models, requiredStrings, str } from '../model/schema';
 import { ActivityListData } from './activity_list';
-import { ActivityMenus } from './launch_activity';
+import { ActivityMenus } from './activity_menus';
 import { SearchProductData } from './search_product';
 
 /** One company of the activity tab's company lists. */

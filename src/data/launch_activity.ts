@@ -1,4 +1,8 @@
 import { bool, defineModel, int, models, requiredStrings, str } from '../model/schema';
+import { ActivityMenus } from './activity_menus';
+
+// Its menu entry has a file of its own: the news list's activities carry it too.
+export { ActivityMenus };
 
 /** An activity that the user's company launched. */
 export class LaunchActivityData extends defineModel(
@@ -74,15 +78,3 @@ export class LaunchActivityData extends defineModel(
   },
   { toJsonEnd: ['detailType', 'shareContent', 'shareTitle'] },
 ) {}
-
-/** One entry of an activity's menu. */
-export class ActivityMenus extends defineModel('ActivityMenus', {
-  menuContent: str(),
-  menuIcon: str(),
-  menuId: str(),
-  menuName: str(),
-  menuUrl: str(),
-  sortNum: int(),
-  type: int(),
-  workFlag: int(),
-}) {}

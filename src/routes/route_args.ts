@@ -1,6 +1,9 @@
 // The kinds of argument a route name takes, and how it fills the screen's fields. A wrong kind throws
 // while the page is built, so the page shows the build-failure page in its place. Each fill also
 // carries, for the compiler only, the shape of the argument a caller gives (`ArgumentOf`).
+import { isMap, mapGet } from './arg_maps';
+
+export { isMap, mapGet };
 
 export class RouteArgumentError extends Error {
   override name = 'RouteArgumentError';
@@ -31,18 +34,6 @@ const present = (v: unknown) => v !== undefined && v !== null;
 export const isText: Check = (v) => typeof v === 'string';
 export const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
 export const isBool: Check = (v) => typeof v === 'boolean';
-
-/** A map argument: a plain object (or a `Map`), not a model, list or text. */
-export function isMap(v: unknown): v is Record<string, unknown> | Map<string, unknown> {
-  if (v instanceof Map) return true;
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
-export function mapGet(m: Record<string, unknown> | Map<string, unknown>, key: string): unknown {
-  return m instanceof Map ? m.get(key) : m[key];
-}
 
 export const text: Kind<string> = { label: 'String', is: isText };
 export const int: Kind<number> = { label: 'int', is: isInt };

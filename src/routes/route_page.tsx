@@ -1,16 +1,11 @@
-// The page a route builds: its screen and fields from the route table, resolved while the page builds.
-import { Suspense, useCallback, type ComponentType, type ReactNode } from 'react';
-import { useBuildContext, useWillPop } from '../framework/navigator';
-import { BuildErrorBoundary } from '../pages/build_error_boundary';
+// What a route's page builds: its screen and fields from the route table, resolved while the page
+// builds. It comes with the route table, after the first screen (`routes.tsx` holds the page around it).
+import type { ComponentType } from 'react';
 import { EmptyPage } from '../pages/empty_page';
-import { WholePage } from '../pages/error_page';
-import { RouteArgumentError, isMap, mapGet, type Props } from './route_args';
+import { RouteArgumentError, type Props } from './route_args';
 import { findRootRoute, findRoute } from './route_table';
 import { screenOf } from './screen_loader';
 import type { ScreenName } from './screens';
-import { logLine } from '../utils/error_log';
-import '../widgets/kit.css';
-import './route_page.css';
 
 export interface ResolvedRoute {
   /** The screen to build; null for the empty page. */
@@ -42,11 +37,6 @@ export function resolveRootRoute(name: string, arg: unknown): (() => ResolvedRou
   return () => ({ screen: row.screen, props: root(arg) });
 }
 
-/** True for a page opened from the opening advertisement. */
-export function isFromAdvertisement(arg: unknown): boolean {
-  return isMap(arg) && mapGet(arg, 'source') === 'ad';
-}
-
 function ResolvedScreen({ resolve }: { resolve: () => ResolvedRoute }) {
   const { screen, props } = resolve();
   if (screen == null) return <EmptyPage />;
@@ -55,53 +45,13 @@ function ResolvedScreen({ resolve }: { resolve: () => ResolvedRoute }) {
   return <Screen {...props} />;
 }
 
-const gateRoute = 'app://MainPage';
-
-function AdvertisedPageBack() {
-  const context = useBuildContext();
-  // The advertised page is the only route: the system back goes to the entry gate, as its arrow does.
-  const back = useCallback(() => {
-    void context.navigator.pushAndRemoveUntil(gateRoute, routePage(gateRoute, undefined), () => false);
-    return false;
-  }, [context]);
-  useWillPop(back);
-  return null;
+/** A router page's screen; `web` pages open only web addresses. */
+export function RouteContent({ name, arg, web }: { name: string; arg: unknown; web: boolean }) {
+  return <ResolvedScreen resolve={web ? () => resolveWebRoute(name, arg) : () => resolveRoute(name, arg)} />;
 }
 
-/**
- * A page: the screen `resolve` gives (resolved while the page builds, so a bad argument fails there),
- * loaded on demand, with the build-failure page (or the no-network or failure view of its code) in
- * its place on error.
- */
-export function ScreenPage({ resolve, children }: { resolve: () => ResolvedRoute; children?: ReactNode }) {
-  return (
-    <WholePage.Provider value>
-      <BuildErrorBoundary>
-        {children}
-        <Suspense fallback={<div className="bv-page-loading bv-flex1" />}>
-          <ResolvedScreen resolve={resolve} />
-        </Suspense>
-      </BuildErrorBoundary>
-    </WholePage.Provider>
-  );
-}
-
-/** A page of the router; `web` pages open only web addresses. */
-export function RoutePage({ name, arg, web = false }: { name: string; arg: unknown; web?: boolean }) {
-  const resolve = web ? () => resolveWebRoute(name, arg) : () => resolveRoute(name, arg);
-  return <ScreenPage resolve={resolve}>{isFromAdvertisement(arg) && <AdvertisedPageBack />}</ScreenPage>;
-}
-
-export function routePage(name: string, arg: unknown, web = false): ReactNode {
-  return <RoutePage name={name} arg={arg} web={web} />;
-}
-
-/** The root route generator: a page for one of the root navigator's names, or null (nothing opens). */
-export function generateRootRoute(name: string, arg?: unknown): ReactNode | null {
+/** A named root route's screen. */
+export function RootRouteContent({ name, arg }: { name: string; arg: unknown }) {
   const resolve = resolveRootRoute(name, arg);
-  if (!resolve) {
-    logLine(`No root route named "${name}"`);
-    return null;
-  }
-  return <ScreenPage resolve={resolve} />;
+  return resolve ? <ResolvedScreen resolve={resolve} /> : <EmptyPage />;
 }

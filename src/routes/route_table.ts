@@ -289,6 +289,11 @@ export function isPlainRoute(name: string): name is PlainRouteName {
   return findRoute(name)?.fill === none;
 }
 
+/** The root navigator's names. */
+export function rootRouteNames(): string[] {
+  return [...rootByName.keys()];
+}
+
 /** The row of a named root route. */
 export function findRootRoute(name: string): (RouteRow | RootRow) | undefined {
   return rootByName.get(name);

@@ -2,37 +2,15 @@
 // it is shown. A screen that is not in the build yet opens the empty page: when it lands, replace its
 // `notLanded` with `load(() => import('../pages/…/x_fragment'), (m) => m.XFragment)`. Only the root
 // imports this registry (through `screen_loader.ts`), so that no screen imports another.
-import { createElement, type ComponentProps, type ComponentType } from 'react';
-import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
-import { CodeFailedPage } from '../pages/code_failed_page';
+import type { ComponentProps } from 'react';
 import { EmptyPage } from '../pages/empty_page';
-import { loadPictureTable } from '../widgets/asset_image';
-
-export type Screen<P = any> = ComponentType<P> & {
-  /** Fetches the screen's code ahead of its first showing (several calls fetch it once). */
-  preload?: () => Promise<unknown>;
-};
+import { firstScreens, load, type Screen } from './first_screens';
 
 const notLanded: Screen = EmptyPage;
 
-/**
- * A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be
- * fetched. Most screens draw from the table of pictures, which comes with them; those of the first
- * screen (`{ firstScreen: true }`) carry the few they draw and come without it.
- */
-export function load<M, P extends object>(
-  loader: () => Promise<M>,
-  pick: (m: M) => ComponentType<P>,
-  { firstScreen = false } = {},
-): ChunkView<P> {
-  const code = firstScreen ? loader : () => Promise.all([loader(), loadPictureTable()]).then(([m]) => m);
-  return chunkView(new CodeChunk(code), pick, (failure, retry) => createElement(CodeFailedPage, { failure, retry }));
-}
-
 export const screens = {
-  // app shell
-  MainPage: load(() => import('../main_page'), (m) => m.MainPage, { firstScreen: true }),
-  Tabs: load(() => import('../pages/tabs/tabs'), (m) => m.Tabs, { firstScreen: true }),
+  // app shell, and the news tab
+  ...firstScreens,
   WebViewPage: load(() => import('../pages/web_view_page'), (m) => m.WebViewPage),
   // account and onboarding
   LoginPage: load(() => import('../pages/account/login_fragment'), (m) => m.LoginPage),
@@ -82,9 +60,6 @@ export const screens = {
   AssistantSettingFragment: load(() => import('../pages/workbench/live_assistant/assistant_setting_fragment'), (m) => m.AssistantSettingFragment),
   NickNameSettingFragment: load(() => import('../pages/workbench/live_assistant/nickname_setting_fragment'), (m) => m.NickNameSettingFragment),
   // news feed
-  DiscoveryFragment: load(() => import('../pages/discovery/discovery_fragment'), (m) => m.DiscoveryFragment, {
-    firstScreen: true,
-  }),
   ChannelFragment: load(() => import('../pages/discovery/channel_fragment'), (m) => m.ChannelFragment),
   NewsSearchFragment: load(() => import('../pages/discovery/news_search_fragment'), (m) => m.NewsSearchFragment),
   NewsDetailFragment: load(() => import('../pages/discovery/news_detail_fragment'), (m) => m.NewsDetailFragment),

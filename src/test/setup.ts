@@ -11,7 +11,12 @@ import { setFallbackMessages } from '../generated/intl/intl_facility';
 import { messages as englishMessages } from '../generated/intl/messages_en';
 // Every screen but the first loads with the table of pictures; screens are mounted here without it.
 import '../widgets/picture_table';
+// The start-up pop-ups' code, which the tab shell fetches when one is due, is in already: a pop-up then
+// opens within the tick of its start-up check (fake timers wait for no fetch), as in the app once the
+// code has come.
+import '../pages/tabs/startup_popups';
 import { setScreenRegistry } from '../routes/screen_loader';
+import { loadRouterTables } from '../routes/routes';
 
 // Each test hears only the events fired in it, as the app does between two starts of its root.
 beforeEach(() => void startEventBus());
@@ -89,3 +94,6 @@ if (!('IntersectionObserver' in window)) {
 
 // Pages find their screens as the app's root has them find them.
 setScreenRegistry(() => import('../routes/screens'));
+// The app fetches the route table after its first screen; tests have it from the start, as they have the
+// pictures (the wait for it is tested beside the router).
+await loadRouterTables();

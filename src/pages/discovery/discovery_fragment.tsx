@@ -3,7 +3,7 @@ import type { NewsTagListData } from '../../data/news_tag_list';
 import { Application } from '../../application';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
-import { BvRouter } from '../../routes/routes';
+import { BvRouter, preloadRouterTables } from '../../routes/routes';
 import { RecommendationManagementEvent } from '../../utils/recommendation_management_event';
 import { sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
@@ -15,6 +15,7 @@ import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
+import { afterFirstCard } from './first_card';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -61,6 +62,8 @@ export class DiscoveryFragmentState extends State {
 
   override initState(): void {
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
+    // The pages the news opens: their table comes once the first cards are on screen.
+    afterFirstCard(preloadRouterTables);
   }
 
   /** The channels (first load, "刷新", a changed recommendation); a failed reload keeps the tabs. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { NewsListData } from '../../data/news_list';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
@@ -7,6 +8,7 @@ import { channelNews } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
+import { firstCardDrawn } from './first_card';
 import './discovery.css';
 
 export interface NewsListFragmentProps {
@@ -67,6 +69,12 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
   }
 }
 
+/** Tells, once a row is on the page, that a news card has been drawn. */
+function CardDrawn() {
+  useEffect(firstCardDrawn, []);
+  return null;
+}
+
 // First guesses of a card's height by style, in CSS pixels at the design size.
 const estimates: Record<string, number> = { '1': 97, '2': 207, '3': 197, '4': 87 };
 
@@ -81,6 +89,7 @@ function NewsListView(state: NewsListFragmentState) {
           renderRow={(item) => (
             <div className="bv-news-list__row">
               <NewsItem item={item} showClose showTop showActions={false} showComment={false} onRemove={() => state.remove(item)} />
+              <CardDrawn />
             </div>
           )}
         />

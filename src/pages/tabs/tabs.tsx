@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
+import { CodeChunk } from '../../framework/code_chunk';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
 import { useWillPop } from '../../framework/navigator';
@@ -9,11 +10,8 @@ import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';
 import { S } from '../../generated/l10n';
-import { openLink } from '../../routes/outside_links';
-import { BvRouter, route, webRoute, type RouteTarget } from '../../routes/routes';
 import { screenOf } from '../../routes/screen_loader';
 import type { ScreenName } from '../../routes/screens';
-import { activityDetailPage, webPage } from '../../routes/web_pages';
 import { isJsonObject } from '../../utils/json';
 import { fetchAdvertisement } from '../../utils/advertisement_request';
 import { getAppInfo } from '../../platform/app_info';
@@ -21,16 +19,8 @@ import { getLocaleModel } from '../../theme/locale_model';
 import { ScreenHelper, sz } from '../../utils/ScreenHelper';
 import { AssetImage } from '../../widgets/asset_image';
 import '../../widgets/first_screen_pictures';
-import { TextLink } from '../../widgets/text_link';
-import { DialogLayer, pictureRoom } from './widgets/dialog_frame';
-import { LayerPortal } from '../../widgets/layers';
-import { EpidemicDialog } from './widgets/epidemic_dialog';
-import { CompleteDialog } from './widgets/complete_dialog';
-import { IntegralDialog } from './widgets/integral_dialog';
-import { WechatBindDialog } from './widgets/wechat_bind_dialog';
 import './tabs.css';
 import '../../widgets/kit.css';
-import './widgets/dialogs.css';
 import { BuildErrorBoundary } from '../build_error_boundary';
 import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
@@ -59,7 +49,10 @@ export const tabSpecs: readonly TabSpec[] = [
   { page: 'MineFragment', label: () => S.of().tab_mine, icon: 'tab_mine', keepAlive: false, landmark: true },
 ];
 
-type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
+export type DialogName = 'advertisement' | 'epidemic' | 'complete' | 'integral' | 'wechatBind' | 'privacy';
+
+// The pop-ups' code comes when one is due, not with the shell.
+const startupPopups = new CodeChunk(() => import('./startup_popups'));
 
 export interface TabsProps {
   index: number;
@@ -78,6 +71,8 @@ export class TabsState extends State<TabsProps> {
   /** Pages built so far; the kept-alive ones stay built. */
   readonly visited = new Set<number>();
   private cancelStartup: (() => void) | null = null;
+  /** The last pop-up still waiting for its code. */
+  private popupsWaiting: Promise<void> | null = null;
 
   constructor(widget: TabsProps) {
     super();
@@ -107,6 +102,10 @@ export class TabsState extends State<TabsProps> {
   }
 
   startupCheck(): void {
+    // The pop-ups' code comes beside the pop-up request (the first card is up by now), so that a
+    // pop-up opens as its answer comes.
+    if (this.currentIndex === 0 || Application.sp?.getBool('policyAgreeDialog') == null)
+      void startupPopups.load().catch(() => {});
     if (this.currentIndex === 0) void this.getAdvertisement();
     if (Application.sp?.getBool('policyAgreeDialog') == null) this.showPrivacyPolicyDialog();
   }
@@ -158,8 +157,28 @@ export class TabsState extends State<TabsProps> {
     }
   }
 
-  private show(name: DialogName): void {
-    this.setState(() => this.dialogs.push(name));
+  /**
+   * Shows a pop-up, once its code is in, if `due` still holds by then. Pop-ups open in the order they
+   * were asked for; with the code in and none waiting, at once.
+   */
+  private show(name: DialogName, due: () => boolean = () => true): void {
+    if (startupPopups.loaded && !this.popupsWaiting) {
+      this.setState(() => this.dialogs.push(name));
+      return;
+    }
+    const next = (this.popupsWaiting ?? Promise.resolve())
+      .then(() => startupPopups.load())
+      .then(
+        () => {
+          if (due()) this.setState(() => this.dialogs.push(name));
+        },
+        // The chunk has logged why its code could not be had; the pop-up is not shown.
+        () => {},
+      );
+    this.popupsWaiting = next;
+    void next.finally(() => {
+      if (this.popupsWaiting === next) this.popupsWaiting = null;
+    });
   }
 
   close(name: DialogName): void {
@@ -174,79 +193,18 @@ export class TabsState extends State<TabsProps> {
     return true;
   }
 
-  showAdvertisementDialog = () => this.show('advertisement');
-  showEpidemicDialog = () => this.show('epidemic');
-  showCompleteInfoDialog = () => this.show('complete');
-  showIntegralDialog = () => this.show('integral');
-  showWechatBindDialog = () => this.show('wechatBind');
+  /** A backend pop-up: for the advertisement held now, and only while the news tab is current. */
+  private showAdvertised(name: DialogName): void {
+    const ad = this.advertisement;
+    this.show(name, () => this.onNewsTab && (name !== 'advertisement' || this.advertisement === ad));
+  }
+
+  showAdvertisementDialog = () => this.showAdvertised('advertisement');
+  showEpidemicDialog = () => this.showAdvertised('epidemic');
+  showCompleteInfoDialog = () => this.showAdvertised('complete');
+  showIntegralDialog = () => this.showAdvertised('integral');
+  showWechatBindDialog = () => this.showAdvertised('wechatBind');
   showPrivacyPolicyDialog = () => this.show('privacy');
-
-  /** Closes a pop-up, then opens its target above the shell. */
-  private go(name: DialogName, to: RouteTarget | null): void {
-    this.close(name);
-    if (to) void BvRouter.push(this.context, to);
-  }
-
-  openAdvertisement(): void {
-    const ad = this.advertisement;
-    if (!ad) return this.close('advertisement');
-    if (ad.type === 10) {
-      this.close('advertisement');
-      openLink(this.context, ad.bannerUrl, { from: 'start-up pop-up', options: { shareShow: false } });
-      return;
-    }
-    if (ad.type === 20)
-      return this.go('advertisement', route('app://concurrentActivitiesFragment', { id: ad.activityMenuId }));
-    const user = this.cachedUser;
-    this.go(
-      'advertisement',
-      user ? webRoute(activityDetailPage(ad.activityId, user), { shareShow: true }) : null,
-    );
-  }
-
-  openEpidemic(): void {
-    const ad = this.advertisement;
-    const user = currentUser();
-    const ok = ad?.activityId && user?.personId;
-    const url = ok
-      ? webPage('/epidemic', [
-          ['activityId', ad.activityId],
-          ['personId', user.personId],
-          ['webview', 'true'],
-        ])
-      : null;
-    this.go('epidemic', url ? webRoute(url, { shareShow: false, isSafeArea: false }) : null);
-  }
-
-  openCompleteInfo(): void {
-    const ad = this.advertisement;
-    const user = currentUser();
-    const ok = ad?.activityId && user?.personId && user.organizationId;
-    const url = ok
-      ? webPage('/completeInfo', [
-          ['activityId', ad.activityId],
-          ['personId', user.personId],
-          ['personCompanyId', user.organizationId],
-          ['personType', user.personType],
-          ['webview', 'true'],
-          ['complete', 'true'],
-        ])
-      : null;
-    this.go('complete', url ? webRoute(url, { shareShow: false }) : null);
-  }
-
-  openPoints(): void {
-    this.close('integral');
-    void BvRouter.pushNoParams(this.context, 'app://pointsHomeFragment');
-  }
-
-  openBinding(): void {
-    this.go('wechatBind', route('app://loginCodeFragment', { userType: 'visitor', skipHide: true }));
-  }
-
-  openPrivacyPolicy(): void {
-    void BvRouter.push(this.context, webRoute(webPage('/privacyPolicy'), { shareShow: false }));
-  }
 
   setPolicyAgree(): void {
     void Application.sp?.putBool('policyAgreeDialog', true);
@@ -387,125 +345,16 @@ function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
   );
 }
 
-function PrivacyNotice({ state }: { state: TabsState }) {
-  return (
-    <LayerPortal>
-      <div
-        className="bv-tabs-dialog bv-tabs-dialog--privacy"
-        role="dialog"
-        aria-modal="true"
-        aria-label={S.of().privacyNotice}
-        data-dialog="privacy"
-      >
-        <div className="bv-privacy-card">
-          <div className="bv-privacy-text">
-            <p>尊敬的用户：</p>
-            <p>您好！感谢您一直以来对【Brivana】的信 任！</p>
-            <p>
-              根据相关法律法规的规定以及Brivana产品 功能的调整，我们对Brivana《隐私协议》
-              进行了更新。本次更新主要涉及【我们如 何收集和使用个人信息】等相关内容，请
-              您仔细阅读，Brivana会采取业界先进的安 全措施保护您的个人信息，末经您的同意
-              我们不会向任何第三方获取或提供您的个 人信息。
-            </p>
-            <p>感谢您的支持与理解，期待给您带来更好 的体验。</p>
-            <p>
-              点击查看《
-              <TextLink
-                inline
-                className="bv-privacy-link"
-                href={webPage('/privacyPolicy')}
-                onTap={() => state.openPrivacyPolicy()}
-              >
-                隐私协议
-              </TextLink>
-              》全文
-            </p>
-          </div>
-          <div className="bv-privacy-actions">
-            <button type="button" className="bv-c-dove" onClick={() => state.refusePolicy()}>
-              拒绝
-            </button>
-            <button
-              type="button"
-              className="bv-privacy-actions__agree"
-              onClick={() => state.setPolicyAgree()}
-            >
-              同意
-            </button>
-          </div>
-        </div>
-      </div>
-    </LayerPortal>
-  );
-}
-
-function AdvertisementPopup({ state }: { state: TabsState }) {
-  const ad = state.advertisement;
-  const label = S.of().advertisement;
-  const size = state.advertisementSize;
-  // 80 % of the screen's width, and no taller than the window leaves above the close icon.
-  const width = size ? `min(${sz.byW(0.8)}, calc((${pictureRoom}) * ${size[0] / size[1]}))` : sz.byW(0.8);
-  return (
-    <DialogLayer name="advertisement" label={label} onClose={() => state.close('advertisement')} closeIcon>
-      <button type="button" className="bv-tabs-dialog-picture" onClick={() => state.openAdvertisement()}>
-        <img
-          src={assetAddress(ad?.bannerImage)}
-          alt={ad?.bannerName || label}
-          width={size?.[0]}
-          height={size?.[1]}
-          className="bv-tabs-dialog-picture__img"
-          style={{ width, maxHeight: pictureRoom }}
-        />
-      </button>
-    </DialogLayer>
-  );
-}
-
-function Dialog({ state, name }: { state: TabsState; name: DialogName }): ReactNode {
-  const ad = state.advertisement;
-  switch (name) {
-    case 'privacy':
-      return <PrivacyNotice state={state} />;
-    case 'advertisement':
-      return <AdvertisementPopup state={state} />;
-    case 'epidemic':
-      return (
-        ad && (
-          <EpidemicDialog
-            advertisement={ad}
-            onClose={() => state.close(name)}
-            onSubmit={() => state.openEpidemic()}
-          />
-        )
-      );
-    case 'complete':
-      return (
-        ad && (
-          <CompleteDialog
-            advertisement={ad}
-            onClose={() => state.close(name)}
-            onSubmit={() => state.openCompleteInfo()}
-          />
-        )
-      );
-    case 'integral':
-      return <IntegralDialog onClose={() => state.close(name)} onEnter={() => state.openPoints()} />;
-    case 'wechatBind':
-      return <WechatBindDialog onClose={() => state.close(name)} onBind={() => state.openBinding()} />;
-  }
-}
-
 function TabsView({ state }: { state: TabsState }) {
   // The system back closes a pop-up first, as its close icon would.
   const back = useCallback(() => !state.closeTopDialog(), [state]);
   useWillPop(back);
+  const popups = startupPopups.loaded;
   return (
     <div className="bv-tabs">
       <Pager state={state} />
       <TabBar state={state} />
-      {state.dialogs.map((name, i) => (
-        <Dialog key={i + name} state={state} name={name} />
-      ))}
+      {popups && state.dialogs.map((name, i) => <popups.StartupDialog key={i + name} state={state} name={name} />)}
     </div>
   );
 }

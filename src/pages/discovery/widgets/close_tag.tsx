@@ -1,11 +1,9 @@
-import { useCallback, useRef, type CSSProperties } from 'react';
-import { LayerPortal } from '../../../widgets/layers';
-import { useWillPop } from '../../../framework/navigator';
+import { useRef } from 'react';
+import { CodeChunk } from '../../../framework/code_chunk';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { ThemeColors } from '../../../theme/theme_colors';
-import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
+import { ScreenHelper, sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import '../../../widgets/first_screen_pictures';
 import { call } from '../../../backend/endpoint';
@@ -13,6 +11,9 @@ import { notInterestedInNews } from '../../../backend/news';
 import { currentPersonId } from '../news_requests';
 import '../discovery.css';
 import { Tap } from '../../../widgets/tap';
+
+// The pop-up's code comes with the first touch of a tag, not with the list.
+const interestPopup = new CodeChunk(() => import('./interest_popup'));
 
 export interface CloseTagProps {
   newsId: string | null;
@@ -70,42 +71,22 @@ export function trianglePoints(type: string, A: number, B: number): Array<[numbe
       ];
 }
 
-/** Paints the small arrow that joins the pop-up to the tag. */
-export class TrianglePainter {
-  constructor(
-    readonly color: string,
-    readonly type: string,
-  ) {}
-
-  paint(width: number, height: number, style?: CSSProperties) {
-    const d =
-      'M' +
-      trianglePoints(this.type, width, height)
-        .map(([x, y]) => `${x} ${y}`)
-        .join(' L') +
-      ' Z';
-    return (
-      <svg
-        width={width}
-        height={height}
-        viewBox={`0 0 ${width} ${height}`}
-        style={style}
-        data-arrow={this.type}
-        aria-hidden
-      >
-        <path d={d} fill={this.color} shapeRendering="geometricPrecision" />
-      </svg>
-    );
-  }
-}
-
 export class CloseTagState extends State<CloseTagProps> {
   /** The open pop-up's tag box; null while closed. */
   popup: TagBox | null = null;
   sending = false;
 
+  /** Opens the pop-up for the tag at `box`, once its code is in. */
   showInterestDialog(box: TagBox): void {
-    this.setState(() => (this.popup = box));
+    if (interestPopup.loaded) {
+      this.setState(() => (this.popup = box));
+      return;
+    }
+    // A touch before the code came opens the pop-up when it comes (a second one meanwhile moves it).
+    void interestPopup.load().then(
+      () => this.setState(() => (this.popup = box)),
+      () => {},
+    );
   }
 
   closeDialog(): void {
@@ -126,60 +107,9 @@ export class CloseTagState extends State<CloseTagProps> {
   }
 }
 
-function InterestPopup({ state, box }: { state: CloseTagState; box: TagBox }) {
-  const close = useCallback(() => {
-    state.closeDialog();
-    return false;
-  }, [state]);
-  useWillPop(close);
-  const W = screenAdaptation.screenWidth;
-  const H = screenAdaptation.screenHeight;
-  const l = interestPopupLayout(box, W, H);
-  const arrowW = ScreenHelper.width(15);
-  const arrowH = ScreenHelper.height(8);
-  const vertical = (top?: number, bottom?: number): CSSProperties => (top != null ? { top } : { bottom });
-  return (
-    <LayerPortal onClose={() => state.closeDialog()}>
-      <div
-        className="bv-interest"
-        role="dialog"
-        aria-modal="true"
-        aria-label={S.of(state.context).notInterested}
-        onClick={(e) => e.stopPropagation()}
-        onPointerDown={(e) => e.stopPropagation()}
-      >
-        <div className="bv-interest__backdrop" />
-        <div className="bv-interest__layer">
-          <div
-            className="bv-interest__dismiss"
-            data-testid="interest-dismiss"
-            onClick={() => state.closeDialog()}
-          />
-          <div
-            className="bv-interest__box"
-            style={{
-              left: l.boxLeft,
-              ...vertical(l.boxTop, l.boxBottom),
-            }}
-          >
-            <Tap className="bv-interest__option" onTap={() => void state.noInterestHandler()}>
-              <AssetImage path="assets/images/no_interest.png" width={sz.w(16)} />
-              <span className="bv-interest__option-label">{S.of(state.context).notInterested}</span>
-            </Tap>
-          </div>
-          {new TrianglePainter(ThemeColors.white, l.arrowType).paint(arrowW, arrowH, {
-            position: 'absolute',
-            left: l.arrowLeft,
-            ...vertical(l.arrowTop, l.arrowBottom),
-          })}
-        </div>
-      </div>
-    </LayerPortal>
-  );
-}
-
 function CloseTagView(state: CloseTagState) {
   const ref = useRef<HTMLSpanElement>(null);
+  const code = interestPopup.loaded;
   const down = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
     // Measure once the current frame is laid out. A tag on screen takes the tap even before its
@@ -206,7 +136,7 @@ function CloseTagView(state: CloseTagState) {
       >
         <AssetImage path="assets/images/close_icon.png" width={sz.w(12)} />
       </Tap>
-      {state.popup && <InterestPopup state={state} box={state.popup} />}
+      {state.popup && code && <code.InterestPopup state={state} box={state.popup} />}
     </>
   );
 }

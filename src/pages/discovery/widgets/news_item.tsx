@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { NewsListData } from '../../../data/news_list';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
+import { CodeChunk } from '../../../framework/code_chunk';
 import { S } from '../../../generated/l10n';
 import { BvRouter, route } from '../../../routes/routes';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -11,7 +12,6 @@ import type { UserInfoData } from '../../../data/user_info';
 import { requestLike } from '../news_requests';
 import { CloseTag } from './close_tag';
 import { NewsImage } from './news_image';
-import { NewsShare } from './news_share';
 import '../discovery.css';
 import { Tap, TapCard } from '../../../widgets/tap';
 import { assetAddress } from '../../../utils/asset_address';
@@ -81,6 +81,23 @@ export async function likeNews(item: NewsRecord, onLiked: (dianzan: 0 | 1) => vo
   }
 }
 
+// Sharing and the points of a like or share come with the first of them, not with the list.
+const sharing = new CodeChunk(() => import('./news_share'));
+
+/** Runs `then` with the sharing code once it is in; nothing when it cannot be had (the chunk logs why). */
+async function withSharing(then: (code: typeof import('./news_share')) => unknown): Promise<void> {
+  let code: typeof import('./news_share');
+  try {
+    code = await sharing.load();
+  } catch {
+    return;
+  }
+  await then(code);
+}
+
+/** A share waiting for its code or its sheet: a second tap meanwhile opens no second sheet. */
+let shareOpening = false;
+
 export class NewsItemState extends State<NewsItemProps> {
   /** Opens the news detail. */
   openDetail(): void {
@@ -97,16 +114,21 @@ export class NewsItemState extends State<NewsItemProps> {
   likeHandler(_user: UserInfoData | null): Promise<void> {
     return likeNews(this.widget.item, (dianzan) => {
       this.setState();
-      if (dianzan === 1) NewsShare.savePoints(this.context, 'newsLike', this.widget.item.id);
+      const { id } = this.widget.item;
+      if (dianzan === 1) void withSharing(({ NewsShare }) => NewsShare.savePoints(this.context, 'newsLike', id));
     });
   }
 
   shareNews(item: NewsRecord, user: UserInfoData | null): void {
-    void NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user));
+    if (shareOpening) return;
+    shareOpening = true;
+    void withSharing(({ NewsShare }) =>
+      NewsShare.open(this.context, item, user, () => this.addNewsForward(item.id, user)),
+    ).finally(() => (shareOpening = false));
   }
 
   addNewsForward(id: string | null, _user: UserInfoData | null): void {
-    NewsShare.countForward(this.context, id);
+    void withSharing(({ NewsShare }) => NewsShare.countForward(this.context, id));
   }
 }
 

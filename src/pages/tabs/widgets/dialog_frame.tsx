@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AdvertisementData } from '../../../data/advertisement';
 import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
-import '../../../widgets/first_screen_pictures';
+import './popup_pictures';
 import { CommonButton } from '../../../widgets/common_button';
 import { S } from '../../../generated/l10n';
 import { LayerPortal } from '../../../widgets/layers';

@@ -2,7 +2,7 @@ import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { assetUrl } from '../../../widgets/asset_image';
-import '../../../widgets/first_screen_pictures';
+import './popup_pictures';
 import { TextLink } from '../../../widgets/text_link';
 import { DialogLayer } from './dialog_frame';
 import '../../../widgets/kit.css';
