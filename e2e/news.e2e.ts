@@ -23,6 +23,32 @@ describe('news tab', () => {
     await visibleList().locator('.bv-news').first().waitFor();
   }
 
+  it('fetches the share layer of the entry gate only once the first cards are on screen', async () => {
+    const p = await app.restart({ path: '/files/live/logo.svg' });
+    await p.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const card = document.querySelector<HTMLElement>('.bv-news');
+        if (card && card.offsetParent !== null) {
+          (window as unknown as { __cardAt: number }).__cardAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await p.goto(app.baseUrl);
+    await visibleList().locator('.bv-news').first().waitFor();
+    // The gate's QQ and Weibo registrations bring it, once the cards are drawn.
+    const shareAskedAt = () =>
+      p.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((e) => /^\/assets\/share-[^/]*\.js$/.test(new URL(e.name).pathname))?.startTime ?? null,
+      );
+    await expect.poll(shareAskedAt).not.toBeNull();
+    const cardAt = await p.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt);
+    expect(await shareAskedAt()).toBeGreaterThan(cardAt);
+  });
+
   it('opens on the news tab with sample news in every style', async () => {
     await openNews();
     const tabs = await tabNames();

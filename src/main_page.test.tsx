@@ -53,6 +53,7 @@ describe('MainPage', () => {
   let backend: FakeBackend;
   const versionPath = 'OX-system-app/pub/getAppVersionNew.action';
   const profilePath = 'OX-system-app/person/myInfoApp.action';
+  const channelsPath = 'OX-system-news/api/dictconfig/dictconfigList';
 
   /** Shows the gate on Android running `running`; `answer` answers its requests before it starts. */
   async function start(
@@ -63,8 +64,7 @@ describe('MainPage', () => {
     // Unless a test answers them, the gate's requests and those of the page it opens fail without a message.
     const failed = { code: 500, msg: '' };
     const dots = 'OX-system-app/person/getMessagesReadFlag.action';
-    const channels = 'OX-system-news/api/dictconfig/dictconfigList';
-    for (const path of [versionPath, profilePath, dots, channels]) backend.answers.set(path, failed);
+    for (const path of [versionPath, profilePath, dots, channelsPath]) backend.answers.set(path, failed);
     answer?.(backend);
     setAppInfo(new FakeAppInfo(running, 'android'));
     nav = new NavigatorState();
@@ -93,8 +93,8 @@ describe('MainPage', () => {
   const gateShown = () => document.querySelector('[data-gate]')?.getAttribute('data-gate');
   const noInterests = JSON.stringify({ personId: 'p1', brandClassIds: [] });
 
-  it('registers with QQ, once told of the granted permission, and with Weibo, through the share layer', async () => {
-    const said: string[] = [];
+  /** A share layer whose registrations say what they were told, in turn, into `said`. */
+  function tellingShares(said: string[]) {
     class Told extends ShareRegistrations {
       override async setQqPermissionGranted(granted: boolean) {
         await Promise.resolve();
@@ -112,6 +112,12 @@ describe('MainPage', () => {
     }
     const share = Object.assign(new FakeShareService(), { registrations: new Told() });
     setShareService(share);
+    return share;
+  }
+
+  it('registers with QQ, once told of the granted permission, and with Weibo, through the share layer', async () => {
+    const said: string[] = [];
+    const share = tellingShares(said);
     await start({});
     await waitFor(() => expect(said).toHaveLength(3));
     expect(said.filter((x) => x.startsWith('qq'))).toEqual(['qq permission true', 'qq app']);
@@ -125,6 +131,52 @@ describe('MainPage', () => {
         redirectUrl: 'https://api.weibo.com/oauth2/default.html',
       },
     });
+  });
+
+  it.each([
+    ['its first cards', 'OX-system-news/api/firstpage/firstDisPlay'],
+    ['the failure view of its channels', channelsPath],
+  ])('opening the tabs, registers with QQ and Weibo once the news tab has drawn %s', async (_, held) => {
+    const said: string[] = [];
+    tellingShares(said);
+    const hold = { release: () => {} };
+    await start(
+      { token: 't', industryId: 'i1', userInfo: user },
+      {
+        answer: (b) => {
+          // The channels of the stand-in unless their failure is what the tab draws.
+          if (held !== channelsPath) b.answers.delete(channelsPath);
+          hold.release = b.hold(held).release;
+        },
+      },
+    );
+    await waitFor(() => expect(backend.calls(held)).toHaveLength(1));
+    await settle();
+    expect(gateShown()).toBe('app://Tabs');
+    expect(said).toEqual([]);
+    hold.release();
+    await waitFor(() => expect(said).toHaveLength(3));
+    expect(said.filter((x) => x.startsWith('qq'))).toEqual(['qq permission true', 'qq app']);
+    expect(document.querySelector(held === channelsPath ? '.bv-discovery' : '.bv-news')).not.toBeNull();
+  });
+
+  it('registers with QQ and Weibo when a forced update takes the tabs away before their first cards', async () => {
+    setShareService(new FakeShareService());
+    const { registrations } = (await import('./platform/share')).getShareService();
+    await start(
+      { token: 't', industryId: 'i1', userInfo: user },
+      {
+        answer: (b) => {
+          b.answers.delete(channelsPath);
+          b.hold('OX-system-news/api/firstpage/firstDisPlay');
+          b.answers.set(versionPath, forcedUpdate('3.0.0'));
+        },
+      },
+    );
+    await screen.findByText('发现新版本');
+    expect(gateShown()).toBe('app://LoginPage');
+    await waitFor(() => expect(registrations.weibo).not.toBeNull());
+    expect([registrations.qqPermissionGranted, registrations.qqAppId]).toEqual([true, Settings.qqAppId]);
   });
 
   it.each([

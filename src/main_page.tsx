@@ -3,7 +3,7 @@ import { State } from './framework/state';
 import { stateful } from './framework/use_state';
 import { Application } from './application';
 import { call } from './backend/endpoint';
-import { getAppVersion } from './backend/account';
+import { getAppVersion } from './backend/app_start';
 import type { UserInfoData } from './data/user_info';
 import { currentUser, setCurrentUser } from './session/current_user';
 import { Settings } from './constant/settings';
@@ -24,6 +24,7 @@ import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
 import { logError, logInfo } from './utils/error_log';
+import { afterFirstScreen } from './pages/discovery/first_card';
 
 /**
  * Compares dotted versions: 1 when `a` is above `b`, -1 below, 0 equal. Parts of `b` past the last
@@ -74,7 +75,8 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
   return null;
 }
 
-// The share layer is not needed to draw the gate: it loads beside it.
+// The share layer is not needed to draw the gate: it loads beside it, and after the first screen
+// when the gate opens the tabs.
 const shareLayer = () => import('./platform/share');
 
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
@@ -122,6 +124,7 @@ export class MainPageState extends State {
   linkSubscription: (() => void) | null = null;
   /** The version offered by a forced update; the update dialog shows while it is set. */
   updateVersion: string | null = null;
+  private sharesRegistered = false;
 
   /**
    * The profile read of a start with a token but no readable stored profile, made with the state so
@@ -132,8 +135,13 @@ export class MainPageState extends State {
     signedIn() && !this.cachedUserInfo ? this.firstLoad((isLatest) => this.readProfile(isLatest)) : null;
 
   override initState(): void {
-    void this.initTencent();
-    void this.initWeibo();
+    if (this.gate() === 'app://Tabs') {
+      // After the tabs' first screen, or once they are gone before it (a forced update, a new road).
+      afterFirstScreen(() => this.registerShares());
+      this.own(() => this.registerShares());
+    } else {
+      this.registerShares();
+    }
     void this.getAppVersion();
     requestChrome((c) => c.showBars());
     void this.initUniLinks();
@@ -160,6 +168,14 @@ export class MainPageState extends State {
   gate(): GateRoute | null {
     if (signedIn() && this.profileLoad && this.profileLoad.phase !== 'content') return null;
     return gateRoute(this.cachedUserInfo);
+  }
+
+  /** Registers with QQ, then with Weibo (each without waiting for the other); once per gate. */
+  registerShares(): void {
+    if (this.sharesRegistered) return;
+    this.sharesRegistered = true;
+    void this.initTencent();
+    void this.initWeibo();
   }
 
   /** Registers with QQ through the share layer, once QQ is told that the user granted its permission. */
@@ -200,6 +216,7 @@ export class MainPageState extends State {
         void setCurrentUser('');
         this.updateVersion = version == null ? '' : String(version);
       });
+      this.registerShares();
     }
   }
 

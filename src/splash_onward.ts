@@ -3,7 +3,7 @@
 export { BvRouter, generateRootRoute, preloadRouterTables, withRouterTables } from './routes/routes';
 export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
-export { getOpenBanner } from './backend/account';
+export { getOpenBanner } from './backend/app_start';
 export { currentUser, useCurrentUser } from './session/current_user';
 export { ATPush } from './utils/ATPush';
 import { readConnectivity } from './platform/network';

@@ -1,13 +1,12 @@
-// The account: signing in by each road, the first choices of a new user, the account's own
-// settings, and what the app asks for as it starts.
+// The account: signing in by each road, the first choices of a new user and the account's own
+// settings (what the app asks for as it starts is in `app_start`).
 import { payloadOf } from '../http/base_response';
-import { AdvertisementData } from '../data/advertisement';
 import { CategoryListData } from '../data/category_list';
 import { DictListData } from '../data/dict_list';
 import { IndustryListData } from '../data/industry_list';
 import { RecommendCloseReason } from '../data/recommend_close_reason';
 import type { JsonObject } from '../utils/json';
-import { endpoint, type Answer } from './endpoint';
+import { endpoint } from './endpoint';
 
 type Text = string | null;
 
@@ -179,37 +178,4 @@ export const updateMobileNum = endpoint<{ mobileNum: string; code: string }>({
   path: 'OX-system-app/my/updateMobileNum.action',
   style: 'callback',
   fields: ['mobileNum', 'code'],
-});
-
-// The app's start.
-
-export const getAppVersion = endpoint<void>({
-  path: 'OX-system-app/pub/getAppVersionNew.action',
-  style: 'awaited',
-});
-
-/** The tab bar's red dots. */
-export const getMessagesReadFlag = endpoint<void>({
-  path: 'OX-system-app/person/getMessagesReadFlag.action',
-  style: 'awaited',
-});
-
-/** A banner's answer: null when it holds no object. */
-const advertisement = (answer: Answer) => {
-  const data = payloadOf(answer);
-  return data ? AdvertisementData.fromJson(data) : null;
-};
-
-/** The splash's opening advertisement. */
-export const getOpenBanner = endpoint<void, AdvertisementData | null>({
-  path: '/OX-system-app/activity/getOpenBanner.action',
-  style: 'awaited',
-  decode: advertisement,
-});
-
-/** The tab shell's start-up pop-up. */
-export const getMainUpBanner = endpoint<void, AdvertisementData | null>({
-  path: '/OX-system-app/activity/getMainUpBanner.action',
-  style: 'awaited',
-  decode: advertisement,
 });

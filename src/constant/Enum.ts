@@ -1,3 +1,5 @@
+import { messageType } from './message_type';
+
 /** Codes of the backend and the live-room socket, looked up by member name. */
 export class Enum {
   private constructor() {}
@@ -73,14 +75,6 @@ export class Enum {
     targetMarketing: 'MBSC0001',
   });
 
-  static readonly messageType = Object.freeze({
-    customer: '10',
-    intention: '20',
-    winLottery: '45',
-    loseLottery: '40',
-    participateLottery: '50',
-    news: '60',
-    activity: '70',
-    epidemic: '300',
-  });
+  /** The `type` of a push notification (its own module: push registration reads it at start). */
+  static readonly messageType = messageType;
 }

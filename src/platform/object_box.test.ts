@@ -123,3 +123,39 @@ describe('ObjectBox over IndexedDB that cannot be opened', () => {
     }
   });
 });
+
+describe('IndexedDbBoxStorage', () => {
+  /** What a storage holds for the box, each value's bytes as numbers (a stored copy is of another realm). */
+  const held = async (storage: IndexedDbBoxStorage, box: string) =>
+    (await storage.load(box)).map(([key, bytes]) => [key, Array.from(bytes as Uint8Array)]);
+  const deleteDatabase = (name: string) =>
+    new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+
+  it('keeps what it writes, steps aside for a deletion elsewhere and opens anew when next used', async () => {
+    const storage = new IndexedDbBoxStorage();
+    await storage.put('steps', 1, new Uint8Array([1, 2]));
+    await storage.put('steps', 'b', new Uint8Array([3]));
+    const other = new IndexedDbBoxStorage();
+    expect(await held(other, 'steps')).toEqual([
+      [1, [1, 2]],
+      ['b', [3]],
+    ]);
+    // Waits for every open connection to the box to close.
+    await deleteDatabase('box_steps');
+    expect(await held(storage, 'steps')).toEqual([]);
+    await storage.put('steps', 2, new Uint8Array([4]));
+    expect(await held(other, 'steps')).toEqual([[2, [4]]]);
+  });
+
+  it('a write the database refuses fails', async () => {
+    const storage = new IndexedDbBoxStorage();
+    await expect(storage.put('refused', Number.NaN, new Uint8Array([1]))).rejects.toMatchObject({
+      name: 'DataError',
+    });
+    expect(await storage.load('refused')).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { Application, Global } from '../application';
-import { Enum } from '../constant/Enum';
+import { messageType } from '../constant/message_type';
 import { Settings } from '../constant/settings';
 import {
   ANDROID_CUSTOM_FIELDS_KEY,
@@ -11,7 +11,7 @@ import {
 import { isJsonObject, parseJson } from './json';
 import { logLine } from './error_log';
 
-type MessageTypeName = keyof typeof Enum.messageType;
+type MessageTypeName = keyof typeof messageType;
 
 /** The route a tapped notification opens, by message type. */
 const routes: Partial<Record<MessageTypeName, () => string>> = {
@@ -23,9 +23,7 @@ const routes: Partial<Record<MessageTypeName, () => string>> = {
 };
 
 function routeFor(type: string): string | null {
-  const member = (Object.keys(Enum.messageType) as MessageTypeName[]).find(
-    (m) => Enum.messageType[m] === type,
-  );
+  const member = (Object.keys(messageType) as MessageTypeName[]).find((m) => messageType[m] === type);
   return member ? (routes[member]?.() ?? null) : null;
 }
 

@@ -15,7 +15,7 @@ import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
-import { afterFirstCard } from './first_card';
+import { afterFirstCard, firstScreenWithoutCards } from './first_card';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -51,7 +51,13 @@ export class DiscoveryFragmentState extends State {
   /** Every channel of the last successful answer, shown or not. */
   tagList: NewsTagListData[] = [];
   tabController = new TabController(0);
-  readonly load = this.firstLoad((isLatest) => this.loadChannels(isLatest));
+  // Without a channel to show (none chosen, a failure), no list draws a card: the tab's first screen
+  // is what the channels' load ends in.
+  readonly load = this.firstLoad((isLatest) =>
+    this.loadChannels(isLatest).finally(() => {
+      if (this.shownTags.length === 0) firstScreenWithoutCards();
+    }),
+  );
   /** Which pages have been shown, by key, so that a page is built when first seen and then kept. */
   readonly visited = new Set<string>();
 

@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { channelNews } from '../../backend/news';
+import { channelNews, newsChannels } from '../../backend/news';
 import { backend, withNewsBackend } from '../../test/news';
-import { afterFirstCard, firstCardDrawn } from './first_card';
+import { afterFirstCard, afterFirstScreen, firstCardDrawn, firstScreenWithoutCards } from './first_card';
 import { NewsListFragment } from './news_list_fragment';
+import { DiscoveryFragment } from './discovery_fragment';
 
 withNewsBackend();
 
@@ -66,5 +67,61 @@ describe('after the first news card', () => {
     while (frames.asked > 0) frames.frame();
     await nextTask();
     expect(ran).toEqual([]);
+  });
+});
+
+describe("after the news tab's first screen", () => {
+  it('comes with the first card, in the same frame; told without a card first, the card still comes on its own', async () => {
+    const frames = holdFrames();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('screen'));
+    afterFirstCard(() => ran.push('card'));
+    firstCardDrawn();
+    expect(frames.asked).toBe(1);
+    frames.frame();
+    await waitFor(() => expect(ran).toEqual(['card', 'screen']));
+    afterFirstScreen(() => ran.push('later'));
+    expect(ran).toEqual(['card', 'screen', 'later']);
+  });
+
+  it('comes without a card when the tab draws none, and leaves what waits for a card waiting', async () => {
+    const frames = holdFrames();
+    const ran: string[] = [];
+    afterFirstCard(() => ran.push('card'));
+    afterFirstScreen(() => ran.push('screen'));
+    firstScreenWithoutCards();
+    firstScreenWithoutCards();
+    await nextTask();
+    expect([ran, frames.asked]).toEqual([[], 1]);
+    frames.frame();
+    await waitFor(() => expect(ran).toEqual(['screen']));
+    firstCardDrawn();
+    expect(frames.asked).toBe(1);
+    frames.frame();
+    await waitFor(() => expect(ran).toEqual(['screen', 'card']));
+  });
+
+  const emptyChannel = { code: 0, msg: 'ok', rows: [], total: 0 };
+  it.each([
+    ['an empty channel', () => backend.override(channelNews.path, emptyChannel), 'empty'],
+    ['a channel that fails', () => backend.fail(channelNews.path, 500), '刷新'],
+  ])('the news list tells it for %s', async (_, answer, shown) => {
+    await answer();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push(shown));
+    render(<NewsListFragment firstpageType="1" />);
+    await (shown === 'empty' ? screen.findByTestId('empty') : screen.findByRole('button', { name: shown }));
+    await waitFor(() => expect(ran).toEqual([shown]));
+  });
+
+  it.each([
+    ['no channel chosen', () => backend.override(newsChannels.path, { code: 0, msg: 'ok', data: [] })],
+    ['channels that fail', () => backend.fail(newsChannels.path, 500)],
+  ])('the news tab tells it for %s', async (_, answer) => {
+    await answer();
+    const ran: number[] = [];
+    afterFirstScreen(() => ran.push(document.querySelectorAll('.bv-news-list').length));
+    render(<DiscoveryFragment />);
+    await waitFor(() => expect(ran).toEqual([0]));
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { deleteNewsComment, forwardNews, newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
+import { forwardNews } from '../../backend/news';
+import { deleteNewsComment, newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news_detail';
 import { savePoints as savePointsEndpoint } from '../../backend/points';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../framework/navigator';

@@ -17,7 +17,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { ImageLoader } from '../../widgets/image_loader';
 import { TitleBar } from '../../widgets/title_bar';
 import { call } from '../../backend/endpoint';
-import { newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news';
+import { newsComments, newsCounters, newsDetail, postNewsComment } from '../../backend/news_detail';
 import { currentPersonId, jsonId, requestForward } from './news_requests';
 import { BottomBox } from './news_detail/bottom_box';
 import { CommentDialog, validateComment } from './news_detail/comment_dialog';

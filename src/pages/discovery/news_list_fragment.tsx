@@ -8,7 +8,7 @@ import { channelNews } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import { layoutOf, NewsItem } from './widgets/news_item';
 import { WindowedList } from '../../widgets/windowed_list';
-import { firstCardDrawn } from './first_card';
+import { firstCardDrawn, firstScreenWithoutCards } from './first_card';
 import './discovery.css';
 
 export interface NewsListFragmentProps {
@@ -32,7 +32,7 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
       });
       return answer.ok ? { rows: await answer.data } : answer;
     },
-  });
+  }, { start: false });
 
   get pageNum(): number {
     return this.pager.pageNum;
@@ -49,6 +49,11 @@ export class NewsListFragmentState extends State<NewsListFragmentProps> {
 
   override initState(): void {
     this.firstpageType = this.widget.firstpageType;
+    // A first page without rows (empty, failed) draws no card: its view is the tab's first screen.
+    const noCards = () => {
+      if (this.newsList.length === 0) firstScreenWithoutCards();
+    };
+    void this.getNewsList().then(noCards, noCards);
   }
 
   /** Pull-down (true) or pull-up (false); ignored while a request is on its way. Returns at once. */

@@ -5,7 +5,7 @@ import { stateful } from '../../framework/use_state';
 import { useWillPop } from '../../framework/navigator';
 import { Application } from '../../application';
 import { call } from '../../backend/endpoint';
-import { getMainUpBanner, getMessagesReadFlag } from '../../backend/account';
+import { getMainUpBanner, getMessagesReadFlag } from '../../backend/app_start';
 import { AdvertisementData } from '../../data/advertisement';
 import type { UserInfoData } from '../../data/user_info';
 import { TabsMessagesRefreshEvent } from '../../utils/tabs_messages_refresh';

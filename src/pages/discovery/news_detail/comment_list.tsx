@@ -11,7 +11,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { currentPersonId } from '../news_requests';
 import { assetAddress } from '../../../utils/asset_address';
 import { call } from '../../../backend/endpoint';
-import { deleteNewsComment } from '../../../backend/news';
+import { deleteNewsComment } from '../../../backend/news_detail';
 import './news_detail.css';
 import { Tap } from '../../../widgets/tap';
 import { logLine } from '../../../utils/error_log';

@@ -2,7 +2,7 @@
 // answer fills it.
 import { NewsListData } from '../../../data/news_list';
 import { News } from '../../../model/news';
-import type { DetailFields } from '../../../backend/news';
+import type { DetailFields } from '../../../backend/news_detail';
 
 /** Update times compared as texts, absence being a value of its own. */
 export function sameUpdateTime(a: string | null | undefined, b: string | null | undefined): boolean {
