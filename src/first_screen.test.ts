@@ -59,6 +59,9 @@ describe('the first screen', () => {
     ['the contact', 'src/data/my_contact.ts'],
     ['the remark list', 'src/data/remark_list.ts'],
     ['the search group', 'src/data/search_group.ts'],
+    ['the layer stack', 'src/widgets/layers.tsx'],
+    ["the entry gate's forced-update dialog", 'src/update_dialog.tsx'],
+    ['the URL launcher', 'src/platform/url_launcher.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
@@ -87,6 +90,7 @@ describe('the first screen', () => {
   it.each([
     ['the start-up pop-ups', 'src/pages/tabs/startup_popups.tsx', './pages/tabs/startup_popups'],
     ["the news card's not-interested pop-up", 'src/pages/discovery/widgets/interest_popup.tsx', './pages/discovery/widgets/interest_popup'],
+    ["the entry gate's forced-update dialog", 'src/update_dialog.tsx', './update_dialog'],
   ])('%s bring the pictures they name, without the table', async (_what, file, module) => {
     const own = eagerlyReached([file])
       .map((f) => relative(process.cwd(), f))

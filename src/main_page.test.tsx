@@ -288,6 +288,24 @@ describe('MainPage', () => {
     expect(screen.queryByText('发现新版本')).toBeNull();
   });
 
+  it('a forced update takes the focus into its dialog; after "去更新" the next gate checks and shows it again', async () => {
+    await start({ token: 't', industryId: 'i1', userInfo: user }, {
+      running: '2.9',
+      answer: (b) => b.answers.set(versionPath, forcedUpdate('3.0.1')),
+    });
+    const dialog = await screen.findByRole('dialog', { name: '发现新版本' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    act(() => screen.getByText('去更新').click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void nav.pushAndRemoveUntil('app://MainPage', <MainPage />, () => false));
+    await screen.findByRole('dialog', { name: '发现新版本' });
+    expect(backend.calls(versionPath)).toHaveLength(2);
+    act(() => screen.getByText('去更新').click());
+    expect(launcher.launched).toEqual([1, 2].map(() => Settings.webHost + '/statics/apk/Brivana_3.0.1.apk'));
+  });
+
   it.each([
     ['3.0.1', 'Brivana_3.0.1.apk'],
     [10, 'Brivana_10.apk'],

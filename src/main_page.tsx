@@ -15,15 +15,12 @@ import { isJsonObject } from './utils/json';
 import { getAppInfo } from './platform/app_info';
 import { getAppLinks } from './platform/app_links';
 import { requestChrome } from './platform/status_bar';
-import { getUrlLauncher } from './platform/url_launcher';
-import { LayerPortal } from './widgets/layers';
-import { AssetImage } from './widgets/asset_image';
 import './widgets/first_screen_pictures';
-import { CommonButton } from './widgets/common_button';
+import { CodeChunk } from './framework/code_chunk';
 import type { FirstLoad, LoadOutcome } from './utils/first_load';
 import { FirstLoadView } from './widgets/first_load_view';
 import './main_page.css';
-import { logError, logInfo } from './utils/error_log';
+import { logError } from './utils/error_log';
 import { afterFirstScreen } from './pages/discovery/first_card';
 
 /**
@@ -78,6 +75,8 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
 // The share layer is not needed to draw the gate: it loads beside it, and after the first screen
 // when the gate opens the tabs.
 const shareLayer = () => import('./platform/share');
+// The forced update's dialog (with the layer stack and the launcher) comes when an update is forced.
+const updateDialog = new CodeChunk(() => import('./update_dialog'));
 
 export type GateRoute = 'app://LoginPage' | 'app://IndustryPage' | 'app://CategoryPage' | 'app://Tabs';
 
@@ -122,7 +121,7 @@ export class MainPageState extends State {
   /** The stored profile, decoded once when the gate starts (before its first build). */
   cachedUserInfo: UserInfoData | null = currentUser();
   linkSubscription: (() => void) | null = null;
-  /** The version offered by a forced update; the update dialog shows while it is set. */
+  /** The version offered by a forced update; the update dialog shows while it is set (once its code is in). */
   updateVersion: string | null = null;
   private sharesRegistered = false;
 
@@ -216,24 +215,19 @@ export class MainPageState extends State {
         void setCurrentUser('');
         this.updateVersion = version == null ? '' : String(version);
       });
+      // The chunk logs why its code could not be had; the login page stays usable without the dialog.
+      updateDialog.load().then(
+        () => {
+          if (this.mounted) this.setState();
+        },
+        () => {},
+      );
       this.registerShares();
     }
   }
 
-  /** The download of a forced update: the package on Android, the store elsewhere; empty for none. */
-  updateAddress(version: string): string {
-    if (getAppInfo().platform() !== 'android') return Settings.appStoreUrl;
-    // The backend's version goes into the address: dotted numbers only, so it can name nothing else.
-    if (!/^\d+(\.\d+)*$/.test(version)) {
-      logInfo('update package not opened: not a version number');
-      return '';
-    }
-    return `${Settings.webHost}/statics/apk/Brivana_${version}.apk`;
-  }
-
-  goUpdate(): void {
-    const address = this.updateAddress(this.updateVersion ?? '');
-    if (address) getUrlLauncher().launch(address).catch((e) => logError('main page', e));
+  /** Closes the update dialog ("去更新" has handed the download over). */
+  closeUpdateDialog(): void {
     this.setState(() => (this.updateVersion = null));
   }
 
@@ -301,33 +295,16 @@ function GateOrProfile({ state }: { state: MainPageState }) {
   );
 }
 
-function UpdateDialog({ state }: { state: MainPageState }) {
-  return (
-    <LayerPortal>
-      <div className="bv-dialog-layer" role="dialog" aria-modal="true" aria-labelledby="bv-update-title">
-        <div className="bv-update-dialog">
-          <AssetImage path="assets/images/update.png" width="100%" />
-          <div id="bv-update-title" className="bv-update-dialog__title">
-            发现新版本
-          </div>
-          <div className="bv-update-dialog__action">
-            <CommonButton isOutline fontSize={15} onPressed={() => state.goUpdate()}>
-              去更新
-            </CommonButton>
-          </div>
-        </div>
-      </div>
-    </LayerPortal>
-  );
-}
-
 export const MainPage = stateful(
   () => new MainPageState(),
-  (state) => (
-    <div className="bv-main-page">
-      <GateOrProfile state={state} />
-      {state.updateVersion != null && <UpdateDialog state={state} />}
-    </div>
-  ),
+  (state) => {
+    const Update = updateDialog.loaded?.UpdateDialog;
+    return (
+      <div className="bv-main-page">
+        <GateOrProfile state={state} />
+        {state.updateVersion != null && Update && <Update state={state} />}
+      </div>
+    );
+  },
   'MainPage',
 );

@@ -1,5 +1,5 @@
 import { Application, Global } from '../application';
-import { closeAllLayers } from '../widgets/layers';
+import { closeOpenLayers } from '../widgets/layer_closer';
 import { setCurrentUser } from '../session/current_user';
 
 export const loginRoute = 'app://LoginPage';
@@ -9,7 +9,7 @@ export const loginRoute = 'app://LoginPage';
  * navigator is mounted, leaves only the login page.
  */
 export function endSession(): void {
-  closeAllLayers();
+  closeOpenLayers();
   void Application.sp?.putString('token', '');
   void setCurrentUser('');
   void Global.pushNamedAndRemoveAll(loginRoute);

@@ -15,7 +15,7 @@ const drawnByName = new Map<string, string>();
 const sizeByUrl = new Map<string, PictureSize>();
 
 /**
- * Adds pictures to the lookup: packaged ones (keyed "../assets/images/x.png"), the first load's
+ * Adds pictures to the lookup: packaged ones (keyed "../assets/images/x.png", or "./assets/…" from src/), the first load's
  * drawings, or the screens' drawings (`pages/<area>/images/<name>.svg`, the first by path wins a name).
  */
 export function addPictures(
@@ -26,7 +26,7 @@ export function addPictures(
   for (const key of Object.keys(urls).sort()) {
     const url = urls[key];
     if (kind === 'packaged') {
-      byPath.set(key.replace(/^(\.\.\/)+/, ''), url);
+      byPath.set(key.replace(/^(\.\.?\/)+/, ''), url);
       byName.set(nameOf(key), url);
     } else {
       const names = kind === 'drawn' ? drawnByName : firstLoadByName;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { setLayerCloser } from './layer_closer';
 
 /**
  * The stack of layers above the app: every dialog, sheet, picker and pop-up is one. Layers stack in the
@@ -334,6 +335,8 @@ export function closeAllLayers(): void {
     if (entry.open) entry.remove();
   }
 }
+
+setLayerCloser(closeAllLayers);
 
 /**
  * Shows `children` in a layer of its own while mounted (a pop-up a screen draws itself). `onClose` is its
