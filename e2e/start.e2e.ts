@@ -73,6 +73,26 @@ describe('first start', () => {
     expect(app.requests('OX-system-app/activity/getOpenBanner.action')).toHaveLength(0);
   });
 
+  it('shows the consent without Capacitor: the browser build runs none of its core or plugins', async () => {
+    const page = await app.restart();
+    // What the window holds when the consent first shows (Capacitor's core puts itself on it as it
+    // loads); the code the consent leads to comes after that.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const consent = document.querySelector<HTMLElement>('.bv-splash-policy');
+        if (!consent || consent.offsetParent === null) return;
+        (window as { capacitorAtConsent?: string }).capacitorAtConsent = typeof (window as { Capacitor?: unknown }).Capacitor;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.reload();
+    await page.getByText('Brivana服务条款及隐私说明', { exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as { capacitorAtConsent?: string }).capacitorAtConsent)).toBe('undefined');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByTestId('guide-pager').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.policyAgree'))).toBe('true');
+  });
+
   it('shows the opening advertisement to a signed-in user on a later start, then the tabs', async () => {
     const page = await app.restart({
       advertisements: true,

@@ -28,6 +28,7 @@ describe('the first screen', () => {
     ["antd-mobile's dialog", 'src/widgets/dialog.tsx'],
     ['the share sheet', 'src/widgets/share_widget.tsx'],
     ['the table of every picture', 'src/widgets/picture_table.ts'],
+    ['the phones’ plugins', 'src/platform/plugins.ts'],
     ['the cached news record', 'src/model/news.ts'],
     ["a news item's comments", 'src/data/news_comment.ts'],
     ["a news item's counters", 'src/data/news_operate.ts'],
@@ -65,6 +66,15 @@ describe('the first screen', () => {
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
+  });
+
+  it('imports neither Capacitor’s core nor a plugin: the browser build runs none of them', () => {
+    const plugin = /^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+'(@capacitor\/[\w-]+|@capgo\/[\w-]+|@aparajita\/[\w-]+)/gm;
+    const importers = firstScreen.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(plugin)].map((m) => `${file}: ${m[1]}`),
+    );
+    expect(firstScreen.length).toBeGreaterThan(50);
+    expect(importers).toEqual([]);
   });
 
   it('knows every picture it names without the table, as the table knows it', async () => {

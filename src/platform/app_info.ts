@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { Settings } from '../constant/settings';
 import { seam } from './seams';
+import { isNativePlatform, platformName, plugins, type PlatformName } from './shell';
 
-export type PlatformName = 'android' | 'ios' | 'web';
+export type { PlatformName };
 
 /** The running app: its version, its platform, the hardware back button, and closing it. */
 export interface AppInfo {
@@ -17,19 +16,19 @@ export interface AppInfo {
 
 export class CapacitorAppInfo implements AppInfo {
   platform() {
-    return Capacitor.getPlatform() as PlatformName;
+    return platformName();
   }
   async version() {
-    if (!Capacitor.isNativePlatform()) return Settings.appVersion;
-    return (await App.getInfo()).version;
+    if (!isNativePlatform()) return Settings.appVersion;
+    return (await (await plugins()).App.getInfo()).version;
   }
   onBackButton(listener: () => void) {
-    if (!Capacitor.isNativePlatform()) return () => {};
-    const handle = App.addListener('backButton', () => listener());
+    if (!isNativePlatform()) return () => {};
+    const handle = plugins().then(({ App }) => App.addListener('backButton', () => listener()));
     return () => void handle.then((h) => h.remove());
   }
   async exitApp() {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (isNativePlatform()) await (await plugins()).App.exitApp();
   }
 }
 

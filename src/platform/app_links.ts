@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
 
 /** App links: the link that launched the app and the ones that arrive while it runs. */
 export interface AppLinks {
@@ -13,12 +12,12 @@ export interface AppLinks {
 /** Capacitor's app plugin on phones; a browser page is never launched by an app link. */
 export class CapacitorAppLinks implements AppLinks {
   async getInitialLink() {
-    if (!Capacitor.isNativePlatform()) return undefined;
-    return (await App.getLaunchUrl())?.url || undefined;
+    if (!isNativePlatform()) return undefined;
+    return (await (await plugins()).App.getLaunchUrl())?.url || undefined;
   }
   onLink(listener: (link: string) => void) {
-    if (!Capacitor.isNativePlatform()) return () => {};
-    const handle = App.addListener('appUrlOpen', (e) => listener(e.url));
+    if (!isNativePlatform()) return () => {};
+    const handle = plugins().then(({ App }) => App.addListener('appUrlOpen', (e) => listener(e.url)));
     return () => void handle.then((h) => h.remove());
   }
 }

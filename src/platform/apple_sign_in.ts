@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './shell';
 import { SignInWithApple, type SignInWithApplePlugin } from '@capacitor-community/apple-sign-in';
 import { seam } from './seams';
 
@@ -66,7 +66,7 @@ export class FakeAppleSignIn implements AppleSignIn {
   }
 }
 
-const fromPlatform: AppleSignIn = Capacitor.getPlatform() === 'ios' ? new PluginAppleSignIn() : new UnavailableAppleSignIn();
+const fromPlatform: AppleSignIn = platformName() === 'ios' ? new PluginAppleSignIn() : new UnavailableAppleSignIn();
 let current: AppleSignIn = fromPlatform;
 
 export function getAppleSignIn(): AppleSignIn {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { seam } from './seams';
 
@@ -96,7 +96,7 @@ export class FakeCalendar implements Calendar {
   }
 }
 
-const fromPlatform: Calendar = Capacitor.isNativePlatform() ? new NativeCalendar() : new IcsDownloadCalendar();
+const fromPlatform: Calendar = isNativePlatform() ? new NativeCalendar() : new IcsDownloadCalendar();
 let current: Calendar = fromPlatform;
 
 export function getCalendar(): Calendar {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { seam } from './seams';
 
@@ -131,7 +131,7 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-const fromPlatform: ImagePicker = Capacitor.isNativePlatform()
+const fromPlatform: ImagePicker = isNativePlatform()
   ? new CapacitorImagePicker()
   : new FileInputImagePicker();
 let current: ImagePicker = fromPlatform;

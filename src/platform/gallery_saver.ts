@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './shell';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { seam } from './seams';
 
@@ -168,7 +168,7 @@ export class FakeGallerySaver implements GallerySaver {
 }
 
 function platformSaver(): GallerySaver {
-  const platform = Capacitor.getPlatform();
+  const platform = platformName();
   return platform === 'ios' || platform === 'android' ? new MediaGallerySaver(platform) : new DownloadGallerySaver();
 }
 

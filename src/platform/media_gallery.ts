@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './shell';
 import { Media, type MediaAsset, type MediaPlugin } from '@capacitor-community/media';
 import { chooseFiles, chooseGalleryFiles, fromFile, type PickedFile } from './camera';
 import { seam } from './seams';
@@ -225,8 +226,8 @@ export class FakeMediaGallery implements MediaGallery {
   }
 }
 
-const fromPlatform: MediaGallery = Capacitor.isNativePlatform()
-  ? new MediaPluginGallery(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
+const fromPlatform: MediaGallery = isNativePlatform()
+  ? new MediaPluginGallery(platformName() === 'ios' ? 'ios' : 'android')
   : new BrowserMediaGallery();
 let current: MediaGallery = fromPlatform;
 

@@ -1,5 +1,7 @@
-import { Network } from '@capacitor/network';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
+
+const plugin = () => plugins().then((p) => p.Network);
 
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile';
 
@@ -15,15 +17,45 @@ function fromType(type: string, connected: boolean): ConnectivityResult {
   return type === 'cellular' ? 'mobile' : 'wifi';
 }
 
-/** Capacitor's network plugin (navigator.onLine in the browser). */
+/** Capacitor's network plugin, on phones. */
 export class CapacitorConnectivity implements Connectivity {
   async check() {
-    const s = await Network.getStatus();
+    const s = await (await plugin()).getStatus();
     return fromType(s.connectionType, s.connected);
   }
   onChange(listener: (r: ConnectivityResult) => void) {
-    const handle = Network.addListener('networkStatusChange', (s) => listener(fromType(s.connectionType, s.connected)));
+    const handle = plugin().then((network) =>
+      network.addListener('networkStatusChange', (s) => listener(fromType(s.connectionType, s.connected))),
+    );
     return () => void handle.then((h) => h.remove());
+  }
+}
+
+type BrowserConnection = { type?: string; effectiveType?: string };
+
+/** The browser's connection type in the plugin's terms: what it calls cellular, none, or else wifi. */
+function browserConnectionType(): string {
+  const n = navigator as Navigator & Record<'connection' | 'mozConnection' | 'webkitConnection', BrowserConnection | undefined>;
+  const connection = n.connection ?? n.mozConnection ?? n.webkitConnection;
+  const type = connection ? connection.type || connection.effectiveType : null;
+  if (type === 'none') return 'none';
+  return type && ['bluetooth', 'cellular', 'slow-2g', '2g', '3g'].includes(type) ? 'cellular' : 'wifi';
+}
+
+/** The browser: navigator.onLine and its online / offline events, read as Capacitor's network plugin reads them there. */
+export class BrowserConnectivity implements Connectivity {
+  async check() {
+    return fromType(browserConnectionType(), navigator.onLine);
+  }
+  onChange(listener: (r: ConnectivityResult) => void) {
+    const online = () => listener(fromType(browserConnectionType(), true));
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
   }
 }
 
@@ -55,7 +87,7 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-const fromPlatform: Connectivity = new CapacitorConnectivity();
+const fromPlatform: Connectivity = isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
 let current: Connectivity = fromPlatform;
 /** The last reading of `current`, kept up to date by its change reports. */
 let known: { source: Connectivity; result: ConnectivityResult } | null = null;

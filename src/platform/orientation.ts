@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
 
 /** The allowed screen orientations. */
 export interface Orientation {
@@ -12,12 +11,12 @@ export interface Orientation {
 /** Capacitor's orientation plugin on phones; the browser keeps whatever the window is. */
 export class CapacitorOrientation implements Orientation {
   async lockPortrait() {
-    if (!Capacitor.isNativePlatform()) return;
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (!isNativePlatform()) return;
+    await (await plugins()).ScreenOrientation.lock({ orientation: 'portrait' });
   }
   async lockLandscape() {
-    if (!Capacitor.isNativePlatform()) return;
-    await ScreenOrientation.lock({ orientation: 'landscape-secondary' });
+    if (!isNativePlatform()) return;
+    await (await plugins()).ScreenOrientation.lock({ orientation: 'landscape-secondary' });
   }
 }
 

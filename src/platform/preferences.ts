@@ -1,5 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
+
+const plugin = () => plugins().then((p) => p.Preferences);
 
 /** The key-value preferences store. Values are texts; callers encode other kinds. */
 export interface PreferencesStore {
@@ -9,19 +11,40 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor's store: shared preferences / user defaults on phones, localStorage in the browser. */
+/** Capacitor's store on phones: shared preferences / user defaults. */
 export class CapacitorPreferencesStore implements PreferencesStore {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await (await plugin()).keys()).keys;
   }
   async get(key: string) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   }
   async set(key: string, value: string) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   }
   async remove(key: string) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
+  }
+}
+
+/** Where Capacitor's store keeps each key in the browser: localStorage, under this prefix. */
+export const browserKeyPrefix = 'CapacitorStorage.';
+
+/** The browser: localStorage, each key where Capacitor's own browser store keeps it ("CapacitorStorage.token"). */
+export class BrowserPreferencesStore implements PreferencesStore {
+  async keys() {
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(browserKeyPrefix))
+      .map((k) => k.substring(browserKeyPrefix.length));
+  }
+  async get(key: string) {
+    return localStorage.getItem(browserKeyPrefix + key);
+  }
+  async set(key: string, value: string) {
+    localStorage.setItem(browserKeyPrefix + key, value);
+  }
+  async remove(key: string) {
+    localStorage.removeItem(browserKeyPrefix + key);
   }
 }
 
@@ -48,7 +71,7 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 }
 
-const fromPlatform: PreferencesStore = new CapacitorPreferencesStore();
+const fromPlatform: PreferencesStore = isNativePlatform() ? new CapacitorPreferencesStore() : new BrowserPreferencesStore();
 let store: PreferencesStore = fromPlatform;
 
 export function getPreferencesStore(): PreferencesStore {

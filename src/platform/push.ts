@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { seam } from './seams';
+import { platformName } from './shell';
 
 export type PushPlatform = 'android' | 'ios' | 'web';
 
@@ -45,7 +45,7 @@ export interface PushClient {
  * so nothing is stored and no launch notification is looked for.
  */
 export class UnavailablePushClient implements PushClient {
-  readonly platform: PushPlatform = Capacitor.getPlatform() as PushPlatform;
+  readonly platform: PushPlatform = platformName() as PushPlatform;
   addEventHandler() {}
   setup() {}
   applyPushAuthority() {}

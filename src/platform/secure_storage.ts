@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { getPreferencesStore } from './preferences';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
+
+const plugin = () => plugins().then((p) => p.SecureStorage);
 
 /** Storage for secrets (the session token): the keychain / keystore on phones. */
 export interface SecureStore {
@@ -13,13 +14,13 @@ export interface SecureStore {
 /** iOS keychain and Android keystore through the secure-storage plugin. */
 export class NativeSecureStore implements SecureStore {
   async get(key: string) {
-    return NativeSecureStorage.getItem(key);
+    return (await plugin()).getItem(key);
   }
   async set(key: string, value: string) {
-    await NativeSecureStorage.setItem(key, value);
+    await (await plugin()).setItem(key, value);
   }
   async remove(key: string) {
-    await NativeSecureStorage.removeItem(key);
+    await (await plugin()).removeItem(key);
   }
 }
 
@@ -56,7 +57,7 @@ export class FakeSecureStore implements SecureStore {
 let current: SecureStore | undefined;
 
 export function getSecureStore(): SecureStore {
-  current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new PreferencesSecureStore();
+  current ??= isNativePlatform() ? new NativeSecureStore() : new PreferencesSecureStore();
   return current;
 }
 

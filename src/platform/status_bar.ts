@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { getSystemBars } from './system_bars';
 import { logError } from '../utils/error_log';
 import { seam } from './seams';
+import { isNativePlatform, platformName, plugins } from './shell';
 
 /** "light": light icons for dark backgrounds; "dark": dark icons for light backgrounds. */
 export type OverlayStyle = 'light' | 'dark';
@@ -17,11 +16,12 @@ export interface SystemChrome {
 /** Capacitor's status bar on phones; the browser has no system bars. */
 export class CapacitorSystemChrome implements SystemChrome {
   async setOverlayStyle(style: OverlayStyle, opts: { transparent?: boolean } = {}) {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
+    const { StatusBar, Style } = await plugins();
     // Up to Android 15 this draws the page under a clear status bar; from Android 16 (SDK 36) the system
     // always does, and these two calls do nothing. Either way every screen keeps clear of the system
     // bars through the safe-area insets, which Capacitor hands the web view (SystemBars).
-    if (opts.transparent && Capacitor.getPlatform() === 'android') {
+    if (opts.transparent && platformName() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });
     }
@@ -29,8 +29,8 @@ export class CapacitorSystemChrome implements SystemChrome {
     await StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light });
   }
   async hideBars() {
-    if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.hide();
+    if (!isNativePlatform()) return;
+    await (await plugins()).StatusBar.hide();
   }
   showBars() {
     return getSystemBars().show();

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
 
 /** The system's status bar and navigation bar. */
 export interface SystemBars {
@@ -11,8 +10,8 @@ export interface SystemBars {
 /** Capacitor's status bar; the browser has no system bars. */
 export class CapacitorSystemBars implements SystemBars {
   async show() {
-    if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.show();
+    if (!isNativePlatform()) return;
+    await (await plugins()).StatusBar.show();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { seam } from './seams';
 
@@ -187,7 +187,7 @@ export class FakeTempDirectory implements TempDirectory {
   }
 }
 
-const fromPlatform: TempDirectory = Capacitor.isNativePlatform() ? new NativeTempDirectory() : new CacheStorageTempDirectory();
+const fromPlatform: TempDirectory = isNativePlatform() ? new NativeTempDirectory() : new CacheStorageTempDirectory();
 let current: TempDirectory = fromPlatform;
 
 export function getTempDirectory(): TempDirectory {

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
 
 /** Hands an address to the system (browser, store, dialer). */
 export interface UrlLauncher {
@@ -9,8 +8,8 @@ export interface UrlLauncher {
 
 export class CapacitorUrlLauncher implements UrlLauncher {
   async launch(url: string) {
-    if (Capacitor.isNativePlatform() && /^https?:/i.test(url)) {
-      await Browser.open({ url });
+    if (isNativePlatform() && /^https?:/i.test(url)) {
+      await (await plugins()).Browser.open({ url });
       return;
     }
     window.open(url, '_blank', 'noopener');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { Haptics } from '@capacitor/haptics';
 import { seam } from './seams';
 
@@ -10,7 +10,7 @@ export interface Vibration {
 /** Capacitor's haptics on phones (one pulse per vibrate step); the Vibration API in the browser. */
 export class DeviceVibration implements Vibration {
   async vibrate(pattern: number[]) {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       navigator.vibrate?.(pattern);
       return;
     }

@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './shell';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { isWebHostAddress, webHostOrigin } from '../routes/web_pages';
 import { seam } from './seams';
@@ -501,7 +502,7 @@ export class FakeWebViewEngine implements WebViewEngine {
   }
 }
 
-const fromPlatform: WebViewEngine = Capacitor.isNativePlatform() ? new InAppBrowserWebViewEngine() : new FrameWebViewEngine();
+const fromPlatform: WebViewEngine = isNativePlatform() ? new InAppBrowserWebViewEngine() : new FrameWebViewEngine();
 let current: WebViewEngine = fromPlatform;
 
 export function getWebViewEngine(): WebViewEngine {

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { seam } from './seams';
+import { isNativePlatform, plugins } from './shell';
 
 /** WeChat's answer to an authorisation request. */
 export interface WechatAuthResponse {
@@ -49,15 +49,19 @@ export function wechatErrorCode(error: unknown): number {
 export class PluginWechatService implements WechatService {
   private readonly listeners = new Set<(r: WechatResponse) => void>();
 
-  constructor(private readonly plugin: WechatPlugin = CapacitorWechat) {}
+  private readonly plugin: () => Promise<WechatPlugin>;
+
+  constructor(plugin?: WechatPlugin) {
+    this.plugin = plugin ? () => Promise.resolve(plugin) : () => plugins().then((p) => p.CapacitorWechat);
+  }
 
   async register(appId: string, universalLink: string) {
     if (!appId) return false;
-    await this.plugin.initialize({ appId, universalLink });
+    await (await this.plugin()).initialize({ appId, universalLink });
     return true;
   }
   async isInstalled() {
-    return (await this.plugin.isInstalled()).installed === true;
+    return (await (await this.plugin()).isInstalled()).installed === true;
   }
   onResponse(listener: (r: WechatResponse) => void) {
     this.listeners.add(listener);
@@ -65,7 +69,7 @@ export class PluginWechatService implements WechatService {
   }
   async sendAuth(request: { scope: string; state: string }) {
     if (!(await this.isInstalled())) return false;
-    this.plugin.auth(request).then(
+    (await this.plugin()).auth(request).then(
       // WeChat's answer carries the state of the request it answers; one without it answers none of ours.
       (answer) => this.emit({ kind: 'auth', errCode: 0, code: answer.code, state: answer.state }),
       (e) => this.emit({ kind: 'auth', errCode: wechatErrorCode(e), state: request.state }),
@@ -130,7 +134,7 @@ export class FakeWechatService implements WechatService {
   }
 }
 
-const fromPlatform: WechatService = Capacitor.isNativePlatform() ? new PluginWechatService() : new UnavailableWechatService();
+const fromPlatform: WechatService = isNativePlatform() ? new PluginWechatService() : new UnavailableWechatService();
 let current: WechatService = fromPlatform;
 
 export function getWechat(): WechatService {

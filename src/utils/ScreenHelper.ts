@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/shell';
 import { ChangeNotifier } from '../framework/change_notifier';
 
 /** The widest the app's column grows on a wide window (a desktop browser, a tablet). */
@@ -28,7 +28,7 @@ export class ScreenAdaptation extends ChangeNotifier {
   /** The column is taller than the window, which scrolls over it (a wide browser window). */
   scrollColumn = false;
   /** The browser build: a phone shell keeps the height's factor whatever its orientation. */
-  inBrowser = !Capacitor.isNativePlatform();
+  inBrowser = !isNativePlatform();
   /** The browser's zoom (read in the browser build only). */
   zoom = new BrowserZoom();
 

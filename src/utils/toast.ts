@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '../platform/shell';
 import './toast.css';
 import { seam } from '../platform/seams';
 
@@ -83,7 +83,7 @@ seam(() => setToaster(null));
 
 /** The platform's short toast time: 1 s on iOS, 2 s elsewhere. */
 export function toastDuration(): number {
-  return Capacitor.getPlatform() === 'ios' ? 1000 : 2000;
+  return platformName() === 'ios' ? 1000 : 2000;
 }
 
 let showing: string | null = null;
