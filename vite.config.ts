@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { contentPolicyMeta } from './vite.content_policy.ts';
 import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
-import { consentModules, onwardModules } from './tools/first_screen.ts';
+import { consentModules, onwardModules, onwardTexts, startTexts } from './tools/first_screen.ts';
 
 type ChunkingContext = Parameters<Rolldown.CodeSplittingNameFunction>[1];
 
@@ -23,8 +23,9 @@ function staticallyReached(ctx: ChunkingContext, entries: string[]): Set<string>
 
 /**
  * Two files carry the start. "start": the entry and what every start runs before its first screen,
- * with the texts the first screens draw and what the consent's layers are made of. "first-screen": what a
- * signed-in start goes on to (the onward code, the entry gate, the tab shell and the news tab). One
+ * with the texts the start draws and what the consent's layers are made of. "first-screen": what a
+ * signed-in start goes on to (the onward code, the entry gate, the tab shell and the news tab, with the
+ * texts they draw). One
  * request and one compression each, not one per module; a first start fetches nothing of the
  * second before its consent is on screen.
  */
@@ -40,10 +41,11 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
         );
       // The consent's layers themselves stay a file of their own: a later start seldom draws them.
       const layers = src + 'splash_layers.tsx';
-      const start = reached([...consentModules, 'generated/intl/messages_zh_CN_first.ts']);
+      const start = reached([...consentModules, startTexts]);
       start.delete(layers);
-      // The rest of the default catalogue comes with the onward code.
-      const firstScreen = reached([...onwardModules, 'generated/intl/messages_zh_CN.ts']);
+      // The first screen's texts come with the onward code; the rest of the catalogue, once its first
+      // news card is drawn, is a file of its own.
+      const firstScreen = reached([...onwardModules, onwardTexts]);
       sets = { start, firstScreen };
     }
     return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { eagerlyReached } from '../tools/import_cycles';
-import { onwardModules } from '../tools/first_screen';
+import { onwardModules, onwardTexts } from '../tools/first_screen';
 import { assetUrl } from './widgets/asset_image';
 
-const firstScreen = eagerlyReached(['main.tsx', ...onwardModules].map((m) => `src/${m}`)).map((f) =>
+const firstScreen = eagerlyReached(['main.tsx', ...onwardModules, onwardTexts].map((m) => `src/${m}`)).map((f) =>
   relative(process.cwd(), f),
 );
 
@@ -62,6 +62,7 @@ describe('the first screen', () => {
     ['the layer stack', 'src/widgets/layers.tsx'],
     ["the entry gate's forced-update dialog", 'src/update_dialog.tsx'],
     ['the URL launcher', 'src/platform/url_launcher.ts'],
+    ['the texts of the other screens', 'src/generated/intl/messages_zh_CN.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);

@@ -12,7 +12,7 @@ import { getLocaleModel } from './theme/locale_model';
 import { BuildErrorBoundary } from './pages/build_error_boundary';
 import { requestChrome } from './platform/status_bar';
 import { setScreenRegistry } from './routes/screen_loader';
-import { loadWholeCatalogues } from './generated/intl/messages_all';
+import { loadOnwardCatalogues } from './generated/intl/messages_all';
 import { getOrientation } from './platform/orientation';
 import { getAppInfo } from './platform/app_info';
 import { SplashView, whenOnward } from './splash';
@@ -34,9 +34,10 @@ class MyAppState extends BaseState {
   override initState(): void {
     startEventBus();
     requestChrome((c) => c.setOverlayStyle('dark'));
-    // Pages fetch the screens when they first build one; the screens draw every text of the catalogue.
+    // Pages fetch the screens when they first build one. The first screen's own draw the texts that come
+    // with the onward code; every other screen waits for the whole catalogue (screens.ts).
     setScreenRegistry(() =>
-      Promise.all([import('./routes/screens'), loadWholeCatalogues()]).then(([m]) => m),
+      Promise.all([import('./routes/screens'), loadOnwardCatalogues()]).then(([m]) => m),
     );
     // Named routes serve notification taps and the expired login, which come after the start: their
     // code comes with the code the splash leads to.

@@ -13,15 +13,15 @@ import { preloadLayers, SplashLayers } from './splash_view';
 import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
 import { seam } from './platform/seams';
-import { loadWholeCatalogues } from './generated/intl/messages_all';
+import { loadOnwardCatalogues } from './generated/intl/messages_all';
 
 type Onward = typeof OnwardModule;
 let onward: Onward | null = null;
 let onwardLoading: Promise<Onward> | null = null;
 
-/** The code the splash leads to, fetched once when the splash starts, with the rest of the texts. */
+/** The code the splash leads to, fetched once when the splash starts, with the texts of the first screen. */
 export function loadOnward(): Promise<Onward> {
-  onwardLoading ??= Promise.all([import('./splash_onward'), openStartBox(), loadWholeCatalogues()]).then(
+  onwardLoading ??= Promise.all([import('./splash_onward'), openStartBox(), loadOnwardCatalogues()]).then(
     ([m]) => {
       onwardArrived(m);
       return (onward = m);

@@ -17,3 +17,7 @@ export const onwardModules = [
   'pages/tabs/tabs.tsx',
   'pages/discovery/discovery_fragment.tsx',
 ];
+
+/** The default catalogue's part each file carries: the start's texts, and the first screen's. */
+export const startTexts = 'generated/intl/messages_zh_CN_first.ts';
+export const onwardTexts = 'generated/intl/messages_zh_CN_onward.ts';

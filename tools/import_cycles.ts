@@ -55,7 +55,8 @@ export function lazyImports(file: string, text: string): string[] {
   return specs.filter((s) => s.startsWith('.'));
 }
 
-function resolveModule(from: string, spec: string): string | null {
+/** The module file a relative import names, or null when there is none. */
+export function resolveModule(from: string, spec: string): string | null {
   const base = resolve(dirname(from), spec);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
     if (/\.tsx?$/.test(c) && existsSync(c) && statSync(c).isFile()) return c;

@@ -3,7 +3,7 @@
 // registry, whose list of chunks comes later.
 import { createElement, type ComponentType } from 'react';
 import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
-import { loadWholeCatalogues } from '../generated/intl/messages_all';
+import { loadOnwardCatalogues, loadWholeCatalogues } from '../generated/intl/messages_all';
 import { CodeFailedPage } from '../pages/code_failed_page';
 import { loadPictureTable } from '../widgets/asset_image';
 
@@ -14,25 +14,28 @@ export type Screen<P = any> = ComponentType<P> & {
 
 /**
  * A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be
- * fetched. Most screens draw from the table of pictures, which comes with them; those of the first
- * screen (`{ firstScreen: true }`) carry the few they draw and come without it.
+ * fetched. Most screens draw from the table of pictures and from the whole catalogue, which come with
+ * them; those of the first screen (`{ firstScreen: true }`) carry the few pictures they draw, draw only
+ * the texts that come with the onward code, and come without either.
  */
 export function load<M, P extends object>(
   loader: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
   { firstScreen = false } = {},
 ): ChunkView<P> {
-  const code = firstScreen ? loader : () => Promise.all([loader(), loadPictureTable()]).then(([m]) => m);
+  const code = firstScreen
+    ? loader
+    : () => Promise.all([loader(), loadPictureTable(), loadWholeCatalogues()]).then(([m]) => m);
   return chunkView(new CodeChunk(code), pick, (failure, retry) =>
     createElement(CodeFailedPage, { failure, retry }),
   );
 }
 
-/** The first screens draw every text of the catalogue, as the registry's screens do. */
+/** The first screens draw the texts that come with the onward code; the rest comes after their first card. */
 const withTexts =
   <M>(loader: () => Promise<M>) =>
   () =>
-    Promise.all([loader(), loadWholeCatalogues()]).then(([m]) => m);
+    Promise.all([loader(), loadOnwardCatalogues()]).then(([m]) => m);
 
 export const firstScreens = {
   MainPage: load(

@@ -15,12 +15,11 @@ export function simpleMessage(text: string): MessageEntry {
   return () => text;
 }
 
-/** One catalogue of two parts, its keys in ascending character-code order. */
+/** One catalogue of its parts, its keys in ascending character-code order. */
 export function wholeCatalogue(
-  first: Readonly<Record<string, MessageEntry>>,
-  rest: Readonly<Record<string, MessageEntry>>,
+  ...parts: Readonly<Record<string, MessageEntry>>[]
 ): Readonly<Record<string, MessageEntry>> {
-  const entries = [...Object.entries(first), ...Object.entries(rest)];
+  const entries = parts.flatMap((part) => Object.entries(part));
   entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return Object.freeze(Object.fromEntries(entries));
 }

@@ -11,13 +11,19 @@ import {
 type Texts = Readonly<Record<string, MessageEntry>>;
 type LibraryLoader = () => Promise<void>;
 
-/** A locale's catalogue: the first screens' texts at first, every text once the rest has come. */
+/**
+ * How much of a catalogue: the texts the start draws before its onward code (0), with those the signed-in
+ * first screen draws (1), every text (2).
+ */
+type Part = 0 | 1 | 2;
+
+/** A locale's catalogue, which grows part by part. */
 interface Library {
   /** Whether the locale has been loaded into the lookup (a prefetch does not count). */
   asked: boolean;
   catalogue: { readonly localeName: string; messages: Texts } | null;
-  loadFirst: LibraryLoader;
-  loadWhole: LibraryLoader;
+  /** By part: loads the catalogue up to it, the parts before it first. */
+  load: readonly [LibraryLoader, LibraryLoader, LibraryLoader];
 }
 
 /** Runs `load` once; again after a failure. */
@@ -33,27 +39,36 @@ function once(load: () => Promise<void>): LibraryLoader {
 }
 
 /**
- * Each part is its own chunk: the first screens' texts fetched the first time the locale is asked for,
- * the rest with the code the start goes on to.
+ * Each part is its own chunk: the start's texts fetched the first time the locale is asked for, the
+ * first screen's with the code the start goes on to, the rest once the first news card is drawn (or
+ * with the first other screen, if that comes sooner).
  */
 function library(
   localeName: string,
   first: () => Promise<{ firstMessages: Texts }>,
+  onward: () => Promise<{ onwardMessages: Texts }>,
   whole: () => Promise<{ messages: () => MessageCatalogue }>,
 ): Library {
   const lib: Library = {
     asked: false,
     catalogue: null,
-    loadFirst: once(() =>
-      first().then((m) => {
-        lib.catalogue ??= { localeName, messages: m.firstMessages };
-      }),
-    ),
-    loadWhole: once(() =>
-      Promise.all([lib.loadFirst(), whole()]).then(([, m]) => {
-        lib.catalogue!.messages = m.messages().messages;
-      }),
-    ),
+    load: [
+      once(() =>
+        first().then((m) => {
+          lib.catalogue ??= { localeName, messages: m.firstMessages };
+        }),
+      ),
+      once(() =>
+        Promise.all([lib.load[0](), onward()]).then(([, m]) => {
+          lib.catalogue!.messages = { ...lib.catalogue!.messages, ...m.onwardMessages };
+        }),
+      ),
+      once(() =>
+        Promise.all([lib.load[1](), whole()]).then(([, m]) => {
+          lib.catalogue!.messages = m.messages().messages;
+        }),
+      ),
+    ],
   };
   return lib;
 }
@@ -64,6 +79,7 @@ const _deferredLibraries: ReadonlyMap<string, Library> = new Map([
     library(
       'en',
       () => import('./messages_en_first'),
+      () => import('./messages_en_onward'),
       () => import('./messages_en'),
     ),
   ],
@@ -72,38 +88,49 @@ const _deferredLibraries: ReadonlyMap<string, Library> = new Map([
     library(
       'zh_CN',
       () => import('./messages_zh_CN_first'),
+      () => import('./messages_zh_CN_onward'),
       () => import('./messages_zh_CN'),
     ),
   ],
 ]);
 
-// A locale loads with all its texts, except at the start, until its onward code is wanted.
-let wholeWanted = true;
+// A locale loads with all its texts, except at the start, until more of it is wanted.
+let wanted: Part = 2;
 
-/** The start: a locale asked for now loads the first screens' texts alone, until `loadWholeCatalogues`. */
+/** The start: a locale asked for now loads the start's texts alone, until more is wanted. */
 export function deferRestOfCatalogues(): void {
-  wholeWanted = false;
+  wanted = 0;
 }
 
 function loadLibrary(lib: Library): Promise<void> {
-  return wholeWanted ? lib.loadWhole() : lib.loadFirst();
+  return lib.load[wanted]();
+}
+
+/** Brings the catalogues asked for so far, and those asked for later, up to `part`. */
+async function want(part: Part): Promise<void> {
+  if (wanted < part) wanted = part;
+  await Promise.all(
+    [..._deferredLibraries.values()].filter((lib) => lib.asked).map((lib) => lib.load[part]()),
+  );
 }
 
 /**
- * Completes the catalogues asked for so far, and every one asked for later: the onward code (and every
- * screen) waits for it, the first screens' texts having come before.
+ * Adds the texts the signed-in first screen draws (the tab bar, the news tab, the news card) to the
+ * catalogues: the onward code and the first screen's own screens wait for them.
  */
-export async function loadWholeCatalogues(): Promise<void> {
-  wholeWanted = true;
-  await Promise.all(
-    [..._deferredLibraries.values()].filter((lib) => lib.asked).map((lib) => lib.loadWhole()),
-  );
+export function loadOnwardCatalogues(): Promise<void> {
+  return want(1);
+}
+
+/** Completes the catalogues: every other screen waits for it, the first screen's texts having come before. */
+export function loadWholeCatalogues(): Promise<void> {
+  return want(2);
 }
 
 /** Loads the English texts as the fallback of every lookup (for a locale without a catalogue). */
 export async function loadFallbackMessages(): Promise<void> {
   const en = _deferredLibraries.get('en')!;
-  await en.loadWhole();
+  await en.load[2]();
   setFallbackMessages(en.catalogue!.messages);
 }
 

@@ -1,10 +1,13 @@
 // The English catalogue. Keys stay in ascending character-code order; both catalogues hold the same keys.
-// The texts the start draws before its onward code are in messages_en_first.ts; these come with that code.
+// Two parts come before these: the texts the start draws before its onward code (messages_en_first.ts) and
+// those the signed-in first screen draws, which come with that code (messages_en_onward.ts). These come once
+// the first news card is drawn, or with the first screen that wants them.
 import { simpleMessage, wholeCatalogue, type MessageCatalogue, type MessageEntry } from './intl_facility';
 import { firstMessages } from './messages_en_first';
+import { onwardMessages } from './messages_en_onward';
 
 function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
-  return wholeCatalogue(firstMessages, {
+  return wholeCatalogue(firstMessages, onwardMessages, {
     aboutUs: simpleMessage('About us'),
     accessoryPickup: simpleMessage('Accessory pickup'),
     accountCancellation: simpleMessage('Cancel account'),
@@ -34,7 +37,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     ban: simpleMessage('Mute'),
     bounded: simpleMessage('Bound'),
     brand: simpleMessage('Brand'),
-    cancel: simpleMessage('Cancel'),
     cancelCollectSuccess: simpleMessage('Cancel favorite successfully'),
     cancelFollowSuccess: simpleMessage('Successful shutdown'),
     cancelReply: simpleMessage('Cancel the reply'),
@@ -46,12 +48,9 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     city: simpleMessage('City'),
     clear: simpleMessage('Clear'),
     clearCache: simpleMessage('Clear cache'),
-    clickEnter: simpleMessage('Click to enter'),
     clickLogin: simpleMessage('Tap to log in'),
-    close: simpleMessage('Close'),
     collect: simpleMessage('Collect'),
     collectSuccess: simpleMessage('Collection Success'),
-    comment: simpleMessage('Comment'),
     commentSuccess: simpleMessage('Comment posted'),
     company: simpleMessage('Company'),
     companyAddress: simpleMessage('Company address'),
@@ -148,7 +147,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     inviteYouParticipate: simpleMessage('Invites you to participate'),
     invited: simpleMessage('Invited'),
     launchActivities: simpleMessage('Launching activities'),
-    like: simpleMessage('Like'),
     liveQuestion: simpleMessage('Live questions'),
     liveReconnecting: simpleMessage('Reconnecting…'),
     liveRoomChatRoom: simpleMessage('Live room chat'),
@@ -156,7 +154,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     liveStatus: simpleMessage('Broadcast status'),
     loadFailed: simpleMessage('Loading failed'),
     loaded: simpleMessage('Loaded'),
-    loading: simpleMessage('Loading...'),
     login: simpleMessage('Login'),
     loginGuidance: simpleMessage('Login guidance'),
     loginGuide: simpleMessage('Login guide'),
@@ -191,12 +188,10 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     newsDetail: simpleMessage('News details'),
     nextStep: simpleMessage('Next'),
     nickName: simpleMessage('Nickname'),
-    noData: simpleMessage('No data'),
     noIntention: simpleMessage('No intention'),
     noInvitee: simpleMessage('No invitees yet'),
     noMore: simpleMessage('No more'),
     noRegisteredActivity: simpleMessage('No registered activities'),
-    notInterested: simpleMessage('Not interested'),
     notSave: simpleMessage("Don't save"),
     notification: simpleMessage('Notification'),
     notificationMessage: simpleMessage('Notifications'),
@@ -230,7 +225,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     pointsRules: simpleMessage('Points rules'),
     poster: simpleMessage('Activity poster'),
     preferenceSettings: simpleMessage('Preference settings'),
-    privacyNotice: simpleMessage('Privacy policy update'),
     product: simpleMessage('Product'),
     productCategory: simpleMessage('Product categories'),
     productDetail: simpleMessage('Product details'),
@@ -293,13 +287,11 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     setName: simpleMessage('Set name'),
     setNickName: simpleMessage('Set nickname'),
     settings: simpleMessage('Settings'),
-    share: simpleMessage(' Share'),
     signIn: simpleMessage('Check in'),
     sina: simpleMessage('Sina Weibo'),
     skip: simpleMessage('Skip'),
     staff: simpleMessage('Staff'),
     staffManagement: simpleMessage('Staff Management'),
-    sticky: simpleMessage('Pin to top'),
     studioLottery: simpleMessage('Live room lottery'),
     submit: simpleMessage('Submit'),
     submitApplication: simpleMessage('Submit Application'),
@@ -308,11 +300,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     submitIntention: simpleMessage('Submit Intention'),
     submitTime: simpleMessage('Submit Time'),
     sweepCodeEnter: simpleMessage('Sweep code to enter'),
-    tab_activity: simpleMessage('Activity'),
-    tab_discovery: simpleMessage('Discover'),
-    tab_live: simpleMessage('Live'),
-    tab_mine: simpleMessage('Mine'),
-    tab_workbench: simpleMessage('Workbench'),
     tag: simpleMessage('Tag'),
     taiwanResidencePermit: simpleMessage('Taiwan Resident Permit'),
     targetMarket: simpleMessage('Target market'),

@@ -1,10 +1,13 @@
 // The Simplified Chinese catalogue. Keys stay in ascending character-code order; both catalogues hold the same keys.
-// The texts the start draws before its onward code are in messages_zh_CN_first.ts; these come with that code.
+// Two parts come before these: the texts the start draws before its onward code (messages_zh_CN_first.ts) and
+// those the signed-in first screen draws, which come with that code (messages_zh_CN_onward.ts). These come once
+// the first news card is drawn, or with the first screen that wants them.
 import { simpleMessage, wholeCatalogue, type MessageCatalogue, type MessageEntry } from './intl_facility';
 import { firstMessages } from './messages_zh_CN_first';
+import { onwardMessages } from './messages_zh_CN_onward';
 
 function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
-  return wholeCatalogue(firstMessages, {
+  return wholeCatalogue(firstMessages, onwardMessages, {
     aboutUs: simpleMessage('关于我们'),
     accessoryPickup: simpleMessage('附件领取'),
     accountCancellation: simpleMessage('注销账号'),
@@ -34,7 +37,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     ban: simpleMessage('禁言'),
     bounded: simpleMessage('已绑定'),
     brand: simpleMessage('品牌'),
-    cancel: simpleMessage('取消'),
     cancelCollectSuccess: simpleMessage('取消收藏成功'),
     cancelFollowSuccess: simpleMessage('取关成功'),
     cancelReply: simpleMessage('取消回复'),
@@ -46,12 +48,9 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     city: simpleMessage('城市'),
     clear: simpleMessage('清除'),
     clearCache: simpleMessage('清除缓存'),
-    clickEnter: simpleMessage('点击进入'),
     clickLogin: simpleMessage('点击登录'),
-    close: simpleMessage('关闭'),
     collect: simpleMessage('收藏'),
     collectSuccess: simpleMessage('收藏成功'),
-    comment: simpleMessage('评论'),
     commentSuccess: simpleMessage('评论成功'),
     company: simpleMessage('企业'),
     companyAddress: simpleMessage('企业地址'),
@@ -148,7 +147,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     inviteYouParticipate: simpleMessage('邀请您参加'),
     invited: simpleMessage('已邀请'),
     launchActivities: simpleMessage('发起活动'),
-    like: simpleMessage('点赞'),
     liveQuestion: simpleMessage('直播提问'),
     liveReconnecting: simpleMessage('连接已断开，正在重连…'),
     liveRoomChatRoom: simpleMessage('直播间聊天室'),
@@ -156,7 +154,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     liveStatus: simpleMessage('直播状态'),
     loadFailed: simpleMessage('加载失败'),
     loaded: simpleMessage('加载完成'),
-    loading: simpleMessage('加载中...'),
     login: simpleMessage('登录'),
     loginGuidance: simpleMessage('登录引导'),
     loginGuide: simpleMessage('登录引导'),
@@ -189,12 +186,10 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     newsDetail: simpleMessage('资讯详情'),
     nextStep: simpleMessage('下一步'),
     nickName: simpleMessage('昵称'),
-    noData: simpleMessage('暂无数据'),
     noIntention: simpleMessage('暂无意向'),
     noInvitee: simpleMessage('暂无邀请的人'),
     noMore: simpleMessage('没有更多了'),
     noRegisteredActivity: simpleMessage('暂无报名的活动'),
-    notInterested: simpleMessage('不感兴趣'),
     notSave: simpleMessage('不保存'),
     notification: simpleMessage('通知'),
     notificationMessage: simpleMessage('通知消息'),
@@ -228,7 +223,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     pointsRules: simpleMessage('积分规则'),
     poster: simpleMessage('活动海报'),
     preferenceSettings: simpleMessage('偏好设置'),
-    privacyNotice: simpleMessage('隐私政策更新'),
     product: simpleMessage('产品'),
     productCategory: simpleMessage('产品品类'),
     productDetail: simpleMessage('产品详情'),
@@ -289,13 +283,11 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     setName: simpleMessage('设置姓名'),
     setNickName: simpleMessage('设置昵称'),
     settings: simpleMessage('设置'),
-    share: simpleMessage(' 分享'),
     signIn: simpleMessage('签到'),
     sina: simpleMessage('新浪微博'),
     skip: simpleMessage('跳过'),
     staff: simpleMessage('工作人员'),
     staffManagement: simpleMessage('工作人员管理'),
-    sticky: simpleMessage('置顶'),
     studioLottery: simpleMessage('直播间抽奖'),
     submit: simpleMessage('提交'),
     submitApplication: simpleMessage('提交申请'),
@@ -304,11 +296,6 @@ function _notInlinedMessages(): Readonly<Record<string, MessageEntry>> {
     submitIntention: simpleMessage('提交意向'),
     submitTime: simpleMessage('提交时间'),
     sweepCodeEnter: simpleMessage('扫码入场'),
-    tab_activity: simpleMessage('活动'),
-    tab_discovery: simpleMessage('聚焦'),
-    tab_live: simpleMessage('直播'),
-    tab_mine: simpleMessage('我的'),
-    tab_workbench: simpleMessage('工作台'),
     tag: simpleMessage('标签'),
     taiwanResidencePermit: simpleMessage('台湾居民居住证'),
     targetMarket: simpleMessage('目标市场'),

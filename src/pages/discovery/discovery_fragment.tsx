@@ -16,6 +16,7 @@ import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
 import { afterFirstCard, firstScreenWithoutCards } from './first_card';
+import { loadWholeCatalogues } from '../../generated/intl/messages_all';
 
 /** Drives the channel tab row and the channel pages together. */
 export class TabController {
@@ -70,6 +71,8 @@ export class DiscoveryFragmentState extends State {
     this.own(Application.eventBus.on(RecommendationManagementEvent, () => void this.getNewsTagList()));
     // The pages the news opens: their table comes once the first cards are on screen.
     afterFirstCard(preloadRouterTables);
+    // The texts of every other screen: the start brought only those of this one.
+    afterFirstCard(loadWholeCatalogues);
   }
 
   /** The channels (first load, "刷新", a changed recommendation); a failed reload keeps the tabs. */
