@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { CodeFailure } from '../framework/code_chunk';
 import { TitleBar } from '../widgets/title_bar';
 import { LoadFailed, NoNetwork } from '../widgets/no_network';
@@ -21,3 +22,7 @@ export function CodeFailedPage({ failure, retry }: { failure: CodeFailure; retry
     </TitleBar>
   );
 }
+
+/** The failure view a chunk of code shows in place of its view (`chunkView`'s last argument). */
+export const codeFailedView = (failure: CodeFailure, retry: () => void) =>
+  createElement(CodeFailedPage, { failure, retry });

@@ -1,10 +1,10 @@
 // The screens a signed-in start shows first (the entry gate, the tab shell and its news tab), apart
 // from the registry of every other screen: the first screen's code names them without carrying the
 // registry, whose list of chunks comes later.
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
 import { loadOnwardCatalogues, loadWholeCatalogues } from '../generated/intl/messages_all';
-import { CodeFailedPage } from '../pages/code_failed_page';
+import { codeFailedView } from '../pages/code_failed_page';
 import { loadPictureTable } from '../widgets/asset_image';
 
 export type Screen<P = any> = ComponentType<P> & {
@@ -13,45 +13,41 @@ export type Screen<P = any> = ComponentType<P> & {
 };
 
 /**
- * A screen whose code comes in a chunk: its no-network or failure view stands in while it cannot be
- * fetched. Most screens draw from the table of pictures and from the whole catalogue, which come with
- * them; those of the first screen (`{ firstScreen: true }`) carry the few pictures they draw, draw only
- * the texts that come with the onward code, and come without either.
+ * A screen whose code comes in a chunk, with the table of pictures and the whole catalogue it draws
+ * from: its no-network or failure view stands in while it cannot be fetched.
  */
 export function load<M, P extends object>(
   loader: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
-  { firstScreen = false } = {},
 ): ChunkView<P> {
-  const code = firstScreen
-    ? loader
-    : () => Promise.all([loader(), loadPictureTable(), loadWholeCatalogues()]).then(([m]) => m);
-  return chunkView(new CodeChunk(code), pick, (failure, retry) =>
-    createElement(CodeFailedPage, { failure, retry }),
-  );
+  const code = () => Promise.all([loader(), loadPictureTable(), loadWholeCatalogues()]).then(([m]) => m);
+  return chunkView(new CodeChunk(code), pick, codeFailedView);
 }
 
-/** The first screens draw the texts that come with the onward code; the rest comes after their first card. */
-const withTexts =
-  <M>(loader: () => Promise<M>) =>
-  () =>
-    Promise.all([loader(), loadOnwardCatalogues()]).then(([m]) => m);
+/**
+ * A first screen: it carries the few pictures it draws and draws only the texts that come with the
+ * onward code, so it comes without the table and the rest of the catalogue (which follow its first card).
+ */
+function firstScreen<M, P extends object>(
+  loader: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+): ChunkView<P> {
+  const code = () => Promise.all([loader(), loadOnwardCatalogues()]).then(([m]) => m);
+  return chunkView(new CodeChunk(code), pick, codeFailedView);
+}
 
 export const firstScreens = {
-  MainPage: load(
-    withTexts(() => import('../main_page')),
+  MainPage: firstScreen(
+    () => import('../main_page'),
     (m) => m.MainPage,
-    { firstScreen: true },
   ),
-  Tabs: load(
-    withTexts(() => import('../pages/tabs/tabs')),
+  Tabs: firstScreen(
+    () => import('../pages/tabs/tabs'),
     (m) => m.Tabs,
-    { firstScreen: true },
   ),
-  DiscoveryFragment: load(
-    withTexts(() => import('../pages/discovery/discovery_fragment')),
+  DiscoveryFragment: firstScreen(
+    () => import('../pages/discovery/discovery_fragment'),
     (m) => m.DiscoveryFragment,
-    { firstScreen: true },
   ),
 } satisfies Record<string, Screen>;
 

@@ -4,7 +4,7 @@
 // come is on the stack at once and builds its screen when it comes.
 import { Suspense, useCallback, type ReactNode } from 'react';
 import { Settings } from '../constant/settings';
-import { CodeChunk, chunkView, type CodeFailure } from '../framework/code_chunk';
+import { CodeChunk, chunkView } from '../framework/code_chunk';
 import {
   rootNavigator,
   useBuildContext,
@@ -13,7 +13,7 @@ import {
   type NavigatorState,
 } from '../framework/navigator';
 import { BuildErrorBoundary } from '../pages/build_error_boundary';
-import { CodeFailedPage } from '../pages/code_failed_page';
+import { codeFailedView } from '../pages/code_failed_page';
 import { WholePage } from '../pages/error_page';
 import { logLine } from '../utils/error_log';
 import { isMap, mapGet } from './arg_maps';
@@ -66,11 +66,8 @@ export function withRouterTables<T>(act: (tables: Tables) => T): Promise<T> {
   }
 }
 
-const codeFailed = (failure: CodeFailure, retry: () => void) => (
-  <CodeFailedPage failure={failure} retry={retry} />
-);
-const RouteContent = chunkView(tables, (m) => m.RouteContent, codeFailed);
-const RootRouteContent = chunkView(tables, (m) => m.RootRouteContent, codeFailed);
+const RouteContent = chunkView(tables, (m) => m.RouteContent, codeFailedView);
+const RootRouteContent = chunkView(tables, (m) => m.RootRouteContent, codeFailedView);
 
 /**
  * A page: its screen (resolved while the page builds, so a bad argument fails there), loaded on

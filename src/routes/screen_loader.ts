@@ -2,9 +2,9 @@
 // screen, so no screen may import it; the root hands over how to fetch it instead, and it comes as
 // code does: a fetch that fails shows the no-network or failure view, whose "刷新" fetches it again.
 // The first screens come with the first screen's code (`first_screens.ts`), without the registry.
-import { createElement, type ComponentType } from 'react';
-import { CodeChunk, chunkView, type ChunkView, type CodeFailure } from '../framework/code_chunk';
-import { CodeFailedPage } from '../pages/code_failed_page';
+import type { ComponentType } from 'react';
+import { CodeChunk, chunkView, type ChunkView } from '../framework/code_chunk';
+import { codeFailedView } from '../pages/code_failed_page';
 import type { FirstScreens } from './first_screens';
 import type { ScreenName, ScreenProps, Screens } from './screens';
 
@@ -35,11 +35,9 @@ const byName = new Map<ScreenName, ChunkView<any>>();
 export function screenOf<N extends ScreenName>(name: N): ChunkView<ScreenProps<N>> {
   let screen = byName.get(name);
   if (!screen) {
-    const failed = (failure: CodeFailure, retry: () => void) =>
-      createElement(CodeFailedPage, { failure, retry });
     screen = isFirstScreen(name)
-      ? chunkView(firstRegistry, (m) => m.firstScreens[name] as ComponentType<object>, failed)
-      : chunkView(registry, (m) => m.screens[name] as ComponentType<object>, failed);
+      ? chunkView(firstRegistry, (m) => m.firstScreens[name] as ComponentType<object>, codeFailedView)
+      : chunkView(registry, (m) => m.screens[name] as ComponentType<object>, codeFailedView);
     byName.set(name, screen);
     const view = screen;
     // Ahead of its first showing: the registry, then the screen's own code.

@@ -1,6 +1,6 @@
 import { createElement, Suspense, type ComponentType } from 'react';
 import { CodeChunk, chunkView } from '../framework/code_chunk';
-import { CodeFailedPage } from '../pages/code_failed_page';
+import { codeFailedView } from '../pages/code_failed_page';
 import type { BuildContext } from '../framework/navigator';
 import { Settings } from '../constant/settings';
 import { S } from '../generated/l10n';
@@ -29,7 +29,7 @@ export type PosterView = ComponentType<{ activityId: string }>;
 const LazyPoster = chunkView(
   new CodeChunk(() => import('../pages/activity/widgets/activity_poster')),
   (m) => m.ActivityPoster,
-  (failure, retry) => createElement(CodeFailedPage, { failure, retry }),
+  codeFailedView,
 );
 
 function ActivityPosterView({ activityId }: { activityId: string }) {
