@@ -12,6 +12,7 @@ import {
   startApp,
   topRoute,
   watchOpened,
+  activityFrame,
   webFrame,
   type AppHarness,
 } from './harness.ts';
@@ -160,7 +161,7 @@ describe('contacts and remarks', () => {
   it('opens an organization home from a contact activity and its company page, follows it and opens a product', async () => {
     await openContacts();
     await top().getByTestId('contact-activity').first().click();
-    let frame = await webFrame(page(), '/h5/activityDetail');
+    let frame = await activityFrame(page());
     await frame.getByRole('link', { name: '企业详情', exact: true }).click();
     frame = await webFrame(page(), '/h5/companyDetail');
     await frame.getByRole('button', { name: '企业主页', exact: true }).click();

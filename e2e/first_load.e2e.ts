@@ -12,7 +12,7 @@ import {
   signedInPreferences,
   startApp,
   tabs,
-  webFrame,
+  activityFrame,
   type AppHarness,
   type FreshStart,
   type TabName,
@@ -309,7 +309,7 @@ describe('first loads that fail', () => {
     await visibleTab(3).locator('.bv-wb-card').first().getByTestId('card-upper').click();
     const exhibition = route('app://exhibitionActivityFragment');
     await exhibition.getByTestId('poster-row').click();
-    const frame = await webFrame(page(), '/h5/activityDetail');
+    const frame = await activityFrame(page());
     await frame.getByRole('button', { name: '查看展商', exact: true }).click();
     const all = route('app://allCompaniesFragment');
     await failsThenRefreshes(all, path, all.locator('.bv-wb-company'), 'first-load-all-companies');

@@ -325,6 +325,13 @@ export function webFrame(page: Page, path: string): Promise<Frame> {
   return loadedFrame(page, (x) => x.parentFrame() === page.mainFrame() && x.url().includes(path));
 }
 
+/** The activity page's frame once it has told the app its activity, which its commands act on. */
+export async function activityFrame(page: Page): Promise<Frame> {
+  const frame = await webFrame(page, '/h5/activityDetail');
+  await frame.locator('html[data-activity="told"]').waitFor({ state: 'attached' });
+  return frame;
+}
+
 /** Any frame (nested ones too) whose address contains `part`, once it has loaded. */
 export function anyFrame(page: Page, part: string): Promise<Frame> {
   return loadedFrame(page, (x) => x.url().includes(part));

@@ -1,6 +1,6 @@
 // A screen's looks do not depend on which screen was opened before it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledScreenshot, signedInPreferences, startApp, webFrame, type AppHarness } from './harness.ts';
+import { activityFrame, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
 
 describe('screen styles', () => {
   let app: AppHarness;
@@ -14,7 +14,7 @@ describe('screen styles', () => {
   it('all companies, reached from an activity before the workbench tab was ever opened, has its styled search field', async () => {
     await app.openTab('activity');
     await page().locator('.bv-tab-page[data-tab="1"] .bv-activity-item').first().click();
-    const frame = await webFrame(page(), '/h5/activityDetail');
+    const frame = await activityFrame(page());
     await frame.getByRole('button', { name: '查看展商', exact: true }).click();
     const all = page().locator('[data-route="app://allCompaniesFragment"]');
     const field = all.getByPlaceholder('搜索公司名', { exact: true });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextFrame, formField, settledScreenshot, signedInPreferences, startApp, swipe, watchRequests, webFrame, type AppHarness } from './harness.ts';
+import { activityFrame, nextFrame, formField, settledScreenshot, signedInPreferences, startApp, swipe, watchRequests, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('wb');
 
@@ -117,7 +117,7 @@ describe('workbench', () => {
   it('lists the companies of an activity, searched and filtered', async () => {
     const exhibition = await openExhibition();
     await exhibition.getByTestId('poster-row').click();
-    const frame = await webFrame(page(), '/h5/activityDetail');
+    const frame = await activityFrame(page());
     await frame.getByRole('button', { name: '查看展商', exact: true }).click();
     const all = route('app://allCompaniesFragment');
     await all.locator('.bv-wb-company').nth(9).waitFor();

@@ -72,6 +72,8 @@
     return window.api('OX-system-app/pub/getActivityInfo.action', { activityId: id, personId: window.param('personId') }).then(function (res) {
       var a = (res && res.data) || fallback || { activityId: id };
       window.brivana('activityDetail', a);
+      // For the tests: the app has been told, and the page's commands act on this activity.
+      document.documentElement.setAttribute('data-activity', 'told');
       return a;
     });
   };
