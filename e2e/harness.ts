@@ -13,7 +13,6 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend, type Fault, type LoggedRequest } from '../dev/server.ts';
-import { expect } from 'vitest';
 import { expectAccessible } from './axe.ts';
 import { phoneDist, phoneEnv } from './phone_build.ts';
 
@@ -142,6 +141,11 @@ function carries(r: LoggedRequest, fields: Fields): boolean {
 
 /** Chromium's flags for this machine's closed network (no background connections, no QUIC). */
 export const chromiumArgs = [
+  // The web host's frame runs in the app's process. In a process of its own, Chromium may deliver a tap
+  // over a frame that has just loaded to the app's document (to the iframe element) for a second or
+  // more, and the tap is lost. The origins stay apart either way: the frame still cannot reach the
+  // app's storage.
+  '--disable-site-isolation-trials',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -313,40 +317,11 @@ export async function devControl<T = unknown>(baseUrl: string, what: string, bod
   return (await res.json()) as T;
 }
 
-/**
- * Resolves once pointer input over the frame reaches the document it shows. For a while after a frame
- * of another site has loaded a page, Chromium may still deliver input over it to the app's document
- * (to the iframe element), where a tap does nothing: the mouse is moved over the frame until the page
- * sees it.
- */
-async function inputReaches(page: Page, frame: Frame): Promise<void> {
-  const owner = await frame.frameElement();
-  let nudge = 0;
-  await expect
-    .poll(async () => {
-      const seen = await frame.evaluate(() => {
-        const w = window as { __e2ePointer?: boolean };
-        if (w.__e2ePointer === undefined) {
-          w.__e2ePointer = false;
-          addEventListener('pointermove', () => (w.__e2ePointer = true), { capture: true, once: true });
-        }
-        return w.__e2ePointer;
-      });
-      const box = await owner.boundingBox();
-      // A frame with nothing on screen takes no taps.
-      if (seen || !box || box.width === 0 || box.height === 0) return true;
-      await page.mouse.move(box.x + box.width / 2 + (nudge++ % 2), box.y + Math.min(box.height / 2, 200));
-      return false;
-    })
-    .toBe(true);
-}
-
-/** The first frame that is `wanted`, once it is there, has loaded and takes input. */
+/** The first frame that is `wanted`, once it is there and has loaded. */
 async function loadedFrame(page: Page, wanted: (frame: Frame) => boolean, timeout = 15_000): Promise<Frame> {
   const find = () => page.frames().find(wanted);
   const frame = find() ?? (await page.waitForEvent('framenavigated', { predicate: () => Boolean(find()), timeout }), find()!);
   await frame.waitForLoadState('load');
-  await inputReaches(page, frame);
   return frame;
 }
 
