@@ -25,7 +25,8 @@ describe('route table', () => {
     await app.restart();
     await firstCard().waitFor();
     await expect.poll(tableAsked).toBe(1);
-    expect(app.requestedUrls().some((u) => /\/assets\/screens-[^/]+\.js$/.test(u))).toBe(true);
+    // The registry of screens is asked for beside it.
+    await expect.poll(() => app.requestedUrls().some((u) => /\/assets\/screens-[^/]+\.js$/.test(u))).toBe(true);
   });
 
   it('a card tapped while the table is on its way opens its article once it comes', async () => {
