@@ -25,9 +25,8 @@ function staticallyReached(ctx: ChunkingContext, entries: string[]): Set<string>
  * Two files carry the start. "start": the entry and what every start runs before its first screen,
  * with the texts the start draws and what the consent's layers are made of. "first-screen": what a
  * signed-in start goes on to (the onward code, the entry gate, the tab shell and the news tab, with the
- * texts they draw). One
- * request and one compression each, not one per module; a first start fetches nothing of the
- * second before its consent is on screen.
+ * texts they draw). One request and one compression each, not one per module; a first start fetches
+ * nothing of the second before its consent is on screen.
  */
 function startChunks(): Rolldown.CodeSplittingGroup[] {
   let sets: { start: Set<string>; firstScreen: Set<string> } | null = null;
