@@ -68,6 +68,13 @@ describe('the first screen', () => {
     expect(firstScreen).not.toContain(module);
   });
 
+  it('opens the news box without the code of its records', () => {
+    const opening = eagerlyReached(['src/model/news_box.ts']).map((f) => relative(process.cwd(), f));
+    expect(opening).toContain('src/platform/box_store.ts');
+    expect(opening).not.toContain('src/platform/object_box.ts');
+    expect(opening).not.toContain('src/model/news.g.ts');
+  });
+
   it('imports neither Capacitor’s core nor a plugin: the browser build runs none of them', () => {
     const plugin = /^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+'(@capacitor\/[\w-]+|@capgo\/[\w-]+|@aparajita\/[\w-]+)/gm;
     const importers = firstScreen.flatMap((file) =>
