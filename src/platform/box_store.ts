@@ -126,16 +126,8 @@ export class Box<T extends object> {
     return this.records.get(key);
   }
 
-  containsKey(key: BoxKey): boolean {
-    return this.records.has(key);
-  }
-
   get keys(): BoxKey[] {
     return [...this.records.keys()];
-  }
-
-  get values(): T[] {
-    return [...this.records.values()];
   }
 
   get length(): number {
@@ -231,10 +223,6 @@ export class ObjectBox {
     const b = this.opened.get(name);
     if (!b) throw new Error(`Box "${name}" is not open`);
     return b;
-  }
-
-  isBoxOpen(name: string): boolean {
-    return this.opened.has(name);
   }
 }
 
