@@ -32,22 +32,25 @@ function text(v: unknown): string {
 }
 
 function asMap(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isJsonObject(v) ? v : {};
+}
+
+/** The JSON object of Android's custom fields; an empty one when absent or unreadable. */
+function androidFields(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string') return {};
+  try {
+    return asMap(parseJson(raw));
+  } catch {
+    return {};
+  }
 }
 
 /** The backend's two custom fields of a notification; empty texts when absent or unreadable. */
 export function customFields(message: PushMessage, platform: string): { type: string; acId: string } {
   const extras = asMap(message.extras);
   if (platform === 'ios') return { type: text(extras.type), acId: text(message.ac_id) };
-  const raw = extras[ANDROID_CUSTOM_FIELDS_KEY];
-  if (typeof raw !== 'string') return { type: '', acId: '' };
-  try {
-    const fields = parseJson(raw);
-    if (!isJsonObject(fields)) return { type: '', acId: '' };
-    return { type: text(fields.type), acId: text(fields.ac_id) };
-  } catch {
-    return { type: '', acId: '' };
-  }
+  const fields = androidFields(extras[ANDROID_CUSTOM_FIELDS_KEY]);
+  return { type: text(fields.type), acId: text(fields.ac_id) };
 }
 
 /** The SDK's set-up values; the production environment (a release build's) has no debug output. */
