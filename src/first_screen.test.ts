@@ -62,6 +62,8 @@ describe('the first screen', () => {
     ['the layer stack', 'src/widgets/layers.tsx'],
     ["the entry gate's forced-update dialog", 'src/update_dialog.tsx'],
     ['the URL launcher', 'src/platform/url_launcher.ts'],
+    ['what a push notification opens', 'src/utils/ATPush.ts'],
+    ['the push notifications’ types', 'src/constant/message_type.ts'],
     ['the texts of the other screens', 'src/generated/intl/messages_zh_CN.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
