@@ -39,6 +39,7 @@ describe('the first screen', () => {
     ["the recommendations' closing reasons", 'src/data/recommend_close_reason.ts'],
     ["the backend's code tables but push notifications' types", 'src/constant/Enum.ts'],
     ['the share layer', 'src/platform/share.ts'],
+    ['the registration with the share SDKs', 'src/share_sdk_registration.ts'],
     ["the tab shell's start-up pop-ups and privacy notice", 'src/pages/tabs/startup_popups.tsx'],
     ["the start-up pop-ups' frame", 'src/pages/tabs/widgets/dialog_frame.tsx'],
     ['the epidemic-prevention pop-up', 'src/pages/tabs/widgets/epidemic_dialog.tsx'],
