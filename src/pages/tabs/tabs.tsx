@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
+import { Suspense, useCallback, type KeyboardEvent, type ReactNode } from 'react';
 import { CodeChunk } from '../../framework/code_chunk';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
@@ -25,6 +25,7 @@ import { BuildErrorBoundary } from '../build_error_boundary';
 import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
 import { Tap } from '../../widgets/tap';
+import { useSwipe } from '../../widgets/swipe';
 
 type TabPage = Extract<
   ScreenName,
@@ -281,19 +282,10 @@ function TabContent({ page }: { page: ReactNode }) {
 }
 
 function Pager({ state }: { state: TabsState }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
-  const onEnd = (e: TouchEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = e.changedTouches[0].clientX - s.x;
-    const dy = e.changedTouches[0].clientY - s.y;
-    if (Math.abs(dx) > ScreenHelper.byWidth(0.5) && Math.abs(dx) > 2 * Math.abs(dy))
-      state.select(state.currentIndex + (dx < 0 ? 1 : -1));
-  };
+  // A swipe past half the screen's width moves one tab.
+  const swipe = useSwipe((step) => state.select(state.currentIndex + step), () => ScreenHelper.byWidth(0.5), 2);
   return (
-    <div className="bv-tab-pager" onTouchStart={onStart} onTouchEnd={onEnd}>
+    <div className="bv-tab-pager" {...swipe}>
       {tabSpecs.map((spec, i) => {
         const current = i === state.currentIndex;
         if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
