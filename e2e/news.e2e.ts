@@ -96,7 +96,7 @@ describe('news tab', () => {
   const currentChannel = () => page().locator('.bv-discovery__tab--current').textContent();
   const currentTab = () => page().locator('.bv-tab-item[aria-selected="true"]').textContent();
 
-  it('a swipe across the channel pages moves one channel; one past half the screen moves one tab', async () => {
+  it('a swipe across the channel pages moves one channel; one past the last channel moves the tab', async () => {
     await openNews();
     await settled(page());
     await swipeAcross(400, 300, -120);
@@ -106,7 +106,13 @@ describe('news tab', () => {
     await settledScreenshot(app, 'news-swiped-channel', visibleList());
     await swipeAcross(400, 300, 120);
     await expect.poll(currentChannel).toBe('推荐');
-    // The channel pages sit in the tab shell's pager, which takes a swipe past half its width too.
+    // The channel pages sit in the tab shell's pager: a long swipe still moves only the channel...
+    await swipeAcross(400, 340, -260);
+    await expect.poll(currentChannel).toBe('展会动态');
+    expect(await currentTab()).toBe('聚焦');
+    // ...and past the last channel it moves the tab.
+    await page().getByRole('tab', { name: '采购', exact: true }).click();
+    await expect.poll(currentChannel).toBe('采购');
     await swipeAcross(400, 340, -260);
     await expect.poll(currentTab).toBe('活动');
     await settledScreenshot(app, 'news-swiped-tab');

@@ -143,7 +143,17 @@ const swipeDistance = 60;
 
 function Pages({ state }: { state: DiscoveryFragmentState }) {
   const index = state.tabController.index;
-  const swipe = useSwipe((step) => state.selectTab(index + step), () => swipeDistance, 1.5);
+  // A swipe moves the channel; past the first or the last it is the tab shell's.
+  const swipe = useSwipe(
+    (step) => {
+      const next = index + step;
+      if (next < 0 || next >= state.shownTags.length) return false;
+      state.selectTab(next);
+      return true;
+    },
+    () => swipeDistance,
+    1.5,
+  );
   return (
     <div className="bv-discovery__pages" {...swipe}>
       <div className="bv-discovery__track" style={{ transform: `translateX(${-100 * index}%)` }}>
