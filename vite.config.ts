@@ -97,6 +97,9 @@ export default defineConfig(({ mode }) => ({
     // The page's module preloads are for browsers that know them (every web view the app runs in).
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // A constant another module names (a palette colour, a setting) is written where it is used: the
+      // module that declares it neither keeps it nor exports it for the chunks that use it.
+      optimization: { inlineConst: true },
       // A plugin registration whose plugin nobody calls is left out (the core registers its own
       // browser stand-ins on load).
       treeshake: { manualPureFunctions: ['registerPlugin'] },
