@@ -36,18 +36,14 @@ export function addPictures(
   }
 }
 
-// The drawings of the offline and empty views and the title bar's back arrow are inlined into the
-// start: they must show when the network is gone. The first screen's own pictures come with its
-// code (first_screen_pictures.ts), the table of every other one with the screens that draw them.
+// The drawings of the offline view and the title bar's back arrow are inlined into the start: they
+// must show when the network is gone. The first screen's own pictures (its empty view's among them)
+// come with its code (first_screen_pictures.ts), the table of every other one with the screens that
+// draw them.
 addPictures(
   'firstLoad',
-  import.meta.glob('../assets/first_load/{no_network,arrow_left,empty*}.svg', { eager: true, query: '?inline', import: 'default' }),
-  import.meta.glob('../assets/first_load/{no_network,arrow_left,empty*}.svg', { eager: true, query: '?size', import: 'default' }),
-);
-addPictures(
-  'packaged',
-  import.meta.glob('../assets/images/arrow_left.png', { eager: true, query: '?url', import: 'default' }),
-  import.meta.glob('../assets/images/arrow_left.png', { eager: true, query: '?size', import: 'default' }),
+  import.meta.glob('../assets/first_load/{no_network,arrow_left}.svg', { eager: true, query: '?inline', import: 'default' }),
+  import.meta.glob('../assets/first_load/{no_network,arrow_left}.svg', { eager: true, query: '?size', import: 'default' }),
 );
 
 let tableLoaded = false;

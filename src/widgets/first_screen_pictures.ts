@@ -1,13 +1,13 @@
 // The pictures the first screen draws, added to the lookup of `AssetImage` with its code: the tab
-// bar's drawings (inlined: they must show when the network is gone), and the packaged pictures of the
-// news list and its cards. (The title bar's back arrow is the start's: asset_image.tsx; the start-up
-// pop-ups and the entry gate's update dialog bring theirs.)
+// bar's drawings and the empty view's (inlined: they must show when the network is gone), and the
+// packaged pictures of the news list and its cards. (The title bar's back arrow is the start's:
+// asset_image.tsx; the start-up pop-ups and the entry gate's update dialog bring theirs.)
 import { addPictures } from './asset_image';
 
 addPictures(
   'firstLoad',
-  import.meta.glob('../assets/first_load/tab_*.svg', { eager: true, query: '?inline', import: 'default' }),
-  import.meta.glob('../assets/first_load/tab_*.svg', { eager: true, query: '?size', import: 'default' }),
+  import.meta.glob('../assets/first_load/{tab_*,empty}.svg', { eager: true, query: '?inline', import: 'default' }),
+  import.meta.glob('../assets/first_load/{tab_*,empty}.svg', { eager: true, query: '?size', import: 'default' }),
 );
 
 addPictures(
