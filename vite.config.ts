@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { contentPolicyMeta } from './vite.content_policy.ts';
+import { preloadHelper } from './vite.preload_helper.ts';
 import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
 import { consentModules, onwardModules, onwardTexts, startTexts } from './tools/first_screen.ts';
 
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pictureSizes(),
+    preloadHelper(),
     contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST),
     // `--mode phone` (npm run build:phone) is refused without the backend's addresses.
     mode === 'phone' && phoneBuild(phoneSettings(loadEnv(mode, process.cwd(), 'VITE_'))),

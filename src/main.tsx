@@ -31,19 +31,7 @@ function installErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
-/** A chunk whose style sheet did not come still runs: its screen shows, without those looks. */
-function allowStylesheetFailures(): void {
-  window.addEventListener('vite:preloadError', (e) => {
-    const payload = (e as Event & { payload?: unknown }).payload;
-    // Vite's own words for a style sheet of the chunk that failed to load.
-    if (!(payload instanceof Error && payload.message.startsWith('Unable to preload CSS'))) return;
-    logError('style sheet', payload);
-    e.preventDefault();
-  });
-}
-
 async function main(): Promise<void> {
-  allowStylesheetFailures();
   applyViewport(getAppInfo().platform());
   prepareToasts();
   const root = createRoot(document.getElementById('root')!);
