@@ -15,11 +15,5 @@ export function argbOf(css: string): number {
   return (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
 }
 
-/** The colours the app theme is built from (palette.css gives them to the style sheets and antd-mobile). */
-export const AppTheme = {
-  primaryColor: palette.sunsetOrange,
-  backgroundColor: palette.dodgerBlue,
-  dividerColor: palette.lineGray,
-  fontFamily:
-    '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", sans-serif',
-};
+/** The colours and the font the app theme is built from. */
+export * as AppTheme from './app_theme';
