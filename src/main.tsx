@@ -12,7 +12,7 @@ import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
-import { prepareToasts } from './utils/toast';
+import { prepareToasts, showToast } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -20,7 +20,6 @@ export async function initUniLink(): Promise<void> {
   try {
     logLine(await getAppLinks().getInitialLink());
   } catch {
-    const { showToast } = await import('./utils/toast');
     showToast('init link error!');
   }
 }
