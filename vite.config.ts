@@ -46,6 +46,9 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
       // The first screen's texts come with the onward code; the rest of the catalogue, once its first
       // news card is drawn, is a file of its own.
       const firstScreen = reached([...onwardModules, onwardTexts]);
+      // What only the layers reach comes with them.
+      const entry = reached(['main.tsx', startTexts]);
+      for (const id of start) if (!entry.has(id) && !firstScreen.has(id)) start.delete(id);
       sets = { start, firstScreen };
     }
     return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;
