@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { logError } from '../utils/error_log';
+import { once } from '../utils/once';
 
 export type PictureSize = readonly [number, number] | null;
 
@@ -47,18 +48,15 @@ addPictures(
 );
 
 let tableLoaded = false;
-let tableLoading: Promise<void> | null = null;
 const tableListeners = new Set<() => void>();
 
 /** Loads the table of every packaged and drawn picture, once; pictures drawn while it was missing draw again. */
-export function loadPictureTable(): Promise<void> {
-  tableLoading ??= import('./picture_table').then(() => {
+export const loadPictureTable: () => Promise<void> = once(() =>
+  import('./picture_table').then(() => {
     tableLoaded = true;
     tableListeners.forEach((l) => l());
-  });
-  tableLoading.catch(() => (tableLoading = null));
-  return tableLoading;
-}
+  }),
+);
 
 const stayPut = () => () => {};
 
