@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureSizes } from './vite.picture_sizes.ts';
 import { contentPolicyMeta } from './vite.content_policy.ts';
+import { preloadHelper } from './vite.preload_helper.ts';
 import { phoneBuildFile, phoneSettings, type PhoneSettings } from './tools/phone_settings.ts';
 import { consentModules, onwardModules, onwardTexts, startTexts } from './tools/first_screen.ts';
 
@@ -45,6 +46,9 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
       // The first screen's texts come with the onward code; the rest of the catalogue, once its first
       // news card is drawn, is a file of its own.
       const firstScreen = reached([...onwardModules, onwardTexts]);
+      // What only the layers reach comes with them.
+      const entry = reached(['main.tsx', startTexts]);
+      for (const id of start) if (!entry.has(id) && !firstScreen.has(id)) start.delete(id);
       sets = { start, firstScreen };
     }
     return sets[chunk].has(id) ? (chunk === 'start' ? 'start' : 'first-screen') : null;
@@ -78,6 +82,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pictureSizes(),
+    preloadHelper(),
     contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST),
     // `--mode phone` (npm run build:phone) is refused without the backend's addresses.
     mode === 'phone' && phoneBuild(phoneSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
@@ -97,6 +102,9 @@ export default defineConfig(({ mode }) => ({
     // The page's module preloads are for browsers that know them (every web view the app runs in).
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // A constant another module names (a palette colour, a setting) is written where it is used: the
+      // module that declares it neither keeps it nor exports it for the chunks that use it.
+      optimization: { inlineConst: true },
       // A plugin registration whose plugin nobody calls is left out (the core registers its own
       // browser stand-ins on load), and so is every test seam: only the unit tests put the facilities
       // back.

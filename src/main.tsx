@@ -12,7 +12,7 @@ import { getAppInfo } from './platform/app_info';
 import { applyViewport } from './utils/ScreenHelper';
 import { logError, logLine } from './utils/error_log';
 import { getAppLinks } from './platform/app_links';
-import { prepareToasts } from './utils/toast';
+import { prepareToasts, showToast } from './utils/toast';
 
 /** Prints the launch link once; app links are acted on by the entry gate. */
 export async function initUniLink(): Promise<void> {
@@ -20,7 +20,6 @@ export async function initUniLink(): Promise<void> {
   try {
     logLine(await getAppLinks().getInitialLink());
   } catch {
-    const { showToast } = await import('./utils/toast');
     showToast('init link error!');
   }
 }
@@ -31,19 +30,7 @@ function installErrorHandlers(): void {
   window.addEventListener('unhandledrejection', (e) => logError('unhandled rejection', e.reason));
 }
 
-/** A chunk whose style sheet did not come still runs: its screen shows, without those looks. */
-function allowStylesheetFailures(): void {
-  window.addEventListener('vite:preloadError', (e) => {
-    const payload = (e as Event & { payload?: unknown }).payload;
-    // Vite's own words for a style sheet of the chunk that failed to load.
-    if (!(payload instanceof Error && payload.message.startsWith('Unable to preload CSS'))) return;
-    logError('style sheet', payload);
-    e.preventDefault();
-  });
-}
-
 async function main(): Promise<void> {
-  allowStylesheetFailures();
   applyViewport(getAppInfo().platform());
   prepareToasts();
   const root = createRoot(document.getElementById('root')!);

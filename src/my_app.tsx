@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 // antd-mobile's parts come one by one, each with its own styles; its global styles come here.
 import 'antd-mobile/es/global';
+// The palette and the theme as the style sheets' custom properties.
+import './theme/palette.css';
 import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';

@@ -14,31 +14,23 @@ import { route, webRoute, type RouteTarget } from './routes/route_target';
 import type * as OnwardModule from './splash_onward';
 import { seam } from './platform/seams';
 import { loadOnwardCatalogues } from './generated/intl/messages_all';
+import { once } from './utils/once';
 
 type Onward = typeof OnwardModule;
 let onward: Onward | null = null;
-let onwardLoading: Promise<Onward> | null = null;
 
 /** The code the splash leads to, fetched once when the splash starts, with the texts of the first screen. */
-export function loadOnward(): Promise<Onward> {
-  onwardLoading ??= Promise.all([import('./splash_onward'), openStartBox(), loadOnwardCatalogues()]).then(
-    ([m]) => {
-      onwardArrived(m);
-      return (onward = m);
-    },
-  );
-  onwardLoading.catch(() => (onwardLoading = null));
-  return onwardLoading;
-}
-
-let boxOpening: Promise<unknown> | null = null;
+export const loadOnward: () => Promise<Onward> = once(() =>
+  Promise.all([import('./splash_onward'), openStartBox(), loadOnwardCatalogues()]).then(([m]) => {
+    onwardArrived(m);
+    return (onward = m);
+  }),
+);
 
 /** Opens the news box (once): the pages the splash leads to read it. */
-export function openStartBox(): Promise<unknown> {
-  boxOpening ??= import('./model/news_box').then((m) => m.openNewsBox());
-  boxOpening.catch(() => (boxOpening = null));
-  return boxOpening;
-}
+export const openStartBox: () => Promise<unknown> = once(() =>
+  import('./model/news_box').then((m) => m.openNewsBox()),
+);
 
 /** The onward code once it has come; null before. */
 export function loadedOnward(): Onward | null {

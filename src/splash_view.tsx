@@ -1,6 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import type { SplashViewState } from './splash';
 import './splash.css';
+import { once } from './utils/once';
 // The start picture itself, without the table of every screen's pictures.
 import startPicture from './assets/images/start.png?url';
 
@@ -13,14 +14,10 @@ function buildSplashBg() {
   return <Cover url={startPicture} path="assets/images/start.png" />;
 }
 
-let layersLoading: Promise<typeof import('./splash_layers')> | null = null;
-
 /** The code of the layers after the start picture; fetched once, when the splash starts. */
-export function preloadLayers(): Promise<typeof import('./splash_layers')> {
-  layersLoading ??= import('./splash_layers');
-  layersLoading.catch(() => (layersLoading = null));
-  return layersLoading;
-}
+export const preloadLayers: () => Promise<typeof import('./splash_layers')> = once(
+  () => import('./splash_layers'),
+);
 
 type Layer = ComponentType<{ state: SplashViewState }>;
 const layer = (pick: (m: typeof import('./splash_layers')) => Layer) =>

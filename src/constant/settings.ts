@@ -4,7 +4,6 @@
  * the page's own origin, where the stand-in backend serves everything in development and tests. A
  * phone build (`npm run build:phone`) is not made without them: in a shell that origin is the device.
  */
-const env = import.meta.env;
 const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1';
 
 function withSlash(s: string): string {
@@ -13,29 +12,29 @@ function withSlash(s: string): string {
 
 export const Settings = Object.freeze({
   /** Root of the API host, with a trailing "/". */
-  apiBase: withSlash(env.VITE_API_BASE || origin),
+  apiBase: withSlash(import.meta.env.VITE_API_BASE || origin),
   /** The backend's web pages, without a trailing "/". */
-  webHost: (env.VITE_WEB_HOST || origin + '/h5').replace(/\/$/, ''),
+  webHost: (import.meta.env.VITE_WEB_HOST || origin + '/h5').replace(/\/$/, ''),
   /** The business host that serves the chat socket `/pub/websocket`. */
-  businessHost: (env.VITE_BUSINESS_HOST || origin).replace(/\/$/, ''),
+  businessHost: (import.meta.env.VITE_BUSINESS_HOST || origin).replace(/\/$/, ''),
   /** Root of stored images and files, with a trailing "/" (`assetAddress` puts paths under it). */
-  assetHost: withSlash(env.VITE_ASSET_HOST || origin + '/files/'),
+  assetHost: withSlash(import.meta.env.VITE_ASSET_HOST || origin + '/files/'),
   /** The JavaScript channel name the backend pages post to. */
-  jsChannelName: env.VITE_JS_CHANNEL || 'BrivanaApp',
-  pushAppKey: env.VITE_PUSH_APP_KEY || '',
+  jsChannelName: import.meta.env.VITE_JS_CHANNEL || 'BrivanaApp',
+  pushAppKey: import.meta.env.VITE_PUSH_APP_KEY || '',
   /** The push service's production environment, without its debug output: a release build's ("true" or "false" to choose). */
-  pushProduction: env.VITE_PUSH_PRODUCTION ? env.VITE_PUSH_PRODUCTION === 'true' : env.PROD,
-  wechatAppId: env.VITE_WECHAT_APP_ID || '',
-  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
-  qqAppId: env.VITE_QQ_APP_ID || '',
-  weiboAppKey: env.VITE_WEIBO_APP_KEY || '',
+  pushProduction: import.meta.env.VITE_PUSH_PRODUCTION ? import.meta.env.VITE_PUSH_PRODUCTION === 'true' : import.meta.env.PROD,
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID || '',
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK || '',
+  qqAppId: import.meta.env.VITE_QQ_APP_ID || '',
+  weiboAppKey: import.meta.env.VITE_WEIBO_APP_KEY || '',
   /** Host name of the PC management portal where companies launch activities. */
-  portalHost: env.VITE_PORTAL_HOST || 'admin.brivana.com',
+  portalHost: import.meta.env.VITE_PORTAL_HOST || 'admin.brivana.com',
   /** The support line that the workbench's "联系我们" dials. */
-  supportPhoneNumber: env.VITE_SUPPORT_PHONE || '400-820-1688',
-  supportEmail: env.VITE_SUPPORT_EMAIL || 'service@brivana.com',
+  supportPhoneNumber: import.meta.env.VITE_SUPPORT_PHONE || '400-820-1688',
+  supportEmail: import.meta.env.VITE_SUPPORT_EMAIL || 'service@brivana.com',
   /** The app's own version, compared with the backend's minimum. */
-  appVersion: env.VITE_APP_VERSION || '1.0.0',
+  appVersion: import.meta.env.VITE_APP_VERSION || '1.0.0',
   /** The app's page in the App Store, opened by a forced update on iOS. */
-  appStoreUrl: env.VITE_APP_STORE_URL || '',
+  appStoreUrl: import.meta.env.VITE_APP_STORE_URL || '',
 });

@@ -28,10 +28,6 @@ export class Route<T = unknown> {
     return this.navigator.top === this;
   }
 
-  get isActive(): boolean {
-    return this.navigator.routes.includes(this);
-  }
-
   /** Closes this page (whether or not it is on top) with a result for its opener. */
   pop(result?: T): void {
     this.navigator.removeRoute(this, result);

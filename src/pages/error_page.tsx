@@ -1,8 +1,9 @@
-// What shows in place of a view that failed while it was being built. It is part of the first
-// screen's code, so that it shows whatever else cannot be fetched.
-import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+// What shows in place of a view that failed while it was being built. It is part of the start's code,
+// title bar and all, so that it shows whatever else cannot be fetched.
+import { createContext, useContext } from 'react';
 import { useBuildContext } from '../framework/navigator';
 import { S } from '../generated/l10n';
+import { TitleBar } from '../widgets/title_bar';
 import '../widgets/kit.css';
 import './pages.css';
 
@@ -19,26 +20,13 @@ export function useKeepsTitleBar(): boolean {
   return whole && route != null && navigator.routes.indexOf(route) > 0;
 }
 
-const Bare = ({ children }: { children?: ReactNode }) => <>{children}</>;
-
-// The title bar comes with the pictures of every screen: fetched when first needed, and left out
-// when it cannot be had.
-const TitleBar = lazy(() =>
-  import('../widgets/title_bar').then(
-    (m) => ({ default: m.TitleBar }),
-    () => ({ default: Bare }),
-  ),
-);
-
 /** Shown in place of a view that failed while it was being built; on a page, its arrow goes back. */
 export function ErrorPage({ error }: { error: unknown }) {
   if (!useKeepsTitleBar()) return <ErrorReport error={error} />;
   return (
-    <Suspense fallback={<ErrorReport error={error} />}>
-      <TitleBar title="" type="text">
-        <ErrorReport error={error} />
-      </TitleBar>
-    </Suspense>
+    <TitleBar title="" type="text">
+      <ErrorReport error={error} />
+    </TitleBar>
   );
 }
 

@@ -42,12 +42,6 @@ export class ScreenAdaptation extends ChangeNotifier {
     return Math.min(this.scaleWidth, this.scaleHeight);
   }
 
-  setDesignSize(width: number, height: number): void {
-    this.designWidth = width;
-    this.designHeight = height;
-    this.changed();
-  }
-
   /**
    * The app's screen is wider than tall: a phone turned, or the live room's full-screen video. A
    * browser window wider than tall is not one: there the column stays a phone's portrait screen.

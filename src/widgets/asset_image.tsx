@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { logError } from '../utils/error_log';
+import { once } from '../utils/once';
 
 export type PictureSize = readonly [number, number] | null;
 
@@ -36,33 +37,26 @@ export function addPictures(
   }
 }
 
-// The drawings of the offline and empty views and the title bar's back arrow are inlined into the
-// start: they must show when the network is gone. The first screen's own pictures come with its
-// code (first_screen_pictures.ts), the table of every other one with the screens that draw them.
+// The drawings of the offline view and the title bar's back arrow are inlined into the start: they
+// must show when the network is gone. The first screen's own pictures (its empty view's among them)
+// come with its code (first_screen_pictures.ts), the table of every other one with the screens that
+// draw them.
 addPictures(
   'firstLoad',
-  import.meta.glob('../assets/first_load/{no_network,arrow_left,empty*}.svg', { eager: true, query: '?inline', import: 'default' }),
-  import.meta.glob('../assets/first_load/{no_network,arrow_left,empty*}.svg', { eager: true, query: '?size', import: 'default' }),
-);
-addPictures(
-  'packaged',
-  import.meta.glob('../assets/images/arrow_left.png', { eager: true, query: '?url', import: 'default' }),
-  import.meta.glob('../assets/images/arrow_left.png', { eager: true, query: '?size', import: 'default' }),
+  import.meta.glob('../assets/first_load/{no_network,arrow_left}.svg', { eager: true, query: '?inline', import: 'default' }),
+  import.meta.glob('../assets/first_load/{no_network,arrow_left}.svg', { eager: true, query: '?size', import: 'default' }),
 );
 
 let tableLoaded = false;
-let tableLoading: Promise<void> | null = null;
 const tableListeners = new Set<() => void>();
 
 /** Loads the table of every packaged and drawn picture, once; pictures drawn while it was missing draw again. */
-export function loadPictureTable(): Promise<void> {
-  tableLoading ??= import('./picture_table').then(() => {
+export const loadPictureTable: () => Promise<void> = once(() =>
+  import('./picture_table').then(() => {
     tableLoaded = true;
     tableListeners.forEach((l) => l());
-  });
-  tableLoading.catch(() => (tableLoading = null));
-  return tableLoading;
-}
+  }),
+);
 
 const stayPut = () => () => {};
 

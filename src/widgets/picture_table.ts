@@ -8,6 +8,13 @@ addPictures(
   import.meta.glob('../assets/images/*.{png,jpg,jpeg,gif,svg,webp}', { eager: true, query: '?size', import: 'default' }),
 );
 
+// The empty views' drawings, inlined like the first load's: a screen that draws one has its table.
+addPictures(
+  'firstLoad',
+  import.meta.glob('../assets/first_load/empty*.svg', { eager: true, query: '?inline', import: 'default' }),
+  import.meta.glob('../assets/first_load/empty*.svg', { eager: true, query: '?size', import: 'default' }),
+);
+
 // Screens keep the pictures drawn for them beside them (`pages/<area>/images/<name>.svg`), named after
 // the packaged path they stand for ("assets/images/star.png" is star.svg).
 addPictures(

@@ -7,6 +7,7 @@ import {
   type MessageCatalogue,
   type MessageEntry,
 } from './intl_facility';
+import { once } from '../../utils/once';
 
 type Texts = Readonly<Record<string, MessageEntry>>;
 type LibraryLoader = () => Promise<void>;
@@ -24,18 +25,6 @@ interface Library {
   catalogue: { readonly localeName: string; messages: Texts } | null;
   /** By part: loads the catalogue up to it, the parts before it first. */
   load: readonly [LibraryLoader, LibraryLoader, LibraryLoader];
-}
-
-/** Runs `load` once; again after a failure. */
-function once(load: () => Promise<void>): LibraryLoader {
-  let p: Promise<void> | null = null;
-  return () => {
-    if (!p) {
-      p = load();
-      p.catch(() => (p = null));
-    }
-    return p;
-  };
 }
 
 /**

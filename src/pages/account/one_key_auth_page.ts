@@ -1,7 +1,7 @@
 import type { OneKeyAuthPageConfig, OneKeyCustomText } from '../../platform/one_key_login';
 import type { PlatformName } from '../../platform/app_info';
 import { ScreenHelper } from '../../utils/ScreenHelper';
-import { ThemeColorsArgb } from '../../theme/theme_colors';
+import { ThemeColors, argbOf } from '../../theme/theme_colors';
 
 const w = (n: number) => ScreenHelper.width(n);
 const h = (n: number) => ScreenHelper.height(n);
@@ -82,7 +82,7 @@ export function oneKeyAuthTexts(): OneKeyCustomText[] {
       top: h(162),
       ...box,
       fontSize: ScreenHelper.sp(13),
-      color: ThemeColorsArgb.dustyGrey,
+      color: argbOf(ThemeColors.dustyGrey),
     },
   ];
 }
