@@ -63,6 +63,8 @@ describe('the first screen', () => {
     ["the entry gate's forced-update dialog", 'src/update_dialog.tsx'],
     ['the URL launcher', 'src/platform/url_launcher.ts'],
     ['the texts of the other screens', 'src/generated/intl/messages_zh_CN.ts'],
+    ['the reading of long answers off the page’s thread', 'src/http/long_answer.ts'],
+    ['the answer worker’s side and the reading of Blobs', 'src/http/answer_messages.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
