@@ -11,7 +11,7 @@ import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
-import { logError, logLine } from '../utils/error_log';
+import { logLine } from '../utils/error_log';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 export const jsonContentType = 'application/json; charset=utf-8';
@@ -209,17 +209,11 @@ export class HttpRequest {
     }
     // An envelope without a code is taken as an answer without a usable body.
     const code = envelope.code ?? -1;
-    try {
-      if (code === 200) return new ResultData(envelope.data ?? envelope, true, 200);
-      if (code === 0) return new ResultData(envelope, true, 200);
-      if (code === 504 && !this.loginRedirected) {
-        this.loginRedirected = true;
-        showSystemBars();
-      }
-    } catch (e) {
-      logError(path, e);
-      const data = code === 200 ? (envelope.data ?? envelope) : envelope;
-      return new ResultData(data, false, response.status, 'unreadable');
+    if (code === 200) return new ResultData(envelope.data ?? envelope, true, 200);
+    if (code === 0) return new ResultData(envelope, true, 200);
+    if (code === 504 && !this.loginRedirected) {
+      this.loginRedirected = true;
+      showSystemBars();
     }
     const failure = code === 504 ? 'sessionExpired' : code === -1 ? 'unreadable' : 'server';
     return new ResultData(Constants.errorHandleFunction(code, envelope.msg ?? ''), false, code, failure);
