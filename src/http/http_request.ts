@@ -1,7 +1,7 @@
 import { Application } from '../application';
 import { Constants, networkErrorText, sessionExpiredText, timeoutText } from '../constant/constants';
 import { Settings } from '../constant/settings';
-import { knownConnectivity, readConnectivity } from '../platform/network';
+import { connectivityNow } from '../platform/network';
 import { getHttpTransport } from '../platform/http_transport';
 import { getSystemBars } from '../platform/system_bars';
 import { showToast } from '../utils/toast';
@@ -107,7 +107,7 @@ async function failureOfTransport(e: unknown): Promise<FailureKind> {
   const kind = transportKind(e);
   if (kind === 'connectTimeout' || kind === 'receiveTimeout' || kind === 'sendTimeout') return 'timeout';
   if (kind === 'badResponse') return (e as TransportFailure).status === 504 ? 'sessionExpired' : 'server';
-  return (await connectivity()) === 'none' ? 'offline' : 'server';
+  return (await connectivityNow()) === 'none' ? 'offline' : 'server';
 }
 
 const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
@@ -190,7 +190,7 @@ export class HttpRequest {
     data: RequestData | undefined,
     method: 'post' | 'get',
   ): Promise<ResultData> {
-    if ((await connectivity()) === 'none')
+    if ((await connectivityNow()) === 'none')
       return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'offline');
     let response: Received;
     try {
@@ -338,17 +338,6 @@ export class HttpRequest {
       if (msg) showToast(msg);
       onError(code, msg, 'server');
     }
-  }
-}
-
-/** The connectivity: once read, the kept reading (no request waits for the check again). */
-async function connectivity() {
-  const known = knownConnectivity();
-  if (known) return known;
-  try {
-    return await readConnectivity();
-  } catch {
-    return 'wifi';
   }
 }
 
