@@ -55,6 +55,10 @@ export async function bodyText(body: unknown): Promise<unknown> {
  */
 export async function readEnvelope(body: unknown): Promise<BaseResponse> {
   const size = isBlob(body) ? body.size : isBytes(body) ? body.byteLength : 0;
-  if (size >= largeAnswerBytes) return (await import('./long_answer')).readLongAnswer(body as Blob | ArrayBuffer);
+  if (size >= largeAnswerBytes) {
+    const reader = await import('./long_answer').catch(() => null);
+    // Without the worker's code (it could not be fetched), the body is read here.
+    if (reader) return reader.readLongAnswer(body as Blob | ArrayBuffer);
+  }
   return decodeEnvelope(await bodyText(body));
 }

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { readAnswer } from './answer_messages';
 import { bodyText, largeAnswerBytes, readEnvelope, setAnswerWorker, type AnswerWorker } from './answer_reader';
 import { decodeEnvelope } from './base_response';
@@ -48,4 +48,19 @@ it('reads long bytes when no worker can be made', async () => {
 
 it('reads an upload’s answer, which comes as a Blob, as its text', async () => {
   expect(await bodyText(new Blob(['{"code":200,"msg":"上传成功"}']))).toBe('{"code":200,"msg":"上传成功"}');
+});
+
+it('reads a long answer here when the worker’s code cannot be fetched', async () => {
+  vi.resetModules();
+  vi.doMock('./long_answer', () => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  });
+  try {
+    const fresh = await import('./answer_reader');
+    const text = longBody('e');
+    expect(await fresh.readEnvelope(new TextEncoder().encode(text).buffer)).toEqual(decodeEnvelope(text));
+  } finally {
+    vi.doUnmock('./long_answer');
+    vi.resetModules();
+  }
 });
