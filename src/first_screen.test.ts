@@ -39,6 +39,7 @@ describe('the first screen', () => {
     ["the recommendations' closing reasons", 'src/data/recommend_close_reason.ts'],
     ["the backend's code tables but push notifications' types", 'src/constant/Enum.ts'],
     ['the share layer', 'src/platform/share.ts'],
+    ['the registration with the share SDKs', 'src/share_sdk_registration.ts'],
     ["the tab shell's start-up pop-ups and privacy notice", 'src/pages/tabs/startup_popups.tsx'],
     ["the start-up pop-ups' frame", 'src/pages/tabs/widgets/dialog_frame.tsx'],
     ['the epidemic-prevention pop-up', 'src/pages/tabs/widgets/epidemic_dialog.tsx'],
@@ -80,9 +81,20 @@ describe('the first screen', () => {
     expect(importers).toEqual([]);
   });
 
+  // The news card's action row (share, comment, like) is drawn only by screens that bring the table:
+  // the news tab's cards have none.
+  const actionRow = ['comment', 'forward', 'like', 'like_active'].map((p) => `assets/images/${p}.png`);
+
+  it('names the pictures of the action row only in the news card, whose list draws none', () => {
+    const namers = firstScreen.filter((file) => picturesNamed(file).some((p) => actionRow.includes(p)));
+    expect(namers).toEqual(['src/pages/discovery/widgets/news_item.tsx']);
+    expect(readFileSync('src/pages/discovery/news_list_fragment.tsx', 'utf8')).toMatch(/<NewsItem [^>]*showActions=\{false\}/);
+  });
+
   it('knows every picture it names without the table, as the table knows it', async () => {
-    const named = new Set(firstScreen.flatMap(picturesNamed));
-    expect(named.size).toBeGreaterThan(5);
+    const named = new Set(firstScreen.flatMap(picturesNamed).filter((p) => !actionRow.includes(p)));
+    expect(named.size).toBeGreaterThan(4);
+    expect(named).toContain('assets/images/close_icon.png');
     vi.resetModules();
     const withoutTable = await import('./widgets/asset_image');
     await import('./widgets/first_screen_pictures');

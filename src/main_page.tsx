@@ -72,9 +72,9 @@ export function parseAppLink(link: string | null | undefined): AppLink | null {
   return null;
 }
 
-// The share layer is not needed to draw the gate: it loads beside it, and after the first screen
-// when the gate opens the tabs.
-const shareLayer = () => import('./platform/share');
+// The share layer is not needed to draw the gate: the registration with its SDKs loads beside it,
+// and after the first screen when the gate opens the tabs.
+const shareRegistration = () => import('./share_sdk_registration');
 // The forced update's dialog (with the layer stack and the launcher) comes when an update is forced.
 const updateDialog = new CodeChunk(() => import('./update_dialog'));
 
@@ -173,34 +173,13 @@ export class MainPageState extends State {
   registerShares(): void {
     if (this.sharesRegistered) return;
     this.sharesRegistered = true;
-    void this.initTencent();
-    void this.initWeibo();
-  }
-
-  /** Registers with QQ through the share layer, once QQ is told that the user granted its permission. */
-  async initTencent(): Promise<void> {
-    try {
-      const { registrations } = (await shareLayer()).getShareService();
-      await registrations.setQqPermissionGranted(true);
-      await registrations.registerQq(Settings.qqAppId);
-    } catch (e) {
-      logError('QQ registration', e);
-    }
-  }
-
-  /** Registers with Weibo through the share layer. */
-  async initWeibo(): Promise<void> {
-    try {
-      const { getShareService, weiboDefaultRedirectUrl } = await shareLayer();
-      await getShareService().registrations.registerWeibo({
-        appKey: Settings.weiboAppKey,
-        scope: 'all',
-        universalLink: Settings.webHost + '/apple-app-site-association/',
-        redirectUrl: weiboDefaultRedirectUrl,
-      });
-    } catch (e) {
-      logError('Weibo registration', e);
-    }
+    shareRegistration().then(
+      ({ initTencent, initWeibo }) => {
+        void initTencent();
+        void initWeibo();
+      },
+      (e) => logError('share registration', e),
+    );
   }
 
   async getAppVersion(): Promise<void> {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import type { NewsTagListData } from '../../data/news_tag_list';
 import { Application } from '../../application';
 import { State } from '../../framework/state';
@@ -15,6 +14,7 @@ import { newsChannels } from '../../backend/news';
 import { currentPersonId } from './news_requests';
 import './discovery.css';
 import { Tap } from '../../widgets/tap';
+import { useSwipe } from '../../widgets/swipe';
 import { afterFirstCard, firstScreenWithoutCards } from './first_card';
 import { loadWholeCatalogues } from '../../generated/intl/messages_all';
 
@@ -138,26 +138,24 @@ export class DiscoveryFragmentState extends State {
   }
 }
 
-// A horizontal swipe of at least this many pixels moves to the next or previous channel.
+// A horizontal swipe of more than this many pixels moves to the next or previous channel.
 const swipeDistance = 60;
 
 function Pages({ state }: { state: DiscoveryFragmentState }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
   const index = state.tabController.index;
+  // A swipe moves the channel; past the first or the last it is the tab shell's.
+  const swipe = useSwipe(
+    (step) => {
+      const next = index + step;
+      if (next < 0 || next >= state.shownTags.length) return false;
+      state.selectTab(next);
+      return true;
+    },
+    () => swipeDistance,
+    1.5,
+  );
   return (
-    <div
-      className="bv-discovery__pages"
-      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-      onTouchEnd={(e) => {
-        const s = start.current;
-        start.current = null;
-        if (!s) return;
-        const dx = e.changedTouches[0].clientX - s.x;
-        const dy = e.changedTouches[0].clientY - s.y;
-        if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-        state.selectTab(index + (dx < 0 ? 1 : -1));
-      }}
-    >
+    <div className="bv-discovery__pages" {...swipe}>
       <div className="bv-discovery__track" style={{ transform: `translateX(${-100 * index}%)` }}>
         {state.initPages()}
       </div>

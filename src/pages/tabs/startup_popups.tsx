@@ -15,9 +15,43 @@ import { EpidemicDialog } from './widgets/epidemic_dialog';
 import { CompleteDialog } from './widgets/complete_dialog';
 import { IntegralDialog } from './widgets/integral_dialog';
 import { WechatBindDialog } from './widgets/wechat_bind_dialog';
+import type { AdvertisementData } from '../../data/advertisement';
 import type { DialogName, TabsState } from './tabs';
 import '../../widgets/kit.css';
 import './widgets/dialogs.css';
+
+/** Resolves with a picture's size once it has loaded and decoded, or null when it cannot be had. */
+function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
+  const img = new Image();
+  img.src = url;
+  if (typeof img.decode !== 'function') return Promise.resolve(null);
+  return img.decode().then(
+    () => [img.naturalWidth, img.naturalHeight] as const,
+    () => null,
+  );
+}
+
+/** Shows the pop-up the start-up pop-up answer `ad` names by its `fType`; any other value shows none. */
+export async function showAdvertisementPopup(state: TabsState, ad: AdvertisementData): Promise<void> {
+  switch (ad.fType) {
+    case 100: {
+      // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
+      // however long that takes; by then the user may have left the news tab.
+      const size = await pictureLoaded(assetAddress(ad.bannerImage));
+      if (!state.onNewsTab || state.advertisement !== ad) return;
+      state.advertisementSize = size;
+      return state.showAdvertisementDialog();
+    }
+    case 200:
+      return state.showEpidemicDialog();
+    case 300:
+      return state.showCompleteInfoDialog();
+    case 400:
+      return state.showIntegralDialog();
+    case 500:
+      return state.showWechatBindDialog();
+  }
+}
 
 /** Closes a pop-up, then opens its target above the shell. */
 function go(state: TabsState, name: DialogName, to: RouteTarget | null): void {

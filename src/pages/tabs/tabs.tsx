@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useRef, type KeyboardEvent, type ReactNode, type TouchEvent } from 'react';
+import { Suspense, useCallback, type KeyboardEvent, type ReactNode } from 'react';
 import { CodeChunk } from '../../framework/code_chunk';
 import { State } from '../../framework/state';
 import { stateful } from '../../framework/use_state';
@@ -24,8 +24,8 @@ import '../../widgets/kit.css';
 import { BuildErrorBoundary } from '../build_error_boundary';
 import { WholePage } from '../error_page';
 import { currentUser } from '../../session/current_user';
-import { assetAddress } from '../../utils/asset_address';
 import { Tap } from '../../widgets/tap';
+import { useSwipe } from '../../widgets/swipe';
 
 type TabPage = Extract<
   ScreenName,
@@ -129,7 +129,7 @@ export class TabsState extends State<TabsProps> {
   }
 
   /** The pop-ups are for the news tab: a user who has moved to another one by the time one is ready gets none. */
-  private get onNewsTab(): boolean {
+  get onNewsTab(): boolean {
     return this.mounted && this.currentIndex === 0;
   }
 
@@ -137,24 +137,14 @@ export class TabsState extends State<TabsProps> {
     const ad = await fetchAdvertisement(getMainUpBanner);
     if (!ad || !this.onNewsTab) return;
     this.advertisement = ad;
-    switch (ad.fType) {
-      case 100: {
-        // The pop-up opens once its picture is in, at its full size, rather than growing as it decodes,
-        // however long that takes; by then the user may have left the news tab.
-        const size = await pictureLoaded(assetAddress(ad.bannerImage));
-        if (!this.onNewsTab || this.advertisement !== ad) return;
-        this.advertisementSize = size;
-        return this.showAdvertisementDialog();
-      }
-      case 200:
-        return this.showEpidemicDialog();
-      case 300:
-        return this.showCompleteInfoDialog();
-      case 400:
-        return this.showIntegralDialog();
-      case 500:
-        return this.showWechatBindDialog();
+    // Which pop-up the answer names is read with the pop-ups' code (the chunk logs why it could not be had).
+    let popups: typeof import('./startup_popups');
+    try {
+      popups = await startupPopups.load();
+    } catch {
+      return;
     }
+    if (this.onNewsTab) return popups.showAdvertisementPopup(this, ad);
   }
 
   /**
@@ -292,19 +282,10 @@ function TabContent({ page }: { page: ReactNode }) {
 }
 
 function Pager({ state }: { state: TabsState }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
-  const onEnd = (e: TouchEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = e.changedTouches[0].clientX - s.x;
-    const dy = e.changedTouches[0].clientY - s.y;
-    if (Math.abs(dx) > ScreenHelper.byWidth(0.5) && Math.abs(dx) > 2 * Math.abs(dy))
-      state.select(state.currentIndex + (dx < 0 ? 1 : -1));
-  };
+  // A swipe past half the screen's width moves one tab.
+  const swipe = useSwipe((step) => state.select(state.currentIndex + step), () => ScreenHelper.byWidth(0.5), 2);
   return (
-    <div className="bv-tab-pager" onTouchStart={onStart} onTouchEnd={onEnd}>
+    <div className="bv-tab-pager" {...swipe}>
       {tabSpecs.map((spec, i) => {
         const current = i === state.currentIndex;
         if (!current && !(spec.keepAlive && state.visited.has(i))) return null;
@@ -331,17 +312,6 @@ function Pager({ state }: { state: TabsState }) {
         );
       })}
     </div>
-  );
-}
-
-/** Resolves with a picture's size once it has loaded and decoded, or null when it cannot be had. */
-function pictureLoaded(url: string): Promise<readonly [number, number] | null> {
-  const img = new Image();
-  img.src = url;
-  if (typeof img.decode !== 'function') return Promise.resolve(null);
-  return img.decode().then(
-    () => [img.naturalWidth, img.naturalHeight] as const,
-    () => null,
   );
 }
 

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenAdaptation } from '../../../utils/ScreenHelper';
 import { NewsListFragment } from '../news_list_fragment';
 import { backend, settle, withNewsBackend } from '../../../test/news';
-import { interestPopupLayout, trianglePoints } from './close_tag';
+import { interestPopupLayout, trianglePoints } from './interest_popup';
 
 withNewsBackend('closetag');
 

@@ -3,7 +3,7 @@ import { CodeChunk } from '../../../framework/code_chunk';
 import { State } from '../../../framework/state';
 import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
-import { ScreenHelper, sz } from '../../../utils/ScreenHelper';
+import { sz } from '../../../utils/ScreenHelper';
 import { AssetImage } from '../../../widgets/asset_image';
 import '../../../widgets/first_screen_pictures';
 import { call } from '../../../backend/endpoint';
@@ -25,50 +25,6 @@ export interface TagBox {
   T: number;
   X: number;
   Y: number;
-}
-
-export interface PopupLayout {
-  arrowType: 'top' | 'bottom';
-  boxLeft: number;
-  arrowLeft: number;
-  /** Set when the tag is in the upper half: the box's and the arrow's top edges. */
-  boxTop?: number;
-  arrowTop?: number;
-  /** Set when the tag is in the lower half: distances of their bottom edges from the layer's bottom. */
-  boxBottom?: number;
-  arrowBottom?: number;
-}
-
-/** Where the option box and its arrow go for a tag on a W x H screen (sizes already scaled). */
-export function interestPopupLayout({ T, X, Y }: TagBox, W: number, H: number): PopupLayout {
-  const w = ScreenHelper.width;
-  const h = ScreenHelper.height;
-  const boxLeft = X >= (2 * W) / 3 ? X - w(120) : X - w(10);
-  const arrowLeft = X + w(10);
-  if (Y < H / 2)
-    return { arrowType: 'top', boxLeft, arrowLeft, boxTop: Y - T / 2, arrowTop: Y - T / 2 - h(7) };
-  return {
-    arrowType: 'bottom',
-    boxLeft,
-    arrowLeft,
-    boxBottom: H - Y - T / 2,
-    arrowBottom: H - Y - T / 2 - h(7),
-  };
-}
-
-/** The arrow's outline in an A x B box: apex at the top centre for "top", at the bottom centre otherwise. */
-export function trianglePoints(type: string, A: number, B: number): Array<[number, number]> {
-  return type === 'top'
-    ? [
-        [A / 2, 0],
-        [0, B],
-        [A, B],
-      ]
-    : [
-        [A / 2, B],
-        [0, 0],
-        [A, 0],
-      ];
 }
 
 export class CloseTagState extends State<CloseTagProps> {

@@ -7,7 +7,7 @@ import { ThemeColors } from '../../../theme/theme_colors';
 import { ScreenHelper, screenAdaptation, sz } from '../../../utils/ScreenHelper';
 import { AssetImage, addPictures } from '../../../widgets/asset_image';
 import { Tap } from '../../../widgets/tap';
-import { interestPopupLayout, trianglePoints, type CloseTagState, type TagBox } from './close_tag';
+import type { CloseTagState, TagBox } from './close_tag';
 import '../discovery.css';
 
 addPictures(
@@ -15,6 +15,50 @@ addPictures(
   import.meta.glob('../../../assets/images/no_interest.png', { eager: true, query: '?url', import: 'default' }),
   import.meta.glob('../../../assets/images/no_interest.png', { eager: true, query: '?size', import: 'default' }),
 );
+
+export interface PopupLayout {
+  arrowType: 'top' | 'bottom';
+  boxLeft: number;
+  arrowLeft: number;
+  /** Set when the tag is in the upper half: the box's and the arrow's top edges. */
+  boxTop?: number;
+  arrowTop?: number;
+  /** Set when the tag is in the lower half: distances of their bottom edges from the layer's bottom. */
+  boxBottom?: number;
+  arrowBottom?: number;
+}
+
+/** Where the option box and its arrow go for a tag on a W x H screen (sizes already scaled). */
+export function interestPopupLayout({ T, X, Y }: TagBox, W: number, H: number): PopupLayout {
+  const w = ScreenHelper.width;
+  const h = ScreenHelper.height;
+  const boxLeft = X >= (2 * W) / 3 ? X - w(120) : X - w(10);
+  const arrowLeft = X + w(10);
+  if (Y < H / 2)
+    return { arrowType: 'top', boxLeft, arrowLeft, boxTop: Y - T / 2, arrowTop: Y - T / 2 - h(7) };
+  return {
+    arrowType: 'bottom',
+    boxLeft,
+    arrowLeft,
+    boxBottom: H - Y - T / 2,
+    arrowBottom: H - Y - T / 2 - h(7),
+  };
+}
+
+/** The arrow's outline in an A x B box: apex at the top centre for "top", at the bottom centre otherwise. */
+export function trianglePoints(type: string, A: number, B: number): Array<[number, number]> {
+  return type === 'top'
+    ? [
+        [A / 2, 0],
+        [0, B],
+        [A, B],
+      ]
+    : [
+        [A / 2, B],
+        [0, 0],
+        [A, 0],
+      ];
+}
 
 /** Paints the small arrow that joins the pop-up to the tag. */
 export class TrianglePainter {
