@@ -98,8 +98,9 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // A plugin registration whose plugin nobody calls is left out (the core registers its own
-      // browser stand-ins on load).
-      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      // browser stand-ins on load), and so is every test seam: only the unit tests put the facilities
+      // back.
+      treeshake: { manualPureFunctions: ['registerPlugin', 'seam'] },
       output: { codeSplitting: { groups: startChunks() } },
     },
   },

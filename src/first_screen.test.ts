@@ -63,6 +63,8 @@ describe('the first screen', () => {
     ['the layer stack', 'src/widgets/layers.tsx'],
     ["the entry gate's forced-update dialog", 'src/update_dialog.tsx'],
     ['the URL launcher', 'src/platform/url_launcher.ts'],
+    ['what a push notification opens', 'src/utils/ATPush.ts'],
+    ['the push notifications’ types', 'src/constant/message_type.ts'],
     ['the texts of the other screens', 'src/generated/intl/messages_zh_CN.ts'],
     ['the reading of long answers off the page’s thread', 'src/http/long_answer.ts'],
     ['the answer worker’s side and the reading of Blobs', 'src/http/answer_messages.ts'],
@@ -70,6 +72,13 @@ describe('the first screen', () => {
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);
+  });
+
+  it('opens the news box without the code of its records', () => {
+    const opening = eagerlyReached(['src/model/news_box.ts']).map((f) => relative(process.cwd(), f));
+    expect(opening).toContain('src/platform/box_store.ts');
+    expect(opening).not.toContain('src/platform/object_box.ts');
+    expect(opening).not.toContain('src/model/news.g.ts');
   });
 
   it('imports neither Capacitor’s core nor a plugin: the browser build runs none of them', () => {

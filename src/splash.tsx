@@ -90,7 +90,7 @@ export const mainPageRoute = 'app://MainPage';
 
 const registerForPush = () => {
   loadOnward()
-    .then((m) => m.ATPush.initPlatformState())
+    .then((m) => m.registerForPush())
     .catch((e) => logError('splash', e));
 };
 let startPush = registerForPush;

@@ -5,7 +5,8 @@ export { activityDetailPage, webPage } from './routes/web_pages';
 export { fetchAdvertisement } from './utils/advertisement_request';
 export { getOpenBanner } from './backend/app_start';
 export { currentUser, useCurrentUser } from './session/current_user';
-export { ATPush } from './utils/ATPush';
+// `ATPush.initPlatformState`, without the code of what a notification opens (fetched with the first one).
+export { initPlatformState as registerForPush } from './utils/push_registration';
 import { readConnectivity } from './platform/network';
 import { logError } from './utils/error_log';
 

@@ -8,7 +8,8 @@ export const consentModules = ['main.tsx', 'splash_layers.tsx'];
 
 /**
  * What a signed-in start goes on to: the onward code, the first screens' own registry, the entry gate,
- * the tab shell and the news tab.
+ * the tab shell and the news tab, and the opening of the news box (fetched with the onward code, which
+ * waits for it).
  */
 export const onwardModules = [
   'splash_onward.ts',
@@ -16,6 +17,7 @@ export const onwardModules = [
   'main_page.tsx',
   'pages/tabs/tabs.tsx',
   'pages/discovery/discovery_fragment.tsx',
+  'model/news_box.ts',
 ];
 
 /** The default catalogue's part each file carries: the start's texts, and the first screen's. */

@@ -1,6 +1,6 @@
 // The box "news", opened at start before any screen. The code of its records (the model and their
 // type adapters) comes only when the box holds records to read: a first start opens it without it.
-import { getObjectBox, type Box, type ObjectBox } from '../platform/object_box';
+import { getObjectBox, type Box, type ObjectBox } from '../platform/box_store';
 import type { News } from './news';
 
 export const newsBoxName = 'news';

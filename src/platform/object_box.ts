@@ -1,11 +1,17 @@
-// The local object box: named boxes of records kept in memory once opened and written through to
-// device storage (IndexedDB) as bytes. Each record class has a type adapter registered under a
-// small type id, which writes and reads the record's fields; the box writes the values with tags.
-import { deleteDB, openDB, type IDBPDatabase } from 'idb';
-import { logError } from '../utils/error_log';
-import { seam } from './seams';
+// The local object box's records: each record class has a type adapter registered under a small type
+// id, which writes and reads the record's fields; the box writes the values with tags. The store
+// itself (boxes, storage) is box_store.ts, which opens boxes without this code.
+import { homes, setRecordCode, type Adapters, type Box, type BoxKey, type BoxStorage } from './box_store';
 
-export type BoxKey = number | string;
+export {
+  Box,
+  IndexedDbBoxStorage,
+  ObjectBox,
+  getObjectBox,
+  setObjectBox,
+  type BoxKey,
+  type BoxStorage,
+} from './box_store';
 
 const Tag = {
   unset: 0,
@@ -36,31 +42,18 @@ export abstract class TypeAdapter<T extends object> {
   }
 }
 
-class AdapterRegistry {
-  private readonly byId = new Map<number, TypeAdapter<object>>();
+function register(adapters: Adapters, adapter: TypeAdapter<object>): void {
+  const id = adapter.typeId;
+  if (!Number.isInteger(id) || id < 0 || id > maxTypeId)
+    throw new RangeError(`Type id ${id} is out of range 0..${maxTypeId}`);
+  const existing = adapters.get(id);
+  if (existing && !existing.equals(adapter)) throw new Error(`Type id ${id} is already taken by another adapter`);
+  adapters.set(id, adapter);
+}
 
-  register(adapter: TypeAdapter<any>): void {
-    const id = adapter.typeId;
-    if (!Number.isInteger(id) || id < 0 || id > maxTypeId)
-      throw new RangeError(`Type id ${id} is out of range 0..${maxTypeId}`);
-    const existing = this.byId.get(id);
-    if (existing && !existing.equals(adapter))
-      throw new Error(`Type id ${id} is already taken by another adapter`);
-    this.byId.set(id, adapter);
-  }
-
-  isRegistered(typeId: number): boolean {
-    return this.byId.has(typeId);
-  }
-
-  byTypeId(typeId: number): TypeAdapter<object> | undefined {
-    return this.byId.get(typeId);
-  }
-
-  forValue(value: object): TypeAdapter<object> | undefined {
-    for (const a of this.byId.values()) if (a.handles(value)) return a;
-    return undefined;
-  }
+function adapterFor(adapters: Adapters, value: object): TypeAdapter<object> | undefined {
+  for (const a of adapters.values()) if (a.handles(value)) return a;
+  return undefined;
 }
 
 const utf8Encoder = new TextEncoder();
@@ -71,7 +64,7 @@ export class BinaryWriter {
   private view = new DataView(this.buffer.buffer);
   private length = 0;
 
-  constructor(private readonly registry: AdapterRegistry) {}
+  constructor(private readonly adapters: Adapters) {}
 
   private reserve(n: number): void {
     if (this.length + n <= this.buffer.length) return;
@@ -118,7 +111,7 @@ export class BinaryWriter {
       this.writeUint32(value.length);
       for (const e of value) this.write(e);
     } else if (typeof value === 'object') {
-      const adapter = this.registry.forValue(value);
+      const adapter = adapterFor(this.adapters, value);
       if (!adapter)
         throw new TypeError(`No adapter is registered for ${value.constructor?.name ?? 'this object'}`);
       this.writeByte(Tag.record + adapter.typeId);
@@ -139,7 +132,7 @@ export class BinaryReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly registry: AdapterRegistry,
+    private readonly adapters: Adapters,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -195,24 +188,12 @@ export class BinaryReader {
       }
       default: {
         if (tag < Tag.record) throw new Error(`Unknown value tag ${tag}`);
-        const adapter = this.registry.byTypeId(tag - Tag.record);
+        const adapter = this.adapters.get(tag - Tag.record);
         if (!adapter) throw new Error(`No adapter is registered for type id ${tag - Tag.record}`);
         return adapter.read(this);
       }
     }
   }
-}
-
-/** Where the bytes of the boxes live. */
-export interface BoxStorage {
-  /**
-   * Every stored record of the box, each as stored (bytes, unless something else wrote there);
-   * throws when the box's storage cannot be opened or read.
-   */
-  load(box: string): Promise<Array<[BoxKey, unknown]>>;
-  put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void>;
-  /** Deletes the box's storage and creates it anew, empty; the other boxes are not touched. */
-  recreate(box: string): Promise<void>;
 }
 
 /** The bytes of a stored value; throws for anything else. */
@@ -223,53 +204,31 @@ function storedBytes(value: unknown): Uint8Array {
   throw new TypeError(`a stored value is not bytes: ${kind}`);
 }
 
-/** IndexedDB, one database per box. */
-export class IndexedDbBoxStorage implements BoxStorage {
-  private readonly dbs = new Map<string, Promise<IDBPDatabase>>();
-
-  private db(box: string): Promise<IDBPDatabase> {
-    let db = this.dbs.get(box);
-    if (!db) {
-      const dbs = this.dbs;
-      const opening: Promise<IDBPDatabase> = openDB(`box_${box}`, 1, {
-        upgrade(d) {
-          d.createObjectStore('records');
-        },
-        // Another connection wants to delete or upgrade the box: step aside, open again when next used.
-        blocking() {
-          void opening.then((d) => d.close());
-          if (dbs.get(box) === opening) dbs.delete(box);
-        },
-      });
-      db = opening;
-      this.dbs.set(box, db);
-    }
-    return db;
-  }
-
-  async load(box: string): Promise<Array<[BoxKey, unknown]>> {
-    const db = await this.db(box);
-    const tx = db.transaction('records', 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    return keys.map((k, i) => [k as BoxKey, values[i]]);
-  }
-
-  async put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void> {
-    const db = await this.db(box);
-    await db.put('records', bytes, key);
-  }
-
-  async recreate(box: string): Promise<void> {
-    const open = this.dbs.get(box);
-    this.dbs.delete(box);
-    // Our own connection would keep the deletion waiting.
-    if (open) await open.then((db) => db.close()).catch(() => {});
-    await deleteDB(`box_${box}`);
-    await this.db(box);
-  }
+function encode(adapters: Adapters, value: unknown): Uint8Array {
+  const w = new BinaryWriter(adapters);
+  w.write(value);
+  return w.toBytes();
 }
 
-/** Test double: boxes in memory; `data` survives a new `ObjectBox` over the same storage. */
+function decode(adapters: Adapters, bytes: Uint8Array): unknown {
+  return new BinaryReader(bytes, adapters).read();
+}
+
+setRecordCode({
+  register,
+  encode,
+  decode,
+  readRecord(adapters, stored) {
+    const record = decode(adapters, storedBytes(stored));
+    if (record === null || typeof record !== 'object') throw new TypeError('not a record');
+    return record;
+  },
+});
+
+/**
+ * Test double: boxes in memory; `data` survives a new `ObjectBox` over the same storage. (Here, not
+ * beside the storage it stands for: what box_store.ts exports comes with every start.)
+ */
 export class FakeBoxStorage implements BoxStorage {
   /** What each box holds under each key: bytes, or anything a test puts there. */
   readonly data = new Map<string, Map<BoxKey, unknown>>();
@@ -288,142 +247,6 @@ export class FakeBoxStorage implements BoxStorage {
 
   async recreate(box: string) {
     this.data.set(box, new Map());
-  }
-}
-
-interface Home {
-  box: Box<any>;
-  key: BoxKey;
-}
-const homes = new WeakMap<object, Home>();
-
-/** A box of records, all held in memory; a put keeps the object itself and writes its bytes. */
-export class Box<T extends object> {
-  private readonly records = new Map<BoxKey, T>();
-
-  /** False for a box kept only in memory: its storage could not be opened at all. */
-  stored = true;
-
-  constructor(
-    readonly name: string,
-    private readonly store: ObjectBox,
-  ) {}
-
-  /** @internal */
-  _load(key: BoxKey, record: T): void {
-    this.records.set(key, record);
-    homes.set(record, { box: this, key });
-  }
-
-  get(key: BoxKey): T | undefined {
-    return this.records.get(key);
-  }
-
-  containsKey(key: BoxKey): boolean {
-    return this.records.has(key);
-  }
-
-  get keys(): BoxKey[] {
-    return [...this.records.keys()];
-  }
-
-  get values(): T[] {
-    return [...this.records.values()];
-  }
-
-  get length(): number {
-    return this.records.size;
-  }
-
-  /** Keeps the record under the key and writes it to storage; the record's bytes are made first. */
-  async put(key: BoxKey, record: T): Promise<void> {
-    const bytes = this.store.encode(record);
-    this._load(key, record);
-    if (this.stored) await this.store.storage.put(this.name, key, bytes);
-  }
-}
-
-/** The store: adapter registry and open boxes. */
-export class ObjectBox {
-  private readonly registry = new AdapterRegistry();
-  private readonly boxes = new Map<string, Promise<Box<any>>>();
-  private readonly opened = new Map<string, Box<any>>();
-
-  constructor(readonly storage: BoxStorage = new IndexedDbBoxStorage()) {}
-
-  registerAdapter(adapter: TypeAdapter<any>): void {
-    this.registry.register(adapter);
-  }
-
-  isAdapterRegistered(typeId: number): boolean {
-    return this.registry.isRegistered(typeId);
-  }
-
-  /** Bytes of one value as the box stores it. */
-  encode(value: unknown): Uint8Array {
-    const w = new BinaryWriter(this.registry);
-    w.write(value);
-    return w.toBytes();
-  }
-
-  decode(bytes: Uint8Array): unknown {
-    return new BinaryReader(bytes, this.registry).read();
-  }
-
-  /**
-   * Opens a box and reads every stored record into memory. A record that cannot be read is
-   * reported and left out, so that one bad record does not keep the others from opening. A box
-   * whose storage cannot be opened or read at all (another version's, damaged) is reported,
-   * deleted and created anew, empty; when it cannot be made anew either (no IndexedDB, or one
-   * that never opens), the box lives in memory only, for this run. `readers`, when given, makes
-   * the records' adapters ready before the first stored record is read; an empty box never runs it.
-   */
-  openBox<T extends object>(name: string, readers?: () => Promise<void>): Promise<Box<T>> {
-    let p = this.boxes.get(name);
-    if (!p) {
-      p = (async () => {
-        const box = new Box<T>(name, this);
-        let stored: Array<[BoxKey, unknown]>;
-        try {
-          stored = await this.storage.load(name);
-        } catch (e) {
-          logError(`Box "${name}" could not be read; it starts anew, empty`, e);
-          stored = [];
-          try {
-            await this.storage.recreate(name);
-          } catch (again) {
-            logError(`Box "${name}" cannot be stored; it is kept in memory only`, again);
-            box.stored = false;
-          }
-        }
-        if (stored.length > 0) await readers?.();
-        for (const [key, value] of stored) {
-          try {
-            const record = this.decode(storedBytes(value));
-            if (record === null || typeof record !== 'object') throw new TypeError('not a record');
-            box._load(key, record as T);
-          } catch (e) {
-            logError(`Box "${name}": dropped the unreadable record ${JSON.stringify(key)}`, e);
-          }
-        }
-        this.opened.set(name, box);
-        return box;
-      })();
-      p.catch(() => this.boxes.delete(name));
-      this.boxes.set(name, p);
-    }
-    return p as Promise<Box<T>>;
-  }
-
-  /** An open box; throws when it has not been opened. */
-  box<T extends object>(name: string): Box<T> {
-    const b = this.opened.get(name);
-    if (!b) throw new Error(`Box "${name}" is not open`);
-    return b;
-  }
-
-  isBoxOpen(name: string): boolean {
-    return this.opened.has(name);
   }
 }
 
@@ -452,15 +275,3 @@ export function boxObject<TBase extends Ctor>(Base: TBase) {
   };
 }
 
-let shared: ObjectBox | null = null;
-
-/** The app's store (over IndexedDB unless a test swaps it). */
-export function getObjectBox(): ObjectBox {
-  shared ??= new ObjectBox();
-  return shared;
-}
-
-export function setObjectBox(next: ObjectBox | null): void {
-  shared = next;
-}
-seam(() => setObjectBox(null));

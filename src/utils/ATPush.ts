@@ -1,13 +1,8 @@
 import { Application, Global } from '../application';
 import { messageType } from '../constant/message_type';
 import { Settings } from '../constant/settings';
-import {
-  ANDROID_CUSTOM_FIELDS_KEY,
-  createPushClient,
-  type PushClient,
-  type PushMessage,
-  type PushSetup,
-} from '../platform/push';
+import { ANDROID_CUSTOM_FIELDS_KEY, type PushClient, type PushMessage } from '../platform/push';
+import { forgetPushClient, initPlatformState, pushClient, setNotificationReceiver } from './push_registration';
 import { isJsonObject, parseJson } from './json';
 import { logLine } from './error_log';
 
@@ -32,79 +27,49 @@ function text(v: unknown): string {
 }
 
 function asMap(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isJsonObject(v) ? v : {};
+}
+
+/** The JSON object of Android's custom fields; an empty one when absent or unreadable. */
+function androidFields(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string') return {};
+  try {
+    return asMap(parseJson(raw));
+  } catch {
+    return {};
+  }
 }
 
 /** The backend's two custom fields of a notification; empty texts when absent or unreadable. */
 export function customFields(message: PushMessage, platform: string): { type: string; acId: string } {
   const extras = asMap(message.extras);
   if (platform === 'ios') return { type: text(extras.type), acId: text(message.ac_id) };
-  const raw = extras[ANDROID_CUSTOM_FIELDS_KEY];
-  if (typeof raw !== 'string') return { type: '', acId: '' };
-  try {
-    const fields = parseJson(raw);
-    if (!isJsonObject(fields)) return { type: '', acId: '' };
-    return { type: text(fields.type), acId: text(fields.ac_id) };
-  } catch {
-    return { type: '', acId: '' };
-  }
+  const fields = androidFields(extras[ANDROID_CUSTOM_FIELDS_KEY]);
+  return { type: text(fields.type), acId: text(fields.ac_id) };
 }
 
-/** The SDK's set-up values; the production environment (a release build's) has no debug output. */
-export function pushSetup(production: boolean): PushSetup {
-  return { appKey: Settings.pushAppKey, channel: 'developer-default', production, debug: !production };
-}
+export { pushSetup } from './push_registration';
 
-/** Push registration, the launch notification, the badge and the routing of tapped notifications. */
+/**
+ * Push registration (push_registration.ts, which the splash starts without this code), the routing of
+ * tapped notifications and of the one that launched the app, and the badge.
+ */
 export class ATPush {
   private constructor() {}
 
-  private static _client: PushClient | null = null;
-
   /** The SDK client; absent until `initPlatformState` creates it. */
   static get client(): PushClient | null {
-    return ATPush._client;
+    return pushClient();
   }
 
   /** Forgets the client, as before the set-up (tests start without one). */
   static forgetClient(): void {
-    ATPush._client = null;
+    forgetPushClient();
   }
 
   /** Sets the push service up; completes once the registration id has been asked for. */
-  static async initPlatformState(): Promise<void> {
-    const client = createPushClient();
-    ATPush._client = client;
-    try {
-      client.addEventHandler({
-        onReceiveNotification: () => logLine('收到推送'),
-        onOpenNotification: (m) => ATPush.receiveRemoteMsg(m),
-        onReceiveMessage: () => logLine('自定义消息'),
-        onAuthorizationChange: () => {},
-      });
-    } catch {
-      // A platform without the handlers still registers.
-    }
-    client.setup(pushSetup(Settings.pushProduction));
-    client.applyPushAuthority({ sound: true, alert: true, badge: true });
-    void client.getRegistrationId().then(
-      (id) => {
-        logLine('registrationId received');
-        void Application.sp.putString('registrationId', id);
-        setTimeout(() => void ATPush.getNotice(client), 1000);
-      },
-      () => {},
-    );
-  }
-
-  /** Routes the notification that launched the app, like a tap. */
-  static async getNotice(client: PushClient): Promise<void> {
-    try {
-      const launch = await client.getLaunchAppNotification();
-      if (JSON.stringify(launch ?? null).includes('extras')) ATPush.receiveRemoteMsg(launch as PushMessage);
-    } catch {
-      // No launch notification.
-    }
+  static initPlatformState(): Promise<void> {
+    return initPlatformState();
   }
 
   /** Opens the screen a tapped notification names, 300 ms later, for a signed-in user only. */
@@ -124,3 +89,4 @@ export class ATPush {
     ATPush.client?.setBadge(0);
   }
 }
+setNotificationReceiver((message) => ATPush.receiveRemoteMsg(message));
