@@ -66,6 +66,9 @@ describe('the first screen', () => {
     ['what a push notification opens', 'src/utils/ATPush.ts'],
     ['the push notifications’ types', 'src/constant/message_type.ts'],
     ['the texts of the other screens', 'src/generated/intl/messages_zh_CN.ts'],
+    ['the reading of long answers off the page’s thread', 'src/http/long_answer.ts'],
+    ['the answer worker’s side and the reading of Blobs', 'src/http/answer_messages.ts'],
+    ['the uploads’ transport', 'src/platform/http_upload.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(firstScreen).toContain('src/main_page.tsx');
     expect(firstScreen).not.toContain(module);

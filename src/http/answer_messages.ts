@@ -1,4 +1,4 @@
-// What the answer worker says of a body it parsed (see answer_reader.ts).
+// What the answer worker says of a body it parsed (see long_answer.ts).
 import { isJsonObject, parseAnswerJson, type JsonObject, type JsonValue } from '../utils/json';
 
 const utf8 = new TextDecoder();

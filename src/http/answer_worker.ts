@@ -1,4 +1,4 @@
-// The worker that parses long answers (see answer_reader.ts).
+// The worker that parses long answers (see long_answer.ts).
 import { readAnswer } from './answer_messages';
 
 const scope = self as unknown as {

@@ -1,7 +1,7 @@
 import { Application } from '../application';
 import { Constants, networkErrorText, sessionExpiredText, timeoutText } from '../constant/constants';
 import { Settings } from '../constant/settings';
-import { knownConnectivity, readConnectivity } from '../platform/network';
+import { connectivityNow } from '../platform/network';
 import { getHttpTransport } from '../platform/http_transport';
 import { getSystemBars } from '../platform/system_bars';
 import { showToast } from '../utils/toast';
@@ -11,7 +11,7 @@ import { BaseResponse, decodeEnvelope } from './base_response';
 import { encodeForm, joinUrl, withQuery } from './form_encoding';
 import { ResultData, type FailureKind } from './result_data';
 import { endSession } from './session_expiry';
-import { logError, logLine } from '../utils/error_log';
+import { logLine } from '../utils/error_log';
 
 export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 export const jsonContentType = 'application/json; charset=utf-8';
@@ -107,7 +107,7 @@ async function failureOfTransport(e: unknown): Promise<FailureKind> {
   const kind = transportKind(e);
   if (kind === 'connectTimeout' || kind === 'receiveTimeout' || kind === 'sendTimeout') return 'timeout';
   if (kind === 'badResponse') return (e as TransportFailure).status === 504 ? 'sessionExpired' : 'server';
-  return (await connectivity()) === 'none' ? 'offline' : 'server';
+  return (await connectivityNow()) === 'none' ? 'offline' : 'server';
 }
 
 const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
@@ -190,7 +190,7 @@ export class HttpRequest {
     data: RequestData | undefined,
     method: 'post' | 'get',
   ): Promise<ResultData> {
-    if ((await connectivity()) === 'none')
+    if ((await connectivityNow()) === 'none')
       return new ResultData(Constants.errorHandleFunction(-1, ''), false, -1, 'offline');
     let response: Received;
     try {
@@ -209,17 +209,11 @@ export class HttpRequest {
     }
     // An envelope without a code is taken as an answer without a usable body.
     const code = envelope.code ?? -1;
-    try {
-      if (code === 200) return new ResultData(envelope.data ?? envelope, true, 200);
-      if (code === 0) return new ResultData(envelope, true, 200);
-      if (code === 504 && !this.loginRedirected) {
-        this.loginRedirected = true;
-        showSystemBars();
-      }
-    } catch (e) {
-      logError(path, e);
-      const data = code === 200 ? (envelope.data ?? envelope) : envelope;
-      return new ResultData(data, false, response.status, 'unreadable');
+    if (code === 200) return new ResultData(envelope.data ?? envelope, true, 200);
+    if (code === 0) return new ResultData(envelope, true, 200);
+    if (code === 504 && !this.loginRedirected) {
+      this.loginRedirected = true;
+      showSystemBars();
     }
     const failure = code === 504 ? 'sessionExpired' : code === -1 ? 'unreadable' : 'server';
     return new ResultData(Constants.errorHandleFunction(code, envelope.msg ?? ''), false, code, failure);
@@ -344,17 +338,6 @@ export class HttpRequest {
       if (msg) showToast(msg);
       onError(code, msg, 'server');
     }
-  }
-}
-
-/** The connectivity: once read, the kept reading (no request waits for the check again). */
-async function connectivity() {
-  const known = knownConnectivity();
-  if (known) return known;
-  try {
-    return await readConnectivity();
-  } catch {
-    return 'wifi';
   }
 }
 

@@ -23,14 +23,12 @@ type Ctor<T> = new (...args: any[]) => T;
 /** A reference to any model class, for self-referencing lists (declare the precise type in the class). */
 export type AnyModelClass = Ctor<Model>;
 
-type Kind =
-  | { t: 'string' }
-  | { t: 'int' }
-  | { t: 'integerId' }
-  | { t: 'bool' }
-  | { t: 'rawList' }
-  | { t: 'strings'; required: boolean }
-  | { t: 'models'; ref: () => AnyModelClass };
+/** How a field's value is read, and what a value that cannot be read was expected to be. */
+interface Kind {
+  t: 'string' | 'int' | 'integerId' | 'bool' | 'rawList' | 'strings' | 'models';
+  read: Reader;
+  expected: string;
+}
 
 /** One declared field; `T` is the field's value type when set. */
 export interface Field<T> {
@@ -45,23 +43,31 @@ export interface Field<T> {
   readonly __type?: T;
 }
 
-export const str = (key?: string): Field<string> => ({ kind: { t: 'string' }, key });
-export const int = (key?: string): Field<number> => ({ kind: { t: 'int' }, key });
+const textKind: Kind = { t: 'string', read: readText, expected: 'text' };
+const intKind: Kind = { t: 'int', read: readInt, expected: 'integer (within ±2^53)' };
+const integerIdKind: Kind = { t: 'integerId', read: readIntegerId, expected: 'integer' };
+const boolKind: Kind = { t: 'bool', read: readBool, expected: 'boolean' };
+const rawListKind: Kind = { t: 'rawList', read: readRawList, expected: 'array' };
+const textsKind = (required: boolean): Kind => ({ t: 'strings', read: textsReader(required), expected: 'a list of texts' });
+
+export const str = (key?: string): Field<string> => ({ kind: textKind, key });
+export const int = (key?: string): Field<number> => ({ kind: intKind, key });
 /** An integer identifier held as the text of its digits, so that one beyond 2^53 stays exact. */
-export const integerId = (key?: string): Field<string> => ({ kind: { t: 'integerId' }, key });
-export const bool = (key?: string): Field<boolean> => ({ kind: { t: 'bool' }, key });
+export const integerId = (key?: string): Field<string> => ({ kind: integerIdKind, key });
+export const bool = (key?: string): Field<boolean> => ({ kind: boolKind, key });
 /** A JSON array kept exactly as decoded. */
-export const rawList = (key?: string): Field<unknown[]> => ({ kind: { t: 'rawList' }, key });
+export const rawList = (key?: string): Field<unknown[]> => ({ kind: rawListKind, key });
 /** A list of texts taken only when the key is present and not null. */
-export const strings = (key?: string): Field<string[]> => ({ kind: { t: 'strings', required: false }, key });
+export const strings = (key?: string): Field<string[]> => ({ kind: textsKind(false), key });
 /** A list of texts that must be present: absent or null fails the decode of the whole model. */
-export const requiredStrings = (key?: string): Field<string[]> => ({
-  kind: { t: 'strings', required: true },
-  key,
-});
+export const requiredStrings = (key?: string): Field<string[]> => ({ kind: textsKind(true), key });
 /** A list of nested models, built only when the key is present and not null; left out of `toJson` while unset. */
 export function models<T>(ref: () => Ctor<T>, key?: string): Field<T[]> {
-  return { kind: { t: 'models', ref: ref as () => AnyModelClass }, key, omitWhenUnset: true };
+  return {
+    kind: { t: 'models', read: modelsReader(ref as () => AnyModelClass), expected: 'a list of objects' },
+    key,
+    omitWhenUnset: true,
+  };
 }
 /** A model list that `toJson` writes as the records themselves, and as null while unset. */
 export function keepRecords<T>(field: Field<T[]>): Field<T[]> {
@@ -109,16 +115,6 @@ function kindOf(v: unknown): string {
   if (typeof v === 'string') return isMarked(v) ? 'number' : v === '' ? 'empty text' : 'text';
   return typeof v;
 }
-
-const expected: Record<Kind['t'], string> = {
-  string: 'text',
-  int: 'integer (within ±2^53)',
-  integerId: 'integer',
-  bool: 'boolean',
-  rawList: 'array',
-  strings: 'a list of texts',
-  models: 'a list of objects',
-};
 
 function readText(v: unknown): unknown {
   if (v == null) return null;
@@ -182,25 +178,6 @@ function modelsReader(ref: () => AnyModelClass): Reader {
   };
 }
 
-function readerOf(kind: Kind): Reader {
-  switch (kind.t) {
-    case 'string':
-      return readText;
-    case 'int':
-      return readInt;
-    case 'integerId':
-      return readIntegerId;
-    case 'bool':
-      return readBool;
-    case 'rawList':
-      return readRawList;
-    case 'strings':
-      return textsReader(kind.required);
-    case 'models':
-      return modelsReader(kind.ref);
-  }
-}
-
 /** Handed to a model's constructor by its decoder. */
 const decoding = {};
 
@@ -219,7 +196,7 @@ function failure(schema: Schema, f: CompiledField, v: unknown): ModelDecodeError
   return new ModelDecodeError(
     schema.name,
     f.name,
-    `${schema.name}.${f.name} ("${f.key}"): expected ${expected[f.kind.t]}, got ${kindOf(v)}`,
+    `${schema.name}.${f.name} ("${f.key}"): expected ${f.kind.expected}, got ${kindOf(v)}`,
   );
 }
 
@@ -256,7 +233,7 @@ function generatedDecoder(cls: typeof Model, readers: Reader[]): Decoder {
 
 /** Makes the decoder of a model class in the given form (tests run both). */
 export function makeDecoder(cls: typeof Model, form: DecoderForm): Decoder {
-  const readers = cls.schema.fields.map((f) => readerOf(f.kind));
+  const readers = cls.schema.fields.map((f) => f.kind.read);
   return form === 'generated' ? generatedDecoder(cls, readers) : loopedDecoder(cls, readers);
 }
 

@@ -27,7 +27,7 @@ export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportAnswer>;
 }
 
-function abortError(): DOMException {
+export function abortError(): DOMException {
   return new DOMException('The request was aborted', 'AbortError');
 }
 
@@ -37,7 +37,8 @@ function abortError(): DOMException {
  */
 export class BrowserHttpTransport implements HttpTransport {
   async send(request: TransportRequest): Promise<TransportAnswer> {
-    if (request.onProgress) return this.sendWithProgress(request, request.onProgress);
+    // The upload's code comes with the first upload.
+    if (request.onProgress) return (await import('./http_upload')).sendWithProgress(request, request.onProgress);
     const res = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
@@ -46,30 +47,6 @@ export class BrowserHttpTransport implements HttpTransport {
     });
     // Read as bytes: a body read as a Blob would never reach the web inspector.
     return { status: res.status, body: () => res.arrayBuffer() };
-  }
-
-  private sendWithProgress(request: TransportRequest, onProgress: () => void): Promise<TransportAnswer> {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open(request.method, request.url);
-      xhr.responseType = 'blob';
-      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-      xhr.upload.onprogress = onProgress;
-      xhr.onprogress = onProgress;
-      xhr.onload = () => {
-        const body = xhr.response as Blob;
-        resolve({ status: xhr.status, body: async () => body });
-      };
-      xhr.onerror = () => reject(new TypeError('Failed to fetch'));
-      const abort = () => {
-        xhr.abort();
-        reject(abortError());
-      };
-      if (request.signal.aborted) return abort();
-      request.signal.addEventListener('abort', abort, { once: true });
-      xhr.onloadend = () => request.signal.removeEventListener('abort', abort);
-      xhr.send(request.body ?? null);
-    });
   }
 }
 
