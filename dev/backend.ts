@@ -15,10 +15,18 @@ export interface DevRequest {
   json: any;
   /** For multipart: the uploaded file names. */
   files: string[];
+  /** For multipart: the uploaded files themselves, in the same order. */
+  uploads: Upload[];
   contentType: string;
   authorization: string | undefined;
   /** The token of "AuthApp <token>", or "" */
   token: string;
+}
+
+export interface Upload {
+  name: string;
+  type: string;
+  bytes: Buffer;
 }
 
 export type Handler = (req: DevRequest) => unknown | Promise<unknown>;
@@ -93,6 +101,7 @@ export function parseRequest(req: IncomingMessage, body: Buffer): DevRequest {
   let form: FormPairs = [];
   let json: any = undefined;
   const files: string[] = [];
+  const uploads: Upload[] = [];
   const text = body.toString('utf8');
   if (contentType.includes('application/x-www-form-urlencoded')) form = parseForm(text);
   else if (contentType.includes('application/json')) {
@@ -102,9 +111,16 @@ export function parseRequest(req: IncomingMessage, body: Buffer): DevRequest {
       json = undefined;
     }
   } else if (contentType.includes('multipart/form-data')) {
-    for (const m of text.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]*\r\n)*?\r\n([\s\S]*?)\r\n--/g)) {
-      if (m[2] !== undefined) files.push(m[2]);
-      else form.push([m[1], m[3]]);
+    // Read byte for byte (latin1), so that a file's bytes survive; names and fields are UTF-8.
+    const utf8 = (raw: string) => Buffer.from(raw, 'latin1').toString('utf8');
+    const bytes = body.toString('latin1');
+    for (const m of bytes.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?\r\n((?:[^\r\n]*\r\n)*?)\r\n([\s\S]*?)\r\n--/g)) {
+      if (m[2] !== undefined) {
+        const name = utf8(m[2]);
+        files.push(name);
+        const type = /^content-type:\s*([^\r\n]+)/im.exec(m[3])?.[1].trim() ?? 'application/octet-stream';
+        uploads.push({ name, type, bytes: Buffer.from(m[4], 'latin1') });
+      } else form.push([utf8(m[1]), utf8(m[4])]);
     }
   }
   if (req.method === 'GET' && form.length === 0) form = [...url.searchParams.entries()];
@@ -117,6 +133,7 @@ export function parseRequest(req: IncomingMessage, body: Buffer): DevRequest {
     fields: Object.fromEntries(form),
     json,
     files,
+    uploads,
     contentType,
     authorization,
     token: authorization?.startsWith('AuthApp ') ? authorization.slice(8) : '',

@@ -25,6 +25,8 @@ export interface FixtureContext {
   controls: Map<string, DevControl>;
   /** The web host the app is built with (no trailing "/"): the backend answers with its addresses. */
   webHost(): string;
+  /** Files the fixtures keep (what was uploaded), served under /files/ by their stored path. */
+  files: Map<string, { type: string; bytes: Buffer }>;
 }
 
 /** A fixture module's default export registers its paths. */
@@ -132,7 +134,7 @@ export async function loadFixtures(ctx: FixtureContext, fresh = false): Promise<
 export async function startBackend(opts: BackendOptions = {}) {
   let ownUrl = '';
   const webHost = () => (opts.webHost ?? `${ownUrl}/h5`).replace(/\/$/, '');
-  let fixtures: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost };
+  let fixtures: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost, files: new Map() };
   await loadFixtures(fixtures);
   const log: LoggedRequest[] = [];
   let seq = 0;
@@ -176,7 +178,7 @@ export async function startBackend(opts: BackendOptions = {}) {
           overrides.clear();
           faults.clear();
           wss.clients.forEach((c) => c.terminate());
-          const next: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost };
+          const next: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost, files: new Map() };
           await loadFixtures(next, true);
           fixtures = next;
           return send(200, '{}');
@@ -253,6 +255,8 @@ export async function startBackend(opts: BackendOptions = {}) {
         return art ? send(200, art, types['.svg']) : send(404, 'not found', 'text/plain');
       }
       if (path.startsWith('/files/')) {
+        const kept = fixtures.files.get(decodeURIComponent(path.slice('/files/'.length)));
+        if (kept) return send(200, kept.bytes, kept.type);
         if (serveFile(safeJoin(join(here, 'assets'), path.slice('/files/'.length)))) return;
         return send(404, 'not found', 'text/plain');
       }

@@ -223,7 +223,11 @@ describe('launched activities', () => {
     await (await chooser).setFiles(picture);
     const uploaded = await app.waitForRequest('OX-system-file/app/upload.action');
     expect(uploaded.files).toEqual(['more.png']);
-    await journal.getByTestId('journal-logo').waitFor();
+    // The stored address shows the picture just uploaded, once the picker's sheet has gone.
+    await journal.getByTestId('journal-logo').locator('img').evaluate((img: HTMLImageElement) =>
+      img.decode().then(() => img.naturalWidth),
+    ).then((w) => expect(w).toBeGreaterThan(0));
+    await page().locator('.bv-layer').waitFor({ state: 'detached' });
     await shot('launch-journal-uploaded');
     await journal.getByRole('button', { name: '保存', exact: true }).click();
     const saved = (await app.waitForRequest('OX-system-app/pub/product/saveOrganizationByApp.action')).form;

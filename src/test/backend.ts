@@ -26,6 +26,8 @@ export interface SentRequest {
   json: unknown;
   /** An upload's file names. */
   files: string[];
+  /** The uploaded files, in the same order. */
+  uploads: File[];
   contentType: string;
   /** The token of the "AuthApp" header, or "". */
   token: string;
@@ -121,13 +123,17 @@ function sentOf(request: TransportRequest, baseUrl: string): SentRequest {
   let form: FormPairs = [];
   let json: unknown;
   const files: string[] = [];
+  const uploads: File[] = [];
   const body = typeof data === 'string' ? data : '';
   if (data instanceof FormData) {
     // The browser writes the multipart header (with its boundary) itself.
     if (!contentType.includes('multipart/form-data')) contentType = 'multipart/form-data';
     for (const [k, v] of data.entries()) {
       if (typeof v === 'string') form.push([k, v]);
-      else files.push((v as File).name);
+      else {
+        files.push((v as File).name);
+        uploads.push(v as File);
+      }
     }
   } else if (contentType.includes('application/x-www-form-urlencoded')) form = parseForm(body);
   else if (contentType.includes('application/json')) {
@@ -148,6 +154,7 @@ function sentOf(request: TransportRequest, baseUrl: string): SentRequest {
     query: url.searchParams,
     json,
     files,
+    uploads,
     contentType,
     token: authorization.startsWith('AuthApp ') ? authorization.slice(8) : '',
     request,
@@ -163,6 +170,8 @@ function devRequestOf(sent: SentRequest): DevRequest {
     fields: Object.fromEntries(sent.form),
     json: sent.json,
     files: sent.files,
+    // The files' names and kinds only: the unit tests' stand-in keeps no file to serve.
+    uploads: sent.uploads.map(({ name, type }) => ({ name, type, bytes: Buffer.alloc(0) })),
     contentType: sent.contentType,
     authorization: sent.token ? `AuthApp ${sent.token}` : undefined,
     token: sent.token,
@@ -171,7 +180,13 @@ function devRequestOf(sent: SentRequest): DevRequest {
 
 /** The stand-in's fixtures, loaded afresh (their sample data as it starts). */
 export async function standInFixtures(): Promise<FixtureContext> {
-  const ctx: FixtureContext = { router: new Router(), sockets: [], controls: new Map(), webHost: standInWebHost };
+  const ctx: FixtureContext = {
+    router: new Router(),
+    sockets: [],
+    controls: new Map(),
+    webHost: standInWebHost,
+    files: new Map(),
+  };
   await loadFixtures(ctx, true);
   return ctx;
 }
