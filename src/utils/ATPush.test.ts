@@ -94,6 +94,21 @@ describe('ATPush taps', () => {
     expect(Number.isInteger(Number(rootNavigator.top?.args))).toBe(true);
   });
 
+  it.each([
+    ['whose code came 200 ms after the tap opens 100 ms later', 200, 100],
+    ['whose code came after 300 ms opens at once', 450, 0],
+  ])('a tap %s', async (_what, late, wait) => {
+    await setUp('t');
+    vi.setSystemTime(Date.now() + late);
+    ATPush.receiveRemoteMsg(android({ type: '60', ac_id: '7' }), Date.now() - late);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(opened).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toEqual([['app://newsDetailFragment', '7']]);
+  });
+
   it('without a token only prints the type', async () => {
     await setUp('');
     client.tap(android({ type: '60', ac_id: '1' }));

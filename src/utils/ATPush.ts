@@ -72,8 +72,8 @@ export class ATPush {
     return initPlatformState();
   }
 
-  /** Opens the screen a tapped notification names, 300 ms later, for a signed-in user only. */
-  static receiveRemoteMsg(message: PushMessage): void {
+  /** Opens the screen a tapped notification names, 300 ms after the tap, for a signed-in user only. */
+  static receiveRemoteMsg(message: PushMessage, tappedAt = Date.now()): void {
     const platform = ATPush.client?.platform ?? 'android';
     const { type, acId } = customFields(asMap(message), platform);
     logLine('打开推送: ' + type);
@@ -82,11 +82,11 @@ export class ATPush {
     const route = routeFor(type);
     // Every routed screen takes a numeric id; anything else is not ours to open.
     if (!route || !/^\d+$/.test(acId)) return;
-    setTimeout(() => void Global.pushNamed(route, acId), 300);
+    setTimeout(() => void Global.pushNamed(route, acId), Math.max(0, tappedAt + 300 - Date.now()));
   }
 
   static clearBadge(): void {
     ATPush.client?.setBadge(0);
   }
 }
-setNotificationReceiver((message) => ATPush.receiveRemoteMsg(message));
+setNotificationReceiver((message, tappedAt) => ATPush.receiveRemoteMsg(message, tappedAt));

@@ -6,7 +6,7 @@ import { createPushClient, type PushClient, type PushMessage, type PushSetup } f
 import { logLine } from './error_log';
 
 let client: PushClient | null = null;
-let receiver: ((message: PushMessage) => void) | null = null;
+let receiver: ((message: PushMessage, tappedAt: number) => void) | null = null;
 
 /** The SDK client; absent until `initPlatformState` creates it. */
 export function pushClient(): PushClient | null {
@@ -19,14 +19,18 @@ export function forgetPushClient(): void {
 }
 
 /** @internal ATPush takes the notifications as it loads. */
-export function setNotificationReceiver(receive: (message: PushMessage) => void): void {
+export function setNotificationReceiver(receive: (message: PushMessage, tappedAt: number) => void): void {
   receiver = receive;
 }
 
-/** Hands a notification to ATPush; one handed over before its code has come waits for it. */
+/**
+ * Hands a notification to ATPush; one handed over before its code has come waits for it, and its screen
+ * still opens when it would have from the tap (or at once, if the code took longer).
+ */
 function handOver(message: PushMessage): void {
-  if (receiver) receiver(message);
-  else void import('./ATPush').then(() => receiver?.(message));
+  const tappedAt = Date.now();
+  if (receiver) receiver(message, tappedAt);
+  else void import('./ATPush').then(() => receiver?.(message, tappedAt));
 }
 
 /** The SDK's set-up values; the production environment (a release build's) has no debug output. */
