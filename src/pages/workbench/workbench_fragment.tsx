@@ -1,4 +1,4 @@
-import { useRef, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { call } from '../../backend/endpoint';
 import { launchActivityBadge } from '../../backend/workbench';
 import { State } from '../../framework/state';
@@ -8,6 +8,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { LaunchActivitiesWidget } from './launch/launch_activities_widget';
 import { ParticipateActivitiesWidget } from './participate_activities_widget';
 import './workbench.css';
+import { useSwipe } from '../../widgets/swipe';
 
 export interface LaunchActivitiesWidgetProps {
   refreshBadge: () => void;
@@ -53,12 +54,6 @@ export class WorkbenchFragmentState extends State {
     if (index < 0 || index > 1 || index === this.currentIndex) return;
     this.setState(() => (this.currentIndex = index));
   }
-
-  /** A horizontal swipe over the pages moves to the neighbouring sub-tab. */
-  swipe(dx: number, dy: number): void {
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    this.select(this.currentIndex + (dx < 0 ? 1 : -1));
-  }
 }
 
 function SubTabs({ state }: { state: WorkbenchFragmentState }) {
@@ -91,19 +86,10 @@ function SubTabs({ state }: { state: WorkbenchFragmentState }) {
 }
 
 function Pages({ state }: { state: WorkbenchFragmentState }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSwipe((step) => state.select(state.currentIndex + step), () => swipeDistance, 1.5);
   const Launch = launchActivitiesTab.view;
   return (
-    <div
-      className="bv-workbench__pages"
-      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-      onTouchEnd={(e) => {
-        const from = start.current;
-        start.current = null;
-        const t = e.changedTouches[0];
-        if (from && t) state.swipe(t.clientX - from.x, t.clientY - from.y);
-      }}
-    >
+    <div className="bv-workbench__pages" {...swipe}>
       {state.currentIndex === 0 ? (
         <ParticipateActivitiesWidget />
       ) : (

@@ -4,6 +4,7 @@ import type { UserInfoData } from '../../../data/user_info';
 import { webPage } from '../../../routes/web_pages';
 import { sz } from '../../../utils/ScreenHelper';
 import './contacts.css';
+import { useSwipe } from '../../../widgets/swipe';
 
 /** The web activity page for the current user: activityId, personId, personCompanyId, personType, webview. */
 export function contactActivityPage(activityId: unknown, user: UserInfoData | null | undefined): string {
@@ -69,21 +70,12 @@ export function ContactsTabBar({
   );
 }
 
-/** Follows a horizontal swipe over the tab views: -1 left (next), 1 right (previous). */
-export function swipeHandlers(onSwipe: (dir: -1 | 1) => void) {
-  let x0: number | null = null;
-  let y0 = 0;
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      x0 = e.touches[0].clientX;
-      y0 = e.touches[0].clientY;
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      if (x0 == null) return;
-      const dx = e.changedTouches[0].clientX - x0;
-      const dy = e.changedTouches[0].clientY - y0;
-      x0 = null;
-      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? -1 : 1);
-    },
-  };
+/** The tab views' box: a swipe across it of more than 60 px moves one tab (1 the next, -1 the previous). */
+export function SwipeTabs({ className, onStep, children }: { className: string; onStep: (step: 1 | -1) => void; children: ReactNode }) {
+  const swipe = useSwipe(onStep, () => 60, 2);
+  return (
+    <div className={className} {...swipe}>
+      {children}
+    </div>
+  );
 }

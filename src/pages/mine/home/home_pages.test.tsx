@@ -198,4 +198,23 @@ describe('home pages as shown', () => {
     fireEvent.click(screen.getByRole('tab', { name: '企业活动' }));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
+
+  it("a swipe across an organization's tab views moves one tab, and a short one none", async () => {
+    w.backend.answers.set(personApi.organizationHome.path, { code: 200, data: { companyName: '乙公司', companyLogo: '', video: '', products: [], activitys: [] } });
+    const { container } = render(<OrganizationHomeFragment organizationId="O2" />);
+    await settle();
+    const pages = container.querySelector('.bv-org-body__page')!;
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    const swipe = (dx: number) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 400 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 300 + dx, clientY: 400 }] });
+    };
+    expect(selected()).toBe('企业详情');
+    swipe(-40);
+    expect(selected()).toBe('企业详情');
+    swipe(-120);
+    expect(selected()).toBe('产品详情');
+    swipe(120);
+    expect(selected()).toBe('企业详情');
+  });
 });

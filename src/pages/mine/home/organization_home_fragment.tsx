@@ -16,7 +16,7 @@ import { VideoWidget } from '../../../widgets/video_widget';
 import { ActivityItem } from '../../activity/widgets/activity_item';
 import { call } from '../../../backend/endpoint';
 import { followOrganization, organizationHome } from '../../../backend/person';
-import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
+import { ContactsTabBar, SwipeTabs } from '../contacts/contacts_common';
 import { BannerBack } from './person_home_parts';
 import { OrganizationProductDetail } from './organization_product_detail';
 import { assetAddress } from '../../../utils/asset_address';
@@ -220,9 +220,9 @@ function OrganizationHomeFragmentView(state: OrganizationHomeFragmentState) {
           onChange={(i) => state.setTab(i)}
           look={{ selected: ThemeColors.dodgerBlueDeep, unselected: ThemeColors.midGray }}
         />
-        <div className="bv-org-body__page" {...swipeHandlers((d) => state.setTab(state.tabIndex - d))}>
+        <SwipeTabs className="bv-org-body__page" onStep={(step) => state.setTab(state.tabIndex + step)}>
           {view}
-        </div>
+        </SwipeTabs>
       </div>
     </main>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { State } from '../../../framework/state';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
-import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
+import { ContactsTabBar, SwipeTabs } from '../contacts/contacts_common';
 import './mine_lists.css';
 
 /** The tab controller of a tab screen: the selected index; a list lives only while its tab is shown. */
@@ -40,13 +40,10 @@ export function MineTabBar({ labels, index, onSelect, unselectedColor = ThemeCol
 /** The pages of a tab screen: only the selected one is built; a swipe changes the tab. */
 export function TabPages({ state, pages, className }: { state: TabScreenState<any>; pages: Array<() => ReactNode>; className?: string }) {
   return (
-    <div
-      className={className ? `bv-ml-pages ${className}` : 'bv-ml-pages'}
-      {...swipeHandlers((dir) => state.select(state.index - dir))}
-    >
+    <SwipeTabs className={className ? `bv-ml-pages ${className}` : 'bv-ml-pages'} onStep={(step) => state.select(state.index + step)}>
       <div key={state.index} className="bv-ml-pages" role="tabpanel">
         {pages[state.index]?.()}
       </div>
-    </div>
+    </SwipeTabs>
   );
 }

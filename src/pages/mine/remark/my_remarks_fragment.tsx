@@ -3,7 +3,7 @@ import { stateful } from '../../../framework/use_state';
 import { S } from '../../../generated/l10n';
 import { AppTheme, ThemeColors } from '../../../theme/theme_colors';
 import { TitleBar } from '../../../widgets/title_bar';
-import { ContactsTabBar, swipeHandlers } from '../contacts/contacts_common';
+import { ContactsTabBar, SwipeTabs } from '../contacts/contacts_common';
 import { RemarkCompany } from './remark_company';
 import { RemarkPersonal } from './remark_personal';
 
@@ -32,10 +32,10 @@ function MyRemarksFragmentView(state: MyRemarksFragmentState) {
         />
       }
     >
-      <div className="bv-contacts-column" {...swipeHandlers((d) => state.setTab(state.tabIndex - d))}>
+      <SwipeTabs className="bv-contacts-column" onStep={(step) => state.setTab(state.tabIndex + step)}>
         {/* A tab's list is made anew, and loads page 1, each time it comes into view. */}
         {state.tabIndex === 0 ? <RemarkCompany /> : <RemarkPersonal />}
-      </div>
+      </SwipeTabs>
     </TitleBar>
   );
 }
