@@ -515,6 +515,19 @@ export function focusDrawn(page: Page): Promise<boolean> {
 }
 
 /** Resolves once the page has drawn its next frame: what an input or a scroll set off has been handled. */
+/** A finger's swipe across the screen at height `y`, from `fromX` by `dx` (to the left when negative): one move a frame. */
+export async function swipeAcross(page: Page, y: number, fromX: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + (dx * i) / 8) });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }

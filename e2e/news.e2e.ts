@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextFrame, settled, settledScreenshot, signedInPreferences, startApp, type AppHarness } from './harness.ts';
+import { nextFrame, settled, settledScreenshot, signedInPreferences, startApp, swipeAcross, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('news');
 
@@ -81,39 +81,27 @@ describe('news tab', () => {
     await visibleList().locator(`[data-news-id="${id}"]`).waitFor({ state: 'detached' });
   });
 
-  /** A finger's swipe across the screen at height `y`, by `dx` (to the left when negative): one move a frame. */
-  async function swipeAcross(y: number, fromX: number, dx: number) {
-    const cdp = await page().context().newCDPSession(page());
-    const point = (x: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + (dx * i) / 8) });
-      await nextFrame(page());
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
   const currentChannel = () => page().locator('.bv-discovery__tab--current').textContent();
   const currentTab = () => page().locator('.bv-tab-item[aria-selected="true"]').textContent();
 
   it('a swipe across the channel pages moves one channel; one past the last channel moves the tab', async () => {
     await openNews();
     await settled(page());
-    await swipeAcross(400, 300, -120);
+    await swipeAcross(page(), 400, 300, -120);
     await expect.poll(currentChannel).toBe('展会动态');
     await visibleList().locator('.bv-news').first().waitFor();
     expect(await currentTab()).toBe('聚焦');
     await settledScreenshot(app, 'news-swiped-channel', visibleList());
-    await swipeAcross(400, 300, 120);
+    await swipeAcross(page(), 400, 300, 120);
     await expect.poll(currentChannel).toBe('推荐');
     // The channel pages sit in the tab shell's pager: a long swipe still moves only the channel...
-    await swipeAcross(400, 340, -260);
+    await swipeAcross(page(), 400, 340, -260);
     await expect.poll(currentChannel).toBe('展会动态');
     expect(await currentTab()).toBe('聚焦');
     // ...and past the last channel it moves the tab.
     await page().getByRole('tab', { name: '采购', exact: true }).click();
     await expect.poll(currentChannel).toBe('采购');
-    await swipeAcross(400, 340, -260);
+    await swipeAcross(page(), 400, 340, -260);
     await expect.poll(currentTab).toBe('活动');
     await settledScreenshot(app, 'news-swiped-tab');
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { activityFrame, nextFrame, formField, settledScreenshot, signedInPreferences, startApp, swipe, watchRequests, type AppHarness } from './harness.ts';
+import { activityFrame, nextFrame, formField, settledScreenshot, signedInPreferences, startApp, swipe, swipeAcross, watchRequests, type AppHarness } from './harness.ts';
 
 const preferences = signedInPreferences('wb');
 
@@ -55,6 +55,18 @@ describe('workbench', () => {
     await nextFrame(page());
     asked.stop();
     expect(asked.sent).toEqual([]);
+  });
+
+  it('a swipe across the sub-tabs moves only them; past the last one it moves the tab', async () => {
+    await openWorkbench();
+    const current = () => page().locator('.bv-tab-item[aria-selected="true"]').textContent();
+    const subTab = () => tab().locator('.bv-workbench__tab[aria-selected="true"]').textContent();
+    await swipeAcross(page(), 500, 340, -260);
+    await expect.poll(subTab).toBe('发起活动');
+    expect(await current()).toBe('工作台');
+    await shot('workbench-swiped-launch');
+    await swipeAcross(page(), 500, 340, -260);
+    await expect.poll(current).toBe('我的');
   });
 
   it('shows the ticket code of an exhibition', async () => {

@@ -1,4 +1,5 @@
-// A pager's horizontal swipe, as the tab shell and the news tab's channel pages follow it.
+// A pager's horizontal swipe, as every pager of the app follows it (the tab shell, the pages inside it,
+// the tab views of the screens).
 import { useRef, type TouchEvent } from 'react';
 
 /**

@@ -50,9 +50,11 @@ export class WorkbenchFragmentState extends State {
 
   readonly refreshBadge = () => void this.getLaunchActivityNotification();
 
-  select(index: number): void {
-    if (index < 0 || index > 1 || index === this.currentIndex) return;
-    this.setState(() => (this.currentIndex = index));
+  /** Shows the sub-tab `index`; false when there is none such. */
+  select(index: number): boolean {
+    if (index < 0 || index > 1) return false;
+    if (index !== this.currentIndex) this.setState(() => (this.currentIndex = index));
+    return true;
   }
 }
 
@@ -86,6 +88,7 @@ function SubTabs({ state }: { state: WorkbenchFragmentState }) {
 }
 
 function Pages({ state }: { state: WorkbenchFragmentState }) {
+  // A swipe moves the sub-tab; past the first or the last it is the tab shell's.
   const swipe = useSwipe((step) => state.select(state.currentIndex + step), () => swipeDistance, 1.5);
   const Launch = launchActivitiesTab.view;
   return (
