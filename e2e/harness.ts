@@ -439,12 +439,16 @@ export async function liftFault(app: Pick<AppHarness, 'baseUrl'>, path?: string)
  * goes up), as a finger makes it: one move a frame. Wait afterwards for what the drag should bring.
  */
 export async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
+  await touchDrag(page, { x: 180, y: fromY }, { x: 180, y: toY }, 12);
+}
+
+/** A finger from `from` to `to`, touching down, moving in `steps` moves (one a frame) and lifting. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 180, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  const steps = 12;
+  const point = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
     await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -517,15 +521,7 @@ export function focusDrawn(page: Page): Promise<boolean> {
 /** Resolves once the page has drawn its next frame: what an input or a scroll set off has been handled. */
 /** A finger's swipe across the screen at height `y`, from `fromX` by `dx` (to the left when negative): one move a frame. */
 export async function swipeAcross(page: Page, y: number, fromX: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + (dx * i) / 8) });
-    await nextFrame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: fromX, y }, { x: fromX + dx, y }, 8);
 }
 
 export async function nextFrame(page: Page): Promise<void> {
